@@ -1,0 +1,154 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigationType, useParams } from 'react-router-dom';
+import { navigationService, type AppRouter } from '../services/navigation/navigation_service';
+
+interface Waiter {
+  key: string | null;
+  result: unknown;
+  resolve: (value: unknown) => void;
+  extra: unknown;
+}
+
+/**
+ * The navigation stack as the app sees it: one entry per location key. A pushed page's promise
+ * settles once its entry leaves the stack, however it was popped (back call, back button,
+ * Android back, a replace, or a go to another root).
+ */
+class NavigationStack {
+  entries: string[] = [];
+  private waiters: Waiter[] = [];
+  private pendingPush: Waiter | null = null;
+
+  push(waiter: Waiter): void {
+    this.pendingPush = waiter;
+    this.waiters.push(waiter);
+  }
+
+  /** The extra object handed over with the navigation to the location of `key`. */
+  extraFor(key: string): unknown {
+    const known = this.waiters.find((w) => w.key === key);
+    if (known) return known.extra;
+    // The pushed page renders before the bridge sees its location: claim the pending push now.
+    if (this.pendingPush) {
+      this.pendingPush.key = key;
+      const extra = this.pendingPush.extra;
+      this.pendingPush = null;
+      return extra;
+    }
+    return undefined;
+  }
+
+  waiterFor(key: string): Waiter | undefined {
+    return this.waiters.find((w) => w.key === key);
+  }
+
+  onLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE'): void {
+    if (action === 'PUSH') {
+      this.entries.push(key);
+      if (this.pendingPush) {
+        this.pendingPush.key = key;
+        this.pendingPush = null;
+      }
+    } else if (action === 'REPLACE') {
+      if (this.entries.length) this.entries[this.entries.length - 1] = key;
+      else this.entries.push(key);
+    } else {
+      const at = this.entries.lastIndexOf(key);
+      if (at >= 0) this.entries.length = at + 1;
+      else this.entries = [key];
+    }
+    this.settleGone();
+  }
+
+  clear(current: string | null): void {
+    this.entries = current ? [current] : [];
+    this.settleGone();
+  }
+
+  private settleGone(): void {
+    const alive = new Set(this.entries);
+    const gone = this.waiters.filter((w) => w.key !== null && !alive.has(w.key));
+    this.waiters = this.waiters.filter((w) => !gone.includes(w));
+    for (const w of gone) w.resolve(w.result);
+  }
+}
+
+let stack = new NavigationStack();
+
+/** Pops the top page, handing `result` to whoever pushed it. */
+let popWithResultImpl: (result: unknown) => void = () => {};
+export function popWithResult(result?: unknown): void {
+  popWithResultImpl(result);
+}
+
+/** Connects the router to `navigationService` and keeps the stack model; render inside the router. */
+export function NavigationBridge({ children }: { children?: ReactNode }) {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const action = useNavigationType();
+  const routerRef = useRef(ionRouter);
+  routerRef.current = ionRouter;
+  const keyRef = useRef(location.key);
+
+  useEffect(() => {
+    stack = new NavigationStack();
+    const router: AppRouter = {
+      go(to) {
+        routerRef.current.push(to, 'root', 'replace');
+        // The stack is rebuilt from the replaced location; everything pushed is gone.
+        queueMicrotask(() => stack.clear(keyRef.current));
+      },
+      push<T>(to: string, extra?: unknown) {
+        return new Promise<T | undefined>((resolve) => {
+          stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
+          routerRef.current.push(to, 'forward', 'push');
+        });
+      },
+      back() {
+        routerRef.current.goBack();
+      },
+    };
+    navigationService.router = router;
+    popWithResultImpl = (result) => {
+      const w = stack.waiterFor(keyRef.current);
+      if (w) w.result = result;
+      routerRef.current.goBack();
+    };
+    return () => {
+      if (navigationService.router === router) navigationService.router = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    keyRef.current = location.key;
+    stack.onLocation(location.key, action);
+  }, [location.key, action]);
+
+  return <>{children}</>;
+}
+
+/** The page's own location values, frozen when it first rendered: a hidden page keeps its own. */
+export function useFrozenRoute(): {
+  params: Record<string, string>;
+  query: URLSearchParams;
+  extra: unknown;
+  pathname: string;
+} {
+  const location = useLocation();
+  const params = useParams();
+  const [frozen] = useState(() => ({
+    params: Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) as Record<string, string>,
+    query: new URLSearchParams(location.search),
+    extra: stack.extraFor(location.key),
+    pathname: location.pathname,
+  }));
+  return frozen;
+}
+
+/** Pushes a page and waits until it is popped. */
+export function pushAndWait<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  const router = navigationService.router;
+  if (!router) return Promise.resolve(undefined);
+  return router.push<T>(location, extra);
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+
+export interface RouteArgs {
+  params: Record<string, string>;
+  query: URLSearchParams;
+  extra: unknown;
+}
+
+export interface RouteRow {
+  path: string;
+  /** The location the router continues with instead of building a screen. */
+  redirect?: string;
+  screen?: (args: RouteArgs) => ReactNode;
+}
+
+/** Every location the app routes, first match wins. Feature issues add their rows with their screens. */
+export const routeTable: RouteRow[] = [
+  { path: '/inventory/green-bean/stock-out', redirect: '/inventory/green-bean' },
+  { path: '/inventory/green-bean/scan', redirect: '/scan' },
+  { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
+];
+
+/** Matches a whole path against a pattern with ":name" segments. */
+export function matchPath(pattern: string, pathname: string): Record<string, string> | null {
+  const split = (p: string) => p.split('/').filter((s) => s !== '');
+  const want = split(pattern);
+  const have = split(pathname);
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      let value = have[i];
+      try {
+        value = decodeURIComponent(value);
+      } catch {
+        // keep the raw segment
+      }
+      params[want[i].slice(1)] = value;
+    } else if (want[i] !== have[i]) return null;
+  }
+  return params;
+}
+
+export interface RouteMatch {
+  row: RouteRow;
+  params: Record<string, string>;
+  /** The path after following redirects. */
+  pathname: string;
+}
+
+/** The first row whose pattern matches, after following redirects; null shows the error page. */
+export function matchRoute(pathname: string, table: RouteRow[] = routeTable): RouteMatch | null {
+  let current = pathname;
+  for (let hops = 0; hops < 5; hops++) {
+    const hit = table.map((row) => ({ row, params: matchPath(row.path, current) })).find((m) => m.params);
+    if (!hit || !hit.params) return null;
+    if (hit.row.redirect === undefined) return { row: hit.row, params: hit.params, pathname: current };
+    current = hit.row.redirect;
+  }
+  return null;
+}

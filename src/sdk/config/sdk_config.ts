@@ -1,0 +1,37 @@
+import { EnvConfig } from '../../core/config/env_config';
+
+export interface SDKConfigInit {
+  baseUrl: string;
+  timeout?: number;
+  enableLogging?: boolean;
+  onUnauthorized?: () => void | Promise<void>;
+  localeCallback?: () => string;
+}
+
+export class SDKConfig {
+  readonly baseUrl: string;
+  readonly timeout: number;
+  readonly enableLogging: boolean;
+  readonly onUnauthorized?: () => void | Promise<void>;
+  readonly localeCallback?: () => string;
+
+  constructor(init: SDKConfigInit) {
+    this.baseUrl = init.baseUrl;
+    this.timeout = init.timeout ?? 30000;
+    this.enableLogging = init.enableLogging ?? false;
+    this.onUnauthorized = init.onUnauthorized;
+    this.localeCallback = init.localeCallback;
+    Object.freeze(this);
+  }
+
+  /** The shipped configuration; the unauthorised handler is installed by the application. */
+  static production(localeCallback: () => string, onUnauthorized?: () => void | Promise<void>): SDKConfig {
+    return new SDKConfig({
+      baseUrl: EnvConfig.apiBaseUrl,
+      timeout: 30000,
+      enableLogging: false,
+      onUnauthorized,
+      localeCallback,
+    });
+  }
+}

@@ -1,0 +1,60 @@
+export type FieldErrors = Record<string, unknown>;
+
+/** The error of a failed backend call; screens show `message`. */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+  override readonly cause: unknown;
+
+  constructor(message: string, statusCode?: number, cause?: unknown) {
+    super(message);
+    this.name = new.target.name;
+    this.statusCode = statusCode;
+    this.cause = cause;
+  }
+}
+
+export class BadRequestException extends ApiException {
+  constructor(message: string, cause?: unknown) {
+    super(message, 400, cause);
+  }
+}
+
+export class UnauthorizedException extends ApiException {
+  constructor(message: string, cause?: unknown) {
+    super(message, 401, cause);
+  }
+}
+
+export class ForbiddenException extends ApiException {
+  constructor(message: string, cause?: unknown) {
+    super(message, 403, cause);
+  }
+}
+
+export class NotFoundException extends ApiException {
+  constructor(message: string, cause?: unknown) {
+    super(message, 404, cause);
+  }
+}
+
+/** HTTP 422 (or a local check); carries status code 400 and the server's field errors. */
+export class ValidationException extends ApiException {
+  readonly errors: FieldErrors | undefined;
+  constructor(message: string, errors?: FieldErrors, cause?: unknown) {
+    super(message, 400, cause);
+    this.errors = errors;
+  }
+}
+
+export class ServerException extends ApiException {
+  constructor(message: string, statusCode?: number, cause?: unknown) {
+    super(message, statusCode, cause);
+  }
+}
+
+/** No usable answer: transport failure, time-out, wrong shape, or an unexpected status. */
+export class NetworkException extends ApiException {
+  constructor(message: string, cause?: unknown) {
+    super(message, undefined, cause);
+  }
+}

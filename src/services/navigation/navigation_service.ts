@@ -1,0 +1,23 @@
+/** What code outside the screens may ask of the router. */
+export interface AppRouter {
+  /** Replaces the navigation stack with the location's page. */
+  go(location: string): void;
+  /** Pushes a page; settles when that page is popped, with its result if it gave one. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  back(): void;
+}
+
+/** The router reachable from non-UI code (the unauthorised handler, services). */
+export class NavigationService {
+  router: AppRouter | null = null;
+
+  go(location: string): void {
+    this.router?.go(location);
+  }
+
+  navigateToLogin(): void {
+    this.go('/login');
+  }
+}
+
+export const navigationService = new NavigationService();

@@ -1,0 +1,20 @@
+import { localeProvider } from '../../core/locale/locale_provider';
+import { createProvider } from '../../core/state/container';
+import { SDKConfig } from '../../sdk/config/sdk_config';
+import { MirvaneSDK } from '../../sdk/mirvane_sdk';
+import { PlatformAuthManager } from './platform_auth_manager';
+import { handleUnauthorized } from './unauthorized_handler';
+
+/** The current locale's tag, read (not watched) on every request. */
+export function buildLanguageTag(): string {
+  const locale = localeProvider().state.locale;
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+export const sdkConfigProvider = createProvider(() => SDKConfig.production(buildLanguageTag, handleUnauthorized));
+
+export const sdkProvider = createProvider((c) => {
+  const sdk = new MirvaneSDK(new PlatformAuthManager(), sdkConfigProvider.read(c));
+  c.onDispose(() => sdk.close());
+  return sdk;
+});

@@ -1,0 +1,22 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { resetRootContainer } from '../core/state/container';
+import { LocaleSettings } from '../i18n/localized_runtime';
+import { fakeServer } from '../fake_backend/node';
+import { resetFakeBackend } from '../fake_backend/state';
+import { SecureStorage } from '../services/storage/secure_storage';
+
+beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  resetFakeBackend();
+  resetRootContainer();
+  LocaleSettings.resetForTests();
+  SecureStorage.resetForTests();
+  localStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+  fakeServer.resetHandlers();
+});
+afterAll(() => fakeServer.close());
