@@ -1,9 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// Ionic's packages do not declare themselves free of side effects, so every one of its components
+// would land in the entry. Their modules only define things when called; let the bundler drop the
+// unused ones.
+function ionicTreeShaking(): Plugin {
+  return {
+    name: 'tarvelo-ionic-tree-shaking',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/^@ionic\/(react|core)(\/components)?$|^@ionic\/core\/components\//.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    },
+  };
+}
 
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ionicTreeShaking()],
   publicDir: mode === 'demo' ? 'public-demo' : 'public',
   build: {
     target: 'es2022',

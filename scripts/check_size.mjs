@@ -1,0 +1,33 @@
+// Guards the production build: entry size, no fake backend, no zh-TW texts in the entry.
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const limit = 350 * 1024;
+const html = readFileSync('dist/index.html', 'utf8');
+const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+if (entries.length === 0) throw new Error('no entry script in dist/index.html');
+let failed = false;
+const twMarkers = (process.env.ZH_TW_MARKERS ?? '').split('|').filter(Boolean);
+for (const entry of entries) {
+  const code = readFileSync(`dist/${entry}`);
+  const size = gzipSync(code).length;
+  console.log(`${entry}: ${(size / 1024).toFixed(1)} kB gzip (limit ${limit / 1024} kB)`);
+  if (size > limit) failed = true;
+  const text = code.toString('utf8');
+  for (const marker of ['mockServiceWorker', 'fake-u-', ...twMarkers]) {
+    if (text.includes(marker)) {
+      console.error(`entry contains ${marker}`);
+      failed = true;
+    }
+  }
+}
+if (existsSync('dist/mockServiceWorker.js')) {
+  console.error('the production build ships the fake backend worker');
+  failed = true;
+}
+const fakeChunks = readdirSync('dist/assets').filter((f) => /fake|browser-/.test(f));
+if (fakeChunks.length) {
+  console.error(`fake backend chunks in production: ${fakeChunks.join(', ')}`);
+  failed = true;
+}
+process.exit(failed ? 1 : 0);

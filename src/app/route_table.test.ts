@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decodeOriginKeyFromRoute,
+  encodeOriginKeyForRoute,
+} from '../features/inventory/green_bean/origin_key';
+import { matchPath, matchRoute, routeTable, type RouteRow } from './route_table';
+
+const screen = () => null;
+const table: RouteRow[] = [
+  { path: '/sku/stock-check', screen },
+  { path: '/sku/create', screen },
+  { path: '/sku/:id', screen },
+  { path: '/sku/:id/edit', screen },
+  ...routeTable,
+  { path: '/inventory/green-bean', screen },
+  { path: '/scan', screen },
+];
+
+describe('route matching', () => {
+  it.each([
+    ['/sku/stock-check', '/sku/stock-check', {}],
+    ['/sku/create', '/sku/create', {}],
+    ['/sku/42', '/sku/:id', { id: '42' }],
+    ['/sku/42/edit', '/sku/:id/edit', { id: '42' }],
+    ['/sku/a%2Fb', '/sku/:id', { id: 'a/b' }],
+    ['/inventory/green-bean/stock-out', '/inventory/green-bean', {}],
+    ['/inventory/green-bean/scan', '/scan', {}],
+  ])('%s opens %s', (location, path, params) => {
+    const m = matchRoute(location, table);
+    expect(m?.row.path).toBe(path);
+    expect(m?.params).toEqual(params);
+  });
+
+  it('follows the stock-check redirect to the product stock check', () => {
+    expect(matchRoute('/inventory/roasted-bean/stock-check', table)?.pathname).toBe('/sku/stock-check');
+  });
+
+  it.each(['/nowhere', '/sku/1/edit/more', '/sku'])('%s matches no row', (location) => {
+    expect(matchRoute(location, table)).toBeNull();
+  });
+
+  it('matches whole paths only', () => {
+    expect(matchPath('/qc/evaluation', '/qc/evaluation/')).toEqual({});
+    expect(matchPath('/qc/evaluation', '/qc/evaluation/x')).toBeNull();
+  });
+});
+
+describe('origin keys', () => {
+  it.each(['埃塞俄比亚', 'Colombia / Huila', ''])('round-trips %j', (origin) => {
+    expect(decodeOriginKeyFromRoute(encodeOriginKeyForRoute(origin))).toBe(origin);
+  });
+
+  it.each([
+    ['__empty__', ''],
+    ['', ''],
+    [encodeOriginKeyForRoute('云南'), '云南'],
+    ['%E4%BA%91%E5%8D%97', '云南'],
+    ['%E4%ZZ', '%E4%ZZ'],
+    ['not*base64', 'not*base64'],
+  ])('decodes %j as %j', (key, origin) => {
+    expect(decodeOriginKeyFromRoute(key)).toBe(origin);
+  });
+
+  it('writes no padding', () => {
+    expect(encodeOriginKeyForRoute('a')).toBe('YQ');
+  });
+});
