@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -35,7 +35,11 @@ function Child() {
 const table: RouteRow[] = [
   { path: '/', screen: () => <Counter /> },
   { path: '/child', screen: () => <Child /> },
+  { path: '/other', screen: () => <p>other</p> },
 ];
+
+// Android's back key reaches Ionic as a "backbutton" event on hybrid platforms.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function mount() {
   window.history.replaceState(null, '', '/');
@@ -60,6 +64,7 @@ describe('pushAndWait', () => {
   it.each([
     ['back call', () => navigationService.router!.back()],
     ['browser back', () => window.history.back()],
+    ['Android back', () => document.dispatchEvent(new Event('backbutton'))],
   ])('settles without a result on %s', async (_name, pop) => {
     await mount();
     let settled: unknown = 'pending';
@@ -68,5 +73,14 @@ describe('pushAndWait', () => {
     act(() => pop());
     await waitFor(() => expect(settled).toBeUndefined());
     expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('settles when the stack is replaced by a go', async () => {
+    await mount();
+    let settled: unknown = 'pending';
+    act(() => void pushAndWait('/child?q=c').then((r) => (settled = r)));
+    await screen.findByText('child c');
+    act(() => navigationService.go('/other'));
+    await waitFor(() => expect(settled).toBeUndefined());
   });
 });
