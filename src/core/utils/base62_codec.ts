@@ -1,17 +1,11 @@
+import { FormatError } from '../../sdk/core/format_error';
+
 const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 const base = 62n;
 /** A UUID is 128 bits; nothing above this names a record. */
 const maxId = (1n << 128n) - 1n;
 /** 62^22 is the first power above 2^128, so no id needs more characters. */
 const maxLength = 22;
-
-/** A text that is not a UUID or not a base-62 id. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
 
 function toBase62(value: bigint): string {
   if (value === 0n) return '0';

@@ -33,10 +33,10 @@ let nextId = 1;
 export const snackbarColors = {
   error: '#F44336',
   warning: '#FF9800',
-  /** 0xDCFFFFFF on a dark theme, with dark text. */
-  dark: { background: 'rgba(255, 255, 255, 0.8627)', text: '#1A1A1A' },
-  /** 0xDC1E1E1E on a light theme, with light text. */
-  light: { background: 'rgba(30, 30, 30, 0.8627)', text: '#E0E0E0' },
+  /** On a dark theme: a light bar with dark text. */
+  dark: { background: '#FFFFFFDC', text: '#1A1A1A' },
+  /** On a light theme: a dark bar with light text. */
+  light: { background: '#1E1E1EDC', text: '#E0E0E0' },
 };
 
 /** The brightness the theme host applied to the document. */

@@ -1,5 +1,6 @@
 import { EnvConfig } from '../../core/config/env_config';
-import { Base62Codec, FormatError } from '../../core/utils/base62_codec';
+import { Base62Codec } from '../../core/utils/base62_codec';
+import { FormatError } from '../../sdk/core/format_error';
 
 // Tried in this order; "/rr/" and "/r/" differ in their third character, so neither shadows the other.
 const prefixes: ReadonlyArray<readonly [string, (id: string) => string]> = [
