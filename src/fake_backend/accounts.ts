@@ -101,7 +101,14 @@ function seedInvitations(): FakeInvitation[] {
 }
 
 function seedFactories(): FakeFactory[] {
-  return [{ id: 'f-1', name: '山岚咖啡烘焙工坊', deductGreenForExperimentRoast: false, skipGreenBeanDeduction: false }];
+  return [
+    {
+      id: 'f-1',
+      name: '山岚咖啡烘焙工坊',
+      deductGreenForExperimentRoast: false,
+      skipGreenBeanDeduction: false,
+    },
+  ];
 }
 
 export const accounts = {

@@ -98,7 +98,12 @@ export const authHandlers: HttpHandler[] = [
       if (user.status !== 'ACTIVE') return fail(403, '账号已被禁用');
       user.lastLoginAt = new Date().toISOString();
       const s = session(user.id);
-      return ok({ user: userJson(user), factory: factoryJson(factoryOf(user)), token: s['token'], session: s });
+      return ok({
+        user: userJson(user),
+        factory: factoryJson(factoryOf(user)),
+        token: s['token'],
+        session: s,
+      });
     },
     { public: true },
   ),
@@ -244,7 +249,7 @@ export const authHandlers: HttpHandler[] = [
     'get',
     '/auth/validate-invite/:code',
     (ctx) => {
-      const inv = openInvitation(ctx.params['code'] ? decodeURIComponent(ctx.params['code']) : '');
+      const inv = openInvitation(ctx.params['code'] ?? '');
       if (!inv) return ok({ valid: false, message: '邀请码无效或已过期' });
       const factory = accounts.factories.find((f) => f.id === inv.factoryId)!;
       const inviter = accounts.users.find((u) => u.id === inv.invitedById);
@@ -273,7 +278,9 @@ export const authHandlers: HttpHandler[] = [
       const password = text(b, 'password') ?? '';
       if (password.length < minPassword) return fail(400, `密码长度至少为 ${minPassword} 位`);
       if (findByEmail(inv.email)) return fail(400, '该邮箱已注册');
-      const master = accounts.users.find((u) => u.factoryId === inv.factoryId && u.accountType === 'MASTER_ACCOUNT');
+      const master = accounts.users.find(
+        (u) => u.factoryId === inv.factoryId && u.accountType === 'MASTER_ACCOUNT',
+      );
       const user: FakeUser = {
         id: `u-${crypto.randomUUID()}`,
         email: inv.email,

@@ -5,4 +5,9 @@ import { ossHandlers } from './oss';
 import { userHandlers } from './users';
 
 // One array per endpoint family; literal routes before ":id" routes inside each family.
-export const handlers: HttpHandler[] = [...authHandlers, ...userHandlers, ...feedbackHandlers, ...ossHandlers];
+export const handlers: HttpHandler[] = [
+  ...authHandlers,
+  ...userHandlers,
+  ...feedbackHandlers,
+  ...ossHandlers,
+];

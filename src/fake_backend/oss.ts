@@ -47,6 +47,7 @@ export const storage = {
 };
 
 registerReset(() => {
+  fakeStorage.lifetimeMs = 3600_000;
   credentials.clear();
   objects.clear();
   requests.length = 0;
@@ -61,9 +62,13 @@ function randomText(bytes: number): string {
 const encoder = new TextEncoder();
 
 async function hmacSha1Base64(key: string, message: string): Promise<string> {
-  const k = await crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, [
-    'sign',
-  ]);
+  const k = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(key),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
   const mac = new Uint8Array(await crypto.subtle.sign('HMAC', k, encoder.encode(message)));
   let binary = '';
   for (const b of mac) binary += String.fromCharCode(b);
@@ -117,7 +122,13 @@ async function checkHeaderSignature(request: Request, t: Target): Promise<Respon
   const date = request.headers.get('x-oss-date') ?? '';
   const at = Date.parse(date);
   if (Number.isNaN(at) || Math.abs(Date.now() - at) > maxSkewMs) {
-    return errorXml(403, 'RequestTimeTooSkewed', 'The request time is too far from the server time', method, t.key);
+    return errorXml(
+      403,
+      'RequestTimeTooSkewed',
+      'The request time is too far from the server time',
+      method,
+      t.key,
+    );
   }
   const ossHeaders: Array<[string, string]> = [];
   request.headers.forEach((value, name) => {
@@ -231,6 +242,9 @@ export const ossHandlers: HttpHandler[] = [
     const found = objects.get(`${t.bucket}/${t.key}`);
     if (!found) return errorXml(404, 'NoSuchKey', 'The specified key does not exist', 'GET', t.key);
     requests.push({ method: 'GET', key: t.key, status: 200 });
-    return new HttpResponse(found.bytes as BodyInit, { status: 200, headers: { 'content-type': found.contentType } });
+    return new HttpResponse(found.bytes as BodyInit, {
+      status: 200,
+      headers: { 'content-type': found.contentType },
+    });
   }),
 ];

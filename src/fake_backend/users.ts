@@ -129,7 +129,9 @@ export const userHandlers: HttpHandler[] = [
     'delete',
     '/users/invitations/:id',
     (ctx) => {
-      const inv = accounts.invitations.find((i) => i.id === ctx.params['id'] && i.factoryId === ctx.user.factoryId);
+      const inv = accounts.invitations.find(
+        (i) => i.id === ctx.params['id'] && i.factoryId === ctx.user.factoryId,
+      );
       if (!inv) return fail(404, '邀请不存在');
       if (inv.status !== 'PENDING') return fail(400, '只能撤销待接受的邀请');
       inv.status = 'CANCELLED';

@@ -30,7 +30,11 @@ export class StorageHttpError extends Error {
     readonly statusCode: number | undefined,
     cause?: unknown,
   ) {
-    super(statusCode === undefined ? `Storage ${method} failed: no answer` : `Storage ${method} failed: HTTP ${statusCode}`);
+    super(
+      statusCode === undefined
+        ? `Storage ${method} failed: no answer`
+        : `Storage ${method} failed: HTTP ${statusCode}`,
+    );
     this.name = 'StorageHttpError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
   }
@@ -151,10 +155,15 @@ export class Client {
 async function send(request: HttpRequest, body?: Uint8Array): Promise<Response> {
   const headers = new Headers();
   // The platform writes content-length from the body itself and refuses it as a set header.
-  for (const [name, value] of request.headers) if (name !== 'content-length') headers.set(name, String(value));
+  for (const [name, value] of request.headers)
+    if (name !== 'content-length') headers.set(name, String(value));
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers, body: body as BodyInit | undefined });
+    response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: body as BodyInit | undefined,
+    });
   } catch (e) {
     throw new StorageHttpError(request.method, undefined, e);
   }

@@ -19,12 +19,19 @@ describe('CoffeeConstants', () => {
   });
 
   it('takes the texts from the catalogue when it has them', () => {
-    const catalogue = { lookup: (path: string) => (path === 'coffeeConstants.processes.washed' ? '水洗法' : null) };
+    const catalogue = {
+      lookup: (path: string) => (path === 'coffeeConstants.processes.washed' ? '水洗法' : null),
+    };
     expect(CoffeeConstants.defaultProcessesTr(catalogue as never)[0]).toBe('水洗法');
   });
 
   it.each([
-    ['an empty backend list', CoffeeConstants.defaultProcessesTr(t()), [], [...CoffeeConstants.defaultProcessesTr(t()), '其他']],
+    [
+      'an empty backend list',
+      CoffeeConstants.defaultProcessesTr(t()),
+      [],
+      [...CoffeeConstants.defaultProcessesTr(t()), '其他'],
+    ],
     [
       'spaces, case repeats and 未指定',
       CoffeeConstants.defaultOriginsTr(t()),

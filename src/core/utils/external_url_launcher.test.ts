@@ -12,15 +12,17 @@ describe('ExternalUrlLauncher.open', () => {
     ExternalUrlLauncher.opener = platformUrlOpener;
   });
 
-  it.each(['https://tarvelo.app/privacy', 'http://example.com', 'mailto:hi@tarvelo.app', 'tel:+8613800000000'])(
-    'opens %s externally',
-    async (url) => {
-      const o = opener(async () => true);
-      await expect(ExternalUrlLauncher.open(url)).resolves.toBe(true);
-      expect(o.openExternal).toHaveBeenCalledOnce();
-      expect(o.openDefault).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'https://tarvelo.app/privacy',
+    'http://example.com',
+    'mailto:hi@tarvelo.app',
+    'tel:+8613800000000',
+  ])('opens %s externally', async (url) => {
+    const o = opener(async () => true);
+    await expect(ExternalUrlLauncher.open(url)).resolves.toBe(true);
+    expect(o.openExternal).toHaveBeenCalledOnce();
+    expect(o.openDefault).not.toHaveBeenCalled();
+  });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'data:text/html,hi'])(
     'refuses %s without asking the platform',
@@ -33,7 +35,10 @@ describe('ExternalUrlLauncher.open', () => {
   );
 
   it('falls back to the default way when the external open is refused', async () => {
-    const o = opener(async () => false, async () => true);
+    const o = opener(
+      async () => false,
+      async () => true,
+    );
     await expect(ExternalUrlLauncher.open('https://tarvelo.app')).resolves.toBe(true);
     expect(o.openDefault).toHaveBeenCalledWith('https://tarvelo.app/');
   });

@@ -85,4 +85,3 @@ describe('SnackbarUtils.showErrorDialog', () => {
     await vi.waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('无宿主'));
   });
 });
-

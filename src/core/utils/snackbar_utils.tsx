@@ -70,7 +70,13 @@ function dropOwnRoot(): void {
 
 function enqueue(message: string, durationMs: number, background?: string): void {
   const palette = snackbarColors[currentBrightness()];
-  const bar: Bar = { id: nextId++, message, durationMs, background: background ?? palette.background, color: palette.text };
+  const bar: Bar = {
+    id: nextId++,
+    message,
+    durationMs,
+    background: background ?? palette.background,
+    color: palette.text,
+  };
   store.setState((s) => ({ bars: [...s.bars, bar] }));
   ensureHost();
 }
@@ -220,7 +226,9 @@ export const SnackbarUtils = {
         store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== id) }));
         resolve();
       };
-      store.setState((s) => ({ dialogs: [...s.dialogs, { id, title, message, brightness: currentBrightness(), close }] }));
+      store.setState((s) => ({
+        dialogs: [...s.dialogs, { id, title, message, brightness: currentBrightness(), close }],
+      }));
       ensureHost();
     });
   },

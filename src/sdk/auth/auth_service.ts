@@ -1,4 +1,11 @@
-import { isJsonObject, JsonReader, JsonReadError, jsonWriter, ResponseFormatError, type Json } from '../core/json_reader';
+import {
+  isJsonObject,
+  JsonReader,
+  JsonReadError,
+  jsonWriter,
+  ResponseFormatError,
+  type Json,
+} from '../core/json_reader';
 import { pathSegment, type ApiClient, type JsonObject } from '../core/api_client';
 import { BadRequestException, ServerException } from '../core/api_exception';
 import { requireData } from '../core/service_support';
@@ -134,7 +141,12 @@ export class AuthService {
     return result;
   }
 
-  async register(email: string, password: string, name: string, factoryName: string): Promise<RegisterResponse> {
+  async register(
+    email: string,
+    password: string,
+    name: string,
+    factoryName: string,
+  ): Promise<RegisterResponse> {
     const answer = await this.apiClient.post('/auth/register', { email, password, name, factoryName });
     const r = dataWith(answer, ['user'], '注册响应格式错误');
     const user = r.object('user', User.fromJson);
@@ -216,7 +228,11 @@ export class AuthService {
   }
 
   async acceptInvite(inviteCode: string, password: string, name?: string): Promise<AcceptInviteResponse> {
-    const body = jsonWriter().put('inviteCode', inviteCode).put('password', password).opt('name', name).build();
+    const body = jsonWriter()
+      .put('inviteCode', inviteCode)
+      .put('password', password)
+      .opt('name', name)
+      .build();
     const answer = await this.apiClient.post('/auth/accept-invite', body);
     const r = dataWith(answer, [], '接受邀请响应格式错误');
     const result = AcceptInviteResponse.fromJson(r.json);

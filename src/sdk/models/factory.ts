@@ -45,5 +45,4 @@ export const Factory = {
       .put('skipGreenBeanDeduction', f.skipGreenBeanDeduction)
       .build();
   },
-
 };

@@ -16,7 +16,11 @@ describe('QrRouteParser.parse', () => {
     ['a product', `${site}/s/${code}`, `/sku/${id}`],
     ['a query after the id', `${site}/g/${code}?from=label#top`, `/inventory/green-bean/detail/${id}`],
     ['capitals in scheme and host', `HTTPS://${host.toUpperCase()}/s/${code}`, `/sku/${id}`],
-    ['an id from capital hex', `${site}/g/${Base62Codec.encode(id.toUpperCase())}`, `/inventory/green-bean/detail/${id}`],
+    [
+      'an id from capital hex',
+      `${site}/g/${Base62Codec.encode(id.toUpperCase())}`,
+      `/inventory/green-bean/detail/${id}`,
+    ],
   ])('opens %s', (_name, text, route) => {
     expect(QrRouteParser.parse(text)).toBe(route);
   });

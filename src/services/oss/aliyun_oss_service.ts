@@ -38,9 +38,8 @@ function randomSuffix(): string {
  */
 export function objectFileName(fileName: string, suffix: string = randomSuffix()): string {
   const safe = fileName.replace(/[^A-Za-z0-9._-]/g, '_');
-  const dot = safe.lastIndexOf('.');
-  const stem = dot > 0 ? safe.slice(0, dot) : safe;
-  const ext = dot > 0 ? safe.slice(dot) : '';
+  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(safe)?.[0] ?? '';
+  const stem = safe.slice(0, safe.length - ext.length);
   return `${stem.replace(/^[_.]+$/, '') || 'photo'}_${suffix}${ext}`;
 }
 

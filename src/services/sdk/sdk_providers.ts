@@ -12,7 +12,9 @@ export function buildLanguageTag(): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-export const sdkConfigProvider = createProvider(() => SDKConfig.production(buildLanguageTag, handleUnauthorized));
+export const sdkConfigProvider = createProvider(() =>
+  SDKConfig.production(buildLanguageTag, handleUnauthorized),
+);
 
 export const sdkProvider = createProvider((c) => {
   const sdk = new MirvaneSDK(new PlatformAuthManager(), sdkConfigProvider.read(c));
@@ -23,4 +25,6 @@ export const sdkProvider = createProvider((c) => {
 export const authServiceProvider = createProvider((c) => sdkProvider.read(c).auth);
 export const userServiceProvider = createProvider((c) => sdkProvider.read(c).users);
 export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss);
-export const aliyunOssServiceProvider = createProvider((c) => new AliyunOssService(ossServiceProvider.read(c)));
+export const aliyunOssServiceProvider = createProvider(
+  (c) => new AliyunOssService(ossServiceProvider.read(c)),
+);
