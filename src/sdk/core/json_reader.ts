@@ -97,8 +97,9 @@ export function realText(value: number): string {
 // ---------------------------------------------------------------------------------------------
 // Dates
 
-// Values read without a zone designator are local times; the writer keeps that form for them.
-const localTimes = new WeakSet<Date>();
+// Values read with a zone designator are UTC instants and are written back in UTC; every other
+// date (read without a zone, or made by the app) is a local time.
+const utcTimes = new WeakSet<Date>();
 
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -128,14 +129,13 @@ export function parseIsoDateTime(text: string): Date | undefined {
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
     date = utc;
-    if (daysInMonth(year, month) < day) return undefined;
+    utcTimes.add(date);
   } else {
     date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
-    if (daysInMonth(year, month) < day) return undefined;
-    localTimes.add(date);
   }
+  if (daysInMonth(year, month) < day) return undefined;
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
@@ -150,21 +150,38 @@ function pad(n: number, width: number): string {
   return sign + String(Math.abs(n)).padStart(width, '0');
 }
 
+/** Whether the value was read as a UTC instant (its text carried a zone designator). */
+export function isUtcDateTime(date: Date): boolean {
+  return utcTimes.has(date);
+}
+
 /**
- * ISO 8601 extended text with milliseconds. A value read as local time is written in local
- * time without a zone; every other value (an instant) is written in UTC with "Z".
+ * ISO 8601 extended text with milliseconds: a value read with a zone is written in UTC with
+ * "Z"; a local time (read without a zone, or made by the app) in local time without a zone.
  */
 export function formatIsoDateTime(date: Date): string {
-  if (!localTimes.has(date)) return date.toISOString();
+  if (utcTimes.has(date)) return date.toISOString();
   return (
-    `${formatDateOnly(date)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
     `${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
   );
 }
 
-/** A calendar date as "YYYY-MM-DD" from the value's local calendar fields, no zone shift. */
+/**
+ * A calendar date as "YYYY-MM-DD" from the value's own calendar fields, never shifted by a zone
+ * conversion: local fields for a local time (a date picked in the app, a date-only text), UTC
+ * fields for a value that was read with a zone. The year is padded to four digits.
+ */
 export function formatDateOnly(date: Date): string {
+  if (utcTimes.has(date)) {
+    return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+  }
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The day part of `formatIsoDateTime` (the text before "T"); the same as `formatDateOnly`. */
+export function formatDayText(date: Date): string {
+  return formatDateOnly(date);
 }
 
 /** "YYYY-MM-DD" as local midnight of that day; undefined when it is no valid date. */
