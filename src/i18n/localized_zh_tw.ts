@@ -1,12 +1,15 @@
-import { Localized, type TextRoutine } from './localized';
+import { TextTable, installTexts, type TextRoutine } from './catalogue';
+import { Localized } from './localized';
+import { zhTwTexts, zhTwTopLevel } from './generated/zh_tw';
+
+const zhTwTable = new TextTable(zhTwTexts);
 
 /** The catalogue root of the second locale (zh-TW); loaded on demand as its own chunk. */
 export class LocalizedZhTw extends Localized {
-  override get title(): string {
-    return 'Tarvelo';
-  }
-
+  /** Its own table first; the base table answers only what this one lacks. */
   override lookup(path: string): string | TextRoutine | null {
-    return path === 'title' ? this.title : super.lookup(path);
+    return zhTwTable.lookup(path) ?? super.lookup(path);
   }
 }
+
+installTexts(LocalizedZhTw, zhTwTexts, '', zhTwTopLevel);
