@@ -2,10 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it, vi } from 'vitest';
 import twRules from '../../scripts/catalogue/zh_tw.json';
 import type { CatalogueNode, Template, TextRoutine, TextTree } from './catalogue';
-import { zhCnTexts } from './generated/zh_cn';
-import { LocalizedHomeZhTw, LocalizedRoastedBeanCommonZhTw, zhTwTexts } from './generated/zh_tw';
-import { Localized } from './localized';
-import { LocalizedZhTw } from './localized_zh_tw';
+import { LocalizedHomeZhTw, LocalizedRoastedBeanCommonZhTw } from './generated/zh_tw';
+import { Localized, zhCnTexts } from './localized';
+import { LocalizedZhTw, zhTwTexts } from './localized_zh_tw';
 
 type Leaf = string | Template;
 

@@ -81,42 +81,71 @@ export class CatalogueNode {
 
 export type NodeClass = new (root: CatalogueNode) => CatalogueNode;
 
+type Frame = { tree: Record<string, Entry>; cls: NodeClass | null; path: string };
+
+const define = (cls: NodeClass, name: string, descriptor: PropertyDescriptor) =>
+  Object.defineProperty(cls.prototype, name, { ...descriptor, configurable: true });
+
 /**
- * Gives the class of the namespace at `path` ('' for the root) one read-only member per text of that
- * namespace in `texts`: the constant for a plain text, a method for a template, and a getter that
- * makes and keeps the nested object for each nested namespace listed in `nested` (namespaces left
- * out are reached by key path only). A subclass installed from another locale's texts overrides them.
+ * Builds one locale's text tree and gives its classes their members.
+ *
+ * `names` lists the tree in catalogue order: `text,namespace{...},keyPathOnly[...]`; `texts` holds the
+ * leaves in the same order (a string or a template), and `classes` the namespace classes in the order
+ * of their `{`. Each class gets one read-only member per text of its namespace: the constant for a
+ * plain text, a method for a template, and a getter that makes and keeps the nested object of each
+ * nested namespace with a class. Namespaces in `[...]` have no class and are reached by key path only.
+ * A subclass defined from another locale's texts overrides the members of its base class.
  */
-export function installTexts(
-  target: abstract new (...args: never[]) => CatalogueNode,
-  texts: TextTree,
-  path: string,
-  nested: Readonly<Record<string, NodeClass>> = {},
-): void {
-  const tree = path === '' ? texts : entryAt(texts, path);
-  if (!isTree(tree)) throw new Error(`No namespace "${path}" in the catalogue`);
-  const proto = target.prototype as object;
-  for (const [name, entry] of Object.entries(tree)) {
-    const key = path === '' ? name : `${path}.${name}`;
-    if (typeof entry === 'string') {
-      Object.defineProperty(proto, name, { value: entry, configurable: true });
-    } else if (Array.isArray(entry)) {
-      const template = entry as Template;
-      Object.defineProperty(proto, name, {
-        value: function (params: Record<string, unknown>) {
-          return renderTemplate(key, template, params);
-        },
-        configurable: true,
-      });
-    } else if (hasOwn(nested, name)) {
-      const Nested = nested[name];
-      Object.defineProperty(proto, name, {
-        get(this: CatalogueNode) {
-          const made = (this._made ??= {});
-          return (made[name] ??= new Nested(this._root));
-        },
-        configurable: true,
-      });
+export function defineCatalogue(
+  root: abstract new (...args: never[]) => CatalogueNode,
+  names: string,
+  texts: readonly (string | Template)[],
+  classes: readonly NodeClass[],
+): TextTree {
+  const tree: Record<string, Entry> = {};
+  const open: Frame[] = [{ tree, cls: root as unknown as NodeClass, path: '' }];
+  let nextText = 0;
+  let nextClass = 0;
+  let start = 0;
+  for (let i = 0; i <= names.length; i++) {
+    const c = names[i];
+    if (c !== undefined && !',{}[]'.includes(c)) continue;
+    const name = names.slice(start, i);
+    start = i + 1;
+    const frame = open[open.length - 1];
+    const path = frame.path === '' ? name : `${frame.path}.${name}`;
+    if (c === '{' || c === '[') {
+      const nested: Record<string, Entry> = {};
+      frame.tree[name] = nested;
+      let cls: NodeClass | null = null;
+      if (c === '{') {
+        if (!frame.cls) throw new Error(`The namespace ${path} has a class but its parent has none`);
+        const Nested = (cls = classes[nextClass++]);
+        define(frame.cls, name, {
+          get(this: CatalogueNode) {
+            const made = (this._made ??= {});
+            return (made[name] ??= new Nested(this._root));
+          },
+        });
+      }
+      open.push({ tree: nested, cls, path });
+    } else if (name !== '') {
+      const entry = texts[nextText++];
+      frame.tree[name] = entry;
+      if (frame.cls && typeof entry === 'string') define(frame.cls, name, { value: entry });
+      else if (frame.cls && typeof entry !== 'string') {
+        const template = entry;
+        define(frame.cls, name, {
+          value: function (params: Record<string, unknown>) {
+            return renderTemplate(path, template, params);
+          },
+        });
+      }
     }
+    if (c === '}' || c === ']') open.pop();
   }
+  if (nextText !== texts.length || nextClass !== classes.length || open.length !== 1) {
+    throw new Error('The catalogue names, texts and classes do not match');
+  }
+  return tree;
 }

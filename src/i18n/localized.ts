@@ -1,9 +1,7 @@
-import { TextTable, installTexts, type TextRoutine } from './catalogue';
-import { LocalizedRootZhCn, zhCnTexts, zhCnTopLevel } from './generated/zh_cn';
+import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
+import { LocalizedRootZhCn, zhCnClasses, zhCnNames, zhCnTextList } from './generated/zh_cn';
 
 export type { TextRoutine } from './catalogue';
-
-const zhCnTable = new TextTable(zhCnTexts);
 
 /**
  * The catalogue root of the base locale (zh-CN): `title`, one namespace object per top-level
@@ -20,4 +18,6 @@ export class Localized extends LocalizedRootZhCn {
   }
 }
 
-installTexts(Localized, zhCnTexts, '', zhCnTopLevel);
+/** The base texts by namespace. */
+export const zhCnTexts = defineCatalogue(Localized, zhCnNames, zhCnTextList, zhCnClasses);
+const zhCnTable = new TextTable(zhCnTexts);

@@ -1,8 +1,7 @@
-import { TextTable, installTexts, type TextRoutine } from './catalogue';
+import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
 import { Localized } from './localized';
-import { zhTwTexts, zhTwTopLevel } from './generated/zh_tw';
-
-const zhTwTable = new TextTable(zhTwTexts);
+import { zhTwClasses, zhTwTextList } from './generated/zh_tw';
+import { zhCnNames } from './generated/zh_cn';
 
 /** The catalogue root of the second locale (zh-TW); loaded on demand as its own chunk. */
 export class LocalizedZhTw extends Localized {
@@ -12,4 +11,6 @@ export class LocalizedZhTw extends Localized {
   }
 }
 
-installTexts(LocalizedZhTw, zhTwTexts, '', zhTwTopLevel);
+/** The zh-TW texts by namespace, under the same names as the base ones. */
+export const zhTwTexts = defineCatalogue(LocalizedZhTw, zhCnNames, zhTwTextList, zhTwClasses);
+const zhTwTable = new TextTable(zhTwTexts);
