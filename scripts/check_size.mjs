@@ -7,7 +7,8 @@ const html = readFileSync('dist/index.html', 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
 if (entries.length === 0) throw new Error('no entry script in dist/index.html');
 let failed = false;
-const twMarkers = (process.env.ZH_TW_MARKERS ?? '').split('|').filter(Boolean);
+// A text only the Traditional Chinese catalogue holds; it must stay in its own chunk.
+const twMarkers = ['衣索比亞'];
 for (const entry of entries) {
   const code = readFileSync(`dist/${entry}`);
   const size = gzipSync(code).length;
@@ -28,6 +29,13 @@ if (existsSync('dist/mockServiceWorker.js')) {
 const fakeChunks = readdirSync('dist/assets').filter((f) => /fake|browser-/.test(f));
 if (fakeChunks.length) {
   console.error(`fake backend chunks in production: ${fakeChunks.join(', ')}`);
+  failed = true;
+}
+const twChunk = readdirSync('dist/assets').some(
+  (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes(twMarkers[0]),
+);
+if (!twChunk) {
+  console.error('no chunk holds the Traditional Chinese catalogue');
   failed = true;
 }
 process.exit(failed ? 1 : 0);
