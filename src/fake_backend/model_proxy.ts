@@ -175,7 +175,17 @@ export function fakeReceiverArguments(text: string): JsonMap | null {
     .map((t) => t.replace(/^(?:收货人|姓名|电话|手机|地址)[:：]?/, ''))
     .filter((t) => t !== '');
   const name = tokens.find((t) => /^[\u4e00-\u9fa5]{2,4}$/.test(t) && !/[省市区县路街号]/.test(t)) ?? '';
-  let rest = tokens.find((t) => /[省市区县路街号]/.test(t)) ?? '';
+  const first = tokens.find((t) => /[省市区县路街号]/.test(t));
+  // The address runs from its first token to the end of the text, without the phone and the name.
+  let rest = first
+    ? text
+        .slice(text.indexOf(first))
+        .split(phone || '\u0000')
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim()
+    : '';
+  if (name && rest.endsWith(name)) rest = rest.slice(0, -name.length).trim();
   let province = '';
   let city = '';
   let district = '';

@@ -213,7 +213,7 @@ describe('AgentService.parseReceiverAddress', () => {
       receiverProvince: '浙江省',
       receiverCity: '杭州市',
       receiverDistrict: '西湖区',
-      receiverAddressDetail: '文三路',
+      receiverAddressDetail: '文三路 100 号',
     });
   });
 
