@@ -2,7 +2,7 @@
 // and text parsing work in the demo and in tests without a model. The reply follows what the
 // request asks: the forced tool gets a tool call, an offered but unforced tool gets its JSON in
 // the reply text, a request without tools or after a tool result gets free text, and a malformed
-// request or an unreadable photo link gets an error status.
+// request or an empty photo link gets an error status.
 import type { HttpHandler } from 'msw';
 import { json, route } from './route';
 
@@ -264,8 +264,8 @@ function answer(body: unknown): Response {
   const last = messages[messages.length - 1];
   if (isObject(last) && last['role'] === 'tool') return json(modelReplies.text('已通过工具返回结果。'));
   const { text, imageUrl } = userParts(messages);
-  if (imageUrl !== undefined && !/^https?:\/\//.test(imageUrl))
-    return modelReplies.error(400, '无法读取图片链接');
+  if (imageUrl !== undefined && imageUrl.trim() === '')
+    return modelReplies.error(400, '无法读取图片：链接为空');
   const offered = toolNames(body['tools']);
   const choice = body['tool_choice'];
   const forced = isObject(choice) && isObject(choice['function']) ? choice['function']['name'] : undefined;

@@ -271,9 +271,7 @@ describe('AgentService photo readings that depend on the kind', () => {
     });
   });
 
-  it('rejects a photo link the proxy cannot read with its status', async () => {
-    await expect(service.parseGreenBeanFromImage('file:///tmp/bag.jpg')).rejects.toThrow(
-      'AI 识别请求失败 (400)',
-    );
+  it('fails with the proxy status when the proxy cannot fetch the photo', async () => {
+    await expect(service.parseGreenBeanFromImage('')).rejects.toThrow('AI 识别请求失败 (400)');
   });
 });
