@@ -1,13 +1,9 @@
 // What the assistant reads from a green bean bag. The model's answer is not trusted: a value of the
 // wrong kind is dropped on its own, so one bad field never costs the user the rest of the reading.
 
-type JsonMap = Record<string, unknown>;
+import { FlavorItem } from '../../../../sdk/models/common';
 
-/** A flavour tag as read: a name and, when known, a "#RRGGBB" colour (the shape of a flavour item). */
-export interface ParsedFlavor {
-  readonly name: string;
-  readonly color?: string;
-}
+type JsonMap = Record<string, unknown>;
 
 export interface GreenBeanParseResult {
   readonly name: string;
@@ -23,7 +19,7 @@ export interface GreenBeanParseResult {
   readonly supplier: string;
   /** As the assistant wrote it: kilograms, no unit. */
   readonly weight: string;
-  readonly flavors: readonly ParsedFlavor[];
+  readonly flavors: readonly FlavorItem[];
 }
 
 const textKeys = [
@@ -114,12 +110,12 @@ export function matchFlavorColor(name: string): string | null {
   return null;
 }
 
-function tag(name: string, color: string | null | undefined): ParsedFlavor {
+function tag(name: string, color: string | null | undefined): FlavorItem {
   return color === null || color === undefined ? { name } : { name, color };
 }
 
 /** Flavours as a list (objects or plain values) or as one text split on "," "，" "、" "/". */
-export function parseFlavors(value: unknown): ParsedFlavor[] {
+export function parseFlavors(value: unknown): FlavorItem[] {
   if (typeof value === 'string') {
     return value
       .split(/[,，、/]/)
@@ -128,7 +124,7 @@ export function parseFlavors(value: unknown): ParsedFlavor[] {
       .map((p) => tag(p, matchFlavorColor(p)));
   }
   if (!Array.isArray(value)) return [];
-  const out: ParsedFlavor[] = [];
+  const out: FlavorItem[] = [];
   for (const el of value) {
     if (isObject(el)) {
       const name = typeof el['name'] === 'string' ? el['name'].trim() : '';
@@ -143,8 +139,8 @@ export function parseFlavors(value: unknown): ParsedFlavor[] {
   return out;
 }
 
-export function flavorsToJson(flavors: readonly ParsedFlavor[]): JsonMap[] {
-  return flavors.map((f) => (f.color === undefined ? { name: f.name } : { name: f.name, color: f.color }));
+export function flavorsToJson(flavors: readonly FlavorItem[]): JsonMap[] {
+  return flavors.map((f) => FlavorItem.toJson(f) as JsonMap);
 }
 
 const empty: GreenBeanParseResult = Object.freeze({
@@ -160,7 +156,7 @@ const empty: GreenBeanParseResult = Object.freeze({
   lotNo: '',
   supplier: '',
   weight: '',
-  flavors: Object.freeze([]) as readonly ParsedFlavor[],
+  flavors: Object.freeze([]) as readonly FlavorItem[],
 });
 
 export const GreenBeanParseResult = {

@@ -1,9 +1,5 @@
-import {
-  flavorsToJson,
-  parseFlavors,
-  readText,
-  type ParsedFlavor,
-} from '../../green_bean/models/green_bean_parse_result';
+import type { FlavorItem } from '../../../../sdk/models/common';
+import { flavorsToJson, parseFlavors, readText } from '../../green_bean/models/green_bean_parse_result';
 
 type JsonMap = Record<string, unknown>;
 
@@ -19,7 +15,7 @@ export interface RoastedBeanParseResult {
   readonly weight: string;
   /** Asked for as YYYY-MM-DD. */
   readonly roastDate: string;
-  readonly flavors: readonly ParsedFlavor[];
+  readonly flavors: readonly FlavorItem[];
   readonly note: string;
 }
 
@@ -43,7 +39,7 @@ const empty: RoastedBeanParseResult = Object.freeze({
   altitude: '',
   weight: '',
   roastDate: '',
-  flavors: Object.freeze([]) as readonly ParsedFlavor[],
+  flavors: Object.freeze([]) as readonly FlavorItem[],
   note: '',
 });
 
