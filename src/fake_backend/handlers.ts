@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { authHandlers } from './auth';
 import { feedbackHandlers } from './feedback';
+import { modelProxyHandlers } from './model_proxy';
 import { ossHandlers } from './oss';
 import { userHandlers } from './users';
 
@@ -10,4 +11,5 @@ export const handlers: HttpHandler[] = [
   ...userHandlers,
   ...feedbackHandlers,
   ...ossHandlers,
+  ...modelProxyHandlers,
 ];
