@@ -11,10 +11,18 @@ export function buildLanguageTag(): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-export const sdkConfigProvider = createProvider(() => SDKConfig.production(buildLanguageTag, handleUnauthorized));
+export const sdkConfigProvider = createProvider(() =>
+  SDKConfig.production(buildLanguageTag, handleUnauthorized),
+);
 
 export const sdkProvider = createProvider((c) => {
   const sdk = new MirvaneSDK(new PlatformAuthManager(), sdkConfigProvider.read(c));
   c.onDispose(() => sdk.close());
   return sdk;
 });
+
+export const greenBeanServiceProvider = createProvider((c) => sdkProvider.read(c).greenBean);
+export const greenBeanProfileServiceProvider = createProvider((c) => sdkProvider.read(c).greenBeanProfile);
+export const roastedBeanServiceProvider = createProvider((c) => sdkProvider.read(c).roastedBean);
+export const roastPlanServiceProvider = createProvider((c) => sdkProvider.read(c).roastPlan);
+export const roastRecordServiceProvider = createProvider((c) => sdkProvider.read(c).roastRecord);
