@@ -1,4 +1,15 @@
 import type { HttpHandler } from 'msw';
+import { greenBeanHandlers } from './green_bean';
+import { greenBeanProfileHandlers } from './green_bean_profile';
+import { roastedBeanHandlers } from './roasted_bean';
+import { roastPlanHandlers } from './roast_plan';
+import { roastRecordHandlers } from './roast_record';
 
 // One array per endpoint family; literal routes before ":id" routes inside each family.
-export const handlers: HttpHandler[] = [];
+export const handlers: HttpHandler[] = [
+  ...greenBeanHandlers,
+  ...greenBeanProfileHandlers,
+  ...roastPlanHandlers,
+  ...roastRecordHandlers,
+  ...roastedBeanHandlers,
+];
