@@ -355,7 +355,7 @@ describe('readers on random JSON', () => {
         result = read(input as Json);
       } catch (e) {
         if (!(e instanceof JsonReadError))
-          throw new Error(`${name} run ${i}: ${String(e)} for ${JSON.stringify(input)}`);
+          throw new Error(`${name} run ${i}: ${String(e)} for ${JSON.stringify(input)}`, { cause: e });
         continue;
       }
       readable += 1;
