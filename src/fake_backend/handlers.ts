@@ -1,8 +1,13 @@
 import type { HttpHandler } from 'msw';
 import { authHandlers } from './auth';
 import { feedbackHandlers } from './feedback';
+import { greenBeanHandlers } from './green_bean';
+import { greenBeanProfileHandlers } from './green_bean_profile';
 import { modelProxyHandlers } from './model_proxy';
 import { ossHandlers } from './oss';
+import { roastedBeanHandlers } from './roasted_bean';
+import { roastPlanHandlers } from './roast_plan';
+import { roastRecordHandlers } from './roast_record';
 import { userHandlers } from './users';
 
 // One array per endpoint family; literal routes before ":id" routes inside each family.
@@ -12,4 +17,9 @@ export const handlers: HttpHandler[] = [
   ...feedbackHandlers,
   ...ossHandlers,
   ...modelProxyHandlers,
+  ...greenBeanHandlers,
+  ...greenBeanProfileHandlers,
+  ...roastPlanHandlers,
+  ...roastRecordHandlers,
+  ...roastedBeanHandlers,
 ];

@@ -1,4 +1,4 @@
-import { EnvConfig } from '../core/config/env_config';
+import { EnvConfig } from '../sdk/config/env_config';
 import type { HttpHandler } from 'msw';
 import { accounts, type FakeInvitation, type FakeRole, type FakeUser } from './accounts';
 import { body, userJson } from './auth';

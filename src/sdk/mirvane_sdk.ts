@@ -3,8 +3,14 @@ import { AuthService } from './auth/auth_service';
 import type { SDKConfig } from './config/sdk_config';
 import { ApiClient } from './core/api_client';
 import { FeedbackService } from './services/feedback_service';
-import { OssService } from '../services/oss/oss_service';
+import { OssService } from './services/oss_service';
 import { UserService } from './services/user_service';
+import { GreenBeanProfileService } from './services/green_bean_profile_service';
+import { GreenBeanService } from './services/green_bean_service';
+import { RecipeService } from './services/recipe_service';
+import { RoastedBeanService } from './services/roasted_bean_service';
+import { RoastPlanService } from './services/roast_plan_service';
+import { RoastRecordService } from './services/roast_record_service';
 
 /** The backend client package's one entry: the client and every domain service over it. */
 export class MirvaneSDK {
@@ -13,6 +19,12 @@ export class MirvaneSDK {
   readonly users: UserService;
   readonly oss: OssService;
   readonly feedback: FeedbackService;
+  readonly greenBean: GreenBeanService;
+  readonly greenBeanProfile: GreenBeanProfileService;
+  readonly roastedBean: RoastedBeanService;
+  readonly roastPlan: RoastPlanService;
+  readonly roastRecord: RoastRecordService;
+  readonly recipe: RecipeService;
 
   constructor(
     readonly authManager: AuthManager,
@@ -23,6 +35,12 @@ export class MirvaneSDK {
     this.users = new UserService(this.apiClient);
     this.oss = new OssService(this.apiClient);
     this.feedback = new FeedbackService(this.apiClient);
+    this.greenBean = new GreenBeanService(this.apiClient);
+    this.greenBeanProfile = new GreenBeanProfileService(this.apiClient);
+    this.roastedBean = new RoastedBeanService(this.apiClient);
+    this.roastPlan = new RoastPlanService(this.apiClient);
+    this.roastRecord = new RoastRecordService(this.apiClient);
+    this.recipe = new RecipeService();
   }
 
   hasToken(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts, controls, fakeServer, recorder } from '../../fake_backend';
 import { modelProxyPattern, modelReplies } from '../../fake_backend/model_proxy';
-import { EnvConfig } from '../../core/config/env_config';
+import { EnvConfig } from '../../sdk/config/env_config';
 import type { Message } from '../core/message';
 import { AiTimeoutError } from './http';
 import { OpenAIProvider } from './openai_provider';

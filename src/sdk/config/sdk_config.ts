@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../core/config/env_config';
+import { EnvConfig } from './env_config';
 
 export interface SDKConfigInit {
   baseUrl: string;

@@ -1,7 +1,7 @@
 // What every domain service shares: the "data" envelope, the two list shapes and downloads.
 import type { ApiClient, JsonObject } from './api_client';
 import { Pagination } from './api_response';
-import { AppLogger } from '../../core/utils/app_logger';
+import { sdkLogger } from './sdk_logger';
 import {
   formatDateOnly,
   isJsonObject,
@@ -56,15 +56,24 @@ export interface PagedList<T> {
 
 /** "meta" by `Pagination`; missing or null counts as page 1 of 20 with nothing found. */
 export function readMeta(answer: Json): Pagination {
-  const meta = answer['meta'];
+  const meta = requireObject(answer, 'answer')['meta'];
   if (meta === undefined || meta === null) return Pagination.empty;
   if (!isJsonObject(meta)) throw new JsonReadError(`meta: expected an object, got ${describe(meta)}`);
-  return Pagination.fromJson(meta);
+  try {
+    return Pagination.fromJson(meta);
+  } catch (e) {
+    throw e instanceof TypeError ? new JsonReadError(e.message) : e;
+  }
+}
+
+function requireObject(value: unknown, what: string): Json {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what}: expected an object, got ${describe(value)}`);
+  return value;
 }
 
 /** Shape A over the whole answer. */
 export function readPagedList<T>(answer: Json, read: (json: Json) => T): PagedList<T> {
-  return { data: readRecordList(answer['data'], read), meta: readMeta(answer) };
+  return { data: readRecordList(requireObject(answer, 'answer')['data'], read), meta: readMeta(answer) };
 }
 
 /** Paging figures held flat by a shape-B list. */
@@ -80,7 +89,7 @@ export interface FlatPage {
  * empty object. Defaults are page 1, total 0 and total pages 0 unless the list names others.
  */
 export function readFlatMeta(answer: Json, defaults: Partial<FlatPage> & { limit: number }): FlatPage {
-  const meta = answer['meta'];
+  const meta = requireObject(answer, 'answer')['meta'];
   if (meta !== undefined && meta !== null && !isJsonObject(meta)) {
     throw new JsonReadError(`meta: expected an object, got ${describe(meta)}`);
   }
@@ -221,7 +230,7 @@ export function readAfterStockWrite<T>(operation: string, read: () => T): T | un
     return read();
   } catch (e) {
     if (e instanceof ResponseFormatError || e instanceof JsonReadError) {
-      AppLogger.error(`${operation}: the change was applied but its answer could not be read`, e);
+      sdkLogger.error(`${operation}: the change was applied but its answer could not be read`, e);
       return undefined;
     }
     throw e;

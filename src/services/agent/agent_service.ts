@@ -4,7 +4,7 @@ import { ConversationMemory } from '../../ai_agent/memory/memory_manager';
 import { decodeBody, postWithTimeout } from '../../ai_agent/providers/http';
 import { OpenAIProvider } from '../../ai_agent/providers/openai_provider';
 import type { Tool } from '../../ai_agent/tools/tool';
-import { EnvConfig } from '../../core/config/env_config';
+import { EnvConfig } from '../../sdk/config/env_config';
 import { GreenBeanParseResult } from '../../features/inventory/green_bean/models/green_bean_parse_result';
 import { RoastedBeanParseResult } from '../../features/inventory/roasted_bean/models/roasted_bean_parse_result';
 import { ReceiverInfo } from '../../features/orders/models/receiver_info';

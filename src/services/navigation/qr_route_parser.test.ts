@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnvConfig } from '../../core/config/env_config';
+import { EnvConfig } from '../../sdk/config/env_config';
 import { Base62Codec } from '../../core/utils/base62_codec';
 import { QrRouteParser } from './qr_route_parser';
 

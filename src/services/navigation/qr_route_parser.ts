@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../core/config/env_config';
+import { EnvConfig } from '../../sdk/config/env_config';
 import { Base62Codec } from '../../core/utils/base62_codec';
 import { FormatError } from '../../sdk/core/format_error';
 

@@ -1,6 +1,6 @@
 import { Auth } from '../../common/object_storage/auth';
 import { AclMode, Client, StorageType } from '../../common/object_storage/client';
-import type { OssService } from './oss_service';
+import type { OssService } from '../../sdk/services/oss_service';
 
 /** Used when the credentials answer names no region or bucket. */
 export const ossDefaults = {

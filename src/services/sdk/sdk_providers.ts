@@ -28,3 +28,8 @@ export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss)
 export const aliyunOssServiceProvider = createProvider(
   (c) => new AliyunOssService(ossServiceProvider.read(c)),
 );
+export const greenBeanServiceProvider = createProvider((c) => sdkProvider.read(c).greenBean);
+export const greenBeanProfileServiceProvider = createProvider((c) => sdkProvider.read(c).greenBeanProfile);
+export const roastedBeanServiceProvider = createProvider((c) => sdkProvider.read(c).roastedBean);
+export const roastPlanServiceProvider = createProvider((c) => sdkProvider.read(c).roastPlan);
+export const roastRecordServiceProvider = createProvider((c) => sdkProvider.read(c).roastRecord);

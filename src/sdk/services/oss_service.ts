@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../sdk/core/api_client';
-import { readDataObject } from '../../sdk/core/service_support';
-import { OssStsCredentials } from '../../sdk/models/oss';
+import type { ApiClient } from '../core/api_client';
+import { readDataObject } from '../core/service_support';
+import { OssStsCredentials } from '../models/oss';
 
 /** Temporary object storage credentials from "/oss/sts". */
 export class OssService {
