@@ -18,3 +18,7 @@ export const sdkProvider = createProvider((c) => {
   c.onDispose(() => sdk.close());
   return sdk;
 });
+
+export const skuServiceProvider = createProvider((c) => sdkProvider.read(c).sku);
+export const qcServiceProvider = createProvider((c) => sdkProvider.read(c).qc);
+export const orderServiceProvider = createProvider((c) => sdkProvider.read(c).order);
