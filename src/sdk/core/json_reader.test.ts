@@ -108,6 +108,9 @@ describe('dates', () => {
     expect(formatIsoDateTime(new Date(2025, 2, 7, 9, 5, 1, 20))).toBe('2025-03-07T09:05:01.020');
     expect(formatDayText(new Date(2025, 2, 7, 0, 0))).toBe('2025-03-07');
     expect(formatDayText(parseIsoDateTime('2024-05-01T08:30:00Z')!)).toBe('2024-05-01');
+    // a value read with a zone keeps its own calendar day in every time zone
+    expect(formatDateOnly(parseIsoDateTime('2024-05-01T23:30:00Z')!)).toBe('2024-05-01');
+    expect(formatDateOnly(parseIsoDateTime('2024-05-01T00:10:00+08:00')!)).toBe('2024-04-30');
   });
 
   it.each(['abc', '2024-13-01', '2024-02-30', '2024-03-05T25:00', ''])('%j does not parse', (text) => {

@@ -162,19 +162,26 @@ export function isUtcDateTime(date: Date): boolean {
 export function formatIsoDateTime(date: Date): string {
   if (utcTimes.has(date)) return date.toISOString();
   return (
-    `${formatDateOnly(date)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
     `${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
   );
 }
 
-/** A calendar date as "YYYY-MM-DD" from the value's local calendar fields, no zone shift. */
+/**
+ * A calendar date as "YYYY-MM-DD" from the value's own calendar fields, never shifted by a zone
+ * conversion: local fields for a local time (a date picked in the app, a date-only text), UTC
+ * fields for a value that was read with a zone. The year is padded to four digits.
+ */
 export function formatDateOnly(date: Date): string {
+  if (utcTimes.has(date)) {
+    return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+  }
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** The date part of `formatIsoDateTime` (the text before "T"): the day in the value's own form. */
+/** The day part of `formatIsoDateTime` (the text before "T"); the same as `formatDateOnly`. */
 export function formatDayText(date: Date): string {
-  return formatIsoDateTime(date).split('T')[0]!;
+  return formatDateOnly(date);
 }
 
 /** "YYYY-MM-DD" as local midnight of that day; undefined when it is no valid date. */

@@ -1,7 +1,15 @@
 // What every domain service shares: the "data" envelope, the two list shapes and downloads.
 import type { ApiClient, JsonObject } from './api_client';
 import { Pagination } from './api_response';
-import { isJsonObject, JsonReader, JsonReadError, ResponseFormatError, type Json } from './json_reader';
+import { AppLogger } from '../../core/utils/app_logger';
+import {
+  formatDateOnly,
+  isJsonObject,
+  JsonReader,
+  JsonReadError,
+  ResponseFormatError,
+  type Json,
+} from './json_reader';
 
 /** The answer's "data"; a missing or null member raises the operation's format error. */
 export function requireData(answer: JsonObject, formatError: string): unknown {
@@ -198,4 +206,30 @@ function safeBaseName(name: string): string {
   const base = cleaned.split(/[/\\]/).pop()!.trim();
   if (base === '' || base.includes('..') || /^\.+$/.test(base)) return '';
   return base;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes that change stock
+
+/**
+ * Reads the answer of a stock-changing write that the backend accepted (2xx). The change has
+ * happened, so an unreadable answer is not reported as a failure (a retry would apply it
+ * twice): it gives undefined and the caller reloads.
+ */
+export function readAfterStockWrite<T>(operation: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ResponseFormatError || e instanceof JsonReadError) {
+      AppLogger.error(`${operation}: the change was applied but its answer could not be read`, e);
+      return undefined;
+    }
+    throw e;
+  }
+}
+
+/** A calendar date for a query or body: a date-only text as given, a date by its local day. */
+export function dateParam(value: Date | string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : formatDateOnly(value);
 }
