@@ -88,7 +88,13 @@ export const InventoryAlert = {
     };
   },
   toJson(a: InventoryAlert): Json {
-    return { type: a.type, batchId: a.batchId, name: a.name, description: a.description, batchType: a.batchType };
+    return {
+      type: a.type,
+      batchId: a.batchId,
+      name: a.name,
+      description: a.description,
+      batchType: a.batchType,
+    };
   },
 };
 
@@ -238,7 +244,12 @@ export const DailySalesData = {
     };
   },
   toJson(d: DailySalesData): Json {
-    return { date: d.date, salesAmount: d.salesAmount, profitAmount: d.profitAmount, orderCount: d.orderCount };
+    return {
+      date: d.date,
+      salesAmount: d.salesAmount,
+      profitAmount: d.profitAmount,
+      orderCount: d.orderCount,
+    };
   },
 };
 

@@ -175,7 +175,11 @@ export interface SkuStockCheckItem {
 
 export const SkuStockCheckItem = {
   toJson(i: SkuStockCheckItem): Json {
-    return jsonWriter().put('skuId', i.skuId).put('actualWeightG', i.actualWeightG).opt('note', i.note).build();
+    return jsonWriter()
+      .put('skuId', i.skuId)
+      .put('actualWeightG', i.actualWeightG)
+      .opt('note', i.note)
+      .build();
   },
 };
 
@@ -227,7 +231,9 @@ export interface SkuStockCheckResponse {
 
 export const SkuStockCheckResponse = {
   fromJson(answer: Json): SkuStockCheckResponse {
-    return { results: contentOf(answer, 'SkuStockCheckResponse').list('results', SkuStockCheckResult.fromJson) };
+    return {
+      results: contentOf(answer, 'SkuStockCheckResponse').list('results', SkuStockCheckResult.fromJson),
+    };
   },
 };
 

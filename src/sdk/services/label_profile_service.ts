@@ -170,7 +170,11 @@ export class LabelProfileService {
     const body = jsonWriter()
       .clearable('labelProfileId', args.labelProfileId, args.clearLabelProfileId)
       .clearable('labelFlavorDescription', args.labelFlavorDescription, args.clearLabelFlavorDescription)
-      .clearable('labelProductIntroduction', args.labelProductIntroduction, args.clearLabelProductIntroduction)
+      .clearable(
+        'labelProductIntroduction',
+        args.labelProductIntroduction,
+        args.clearLabelProductIntroduction,
+      )
       .clearable('labelQrContent', args.labelQrContent, args.clearLabelQrContent)
       .clearable('labelNote', args.labelNote, args.clearLabelNote)
       .put('shelfLifeDays', args.shelfLifeDays)

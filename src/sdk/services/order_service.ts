@@ -1,5 +1,12 @@
 import { pathSegment, type ApiClient } from '../core/api_client';
-import { isJsonObject, jsonWriter, JsonReader, JsonReadError, wireEnum, type Json } from '../core/json_reader';
+import {
+  isJsonObject,
+  jsonWriter,
+  JsonReader,
+  JsonReadError,
+  wireEnum,
+  type Json,
+} from '../core/json_reader';
 import {
   downloadExport,
   readDataObject,
@@ -239,7 +246,12 @@ export class OrderService {
   }
 
   downloadOrderExcel(id: string): Promise<ExportDownload> {
-    return downloadExport(this.client, `/orders/${pathSegment(id)}/export`, {}, `order_${fileNamePart(id)}.xlsx`);
+    return downloadExport(
+      this.client,
+      `/orders/${pathSegment(id)}/export`,
+      {},
+      `order_${fileNamePart(id)}.xlsx`,
+    );
   }
 
   async exportBatch(orderIds: readonly string[], email: string): Promise<void> {
@@ -247,7 +259,12 @@ export class OrderService {
   }
 
   downloadBatchExcel(orderIds: readonly string[]): Promise<ExportDownload> {
-    return downloadExport(this.client, '/orders/export-batch', { orderIds: [...orderIds] }, 'batch_export.xlsx');
+    return downloadExport(
+      this.client,
+      '/orders/export-batch',
+      { orderIds: [...orderIds] },
+      'batch_export.xlsx',
+    );
   }
 
   async exportOrderLedger(args: LedgerExportArgs & { email: string }): Promise<void> {

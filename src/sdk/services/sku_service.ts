@@ -1,7 +1,6 @@
-import { AppLogger } from '../../core/utils/app_logger';
 import { pathSegment, type ApiClient } from '../core/api_client';
-import { isJsonObject, jsonWriter, JsonReader, realText, type Json } from '../core/json_reader';
-import { readDataList, readDataObject } from '../core/service_support';
+import { jsonWriter, JsonReader, realText, type Json } from '../core/json_reader';
+import { readAfterStockWrite, readDataList, readDataObject } from '../core/service_support';
 import { CategoryOption } from '../models/common';
 import {
   Sku,
@@ -161,7 +160,10 @@ export class SkuService {
       .put('isActive', args.isActive)
       .clearable('unitPricePerPack', args.unitPricePerPack, args.clearUnitPricePerPack)
       .build();
-    const answer = await this.client.patch(`${skus}/${pathSegment(skuId)}/specs/${pathSegment(specId)}`, body);
+    const answer = await this.client.patch(
+      `${skus}/${pathSegment(skuId)}/specs/${pathSegment(specId)}`,
+      body,
+    );
     return readDataObject(answer, '更新 SKU 规格响应格式错误', SkuSpec.fromJson);
   }
 
@@ -178,7 +180,11 @@ export class SkuService {
    * but its answer could not be read; reload instead of repeating the check.
    */
   async stockCheck(items: readonly SkuStockCheckItem[]): Promise<SkuStockCheckResponse | undefined> {
-    const answer = await this.client.post(`${skus}/stock-check`, { items: items.map(SkuStockCheckItem.toJson) }, 'any');
+    const answer = await this.client.post(
+      `${skus}/stock-check`,
+      { items: items.map(SkuStockCheckItem.toJson) },
+      'any',
+    );
     return readAfterWrite(answer, 'stock check', SkuStockCheckResponse.fromJson);
   }
 
@@ -224,19 +230,7 @@ export class SkuService {
   }
 }
 
-/**
- * Reads the answer of a stock write the backend accepted. The change has been made, so an
- * answer that cannot be read must not surface as a failure (a retry would apply it twice).
- */
-function readAfterWrite<T>(answer: unknown, what: string, read: (json: Json) => T): T | undefined {
-  if (!isJsonObject(answer)) {
-    AppLogger.error(`${what}: accepted, but the answer is not a JSON object`);
-    return undefined;
-  }
-  try {
-    return read(answer);
-  } catch (e) {
-    AppLogger.error(`${what}: accepted, but the answer could not be read`, e);
-    return undefined;
-  }
+/** A stock write's answer: any success body is accepted, an unreadable one gives undefined. */
+function readAfterWrite<T>(answer: unknown, operation: string, read: (json: Json) => T): T | undefined {
+  return readAfterStockWrite(operation, () => read(JsonReader.of(answer, operation).json));
 }
