@@ -1,0 +1,504 @@
+// Green bean lots: listing, reading, writing, stock movements and their logs. Weights are kg.
+import { pathSegment, type ApiClient, type JsonObject, type QueryValue } from '../core/api_client';
+import { NotFoundException } from '../core/api_exception';
+import { formatDateOnly, jsonWriter, JsonReader, type Json } from '../core/json_reader';
+import {
+  dateParam,
+  downloadExport,
+  readAfterStockWrite,
+  readDataList,
+  readDataObject,
+  readMeta,
+  readOptDataObject,
+  readPagedList,
+  readRecordList,
+  requireData,
+  type ExportDownload,
+  type PagedList,
+} from '../core/service_support';
+import { CategoryOption, FlavorItem } from '../models/common';
+import {
+  GreenBeanBatch,
+  GreenBeanFieldOptions,
+  GreenBeanListResponse,
+  InventoryLog,
+  type StorageMethod,
+} from '../models/green_bean';
+import { GreenBeanOverview } from '../models/green_bean_overview';
+
+const base = '/inventory/green-bean';
+const lotPath = (id: string) => `${base}/${pathSegment(id)}`;
+
+// ---------------------------------------------------------------------------------------------
+// Answer records of the stock operations
+
+/** The answer of a stock out; the allocations are checked but only the total is held. */
+export interface StockOutResponse {
+  readonly totalWeight: number;
+}
+
+export const StockOutResponse = {
+  fromJson(json: Json): StockOutResponse {
+    const r = new JsonReader(json, 'StockOutResponse');
+    r.list('allocations', (a) => {
+      const ar = new JsonReader(a, 'StockOutAllocation');
+      return { batchId: ar.text('batchId'), batchNo: ar.text('batchNo'), name: ar.text('name') };
+    });
+    return { totalWeight: r.lenientNumber('totalWeight') };
+  },
+};
+
+/** One row of a stock count by bean profile. */
+export interface ProfileStockCheckItem {
+  readonly profileId: string;
+  readonly actualWeight: number;
+  readonly notes?: string;
+}
+
+export const ProfileStockCheckItem = {
+  toJson(item: ProfileStockCheckItem): Json {
+    return jsonWriter()
+      .put('profileId', item.profileId)
+      .put('actualWeight', item.actualWeight)
+      .opt('notes', item.notes)
+      .build();
+  },
+};
+
+export interface ProfileStockCheckBatchAdjustment {
+  readonly batchId: string;
+  readonly batchNo: string;
+  readonly batchName: string;
+  readonly beforeWeight: number;
+  readonly afterWeight: number;
+  readonly isNewBatch?: boolean;
+}
+
+export const ProfileStockCheckBatchAdjustment = {
+  fromJson(json: Json): ProfileStockCheckBatchAdjustment {
+    const r = new JsonReader(json, 'ProfileStockCheckBatchAdjustment');
+    return {
+      batchId: r.text('batchId'),
+      batchNo: r.text('batchNo'),
+      batchName: r.text('batchName'),
+      beforeWeight: r.lenientNumber('beforeWeight'),
+      afterWeight: r.lenientNumber('afterWeight'),
+      isNewBatch: r.optBool('isNewBatch'),
+    };
+  },
+};
+
+export interface ProfileStockCheckResult {
+  readonly profileId: string;
+  readonly profileName: string;
+  readonly systemWeight: number;
+  readonly actualWeight: number;
+  readonly diff: number;
+  readonly adjustedBatches: readonly ProfileStockCheckBatchAdjustment[];
+}
+
+export const ProfileStockCheckResult = {
+  fromJson(json: Json): ProfileStockCheckResult {
+    const r = new JsonReader(json, 'ProfileStockCheckResult');
+    return {
+      profileId: r.text('profileId'),
+      profileName: r.text('profileName'),
+      systemWeight: r.lenientNumber('systemWeight'),
+      actualWeight: r.lenientNumber('actualWeight'),
+      diff: r.lenientNumber('diff'),
+      adjustedBatches: r.list('adjustedBatches', ProfileStockCheckBatchAdjustment.fromJson),
+    };
+  },
+};
+
+/** One page of a lot's log; "meta" is checked but only the list is held. */
+export interface InventoryLogListResponse {
+  readonly data: readonly InventoryLog[];
+}
+
+export const InventoryLogListResponse = {
+  fromJson(answer: Json): InventoryLogListResponse {
+    readMeta(answer);
+    return { data: readRecordList(answer['data'], InventoryLog.fromJson) };
+  },
+};
+
+/** One movement in the log across lots. */
+export interface OutboundLog {
+  readonly batchName?: string;
+  readonly batchNo?: string;
+  /** "IN" for stock in, "OUT" for stock out. */
+  readonly type: string;
+  readonly changeAmount: number;
+  readonly operatorName?: string;
+  readonly reason?: string;
+  readonly createdAt: Date;
+}
+
+export const OutboundLog = {
+  fromJson(json: Json): OutboundLog {
+    const r = new JsonReader(json, 'OutboundLog');
+    r.text('id');
+    for (const key of ['factoryId', 'batchType', 'batchId', 'operatorId', 'relatedOrderId']) r.optText(key);
+    return {
+      batchName: r.optText('batchName'),
+      batchNo: r.optText('batchNo'),
+      type: r.textOr('type', 'OUT'),
+      changeAmount: r.lenientNumber('changeAmount'),
+      operatorName: r.optText('operatorName'),
+      reason: r.optText('reason'),
+      createdAt: r.dateTime('createdAt'),
+    };
+  },
+};
+
+export interface OutboundLogListResponse extends PagedList<OutboundLog> {
+  readonly totalInWeight: number;
+  readonly totalOutWeight: number;
+}
+
+export const OutboundLogListResponse = {
+  fromJson(answer: Json): OutboundLogListResponse {
+    const r = new JsonReader(answer, 'OutboundLogListResponse');
+    return {
+      ...readPagedList(answer, OutboundLog.fromJson),
+      totalInWeight: r.lenientNumber('totalInWeight'),
+      totalOutWeight: r.lenientNumber('totalOutWeight'),
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Arguments
+
+export interface ListGreenBeansParams {
+  page: number;
+  limit: number;
+  origin?: string;
+  supplierName?: string;
+  harvestYear?: string;
+  hasStock?: boolean;
+  lowStock?: boolean;
+  isArchived: boolean;
+  category?: string;
+  /** Only true is sent. */
+  categoryIsNull?: boolean;
+  profileLinked?: boolean;
+  keyword?: string;
+  sortBy?: string;
+  sortOrder?: 'asc' | 'desc';
+}
+
+interface GreenBeanBeanFields {
+  variety?: string;
+  process?: string;
+  grade?: string;
+  unitPrice?: number;
+  reorderPoint?: number;
+  supplierName?: string;
+  notes?: string;
+  incomingMoisture?: number;
+  incomingWaterActivity?: number;
+  incomingDensity?: number;
+  incomingBeanSize?: string;
+  incomingDefectRate?: number;
+  storageMethod?: StorageMethod;
+  firstOpenDate?: Date;
+  storageNotes?: string;
+  altitude?: string;
+  region?: string;
+  producer?: string;
+  flavors?: readonly FlavorItem[];
+  labelColor?: string;
+  harvestYear?: string;
+  category?: string;
+  lotNo?: string;
+}
+
+export interface CreateGreenBeanParams extends GreenBeanBeanFields {
+  name: string;
+  origin: string;
+  /** Left out for an UNLIMITED lot. */
+  initialWeight?: number;
+  stockMode: 'TRACKED' | 'UNLIMITED' | string;
+  profileId?: string;
+  arrivalDate: Date;
+}
+
+export interface UpdateGreenBeanParams extends GreenBeanBeanFields {
+  stockMode?: string;
+  profileId?: string;
+  clearProfile?: boolean;
+  name?: string;
+  origin?: string;
+  clearFirstOpenDate?: boolean;
+  unitPriceCurrency?: string;
+  clearCategory?: boolean;
+  clearLotNo?: boolean;
+}
+
+export interface CopyGreenBeanParams {
+  initialWeight: number;
+  profileId?: string;
+  arrivalDate?: Date;
+  unitPrice?: number;
+  unitPriceCurrency?: string;
+  harvestYear?: string;
+  notes?: string;
+}
+
+export interface OutboundLogFilters {
+  /** "YYYY-MM-DD", or a date taken by its local day. */
+  startDate?: Date | string;
+  endDate?: Date | string;
+  logType?: 'all' | 'in' | 'out';
+  /** Sent with logType "out". */
+  outboundType?: 'roast' | 'manual';
+  keyword?: string;
+}
+
+const flavorsJson = (flavors: readonly FlavorItem[] | undefined) => flavors?.map(FlavorItem.toJson);
+const dayText = (d: Date | undefined) => (d ? formatDateOnly(d) : undefined);
+
+// ---------------------------------------------------------------------------------------------
+
+export class GreenBeanService {
+  constructor(private readonly client: ApiClient) {}
+
+  async listGreenBeans(p: ListGreenBeansParams): Promise<GreenBeanListResponse> {
+    const query: Array<[string, QueryValue]> = [
+      ['page', p.page],
+      ['limit', p.limit],
+      ['origin', p.origin],
+      ['supplierName', p.supplierName],
+      ['harvestYear', p.harvestYear],
+      ['hasStock', p.hasStock],
+      ['lowStock', p.lowStock],
+      ['isArchived', p.isArchived ? 'true' : 'false'],
+      ['category', p.category],
+      ['categoryIsNull', p.categoryIsNull === true ? true : undefined],
+      ['profileLinked', p.profileLinked],
+      ['keyword', p.keyword],
+      ['sortBy', p.sortBy],
+      ['sortOrder', p.sortOrder],
+    ];
+    return GreenBeanListResponse.fromJson(await this.client.get(base, query));
+  }
+
+  async getGreenBean(id: string): Promise<GreenBeanBatch> {
+    const answer = await this.client.get(lotPath(id));
+    return readDataObject(answer, '获取生豆批次详情响应格式错误', GreenBeanBatch.fromJson);
+  }
+
+  /** Absent when no lot has that number (404) or the answer holds none. */
+  async getGreenBeanByBatchNo(batchNo: string): Promise<GreenBeanBatch | undefined> {
+    let answer: JsonObject;
+    try {
+      answer = await this.client.get(`${base}/by-batch-no/${pathSegment(batchNo)}`);
+    } catch (e) {
+      if (e instanceof NotFoundException) return undefined;
+      throw e;
+    }
+    return readOptDataObject(answer, GreenBeanBatch.fromJson);
+  }
+
+  async getOverview(keyword?: string): Promise<GreenBeanOverview> {
+    const trimmed = keyword?.trim();
+    const answer = await this.client.get(`${base}/overview`, [['keyword', trimmed ? trimmed : undefined]]);
+    return readDataObject(answer, '获取生豆库存概览响应格式错误', GreenBeanOverview.fromJson);
+  }
+
+  async getFieldOptions(): Promise<GreenBeanFieldOptions> {
+    const answer = await this.client.get(`${base}/field-options`);
+    return readOptDataObject(answer, GreenBeanFieldOptions.fromJson) ?? GreenBeanFieldOptions.empty;
+  }
+
+  async getCategoryOptions(): Promise<CategoryOption[]> {
+    const answer = await this.client.get(`${base}/category-options`, [['limit', 20]]);
+    return readDataList(answer, CategoryOption.fromJson);
+  }
+
+  /** Books a new lot in; undefined when the backend took it but its answer was unreadable. */
+  async createGreenBean(p: CreateGreenBeanParams): Promise<GreenBeanBatch | undefined> {
+    const body = jsonWriter()
+      .put('name', p.name)
+      .put('origin', p.origin)
+      .opt('initialWeight', p.initialWeight)
+      .put('stockMode', p.stockMode)
+      .opt('profileId', p.profileId)
+      .opt('variety', p.variety)
+      .opt('process', p.process)
+      .opt('grade', p.grade)
+      .opt('unitPrice', p.unitPrice)
+      .put('arrivalDate', formatDateOnly(p.arrivalDate))
+      .opt('reorderPoint', p.reorderPoint)
+      .opt('supplierName', p.supplierName)
+      .opt('notes', p.notes)
+      .opt('incomingMoisture', p.incomingMoisture)
+      .opt('incomingWaterActivity', p.incomingWaterActivity)
+      .opt('incomingDensity', p.incomingDensity)
+      .opt('incomingBeanSize', p.incomingBeanSize)
+      .opt('incomingDefectRate', p.incomingDefectRate)
+      .opt('storageMethod', p.storageMethod)
+      .opt('firstOpenDate', dayText(p.firstOpenDate))
+      .opt('storageNotes', p.storageNotes)
+      .opt('altitude', p.altitude)
+      .opt('region', p.region)
+      .opt('producer', p.producer)
+      .opt('flavors', flavorsJson(p.flavors))
+      .opt('labelColor', p.labelColor)
+      .opt('harvestYear', p.harvestYear)
+      .put('unitPriceCurrency', 'CNY')
+      .opt('category', p.category)
+      .opt('lotNo', p.lotNo)
+      .build();
+    const answer = await this.client.post(base, body);
+    return readAfterStockWrite('createGreenBean', () =>
+      readDataObject(answer, '生豆入库响应格式错误', GreenBeanBatch.fromJson),
+    );
+  }
+
+  /** A partial update; weights, arrival date and images change only through stock operations. */
+  async updateGreenBean(id: string, p: UpdateGreenBeanParams): Promise<GreenBeanBatch> {
+    const body = jsonWriter()
+      .opt('stockMode', p.stockMode)
+      .clearable('profileId', p.profileId, p.clearProfile)
+      .opt('name', p.name)
+      .opt('origin', p.origin)
+      .opt('variety', p.variety)
+      .opt('process', p.process)
+      .opt('grade', p.grade)
+      .opt('unitPrice', p.unitPrice)
+      .opt('reorderPoint', p.reorderPoint)
+      .opt('supplierName', p.supplierName)
+      .opt('notes', p.notes)
+      .opt('incomingMoisture', p.incomingMoisture)
+      .opt('incomingWaterActivity', p.incomingWaterActivity)
+      .opt('incomingDensity', p.incomingDensity)
+      .opt('incomingBeanSize', p.incomingBeanSize)
+      .opt('incomingDefectRate', p.incomingDefectRate)
+      .opt('storageMethod', p.storageMethod)
+      .clearable('firstOpenDate', dayText(p.firstOpenDate), p.clearFirstOpenDate)
+      .opt('storageNotes', p.storageNotes)
+      .opt('altitude', p.altitude)
+      .opt('region', p.region)
+      .opt('producer', p.producer)
+      .opt('flavors', flavorsJson(p.flavors))
+      .opt('labelColor', p.labelColor)
+      .opt('harvestYear', p.harvestYear)
+      .opt('unitPriceCurrency', p.unitPriceCurrency)
+      .clearable('category', p.category, p.clearCategory)
+      .clearable('lotNo', p.lotNo, p.clearLotNo)
+      .build();
+    const answer = await this.client.patch(lotPath(id), body);
+    return readDataObject(answer, '更新生豆批次响应格式错误', GreenBeanBatch.fromJson);
+  }
+
+  /** true discards the lot, false restores it. */
+  async archiveGreenBean(id: string, isArchived: boolean): Promise<GreenBeanBatch> {
+    const answer = await this.client.patch(`${lotPath(id)}/archive`, { isArchived });
+    return readDataObject(answer, '归档操作响应格式错误', GreenBeanBatch.fromJson);
+  }
+
+  /** A new lot with this lot's bean data and a new weight. */
+  async copyGreenBean(id: string, p: CopyGreenBeanParams): Promise<GreenBeanBatch | undefined> {
+    const body = jsonWriter()
+      .put('initialWeight', p.initialWeight)
+      .opt('profileId', p.profileId)
+      .opt('arrivalDate', dayText(p.arrivalDate))
+      .opt('unitPrice', p.unitPrice)
+      .opt('unitPriceCurrency', p.unitPriceCurrency)
+      .opt('harvestYear', p.harvestYear)
+      .opt('notes', p.notes)
+      .build();
+    const answer = await this.client.post(`${lotPath(id)}/copy`, body);
+    return readAfterStockWrite('copyGreenBean', () =>
+      readDataObject(answer, '复制生豆批次响应格式错误', GreenBeanBatch.fromJson),
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Stock movements: once the backend accepted one, an unreadable answer gives undefined.
+
+  async stockIn(id: string, weight: number, reason?: string): Promise<GreenBeanBatch | undefined> {
+    const body = jsonWriter().put('weight', weight).opt('reason', reason).build();
+    const answer = await this.client.post(`${lotPath(id)}/stock-in`, body);
+    return readAfterStockWrite('stockIn', () =>
+      readDataObject(answer, '同批入库响应格式错误', GreenBeanBatch.fromJson),
+    );
+  }
+
+  async stockOut(batchId: string, reason: string, weight: number): Promise<StockOutResponse | undefined> {
+    const answer = await this.client.post(`${base}/stock-out`, { weight, reason, batchId });
+    return readAfterStockWrite('stockOut', () =>
+      readDataObject(answer, '出库响应格式错误', StockOutResponse.fromJson),
+    );
+  }
+
+  /** Sets the lot to the counted weight. */
+  async adjustStock(id: string, notes: string, actualWeight: number): Promise<GreenBeanBatch | undefined> {
+    const answer = await this.client.post(`${lotPath(id)}/adjust`, { actualWeight, notes });
+    return readAfterStockWrite('adjustStock', () =>
+      readDataObject(answer, '盘点调整响应格式错误', GreenBeanBatch.fromJson),
+    );
+  }
+
+  /** Counts stock by bean profile; the backend spreads each difference over the profile's lots. */
+  async profileStockCheck(
+    items: readonly ProfileStockCheckItem[],
+  ): Promise<ProfileStockCheckResult[] | undefined> {
+    const answer = await this.client.post(`${base}/profile-stock-check`, {
+      items: items.map(ProfileStockCheckItem.toJson),
+    });
+    return readAfterStockWrite('profileStockCheck', () =>
+      readRecordList(requireData(answer, '按豆款盘点响应格式错误'), ProfileStockCheckResult.fromJson),
+    );
+  }
+
+  async listInventoryLogs(id: string, page: number): Promise<InventoryLogListResponse> {
+    const answer = await this.client.get(`${lotPath(id)}/logs`, [
+      ['page', page],
+      ['limit', 20],
+    ]);
+    return InventoryLogListResponse.fromJson(answer);
+  }
+
+  async listOutboundLogs(page: number, filters: OutboundLogFilters = {}): Promise<OutboundLogListResponse> {
+    const answer = await this.client.get('/inventory/green-bean-outbound-logs', [
+      ['page', page],
+      ['limit', 20],
+      ['startDate', dateParam(filters.startDate)],
+      ['endDate', dateParam(filters.endDate)],
+      ['logType', filters.logType],
+      ['outboundType', filters.outboundType],
+      ['keyword', filters.keyword],
+    ]);
+    return OutboundLogListResponse.fromJson(answer);
+  }
+
+  /** The backend mails the spreadsheet; the answer is not read. */
+  async exportOutboundLogs(email: string, filters: OutboundLogFilters = {}): Promise<void> {
+    await this.client.post(outboundExportPath, { email, ...outboundFilterBody(filters) });
+  }
+
+  async downloadOutboundLogsExcel(filters: OutboundLogFilters = {}): Promise<ExportDownload> {
+    return downloadExport(
+      this.client,
+      outboundExportPath,
+      outboundFilterBody(filters),
+      'green_bean_outbound.xlsx',
+    );
+  }
+}
+
+const outboundExportPath = '/inventory/green-bean-outbound-logs/export';
+
+function outboundFilterBody(f: OutboundLogFilters): Json {
+  return jsonWriter()
+    .opt('startDate', dateParam(f.startDate))
+    .opt('endDate', dateParam(f.endDate))
+    .opt('logType', f.logType)
+    .opt('outboundType', f.outboundType)
+    .opt('keyword', f.keyword)
+    .build();
+}

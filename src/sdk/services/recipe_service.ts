@@ -1,0 +1,2 @@
+/** Holds no client and has no operations; kept as the facade's `recipe` member. */
+export class RecipeService {}
