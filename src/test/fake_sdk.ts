@@ -1,0 +1,34 @@
+// Test helpers: an SDK signed in as one of the seeded users, and the last request as sent.
+import { expect } from 'vitest';
+import { accounts } from '../fake_backend/accounts';
+import { recorder } from '../fake_backend/recorder';
+import { MemoryAuthManager } from '../sdk/auth/auth_manager';
+import { SDKConfig } from '../sdk/config/sdk_config';
+import { MirvaneSDK } from '../sdk/mirvane_sdk';
+
+export async function sdkAs(userId: 'u-owner' | 'u-manager' | 'u-operator' = 'u-owner'): Promise<MirvaneSDK> {
+  const auth = new MemoryAuthManager();
+  await auth.saveToken(accounts.issueToken(userId));
+  return new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1' }));
+}
+
+export interface ExpectedRequest {
+  method: string;
+  /** Path below "/api/v1" as sent, still percent-encoded. */
+  path: string;
+  /** Query entries in order; [] for none. */
+  query?: Array<[string, string]>;
+  /** The exact body, key order included; null for a request without a body. */
+  body?: unknown;
+}
+
+/** Asserts the last request: method, encoded path, ordered query and the body text exactly. */
+export function expectLastRequest(expected: ExpectedRequest): void {
+  const r = recorder.last;
+  expect(r, 'no request was sent').toBeDefined();
+  expect({ method: r!.method, path: r!.path }).toEqual({ method: expected.method, path: expected.path });
+  expect(r!.query).toEqual(expected.query ?? []);
+  if (expected.body !== undefined) {
+    expect(r!.bodyText).toBe(expected.body === null ? '' : JSON.stringify(expected.body));
+  }
+}
