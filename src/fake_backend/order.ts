@@ -5,6 +5,8 @@ import { accounts, type FakeUser } from './accounts';
 import { fail, json, ok, route } from './route';
 import {
   bodyOf,
+  bookSeedLedger,
+  costPerG,
   daysAgo,
   invalid,
   isNumber,
@@ -182,7 +184,7 @@ function seedOrders(): FakeOrder[] {
         skuId: batch.skuId!,
         roastedBeanBatchId: batchId,
         deductedWeightG: g,
-        costAmount: round2(g * (batch.costPerG ?? 0)),
+        costAmount: round2(g * costPerG(batch)),
       };
     }),
   });
@@ -216,7 +218,7 @@ function seedOrders(): FakeOrder[] {
     [line('ord-003', 1, 'sku-2', 1000, 2, 198, daysAgo(9), daysAgo(8, 16))],
     { status: 'SHIPPED', paymentStatus: 'CREDIT' },
   );
-  o3.shipments = [shipment(o3, 8, [['ord-003-i1', 'rb-3', 2000]], ['中通快递', 'ZT2000000002'])];
+  o3.shipments = [shipment(o3, 8, [['ord-003-i1', 'rb-2', 2000]], ['中通快递', 'ZT2000000002'])];
   const o4 = order(
     'ord-004',
     12,
@@ -224,7 +226,7 @@ function seedOrders(): FakeOrder[] {
     [line('ord-004', 1, 'sku-3', 250, 4, 72, daysAgo(12), daysAgo(11, 16))],
     { status: 'SHIPPED', paymentStatus: 'CREDIT' },
   );
-  o4.shipments = [shipment(o4, 11, [['ord-004-i1', 'rb-4', 1000]], ['顺丰速运', 'SF1000000004'])];
+  o4.shipments = [shipment(o4, 11, [['ord-004-i1', 'rb-3', 1000]], ['顺丰速运', 'SF1000000004'])];
   const o5 = order(
     'ord-005',
     2,
@@ -237,11 +239,23 @@ function seedOrders(): FakeOrder[] {
 }
 
 export const orderStore = { orders: [] as FakeOrder[], mails: [] as Array<{ path: string; email: string }> };
-registerReset(() => {
+
+function seed(): void {
   orderStore.orders = seedOrders();
   orderStore.mails = [];
-});
-orderStore.orders = seedOrders();
+  // the seeded shipments took their grams from the batches, as shipping does
+  for (const o of orderStore.orders) {
+    for (const sh of o.shipments) {
+      for (const d of sh.deductions) {
+        const batch = skuStore.batches.find((b) => b.id === d.roastedBeanBatchId)!;
+        bookSeedLedger(batch, -d.deductedWeightG, 'ORDER_SHIP', sh.id, sh.shippedAt, sh.operatorId);
+      }
+    }
+  }
+}
+
+seed();
+registerReset(seed);
 
 /** Grams that open lines of a product still need. */
 function openDemandG(skuId: string): number {
@@ -539,7 +553,7 @@ function ship(o: FakeOrder, user: FakeUser, express: string, tracking: string, i
       skuId: line.skuId,
       roastedBeanBatchId: batch.id,
       deductedWeightG: g,
-      costAmount: round2(g * (batch.costPerG ?? 0)),
+      costAmount: round2(g * costPerG(batch)),
     });
   }
   for (const l of lines) {

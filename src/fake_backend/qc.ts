@@ -1,7 +1,9 @@
 // Cupping sessions, their samples and the evaluators' descriptive evaluations.
 import type { HttpHandler } from 'msw';
 import { accounts, type FakeRole, type FakeUser } from './accounts';
+import { roastedLinks } from './roasted_bean';
 import { fail, ok, route } from './route';
+import { degasStage, findRecord, findRoasted } from './seed_roastery';
 import { bodyOf, daysAgo, invalid, isNumber, isText, nextId, nowIso, pageOf } from './sku';
 import { registerReset } from './state';
 
@@ -157,37 +159,40 @@ function seed() {
   });
   const samples = [
     sample('qs-1', 'qc-1', 'A', 0, {
-      sourceType: 'ROASTED_BATCH',
-      roastedBatchId: 'rb-1',
-      name: '耶加雪菲 RB-0001',
-      beanName: '耶加雪菲 水洗',
+      sourceType: 'ROAST_RECORD',
+      roastRecordId: 'rr-1',
+      name: '科契尔 RR-2601-001',
+      beanName: '耶加雪菲 科契尔',
       origin: '埃塞俄比亚',
       roastLevel: 'LIGHT',
-      daysAfterRoast: 6,
+      daysAfterRoast: 14,
     }),
     sample('qs-2', 'qc-1', 'B', 1, {
       sourceType: 'ROASTED_BATCH',
-      roastedBatchId: 'rb-2',
-      name: '耶加雪菲 RB-0002',
-      beanName: '耶加雪菲 水洗',
+      roastedBatchId: 'rb-1',
+      roastRecordId: 'rr-1',
+      name: '科契尔 RB-2601-001',
+      beanName: '耶加雪菲 科契尔',
       origin: '埃塞俄比亚',
       roastLevel: 'LIGHT',
-      daysAfterRoast: 2,
+      daysAfterRoast: 14,
     }),
     sample('qs-3', 'qc-2', 'A', 0, {
       sourceType: 'ROASTED_BATCH',
-      roastedBatchId: 'rb-3',
-      name: '山岚意式拼配 RB-0003',
-      beanName: '山岚意式拼配',
+      roastedBatchId: 'rb-2',
+      roastRecordId: 'rr-4',
+      name: '招牌意式拼配 RB-2601-002',
+      beanName: '招牌意式拼配',
       roastLevel: 'MEDIUM_DARK',
+      daysAfterRoast: 8,
     }),
     sample('qs-4', 'qc-2', 'B', 1, { name: '竞品对照', beanName: '外部样品' }),
     sample('qs-5', 'qc-3', 'A', 0, {
       sourceType: 'ROASTED_BATCH',
-      roastedBatchId: 'rb-5',
-      name: '肯尼亚 AA 试烘',
+      roastedBatchId: 'rb-3',
+      name: '肯尼亚 涅里 中烘',
       origin: '肯尼亚',
-      roastLevel: 'MEDIUM_LIGHT',
+      roastLevel: 'MEDIUM',
     }),
   ];
   const evaluation = (
@@ -248,6 +253,51 @@ function seed() {
 
 export const qcStore = { ...seed() };
 registerReset(() => Object.assign(qcStore, seed()));
+
+// Beans taken out of a roasted batch for cupping become the first sample of a new draft session.
+roastedLinks.attachQcSample = (batch, weightG, details, user) => {
+  const now = nowIso();
+  const day = now.slice(0, 10);
+  const text = (key: string) => (isText(details[key]) ? details[key] : undefined);
+  const sameDay = qcStore.sessions.filter((x) => x.sessionDate === day).length;
+  const session: FakeQcSession = {
+    id: nextId('qc'),
+    factoryId: batch.factoryId,
+    sessionNo: `QC${day.replace(/-/g, '')}${String(sameDay + 1).padStart(3, '0')}`,
+    name: `${batch.name} 杯测`,
+    purpose: 'ROASTED_BATCH_QC',
+    status: 'DRAFT',
+    sessionDate: day,
+    grindSize: text('grindSize'),
+    waterRatio: text('waterRatio'),
+    waterTemp: typeof details['waterTemp'] === 'number' ? details['waterTemp'] : undefined,
+    createdBy: user.id,
+    createdAt: now,
+    updatedAt: now,
+  };
+  const sample: FakeQcSample = {
+    id: nextId('qs'),
+    sessionId: session.id,
+    sampleCode: 'A',
+    sourceType: 'ROASTED_BATCH',
+    roastedBatchId: batch.id,
+    roastRecordId: isText(batch.roastRecordId) ? batch.roastRecordId : undefined,
+    name: batch.name,
+    roastLevel: isText(batch['roastLevel']) ? batch['roastLevel'] : undefined,
+    roastDate: batch.roastDate,
+    daysAfterRoast: degasStage(batch.roastDate).days,
+    sampleWeightG: weightG,
+    note: text('note'),
+    sortOrder: 0,
+    createdAt: now,
+  };
+  qcStore.sessions.push(session);
+  qcStore.samples.push(sample);
+  return {
+    qcSession: { id: session.id, sessionNo: session.sessionNo, name: session.name },
+    qcSample: { id: sample.id, sampleCode: sample.sampleCode, name: batch.name },
+  };
+};
 
 // ---------------------------------------------------------------------------------------------
 // Wire shapes
@@ -553,6 +603,8 @@ export const qcHandlers: HttpHandler[] = [
       return invalid('roastRecordId', '请选择烘焙记录');
     if (sourceType === 'ROASTED_BATCH' && !fields.roastedBatchId)
       return invalid('roastedBatchId', '请选择熟豆批次');
+    if (fields.roastRecordId && !findRecord(fields.roastRecordId)) return fail(404, '烘焙记录不存在');
+    if (fields.roastedBatchId && !findRoasted(fields.roastedBatchId)) return fail(404, '熟豆批次不存在');
     if (daysAfterRoast !== undefined && daysAfterRoast !== null) {
       if (typeof daysAfterRoast !== 'number' || !Number.isInteger(daysAfterRoast) || daysAfterRoast < 0) {
         return invalid('daysAfterRoast', '养豆天数必须是非负整数');

@@ -1,8 +1,17 @@
-// Products, pack sizes and product stock. A product's stock is the roasted batches linked to it;
-// every stock change below moves those batches' grams, so orders and reports see the same figures.
+// Products, pack sizes and product stock. A product's stock is the roastery's roasted batches
+// linked to it; every stock change here moves those batches' grams through their ledger, so the
+// roasted bean screens, orders and reports all see the same figures.
 import type { HttpHandler } from 'msw';
 import type { FakeRole, FakeUser } from './accounts';
+import { roastedLinks } from './roasted_bean';
 import { fail, ok, route, type FakeContext } from './route';
+import {
+  findRoasted,
+  moveRoastedStock,
+  roastery,
+  type FakeLedger,
+  type FakeRoastedBatch,
+} from './seed_roastery';
 import { registerReset } from './state';
 
 const managers: FakeRole[] = ['OWNER', 'MANAGER'];
@@ -45,34 +54,20 @@ export interface FakeSkuSpec {
 }
 
 /** A roasted batch as product stock sees it (grams). */
-export interface StockBatch {
-  id: string;
-  batchNo: string;
-  name: string;
-  skuId?: string;
-  skuName?: string;
-  initialWeightG: number;
-  remainingWeightG: number;
-  roastDate: string;
-  roastLevel?: string;
-  isLocked: boolean;
-  isIntermediate: boolean;
-  labelColor?: string;
-  costPerG?: number;
-  createdAt: string;
-}
+export type StockBatch = FakeRoastedBatch;
 
-/** One movement of product stock; reports read the stock-outs, the ledger reads all. */
-export interface StockMovement {
-  id: string;
-  batchId: string;
-  skuId?: string;
-  changeG: number;
-  reason:
-    'SKU_STOCK_OUT' | 'TRANSFER_OUT' | 'TRANSFER_IN' | 'STOCK_CHECK' | 'ORDER_SHIP' | 'ORDER_SHIP_ROLLBACK';
-  referenceId: string;
-  operatorId: string;
-  createdAt: string;
+/** The ledger reasons of product stock changes. */
+export type StockReason =
+  | 'SKU_STOCK_OUT'
+  | 'TRANSFER_OUT'
+  | 'TRANSFER_IN'
+  | 'STOCK_CHECK'
+  | 'ORDER_SHIP'
+  | 'ORDER_SHIP_ROLLBACK';
+
+/** A batch's cost of one gram; 0 when it has none. */
+export function costPerG(b: StockBatch): number {
+  return typeof b['costPerG'] === 'number' ? b['costPerG'] : 0;
 }
 
 export interface FakeStockOut {
@@ -140,7 +135,7 @@ function seedSkus(): FakeSku[] {
     {
       ...base,
       id: 'sku-1',
-      name: '耶加雪菲 水洗',
+      name: '耶加雪菲 科契尔',
       isBlend: false,
       allowCrossBatch: true,
       shelfLifeDays: 90,
@@ -156,7 +151,7 @@ function seedSkus(): FakeSku[] {
     {
       ...base,
       id: 'sku-2',
-      name: '山岚意式拼配',
+      name: '招牌意式拼配',
       isBlend: true,
       allowCrossBatch: true,
       shelfLifeDays: 120,
@@ -170,7 +165,7 @@ function seedSkus(): FakeSku[] {
     {
       ...base,
       id: 'sku-3',
-      name: '哥伦比亚 蕙兰',
+      name: '肯尼亚 涅里',
       isBlend: false,
       allowCrossBatch: false,
       shelfLifeDays: 90,
@@ -215,39 +210,33 @@ function seedSpecs(): FakeSkuSpec[] {
   ];
 }
 
-function seedBatches(): StockBatch[] {
-  const b = (
-    id: string,
-    batchNo: string,
-    name: string,
-    skuId: string | undefined,
-    initial: number,
-    remaining: number,
-    days: number,
-    roastLevel: string,
-    costPerG: number,
-  ): StockBatch => ({
-    id,
-    batchNo,
-    name,
-    skuId,
-    skuName: skuId ? seedSkus().find((s) => s.id === skuId)?.name : undefined,
-    initialWeightG: initial,
-    remainingWeightG: remaining,
-    roastDate: daysAgo(days, 9),
-    roastLevel,
-    isLocked: false,
-    isIntermediate: false,
-    costPerG,
-    createdAt: daysAgo(days, 12),
-  });
-  return [
-    b('rb-1', 'RB-0001', '耶加雪菲 水洗', 'sku-1', 4000, 1200, 12, 'LIGHT', 0.14),
-    b('rb-2', 'RB-0002', '耶加雪菲 水洗', 'sku-1', 4000, 3500, 4, 'LIGHT', 0.15),
-    b('rb-3', 'RB-0003', '山岚意式拼配', 'sku-2', 8000, 5000, 6, 'MEDIUM_DARK', 0.08),
-    b('rb-4', 'RB-0004', '哥伦比亚 蕙兰', 'sku-3', 3000, 200, 20, 'MEDIUM', 0.12),
-    b('rb-5', 'RB-0005', '肯尼亚 AA 试烘', undefined, 1000, 800, 2, 'MEDIUM_LIGHT', 0.2),
-  ];
+/** Which of the roastery's seeded batches hold which product's stock. */
+const seedLinks: Record<string, string> = { 'rb-1': 'sku-1', 'rb-2': 'sku-2', 'rb-3': 'sku-3' };
+
+/** A ledger line dated in the past, for stock the seed has already moved. */
+export function bookSeedLedger(
+  batch: StockBatch,
+  changeG: number,
+  reason: StockReason,
+  relatedId: string,
+  createdAt: string,
+  operatorId: string,
+): void {
+  const before = batch.remainingWeightG;
+  batch.remainingWeightG = Math.round((before + changeG) * 10) / 10;
+  const line: FakeLedger = {
+    id: `${relatedId}-${batch.id}`,
+    roastedBatchId: batch.id,
+    changeG,
+    reason,
+    relatedId,
+    operatorId,
+    createdAt,
+    stockBeforeG: before,
+    stockAfterG: batch.remainingWeightG,
+  };
+  roastery.ledgers.push(line);
+  roastery.ledgers.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 }
 
 function seedStockOuts(): FakeStockOut[] {
@@ -259,7 +248,7 @@ function seedStockOuts(): FakeStockOut[] {
       reason: '门店自用',
       destination: '旗舰店',
       revenueAmount: 150,
-      costAmount: 80,
+      costAmount: 90,
       operatorId: 'u-manager',
       createdAt: daysAgo(3),
     },
@@ -268,7 +257,7 @@ function seedStockOuts(): FakeStockOut[] {
       skuId: 'sku-1',
       totalWeightG: 300,
       reason: '样品赠送',
-      costAmount: 42,
+      costAmount: 45,
       operatorId: 'u-owner',
       createdAt: daysAgo(9),
     },
@@ -284,8 +273,10 @@ export function nextId(prefix: string): string {
 export const skuStore = {
   skus: seedSkus(),
   specs: seedSpecs(),
-  batches: seedBatches(),
-  movements: [] as StockMovement[],
+  /** Every roasted batch of the roastery; a product's are those with its id. */
+  get batches(): StockBatch[] {
+    return roastery.roasted;
+  },
   stockOuts: seedStockOuts(),
   transfers: 0,
   /** Grams that open orders of the product still need; the order family supplies it. */
@@ -308,35 +299,29 @@ export const skuStore = {
   availableG(skuId: string): number {
     return round2(this.drawable(skuId).reduce((n, b) => n + b.remainingWeightG, 0));
   },
-  move(
-    batch: StockBatch,
-    changeG: number,
-    reason: StockMovement['reason'],
-    referenceId: string,
-    user: FakeUser,
-  ): void {
-    batch.remainingWeightG = round2(batch.remainingWeightG + changeG);
-    this.movements.push({
-      id: nextId('mv'),
-      batchId: batch.id,
-      skuId: batch.skuId,
-      changeG: round2(changeG),
-      reason,
-      referenceId,
-      operatorId: user.id,
-      createdAt: nowIso(),
-    });
+  move(batch: StockBatch, changeG: number, reason: StockReason, referenceId: string, user: FakeUser): void {
+    moveRoastedStock(batch, changeG, reason, user, referenceId);
   },
 };
 
-registerReset(() => {
+function seed(): void {
   skuStore.skus = seedSkus();
   skuStore.specs = seedSpecs();
-  skuStore.batches = seedBatches();
-  skuStore.movements = [];
   skuStore.stockOuts = seedStockOuts();
   skuStore.transfers = 0;
-});
+  for (const [batchId, skuId] of Object.entries(seedLinks)) {
+    const batch = findRoasted(batchId);
+    if (batch) batch.skuId = skuId;
+  }
+  for (const out of skuStore.stockOuts) {
+    const batch = skuStore.batchesOf(out.skuId)[0];
+    if (batch) bookSeedLedger(batch, -out.totalWeightG, 'SKU_STOCK_OUT', out.id, out.createdAt, out.operatorId);
+  }
+}
+
+seed();
+registerReset(seed);
+roastedLinks.skuName = (skuId) => skuStore.find(skuId)?.name;
 
 // ---------------------------------------------------------------------------------------------
 // Wire shapes
@@ -376,6 +361,10 @@ function specJson(s: FakeSkuSpec) {
   return { ...s, unitPricePerPack: s.unitPricePerPack ?? null, updatedAt: s.updatedAt ?? null };
 }
 
+function skuNameOf(b: StockBatch): string | null {
+  return (b.skuId && skuStore.find(b.skuId)?.name) || null;
+}
+
 function batchOptionJson(b: StockBatch) {
   return {
     id: b.id,
@@ -386,9 +375,9 @@ function batchOptionJson(b: StockBatch) {
     roastDate: b.roastDate,
     isLocked: b.isLocked,
     isIntermediate: b.isIntermediate,
-    labelColor: b.labelColor ?? null,
+    labelColor: (b['labelColor'] as string | undefined) ?? null,
     skuId: b.skuId ?? null,
-    skuName: b.skuName ?? null,
+    skuName: skuNameOf(b),
   };
 }
 
@@ -398,7 +387,7 @@ function transferBatchJson(b: StockBatch, isNew: boolean) {
     batchNo: b.batchNo,
     name: b.name,
     skuId: b.skuId ?? null,
-    skuName: b.skuName ?? null,
+    skuName: skuNameOf(b),
     remainingWeightG: b.remainingWeightG,
     isNew,
   };
@@ -605,16 +594,17 @@ export const skuHandlers: HttpHandler[] = [
         targetBatch = found;
       } else {
         skuStore.transfers += 1;
+        // the new batch takes over the source batch's details
         targetBatch = {
           ...source,
           id: nextId('rb'),
           batchNo: `${source.batchNo}-T${skuStore.transfers}`,
           skuId: target.id,
-          skuName: target.name,
           initialWeightG: weightG,
           remainingWeightG: 0,
           isLocked: false,
           createdAt: nowIso(),
+          updatedAt: undefined,
         };
         skuStore.batches.push(targetBatch);
         isNew = true;
@@ -667,7 +657,6 @@ export const skuHandlers: HttpHandler[] = [
     const fields = readSkuFields(bodyOf(ctx), false);
     if (fields instanceof Response) return fields;
     Object.assign(sku, fields, { updatedAt: nowIso() });
-    if (fields.name) for (const b of skuStore.batchesOf(sku.id)) b.skuName = sku.name;
     return ok(skuJson(sku, false));
   }),
 
@@ -779,7 +768,7 @@ export const skuHandlers: HttpHandler[] = [
       };
       const deductions = planned.map(({ batch, weightG }) => {
         skuStore.move(batch, -weightG, 'SKU_STOCK_OUT', record.id, ctx.user);
-        record.costAmount += weightG * (batch.costPerG ?? 0);
+        record.costAmount += weightG * costPerG(batch);
         return {
           batchId: batch.id,
           batchNo: batch.batchNo,
@@ -818,7 +807,7 @@ export const skuHandlers: HttpHandler[] = [
         roastDate: b.roastDate,
         availableWeightG: b.remainingWeightG,
         allocatedWeightG: round2(take),
-        labelColor: b.labelColor ?? null,
+        labelColor: (b['labelColor'] as string | undefined) ?? null,
         costPerG: b.costPerG ?? null,
       };
     });

@@ -97,7 +97,7 @@ describe('SkuService over the fake backend', () => {
       }) =>
         expect(r.skus.find((s) => s.id === 'sku-1')).toMatchObject({
           pendingDemandWeightG: 500,
-          availableForShipmentWeightG: 4200,
+          availableForShipmentWeightG: 1080,
         }),
     ],
     [
@@ -106,9 +106,9 @@ describe('SkuService over the fake backend', () => {
       { method: 'GET', path: '/inventory/skus/sku-1' },
       (r) =>
         expect(r).toMatchObject({
-          name: '耶加雪菲 水洗',
-          roastedBatchCount: 2,
-          availableRoastedWeightG: 4700,
+          name: '耶加雪菲 科契尔',
+          roastedBatchCount: 1,
+          availableRoastedWeightG: 1580,
           unitPricePerG: 0.36,
         }),
     ],
@@ -210,7 +210,7 @@ describe('SkuService over the fake backend', () => {
       (sdk) => sdk.sku.listRoastedBatches('sku-1'),
       { method: 'GET', path: '/inventory/skus/sku-1/roasted-batches', query: [['limit', '200']] },
       (r: { batches: Array<{ id: string }> }) =>
-        expect(r.batches.map((b) => b.id).sort()).toEqual(['rb-1', 'rb-2']),
+        expect(r.batches.map((b) => b.id)).toEqual(['rb-1']),
     ],
     [
       'listRoastedBatches with stock only',
@@ -230,8 +230,8 @@ describe('SkuService over the fake backend', () => {
       'stockCheck sets the counted weight, taking a shortfall from the oldest batch',
       async (sdk) => {
         const result = await sdk.sku.stockCheck([
-          { skuId: 'sku-1', actualWeightG: 4500 },
-          { skuId: 'sku-3', actualWeightG: 300, note: '盘盈' },
+          { skuId: 'sku-1', actualWeightG: 1500 },
+          { skuId: 'sku-3', actualWeightG: 600, note: '盘盈' },
         ]);
         return { result, after: await sdk.sku.getSku('sku-1') };
       },
@@ -240,8 +240,8 @@ describe('SkuService over the fake backend', () => {
         path: '/inventory/skus/stock-check',
         body: {
           items: [
-            { skuId: 'sku-1', actualWeightG: 4500 },
-            { skuId: 'sku-3', actualWeightG: 300, note: '盘盈' },
+            { skuId: 'sku-1', actualWeightG: 1500 },
+            { skuId: 'sku-3', actualWeightG: 600, note: '盘盈' },
           ],
         },
       },
@@ -249,48 +249,31 @@ describe('SkuService over the fake backend', () => {
         expect(r.result.results).toEqual([
           {
             skuId: 'sku-1',
-            skuName: '耶加雪菲 水洗',
-            systemWeightG: 4700,
-            actualWeightG: 4500,
-            diffG: -200,
-            adjustedBatches: [{ batchId: 'rb-1', batchNo: 'RB-0001', beforeG: 1200, afterG: 1000 }],
+            skuName: '耶加雪菲 科契尔',
+            systemWeightG: 1580,
+            actualWeightG: 1500,
+            diffG: -80,
+            adjustedBatches: [{ batchId: 'rb-1', batchNo: 'RB-2601-001', beforeG: 1580, afterG: 1500 }],
           },
           expect.objectContaining({ skuId: 'sku-3', diffG: 100 }),
         ]);
-        expect(r.after.availableRoastedWeightG).toBe(4500);
+        expect(r.after.availableRoastedWeightG).toBe(1500);
       },
     ],
     [
       'stockOut without destination, note and revenue',
       (sdk) =>
-        sdk.sku.stockOut('sku-1', {
-          totalWeightG: 300,
-          allocations: [
-            { batchId: 'rb-1', weightG: 200 },
-            { batchId: 'rb-2', weightG: 100 },
-          ],
-          reason: '报损',
-        }),
+        sdk.sku.stockOut('sku-1', { totalWeightG: 300, allocations: [{ batchId: 'rb-1', weightG: 300 }], reason: '报损' }),
       {
         method: 'POST',
         path: '/inventory/skus/sku-1/stock-out',
-        body: {
-          totalWeightG: 300,
-          allocations: [
-            { batchId: 'rb-1', weightG: 200 },
-            { batchId: 'rb-2', weightG: 100 },
-          ],
-          reason: '报损',
-        },
+        body: { totalWeightG: 300, allocations: [{ batchId: 'rb-1', weightG: 300 }], reason: '报损' },
       },
       (r) =>
         expect(r).toMatchObject({
-          deductions: [
-            { batchId: 'rb-1', deductedWeightG: 200, remainingWeightG: 1000 },
-            { batchId: 'rb-2', deductedWeightG: 100, remainingWeightG: 3400 },
-          ],
+          deductions: [{ batchId: 'rb-1', batchNo: 'RB-2601-001', deductedWeightG: 300, remainingWeightG: 1280 }],
           totalDeductedG: 300,
-          totalCostAmount: 43,
+          totalCostAmount: 45,
           profitAmount: undefined,
         }),
     ],
@@ -299,7 +282,7 @@ describe('SkuService over the fake backend', () => {
       (sdk) =>
         sdk.sku.stockOut('sku-2', {
           totalWeightG: 1000,
-          allocations: [{ batchId: 'rb-3', weightG: 1000 }],
+          allocations: [{ batchId: 'rb-2', weightG: 1000 }],
           reason: '批发',
           destination: '云栖',
           note: '月结',
@@ -310,7 +293,7 @@ describe('SkuService over the fake backend', () => {
         path: '/inventory/skus/sku-2/stock-out',
         body: {
           totalWeightG: 1000,
-          allocations: [{ batchId: 'rb-3', weightG: 1000 }],
+          allocations: [{ batchId: 'rb-2', weightG: 1000 }],
           reason: '批发',
           destination: '云栖',
           note: '月结',
@@ -318,39 +301,39 @@ describe('SkuService over the fake backend', () => {
         },
       },
       (r: { profitAmount?: number; stockOutRecordId?: string }) => {
-        expect(r.profitAmount).toBe(120);
+        expect(r.profitAmount).toBe(110);
         expect(r.stockOutRecordId).toMatch(/^so-/);
       },
     ],
     [
       'fifoPreview sends the weight as a real and draws on the oldest batch first',
-      (sdk) => sdk.sku.fifoPreview('sku-1', 250),
+      async (sdk) => {
+        await sdk.sku.transferStock({ sourceBatchId: 'rb-4', targetSkuId: 'sku-1', weightG: 500 });
+        return sdk.sku.fifoPreview('sku-1', 1800);
+      },
       {
         method: 'GET',
         path: '/inventory/skus/sku-1/fifo-preview',
-        query: [['requiredWeightG', '250.0']],
+        query: [['requiredWeightG', '1800.0']],
       },
-      (r) =>
-        expect(r).toMatchObject({
-          allocations: [
-            { batchId: 'rb-1', allocatedWeightG: 250 },
-            { batchId: 'rb-2', allocatedWeightG: 0 },
-          ],
-          totalAvailableG: 4700,
-          canSatisfy: true,
-        }),
+      (r: { allocations: Array<{ batchId: string; allocatedWeightG: number; roastDate: Date }> }) => {
+        expect(r).toMatchObject({ totalAvailableG: 2080, canSatisfy: true });
+        expect(r.allocations.map((a) => a.allocatedWeightG)).toEqual([1580, 220]);
+        expect(r.allocations[0]!.batchId).toBe('rb-1');
+        expect(r.allocations[0]!.roastDate < r.allocations[1]!.roastDate).toBe(true);
+      },
     ],
     [
       'transferStock into a new batch of the target',
-      (sdk) => sdk.sku.transferStock({ sourceBatchId: 'rb-5', targetSkuId: 'sku-3', weightG: 300 }),
+      (sdk) => sdk.sku.transferStock({ sourceBatchId: 'rb-4', targetSkuId: 'sku-3', weightG: 300 }),
       {
         method: 'POST',
         path: '/inventory/skus/stock-transfer',
-        body: { sourceBatchId: 'rb-5', targetSkuId: 'sku-3', weightG: 300 },
+        body: { sourceBatchId: 'rb-4', targetSkuId: 'sku-3', weightG: 300 },
       },
       (r) =>
         expect(r).toMatchObject({
-          sourceBatch: { id: 'rb-5', remainingWeightG: 500, isNew: false },
+          sourceBatch: { id: 'rb-4', remainingWeightG: 1680, isNew: false },
           targetBatch: { skuId: 'sku-3', remainingWeightG: 300, isNew: true },
           weightG: 300,
         }),
@@ -361,7 +344,7 @@ describe('SkuService over the fake backend', () => {
         sdk.sku.transferStock({
           sourceBatchId: 'rb-1',
           targetSkuId: 'sku-3',
-          targetBatchId: 'rb-4',
+          targetBatchId: 'rb-3',
           weightG: 100,
           note: '改包装',
         }),
@@ -371,12 +354,16 @@ describe('SkuService over the fake backend', () => {
         body: {
           sourceBatchId: 'rb-1',
           targetSkuId: 'sku-3',
-          targetBatchId: 'rb-4',
+          targetBatchId: 'rb-3',
           weightG: 100,
           note: '改包装',
         },
       },
-      (r) => expect(r).toMatchObject({ targetBatch: { id: 'rb-4', remainingWeightG: 300, isNew: false } }),
+      (r) =>
+        expect(r).toMatchObject({
+          sourceBatch: { id: 'rb-1', skuName: '耶加雪菲 科契尔', remainingWeightG: 1480 },
+          targetBatch: { id: 'rb-3', skuId: 'sku-3', remainingWeightG: 600, isNew: false },
+        }),
     ],
     [
       'getStockOutReasonOptions: the reasons used, newest first',
@@ -415,12 +402,12 @@ describe('SkuService over the fake backend', () => {
     const sdk = await signIn();
     await expect(
       sdk.sku.stockOut('sku-3', {
-        totalWeightG: 500,
-        allocations: [{ batchId: 'rb-4', weightG: 500 }],
+        totalWeightG: 600,
+        allocations: [{ batchId: 'rb-3', weightG: 600 }],
         reason: 'x',
       }),
-    ).rejects.toMatchObject({ statusCode: 400 });
-    expect((await sdk.sku.getSku('sku-3')).availableRoastedWeightG).toBe(200);
+    ).rejects.toMatchObject({ statusCode: 400, message: '批次 RB-2601-003 库存不足' });
+    expect((await sdk.sku.getSku('sku-3')).availableRoastedWeightG).toBe(500);
   });
 });
 
