@@ -58,12 +58,7 @@ export type StockBatch = FakeRoastedBatch;
 
 /** The ledger reasons of product stock changes. */
 export type StockReason =
-  | 'SKU_STOCK_OUT'
-  | 'TRANSFER_OUT'
-  | 'TRANSFER_IN'
-  | 'STOCK_CHECK'
-  | 'ORDER_SHIP'
-  | 'ORDER_SHIP_ROLLBACK';
+  'SKU_STOCK_OUT' | 'TRANSFER_OUT' | 'TRANSFER_IN' | 'STOCK_CHECK' | 'ORDER_SHIP' | 'ORDER_SHIP_ROLLBACK';
 
 /** A batch's cost of one gram; 0 when it has none. */
 export function costPerG(b: StockBatch): number {
@@ -315,7 +310,8 @@ function seed(): void {
   }
   for (const out of skuStore.stockOuts) {
     const batch = skuStore.batchesOf(out.skuId)[0];
-    if (batch) bookSeedLedger(batch, -out.totalWeightG, 'SKU_STOCK_OUT', out.id, out.createdAt, out.operatorId);
+    if (batch)
+      bookSeedLedger(batch, -out.totalWeightG, 'SKU_STOCK_OUT', out.id, out.createdAt, out.operatorId);
   }
 }
 

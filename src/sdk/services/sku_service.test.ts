@@ -209,8 +209,7 @@ describe('SkuService over the fake backend', () => {
       'listRoastedBatches always asks for 200',
       (sdk) => sdk.sku.listRoastedBatches('sku-1'),
       { method: 'GET', path: '/inventory/skus/sku-1/roasted-batches', query: [['limit', '200']] },
-      (r: { batches: Array<{ id: string }> }) =>
-        expect(r.batches.map((b) => b.id)).toEqual(['rb-1']),
+      (r: { batches: Array<{ id: string }> }) => expect(r.batches.map((b) => b.id)).toEqual(['rb-1']),
     ],
     [
       'listRoastedBatches with stock only',
@@ -263,7 +262,11 @@ describe('SkuService over the fake backend', () => {
     [
       'stockOut without destination, note and revenue',
       (sdk) =>
-        sdk.sku.stockOut('sku-1', { totalWeightG: 300, allocations: [{ batchId: 'rb-1', weightG: 300 }], reason: '报损' }),
+        sdk.sku.stockOut('sku-1', {
+          totalWeightG: 300,
+          allocations: [{ batchId: 'rb-1', weightG: 300 }],
+          reason: '报损',
+        }),
       {
         method: 'POST',
         path: '/inventory/skus/sku-1/stock-out',
@@ -271,7 +274,9 @@ describe('SkuService over the fake backend', () => {
       },
       (r) =>
         expect(r).toMatchObject({
-          deductions: [{ batchId: 'rb-1', batchNo: 'RB-2601-001', deductedWeightG: 300, remainingWeightG: 1280 }],
+          deductions: [
+            { batchId: 'rb-1', batchNo: 'RB-2601-001', deductedWeightG: 300, remainingWeightG: 1280 },
+          ],
           totalDeductedG: 300,
           totalCostAmount: 45,
           profitAmount: undefined,
