@@ -1,9 +1,11 @@
 import type { HttpHandler } from 'msw';
+import { dashboardHandlers } from './dashboard';
 import { greenBeanHandlers } from './green_bean';
 import { greenBeanProfileHandlers } from './green_bean_profile';
 import { labelProfileHandlers } from './label_profile';
 import { orderHandlers } from './order';
 import { qcHandlers } from './qc';
+import { reportHandlers } from './report';
 import { roastedBeanHandlers } from './roasted_bean';
 import { roastPlanHandlers } from './roast_plan';
 import { roastRecordHandlers } from './roast_record';
@@ -20,4 +22,6 @@ export const handlers: HttpHandler[] = [
   ...labelProfileHandlers,
   ...qcHandlers,
   ...orderHandlers,
+  ...dashboardHandlers,
+  ...reportHandlers,
 ];
