@@ -109,10 +109,16 @@ function generator(seed: number) {
   function mutateOne(fixture: unknown): unknown {
     const copy = JSON.parse(JSON.stringify(fixture)) as unknown;
     const slots: Array<[Json | unknown[], string | number]> = [];
-    const walk = (v: unknown) => {
-      if (Array.isArray(v)) v.forEach((e, i) => (slots.push([v, i]), walk(e)));
-      else if (v && typeof v === 'object')
-        for (const [k, e] of Object.entries(v)) (slots.push([v as Json, k]), walk(e));
+    const walk = (v: unknown): void => {
+      const entries: Array<[string | number, unknown]> = Array.isArray(v)
+        ? v.map((e, i) => [i, e])
+        : v && typeof v === 'object'
+          ? Object.entries(v)
+          : [];
+      for (const [k, e] of entries) {
+        slots.push([v as Json | unknown[], k]);
+        walk(e);
+      }
     };
     walk(copy);
     const [holder, key] = pick(slots);
@@ -386,7 +392,8 @@ describe('readers on random JSON', () => {
           // Pagination (the client's paging record) raises a plain type error of its own
           const named =
             e instanceof JsonReadError || (e instanceof TypeError && e.message.startsWith('Pagination.'));
-          if (!named) throw new Error(`${reader.name} threw ${String(e)} on ${JSON.stringify(input)}`);
+          if (!named)
+            throw new Error(`${reader.name} threw ${String(e)} on ${JSON.stringify(input)}`, { cause: e });
           refused += 1;
           continue;
         }
