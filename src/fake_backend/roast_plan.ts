@@ -11,6 +11,7 @@ import {
   nowIso,
   page,
   roastery,
+  roasteryLinks,
   sortByField,
   text,
   type FakePlan,
@@ -72,15 +73,12 @@ function materialStatus(p: FakePlan): string {
   return 'partial';
 }
 
-/** Product names come from the product family, which replaces this lookup. */
-export const productLinks = { skuName: (_skuId: string): string | undefined => undefined };
-
 function planView(p: FakePlan): Wire {
   const skuId = text(p['skuId']);
   return {
     ...p,
     materialStatus: materialStatus(p),
-    skuName: skuId ? (productLinks.skuName(skuId) ?? null) : null,
+    skuName: skuId ? (roasteryLinks.skuName(skuId) ?? null) : null,
   };
 }
 

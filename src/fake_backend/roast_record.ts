@@ -19,6 +19,7 @@ import {
   num,
   page,
   roastery,
+  roasteryLinks,
   round,
   sortByField,
   spreadsheet,
@@ -85,12 +86,6 @@ const entryKeys = [
 const createOnlyKeys = ['roastPlanId', 'skuId', 'sourceRecordId', 'codeName'];
 const integerKeys = ['chargeTemp', ...eventKeys];
 
-/** Product prices come from the product family, which replaces these lookups. */
-export const recordProductLinks = {
-  skuName: (_skuId: string): string | undefined => undefined,
-  pricePerG: (_skuId: string): number | undefined => undefined,
-};
-
 const n = (rec: Wire, key: string) => (typeof rec[key] === 'number' ? (rec[key] as number) : undefined);
 const components = (rec: Wire) => (rec['blendComponents'] as Wire[] | undefined) ?? [];
 const allocations = (rec: Wire) =>
@@ -156,7 +151,7 @@ function derive(rec: FakeRecord): void {
     if (typeof plan['agtronGround'] === 'number') rec['planAgtronGround'] = plan['agtronGround'];
   }
   const skuId = text(rec['skuId']);
-  if (skuId) rec['skuName'] = recordProductLinks.skuName(skuId) ?? rec['skuName'];
+  if (skuId) rec['skuName'] = roasteryLinks.skuName(skuId) ?? rec['skuName'];
   let cost = 0;
   let partial = false;
   for (const a of allocations(rec)) {
@@ -165,7 +160,7 @@ function derive(rec: FakeRecord): void {
     else cost += (n(a, 'allocatedWeight') ?? 0) * price;
   }
   const net = Math.max(0, (output ?? 0) - (n(rec, 'roastedDefectWeight') ?? 0));
-  const pricePerG = skuId ? recordProductLinks.pricePerG(skuId) : undefined;
+  const pricePerG = skuId ? roasteryLinks.skuPricePerG(skuId) : undefined;
   const value = net * (pricePerG ?? 0);
   rec['profitEstimate'] = {
     cost: round(cost, 2),

@@ -19,6 +19,7 @@ import {
   num,
   page,
   roastery,
+  roasteryLinks,
   round,
   sortByField,
   spreadsheet,
@@ -39,45 +40,6 @@ const levels = [
   'DARK',
 ];
 
-/**
- * Links to the product and cupping families, which replace these defaults: the product name of
- * a batch, and the session and sample a cupping deduction adds its beans to.
- */
-export const roastedLinks = {
-  skuName: (_skuId: string): string | undefined => undefined,
-  attachQcSample(
-    batch: FakeRoastedBatch,
-    weightG: number,
-    _details: Wire,
-    _user: FakeUser,
-  ): { qcSession: Wire; qcSample: Wire } {
-    let session = roastery.qcUses.find((s) => s['kind'] === 'session');
-    if (!session) {
-      session = {
-        kind: 'session',
-        id: nextId('qs'),
-        sessionNo: nextBatchNo('QC', []),
-        name: '熟豆杯测',
-        samples: 0,
-      };
-      roastery.qcUses.push(session);
-    }
-    const index = (session['samples'] as number) ?? 0;
-    session['samples'] = index + 1;
-    const sample = {
-      id: nextId('qsp'),
-      sampleCode: String.fromCharCode(65 + (index % 26)),
-      name: batch.name,
-      weightG,
-    };
-    roastery.qcUses.push({ kind: 'sample', sessionId: session['id'], ...sample });
-    return {
-      qcSession: { id: session['id'], sessionNo: session['sessionNo'], name: session['name'] },
-      qcSample: { id: sample.id, sampleCode: sample.sampleCode, name: sample.name },
-    };
-  },
-};
-
 function batchView(b: FakeRoastedBatch, detail = false): Wire {
   const { stage, days } = degasStage(b.roastDate);
   const skuId = text(b.skuId);
@@ -85,7 +47,7 @@ function batchView(b: FakeRoastedBatch, detail = false): Wire {
     ...b,
     daysAfterRoast: days,
     degasStage: stage,
-    skuName: skuId ? (roastedLinks.skuName(skuId) ?? null) : null,
+    skuName: skuId ? (roasteryLinks.skuName(skuId) ?? null) : null,
   };
   if (detail) {
     view['ledgers'] = roastery.ledgers
@@ -373,7 +335,7 @@ export const roastedBeanHandlers: HttpHandler[] = [
     if (weight > batch.remainingWeightG + 1e-9) return fail(400, '库存不足');
     if ('waterTemp' in b && !Number.isInteger(b['waterTemp'])) return fail(400, '水温必须为整数');
     const line = moveRoastedStock(batch, -weight, 'QC_USE', user, undefined, text(b['note']));
-    const { qcSession, qcSample } = roastedLinks.attachQcSample(batch, weight, b, user);
+    const { qcSession, qcSample } = roasteryLinks.attachQcSample(batch, weight, b, user);
     line.relatedId = String(qcSample['id']);
     return ok({ remainingWeightG: batch.remainingWeightG, ledger: ledgerLine(line), qcSession, qcSample });
   }),

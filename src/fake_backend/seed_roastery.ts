@@ -964,6 +964,41 @@ function seed(): void {
 seed();
 registerReset(seed);
 
+/**
+ * What this roastery needs from the product and cupping families, which replace these
+ * defaults when they register: a product's name and price per gram, and the cupping session
+ * and sample a deduction of roasted beans goes to.
+ */
+export const roasteryLinks = {
+  skuName: (_skuId: string): string | undefined => undefined,
+  skuPricePerG: (_skuId: string): number | undefined => undefined,
+  attachQcSample(
+    batch: FakeRoastedBatch,
+    weightG: number,
+    _details: Wire,
+    _user: FakeUser,
+  ): { qcSession: Wire; qcSample: Wire } {
+    let session = roastery.qcUses.find((s) => s['kind'] === 'session');
+    if (!session) {
+      session = { kind: 'session', id: nextId('qs'), sessionNo: 'QC-USE-001', name: '熟豆杯测', samples: 0 };
+      roastery.qcUses.push(session);
+    }
+    const index = (session['samples'] as number) ?? 0;
+    session['samples'] = index + 1;
+    const sample = {
+      id: nextId('qsp'),
+      sampleCode: String.fromCharCode(65 + (index % 26)),
+      name: batch.name,
+      weightG,
+    };
+    roastery.qcUses.push({ kind: 'sample', sessionId: session['id'], ...sample });
+    return {
+      qcSession: { id: session['id'], sessionNo: session['sessionNo'], name: session['name'] },
+      qcSample: { id: sample.id, sampleCode: sample.sampleCode, name: sample.name },
+    };
+  },
+};
+
 // ---------------------------------------------------------------------------------------------
 // Helpers for handlers
 

@@ -32,3 +32,21 @@ export function expectLastRequest(expected: ExpectedRequest): void {
     expect(r!.bodyText).toBe(expected.body === null ? '' : JSON.stringify(expected.body));
   }
 }
+
+/** One row of a service table: label, call, the request it must send, checks on its result. */
+export type ServiceCase = [
+  string,
+  (sdk: MirvaneSDK) => Promise<unknown>,
+  ExpectedRequest,
+  (result: unknown, sdk: MirvaneSDK) => unknown,
+];
+
+/** A typed row: `verify` sees the call's own result type. */
+export function serviceCase<T>(
+  label: string,
+  call: (sdk: MirvaneSDK) => Promise<T>,
+  request: ExpectedRequest,
+  verify: (result: T, sdk: MirvaneSDK) => unknown,
+): ServiceCase {
+  return [label, call, request, verify as (result: unknown, sdk: MirvaneSDK) => unknown];
+}

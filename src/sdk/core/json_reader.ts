@@ -196,15 +196,20 @@ export function parseDateOnly(text: string): Date | undefined {
 
 /** Reads the members of one JSON object; every failure names the record and the key. */
 export class JsonReader {
+  readonly json: Json;
+
+  /** The value must be a JSON object, whatever its static type says. */
   constructor(
-    readonly json: Json,
+    json: Json,
     readonly record: string,
-  ) {}
+  ) {
+    if (!isJsonObject(json)) throw new JsonReadError(`${record}: expected an object, got ${kindOf(json)}`);
+    this.json = json;
+  }
 
   /** A reader over a value that must be an object. */
   static of(value: unknown, record: string): JsonReader {
-    if (!isJsonObject(value)) throw new JsonReadError(`${record}: expected an object, got ${kindOf(value)}`);
-    return new JsonReader(value, record);
+    return new JsonReader(value as Json, record);
   }
 
   raw(key: string): unknown {

@@ -56,15 +56,24 @@ export interface PagedList<T> {
 
 /** "meta" by `Pagination`; missing or null counts as page 1 of 20 with nothing found. */
 export function readMeta(answer: Json): Pagination {
-  const meta = answer['meta'];
+  const meta = requireObject(answer, 'answer')['meta'];
   if (meta === undefined || meta === null) return Pagination.empty;
   if (!isJsonObject(meta)) throw new JsonReadError(`meta: expected an object, got ${describe(meta)}`);
-  return Pagination.fromJson(meta);
+  try {
+    return Pagination.fromJson(meta);
+  } catch (e) {
+    throw e instanceof TypeError ? new JsonReadError(e.message) : e;
+  }
+}
+
+function requireObject(value: unknown, what: string): Json {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what}: expected an object, got ${describe(value)}`);
+  return value;
 }
 
 /** Shape A over the whole answer. */
 export function readPagedList<T>(answer: Json, read: (json: Json) => T): PagedList<T> {
-  return { data: readRecordList(answer['data'], read), meta: readMeta(answer) };
+  return { data: readRecordList(requireObject(answer, 'answer')['data'], read), meta: readMeta(answer) };
 }
 
 /** Paging figures held flat by a shape-B list. */
@@ -80,7 +89,7 @@ export interface FlatPage {
  * empty object. Defaults are page 1, total 0 and total pages 0 unless the list names others.
  */
 export function readFlatMeta(answer: Json, defaults: Partial<FlatPage> & { limit: number }): FlatPage {
-  const meta = answer['meta'];
+  const meta = requireObject(answer, 'answer')['meta'];
   if (meta !== undefined && meta !== null && !isJsonObject(meta)) {
     throw new JsonReadError(`meta: expected an object, got ${describe(meta)}`);
   }

@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { controls } from '../../fake_backend/controls';
 import { roastery } from '../../fake_backend/seed_roastery';
-import { expectLastRequest, sdkAs, type ExpectedRequest } from '../../test/fake_sdk';
+import { expectLastRequest, sdkAs, serviceCase, type ServiceCase } from '../../test/fake_sdk';
 import { ForbiddenException, NotFoundException, ServerException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
 import type { MirvaneSDK } from '../mirvane_sdk';
 
-type Row = [
-  string,
-  (sdk: MirvaneSDK) => Promise<unknown>,
-  ExpectedRequest,
-  (result: any, sdk: MirvaneSDK) => unknown,
-];
-
 const lot = (id: string) => roastery.lots.find((l) => l.id === id)!;
 
-const rows: Row[] = [
-  [
+const rows: ServiceCase[] = [
+  serviceCase(
     'listGreenBeans with only the required arguments',
     (sdk) => sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false }),
     {
@@ -40,8 +33,8 @@ const rows: Row[] = [
       expect(r.meta).toMatchObject({ page: 1, total: 6, totalPages: 1 });
       expect(r.summary).toEqual({ totalBatches: 6, totalWeight: 75.7 });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'listGreenBeans with every filter, in order; categoryIsNull false is not sent',
     (sdk) =>
       sdk.greenBean.listGreenBeans({
@@ -80,8 +73,8 @@ const rows: Row[] = [
       ],
     },
     (r) => expect(r.data.map((b: { id: string }) => b.id)).toEqual(['gb-3']),
-  ],
-  [
+  ),
+  serviceCase(
     'listGreenBeans sends categoryIsNull only as true',
     (sdk) => sdk.greenBean.listGreenBeans({ page: 2, limit: 2, isArchived: false, categoryIsNull: true }),
     {
@@ -95,8 +88,8 @@ const rows: Row[] = [
       ],
     },
     (r) => expect(r.meta).toMatchObject({ page: 2, pageSize: 2, total: 2, totalPages: 1 }),
-  ],
-  [
+  ),
+  serviceCase(
     'getGreenBean reads the lot with its recent logs',
     (sdk) => sdk.greenBean.getGreenBean('gb-1'),
     { method: 'GET', path: '/inventory/green-bean/gb-1' },
@@ -108,22 +101,22 @@ const rows: Row[] = [
         totalLogs: 3,
       });
       expect(r.storageMethod).toBe('VACUUM');
-      expect(r.logs[0]).toMatchObject({ type: 'OUT', changeAmount: 5, batchType: 'GREEN_BEAN' });
+      expect(r.logs![0]).toMatchObject({ type: 'OUT', changeAmount: 5, batchType: 'GREEN_BEAN' });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'getGreenBeanByBatchNo finds a lot by its number (encoded in the path)',
     (sdk) => sdk.greenBean.getGreenBeanByBatchNo('GB-2601-003'),
     { method: 'GET', path: '/inventory/green-bean/by-batch-no/GB-2601-003' },
     (r) => expect(r?.id).toBe('gb-3'),
-  ],
-  [
+  ),
+  serviceCase(
     'getGreenBeanByBatchNo gives absent for a number the backend does not know',
     (sdk) => sdk.greenBean.getGreenBeanByBatchNo('GB/0 0'),
     { method: 'GET', path: '/inventory/green-bean/by-batch-no/GB%2F0%200' },
     (r) => expect(r).toBeUndefined(),
-  ],
-  [
+  ),
+  serviceCase(
     'getOverview trims the keyword',
     (sdk) => sdk.greenBean.getOverview('  哥伦比亚 '),
     { method: 'GET', path: '/inventory/green-bean/overview', query: [['keyword', '哥伦比亚']] },
@@ -132,8 +125,8 @@ const rows: Row[] = [
       expect(r.origins[0]).toMatchObject({ trackedTotalWeight: 18, stockBatchCount: 1, profileCount: 1 });
       expect(r.origins[0].profiles[0]).toMatchObject({ id: 'gp-3', hasLowStock: true });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'getOverview with blanks only sends no keyword',
     (sdk) => sdk.greenBean.getOverview('   '),
     { method: 'GET', path: '/inventory/green-bean/overview' },
@@ -141,14 +134,14 @@ const rows: Row[] = [
       expect(r.summary).toMatchObject({ originCount: 4, profileCount: 4, unlimitedBatchCount: 1 });
       expect(r.summary.unlinked).toMatchObject({ trackedTotalWeight: 12, stockBatchCount: 1 });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'getFieldOptions',
     (sdk) => sdk.greenBean.getFieldOptions(),
     { method: 'GET', path: '/inventory/green-bean/field-options' },
     (r) => expect(r.origins).toEqual(expect.arrayContaining(['埃塞俄比亚', '哥伦比亚', '巴西', '肯尼亚'])),
-  ],
-  [
+  ),
+  serviceCase(
     'getCategoryOptions asks for 20',
     (sdk) => sdk.greenBean.getCategoryOptions(),
     { method: 'GET', path: '/inventory/green-bean/category-options', query: [['limit', '20']] },
@@ -157,8 +150,8 @@ const rows: Row[] = [
         ['精品', 3],
         ['拼配基底', 1],
       ]),
-  ],
-  [
+  ),
+  serviceCase(
     'createGreenBean for an UNLIMITED lot sends no weight and always "CNY"; the lot is listed next',
     (sdk) =>
       sdk.greenBean.createGreenBean({
@@ -192,10 +185,10 @@ const rows: Row[] = [
         isArchived: false,
         keyword: '瑰夏',
       });
-      expect(next.data.map((b) => b.id)).toEqual([r.id]);
+      expect(next.data.map((b) => b.id)).toEqual([r!.id]);
     },
-  ],
-  [
+  ),
+  serviceCase(
     'updateGreenBean: a clear flag wins over a given value; other keys only when given',
     (sdk) =>
       sdk.greenBean.updateGreenBean('gb-1', {
@@ -212,14 +205,14 @@ const rows: Row[] = [
     (r) => {
       expect(r).toMatchObject({ reorderPoint: 8, lotNo: undefined, profileId: undefined, category: '精品' });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'archiveGreenBean with false restores',
     (sdk) => sdk.greenBean.archiveGreenBean('gb-6', false),
     { method: 'PATCH', path: '/inventory/green-bean/gb-6/archive', body: { isArchived: false } },
     (r) => expect(r.isArchived).toBe(false),
-  ],
-  [
+  ),
+  serviceCase(
     'copyGreenBean books a new lot with the new weight',
     (sdk) =>
       sdk.greenBean.copyGreenBean('gb-3', {
@@ -234,14 +227,14 @@ const rows: Row[] = [
     },
     (r) =>
       expect(r).toMatchObject({ name: '慧兰 粉波旁', initialWeight: 10, currentWeight: 10, notes: '补货' }),
-  ],
-  [
+  ),
+  serviceCase(
     'stockIn without a reason sends only the weight and raises the lot',
     (sdk) => sdk.greenBean.stockIn('gb-5', 2.5),
     { method: 'POST', path: '/inventory/green-bean/gb-5/stock-in', body: { weight: 2.5 } },
-    (r) => expect(r.currentWeight).toBe(14.5),
-  ],
-  [
+    (r) => expect(r!.currentWeight).toBe(14.5),
+  ),
+  serviceCase(
     'stockOut sends all three keys and lowers the lot',
     (sdk) => sdk.greenBean.stockOut('gb-3', '样品', 3),
     {
@@ -253,8 +246,8 @@ const rows: Row[] = [
       expect(r).toEqual({ totalWeight: 3 });
       expect((await sdk.greenBean.getGreenBean('gb-3')).currentWeight).toBe(15);
     },
-  ],
-  [
+  ),
+  serviceCase(
     'adjustStock to 0 sends the counted weight and the notes',
     (sdk) => sdk.greenBean.adjustStock('gb-5', '受潮报废', 0),
     {
@@ -263,8 +256,8 @@ const rows: Row[] = [
       body: { actualWeight: 0, notes: '受潮报废' },
     },
     (r) => expect(r).toMatchObject({ currentWeight: 0, isOutOfStock: true }),
-  ],
-  [
+  ),
+  serviceCase(
     'profileStockCheck sends items in order, notes only when set; the backend spreads the difference',
     (sdk) =>
       sdk.greenBean.profileStockCheck([
@@ -282,15 +275,15 @@ const rows: Row[] = [
       },
     },
     (r) => {
-      expect(r.map((x: { profileId: string; diff: number }) => [x.profileId, x.diff])).toEqual([
+      expect(r!.map((x) => [x.profileId, x.diff])).toEqual([
         ['gp-1', -2.5],
         ['gp-3', 2],
       ]);
       expect(lot('gb-1').currentWeight).toBe(40);
-      expect(r[1].adjustedBatches[0]).toMatchObject({ beforeWeight: 18, afterWeight: 20 });
+      expect(r![1]!.adjustedBatches[0]).toMatchObject({ beforeWeight: 18, afterWeight: 20 });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'listInventoryLogs pages by 20',
     (sdk) => sdk.greenBean.listInventoryLogs('gb-1', 1),
     {
@@ -302,8 +295,8 @@ const rows: Row[] = [
       ],
     },
     (r) => expect(r.data.map((l: { type: string }) => l.type)).toEqual(['OUT', 'OUT', 'IN']),
-  ],
-  [
+  ),
+  serviceCase(
     'listOutboundLogs with filters; totals are computed over the filtered log',
     (sdk) => sdk.greenBean.listOutboundLogs(1, { logType: 'out', outboundType: 'roast', keyword: '科契尔' }),
     {
@@ -322,8 +315,8 @@ const rows: Row[] = [
       expect([r.totalInWeight, r.totalOutWeight]).toEqual([0, 17.5]);
       expect(r.data[0]).toMatchObject({ type: 'OUT', batchNo: 'GB-2601-001', operatorName: '王烘焙师' });
     },
-  ],
-  [
+  ),
+  serviceCase(
     'listOutboundLogs with only page 2',
     (sdk) => sdk.greenBean.listOutboundLogs(2),
     {
@@ -335,8 +328,8 @@ const rows: Row[] = [
       ],
     },
     (r) => expect(r.data).toEqual([]),
-  ],
-  [
+  ),
+  serviceCase(
     'exportOutboundLogs posts the e-mail first, then the given filters (dates by local day)',
     (sdk) =>
       sdk.greenBean.exportOutboundLogs('boss@demo.tarvelo.app', {
@@ -349,8 +342,8 @@ const rows: Row[] = [
       body: { email: 'boss@demo.tarvelo.app', startDate: '2026-01-01', endDate: '2026-01-31' },
     },
     (r) => expect(r).toBeUndefined(),
-  ],
-  [
+  ),
+  serviceCase(
     'downloadOutboundLogsExcel takes the name from content-disposition',
     (sdk) => sdk.greenBean.downloadOutboundLogsExcel({ logType: 'in' }),
     { method: 'POST', path: '/inventory/green-bean-outbound-logs/export', body: { logType: 'in' } },
@@ -358,7 +351,7 @@ const rows: Row[] = [
       expect(r.filename).toBe('生豆出入库记录.xlsx');
       expect(new TextDecoder().decode(r.bytes)).toContain('PK');
     },
-  ],
+  ),
 ];
 
 describe('GreenBeanService over the fake backend', () => {
