@@ -5,7 +5,6 @@ import { accounts, type FakeUser } from './accounts';
 import { fail, json, ok, route } from './route';
 import {
   bodyOf,
-  bookSeedLedger,
   costPerG,
   daysAgo,
   invalid,
@@ -243,15 +242,6 @@ export const orderStore = { orders: [] as FakeOrder[], mails: [] as Array<{ path
 function seed(): void {
   orderStore.orders = seedOrders();
   orderStore.mails = [];
-  // the seeded shipments took their grams from the batches, as shipping does
-  for (const o of orderStore.orders) {
-    for (const sh of o.shipments) {
-      for (const d of sh.deductions) {
-        const batch = skuStore.batches.find((b) => b.id === d.roastedBeanBatchId)!;
-        bookSeedLedger(batch, -d.deductedWeightG, 'ORDER_SHIP', sh.id, sh.shippedAt, sh.operatorId);
-      }
-    }
-  }
 }
 
 seed();

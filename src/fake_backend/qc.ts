@@ -1,9 +1,8 @@
 // Cupping sessions, their samples and the evaluators' descriptive evaluations.
 import type { HttpHandler } from 'msw';
 import { accounts, type FakeRole, type FakeUser } from './accounts';
-import { roastedLinks } from './roasted_bean';
 import { fail, ok, route } from './route';
-import { degasStage, findRecord, findRoasted } from './seed_roastery';
+import { degasStage, findRecord, findRoasted, roasteryLinks } from './seed_roastery';
 import { bodyOf, daysAgo, invalid, isNumber, isText, nextId, nowIso, pageOf } from './sku';
 import { registerReset } from './state';
 
@@ -255,7 +254,7 @@ export const qcStore = { ...seed() };
 registerReset(() => Object.assign(qcStore, seed()));
 
 // Beans taken out of a roasted batch for cupping become the first sample of a new draft session.
-roastedLinks.attachQcSample = (batch, weightG, details, user) => {
+roasteryLinks.attachQcSample = (batch, weightG, details, user) => {
   const now = nowIso();
   const day = now.slice(0, 10);
   const text = (key: string) => (isText(details[key]) ? details[key] : undefined);

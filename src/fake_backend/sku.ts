@@ -3,13 +3,12 @@
 // roasted bean screens, orders and reports all see the same figures.
 import type { HttpHandler } from 'msw';
 import type { FakeRole, FakeUser } from './accounts';
-import { roastedLinks } from './roasted_bean';
 import { fail, ok, route, type FakeContext } from './route';
 import {
   findRoasted,
   moveRoastedStock,
   roastery,
-  type FakeLedger,
+  roasteryLinks,
   type FakeRoastedBatch,
 } from './seed_roastery';
 import { registerReset } from './state';
@@ -205,34 +204,11 @@ function seedSpecs(): FakeSkuSpec[] {
   ];
 }
 
-/** Which of the roastery's seeded batches hold which product's stock. */
+/**
+ * Which of the roastery's seeded batches hold which product's stock. Their seeded weights already
+ * reflect the seeded stock-outs and shipments.
+ */
 const seedLinks: Record<string, string> = { 'rb-1': 'sku-1', 'rb-2': 'sku-2', 'rb-3': 'sku-3' };
-
-/** A ledger line dated in the past, for stock the seed has already moved. */
-export function bookSeedLedger(
-  batch: StockBatch,
-  changeG: number,
-  reason: StockReason,
-  relatedId: string,
-  createdAt: string,
-  operatorId: string,
-): void {
-  const before = batch.remainingWeightG;
-  batch.remainingWeightG = Math.round((before + changeG) * 10) / 10;
-  const line: FakeLedger = {
-    id: `${relatedId}-${batch.id}`,
-    roastedBatchId: batch.id,
-    changeG,
-    reason,
-    relatedId,
-    operatorId,
-    createdAt,
-    stockBeforeG: before,
-    stockAfterG: batch.remainingWeightG,
-  };
-  roastery.ledgers.push(line);
-  roastery.ledgers.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-}
 
 function seedStockOuts(): FakeStockOut[] {
   return [
@@ -308,16 +284,12 @@ function seed(): void {
     const batch = findRoasted(batchId);
     if (batch) batch.skuId = skuId;
   }
-  for (const out of skuStore.stockOuts) {
-    const batch = skuStore.batchesOf(out.skuId)[0];
-    if (batch)
-      bookSeedLedger(batch, -out.totalWeightG, 'SKU_STOCK_OUT', out.id, out.createdAt, out.operatorId);
-  }
 }
 
 seed();
 registerReset(seed);
-roastedLinks.skuName = (skuId) => skuStore.find(skuId)?.name;
+roasteryLinks.skuName = (skuId) => skuStore.find(skuId)?.name;
+roasteryLinks.skuPricePerG = (skuId) => skuStore.find(skuId)?.unitPricePerG;
 
 // ---------------------------------------------------------------------------------------------
 // Wire shapes

@@ -389,10 +389,7 @@ describe('readers on random JSON', () => {
         try {
           record = reader.read(input);
         } catch (e) {
-          // Pagination (the client's paging record) raises a plain type error of its own
-          const named =
-            e instanceof JsonReadError || (e instanceof TypeError && e.message.startsWith('Pagination.'));
-          if (!named)
+          if (!(e instanceof JsonReadError))
             throw new Error(`${reader.name} threw ${String(e)} on ${JSON.stringify(input)}`, { cause: e });
           refused += 1;
           continue;

@@ -296,8 +296,8 @@ describe('OrderService over the fake backend', () => {
           { orderItemId: 'ord-001-i2', skuId: 'sku-2', roastedBeanBatchId: 'rb-2', deductedWeightG: 1000 },
         ]);
         // the product's stock and the roasted batch itself moved together
-        expect(r.sku1.availableRoastedWeightG).toBe(1080);
-        expect(r.batch.remainingWeightG).toBe(1080);
+        expect(r.sku1.availableRoastedWeightG).toBe(2380);
+        expect(r.batch.remainingWeightG).toBe(2380);
       },
     ],
     [
@@ -323,7 +323,7 @@ describe('OrderService over the fake backend', () => {
       (r: { order: Order; sku2: { availableRoastedWeightG: number } }) => {
         expect(r.order).toMatchObject({ status: 'PENDING_SHIPMENT', costAmount: 0, profitAmount: undefined });
         expect(r.order.shipments![0]).toMatchObject({ isRolledBack: true, rolledBackBy: 'u-owner' });
-        expect(r.sku2.availableRoastedWeightG).toBe(6400);
+        expect(r.sku2.availableRoastedWeightG).toBe(9400);
       },
     ],
     [
@@ -490,7 +490,7 @@ describe('OrderService over the fake backend', () => {
       },
     ]);
     // nothing was taken
-    expect((await sdk.sku.getSku('sku-1')).availableRoastedWeightG).toBe(1580);
+    expect((await sdk.sku.getSku('sku-1')).availableRoastedWeightG).toBe(2880);
   });
 
   it('the backend refuses what an order state does not allow', async () => {

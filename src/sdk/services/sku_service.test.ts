@@ -97,7 +97,7 @@ describe('SkuService over the fake backend', () => {
       }) =>
         expect(r.skus.find((s) => s.id === 'sku-1')).toMatchObject({
           pendingDemandWeightG: 500,
-          availableForShipmentWeightG: 1080,
+          availableForShipmentWeightG: 2380,
         }),
     ],
     [
@@ -108,7 +108,7 @@ describe('SkuService over the fake backend', () => {
         expect(r).toMatchObject({
           name: '耶加雪菲 科契尔',
           roastedBatchCount: 1,
-          availableRoastedWeightG: 1580,
+          availableRoastedWeightG: 2880,
           unitPricePerG: 0.36,
         }),
     ],
@@ -229,8 +229,8 @@ describe('SkuService over the fake backend', () => {
       'stockCheck sets the counted weight, taking a shortfall from the oldest batch',
       async (sdk) => {
         const result = await sdk.sku.stockCheck([
-          { skuId: 'sku-1', actualWeightG: 1500 },
-          { skuId: 'sku-3', actualWeightG: 600, note: '盘盈' },
+          { skuId: 'sku-1', actualWeightG: 2800 },
+          { skuId: 'sku-3', actualWeightG: 1600, note: '盘盈' },
         ]);
         return { result, after: await sdk.sku.getSku('sku-1') };
       },
@@ -239,8 +239,8 @@ describe('SkuService over the fake backend', () => {
         path: '/inventory/skus/stock-check',
         body: {
           items: [
-            { skuId: 'sku-1', actualWeightG: 1500 },
-            { skuId: 'sku-3', actualWeightG: 600, note: '盘盈' },
+            { skuId: 'sku-1', actualWeightG: 2800 },
+            { skuId: 'sku-3', actualWeightG: 1600, note: '盘盈' },
           ],
         },
       },
@@ -249,14 +249,14 @@ describe('SkuService over the fake backend', () => {
           {
             skuId: 'sku-1',
             skuName: '耶加雪菲 科契尔',
-            systemWeightG: 1580,
-            actualWeightG: 1500,
+            systemWeightG: 2880,
+            actualWeightG: 2800,
             diffG: -80,
-            adjustedBatches: [{ batchId: 'rb-1', batchNo: 'RB-2601-001', beforeG: 1580, afterG: 1500 }],
+            adjustedBatches: [{ batchId: 'rb-1', batchNo: 'RB-2601-001', beforeG: 2880, afterG: 2800 }],
           },
           expect.objectContaining({ skuId: 'sku-3', diffG: 100 }),
         ]);
-        expect(r.after.availableRoastedWeightG).toBe(1500);
+        expect(r.after.availableRoastedWeightG).toBe(2800);
       },
     ],
     [
@@ -275,7 +275,7 @@ describe('SkuService over the fake backend', () => {
       (r) =>
         expect(r).toMatchObject({
           deductions: [
-            { batchId: 'rb-1', batchNo: 'RB-2601-001', deductedWeightG: 300, remainingWeightG: 1280 },
+            { batchId: 'rb-1', batchNo: 'RB-2601-001', deductedWeightG: 300, remainingWeightG: 2580 },
           ],
           totalDeductedG: 300,
           totalCostAmount: 45,
@@ -314,16 +314,16 @@ describe('SkuService over the fake backend', () => {
       'fifoPreview sends the weight as a real and draws on the oldest batch first',
       async (sdk) => {
         await sdk.sku.transferStock({ sourceBatchId: 'rb-4', targetSkuId: 'sku-1', weightG: 500 });
-        return sdk.sku.fifoPreview('sku-1', 1800);
+        return sdk.sku.fifoPreview('sku-1', 3100);
       },
       {
         method: 'GET',
         path: '/inventory/skus/sku-1/fifo-preview',
-        query: [['requiredWeightG', '1800.0']],
+        query: [['requiredWeightG', '3100.0']],
       },
       (r: { allocations: Array<{ batchId: string; allocatedWeightG: number; roastDate: Date }> }) => {
-        expect(r).toMatchObject({ totalAvailableG: 2080, canSatisfy: true });
-        expect(r.allocations.map((a) => a.allocatedWeightG)).toEqual([1580, 220]);
+        expect(r).toMatchObject({ totalAvailableG: 3380, canSatisfy: true });
+        expect(r.allocations.map((a) => a.allocatedWeightG)).toEqual([2880, 220]);
         expect(r.allocations[0]!.batchId).toBe('rb-1');
         expect(r.allocations[0]!.roastDate < r.allocations[1]!.roastDate).toBe(true);
       },
@@ -366,8 +366,8 @@ describe('SkuService over the fake backend', () => {
       },
       (r) =>
         expect(r).toMatchObject({
-          sourceBatch: { id: 'rb-1', skuName: '耶加雪菲 科契尔', remainingWeightG: 1480 },
-          targetBatch: { id: 'rb-3', skuId: 'sku-3', remainingWeightG: 600, isNew: false },
+          sourceBatch: { id: 'rb-1', skuName: '耶加雪菲 科契尔', remainingWeightG: 2780 },
+          targetBatch: { id: 'rb-3', skuId: 'sku-3', remainingWeightG: 1600, isNew: false },
         }),
     ],
     [
@@ -407,12 +407,12 @@ describe('SkuService over the fake backend', () => {
     const sdk = await signIn();
     await expect(
       sdk.sku.stockOut('sku-3', {
-        totalWeightG: 600,
-        allocations: [{ batchId: 'rb-3', weightG: 600 }],
+        totalWeightG: 1600,
+        allocations: [{ batchId: 'rb-3', weightG: 1600 }],
         reason: 'x',
       }),
     ).rejects.toMatchObject({ statusCode: 400, message: '批次 RB-2601-003 库存不足' });
-    expect((await sdk.sku.getSku('sku-3')).availableRoastedWeightG).toBe(500);
+    expect((await sdk.sku.getSku('sku-3')).availableRoastedWeightG).toBe(1500);
   });
 });
 
