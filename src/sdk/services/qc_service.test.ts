@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { accounts, controls, recorder } from '../../fake_backend';
-import { MemoryAuthManager } from '../auth/auth_manager';
-import { SDKConfig } from '../config/sdk_config';
+import { controls, recorder } from '../../fake_backend';
 import { ForbiddenException, NotFoundException, ValidationException } from '../core/api_exception';
 import { JsonReadError, ResponseFormatError } from '../core/json_reader';
-import { MirvaneSDK } from '../mirvane_sdk';
-
-async function signIn(userId = 'u-owner'): Promise<MirvaneSDK> {
-  const auth = new MemoryAuthManager();
-  await auth.saveToken(accounts.issueToken(userId));
-  return new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1' }));
-}
+import type { MirvaneSDK } from '../mirvane_sdk';
+import { sdkAs } from '../../test/fake_sdk';
 
 interface Sent {
   method: string;
@@ -337,14 +330,14 @@ describe('QcService over the fake backend', () => {
   ];
 
   it.each(rows)('%s', async (_name, call, sent, check) => {
-    const sdk = await signIn();
+    const sdk = await sdkAs();
     const result = await call(sdk);
     expectSent(sent);
     check(result as never);
   });
 
   it('a session created, sampled, started and evaluated shows up in the analysis', async () => {
-    const sdk = await signIn('u-operator');
+    const sdk = await sdkAs('u-operator');
     const s = await sdk.qc.createSession({
       name: '流程',
       purpose: 'BATCH_QUALITY',
@@ -376,16 +369,52 @@ describe('QcService over the fake backend', () => {
     expect((await sdk.qc.getSessionsByRoastedBatchId('rb-2')).map((x) => x.id)).toContain(s.id);
   });
 
+  it('beans taken from a roasted batch for cupping open a draft session with that sample', async () => {
+    const sdk = await sdkAs();
+    const used = await sdk.roastedBean.qcUse('rb-1', 15, { grindSize: '中细', waterTemp: 92 });
+    const session = await sdk.qc.getSession(used!.qcSession.id);
+    expect(session).toMatchObject({
+      status: 'DRAFT',
+      purpose: 'ROASTED_BATCH_QC',
+      grindSize: '中细',
+      waterTemp: 92,
+    });
+    expect(session.samples).toEqual([
+      expect.objectContaining({
+        id: used!.qcSample.id,
+        sampleCode: 'A',
+        sourceType: 'ROASTED_BATCH',
+        roastedBatchId: 'rb-1',
+        roastRecordId: 'rr-1',
+        sampleWeightG: 15,
+      }),
+    ]);
+    expect((await sdk.qc.getSessionsByRoastedBatchId('rb-1')).map((s) => s.id)).toContain(session.id);
+  });
+
+  it('a sample must name a roast record or batch the roastery has', async () => {
+    const sdk = await sdkAs();
+    await expect(
+      sdk.qc.addSample({
+        sessionId: 'qc-2',
+        sampleCode: 'C',
+        sourceType: 'ROAST_RECORD',
+        name: 'x',
+        roastRecordId: 'rr-x',
+      }),
+    ).rejects.toBeInstanceOf(NotFoundException);
+  });
+
   it.each([
     ['reopen a completed session', (sdk: MirvaneSDK) => sdk.qc.reopenSession('qc-1')],
     ['archive a completed session', (sdk: MirvaneSDK) => sdk.qc.archiveSession('qc-1')],
     ['delete a sample', (sdk: MirvaneSDK) => sdk.qc.deleteSample('qs-3')],
   ])('an operator may not %s', async (_name, call) => {
-    await expect(call(await signIn('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
+    await expect(call(await sdkAs('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
   });
 
   it('the backend refuses a sample code that is taken', async () => {
-    const sdk = await signIn();
+    const sdk = await sdkAs();
     await expect(
       sdk.qc.addSample({ sessionId: 'qc-2', sampleCode: 'A', sourceType: 'EXTERNAL', name: 'x' }),
     ).rejects.toMatchObject({ message: '样品编号 A 已存在' });
@@ -410,11 +439,11 @@ describe('QcService answers without data', () => {
     ],
   ])('raise "%s"', async (text, method, pattern, call) => {
     controls.answerText(method, pattern, '{"success":true,"data":null}');
-    await expect(call(await signIn())).rejects.toEqual(new ResponseFormatError(text));
+    await expect(call(await sdkAs())).rejects.toEqual(new ResponseFormatError(text));
   });
 
   it('the session list is an empty page without "data" or "meta"; deletes ignore the answer', async () => {
-    const sdk = await signIn();
+    const sdk = await sdkAs();
     controls.answerText('GET', '/qc/sessions', '{}');
     expect(await sdk.qc.listSessions({ page: 1 })).toEqual({ sessions: [] });
     controls.answerText('DELETE', '/qc/samples/:id', '[1, 2]');
@@ -423,7 +452,7 @@ describe('QcService answers without data', () => {
 
   it('linked sessions must be a list', async () => {
     controls.answerText('GET', '/qc/by-roasted-batch/:id', '{"data":{}}');
-    await expect((await signIn()).qc.getSessionsByRoastedBatchId('rb-1')).rejects.toBeInstanceOf(
+    await expect((await sdkAs()).qc.getSessionsByRoastedBatchId('rb-1')).rejects.toBeInstanceOf(
       JsonReadError,
     );
   });

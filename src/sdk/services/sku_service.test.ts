@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { accounts, controls, recorder } from '../../fake_backend';
-import { MemoryAuthManager } from '../auth/auth_manager';
-import { SDKConfig } from '../config/sdk_config';
+import { controls, recorder } from '../../fake_backend';
 import { ForbiddenException, NetworkException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
-import { MirvaneSDK } from '../mirvane_sdk';
+import type { MirvaneSDK } from '../mirvane_sdk';
+import { sdkAs } from '../../test/fake_sdk';
 import { SkuSpec } from '../models/sku_spec';
-
-async function signIn(userId = 'u-owner'): Promise<MirvaneSDK> {
-  const auth = new MemoryAuthManager();
-  await auth.saveToken(accounts.issueToken(userId));
-  return new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1' }));
-}
 
 interface Sent {
   method: string;
@@ -379,7 +372,7 @@ describe('SkuService over the fake backend', () => {
   ];
 
   it.each(rows)('%s', async (_name, call, sent, check) => {
-    const result = await call(await signIn());
+    const result = await call(await sdkAs());
     expectSent(sent);
     check(result as never);
   });
@@ -400,11 +393,11 @@ describe('SkuService over the fake backend', () => {
       (sdk: MirvaneSDK) => sdk.sku.transferStock({ sourceBatchId: 'rb-1', targetSkuId: 'sku-3', weightG: 1 }),
     ],
   ])('%s is a manager write', async (_name, call) => {
-    await expect(call(await signIn('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
+    await expect(call(await sdkAs('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
   });
 
   it('a stock out beyond a batch is refused and changes nothing', async () => {
-    const sdk = await signIn();
+    const sdk = await sdkAs();
     await expect(
       sdk.sku.stockOut('sku-3', {
         totalWeightG: 1600,
@@ -445,11 +438,11 @@ describe('SkuService answers', () => {
     ],
   ])('raise "%s" without data', async (text, method, pattern, call) => {
     controls.answerText(method, pattern, '{"success":true}');
-    await expect(call(await signIn())).rejects.toEqual(new ResponseFormatError(text));
+    await expect(call(await sdkAs())).rejects.toEqual(new ResponseFormatError(text));
   });
 
   it('option lists without data are empty', async () => {
-    const sdk = await signIn();
+    const sdk = await sdkAs();
     controls.answerText('GET', '/inventory/stock-out-reason-options', '{"data":{}}');
     controls.answerText('GET', '/inventory/skus/category-options', '{}');
     controls.answerText('GET', '/inventory/skus/:skuId/specs', '{}');
@@ -459,7 +452,7 @@ describe('SkuService answers', () => {
   });
 
   it('a stock-out answer at the top level reads like one in "data"', async () => {
-    const sdk = await signIn();
+    const sdk = await sdkAs();
     const content = { deductions: [], totalDeductedG: 5, totalCostAmount: '1.5', profitAmount: 0 };
     const args = { totalWeightG: 5, allocations: [], reason: 'x' };
     controls.answerText('POST', '/inventory/skus/:skuId/stock-out', JSON.stringify(content));
@@ -494,7 +487,7 @@ describe('SkuService answers', () => {
   ])(
     'an accepted %s with an unreadable answer gives no result instead of an error',
     async (_n, method, pattern, call) => {
-      const sdk = await signIn();
+      const sdk = await sdkAs();
       for (const body of [
         '[1]',
         'OK',
@@ -510,11 +503,11 @@ describe('SkuService answers', () => {
 
   it('an error answer of a stock write is still an error', async () => {
     controls.fail('POST', '/inventory/skus/stock-check', 503);
-    await expect((await signIn()).sku.stockCheck([])).rejects.toMatchObject({ statusCode: 503 });
+    await expect((await sdkAs()).sku.stockCheck([])).rejects.toMatchObject({ statusCode: 503 });
   });
 
   it('a preview answer that does not fit fails (it changes nothing)', async () => {
     controls.answerText('GET', '/inventory/skus/:skuId/fifo-preview', '[]');
-    await expect((await signIn()).sku.fifoPreview('sku-1', 1)).rejects.toBeInstanceOf(NetworkException);
+    await expect((await sdkAs()).sku.fifoPreview('sku-1', 1)).rejects.toBeInstanceOf(NetworkException);
   });
 });

@@ -123,7 +123,8 @@ export class SkuService {
       .put('name', args.name)
       .put('isBlend', args.isBlend)
       .put('isActive', args.isActive)
-      .opt('note', args.note)
+      // an emptied note cannot be cleared here, so it is not sent at all
+      .opt('note', args.note === '' ? undefined : args.note)
       .clearable('unitPricePerG', args.unitPricePerG, args.clearUnitPricePerG)
       .clearable('category', args.category, args.clearCategory)
       .build();
