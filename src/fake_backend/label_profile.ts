@@ -161,7 +161,8 @@ function parseMultipart(contentType: string, bytes: Uint8Array): Part[] | undefi
     if (chunk.startsWith('--')) break;
     const headEnd = chunk.indexOf('\r\n\r\n');
     if (headEnd < 0) return undefined;
-    const head = chunk.slice(2, headEnd);
+    // part headers are UTF-8 (a file name may hold any text)
+    const head = new TextDecoder().decode(Uint8Array.from(chunk.slice(2, headEnd), (c) => c.charCodeAt(0)));
     const start = offset + headEnd + 4;
     const end = offset + chunk.length - 2; // the CRLF before the next delimiter
     const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';

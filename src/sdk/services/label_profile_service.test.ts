@@ -315,6 +315,7 @@ describe('LabelProfileService.uploadLogo', () => {
     ['WebP bytes under a name that starts with its dot', webp, '.webp', 'image/webp', '.webp.webp'],
     ['JPEG bytes under an empty name', jpeg, '', 'image/jpeg', 'logo.jpg'],
     ['JPEG bytes with several dots', jpeg, 'my.Logo.v2.png', 'image/jpeg', 'my.Logo.v2.jpg'],
+    ['PNG bytes under a Chinese name', png, '品牌标志.PNG', 'image/png', '品牌标志.png'],
   ])(
     '%s: one part "logo" with the real type and a matching name',
     async (_name, sig, fileName, type, sentName) => {
