@@ -140,7 +140,7 @@ function makeDefault(p: FakeLabelProfile): void {
 // ---------------------------------------------------------------------------------------------
 // Multipart
 
-interface Part {
+interface FilePart {
   name?: string;
   filename?: string;
   contentType?: string;
@@ -148,13 +148,13 @@ interface Part {
 }
 
 /** Splits a multipart/form-data body into its parts; undefined when it is not one. */
-function parseMultipart(contentType: string, bytes: Uint8Array): Part[] | undefined {
+function parseMultipart(contentType: string, bytes: Uint8Array): FilePart[] | undefined {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   if (!/^multipart\/form-data/i.test(contentType) || !boundary) return undefined;
   const delimiter = `--${boundary[1] ?? boundary[2]}`;
   // latin1 keeps one character per byte, so offsets map back onto the bytes
   const text = new TextDecoder('latin1').decode(bytes);
-  const parts: Part[] = [];
+  const parts: FilePart[] = [];
   const chunks = text.split(delimiter).slice(1);
   let offset = text.indexOf(delimiter) + delimiter.length;
   for (const chunk of chunks) {
