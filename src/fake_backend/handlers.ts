@@ -1,13 +1,19 @@
 import type { HttpHandler } from 'msw';
 import { authHandlers } from './auth';
+import { dashboardHandlers } from './dashboard';
 import { feedbackHandlers } from './feedback';
 import { greenBeanHandlers } from './green_bean';
 import { greenBeanProfileHandlers } from './green_bean_profile';
+import { labelProfileHandlers } from './label_profile';
 import { modelProxyHandlers } from './model_proxy';
+import { orderHandlers } from './order';
 import { ossHandlers } from './oss';
+import { qcHandlers } from './qc';
+import { reportHandlers } from './report';
 import { roastedBeanHandlers } from './roasted_bean';
 import { roastPlanHandlers } from './roast_plan';
 import { roastRecordHandlers } from './roast_record';
+import { skuHandlers } from './sku';
 import { userHandlers } from './users';
 
 // One array per endpoint family; literal routes before ":id" routes inside each family.
@@ -22,4 +28,10 @@ export const handlers: HttpHandler[] = [
   ...roastPlanHandlers,
   ...roastRecordHandlers,
   ...roastedBeanHandlers,
+  ...skuHandlers,
+  ...labelProfileHandlers,
+  ...qcHandlers,
+  ...orderHandlers,
+  ...dashboardHandlers,
+  ...reportHandlers,
 ];

@@ -31,5 +31,8 @@ export const aliyunOssServiceProvider = createProvider(
 export const greenBeanServiceProvider = createProvider((c) => sdkProvider.read(c).greenBean);
 export const greenBeanProfileServiceProvider = createProvider((c) => sdkProvider.read(c).greenBeanProfile);
 export const roastedBeanServiceProvider = createProvider((c) => sdkProvider.read(c).roastedBean);
+export const skuServiceProvider = createProvider((c) => sdkProvider.read(c).sku);
 export const roastPlanServiceProvider = createProvider((c) => sdkProvider.read(c).roastPlan);
 export const roastRecordServiceProvider = createProvider((c) => sdkProvider.read(c).roastRecord);
+export const qcServiceProvider = createProvider((c) => sdkProvider.read(c).qc);
+export const orderServiceProvider = createProvider((c) => sdkProvider.read(c).order);
