@@ -61,3 +61,15 @@ export function cssColor(color: number): string {
   const a = alpha(color) / 255;
   return `rgba(${red(color)}, ${green(color)}, ${blue(color)}, ${Number(a.toFixed(4))})`;
 }
+
+/** A colour handed to a kit component: 0xAARRGGBB, or any CSS colour (a theme variable). */
+export type KitColor = number | string;
+
+export function kitCss(color: KitColor): string {
+  return typeof color === 'number' ? cssColor(color) : color;
+}
+
+/** The colour with its opacity replaced by `opacity` (0..1). */
+export function kitCssAt(color: KitColor, opacity: number): string {
+  return typeof color === 'number' ? cssColor(withOpacity(color, opacity)) : `rgb(from ${color} r g b / ${opacity})`;
+}

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 /**
  * A text owned by a screen and shown by a kit field: the field edits it and redraws when anyone
@@ -40,8 +40,6 @@ export function useTextController(initial = ''): TextController {
 
 /** The controller's text; re-renders the caller on every change, following a swapped controller. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => controller.text,
-  );
+  const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.text);
 }
