@@ -5,7 +5,6 @@ import { useLocalized } from '../../i18n/localized_runtime';
 import { AppBottomSheet, type SheetContext } from './app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from './app_button';
 import { kitCss, kitCssAt, type KitColor } from './color_text';
-import { kitText } from './kit_texts';
 import './app_confirm_sheet.css';
 
 export interface ConfirmSheetConfig {
@@ -66,7 +65,7 @@ function ConfirmSheetView({ config, onConfirm, onCancel }: AppConfirmSheetProps)
         </div>
       )}
       <div className="kit-confirm-buttons">
-        <AppSecondaryButton text={kitText(l, 'widgets.confirmSheet.cancel')} height={44} onPressed={onCancel} />
+        <AppSecondaryButton text={l.widgets.confirmSheet.cancel} height={44} onPressed={onCancel} />
         <AppButton text={config.confirmText} height={44} backgroundColor={confirmFill(config)} onPressed={onConfirm} />
       </div>
     </div>

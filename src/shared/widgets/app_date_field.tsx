@@ -3,7 +3,6 @@ import { calendarClearOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LocaleSettings, useLocalized } from '../../i18n/localized_runtime';
 import { useSheetContext, type SheetRoute } from './app_bottom_sheet';
-import { kitText } from './kit_texts';
 import { PopupCard, PopupHeader, showWheelPopup, Wheel, type WheelColumn } from './wheel_popup';
 import './kit.css';
 import './app_date_field.css';
@@ -76,7 +75,7 @@ export function AppDateField({
     const first = firstDate ?? defaultFirstDate();
     const last = lastDate ?? defaultLastDate();
     const start = clampDate(value ?? new Date(), first, last);
-    const title = label !== '' ? label : hint || kitText(l, 'common.selectDate');
+    const title = label !== '' ? label : hint || l.common.selectDate;
     const picked = await showWheelPopup<Date>(context, (route) => (
       <DateWheelPopup
         route={route}
@@ -84,8 +83,8 @@ export function AppDateField({
         start={start}
         first={first}
         last={last}
-        cancelText={kitText(l, 'widgets.dateField.cancel')}
-        confirmText={kitText(l, 'widgets.dateField.confirm')}
+        cancelText={l.widgets.dateField.cancel}
+        confirmText={l.widgets.dateField.confirm}
       />
     ));
     if (picked === undefined || !mounted.current) return;
@@ -111,13 +110,13 @@ export function AppDateField({
         }}
       >
         <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>
-          {value ? formatDate(value) : hint || kitText(l, 'common.pleaseSelectDate')}
+          {value ? formatDate(value) : hint || l.common.pleaseSelectDate}
         </span>
         {showClear ? (
           <button
             type="button"
             className="app-date-trailing app-date-clear"
-            aria-label={kitText(l, 'common.clear')}
+            aria-label={l.common.clear}
             onClick={(e) => {
               e.stopPropagation();
               onChanged(null);

@@ -3,7 +3,6 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useLocalized } from '../../i18n/localized_runtime';
 import { useSheetContext, type SheetRoute } from './app_bottom_sheet';
-import { kitRoutine, kitText } from './kit_texts';
 import { PopupCard, PopupHeader, showWheelPopup, Wheel } from './wheel_popup';
 import './kit.css';
 import './app_picker_field.css';
@@ -52,17 +51,17 @@ export function AppPickerField(props: AppPickerFieldProps) {
   }, []);
 
   const displayValue = customText ?? value ?? '';
-  const placeholderText = placeholder ?? kitRoutine(l, 'common.pleaseSelectLabel', { label });
-  const cancelText = kitText(l, 'widgets.pickerField.cancel');
-  const confirmText = kitText(l, 'widgets.pickerField.confirm');
+  const placeholderText = placeholder ?? l.common.pleaseSelectLabel({ label });
+  const cancelText = l.widgets.pickerField.cancel;
+  const confirmText = l.widgets.pickerField.confirm;
 
   const showOtherInputDialog = async () => {
     const typed = await showWheelPopup<string>(context, (route) => (
       <OtherInputPopup
         route={route}
         initial={customText ?? ''}
-        title={kitRoutine(l, 'common.inputLabel', { label })}
-        placeholder={kitRoutine(l, 'common.pleaseInputLabel', { label })}
+        title={l.common.inputLabel({ label })}
+        placeholder={l.common.pleaseInputLabel({ label })}
         cancelText={cancelText}
         confirmText={confirmText}
         forceUpperCase={forceUpperCase}
@@ -77,7 +76,7 @@ export function AppPickerField(props: AppPickerFieldProps) {
 
   const showIOSPicker = async () => {
     if (options.length === 0) return;
-    const otherText = otherLabel ?? kitText(l, 'common.other');
+    const otherText = otherLabel ?? l.common.other;
     const start = value == null ? 0 : Math.max(0, options.indexOf(value));
     const picked = await showWheelPopup<string>(context, (route) => (
       <WheelPickerPopup

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useLocalized } from '../../i18n/localized_runtime';
-import { kitText } from './kit_texts';
 import { useControllerText, type TextController } from './text_controller';
 import './app_search_bar.css';
 
@@ -40,7 +39,7 @@ export function AppSearchBar({ controller, hintText, onChanged, onClear }: AppSe
           <button
             type="button"
             className="kit-search-clear"
-            aria-label={kitText(l, 'common.clear')}
+            aria-label={l.common.clear}
             onClick={() => {
               controller.clear();
               onClear();

@@ -3,7 +3,6 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { Provider } from '../../core/state/container';
 import { useLocalized } from '../../i18n/localized_runtime';
-import { kitText } from './kit_texts';
 import { useControllerText, type TextController } from './text_controller';
 import './category_input_field.css';
 
@@ -48,12 +47,12 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
   const options = useSuggestions(optionsProvider);
   return (
     <div className="kit-category">
-      <div className="kit-category-label">{label ?? kitText(l, 'widgets.categoryInput.label')}</div>
+      <div className="kit-category-label">{label ?? l.widgets.categoryInput.label}</div>
       <div className="kit-category-box">
         <input
           className="kit-category-input"
           type="text"
-          placeholder={hint ?? kitText(l, 'widgets.categoryInput.hint')}
+          placeholder={hint ?? l.widgets.categoryInput.hint}
           value={text}
           onChange={(e) => (controller.text = e.target.value)}
         />
@@ -61,7 +60,7 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
           <button
             type="button"
             className="kit-category-clear"
-            aria-label={kitText(l, 'common.clear')}
+            aria-label={l.common.clear}
             onClick={() => controller.clear()}
           >
             <IonIcon icon={close} aria-hidden="true" />

@@ -5,7 +5,6 @@ import { useLocalized } from '../../i18n/localized_runtime';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
 import { AppBottomSheet, useSheetRoute, type SheetContext } from './app_bottom_sheet';
 import { cssColor, withOpacity } from './color_text';
-import { kitText } from './kit_texts';
 import './cost_price_help_sheet.css';
 
 /** The six explained money fields, in the order shown: badge, accent, label and description keys. */
@@ -22,20 +21,20 @@ function CostPriceHelpSheetView() {
   const l = useLocalized();
   const route = useSheetRoute();
   const keyboard = useKeyboardHeight();
-  const text = (path: string) => kitText(l, `widgets.costPriceHelp.${path}`);
+  const texts = l.widgets.costPriceHelp;
   return (
     <div className="kit-help-frame" style={{ paddingBottom: keyboard }}>
       <div className="kit-help-card">
         <div className="kit-help-handle" />
         <div className="kit-help-header">
-          <div className="kit-help-title">{text('title')}</div>
+          <div className="kit-help-title">{texts.title}</div>
           <button type="button" className="kit-help-close" onClick={() => route.close()}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
         <div className="kit-help-divider" />
         <div className="kit-help-body">
-          <p className="kit-help-intro">{text('intro')}</p>
+          <p className="kit-help-intro">{texts.intro}</p>
           {costPriceHelpItems.map((item) => {
             const vars = {
               '--kit-accent': cssColor(item.accent),
@@ -47,17 +46,17 @@ function CostPriceHelpSheetView() {
                 <div className="kit-help-bar" />
                 <div className="kit-help-item-texts">
                   <div className="kit-help-item-head">
-                    <span className="kit-help-item-label">{text(item.label)}</span>
-                    <span className="kit-help-badge">{text(item.badge)}</span>
+                    <span className="kit-help-item-label">{texts[item.label]}</span>
+                    <span className="kit-help-badge">{texts[item.badge]}</span>
                   </div>
-                  <div className="kit-help-item-desc">{text(item.desc)}</div>
+                  <div className="kit-help-item-desc">{texts[item.desc]}</div>
                 </div>
               </div>
             );
           })}
           <div className="kit-help-formula">
             <IonIcon icon={calculatorOutline} aria-hidden="true" />
-            <span>{text('formula')}</span>
+            <span>{texts.formula}</span>
           </div>
         </div>
       </div>
@@ -80,7 +79,7 @@ const tooltipShownMs = 1500;
 /** The information button at the end of money section headers; a long press shows its tooltip. */
 function HelpIconButton({ context }: { context: SheetContext }) {
   const l = useLocalized();
-  const tooltip = kitText(l, 'widgets.costPriceHelp.tooltip');
+  const tooltip = l.widgets.costPriceHelp.tooltip;
   const [tipShown, setTipShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);

@@ -4,7 +4,6 @@ import { useState, type CSSProperties } from 'react';
 import type { Localized } from '../../i18n/localized';
 import { useLocalized } from '../../i18n/localized_runtime';
 import { colorToHex, contrastColor, cssColor, parseColor, withOpacity } from './color_text';
-import { kitText } from './kit_texts';
 import './flavor_editor.css';
 
 /** A flavour tag: a name and an optional colour text ("#RRGGBB" when written here). */
@@ -14,7 +13,7 @@ export interface FlavorTag {
 }
 
 /** The twelve common flavours in order, by catalogue key, with their colours. */
-export const commonFlavorKeys: ReadonlyArray<readonly [string, number]> = [
+export const commonFlavorKeys = [
   ['citrus', 0xffffb74d],
   ['berry', 0xffe57373],
   ['floral', 0xff64b5f6],
@@ -27,14 +26,14 @@ export const commonFlavorKeys: ReadonlyArray<readonly [string, number]> = [
   ['tea', 0xff81c784],
   ['spice', 0xffff8a65],
   ['smoky', 0xff90a4ae],
-];
+] as const;
 
 /** The colours a custom flavour may take. */
 export const flavorSwatches = [0xffe57373, 0xffffb74d, 0xfffff176, 0xff81c784, 0xff64b5f6, 0xffce93d8, 0xffa1887f, 0xff90a4ae];
 
 /** The common flavours with their names in the current language. */
 export function commonFlavors(l: Localized): Array<{ name: string; color: number }> {
-  return commonFlavorKeys.map(([key, color]) => ({ name: kitText(l, `widgets.flavorEditor.${key}`), color }));
+  return commonFlavorKeys.map(([key, color]) => ({ name: l.widgets.flavorEditor[key], color: color as number }));
 }
 
 export interface FlavorEditorProps<T extends FlavorTag> {
@@ -73,9 +72,9 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
   const [input, setInput] = useState('');
   const [chosenColor, setChosenColor] = useState<string | null>(null);
   const make = createTag ?? plainTag<T>;
-  const text = (key: string) => kitText(l, `widgets.flavorEditor.${key}`);
+  const texts = l.widgets.flavorEditor;
   const has = (name: string) => flavors.some((f) => f.name === name);
-  const refuseDuplicate = () => void presentToast({ message: text('alreadyExists'), duration: 4000, position: 'bottom' });
+  const refuseDuplicate = () => void presentToast({ message: texts.alreadyExists, duration: 4000, position: 'bottom' });
 
   const addFlavor = () => {
     const name = input.trim();
@@ -108,7 +107,7 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
           ))}
         </div>
       )}
-      <div className="kit-flavor-caption">{text('quickAdd')}</div>
+      <div className="kit-flavor-caption">{texts.quickAdd}</div>
       <div className="kit-flavor-quick">
         {quick.map((f) => (
           <button
@@ -129,24 +128,24 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
           </button>
         ))}
       </div>
-      <div className="kit-flavor-caption">{text('customFlavor')}</div>
+      <div className="kit-flavor-caption">{texts.customFlavor}</div>
       <div className="kit-flavor-input-box">
         <input
           className="kit-flavor-input"
           type="text"
           enterKeyHint="done"
-          placeholder={text('inputFlavorName')}
+          placeholder={texts.inputFlavorName}
           value={input}
           onChange={(e) => setInput(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) addFlavor();
           }}
         />
-        <button type="button" className="kit-flavor-add" title={text('addFlavor')} aria-label={text('addFlavor')} onClick={addFlavor}>
+        <button type="button" className="kit-flavor-add" title={texts.addFlavor} aria-label={texts.addFlavor} onClick={addFlavor}>
           <IonIcon icon={addCircle} aria-hidden="true" />
         </button>
       </div>
-      <div className="kit-flavor-caption kit-flavor-caption-small">{text('flavorColorOptional')}</div>
+      <div className="kit-flavor-caption kit-flavor-caption-small">{texts.flavorColorOptional}</div>
       <div className="kit-flavor-swatches">
         <button
           type="button"

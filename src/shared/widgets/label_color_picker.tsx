@@ -3,7 +3,6 @@ import { checkmark, chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useLocalized } from '../../i18n/localized_runtime';
 import { blue, colorToHex, contrastColor, cssColor, green, parseColor, red, withOpacity } from './color_text';
-import { kitText } from './kit_texts';
 import './flavor_editor.css';
 import './label_color_picker.css';
 
@@ -67,7 +66,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
 
   return (
     <div className="kit-color-picker">
-      <div className="kit-color-caption">{label ?? kitText(l, 'widgets.colorPicker.label')}</div>
+      <div className="kit-color-caption">{label ?? l.widgets.colorPicker.label}</div>
       {current !== null && (
         <div className="kit-color-current">
           <span className="kit-color-current-square" style={{ background: cssColor(current) }} />
@@ -80,7 +79,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
               setHexText('');
             }}
           >
-            {kitText(l, 'common.clear')}
+            {l.common.clear}
           </button>
         </div>
       )}
@@ -114,7 +113,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
       </div>
       <button type="button" className="kit-color-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
-        <span>{kitText(l, 'widgets.colorPicker.customColor')}</span>
+        <span>{l.widgets.colorPicker.customColor}</span>
       </button>
       {open && (
         <div className="kit-color-custom">
@@ -131,7 +130,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
               autoCorrect="off"
               spellCheck={false}
               enterKeyHint="done"
-              placeholder={kitText(l, 'widgets.colorPicker.hexHint')}
+              placeholder={l.widgets.colorPicker.hexHint}
               value={hexText}
               onChange={(e) => onInput(e.target.value)}
               onKeyDown={(e) => {
@@ -140,7 +139,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
             />
           </div>
           <button type="button" className="kit-text-button" onClick={() => reportTyped(hexText)}>
-            {kitText(l, 'common.apply')}
+            {l.common.apply}
           </button>
         </div>
       )}
