@@ -64,7 +64,9 @@ export function renderRoutes(table: RouteRow[]): ReactNode[] {
 /** A tap that no control claims takes the focus from the input, which closes the keyboard. */
 function blurOnEmptyTap(e: React.PointerEvent) {
   const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, a, [role="button"], ion-input, ion-textarea, ion-select'))
+  if (
+    target.closest('input, textarea, select, button, a, [role="button"], ion-input, ion-textarea, ion-select')
+  )
     return;
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body && 'blur' in active) active.blur();

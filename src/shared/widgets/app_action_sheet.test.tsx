@@ -44,25 +44,38 @@ describe('AppActionSheet rows', () => {
   it.each([
     [1, ['row', 'last']],
     [3, ['row', 'divider', 'row', 'divider', 'row', 'last']],
-  ])('with %s actions: rows in order, a divider after all but the last, only the last rounded', async (n, shape) => {
-    const items = Array.from({ length: n }, (_, i) => ({ label: `动作${i + 1}`, onTap: () => {}, isDestructive: i === 0 }));
-    open(items);
-    await screen.findByText('动作1');
-    const card = document.querySelector('.app-action-card')!;
-    const after = [...card.children].slice(2);
-    const seen = after.flatMap((el) => {
-      if (el.classList.contains('app-action-divider')) return ['divider'];
-      return el.classList.contains('app-action-last') ? ['row', 'last'] : ['row'];
-    });
-    expect(seen).toEqual(shape);
-    expect(after.filter((el) => el.tagName === 'BUTTON').map((el) => el.textContent)).toEqual(items.map((i) => i.label));
-    expect(card.querySelector('.app-action-destructive')!.textContent).toBe('动作1');
-  });
+  ])(
+    'with %s actions: rows in order, a divider after all but the last, only the last rounded',
+    async (n, shape) => {
+      const items = Array.from({ length: n }, (_, i) => ({
+        label: `动作${i + 1}`,
+        onTap: () => {},
+        isDestructive: i === 0,
+      }));
+      open(items);
+      await screen.findByText('动作1');
+      const card = document.querySelector('.app-action-card')!;
+      const after = [...card.children].slice(2);
+      const seen = after.flatMap((el) => {
+        if (el.classList.contains('app-action-divider')) return ['divider'];
+        return el.classList.contains('app-action-last') ? ['row', 'last'] : ['row'];
+      });
+      expect(seen).toEqual(shape);
+      expect(after.filter((el) => el.tagName === 'BUTTON').map((el) => el.textContent)).toEqual(
+        items.map((i) => i.label),
+      );
+      expect(card.querySelector('.app-action-destructive')!.textContent).toBe('动作1');
+    },
+  );
 
   it('closes the sheet before running the tapped row, and settles with nothing', async () => {
     const log: string[] = [];
     const items = [
-      { label: '放弃更改', isDestructive: true, onTap: () => log.push(`tap with ${document.querySelectorAll('.app-action-sheet').length} sheet`) },
+      {
+        label: '放弃更改',
+        isDestructive: true,
+        onTap: () => log.push(`tap with ${document.querySelectorAll('.app-action-sheet').length} sheet`),
+      },
     ];
     const sheet = open(items, log);
     const row = await screen.findByText('放弃更改');

@@ -22,7 +22,13 @@ export function actionSheetMaxWidth(screenWidth: number): number {
 }
 
 /** An iOS-style action list: a header card with the rows, and a separate cancel card. */
-function ActionSheetView({ title, message, actions, cancelText, sheet }: AppActionSheetProps & { sheet: SheetRoute }) {
+function ActionSheetView({
+  title,
+  message,
+  actions,
+  cancelText,
+  sheet,
+}: AppActionSheetProps & { sheet: SheetRoute }) {
   return (
     <div className="app-action-sheet">
       <div className="app-action-card">

@@ -84,7 +84,11 @@ describe('AppConfirmSheet', () => {
   });
 
   it.each([
-    ['destructive beats a green confirm colour', { isDestructive: true, confirmColor: 0xff4caf50 }, 0xfff44336],
+    [
+      'destructive beats a green confirm colour',
+      { isDestructive: true, confirmColor: 0xff4caf50 },
+      0xfff44336,
+    ],
     ['the confirm colour when given', { isDestructive: false, confirmColor: 0xff4caf50 }, 0xff4caf50],
     ['the icon colour otherwise', { isDestructive: false, confirmColor: undefined }, 0xffff9800],
   ])('fills the confirm button with %s', (_name, overrides, fill) => {
@@ -92,11 +96,17 @@ describe('AppConfirmSheet', () => {
   });
 
   it.each([
-    ['both notes, information first', { infoText: '说明', warningText: '警告' }, ['kit-confirm-info', 'kit-confirm-warning']],
+    [
+      'both notes, information first',
+      { infoText: '说明', warningText: '警告' },
+      ['kit-confirm-info', 'kit-confirm-warning'],
+    ],
     ['no notes', { infoText: undefined, warningText: undefined }, []],
   ])('shows %s', async (_name, notes, classes) => {
     const kit = renderKit(null);
-    act(() => void AppConfirmSheet.show(kit.sheetContext(), { ...markReady, icon: arrowUndoOutline, ...notes }));
+    act(
+      () => void AppConfirmSheet.show(kit.sheetContext(), { ...markReady, icon: arrowUndoOutline, ...notes }),
+    );
     await screen.findByText('标记为就绪');
     const shown = [...document.querySelectorAll('.kit-confirm-note')].map((n) => n.classList[1]);
     expect(shown).toEqual(classes);

@@ -6,7 +6,12 @@ import './app_button.css';
 /** The 20 × 20 progress ring of a busy button, stroke 2. */
 export function ProgressRing({ className }: { className?: string }) {
   return (
-    <svg className={`kit-progress-ring ${className ?? ''}`} viewBox="0 0 20 20" role="progressbar" aria-busy="true">
+    <svg
+      className={`kit-progress-ring ${className ?? ''}`}
+      viewBox="0 0 20 20"
+      role="progressbar"
+      aria-busy="true"
+    >
       <circle cx="10" cy="10" r="9" fill="none" strokeWidth="2" />
     </svg>
   );
@@ -26,7 +31,15 @@ export interface AppButtonProps {
   borderRadius?: number;
 }
 
-function ButtonContent({ icon, text, isLoading }: { icon?: string; text: string; isLoading: boolean }): ReactNode {
+function ButtonContent({
+  icon,
+  text,
+  isLoading,
+}: {
+  icon?: string;
+  text: string;
+  isLoading: boolean;
+}): ReactNode {
   if (isLoading) return <ProgressRing />;
   return (
     <span className="kit-button-content">

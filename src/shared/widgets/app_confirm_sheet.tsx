@@ -39,7 +39,10 @@ export interface AppConfirmSheetProps {
 
 function ConfirmSheetView({ config, onConfirm, onCancel }: AppConfirmSheetProps) {
   const l = useLocalized();
-  const tile = { '--kit-tile-fill': kitCssAt(config.iconColor, 0.1), color: kitCss(config.iconColor) } as CSSProperties;
+  const tile = {
+    '--kit-tile-fill': kitCssAt(config.iconColor, 0.1),
+    color: kitCss(config.iconColor),
+  } as CSSProperties;
   return (
     <div className="kit-confirm-sheet">
       <div className="kit-sheet-handle kit-confirm-handle" />
@@ -66,7 +69,12 @@ function ConfirmSheetView({ config, onConfirm, onCancel }: AppConfirmSheetProps)
       )}
       <div className="kit-confirm-buttons">
         <AppSecondaryButton text={l.widgets.confirmSheet.cancel} height={44} onPressed={onCancel} />
-        <AppButton text={config.confirmText} height={44} backgroundColor={confirmFill(config)} onPressed={onConfirm} />
+        <AppButton
+          text={config.confirmText}
+          height={44}
+          backgroundColor={confirmFill(config)}
+          onPressed={onConfirm}
+        />
       </div>
     </div>
   );
@@ -81,7 +89,11 @@ function show(context: SheetContext, config: ConfirmSheetConfig): Promise<boolea
     backgroundColor: 'transparent',
     isScrollControlled: true,
     builder: (sheet) => (
-      <ConfirmSheetView config={config} onConfirm={() => sheet.close(true)} onCancel={() => sheet.close(false)} />
+      <ConfirmSheetView
+        config={config}
+        onConfirm={() => sheet.close(true)}
+        onCancel={() => sheet.close(false)}
+      />
     ),
   });
 }

@@ -176,13 +176,16 @@ function DateWheelPopup({
     years.push({ value: String(year), text: yearFormat.format(new Date(year, 0, 1)) });
   const months: WheelColumn['options'][number][] = [];
   for (let month = 0; month < 12; month++) {
-    const inRange = dayNumber(new Date(y, month, daysIn(y, month))) >= lowest && dayNumber(new Date(y, month, 1)) <= highest;
+    const inRange =
+      dayNumber(new Date(y, month, daysIn(y, month))) >= lowest &&
+      dayNumber(new Date(y, month, 1)) <= highest;
     if (inRange) months.push({ value: String(month), text: monthFormat.format(new Date(2000, month, 1)) });
   }
   const days: WheelColumn['options'][number][] = [];
   for (let day = 1; day <= daysIn(y, m); day++) {
     const n = dayNumber(new Date(y, m, day));
-    if (n >= lowest && n <= highest) days.push({ value: String(day), text: dayFormat.format(new Date(2000, 0, day)) });
+    if (n >= lowest && n <= highest)
+      days.push({ value: String(day), text: dayFormat.format(new Date(2000, 0, day)) });
   }
   const columns: WheelColumn[] = [
     { name: 'year', options: years, value: String(y), onChange: (v) => turnTo(Number(v), m, d) },

@@ -9,7 +9,8 @@ import './app_form_sheet.css';
 /** Takes the focus from the field being edited, which closes the keyboard. */
 function hideKeyboard(): void {
   const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+  if (active && active !== document.body && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA'))
+    active.blur();
 }
 
 export interface AppFormSheetProps {
@@ -58,7 +59,14 @@ export interface FormSheetTextFieldProps {
 }
 
 /** A labelled one-line field of a form sheet, editing the caller's controller. */
-export function FormSheetTextField({ controller, label, hint, icon, keyboardType, autofocus = false }: FormSheetTextFieldProps) {
+export function FormSheetTextField({
+  controller,
+  label,
+  hint,
+  icon,
+  keyboardType,
+  autofocus = false,
+}: FormSheetTextFieldProps) {
   const text = useControllerText(controller);
   return (
     <label className="kit-form-field">
@@ -74,7 +82,7 @@ export function FormSheetTextField({ controller, label, hint, icon, keyboardType
           autoFocus={autofocus}
           placeholder={hint}
           value={text}
-          onChange={(e) => (controller.text = e.target.value)}
+          onChange={(e) => controller.setText(e.target.value)}
         />
       </span>
     </label>

@@ -78,7 +78,7 @@ describe('AppPickerField wheel', () => {
   it('reports the turned-to entry once and drops a typed value', async () => {
     const { reported } = mount({ value: '云南保山' });
     const column = await openWheel();
-    turnWheel(column, '1');
+    await turnWheel(column, '1');
     await confirm();
     await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
     expect(reported).toHaveBeenCalledWith('哥伦比亚');
@@ -99,7 +99,7 @@ describe('AppPickerField wheel', () => {
   ])('reports nothing after %s', async (_name, close) => {
     const { reported } = mount({ value: '哥伦比亚' });
     const column = await openWheel();
-    turnWheel(column, '0');
+    await turnWheel(column, '0');
     close();
     await waitForModals(0);
     expect(reported).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('AppPickerField wheel', () => {
   it('reports the other entry like any entry when the free text is off', async () => {
     const { reported } = mount({ value: null, allowOther: false });
     const column = await openWheel();
-    turnWheel(column, '2');
+    await turnWheel(column, '2');
     await confirm();
     await waitFor(() => expect(reported).toHaveBeenCalledWith('其他'));
     expect(screen.queryByPlaceholderText('请输入产地')).toBeNull();
@@ -120,7 +120,7 @@ describe('AppPickerField other entry', () => {
   async function openOther(props: Partial<AppPickerFieldProps>) {
     const form = mount(props);
     const column = await openWheel();
-    turnWheel(column, String(origins.indexOf(props.otherLabel ?? '其他')));
+    await turnWheel(column, String(origins.indexOf(props.otherLabel ?? '其他')));
     await confirm();
     const input = (await screen.findByPlaceholderText('请输入产地')) as HTMLInputElement;
     expect(screen.getByText('输入产地')).toBeInTheDocument();
@@ -142,7 +142,7 @@ describe('AppPickerField other entry', () => {
 
   it.each([
     ['a blank text', '   ', () => confirm()],
-    ['cancel', '危地马拉', () => act(() => screen.getByText('取消').click())],
+    ['cancel', '危地马拉', () => act(() => screen.getAllByText('取消').at(-1)!.click())],
   ])('keeps the old value after %s', async (_name, typed, close) => {
     const { reported, input } = await openOther({ value: '哥伦比亚' });
     fireEvent.change(input, { target: { value: typed } });

@@ -140,7 +140,11 @@ function WheelPickerPopup({
         onCancel={() => route.close()}
         onConfirm={() => route.close(options[index])}
       />
-      <Wheel columns={[{ name: title, options: items, value: String(index), onChange: (v) => setIndex(Number(v)) }]} />
+      <Wheel
+        columns={[
+          { name: title, options: items, value: String(index), onChange: (v) => setIndex(Number(v)) },
+        ]}
+      />
     </PopupCard>
   );
 }

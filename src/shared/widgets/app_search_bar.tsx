@@ -31,7 +31,7 @@ export function AppSearchBar({ controller, hintText, onChanged, onClear }: AppSe
           placeholder={hintText}
           value={text}
           onChange={(e) => {
-            controller.text = e.target.value;
+            controller.setText(e.target.value);
             onChanged(e.target.value);
           }}
         />

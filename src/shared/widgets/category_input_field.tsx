@@ -21,7 +21,9 @@ export interface CategoryInputFieldProps {
 }
 
 /** The loaded suggestions; nothing while they load or when loading failed. */
-function useSuggestions(provider: Provider<Promise<readonly CategorySuggestion[]>>): readonly CategorySuggestion[] {
+function useSuggestions(
+  provider: Provider<Promise<readonly CategorySuggestion[]>>,
+): readonly CategorySuggestion[] {
   const [loaded, setLoaded] = useState<{ from: unknown; list: readonly CategorySuggestion[] } | null>(null);
   useEffect(() => {
     let live = true;
@@ -54,7 +56,7 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
           type="text"
           placeholder={hint ?? l.widgets.categoryInput.hint}
           value={text}
-          onChange={(e) => (controller.text = e.target.value)}
+          onChange={(e) => controller.setText(e.target.value)}
         />
         {text !== '' && (
           <button
@@ -73,9 +75,11 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
             <button
               type="button"
               key={`${i}:${option.value}`}
-              className={option.value === text ? 'kit-category-chip kit-category-chip-selected' : 'kit-category-chip'}
+              className={
+                option.value === text ? 'kit-category-chip kit-category-chip-selected' : 'kit-category-chip'
+              }
               aria-pressed={option.value === text}
-              onClick={() => (controller.text = option.value)}
+              onClick={() => controller.setText(option.value)}
             >
               {option.value}
             </button>

@@ -71,5 +71,7 @@ export function kitCss(color: KitColor): string {
 
 /** The colour with its opacity replaced by `opacity` (0..1). */
 export function kitCssAt(color: KitColor, opacity: number): string {
-  return typeof color === 'number' ? cssColor(withOpacity(color, opacity)) : `rgb(from ${color} r g b / ${opacity})`;
+  return typeof color === 'number'
+    ? cssColor(withOpacity(color, opacity))
+    : `rgb(from ${color} r g b / ${opacity})`;
 }

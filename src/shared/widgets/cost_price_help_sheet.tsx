@@ -9,7 +9,12 @@ import './cost_price_help_sheet.css';
 
 /** The six explained money fields, in the order shown: badge, accent, label and description keys. */
 export const costPriceHelpItems = [
-  { badge: 'costBadge', accent: 0xff8d6e63, label: 'greenBeanUnitPriceLabel', desc: 'greenBeanUnitPriceDesc' },
+  {
+    badge: 'costBadge',
+    accent: 0xff8d6e63,
+    label: 'greenBeanUnitPriceLabel',
+    desc: 'greenBeanUnitPriceDesc',
+  },
   { badge: 'costBadge', accent: 0xffe57373, label: 'roastedBeanCostLabel', desc: 'roastedBeanCostDesc' },
   { badge: 'priceBadge', accent: 0xff42a5f5, label: 'skuUnitPriceLabel', desc: 'skuUnitPriceDesc' },
   { badge: 'priceBadge', accent: 0xff26a69a, label: 'specPriceLabel', desc: 'specPriceDesc' },

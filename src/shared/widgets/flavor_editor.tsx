@@ -29,11 +29,16 @@ export const commonFlavorKeys = [
 ] as const;
 
 /** The colours a custom flavour may take. */
-export const flavorSwatches = [0xffe57373, 0xffffb74d, 0xfffff176, 0xff81c784, 0xff64b5f6, 0xffce93d8, 0xffa1887f, 0xff90a4ae];
+export const flavorSwatches = [
+  0xffe57373, 0xffffb74d, 0xfffff176, 0xff81c784, 0xff64b5f6, 0xffce93d8, 0xffa1887f, 0xff90a4ae,
+];
 
 /** The common flavours with their names in the current language. */
 export function commonFlavors(l: Localized): Array<{ name: string; color: number }> {
-  return commonFlavorKeys.map(([key, color]) => ({ name: l.widgets.flavorEditor[key], color: color as number }));
+  return commonFlavorKeys.map(([key, color]) => ({
+    name: l.widgets.flavorEditor[key],
+    color: color as number,
+  }));
 }
 
 export interface FlavorEditorProps<T extends FlavorTag> {
@@ -54,9 +59,15 @@ function TagChip({ tag, onDelete }: { tag: FlavorTag; onDelete: () => void }) {
   const style =
     color === null
       ? undefined
-      : ({ '--kit-chip-bg': cssColor(color), '--kit-chip-fg': cssColor(contrastColor(color)) } as CSSProperties);
+      : ({
+          '--kit-chip-bg': cssColor(color),
+          '--kit-chip-fg': cssColor(contrastColor(color)),
+        } as CSSProperties);
   return (
-    <span className={color === null ? 'kit-flavor-tag' : 'kit-flavor-tag kit-flavor-tag-colored'} style={style}>
+    <span
+      className={color === null ? 'kit-flavor-tag' : 'kit-flavor-tag kit-flavor-tag-colored'}
+      style={style}
+    >
       <span className="kit-flavor-tag-name">{tag.name}</span>
       <button type="button" className="kit-flavor-tag-delete" aria-label={tag.name} onClick={onDelete}>
         <IonIcon icon={close} aria-hidden="true" />
@@ -66,7 +77,12 @@ function TagChip({ tag, onDelete }: { tag: FlavorTag; onDelete: () => void }) {
 }
 
 /** The editor behind both flavour editors; only the record type differs between them. */
-function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, createTag }: FlavorEditorProps<T>) {
+function FlavorTagEditor<T extends FlavorTag>({
+  flavors,
+  onChanged,
+  label,
+  createTag,
+}: FlavorEditorProps<T>) {
   const l = useLocalized();
   const [presentToast] = useIonToast();
   const [input, setInput] = useState('');
@@ -74,7 +90,8 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
   const make = createTag ?? plainTag<T>;
   const texts = l.widgets.flavorEditor;
   const has = (name: string) => flavors.some((f) => f.name === name);
-  const refuseDuplicate = () => void presentToast({ message: texts.alreadyExists, duration: 4000, position: 'bottom' });
+  const refuseDuplicate = () =>
+    void presentToast({ message: texts.alreadyExists, duration: 4000, position: 'bottom' });
 
   const addFlavor = () => {
     const name = input.trim();
@@ -141,7 +158,13 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) addFlavor();
           }}
         />
-        <button type="button" className="kit-flavor-add" title={texts.addFlavor} aria-label={texts.addFlavor} onClick={addFlavor}>
+        <button
+          type="button"
+          className="kit-flavor-add"
+          title={texts.addFlavor}
+          aria-label={texts.addFlavor}
+          onClick={addFlavor}
+        >
           <IonIcon icon={addCircle} aria-hidden="true" />
         </button>
       </div>
@@ -149,11 +172,17 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
       <div className="kit-flavor-swatches">
         <button
           type="button"
-          className={chosenColor === null ? 'kit-swatch kit-swatch-none kit-swatch-chosen' : 'kit-swatch kit-swatch-none'}
+          className={
+            chosenColor === null
+              ? 'kit-swatch kit-swatch-none kit-swatch-chosen'
+              : 'kit-swatch kit-swatch-none'
+          }
           aria-pressed={chosenColor === null}
           onClick={() => setChosenColor(null)}
         >
-          {chosenColor === null && <IonIcon icon={checkmark} className="kit-swatch-check" aria-hidden="true" />}
+          {chosenColor === null && (
+            <IonIcon icon={checkmark} className="kit-swatch-check" aria-hidden="true" />
+          )}
         </button>
         {flavorSwatches.map((c) => {
           const hex = colorToHex(c);
@@ -165,7 +194,12 @@ function FlavorTagEditor<T extends FlavorTag>({ flavors, onChanged, label, creat
               data-color={hex}
               className={chosen ? 'kit-swatch kit-swatch-chosen' : 'kit-swatch'}
               aria-pressed={chosen}
-              style={{ '--kit-swatch': cssColor(c), '--kit-swatch-check': cssColor(contrastColor(c)) } as CSSProperties}
+              style={
+                {
+                  '--kit-swatch': cssColor(c),
+                  '--kit-swatch-check': cssColor(contrastColor(c)),
+                } as CSSProperties
+              }
               onClick={() => setChosenColor(hex)}
             >
               {chosen && <IonIcon icon={checkmark} className="kit-swatch-check" aria-hidden="true" />}

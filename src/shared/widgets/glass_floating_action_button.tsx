@@ -16,7 +16,13 @@ export interface GlassFloatingActionButtonProps {
 }
 
 /** A frosted-glass floating button: the page behind it shows through, blurred. */
-export function GlassFloatingActionButton({ onPressed, icon, label, color, foregroundColor }: GlassFloatingActionButtonProps) {
+export function GlassFloatingActionButton({
+  onPressed,
+  icon,
+  label,
+  color,
+  foregroundColor,
+}: GlassFloatingActionButtonProps) {
   const style: Record<string, string> = {};
   if (color !== undefined) {
     style['--kit-glass-tint-light'] = kitCssAt(color, 0.1);

@@ -8,8 +8,8 @@ import './label_color_picker.css';
 
 /** The preset marker colours: browns, orange, green, blue, purple, red. */
 export const labelColorPresets = [
-  0xff5d4037, 0xff6d4c41, 0xff8d6e63, 0xffa1887f, 0xffbcaaa4, 0xffd7ccc8, 0xffff7043, 0xffffab91, 0xff66bb6a, 0xff81c784,
-  0xff42a5f5, 0xff64b5f6, 0xffab47bc, 0xffce93d8, 0xffef5350, 0xffe57373,
+  0xff5d4037, 0xff6d4c41, 0xff8d6e63, 0xffa1887f, 0xffbcaaa4, 0xffd7ccc8, 0xffff7043, 0xffffab91, 0xff66bb6a,
+  0xff81c784, 0xff42a5f5, 0xff64b5f6, 0xffab47bc, 0xffce93d8, 0xffef5350, 0xffe57373,
 ];
 
 export interface LabelColorPickerProps {
@@ -28,7 +28,12 @@ export function filterHexInput(text: string): string {
 /** Whether a preset matches the stored colour's red, green and blue (alpha is not compared). */
 export function isColorSelected(labelColor: string | null | undefined, swatch: number): boolean {
   const current = parseColor(labelColor);
-  return current !== null && red(current) === red(swatch) && green(current) === green(swatch) && blue(current) === blue(swatch);
+  return (
+    current !== null &&
+    red(current) === red(swatch) &&
+    green(current) === green(swatch) &&
+    blue(current) === blue(swatch)
+  );
 }
 
 /** Chooses the marker colour of a lot, a bean profile or a roasted batch. */

@@ -43,7 +43,13 @@ export interface SpinKitWaveProps {
 }
 
 /** The loading indicator: bars growing and shrinking from their middle line in a travelling wave. */
-export function SpinKitWave({ color, type = SpinKitWaveType.center, size = 50, itemCount = 5, duration = 1200 }: SpinKitWaveProps) {
+export function SpinKitWave({
+  color,
+  type = SpinKitWaveType.center,
+  size = 50,
+  itemCount = 5,
+  duration = 1200,
+}: SpinKitWaveProps) {
   const bars = useRef<Array<HTMLSpanElement | null>>([]);
   useEffect(() => {
     const tweens = getAnimationDelay(type, itemCount).map((d) => new DelayTween(0.4, 1.0, d));

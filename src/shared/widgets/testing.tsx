@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { TranslationProvider } from '../../i18n/localized_runtime';
 import { SheetHost, useSheetContext, type SheetContext } from './app_bottom_sheet';
 import '../../app/app';
@@ -21,22 +21,29 @@ if (!('IntersectionObserver' in globalThis)) {
 
 let captured: SheetContext | null = null;
 function CaptureContext() {
-  captured = useSheetContext();
+  const context = useSheetContext();
+  useEffect(() => {
+    captured = context;
+  }, [context]);
   return null;
 }
 
-/** Renders kit components the way the app shell does: Ionic app, catalogue, root sheet host. */
-export function renderKit(ui: ReactNode) {
-  const result = render(
+function KitShell({ children }: { children?: ReactNode }) {
+  return (
     <TranslationProvider>
       <IonApp>
         <SheetHost>
           <CaptureContext />
-          {ui}
+          {children}
         </SheetHost>
       </IonApp>
-    </TranslationProvider>,
+    </TranslationProvider>
   );
+}
+
+/** Renders kit components the way the app shell does: Ionic app, catalogue, root sheet host. */
+export function renderKit(ui: ReactNode) {
+  const result = render(ui, { wrapper: KitShell });
   return { ...result, sheetContext: () => captured! };
 }
 
@@ -54,10 +61,11 @@ export function tapBarrier(): void {
 }
 
 /** Turns a wheel column to the option with `value`, as a finished scroll would report it. */
-export function turnWheel(column: Element, value: string): void {
+export async function turnWheel(column: HTMLIonPickerColumnElement, value: string): Promise<void> {
   act(() => {
     column.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   });
+  await waitFor(() => expect(String(column.value)).toBe(value));
 }
 
 export async function waitForModals(count: number): Promise<void> {

@@ -22,7 +22,8 @@ const slideUp: AnimationBuilder = (baseEl: HTMLElement) => {
     .addAnimation([backdrop, wrapper]);
 };
 
-const slideDown: AnimationBuilder = (baseEl: HTMLElement) => slideUp(baseEl).direction('reverse').easing('ease-in');
+const slideDown: AnimationBuilder = (baseEl: HTMLElement) =>
+  slideUp(baseEl).direction('reverse').easing('ease-in');
 
 /** Opens an iOS-style modal popup from the bottom on the root host; a tap outside closes it. */
 export function showWheelPopup<T>(
@@ -90,8 +91,7 @@ export function PopupHeader({
 }
 
 const optionCss = '.picker-column-option-button{height:44px;line-height:44px;font-size:inherit}';
-const columnCss =
-  '.picker-opts{max-height:100%;height:100%}.picker-item-empty{height:44px;line-height:44px}';
+const columnCss = '.picker-opts{max-height:100%;height:100%}.picker-item-empty{height:44px;line-height:44px}';
 const pickerCss =
   '.picker-before{height:calc(50% - 22px)}.picker-after{top:calc(50% + 22px);height:calc(50% - 22px)}' +
   '.picker-highlight{height:44px}';
@@ -129,7 +129,8 @@ function WheelColumnView({ column }: { column: WheelColumn }) {
   useLayoutEffect(() => {
     const node = el.current;
     if (!node) return;
-    const listener = (e: Event) => onChange.current(String((e as CustomEvent<{ value: unknown }>).detail.value));
+    const listener = (e: Event) =>
+      onChange.current(String((e as CustomEvent<{ value: unknown }>).detail.value));
     node.addEventListener('ionChange', listener);
     return () => node.removeEventListener('ionChange', listener);
   }, []);
