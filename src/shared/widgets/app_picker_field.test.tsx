@@ -51,9 +51,9 @@ describe('AppPickerField display', () => {
     ['a placeholder of its own', { value: null, placeholder: '选一个' }, '选一个', true],
     ['a value among the options', { value: '哥伦比亚' }, '哥伦比亚', false],
     ['a value typed earlier', { value: '云南保山' }, '云南保山', false],
-  ])('shows %s', (_name, props, text, faded) => {
+  ])('shows %s', async (_name, props, text, faded) => {
     mount(props);
-    expect(shown().textContent).toBe(text);
+    await waitFor(() => expect(shown().textContent).toBe(text));
     expect(shown().classList.contains('kit-placeholder')).toBe(faded);
   });
 
@@ -82,7 +82,7 @@ describe('AppPickerField wheel', () => {
     await confirm();
     await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
     expect(reported).toHaveBeenCalledWith('哥伦比亚');
-    expect(shown().textContent).toBe('哥伦比亚');
+    await waitFor(() => expect(shown().textContent).toBe('哥伦比亚'));
   });
 
   it('confirming at once reports the first entry for a typed value', async () => {
@@ -90,7 +90,7 @@ describe('AppPickerField wheel', () => {
     await openWheel();
     await confirm();
     await waitFor(() => expect(reported).toHaveBeenCalledWith('埃塞俄比亚'));
-    expect(shown().textContent).toBe('埃塞俄比亚');
+    await waitFor(() => expect(shown().textContent).toBe('埃塞俄比亚'));
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('AppPickerField wheel', () => {
     close();
     await waitForModals(0);
     expect(reported).not.toHaveBeenCalled();
-    expect(shown().textContent).toBe('哥伦比亚');
+    await waitFor(() => expect(shown().textContent).toBe('哥伦比亚'));
   });
 
   it('reports the other entry like any entry when the free text is off', async () => {
@@ -137,7 +137,7 @@ describe('AppPickerField other entry', () => {
     await confirm();
     await waitFor(() => expect(reported).toHaveBeenCalledWith(expected));
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(shown().textContent).toBe(expected);
+    await waitFor(() => expect(shown().textContent).toBe(expected));
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('AppPickerField other entry', () => {
     await close();
     await waitForModals(0);
     expect(reported).not.toHaveBeenCalled();
-    expect(shown().textContent).toBe('哥伦比亚');
+    await waitFor(() => expect(shown().textContent).toBe('哥伦比亚'));
   });
 
   it('starts the input with the custom text and uses a given other label', async () => {
@@ -163,9 +163,9 @@ describe('AppPickerField following its caller', () => {
     ['an option', '埃塞俄比亚', '埃塞俄比亚'],
     ['another typed value', '肯尼亚 AA', '肯尼亚 AA'],
     ['no value', null, '请选择产地'],
-  ])('shows the new value when the form is filled with %s over a typed one', (_name, next, text) => {
+  ])('shows the new value when the form is filled with %s over a typed one', async (_name, next, text) => {
     const form = mount({ value: '云南保山' });
     form.setValue(next);
-    expect(shown().textContent).toBe(text);
+    await waitFor(() => expect(shown().textContent).toBe(text));
   });
 });
