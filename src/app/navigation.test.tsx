@@ -23,7 +23,9 @@ function Child() {
   return (
     <IonPage>
       <IonContent>
-        <p>child {query.get('q')} {String(extra ?? '')}</p>
+        <p>
+          child {query.get('q')} {String(extra ?? '')}
+        </p>
         <IonButton onClick={() => popWithResult('picked')}>pick</IonButton>
       </IonContent>
     </IonPage>

@@ -138,7 +138,10 @@ export function useFrozenRoute(): {
   const location = useLocation();
   const params = useParams();
   const [frozen] = useState(() => ({
-    params: Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) as Record<string, string>,
+    params: Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >,
     query: new URLSearchParams(location.search),
     extra: stack.extraFor(location.key),
     pathname: location.pathname,

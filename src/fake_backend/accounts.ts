@@ -65,7 +65,14 @@ function seedUsers(): FakeUser[] {
 }
 
 function seedFactories(): FakeFactory[] {
-  return [{ id: 'f-1', name: '山岚咖啡烘焙工坊', deductGreenForExperimentRoast: false, skipGreenBeanDeduction: false }];
+  return [
+    {
+      id: 'f-1',
+      name: '山岚咖啡烘焙工坊',
+      deductGreenForExperimentRoast: false,
+      skipGreenBeanDeduction: false,
+    },
+  ];
 }
 
 export const accounts = {

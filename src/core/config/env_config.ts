@@ -19,6 +19,9 @@ export const EnvConfig = {
   },
   /** Public site of the QR label links. */
   get publicSiteUrl(): string {
-    return ((import.meta.env.VITE_PUBLIC_SITE as string | undefined) ?? 'https://tarvelo.app').replace(/\/+$/, '');
+    return ((import.meta.env.VITE_PUBLIC_SITE as string | undefined) ?? 'https://tarvelo.app').replace(
+      /\/+$/,
+      '',
+    );
   },
 };

@@ -66,7 +66,8 @@ export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value as JsonObject)) out[k] = secretKey.test(k) ? '***' : maskSecrets(v);
+    for (const [k, v] of Object.entries(value as JsonObject))
+      out[k] = secretKey.test(k) ? '***' : maskSecrets(v);
     return out;
   }
   return value;
@@ -183,7 +184,13 @@ export class ApiClient {
     this.closed = true;
   }
 
-  private jsonExchange(method: Method, path: string, body: unknown, always = false, label?: string): Exchange {
+  private jsonExchange(
+    method: Method,
+    path: string,
+    body: unknown,
+    always = false,
+    label?: string,
+  ): Exchange {
     const hasBody = always || body !== undefined;
     return {
       method,
@@ -311,7 +318,9 @@ export class ApiClient {
     const handler = this.config.onUnauthorized;
     if (!handler) return;
     try {
-      void Promise.resolve(handler()).catch((e) => this.log?.('error', `onUnauthorized failed: ${String(e)}`));
+      void Promise.resolve(handler()).catch((e) =>
+        this.log?.('error', `onUnauthorized failed: ${String(e)}`),
+      );
     } catch (e) {
       this.log?.('error', `onUnauthorized failed: ${String(e)}`);
     }
@@ -336,7 +345,11 @@ export function extractError(text: string, status: number): { message: string; e
   else message = obj['message'];
   const rawErrors = obj['errors'];
   if (message !== undefined && message !== null && typeof message !== 'string') return { message: text };
-  if (rawErrors !== undefined && rawErrors !== null && (typeof rawErrors !== 'object' || Array.isArray(rawErrors))) {
+  if (
+    rawErrors !== undefined &&
+    rawErrors !== null &&
+    (typeof rawErrors !== 'object' || Array.isArray(rawErrors))
+  ) {
     return { message: text };
   }
   return {

@@ -11,7 +11,9 @@ export function buildLanguageTag(): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-export const sdkConfigProvider = createProvider(() => SDKConfig.production(buildLanguageTag, handleUnauthorized));
+export const sdkConfigProvider = createProvider(() =>
+  SDKConfig.production(buildLanguageTag, handleUnauthorized),
+);
 
 export const sdkProvider = createProvider((c) => {
   const sdk = new MirvaneSDK(new PlatformAuthManager(), sdkConfigProvider.read(c));
