@@ -71,4 +71,10 @@ export async function turnWheel(column: HTMLIonPickerColumnElement, value: strin
 
 export async function waitForModals(count: number): Promise<void> {
   await waitFor(() => expect(document.querySelectorAll('ion-modal').length).toBe(count));
+  // Let the presentation finish, so a test that ends here does not unmount a modal mid-present.
+  await waitFor(() =>
+    document
+      .querySelectorAll('ion-modal')
+      .forEach((m) => expect(m.classList.contains('overlay-hidden')).toBe(false)),
+  );
 }
