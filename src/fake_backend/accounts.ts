@@ -12,6 +12,9 @@ export interface FakeUser {
   status: 'ACTIVE' | 'DISABLED';
   createdAt: string;
   parentUserId?: string;
+  /** Id of the account that sent the accepted invitation. */
+  invitedBy?: string;
+  lastLoginAt?: string;
 }
 
 export interface FakeFactory {
@@ -19,6 +22,19 @@ export interface FakeFactory {
   name: string;
   deductGreenForExperimentRoast: boolean;
   skipGreenBeanDeduction: boolean;
+}
+
+export interface FakeInvitation {
+  id: string;
+  factoryId: string;
+  email: string;
+  name?: string;
+  role: FakeRole;
+  inviteCode: string;
+  status: 'PENDING' | 'ACCEPTED' | 'EXPIRED' | 'CANCELLED';
+  invitedById: string;
+  createdAt: string;
+  expiresAt: string;
 }
 
 /** Demo accounts; the README names them. */
@@ -64,6 +80,26 @@ function seedUsers(): FakeUser[] {
   ];
 }
 
+/** A pending invitation the demo can accept on the invitation screen. */
+export const demoInviteCode = 'WELCOME2026';
+
+function seedInvitations(): FakeInvitation[] {
+  return [
+    {
+      id: 'inv-1',
+      factoryId: 'f-1',
+      email: 'newbie@demo.tarvelo.app',
+      name: '新同事',
+      role: 'OPERATOR',
+      inviteCode: demoInviteCode,
+      status: 'PENDING',
+      invitedById: 'u-owner',
+      createdAt: '2026-04-01T09:00:00.000Z',
+      expiresAt: '2099-01-01T00:00:00.000Z',
+    },
+  ];
+}
+
 function seedFactories(): FakeFactory[] {
   return [
     {
@@ -78,12 +114,26 @@ function seedFactories(): FakeFactory[] {
 export const accounts = {
   users: seedUsers(),
   factories: seedFactories(),
+  invitations: seedInvitations(),
   /** token -> user id */
   tokens: new Map<string, string>(),
+  /** token of an assumed identity -> id of the main account behind it */
+  impersonations: new Map<string, string>(),
+  /** e-mail -> the password recovery code last sent to it */
+  resetCodes: new Map<string, string>(),
   issueToken(userId: string): string {
     const token = `fake-${userId}-${crypto.randomUUID()}`;
     this.tokens.set(token, userId);
     return token;
+  },
+  /** Ends every session of the user (password change, deletion, disabling). */
+  revokeTokens(userId: string): void {
+    for (const [token, id] of [...this.tokens]) {
+      if (id === userId) {
+        this.tokens.delete(token);
+        this.impersonations.delete(token);
+      }
+    }
   },
   userForToken(token: string | null): FakeUser | undefined {
     if (!token) return undefined;
@@ -94,6 +144,9 @@ export const accounts = {
   reset(): void {
     this.users = seedUsers();
     this.factories = seedFactories();
+    this.invitations = seedInvitations();
     this.tokens.clear();
+    this.impersonations.clear();
+    this.resetCodes.clear();
   },
 };

@@ -4,6 +4,7 @@ import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
 import { PlatformAuthManager } from './platform_auth_manager';
 import { handleUnauthorized } from './unauthorized_handler';
+import { AliyunOssService } from '../oss/aliyun_oss_service';
 
 /** The current locale's tag, read (not watched) on every request. */
 export function buildLanguageTag(): string {
@@ -20,3 +21,10 @@ export const sdkProvider = createProvider((c) => {
   c.onDispose(() => sdk.close());
   return sdk;
 });
+
+export const authServiceProvider = createProvider((c) => sdkProvider.read(c).auth);
+export const userServiceProvider = createProvider((c) => sdkProvider.read(c).users);
+export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss);
+export const aliyunOssServiceProvider = createProvider(
+  (c) => new AliyunOssService(ossServiceProvider.read(c)),
+);

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackbarHost, SnackbarUtils } from './snackbar_utils';
+
+function bar(): HTMLElement | null {
+  return screen.queryByTestId('snackbar');
+}
+
+function advance(ms: number) {
+  act(() => void vi.advanceTimersByTime(ms));
+}
+
+describe('SnackbarUtils bars', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.documentElement.dataset.theme = 'light';
+    render(<SnackbarHost />);
+  });
+  afterEach(() => {
+    SnackbarUtils.resetForTests();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['success', () => SnackbarUtils.showSuccess('已保存'), 2000, 'rgba(30, 30, 30, 0.863)'],
+    ['error', () => SnackbarUtils.showError('保存失败'), 3000, 'rgb(244, 67, 54)'],
+    ['warning', () => SnackbarUtils.showWarning('库存不足'), 2000, 'rgb(255, 152, 0)'],
+  ])('%s shows for its duration on its colour', (_name, show, duration, background) => {
+    act(show);
+    const el = bar()!;
+    expect(el).toBeInTheDocument();
+    expect(el.style.background).toBe(background);
+    expect(el.style.color).toBe('rgb(224, 224, 224)');
+    expect(el.style.left).toBe('20px');
+    expect(el.style.right).toBe('20px');
+    advance(duration - 1);
+    expect(bar()).toBeInTheDocument();
+    advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('uses dark text on a light bar in a dark theme', () => {
+    document.documentElement.dataset.theme = 'dark';
+    act(() => SnackbarUtils.showSuccess('好'));
+    expect(bar()!.style.color).toBe('rgb(26, 26, 26)');
+    expect(bar()!.style.background).toBe('rgba(255, 255, 255, 0.863)');
+  });
+
+  it('queues bars: two quick errors each show for their full 3 seconds', () => {
+    act(() => {
+      SnackbarUtils.showError('第一个');
+      SnackbarUtils.showError('第二个');
+    });
+    expect(bar()).toHaveTextContent('第一个');
+    advance(2999);
+    expect(bar()).toHaveTextContent('第一个');
+    advance(1);
+    expect(bar()).toHaveTextContent('第二个');
+    advance(2999);
+    expect(bar()).toHaveTextContent('第二个');
+    advance(1);
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('SnackbarUtils.showErrorDialog', () => {
+  afterEach(() => SnackbarUtils.resetForTests());
+
+  it('shows title and message, ignores taps beside it and closes with 确定', async () => {
+    render(<SnackbarHost />);
+    let closed = false;
+    act(() => void SnackbarUtils.showErrorDialog('网络连接失败', '切换失败').then(() => (closed = true)));
+    const dialog = screen.getByRole('alertdialog', { name: '切换失败' });
+    expect(dialog).toHaveTextContent('网络连接失败');
+    await userEvent.click(dialog.parentElement!);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('mounts a host of its own when none is in the tree', async () => {
+    act(() => SnackbarUtils.showSuccess('无宿主'));
+    await vi.waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('无宿主'));
+  });
+});

@@ -1,0 +1,241 @@
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { createStore } from 'zustand/vanilla';
+
+type Brightness = 'light' | 'dark';
+
+interface Bar {
+  id: number;
+  message: string;
+  durationMs: number;
+  background: string;
+  color: string;
+}
+
+interface Dialog {
+  id: number;
+  title: string;
+  message: string;
+  brightness: Brightness;
+  close: () => void;
+}
+
+interface HostState {
+  /** Waiting bars; the first one is showing. */
+  bars: Bar[];
+  /** Open dialogs, the last on top. */
+  dialogs: Dialog[];
+}
+
+const store = createStore<HostState>(() => ({ bars: [], dialogs: [] }));
+let nextId = 1;
+
+export const snackbarColors = {
+  error: '#F44336',
+  warning: '#FF9800',
+  /** On a dark theme: a light bar with dark text. */
+  dark: { background: '#FFFFFFDC', text: '#1A1A1A' },
+  /** On a light theme: a dark bar with light text. */
+  light: { background: '#1E1E1EDC', text: '#E0E0E0' },
+};
+
+/** The brightness the theme host applied to the document. */
+function currentBrightness(): Brightness {
+  return globalThis.document?.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
+}
+
+// A host mounted in the screen tree serves the bars; without one a host is made on demand.
+let mountedHosts = 0;
+let ownRoot: { root: Root; element: HTMLElement } | null = null;
+
+function ensureHost(): void {
+  if (mountedHosts > 0 || ownRoot || typeof document === 'undefined') return;
+  const element = document.createElement('div');
+  element.dataset.snackbarHost = '';
+  document.body.appendChild(element);
+  ownRoot = { root: createRoot(element), element };
+  ownRoot.root.render(<SnackbarHost standalone />);
+}
+
+function dropOwnRoot(): void {
+  if (!ownRoot) return;
+  const { root, element } = ownRoot;
+  ownRoot = null;
+  // Not during the render of the host that replaces it.
+  queueMicrotask(() => {
+    root.unmount();
+    element.remove();
+  });
+}
+
+function enqueue(message: string, durationMs: number, background?: string): void {
+  const palette = snackbarColors[currentBrightness()];
+  const bar: Bar = {
+    id: nextId++,
+    message,
+    durationMs,
+    background: background ?? palette.background,
+    color: palette.text,
+  };
+  store.setState((s) => ({ bars: [...s.bars, bar] }));
+  ensureHost();
+}
+
+const barStyle = (bar: Bar): CSSProperties => ({
+  position: 'fixed',
+  left: 20,
+  right: 20,
+  bottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+  zIndex: 30000,
+  boxSizing: 'border-box',
+  padding: '14px 16px',
+  borderRadius: 4,
+  background: bar.background,
+  color: bar.color,
+  fontSize: 14,
+  lineHeight: '20px',
+  boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+});
+
+function SnackBar({ bar }: { bar: Bar }) {
+  useEffect(() => {
+    // The next bar waits for this one's full duration.
+    const timer = setTimeout(
+      () => store.setState((s) => ({ bars: s.bars.filter((b) => b.id !== bar.id) })),
+      bar.durationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [bar]);
+  return (
+    <div role="status" aria-live="polite" data-testid="snackbar" style={barStyle(bar)}>
+      {bar.message}
+    </div>
+  );
+}
+
+const dialogPalette = {
+  light: { panel: 'rgba(242, 242, 242, 0.94)', text: '#000000', divider: 'rgba(60, 60, 67, 0.29)' },
+  dark: { panel: 'rgba(37, 37, 37, 0.94)', text: '#FFFFFF', divider: 'rgba(84, 84, 88, 0.6)' },
+};
+
+/** An alert in the iOS style: title, message and one "确定"; a tap beside it does nothing. */
+function ErrorDialog({ dialog }: { dialog: Dialog }) {
+  const p = dialogPalette[dialog.brightness];
+  const titleId = `error-dialog-title-${dialog.id}`;
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 30001,
+        background: 'rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{
+          width: 270,
+          borderRadius: 14,
+          background: p.panel,
+          color: p.text,
+          backdropFilter: 'blur(20px)',
+          WebkitBackdropFilter: 'blur(20px)',
+          textAlign: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ padding: '19px 16px 18px' }}>
+          <div id={titleId} style={{ fontSize: 17, fontWeight: 600, lineHeight: '22px' }}>
+            {dialog.title}
+          </div>
+          <div style={{ fontSize: 13, lineHeight: '18px', marginTop: 4, whiteSpace: 'pre-wrap' }}>
+            {dialog.message}
+          </div>
+        </div>
+        <button
+          type="button"
+          onClick={dialog.close}
+          style={{
+            display: 'block',
+            width: '100%',
+            minHeight: 44,
+            border: 0,
+            borderTop: `0.5px solid ${p.divider}`,
+            background: 'transparent',
+            color: '#007AFF',
+            fontSize: 17,
+            cursor: 'pointer',
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the queued bars one at a time and the open error dialogs. Mount once, near the root. */
+export function SnackbarHost({ standalone = false }: { standalone?: boolean }) {
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  useEffect(() => {
+    if (standalone) return;
+    // A host in the screen tree takes over from the one made on demand.
+    mountedHosts += 1;
+    dropOwnRoot();
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, [standalone]);
+  const bar = state.bars[0];
+  return (
+    <>
+      {bar && <SnackBar key={bar.id} bar={bar} />}
+      {state.dialogs.map((d) => (
+        <ErrorDialog key={d.id} dialog={d} />
+      ))}
+    </>
+  );
+}
+
+/** Short feedback for every screen: floating bars queued one at a time, and an error dialog. */
+export const SnackbarUtils = {
+  showSuccess(message: string): void {
+    enqueue(message, 2000);
+  },
+
+  showError(message: string): void {
+    enqueue(message, 3000, snackbarColors.error);
+  },
+
+  showWarning(message: string): void {
+    enqueue(message, 2000, snackbarColors.warning);
+  },
+
+  /** Settles once "确定" closed it. */
+  showErrorDialog(message: string, title: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      const close = () => {
+        store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== id) }));
+        resolve();
+      };
+      store.setState((s) => ({
+        dialogs: [...s.dialogs, { id, title, message, brightness: currentBrightness(), close }],
+      }));
+      ensureHost();
+    });
+  },
+
+  /** Tests: drops every bar and dialog and the host made on demand. */
+  resetForTests(): void {
+    store.setState({ bars: [], dialogs: [] }, true);
+    dropOwnRoot();
+  },
+};

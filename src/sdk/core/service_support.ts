@@ -1,0 +1,235 @@
+// What every domain service shares: the "data" envelope, the two list shapes and downloads.
+import type { ApiClient, JsonObject } from './api_client';
+import { Pagination } from './api_response';
+import { AppLogger } from '../../core/utils/app_logger';
+import {
+  formatDateOnly,
+  isJsonObject,
+  JsonReader,
+  JsonReadError,
+  ResponseFormatError,
+  type Json,
+} from './json_reader';
+
+/** The answer's "data"; a missing or null member raises the operation's format error. */
+export function requireData(answer: JsonObject, formatError: string): unknown {
+  const data = answer['data'];
+  if (data === undefined || data === null) throw new ResponseFormatError(formatError);
+  return data;
+}
+
+/** The answer's "data" read as one record; the format error when it is missing. */
+export function readDataObject<T>(answer: JsonObject, formatError: string, read: (json: Json) => T): T {
+  const data = requireData(answer, formatError);
+  if (!isJsonObject(data)) throw new JsonReadError(`data: expected an object, got ${describe(data)}`);
+  return read(data);
+}
+
+/** The answer's "data" read as one record, or undefined when it is missing or null. */
+export function readOptDataObject<T>(answer: JsonObject, read: (json: Json) => T): T | undefined {
+  const data = answer['data'];
+  if (data === undefined || data === null) return undefined;
+  if (!isJsonObject(data)) throw new JsonReadError(`data: expected an object, got ${describe(data)}`);
+  return read(data);
+}
+
+/** A list of records; missing or null gives an empty list, every element must be an object. */
+export function readRecordList<T>(value: unknown, read: (json: Json) => T, what = 'data'): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError(`${what}: expected a list, got ${describe(value)}`);
+  return value.map((e, i) => {
+    if (!isJsonObject(e)) throw new JsonReadError(`${what}[${i}]: expected an object, got ${describe(e)}`);
+    return read(e);
+  });
+}
+
+/** The answer's "data" as a list of records (missing gives an empty list). */
+export function readDataList<T>(answer: JsonObject, read: (json: Json) => T): T[] {
+  return readRecordList(answer['data'], read);
+}
+
+/** One page of a list in shape A: records in "data", paging in "meta". */
+export interface PagedList<T> {
+  readonly data: readonly T[];
+  readonly meta: Pagination;
+}
+
+/** "meta" by `Pagination`; missing or null counts as page 1 of 20 with nothing found. */
+export function readMeta(answer: Json): Pagination {
+  const meta = answer['meta'];
+  if (meta === undefined || meta === null) return Pagination.empty;
+  if (!isJsonObject(meta)) throw new JsonReadError(`meta: expected an object, got ${describe(meta)}`);
+  return Pagination.fromJson(meta);
+}
+
+/** Shape A over the whole answer. */
+export function readPagedList<T>(answer: Json, read: (json: Json) => T): PagedList<T> {
+  return { data: readRecordList(answer['data'], read), meta: readMeta(answer) };
+}
+
+/** Paging figures held flat by a shape-B list. */
+export interface FlatPage {
+  readonly page: number;
+  readonly limit: number;
+  readonly total: number;
+  readonly totalPages: number;
+}
+
+/**
+ * Shape B: "meta" members read directly as strict integers, a missing "meta" counting as an
+ * empty object. Defaults are page 1, total 0 and total pages 0 unless the list names others.
+ */
+export function readFlatMeta(answer: Json, defaults: Partial<FlatPage> & { limit: number }): FlatPage {
+  const meta = answer['meta'];
+  if (meta !== undefined && meta !== null && !isJsonObject(meta)) {
+    throw new JsonReadError(`meta: expected an object, got ${describe(meta)}`);
+  }
+  const r = new JsonReader((meta as Json | null | undefined) ?? {}, 'meta');
+  return {
+    page: r.intOr('page', defaults.page ?? 1),
+    limit: r.intOr('limit', defaults.limit),
+    total: r.intOr('total', defaults.total ?? 0),
+    totalPages: r.intOr('totalPages', defaults.totalPages ?? 0),
+  };
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  return value === null ? 'null' : typeof value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Downloads
+
+/** A downloaded spreadsheet. */
+export interface ExportDownload {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+}
+
+/** Posts the export body and returns the file's bytes with a safe file name. */
+export async function downloadExport(
+  client: ApiClient,
+  path: string,
+  body: JsonObject,
+  fallbackName: string,
+): Promise<ExportDownload> {
+  const answer = await client.postDownloadBytes(path, body);
+  return {
+    bytes: answer.bodyBytes,
+    filename: fileNameFromContentDisposition(answer.headers['content-disposition'], fallbackName),
+  };
+}
+
+/**
+ * The file name a "content-disposition" header offers, reduced to a safe base name.
+ * Prefers `filename*` (RFC 5987) over `filename`; gives the fallback when neither yields one.
+ */
+export function fileNameFromContentDisposition(header: string | undefined, fallback: string): string {
+  if (!header) return fallback;
+  const params = parseParameters(header);
+  const extended = params.get('filename*');
+  const candidates: string[] = [];
+  if (extended !== undefined) {
+    const decoded = decodeExtendedValue(extended);
+    if (decoded !== undefined) candidates.push(decoded);
+  }
+  const plain = params.get('filename');
+  if (plain !== undefined) candidates.push(decodePercent(plain) ?? plain);
+  for (const candidate of candidates) {
+    const safe = safeBaseName(candidate);
+    if (safe) return safe;
+  }
+  return fallback;
+}
+
+/** Parameters after the disposition type, names lower-cased, quoted values unquoted. */
+function parseParameters(header: string): Map<string, string> {
+  const params = new Map<string, string>();
+  const first = header.indexOf(';');
+  const head = first < 0 ? header : header.slice(0, first);
+  // A header may leave out the disposition type and start with a parameter.
+  let i = head.includes('=') ? -1 : first < 0 ? header.length : first;
+  while (i < header.length) {
+    i += 1;
+    while (i < header.length && /[\s;]/.test(header[i]!)) i += 1;
+    const eq = header.indexOf('=', i);
+    if (eq < 0) break;
+    const name = header.slice(i, eq).trim().toLowerCase();
+    let j = eq + 1;
+    while (j < header.length && header[j] === ' ') j += 1;
+    let value = '';
+    if (header[j] === '"') {
+      j += 1;
+      while (j < header.length && header[j] !== '"') {
+        if (header[j] === '\\' && j + 1 < header.length) j += 1;
+        value += header[j];
+        j += 1;
+      }
+      j += 1;
+      while (j < header.length && header[j] !== ';') j += 1;
+    } else {
+      const end = header.indexOf(';', j);
+      value = header.slice(j, end < 0 ? header.length : end).trim();
+      j = end < 0 ? header.length : end;
+    }
+    if (name && !params.has(name)) params.set(name, value);
+    i = j;
+  }
+  return params;
+}
+
+/** `charset'language'percent-encoded`; also tolerates a value without the charset prefix. */
+function decodeExtendedValue(value: string): string | undefined {
+  const m = /^([^']*)'[^']*'(.*)$/.exec(value);
+  const charset = (m?.[1] ?? 'utf-8').toLowerCase();
+  const encoded = m ? m[2]! : value;
+  if (charset === 'iso-8859-1' || charset === 'latin1') {
+    return encoded.replace(/%([0-9a-fA-F]{2})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)));
+  }
+  return decodePercent(encoded);
+}
+
+/** UTF-8 percent decoding; undefined for a malformed sequence instead of throwing. */
+function decodePercent(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The last path component, with control characters removed; empty when it is not usable. */
+function safeBaseName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[\u0000-\u001f\u007f]/g, '');
+  const base = cleaned.split(/[/\\]/).pop()!.trim();
+  if (base === '' || base.includes('..') || /^\.+$/.test(base)) return '';
+  return base;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes that change stock
+
+/**
+ * Reads the answer of a stock-changing write that the backend accepted (2xx). The change has
+ * happened, so an unreadable answer is not reported as a failure (a retry would apply it
+ * twice): it gives undefined and the caller reloads.
+ */
+export function readAfterStockWrite<T>(operation: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ResponseFormatError || e instanceof JsonReadError) {
+      AppLogger.error(`${operation}: the change was applied but its answer could not be read`, e);
+      return undefined;
+    }
+    throw e;
+  }
+}
+
+/** A calendar date for a query or body: a date-only text as given, a date by its local day. */
+export function dateParam(value: Date | string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : formatDateOnly(value);
+}
