@@ -10,6 +10,7 @@ import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
 import { NavigationBridge, useFrozenRoute } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { routeTable, type RouteRow } from './route_table';
+import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 
 setupIonicReact({ mode: 'md' });
 
@@ -78,11 +79,13 @@ export function AppRouterShell({ table, children }: { table: RouteRow[]; childre
       <div className="app-tap-area" onPointerDown={blurOnEmptyTap}>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigationBridge>
-            <IonRouterOutlet>
-              {renderRoutes(table)}
-              <Route path="*" element={<RouteErrorPage />} />
-            </IonRouterOutlet>
-            {children}
+            <SheetHost>
+              <IonRouterOutlet>
+                {renderRoutes(table)}
+                <Route path="*" element={<RouteErrorPage />} />
+              </IonRouterOutlet>
+              {children}
+            </SheetHost>
           </NavigationBridge>
         </IonReactRouter>
       </div>

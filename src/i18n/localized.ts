@@ -1,14 +1,23 @@
-/** A text with named parameters, as returned by lookup. */
-export type TextRoutine = (params: Record<string, unknown>) => string;
+import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
+import { LocalizedRootZhCn, zhCnClasses, zhCnNames, zhCnTextList } from './generated/zh_cn';
 
-/** The catalogue root of the base locale (zh-CN). */
-export class Localized {
-  get title(): string {
-    return 'Tarvelo';
+export type { TextRoutine } from './catalogue';
+
+/**
+ * The catalogue root of the base locale (zh-CN): `title`, one namespace object per top-level
+ * namespace with an accessor class (made on first read and kept), and lookup by key path.
+ */
+export class Localized extends LocalizedRootZhCn {
+  constructor() {
+    super();
   }
 
-  /** Lookup by key path: a text, a routine, or null for anything else. */
+  /** Lookup by key path: a text, a routine, or null for anything else (namespaces included). */
   lookup(path: string): string | TextRoutine | null {
-    return path === 'title' ? this.title : null;
+    return zhCnTable.lookup(path);
   }
 }
+
+/** The base texts by namespace. */
+export const zhCnTexts = defineCatalogue(Localized, zhCnNames, zhCnTextList, zhCnClasses);
+const zhCnTable = new TextTable(zhCnTexts);

@@ -1,12 +1,16 @@
-import { Localized, type TextRoutine } from './localized';
+import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
+import { Localized } from './localized';
+import { zhTwClasses, zhTwTextList } from './generated/zh_tw';
+import { zhCnNames } from './generated/zh_cn';
 
 /** The catalogue root of the second locale (zh-TW); loaded on demand as its own chunk. */
 export class LocalizedZhTw extends Localized {
-  override get title(): string {
-    return 'Tarvelo';
-  }
-
+  /** Its own table first; the base table answers only what this one lacks. */
   override lookup(path: string): string | TextRoutine | null {
-    return path === 'title' ? this.title : super.lookup(path);
+    return zhTwTable.lookup(path) ?? super.lookup(path);
   }
 }
+
+/** The zh-TW texts by namespace, under the same names as the base ones. */
+export const zhTwTexts = defineCatalogue(LocalizedZhTw, zhCnNames, zhTwTextList, zhTwClasses);
+const zhTwTable = new TextTable(zhTwTexts);

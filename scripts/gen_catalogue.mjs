@@ -1,0 +1,271 @@
+#!/usr/bin/env node
+// Generates the two interface catalogues in src/i18n/generated/ from the sources in scripts/catalogue/.
+//
+//   node scripts/gen_catalogue.mjs           write the generated files
+//   node scripts/gen_catalogue.mjs --check   fail when they are not what the sources give
+//
+// zh_cn.json: every key path in catalogue order, with its Simplified Chinese text, or, for a text
+// with named parameters, an array of literal pieces (even positions) and parameter names (odd ones).
+//
+// zh_tw.json: the rules that turn each base text into its Traditional Chinese text.
+//   chars      characters with one Traditional form.
+//   ambiguous  characters with two forms; each occurrence must be decided by an entry of `words`.
+//   words      words written out in Traditional form (they decide the ambiguous characters).
+//   glossary   terms that zh-TW words differently; `only` / `except` limit an entry to / exclude
+//              the listed keys. Plain texts only: templates take their word choices from `templates`.
+//   texts      plain texts that follow no rule, written out.
+//   templates  templates whose wording differs beyond the script, written out with the base
+//              template's parameter names.
+// At each position the longest matching term wins, a glossary term before a word of the same length;
+// a replaced term is final. Every other character goes through `chars`.
+
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(root, 'scripts', 'catalogue');
+const outDir = join(root, 'src', 'i18n', 'generated');
+
+const readJson = (name) => JSON.parse(readFileSync(join(sourceDir, name), 'utf8'));
+
+// Members of the catalogue objects themselves and of every object; no text may take these names.
+const reserved = new Set([
+  'constructor',
+  '_root',
+  '_made',
+  'lookup',
+  'then',
+  '__proto__',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+]);
+
+function fail(message) {
+  throw new Error(message);
+}
+
+function checkBase(base) {
+  const namespaces = new Set();
+  for (const [key, value] of Object.entries(base)) {
+    const segments = key.split('.');
+    for (const s of segments) {
+      if (!/^[a-z][A-Za-z0-9]*$/.test(s)) fail(`bad name "${s}" in ${key}`);
+      if (reserved.has(s)) fail(`reserved name "${s}" in ${key}`);
+    }
+    for (let i = 1; i < segments.length; i++) namespaces.add(segments.slice(0, i).join('.'));
+    if (typeof value === 'string') {
+      if (value === '') fail(`empty text ${key}`);
+    } else if (Array.isArray(value)) {
+      if (value.length < 3 || value.length % 2 === 0) fail(`bad template ${key}`);
+      const names = value.filter((_, i) => i % 2 === 1);
+      if (new Set(names).size !== names.length) fail(`repeated parameter in ${key}`);
+      for (const n of names) if (!/^[a-z][A-Za-z0-9]*$/.test(n)) fail(`bad parameter "${n}" in ${key}`);
+    } else {
+      fail(`bad entry ${key}`);
+    }
+  }
+  for (const key of Object.keys(base)) if (namespaces.has(key)) fail(`${key} is both a text and a namespace`);
+}
+
+const inScope = (entry, key) =>
+  entry.only ? entry.only.includes(key) : entry.except ? !entry.except.includes(key) : true;
+
+/** The zh-TW form of one piece of base text. */
+function convert(text, key, rules, withGlossary) {
+  const candidates = [
+    ...(withGlossary ? rules.glossary.filter((g) => inScope(g, key)).map((g) => [g, 0]) : []),
+    ...rules.words.filter((w) => inScope(w, key)).map((w) => [w, 1]),
+  ].sort((a, b) => b[0].from.length - a[0].from.length || a[1] - b[1]);
+  let out = '';
+  let i = 0;
+  outer: while (i < text.length) {
+    for (const [entry] of candidates) {
+      if (text.startsWith(entry.from, i)) {
+        out += entry.to;
+        i += entry.from.length;
+        continue outer;
+      }
+    }
+    const ch = text[i];
+    if (rules.ambiguous.includes(ch)) fail(`no word decides "${ch}" in ${key}: ${JSON.stringify(text)}`);
+    out += rules.chars[ch] ?? ch;
+    i += 1;
+  }
+  return out;
+}
+
+const sameSlots = (a, b) => a.length === b.length && a.every((x, i) => i % 2 === 0 || x === b[i]);
+
+export function deriveZhTw(base, rules) {
+  for (const key of [...Object.keys(rules.texts), ...Object.keys(rules.templates)]) {
+    if (!(key in base)) fail(`zh-TW row for unknown key ${key}`);
+  }
+  for (const entry of [...rules.glossary, ...rules.words]) {
+    for (const key of [...(entry.only ?? []), ...(entry.except ?? [])]) {
+      if (!(key in base)) fail(`rule ${entry.from} names unknown key ${key}`);
+    }
+  }
+  const out = {};
+  for (const [key, value] of Object.entries(base)) {
+    if (typeof value === 'string') {
+      if (key in rules.templates) fail(`${key} is a plain text`);
+      out[key] = rules.texts[key] ?? convert(value, key, rules, true);
+    } else {
+      if (key in rules.texts) fail(`${key} is a template`);
+      const tw = rules.templates[key] ?? value.map((x, i) => (i % 2 === 0 ? convert(x, key, rules, false) : x));
+      if (!sameSlots(value, tw)) fail(`zh-TW template ${key} does not match the base parameters`);
+      out[key] = tw;
+    }
+  }
+  return out;
+}
+
+/** Namespaces without accessor classes: reached by key path only, with everything below them. */
+const keyPathOnly = [
+  'home.drawer',
+  'roastedBeanItem',
+  'roastedBeanStockCheck',
+  'labelPrint.dpiPicker',
+  'qcExtensions',
+  'roastingCurve',
+  'roastEnergyPlan.templateStandardNotes',
+  'roastEnergyPlan.templateLightNotes',
+  'roastRiskPlan.defaultRisks',
+  'roastSample',
+];
+const hasClass = (ns) => !keyPathOnly.some((k) => ns === k || ns.startsWith(`${k}.`));
+
+const upper = (s) => s[0].toUpperCase() + s.slice(1);
+const className = (ns, locale) => `Localized${ns.split('.').map(upper).join('')}${locale}`;
+
+function toTree(flat) {
+  const tree = {};
+  for (const [key, value] of Object.entries(flat)) {
+    const segments = key.split('.');
+    let node = tree;
+    for (const s of segments.slice(0, -1)) node = node[s] ??= {};
+    node[segments.at(-1)] = value;
+  }
+  return tree;
+}
+
+/**
+ * The names of a text tree in catalogue order, `text,namespace{...},keyPathOnly[...]`, and the
+ * namespaces with classes in the order of their `{`.
+ */
+function treeNames(tree, prefix = '', classes = []) {
+  const names = Object.entries(tree)
+    .map(([name, value]) => {
+      if (typeof value === 'string' || Array.isArray(value)) return name;
+      const ns = prefix + name;
+      if (!hasClass(ns)) return `${name}[${treeNames(value, `${ns}.`, []).names}]`;
+      classes.push(ns);
+      return `${name}{${treeNames(value, `${ns}.`, classes).names}}`;
+    })
+    .join(',');
+  return { names, classes };
+}
+
+const textsLiteral = (flat) => `[\n${Object.values(flat).map((v) => `  ${JSON.stringify(v)},`).join('\n')}\n]`;
+
+/** The direct texts and nested namespaces of every namespace ('' for the root). */
+function namespaces(flat) {
+  const list = new Map([['', { texts: [], nested: [] }]]);
+  for (const [key, value] of Object.entries(flat)) {
+    const segments = key.split('.');
+    for (let i = 1; i < segments.length; i++) {
+      const ns = segments.slice(0, i).join('.');
+      if (!list.has(ns)) {
+        list.set(ns, { texts: [], nested: [] });
+        list.get(segments.slice(0, i - 1).join('.')).nested.push(ns);
+      }
+    }
+    list.get(segments.slice(0, -1).join('.')).texts.push([segments.at(-1), value]);
+  }
+  return list;
+}
+
+const header = '// Generated by scripts/gen_catalogue.mjs from scripts/catalogue/. Do not edit.\n';
+
+const classList = (classes, locale) => `[\n${classes.map((ns) => `  ${className(ns, locale)},`).join('\n')}\n]`;
+
+function emitBase(flat) {
+  const list = namespaces(flat);
+  const { names, classes } = treeNames(toTree(flat));
+  const members = (info) => {
+    const lines = [];
+    for (const [name, value] of info.texts) {
+      if (typeof value === 'string') lines.push(`  declare readonly ${name}: string;`);
+      else {
+        const params = value.filter((_, i) => i % 2 === 1).map((p) => `${p}: unknown`);
+        lines.push(`  declare readonly ${name}: (params: { ${params.join('; ')} }) => string;`);
+      }
+    }
+    for (const child of info.nested.filter(hasClass)) {
+      lines.push(`  declare readonly ${child.split('.').at(-1)}: ${className(child, 'ZhCn')};`);
+    }
+    return lines.join('\n');
+  };
+  const out = [header, "import { CatalogueNode, type NodeClass, type Template } from '../catalogue';\n"];
+  out.push(`export const zhCnNames = ${JSON.stringify(names)};\n`);
+  out.push(`export const zhCnTextList: readonly (string | Template)[] = ${textsLiteral(flat)};\n`);
+  for (const ns of classes) {
+    out.push(`export class ${className(ns, 'ZhCn')} extends CatalogueNode {\n${members(list.get(ns))}\n}\n`);
+  }
+  out.push(
+    '/** The members of the base root: its texts and its namespaces. */',
+    `export class LocalizedRootZhCn extends CatalogueNode {\n${members(list.get(''))}\n}\n`,
+  );
+  out.push(`export const zhCnClasses: readonly NodeClass[] = ${classList(classes, 'ZhCn')};\n`);
+  return { code: out.join('\n'), names };
+}
+
+function emitZhTw(flat, baseNames) {
+  const { names, classes } = treeNames(toTree(flat));
+  if (names !== baseNames) fail('the zh-TW keys differ from the base ones');
+  const out = [header, "import type { NodeClass, Template } from '../catalogue';"];
+  out.push(`import {\n${classes.map((ns) => `  ${className(ns, 'ZhCn')},`).join('\n')}\n} from './zh_cn';\n`);
+  out.push(`export const zhTwTextList: readonly (string | Template)[] = ${textsLiteral(flat)};\n`);
+  for (const ns of classes) out.push(`export class ${className(ns, 'ZhTw')} extends ${className(ns, 'ZhCn')} {}`);
+  out.push('', `export const zhTwClasses: readonly NodeClass[] = ${classList(classes, 'ZhTw')};\n`);
+  return out.join('\n');
+}
+
+export function generate() {
+  const base = readJson('zh_cn.json');
+  const rules = readJson('zh_tw.json');
+  checkBase(base);
+  const zhTw = deriveZhTw(base, rules);
+  const { code, names } = emitBase(base);
+  return { 'zh_cn.ts': code, 'zh_tw.ts': emitZhTw(zhTw, names) };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const files = generate();
+  const check = process.argv.includes('--check');
+  let stale = 0;
+  mkdirSync(outDir, { recursive: true });
+  for (const [name, content] of Object.entries(files)) {
+    const path = join(outDir, name);
+    if (check) {
+      let current = null;
+      try {
+        current = readFileSync(path, 'utf8');
+      } catch {
+        // missing counts as stale
+      }
+      if (current !== content) {
+        console.error(`${name} is not what the catalogue sources give; run node scripts/gen_catalogue.mjs`);
+        stale += 1;
+      }
+    } else {
+      writeFileSync(path, content);
+    }
+  }
+  if (stale) process.exit(1);
+}

@@ -1,0 +1,118 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { checkmarkCircleOutline, arrowUndoOutline } from 'ionicons/icons';
+import { describe, expect, it } from 'vitest';
+import { AppActionSheet } from './app_action_sheet';
+import { AppBottomSheet, SheetHost, useSheetContext, type SheetContext } from './app_bottom_sheet';
+import { AppConfirmSheet, confirmFill, type ConfirmSheetConfig } from './app_confirm_sheet';
+import { renderKit, tapBarrier, waitForModals } from './testing';
+
+describe('AppBottomSheet.show', () => {
+  it('settles with the value its content closes it with', async () => {
+    const kit = renderKit(null);
+    let settled: unknown = 'pending';
+    act(() => {
+      void AppBottomSheet.show<number>(kit.sheetContext(), {
+        backgroundColor: 'transparent',
+        isScrollControlled: true,
+        builder: (sheet) => <button onClick={() => sheet.close(42)}>选这个</button>,
+      }).then((v) => (settled = v));
+    });
+    const choose = await screen.findByText('选这个');
+    act(() => choose.click());
+    await waitFor(() => expect(settled).toBe(42));
+    await waitForModals(0);
+  });
+
+  it('opens on the nearest host, while the action sheet opens on the root host', async () => {
+    let inner: SheetContext | null = null;
+    let showInner: (v: boolean) => void = () => {};
+    function Nested() {
+      const [shown, setShown] = useState(true);
+      showInner = setShown;
+      return shown ? (
+        <SheetHost>
+          <Grab />
+        </SheetHost>
+      ) : null;
+    }
+    function Grab() {
+      inner = useSheetContext();
+      return null;
+    }
+    renderKit(<Nested />);
+    let bottom: unknown = 'pending';
+    act(() => {
+      void AppBottomSheet.show(inner!, { backgroundColor: 'transparent', builder: () => <p>筛选</p> }).then(
+        (v) => (bottom = v),
+      );
+      void AppActionSheet.show(inner!, { title: 't', message: 'm', actions: [], cancelText: '取消' });
+    });
+    await screen.findByText('筛选');
+    expect(inner!.root).not.toBe(inner!.nearest);
+    // The nested navigator goes away: its sheet goes with it, the root's stays.
+    act(() => showInner(false));
+    await waitFor(() => expect(bottom).toBeUndefined());
+    expect(screen.queryByText('筛选')).toBeNull();
+    expect(screen.getByText('取消')).toBeInTheDocument();
+  });
+});
+
+const markReady: ConfirmSheetConfig = {
+  title: '标记为就绪',
+  message: '就绪后可用于烘焙记录',
+  icon: checkmarkCircleOutline,
+  iconColor: 0xff4caf50,
+  infoText: '可以随时改回草稿',
+  confirmText: '确认就绪',
+  confirmColor: 0xff4caf50,
+  isDestructive: false,
+};
+
+describe('AppConfirmSheet', () => {
+  it.each([
+    ['cancel', () => act(() => screen.getByText('取消').click()), false],
+    ['confirm', () => act(() => screen.getByText('确认就绪').click()), true],
+    ['a tap above the sheet', () => tapBarrier(), undefined],
+  ])('answers %s', async (_name, answer, expected) => {
+    const kit = renderKit(null);
+    let settled: unknown = 'pending';
+    act(() => void AppConfirmSheet.show(kit.sheetContext(), markReady).then((v) => (settled = v)));
+    await screen.findByText('标记为就绪');
+    answer();
+    await waitFor(() => expect(settled).toBe(expected));
+  });
+
+  it.each([
+    [
+      'destructive beats a green confirm colour',
+      { isDestructive: true, confirmColor: 0xff4caf50 },
+      0xfff44336,
+    ],
+    ['the confirm colour when given', { isDestructive: false, confirmColor: 0xff4caf50 }, 0xff4caf50],
+    ['the icon colour otherwise', { isDestructive: false, confirmColor: undefined }, 0xffff9800],
+  ])('fills the confirm button with %s', (_name, overrides, fill) => {
+    expect(confirmFill({ ...markReady, iconColor: 0xffff9800, ...overrides })).toBe(fill);
+  });
+
+  it.each([
+    [
+      'both notes, information first',
+      { infoText: '说明', warningText: '警告' },
+      ['kit-confirm-info', 'kit-confirm-warning'],
+    ],
+    ['no notes', { infoText: undefined, warningText: undefined }, []],
+  ])('shows %s', async (_name, notes, classes) => {
+    const kit = renderKit(null);
+    act(
+      () => void AppConfirmSheet.show(kit.sheetContext(), { ...markReady, icon: arrowUndoOutline, ...notes }),
+    );
+    await screen.findByText('标记为就绪');
+    const shown = [...document.querySelectorAll('.kit-confirm-note')].map((n) => n.classList[1]);
+    expect(shown).toEqual(classes);
+    // The buttons come straight after the heading or the last note.
+    expect(document.querySelector('.kit-confirm-buttons')!.previousElementSibling!.className).toBe(
+      classes.length ? `kit-confirm-note ${classes[classes.length - 1]}` : 'kit-confirm-heading',
+    );
+  });
+});

@@ -1,0 +1,196 @@
+import { IonModal } from '@ionic/react';
+import type { AnimationBuilder } from '@ionic/core';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import './app_bottom_sheet.css';
+
+/** The open sheet as its content sees it: closing it settles the `show` call's promise. */
+export interface SheetRoute<T = unknown> {
+  close(value?: T): void;
+}
+
+/** What a host needs to put one modal route on screen. */
+export interface ModalRouteSpec {
+  render: (route: SheetRoute) => ReactNode;
+  className: string;
+  style?: CSSProperties;
+  /** A draggable sheet with drag-to-dismiss; otherwise a plain modal popup. */
+  sheet: boolean;
+  enterAnimation?: AnimationBuilder;
+  leaveAnimation?: AnimationBuilder;
+}
+
+/** A place that shows modal routes; hosts nest, the outermost is the root. */
+export interface SheetHostApi {
+  readonly root: SheetHostApi;
+  present(spec: ModalRouteSpec): Promise<unknown>;
+}
+
+/** The caller's position in the tree, handed to the `show` calls (its "context"). */
+export interface SheetContext {
+  /** The nearest host above the caller. */
+  readonly nearest: SheetHostApi;
+  /** The outermost host, above every nested one. */
+  readonly root: SheetHostApi;
+}
+
+interface Entry {
+  id: number;
+  spec: ModalRouteSpec;
+  resolve: (value: unknown) => void;
+}
+
+const HostContext = createContext<SheetHostApi | null>(null);
+const RouteContext = createContext<SheetRoute | null>(null);
+
+let nextId = 1;
+
+function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const state = useRef({ result: undefined as unknown, settled: false });
+  const settle = () => {
+    if (state.current.settled) return;
+    state.current.settled = true;
+    entry.resolve(state.current.result);
+  };
+  const route = useMemo<SheetRoute>(
+    () => ({
+      close(value?: unknown) {
+        if (state.current.settled) return;
+        state.current.result = value;
+        void modal.current?.dismiss(value, 'close');
+        // The route is gone for the caller at once, as a pop is; the slide-out runs on.
+        settle();
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => () => settle(), []);
+  const { spec } = entry;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={spec.className}
+      style={spec.style}
+      handle={false}
+      breakpoints={spec.sheet ? [0, 1] : undefined}
+      initialBreakpoint={spec.sheet ? 1 : undefined}
+      enterAnimation={spec.enterAnimation}
+      leaveAnimation={spec.leaveAnimation}
+      onWillDismiss={settle}
+      onDidDismiss={() => {
+        settle();
+        onGone();
+      }}
+    >
+      <RouteContext.Provider value={route}>{spec.render(route)}</RouteContext.Provider>
+    </IonModal>
+  );
+}
+
+/**
+ * Shows the sheets and popups opened through it. The app shell holds the root host; a nested
+ * navigator may hold its own, so its sheets stay within it.
+ */
+export function SheetHost({ children }: { children?: ReactNode }) {
+  const parent = useContext(HostContext);
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const api = useMemo<SheetHostApi>(() => {
+    const self: SheetHostApi = {
+      get root() {
+        return parent?.root ?? self;
+      },
+      present(spec) {
+        return new Promise((resolve) => {
+          setEntries((list) => [...list, { id: nextId++, spec, resolve }]);
+        });
+      },
+    };
+    return self;
+  }, [parent]);
+  return (
+    <HostContext.Provider value={api}>
+      {children}
+      {entries.map((entry) => (
+        <ModalRouteView
+          key={entry.id}
+          entry={entry}
+          onGone={() => setEntries((list) => list.filter((e) => e !== entry))}
+        />
+      ))}
+    </HostContext.Provider>
+  );
+}
+
+/** The caller's sheet context: where `AppBottomSheet.show` and the root-level sheets open. */
+export function useSheetContext(): SheetContext {
+  const host = useContext(HostContext);
+  if (!host) throw new Error('Sheets need a SheetHost above the caller (the app shell has one)');
+  return useMemo(() => ({ nearest: host, root: host.root }), [host]);
+}
+
+/** The route of the sheet that holds the caller, for content that closes its own sheet. */
+export function useSheetRoute<T = unknown>(): SheetRoute<T> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useSheetRoute is only available inside a sheet');
+  return route as SheetRoute<T>;
+}
+
+export interface SheetShape {
+  /** Radius of the two top corners. */
+  topRadius: number;
+}
+
+export interface BottomSheetOptions<T> {
+  /** Builds the content; `sheet` is the sheet's own route. */
+  builder: (sheet: SheetRoute<T>) => ReactNode;
+  /** The sheet's colour; most callers pass "transparent" and let the content draw its card. */
+  backgroundColor: string;
+  /** Lets the sheet grow beyond 9/16 of the screen height. */
+  isScrollControlled?: boolean;
+  shape?: SheetShape;
+  /** Keeps the sheet out of the status bar and the side insets. */
+  useSafeArea?: boolean;
+}
+
+/** Builds the modal sheet with the app's usual options. */
+export function bottomSheetSpec<T>(options: BottomSheetOptions<T>, extraClass = ''): ModalRouteSpec {
+  const { isScrollControlled = false, useSafeArea = false, shape } = options;
+  const classes = ['app-sheet'];
+  if (useSafeArea) classes.push('app-sheet-safe');
+  if (extraClass) classes.push(extraClass);
+  const style: Record<string, string> = {
+    '--background': options.backgroundColor,
+    '--border-radius': `${shape?.topRadius ?? 0}px`,
+    '--app-sheet-max-height': isScrollControlled ? '100dvh' : '56.25dvh',
+  };
+  return {
+    className: classes.join(' '),
+    style: style as CSSProperties,
+    sheet: true,
+    render: (route) => options.builder(route as SheetRoute<T>),
+  };
+}
+
+export const AppBottomSheet = {
+  /**
+   * Opens `builder`'s content as a modal bottom sheet on the nearest host of `context`. Settles
+   * with the value the content closes it with, or undefined after a drag down, a tap on the dim
+   * area or the back button.
+   */
+  show<T>(context: SheetContext, options: BottomSheetOptions<T>): Promise<T | undefined> {
+    return context.nearest.present(bottomSheetSpec(options)) as Promise<T | undefined>;
+  },
+};
