@@ -318,7 +318,12 @@ describe('AuthNotifier sign-out and deletion', () => {
     expect(notifier.state).toBe(AuthState.initial);
     expect(await store.getToken()).toBeNull();
     expect(resets).toHaveBeenCalledTimes(1);
-    expect(await prefs()).toEqual({ isLoggedIn: false, userEmail: null, lastLoginEmail: owner, userName: null });
+    expect(await prefs()).toEqual({
+      isLoggedIn: false,
+      userEmail: null,
+      lastLoginEmail: owner,
+      userName: null,
+    });
     await vi.waitFor(() => expect(recorder.all.some((r) => r.path === '/auth/logout')).toBe(true));
     const request = recorder.all.find((r) => r.path === '/auth/logout')!;
     expect(request.headers['authorization']).toBe(`Bearer ${oldToken}`);
@@ -362,7 +367,12 @@ describe('AuthNotifier sign-out and deletion', () => {
     expect(notifier.state).toBe(AuthState.initial);
     expect(await store.getToken()).toBeNull();
     expect(resets).toHaveBeenCalledTimes(1);
-    expect(await prefs()).toEqual({ isLoggedIn: false, userEmail: null, lastLoginEmail: null, userName: null });
+    expect(await prefs()).toEqual({
+      isLoggedIn: false,
+      userEmail: null,
+      lastLoginEmail: null,
+      userName: null,
+    });
   });
 
   it('startLogout and clearError touch only their field', async () => {
@@ -376,7 +386,11 @@ describe('AuthNotifier sign-out and deletion', () => {
 });
 
 describe('AuthState', () => {
-  const user = (accountType?: 'MASTER_ACCOUNT' | 'SUB_ACCOUNT'): User => ({ id: 'u', email: 'e', accountType });
+  const user = (accountType?: 'MASTER_ACCOUNT' | 'SUB_ACCOUNT'): User => ({
+    id: 'u',
+    email: 'e',
+    accountType,
+  });
 
   it.each([
     ['a main account acting as itself', user('MASTER_ACCOUNT'), false, true],

@@ -13,7 +13,11 @@ export interface UserManagementState {
   readonly error?: string;
 }
 
-const initialState = (): UserManagementState => ({ users: [], pagination: Pagination.empty, isLoading: false });
+const initialState = (): UserManagementState => ({
+  users: [],
+  pagination: Pagination.empty,
+  isLoading: false,
+});
 
 /** The roastery's members, first page only; emptied whenever the signed-in identity changes. */
 export class UserManagementNotifier extends Notifier<UserManagementState> {
