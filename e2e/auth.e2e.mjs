@@ -19,11 +19,7 @@ describe('accounts and sign-in', () => {
   });
 
   /** A page whose user accepted the privacy terms on an earlier start. */
-  async function consentedPage(options) {
-    const app = await newAppPage(browser, options);
-    await app.context.addInitScript(() => localStorage.setItem('tarvelo.privacyConsentAcceptedV1', 'true'));
-    return app;
-  }
+  const consentedPage = (options) => newAppPage(browser, options);
 
   /** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
   const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -51,7 +47,7 @@ describe('accounts and sign-in', () => {
   }
 
   it('first launch: consent, splash, a refused and an accepted sign-in, and a reload on the web', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await newAppPage(browser, { firstLaunch: true });
     await page.goto(`${server.baseUrl}/`);
     const dialog = page.getByRole('dialog', { name: '隐私保护提示' });
     await dialog.waitFor();
@@ -84,7 +80,7 @@ describe('accounts and sign-in', () => {
   });
 
   it('declining the consent closes the app and stores nothing', async () => {
-    const { page } = await newAppPage(browser, { colorScheme: 'dark' });
+    const { page } = await newAppPage(browser, { colorScheme: 'dark', firstLaunch: true });
     await page.goto(`${server.baseUrl}/`);
     await page.getByRole('button', { name: '不同意并退出' }).click();
     await page.getByText('应用已退出').waitFor();
