@@ -70,10 +70,6 @@ export const KeyboardInsets = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Tests: pretend the keyboard covers this much. */
-  setForTests(value: number): void {
-    publish(value);
-  },
 };
 
 /** The keyboard inset, re-rendering the caller when it changes. */

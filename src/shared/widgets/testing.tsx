@@ -1,10 +1,11 @@
-import { IonApp } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
 import { TranslationProvider } from '../../i18n/localized_runtime';
 import { SheetHost, useSheetContext, type SheetContext } from './app_bottom_sheet';
-import '../../app/app';
+
+setupIonicReact({ mode: 'md' });
 
 // Ionic's wheel columns watch their visibility; jsdom has no observer, and nothing scrolls there.
 if (!('IntersectionObserver' in globalThis)) {

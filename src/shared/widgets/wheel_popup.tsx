@@ -90,16 +90,28 @@ export function PopupHeader({
   );
 }
 
-const optionCss = '.picker-column-option-button{height:44px;line-height:44px;font-size:inherit}';
-const columnCss = '.picker-opts{max-height:100%;height:100%}.picker-item-empty{height:44px;line-height:44px}';
+// The element's own sheet is adopted, which outranks a style element at equal specificity.
+const optionCss = '.picker-column-option-button{height:44px!important;line-height:44px!important}';
+const columnCss =
+  '.picker-opts{max-height:100%!important;height:100%}' +
+  '.picker-item-empty{height:44px!important;line-height:44px!important}';
 const pickerCss =
-  '.picker-before{height:calc(50% - 22px)}.picker-after{top:calc(50% + 22px);height:calc(50% - 22px)}' +
-  '.picker-highlight{height:44px}';
+  '.picker-before{height:calc(50% - 22px)!important}' +
+  '.picker-after{top:calc(50% + 22px)!important;height:calc(50% - 22px)!important}' +
+  '.picker-highlight{height:44px!important}';
 
-/** Ionic's wheel draws 34-pixel rows inside its shadow roots; ours are 44 high. */
-function restyle(el: Element, css: string): void {
+/**
+ * Ionic's wheel draws 34-pixel rows inside its shadow roots; ours are 44 high. The roots appear
+ * once the elements have rendered, which may be a few frames after React placed them.
+ */
+function restyle(el: Element, css: string, tries = 30): void {
   const root = el.shadowRoot;
-  if (!root || root.querySelector('style[data-app-wheel]')) return;
+  if (!root) {
+    if (tries > 0 && typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => restyle(el, css, tries - 1));
+    return;
+  }
+  if (root.querySelector('style[data-app-wheel]')) return;
   const style = document.createElement('style');
   style.setAttribute('data-app-wheel', '');
   style.textContent = css;
