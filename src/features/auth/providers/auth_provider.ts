@@ -147,7 +147,12 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** A new identity: the old one's lists go, and a start-up check still under way is void. */
   private identityChanged(): void {
     this.identityGeneration += 1;
-    this.container.resetSession();
+    try {
+      this.container.resetSession();
+    } catch (e) {
+      // A holder that fails to reset must not undo the sign-in that has already happened.
+      AppLogger.error('resetting the session failed', e);
+    }
   }
 
   /** The common pattern of an operation: loading, the call, the state change, or the failure text. */
@@ -326,11 +331,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch (e) {
       AppLogger.error('clearing the login token failed', e);
     }
-    try {
-      this.identityChanged();
-    } catch (e) {
-      AppLogger.error('resetting the session failed', e);
-    }
+    this.identityChanged();
     this.state = AuthState.initial;
     await this.saveLoginState(false);
     if (oldToken) void this.sendLogout(oldToken);
