@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The about screen's licence page lists what the build bundles.
+    license: { fileName: 'licenses.json' },
   },
   server: { strictPort: true },
   preview: { strictPort: true },

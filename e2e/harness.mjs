@@ -45,7 +45,10 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page of the app in a fresh context. */
+/**
+ * A phone-sized page of the app in a fresh context. The privacy terms count as accepted on an
+ * earlier start unless `firstLaunch` is set.
+ */
 export async function newAppPage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -53,6 +56,9 @@ export async function newAppPage(browser, options = {}) {
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (!options.firstLaunch) {
+    await context.addInitScript(() => localStorage.setItem('tarvelo.privacyConsentAcceptedV1', 'true'));
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -6,15 +6,27 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './core/theme/app_theme.css';
-import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { installErrorHandlers, startApplication } from './app/bootstrap';
 
 async function start() {
+  installErrorHandlers();
   if (import.meta.env.MODE === 'demo') {
-    const { startFakeBackendWorker } = await import('./fake_backend/browser');
+    const [{ startFakeBackendWorker }, { DemoEntryPointsHost }] = await Promise.all([
+      import('./fake_backend/browser'),
+      import('./app/demo_entry_points'),
+    ]);
     await startFakeBackendWorker();
+    await startApplication(document.getElementById('root')!, {
+      app: () => (
+        <App>
+          <DemoEntryPointsHost />
+        </App>
+      ),
+    });
+    return;
   }
-  createRoot(document.getElementById('root')!).render(<App />);
+  await startApplication(document.getElementById('root')!);
 }
 
 void start();

@@ -1,4 +1,23 @@
 import type { ReactNode } from 'react';
+import { SplashScreen } from '../features/auth/screens/splash_screen';
+import { lazyScreen } from './lazy_screen';
+
+const LoginScreen = lazyScreen(
+  async () => (await import('../features/auth/screens/login_screen')).LoginScreen,
+);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../features/auth/screens/register_screen')).RegisterScreen,
+);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import('../features/auth/screens/forgot_password_screen')).ForgotPasswordScreen,
+);
+const AcceptInviteScreen = lazyScreen(
+  async () => (await import('../features/auth/screens/accept_invite_screen')).AcceptInviteScreen,
+);
+const FeedbackScreen = lazyScreen(
+  async () => (await import('../features/feedback/feedback_screen')).FeedbackScreen,
+);
+const AboutScreen = lazyScreen(async () => (await import('../features/about/about_screen')).AboutScreen);
 
 export interface RouteArgs {
   params: Record<string, string>;
@@ -15,9 +34,19 @@ export interface RouteRow {
 
 /** Every location the app routes, first match wins. Feature issues add their rows with their screens. */
 export const routeTable: RouteRow[] = [
+  { path: '/', screen: () => <SplashScreen /> },
+  { path: '/login', screen: () => <LoginScreen /> },
+  { path: '/register', screen: () => <RegisterScreen /> },
+  { path: '/forgot-password', screen: () => <ForgotPasswordScreen /> },
+  {
+    path: '/accept-invite',
+    screen: ({ query }) => <AcceptInviteScreen code={query.get('code') ?? undefined} />,
+  },
   { path: '/inventory/green-bean/stock-out', redirect: '/inventory/green-bean' },
   { path: '/inventory/green-bean/scan', redirect: '/scan' },
   { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
+  { path: '/feedback', screen: () => <FeedbackScreen /> },
+  { path: '/about', screen: () => <AboutScreen /> },
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

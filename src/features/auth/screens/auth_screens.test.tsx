@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouterShell } from '../../../app/app';
+import type { RouteRow } from '../../../app/route_table';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { demoPassword } from '../../../fake_backend';
+import { TranslationProvider } from '../../../i18n/localized_runtime';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { LoginScreen } from './login_screen';
+import { RegisterScreen } from './register_screen';
+
+const table: RouteRow[] = [
+  { path: '/login', screen: () => <LoginScreen /> },
+  { path: '/register', screen: () => <RegisterScreen /> },
+];
+
+async function openLogin() {
+  window.history.replaceState(null, '', '/login');
+  render(
+    <TranslationProvider>
+      <AppRouterShell table={table} />
+    </TranslationProvider>,
+  );
+  const title = await screen.findByText('还没有账号？');
+  await waitFor(() => expect(navigationService.router).not.toBeNull());
+  return title.closest('.ion-page') as HTMLElement;
+}
+
+function type(page: HTMLElement, name: string, value: string) {
+  fireEvent.change(within(page).getByLabelText(name, { selector: 'input' }), { target: { value } });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('failures reach only the screen that asked', () => {
+  it('a refused registration shows one error, none from the sign-in screen underneath', async () => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError');
+    await openLogin();
+    act(() => void navigationService.router!.push('/register'));
+    const banner = await screen.findByText(/注册需收集姓名/);
+    const page = banner.closest('.ion-page') as HTMLElement;
+    type(page, '姓名', '林店主');
+    type(page, '工厂名称', '山岚');
+    type(page, '邮箱', 'owner@demo.tarvelo.app');
+    type(page, '密码', 'abcdefgh');
+    type(page, '确认密码', 'abcdefgh');
+    fireEvent.click(within(page).getByRole('button', { name: '注册' }));
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('该邮箱已注册'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+
+  it('two sign-in failures with the same message both show it', async () => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError');
+    const page = await openLogin();
+    type(page, '邮箱', ' owner@demo.tarvelo.app ');
+    type(page, '密码', `${demoPassword}x`);
+    const button = within(page).getByRole('button', { name: '登录' });
+    fireEvent.click(button);
+    await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.click(button);
+    await waitFor(() => expect(showError).toHaveBeenCalledTimes(2));
+    expect(showError.mock.calls).toEqual([['邮箱或密码错误'], ['邮箱或密码错误']]);
+  });
+});

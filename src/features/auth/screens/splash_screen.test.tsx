@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetApplicationExitForTests, useApplicationClosed } from '../../../app/app_exit';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { sdkProvider } from '../../../services/sdk/sdk_providers';
+import { Preferences } from '../../../services/storage/preferences';
+import { renderKit } from '../../../shared/widgets/testing';
+import { SplashScreen } from './splash_screen';
+
+const go = vi.fn();
+
+function ClosedFlag() {
+  return <span data-testid="closed">{String(useApplicationClosed())}</span>;
+}
+
+async function showSplash() {
+  const view = renderKit(
+    <>
+      <SplashScreen />
+      <ClosedFlag />
+    </>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(1999));
+  expect(go).not.toHaveBeenCalled();
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  return view;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  go.mockClear();
+  navigationService.router = { go, push: vi.fn(), back: vi.fn() };
+});
+afterEach(() => {
+  vi.useRealTimers();
+  navigationService.router = null;
+  resetApplicationExitForTests();
+});
+
+describe('the splash decision', () => {
+  it.each([
+    { loggedIn: true, token: true, to: '/home' },
+    { loggedIn: true, token: false, to: '/login' },
+    { loggedIn: false, token: true, to: '/login' },
+    { loggedIn: null, token: false, to: '/login' },
+  ])('isLoggedIn $loggedIn with token $token goes to $to', async ({ loggedIn, token, to }) => {
+    await Preferences.set('privacyConsentAcceptedV1', true);
+    if (loggedIn !== null) await Preferences.set('isLoggedIn', loggedIn);
+    if (token) await sdkProvider().authManager.saveToken('t-1');
+    await showSplash();
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(to));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('asks for the missing consent, stores it before reading the login flag, then goes on', async () => {
+    await showSplash();
+    await vi.waitFor(() => screen.getByRole('dialog'));
+    expect(go).not.toHaveBeenCalled();
+    const getBool = vi.spyOn(Preferences, 'getBool');
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
+    expect(await Preferences.getBool('privacyConsentAcceptedV1')).toBe(true);
+    expect(getBool).toHaveBeenCalledWith('isLoggedIn');
+  });
+
+  it('a refusal closes the app without storing anything', async () => {
+    await showSplash();
+    fireEvent.click(await vi.waitFor(() => screen.getByRole('button', { name: '不同意并退出' })));
+    await vi.waitFor(() => expect(screen.getByTestId('closed')).toHaveTextContent('true'));
+    expect(go).not.toHaveBeenCalled();
+    expect(await Preferences.get('privacyConsentAcceptedV1')).toBeNull();
+  });
+
+  it('does nothing once removed during the wait', async () => {
+    await Preferences.set('privacyConsentAcceptedV1', true);
+    const view = renderKit(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('a failing preference read goes to the sign-in screen', async () => {
+    vi.spyOn(Preferences, 'getBool').mockRejectedValue(new Error('storage gone'));
+    await showSplash();
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
+    vi.restoreAllMocks();
+  });
+});

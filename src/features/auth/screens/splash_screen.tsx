@@ -1,0 +1,79 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { exitApplication } from '../../../app/app_exit';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { sdkProvider } from '../../../services/sdk/sdk_providers';
+import { Preferences } from '../../../services/storage/preferences';
+import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
+import { AppIconImage } from '../widgets/app_icon_image';
+import { PrivacyConsentDialog } from '../widgets/privacy_consent_dialog';
+import { useBrightness } from '../widgets/use_brightness';
+import './splash_screen.css';
+
+export const splashDelayMs = 2000;
+
+/**
+ * The start route: the icon, name and slogan for two seconds, the privacy consent when it is still
+ * missing, then the home screen for a stored session, else the sign-in screen.
+ */
+export function SplashScreen() {
+  const l = useLocalized();
+  const dark = useBrightness() === 'dark';
+  const [askConsent, setAskConsent] = useState<((accepted: boolean) => void) | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    // The sign-in screen is the likely next one; have it at hand when the wait ends.
+    void import('./login_screen').catch(() => undefined);
+    const decide = async () => {
+      await new Promise((r) => setTimeout(r, splashDelayMs));
+      if (!shown) return;
+      try {
+        if ((await Preferences.getBool('privacyConsentAcceptedV1')) !== true) {
+          const accepted = await new Promise<boolean>((resolve) => setAskConsent(() => resolve));
+          if (!shown) return;
+          setAskConsent(null);
+          if (accepted !== true) {
+            exitApplication();
+            return;
+          }
+          await Preferences.set('privacyConsentAcceptedV1', true);
+        }
+        // The flag alone is not a session: without a stored token the home screen would only
+        // meet a 401 (in a browser the token does not outlive the page).
+        const loggedIn = (await Preferences.getBool('isLoggedIn')) === true;
+        const session = loggedIn && (await sdkProvider().hasToken());
+        if (shown) navigationService.go(session ? '/home' : '/login');
+      } catch (e) {
+        AppLogger.error('the start decision failed', e);
+        if (shown) navigationService.go('/login');
+      }
+    };
+    void decide();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <IonPage className={`splash-page${dark ? ' splash-dark' : ''}`}>
+      <IonContent>
+        <div className="splash-column" data-testid="splash">
+          <AppIconImage />
+          <div className="splash-name">{l.auth.splash.appName}</div>
+          <div className="splash-slogan">{l.auth.splash.slogan}</div>
+          <SpinKitWave
+            type={SpinKitWaveType.center}
+            itemCount={5}
+            size={50}
+            duration={1200}
+            color={dark ? 0xffb0b0b0 : 0xff9e9e9e}
+          />
+        </div>
+      </IonContent>
+      {askConsent && <PrivacyConsentDialog onResult={askConsent} />}
+    </IonPage>
+  );
+}

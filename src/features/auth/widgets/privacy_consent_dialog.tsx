@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { EnvConfig } from '../../../core/config/env_config';
+import { ExternalUrlLauncher } from '../../../core/utils/external_url_launcher';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { useBrightness } from './use_brightness';
+import './privacy_consent_dialog.css';
+
+export const privacyPolicyUrl = () => `${EnvConfig.publicSiteUrl}/#/privacy`;
+export const termsOfServiceUrl = () => `${EnvConfig.publicSiteUrl}/#/terms`;
+
+/** Opens a legal page outside the app; false when nothing could open it. */
+export async function openExternal(url: string): Promise<boolean> {
+  try {
+    return await ExternalUrlLauncher.open(url);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The consent dialog of the first start. Neither a tap beside it nor the back action closes it:
+ * only its two buttons do, with true for acceptance and false for refusal.
+ */
+export function PrivacyConsentDialog({ onResult }: { onResult: (accepted: boolean) => void }) {
+  const l = useLocalized();
+  const t = l.auth.privacyConsent;
+  const dark = useBrightness() === 'dark';
+
+  useEffect(() => {
+    // Swallow the Android back action while the dialog is up.
+    const block = (e: Event) =>
+      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10_000,
+        () => {},
+      );
+    document.addEventListener('ionBackButton', block);
+    return () => document.removeEventListener('ionBackButton', block);
+  }, []);
+
+  const openPage = async (url: string, failure: string) => {
+    if (!(await openExternal(url))) SnackbarUtils.showError(failure);
+  };
+
+  return (
+    <div className="consent-barrier">
+      <div
+        className={`consent-dialog${dark ? ' consent-dark' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="consent-title"
+      >
+        <h2 id="consent-title" className="consent-title">
+          {t.title}
+        </h2>
+        <div className="consent-content">
+          <p className="consent-text">{t.summary}</p>
+          <p className="consent-text consent-agreement">
+            {t.agreementPrefix}
+            <button
+              type="button"
+              className="consent-link"
+              onClick={() => void openPage(privacyPolicyUrl(), '无法打开隐私政策，请稍后重试')}
+            >
+              {l.about.privacyPolicy}
+            </button>
+            {t.linkSeparator}
+            <button
+              type="button"
+              className="consent-link"
+              onClick={() => void openPage(termsOfServiceUrl(), '无法打开服务条款，请稍后重试')}
+            >
+              {l.about.termsOfService}
+            </button>
+            {t.agreementSuffix}
+          </p>
+        </div>
+        <div className="consent-actions">
+          <button type="button" className="consent-decline" onClick={() => onResult(false)}>
+            {t.declineButton}
+          </button>
+          <button type="button" className="consent-accept" onClick={() => onResult(true)}>
+            {t.acceptButton}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+
+/** Whether the calling screen is still shown; results that arrive after it left are dropped. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+export const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

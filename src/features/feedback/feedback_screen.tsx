@@ -1,0 +1,156 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { SnackbarUtils } from '../../core/utils/snackbar_utils';
+import { useLocalized } from '../../i18n/localized_runtime';
+import type { FeedbackCategory } from '../../sdk/services/feedback_service';
+import { navigationService } from '../../services/navigation/navigation_service';
+import { sdkProvider } from '../../services/sdk/sdk_providers';
+import { ProgressRing } from '../../shared/widgets/app_button';
+import { readPackageInfo } from '../about/package_info';
+import { useBrightness } from '../auth/widgets/use_brightness';
+import { useMounted } from '../auth/widgets/use_mounted';
+import './feedback_screen.css';
+
+export const feedbackCategories: readonly FeedbackCategory[] = [
+  'BUG_REPORT',
+  'FEATURE_REQUEST',
+  'EXPERIENCE',
+  'OTHER',
+];
+
+export const maxFeedbackLength = 5000;
+
+/** A category, a text and, if the user wishes, a way to reach them, sent to the makers. */
+export function FeedbackScreen() {
+  const l = useLocalized();
+  const t = l.feedback;
+  const dark = useBrightness() === 'dark';
+  const isShown = useMounted();
+  const [category, setCategory] = useState<FeedbackCategory>('FEATURE_REQUEST');
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const [contentError, setContentError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+
+  const labels: Record<FeedbackCategory, string> = {
+    BUG_REPORT: t.categoryBugReport,
+    FEATURE_REQUEST: t.categoryFeatureRequest,
+    EXPERIENCE: t.categoryExperience,
+    OTHER: t.categoryOther,
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    const error = content.trim() === '' ? t.contentRequired : null;
+    setContentError(error);
+    if (error) return;
+    setSubmitting(true);
+    try {
+      const info = await readPackageInfo();
+      const trimmedContact = contact.trim();
+      await sdkProvider().feedback.submitFeedback(
+        category,
+        content.trim(),
+        trimmedContact === '' ? undefined : trimmedContact,
+        `${info.version}+${info.buildNumber}`,
+      );
+      if (!isShown()) return;
+      SnackbarUtils.showSuccess(t.submitSuccess);
+      navigationService.router?.back();
+    } catch {
+      if (isShown()) SnackbarUtils.showError(t.submitFailed);
+    } finally {
+      if (isShown()) setSubmitting(false);
+    }
+  };
+
+  const accent = dark ? '#A59BEE' : '#7C6EE6';
+  return (
+    <IonPage
+      className={`feedback-page${dark ? ' feedback-dark' : ''}`}
+      style={{ '--fb-accent': accent } as CSSProperties}
+    >
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} className="feedback-back" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="feedback-body"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <div className="feedback-caption">{t.categoryLabel}</div>
+          <div className="feedback-chips" role="radiogroup" aria-label={t.categoryLabel}>
+            {feedbackCategories.map((c) => (
+              <button
+                type="button"
+                role="radio"
+                aria-checked={c === category}
+                key={c}
+                className={`feedback-chip${c === category ? ' feedback-chip-selected' : ''}`}
+                onClick={() => setCategory(c)}
+              >
+                {labels[c]}
+              </button>
+            ))}
+          </div>
+          <label className="feedback-caption" htmlFor="feedback-content">
+            {t.contentLabel}
+          </label>
+          <div className={`feedback-field${contentError ? ' feedback-invalid' : ''}`}>
+            <textarea
+              id="feedback-content"
+              rows={6}
+              maxLength={maxFeedbackLength}
+              placeholder={t.contentPlaceholder}
+              value={content}
+              onChange={(e) => setContent(e.target.value)}
+            />
+          </div>
+          <div className="feedback-under">
+            <span className="feedback-error" role={contentError ? 'alert' : undefined}>
+              {contentError}
+            </span>
+            <span className="feedback-counter">
+              {content.length}/{maxFeedbackLength}
+            </span>
+          </div>
+          <label className="feedback-caption" htmlFor="feedback-contact">
+            {t.contactLabel}
+          </label>
+          <div className="feedback-field">
+            <input
+              id="feedback-contact"
+              placeholder={t.contactPlaceholder}
+              value={contact}
+              onChange={(e) => setContact(e.target.value)}
+            />
+          </div>
+          <button type="submit" className="feedback-submit" disabled={submitting}>
+            {submitting ? <ProgressRing /> : t.submit}
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
