@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { EnvConfig } from '../../../core/config/env_config';
+import { EnvConfig } from '../../../sdk/config/env_config';
 import { ExternalUrlLauncher } from '../../../core/utils/external_url_launcher';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
