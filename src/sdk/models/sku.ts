@@ -5,7 +5,6 @@ import {
   jsonWriter,
   JsonReader,
   JsonReadError,
-  parseIsoDateTime,
   wireEnum,
   type Json,
 } from '../core/json_reader';
@@ -99,15 +98,6 @@ export const SkuListResponse = {
   },
 };
 
-/** A roasted batch's roast date: text must parse; any other value (missing included) is now. */
-function roastDateOrNow(r: JsonReader, key: string): Date {
-  const v = r.raw(key);
-  if (typeof v !== 'string') return new Date();
-  const d = parseIsoDateTime(v);
-  if (!d) throw new JsonReadError(`${r.record}.${key}: not an ISO 8601 date: ${JSON.stringify(v)}`);
-  return d;
-}
-
 /** A product's roasted batch as listed on its detail and offered as a transfer target. */
 export interface SkuRoastedBatchOption {
   readonly id: string;
@@ -132,7 +122,7 @@ export const SkuRoastedBatchOption = {
       name: r.text('name'),
       initialWeightG: r.lenientNumber('initialWeightG'),
       remainingWeightG: r.lenientNumber('remainingWeightG'),
-      roastDate: roastDateOrNow(r, 'roastDate'),
+      roastDate: r.dateTimeOrNow('roastDate'),
       isLocked: r.boolOr('isLocked', false),
       isIntermediate: r.boolOr('isIntermediate', false),
       labelColor: r.optText('labelColor'),
