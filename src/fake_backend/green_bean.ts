@@ -7,6 +7,7 @@ import {
   boolQuery,
   categoryOptions,
   dayAgo,
+  exportAnswer,
   factoryId,
   findLot,
   intQuery,
@@ -20,7 +21,6 @@ import {
   roastery,
   round,
   sortByField,
-  spreadsheet,
   text,
   type FakeGreenLog,
   type FakeLot,
@@ -519,13 +519,7 @@ export const greenBeanHandlers: HttpHandler[] = [
       totalWeight: round(sum('IN') - sum('OUT')),
     });
   }),
-  route('post', '/inventory/green-bean-outbound-logs/export', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if ('email' in b) {
-      const email = text(b['email']);
-      if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
-      return ok({ email, count: outboundLogs((key) => text(b[key])).length });
-    }
-    return spreadsheet('生豆出入库记录.xlsx');
-  }),
+  route('post', '/inventory/green-bean-outbound-logs/export', ({ body }) =>
+    exportAnswer(body, '生豆出入库记录.xlsx', (b) => outboundLogs((key) => text(b[key])).length),
+  ),
 ];

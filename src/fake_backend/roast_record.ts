@@ -7,6 +7,7 @@ import {
   bodyObject,
   boolQuery,
   dayAgo,
+  exportAnswer,
   factoryId,
   findLot,
   findRecord,
@@ -22,7 +23,6 @@ import {
   roasteryLinks,
   round,
   sortByField,
-  spreadsheet,
   text,
   type FakeRecord,
   type FakeRoastedBatch,
@@ -368,15 +368,9 @@ export const roastRecordHandlers: HttpHandler[] = [
     const { items, meta } = page(list, intQuery(query, 'page', 1), intQuery(query, 'limit', 20));
     return ok(items.map(view), { meta });
   }),
-  route('post', '/roast-records/export', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if ('email' in b) {
-      const email = text(b['email']);
-      if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
-      return ok({ email, count: exportRows(b).length });
-    }
-    return spreadsheet('烘焙记录.xlsx');
-  }),
+  route('post', '/roast-records/export', ({ body }) =>
+    exportAnswer(body, '烘焙记录.xlsx', (b) => exportRows(b).length),
+  ),
   route('post', '/roast-records', ({ body, user }) => {
     const b = bodyObject(body) ?? {};
     if (b['type'] !== 'PRODUCTION' && b['type'] !== 'EXPERIMENT') return fail(400, '无效的烘焙类型');

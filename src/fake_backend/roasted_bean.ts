@@ -7,6 +7,7 @@ import {
   boolQuery,
   categoryOptions,
   degasStage,
+  exportAnswer,
   factoryId,
   findRecord,
   findRoasted,
@@ -22,7 +23,6 @@ import {
   roasteryLinks,
   round,
   sortByField,
-  spreadsheet,
   text,
   type FakeLedger,
   type FakeRoastedBatch,
@@ -361,13 +361,7 @@ export const roastedBeanHandlers: HttpHandler[] = [
       totalCount: lines.length,
     });
   }),
-  route('post', '/inventory/roasted-bean-ledgers/export', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if ('email' in b) {
-      const email = text(b['email']);
-      if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
-      return ok({ email, count: filteredLedgers((key) => text(b[key])).length });
-    }
-    return spreadsheet('熟豆库存流水.xlsx');
-  }),
+  route('post', '/inventory/roasted-bean-ledgers/export', ({ body }) =>
+    exportAnswer(body, '熟豆库存流水.xlsx', (b) => filteredLedgers((key) => text(b[key])).length),
+  ),
 ];

@@ -3,7 +3,7 @@
 // so handlers can answer with them directly. Other families (products, orders, cupping) may
 // read and change this state through the exported helpers.
 import type { FakeUser } from './accounts';
-import { fail } from './route';
+import { fail, ok } from './route';
 import { registerReset } from './state';
 
 export type Wire = Record<string, unknown>;
@@ -1144,6 +1144,20 @@ export function spreadsheet(name: string): Response {
       'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
     },
   });
+}
+
+/**
+ * An export request: with "email" in the body the backend mails the file and answers with the
+ * address and the row count; without it, the spreadsheet itself.
+ */
+export function exportAnswer(body: unknown, fileName: string, rowCount: (body: Wire) => number): Response {
+  const b = bodyObject(body) ?? {};
+  if ('email' in b) {
+    const email = text(b['email']);
+    if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
+    return ok({ email, count: rowCount(b) });
+  }
+  return spreadsheet(fileName);
 }
 
 /** The degassing stage of a roast day, as the backend judges it. */

@@ -7,6 +7,7 @@ import { fail, ok, route, type FakeContext } from './route';
 import {
   findRoasted,
   moveRoastedStock,
+  nowIso,
   roastery,
   roasteryLinks,
   type FakeRoastedBatch,
@@ -88,7 +89,7 @@ export function daysAgo(days: number, hour = 10): string {
   return d.toISOString();
 }
 
-export const nowIso = (): string => new Date().toISOString();
+export { nowIso };
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 export function isText(v: unknown): v is string {
