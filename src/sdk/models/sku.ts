@@ -7,6 +7,7 @@ import {
   JsonReadError,
   wireEnum,
   type Json,
+  optIsoDateTime,
 } from '../core/json_reader';
 import { readFlatMeta, readRecordList, type FlatPage } from '../core/service_support';
 
@@ -82,7 +83,7 @@ export const Sku = {
       .put('unitPriceCurrency', s.unitPriceCurrency)
       .opt('category', s.category)
       .put('createdAt', formatIsoDateTime(s.createdAt))
-      .opt('updatedAt', s.updatedAt && formatIsoDateTime(s.updatedAt))
+      .opt('updatedAt', optIsoDateTime(s.updatedAt))
       .build();
   },
 };
