@@ -13,8 +13,8 @@ import {
   intQuery,
   missing,
   moveGreenStock,
-  nextBatchNo,
   nextId,
+  nextLotNo,
   nowIso,
   num,
   page,
@@ -204,10 +204,7 @@ function createLot(body: Wire, user: Parameters<typeof moveGreenStock>[3]): Resp
   if (initial < 0) return fail(400, '入库重量不能为负数');
   const lot: FakeLot = {
     id: nextId('gb'),
-    batchNo: nextBatchNo(
-      'GB',
-      roastery.lots.map((l) => l.batchNo),
-    ),
+    batchNo: nextLotNo(),
     factoryId,
     name: body['name'] as string,
     origin: body['origin'] as string,
@@ -269,10 +266,7 @@ function profileStockCheck(items: unknown, user: Parameters<typeof moveGreenStoc
         target = {
           ...(roastery.lots.find((l) => l.profileId === profile.id) ?? {}),
           id: nextId('gb'),
-          batchNo: nextBatchNo(
-            'GB',
-            roastery.lots.map((l) => l.batchNo),
-          ),
+          batchNo: nextLotNo(),
           factoryId,
           name: profile.name,
           origin: text(profile['origin']) ?? '未指定',
@@ -443,10 +437,7 @@ export const greenBeanHandlers: HttpHandler[] = [
       const copy: FakeLot = {
         ...source,
         id: nextId('gb'),
-        batchNo: nextBatchNo(
-          'GB',
-          roastery.lots.map((l) => l.batchNo),
-        ),
+        batchNo: nextLotNo(),
         initialWeight: 0,
         currentWeight: 0,
         arrivalDate: text(b['arrivalDate']) ?? dayAgo(0),

@@ -14,8 +14,9 @@ import {
   intQuery,
   moveGreenStock,
   moveRoastedStock,
-  nextBatchNo,
   nextId,
+  nextRecordNo,
+  nextRoastedNo,
   nowIso,
   num,
   page,
@@ -214,10 +215,7 @@ function complete(rec: FakeRecord, user: FakeUser): Response | undefined {
   const cost = (rec['profitEstimate'] as Wire)['cost'] as number;
   const batch: FakeRoastedBatch = {
     id: nextId('rb'),
-    batchNo: nextBatchNo(
-      'RB',
-      roastery.roasted.map((b) => b.batchNo),
-    ),
+    batchNo: nextRoastedNo(),
     factoryId,
     sourceType: 'ROAST',
     roastRecordId: rec.id,
@@ -386,10 +384,7 @@ export const roastRecordHandlers: HttpHandler[] = [
     const rec: FakeRecord = {
       id: nextId('rr'),
       factoryId,
-      batchNo: nextBatchNo(
-        'RR',
-        roastery.records.map((r) => r.batchNo),
-      ),
+      batchNo: nextRecordNo(),
       type: b['type'],
       status: 'DRAFT',
       roastDate: dayAgo(0),

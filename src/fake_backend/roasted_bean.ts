@@ -14,8 +14,8 @@ import {
   intQuery,
   missing,
   moveRoastedStock,
-  nextBatchNo,
   nextId,
+  nextRoastedNo,
   nowIso,
   num,
   page,
@@ -158,10 +158,7 @@ function executeBlend(b: Wire, user: FakeUser): Response {
   const execId = nextId('be');
   const out: FakeRoastedBatch = {
     id: nextId('rb'),
-    batchNo: nextBatchNo(
-      'RB',
-      roastery.roasted.map((x) => x.batchNo),
-    ),
+    batchNo: nextRoastedNo(),
     factoryId,
     sourceType: 'ROASTED_BLEND',
     roastedBlendExecId: execId,
@@ -258,10 +255,7 @@ export const roastedBeanHandlers: HttpHandler[] = [
     if (weight === undefined || weight <= 0) return fail(400, '入库重量必须大于0');
     const batch: FakeRoastedBatch = {
       id: nextId('rb'),
-      batchNo: nextBatchNo(
-        'RB',
-        roastery.roasted.map((x) => x.batchNo),
-      ),
+      batchNo: nextRoastedNo(),
       factoryId,
       sourceType: 'MANUAL',
       name,

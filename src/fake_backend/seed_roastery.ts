@@ -1198,3 +1198,25 @@ export function nextBatchNo(prefix: string, taken: string[]): string {
   while (taken.includes(`${stem}-${String(n).padStart(3, '0')}`)) n += 1;
   return `${stem}-${String(n).padStart(3, '0')}`;
 }
+
+/** The next number of each kind, unique among the roastery's own. */
+export const nextLotNo = () =>
+  nextBatchNo(
+    'GB',
+    roastery.lots.map((l) => l.batchNo),
+  );
+export const nextPlanNo = () =>
+  nextBatchNo(
+    'RP',
+    roastery.plans.map((p) => p.planNo),
+  );
+export const nextRecordNo = () =>
+  nextBatchNo(
+    'RR',
+    roastery.records.map((r) => r.batchNo),
+  );
+export const nextRoastedNo = () =>
+  nextBatchNo(
+    'RB',
+    roastery.roasted.map((b) => b.batchNo),
+  );
