@@ -9,7 +9,7 @@ import {
   type Json,
   optIsoDateTime,
 } from '../core/json_reader';
-import { readFlatMeta, readRecordList, type FlatPage } from '../core/service_support';
+import { readFlatMeta, readDataList, type FlatPage } from '../core/service_support';
 
 export const SkuType = wireEnum({ roast: 'ROAST', sample: 'SAMPLE' }, 'roast');
 export type SkuType = (typeof SkuType.values)[number];
@@ -95,7 +95,7 @@ export interface SkuListResponse extends FlatPage {
 
 export const SkuListResponse = {
   fromJson(answer: Json): SkuListResponse {
-    return { skus: readRecordList(answer['data'], Sku.fromJson), ...readFlatMeta(answer, { limit: 20 }) };
+    return { skus: readDataList(answer, Sku.fromJson), ...readFlatMeta(answer, { limit: 20 }) };
   },
 };
 
@@ -140,7 +140,7 @@ export interface SkuRoastedBatchListResponse extends FlatPage {
 export const SkuRoastedBatchListResponse = {
   fromJson(answer: Json): SkuRoastedBatchListResponse {
     return {
-      batches: readRecordList(answer['data'], SkuRoastedBatchOption.fromJson),
+      batches: readDataList(answer, SkuRoastedBatchOption.fromJson),
       ...readFlatMeta(answer, { limit: 200 }),
     };
   },

@@ -119,7 +119,7 @@ export interface InventoryLogListResponse {
 export const InventoryLogListResponse = {
   fromJson(answer: Json): InventoryLogListResponse {
     readMeta(answer);
-    return { data: readRecordList(answer['data'], InventoryLog.fromJson) };
+    return { data: readDataList(answer, InventoryLog.fromJson) };
   },
 };
 
