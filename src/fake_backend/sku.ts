@@ -3,7 +3,8 @@
 // roasted bean screens, orders and reports all see the same figures.
 import type { HttpHandler } from 'msw';
 import type { FakeRole, FakeUser } from './accounts';
-import { fail, ok, route, type FakeContext } from './route';
+import { body as bodyOf } from './auth';
+import { fail, ok, route } from './route';
 import {
   findRoasted,
   moveRoastedStock,
@@ -101,9 +102,8 @@ export function isNumber(v: unknown): v is number {
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
-export function bodyOf(ctx: FakeContext): Record<string, unknown> {
-  return isObject(ctx.body) ? ctx.body : {};
-}
+// The families read request bodies with the accounts family's reader.
+export { bodyOf };
 export function invalid(field: string, message: string): Response {
   return fail(422, message, { [field]: [message] });
 }
