@@ -7,20 +7,20 @@ import {
   boolQuery,
   categoryOptions,
   dayAgo,
+  exportAnswer,
   factoryId,
   findLot,
   intQuery,
   missing,
   moveGreenStock,
-  nextBatchNo,
   nextId,
+  nextLotNo,
   nowIso,
   num,
   page,
   roastery,
   round,
   sortByField,
-  spreadsheet,
   text,
   type FakeGreenLog,
   type FakeLot,
@@ -204,10 +204,7 @@ function createLot(body: Wire, user: Parameters<typeof moveGreenStock>[3]): Resp
   if (initial < 0) return fail(400, '入库重量不能为负数');
   const lot: FakeLot = {
     id: nextId('gb'),
-    batchNo: nextBatchNo(
-      'GB',
-      roastery.lots.map((l) => l.batchNo),
-    ),
+    batchNo: nextLotNo(),
     factoryId,
     name: body['name'] as string,
     origin: body['origin'] as string,
@@ -269,10 +266,7 @@ function profileStockCheck(items: unknown, user: Parameters<typeof moveGreenStoc
         target = {
           ...(roastery.lots.find((l) => l.profileId === profile.id) ?? {}),
           id: nextId('gb'),
-          batchNo: nextBatchNo(
-            'GB',
-            roastery.lots.map((l) => l.batchNo),
-          ),
+          batchNo: nextLotNo(),
           factoryId,
           name: profile.name,
           origin: text(profile['origin']) ?? '未指定',
@@ -443,10 +437,7 @@ export const greenBeanHandlers: HttpHandler[] = [
       const copy: FakeLot = {
         ...source,
         id: nextId('gb'),
-        batchNo: nextBatchNo(
-          'GB',
-          roastery.lots.map((l) => l.batchNo),
-        ),
+        batchNo: nextLotNo(),
         initialWeight: 0,
         currentWeight: 0,
         arrivalDate: text(b['arrivalDate']) ?? dayAgo(0),
@@ -519,13 +510,7 @@ export const greenBeanHandlers: HttpHandler[] = [
       totalWeight: round(sum('IN') - sum('OUT')),
     });
   }),
-  route('post', '/inventory/green-bean-outbound-logs/export', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if ('email' in b) {
-      const email = text(b['email']);
-      if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
-      return ok({ email, count: outboundLogs((key) => text(b[key])).length });
-    }
-    return spreadsheet('生豆出入库记录.xlsx');
-  }),
+  route('post', '/inventory/green-bean-outbound-logs/export', ({ body }) =>
+    exportAnswer(body, '生豆出入库记录.xlsx', (b) => outboundLogs((key) => text(b[key])).length),
+  ),
 ];

@@ -6,8 +6,8 @@ import {
   factoryId,
   findLot,
   intQuery,
-  nextBatchNo,
   nextId,
+  nextPlanNo,
   nowIso,
   page,
   roastery,
@@ -183,10 +183,7 @@ export const roastPlanHandlers: HttpHandler[] = [
     const plan: FakePlan = {
       id: nextId('rp'),
       factoryId,
-      planNo: nextBatchNo(
-        'RP',
-        roastery.plans.map((p) => p.planNo),
-      ),
+      planNo: nextPlanNo(),
       status: 'DRAFT',
       version: 1,
       isBlend: false,
@@ -249,10 +246,7 @@ export const roastPlanHandlers: HttpHandler[] = [
     const plan: FakePlan = {
       ...structuredClone(source),
       id: nextId('rp'),
-      planNo: nextBatchNo(
-        'RP',
-        roastery.plans.map((p) => p.planNo),
-      ),
+      planNo: nextPlanNo(),
       status: 'DRAFT',
       version: 1,
       name: text(b['name']) ?? `${text(source['name']) ?? source.planNo}（副本）`,

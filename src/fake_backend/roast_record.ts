@@ -7,14 +7,16 @@ import {
   bodyObject,
   boolQuery,
   dayAgo,
+  exportAnswer,
   factoryId,
   findLot,
   findRecord,
   intQuery,
   moveGreenStock,
   moveRoastedStock,
-  nextBatchNo,
   nextId,
+  nextRecordNo,
+  nextRoastedNo,
   nowIso,
   num,
   page,
@@ -22,7 +24,6 @@ import {
   roasteryLinks,
   round,
   sortByField,
-  spreadsheet,
   text,
   type FakeRecord,
   type FakeRoastedBatch,
@@ -214,10 +215,7 @@ function complete(rec: FakeRecord, user: FakeUser): Response | undefined {
   const cost = (rec['profitEstimate'] as Wire)['cost'] as number;
   const batch: FakeRoastedBatch = {
     id: nextId('rb'),
-    batchNo: nextBatchNo(
-      'RB',
-      roastery.roasted.map((b) => b.batchNo),
-    ),
+    batchNo: nextRoastedNo(),
     factoryId,
     sourceType: 'ROAST',
     roastRecordId: rec.id,
@@ -368,15 +366,9 @@ export const roastRecordHandlers: HttpHandler[] = [
     const { items, meta } = page(list, intQuery(query, 'page', 1), intQuery(query, 'limit', 20));
     return ok(items.map(view), { meta });
   }),
-  route('post', '/roast-records/export', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if ('email' in b) {
-      const email = text(b['email']);
-      if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
-      return ok({ email, count: exportRows(b).length });
-    }
-    return spreadsheet('烘焙记录.xlsx');
-  }),
+  route('post', '/roast-records/export', ({ body }) =>
+    exportAnswer(body, '烘焙记录.xlsx', (b) => exportRows(b).length),
+  ),
   route('post', '/roast-records', ({ body, user }) => {
     const b = bodyObject(body) ?? {};
     if (b['type'] !== 'PRODUCTION' && b['type'] !== 'EXPERIMENT') return fail(400, '无效的烘焙类型');
@@ -392,10 +384,7 @@ export const roastRecordHandlers: HttpHandler[] = [
     const rec: FakeRecord = {
       id: nextId('rr'),
       factoryId,
-      batchNo: nextBatchNo(
-        'RR',
-        roastery.records.map((r) => r.batchNo),
-      ),
+      batchNo: nextRecordNo(),
       type: b['type'],
       status: 'DRAFT',
       roastDate: dayAgo(0),

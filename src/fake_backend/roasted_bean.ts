@@ -7,14 +7,15 @@ import {
   boolQuery,
   categoryOptions,
   degasStage,
+  exportAnswer,
   factoryId,
   findRecord,
   findRoasted,
   intQuery,
   missing,
   moveRoastedStock,
-  nextBatchNo,
   nextId,
+  nextRoastedNo,
   nowIso,
   num,
   page,
@@ -22,7 +23,6 @@ import {
   roasteryLinks,
   round,
   sortByField,
-  spreadsheet,
   text,
   type FakeLedger,
   type FakeRoastedBatch,
@@ -158,10 +158,7 @@ function executeBlend(b: Wire, user: FakeUser): Response {
   const execId = nextId('be');
   const out: FakeRoastedBatch = {
     id: nextId('rb'),
-    batchNo: nextBatchNo(
-      'RB',
-      roastery.roasted.map((x) => x.batchNo),
-    ),
+    batchNo: nextRoastedNo(),
     factoryId,
     sourceType: 'ROASTED_BLEND',
     roastedBlendExecId: execId,
@@ -258,10 +255,7 @@ export const roastedBeanHandlers: HttpHandler[] = [
     if (weight === undefined || weight <= 0) return fail(400, '入库重量必须大于0');
     const batch: FakeRoastedBatch = {
       id: nextId('rb'),
-      batchNo: nextBatchNo(
-        'RB',
-        roastery.roasted.map((x) => x.batchNo),
-      ),
+      batchNo: nextRoastedNo(),
       factoryId,
       sourceType: 'MANUAL',
       name,
@@ -361,13 +355,7 @@ export const roastedBeanHandlers: HttpHandler[] = [
       totalCount: lines.length,
     });
   }),
-  route('post', '/inventory/roasted-bean-ledgers/export', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if ('email' in b) {
-      const email = text(b['email']);
-      if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
-      return ok({ email, count: filteredLedgers((key) => text(b[key])).length });
-    }
-    return spreadsheet('熟豆库存流水.xlsx');
-  }),
+  route('post', '/inventory/roasted-bean-ledgers/export', ({ body }) =>
+    exportAnswer(body, '熟豆库存流水.xlsx', (b) => filteredLedgers((key) => text(b[key])).length),
+  ),
 ];

@@ -3,7 +3,7 @@
 // so handlers can answer with them directly. Other families (products, orders, cupping) may
 // read and change this state through the exported helpers.
 import type { FakeUser } from './accounts';
-import { fail } from './route';
+import { fail, ok } from './route';
 import { registerReset } from './state';
 
 export type Wire = Record<string, unknown>;
@@ -1146,6 +1146,20 @@ export function spreadsheet(name: string): Response {
   });
 }
 
+/**
+ * An export request: with "email" in the body the backend mails the file and answers with the
+ * address and the row count; without it, the spreadsheet itself.
+ */
+export function exportAnswer(body: unknown, fileName: string, rowCount: (body: Wire) => number): Response {
+  const b = bodyObject(body) ?? {};
+  if ('email' in b) {
+    const email = text(b['email']);
+    if (!email || !email.includes('@')) return fail(400, '邮箱格式不正确');
+    return ok({ email, count: rowCount(b) });
+  }
+  return spreadsheet(fileName);
+}
+
 /** The degassing stage of a roast day, as the backend judges it. */
 export function degasStage(roastDate: string): { stage: 'fresh' | 'ready' | 'aging'; days: number } {
   const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(roastDate);
@@ -1184,3 +1198,25 @@ export function nextBatchNo(prefix: string, taken: string[]): string {
   while (taken.includes(`${stem}-${String(n).padStart(3, '0')}`)) n += 1;
   return `${stem}-${String(n).padStart(3, '0')}`;
 }
+
+/** The next number of each kind, unique among the roastery's own. */
+export const nextLotNo = () =>
+  nextBatchNo(
+    'GB',
+    roastery.lots.map((l) => l.batchNo),
+  );
+export const nextPlanNo = () =>
+  nextBatchNo(
+    'RP',
+    roastery.plans.map((p) => p.planNo),
+  );
+export const nextRecordNo = () =>
+  nextBatchNo(
+    'RR',
+    roastery.records.map((r) => r.batchNo),
+  );
+export const nextRoastedNo = () =>
+  nextBatchNo(
+    'RB',
+    roastery.roasted.map((b) => b.batchNo),
+  );

@@ -3,10 +3,12 @@
 // roasted bean screens, orders and reports all see the same figures.
 import type { HttpHandler } from 'msw';
 import type { FakeRole, FakeUser } from './accounts';
-import { fail, ok, route, type FakeContext } from './route';
+import { body as bodyOf } from './auth';
+import { fail, ok, route } from './route';
 import {
   findRoasted,
   moveRoastedStock,
+  nowIso,
   roastery,
   roasteryLinks,
   type FakeRoastedBatch,
@@ -88,7 +90,7 @@ export function daysAgo(days: number, hour = 10): string {
   return d.toISOString();
 }
 
-export const nowIso = (): string => new Date().toISOString();
+export { nowIso };
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 export function isText(v: unknown): v is string {
@@ -100,9 +102,8 @@ export function isNumber(v: unknown): v is number {
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
-export function bodyOf(ctx: FakeContext): Record<string, unknown> {
-  return isObject(ctx.body) ? ctx.body : {};
-}
+// The families read request bodies with the accounts family's reader.
+export { bodyOf };
 export function invalid(field: string, message: string): Response {
   return fail(422, message, { [field]: [message] });
 }

@@ -22,9 +22,7 @@ export interface ExpectedRequest {
   body?: unknown;
 }
 
-/** Asserts the last request: method, encoded path, ordered query and the body text exactly. */
-export function expectLastRequest(expected: ExpectedRequest): void {
-  const r = recorder.last;
+function expectRequest(r: (typeof recorder.all)[number] | undefined, expected: ExpectedRequest): void {
   expect(r, 'no request was sent').toBeDefined();
   expect({ method: r!.method, path: r!.path }).toEqual({ method: expected.method, path: expected.path });
   expect(r!.query).toEqual(expected.query ?? []);
@@ -32,6 +30,30 @@ export function expectLastRequest(expected: ExpectedRequest): void {
     expect(r!.bodyText).toBe(expected.body === null ? '' : JSON.stringify(expected.body));
   }
 }
+
+/** Asserts the last request: method, encoded path, ordered query and the body text exactly. */
+export function expectLastRequest(expected: ExpectedRequest): void {
+  expectRequest(recorder.last, expected);
+}
+
+/**
+ * Asserts the newest request of the expected method (a call may read back with another verb);
+ * a body left out means none was sent.
+ */
+export function expectLastSent(expected: ExpectedRequest): void {
+  expectRequest(recorder.all.filter((r) => r.method === expected.method).at(-1), {
+    ...expected,
+    body: expected.body ?? null,
+  });
+}
+
+/** A table row checked with `expectLastSent`: label, call, request, checks on the result. */
+export type SentRow = [
+  string,
+  (sdk: MirvaneSDK) => Promise<unknown>,
+  ExpectedRequest,
+  (result: never) => void,
+];
 
 /** One row of a service table: label, call, the request it must send, checks on its result. */
 export type ServiceCase = [

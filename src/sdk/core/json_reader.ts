@@ -167,6 +167,11 @@ export function formatIsoDateTime(date: Date): string {
   );
 }
 
+/** `formatIsoDateTime` of a value that may be absent. */
+export function optIsoDateTime(date: Date | undefined): string | undefined {
+  return date ? formatIsoDateTime(date) : undefined;
+}
+
 /**
  * A calendar date as "YYYY-MM-DD" from the value's own calendar fields, never shifted by a zone
  * conversion: local fields for a local time (a date picked in the app, a date-only text), UTC
@@ -358,6 +363,10 @@ export class JsonReader {
   /** Strict and optional: absent when missing or null; a present value must parse. */
   optDateTime(key: string): Date | undefined {
     return this.has(key) ? this.dateTime(key) : undefined;
+  }
+  /** A text must parse; missing, null or a value of another kind reads as now. */
+  dateTimeOrNow(key: string): Date {
+    return typeof this.json[key] === 'string' ? this.dateTime(key) : new Date();
   }
   /** Lenient: absent when missing, null or unparsable; a value that is not a text fails. */
   lenientDateTime(key: string): Date | undefined {

@@ -7,10 +7,15 @@ export interface FlavorItem {
   readonly color?: string;
 }
 
+/** Reads a flavour tag; `record` names it in read errors (other records share the shape). */
+export function readFlavorItem(json: Json, record: string): FlavorItem {
+  const r = new JsonReader(json, record);
+  return { name: r.text('name'), color: r.optText('color') };
+}
+
 export const FlavorItem = {
   fromJson(json: Json): FlavorItem {
-    const r = new JsonReader(json, 'FlavorItem');
-    return { name: r.text('name'), color: r.optText('color') };
+    return readFlavorItem(json, 'FlavorItem');
   },
   toJson(item: FlavorItem): Json {
     return jsonWriter().put('name', item.name).opt('color', item.color).build();
@@ -24,10 +29,15 @@ export interface CategoryOption {
   readonly lastUsedAt: Date;
 }
 
+/** Reads a suggestion; `record` names it in read errors (other records share the shape). */
+export function readCategoryOption(json: Json, record: string): CategoryOption {
+  const r = new JsonReader(json, record);
+  return { value: r.text('value'), count: r.int('count'), lastUsedAt: r.dateTime('lastUsedAt') };
+}
+
 export const CategoryOption = {
   fromJson(json: Json): CategoryOption {
-    const r = new JsonReader(json, 'CategoryOption');
-    return { value: r.text('value'), count: r.int('count'), lastUsedAt: r.dateTime('lastUsedAt') };
+    return readCategoryOption(json, 'CategoryOption');
   },
   toJson(option: CategoryOption): Json {
     return {

@@ -1,5 +1,5 @@
 // The home overview's one answer. Every number is read strictly: a numeric text fails the read.
-import { formatIsoDateTime, JsonReader, wireEnum, type Json } from '../core/json_reader';
+import { formatIsoDateTime, JsonReader, wireEnum, type Json, optIsoDateTime } from '../core/json_reader';
 
 /** Strict dashboard reading: numbers must be JSON numbers, absent ones are 0. */
 class Fields {
@@ -200,7 +200,7 @@ export const ActiveQcSession = {
       purpose: s.purpose,
       sampleCount: s.sampleCount,
       evaluatedCount: s.evaluatedCount,
-      startedAt: s.startedAt ? formatIsoDateTime(s.startedAt) : null,
+      startedAt: optIsoDateTime(s.startedAt) ?? null,
       creatorName: s.creatorName ?? null,
     };
   },

@@ -1,5 +1,12 @@
 // Green bean lots, their stock log lines and the lot list answer. Weights are kilograms.
-import { formatIsoDateTime, jsonWriter, JsonReader, wireEnum, type Json } from '../core/json_reader';
+import {
+  formatIsoDateTime,
+  jsonWriter,
+  JsonReader,
+  wireEnum,
+  type Json,
+  optIsoDateTime as iso,
+} from '../core/json_reader';
 import { readPagedList, type PagedList } from '../core/service_support';
 import { FlavorItem } from './common';
 
@@ -178,7 +185,6 @@ export const GreenBeanBatch = {
 
   /** For diagnostics; request bodies are built by the service. */
   toJson(b: GreenBeanBatch): Json {
-    const iso = (d: Date | undefined) => (d ? formatIsoDateTime(d) : undefined);
     return jsonWriter()
       .put('id', b.id)
       .put('batchNo', b.batchNo)

@@ -1,6 +1,6 @@
 // Bean profiles: a coffee the roastery buys again and again, with the stock of its linked lots.
 import { formatIsoDateTime, jsonWriter, JsonReader, type Json } from '../core/json_reader';
-import { readFlatMeta, readRecordList } from '../core/service_support';
+import { readFlatMeta, readDataList } from '../core/service_support';
 import { FlavorItem } from './common';
 
 export interface GreenBeanProfile {
@@ -131,7 +131,7 @@ export const GreenBeanProfileBatchesResponse = {
   fromJson(answer: Json): GreenBeanProfileBatchesResponse {
     const meta = readFlatMeta(answer, { limit: 0, totalPages: 1 });
     return {
-      data: readRecordList(answer['data'], ProfileBatchItem.fromJson),
+      data: readDataList(answer, ProfileBatchItem.fromJson),
       page: meta.page,
       totalPages: meta.totalPages,
     };
@@ -150,7 +150,7 @@ export const GreenBeanProfileListResponse = {
   fromJson(answer: Json): GreenBeanProfileListResponse {
     const meta = readFlatMeta(answer, { limit: 0, totalPages: 1 });
     return {
-      data: readRecordList(answer['data'], GreenBeanProfile.fromJson),
+      data: readDataList(answer, GreenBeanProfile.fromJson),
       total: meta.total,
       page: meta.page,
       totalPages: meta.totalPages,

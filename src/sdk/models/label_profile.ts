@@ -1,6 +1,6 @@
 // Label profiles (the brand and legal facts printed on consumer labels) and a product's label texts.
 import { formatIsoDateTime, jsonWriter, JsonReader, type Json } from '../core/json_reader';
-import { readFlatMeta, readRecordList } from '../core/service_support';
+import { readFlatMeta, readDataList } from '../core/service_support';
 
 export interface LabelProfile {
   readonly id: string;
@@ -75,7 +75,7 @@ export interface LabelProfileListResponse {
 
 export const LabelProfileListResponse = {
   fromJson(answer: Json): LabelProfileListResponse {
-    const profiles = readRecordList(answer['data'], LabelProfile.fromJson);
+    const profiles = readDataList(answer, LabelProfile.fromJson);
     const { page, total, totalPages } = readFlatMeta(answer, { limit: 20 });
     return { profiles, page, total, totalPages };
   },

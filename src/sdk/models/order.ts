@@ -1,5 +1,12 @@
 // Customer orders with their lines and shipments, and the records of shipping.
-import { formatIsoDateTime, jsonWriter, JsonReader, wireEnum, type Json } from '../core/json_reader';
+import {
+  formatIsoDateTime,
+  jsonWriter,
+  JsonReader,
+  wireEnum,
+  type Json,
+  optIsoDateTime as iso,
+} from '../core/json_reader';
 
 export const OrderStatus = wireEnum(
   {
@@ -14,8 +21,6 @@ export type OrderStatus = (typeof OrderStatus.values)[number];
 
 export const PaymentStatus = wireEnum({ unpaid: 'UNPAID', paid: 'PAID', credit: 'CREDIT' }, 'unpaid');
 export type PaymentStatus = (typeof PaymentStatus.values)[number];
-
-const iso = (d: Date | undefined) => d && formatIsoDateTime(d);
 
 /** One line of an order: packs of one size, or a free weight. */
 export interface OrderItem {

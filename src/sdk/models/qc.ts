@@ -6,6 +6,7 @@ import {
   wireEnum,
   type Json,
   type WireEnum,
+  optIsoDateTime,
 } from '../core/json_reader';
 
 /** A scale whose reader keeps an absent code absent (only unknown codes take the fallback). */
@@ -338,7 +339,7 @@ export const QcEvaluation = {
       .opt('adjustmentSuggestion', e.adjustmentSuggestion)
       .opt('overallScore', e.overallScore)
       .opt('note', e.note)
-      .opt('submittedAt', e.submittedAt && formatIsoDateTime(e.submittedAt))
+      .opt('submittedAt', optIsoDateTime(e.submittedAt))
       .put('createdAt', formatIsoDateTime(e.createdAt))
       .put('updatedAt', formatIsoDateTime(e.updatedAt))
       .opt('scoreItems', e.scoreItems?.map(QcEvaluationScore.toJson))
@@ -485,8 +486,8 @@ export const QcSession = {
       .opt('waterTemp', s.waterTemp)
       .opt('waterQuality', s.waterQuality)
       .opt('brewMethod', s.brewMethod)
-      .opt('startedAt', s.startedAt && formatIsoDateTime(s.startedAt))
-      .opt('endedAt', s.endedAt && formatIsoDateTime(s.endedAt))
+      .opt('startedAt', optIsoDateTime(s.startedAt))
+      .opt('endedAt', optIsoDateTime(s.endedAt))
       .opt('note', s.note)
       .put('createdBy', s.createdBy)
       .put('createdAt', formatIsoDateTime(s.createdAt))

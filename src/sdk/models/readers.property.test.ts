@@ -34,120 +34,7 @@ import {
   RoastedBlendExecution,
   RoastedLedgerListResponse,
 } from './roasted_bean';
-
-/** mulberry32: small, fast and good enough to shake readers. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const texts = [
-  '',
-  ' ',
-  'abc',
-  '12.5',
-  ' 3 ',
-  '3.0',
-  '-7',
-  '1e3',
-  'NaN',
-  'Infinity',
-  '2024-03-05',
-  '2024-03-05T08:30:00Z',
-  '2024-03-05 08:30:00.123456+08:00',
-  '2024-13-45',
-  '+275761-01-01',
-  '0900-01-02',
-  'DRAFT',
-  'READY',
-  'COMPLETED',
-  'UNLIMITED',
-  'TRACKED',
-  'fresh',
-  'FRESH',
-  'MEDIUM',
-  'OUT',
-  'QC_USE',
-  '科契尔',
-  '🍋',
-];
-const numbers = [0, -0, 1, -1, 3, 3.5, -3.9, 12.5, 1e21, -1e21, 2 ** 53, 0.1 + 0.2, 1e-7];
-
-function randomJson(rand: () => number, depth: number): unknown {
-  const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)]!;
-  const kind = Math.floor(rand() * (depth > 0 ? 8 : 6));
-  switch (kind) {
-    case 0:
-      return null;
-    case 1:
-      return rand() < 0.5;
-    case 2:
-      return pick(numbers);
-    case 3:
-      return Math.floor(rand() * 2000) - 1000;
-    case 4:
-    case 5:
-      return pick(texts);
-    case 6:
-      return Array.from({ length: Math.floor(rand() * 3) }, () => randomJson(rand, depth - 1));
-    default:
-      return Object.fromEntries(
-        Array.from({ length: Math.floor(rand() * 4) }, () => [pick(keyPool), randomJson(rand, depth - 1)]),
-      );
-  }
-}
-
-const keyPool = [
-  'id',
-  'name',
-  'data',
-  'meta',
-  'summary',
-  'createdAt',
-  'value',
-  'count',
-  'page',
-  'total',
-  'type',
-];
-
-type Path = Array<string | number>;
-
-function paths(value: unknown, prefix: Path = []): Path[] {
-  if (Array.isArray(value)) return value.flatMap((v, i) => [[...prefix, i], ...paths(v, [...prefix, i])]);
-  if (value && typeof value === 'object') {
-    return Object.entries(value).flatMap(([k, v]) => [[...prefix, k], ...paths(v, [...prefix, k])]);
-  }
-  return [];
-}
-
-/** A copy of a valid value with one to three members, at any depth, replaced, removed or added. */
-function mutate(value: Json, rand: () => number): Json {
-  const copy = structuredClone(value);
-  const all = paths(copy);
-  for (let n = 1 + Math.floor(rand() * 3); n > 0; n--) {
-    const path = all[Math.floor(rand() * all.length)]!;
-    let parent: Record<string | number, unknown> = copy;
-    for (const step of path.slice(0, -1)) {
-      const next = parent?.[step];
-      if (!next || typeof next !== 'object') break;
-      parent = next as Record<string | number, unknown>;
-    }
-    const last = path[path.length - 1]!;
-    const roll = rand();
-    if (roll < 0.2 && !Array.isArray(parent)) delete parent[last];
-    else if (roll < 0.3 && !Array.isArray(parent))
-      parent[keyPool[Math.floor(rand() * keyPool.length)]!] = randomJson(rand, 2);
-    else parent[last] = randomJson(rand, 2);
-  }
-  return copy;
-}
+import { randomJson } from '../../test/random_json';
 
 const at = '2026-03-05T08:00:00Z';
 const flavor = { name: '柑橘', color: '#FFAA00' };
@@ -346,10 +233,10 @@ const runs = 300;
 describe('readers on random JSON', () => {
   it.each(cases)('%s returns a record or throws JsonReadError', (name, read, fixture, write) => {
     expect(() => read(fixture), `${name} must read its own fixture`).not.toThrow();
-    const rand = prng(name.length * 7919 + 17);
+    const g = randomJson(name.length * 7919 + 17);
     let readable = 0;
     for (let i = 0; i < runs; i++) {
-      const input = i % 10 === 9 ? randomJson(rand, 3) : mutate(fixture, rand);
+      const input = i % 10 === 9 ? g.value(3) : g.edit(fixture, 1 + Math.floor(g.rand() * 3));
       let result: unknown;
       try {
         result = read(input as Json);

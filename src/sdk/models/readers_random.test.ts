@@ -20,115 +20,7 @@ import {
   SkuStockTransferResponse,
 } from './sku';
 import { SkuSpec } from './sku_spec';
-
-/** mulberry32: small, fast and the same sequence for the same seed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function generator(seed: number) {
-  const rand = prng(seed);
-  const int = (n: number) => Math.floor(rand() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
-  const texts = [
-    '',
-    ' ',
-    'A',
-    'DRAFT',
-    'MEDIUM',
-    'SHIPPED',
-    'abc',
-    '12.5',
-    ' 7 ',
-    '3.0',
-    '1e3',
-    'NaN',
-    '耶加雪菲',
-  ];
-  const dates = [
-    '2024-03-05',
-    '2024-03-05T08:30:00Z',
-    '2024-03-05T08:30:00.123+08:00',
-    '2024-02-30',
-    'tomorrow',
-  ];
-
-  function value(depth: number): unknown {
-    switch (int(depth > 2 ? 8 : 10)) {
-      case 0:
-        return null;
-      case 1:
-        return rand() < 0.5;
-      case 2:
-        return int(2000) - 500;
-      case 3:
-        return Math.floor(rand() * 100000) / 100 + 0.5;
-      case 4:
-        return pick(texts);
-      case 5:
-        return pick(dates);
-      case 6:
-        return String(int(1000));
-      case 7:
-        return undefined;
-      case 8:
-        return Array.from({ length: int(3) }, () => value(depth + 1));
-      default:
-        return object(depth + 1, []);
-    }
-  }
-
-  function object(depth: number, keys: readonly string[]): Json {
-    const out: Json = {};
-    for (const key of keys) if (rand() < 0.5) out[key] = value(depth);
-    for (let i = int(3); i > 0; i -= 1) out[pick(['x', 'data', 'meta', ...keys])] = value(depth);
-    return out;
-  }
-
-  /** A valid fixture with some members dropped or replaced by random values, at any depth. */
-  function mutate(fixture: unknown, depth = 0): unknown {
-    if (Array.isArray(fixture)) return fixture.map((e) => mutate(e, depth + 1));
-    if (fixture === null || typeof fixture !== 'object') return rand() < 0.15 ? value(depth + 1) : fixture;
-    const out: Json = {};
-    for (const [key, v] of Object.entries(fixture)) {
-      const r = rand();
-      if (r < 0.1) continue;
-      out[key] = r < 0.25 ? value(depth + 1) : mutate(v, depth + 1);
-    }
-    return out;
-  }
-
-  /** The fixture with exactly one member somewhere dropped or replaced by a random value. */
-  function mutateOne(fixture: unknown): unknown {
-    const copy = JSON.parse(JSON.stringify(fixture)) as unknown;
-    const slots: Array<[Json | unknown[], string | number]> = [];
-    const walk = (v: unknown): void => {
-      const entries: Array<[string | number, unknown]> = Array.isArray(v)
-        ? v.map((e, i) => [i, e])
-        : v && typeof v === 'object'
-          ? Object.entries(v)
-          : [];
-      for (const [k, e] of entries) {
-        slots.push([v as Json | unknown[], k]);
-        walk(e);
-      }
-    };
-    walk(copy);
-    const [holder, key] = pick(slots);
-    if (!Array.isArray(holder) && rand() < 0.3) delete holder[key as string];
-    else (holder as Record<string | number, unknown>)[key] = value(1);
-    return copy;
-  }
-
-  return { rand, mutate, mutateOne, object };
-}
+import { randomJson } from '../../test/random_json';
 
 // Valid fixtures: the random cases start from these and break them a little.
 const at = '2024-03-05T08:30:00Z';
@@ -373,18 +265,18 @@ describe('readers on random JSON', () => {
   it.each(readers.map((r, i) => [r.name, r, i] as const))(
     '%s returns a record or throws a read error',
     (_n, reader, i) => {
-      const g = generator(0x5eed + i * 7919);
+      // the round trip goes through JSON text, which cannot keep a negative zero
+      const g = randomJson(0x5eed + i * 7919, { negativeZero: false });
       let read = 0;
       let refused = 0;
       for (let n = 0; n < cases; n += 1) {
         const mode = n % 5;
-        const input = (
+        const input =
           mode === 4
-            ? g.object(0, Object.keys(reader.fixture as Json))
+            ? g.object(Object.keys(reader.fixture as Json))
             : mode < 2
-              ? g.mutateOne(reader.fixture)
-              : g.mutate(reader.fixture)
-        ) as Json;
+              ? g.edit(reader.fixture, 1)
+              : g.scramble(reader.fixture);
         let record: unknown;
         try {
           record = reader.read(input);

@@ -123,54 +123,44 @@ export interface ReportResponse {
   readonly stockOutWeightG: ReportMetric;
 }
 
+/** Where the ranking stands among the figures on the wire: after "salesWeightG". */
+const rankingPosition = reportMetricKeys.indexOf('salesWeightG') + 1;
+
+/** The fifteen figures and the ranking, keyed in the order the wire carries them. */
+function inWireOrder<M, S>(
+  metric: (key: ReportMetricKey) => M,
+  ranking: () => S,
+): Record<ReportMetricKey, M> & { skuRanking: S } {
+  const out: Record<string, M | S> = {};
+  reportMetricKeys.forEach((key, i) => {
+    if (i === rankingPosition) out['skuRanking'] = ranking();
+    out[key] = metric(key);
+  });
+  return out as Record<ReportMetricKey, M> & { skuRanking: S };
+}
+
 export const ReportResponse = {
   fromJson(json: Json): ReportResponse {
     const r = new JsonReader(json, 'ReportResponse');
-    const m = (key: ReportMetricKey) => r.object(key, ReportMetric.fromJson);
     return {
       range: r.text('range'),
       startDate: r.text('startDate'),
       endDate: r.text('endDate'),
-      salesAmount: m('salesAmount'),
-      profitAmount: m('profitAmount'),
-      orderCount: m('orderCount'),
-      salesWeightG: m('salesWeightG'),
-      skuRanking: r.list('skuRanking', SkuRankingItem.fromJson),
-      roastBatchCount: m('roastBatchCount'),
-      roastOutputWeight: m('roastOutputWeight'),
-      avgWeightLossRatio: m('avgWeightLossRatio'),
-      greenBeanInWeight: m('greenBeanInWeight'),
-      roastedBeanOutWeight: m('roastedBeanOutWeight'),
-      greenBeanPurchaseAmount: m('greenBeanPurchaseAmount'),
-      profitMargin: m('profitMargin'),
-      stockOutCostAmount: m('stockOutCostAmount'),
-      stockOutRevenueAmount: m('stockOutRevenueAmount'),
-      stockOutProfitAmount: m('stockOutProfitAmount'),
-      stockOutWeightG: m('stockOutWeightG'),
+      ...inWireOrder(
+        (key) => r.object(key, ReportMetric.fromJson),
+        () => r.list('skuRanking', SkuRankingItem.fromJson),
+      ),
     };
   },
   toJson(rep: ReportResponse): Json {
-    const m = (key: ReportMetricKey) => ReportMetric.toJson(rep[key]);
     return {
       range: rep.range,
       startDate: rep.startDate,
       endDate: rep.endDate,
-      salesAmount: m('salesAmount'),
-      profitAmount: m('profitAmount'),
-      orderCount: m('orderCount'),
-      salesWeightG: m('salesWeightG'),
-      skuRanking: rep.skuRanking.map(SkuRankingItem.toJson),
-      roastBatchCount: m('roastBatchCount'),
-      roastOutputWeight: m('roastOutputWeight'),
-      avgWeightLossRatio: m('avgWeightLossRatio'),
-      greenBeanInWeight: m('greenBeanInWeight'),
-      roastedBeanOutWeight: m('roastedBeanOutWeight'),
-      greenBeanPurchaseAmount: m('greenBeanPurchaseAmount'),
-      profitMargin: m('profitMargin'),
-      stockOutCostAmount: m('stockOutCostAmount'),
-      stockOutRevenueAmount: m('stockOutRevenueAmount'),
-      stockOutProfitAmount: m('stockOutProfitAmount'),
-      stockOutWeightG: m('stockOutWeightG'),
+      ...inWireOrder(
+        (key) => ReportMetric.toJson(rep[key]),
+        () => rep.skuRanking.map(SkuRankingItem.toJson),
+      ),
     };
   },
 };

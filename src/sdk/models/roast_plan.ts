@@ -1,15 +1,14 @@
 // Roast plans (shown as recipes): versioned intentions for roasting one bean or a blend.
 // Optional reals read with the nullable lenient reader: an unparsable text is absent, not 0.
 import {
-  formatDateOnly,
   formatIsoDateTime,
   jsonWriter,
   JsonReader,
+  parseIsoDateTime,
   wireEnum,
   type Json,
 } from '../core/json_reader';
-import { parseIsoDateTime } from '../core/json_reader';
-import { readPagedList, type PagedList } from '../core/service_support';
+import { dateParam, readPagedList, type PagedList } from '../core/service_support';
 
 export const RoastPlanStatus = wireEnum(
   { draft: 'DRAFT', ready: 'READY', inProgress: 'IN_PROGRESS', completed: 'COMPLETED', archived: 'ARCHIVED' },
@@ -277,7 +276,7 @@ export const RoastPlan = {
       .opt('ambientHumidity', p.ambientHumidity)
       .opt('atmosphericPressure', p.atmosphericPressure)
       .opt('previousVersionId', p.previousVersionId)
-      .opt('executionDate', p.executionDate ? formatDateOnly(p.executionDate) : undefined)
+      .opt('executionDate', dateParam(p.executionDate))
       .opt('warehouseTakeoutWeight', p.warehouseTakeoutWeight)
       .opt('agtronWhole', p.agtronWhole)
       .opt('agtronGround', p.agtronGround)

@@ -7,6 +7,7 @@ import {
   JsonReader,
   wireEnum,
   type Json,
+  optIsoDateTime as iso,
 } from '../core/json_reader';
 
 export const RoastRecordType = wireEnum({ production: 'PRODUCTION', experiment: 'EXPERIMENT' }, 'production');
@@ -70,8 +71,6 @@ export const AdjustmentType = {
     return adjustmentTypeLabels[type];
   },
 };
-
-const iso = (d: Date | undefined) => (d ? formatIsoDateTime(d) : undefined);
 
 /** The part of one component's weight taken from one green bean lot (kg). */
 export interface BatchAllocation {

@@ -4,11 +4,11 @@ import {
   formatIsoDateTime,
   jsonWriter,
   JsonReader,
-  JsonReadError,
-  parseIsoDateTime,
   wireEnum,
   type Json,
+  optIsoDateTime as iso,
 } from '../core/json_reader';
+import { FlavorItem, readFlavorItem } from './common';
 import { readPagedList, type PagedList } from '../core/service_support';
 
 export const DegasStage = wireEnum({ fresh: 'fresh', ready: 'ready', aging: 'aging' }, 'fresh');
@@ -55,17 +55,6 @@ export const RoastedInventoryChangeReason = wireEnum(
 );
 export type RoastedInventoryChangeReason = (typeof RoastedInventoryChangeReason.values)[number];
 
-const iso = (d: Date | undefined) => (d ? formatIsoDateTime(d) : undefined);
-
-/** A roast date: a text must parse; missing, null or another kind reads as now. */
-function roastDate(r: JsonReader, key: string): Date {
-  const v = r.raw(key);
-  if (typeof v !== 'string') return new Date();
-  const d = parseIsoDateTime(v);
-  if (!d) throw new JsonReadError(`${r.record}.${key}: not an ISO 8601 date: ${JSON.stringify(v)}`);
-  return d;
-}
-
 /** A flavour tag of a roasted batch; the same shape as `FlavorItem`. */
 export interface RoastedFlavorItem {
   readonly name: string;
@@ -74,12 +63,9 @@ export interface RoastedFlavorItem {
 
 export const RoastedFlavorItem = {
   fromJson(json: Json): RoastedFlavorItem {
-    const r = new JsonReader(json, 'RoastedFlavorItem');
-    return { name: r.text('name'), color: r.optText('color') };
+    return readFlavorItem(json, 'RoastedFlavorItem');
   },
-  toJson(f: RoastedFlavorItem): Json {
-    return jsonWriter().put('name', f.name).opt('color', f.color).build();
-  },
+  toJson: FlavorItem.toJson,
 };
 
 export interface RoastedBeanBlendComponent {
@@ -255,7 +241,7 @@ export const RoastedBeanBatch = {
       isBlend: r.boolOr('isBlend', false),
       initialWeightG: r.lenientNumber('initialWeightG'),
       remainingWeightG: r.lenientNumber('remainingWeightG'),
-      roastDate: roastDate(r, 'roastDate'),
+      roastDate: r.dateTimeOrNow('roastDate'),
       isIntermediate: r.boolOr('isIntermediate', false),
       isLocked: r.boolOr('isLocked', false),
       note: r.optText('note'),

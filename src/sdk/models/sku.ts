@@ -5,11 +5,11 @@ import {
   jsonWriter,
   JsonReader,
   JsonReadError,
-  parseIsoDateTime,
   wireEnum,
   type Json,
+  optIsoDateTime,
 } from '../core/json_reader';
-import { readFlatMeta, readRecordList, type FlatPage } from '../core/service_support';
+import { readFlatMeta, readDataList, type FlatPage } from '../core/service_support';
 
 export const SkuType = wireEnum({ roast: 'ROAST', sample: 'SAMPLE' }, 'roast');
 export type SkuType = (typeof SkuType.values)[number];
@@ -83,7 +83,7 @@ export const Sku = {
       .put('unitPriceCurrency', s.unitPriceCurrency)
       .opt('category', s.category)
       .put('createdAt', formatIsoDateTime(s.createdAt))
-      .opt('updatedAt', s.updatedAt && formatIsoDateTime(s.updatedAt))
+      .opt('updatedAt', optIsoDateTime(s.updatedAt))
       .build();
   },
 };
@@ -95,18 +95,9 @@ export interface SkuListResponse extends FlatPage {
 
 export const SkuListResponse = {
   fromJson(answer: Json): SkuListResponse {
-    return { skus: readRecordList(answer['data'], Sku.fromJson), ...readFlatMeta(answer, { limit: 20 }) };
+    return { skus: readDataList(answer, Sku.fromJson), ...readFlatMeta(answer, { limit: 20 }) };
   },
 };
-
-/** A roasted batch's roast date: text must parse; any other value (missing included) is now. */
-function roastDateOrNow(r: JsonReader, key: string): Date {
-  const v = r.raw(key);
-  if (typeof v !== 'string') return new Date();
-  const d = parseIsoDateTime(v);
-  if (!d) throw new JsonReadError(`${r.record}.${key}: not an ISO 8601 date: ${JSON.stringify(v)}`);
-  return d;
-}
 
 /** A product's roasted batch as listed on its detail and offered as a transfer target. */
 export interface SkuRoastedBatchOption {
@@ -132,7 +123,7 @@ export const SkuRoastedBatchOption = {
       name: r.text('name'),
       initialWeightG: r.lenientNumber('initialWeightG'),
       remainingWeightG: r.lenientNumber('remainingWeightG'),
-      roastDate: roastDateOrNow(r, 'roastDate'),
+      roastDate: r.dateTimeOrNow('roastDate'),
       isLocked: r.boolOr('isLocked', false),
       isIntermediate: r.boolOr('isIntermediate', false),
       labelColor: r.optText('labelColor'),
@@ -149,7 +140,7 @@ export interface SkuRoastedBatchListResponse extends FlatPage {
 export const SkuRoastedBatchListResponse = {
   fromJson(answer: Json): SkuRoastedBatchListResponse {
     return {
-      batches: readRecordList(answer['data'], SkuRoastedBatchOption.fromJson),
+      batches: readDataList(answer, SkuRoastedBatchOption.fromJson),
       ...readFlatMeta(answer, { limit: 200 }),
     };
   },

@@ -1,4 +1,4 @@
-import { formatIsoDateTime, jsonWriter, JsonReader, type Json } from '../core/json_reader';
+import { formatIsoDateTime, jsonWriter, JsonReader, type Json, optIsoDateTime } from '../core/json_reader';
 
 /** One pack size of a product. */
 export interface SkuSpec {
@@ -46,7 +46,7 @@ export const SkuSpec = {
       .put('isActive', s.isActive)
       .put('sortOrder', s.sortOrder)
       .put('createdAt', formatIsoDateTime(s.createdAt))
-      .opt('updatedAt', s.updatedAt && formatIsoDateTime(s.updatedAt))
+      .opt('updatedAt', optIsoDateTime(s.updatedAt))
       .build();
   },
   /** "250g", or "250g / ¥68.5/包" when the pack has a price above 0. */

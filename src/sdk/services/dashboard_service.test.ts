@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { controls, recorder } from '../../fake_backend';
-import { sdkAs } from '../../test/fake_sdk';
+import { controls } from '../../fake_backend';
+import { expectLastRequest, sdkAs } from '../../test/fake_sdk';
 import { JsonReadError, ResponseFormatError } from '../core/json_reader';
 import { ActiveQcSession } from '../models/dashboard';
 
@@ -8,7 +8,7 @@ describe('DashboardService over the fake backend', () => {
   it('reads the overview the backend computes from the roastery', async () => {
     const sdk = await sdkAs('u-operator');
     const d = await sdk.dashboard.getDashboard();
-    expect(recorder.last).toMatchObject({ method: 'GET', path: '/dashboard', query: [], bodyText: '' });
+    expectLastRequest({ method: 'GET', path: '/dashboard', body: null });
 
     expect(d.chartStats.inventorySummary).toMatchObject({ greenBeanTotalKg: 75.7, greenBeanBatchCount: 4 });
     expect(d.stats.alerts).toContainEqual(

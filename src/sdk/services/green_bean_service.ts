@@ -119,7 +119,7 @@ export interface InventoryLogListResponse {
 export const InventoryLogListResponse = {
   fromJson(answer: Json): InventoryLogListResponse {
     readMeta(answer);
-    return { data: readRecordList(answer['data'], InventoryLog.fromJson) };
+    return { data: readDataList(answer, InventoryLog.fromJson) };
   },
 };
 
@@ -258,7 +258,6 @@ export interface OutboundLogFilters {
 }
 
 const flavorsJson = (flavors: readonly FlavorItem[] | undefined) => flavors?.map(FlavorItem.toJson);
-const dayText = (d: Date | undefined) => (d ? formatDateOnly(d) : undefined);
 
 // ---------------------------------------------------------------------------------------------
 
@@ -340,7 +339,7 @@ export class GreenBeanService {
       .opt('incomingBeanSize', p.incomingBeanSize)
       .opt('incomingDefectRate', p.incomingDefectRate)
       .opt('storageMethod', p.storageMethod)
-      .opt('firstOpenDate', dayText(p.firstOpenDate))
+      .opt('firstOpenDate', dateParam(p.firstOpenDate))
       .opt('storageNotes', p.storageNotes)
       .opt('altitude', p.altitude)
       .opt('region', p.region)
@@ -378,7 +377,7 @@ export class GreenBeanService {
       .opt('incomingBeanSize', p.incomingBeanSize)
       .opt('incomingDefectRate', p.incomingDefectRate)
       .opt('storageMethod', p.storageMethod)
-      .clearable('firstOpenDate', dayText(p.firstOpenDate), p.clearFirstOpenDate)
+      .clearable('firstOpenDate', dateParam(p.firstOpenDate), p.clearFirstOpenDate)
       .opt('storageNotes', p.storageNotes)
       .opt('altitude', p.altitude)
       .opt('region', p.region)
@@ -405,7 +404,7 @@ export class GreenBeanService {
     const body = jsonWriter()
       .put('initialWeight', p.initialWeight)
       .opt('profileId', p.profileId)
-      .opt('arrivalDate', dayText(p.arrivalDate))
+      .opt('arrivalDate', dateParam(p.arrivalDate))
       .opt('unitPrice', p.unitPrice)
       .opt('unitPriceCurrency', p.unitPriceCurrency)
       .opt('harvestYear', p.harvestYear)

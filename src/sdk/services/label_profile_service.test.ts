@@ -1,32 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { controls, recorder } from '../../fake_backend';
-import { sdkAs } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
 import { ForbiddenException, ValidationException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
 import type { MirvaneSDK } from '../mirvane_sdk';
 import { SkuLabelInfo, type LabelProfile } from '../models/label_profile';
 
-interface Sent {
-  method: string;
-  path: string;
-  query?: Array<[string, string]>;
-  body?: unknown;
-}
-
-/** Checks the newest request of the row's method (a row may read back with another verb). */
-function expectSent(sent: Sent): void {
-  const last = recorder.all.filter((r) => r.method === sent.method).at(-1)!;
-  expect({ method: last.method, path: last.path }).toEqual({ method: sent.method, path: sent.path });
-  expect(last.query).toEqual(sent.query ?? []);
-  expect(last.bodyText).toBe(sent.body === undefined ? '' : JSON.stringify(sent.body));
-}
-
-type Row = [string, (sdk: MirvaneSDK) => Promise<unknown>, Sent, (result: never) => void];
-
 const profileNames = (r: { profiles: LabelProfile[] }) => r.profiles.map((p) => p.name);
 
 describe('LabelProfileService over the fake backend', () => {
-  const rows: Row[] = [
+  const rows: SentRow[] = [
     [
       'listProfiles for the profile list',
       (sdk) => sdk.labelProfile.listProfiles({ limit: 20, page: 1, keyword: '山岚', isActive: 'all' }),
@@ -218,7 +201,7 @@ describe('LabelProfileService over the fake backend', () => {
 
   it.each(rows)('%s', async (_name, call, sent, check) => {
     const result = await call(await sdkAs());
-    expectSent(sent);
+    expectLastSent(sent);
     check(result as never);
   });
 

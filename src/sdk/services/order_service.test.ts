@@ -1,28 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { controls, fakeServer, recorder } from '../../fake_backend';
-import { sdkAs } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
 import { BadRequestException, ValidationException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
 import type { MirvaneSDK } from '../mirvane_sdk';
 import { Order, StockShortage, type ShipOrderResponse } from '../models/order';
-
-interface Sent {
-  method: string;
-  path: string;
-  query?: Array<[string, string]>;
-  body?: unknown;
-}
-
-/** Checks the newest request of the row's method (a row may read back with another verb). */
-function expectSent(sent: Sent): void {
-  const last = recorder.all.filter((r) => r.method === sent.method).at(-1)!;
-  expect({ method: last.method, path: last.path }).toEqual({ method: sent.method, path: sent.path });
-  expect(last.query).toEqual(sent.query ?? []);
-  expect(last.bodyText).toBe(sent.body === undefined ? '' : JSON.stringify(sent.body));
-}
-
-type Row = [string, (sdk: MirvaneSDK) => Promise<unknown>, Sent, (result: never) => void];
 
 const ids = (r: { orders: readonly Order[] }) => r.orders.map((o) => o.id);
 const receiver = {
@@ -36,7 +19,7 @@ const receiver = {
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 describe('OrderService over the fake backend', () => {
-  const rows: Row[] = [
+  const rows: SentRow[] = [
     [
       'listOrders for the shipping queue',
       (sdk) =>
@@ -468,7 +451,7 @@ describe('OrderService over the fake backend', () => {
 
   it.each(rows)('%s', async (_name, call, sent, check) => {
     const result = await call(await sdkAs());
-    expectSent(sent);
+    expectLastSent(sent);
     check(result as never);
   });
 

@@ -11,7 +11,7 @@ import {
   downloadExport,
   readDataObject,
   readFlatMeta,
-  readRecordList,
+  readDataList,
   requireData,
   type ExportDownload,
 } from '../core/service_support';
@@ -56,7 +56,7 @@ export interface OrderListResponse {
 
 export const OrderListResponse = {
   fromJson(answer: Json): OrderListResponse {
-    return { orders: readRecordList(answer['data'], Order.fromJson), ...readFlatMeta(answer, { limit: 20 }) };
+    return { orders: readDataList(answer, Order.fromJson), ...readFlatMeta(answer, { limit: 20 }) };
   },
 };
 

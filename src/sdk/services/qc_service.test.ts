@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { controls, recorder } from '../../fake_backend';
+import { controls } from '../../fake_backend';
 import { ForbiddenException, NotFoundException, ValidationException } from '../core/api_exception';
 import { JsonReadError, ResponseFormatError } from '../core/json_reader';
 import type { MirvaneSDK } from '../mirvane_sdk';
-import { sdkAs } from '../../test/fake_sdk';
-
-interface Sent {
-  method: string;
-  path: string;
-  query?: Array<[string, string]>;
-  /** The exact body, keys in order; undefined for none. */
-  body?: unknown;
-}
-
-/** Checks the newest request of the row's method (a row may read back with another verb). */
-function expectSent(sent: Sent): void {
-  const last = recorder.all.filter((r) => r.method === sent.method).at(-1)!;
-  expect(last).toBeDefined();
-  expect(last.path).toEqual(sent.path);
-  expect(last.query).toEqual(sent.query ?? []);
-  expect(last.bodyText).toBe(sent.body === undefined ? '' : JSON.stringify(sent.body));
-}
-
-type Row = [string, (sdk: MirvaneSDK) => Promise<unknown>, Sent, (result: never) => void];
+import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
 
 describe('QcService over the fake backend', () => {
-  const rows: Row[] = [
+  const rows: SentRow[] = [
     [
       'listSessions: fixed limit and sort, only the filters given',
       (sdk) => sdk.qc.listSessions({ page: 2, isArchived: 'false' }),
@@ -332,7 +313,7 @@ describe('QcService over the fake backend', () => {
   it.each(rows)('%s', async (_name, call, sent, check) => {
     const sdk = await sdkAs();
     const result = await call(sdk);
-    expectSent(sent);
+    expectLastSent(sent);
     check(result as never);
   });
 

@@ -1,6 +1,6 @@
 import { pathSegment, type ApiClient } from '../core/api_client';
 import { jsonWriter, JsonReader, type Json } from '../core/json_reader';
-import { readDataObject, readMeta, readRecordList, requireData } from '../core/service_support';
+import { readDataObject, readDataList, readMeta, readRecordList, requireData } from '../core/service_support';
 import {
   QcEvaluation,
   QcSample,
@@ -50,7 +50,7 @@ export interface QcSessionListResponse {
 
 export const QcSessionListResponse = {
   fromJson(answer: Json): QcSessionListResponse {
-    const sessions = readRecordList(answer['data'], QcSession.fromJson);
+    const sessions = readDataList(answer, QcSession.fromJson);
     readMeta(answer);
     return { sessions };
   },

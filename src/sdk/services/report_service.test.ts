@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { controls, recorder } from '../../fake_backend';
-import { sdkAs } from '../../test/fake_sdk';
+import { controls } from '../../fake_backend';
+import { expectLastRequest, sdkAs } from '../../test/fake_sdk';
 import { BadRequestException } from '../core/api_exception';
 import { JsonReadError, ResponseFormatError } from '../core/json_reader';
 import { reportMetricKeys, ReportResponse } from '../models/report';
@@ -11,11 +11,7 @@ describe('ReportService over the fake backend', () => {
     'getTrends(%s) sends the one range key and reads all fifteen figures',
     async (range) => {
       const report = await (await sdkAs()).report.getTrends(range);
-      expect(recorder.last).toMatchObject({
-        method: 'GET',
-        path: '/reports/trends',
-        query: [['range', range]],
-      });
+      expectLastRequest({ method: 'GET', path: '/reports/trends', query: [['range', range]] });
       expect(report.range).toBe(range);
       expect(report.startDate <= report.endDate).toBe(true);
       for (const key of reportMetricKeys) expect(report[key].trend.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 // Roast plans: pages, statistics, one plan, writes, versions, status and copies.
 import { pathSegment, type ApiClient } from '../core/api_client';
-import { formatDateOnly, jsonWriter, JsonReader, type Json, type JsonWriter } from '../core/json_reader';
-import { readDataObject } from '../core/service_support';
+import { jsonWriter, JsonReader, type Json, type JsonWriter } from '../core/json_reader';
+import { readDataObject, dateParam } from '../core/service_support';
 import { RoastPlan, RoastPlanListResponse, type RoastPlanStatus } from '../models/roast_plan';
 
 const base = '/roast-plans';
@@ -159,7 +159,7 @@ function writePlanFields(w: JsonWriter, f: RoastPlanFields, includeNull: boolean
   put('ambientTemperature', f.ambientTemperature);
   put('ambientHumidity', f.ambientHumidity);
   put('atmosphericPressure', f.atmosphericPressure);
-  put('executionDate', f.executionDate ? formatDateOnly(f.executionDate) : undefined);
+  put('executionDate', dateParam(f.executionDate));
   put('warehouseTakeoutWeight', f.warehouseTakeoutWeight);
   put('agtronWhole', f.agtronWhole);
   put('agtronGround', f.agtronGround);
@@ -180,7 +180,7 @@ export class RoastPlanService {
       ['limit', p.limit],
       ['status', p.status],
       ['beanName', p.beanName],
-      ['executionDate', p.executionDate ? formatDateOnly(p.executionDate) : undefined],
+      ['executionDate', dateParam(p.executionDate)],
       ['sortBy', 'createdAt'],
       ['sortOrder', 'desc'],
     ]);

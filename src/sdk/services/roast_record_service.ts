@@ -1,6 +1,6 @@
 // Roast records: pages, statistics, one record, writes, status actions, results and export.
 import { pathSegment, type ApiClient } from '../core/api_client';
-import { formatIsoDateTime, jsonWriter, JsonReader, type Json, type JsonWriter } from '../core/json_reader';
+import { jsonWriter, JsonReader, type Json, type JsonWriter } from '../core/json_reader';
 import {
   downloadExport,
   readAfterStockWrite,
@@ -10,6 +10,7 @@ import {
   type ExportDownload,
   type PagedList,
 } from '../core/service_support';
+import { CategoryOption, readCategoryOption } from '../models/common';
 import {
   roastEventKeys,
   RoastRecord,
@@ -61,12 +62,9 @@ export interface RoasterModelOption {
 
 export const RoasterModelOption = {
   fromJson(json: Json): RoasterModelOption {
-    const r = new JsonReader(json, 'RoasterModelOption');
-    return { value: r.text('value'), count: r.int('count'), lastUsedAt: r.dateTime('lastUsedAt') };
+    return readCategoryOption(json, 'RoasterModelOption');
   },
-  toJson(o: RoasterModelOption): Json {
-    return { value: o.value, count: o.count, lastUsedAt: formatIsoDateTime(o.lastUsedAt) };
-  },
+  toJson: CategoryOption.toJson,
 };
 
 // Request rows

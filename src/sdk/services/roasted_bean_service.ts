@@ -9,7 +9,6 @@ import {
   readDataList,
   readDataObject,
   readMeta,
-  readRecordList,
   type ExportDownload,
 } from '../core/service_support';
 import { CategoryOption } from '../models/common';
@@ -232,7 +231,7 @@ export class RoastedBeanService {
     ]);
     const pagination = readMeta(answer);
     return {
-      data: readRecordList(answer['data'], RoastedInventoryLedger.fromJson),
+      data: readDataList(answer, RoastedInventoryLedger.fromJson),
       pagination,
       total: pagination.total,
     };

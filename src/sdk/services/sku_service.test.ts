@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { controls, recorder } from '../../fake_backend';
+import { controls } from '../../fake_backend';
 import { ForbiddenException, NetworkException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
 import type { MirvaneSDK } from '../mirvane_sdk';
-import { sdkAs } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
 import { SkuSpec } from '../models/sku_spec';
 
-interface Sent {
-  method: string;
-  path: string;
-  query?: Array<[string, string]>;
-  body?: unknown;
-}
-
-/** Checks the newest request of the row's method (a row may read back with another verb). */
-function expectSent(sent: Sent): void {
-  const last = recorder.all.filter((r) => r.method === sent.method).at(-1)!;
-  expect(last.path).toBe(sent.path);
-  expect(last.query).toEqual(sent.query ?? []);
-  expect(last.bodyText).toBe(sent.body === undefined ? '' : JSON.stringify(sent.body));
-}
-
-type Row = [string, (sdk: MirvaneSDK) => Promise<unknown>, Sent, (result: never) => void];
-
 describe('SkuService over the fake backend', () => {
-  const rows: Row[] = [
+  const rows: SentRow[] = [
     [
       'listSkus with only isActive and limit',
       (sdk) => sdk.sku.listSkus({ limit: 100, isActive: true, categoryIsNull: false }),
@@ -373,7 +356,7 @@ describe('SkuService over the fake backend', () => {
 
   it.each(rows)('%s', async (_name, call, sent, check) => {
     const result = await call(await sdkAs());
-    expectSent(sent);
+    expectLastSent(sent);
     check(result as never);
   });
 

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts, controls, recorder } from '../../fake_backend';
 import { feedbackStore } from '../../fake_backend/feedback';
-import { MemoryAuthManager } from '../auth/auth_manager';
-import { SDKConfig } from '../config/sdk_config';
+import { sdkAs } from '../../test/fake_sdk';
 import { ForbiddenException } from '../core/api_exception';
 import { FormatError } from '../core/format_error';
 import { ResponseFormatError } from '../core/json_reader';
-import { MirvaneSDK } from '../mirvane_sdk';
+import type { MirvaneSDK } from '../mirvane_sdk';
 import { UserRole } from '../models/user';
 
 let sdk: MirvaneSDK;
 
-async function as(userId: string) {
-  const auth = new MemoryAuthManager();
-  await auth.saveToken(accounts.issueToken(userId));
-  sdk = new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1' }));
+async function as(userId: Parameters<typeof sdkAs>[0]) {
+  sdk = await sdkAs(userId);
 }
 
 function sent() {
