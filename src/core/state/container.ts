@@ -1,5 +1,3 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
 /** A provider: a lazily created value per container, read as `xxxProvider()`. */
 export interface Provider<T> {
   (): T;
@@ -58,16 +56,6 @@ export function createProvider<T>(create: (c: Container) => T): Provider<T> {
   const provider = (() => root.read(key, create)) as Provider<T>;
   provider.read = (c: Container) => c.read(key, create);
   return provider;
-}
-
-/**
- * A state holder's store that returns to its initial state on every identity change, so no
- * roastery's data outlives its session.
- */
-export function createSessionStore<S>(container: Container, initial: () => S): StoreApi<S> {
-  const store = createStore<S>(() => initial());
-  container.registerSessionReset(() => store.setState(initial(), true));
-  return store;
 }
 
 /** Resets every session-bound state holder of the root container. */
