@@ -21,7 +21,7 @@ import { useLocalized } from '../../i18n/localized_runtime';
 import { AppIconImage } from '../auth/widgets/app_icon_image';
 import { openExternal, privacyPolicyUrl, termsOfServiceUrl } from '../auth/widgets/privacy_consent_dialog';
 import { useBrightness } from '../auth/widgets/use_brightness';
-import { useMounted } from '../auth/widgets/use_mounted';
+import { useMounted } from '../../shared/hooks/use_mounted';
 import { LicensePage } from './license_page';
 import { readPackageInfo, type PackageInfo } from './package_info';
 import './about_screen.css';

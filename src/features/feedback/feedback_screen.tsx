@@ -18,7 +18,7 @@ import { sdkProvider } from '../../services/sdk/sdk_providers';
 import { ProgressRing } from '../../shared/widgets/app_button';
 import { readPackageInfo } from '../about/package_info';
 import { useBrightness } from '../auth/widgets/use_brightness';
-import { useMounted } from '../auth/widgets/use_mounted';
+import { useMounted } from '../../shared/hooks/use_mounted';
 import './feedback_screen.css';
 
 export const feedbackCategories: readonly FeedbackCategory[] = [

@@ -15,6 +15,11 @@ import './app_bottom_sheet.css';
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
 export interface SheetRoute<T = unknown> {
   close(value?: T): void;
+  /**
+   * While `guard` answers true, a drag, a tap on the dim area and the back button leave the sheet
+   * open; `close` from the content still closes it. Null lifts the guard.
+   */
+  setDismissGuard(guard: (() => boolean) | null): void;
 }
 
 /** What a host needs to put one modal route on screen. */
@@ -49,13 +54,19 @@ interface Entry {
 }
 
 const HostContext = createContext<SheetHostApi | null>(null);
-const RouteContext = createContext<SheetRoute | null>(null);
+/** The route of the sheet around the caller, null outside any sheet. */
+export const SheetRouteContext = createContext<SheetRoute | null>(null);
 
 let nextId = 1;
 
 function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const state = useRef({ result: undefined as unknown, settled: false });
+  const state = useRef({
+    result: undefined as unknown,
+    settled: false,
+    closing: false,
+    guard: null as (() => boolean) | null,
+  });
   const settle = () => {
     if (state.current.settled) return;
     state.current.settled = true;
@@ -66,9 +77,13 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
       close(value?: unknown) {
         if (state.current.settled) return;
         state.current.result = value;
+        state.current.closing = true;
         void modal.current?.dismiss(value, 'close');
         // The route is gone for the caller at once, as a pop is; the slide-out runs on.
         settle();
+      },
+      setDismissGuard(guard) {
+        state.current.guard = guard;
       },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -87,6 +102,7 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
       handle={false}
       breakpoints={spec.sheet ? [0, 1] : undefined}
       initialBreakpoint={spec.sheet ? 1 : undefined}
+      canDismiss={async () => state.current.closing || !state.current.guard?.()}
       enterAnimation={spec.enterAnimation}
       leaveAnimation={spec.leaveAnimation}
       onWillDismiss={settle}
@@ -95,7 +111,7 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
         onGone();
       }}
     >
-      <RouteContext.Provider value={route}>{spec.render(route)}</RouteContext.Provider>
+      <SheetRouteContext.Provider value={route}>{spec.render(route)}</SheetRouteContext.Provider>
     </IonModal>
   );
 }
@@ -143,7 +159,7 @@ export function useSheetContext(): SheetContext {
 
 /** The route of the sheet that holds the caller, for content that closes its own sheet. */
 export function useSheetRoute<T = unknown>(): SheetRoute<T> {
-  const route = useContext(RouteContext);
+  const route = useContext(SheetRouteContext);
   if (!route) throw new Error('useSheetRoute is only available inside a sheet');
   return route as SheetRoute<T>;
 }

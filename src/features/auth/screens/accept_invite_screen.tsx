@@ -29,7 +29,7 @@ import { AppButton } from '../../../shared/widgets/app_button';
 import { acceptInviteErrors, hasErrors, type AcceptInviteValues } from '../auth_validation';
 import { authProvider } from '../providers/auth_provider';
 import { AuthField } from '../widgets/auth_field';
-import { useMounted, wait } from '../widgets/use_mounted';
+import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import '../auth.css';
 import './accept_invite_screen.css';
 

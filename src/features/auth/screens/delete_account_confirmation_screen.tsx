@@ -9,7 +9,7 @@ import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_butto
 import { authProvider } from '../providers/auth_provider';
 import { pushFullPage } from '../widgets/full_page';
 import { useBrightness } from '../widgets/use_brightness';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '../../../shared/hooks/use_mounted';
 import { PasswordRow } from './change_password_screen';
 import '../auth.css';
 import './account_pages.css';

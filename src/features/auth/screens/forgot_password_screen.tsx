@@ -26,7 +26,7 @@ import { authServiceProvider } from '../../../services/sdk/sdk_providers';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { hasErrors, recoveryCodeInput, resetErrors, type ResetValues } from '../auth_validation';
 import { AuthField } from '../widgets/auth_field';
-import { useMounted, wait } from '../widgets/use_mounted';
+import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import '../auth.css';
 
 export const resendSeconds = 60;

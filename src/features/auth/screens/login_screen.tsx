@@ -12,7 +12,7 @@ import { AppButton } from '../../../shared/widgets/app_button';
 import { authProvider } from '../providers/auth_provider';
 import { AuthField } from '../widgets/auth_field';
 import { showOwnFailure } from '../widgets/failure';
-import { useMounted, wait } from '../widgets/use_mounted';
+import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import '../auth.css';
 
 /** E-mail and password, with the last address pre-filled. */

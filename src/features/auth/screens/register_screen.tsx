@@ -25,7 +25,7 @@ import { hasErrors, registerErrors, type RegisterValues } from '../auth_validati
 import { authProvider } from '../providers/auth_provider';
 import { AuthField } from '../widgets/auth_field';
 import { showOwnFailure } from '../widgets/failure';
-import { useMounted, wait } from '../widgets/use_mounted';
+import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import '../auth.css';
 
 const empty: RegisterValues = { name: '', factoryName: '', email: '', password: '', confirmPassword: '' };

@@ -29,7 +29,7 @@ describe('the identity switching sheet', () => {
     await authProvider().login('owner@demo.tarvelo.app', demoPassword);
     accounts.users.find((u) => u.id === 'u-manager')!.status = 'DISABLED';
     const close = vi.fn();
-    renderKit(<SwitchIdentitySheet sheet={{ close }} />);
+    renderKit(<SwitchIdentitySheet sheet={{ close, setDismissGuard: () => {} }} />);
     await screen.findByText('王烘焙师');
     expect(screen.queryByText('陈经理')).toBeNull();
     expect(screen.queryByText('林店主')).toBeNull();

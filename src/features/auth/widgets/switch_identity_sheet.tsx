@@ -9,7 +9,7 @@ import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../sha
 import { userManagementProvider } from '../../users/providers/user_management_provider';
 import { authProvider, currentUserProvider } from '../providers/auth_provider';
 import { useBrightness } from './use_brightness';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/hooks/use_mounted';
 import './switch_identity_sheet.css';
 
 const roleLook: Record<UserRole, { avatar: string; tag: string }> = {
