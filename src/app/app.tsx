@@ -7,7 +7,7 @@ import { useNotifier } from '../core/state/notifier';
 import { AppTheme, applyTheme } from '../core/theme/app_theme';
 import { ThemeMode, themeProvider } from '../core/theme/theme_provider';
 import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
-import { NavigationBridge, useFrozenRoute } from './navigation';
+import { NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
 import { RouteErrorPage } from './route_error_page';
 import { routeTable, type RouteRow } from './route_table';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../core/utils/app_logger';
 import { Preferences } from '../services/storage/preferences';
 import { StorageService } from '../services/storage/storage_service';
-import { resetApplicationExitForTests } from './app_exit';
+import { resetApplicationExitForTests } from '../services/app_exit';
 import { installErrorHandlers, startApplication } from './bootstrap';
 
 let root: Root | null = null;

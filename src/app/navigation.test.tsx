@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { navigationService } from '../services/navigation/navigation_service';
 import { AppRouterShell } from './app';
-import { popWithResult, pushAndWait, useFrozenRoute } from './navigation';
+import { popWithResult, pushAndWait, useFrozenRoute } from '../services/navigation/navigation';
 import type { RouteRow } from './route_table';
 
 function Counter() {

@@ -3,7 +3,7 @@ import { AppLogger } from '../core/utils/app_logger';
 import { PrivacyConsentDialog } from '../features/auth/widgets/privacy_consent_dialog';
 import { TranslationProvider } from '../i18n/localized_runtime';
 import { Preferences } from '../services/storage/preferences';
-import { exitApplication } from './app_exit';
+import { exitApplication } from '../services/app_exit';
 import './privacy_gate_app.css';
 
 export const privacyConsentKey = 'privacyConsentAcceptedV1';

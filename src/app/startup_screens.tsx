@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppLogger } from '../core/utils/app_logger';
-import { useApplicationClosed } from './app_exit';
+import { useApplicationClosed } from '../services/app_exit';
 import './startup_screens.css';
 
 export function describeError(error: unknown): string {

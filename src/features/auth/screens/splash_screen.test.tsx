@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApplicationExitForTests, useApplicationClosed } from '../../../app/app_exit';
+import { resetApplicationExitForTests, useApplicationClosed } from '../../../services/app_exit';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences } from '../../../services/storage/preferences';

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useParams } from 'react-router-dom';
-import { navigationService, type AppRouter } from '../services/navigation/navigation_service';
+import { navigationService, type AppRouter } from './navigation_service';
 
 interface Waiter {
   key: string | null;
