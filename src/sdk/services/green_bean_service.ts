@@ -225,7 +225,15 @@ export interface CreateGreenBeanParams extends GreenBeanBeanFields {
   arrivalDate: Date;
 }
 
+/** The optional fields an update can empty (sent as JSON null). */
+export type ClearableGreenBeanField = Exclude<
+  keyof GreenBeanBeanFields,
+  'category' | 'lotNo' | 'firstOpenDate'
+>;
+
 export interface UpdateGreenBeanParams extends GreenBeanBeanFields {
+  /** Each field named here goes out as JSON null; it wins over a value given for it. */
+  clearFields?: readonly ClearableGreenBeanField[];
   stockMode?: string;
   profileId?: string;
   clearProfile?: boolean;
@@ -359,32 +367,33 @@ export class GreenBeanService {
 
   /** A partial update; weights, arrival date and images change only through stock operations. */
   async updateGreenBean(id: string, p: UpdateGreenBeanParams): Promise<GreenBeanBatch> {
+    const cleared = (field: ClearableGreenBeanField) => p.clearFields?.includes(field) ?? false;
     const body = jsonWriter()
       .opt('stockMode', p.stockMode)
       .clearable('profileId', p.profileId, p.clearProfile)
       .opt('name', p.name)
       .opt('origin', p.origin)
-      .opt('variety', p.variety)
-      .opt('process', p.process)
-      .opt('grade', p.grade)
-      .opt('unitPrice', p.unitPrice)
-      .opt('reorderPoint', p.reorderPoint)
-      .opt('supplierName', p.supplierName)
-      .opt('notes', p.notes)
-      .opt('incomingMoisture', p.incomingMoisture)
-      .opt('incomingWaterActivity', p.incomingWaterActivity)
-      .opt('incomingDensity', p.incomingDensity)
-      .opt('incomingBeanSize', p.incomingBeanSize)
-      .opt('incomingDefectRate', p.incomingDefectRate)
-      .opt('storageMethod', p.storageMethod)
+      .clearable('variety', p.variety, cleared('variety'))
+      .clearable('process', p.process, cleared('process'))
+      .clearable('grade', p.grade, cleared('grade'))
+      .clearable('unitPrice', p.unitPrice, cleared('unitPrice'))
+      .clearable('reorderPoint', p.reorderPoint, cleared('reorderPoint'))
+      .clearable('supplierName', p.supplierName, cleared('supplierName'))
+      .clearable('notes', p.notes, cleared('notes'))
+      .clearable('incomingMoisture', p.incomingMoisture, cleared('incomingMoisture'))
+      .clearable('incomingWaterActivity', p.incomingWaterActivity, cleared('incomingWaterActivity'))
+      .clearable('incomingDensity', p.incomingDensity, cleared('incomingDensity'))
+      .clearable('incomingBeanSize', p.incomingBeanSize, cleared('incomingBeanSize'))
+      .clearable('incomingDefectRate', p.incomingDefectRate, cleared('incomingDefectRate'))
+      .clearable('storageMethod', p.storageMethod, cleared('storageMethod'))
       .clearable('firstOpenDate', dateParam(p.firstOpenDate), p.clearFirstOpenDate)
-      .opt('storageNotes', p.storageNotes)
-      .opt('altitude', p.altitude)
-      .opt('region', p.region)
-      .opt('producer', p.producer)
-      .opt('flavors', flavorsJson(p.flavors))
-      .opt('labelColor', p.labelColor)
-      .opt('harvestYear', p.harvestYear)
+      .clearable('storageNotes', p.storageNotes, cleared('storageNotes'))
+      .clearable('altitude', p.altitude, cleared('altitude'))
+      .clearable('region', p.region, cleared('region'))
+      .clearable('producer', p.producer, cleared('producer'))
+      .clearable('flavors', flavorsJson(p.flavors), cleared('flavors'))
+      .clearable('labelColor', p.labelColor, cleared('labelColor'))
+      .clearable('harvestYear', p.harvestYear, cleared('harvestYear'))
       .opt('unitPriceCurrency', p.unitPriceCurrency)
       .clearable('category', p.category, p.clearCategory)
       .clearable('lotNo', p.lotNo, p.clearLotNo)
