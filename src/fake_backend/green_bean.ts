@@ -413,11 +413,14 @@ export const greenBeanHandlers: HttpHandler[] = [
   route(
     'patch',
     '/inventory/green-bean/:id/archive',
-    ({ params, body }) => {
+    ({ params, body, user }) => {
       const lot = findLot(params['id']!);
       if (!lot) return fail(404, '生豆批次不存在');
       const archived = bodyObject(body)?.['isArchived'];
       if (typeof archived !== 'boolean') return missing('isArchived');
+      // An archived lot holds no stock: what was left is written off in the log.
+      if (archived && !lot.isArchived && isTracked(lot) && lot.currentWeight > 0)
+        moveGreenStock(lot, 'ADJUST', -lot.currentWeight, user, '废弃批次库存清零');
       lot.isArchived = archived;
       lot['archivedAt'] = archived ? nowIso() : null;
       lot['updatedAt'] = nowIso();

@@ -138,6 +138,16 @@ describe('GreenBeanNotifier writes', () => {
     expect(notifier.state.batches.some((b) => b.id === 'gb-2')).toBe(true);
   });
 
+  it('archiving a tracked lot with stock zeroes it with an ADJUST line; restoring keeps it at 0', async () => {
+    const { notifier } = await withFake();
+    await notifier.archiveBatch('gb-3', true);
+    const archived = await notifier.getBatchDetail('gb-3');
+    expect(archived.currentWeight).toBe(0);
+    expect(archived.logs?.[0]).toMatchObject({ type: 'ADJUST', changeAmount: -18, balanceAfter: 0 });
+    await notifier.archiveBatch('gb-3', false);
+    expect((await notifier.getBatchDetail('gb-3')).currentWeight).toBe(0);
+  });
+
   it('passes a failed write on with its text in the state, lots and loading flag unchanged', async () => {
     const { notifier } = await withFake('u-operator');
     const before = notifier.state;
