@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { Localized } from '../../../../i18n/localized';
+import { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { GreenBeanParseResult } from './green_bean_parse_result';
+import {
+  applyParseResult,
+  copyFormErrors,
+  createLotParams,
+  decimalInputAccepts,
+  emptyLotForm,
+  lotFormErrors,
+  lotFormFromBatch,
+  readNumber,
+  updateLotParams,
+  type LotFormValues,
+} from './green_bean_lot_form';
+
+const l = new Localized();
+const now = new Date(2026, 0, 10, 9, 30);
+
+const lot = GreenBeanBatch.fromJson({
+  id: 'gb-9',
+  batchNo: 'GB-9',
+  name: '耶加雪菲',
+  origin: '埃塞俄比亚',
+  variety: '原生种',
+  supplierName: '豆源',
+  category: '精品',
+  initialWeight: 60,
+  currentWeight: 40,
+  reorderPoint: 2.345,
+  unitPrice: 128,
+  unitPriceCurrency: 'USD',
+  incomingMoisture: 11.2,
+  arrivalDate: '2026-01-01',
+  createdAt: '2026-01-01T08:00:00Z',
+  flavors: [{ name: '柠檬', color: '#FFF176' }],
+  profileId: 'gp-1',
+  profileName: '耶加',
+  lotNo: 'ET-1',
+  stockMode: 'TRACKED',
+});
+
+describe('number input', () => {
+  it.each([
+    ['12.345', 3, true],
+    ['12.3456', 3, false],
+    ['0.583', 3, true],
+    ['.', 2, true],
+    ['1.2.3', 2, false],
+    ['-1', 2, false],
+    ['', 2, true],
+  ])('%s with %d decimals is taken: %s', (text, decimals, ok) => {
+    expect(decimalInputAccepts(text, decimals)).toBe(ok);
+  });
+
+  it.each([
+    ['', undefined],
+    ['  ', undefined],
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['.', Number.NaN],
+    ['60kg', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['1e400', Number.NaN],
+  ])('%s reads as %s', (text, n) => expect(readNumber(text)).toEqual(n));
+});
+
+describe('add form', () => {
+  const form = (change: Partial<LotFormValues>): LotFormValues => ({ ...emptyLotForm(now), ...change });
+
+  it.each<[Partial<LotFormValues>, object]>([
+    [{ name: '耶加', weight: '12.5' }, {}],
+    [{ weight: '12.5' }, { name: '请输入品种名称' }],
+    [{ name: '耶加' }, { weight: '请输入入库重量 (kg)' }],
+    [{ name: '耶加', weight: '.' }, { weight: '请输入有效的初始重量' }],
+    [{ name: '耶加', unlimited: true }, {}],
+    [{ name: '耶加', weight: '1', unitPrice: '.' }, { unitPrice: '请输入有效的数字' }],
+    [{ name: '耶加', weight: '1', reorderPoint: '.', unlimited: true }, {}],
+    [{ name: '  ', weight: '1' }, {}],
+  ])('%o gives %o', (change, expected) => {
+    expect(lotFormErrors(form(change), l, true)).toEqual(expected);
+  });
+
+  it('books a quick lot in as tracked, unspecified origin, reorder point 5 by default', () => {
+    const params = createLotParams(form({ name: '耶加 ', weight: ' 12.5 ', lotNo: ' A1 ' }), '未指定');
+    expect(params).toMatchObject({
+      name: '耶加 ',
+      origin: '未指定',
+      stockMode: 'TRACKED',
+      initialWeight: 12.5,
+      reorderPoint: 5,
+      lotNo: 'A1',
+      arrivalDate: now,
+    });
+    expect(params.variety).toBeUndefined();
+  });
+
+  it('an unlimited lot sends neither weight nor reorder point; a typed storage text becomes OTHER', () => {
+    const params = createLotParams(
+      form({ name: 'x', origin: '巴西', unlimited: true, weight: '3', storageMethod: '冷库' }),
+      '未指定',
+    );
+    expect(params).toMatchObject({ stockMode: 'UNLIMITED', storageMethod: 'OTHER', origin: '巴西' });
+    expect(params.initialWeight).toBeUndefined();
+    expect(params.reorderPoint).toBeUndefined();
+  });
+
+  it('takes the non-empty texts of a photo reading, and its flavours when it has some', () => {
+    const reading = { ...GreenBeanParseResult.empty, name: '瑰夏', weight: '60kg' };
+    const next = applyParseResult(
+      form({ name: '旧名', origin: '巴拿马', flavors: [{ name: '花' }] }),
+      reading,
+    );
+    expect(next).toMatchObject({ name: '瑰夏', origin: '巴拿马', weight: '60kg', flavors: [{ name: '花' }] });
+  });
+});
+
+describe('edit form', () => {
+  it('prefills the lot exactly and, untouched, clears nothing and keeps its currency', () => {
+    const values = lotFormFromBatch(lot);
+    expect(values).toMatchObject({ reorderPoint: '2.345', unitPrice: '128.0', moisture: '11.2' });
+    const params = updateLotParams(values, lot);
+    expect(params).toMatchObject({
+      reorderPoint: 2.345,
+      unitPrice: 128,
+      unitPriceCurrency: 'USD',
+      profileId: 'gp-1',
+      clearProfile: false,
+      clearCategory: false,
+      clearLotNo: false,
+      clearFirstOpenDate: false,
+    });
+    expect(params.clearFields).toBeUndefined();
+  });
+
+  it('sends an emptied field the lot had as a clear, and leaves alone one it never had', () => {
+    const values = {
+      ...lotFormFromBatch(lot),
+      category: '',
+      supplierName: '',
+      variety: '',
+      moisture: '',
+      region: '',
+      lotNo: '  ',
+      flavors: [],
+      profile: undefined,
+    };
+    const params = updateLotParams(values, lot);
+    expect(params).toMatchObject({ clearCategory: true, clearLotNo: true, clearProfile: true });
+    expect(params.clearFields).toEqual(['variety', 'supplierName', 'incomingMoisture', 'flavors']);
+  });
+
+  it('turning unlimited stock on sends no reorder point', () => {
+    const params = updateLotParams({ ...lotFormFromBatch(lot), unlimited: true }, lot);
+    expect(params).toMatchObject({ stockMode: 'UNLIMITED', reorderPoint: undefined });
+  });
+});
+
+describe('copy sheet', () => {
+  it.each([
+    ['', '', { weight: '请输入入库重量' }],
+    ['0', '', { weight: '请输入有效的重量' }],
+    ['abc', '', { weight: '请输入有效的重量' }],
+    ['.', '', { weight: '请输入有效的重量' }],
+    ['20', '0', {}],
+    ['20', '-1', { unitPrice: '请输入有效的单价' }],
+    ['20', '.', { unitPrice: '请输入有效的单价' }],
+  ])('weight %s, price %s gives %o', (weight, price, expected) => {
+    expect(copyFormErrors(weight, price, l)).toEqual(expected);
+  });
+});

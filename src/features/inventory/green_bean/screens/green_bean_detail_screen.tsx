@@ -1,0 +1,287 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { alertCircleOutline, ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppLogger } from '../../../../core/utils/app_logger';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { pushAndWait } from '../../../../services/navigation/navigation';
+import { sdkProvider } from '../../../../services/sdk/sdk_providers';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
+import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { useLotDetailActions } from '../widgets/lot_detail_actions';
+import {
+  FlavorSection,
+  InfoSection,
+  LotStatusCard,
+  lotInfoSections,
+  NotesSection,
+  ProfileBanner,
+} from '../widgets/lot_detail_sections';
+import {
+  emptyRelated,
+  LogsSection,
+  RelatedLoading,
+  RelatedPlansSection,
+  RelatedRecordsSection,
+  RelatedRoastedSection,
+  type RelatedList,
+} from '../widgets/lot_related_sections';
+import type { RoastPlan } from '../../../../sdk/models/roast_plan';
+import type { RoastRecord } from '../../../../sdk/models/roast_record';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import '../widgets/green_bean.css';
+
+interface Related {
+  records: RelatedList<RoastRecord>;
+  plans: RelatedList<RoastPlan>;
+  roasted: RelatedList<RoastedBeanBatch>;
+}
+type RelatedKey = keyof Related;
+
+/** One lot: its stock, fields, log and what was made of it, with the lot's actions. */
+export function GreenBeanDetailScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.greenBeanDetail;
+  const isShown = useMounted();
+  const context = useSheetContext();
+  const [batch, setBatch] = useState<GreenBeanBatch>();
+  const [isLoading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [related, setRelated] = useState<Related>({
+    records: emptyRelated(),
+    plans: emptyRelated(),
+    roasted: emptyRelated(),
+  });
+  /** Only the newest lot load stores its answer. */
+  const loads = useRef(0);
+
+  const loadBatch = async (showLoading = true): Promise<void> => {
+    const load = ++loads.current;
+    if (showLoading) setLoading(true);
+    setError(undefined);
+    try {
+      const lot = await greenBeanProvider().getBatchDetail(id);
+      if (!isShown() || load !== loads.current) return;
+      setBatch(lot);
+    } catch (e) {
+      AppLogger.error(
+        `[GreenBeanDetailScreen] loadBatchDetail failed screen=green_bean_detail_screen batchId=${id}`,
+        e,
+      );
+      if (!isShown() || load !== loads.current) return;
+      setError(failureMessage(e));
+    }
+    setLoading(false);
+  };
+
+  const loadRelated = async (key: RelatedKey): Promise<void> => {
+    const sdk = sdkProvider();
+    const fetchers: Record<RelatedKey, () => Promise<{ items: unknown[]; total: number }>> = {
+      records: async () => {
+        const a = await sdk.roastRecord.getByGreenBeanId(id);
+        return { items: a.data.filter((r) => !r.isArchived), total: a.meta.total };
+      },
+      plans: async () => {
+        const a = await sdk.roastPlan.getByGreenBeanId(id);
+        return { items: a.data.filter((p) => p.status !== 'ARCHIVED'), total: a.meta.total };
+      },
+      roasted: async () => {
+        const a = await sdk.roastedBean.getByGreenBeanId(id);
+        return { items: [...a.data], total: a.meta.total };
+      },
+    };
+    setRelated((r) => ({ ...r, [key]: { ...r[key], isLoading: true, error: undefined } }));
+    try {
+      const { items, total } = await fetchers[key]();
+      if (isShown()) setRelated((r) => ({ ...r, [key]: { items, total, isLoading: false } }));
+    } catch (e) {
+      AppLogger.error(`loading the lot's ${key} failed`, e);
+      if (isShown())
+        setRelated((r) => ({ ...r, [key]: { ...r[key], isLoading: false, error: failureMessage(e) } }));
+    }
+  };
+
+  useEffect(() => {
+    void loadBatch();
+    // Each related list settles on its own; one failing does not hide the others.
+    void loadRelated('records');
+    void loadRelated('plans');
+    void loadRelated('roasted');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const actions = useLotDetailActions(context, () => loadBatch());
+
+  const topBar = (lot?: GreenBeanBatch) => (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/inventory/green-bean" text="" />
+        </IonButtons>
+        <IonTitle>{t.title}</IonTitle>
+        {lot && (
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="更多"
+              onClick={() => actions.openMoreMenu(lot)}
+              disabled={actions.isConverting}
+            >
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+
+  let body: ReactNode;
+  if (isLoading && !batch) {
+    body = (
+      <IonContent>
+        <div className="gb-center" role="status" aria-label={l.common.loading}>
+          <SpinKitWave color="var(--gb-wave)" />
+        </div>
+      </IonContent>
+    );
+  } else if (error !== undefined || !batch) {
+    body = (
+      <IonContent>
+        <div className="gb-center gb-error" role="alert">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <p>{error ?? t.notFound}</p>
+          <button type="button" className="gb-link" onClick={() => void loadBatch()}>
+            {t.retry}
+          </button>
+        </div>
+      </IonContent>
+    );
+  } else {
+    body = (
+      <>
+        <IonContent>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
+              void loadBatch(false).then(() => e.detail.complete())
+            }
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <DetailContent lotId={id} batch={batch} related={related} onRetry={(k) => void loadRelated(k)} />
+        </IonContent>
+        {actions.bottomBar(batch)}
+      </>
+    );
+  }
+
+  return (
+    <IonPage className="gb-page">
+      {topBar(error === undefined ? batch : undefined)}
+      {body}
+    </IonPage>
+  );
+}
+
+function Band() {
+  return <div className="gb-band" />;
+}
+
+function DetailContent({
+  lotId,
+  batch,
+  related,
+  onRetry,
+}: {
+  lotId: string;
+  batch: GreenBeanBatch;
+  related: Related;
+  onRetry: (key: RelatedKey) => void;
+}) {
+  const l = useLocalized();
+  const sections = lotInfoSections(l, batch);
+  const [basic, ...rest] = sections;
+  const titles = l.greenBeanDetail;
+  const before = rest.filter((s) => s.title === titles.sectionTraceability);
+  const after = rest.filter((s) => s.title !== titles.sectionTraceability);
+  const anyLoading = related.records.isLoading || related.plans.isLoading || related.roasted.isLoading;
+  const now = new Date();
+  return (
+    <div className="gb-detail">
+      <LotStatusCard batch={batch} />
+      <Band />
+      {batch.profileId && batch.profileName && (
+        <ProfileBanner
+          name={batch.profileName}
+          onTap={() => void pushAndWait(`/inventory/green-bean-profile/detail/${batch.profileId}`)}
+        />
+      )}
+      <InfoSection title={basic.title} items={basic.items} />
+      {before.map((s) => (
+        <div key={s.title}>
+          <Band />
+          <InfoSection title={s.title} items={s.items} />
+        </div>
+      ))}
+      {(batch.flavors.length > 0 || batch.labelColor !== undefined) && (
+        <>
+          <Band />
+          <FlavorSection batch={batch} />
+        </>
+      )}
+      {after.map((s) => (
+        <div key={s.title}>
+          <Band />
+          <InfoSection title={s.title} items={s.items} />
+        </div>
+      ))}
+      {batch.notes && (
+        <>
+          <Band />
+          <NotesSection notes={batch.notes} />
+        </>
+      )}
+      {batch.logs && batch.logs.length > 0 && (
+        <>
+          <Band />
+          <LogsSection lotId={lotId} logs={batch.logs} totalLogs={batch.totalLogs} />
+        </>
+      )}
+      <RelatedBlock>
+        <RelatedRecordsSection lotId={lotId} list={related.records} onRetry={() => onRetry('records')} />
+      </RelatedBlock>
+      <RelatedBlock>
+        <RelatedPlansSection lotId={lotId} list={related.plans} onRetry={() => onRetry('plans')} />
+      </RelatedBlock>
+      <RelatedBlock>
+        <RelatedRoastedSection
+          lotId={lotId}
+          list={related.roasted}
+          onRetry={() => onRetry('roasted')}
+          now={now}
+        />
+      </RelatedBlock>
+      {anyLoading && <RelatedLoading />}
+      <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+/** A related section with its band; both vanish when the section draws nothing. */
+function RelatedBlock({ children }: { children: ReactNode }) {
+  return <div className="gb-related-block">{children}</div>;
+}

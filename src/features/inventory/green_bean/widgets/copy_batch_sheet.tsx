@@ -1,0 +1,137 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import {
+  AppBottomSheet,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
+import { AppDateField } from '../../../../shared/widgets/app_date_field';
+import { plainNumberText } from '../models/green_bean_lot_figures';
+import { copyFormErrors, readNumber } from '../models/green_bean_lot_form';
+import { LotTextField } from './lot_text_field';
+import './green_bean.css';
+
+/** What the copy sheet closes with. */
+export interface CopyBatchValues {
+  readonly initialWeight: number;
+  readonly arrivalDate: Date;
+  readonly unitPrice?: number;
+  readonly unitPriceCurrency: string;
+  readonly harvestYear?: string;
+  readonly notes?: string;
+}
+
+/** The last day a lot form offers: a year from now. */
+export function lastLotDate(now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365);
+}
+export const firstLotDate = () => new Date(2020, 0, 1);
+
+/** A new delivery of a lot: it starts with the lot's weight, price and harvest year. */
+export function CopyBatchSheet({
+  source,
+  sheet,
+}: {
+  source: GreenBeanBatch;
+  sheet: SheetRoute<CopyBatchValues>;
+}) {
+  const l = useLocalized();
+  const t = l.greenBeanDetail;
+  const [weight, setWeight] = useState(() => plainNumberText(source.initialWeight));
+  const [unitPrice, setUnitPrice] = useState(() =>
+    source.unitPrice === undefined ? '' : plainNumberText(source.unitPrice),
+  );
+  const [harvestYear, setHarvestYear] = useState(source.harvestYear ?? '');
+  const [notes, setNotes] = useState('');
+  const [arrivalDate, setArrivalDate] = useState(() => new Date());
+  const [errors, setErrors] = useState<{ weight?: string; unitPrice?: string }>({});
+
+  const submit = () => {
+    const found = copyFormErrors(weight, unitPrice, l);
+    setErrors(found);
+    if (found.weight || found.unitPrice) return;
+    // Closing first: a second tap finds the sheet settled and sends nothing.
+    sheet.close({
+      initialWeight: readNumber(weight)!,
+      arrivalDate,
+      unitPrice: readNumber(unitPrice),
+      unitPriceCurrency: 'CNY',
+      harvestYear: harvestYear === '' ? undefined : harvestYear,
+      notes: notes === '' ? undefined : notes,
+    });
+  };
+
+  return (
+    <div className="gb-sheet" role="dialog" aria-label={t.copyStockInDialogTitle}>
+      <div className="kit-sheet-handle" />
+      <h2 className="gb-sheet-title">{t.copyStockInDialogTitle}</h2>
+      <div className="gb-info-box">
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <div>
+          <div>{t.copyCreateFromBatch({ name: source.name })}</div>
+          <div className="gb-info-box-desc">{t.copyStockInDialogDesc}</div>
+        </div>
+      </div>
+      <LotTextField
+        label={t.copyWeightLabel}
+        required
+        hint={t.copyWeightHint}
+        value={weight}
+        onChange={setWeight}
+        decimals={3}
+        suffix="kg"
+        error={errors.weight}
+      />
+      <AppDateField
+        label={t.copyArrivalDateLabel}
+        value={arrivalDate}
+        required
+        onChanged={(d) => d && setArrivalDate(d)}
+        firstDate={firstLotDate()}
+        lastDate={lastLotDate()}
+      />
+      <LotTextField
+        label={t.copyUnitPriceLabel}
+        hint={source.unitPrice !== undefined ? source.unitPrice.toFixed(2) : t.copyNotesHint}
+        value={unitPrice}
+        onChange={setUnitPrice}
+        decimals={2}
+        suffix="CNY/kg"
+        error={errors.unitPrice}
+      />
+      <LotTextField
+        label={l.greenBeanForm.harvestYearLabel}
+        hint={source.harvestYear ?? t.copyHarvestYearHint}
+        value={harvestYear}
+        onChange={setHarvestYear}
+      />
+      <LotTextField
+        label={t.copyNotesLabel}
+        hint={t.copyNotesHint}
+        value={notes}
+        onChange={setNotes}
+        lines={2}
+      />
+      <div className="gb-sheet-buttons">
+        <AppSecondaryButton text={t.copyCancel} onPressed={() => sheet.close()} />
+        <AppButton text={t.copyConfirm} onPressed={submit} />
+      </div>
+    </div>
+  );
+}
+
+export function showCopyBatchSheet(
+  context: SheetContext,
+  source: GreenBeanBatch,
+): Promise<CopyBatchValues | undefined> {
+  return AppBottomSheet.show<CopyBatchValues>(context, {
+    builder: (sheet) => <CopyBatchSheet source={source} sheet={sheet} />,
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+  });
+}

@@ -1,0 +1,385 @@
+import { IonIcon, useIonAlert } from '@ionic/react';
+import {
+  addCircleOutline,
+  archiveOutline,
+  chevronForward,
+  copyOutline,
+  documentTextOutline,
+  flameOutline,
+  flaskOutline,
+  logOutOutline,
+  pencilOutline,
+  refreshOutline,
+  repeatOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AppLogger } from '../../../../core/utils/app_logger';
+import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
+import { PermissionGuard } from '../../../../core/utils/permission_guard';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
+import { greenBeanProfileServiceProvider } from '../../../../services/sdk/sdk_providers';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
+import {
+  AppBottomSheet,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
+import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
+import { authProvider } from '../../../auth/providers/auth_provider';
+import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { showCopyBatchSheet, type CopyBatchValues } from './copy_batch_sheet';
+
+const isTrackedWithStock = (b: GreenBeanBatch) => b.stockMode !== 'UNLIMITED' && b.currentWeight > 0;
+const isRoastable = (b: GreenBeanBatch) => b.stockMode === 'UNLIMITED' || b.currentWeight > 0;
+const canManage = () => PermissionGuard.isManagerOrOwner(authProvider().state.user);
+
+interface Confirm {
+  title: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+}
+
+/** An iOS-style alert that a tap beside it does not close; true for the confirm action. */
+function useConfirm(): (c: Confirm) => Promise<boolean> {
+  const [present] = useIonAlert();
+  return (c) =>
+    new Promise((resolve) => {
+      void present({
+        header: c.title,
+        message: c.message,
+        mode: 'ios',
+        backdropDismiss: false,
+        cssClass: 'gb-alert',
+        buttons: [
+          { text: c.cancel, role: 'cancel' },
+          { text: c.confirm, role: 'confirm' },
+        ],
+        onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+      });
+    });
+}
+
+/** The lot detail's actions: the bottom bar and the more menu, with their writes guarded. */
+export function useLotDetailActions(
+  context: SheetContext,
+  reload: () => Promise<void>,
+): {
+  bottomBar: (b: GreenBeanBatch) => ReactNode;
+  openMoreMenu: (b: GreenBeanBatch) => void;
+  isConverting: boolean;
+} {
+  const l = useLocalized();
+  const t = l.greenBeanDetail;
+  const isShown = useMounted();
+  const confirm = useConfirm();
+  const lots = greenBeanProvider();
+
+  const archive = useGuardedWrite({
+    write: (b: GreenBeanBatch, archived: boolean) => lots.archiveBatch(b.id, archived),
+    onSuccess: (_lot, _b, archived) => {
+      SnackbarUtils.showSuccess(archived ? '已废弃' : '已恢复');
+      if (archived) popWithResult(true);
+      else void reload();
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
+  });
+
+  const copy = useGuardedWrite({
+    write: (b: GreenBeanBatch, v: CopyBatchValues) =>
+      lots.copyBatch(b.id, {
+        initialWeight: v.initialWeight,
+        arrivalDate: v.arrivalDate,
+        harvestYear: v.harvestYear,
+        notes: v.notes,
+        profileId: b.profileId,
+        unitPrice: v.unitPrice,
+        unitPriceCurrency: v.unitPriceCurrency,
+      }),
+    onSuccess: (lot) => {
+      if (!lot) return;
+      SnackbarUtils.showSuccess(t.copyStockInSuccess({ batchNo: lot.batchNo }));
+      void pushAndWait(`/inventory/green-bean/detail/${lot.id}`);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.copyStockInFailed({ error: failureMessage(e) })),
+  });
+
+  const convert = useGuardedWrite({
+    write: async (b: GreenBeanBatch) => {
+      let profileId: string;
+      try {
+        const profile = await greenBeanProfileServiceProvider().createProfile({
+          name: b.name,
+          category: b.category,
+          origin: b.origin,
+          variety: b.variety,
+          process: b.process,
+          grade: b.grade,
+          defaultSupplierName: b.supplierName,
+          labelColor: b.labelColor,
+          flavors: b.flavors.length > 0 ? b.flavors : undefined,
+          note: b.notes,
+        });
+        profileId = profile.id;
+      } catch (e) {
+        AppLogger.error(`[GreenBeanDetailScreen] convertToProfile failed batchId=${b.id}`, e);
+        if (isShown()) SnackbarUtils.showError(t.convertToProfileFailed({ error: failureMessage(e) }));
+        return;
+      }
+      try {
+        await lots.updateBatch(b.id, { profileId });
+      } catch (e) {
+        AppLogger.error(
+          `[GreenBeanDetailScreen] convertToProfile link failed batchId=${b.id} profileId=${profileId}`,
+          e,
+        );
+        if (!isShown()) return;
+        await reload();
+        if (isShown()) SnackbarUtils.showError(t.convertToProfileLinkFailed);
+        return;
+      }
+      if (!isShown()) return;
+      await reload();
+      if (isShown()) SnackbarUtils.showSuccess(t.convertToProfileSuccess);
+    },
+  });
+
+  const confirmArchive = async (b: GreenBeanBatch) => {
+    const message = isTrackedWithStock(b)
+      ? t.confirmArchiveWithStockMessage({
+          batchNo: b.batchNo,
+          stock: GreenBeanWeightFormatter.format(b.currentWeight),
+        })
+      : t.confirmArchiveMessage({ batchNo: b.batchNo });
+    if (
+      await confirm({
+        title: t.confirmArchiveTitle,
+        message,
+        cancel: t.archiveCancel,
+        confirm: t.archiveConfirm,
+      })
+    )
+      void archive.run(b, true);
+  };
+
+  const confirmRestore = async (b: GreenBeanBatch) => {
+    const message = `确定要恢复批次 ${b.batchNo} 吗？\n\n恢复后该批次将回到常规列表。`;
+    if (await confirm({ title: '确认恢复', message, cancel: '取消', confirm: '恢复' }))
+      void archive.run(b, false);
+  };
+
+  const confirmConvert = async (b: GreenBeanBatch) => {
+    const ok = await confirm({
+      title: t.confirmConvertToProfileTitle,
+      message: t.confirmConvertToProfileMessage({ name: b.name }),
+      cancel: t.convertToProfileCancel,
+      confirm: t.convertToProfileConfirm,
+    });
+    if (ok) void convert.run(b);
+  };
+
+  const openCopy = async (b: GreenBeanBatch) => {
+    const values = await showCopyBatchSheet(context, b);
+    if (values && isShown()) void copy.run(b, values);
+  };
+
+  const openEdit = async (b: GreenBeanBatch) => {
+    const saved = await pushAndWait<boolean>(`/inventory/green-bean/detail/${b.id}/edit`, b);
+    if (saved === true && isShown()) await reload();
+  };
+
+  const openMoreMenu = (b: GreenBeanBatch) => {
+    const entries: MenuEntry[] = [];
+    if (b.stockMode !== 'UNLIMITED') {
+      entries.push({
+        icon: addCircleOutline,
+        title: t.menuSameStockIn,
+        subtitle: t.menuSameStockInDesc,
+        refusal: t.permissionDenied,
+        run: () => void pushAndWait(`/inventory/green-bean/stock-in/${b.id}`),
+      });
+    }
+    entries.push(
+      {
+        icon: copyOutline,
+        title: t.menuCopyStockIn,
+        subtitle: t.menuCopyStockInDesc,
+        refusal: t.permissionDenied,
+        run: () => void openCopy(b),
+      },
+      {
+        icon: pencilOutline,
+        title: t.menuEdit,
+        refusal: t.permissionDeniedEdit,
+        run: () => void openEdit(b),
+      },
+    );
+    if (!b.profileId) {
+      entries.push({
+        icon: repeatOutline,
+        title: t.menuConvertToProfile,
+        subtitle: t.menuConvertToProfileDesc,
+        refusal: t.permissionDeniedConvertToProfile,
+        run: () => void confirmConvert(b),
+      });
+    }
+    entries.push(
+      b.isArchived
+        ? {
+            icon: refreshOutline,
+            title: t.menuRestore,
+            subtitle: t.menuRestoreDesc,
+            refusal: t.permissionDeniedRestore,
+            run: () => void confirmRestore(b),
+          }
+        : {
+            icon: archiveOutline,
+            title: t.menuArchive,
+            subtitle: t.menuArchiveDesc,
+            refusal: t.permissionDeniedArchive,
+            run: () => void confirmArchive(b),
+          },
+    );
+    void AppBottomSheet.show(context, {
+      backgroundColor: 'transparent',
+      builder: (sheet) => <MoreMenu sheet={sheet} entries={entries} />,
+    });
+  };
+
+  const openRoastingOptions = (b: GreenBeanBatch) => {
+    const rows: RoastRow[] = [
+      {
+        color: 0xffff9800,
+        icon: documentTextOutline,
+        title: t.createRoastPlan,
+        subtitle: t.createRoastPlanDesc,
+        run: () => {
+          if (!canManage()) return SnackbarUtils.showSuccess(t.permissionDenied);
+          void pushAndWait(`/roasting/plan/create?beanId=${b.id}&beanName=${encodeURIComponent(b.name)}`);
+        },
+      },
+      {
+        color: 0xff7b68ee,
+        icon: flaskOutline,
+        title: t.experimentRoast,
+        subtitle: t.experimentRoastDesc,
+        run: () => void pushAndWait(`/roasting/record/create?type=experiment&greenBeanId=${b.id}`),
+      },
+      {
+        color: 0xff26a69a,
+        icon: settingsOutline,
+        title: t.productionRoast,
+        subtitle: t.productionRoastDesc,
+        run: () => void pushAndWait(`/roasting/record/create?type=production&greenBeanId=${b.id}`),
+      },
+    ];
+    void AppBottomSheet.show(context, {
+      backgroundColor: 'transparent',
+      isScrollControlled: true,
+      builder: (sheet) => (
+        <div className="gb-sheet" role="dialog" aria-label={t.selectRoastMethod}>
+          <div className="kit-sheet-handle" />
+          <h2 className="gb-sheet-title">{t.selectRoastMethod}</h2>
+          <p className="gb-sheet-desc">{t.selectRoastMethodDesc({ name: b.name })}</p>
+          {rows.map((r) => (
+            <button
+              type="button"
+              key={r.title}
+              className="gb-menu-row"
+              onClick={() => {
+                sheet.close();
+                r.run();
+              }}
+            >
+              <span
+                className="gb-row-tile gb-row-tile-large"
+                style={{ color: cssColor(r.color), background: kitCssAt(r.color, 0.1) }}
+              >
+                <IonIcon icon={r.icon} aria-hidden="true" />
+              </span>
+              <span className="gb-menu-texts">
+                <span className="gb-menu-title">{r.title}</span>
+                <span className="gb-menu-subtitle">{r.subtitle}</span>
+              </span>
+              <IonIcon className="gb-chevron" icon={chevronForward} aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+      ),
+    });
+  };
+
+  const bottomBar = (b: GreenBeanBatch) => (
+    <BottomActionBar>
+      <AppSecondaryButton
+        icon={logOutOutline}
+        text={t.stockOutButton}
+        onPressed={
+          isTrackedWithStock(b)
+            ? async () => {
+                const done = await pushAndWait<boolean>(`/inventory/green-bean/stock-out/${b.id}`);
+                if (done === true && isShown()) await reload();
+              }
+            : null
+        }
+      />
+      <AppButton
+        icon={flameOutline}
+        text={t.goRoastButton}
+        onPressed={isRoastable(b) ? () => openRoastingOptions(b) : null}
+      />
+    </BottomActionBar>
+  );
+
+  return { bottomBar, openMoreMenu, isConverting: convert.busy };
+}
+
+interface RoastRow {
+  color: number;
+  icon: string;
+  title: string;
+  subtitle: string;
+  run: () => void;
+}
+
+interface MenuEntry {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  refusal: string;
+  run: () => void;
+}
+
+function MoreMenu({ sheet, entries }: { sheet: SheetRoute; entries: readonly MenuEntry[] }) {
+  return (
+    <div className="gb-sheet gb-more-menu" role="menu">
+      {entries.map((e) => (
+        <button
+          type="button"
+          role="menuitem"
+          key={e.title}
+          className="gb-menu-row"
+          onClick={() => {
+            // The menu goes first; the role is checked when the entry is chosen.
+            sheet.close();
+            if (canManage()) e.run();
+            else SnackbarUtils.showSuccess(e.refusal);
+          }}
+        >
+          <IonIcon className="gb-menu-icon" icon={e.icon} aria-hidden="true" />
+          <span className="gb-menu-texts">
+            <span className="gb-menu-title">{e.title}</span>
+            {e.subtitle && <span className="gb-menu-subtitle">{e.subtitle}</span>}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
