@@ -6,6 +6,12 @@ import { Preferences } from '../../../services/storage/preferences';
 import { sdkAs } from '../../../test/fake_sdk';
 import {
   browseQuery,
+  chooseStockStatus,
+  isCategoryChipSelected,
+  tapCategoryChip,
+  toggleLowStock,
+  toggleOption,
+  type CategoryChip,
   copyBrowseFilter,
   defaultBrowseFilter,
   hasActiveFilter,
@@ -197,5 +203,61 @@ describe('GreenBeanInventoryUiNotifier', () => {
     const notifier = new GreenBeanInventoryUiNotifier();
     await notifier.setView('byOrigin');
     await expect(Preferences.getString('green_bean_inventory_view')).resolves.toBe('byOrigin');
+  });
+});
+
+describe('filter sheet and category chips', () => {
+  it('keeps the low-stock switch with "有库存" only', () => {
+    const low = toggleLowStock({ ...defaultBrowseFilter, stockStatus: 'archived' });
+    expect(low).toMatchObject({ lowStockOnly: true, stockStatus: 'inStock' });
+    expect(chooseStockStatus(low, 'zero')).toMatchObject({ lowStockOnly: false, stockStatus: 'zero' });
+    expect(chooseStockStatus(low, 'inStock')).toMatchObject({ lowStockOnly: true });
+    expect(toggleLowStock(low)).toMatchObject({ lowStockOnly: false, stockStatus: 'inStock' });
+  });
+
+  it('clears an option chip tapped again', () => {
+    const f = toggleOption(defaultBrowseFilter, 'origin', '巴西');
+    expect(f.origin).toBe('巴西');
+    expect(toggleOption(f, 'origin', '巴西').origin).toBeUndefined();
+    expect(toggleOption(f, 'origin', '肯尼亚').origin).toBe('肯尼亚');
+  });
+
+  it.each<[string, CategoryChip, GreenBeanInventoryBrowseFilter, object]>([
+    [
+      'an option',
+      { kind: 'option', value: '精品' },
+      defaultBrowseFilter,
+      { category: '精品', categoryIsNull: undefined },
+    ],
+    [
+      'the chosen option again',
+      { kind: 'option', value: '精品' },
+      { ...defaultBrowseFilter, category: '精品' },
+      { category: undefined },
+    ],
+    [
+      '"未分类"',
+      { kind: 'uncategorized' },
+      { ...defaultBrowseFilter, category: '精品' },
+      { category: undefined, categoryIsNull: true },
+    ],
+    [
+      '"未分类" again',
+      { kind: 'uncategorized' },
+      { ...defaultBrowseFilter, categoryIsNull: true },
+      { categoryIsNull: undefined },
+    ],
+    [
+      '"全部"',
+      { kind: 'all' },
+      { ...defaultBrowseFilter, category: '精品', origin: '巴西' },
+      { category: undefined, origin: '巴西' },
+    ],
+  ])('tapping %s', (_label, chip, from, expected) => {
+    const next = tapCategoryChip(from, chip);
+    expect(next).toMatchObject(expected);
+    expect(isCategoryChipSelected(next, { kind: 'all' })).toBe(
+      next.category === undefined && !next.categoryIsNull,
+    );
   });
 });

@@ -125,3 +125,44 @@ export function growValueList(
   }
   return [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
+
+/** A chip of the sheet's option sections: tapping the chosen one clears it. */
+export function toggleOption(
+  f: GreenBeanInventoryBrowseFilter,
+  field: 'origin' | 'supplierName' | 'harvestYear',
+  value: string,
+): GreenBeanInventoryBrowseFilter {
+  return f[field] === value ? { ...f, [field]: undefined } : { ...f, [field]: value };
+}
+
+/** Only "有库存" combines with the low-stock switch. */
+export function chooseStockStatus(
+  f: GreenBeanInventoryBrowseFilter,
+  status: GreenBeanStockStatus,
+): GreenBeanInventoryBrowseFilter {
+  return { ...f, stockStatus: status, lowStockOnly: status === 'inStock' ? f.lowStockOnly : false };
+}
+
+export function toggleLowStock(f: GreenBeanInventoryBrowseFilter): GreenBeanInventoryBrowseFilter {
+  const on = !f.lowStockOnly;
+  return { ...f, lowStockOnly: on, stockStatus: on ? 'inStock' : f.stockStatus };
+}
+
+export type CategoryChip = { kind: 'all' } | { kind: 'option'; value: string } | { kind: 'uncategorized' };
+
+export function isCategoryChipSelected(f: GreenBeanInventoryBrowseFilter, chip: CategoryChip): boolean {
+  if (chip.kind === 'all') return f.category === undefined && f.categoryIsNull !== true;
+  if (chip.kind === 'option') return f.category === chip.value;
+  return f.categoryIsNull === true;
+}
+
+/** The filter after a category chip's tap: a chosen chip goes back to "全部". */
+export function tapCategoryChip(
+  f: GreenBeanInventoryBrowseFilter,
+  chip: CategoryChip,
+): GreenBeanInventoryBrowseFilter {
+  const none = copyBrowseFilter(f, { clearCategory: true, clearCategoryIsNull: true });
+  if (chip.kind === 'all' || isCategoryChipSelected(f, chip)) return none;
+  if (chip.kind === 'option') return copyBrowseFilter(none, { category: chip.value });
+  return copyBrowseFilter(none, { categoryIsNull: true });
+}
