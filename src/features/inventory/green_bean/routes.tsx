@@ -1,8 +1,20 @@
 import { lazyScreen, type RouteRow } from '../../../services/navigation/route_row';
+import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import { decodeOriginKeyFromRoute } from './origin_key';
+
+/** The lot handed over by the detail; a reloaded page has none and reads it. */
+function isLotOf(extra: unknown, id: string | undefined): extra is GreenBeanBatch {
+  return typeof extra === 'object' && extra !== null && (extra as { id?: unknown }).id === id;
+}
 
 const GreenBeanListScreen = lazyScreen(
   async () => (await import('./screens/green_bean_list_screen')).GreenBeanListScreen,
+);
+const GreenBeanAddScreen = lazyScreen(
+  async () => (await import('./screens/green_bean_add_screen')).GreenBeanAddScreen,
+);
+const GreenBeanEditScreen = lazyScreen(
+  async () => (await import('./screens/green_bean_edit_screen')).GreenBeanEditScreen,
 );
 const GreenBeanDetailScreen = lazyScreen(
   async () => (await import('./screens/green_bean_detail_screen')).GreenBeanDetailScreen,
@@ -11,6 +23,13 @@ const GreenBeanDetailScreen = lazyScreen(
 /** The lot screens; each path is matched whole. */
 export const greenBeanRoutes: RouteRow[] = [
   { path: '/inventory/green-bean', screen: () => <GreenBeanListScreen /> },
+  { path: '/inventory/green-bean/add', screen: () => <GreenBeanAddScreen /> },
+  {
+    path: '/inventory/green-bean/detail/:id/edit',
+    screen: ({ params, extra }) => (
+      <GreenBeanEditScreen id={params['id']} lot={isLotOf(extra, params['id']) ? extra : undefined} />
+    ),
+  },
   {
     path: '/inventory/green-bean/detail/:id',
     screen: ({ params }) => <GreenBeanDetailScreen id={params['id']} />,

@@ -1,4 +1,4 @@
-import { createProvider, type Container } from '../../../core/state/container';
+import { createProvider, rootContainer, type Container, type Provider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { CategoryOption } from '../../../sdk/models/common';
@@ -85,3 +85,15 @@ export class GreenBeanCategoryOptionsNotifier extends Notifier<CategoryOptionsSt
 export const greenBeanCategoryOptionsProvider = createProvider(
   (c) => new GreenBeanCategoryOptionsNotifier(greenBeanServiceProvider.read(c), c),
 );
+
+async function categorySuggestions(c: Container): Promise<readonly CategoryOption[]> {
+  const notifier = greenBeanCategoryOptionsProvider.read(c);
+  if (!notifier.state.options) await notifier.load();
+  const { options, error } = notifier.state;
+  if (!options) throw new Error(error ?? '分类加载失败');
+  return options;
+}
+
+/** The categories as the category field reads them: loaded once, a failure shows no chips. */
+export const greenBeanCategorySuggestionsProvider: Provider<Promise<readonly CategoryOption[]>> =
+  Object.assign(() => categorySuggestions(rootContainer()), { read: categorySuggestions });
