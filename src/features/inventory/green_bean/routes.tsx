@@ -16,6 +16,12 @@ const GreenBeanAddScreen = lazyScreen(
 const GreenBeanEditScreen = lazyScreen(
   async () => (await import('./screens/green_bean_edit_screen')).GreenBeanEditScreen,
 );
+const GreenBeanOriginProfilesScreen = lazyScreen(
+  async () => (await import('./screens/green_bean_origin_profiles_screen')).GreenBeanOriginProfilesScreen,
+);
+const GreenBeanProfileBatchesScreen = lazyScreen(
+  async () => (await import('./screens/green_bean_profile_batches_screen')).GreenBeanProfileBatchesScreen,
+);
 const GreenBeanDetailScreen = lazyScreen(
   async () => (await import('./screens/green_bean_detail_screen')).GreenBeanDetailScreen,
 );
