@@ -40,8 +40,19 @@ export const greenBeanRoutes: RouteRow[] = [
     path: '/inventory/green-bean/detail/:id',
     screen: ({ params }) => <GreenBeanDetailScreen id={params['id']} />,
   },
+  {
+    path: '/inventory/green-bean/origin/:originKey',
+    screen: ({ params, query }) => (
+      <GreenBeanOriginProfilesScreen
+        originKey={decodeOriginKeyFromRoute(params['originKey'] ?? '__empty__')}
+        keyword={query.get('keyword') ?? undefined}
+      />
+    ),
+  },
+  {
+    path: '/inventory/green-bean/profile/:profileId/batches',
+    screen: ({ params, query }) => (
+      <GreenBeanProfileBatchesScreen profileId={params['profileId']} name={query.get('name') ?? undefined} />
+    ),
+  },
 ];
-
-/** The origin segment of a drill-down route; a missing one is the empty key. */
-export const routeOriginKey = (segment: string | undefined) =>
-  decodeOriginKeyFromRoute(segment ?? '__empty__');
