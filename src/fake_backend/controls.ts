@@ -7,6 +7,8 @@ export interface RouteOverride {
   body?: unknown;
   /** Raw body text; wins over `body`. */
   bodyText?: string;
+  /** The content type of `bodyText` (default: JSON). */
+  contentType?: string;
   delayMs?: number;
   /** Answer this many times, then stop overriding (default: always). */
   times?: number;
@@ -37,8 +39,8 @@ export const controls = {
     add({ method, path, status, body, times });
   },
   /** Answer 200 with this body text instead of the handler's answer. */
-  answerText(method: string, path: string | RegExp, bodyText: string, times?: number): void {
-    add({ method, path, status: 200, bodyText, times });
+  answerText(method: string, path: string | RegExp, bodyText: string, contentType?: string): void {
+    add({ method, path, status: 200, bodyText, contentType });
   },
   find(method: string, pattern: string, path: string): RouteOverride | undefined {
     const hit = overrides.find(
