@@ -1,5 +1,6 @@
 import type { AuthManager } from '../auth/auth_manager';
 import type { SDKConfig } from '../config/sdk_config';
+import { ArgumentError } from './argument_error';
 import {
   ApiException,
   BadRequestException,
@@ -31,9 +32,17 @@ export interface DownloadResponse {
   bodyBytes: Uint8Array;
 }
 
-/** Percent-encodes one path segment so that outside input cannot change the endpoint. */
+/**
+ * Percent-encodes one path segment so that outside input cannot change the endpoint. "." and ".."
+ * survive encoding and URL parsing would resolve them, and an empty one drops the segment, so all
+ * three are refused before any request.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ArgumentError(text === '' ? '标识不能为空' : `无效的标识: ${text}`);
+  }
+  return encodeURIComponent(text);
 }
 
 const unreserved = /[A-Za-z0-9\-._~]/;
@@ -93,8 +102,12 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? 'text' : `a ${typeof value}`;
 }
 
-class TransportError extends Error {}
-class TimeoutError extends Error {}
+class TransportError extends Error {
+  override readonly name = 'TransportError';
+}
+class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
