@@ -132,6 +132,8 @@ export class AuthService {
       token: r.text('token'),
       session: r.optObject('session', Session.fromJson),
     };
+    // An empty token would sign the user in with nothing to send: the answer is malformed.
+    if (result.token.trim() === '') throw new ResponseFormatError('登录响应格式错误');
     await this.authManager.saveToken(result.token);
     return result;
   }
