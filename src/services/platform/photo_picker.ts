@@ -1,9 +1,9 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { downscaleImage, jpegName, type DownscaleOptions } from './image_downscale';
+import { chooseImageFile, type PhotoSource } from './image_file_input';
 
-/** Where a photo comes from. */
-export type PhotoSource = 'camera' | 'gallery';
+export type { PhotoSource } from './image_file_input';
 
 /** A picked photo, ready for upload. */
 export interface PickedPhoto {
@@ -50,27 +50,6 @@ async function pickNative(params: PickPhotoParams): Promise<PickedPhoto | null> 
     mimeType: 'image/jpeg',
     name: jpegName(photo.path),
   };
-}
-
-/** Opens the browser's file chooser; resolves with the chosen file or null when it was dismissed. */
-export function chooseImageFile(source: PhotoSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    // Phones that honour it open the rear camera straight away; others show their usual chooser.
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    // Some browsers open the chooser only for an input that is in the document.
-    document.body.append(input);
-    input.click();
-  });
 }
 
 async function pickWeb(params: PickPhotoParams): Promise<PickedPhoto | null> {
