@@ -30,7 +30,10 @@ import {
   greenBeanFieldOptionsProvider,
 } from '../../providers/green_bean_options_provider';
 import { mergeFieldOptions, ServerFieldOptions } from '../models/green_bean_field_options';
+import type { GreenBeanParseResult } from '../models/green_bean_parse_result';
+import { GreenBeanPhotoParseSection } from '../widgets/green_bean_photo_parse_section';
 import {
+  applyParseResult,
   createLotParams,
   emptyLotForm,
   hasLotErrors,
@@ -88,6 +91,8 @@ export function GreenBeanAddScreen() {
 
   const set = (field: keyof LotFormTexts, text: string) => setValues((v) => ({ ...v, [field]: text }));
   const bind = bindTextField(values, errors, set);
+
+  const onParsed = (r: GreenBeanParseResult) => setValues((v) => applyParseResult(v, r));
 
   const setMode = (next: boolean) => {
     setQuick(next);
@@ -183,6 +188,8 @@ export function GreenBeanAddScreen() {
       </IonHeader>
       <IonContent>
         <form className="gb-form gb-column" noValidate onSubmit={(e) => e.preventDefault()}>
+          {/* One section above both layouts keeps a reading when the mode changes. */}
+          <GreenBeanPhotoParseSection onParsed={onParsed} />
           {quick ? (
             <>
               <SectionHeader title={t.sectionQuickAdd} />
