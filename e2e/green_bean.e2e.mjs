@@ -1,0 +1,359 @@
+// Green bean lots as the demo manager walks them, against the demo build's fake backend.
+// Run: npm run build:e2e && node --test e2e/green_bean.e2e.mjs
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
+
+const manager = 'manager@demo.tarvelo.app';
+const operator = 'operator@demo.tarvelo.app';
+const password = 'Tarvelo2026';
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+describe('green bean lots', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
+  const fake = (page, fn, ...args) =>
+    page.evaluate(([f, a]) => new Function('fake', 'args', f)(globalThis.tarveloFake, a), [fn, args]);
+  const requests = (page, method, path) =>
+    fake(page, 'return fake.requests()').then((all) =>
+      all.filter(
+        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
+      ),
+    );
+  const clearRequests = (page) => fake(page, 'fake.clearRequests()');
+  const controls = (page, call, ...args) => fake(page, `fake.controls[args[0]](...args[1])`, call, args);
+  const queryOf = (r) => Object.fromEntries(r.query);
+  // The page underneath keeps its own 更多 at the same spot while the new page slides in.
+  const tapMore = async (page) => {
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '更多' }).dispatchEvent('click');
+  };
+
+  /** Waits until `check` passes, retrying for a few seconds. */
+  async function eventually(check, timeout = 5000) {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      try {
+        return await check();
+      } catch (e) {
+        if (Date.now() > deadline) throw e;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  }
+
+  async function signIn(page, email = manager) {
+    await page.goto(`${server.baseUrl}/login`);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+  }
+
+  const open = async (page, location) => {
+    await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+    await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 10_000 });
+    await settled(page);
+  };
+
+  /** Waits until the page transition is over: one page shown, the others hidden. */
+  const settled = (page) =>
+    page.waitForFunction(
+      () =>
+        document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
+        document.querySelectorAll('ion-router-outlet > .ion-page-invisible').length === 0,
+      undefined,
+      { timeout: 10_000 },
+    );
+
+  async function signedInAt(location, email = manager) {
+    const opened = await newAppPage(browser);
+    await signIn(opened.page, email);
+    await open(opened.page, location);
+    return opened;
+  }
+
+  it('searches once per pause, filters archived lots, pages on, keeps the view and drills down', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean');
+    const top = topPage(page);
+    await top.getByRole('button', { name: '耶加雪菲 科契尔' }).waitFor();
+    await clearRequests(page);
+    await top.getByPlaceholder('搜索产区、豆款、批次号、供应商...').pressSequentially('耶加', { delay: 60 });
+    await eventually(async () => {
+      const sent = await requests(page, 'GET', '/inventory/green-bean');
+      assert.deepEqual(
+        sent.map((r) => queryOf(r).keyword),
+        ['耶加'],
+      );
+    });
+    await top.getByRole('button', { name: '耶加雪菲 科契尔' }).waitFor();
+    assert.equal(await top.getByRole('button', { name: '古吉 罕贝拉' }).count(), 0);
+    await top.locator('.kit-search-clear').click();
+
+    await clearRequests(page);
+    await top.getByRole('button', { name: '筛选条件' }).click();
+    const sheet = page.getByRole('dialog', { name: '筛选条件' });
+    await sheet.getByRole('radio', { name: '仅显示已废弃' }).click();
+    await sheet.getByRole('button', { name: '应用' }).click();
+    await eventually(async () => {
+      const sent = (await requests(page, 'GET', '/inventory/green-bean')).at(-1);
+      assert.equal(queryOf(sent).isArchived, 'true');
+      assert.equal(queryOf(sent).hasStock, undefined);
+    });
+    await top.getByRole('button', { name: '保山 卡蒂姆' }).waitFor();
+    await top.getByRole('button', { name: '清除筛选' }).click();
+
+    // The fake backend lives in the page, so the rows are seeded here and the list reloaded by
+    // applying the filter sheet unchanged.
+    await fake(page, 'fake.seed("lots", 25)');
+    await top.getByRole('button', { name: '筛选条件' }).click();
+    await page.getByRole('dialog', { name: '筛选条件' }).getByRole('button', { name: '应用' }).click();
+    const list = top.getByRole('list', { name: '生豆库存' });
+    await list.getByRole('button', { name: '批量生豆 0001' }).waitFor();
+    await list.getByRole('listitem').nth(19).waitFor();
+    assert.equal(await list.getByRole('listitem').count(), 20);
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '加载更多' }).click();
+    await eventually(async () => assert.ok((await list.getByRole('listitem').count()) > 20));
+    const more = (await requests(page, 'GET', '/inventory/green-bean')).at(-1);
+    assert.equal(queryOf(more).page, '2');
+
+    await topPage(page).getByRole('button', { name: '按批次' }).click();
+    await page.getByRole('menuitem', { name: '按产区' }).click();
+    await topPage(page).getByRole('list', { name: '按产区' }).waitFor();
+    await page.reload();
+    await signIn(page);
+    await open(page, '/inventory/green-bean');
+    const origins = topPage(page).getByRole('list', { name: '按产区' });
+    await origins.getByRole('button', { name: '埃塞俄比亚' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/inventory/green-bean/origin/'));
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '耶加雪菲 科契尔' }).click();
+    await eventually(async () => {
+      const sent = await requests(page, 'GET', /^\/inventory\/green-bean-profile\/[^/]+\/batches$/);
+      assert.equal(sent.length, 1);
+      assert.deepEqual(sent[0].query, [
+        ['page', '1'],
+        ['limit', '20'],
+        ['hasStock', 'true'],
+        ['sortBy', 'arrival_date'],
+        ['sortOrder', 'desc'],
+      ]);
+    });
+    await topPage(page).getByText('GB-2601-001').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('books a lot in quickly, once for a double tap; an operator is refused', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/add');
+    const top = topPage(page);
+    await top.locator('ion-segment-button', { hasText: '快速' }).click();
+    await top.getByRole('textbox', { name: '品种名称' }).fill('云南 铁皮卡');
+    await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
+    await clearRequests(page);
+    await controls(page, 'delay', 'POST', '/inventory/green-bean', 600, 1);
+    await top.getByRole('button', { name: '确认入库' }).dblclick();
+    await snackbar(page, '入库成功').waitFor();
+    const posts = await requests(page, 'POST', '/inventory/green-bean');
+    assert.equal(posts.length, 1);
+    assert.deepEqual(
+      {
+        name: posts[0].body.name,
+        origin: posts[0].body.origin,
+        stockMode: posts[0].body.stockMode,
+        initialWeight: posts[0].body.initialWeight,
+        reorderPoint: posts[0].body.reorderPoint,
+        unitPriceCurrency: posts[0].body.unitPriceCurrency,
+      },
+      {
+        name: '云南 铁皮卡',
+        origin: '未指定',
+        stockMode: 'TRACKED',
+        initialWeight: 12.5,
+        reorderPoint: 5,
+        unitPriceCurrency: 'CNY',
+      },
+    );
+    assert.deepEqual(errors, []);
+
+    const other = await signedInAt('/inventory/green-bean', operator);
+    await topPage(other.page).getByRole('button', { name: '耶加雪菲 科契尔' }).waitFor();
+    await other.page.locator('.gbl-fab button').click();
+    await snackbar(other.page, '权限不足：只有管理员和工厂所有者可以进行入库操作').waitFor();
+    assert.equal(new URL(other.page.url()).pathname, '/inventory/green-bean');
+  });
+
+  it('refuses "." under its field and sends nothing', async () => {
+    const { page } = await signedInAt('/inventory/green-bean/add');
+    const top = topPage(page);
+    await top.locator('ion-segment-button', { hasText: '快速' }).click();
+    await top.getByRole('textbox', { name: '品种名称' }).fill('x');
+    await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('.');
+    await clearRequests(page);
+    await top.getByRole('button', { name: '确认入库' }).click();
+    await top.getByRole('alert').filter({ hasText: '请输入有效的初始重量' }).waitFor();
+    assert.equal((await requests(page, 'POST', '/inventory/green-bean')).length, 0);
+  });
+
+  it('fills the full form from a gallery photo after the card was corrected', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/add');
+    const top = topPage(page);
+    await top.locator('ion-segment-button', { hasText: '完整' }).click();
+    await top.getByRole('button', { name: '拍照识别' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: onePixelPng });
+    const card = top.getByRole('group', { name: '识别结果' });
+    await card.waitFor({ timeout: 15_000 });
+    await card.getByRole('textbox', { name: '产地' }).fill('肯尼亚');
+    await card.getByRole('button', { name: '确认使用' }).click();
+    await top.getByRole('group', { name: '已回填到表单' }).waitFor();
+    const name = await card.page().locator('input[aria-label="名称"]').count();
+    assert.equal(name, 0, 'the confirmed card is read only');
+    assert.equal(
+      await top.getByRole('textbox', { name: '品种名称' }).inputValue(),
+      '埃塞俄比亚 耶加雪菲 水洗',
+    );
+    await top.getByText('肯尼亚', { exact: true }).first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('edits gb-1: an emptied category and supplier go as null, and the detail shows the saved lot', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-1');
+    const top = topPage(page);
+    await top.getByRole('region', { name: '采购信息' }).getByText('豆源贸易').waitFor();
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '编辑批次' }).click();
+    const edit = topPage(page);
+    await edit.getByRole('textbox', { name: '供应商' }).waitFor();
+    await edit.getByRole('textbox', { name: '供应商' }).fill('');
+    await edit.getByPlaceholder('输入或选择分类').fill('');
+    await clearRequests(page);
+    await edit.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '保存成功').waitFor();
+    const [patch] = await requests(page, 'PATCH', '/inventory/green-bean/gb-1');
+    assert.equal(patch.body.category, null);
+    assert.equal(patch.body.supplierName, null);
+    assert.equal(patch.body.reorderPoint, 5);
+    assert.equal(patch.body.unitPriceCurrency, 'CNY');
+    assert.equal(patch.body.variety, '原生种');
+    const detail = topPage(page);
+    await eventually(async () =>
+      assert.equal(await detail.getByRole('region', { name: '采购信息' }).getByText('豆源贸易').count(), 0),
+    );
+    assert.equal(await detail.getByRole('region', { name: '基本信息' }).getByText('精品').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it('copies 20 kg of a lot into a new lot and opens it', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-1');
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '复制入库' }).click();
+    const sheet = page.getByRole('dialog', { name: '复制入库' });
+    assert.equal(await sheet.getByRole('textbox', { name: '入库重量' }).inputValue(), '60.0');
+    assert.equal(await sheet.getByRole('textbox', { name: '单价' }).inputValue(), '128.0');
+    assert.equal(await sheet.getByRole('textbox', { name: '产季年份' }).inputValue(), '2025');
+    await sheet.getByRole('textbox', { name: '入库重量' }).fill('20');
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确认入库' }).dblclick();
+    await snackbar(page, '复制入库成功: ').waitFor();
+    const posts = await requests(page, 'POST', '/inventory/green-bean/gb-1/copy');
+    assert.equal(posts.length, 1);
+    const body = posts[0].body;
+    assert.deepEqual(Object.keys(body), [
+      'initialWeight',
+      'profileId',
+      'arrivalDate',
+      'unitPrice',
+      'unitPriceCurrency',
+      'harvestYear',
+    ]);
+    assert.equal(body.initialWeight, 20);
+    assert.equal(body.profileId, 'gp-1');
+    assert.match(body.arrivalDate, /^\d{4}-\d\d-\d\d$/);
+    assert.equal(body.unitPrice, 128);
+    await page.waitForURL((url) => /^\/inventory\/green-bean\/detail\/gb-(?!1$)/.test(url.pathname));
+    await topPage(page).getByText('剩余 20 kg / 20 kg').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('converts gb-5 into a bean profile, archives a lot with stock and restores it', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-5');
+    await tapMore(page);
+    await clearRequests(page);
+    await page.getByRole('menuitem', { name: '转换为豆款' }).click();
+    await page.getByRole('button', { name: '确认转换' }).click();
+    await snackbar(page, '已转换为豆款并关联成功').waitFor();
+    const [profile] = await requests(page, 'POST', '/inventory/green-bean-profile');
+    assert.equal(profile.body.name, '涅里 AA');
+    const [link] = await requests(page, 'PATCH', '/inventory/green-bean/gb-5');
+    assert.deepEqual(Object.keys(link.body), ['profileId']);
+    await topPage(page)
+      .getByRole('button', { name: /豆款\s*涅里 AA/ })
+      .waitFor();
+
+    await open(page, '/inventory/green-bean');
+    await topPage(page).getByRole('button', { name: '慧兰 粉波旁' }).click();
+    await page.waitForURL((url) => url.pathname === '/inventory/green-bean/detail/gb-3');
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '废弃' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(/GB-2601-003/).waitFor();
+    await alert.getByText(/18 kg/).waitFor();
+    await alert.getByRole('button', { name: '废弃' }).click();
+    await snackbar(page, '已废弃').waitFor();
+    await page.waitForURL((url) => url.pathname === '/inventory/green-bean');
+    const list = topPage(page).getByRole('list', { name: '生豆库存' });
+    await eventually(async () =>
+      assert.equal(await list.getByRole('button', { name: '慧兰 粉波旁' }).count(), 0),
+    );
+    await list.getByRole('button', { name: '耶加雪菲 科契尔' }).waitFor();
+
+    await open(page, '/inventory/green-bean/detail/gb-3');
+    await topPage(page).getByText('剩余 0 kg / 25 kg').waitFor();
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '恢复' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '恢复' }).click();
+    await snackbar(page, '已恢复').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the other related lists when the plans fail, and that one a retry', async () => {
+    const opened = await newAppPage(browser);
+    const { page, errors } = opened;
+    await signIn(page);
+    await controls(
+      page,
+      'fail',
+      'GET',
+      '/roast-plans/by-green-bean/:id',
+      500,
+      { message: '配方服务不可用' },
+      1,
+    );
+    await open(page, '/inventory/green-bean/detail/gb-1');
+    const top = topPage(page);
+    const plans = top.getByRole('region', { name: '关联的烘焙配方' });
+    await plans.getByText('配方服务不可用').waitFor();
+    await top.getByRole('region', { name: '关联的烘焙记录' }).waitFor();
+    await top.getByRole('region', { name: '关联的熟豆批次' }).waitFor();
+    await plans.getByRole('button', { name: '重试' }).click();
+    await eventually(async () => assert.equal(await plans.getByRole('button', { name: '重试' }).count(), 0));
+    assert.deepEqual(errors, []);
+  });
+});
