@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { SplashScreen } from '../features/auth/screens/splash_screen';
+import { accountRoutes } from '../features/home/account_routes';
+import { reportRoutes } from '../features/reports/routes';
 import { lazyScreen } from './lazy_screen';
 
 const LoginScreen = lazyScreen(
@@ -47,6 +49,8 @@ export const routeTable: RouteRow[] = [
   { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
   { path: '/feedback', screen: () => <FeedbackScreen /> },
   { path: '/about', screen: () => <AboutScreen /> },
+  ...reportRoutes,
+  ...accountRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
