@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -147,20 +146,27 @@ export function EditProfileScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" disabled={save.busy} onClick={leave}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
+            <button
+              type="button"
+              className="edit-profile-bar-button"
+              aria-label="关闭"
+              disabled={save.busy}
+              onClick={leave}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              className={canSave ? 'edit-profile-save-active' : 'edit-profile-save'}
+            <button
+              type="button"
+              className={`edit-profile-bar-button edit-profile-save${canSave ? ' edit-profile-save-active' : ''}`}
               disabled={!canSave}
               aria-label={t.save}
               onClick={submit}
             >
               {save.busy ? <IonSpinner name="crescent" className="edit-profile-spinner" /> : t.save}
-            </IonButton>
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
