@@ -155,7 +155,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** The common pattern of an operation: loading, the call, the state change, or the failure text. */
+  /**
+   * The common pattern of an operation: loading, the call, the state change, or the failure text.
+   * An answer that arrives after the identity changed belongs to the old one: it changes nothing
+   * and the call answers false.
+   */
   private async guarded<T>(
     label: string,
     fixedFailure: string,
@@ -163,15 +167,23 @@ export class AuthNotifier extends Notifier<AuthState> {
     onSuccess: (result: T) => AuthStateChanges | AuthState,
     after?: () => Promise<void>,
   ): Promise<boolean> {
+    const generation = this.identityGeneration;
+    const stale = () => {
+      if (generation === this.identityGeneration) return false;
+      AppLogger.error(`${label}: the answer came after the identity changed and is dropped`);
+      return true;
+    };
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const result = await call();
+      if (stale()) return false;
       const next = onSuccess(result);
       this.state = next instanceof AuthState ? next : this.state.copyWith({ ...next, isLoading: false });
       await after?.();
       return true;
     } catch (e) {
       AppLogger.error(`${label} failed`, e);
+      if (stale()) return false;
       this.state = this.state.copyWith({ error: failureText(e, fixedFailure), isLoading: false });
       return false;
     }
@@ -309,9 +321,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     );
   }
 
+  /** Keeps the answer only while the identity it was asked for is still the current one. */
   async refreshUserInfo(): Promise<void> {
+    const generation = this.identityGeneration;
     try {
       const info = await this.authService.getCurrentUser();
+      if (generation !== this.identityGeneration) return;
       this.state = this.state.copyWith({ user: info.user, factory: info.factory });
     } catch (e) {
       AppLogger.error('refreshing the account failed', e);
