@@ -36,12 +36,9 @@ import { GlassEffectType, HomeBottomNav } from '../widgets/home_bottom_nav';
 import { InventoryTab } from '../widgets/inventory_tab';
 import { OrdersTab } from '../widgets/orders_tab';
 import { OverviewTab } from '../widgets/overview_tab';
+import { showProfileSheet } from '../widgets/profile_sheet';
 import { RoastingTab } from '../widgets/roasting_tab';
 import '../home.css';
-
-type ProfileSheetModule = { showProfileSheet(context: SheetContext): Promise<unknown> };
-// The profile sheet is its own chunk, loaded at the first tap on the avatar.
-const profileSheetModules = import.meta.glob<ProfileSheetModule>('../widgets/profile_sheet.tsx');
 
 /** The avatar's letter: the name's first character upper-cased, "豆" without a name. */
 export function avatarLetter(name: string | null | undefined, fallback: string): string {
@@ -123,13 +120,6 @@ export function HomeScreen() {
     else if (index === 2) void pushAndWait('/roasting/record');
   };
 
-  const showProfileSheet = async () => {
-    const load = profileSheetModules['../widgets/profile_sheet.tsx'];
-    if (!load) return;
-    const { showProfileSheet: show } = await load();
-    await show(context);
-  };
-
   const name = auth.user?.name;
   return (
     <IonPage className="home-page">
@@ -139,7 +129,7 @@ export function HomeScreen() {
           type="button"
           className={`home-avatar${auth.isImpersonating ? ' home-avatar-impersonating' : ''}`}
           aria-label={l.home.profile.title}
-          onClick={() => void showProfileSheet()}
+          onClick={() => void showProfileSheet(context)}
         >
           {avatarLetter(name, l.home.editProfile.defaultAvatar)}
           {auth.isImpersonating ? (
