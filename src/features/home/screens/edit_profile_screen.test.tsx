@@ -79,4 +79,30 @@ describe('the edit profile screen', () => {
     expect(field('用户名')).toHaveValue('林老板');
     expect(writes()).toEqual([]);
   });
+
+  it('the system back asks with unsaved changes and is swallowed while saving', async () => {
+    await signIn('owner@demo.tarvelo.app');
+    renderKit(<EditProfileScreen />);
+    const backHandlers = () => {
+      const found: Array<[number, () => void]> = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (p: number, h: () => void) => found.push([p, h]) },
+        }),
+      );
+      return found.sort((a, b) => b[0] - a[0]);
+    };
+    expect(backHandlers()).toEqual([]);
+    type('企业名称', '新林记');
+    const [[, ask]] = backHandlers();
+    ask();
+    await screen.findByText('您有未保存的修改，确定要放弃吗？');
+    fireEvent.click(screen.getByText('继续编辑'));
+    controls.delay('PATCH', '/auth/factory', 100);
+    fireEvent.click(saveButton());
+    // The guarded write's own handler sits above the question while the save runs.
+    expect(backHandlers()[0]![0]).toBeGreaterThan(100);
+    expect(screen.getByRole('button', { name: '关闭' })).toBeDisabled();
+    await waitFor(() => expect(authProvider().state.factory?.name).toBe('新林记'));
+  });
 });
