@@ -23,7 +23,14 @@ function firstScreen(serverKey, selector) {
     try {
       await page.goto(env.servers[serverKey].baseUrl + '/');
       await page.waitForFunction(() => globalThis.__firstVisibleAt !== undefined, null, { timeout: 60_000 });
-      return { 'first screen visible (ms)': await page.evaluate(() => globalThis.__firstVisibleAt) };
+      // The paint entry comes with the frame after the one that drew it.
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      return await page.evaluate(() => ({
+        'first screen visible (ms)': Math.round(globalThis.__firstVisibleAt),
+        'first contentful paint (ms)': Math.round(
+          performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        ),
+      }));
     } finally {
       await close();
     }
