@@ -141,3 +141,47 @@ describe('guarded write', () => {
     await context.close();
   });
 });
+
+describe('export sheet', () => {
+  const sheetOpen = (page) => page.locator('ion-modal').count();
+
+  it('refuses a malformed address, mails to a good one and offers it next time', async () => {
+    const { context, page, errors } = await openToolkit();
+    await page.getByRole('button', { name: '导出 (12条)' }).click();
+    const field = page.getByPlaceholder('输入邮箱地址');
+    await field.waitFor();
+    assert.equal(await field.inputValue(), 'owner@demo.tarvelo.app');
+    await field.fill('buyer.cafe.cn');
+    await page.getByRole('button', { name: '发送到邮箱' }).click();
+    await page.getByText('请输入有效的邮箱地址').waitFor();
+    assert.equal(await sheetOpen(page), 1);
+    await field.fill('  buyer@cafe.cn ');
+    await page.getByRole('button', { name: '发送到邮箱' }).click();
+    await page.getByText('已将 12 条记录发送至 buyer@cafe.cn').waitFor();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    assert.deepEqual(await page.evaluate(() => window.toolkit.mails), ['buyer@cafe.cn']);
+    await page.getByRole('button', { name: '导出 (12条)' }).click();
+    await field.waitFor();
+    assert.equal(await field.inputValue(), 'buyer@cafe.cn');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('stays open on a refused mailing and downloads from the same sheet', async () => {
+    const { context, page, errors } = await openToolkit();
+    await page.getByRole('button', { name: '导出 (12条)' }).click();
+    const field = page.getByPlaceholder('输入邮箱地址');
+    await field.fill('refused@cafe.cn');
+    await page.getByRole('button', { name: '发送到邮箱' }).click();
+    // Put away while the mailing runs: the sheet stays.
+    await page.keyboard.press('Escape');
+    await page.getByText('导出失败：邮件服务不可用').waitFor();
+    assert.equal(await sheetOpen(page), 1);
+    await page.getByRole('button', { name: '分享 Excel 文件' }).click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.toolkit.downloads), 1);
+    assert.equal(await page.evaluate(() => localStorage.getItem('tarvelo.lastGreenBeanExportEmail')), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
