@@ -26,6 +26,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     // The about screen's licence page lists what the build bundles.
     license: { fileName: 'licenses.json' },
+    // The demo build also carries the screen toolkit's test page, for the browser test and the bench.
+    rolldownOptions:
+      mode === 'demo' ? { input: { main: 'index.html', toolkit: 'e2e/fixtures/toolkit.html' } } : undefined,
   },
   server: { strictPort: true },
   preview: { strictPort: true },
