@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from './failure_boundary';
 import './app_bottom_sheet.css';
 
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
@@ -111,7 +112,9 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
         onGone();
       }}
     >
-      <SheetRouteContext.Provider value={route}>{spec.render(route)}</SheetRouteContext.Provider>
+      <SheetRouteContext.Provider value={route}>
+        <FailureBoundary>{spec.render(route)}</FailureBoundary>
+      </SheetRouteContext.Provider>
     </IonModal>
   );
 }
