@@ -146,6 +146,14 @@ describe('pages that fail', () => {
     await onPath(page, '/login');
     await settled(page);
     assert.equal(await field(page, '邮箱').inputValue(), 'owner@demo.tarvelo.app');
+    // The browser's own back step leaves a failed page as well.
+    await demo(page, 'push', '/demo/crash');
+    await onPath(page, '/demo/crash');
+    await topPage(page).getByText('加载路由失败：this demo screen fails on purpose').waitFor();
+    await page.goBack();
+    await onPath(page, '/login');
+    await settled(page);
+    assert.equal(await field(page, '邮箱').inputValue(), 'owner@demo.tarvelo.app');
     // The shell goes on working: the next screen opens as usual.
     await page.getByRole('button', { name: '还没有账号？立即注册' }).click();
     await onPath(page, '/register');

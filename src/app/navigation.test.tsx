@@ -50,8 +50,22 @@ function Note() {
   );
 }
 
+function Item({ id }: { id: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <IonPage>
+      <IonContent>
+        <button onClick={() => setN(n + 1)}>
+          item {id} {n}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 const table: RouteRow[] = [
   { path: '/', screen: () => <Counter /> },
+  { path: '/item/:id', screen: ({ params }) => <Item id={params.id} /> },
   { path: '/child', screen: () => <Child /> },
   { path: '/note', screen: () => <Note /> },
   { path: '/other', screen: () => <p>other</p> },
@@ -144,5 +158,21 @@ describe('popped pages', () => {
     }
     // The page underneath kept its own state all along.
     expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('keeps a page still on the stack, whatever its id holds, when pages above it come and go', async () => {
+    await mount();
+    act(() => void pushAndWait(`/item/${encodeURIComponent('生豆 A/1')}`));
+    const item = await screen.findByText(/^item .+ 0$/);
+    act(() => item.click());
+    await screen.findByText(/^item .+ 1$/);
+    for (let i = 0; i < 2; i++) {
+      let settled: unknown = 'pending';
+      act(() => void pushAndWait('/note').then((r) => (settled = r)));
+      await waitFor(() => expect(screen.getAllByLabelText('note').length).toBeGreaterThan(0));
+      act(() => navigationService.router!.back());
+      await waitFor(() => expect(settled).toBeUndefined());
+    }
+    expect(screen.getByText(/^item .+ 1$/)).toBeInTheDocument();
   });
 });

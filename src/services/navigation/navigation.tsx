@@ -48,7 +48,10 @@ class NavigationStack {
   /** The pathnames of the locations still on the stack. */
   livePathnames(): Set<string> {
     return new Set(
-      this.entries.map((k) => this.pathnames.get(k)).filter((p): p is string => p !== undefined),
+      this.entries
+        .map((k) => this.pathnames.get(k))
+        .filter((p): p is string => p !== undefined)
+        .map(comparablePath),
     );
   }
 
@@ -91,6 +94,21 @@ class NavigationStack {
 
 let stack = new NavigationStack();
 
+/**
+ * A pathname as the router's matches and the history may each spell it (percent-encoded or not,
+ * with or without a trailing slash), in one form.
+ */
+function comparablePath(pathname: string): string {
+  const segments = pathname.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
+  return segments.join('/').replace(/\/+$/, '') || '/';
+}
+
 /** Pops the top page, handing `result` to whoever pushed it. */
 let popWithResultImpl: (result: unknown) => void = () => {};
 export function popWithResult(result?: unknown): void {
@@ -125,7 +143,7 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
       const manager = routeManagerRef.current;
       for (const item of manager.getViewItemsForOutlet(appOutletId)) {
         const pathname = (item.routeData as { match?: { pathname?: string } } | undefined)?.match?.pathname;
-        if (pathname !== undefined && !live.has(pathname)) manager.unMountViewItem(item);
+        if (pathname !== undefined && !live.has(comparablePath(pathname))) manager.unMountViewItem(item);
       }
     };
     const router: AppRouter = {
