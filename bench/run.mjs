@@ -17,6 +17,8 @@ const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 
 if (!args.includes('--no-build')) {
+  // A local run talks to no backend; the build still wants a host it accepts.
+  process.env.VITE_API_HOST ??= 'http://127.0.0.1:8080';
   await build({ mode: 'production', logLevel: 'warn' });
   await build({ configFile: path.join(here, 'bare/vite.config.mjs'), mode: 'production' });
   await build({ mode: 'demo', build: { outDir: 'dist-e2e' }, logLevel: 'warn' });

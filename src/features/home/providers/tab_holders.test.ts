@@ -76,7 +76,7 @@ describe('the holders of the home tabs', () => {
     controls.delay('GET', '/inventory/green-bean', 60, 1);
     const older = notifier.refresh();
     // The failure is for the second request only: wait until the first one is under way.
-    await vi.waitFor(() => expect(gets('/inventory/green-bean')).toHaveLength(1));
+    await vi.waitFor(() => expect(gets('/inventory/green-bean')).toHaveLength(2));
     controls.fail('GET', '/inventory/green-bean', 500, { message: '服务器繁忙' }, 1);
     const newer = notifier.refresh();
     await newer;
