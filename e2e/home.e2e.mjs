@@ -121,6 +121,54 @@ describe('home screen', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('switching to a sub-account and back reloads the open home screen each time', async () => {
+    const { page, errors } = await signIn(owner);
+    // Closing the identity sheet and the profile sheet together leaves the page marked
+    // aria-hidden (an overlay fault of the toolkit), so this test finds the page by its classes.
+    const loaded = () =>
+      page
+        .locator('.home-stat-card')
+        .filter({ hasText: /今日烘焙\d+ 批次 · 共 \d+\.\d+kg/ })
+        .waitFor();
+    const avatar = page.locator('.home-avatar');
+    const lotGets = () =>
+      fake(page, () =>
+        globalThis.tarveloFake
+          .requests()
+          .filter((r) => r.method === 'GET' && r.path === '/inventory/green-bean'),
+      ).then((list) => list.length);
+    const until = async (check, what) => {
+      const deadline = Date.now() + 5000;
+      while (!(await check())) {
+        if (Date.now() > deadline) assert.fail(`waited for ${what}`);
+        await page.waitForTimeout(50);
+      }
+    };
+    await loaded();
+    const lotsBefore = await lotGets();
+    const alert = page.locator('ion-alert');
+
+    await avatar.click();
+    await page.getByRole('button', { name: '切换身份' }).click();
+    await page.getByRole('listitem').filter({ hasText: operator }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('impersonation-badge').waitFor();
+    await until(async () => (await dashboardGets(page)) === 2, 'the dashboard of the new identity');
+    await until(async () => (await lotGets()) > lotsBefore, 'the lots of the new identity');
+    await loaded();
+
+    const lotsAsOperator = await lotGets();
+    await avatar.click();
+    await page.getByRole('button', { name: /^切换回主账号/ }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('impersonation-badge').waitFor({ state: 'detached' });
+    await until(async () => (await dashboardGets(page)) === 3, 'the dashboard after switching back');
+    await until(async () => (await lotGets()) > lotsAsOperator, 'the lots after switching back');
+    await loaded();
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.deepEqual(errors, []);
+  });
+
   it('a failing first dashboard shows its empty figures and a retry instead of “no activity”', async () => {
     const { page, errors } = await signIn(owner, {
       beforeSignIn: (p) =>
