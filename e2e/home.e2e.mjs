@@ -94,8 +94,10 @@ describe('home screen', () => {
     const items = grid.getByRole('menuitem');
     await items.first().waitFor();
     assert.equal(await items.count(), 14);
-    const tops = [];
-    for (const box of await Promise.all((await items.all()).map((i) => i.boundingBox()))) tops.push(box.y);
+    // Measured in one frame: the bar is still growing while it opens.
+    const tops = await grid.evaluate((el) =>
+      [...el.querySelectorAll('[role="menuitem"]')].map((i) => i.getBoundingClientRect().top),
+    );
     assert.equal(tops.filter((y) => Math.abs(y - tops[0]) < 1).length, 4, 'four shortcuts in a row');
     assert.equal(new Set(tops.map(Math.round)).size, 4, 'four rows');
 
