@@ -1,5 +1,8 @@
 import { SplashScreen } from '../features/auth/screens/splash_screen';
+import { accountRoutes } from '../features/home/account_routes';
+import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
+import { reportRoutes } from '../features/reports/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
 export type { RouteArgs, RouteRow } from '../services/navigation/route_row';
@@ -37,6 +40,9 @@ export const routeTable: RouteRow[] = [
   ...greenBeanRoutes,
   { path: '/feedback', screen: () => <FeedbackScreen /> },
   { path: '/about', screen: () => <AboutScreen /> },
+  ...homeRoutes,
+  ...reportRoutes,
+  ...accountRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

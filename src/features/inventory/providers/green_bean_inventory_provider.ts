@@ -4,7 +4,7 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import type { GreenBeanBatch, GreenBeanListSummary } from '../../../sdk/models/green_bean';
 import type { GreenBeanOverview } from '../../../sdk/models/green_bean_overview';
 import type { GreenBeanService } from '../../../sdk/services/green_bean_service';
-import { greenBeanServiceProvider } from '../../../services/sdk/sdk_providers';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import { Preferences } from '../../../services/storage/preferences';
 import {
   browseQuery,

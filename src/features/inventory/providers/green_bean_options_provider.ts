@@ -3,7 +3,7 @@ import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { CategoryOption } from '../../../sdk/models/common';
 import type { GreenBeanService } from '../../../sdk/services/green_bean_service';
-import { greenBeanServiceProvider } from '../../../services/sdk/sdk_providers';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import { ServerFieldOptions } from '../green_bean/models/green_bean_field_options';
 import { failureMessage } from './green_bean_provider';
 

@@ -12,7 +12,7 @@ import type {
   StockOutResponse,
   UpdateGreenBeanParams,
 } from '../../../sdk/services/green_bean_service';
-import { greenBeanServiceProvider } from '../../../services/sdk/sdk_providers';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 
 /** The newest 100 lots that are not archived, as the home tabs show them. */
 export interface GreenBeanState {
@@ -26,6 +26,11 @@ export interface GreenBeanState {
 }
 
 const initialState = (): GreenBeanState => ({ batches: [], isLoading: false });
+
+/** True while no load of the lot list has succeeded. */
+export function greenBeansNeverLoaded(s: GreenBeanState): boolean {
+  return s.pagination === undefined;
+}
 
 /** A message from anything thrown. */
 export function failureMessage(e: unknown): string {

@@ -18,7 +18,11 @@ import { AppLogger } from '../../../../core/utils/app_logger';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import { sdkProvider } from '../../../../services/sdk/sdk_providers';
+import {
+  roastedBeanServiceProvider,
+  roastPlanServiceProvider,
+  roastRecordServiceProvider,
+} from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
@@ -90,18 +94,17 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
   };
 
   const loadRelated = async (key: RelatedKey): Promise<void> => {
-    const sdk = sdkProvider();
     const fetchers: Record<RelatedKey, () => Promise<{ items: unknown[]; total: number }>> = {
       records: async () => {
-        const a = await sdk.roastRecord.getByGreenBeanId(id);
+        const a = await roastRecordServiceProvider().getByGreenBeanId(id);
         return { items: a.data.filter((r) => !r.isArchived), total: a.meta.total };
       },
       plans: async () => {
-        const a = await sdk.roastPlan.getByGreenBeanId(id);
+        const a = await roastPlanServiceProvider().getByGreenBeanId(id);
         return { items: a.data.filter((p) => p.status !== 'ARCHIVED'), total: a.meta.total };
       },
       roasted: async () => {
-        const a = await sdk.roastedBean.getByGreenBeanId(id);
+        const a = await roastedBeanServiceProvider().getByGreenBeanId(id);
         return { items: [...a.data], total: a.meta.total };
       },
     };

@@ -25,7 +25,7 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfile, ProfileBatchItem } from '../../../../sdk/models/green_bean_profile';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import { greenBeanProfileServiceProvider } from '../../../../services/sdk/sdk_providers';
+import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage } from '../../providers/green_bean_provider';

@@ -6,7 +6,7 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { FlavorItem } from '../../../../sdk/models/common';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
 import { PhotoPicker, type PhotoSource, type PickedPhoto } from '../../../../services/platform/photo_picker';
-import { aliyunOssServiceProvider } from '../../../../services/sdk/sdk_providers';
+import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { failureMessage } from '../../providers/green_bean_provider';

@@ -21,7 +21,7 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
-import { greenBeanProfileServiceProvider } from '../../../../services/sdk/sdk_providers';
+import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
