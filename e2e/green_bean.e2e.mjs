@@ -37,6 +37,11 @@ describe('green bean lots', () => {
   const clearRequests = (page) => fake(page, 'fake.clearRequests()');
   const controls = (page, call, ...args) => fake(page, `fake.controls[args[0]](...args[1])`, call, args);
   const queryOf = (r) => Object.fromEntries(r.query);
+  /** The inventory list's pages; the home tabs ask for 100 lots at a time. */
+  const listPages = (page) =>
+    requests(page, 'GET', '/inventory/green-bean').then((all) =>
+      all.filter((r) => queryOf(r).limit === '20'),
+    );
   // The page underneath keeps its own 更多 at the same spot while the new page slides in.
   const tapMore = async (page) => {
     await settled(page);
@@ -63,11 +68,19 @@ describe('green bean lots', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
     await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    await page.locator('ion-router-outlet > .ion-page').first().waitFor();
+    await settled(page);
   }
 
   const open = async (page, location) => {
+    const pages = await page.locator('ion-router-outlet > .ion-page').count();
     await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
     await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 10_000 });
+    // The pushed page is in the document a little after the address changed.
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('ion-router-outlet > .ion-page').length > n,
+      pages,
+    );
     await settled(page);
   };
 
@@ -95,7 +108,7 @@ describe('green bean lots', () => {
     await clearRequests(page);
     await top.getByPlaceholder('搜索产区、豆款、批次号、供应商...').pressSequentially('耶加', { delay: 60 });
     await eventually(async () => {
-      const sent = await requests(page, 'GET', '/inventory/green-bean');
+      const sent = await listPages(page);
       assert.deepEqual(
         sent.map((r) => queryOf(r).keyword),
         ['耶加'],
@@ -111,7 +124,7 @@ describe('green bean lots', () => {
     await sheet.getByRole('radio', { name: '仅显示已废弃' }).click();
     await sheet.getByRole('button', { name: '应用' }).click();
     await eventually(async () => {
-      const sent = (await requests(page, 'GET', '/inventory/green-bean')).at(-1);
+      const sent = (await listPages(page)).at(-1);
       assert.equal(queryOf(sent).isArchived, 'true');
       assert.equal(queryOf(sent).hasStock, undefined);
     });
@@ -130,7 +143,7 @@ describe('green bean lots', () => {
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '加载更多' }).click();
     await eventually(async () => assert.ok((await list.getByRole('listitem').count()) > 20));
-    const more = (await requests(page, 'GET', '/inventory/green-bean')).at(-1);
+    const more = (await listPages(page)).at(-1);
     assert.equal(queryOf(more).page, '2');
 
     await topPage(page).getByRole('button', { name: '按批次' }).click();
