@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { presentAlert } from '../../../shared/widgets/app_alert';
 import { closeOutline, peopleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
@@ -36,7 +37,6 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const dark = useBrightness() === 'dark';
   const isShown = useMounted();
   const [switching, setSwitching] = useState(false);
-  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     queueMicrotask(() => void members.loadUsers());
