@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import { SplashScreen } from '../features/auth/screens/splash_screen';
-import { lazyScreen } from './lazy_screen';
+import { userRoutes } from '../features/users/routes';
+import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
+
+export type { RouteArgs, RouteRow } from '../services/navigation/route_row';
 
 const LoginScreen = lazyScreen(
   async () => (await import('../features/auth/screens/login_screen')).LoginScreen,
@@ -19,19 +21,6 @@ const FeedbackScreen = lazyScreen(
 );
 const AboutScreen = lazyScreen(async () => (await import('../features/about/about_screen')).AboutScreen);
 
-export interface RouteArgs {
-  params: Record<string, string>;
-  query: URLSearchParams;
-  extra: unknown;
-}
-
-export interface RouteRow {
-  path: string;
-  /** The location the router continues with instead of building a screen. */
-  redirect?: string;
-  screen?: (args: RouteArgs) => ReactNode;
-}
-
 /** Every location the app routes, first match wins. Feature issues add their rows with their screens. */
 export const routeTable: RouteRow[] = [
   { path: '/', screen: () => <SplashScreen /> },
@@ -47,6 +36,7 @@ export const routeTable: RouteRow[] = [
   { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
   { path: '/feedback', screen: () => <FeedbackScreen /> },
   { path: '/about', screen: () => <AboutScreen /> },
+  ...userRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

@@ -1,4 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { Fragment, type CSSProperties } from 'react';
 import { bottomSheetSpec, type SheetContext, type SheetRoute } from './app_bottom_sheet';
 import './app_action_sheet.css';
@@ -7,6 +8,8 @@ export interface ActionSheetItem {
   readonly label: string;
   readonly onTap: () => void;
   readonly isDestructive: boolean;
+  /** Marks the current choice with a check after the label. */
+  readonly isChecked?: boolean;
 }
 
 export interface AppActionSheetProps {
@@ -54,6 +57,9 @@ function ActionSheetView({
                 }}
               >
                 {item.label}
+                {item.isChecked && (
+                  <IonIcon icon={checkmark} className="app-action-check" aria-label="已选择" />
+                )}
                 <IonRippleEffect />
               </button>
               {!last && <div className="app-action-divider" />}
