@@ -193,9 +193,12 @@ describe('team management', () => {
     const failure = page.getByRole('alertdialog', { name: '删除失败' });
     await failure.getByText('服务器繁忙').waitFor();
     await failure.getByRole('button', { name: '确定' }).click();
+    await alert(page).waitFor({ state: 'detached' });
     await clearRequests(page);
     await detail.getByText('删除用户').click();
-    await alert(page).getByText(/确定要删除用户 陈经理 吗？/).waitFor();
+    await alert(page)
+      .getByText(/确定要删除用户 陈经理 吗？/)
+      .waitFor();
     await alert(page).getByRole('button', { name: '删除' }).click();
     await snackbar(page, '用户已删除').waitFor();
     await onPath(page, '/users');
