@@ -1,4 +1,4 @@
-// Guards the production build: entry size, no fake backend, no zh-TW texts in the entry.
+// Guards the production build: entry size, no fake backend or its controls, no zh-TW texts in the entry.
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -29,6 +29,14 @@ if (existsSync('dist/mockServiceWorker.js')) {
 const fakeChunks = readdirSync('dist/assets').filter((f) => /fake|browser-/.test(f));
 if (fakeChunks.length) {
   console.error(`fake backend chunks in production: ${fakeChunks.join(', ')}`);
+  failed = true;
+}
+// The page controls of the fake backend exist in demo builds only, in no chunk of this one.
+const controlChunks = readdirSync('dist/assets').filter(
+  (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('tarveloFake'),
+);
+if (controlChunks.length) {
+  console.error(`fake backend controls in production: ${controlChunks.join(', ')}`);
   failed = true;
 }
 const twChunk = readdirSync('dist/assets').some(

@@ -7,6 +7,8 @@ export interface RouteOverride {
   body?: unknown;
   /** Raw body text; wins over `body`. */
   bodyText?: string;
+  /** The content type of `bodyText` (default: JSON). */
+  contentType?: string;
   delayMs?: number;
   /** Answer this many times, then stop overriding (default: always). */
   times?: number;
@@ -14,22 +16,31 @@ export interface RouteOverride {
 
 let overrides: RouteOverride[] = [];
 
+function add(override: RouteOverride): void {
+  overrides.push({ ...override, method: override.method.toUpperCase() });
+}
+
 export const controls = {
   fail(method: string, path: string | RegExp, status: number, body?: unknown, times?: number): void {
-    overrides.push({ method: method.toUpperCase(), path, status, body, times });
+    add({ method, path, status, body, times });
   },
-  failText(method: string, path: string | RegExp, status: number, bodyText: string): void {
-    overrides.push({ method: method.toUpperCase(), path, status, bodyText });
+  failText(method: string, path: string | RegExp, status: number, bodyText: string, times?: number): void {
+    add({ method, path, status, bodyText, times });
   },
-  unauthorized(method: string, path: string | RegExp): void {
-    overrides.push({ method: method.toUpperCase(), path, status: 401, body: { message: '登录已过期' } });
+  unauthorized(method: string, path: string | RegExp, times?: number): void {
+    add({ method, path, status: 401, body: { message: '登录已过期' }, times });
   },
-  delay(method: string, path: string | RegExp, delayMs: number): void {
-    overrides.push({ method: method.toUpperCase(), path, delayMs });
+  /** Holds the handler's own answer back; `times` limits it to the next requests (default: all). */
+  delay(method: string, path: string | RegExp, delayMs: number, times?: number): void {
+    add({ method, path, delayMs, times });
+  },
+  /** Answers with this status and JSON body instead of the handler. */
+  answer(method: string, path: string | RegExp, status: number, body: unknown, times?: number): void {
+    add({ method, path, status, body, times });
   },
   /** Answer 200 with this body text instead of the handler's answer. */
-  answerText(method: string, path: string | RegExp, bodyText: string): void {
-    overrides.push({ method: method.toUpperCase(), path, status: 200, bodyText });
+  answerText(method: string, path: string | RegExp, bodyText: string, contentType?: string): void {
+    add({ method, path, status: 200, bodyText, contentType });
   },
   find(method: string, pattern: string, path: string): RouteOverride | undefined {
     const hit = overrides.find(

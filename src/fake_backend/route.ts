@@ -74,7 +74,7 @@ export function route(
       if (override.bodyText !== undefined) {
         return new HttpResponse(override.bodyText, {
           status: override.status,
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': override.contentType ?? 'application/json' },
         });
       }
       return json(override.body ?? { message: `HTTP ${override.status}` }, override.status);

@@ -68,6 +68,8 @@ export class Client {
 
   private auth: Auth | null = null;
   private pending: Promise<Auth> | null = null;
+  /** Bumped when the credentials are forgotten: a fetch begun before then keeps nothing. */
+  private generation = 0;
 
   private constructor(
     readonly endpoint: string,
@@ -80,14 +82,24 @@ export class Client {
     return this.auth === null || this.auth.isExpired();
   }
 
+  /** Drops the held credentials (the signed-in identity changed); the next request asks anew. */
+  forgetCredentials(): void {
+    this.generation += 1;
+    this.auth = null;
+    this.pending = null;
+  }
+
   /**
    * The credentials to sign with. They are renewed a few minutes before they expire, and one
    * renewal serves every request that asks meanwhile.
    */
   async getAuth(): Promise<Auth> {
     if (this.auth && !this.auth.expiresWithin(refreshMarginMs)) return this.auth;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     this.pending ??= this.authGetter().then(
       (auth) => {
+        if (!current()) return auth;
         this.pending = null;
         // A fresh set is used even when it is itself inside the margin: fetching again would not help.
         if (auth.isExpired()) throw new Error('The storage credentials are already expired');
@@ -95,6 +107,7 @@ export class Client {
         return auth;
       },
       (e: unknown) => {
+        if (!current()) throw e;
         this.pending = null;
         // An early renewal that fails still leaves the held set usable until it expires.
         if (this.auth && !this.auth.isExpired()) return this.auth;

@@ -169,6 +169,13 @@ describe('AuthService and the token store', () => {
 
   it.each([
     ['no token', { user: { id: 'u', email: 'e' } }, ResponseFormatError, '登录响应格式错误'],
+    ['an empty token', { user: { id: 'u', email: 'e' }, token: '' }, ResponseFormatError, '登录响应格式错误'],
+    [
+      'a blank token',
+      { user: { id: 'u', email: 'e' }, token: '  ' },
+      ResponseFormatError,
+      '登录响应格式错误',
+    ],
     [
       'token only in the session',
       { user: { id: 'u', email: 'e' }, session: { token: 't' } },

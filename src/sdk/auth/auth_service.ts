@@ -8,19 +8,14 @@ import {
 } from '../core/json_reader';
 import { pathSegment, type ApiClient, type JsonObject } from '../core/api_client';
 import { BadRequestException, ServerException } from '../core/api_exception';
+import { ArgumentError } from '../core/argument_error';
 import { requireData } from '../core/service_support';
 import { Factory } from '../models/factory';
 import { AcceptInviteResponse, InvitationValidation } from '../models/invitation';
 import { Session, User } from '../models/user';
 import type { AuthManager } from './auth_manager';
 
-/** A call refused before any request because its arguments cannot make one. */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-}
+export { ArgumentError };
 
 /** The main account behind an assumed identity. */
 export interface OriginalUserInfo {
@@ -137,6 +132,8 @@ export class AuthService {
       token: r.text('token'),
       session: r.optObject('session', Session.fromJson),
     };
+    // An empty token would sign the user in with nothing to send: the answer is malformed.
+    if (result.token.trim() === '') throw new ResponseFormatError('登录响应格式错误');
     await this.authManager.saveToken(result.token);
     return result;
   }

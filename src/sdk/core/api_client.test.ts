@@ -213,6 +213,49 @@ describe('error kinds', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
+  it('runs the handler only for a 401 to a request that carried the current token', async () => {
+    /** A route that answers 401 once released; the request is on its way until then. */
+    function held(path: string) {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      const arrived = vi.fn();
+      fakeServer.use(
+        http.get(`${base}${path}`, async () => {
+          arrived();
+          await gate;
+          return HttpResponse.json({ message: '登录已过期' }, { status: 401 });
+        }),
+      );
+      return { release, arrived };
+    }
+    echo(401, '{"message":"未登录"}');
+    const handler = vi.fn();
+    const auth = new MemoryAuthManager();
+    await auth.saveToken('owner-token');
+    const c = new ApiClient(new SDKConfig({ baseUrl: base, onUnauthorized: handler }), auth);
+
+    const owners = held('/owners');
+    const stale = c.get('/owners').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(owners.arrived).toHaveBeenCalled());
+    await auth.saveToken('operator-token');
+    owners.release();
+    expect(await stale).toBeInstanceOf(UnauthorizedException);
+    expect(handler).not.toHaveBeenCalled();
+
+    await expect(c.get('/echo')).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    // A request sent without a token and answered after a sign-in belongs to the earlier session too.
+    await auth.clearToken();
+    const anonymous = held('/anonymous');
+    const before = c.get('/anonymous').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(anonymous.arrived).toHaveBeenCalled());
+    await auth.saveToken('new-token');
+    anonymous.release();
+    expect(await before).toBeInstanceOf(UnauthorizedException);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a time-out as a network error', async () => {
     fakeServer.use(http.get(`${base}/slow`, () => new Promise<Response>(() => {})));
     const e = await client({ timeout: 50 })

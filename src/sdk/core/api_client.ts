@@ -1,5 +1,6 @@
 import type { AuthManager } from '../auth/auth_manager';
 import type { SDKConfig } from '../config/sdk_config';
+import { ArgumentError } from './argument_error';
 import {
   ApiException,
   BadRequestException,
@@ -31,9 +32,17 @@ export interface DownloadResponse {
   bodyBytes: Uint8Array;
 }
 
-/** Percent-encodes one path segment so that outside input cannot change the endpoint. */
+/**
+ * Percent-encodes one path segment so that outside input cannot change the endpoint. "." and ".."
+ * survive encoding and URL parsing would resolve them, and an empty one drops the segment, so all
+ * three are refused before any request.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ArgumentError(text === '' ? '标识不能为空' : `无效的标识: ${text}`);
+  }
+  return encodeURIComponent(text);
 }
 
 const unreserved = /[A-Za-z0-9\-._~]/;
@@ -93,8 +102,12 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? 'text' : `a ${typeof value}`;
 }
 
-class TransportError extends Error {}
-class TimeoutError extends Error {}
+class TransportError extends Error {
+  override readonly name = 'TransportError';
+}
+class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -115,6 +128,10 @@ interface RawAnswer {
   status: number;
   headers: Headers;
   bytes: Uint8Array;
+  /** The token the request carried; null when it went without one. */
+  token: string | null;
+  /** A 401 to a request sent with a token that is no longer the current one. */
+  staleToken?: boolean;
 }
 
 /** The one HTTP client of the backend's JSON API. */
@@ -173,6 +190,7 @@ export class ApiClient {
 
   async postDownloadBytes(path: string, body: JsonObject): Promise<DownloadResponse> {
     const answer = await this.exchange(this.jsonExchange('POST', path, body, true, 'POST(download)'));
+    await this.checkStaleToken(answer);
     if (answer.status < 200 || answer.status > 299) throw this.handleError(answer, path);
     this.log?.('info', `RESPONSE[${answer.status}] => PATH: ${path}`);
     const headers: Record<string, string> = {};
@@ -209,21 +227,37 @@ export class ApiClient {
     return url;
   }
 
-  private async buildHeaders(json: boolean): Promise<Record<string, string>> {
+  private async buildHeaders(
+    json: boolean,
+  ): Promise<{ headers: Record<string, string>; token: string | null }> {
     const headers: Record<string, string> = {
       'Content-Type': json ? 'application/json; charset=utf-8' : 'application/json',
       Accept: 'application/json',
     };
-    const token = await this.authManager.getToken();
+    const token = (await this.authManager.getToken()) || null;
     if (token) headers['Authorization'] = `Bearer ${token}`;
     const language = this.config.localeCallback?.();
     if (language) headers['Accept-Language'] = language;
-    return headers;
+    return { headers, token };
   }
 
   private async send(ex: Exchange, expect: Expect): Promise<unknown> {
     const answer = await this.exchange(ex);
+    await this.checkStaleToken(answer);
     return this.handleResponse(answer, ex.path, expect);
+  }
+
+  /**
+   * A 401 to a request of an earlier session (the token changed while it was under way) says
+   * nothing about the current one, so it must not end it.
+   */
+  private async checkStaleToken(answer: RawAnswer): Promise<void> {
+    if (answer.status !== 401) return;
+    try {
+      answer.staleToken = ((await this.authManager.getToken()) || null) !== answer.token;
+    } catch {
+      answer.staleToken = false;
+    }
   }
 
   /** Runs one exchange within the time-out; every failure comes out as an ApiException. */
@@ -236,7 +270,7 @@ export class ApiClient {
       controller.abort();
     }, this.config.timeout);
     try {
-      const headers = await this.buildHeaders(ex.json);
+      const { headers, token } = await this.buildHeaders(ex.json);
       if (ex.extraHeaders) Object.assign(headers, ex.extraHeaders);
       this.log?.('debug', `REQUEST[${ex.label}] => PATH: ${url.pathname}${url.search}`);
       if (ex.bodyLog !== undefined) this.log?.('debug', `BODY: ${JSON.stringify(maskSecrets(ex.bodyLog))}`);
@@ -256,7 +290,7 @@ export class ApiClient {
         if (timedOut) throw new TimeoutError(`TimeoutException after ${this.config.timeout} ms`);
         throw new TransportError(e instanceof Error ? e.message : String(e));
       }
-      return { status: response.status, headers: response.headers, bytes };
+      return { status: response.status, headers: response.headers, bytes, token };
     } catch (e) {
       throw this.wrap(e);
     } finally {
@@ -300,7 +334,7 @@ export class ApiClient {
       case 400:
         return new BadRequestException(message, cause);
       case 401:
-        this.startUnauthorized();
+        if (!answer.staleToken) this.startUnauthorized();
         return new UnauthorizedException(message, cause);
       case 403:
         return new ForbiddenException(message, cause);

@@ -7,31 +7,36 @@ export class ApiException extends Error {
 
   constructor(message: string, statusCode?: number, cause?: unknown) {
     super(message);
-    this.name = new.target.name;
+    // Literal names: a minified build renames the classes.
+    this.name = 'ApiException';
     this.statusCode = statusCode;
     this.cause = cause;
   }
 }
 
 export class BadRequestException extends ApiException {
+  override readonly name: string = 'BadRequestException';
   constructor(message: string, cause?: unknown) {
     super(message, 400, cause);
   }
 }
 
 export class UnauthorizedException extends ApiException {
+  override readonly name: string = 'UnauthorizedException';
   constructor(message: string, cause?: unknown) {
     super(message, 401, cause);
   }
 }
 
 export class ForbiddenException extends ApiException {
+  override readonly name: string = 'ForbiddenException';
   constructor(message: string, cause?: unknown) {
     super(message, 403, cause);
   }
 }
 
 export class NotFoundException extends ApiException {
+  override readonly name: string = 'NotFoundException';
   constructor(message: string, cause?: unknown) {
     super(message, 404, cause);
   }
@@ -39,6 +44,7 @@ export class NotFoundException extends ApiException {
 
 /** HTTP 422 (or a local check); carries status code 400 and the server's field errors. */
 export class ValidationException extends ApiException {
+  override readonly name: string = 'ValidationException';
   readonly errors: FieldErrors | undefined;
   constructor(message: string, errors?: FieldErrors, cause?: unknown) {
     super(message, 400, cause);
@@ -47,6 +53,7 @@ export class ValidationException extends ApiException {
 }
 
 export class ServerException extends ApiException {
+  override readonly name: string = 'ServerException';
   constructor(message: string, statusCode?: number, cause?: unknown) {
     super(message, statusCode, cause);
   }
@@ -54,6 +61,7 @@ export class ServerException extends ApiException {
 
 /** No usable answer: transport failure, time-out, wrong shape, or an unexpected status. */
 export class NetworkException extends ApiException {
+  override readonly name: string = 'NetworkException';
   constructor(message: string, cause?: unknown) {
     super(message, undefined, cause);
   }

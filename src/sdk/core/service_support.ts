@@ -223,11 +223,18 @@ function safeBaseName(name: string): string {
 /**
  * Reads the answer of a stock-changing write that the backend accepted (2xx). The change has
  * happened, so an unreadable answer is not reported as a failure (a retry would apply it
- * twice): it gives undefined and the caller reloads.
+ * twice): it gives undefined and the caller reloads. The write is sent with `expect: 'any'`, so a
+ * body that is not JSON at all (a proxy's text or HTML page) reaches here too.
  */
-export function readAfterStockWrite<T>(operation: string, read: () => T): T | undefined {
+export function readAfterStockWrite<T>(
+  operation: string,
+  answer: unknown,
+  read: (answer: JsonObject) => T,
+): T | undefined {
   try {
-    return read();
+    if (!isJsonObject(answer))
+      throw new ResponseFormatError(`expected a JSON object, got ${describe(answer)}`);
+    return read(answer);
   } catch (e) {
     if (e instanceof ResponseFormatError || e instanceof JsonReadError) {
       sdkLogger.error(`${operation}: the change was applied but its answer could not be read`, e);

@@ -351,9 +351,9 @@ export class GreenBeanService {
       .opt('category', p.category)
       .opt('lotNo', p.lotNo)
       .build();
-    const answer = await this.client.post(base, body);
-    return readAfterStockWrite('createGreenBean', () =>
-      readDataObject(answer, '生豆入库响应格式错误', GreenBeanBatch.fromJson),
+    const answer = await this.client.post(base, body, 'any');
+    return readAfterStockWrite('createGreenBean', answer, (a) =>
+      readDataObject(a, '生豆入库响应格式错误', GreenBeanBatch.fromJson),
     );
   }
 
@@ -410,9 +410,9 @@ export class GreenBeanService {
       .opt('harvestYear', p.harvestYear)
       .opt('notes', p.notes)
       .build();
-    const answer = await this.client.post(`${lotPath(id)}/copy`, body);
-    return readAfterStockWrite('copyGreenBean', () =>
-      readDataObject(answer, '复制生豆批次响应格式错误', GreenBeanBatch.fromJson),
+    const answer = await this.client.post(`${lotPath(id)}/copy`, body, 'any');
+    return readAfterStockWrite('copyGreenBean', answer, (a) =>
+      readDataObject(a, '复制生豆批次响应格式错误', GreenBeanBatch.fromJson),
     );
   }
 
@@ -421,24 +421,24 @@ export class GreenBeanService {
 
   async stockIn(id: string, weight: number, reason?: string): Promise<GreenBeanBatch | undefined> {
     const body = jsonWriter().put('weight', weight).opt('reason', reason).build();
-    const answer = await this.client.post(`${lotPath(id)}/stock-in`, body);
-    return readAfterStockWrite('stockIn', () =>
-      readDataObject(answer, '同批入库响应格式错误', GreenBeanBatch.fromJson),
+    const answer = await this.client.post(`${lotPath(id)}/stock-in`, body, 'any');
+    return readAfterStockWrite('stockIn', answer, (a) =>
+      readDataObject(a, '同批入库响应格式错误', GreenBeanBatch.fromJson),
     );
   }
 
   async stockOut(batchId: string, reason: string, weight: number): Promise<StockOutResponse | undefined> {
-    const answer = await this.client.post(`${base}/stock-out`, { weight, reason, batchId });
-    return readAfterStockWrite('stockOut', () =>
-      readDataObject(answer, '出库响应格式错误', StockOutResponse.fromJson),
+    const answer = await this.client.post(`${base}/stock-out`, { weight, reason, batchId }, 'any');
+    return readAfterStockWrite('stockOut', answer, (a) =>
+      readDataObject(a, '出库响应格式错误', StockOutResponse.fromJson),
     );
   }
 
   /** Sets the lot to the counted weight. */
   async adjustStock(id: string, notes: string, actualWeight: number): Promise<GreenBeanBatch | undefined> {
-    const answer = await this.client.post(`${lotPath(id)}/adjust`, { actualWeight, notes });
-    return readAfterStockWrite('adjustStock', () =>
-      readDataObject(answer, '盘点调整响应格式错误', GreenBeanBatch.fromJson),
+    const answer = await this.client.post(`${lotPath(id)}/adjust`, { actualWeight, notes }, 'any');
+    return readAfterStockWrite('adjustStock', answer, (a) =>
+      readDataObject(a, '盘点调整响应格式错误', GreenBeanBatch.fromJson),
     );
   }
 
@@ -446,11 +446,15 @@ export class GreenBeanService {
   async profileStockCheck(
     items: readonly ProfileStockCheckItem[],
   ): Promise<ProfileStockCheckResult[] | undefined> {
-    const answer = await this.client.post(`${base}/profile-stock-check`, {
-      items: items.map(ProfileStockCheckItem.toJson),
-    });
-    return readAfterStockWrite('profileStockCheck', () =>
-      readRecordList(requireData(answer, '按豆款盘点响应格式错误'), ProfileStockCheckResult.fromJson),
+    const answer = await this.client.post(
+      `${base}/profile-stock-check`,
+      {
+        items: items.map(ProfileStockCheckItem.toJson),
+      },
+      'any',
+    );
+    return readAfterStockWrite('profileStockCheck', answer, (a) =>
+      readRecordList(requireData(a, '按豆款盘点响应格式错误'), ProfileStockCheckResult.fromJson),
     );
   }
 
@@ -475,9 +479,9 @@ export class GreenBeanService {
     return OutboundLogListResponse.fromJson(answer);
   }
 
-  /** The backend mails the spreadsheet; the answer is not read. */
+  /** The backend mails the spreadsheet; any success answer is taken, whatever its body. */
   async exportOutboundLogs(email: string, filters: OutboundLogFilters = {}): Promise<void> {
-    await this.client.post(outboundExportPath, { email, ...outboundFilterBody(filters) });
+    await this.client.post(outboundExportPath, { email, ...outboundFilterBody(filters) }, 'any');
   }
 
   async downloadOutboundLogsExcel(filters: OutboundLogFilters = {}): Promise<ExportDownload> {

@@ -245,7 +245,7 @@ export class OrderService {
     await this.client.post(`/orders/${pathSegment(id)}/export`, { email }, 'any');
   }
 
-  downloadOrderExcel(id: string): Promise<ExportDownload> {
+  async downloadOrderExcel(id: string): Promise<ExportDownload> {
     return downloadExport(
       this.client,
       `/orders/${pathSegment(id)}/export`,

@@ -371,11 +371,11 @@ export class QcService {
     return readDataObject(answer, '提交评测响应格式错误', QcEvaluation.fromJson);
   }
 
-  getSessionsByRoastRecordId(roastRecordId: string): Promise<QcSession[]> {
+  async getSessionsByRoastRecordId(roastRecordId: string): Promise<QcSession[]> {
     return this.linkedSessions(`/qc/by-roast-record/${pathSegment(roastRecordId)}`);
   }
 
-  getSessionsByRoastedBatchId(roastedBatchId: string): Promise<QcSession[]> {
+  async getSessionsByRoastedBatchId(roastedBatchId: string): Promise<QcSession[]> {
     return this.linkedSessions(`/qc/by-roasted-batch/${pathSegment(roastedBatchId)}`);
   }
 

@@ -395,9 +395,9 @@ export class RoastRecordService {
     writeEvents(w, p);
     writeResults(w, p, undefined, false);
     writeConditions(w, p);
-    const answer = await this.client.post(`${recordPath(id)}/complete`, w.build());
-    return readAfterStockWrite('completeRoast', () =>
-      readDataObject(answer, '完成烘焙响应格式错误', RoastRecord.fromJson),
+    const answer = await this.client.post(`${recordPath(id)}/complete`, w.build(), 'any');
+    return readAfterStockWrite('completeRoast', answer, (a) =>
+      readDataObject(a, '完成烘焙响应格式错误', RoastRecord.fromJson),
     );
   }
 
@@ -436,9 +436,9 @@ export class RoastRecordService {
     return readDataObject(answer, '补录 QC 结果响应格式错误', RoastRecord.fromJson);
   }
 
-  /** The backend mails the spreadsheet; the answer is not read. */
+  /** The backend mails the spreadsheet; any success answer is taken, whatever its body. */
   async exportRoastRecords(email: string, filters: RoastRecordExportFilters = {}): Promise<void> {
-    await this.client.post(`${base}/export`, { email, ...exportBody(filters) });
+    await this.client.post(`${base}/export`, { email, ...exportBody(filters) }, 'any');
   }
 
   async downloadRoastRecordsExcel(filters: RoastRecordExportFilters = {}): Promise<ExportDownload> {

@@ -154,9 +154,9 @@ export class RoastedBeanService {
       .opt('costPerG', p.costPerG)
       .opt('category', p.category)
       .build();
-    const answer = await this.client.post(base, body);
-    return readAfterStockWrite('createRoastedBean', () =>
-      readDataObject(answer, '创建熟豆批次响应格式错误', RoastedBeanBatch.fromJson),
+    const answer = await this.client.post(base, body, 'any');
+    return readAfterStockWrite('createRoastedBean', answer, (a) =>
+      readDataObject(a, '创建熟豆批次响应格式错误', RoastedBeanBatch.fromJson),
     );
   }
 
@@ -174,9 +174,9 @@ export class RoastedBeanService {
 
   /** Sets the remaining weight to the counted grams; also how the stock-out screen takes beans out. */
   async adjustStock(id: string, note: string, actualWeightG: number): Promise<RoastedBeanBatch | undefined> {
-    const answer = await this.client.post(`${batchPath(id)}/adjust`, { actualWeightG, note });
-    return readAfterStockWrite('adjustStock', () =>
-      readDataObject(answer, '盘点调整响应格式错误', RoastedBeanBatch.fromJson),
+    const answer = await this.client.post(`${batchPath(id)}/adjust`, { actualWeightG, note }, 'any');
+    return readAfterStockWrite('adjustStock', answer, (a) =>
+      readDataObject(a, '盘点调整响应格式错误', RoastedBeanBatch.fromJson),
     );
   }
 
@@ -189,9 +189,9 @@ export class RoastedBeanService {
       .opt('waterRatio', p.waterRatio)
       .opt('waterTemp', p.waterTemp === undefined ? undefined : Math.round(p.waterTemp))
       .build();
-    const answer = await this.client.post(`${batchPath(id)}/qc-use`, body);
-    return readAfterStockWrite('qcUse', () =>
-      readDataObject(answer, 'QC 使用扣减响应格式错误', QcUseResponse.fromJson),
+    const answer = await this.client.post(`${batchPath(id)}/qc-use`, body, 'any');
+    return readAfterStockWrite('qcUse', answer, (a) =>
+      readDataObject(a, 'QC 使用扣减响应格式错误', QcUseResponse.fromJson),
     );
   }
 
@@ -213,9 +213,9 @@ export class RoastedBeanService {
       .put('outputWeightG', outputWeightG)
       .opt('note', note)
       .build();
-    const answer = await this.client.post(`${base}/blend`, body);
-    return readAfterStockWrite('executeBlend', () =>
-      readDataObject(answer, '执行熟拼响应格式错误', RoastedBlendExecution.fromJson),
+    const answer = await this.client.post(`${base}/blend`, body, 'any');
+    return readAfterStockWrite('executeBlend', answer, (a) =>
+      readDataObject(a, '执行熟拼响应格式错误', RoastedBlendExecution.fromJson),
     );
   }
 
@@ -254,9 +254,9 @@ export class RoastedBeanService {
     return RoastedLedgerListResponse.fromJson(answer);
   }
 
-  /** The backend mails the spreadsheet; any 2xx answer is success. */
+  /** The backend mails the spreadsheet; any success answer is taken, whatever its body. */
   async exportGlobalLedgers(email: string, filters: GlobalLedgerFilters = {}): Promise<void> {
-    await this.client.post(ledgerExportPath, { email, ...ledgerExportBody(filters) });
+    await this.client.post(ledgerExportPath, { email, ...ledgerExportBody(filters) }, 'any');
   }
 
   async downloadGlobalLedgersExcel(filters: GlobalLedgerFilters = {}): Promise<ExportDownload> {

@@ -233,5 +233,5 @@ export class SkuService {
 
 /** A stock write's answer: any success body is accepted, an unreadable one gives undefined. */
 function readAfterWrite<T>(answer: unknown, operation: string, read: (json: Json) => T): T | undefined {
-  return readAfterStockWrite(operation, () => read(JsonReader.of(answer, operation).json));
+  return readAfterStockWrite(operation, answer, read);
 }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts, controls, recorder } from '../../fake_backend';
+import { accounts, controls, demoPassword, recorder } from '../../fake_backend';
+import { authProvider } from '../../features/auth/providers/auth_provider';
 import { fakeStorage, storage } from '../../fake_backend/oss';
 import { MemoryAuthManager } from '../../sdk/auth/auth_manager';
 import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
+import { aliyunOssServiceProvider, sdkProvider } from '../sdk/sdk_providers';
+import { handleUnauthorized } from '../sdk/unauthorized_handler';
 import { AliyunOssService, keyTimestamp, objectFileName } from './aliyun_oss_service';
 
 let service: AliyunOssService;
@@ -143,5 +146,51 @@ describe('AliyunOssService', () => {
     expect(error).toMatchObject({ statusCode: 403 });
     expect(String((error as Error).message)).not.toMatch(/top-secret|tok|Signature/);
     expect(storeLog()).toEqual(['HEAD 403 InvalidAccessKeyId']);
+  });
+});
+
+describe('AliyunOssService across sign-ins', () => {
+  const stsTokens = () =>
+    recorder.all.filter((r) => r.path === '/oss/sts').map((r) => r.headers['authorization']);
+  const bearerOf = async () => `Bearer ${await sdkProvider().authManager.getToken()}`;
+
+  it.each([
+    ['a sign-out and a sign-in as another account', () => authProvider().logout()],
+    ['the unauthorised handler and a new sign-in', () => handleUnauthorized()],
+  ])('after %s the next upload asks for credentials with the current token', async (_name, end) => {
+    const auth = authProvider();
+    const oss = aliyunOssServiceProvider();
+    await auth.checked;
+    expect(await auth.login('owner@demo.tarvelo.app', demoPassword)).toBe(true);
+    const ownerBearer = await bearerOf();
+    await oss.upload(photo, 'green-bean-photos', 'a.jpg');
+    expect(stsTokens()).toEqual([ownerBearer, ownerBearer]);
+
+    await end();
+    expect(await auth.login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    const managerBearer = await bearerOf();
+    recorder.clear();
+    await oss.upload(photo, 'green-bean-photos', 'b.jpg');
+    expect(stsTokens()).toEqual([managerBearer, managerBearer]);
+    expect(managerBearer).not.toBe(ownerBearer);
+  });
+
+  it('keeps nothing of a credential answer that arrives after the identity changed', async () => {
+    const auth = authProvider();
+    const oss = aliyunOssServiceProvider();
+    await auth.checked;
+    await auth.login('owner@demo.tarvelo.app', demoPassword);
+    const ownerBearer = await bearerOf();
+    controls.delay('GET', '/oss/sts', 150);
+    const first = oss.upload(photo, 'green-bean-photos', 'a.jpg');
+    await vi.waitFor(() => expect(stsTokens()).toEqual([ownerBearer]));
+    await auth.switchIdentity('u-operator');
+    const operatorBearer = await bearerOf();
+    await first;
+    // The owner's held answer was dropped: the upload initialised again under the operator.
+    expect(stsTokens()).toEqual([ownerBearer, operatorBearer, operatorBearer]);
+    recorder.clear();
+    await oss.upload(photo, 'green-bean-photos', 'b.jpg');
+    expect(stsTokens()).toEqual([]);
   });
 });

@@ -43,23 +43,45 @@ export function objectFileName(fileName: string, suffix: string = randomSuffix()
   return `${stem.replace(/^[_.]+$/, '') || 'photo'}_${suffix}${ext}`;
 }
 
-/** Uploads photos for the assistant and signs links to them, with credentials fetched at run time. */
+/**
+ * Uploads photos for the assistant and signs links to them, with credentials fetched at run time.
+ * The credentials belong to the signed-in identity: `reset` (run on every identity change and by
+ * the unauthorised handler) forgets them and the initialisation, so the next upload asks again.
+ */
 export class AliyunOssService {
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private client: Client | null = null;
+  /** Counts resets; an initialisation begun before the last one keeps nothing. */
+  private generation = 0;
 
   constructor(private readonly ossService: OssService) {}
 
   /** Concurrent callers share one initialisation; a failed one is tried again on the next call. */
   init(): Promise<void> {
     if (this.initialized) return Promise.resolve();
-    this.initializing ??= this.initOnce().finally(() => (this.initializing = null));
+    if (!this.initializing) {
+      const run: Promise<void> = this.initOnce().finally(() => {
+        if (this.initializing === run) this.initializing = null;
+      });
+      this.initializing = run;
+    }
     return this.initializing;
   }
 
+  /** Forgets the storage client, its credentials and the initialised state. */
+  reset(): void {
+    this.generation += 1;
+    this.initialized = false;
+    this.initializing = null;
+    this.client?.forgetCredentials();
+    this.client = null;
+  }
+
   private async initOnce(): Promise<void> {
+    const generation = this.generation;
     const first = await this.ossService.getStsCredentials();
+    if (generation !== this.generation) return;
     const region = first.region ?? ossDefaults.region;
     const bucket = first.bucket ?? ossDefaults.bucket;
     this.client = Client.init(
@@ -74,8 +96,12 @@ export class AliyunOssService {
   }
 
   private async ready(): Promise<Client> {
-    await this.init();
-    return this.client!;
+    // A reset while initialising leaves no client: initialise again for the current identity.
+    for (;;) {
+      const generation = this.generation;
+      await this.init();
+      if (this.client && generation === this.generation) return this.client;
+    }
   }
 
   /** Stores the photo under folder/local-time_name and gives the object key. */

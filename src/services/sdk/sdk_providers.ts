@@ -25,9 +25,12 @@ export const sdkProvider = createProvider((c) => {
 export const authServiceProvider = createProvider((c) => sdkProvider.read(c).auth);
 export const userServiceProvider = createProvider((c) => sdkProvider.read(c).users);
 export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss);
-export const aliyunOssServiceProvider = createProvider(
-  (c) => new AliyunOssService(ossServiceProvider.read(c)),
-);
+export const aliyunOssServiceProvider = createProvider((c) => {
+  const service = new AliyunOssService(ossServiceProvider.read(c));
+  // Storage credentials are fetched with the login token: they end with the identity.
+  c.registerSessionReset(() => service.reset());
+  return service;
+});
 export const greenBeanServiceProvider = createProvider((c) => sdkProvider.read(c).greenBean);
 export const greenBeanProfileServiceProvider = createProvider((c) => sdkProvider.read(c).greenBeanProfile);
 export const roastedBeanServiceProvider = createProvider((c) => sdkProvider.read(c).roastedBean);

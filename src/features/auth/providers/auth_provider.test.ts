@@ -5,6 +5,7 @@ import { accounts, controls, demoPassword, fakeServer, recorder } from '../../..
 import { demoInviteCode } from '../../../fake_backend/accounts';
 import { MemoryAuthManager } from '../../../sdk/auth/auth_manager';
 import { SDKConfig } from '../../../sdk/config/sdk_config';
+import { UnauthorizedException } from '../../../sdk/core/api_exception';
 import { MirvaneSDK } from '../../../sdk/mirvane_sdk';
 import type { User } from '../../../sdk/models/user';
 import { Preferences } from '../../../services/storage/preferences';
@@ -162,6 +163,17 @@ describe('AuthNotifier guarded operations', () => {
       error: '登录失败，请稍后重试',
     },
     {
+      op: 'login, answer with an empty token',
+      setup: () =>
+        controls.answerText(
+          'POST',
+          '/auth/login',
+          JSON.stringify({ success: true, data: { user: { id: 'u-owner', email: owner }, token: '' } }),
+        ),
+      call: (n: AuthNotifier) => n.login(owner, demoPassword),
+      error: '登录失败，请稍后重试',
+    },
+    {
       op: 'register, backend error',
       call: (n: AuthNotifier) => n.register(owner, 'abcdefgh', '新人', '新工坊'),
       error: '该邮箱已注册',
@@ -226,6 +238,7 @@ describe('AuthNotifier guarded operations', () => {
     expect(await call(notifier)).toBe(false);
     expect(notifier.state).toEqual(before.copyWith({ error, isLoading: false }));
     expect(await store.getToken()).toBe(token);
+    expect(await Preferences.get('isLoggedIn')).toBe(signedIn ? true : null);
     expect(resets).not.toHaveBeenCalled();
   });
 
@@ -275,6 +288,39 @@ describe('AuthNotifier guarded operations', () => {
     expect(notifier.state.factory?.deductGreenForExperimentRoast).toBe(true);
     expect(resets).not.toHaveBeenCalled();
   });
+
+  it.each([
+    {
+      op: 'refreshUserInfo',
+      held: ['GET', '/auth/me'] as const,
+      call: (n: AuthNotifier) => n.refreshUserInfo(),
+    },
+    {
+      op: 'updateProfile',
+      held: ['PATCH', '/auth/profile'] as const,
+      call: (n: AuthNotifier) => n.updateProfile('林老板'),
+    },
+    {
+      op: 'updateFactory',
+      held: ['PATCH', '/auth/factory'] as const,
+      call: (n: AuthNotifier) => n.updateFactory('旧账号的店名'),
+    },
+  ])(
+    'a held $op answer after an identity change leaves the new identity in place',
+    async ({ held, call }) => {
+      const { notifier } = await setUp();
+      await notifier.login(owner, demoPassword);
+      controls.delay(held[0], held[1], 150);
+      const late = call(notifier);
+      expect(await notifier.switchIdentity('u-operator')).toBe(true);
+      const switched = notifier.state;
+      await late;
+      expect(recorder.all.some((r) => r.method === held[0] && r.path === held[1])).toBe(true);
+      expect(notifier.state).toBe(switched);
+      expect(notifier.state.user?.id).toBe('u-operator');
+      expect(notifier.state.isLoading).toBe(false);
+    },
+  );
 
   it('switches to a sub-account and back, resetting the session each time', async () => {
     const { notifier, store, resets } = await setUp();
@@ -328,6 +374,26 @@ describe('AuthNotifier sign-out and deletion', () => {
     const request = recorder.all.find((r) => r.path === '/auth/logout')!;
     expect(request.headers['authorization']).toBe(`Bearer ${oldToken}`);
     await vi.waitFor(() => expect(accounts.tokens.has(oldToken!)).toBe(false));
+  });
+
+  it('a 401 to a request of the previous session leaves the new one signed in; a current 401 does not', async () => {
+    const { notifier, store, sdk, onUnauthorized } = await setUp();
+    await notifier.login(owner, demoPassword);
+    const ownerToken = await store.getToken();
+    controls.delay('GET', '/users', 300);
+    const late = sdk.users.listUsers().catch((e: unknown) => e);
+    await notifier.logout();
+    await vi.waitFor(() => expect(accounts.tokens.has(ownerToken!)).toBe(false));
+    expect(await notifier.login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    expect(await late).toBeInstanceOf(UnauthorizedException);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(notifier.state.user?.email).toBe('manager@demo.tarvelo.app');
+    expect(await Preferences.get('isLoggedIn')).toBe(true);
+
+    controls.clear();
+    controls.unauthorized('GET', '/users');
+    await expect(sdk.users.listUsers()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-in right after logout survives the late, refused logout answer', async () => {

@@ -11,7 +11,7 @@ import type { Factory } from '../../../sdk/models/factory';
 import type { InvitationValidation } from '../../../sdk/models/invitation';
 import { AccountType, type User } from '../../../sdk/models/user';
 import { authServiceProvider, sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences, type PrefKey } from '../../../services/storage/preferences';
 
 export interface AuthStateChanges {
   user?: User;
@@ -155,7 +155,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** The common pattern of an operation: loading, the call, the state change, or the failure text. */
+  /**
+   * The common pattern of an operation: loading, the call, the state change, or the failure text.
+   * An answer that arrives after the identity changed belongs to the old one: it changes nothing
+   * and the call answers false.
+   */
   private async guarded<T>(
     label: string,
     fixedFailure: string,
@@ -163,15 +167,23 @@ export class AuthNotifier extends Notifier<AuthState> {
     onSuccess: (result: T) => AuthStateChanges | AuthState,
     after?: () => Promise<void>,
   ): Promise<boolean> {
+    const generation = this.identityGeneration;
+    const stale = () => {
+      if (generation === this.identityGeneration) return false;
+      AppLogger.error(`${label}: the answer came after the identity changed and is dropped`);
+      return true;
+    };
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const result = await call();
+      if (stale()) return false;
       const next = onSuccess(result);
       this.state = next instanceof AuthState ? next : this.state.copyWith({ ...next, isLoading: false });
       await after?.();
       return true;
     } catch (e) {
       AppLogger.error(`${label} failed`, e);
+      if (stale()) return false;
       this.state = this.state.copyWith({ error: failureText(e, fixedFailure), isLoading: false });
       return false;
     }
@@ -309,9 +321,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     );
   }
 
+  /** Keeps the answer only while the identity it was asked for is still the current one. */
   async refreshUserInfo(): Promise<void> {
+    const generation = this.identityGeneration;
     try {
       const info = await this.authService.getCurrentUser();
+      if (generation !== this.identityGeneration) return;
       this.state = this.state.copyWith({ user: info.user, factory: info.factory });
     } catch (e) {
       AppLogger.error('refreshing the account failed', e);
@@ -378,7 +393,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  private async removePreference(key: string): Promise<void> {
+  private async removePreference(key: PrefKey): Promise<void> {
     try {
       await Preferences.remove(key);
     } catch (e) {

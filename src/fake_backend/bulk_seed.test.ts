@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import type { MirvaneSDK } from '../sdk/mirvane_sdk';
+import { sdkAs } from '../test/fake_sdk';
+import { seedRows, type SeedKind } from './bulk_seed';
+import { roastery } from './seed_roastery';
+import { resetFakeBackend } from './state';
+
+// Each kind read back through its list call, whose strict readers reject a malformed row.
+// The green ledger's rows carry no id: they are told apart by their instant, a minute apart.
+const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
+const lists: Array<[SeedKind, (sdk: MirvaneSDK) => Promise<string[]>, (id: string) => string]> = [
+  [
+    'lots',
+    async (sdk) => ids((await sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false })).data),
+    (id) => id,
+  ],
+  [
+    'orders',
+    async (sdk) =>
+      ids(
+        (
+          await sdk.order.listOrders({
+            page: 1,
+            limit: 20,
+            sortBy: 'created_at',
+            sortOrder: 'desc',
+            includeCancelled: false,
+          })
+        ).orders,
+      ),
+    (id) => id,
+  ],
+  [
+    'roastRecords',
+    async (sdk) => ids((await sdk.roastRecord.listRoastRecords({ page: 1, isArchived: 'false' })).data),
+    (id) => id,
+  ],
+  [
+    'greenLedger',
+    async (sdk) => (await sdk.greenBean.listOutboundLogs(1)).data.map((r) => r.createdAt.toISOString()),
+    (id) => roastery.greenLogs.find((g) => g.id === id)!.createdAt,
+  ],
+  ['roastedLedger', async (sdk) => ids((await sdk.roastedBean.listGlobalLedgers(1)).data), (id) => id],
+];
+
+describe('seedRows', () => {
+  it.each(lists)('adds %s that the app reads, newest first', async (kind, list, key) => {
+    const added = seedRows(kind, 1000);
+    expect(new Set(added).size).toBe(1000);
+    const shown = await list(await sdkAs());
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(added.slice(0, shown.length).map(key));
+  });
+
+  it('gives the same rows for the same count and numbers on across calls', () => {
+    const first = seedRows('orders', 3);
+    expect(seedRows('orders', 2)).toEqual(['ord-s0004', 'ord-s0005']);
+    resetFakeBackend();
+    expect(seedRows('orders', 3)).toEqual(first);
+  });
+});

@@ -1,0 +1,201 @@
+// Rows added in bulk for long lists (browser tests, the benchmark). The same count always gives
+// the same rows; each call continues the numbering of the calls before it.
+import { orderStore, type FakeOrder } from './order';
+import {
+  dayAgo,
+  daysAgo,
+  factoryId,
+  roastery,
+  round,
+  type FakeGreenLog,
+  type FakeLedger,
+  type FakeLot,
+  type FakeRecord,
+} from './seed_roastery';
+import { skuStore } from './sku';
+import { registerReset } from './state';
+
+/** What `seedRows` can add. */
+export const seedKinds = ['lots', 'orders', 'roastRecords', 'greenLedger', 'roastedLedger'] as const;
+export type SeedKind = (typeof seedKinds)[number];
+
+const origins = ['埃塞俄比亚', '哥伦比亚', '巴西', '肯尼亚', '危地马拉', '印度尼西亚'];
+const processes = ['水洗', '日晒', '蜜处理'];
+const receivers = [
+  ['张三', '浙江省', '杭州市', '西湖区'],
+  ['李四', '上海市', '上海市', '徐汇区'],
+  ['王五', '江苏省', '南京市', '鼓楼区'],
+  ['赵六', '广东省', '深圳市', '南山区'],
+] as const;
+
+const made: Record<SeedKind, number> = {
+  lots: 0,
+  orders: 0,
+  roastRecords: 0,
+  greenLedger: 0,
+  roastedLedger: 0,
+};
+
+registerReset(() => {
+  for (const kind of seedKinds) made[kind] = 0;
+});
+
+const no = (n: number) => String(n).padStart(4, '0');
+/** A minute apart, newest first, so lists sorted by creation keep the numbering. */
+const createdAt = (n: number) => daysAgo(0, n / 60);
+
+function lot(n: number): FakeLot {
+  const weight = 10 + (n % 50);
+  return {
+    id: `gb-s${n}`,
+    batchNo: `GB-S-${no(n)}`,
+    factoryId,
+    name: `批量生豆 ${no(n)}`,
+    origin: origins[n % origins.length]!,
+    process: processes[n % processes.length],
+    initialWeight: weight,
+    currentWeight: n % 7 === 0 ? 2 : weight,
+    reorderPoint: 5,
+    arrivalDate: dayAgo(n % 60),
+    stockMode: 'TRACKED',
+    isArchived: false,
+    createdAt: createdAt(n),
+    flavors: [],
+    images: [],
+    unitPriceCurrency: 'CNY',
+    unitPrice: 60 + (n % 40),
+  };
+}
+
+function order(n: number): FakeOrder {
+  const id = `ord-s${no(n)}`;
+  const [name, province, city, district] = receivers[n % receivers.length]!;
+  const phone = `1380000${no(n)}`;
+  const sku = skuStore.skus[n % skuStore.skus.length]!;
+  const packs = 1 + (n % 3);
+  const price = 88;
+  const created = createdAt(n);
+  const amount = round(price * packs, 2);
+  return {
+    id,
+    factoryId,
+    orderNo: `DDS${no(n)}`,
+    status: 'PENDING_SHIPMENT',
+    receiverText: `${name} ${phone} ${province}${city}${district}批量路 ${n} 号`,
+    receiverName: name,
+    receiverPhone: phone,
+    receiverProvince: province,
+    receiverCity: city,
+    receiverDistrict: district,
+    receiverAddressDetail: `批量路 ${n} 号`,
+    receivableAmount: amount,
+    receivedAmount: 0,
+    paymentStatus: 'UNPAID',
+    createdBy: 'u-manager',
+    createdAt: created,
+    items: [
+      {
+        id: `${id}-i1`,
+        orderId: id,
+        skuId: sku.id,
+        skuName: sku.name,
+        unitWeightG: 250,
+        packCount: packs,
+        specText: `250g×${packs}`,
+        requiredWeightG: 250 * packs,
+        receivableAmount: amount,
+        unitPricePerPack: price,
+        sortOrder: 0,
+        isShipped: false,
+        isCancelled: false,
+        createdAt: created,
+      },
+    ],
+    shipments: [],
+  };
+}
+
+function record(n: number): FakeRecord {
+  return {
+    id: `rr-s${n}`,
+    factoryId,
+    batchNo: `RR-S-${no(n)}`,
+    type: n % 5 === 0 ? 'EXPERIMENT' : 'PRODUCTION',
+    status: 'DRAFT',
+    roastDate: dayAgo(n % 30),
+    isBlend: false,
+    isArchived: false,
+    canBeProduction: false,
+    beanName: `批量烘焙 ${no(n)}`,
+    origin: origins[n % origins.length],
+    batchWeight: 5000,
+    createdAt: createdAt(n),
+    updatedAt: createdAt(n),
+  };
+}
+
+/** Movements of the seeded lots in turn; booked as history, the lots' stock stays as it is. */
+function greenLine(n: number): FakeGreenLog {
+  const target = roastery.lots[n % roastery.lots.length]!;
+  const stockIn = n % 2 === 0;
+  const change = 1 + (n % 5);
+  return {
+    id: `gl-s${n}`,
+    factoryId,
+    batchType: 'GREEN_BEAN',
+    batchId: target.id,
+    type: stockIn ? 'IN' : 'OUT',
+    changeAmount: change,
+    balanceAfter: round(target.currentWeight),
+    operatorId: 'u-manager',
+    operatorName: '陈经理',
+    reason: stockIn ? '补货入库' : '样品赠送',
+    affectsBalance: true,
+    createdAt: createdAt(n),
+    outboundType: 'manual',
+  };
+}
+
+function roastedLine(n: number): FakeLedger {
+  const batch = roastery.roasted[n % roastery.roasted.length]!;
+  const change = n % 2 === 0 ? 100 : -100;
+  const after = batch.remainingWeightG;
+  return {
+    id: `rl-s${n}`,
+    roastedBatchId: batch.id,
+    changeG: change,
+    reason: change > 0 ? 'MANUAL_ADJUST' : 'PACKAGING',
+    operatorId: 'u-operator',
+    operatorName: '王烘焙师',
+    note: `批量记录 ${no(n)}`,
+    createdAt: createdAt(n),
+    stockBeforeG: round(after - change, 1),
+    stockAfterG: after,
+  };
+}
+
+/** Adds `count` rows of one kind; returns the ids of the rows added. */
+export function seedRows(kind: SeedKind, count: number): string[] {
+  if (!seedKinds.includes(kind)) throw new Error(`unknown seed kind: ${String(kind)}`);
+  const first = made[kind] + 1;
+  const length = Math.max(0, Math.floor(count));
+  made[kind] += length;
+  const numbers = Array.from({ length }, (_, i) => first + i);
+  switch (kind) {
+    case 'lots':
+      return push(roastery.lots, numbers.map(lot));
+    case 'orders':
+      return push(orderStore.orders, numbers.map(order));
+    case 'roastRecords':
+      return push(roastery.records, numbers.map(record));
+    case 'greenLedger':
+      return push(roastery.greenLogs, numbers.map(greenLine));
+    case 'roastedLedger':
+      return push(roastery.ledgers, numbers.map(roastedLine));
+  }
+}
+
+function push<T extends { id: string }>(into: T[], rows: T[]): string[] {
+  into.push(...rows);
+  return rows.map((r) => r.id);
+}
