@@ -132,7 +132,9 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
             <div className="team-role-description">
               {role === UserRole.manager ? t.roleManagerDesc : t.roleOperatorDesc}
             </div>
-            <AppButton text={t.submitButton} height={50} isLoading={invite.busy} onPressed={submit} />
+            <div className="team-submit">
+              <AppButton text={t.submitButton} height={50} isLoading={invite.busy} onPressed={submit} />
+            </div>
           </form>
         )}
       </div>
