@@ -1,11 +1,13 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
+/** What a route's screen builder is handed: the path's ":name" values, the query and the extra. */
 export interface RouteArgs {
   params: Record<string, string>;
   query: URLSearchParams;
   extra: unknown;
 }
 
+/** One row of the route table; each feature exports its own rows. */
 export interface RouteRow {
   path: string;
   /** The location the router continues with instead of building a screen. */
@@ -20,6 +22,10 @@ export interface RouteRow {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
   };
 }
