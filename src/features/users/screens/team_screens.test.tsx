@@ -101,4 +101,25 @@ describe('member detail', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(teamRequests()).toEqual([]);
   });
+
+  it('ignores a second confirmed change while the first is under way', async () => {
+    await openAs('owner@demo.tarvelo.app', '/users/detail/u-operator');
+    await screen.findByTestId('member-name');
+    controls.delay('PATCH', '/users/:id/status', 300);
+    recorder.clear();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByText('停用账号'));
+      const confirm = await waitFor(() => {
+        const button = document.querySelector(
+          'ion-alert:not(.overlay-hidden) button:not(.alert-button-role-cancel)',
+        );
+        if (!button) throw new Error('no alert yet');
+        return button as HTMLElement;
+      });
+      act(() => confirm.click());
+      await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    }
+    await screen.findByText('启用账号');
+    expect(teamRequests().filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  });
 });
