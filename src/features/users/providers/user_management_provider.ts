@@ -7,6 +7,7 @@ import { UserRole, type User, type UserListItem } from '../../../sdk/models/user
 import type { UserService } from '../../../sdk/services/user_service';
 import { userServiceProvider } from '../../../services/sdk/sdk_providers';
 
+/** The members and invitations every team screen shows. */
 export interface UserManagementState {
   readonly users: readonly UserListItem[];
   readonly invitations: readonly Invitation[];

@@ -26,6 +26,7 @@ export function TeamBadge({ text, color }: { text: string; color: string }) {
   );
 }
 
+/** The role's badge: its label in its badge colour. */
 export function RoleBadge({ l, role }: { l: Localized; role: UserRole }) {
   return <TeamBadge text={roleText(l, role)} color={roleColors[role].badge} />;
 }

@@ -85,6 +85,7 @@ export function TeamMessage({
   );
 }
 
+/** Whether the signed-in user may see the team screens; unknown until the start-up check ends. */
 export type OwnerAccess = 'unknown' | 'denied' | 'owner';
 
 /**
