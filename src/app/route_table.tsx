@@ -1,4 +1,7 @@
 import { SplashScreen } from '../features/auth/screens/splash_screen';
+import { accountRoutes } from '../features/home/account_routes';
+import { homeRoutes } from '../features/home/routes';
+import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
@@ -36,6 +39,9 @@ export const routeTable: RouteRow[] = [
   { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
   { path: '/feedback', screen: () => <FeedbackScreen /> },
   { path: '/about', screen: () => <AboutScreen /> },
+  ...homeRoutes,
+  ...reportRoutes,
+  ...accountRoutes,
   ...userRoutes,
 ];
 

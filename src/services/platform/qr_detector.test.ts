@@ -61,5 +61,8 @@ describe('the bundled reader', () => {
     );
     expect(located).toMatch(/\/zxing_reader.*\.wasm$/);
     expect(located).not.toMatch(/^[a-z]+:\/\//);
+    // The same overrides on the next scan keep the module the polyfill already loaded.
+    await createZxingQrDetector();
+    expect(ponyfill.prepare.mock.calls[1][0].overrides).toBe(overrides);
   });
 });

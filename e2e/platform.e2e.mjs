@@ -1,8 +1,9 @@
-// The browser's QR scanner in Chromium: the camera view reading a label, closing it, and reading a
-// picture when there is no camera, with the zxing reader's wasm served by the app itself.
-// Run: node --test e2e/qr_scanner.e2e.mjs
+// The platform services in Chromium: the QR scanner (a filmed label, closing the camera view, a
+// picture when there is no camera, the zxing reader's wasm served by the app itself), photos shrunk
+// in a canvas, and files and images handed out as downloads. Run: node --test e2e/platform.e2e.mjs
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -13,7 +14,7 @@ import { build } from 'vite';
 import { chromiumPath, serveBuild } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const work = mkdtempSync(path.join(tmpdir(), 'tarvelo-qr-e2e-'));
+const work = mkdtempSync(path.join(tmpdir(), 'tarvelo-platform-e2e-'));
 const link = 'https://tarvelo.app/g/3D7';
 
 let server;
@@ -50,15 +51,26 @@ function qrVideo(text) {
   return file;
 }
 
+let plain;
+/** One browser for every case that needs no camera of its own. */
+async function plainBrowser() {
+  plain ??= await launch([]);
+  return plain;
+}
+
 async function launch(args) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
   browsers.push(browser);
   return browser;
 }
 
-/** The scan page with the browser's own detector hidden, so the bundled reader is the one used. */
-async function openScanPage(browser, permissions = []) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions });
+/** The page with the browser's own detector hidden, so the bundled reader is the one used. */
+async function openPage(browser, permissions = []) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions,
+    acceptDownloads: true,
+  });
   await context.addInitScript(() => delete globalThis.BarcodeDetector);
   const page = await context.newPage();
   const requests = [];
@@ -78,7 +90,7 @@ function assertServedByTheApp(requests) {
   );
 }
 
-// A production build of the scan page: the reader and its wasm are bundled as the app bundles them.
+// A production build of the page: the reader and its wasm are bundled as the app bundles them.
 before(async () => {
   const outDir = path.join(work, 'dist');
   await build({
@@ -89,11 +101,11 @@ before(async () => {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: path.join(root, 'e2e/fixtures/qr_scan.html') },
+      rollupOptions: { input: path.join(root, 'e2e/fixtures/platform.html') },
     },
   });
   server = await serveBuild(outDir);
-  baseUrl = `${server.baseUrl}/e2e/fixtures/qr_scan.html`;
+  baseUrl = `${server.baseUrl}/e2e/fixtures/platform.html`;
 });
 
 after(async () => {
@@ -108,7 +120,7 @@ describe('scanning a QR code in a browser', () => {
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${qrVideo(link)}`,
     ]);
-    const { page, requests, errors } = await openScanPage(browser, ['camera']);
+    const { page, requests, errors } = await openPage(browser, ['camera']);
     await page.getByRole('button', { name: '扫码' }).click();
     await page.getByRole('dialog').waitFor();
     await page.locator('#result').getByText(`结果: ${link}`).waitFor({ timeout: 15_000 });
@@ -120,7 +132,7 @@ describe('scanning a QR code in a browser', () => {
 
   it('returns nothing when the user closes the camera view', async () => {
     const browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-    const { page } = await openScanPage(browser, ['camera']);
+    const { page } = await openPage(browser, ['camera']);
     await page.getByRole('button', { name: '扫码' }).click();
     await page.getByText('将二维码放入框内，即可自动扫描').waitFor();
     await page.locator('video').waitFor();
@@ -130,8 +142,8 @@ describe('scanning a QR code in a browser', () => {
   });
 
   it('without a camera reads the code from a chosen picture', async () => {
-    const browser = await launch([]);
-    const { page, requests, errors } = await openScanPage(browser);
+    const browser = await plainBrowser();
+    const { page, requests, errors } = await openPage(browser);
     await page.getByRole('button', { name: '扫码' }).click();
     await page.getByText('无法打开相机，可从相册选择二维码图片').waitFor();
 
@@ -156,6 +168,77 @@ describe('scanning a QR code in a browser', () => {
     await page.locator('#result').getByText(`结果: ${link}`).waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0);
     assertServedByTheApp(requests);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('photos and files in a browser', () => {
+  /** A PNG of the given size, painted by the browser itself. */
+  async function pngOf(page, width, height) {
+    const base64 = await page.evaluate(
+      async ([w, h]) => {
+        const canvas = new OffscreenCanvas(w, h);
+        const context = canvas.getContext('2d');
+        context.fillStyle = '#7c6ee6';
+        context.fillRect(0, 0, w, h);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      },
+      [width, height],
+    );
+    return Buffer.from(base64, 'base64');
+  }
+
+  for (const [name, width, height, expected] of [
+    ['a landscape photo', 4000, 3000, '1600x1200'],
+    ['a portrait photo', 1500, 2400, '1000x1600'],
+    ['a photo already small enough', 800, 600, '800x600'],
+  ]) {
+    it(`turns ${name} into a ${expected} JPEG within the longest side asked for`, async () => {
+      const browser = await plainBrowser();
+      const { page, errors } = await openPage(browser);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '拍照' }).click();
+      const input = await chooser;
+      assert.equal(await input.element().getAttribute('accept'), 'image/*');
+      assert.equal(await input.element().getAttribute('capture'), 'environment');
+      await input.setFiles({
+        name: 'bag.png',
+        mimeType: 'image/png',
+        buffer: await pngOf(page, width, height),
+      });
+      await page.locator('#result').getByText(`照片: bag.jpg image/jpeg ${expected} ffd8ff`).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  it('takes a dismissed photo chooser as no photo', async () => {
+    const browser = await plainBrowser();
+    const { page } = await openPage(browser);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '拍照' }).click();
+    await (await chooser).element().dispatchEvent('cancel');
+    await page.locator('#result').getByText('已取消').waitFor();
+  });
+
+  it('downloads an exported file and a saved image under their names', async () => {
+    const browser = await plainBrowser();
+    const { page, errors } = await openPage(browser);
+    let download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '导出' }).click();
+    const sheet = await download;
+    assert.equal(sheet.suggestedFilename(), '出库记录.csv');
+    assert.equal(await readFile(await sheet.path(), 'utf8'), '批次,重量\nG-1042,12.5\n');
+    await page.locator('#result').getByText('已导出').waitFor();
+
+    download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    const image = await download;
+    assert.equal(image.suggestedFilename(), 'label_G-1042.png');
+    assert.deepEqual([...(await readFile(await image.path()))], [137, 80, 78, 71, 13, 10, 26, 10]);
+    await page.locator('#result').getByText('已保存').waitFor();
     assert.deepEqual(errors, []);
   });
 });

@@ -1,0 +1,148 @@
+// The home screen as a newcomer meets it after signing in, against the demo build's fake backend.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
+
+const password = 'Tarvelo2026';
+const owner = 'owner@demo.tarvelo.app';
+const manager = 'manager@demo.tarvelo.app';
+const operator = 'operator@demo.tarvelo.app';
+
+describe('home screen', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
+  const fake = (page, fn, ...args) => page.evaluate(fn, args);
+  const tabPanel = (page, name) => page.getByRole('tabpanel', { name });
+  const dashboardGets = (page) =>
+    fake(page, () =>
+      globalThis.tarveloFake.requests().filter((r) => r.method === 'GET' && r.path === '/dashboard'),
+    ).then((list) => list.length);
+
+  /** Opens the sign-in page; `beforeSignIn` runs with the fake backend ready, before the tap. */
+  async function signIn(email, { width, beforeSignIn } = {}) {
+    const opened = await newAppPage(browser);
+    const { page } = opened;
+    if (width) await page.setViewportSize({ width, height: 780 });
+    await page.goto(`${server.baseUrl}/login`);
+    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+    await fake(page, () => globalThis.tarveloFake.clearRequests());
+    if (beforeSignIn) await beforeSignIn(page);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    return opened;
+  }
+
+  it('the owner signs in: the overview shows the roastery with one dashboard request', async () => {
+    const { page, errors } = await signIn(owner);
+    const overview = tabPanel(page, '概览');
+    // Loaded figures keep their decimal point: "共 0.0kg" on a day without roasting.
+    await overview.getByRole('button', { name: /今日烘焙 \d+ 批次 · 共 \d+\.\d+kg/ }).waitFor();
+    await overview.getByRole('button', { name: /生豆库存 \d+\.\d+ kg · \d+ 批次/ }).waitFor();
+    await overview.getByRole('region', { name: '最近活动' }).getByRole('button').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await dashboardGets(page), 1);
+    assert.equal(await overview.getByText('暂无活动记录').count(), 0);
+
+    // The tabs follow the tab bar, and the inventory tab lists the newest lots.
+    await page.getByRole('tab', { name: '库存' }).click();
+    assert.equal(await page.getByRole('tab', { name: '库存' }).getAttribute('aria-selected'), 'true');
+    await tabPanel(page, '库存')
+      .getByRole('region', { name: '生豆库存' })
+      .getByText(/^批次: /)
+      .first()
+      .waitFor();
+    assert.equal(await dashboardGets(page), 1, 'switching tabs asks for nothing more');
+    assert.deepEqual(errors, []);
+  });
+
+  it('an operator is refused 生豆入库, while 实验烘焙 opens the experiment record form', async () => {
+    const { page, errors } = await signIn(operator);
+    const sheet = page.getByRole('dialog', { name: '快速添加' });
+
+    await page.getByRole('button', { name: '快速添加' }).click();
+    await sheet.getByRole('button', { name: /生豆入库/ }).click();
+    await snackbar(page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/home');
+
+    await page.getByRole('button', { name: '快速添加' }).click();
+    await sheet.getByRole('button', { name: /实验烘焙/ }).click();
+    await page.waitForURL((url) => url.pathname === '/roasting/record/create');
+    assert.equal(new URL(page.url()).search, '?type=experiment');
+    // The record form is built by a later feature; the location is what the shortcut owes.
+    await topPage(page).getByTestId('route-error').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('更多 at 360 px opens four columns; a manager is refused 员工; a tap outside only closes it', async () => {
+    const { page, errors } = await signIn(manager, { width: 360 });
+    const grid = page.getByRole('menu');
+    await page.getByRole('button', { name: '更多' }).click();
+    const items = grid.getByRole('menuitem');
+    await items.first().waitFor();
+    assert.equal(await items.count(), 14);
+    const tops = [];
+    for (const box of await Promise.all((await items.all()).map((i) => i.boundingBox()))) tops.push(box.y);
+    assert.equal(tops.filter((y) => Math.abs(y - tops[0]) < 1).length, 4, 'four shortcuts in a row');
+    assert.equal(new Set(tops.map(Math.round)).size, 4, 'four rows');
+
+    await grid.getByRole('menuitem', { name: '员工' }).click();
+    await snackbar(page, '权限不足：只有工厂所有者可以进行该操作').waitFor();
+    await grid.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/home');
+
+    // With the grid open, a tap on the avatar or on a tab closes the grid and does nothing else.
+    const avatar = await page.getByRole('button', { name: '个人中心' }).boundingBox();
+    const ordersTab = await page.getByRole('tab', { name: '订单' }).boundingBox();
+    await page.getByRole('button', { name: '更多' }).click();
+    await items.first().waitFor();
+    await page.mouse.click(avatar.x + avatar.width / 2, avatar.y + avatar.height / 2);
+    await grid.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '更多' }).click();
+    await items.first().waitFor();
+    await page.mouse.click(ordersTab.x + ordersTab.width / 2, ordersTab.y + ordersTab.height / 2);
+    await grid.waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: '概览' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByText('退出登录').count(), 0, 'no profile sheet opened');
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.deepEqual(errors, []);
+  });
+
+  it('a failing first dashboard shows its empty figures and a retry instead of “no activity”', async () => {
+    const { page, errors } = await signIn(owner, {
+      beforeSignIn: (p) =>
+        fake(p, () =>
+          globalThis.tarveloFake.controls.fail('GET', '/dashboard', 500, { message: '服务器繁忙' }, 1),
+        ),
+    });
+    const overview = tabPanel(page, '概览');
+    const activities = overview.getByRole('region', { name: '最近活动' });
+    await activities.getByRole('alert').waitFor();
+    await overview.getByRole('button', { name: '今日烘焙 0 批次 · 共 0kg' }).waitFor();
+    await overview.getByRole('button', { name: '生豆库存 0.0 kg · 0 批次' }).waitFor();
+    await overview.getByRole('button', { name: '熟豆库存 0 g · 0 批次' }).waitFor();
+    await overview.getByRole('button', { name: '烘焙配方 0 个配方 · 暂无已就绪' }).waitFor();
+    assert.equal(await overview.getByText('暂无活动记录').count(), 0);
+    assert.equal(await overview.getByRole('region', { name: '近7天烘焙趋势' }).count(), 0);
+
+    await activities.getByRole('button', { name: '点击重试' }).click();
+    await overview.getByRole('button', { name: /今日烘焙 \d+ 批次 · 共 \d+\.\d+kg/ }).waitFor();
+    await overview.getByRole('region', { name: '近7天烘焙趋势' }).waitFor();
+    assert.equal(await activities.getByRole('alert').count(), 0);
+    assert.equal(await dashboardGets(page), 2);
+    assert.deepEqual(errors, []);
+  });
+});

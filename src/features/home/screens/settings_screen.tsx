@@ -1,0 +1,156 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, chevronBack, flaskOutline, informationCircle, languageOutline } from 'ionicons/icons';
+import { localeProvider } from '../../../core/locale/locale_provider';
+import { useNotifier } from '../../../core/state/notifier';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { AppLocale, useLocalized } from '../../../i18n/localized_runtime';
+import { AccountType } from '../../../sdk/models/user';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { authProvider, useAuthState } from '../../auth/providers/auth_provider';
+import './settings_screen.css';
+
+/** The interface language of this phone, and the roastery's experiment-roast deduction switch. */
+export function SystemSettingsScreen() {
+  const l = useLocalized();
+  const t = l.settings;
+  const auth = authProvider();
+  const { user, factory } = useAuthState();
+  const isMaster = user?.accountType === AccountType.masterAccount;
+
+  const update = useGuardedWrite({
+    write: async (value: boolean) => {
+      if (!(await auth.updateFactory(undefined, value))) throw new Error('refused');
+      return value;
+    },
+    onSuccess: (value) =>
+      SnackbarUtils.showSuccess(value ? t.experimentRoastDeductOn : t.experimentRoastDeductOff),
+    onFailure: () => SnackbarUtils.showError(auth.state.error ?? t.updateFailed),
+  });
+
+  return (
+    <IonPage className="settings-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {factory ? (
+          <div className="settings-body">
+            {!isMaster && (
+              <>
+                <div className="settings-notice" role="note">
+                  <IonIcon icon={informationCircle} aria-hidden="true" />
+                  <span>{t.masterAccountOnly}</span>
+                </div>
+                <div className="settings-divider" />
+              </>
+            )}
+            <div className="settings-section-title">{t.language}</div>
+            <LanguageSelector />
+            <div className="settings-divider" />
+            <div className="settings-section-title">{t.roastingSettings}</div>
+            <SwitchItem
+              enabled={isMaster && !update.busy}
+              title={t.experimentRoastDeduct}
+              subtitle={t.experimentRoastDeductSubtitle}
+              value={factory.deductGreenForExperimentRoast}
+              onChanged={(value) => void update.run(value)}
+            />
+            <div className="settings-divider" />
+          </div>
+        ) : (
+          <div className="settings-empty">
+            <IonIcon icon={informationCircle} aria-hidden="true" />
+            <div>{t.noSettingsInfo}</div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LanguageSelector() {
+  const l = useLocalized();
+  const t = l.settings;
+  const locales = localeProvider();
+  const { locale } = useNotifier(locales);
+  const rows: Array<[AppLocale, string]> = [
+    [AppLocale.zhCn, t.languageZhCN],
+    [AppLocale.zhTw, t.languageZhTW],
+  ];
+  return (
+    <div role="radiogroup" aria-label={t.language}>
+      {rows.map(([value, label]) => {
+        const current = value === locale;
+        return (
+          <button
+            key={value.tag}
+            type="button"
+            role="radio"
+            aria-checked={current}
+            className={`settings-row${current ? ' settings-row-current' : ''}`}
+            // The current row too: setting it again changes nothing visible.
+            onClick={() => void locales.setLocale(value)}
+          >
+            <IonIcon className="settings-row-icon" icon={languageOutline} aria-hidden="true" />
+            <span className="settings-row-title">{label}</span>
+            {current && <IonIcon className="settings-check" icon={checkmark} aria-hidden="true" />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * A row with a trailing switch. The switch shows the stored value only: it moves once the holder
+ * holds the roastery record the backend returned.
+ */
+function SwitchItem({
+  enabled,
+  title,
+  subtitle,
+  value,
+  onChanged,
+}: {
+  enabled: boolean;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={title}
+      disabled={!enabled}
+      className="settings-row settings-switch-row"
+      onClick={() => onChanged(!value)}
+    >
+      <IonIcon className="settings-row-icon" icon={flaskOutline} aria-hidden="true" />
+      <span className="settings-row-text">
+        <span className="settings-row-title">{title}</span>
+        <span className="settings-row-subtitle">{subtitle}</span>
+      </span>
+      <span className={`settings-switch${value ? ' settings-switch-on' : ''}`} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react';
+
+/** A shortcut tile of the home tabs: an icon on a small square, its label below. */
+export function QuickActionButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="home-quick-action" onClick={onTap}>
+      <span className="home-tile-icon">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="home-quick-action-label">{label}</span>
+    </button>
+  );
+}

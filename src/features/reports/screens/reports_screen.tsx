@@ -1,0 +1,343 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  alertCircleOutline,
+  analyticsOutline,
+  barbellOutline,
+  cafeOutline,
+  cartOutline,
+  cashOutline,
+  chevronBack,
+  fastFoodOutline,
+  fileTrayFullOutline,
+  flameOutline,
+  pieChartOutline,
+  pricetagOutline,
+  receiptOutline,
+  scaleOutline,
+  trendingUpOutline,
+  walletOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import type { Localized } from '../../../i18n/localized';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { ReportMetricKey, ReportResponse } from '../../../sdk/models/report';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
+import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
+import {
+  formatCurrency,
+  formatKg,
+  formatRatioPercent,
+  formatWeight,
+  type ValueFormatter,
+} from '../models/report_format';
+import { reportProvider, useReportState } from '../providers/report_provider';
+import { MetricCard, MetricChartType } from '../widgets/metric_card';
+import { SkuRankingCard } from '../widgets/sku_ranking_card';
+import { TimeRangeSelector } from '../widgets/time_range_selector';
+import './reports_screen.css';
+
+interface CardSpec {
+  key: ReportMetricKey;
+  title: (l: Localized) => string;
+  icon: string;
+  color: string;
+  formatter?: (l: Localized) => ValueFormatter;
+  unit?: (l: Localized) => string;
+  chart: MetricChartType;
+  isPercent?: boolean;
+}
+
+const currency =
+  (l: Localized): ValueFormatter =>
+  (x) =>
+    formatCurrency(l, x);
+const kg =
+  (l: Localized): ValueFormatter =>
+  (x) =>
+    formatKg(l, x);
+const grams = (): ValueFormatter => formatWeight;
+const ratio = (): ValueFormatter => formatRatioPercent;
+const yuan = (l: Localized) => l.reports.unitYuan;
+const { bar, line } = MetricChartType;
+
+/** The fifteen cards in reading order; money in yuan, green bean intake in kg, other weights in g. */
+const cards: readonly CardSpec[] = [
+  {
+    key: 'salesAmount',
+    title: (l) => l.reports.salesAmount,
+    icon: cashOutline,
+    color: '#42A5F5',
+    formatter: currency,
+    unit: yuan,
+    chart: bar,
+  },
+  {
+    key: 'profitAmount',
+    title: (l) => l.reports.profitAmount,
+    icon: trendingUpOutline,
+    color: '#66BB6A',
+    formatter: currency,
+    unit: yuan,
+    chart: line,
+  },
+  {
+    key: 'orderCount',
+    title: (l) => l.reports.orderCount,
+    icon: receiptOutline,
+    color: '#7E57C2',
+    unit: (l) => l.reports.unitOrder,
+    chart: bar,
+  },
+  {
+    key: 'salesWeightG',
+    title: (l) => l.reports.salesWeight,
+    icon: scaleOutline,
+    color: '#26A69A',
+    formatter: grams,
+    unit: () => 'g',
+    chart: bar,
+  },
+  {
+    key: 'roastBatchCount',
+    title: (l) => l.reports.roastBatchCount,
+    icon: flameOutline,
+    color: '#FF7043',
+    unit: (l) => l.reports.unitBatch,
+    chart: bar,
+  },
+  {
+    key: 'roastOutputWeight',
+    title: (l) => l.reports.roastOutputWeight,
+    icon: barbellOutline,
+    color: '#EF5350',
+    formatter: grams,
+    unit: () => 'g',
+    chart: bar,
+  },
+  {
+    key: 'avgWeightLossRatio',
+    title: (l) => l.reports.avgWeightLossRatio,
+    icon: waterOutline,
+    color: '#8D6E63',
+    formatter: ratio,
+    chart: line,
+    isPercent: true,
+  },
+  {
+    key: 'greenBeanInWeight',
+    title: (l) => l.reports.greenBeanInWeight,
+    icon: cafeOutline,
+    color: '#5C6BC0',
+    formatter: kg,
+    unit: () => 'kg',
+    chart: bar,
+  },
+  {
+    key: 'roastedBeanOutWeight',
+    title: (l) => l.reports.roastedBeanOutWeight,
+    icon: fastFoodOutline,
+    color: '#AB47BC',
+    formatter: grams,
+    unit: () => 'g',
+    chart: bar,
+  },
+  {
+    key: 'greenBeanPurchaseAmount',
+    title: (l) => l.reports.greenBeanPurchaseAmount,
+    icon: cartOutline,
+    color: '#FF8F00',
+    formatter: currency,
+    unit: yuan,
+    chart: bar,
+  },
+  {
+    key: 'profitMargin',
+    title: (l) => l.reports.profitMargin,
+    icon: pieChartOutline,
+    color: '#00897B',
+    chart: line,
+    isPercent: true,
+  },
+  {
+    key: 'stockOutCostAmount',
+    title: (l) => l.reports.stockOutCost,
+    icon: pricetagOutline,
+    color: '#E57373',
+    formatter: currency,
+    unit: yuan,
+    chart: bar,
+  },
+  {
+    key: 'stockOutRevenueAmount',
+    title: (l) => l.reports.stockOutRevenue,
+    icon: walletOutline,
+    color: '#4FC3F7',
+    formatter: currency,
+    unit: yuan,
+    chart: bar,
+  },
+  {
+    key: 'stockOutProfitAmount',
+    title: (l) => l.reports.stockOutProfit,
+    icon: analyticsOutline,
+    color: '#81C784',
+    formatter: currency,
+    unit: yuan,
+    chart: line,
+  },
+  {
+    key: 'stockOutWeightG',
+    title: (l) => l.reports.stockOutWeight,
+    icon: fileTrayFullOutline,
+    color: '#BA68C8',
+    formatter: grams,
+    unit: () => 'g',
+    chart: bar,
+  },
+];
+
+/** The roastery's figures of a chosen period against the period before, and the product ranking. */
+export function ReportsScreen() {
+  const l = useLocalized();
+  const t = l.reports;
+  const notifier = reportProvider();
+  const state = useReportState();
+
+  useEffect(() => {
+    void notifier.loadReport();
+  }, [notifier]);
+
+  return (
+    <IonPage className="reports-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.title}</IonTitle>
+        </IonToolbar>
+        <div className="report-range-bar">
+          <TimeRangeSelector selected={state.range} onChanged={(range) => void notifier.setRange(range)} />
+        </div>
+        <div className="report-divider" />
+      </IonHeader>
+      <IonContent>
+        <ReportContent />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Loading, the failure with its retry, nothing before the first load, or the report. */
+function ReportContent() {
+  const l = useLocalized();
+  const t = l.reports;
+  const notifier = reportProvider();
+  const { data, isLoading, error } = useReportState();
+  if (isLoading && !data) {
+    return (
+      <div className="report-center">
+        <SpinKitWave color="#9E9E9E" size={50} />
+      </div>
+    );
+  }
+  if (error !== undefined && !data) {
+    return (
+      <div className="report-center report-error">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <div>{t.loadFailed}</div>
+        <IonButton fill="clear" onClick={() => void notifier.refresh()}>
+          {t.retry}
+        </IonButton>
+      </div>
+    );
+  }
+  if (!data) return null;
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await notifier.refresh();
+    e.detail.complete();
+  };
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {isLoading && <IonProgressBar type="indeterminate" className="report-progress" />}
+      <ReportList data={data} />
+    </>
+  );
+}
+
+function ReportList({ data }: { data: ReportResponse }) {
+  const l = useLocalized();
+  const t = l.reports;
+  const context = useSheetContext();
+  const help = CostPriceHelpSheet.iconButton(context);
+  const card = (index: number) => {
+    const spec = cards[index]!;
+    return (
+      <MetricCard
+        key={spec.key}
+        title={spec.title(l)}
+        icon={spec.icon}
+        color={spec.color}
+        metric={data[spec.key]}
+        valueFormatter={spec.formatter?.(l)}
+        unit={spec.unit?.(l)}
+        chartType={spec.chart}
+        isPercent={spec.isPercent}
+      />
+    );
+  };
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => card(from - 1 + i));
+  return (
+    <div className="report-list">
+      <SectionHeader title={t.sectionSalesProfit} />
+      <div className="report-note">{t.salesNote}</div>
+      {range(1, 4)}
+      <SkuRankingCard ranking={data.skuRanking} />
+      <div className="report-band" />
+      <SectionHeader title={t.sectionRoastCapacity} />
+      {range(5, 7)}
+      <div className="report-band" />
+      <SectionHeader title={t.sectionInventory} />
+      {range(8, 9)}
+      <div className="report-band" />
+      <SectionHeader title={t.sectionCostPurchase} trailing={help} />
+      {range(10, 11)}
+      <div className="report-band" />
+      <SectionHeader title={t.sectionStockOut} trailing={help} />
+      <div className="report-note">{t.stockOutNote}</div>
+      {range(12, 15)}
+      <div className="report-end" />
+    </div>
+  );
+}
+
+function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  return (
+    <div className="report-section">
+      <h2 className="report-section-title">{title}</h2>
+      {trailing}
+    </div>
+  );
+}
