@@ -58,11 +58,17 @@ describe('team management', () => {
     await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
   }
 
-  /** The home grid's "子账号管理" is not part of the app yet: the location is pushed as it would. */
-  async function openMembers(page, email = owner) {
+  /** The owner's way in: the profile sheet's "子账号管理", or the home grid's "员工". */
+  async function openMembers(page, { email = owner, from = 'profile' } = {}) {
     await signIn(page, email);
-    await page.evaluate(() => globalThis.tarveloDemo.push('/users'));
-    await onPath(page, '/users');
+    if (from === 'profile') {
+      await page.getByRole('button', { name: '个人中心' }).click();
+      await page.getByText('子账号管理').click();
+    } else {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: '员工' }).click();
+    }
+    if (email === owner) await onPath(page, '/users');
   }
 
   const member = (page, name) => topPage(page).getByTestId('team-member').filter({ hasText: name });
@@ -80,19 +86,30 @@ describe('team management', () => {
     assert.match(await member(page, 'zhou@demo.tarvelo.app').innerText(), /未设置姓名/);
     assert.match(await member(page, '赵前同事').innerText(), /已停用/);
 
+    // A manager is refused at the profile sheet, at the grid and by a link.
     const refused = await newAppPage(browser);
-    await openMembers(refused.page, manager);
+    await openMembers(refused.page, { email: manager });
+    await snackbar(refused.page, '权限不足：只有工厂所有者(OWNER)可以访问子账号管理功能').waitFor();
+    await refused.page.keyboard.press('Escape');
+    await refused.page.getByText('子账号管理').waitFor({ state: 'detached' });
+    await refused.page.getByRole('button', { name: '更多' }).click();
+    await refused.page.getByRole('menu').getByRole('menuitem', { name: '员工' }).click();
+    await snackbar(refused.page, '权限不足：只有工厂所有者可以进行该操作').waitFor();
+    assert.equal(new URL(refused.page.url()).pathname, '/home');
+    await refused.page.evaluate(() => globalThis.tarveloDemo.push('/users'));
+    await onPath(refused.page, '/users');
     await topPage(refused.page).getByText('权限不足：只有工厂所有者可以进行该操作').waitFor();
     await refused.page.waitForTimeout(300);
     assert.deepEqual(await teamRequests(refused.page), []);
     assert.equal(await topPage(refused.page).getByTestId('team-member').count(), 0);
+    assert.deepEqual(refused.errors, []);
     assert.deepEqual(errors, []);
   });
 
   it('follows the invitations by status, invites by e-mail and cancels a pending one', async () => {
     const { page, context, errors } = await newAppPage(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
-    await openMembers(page);
+    await openMembers(page, { from: 'grid' });
     await member(page, '陈经理').waitFor();
     assert.equal(await page.getByTestId('pending-dot').count(), 0, 'no invitations loaded yet');
     await clearRequests(page);
