@@ -94,8 +94,10 @@ describe('home screen', () => {
     const items = grid.getByRole('menuitem');
     await items.first().waitFor();
     assert.equal(await items.count(), 14);
-    const tops = [];
-    for (const box of await Promise.all((await items.all()).map((i) => i.boundingBox()))) tops.push(box.y);
+    // Measured in one frame: the bar is still growing while it opens.
+    const tops = await grid.evaluate((el) =>
+      [...el.querySelectorAll('[role="menuitem"]')].map((i) => i.getBoundingClientRect().top),
+    );
     assert.equal(tops.filter((y) => Math.abs(y - tops[0]) < 1).length, 4, 'four shortcuts in a row');
     assert.equal(new Set(tops.map(Math.round)).size, 4, 'four rows');
 
@@ -117,6 +119,54 @@ describe('home screen', () => {
     await grid.waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('tab', { name: '概览' }).getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByText('退出登录').count(), 0, 'no profile sheet opened');
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.deepEqual(errors, []);
+  });
+
+  it('switching to a sub-account and back reloads the open home screen each time', async () => {
+    const { page, errors } = await signIn(owner);
+    // Closing the identity sheet and the profile sheet together leaves the page marked
+    // aria-hidden (an overlay fault of the toolkit), so this test finds the page by its classes.
+    const loaded = () =>
+      page
+        .locator('.home-stat-card')
+        .filter({ hasText: /今日烘焙\d+ 批次 · 共 \d+\.\d+kg/ })
+        .waitFor();
+    const avatar = page.locator('.home-avatar');
+    const lotGets = () =>
+      fake(page, () =>
+        globalThis.tarveloFake
+          .requests()
+          .filter((r) => r.method === 'GET' && r.path === '/inventory/green-bean'),
+      ).then((list) => list.length);
+    const until = async (check, what) => {
+      const deadline = Date.now() + 5000;
+      while (!(await check())) {
+        if (Date.now() > deadline) assert.fail(`waited for ${what}`);
+        await page.waitForTimeout(50);
+      }
+    };
+    await loaded();
+    const lotsBefore = await lotGets();
+    const alert = page.locator('ion-alert');
+
+    await avatar.click();
+    await page.getByRole('button', { name: '切换身份' }).click();
+    await page.getByRole('listitem').filter({ hasText: operator }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('impersonation-badge').waitFor();
+    await until(async () => (await dashboardGets(page)) === 2, 'the dashboard of the new identity');
+    await until(async () => (await lotGets()) > lotsBefore, 'the lots of the new identity');
+    await loaded();
+
+    const lotsAsOperator = await lotGets();
+    await avatar.click();
+    await page.getByRole('button', { name: /^切换回主账号/ }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('impersonation-badge').waitFor({ state: 'detached' });
+    await until(async () => (await dashboardGets(page)) === 3, 'the dashboard after switching back');
+    await until(async () => (await lotGets()) > lotsAsOperator, 'the lots after switching back');
+    await loaded();
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.deepEqual(errors, []);
   });

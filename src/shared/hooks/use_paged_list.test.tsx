@@ -41,7 +41,6 @@ describe('usePagedList', () => {
     const loader = pendingLoader();
     const { result } = mount(loader);
     await loader.last().answer(['a'], 1);
-    // The screen's field now holds "耶加雪菲" but no search ran: a refresh keeps the old query.
     await act(async () => void result.current.search('埃塞'));
     await loader.last().answer(['埃塞 1', '埃塞 2'], 3);
     act(() => void result.current.refresh());

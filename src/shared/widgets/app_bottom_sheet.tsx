@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from './failure_boundary';
 import './app_bottom_sheet.css';
 
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
@@ -148,7 +149,9 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
       }}
     >
       <SheetRouteContext.Provider value={route}>
-        <SheetHoldContext.Provider value={hold}>{spec.render(route)}</SheetHoldContext.Provider>
+        <SheetHoldContext.Provider value={hold}>
+          <FailureBoundary>{spec.render(route)}</FailureBoundary>
+        </SheetHoldContext.Provider>
       </SheetRouteContext.Provider>
     </IonModal>
   );

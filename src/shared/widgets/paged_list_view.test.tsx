@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Pagination } from '../../sdk/core/api_response';
 import { ApiException } from '../../sdk/core/api_exception';
@@ -41,6 +42,38 @@ function Lots({ load }: { load: PageLoader<string, string> }) {
 const rows = () => [...document.querySelectorAll('.row')].map((r) => r.textContent);
 
 describe('PagedListView', () => {
+  it('asks with what was searched, whatever has been typed since', async () => {
+    const load = vi.fn<PageLoader<string, string>>(async (at) => page([`第${at}页`], at, 3));
+    function Searchable() {
+      const list = usePagedList({ load, initialQuery: '', pageSize: 2, failureText: '加载失败' });
+      const [text, setText] = useState('');
+      useEffect(() => {
+        nextPage = list.loadMore;
+      });
+      return (
+        <>
+          <input aria-label="关键词" value={text} onChange={(e) => setText(e.target.value)} />
+          <button onClick={() => void list.search(text)}>搜索</button>
+          <PagedListView list={list} renderRow={drawRow} rowKey={(r) => r} emptyText="空" />
+        </>
+      );
+    }
+    renderKit(<Searchable />);
+    await waitFor(() => expect(rows()).toEqual(['第1页']));
+    const field = screen.getByLabelText('关键词');
+    await userEvent.type(field, '埃塞');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => screen.getByText('搜索').click());
+    await userEvent.type(field, '俄比亚');
+    await scrollToFoot();
+    await waitFor(() => expect(rows()).toEqual(['第1页', '第2页']));
+    expect(load.mock.calls.map(([at, , query]) => [at, query])).toEqual([
+      [1, ''],
+      [1, '埃塞'],
+      [2, '埃塞'],
+    ]);
+  });
+
   it('shows a failed first page with a retry, never the empty text', async () => {
     const load = vi
       .fn<PageLoader<string, string>>()
