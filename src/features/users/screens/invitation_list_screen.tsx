@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import { presentAlert } from '../../../shared/widgets/app_alert';
 import {
   alertCircleOutline,
   checkmarkCircleOutline,
@@ -84,7 +86,6 @@ function InvitationList() {
   const members = userManagementProvider();
   const state = useNotifier(members);
   const context = useSheetContext();
-  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     // Just after the first frame, which shows what the holder already has.

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { presentAlert } from '../../../shared/widgets/app_alert';
 import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -22,7 +22,6 @@ export function useMemberActions() {
   const t = l.users.userDetail;
   const members = userManagementProvider();
   const context = useSheetContext();
-  const [presentAlert] = useIonAlert();
 
   const failed = (title: string) => (e: unknown) =>
     void SnackbarUtils.showErrorDialog(errorText(e, title), title);
