@@ -53,6 +53,8 @@ describe('reports and the account pages', () => {
     await signIn(page);
     await fake(page, 'delay', 'GET', '/reports/trends', 1500, 1);
     await push(page, '/reports');
+    // The home screen stays the top page until the reports screen's code has loaded.
+    await topPage(page).getByRole('radio', { name: '2周' }).waitFor();
     await topPage(page).getByRole('progressbar').waitFor();
     await topPage(page).getByRole('radio', { name: '2周' }).click();
     await topPage(page).getByText('销售与利润').waitFor();
