@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'public-demo', 'node_modules', 'src/i18n/generated'] },
+  { ignores: ['dist', 'dist-e2e', 'public-demo', 'node_modules', 'src/i18n/generated', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

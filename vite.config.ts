@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkProductionHosts } from './scripts/production_hosts';
 
 // Ionic's packages do not declare themselves free of side effects, so every one of its components
 // would land in the entry. Their modules only define things when called; let the bundler drop the
@@ -17,16 +18,25 @@ function ionicTreeShaking(): Plugin {
 }
 
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicTreeShaking()],
-  publicDir: mode === 'demo' ? 'public-demo' : 'public',
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    // The about screen's licence page lists what the build bundles.
-    license: { fileName: 'licenses.json' },
-  },
-  server: { strictPort: true },
-  preview: { strictPort: true },
-}));
+export default defineConfig(({ mode, command }) => {
+  // The shipped build must not send the bearer token, or print label links, in the clear.
+  if (mode === 'production' && command === 'build') {
+    checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
+  }
+  return {
+    plugins: [react(), ionicTreeShaking()],
+    publicDir: mode === 'demo' ? 'public-demo' : 'public',
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      // The about screen's licence page lists what the build bundles.
+      license: { fileName: 'licenses.json' },
+      // The demo build also carries the screen toolkit's test page, for the browser test and the bench.
+      rolldownOptions:
+        mode === 'demo' ? { input: { main: 'index.html', toolkit: 'e2e/fixtures/toolkit.html' } } : undefined,
+    },
+    server: { strictPort: true },
+    preview: { strictPort: true },
+  };
+});

@@ -18,16 +18,40 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Serves a built folder (default: the demo build) on a free loopback port. */
+/**
+ * Serves a built folder (default: the demo build) on a free loopback port. `unreachable(pattern)`
+ * makes the paths it matches answer 503 until `unreachable(null)`: Playwright's routing cannot
+ * stop what the fake backend's service worker fetches, the server can.
+ */
 export async function serveBuild(outDir = 'dist-e2e') {
+  let blocked = null;
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     build: { outDir },
     logLevel: 'error',
+    plugins: [
+      {
+        name: 'e2e-unreachable',
+        configurePreviewServer(preview) {
+          preview.middlewares.use((req, res, next) => {
+            if (blocked && blocked.test(req.url ?? '')) {
+              res.statusCode = 503;
+              res.end();
+              return;
+            }
+            next();
+          });
+        },
+      },
+    ],
   });
   const address = server.httpServer.address();
   const baseUrl = `http://127.0.0.1:${address.port}`;
-  return { baseUrl, close: () => new Promise((r) => server.httpServer.close(r)) };
+  return {
+    baseUrl,
+    unreachable: (pattern) => (blocked = pattern),
+    close: () => new Promise((r) => server.httpServer.close(r)),
+  };
 }
 
 export async function launchBrowser() {
@@ -64,3 +88,26 @@ export async function newAppPage(browser, options = {}) {
   page.on('pageerror', (e) => errors.push(e));
   return { context, page, errors };
 }
+
+/** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
+export const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** A text field of the top page by its label. */
+export const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
+
+export const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
+
+export const onPath = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+
+/** Calls one of the demo build's entry points (`globalThis.tarveloDemo`). */
+export const demo = (page, call, ...args) =>
+  page.evaluate(([c, a]) => globalThis.tarveloDemo[c](...a), [call, args]);
+
+/** Waits until the demo build's entry points are installed. */
+export const demoReady = (page) => page.waitForFunction(() => globalThis.tarveloDemo !== undefined);
+
+/** Waits until exactly one page of the outlet is shown (a push or pop has finished). */
+export const settled = (page) =>
+  page.waitForFunction(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );

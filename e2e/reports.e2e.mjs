@@ -29,7 +29,18 @@ describe('reports and the account pages', () => {
   const requests = (page, filter = () => true) =>
     page.evaluate(() => globalThis.tarveloFake.requests()).then((all) => all.filter(filter));
   const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
-  const push = (page, location) => page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+
+  async function openProfileSheet(page) {
+    await topPage(page).getByRole('button', { name: '个人中心' }).click();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor();
+  }
+
+  /** Reports as a user reaches them: "查看全部" above the home screen's sales chart. */
+  async function openReports(page) {
+    const sales = topPage(page).getByRole('region', { name: '近7天销售&利润' });
+    await sales.getByRole('button', { name: '查看全部' }).click();
+    await onPath(page, '/reports');
+  }
 
   async function signIn(page, email = owner) {
     await page.goto(`${server.baseUrl}/login`);
@@ -52,7 +63,7 @@ describe('reports and the account pages', () => {
     const { page, errors } = await newAppPage(browser);
     await signIn(page);
     await fake(page, 'delay', 'GET', '/reports/trends', 1500, 1);
-    await push(page, '/reports');
+    await openReports(page);
     // The home screen stays the top page until the reports screen's code has loaded.
     await topPage(page).getByRole('radio', { name: '2周' }).waitFor();
     await topPage(page).getByRole('progressbar').waitFor();
@@ -80,7 +91,7 @@ describe('reports and the account pages', () => {
     const { page, errors } = await newAppPage(browser);
     await signIn(page);
     await fake(page, 'fail', 'GET', '/reports/trends', 500, { message: '服务器繁忙' }, 1);
-    await push(page, '/reports');
+    await openReports(page);
     await topPage(page).getByText('加载失败').waitFor();
     assert.equal(await topPage(page).getByText('服务器繁忙').count(), 0);
     await topPage(page).getByText('点击重试').click();
@@ -93,7 +104,9 @@ describe('reports and the account pages', () => {
   it('leaving with changes asks first; the roastery name alone sends only its name', async () => {
     const { page, errors } = await newAppPage(browser);
     await signIn(page);
-    await push(page, '/profile/edit');
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await onPath(page, '/profile/edit');
     await field(page, '用户名').fill('林老板');
     await topPage(page).getByRole('button', { name: '关闭' }).click();
     await page.getByText('放弃修改？').waitFor();
@@ -111,13 +124,30 @@ describe('reports and the account pages', () => {
       writes.map((r) => [r.path, r.body]),
       [['/auth/factory', { name: '林记咖啡烘焙坊' }]],
     );
+
+    // Discarded changes are gone when the page opens again.
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await onPath(page, '/profile/edit');
+    assert.equal(await field(page, '企业名称').inputValue(), '林记咖啡烘焙坊');
+    await field(page, '用户名').fill('林老板');
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '放弃修改', exact: true }).click();
+    await onPath(page, '/home');
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await onPath(page, '/profile/edit');
+    assert.equal(await field(page, '用户名').inputValue(), '林店主');
+    assert.equal((await requests(page, (r) => r.method === 'PATCH')).length, 1);
     assert.deepEqual(errors, []);
   });
 
   it('settings: the switch flips after the answer, and Traditional Chinese reaches the texts and the requests', async () => {
     const { page, errors } = await newAppPage(browser);
     await signIn(page);
-    await push(page, '/settings');
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '系统设置' }).click();
+    await onPath(page, '/settings');
     const deduct = () => topPage(page).getByRole('switch', { name: /^實驗烘焙|^实验烘焙/ });
     await deduct().waitFor();
     assert.equal(await deduct().getAttribute('aria-checked'), 'false');
@@ -142,9 +172,108 @@ describe('reports and the account pages', () => {
   it("a sub-account's switch is disabled", async () => {
     const { page, errors } = await newAppPage(browser);
     await signIn(page, operator);
-    await push(page, '/settings');
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '系统设置' }).click();
+    await onPath(page, '/settings');
     await topPage(page).getByText('仅工厂主账号可以修改系统设置').waitFor();
     assert.equal(await topPage(page).getByRole('switch', { name: '实验烘焙扣减库存' }).isDisabled(), true);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the profile sheet copies the e-mail', async () => {
+    const { context, page, errors } = await newAppPage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
+    await signIn(page);
+    await openProfileSheet(page);
+    await page.getByText(owner).waitFor();
+    await page.getByRole('button', { name: '已复制到剪贴板' }).click();
+    await snackbar(page, '已复制到剪贴板').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), owner);
+    assert.deepEqual(errors, []);
+  });
+
+  it('switching identity and back leaves no figures of the earlier identity', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await openReports(page);
+    await topPage(page).getByRole('radio', { name: '2周' }).click();
+    await topPage(page).getByText('销售与利润').waitFor();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/home');
+
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '切换身份' }).click();
+    await page.locator('.switch-sheet').getByText('王烘焙师').click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => globalThis.tarveloDemo.currentUserEmail() === 'operator@demo.tarvelo.app',
+    );
+
+    await fake(page, 'delay', 'GET', '/reports/trends', 1000, 1);
+    await openReports(page);
+    // The holder was emptied: the default period and the loading indicator, not the owner's figures.
+    assert.equal(
+      await topPage(page).getByRole('radio', { name: '7天' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await topPage(page).getByRole('progressbar').waitFor();
+    assert.equal(await topPage(page).locator('.report-card').count(), 0);
+    await topPage(page).getByText('销售与利润').waitFor();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/home');
+
+    await openProfileSheet(page);
+    await page.getByText('当前以「王烘焙师」身份操作').waitFor();
+    await page.getByRole('button', { name: '切换回主账号（林店主）' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await snackbar(page, '已切换回主账号').waitFor();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => globalThis.tarveloDemo.currentUserEmail()), owner);
+    assert.deepEqual(errors, []);
+  });
+
+  it('logout shows the sign-in screen before it tells the backend, and a quick sign-in stays', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    // The order of what happens: the navigation to "/login" and the requests as the page sends them.
+    await page.evaluate(() => {
+      const seen = (globalThis.logoutOrder = []);
+      const replace = history.replaceState.bind(history);
+      const push = history.pushState.bind(history);
+      history.replaceState = (...a) => (seen.push(`nav ${String(a[2])}`), replace(...a));
+      history.pushState = (...a) => (seen.push(`nav ${String(a[2])}`), push(...a));
+      const send = globalThis.fetch.bind(globalThis);
+      globalThis.fetch = (input, init) => {
+        const request = new Request(input, init);
+        seen.push(`${request.method} ${new URL(request.url).pathname}`);
+        return send(input, init);
+      };
+    });
+    await fake(page, 'delay', 'POST', '/auth/logout', 1500, 1);
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
+    await onPath(page, '/login');
+    await page.waitForFunction(() => globalThis.logoutOrder.some((e) => e.endsWith('/auth/logout')));
+    const order = await page.evaluate(() => globalThis.logoutOrder);
+    const toLogin = order.findIndex((e) => e.startsWith('nav') && e.includes('/login'));
+    const logoutSent = order.findIndex((e) => e === 'POST /api/v1/auth/logout');
+    assert.ok(toLogin >= 0 && toLogin < logoutSent, order.join(', '));
+
+    // Signing in again while the old logout is still under way keeps the new session.
+    await field(page, '邮箱').fill(owner);
+    await field(page, '密码').fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await onPath(page, '/home');
+    await page.waitForFunction(() =>
+      globalThis.tarveloFake.requests().some((r) => r.path === '/auth/logout'),
+    );
+    await page.waitForTimeout(1700);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal(await page.evaluate(() => globalThis.tarveloDemo.currentUserEmail()), owner);
+    await openReports(page);
+    await topPage(page).getByText('销售与利润').waitFor();
     assert.deepEqual(errors, []);
   });
 });

@@ -2,20 +2,23 @@
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const limit = 350 * 1024;
+// Decimal kilobytes, as Vite prints them.
+const limit = 240 * 1000;
 const html = readFileSync('dist/index.html', 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
 if (entries.length === 0) throw new Error('no entry script in dist/index.html');
 let failed = false;
 // A text only the Traditional Chinese catalogue holds; it must stay in its own chunk.
 const twMarkers = ['衣索比亞'];
+// A text of the green bean service: the domain services load with the first feature screen.
+const domainMarkers = ['同批入库响应格式错误'];
 for (const entry of entries) {
   const code = readFileSync(`dist/${entry}`);
   const size = gzipSync(code).length;
-  console.log(`${entry}: ${(size / 1024).toFixed(1)} kB gzip (limit ${limit / 1024} kB)`);
+  console.log(`${entry}: ${(size / 1000).toFixed(1)} kB gzip (limit ${limit / 1000} kB)`);
   if (size > limit) failed = true;
   const text = code.toString('utf8');
-  for (const marker of ['mockServiceWorker', 'fake-u-', ...twMarkers]) {
+  for (const marker of ['mockServiceWorker', 'fake-u-', ...twMarkers, ...domainMarkers]) {
     if (text.includes(marker)) {
       console.error(`entry contains ${marker}`);
       failed = true;

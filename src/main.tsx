@@ -12,14 +12,14 @@ import { installErrorHandlers, startApplication } from './app/bootstrap';
 async function start() {
   installErrorHandlers();
   if (import.meta.env.MODE === 'demo') {
-    const [{ startFakeBackendWorker }, { DemoEntryPointsHost }] = await Promise.all([
+    const [{ startFakeBackendWorker }, { DemoEntryPointsHost, demoRoutes }] = await Promise.all([
       import('./fake_backend/browser'),
       import('./app/demo_entry_points'),
     ]);
     await startFakeBackendWorker();
     await startApplication(document.getElementById('root')!, {
       app: () => (
-        <App>
+        <App extraRoutes={demoRoutes}>
           <DemoEntryPointsHost />
         </App>
       ),

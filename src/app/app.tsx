@@ -7,10 +7,11 @@ import { useNotifier } from '../core/state/notifier';
 import { AppTheme, applyTheme } from '../core/theme/app_theme';
 import { ThemeMode, themeProvider } from '../core/theme/theme_provider';
 import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
-import { NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
-import { RouteErrorPage } from './route_error_page';
+import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
+import { RouteErrorPage, RouteFailurePage } from './route_error_page';
 import { routeTable, type RouteRow } from './route_table';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
+import { FailureBoundary } from '../shared/widgets/failure_boundary';
 
 setupIonicReact({ mode: 'md' });
 
@@ -46,7 +47,16 @@ function TitleHost() {
   return null;
 }
 
+/** One routed page; a failure while drawing or loading its screen stays on this page. */
 function RoutePage({ row }: { row: RouteRow }) {
+  return (
+    <FailureBoundary fallback={(error, retry) => <RouteFailurePage error={error} retry={retry} />}>
+      <RouteScreen row={row} />
+    </FailureBoundary>
+  );
+}
+
+function RouteScreen({ row }: { row: RouteRow }) {
   const { params, query, extra } = useFrozenRoute();
   return <>{row.screen!({ params, query, extra })}</>;
 }
@@ -80,7 +90,7 @@ export function AppRouterShell({ table, children }: { table: RouteRow[]; childre
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigationBridge>
             <SheetHost>
-              <IonRouterOutlet>
+              <IonRouterOutlet id={appOutletId}>
                 {renderRoutes(table)}
                 <Route path="*" element={<RouteErrorPage />} />
               </IonRouterOutlet>
@@ -93,13 +103,13 @@ export function AppRouterShell({ table, children }: { table: RouteRow[]; childre
   );
 }
 
-/** The root application: themes, locale and the route table. */
-export function App({ children }: { children?: ReactNode }) {
+/** The root application: themes, locale and the route table (with a demo build's own rows). */
+export function App({ children, extraRoutes = [] }: { children?: ReactNode; extraRoutes?: RouteRow[] }) {
   return (
     <TranslationProvider>
       <ThemeHost />
       <TitleHost />
-      <AppRouterShell table={routeTable}>{children}</AppRouterShell>
+      <AppRouterShell table={[...routeTable, ...extraRoutes]}>{children}</AppRouterShell>
     </TranslationProvider>
   );
 }

@@ -7,6 +7,8 @@ import { showSwitchIdentitySheet } from '../features/auth/widgets/switch_identit
 import { navigationService } from '../services/navigation/navigation_service';
 import { useSheetContext } from '../shared/widgets/app_bottom_sheet';
 
+export { demoRoutes } from './demo_routes';
+
 export interface DemoEntryPoints {
   go(location: string): void;
   push(location: string): void;

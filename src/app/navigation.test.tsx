@@ -1,10 +1,16 @@
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { navigationService } from '../services/navigation/navigation_service';
 import { AppRouterShell } from './app';
-import { popWithResult, pushAndWait, useFrozenRoute } from '../services/navigation/navigation';
+import {
+  canGoBack,
+  popWithResult,
+  pushAndWait,
+  replace,
+  useFrozenRoute,
+} from '../services/navigation/navigation';
 import type { RouteRow } from './route_table';
 
 function Counter() {
@@ -32,9 +38,36 @@ function Child() {
   );
 }
 
+function Note() {
+  const [text, setText] = useState('');
+  return (
+    <IonPage>
+      <IonContent>
+        <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />
+        <IonButton onClick={() => popWithResult(text)}>done</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Item({ id }: { id: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <IonPage>
+      <IonContent>
+        <button onClick={() => setN(n + 1)}>
+          item {id} {n}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 const table: RouteRow[] = [
   { path: '/', screen: () => <Counter /> },
+  { path: '/item/:id', screen: ({ params }) => <Item id={params.id} /> },
   { path: '/child', screen: () => <Child /> },
+  { path: '/note', screen: () => <Note /> },
   { path: '/other', screen: () => <p>other</p> },
 ];
 
@@ -82,5 +115,64 @@ describe('pushAndWait', () => {
     await screen.findByText('child c');
     act(() => navigationService.go('/other'));
     await waitFor(() => expect(settled).toBeUndefined());
+  });
+});
+
+describe('replace and canGoBack', () => {
+  it('a replaced page settles its pusher as a pop does; the new page settles its own', async () => {
+    await mount();
+    expect(canGoBack()).toBe(false);
+    let first: unknown = 'pending';
+    act(() => void pushAndWait('/child?q=r').then((r) => (first = r)));
+    await screen.findByText('child r');
+    expect(canGoBack()).toBe(true);
+    let second: unknown = 'pending';
+    act(() => void replace<string>('/note').then((r) => (second = r)));
+    await waitFor(() => expect(first).toBeUndefined());
+    expect(second).toBe('pending');
+    expect(canGoBack()).toBe(true);
+    fireEvent.change(await screen.findByLabelText('note'), { target: { value: 'kept' } });
+    act(() => screen.getByText('done').click());
+    await waitFor(() => expect(second).toBe('kept'));
+    await waitFor(() => expect(canGoBack()).toBe(false));
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+});
+
+describe('popped pages', () => {
+  it('a location pushed again after its page was popped starts in its initial state', async () => {
+    await mount();
+    for (const round of ['first', 'second']) {
+      let settled: unknown = 'pending';
+      act(() => void pushAndWait<string>('/note').then((r) => (settled = r)));
+      const note = await waitFor(() => {
+        const inputs = screen.getAllByLabelText('note') as HTMLInputElement[];
+        const shown = inputs.filter((i) => !i.closest('.ion-page-hidden'));
+        expect(shown).toHaveLength(1);
+        return shown[0];
+      });
+      expect(note.value, round).toBe('');
+      fireEvent.change(note, { target: { value: `typed ${round}` } });
+      act(() => navigationService.router!.back());
+      await waitFor(() => expect(settled).toBeUndefined());
+    }
+    // The page underneath kept its own state all along.
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('keeps a page still on the stack, whatever its id holds, when pages above it come and go', async () => {
+    await mount();
+    act(() => void pushAndWait(`/item/${encodeURIComponent('生豆 A/1')}`));
+    const item = await screen.findByText(/^item .+ 0$/);
+    act(() => item.click());
+    await screen.findByText(/^item .+ 1$/);
+    for (let i = 0; i < 2; i++) {
+      let settled: unknown = 'pending';
+      act(() => void pushAndWait('/note').then((r) => (settled = r)));
+      await waitFor(() => expect(screen.getAllByLabelText('note').length).toBeGreaterThan(0));
+      act(() => navigationService.router!.back());
+      await waitFor(() => expect(settled).toBeUndefined());
+    }
+    expect(screen.getByText(/^item .+ 1$/)).toBeInTheDocument();
   });
 });

@@ -1,5 +1,19 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
+import { useLocalized } from '../i18n/localized_runtime';
+import { canGoBack } from '../services/navigation/navigation';
+import { navigationService } from '../services/navigation/navigation_service';
+import { FailureView } from '../shared/widgets/failure_boundary';
 
 /** What a location without a screen shows. */
 export function RouteErrorPage() {
@@ -13,6 +27,30 @@ export function RouteErrorPage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p data-testid="route-error">No route for {location.pathname}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** What a routed page shows when its screen failed to draw or to load: the shell and Back stay. */
+export function RouteFailurePage({ error, retry }: { error: unknown; retry?: () => void }) {
+  const l = useLocalized();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          {canGoBack() && (
+            <IonButtons slot="start">
+              <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{l.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <FailureView error={error} retry={retry} />
       </IonContent>
     </IonPage>
   );

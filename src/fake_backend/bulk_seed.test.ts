@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MirvaneSDK } from '../sdk/mirvane_sdk';
-import { sdkAs } from '../test/fake_sdk';
+import { sdkAs, type SignedInSdk } from '../test/fake_sdk';
 import { seedRows, type SeedKind } from './bulk_seed';
 import { roastery } from './seed_roastery';
 import { resetFakeBackend } from './state';
@@ -8,7 +7,7 @@ import { resetFakeBackend } from './state';
 // Each kind read back through its list call, whose strict readers reject a malformed row.
 // The green ledger's rows carry no id: they are told apart by their instant, a minute apart.
 const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
-const lists: Array<[SeedKind, (sdk: MirvaneSDK) => Promise<string[]>, (id: string) => string]> = [
+const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: string) => string]> = [
   [
     'lots',
     async (sdk) => ids((await sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false })).data),

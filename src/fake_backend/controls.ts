@@ -20,6 +20,15 @@ function add(override: RouteOverride): void {
   overrides.push({ ...override, method: override.method.toUpperCase() });
 }
 
+function take(test: (o: RouteOverride) => boolean): RouteOverride | undefined {
+  const hit = overrides.find(test);
+  if (hit && hit.times !== undefined) {
+    hit.times -= 1;
+    if (hit.times <= 0) overrides = overrides.filter((o) => o !== hit);
+  }
+  return hit;
+}
+
 export const controls = {
   fail(method: string, path: string | RegExp, status: number, body?: unknown, times?: number): void {
     add({ method, path, status, body, times });
@@ -42,17 +51,18 @@ export const controls = {
   answerText(method: string, path: string | RegExp, bodyText: string, contentType?: string): void {
     add({ method, path, status: 200, bodyText, contentType });
   },
+  /**
+   * The switches for one request: the first matching delay and the first matching answer, each
+   * used up by one when limited, so a delay and a failure set on the same route both apply.
+   */
   find(method: string, pattern: string, path: string): RouteOverride | undefined {
-    const hit = overrides.find(
-      (o) =>
-        (o.method === '*' || o.method === method) &&
-        (typeof o.path === 'string' ? o.path === pattern : o.path.test(path)),
-    );
-    if (hit && hit.times !== undefined) {
-      hit.times -= 1;
-      if (hit.times <= 0) overrides = overrides.filter((o) => o !== hit);
-    }
-    return hit;
+    const matches = (o: RouteOverride) =>
+      (o.method === '*' || o.method === method) &&
+      (typeof o.path === 'string' ? o.path === pattern : o.path.test(path));
+    const delay = take((o) => matches(o) && o.delayMs !== undefined && o.status === undefined);
+    const answer = take((o) => matches(o) && o.status !== undefined);
+    if (!delay && !answer) return undefined;
+    return { ...answer, method, path, delayMs: answer?.delayMs ?? delay?.delayMs };
   },
   clear(): void {
     overrides = [];

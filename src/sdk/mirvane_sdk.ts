@@ -2,41 +2,22 @@ import type { AuthManager } from './auth/auth_manager';
 import { AuthService } from './auth/auth_service';
 import type { SDKConfig } from './config/sdk_config';
 import { ApiClient } from './core/api_client';
-import { DashboardService } from './services/dashboard_service';
+import type { DomainServices } from './domain_services';
 import { FeedbackService } from './services/feedback_service';
-import { GreenBeanProfileService } from './services/green_bean_profile_service';
-import { GreenBeanService } from './services/green_bean_service';
-import { LabelProfileService } from './services/label_profile_service';
-import { OrderService } from './services/order_service';
 import { OssService } from './services/oss_service';
-import { QcService } from './services/qc_service';
-import { RecipeService } from './services/recipe_service';
-import { ReportService } from './services/report_service';
-import { RoastedBeanService } from './services/roasted_bean_service';
-import { RoastPlanService } from './services/roast_plan_service';
-import { RoastRecordService } from './services/roast_record_service';
-import { SkuService } from './services/sku_service';
 import { UserService } from './services/user_service';
 
-/** The backend client package's one entry: the client and every domain service over it. */
+/**
+ * The backend client package's one entry: the client, the account services the start and
+ * sign-in screens use, and the domain services, loaded apart on first request.
+ */
 export class MirvaneSDK {
   readonly apiClient: ApiClient;
   readonly auth: AuthService;
   readonly users: UserService;
-  readonly greenBean: GreenBeanService;
-  readonly greenBeanProfile: GreenBeanProfileService;
-  readonly roastedBean: RoastedBeanService;
-  readonly sku: SkuService;
-  readonly labelProfile: LabelProfileService;
-  readonly roastPlan: RoastPlanService;
-  readonly roastRecord: RoastRecordService;
-  readonly qc: QcService;
-  readonly recipe: RecipeService;
-  readonly dashboard: DashboardService;
-  readonly order: OrderService;
-  readonly report: ReportService;
   readonly oss: OssService;
   readonly feedback: FeedbackService;
+  private domainLoad?: Promise<DomainServices>;
 
   // Built in this order, all over the one client.
   constructor(
@@ -46,20 +27,24 @@ export class MirvaneSDK {
     this.apiClient = new ApiClient(config, authManager);
     this.auth = new AuthService(this.apiClient, authManager);
     this.users = new UserService(this.apiClient);
-    this.greenBean = new GreenBeanService(this.apiClient);
-    this.greenBeanProfile = new GreenBeanProfileService(this.apiClient);
-    this.roastedBean = new RoastedBeanService(this.apiClient);
-    this.sku = new SkuService(this.apiClient);
-    this.labelProfile = new LabelProfileService(this.apiClient);
-    this.roastPlan = new RoastPlanService(this.apiClient);
-    this.roastRecord = new RoastRecordService(this.apiClient);
-    this.qc = new QcService(this.apiClient);
-    this.recipe = new RecipeService();
-    this.dashboard = new DashboardService(this.apiClient);
-    this.order = new OrderService(this.apiClient);
-    this.report = new ReportService(this.apiClient);
     this.oss = new OssService(this.apiClient);
     this.feedback = new FeedbackService(this.apiClient);
+  }
+
+  /**
+   * Green beans, roasting, products, orders and the rest, over this SDK's client. Their code is
+   * fetched the first time; code that imports `domain_services` itself gets the same instances.
+   */
+  domain(): Promise<DomainServices> {
+    this.domainLoad ??= import('./domain_services').then(
+      (m) => m.domainServicesOf(this.apiClient),
+      (e: unknown) => {
+        // A chunk that failed to load (offline) is fetched again on the next call.
+        this.domainLoad = undefined;
+        throw e;
+      },
+    );
+    return this.domainLoad;
   }
 
   hasToken(): Promise<boolean> {

@@ -4,12 +4,19 @@ import { accounts } from '../fake_backend/accounts';
 import { recorder } from '../fake_backend/recorder';
 import { MemoryAuthManager } from '../sdk/auth/auth_manager';
 import { SDKConfig } from '../sdk/config/sdk_config';
+import type { DomainServices } from '../sdk/domain_services';
 import { MirvaneSDK } from '../sdk/mirvane_sdk';
 
-export async function sdkAs(userId: 'u-owner' | 'u-manager' | 'u-operator' = 'u-owner'): Promise<MirvaneSDK> {
+/** The facade with its domain services loaded and reachable as members, as service tests use it. */
+export type SignedInSdk = MirvaneSDK & DomainServices;
+
+export async function sdkAs(
+  userId: 'u-owner' | 'u-manager' | 'u-operator' = 'u-owner',
+): Promise<SignedInSdk> {
   const auth = new MemoryAuthManager();
   await auth.saveToken(accounts.issueToken(userId));
-  return new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1' }));
+  const sdk = new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1' }));
+  return Object.assign(sdk, await sdk.domain());
 }
 
 export interface ExpectedRequest {
@@ -50,7 +57,7 @@ export function expectLastSent(expected: ExpectedRequest): void {
 /** A table row checked with `expectLastSent`: label, call, request, checks on the result. */
 export type SentRow = [
   string,
-  (sdk: MirvaneSDK) => Promise<unknown>,
+  (sdk: SignedInSdk) => Promise<unknown>,
   ExpectedRequest,
   (result: never) => void,
 ];
@@ -58,17 +65,17 @@ export type SentRow = [
 /** One row of a service table: label, call, the request it must send, checks on its result. */
 export type ServiceCase = [
   string,
-  (sdk: MirvaneSDK) => Promise<unknown>,
+  (sdk: SignedInSdk) => Promise<unknown>,
   ExpectedRequest,
-  (result: unknown, sdk: MirvaneSDK) => unknown,
+  (result: unknown, sdk: SignedInSdk) => unknown,
 ];
 
 /** A typed row: `verify` sees the call's own result type. */
 export function serviceCase<T>(
   label: string,
-  call: (sdk: MirvaneSDK) => Promise<T>,
+  call: (sdk: SignedInSdk) => Promise<T>,
   request: ExpectedRequest,
-  verify: (result: T, sdk: MirvaneSDK) => unknown,
+  verify: (result: T, sdk: SignedInSdk) => unknown,
 ): ServiceCase {
-  return [label, call, request, verify as (result: unknown, sdk: MirvaneSDK) => unknown];
+  return [label, call, request, verify as (result: unknown, sdk: SignedInSdk) => unknown];
 }

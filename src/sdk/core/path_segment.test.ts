@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '../../fake_backend';
-import { sdkAs } from '../../test/fake_sdk';
-import type { MirvaneSDK } from '../mirvane_sdk';
+import { sdkAs, type SignedInSdk } from '../../test/fake_sdk';
 import { UserRole } from '../models/user';
 import { pathSegment } from './api_client';
 import { ArgumentError } from './argument_error';
 
-type Call = (sdk: MirvaneSDK, id: string) => Promise<unknown>;
+type Call = (sdk: SignedInSdk, id: string) => Promise<unknown>;
 // Arguments besides the id only need to pass the checks made before the path is built.
 const any = {} as never;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -95,7 +94,7 @@ const calls: Array<[string, Call]> = [
   ['sku.fifoPreview', (s, id) => s.sku.fifoPreview(id, 1)],
 ];
 
-let sdk: MirvaneSDK;
+let sdk: SignedInSdk;
 beforeEach(async () => {
   sdk = await sdkAs('u-owner');
   recorder.clear();

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { controls } from '../../fake_backend/controls';
 import { roastery } from '../../fake_backend/seed_roastery';
-import { expectLastRequest, sdkAs, serviceCase, type ServiceCase } from '../../test/fake_sdk';
+import {
+  expectLastRequest,
+  sdkAs,
+  serviceCase,
+  type ServiceCase,
+  type SignedInSdk,
+} from '../../test/fake_sdk';
 import { ForbiddenException, NotFoundException, ServerException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
-import type { MirvaneSDK } from '../mirvane_sdk';
 
 const lot = (id: string) => roastery.lots.find((l) => l.id === id)!;
 
@@ -393,7 +398,7 @@ describe('GreenBeanService over the fake backend', () => {
     });
   });
 
-  it.each<[string, (sdk: MirvaneSDK) => Promise<unknown>]>([
+  it.each<[string, (sdk: SignedInSdk) => Promise<unknown>]>([
     [
       'createGreenBean',
       (sdk) =>

@@ -446,13 +446,8 @@ export class GreenBeanService {
   async profileStockCheck(
     items: readonly ProfileStockCheckItem[],
   ): Promise<ProfileStockCheckResult[] | undefined> {
-    const answer = await this.client.post(
-      `${base}/profile-stock-check`,
-      {
-        items: items.map(ProfileStockCheckItem.toJson),
-      },
-      'any',
-    );
+    const body = { items: items.map(ProfileStockCheckItem.toJson) };
+    const answer = await this.client.post(`${base}/profile-stock-check`, body, 'any');
     return readAfterStockWrite('profileStockCheck', answer, (a) =>
       readRecordList(requireData(a, '按豆款盘点响应格式错误'), ProfileStockCheckResult.fromJson),
     );

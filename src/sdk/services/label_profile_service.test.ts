@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { controls, recorder } from '../../fake_backend';
-import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow, type SignedInSdk } from '../../test/fake_sdk';
 import { ForbiddenException, ValidationException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
-import type { MirvaneSDK } from '../mirvane_sdk';
 import { SkuLabelInfo, type LabelProfile } from '../models/label_profile';
 
 const profileNames = (r: { profiles: LabelProfile[] }) => r.profiles.map((p) => p.name);
@@ -208,12 +207,12 @@ describe('LabelProfileService over the fake backend', () => {
   it.each([
     [
       'createProfile',
-      (sdk: MirvaneSDK) => sdk.labelProfile.createProfile({ name: 'x', isDefault: false, isActive: true }),
+      (sdk: SignedInSdk) => sdk.labelProfile.createProfile({ name: 'x', isDefault: false, isActive: true }),
     ],
-    ['deleteLogo', (sdk: MirvaneSDK) => sdk.labelProfile.deleteLogo('lp-1')],
+    ['deleteLogo', (sdk: SignedInSdk) => sdk.labelProfile.deleteLogo('lp-1')],
     [
       'updateSkuLabelInfo',
-      (sdk: MirvaneSDK) => sdk.labelProfile.updateSkuLabelInfo('sku-1', { shelfLifeDays: 1 }),
+      (sdk: SignedInSdk) => sdk.labelProfile.updateSkuLabelInfo('sku-1', { shelfLifeDays: 1 }),
     ],
   ])('%s is a manager write', async (_name, call) => {
     await expect(call(await sdkAs('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
@@ -226,7 +225,7 @@ describe('LabelProfileService over the fake backend', () => {
     ).rejects.toMatchObject({ message: '该标签公共资料已停用' });
   });
 
-  it.each<[string, string, string, (sdk: MirvaneSDK) => Promise<unknown>]>([
+  it.each<[string, string, string, (sdk: SignedInSdk) => Promise<unknown>]>([
     [
       '标签公共资料详情响应格式错误',
       'GET',

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { controls } from '../../fake_backend/controls';
 import { recorder } from '../../fake_backend/recorder';
-import { sdkAs } from '../../test/fake_sdk';
+import { sdkAs, type SignedInSdk } from '../../test/fake_sdk';
 import { NetworkException } from '../core/api_exception';
-import type { MirvaneSDK } from '../mirvane_sdk';
 
 // Success answers whose body is not JSON at all, as a proxy or a misconfigured server sends them.
 const bodies: Array<[string, string, string]> = [
@@ -15,7 +14,7 @@ const email = 'owner@demo.tarvelo.app';
 
 // Writes that read nothing, or whose change already happened when the answer arrives: none of
 // them may fail, or a caller would repeat an export or a booking.
-const writes: Array<[string, (sdk: MirvaneSDK) => Promise<unknown>]> = [
+const writes: Array<[string, (sdk: SignedInSdk) => Promise<unknown>]> = [
   ['exportOutboundLogs', (sdk) => sdk.greenBean.exportOutboundLogs(email)],
   ['exportRoastRecords', (sdk) => sdk.roastRecord.exportRoastRecords(email)],
   ['exportGlobalLedgers', (sdk) => sdk.roastedBean.exportGlobalLedgers(email)],

@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { controls, fakeServer, recorder } from '../../fake_backend';
-import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow, type SignedInSdk } from '../../test/fake_sdk';
 import { BadRequestException, ValidationException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
-import type { MirvaneSDK } from '../mirvane_sdk';
 import { Order, StockShortage, type ShipOrderResponse } from '../models/order';
 
 const ids = (r: { orders: readonly Order[] }) => r.orders.map((o) => o.id);
@@ -492,7 +491,7 @@ describe('OrderService over the fake backend', () => {
 });
 
 describe('OrderService answers', () => {
-  it.each<[string, string, string, (sdk: MirvaneSDK) => Promise<unknown>]>([
+  it.each<[string, string, string, (sdk: SignedInSdk) => Promise<unknown>]>([
     ['获取订单详情响应格式错误', 'GET', '/orders/:id', (sdk) => sdk.order.getOrder('ord-001')],
     [
       '创建订单响应格式错误',

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { controls } from '../../fake_backend';
 import { ForbiddenException, NotFoundException, ValidationException } from '../core/api_exception';
 import { JsonReadError, ResponseFormatError } from '../core/json_reader';
-import type { MirvaneSDK } from '../mirvane_sdk';
-import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow, type SignedInSdk } from '../../test/fake_sdk';
 
 describe('QcService over the fake backend', () => {
   const rows: SentRow[] = [
@@ -387,9 +386,9 @@ describe('QcService over the fake backend', () => {
   });
 
   it.each([
-    ['reopen a completed session', (sdk: MirvaneSDK) => sdk.qc.reopenSession('qc-1')],
-    ['archive a completed session', (sdk: MirvaneSDK) => sdk.qc.archiveSession('qc-1')],
-    ['delete a sample', (sdk: MirvaneSDK) => sdk.qc.deleteSample('qs-3')],
+    ['reopen a completed session', (sdk: SignedInSdk) => sdk.qc.reopenSession('qc-1')],
+    ['archive a completed session', (sdk: SignedInSdk) => sdk.qc.archiveSession('qc-1')],
+    ['delete a sample', (sdk: SignedInSdk) => sdk.qc.deleteSample('qs-3')],
   ])('an operator may not %s', async (_name, call) => {
     await expect(call(await sdkAs('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
   });
@@ -406,7 +405,7 @@ describe('QcService over the fake backend', () => {
 });
 
 describe('QcService answers without data', () => {
-  it.each<[string, string, string, (sdk: MirvaneSDK) => Promise<unknown>]>([
+  it.each<[string, string, string, (sdk: SignedInSdk) => Promise<unknown>]>([
     ['获取会话统计响应格式错误', 'GET', '/qc/sessions/stats', (sdk) => sdk.qc.getSessionStats()],
     ['获取杯测会话详情响应格式错误', 'GET', '/qc/sessions/:id', (sdk) => sdk.qc.getSession('qc-1')],
     ['开始杯测会话响应格式错误', 'POST', '/qc/sessions/:id/start', (sdk) => sdk.qc.startSession('qc-3')],

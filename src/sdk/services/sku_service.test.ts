@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { controls } from '../../fake_backend';
 import { ForbiddenException, NetworkException } from '../core/api_exception';
 import { ResponseFormatError } from '../core/json_reader';
-import type { MirvaneSDK } from '../mirvane_sdk';
-import { expectLastSent, sdkAs, type SentRow } from '../../test/fake_sdk';
+import { expectLastSent, sdkAs, type SentRow, type SignedInSdk } from '../../test/fake_sdk';
 import { SkuSpec } from '../models/sku_spec';
 
 describe('SkuService over the fake backend', () => {
@@ -361,10 +360,10 @@ describe('SkuService over the fake backend', () => {
   });
 
   it.each([
-    ['stockCheck', (sdk: MirvaneSDK) => sdk.sku.stockCheck([{ skuId: 'sku-1', actualWeightG: 0 }])],
+    ['stockCheck', (sdk: SignedInSdk) => sdk.sku.stockCheck([{ skuId: 'sku-1', actualWeightG: 0 }])],
     [
       'stockOut',
-      (sdk: MirvaneSDK) =>
+      (sdk: SignedInSdk) =>
         sdk.sku.stockOut('sku-1', {
           totalWeightG: 1,
           allocations: [{ batchId: 'rb-1', weightG: 1 }],
@@ -373,7 +372,8 @@ describe('SkuService over the fake backend', () => {
     ],
     [
       'transferStock',
-      (sdk: MirvaneSDK) => sdk.sku.transferStock({ sourceBatchId: 'rb-1', targetSkuId: 'sku-3', weightG: 1 }),
+      (sdk: SignedInSdk) =>
+        sdk.sku.transferStock({ sourceBatchId: 'rb-1', targetSkuId: 'sku-3', weightG: 1 }),
     ],
   ])('%s is a manager write', async (_name, call) => {
     await expect(call(await sdkAs('u-operator'))).rejects.toBeInstanceOf(ForbiddenException);
@@ -393,7 +393,7 @@ describe('SkuService over the fake backend', () => {
 });
 
 describe('SkuService answers', () => {
-  it.each<[string, string, string, (sdk: MirvaneSDK) => Promise<unknown>]>([
+  it.each<[string, string, string, (sdk: SignedInSdk) => Promise<unknown>]>([
     ['获取 SKU 详情响应格式错误', 'GET', '/inventory/skus/:id', (sdk) => sdk.sku.getSku('sku-1')],
     [
       '创建 SKU 响应格式错误',
@@ -448,7 +448,7 @@ describe('SkuService answers', () => {
 
   // The backend has already changed the stock when it answers 2xx: an unreadable answer must not
   // look like a failure, or the user repeats the write.
-  it.each<[string, string, string, (sdk: MirvaneSDK) => Promise<unknown>]>([
+  it.each<[string, string, string, (sdk: SignedInSdk) => Promise<unknown>]>([
     [
       'stock out',
       'POST',

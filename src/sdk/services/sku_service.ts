@@ -1,5 +1,5 @@
 import { pathSegment, type ApiClient } from '../core/api_client';
-import { jsonWriter, JsonReader, realText, type Json } from '../core/json_reader';
+import { jsonWriter, JsonReader, realText } from '../core/json_reader';
 import { readAfterStockWrite, readDataList, readDataObject } from '../core/service_support';
 import { CategoryOption } from '../models/common';
 import {
@@ -186,7 +186,7 @@ export class SkuService {
       { items: items.map(SkuStockCheckItem.toJson) },
       'any',
     );
-    return readAfterWrite(answer, 'stock check', SkuStockCheckResponse.fromJson);
+    return readAfterStockWrite('stock check', answer, SkuStockCheckResponse.fromJson);
   }
 
   /** Takes grams out of the chosen batches; undefined when done but the answer was unreadable. */
@@ -200,7 +200,7 @@ export class SkuService {
       .opt('revenueAmount', args.revenueAmount)
       .build();
     const answer = await this.client.post(`${skus}/${pathSegment(skuId)}/stock-out`, body, 'any');
-    return readAfterWrite(answer, 'stock out', SkuStockOutResponse.fromJson);
+    return readAfterStockWrite('stock out', answer, SkuStockOutResponse.fromJson);
   }
 
   async fifoPreview(skuId: string, requiredWeightG: number): Promise<SkuFifoPreviewResponse> {
@@ -220,7 +220,7 @@ export class SkuService {
       .opt('note', args.note)
       .build();
     const answer = await this.client.post(`${skus}/stock-transfer`, body, 'any');
-    return readAfterWrite(answer, 'stock transfer', SkuStockTransferResponse.fromJson);
+    return readAfterStockWrite('stock transfer', answer, SkuStockTransferResponse.fromJson);
   }
 
   async getStockOutReasonOptions(): Promise<string[]> {
@@ -229,9 +229,4 @@ export class SkuService {
     if (data === undefined || data === null) return [];
     return JsonReader.of(data, 'StockOutReasonOptions').textList('reasons');
   }
-}
-
-/** A stock write's answer: any success body is accepted, an unreadable one gives undefined. */
-function readAfterWrite<T>(answer: unknown, operation: string, read: (json: Json) => T): T | undefined {
-  return readAfterStockWrite(operation, answer, read);
 }

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts, controls, recorder } from '../../fake_backend';
 import { feedbackStore } from '../../fake_backend/feedback';
-import { sdkAs } from '../../test/fake_sdk';
+import { sdkAs, type SignedInSdk } from '../../test/fake_sdk';
 import { ForbiddenException } from '../core/api_exception';
 import { FormatError } from '../core/format_error';
 import { ResponseFormatError } from '../core/json_reader';
-import type { MirvaneSDK } from '../mirvane_sdk';
 import { UserRole } from '../models/user';
 
-let sdk: MirvaneSDK;
+let sdk: SignedInSdk;
 
 async function as(userId: Parameters<typeof sdkAs>[0]) {
   sdk = await sdkAs(userId);

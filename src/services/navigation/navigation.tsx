@@ -1,5 +1,5 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RouteManagerContext, useIonRouter } from '@ionic/react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { navigationService, type AppRouter } from './navigation_service';
 
@@ -17,6 +17,8 @@ interface Waiter {
  */
 class NavigationStack {
   entries: string[] = [];
+  /** The pathname of each entry's location, by key. */
+  private readonly pathnames = new Map<string, string>();
   private waiters: Waiter[] = [];
   private pendingPush: Waiter | null = null;
 
@@ -43,7 +45,18 @@ class NavigationStack {
     return this.waiters.find((w) => w.key === key);
   }
 
-  onLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE'): void {
+  /** The pathnames of the locations still on the stack. */
+  livePathnames(): Set<string> {
+    return new Set(
+      this.entries
+        .map((k) => this.pathnames.get(k))
+        .filter((p): p is string => p !== undefined)
+        .map(comparablePath),
+    );
+  }
+
+  onLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE', pathname: string): void {
+    this.pathnames.set(key, pathname);
     if (action === 'PUSH') {
       this.entries.push(key);
       if (this.pendingPush) {
@@ -53,6 +66,10 @@ class NavigationStack {
     } else if (action === 'REPLACE') {
       if (this.entries.length) this.entries[this.entries.length - 1] = key;
       else this.entries.push(key);
+      if (this.pendingPush) {
+        this.pendingPush.key = key;
+        this.pendingPush = null;
+      }
     } else {
       const at = this.entries.lastIndexOf(key);
       if (at >= 0) this.entries.length = at + 1;
@@ -68,6 +85,7 @@ class NavigationStack {
 
   private settleGone(): void {
     const alive = new Set(this.entries);
+    for (const key of [...this.pathnames.keys()]) if (!alive.has(key)) this.pathnames.delete(key);
     const gone = this.waiters.filter((w) => w.key !== null && !alive.has(w.key));
     this.waiters = this.waiters.filter((w) => !gone.includes(w));
     for (const w of gone) w.resolve(w.result);
@@ -76,15 +94,36 @@ class NavigationStack {
 
 let stack = new NavigationStack();
 
+/**
+ * A pathname as the router's matches and the history may each spell it (percent-encoded or not,
+ * with or without a trailing slash), in one form.
+ */
+function comparablePath(pathname: string): string {
+  const segments = pathname.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
+  return segments.join('/').replace(/\/+$/, '') || '/';
+}
+
 /** Pops the top page, handing `result` to whoever pushed it. */
 let popWithResultImpl: (result: unknown) => void = () => {};
 export function popWithResult(result?: unknown): void {
   popWithResultImpl(result);
 }
 
+/** The id of the app's page outlet; its popped pages are dropped by the bridge. */
+export const appOutletId = 'app-outlet';
+
 /** Connects the router to `navigationService` and keeps the stack model; render inside the router. */
 export function NavigationBridge({ children }: { children?: ReactNode }) {
   const ionRouter = useIonRouter();
+  const routeManager = useContext(RouteManagerContext);
+  const routeManagerRef = useRef(routeManager);
+  routeManagerRef.current = routeManager;
   const location = useLocation();
   const action = useNavigationType();
   const routerRef = useRef(ionRouter);
@@ -93,8 +132,23 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     stack = new NavigationStack();
+    /**
+     * Ionic keeps a popped page hidden in the document and shows that same instance, with what was
+     * typed into it, when its location is pushed again. Popping removes the page: before each
+     * navigation, every page whose location left the stack is dropped, so the next push of that
+     * location builds a new screen. Pages still on the stack keep theirs.
+     */
+    const dropPoppedPages = () => {
+      const live = stack.livePathnames();
+      const manager = routeManagerRef.current;
+      for (const item of manager.getViewItemsForOutlet(appOutletId)) {
+        const pathname = (item.routeData as { match?: { pathname?: string } } | undefined)?.match?.pathname;
+        if (pathname !== undefined && !live.has(comparablePath(pathname))) manager.unMountViewItem(item);
+      }
+    };
     const router: AppRouter = {
       go(to) {
+        dropPoppedPages();
         routerRef.current.push(to, 'root', 'replace');
         // The stack is rebuilt from the replaced location; everything pushed is gone.
         queueMicrotask(() => stack.clear(keyRef.current));
@@ -102,11 +156,23 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
       push<T>(to: string, extra?: unknown) {
         return new Promise<T | undefined>((resolve) => {
           stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
+          dropPoppedPages();
           routerRef.current.push(to, 'forward', 'push');
+        });
+      },
+      replace<T>(to: string, extra?: unknown) {
+        return new Promise<T | undefined>((resolve) => {
+          stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
+          // The replaced entry leaves the stack: its pusher settles as on a pop.
+          dropPoppedPages();
+          routerRef.current.push(to, 'forward', 'replace');
         });
       },
       back() {
         routerRef.current.goBack();
+      },
+      canGoBack() {
+        return stack.entries.length > 1;
       },
     };
     navigationService.router = router;
@@ -122,8 +188,8 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     keyRef.current = location.key;
-    stack.onLocation(location.key, action);
-  }, [location.key, action]);
+    stack.onLocation(location.key, action, location.pathname);
+  }, [location.key, action, location.pathname]);
 
   return <>{children}</>;
 }
@@ -154,4 +220,19 @@ export function pushAndWait<T = unknown>(location: string, extra?: unknown): Pro
   const router = navigationService.router;
   if (!router) return Promise.resolve(undefined);
   return router.push<T>(location, extra);
+}
+
+/**
+ * Puts a page in place of the top one and waits until it is popped. Whoever pushed the replaced
+ * page gets its result (or undefined) at once, as on a pop.
+ */
+export function replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  const router = navigationService.router;
+  if (!router) return Promise.resolve(undefined);
+  return router.replace<T>(location, extra);
+}
+
+/** Whether a page lies under the top one, so a back step stays inside the app. */
+export function canGoBack(): boolean {
+  return navigationService.router?.canGoBack() ?? false;
 }

@@ -4,7 +4,11 @@ export interface AppRouter {
   go(location: string): void;
   /** Pushes a page; settles when that page is popped, with its result if it gave one. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Puts a page in place of the top one; the replaced page's pusher settles as on a pop. */
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   back(): void;
+  /** True while a page lies under the top one. */
+  canGoBack(): boolean;
 }
 
 /** The router reachable from non-UI code (the unauthorised handler, services). */

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ChunkLoadError } from '../../shared/widgets/failure_boundary';
 
 /** What a route's screen builder is handed: the path's ":name" values, the query and the extra. */
 export interface RouteArgs {
@@ -17,11 +18,21 @@ export interface RouteRow {
 
 /**
  * A screen whose code loads the first time it is shown, so the entry stays small. Nothing is drawn
- * while it loads: the router keeps the previous page until the new one is there.
+ * while it loads: the router keeps the previous page until the new one is there. A load that fails
+ * raises `ChunkLoadError`, whose retry loads the code afresh.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const attempt = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (e) {
+        throw new ChunkLoadError(() => (current = attempt()), e);
+      }
+    });
+  let current = attempt();
   return function LazyScreen(props: P) {
+    const Screen = current;
     return (
       <Suspense fallback={null}>
         <Screen {...props} />

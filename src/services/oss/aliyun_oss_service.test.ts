@@ -5,7 +5,8 @@ import { fakeStorage, storage } from '../../fake_backend/oss';
 import { MemoryAuthManager } from '../../sdk/auth/auth_manager';
 import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
-import { aliyunOssServiceProvider, sdkProvider } from '../sdk/sdk_providers';
+import { aliyunOssServiceProvider } from '../sdk/domain_providers';
+import { sdkProvider } from '../sdk/sdk_providers';
 import { handleUnauthorized } from '../sdk/unauthorized_handler';
 import { AliyunOssService, keyTimestamp, objectFileName } from './aliyun_oss_service';
 

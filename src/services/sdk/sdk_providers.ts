@@ -4,7 +4,6 @@ import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
 import { PlatformAuthManager } from './platform_auth_manager';
 import { handleUnauthorized } from './unauthorized_handler';
-import { AliyunOssService } from '../oss/aliyun_oss_service';
 
 /** The current locale's tag, read (not watched) on every request. */
 export function buildLanguageTag(): string {
@@ -25,17 +24,3 @@ export const sdkProvider = createProvider((c) => {
 export const authServiceProvider = createProvider((c) => sdkProvider.read(c).auth);
 export const userServiceProvider = createProvider((c) => sdkProvider.read(c).users);
 export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss);
-export const aliyunOssServiceProvider = createProvider((c) => {
-  const service = new AliyunOssService(ossServiceProvider.read(c));
-  // Storage credentials are fetched with the login token: they end with the identity.
-  c.registerSessionReset(() => service.reset());
-  return service;
-});
-export const greenBeanServiceProvider = createProvider((c) => sdkProvider.read(c).greenBean);
-export const greenBeanProfileServiceProvider = createProvider((c) => sdkProvider.read(c).greenBeanProfile);
-export const roastedBeanServiceProvider = createProvider((c) => sdkProvider.read(c).roastedBean);
-export const skuServiceProvider = createProvider((c) => sdkProvider.read(c).sku);
-export const roastPlanServiceProvider = createProvider((c) => sdkProvider.read(c).roastPlan);
-export const roastRecordServiceProvider = createProvider((c) => sdkProvider.read(c).roastRecord);
-export const qcServiceProvider = createProvider((c) => sdkProvider.read(c).qc);
-export const orderServiceProvider = createProvider((c) => sdkProvider.read(c).order);

@@ -3,6 +3,36 @@ import { Preferences as CapPreferences } from '@capacitor/preferences';
 
 export type PrefValue = string | number | boolean | string[];
 
+/** Every preference the app keeps, so a misspelt key fails to compile. */
+export type PrefKey =
+  | 'privacyConsentAcceptedV1'
+  | 'isLoggedIn'
+  | 'userId'
+  | 'factoryId'
+  | 'userEmail'
+  | 'lastLoginEmail'
+  | 'userName'
+  | 'theme_mode'
+  | 'app_locale'
+  | 'green_bean_inventory_view'
+  | 'green_bean_add_quick_mode'
+  | 'green_bean_last_reorder_point'
+  | 'green_bean_stock_check_last_mode'
+  | 'roast_record_create_quick_mode'
+  | 'roasted_bean_add_quick_mode'
+  | 'label_print_last_connected_device_id'
+  | 'label_print_last_connected_device_name'
+  | 'label_print_last_selected_width'
+  | 'label_print_last_selected_height'
+  | ExportEmailKey;
+
+/** The last address each family of e-mailed exports sent to. */
+export type ExportEmailKey =
+  | 'lastGreenBeanExportEmail'
+  | 'roastExportLastEmail'
+  | 'lastRoastedBeanLedgerExportEmail'
+  | 'lastExportEmail';
+
 // Values are stored as JSON so an integer stays an integer and a text stays a text.
 interface Backend {
   get(key: string): Promise<string | null>;
@@ -44,7 +74,7 @@ function backend(): Backend {
 
 /** The key-value preference store. */
 export const Preferences = {
-  async get(key: string): Promise<PrefValue | null> {
+  async get(key: PrefKey): Promise<PrefValue | null> {
     const raw = await backend().get(key);
     if (raw == null) return null;
     try {
@@ -53,26 +83,26 @@ export const Preferences = {
       return raw;
     }
   },
-  async getString(key: string): Promise<string | null> {
+  async getString(key: PrefKey): Promise<string | null> {
     const v = await Preferences.get(key);
     return typeof v === 'string' ? v : null;
   },
-  async getBool(key: string): Promise<boolean | null> {
+  async getBool(key: PrefKey): Promise<boolean | null> {
     const v = await Preferences.get(key);
     return typeof v === 'boolean' ? v : null;
   },
-  async getInt(key: string): Promise<number | null> {
+  async getInt(key: PrefKey): Promise<number | null> {
     const v = await Preferences.get(key);
     return typeof v === 'number' && Number.isInteger(v) ? v : null;
   },
-  async getNumber(key: string): Promise<number | null> {
+  async getNumber(key: PrefKey): Promise<number | null> {
     const v = await Preferences.get(key);
     return typeof v === 'number' ? v : null;
   },
-  set(key: string, value: PrefValue): Promise<void> {
+  set(key: PrefKey, value: PrefValue): Promise<void> {
     return backend().set(key, JSON.stringify(value));
   },
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     return backend().remove(key);
   },
   clear(): Promise<void> {

@@ -1,10 +1,12 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { errorText } from '../../core/utils/error_text';
-import { SheetRouteContext } from '../widgets/app_bottom_sheet';
+import { SheetHoldContext } from '../widgets/app_bottom_sheet';
 
 /** Above Ionic's overlays (100) and menus: while a write runs, the hardware back does nothing. */
 const busyBackPriority = 1000;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 export interface GuardedWriteOptions<A extends unknown[], R> {
   /** The write itself; a failure is raised. */
@@ -14,7 +16,7 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   /** Runs after a write that succeeded, only while the caller is still shown. */
   onSuccess?: (result: R, ...args: A) => void;
   /** Runs after a write that failed (after the failure text), only while the caller is still shown. */
-  onFailure?: (error: unknown) => void;
+  onFailure?: (error: unknown, ...args: A) => void;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -35,53 +37,47 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   const latest = useRef(options);
   latest.current = options;
   const [busy, setBusy] = useState(false);
-  const sheet = useContext(SheetRouteContext);
+  const holdSheet = useContext(SheetHoldContext);
+  const hold = useRef(holdSheet);
+  hold.current = holdSheet;
 
   useEffect(() => {
     mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!sheet) return;
-    sheet.setDismissGuard(() => running.current);
-    return () => sheet.setDismissGuard(null);
-  }, [sheet]);
-
-  useEffect(() => {
-    if (!busy) return;
+    // Registered for the hook's whole life and asked at the press, so the back is refused from
+    // the tap on, not from the render that follows it.
     const swallow = (e: Event) => {
-      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        busyBackPriority,
-        () => {},
-      );
+      if (running.current) (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);
-    return () => document.removeEventListener('ionBackButton', swallow);
-  }, [busy]);
+    return () => {
+      mounted.current = false;
+      document.removeEventListener('ionBackButton', swallow);
+    };
+  }, []);
 
   const run = useCallback(async (...args: A) => {
     if (running.current) return;
     running.current = true;
+    // A hold of its own: another write of the same sheet finishing first does not lift it.
+    const release = hold.current?.() ?? (() => {});
     setBusy(true);
     const { write, failureText, onSuccess, onFailure } = latest.current;
-    let result: R;
+    let outcome: { ok: true; result: R } | { ok: false; error: unknown };
     try {
-      result = await write(...args);
+      outcome = { ok: true, result: await write(...args) };
     } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      if (failureText !== undefined) SnackbarUtils.showError(errorText(e, failureText));
-      onFailure?.(e);
-      return;
+      outcome = { ok: false, error: e };
     }
     running.current = false;
+    release();
     if (!mounted.current) return;
     setBusy(false);
-    onSuccess?.(result, ...args);
+    if (outcome.ok) {
+      onSuccess?.(outcome.result, ...args);
+      return;
+    }
+    if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
+    onFailure?.(outcome.error, ...args);
   }, []);
 
   return { run, busy };

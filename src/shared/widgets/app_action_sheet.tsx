@@ -1,6 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties } from 'react';
-import { bottomSheetSpec, type SheetContext, type SheetRoute } from './app_bottom_sheet';
+import {
+  bottomSheetSpec,
+  type SheetContext,
+  type SheetDismissOptions,
+  type SheetRoute,
+} from './app_bottom_sheet';
 import './app_action_sheet.css';
 
 export interface ActionSheetItem {
@@ -68,10 +73,18 @@ function ActionSheetView({
   );
 }
 
-/** Opens the action sheet above everything; settles with nothing however it closes. */
-function show<T = void>(context: SheetContext, props: AppActionSheetProps): Promise<T | undefined> {
+/**
+ * Opens the action sheet above everything; settles with nothing however it closes. `options` may
+ * refuse a drag, a tap outside or the back button, and set the sheet's resting heights.
+ */
+function show<T = void>(
+  context: SheetContext,
+  props: AppActionSheetProps,
+  options: SheetDismissOptions = {},
+): Promise<T | undefined> {
   const spec = bottomSheetSpec<never>(
     {
+      ...options,
       backgroundColor: 'transparent',
       isScrollControlled: true,
       builder: (sheet) => <ActionSheetView {...props} sheet={sheet} />,

@@ -1,9 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { checkmarkCircleOutline, arrowUndoOutline } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppActionSheet } from './app_action_sheet';
-import { AppBottomSheet, SheetHost, useSheetContext, type SheetContext } from './app_bottom_sheet';
+import {
+  AppBottomSheet,
+  SheetHost,
+  useSheetContext,
+  type SheetContext,
+  type SheetDismissOptions,
+} from './app_bottom_sheet';
 import { AppConfirmSheet, confirmFill, type ConfirmSheetConfig } from './app_confirm_sheet';
 import { renderKit, tapBarrier, waitForModals } from './testing';
 
@@ -114,5 +120,80 @@ describe('AppConfirmSheet', () => {
     expect(document.querySelector('.kit-confirm-buttons')!.previousElementSibling!.className).toBe(
       classes.length ? `kit-confirm-note ${classes[classes.length - 1]}` : 'kit-confirm-heading',
     );
+  });
+});
+
+describe('sheets that refuse to close', () => {
+  type Opener = (context: SheetContext, options: SheetDismissOptions) => Promise<unknown>;
+  const openers: Array<[string, Opener]> = [
+    [
+      'AppBottomSheet',
+      (context, options) =>
+        AppBottomSheet.show(context, {
+          ...options,
+          backgroundColor: 'transparent',
+          builder: (sheet) => <button onClick={() => sheet.close('done')}>完成</button>,
+        }),
+    ],
+    [
+      'AppActionSheet',
+      (context, options) =>
+        AppActionSheet.show(
+          context,
+          { title: '提示', message: '离开吗', actions: [], cancelText: '完成' },
+          options,
+        ),
+    ],
+  ];
+
+  it.each(openers)('%s asks the caller before a tap outside puts it away', async (_name, show) => {
+    const kit = renderKit(null);
+    let allow = false;
+    const asked: Array<string | undefined> = [];
+    let settled: unknown = 'open';
+    act(() => {
+      void show(kit.sheetContext(), {
+        canDismiss: async (_data, role) => {
+          asked.push(role);
+          return allow;
+        },
+      }).then((v) => (settled = v));
+    });
+    await waitForModals(1);
+    tapBarrier();
+    await waitFor(() => expect(asked).toEqual(['backdrop']));
+    expect(settled).toBe('open');
+    allow = true;
+    tapBarrier();
+    await waitFor(() => expect(settled).not.toBe('open'));
+  });
+
+  it.each(openers)('%s closes from its own content without asking', async (_name, show) => {
+    const kit = renderKit(null);
+    const canDismiss = vi.fn(() => false);
+    let settled: unknown = 'open';
+    act(() => void show(kit.sheetContext(), { canDismiss }).then((v) => (settled = v)));
+    await waitForModals(1);
+    act(() => screen.getByText('完成').click());
+    await waitFor(() => expect(settled).not.toBe('open'));
+    expect(canDismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the full height that drags away by default', {}, [0, 1], 1],
+    ['the caller’s resting heights', { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 }, [0, 0.5, 1], 0.5],
+  ])('rests at %s', async (_name, options, breakpoints, initial) => {
+    const kit = renderKit(null);
+    act(() => {
+      void AppBottomSheet.show(kit.sheetContext(), {
+        ...options,
+        backgroundColor: 'transparent',
+        builder: () => <p>内容</p>,
+      });
+    });
+    await waitForModals(1);
+    const modal = document.querySelector('ion-modal')!;
+    expect(modal.breakpoints).toEqual(breakpoints);
+    expect(modal.initialBreakpoint).toBe(initial);
   });
 });

@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/core';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from './failure_boundary';
 import './app_bottom_sheet.css';
 
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
@@ -22,8 +24,23 @@ export interface SheetRoute<T = unknown> {
   setDismissGuard(guard: (() => boolean) | null): void;
 }
 
+/**
+ * A caller's own say on a drag, a tap on the dim area or the back button (Ionic's `canDismiss`):
+ * false, or a promise of false, keeps the sheet open. `close` from the content is never asked.
+ */
+export type DismissGuard = (data: unknown, role: string | undefined) => boolean | Promise<boolean>;
+
+/** How a sheet may be moved and put away, chosen by whoever opens it. */
+export interface SheetDismissOptions {
+  canDismiss?: DismissGuard;
+  /** The heights the sheet rests at, as fractions of the screen; 0 lets a drag put it away. */
+  breakpoints?: number[];
+  /** The height it opens at; one of `breakpoints`. */
+  initialBreakpoint?: number;
+}
+
 /** What a host needs to put one modal route on screen. */
-export interface ModalRouteSpec {
+export interface ModalRouteSpec extends SheetDismissOptions {
   render: (route: SheetRoute) => ReactNode;
   className: string;
   style?: CSSProperties;
@@ -56,6 +73,11 @@ interface Entry {
 const HostContext = createContext<SheetHostApi | null>(null);
 /** The route of the sheet around the caller, null outside any sheet. */
 export const SheetRouteContext = createContext<SheetRoute | null>(null);
+/**
+ * Keeps the sheet around the caller from being dismissed until the returned release runs; holds
+ * from several callers add up. Null outside any sheet.
+ */
+export const SheetHoldContext = createContext<(() => () => void) | null>(null);
 
 let nextId = 1;
 
@@ -66,6 +88,7 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
     settled: false,
     closing: false,
     guard: null as (() => boolean) | null,
+    holds: 0,
   });
   const settle = () => {
     if (state.current.settled) return;
@@ -89,6 +112,15 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  const hold = useCallback(() => {
+    state.current.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      state.current.holds--;
+    };
+  }, []);
   // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => settle(), []);
@@ -100,9 +132,14 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
       className={spec.className}
       style={spec.style}
       handle={false}
-      breakpoints={spec.sheet ? [0, 1] : undefined}
-      initialBreakpoint={spec.sheet ? 1 : undefined}
-      canDismiss={async () => state.current.closing || !state.current.guard?.()}
+      breakpoints={spec.sheet ? (spec.breakpoints ?? [0, 1]) : undefined}
+      initialBreakpoint={spec.sheet ? (spec.initialBreakpoint ?? 1) : undefined}
+      canDismiss={async (data?: unknown, role?: string) => {
+        const s = state.current;
+        if (s.closing) return true;
+        if (s.holds > 0 || s.guard?.()) return false;
+        return spec.canDismiss ? await spec.canDismiss(data, role) : true;
+      }}
       enterAnimation={spec.enterAnimation}
       leaveAnimation={spec.leaveAnimation}
       onWillDismiss={settle}
@@ -111,7 +148,11 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
         onGone();
       }}
     >
-      <SheetRouteContext.Provider value={route}>{spec.render(route)}</SheetRouteContext.Provider>
+      <SheetRouteContext.Provider value={route}>
+        <SheetHoldContext.Provider value={hold}>
+          <FailureBoundary>{spec.render(route)}</FailureBoundary>
+        </SheetHoldContext.Provider>
+      </SheetRouteContext.Provider>
     </IonModal>
   );
 }
@@ -169,7 +210,7 @@ export interface SheetShape {
   topRadius: number;
 }
 
-export interface BottomSheetOptions<T> {
+export interface BottomSheetOptions<T> extends SheetDismissOptions {
   /** Builds the content; `sheet` is the sheet's own route. */
   builder: (sheet: SheetRoute<T>) => ReactNode;
   /** The sheet's colour; most callers pass "transparent" and let the content draw its card. */
@@ -183,7 +224,14 @@ export interface BottomSheetOptions<T> {
 
 /** Builds the modal sheet with the app's usual options. */
 export function bottomSheetSpec<T>(options: BottomSheetOptions<T>, extraClass = ''): ModalRouteSpec {
-  const { isScrollControlled = false, useSafeArea = false, shape } = options;
+  const {
+    isScrollControlled = false,
+    useSafeArea = false,
+    shape,
+    canDismiss,
+    breakpoints,
+    initialBreakpoint,
+  } = options;
   const classes = ['app-sheet'];
   if (useSafeArea) classes.push('app-sheet-safe');
   if (extraClass) classes.push(extraClass);
@@ -196,6 +244,9 @@ export function bottomSheetSpec<T>(options: BottomSheetOptions<T>, extraClass = 
     className: classes.join(' '),
     style: style as CSSProperties,
     sheet: true,
+    canDismiss,
+    breakpoints,
+    initialBreakpoint,
     render: (route) => options.builder(route as SheetRoute<T>),
   };
 }

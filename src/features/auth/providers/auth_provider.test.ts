@@ -269,6 +269,16 @@ describe('AuthNotifier guarded operations', () => {
     expect(notifier.state).toBe(before);
   });
 
+  it.each(['', '.', '..'])(
+    'validateInvite refuses the code %j with its usual text and sends nothing',
+    async (code) => {
+      const { notifier } = await setUp();
+      recorder.clear();
+      await expect(notifier.validateInvite(code)).rejects.toThrow('验证邀请码失败，请稍后重试');
+      expect(recorder.all).toEqual([]);
+    },
+  );
+
   it('a success after a failure clears the stored error', async () => {
     const { notifier } = await setUp();
     await notifier.login(owner, 'wrong-password');

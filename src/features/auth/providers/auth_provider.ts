@@ -11,7 +11,7 @@ import type { Factory } from '../../../sdk/models/factory';
 import type { InvitationValidation } from '../../../sdk/models/invitation';
 import { AccountType, type User } from '../../../sdk/models/user';
 import { authServiceProvider, sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences, type PrefKey } from '../../../services/storage/preferences';
 
 export interface AuthStateChanges {
   user?: User;
@@ -393,7 +393,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  private async removePreference(key: string): Promise<void> {
+  private async removePreference(key: PrefKey): Promise<void> {
     try {
       await Preferences.remove(key);
     } catch (e) {

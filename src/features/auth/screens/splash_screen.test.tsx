@@ -29,7 +29,7 @@ async function showSplash() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   go.mockClear();
-  navigationService.router = { go, push: vi.fn(), back: vi.fn() };
+  navigationService.router = { go, push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => false };
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -9,7 +9,7 @@ import type {
   TodayRoastStats,
 } from '../../../sdk/models/dashboard';
 import type { DashboardService } from '../../../sdk/services/dashboard_service';
-import { sdkProvider } from '../../../services/sdk/sdk_providers';
+import { dashboardServiceProvider } from '../../../services/sdk/domain_providers';
 
 export interface DashboardState {
   /** Absent until the first successful load. */
@@ -82,5 +82,5 @@ export class DashboardNotifier extends Notifier<DashboardState> {
 }
 
 export const dashboardProvider = createProvider(
-  (c) => new DashboardNotifier(sdkProvider.read(c).dashboard, c),
+  (c) => new DashboardNotifier(dashboardServiceProvider.read(c), c),
 );

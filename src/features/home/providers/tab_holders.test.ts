@@ -1,5 +1,5 @@
 // The list holders the home tabs read: what their first load asks for, and what an identity change does.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
 import { sdkAs } from '../../../test/fake_sdk';
@@ -75,6 +75,8 @@ describe('the holders of the home tabs', () => {
     await settle();
     controls.delay('GET', '/inventory/green-bean', 60, 1);
     const older = notifier.refresh();
+    // The failure is for the second request only: wait until the first one is under way.
+    await vi.waitFor(() => expect(gets('/inventory/green-bean')).toHaveLength(2));
     controls.fail('GET', '/inventory/green-bean', 500, { message: '服务器繁忙' }, 1);
     const newer = notifier.refresh();
     await newer;

@@ -18,8 +18,9 @@ function renderSheet() {
   return close;
 }
 
-/** Taps the alert button with this text once the alert is up. */
-async function tapAlertButton(text: string) {
+/** Taps the alert button with this text once the alert has finished presenting. */
+async function tapAlertButton(text: string, presented: Promise<unknown>) {
+  await presented;
   const button = await waitFor(() => {
     const found = [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent === text);
     if (!found) throw new Error(`no alert button ${text}`);
@@ -72,10 +73,11 @@ describe('the profile sheet', () => {
     expect(screen.getByText('当前以「王烘焙师」身份操作')).toBeInTheDocument();
     expect(screen.queryByText('切换身份')).toBeNull();
     controls.fail('POST', '/auth/switch-back', 500, { message: '服务器繁忙' });
+    const presented = new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true }));
     fireEvent.click(screen.getByText('切换回主账号（林店主）'));
-    await tapAlertButton('确定');
+    await tapAlertButton('确定', presented);
     const alertText = () => [...document.querySelectorAll('ion-alert')].map((a) => a.textContent).join('|');
-    await waitFor(() => expect(alertText()).toContain('切换失败服务器繁忙'));
+    await waitFor(() => expect(alertText()).toContain('切换失败服务器繁忙'), { timeout: 4000 });
     expect(close).not.toHaveBeenCalled();
     expect(authProvider().state.isImpersonating).toBe(true);
   });

@@ -68,16 +68,19 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
   const { user, factory, isImpersonating, originalUser } = state;
   const email = user?.email;
 
+  // Settles once the alert is gone: closing the sheet while the alert still leaves would leave
+  // the page hidden from assistive technology.
   const ask = (header: string, message: string, confirmText: string, destructive: boolean) =>
     new Promise<boolean>((resolve) => {
+      const confirmRole = destructive ? 'destructive' : 'confirm';
       void presentAlert({
         header,
         message,
         buttons: [
-          { text: l.common.cancel, role: 'cancel', handler: () => resolve(false) },
-          { text: confirmText, role: destructive ? 'destructive' : undefined, handler: () => resolve(true) },
+          { text: l.common.cancel, role: 'cancel' },
+          { text: confirmText, role: confirmRole },
         ],
-        onDidDismiss: () => resolve(false),
+        onDidDismiss: (e) => resolve(e.detail.role === confirmRole),
       });
     });
 
@@ -98,8 +101,14 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
   };
 
   const switchIdentity = async () => {
+    // This sheet closes only after the one above has left, for the same reason as the alerts.
+    const aboveGone = new Promise<void>((resolve) =>
+      document.addEventListener('ionModalDidDismiss', () => resolve(), { once: true }),
+    );
     const switched = await showSwitchIdentitySheet(context);
-    if (switched === true && isShown()) sheet.close();
+    if (switched !== true) return;
+    await aboveGone;
+    if (isShown()) sheet.close();
   };
 
   const switchBack = async () => {

@@ -4,7 +4,7 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import type { Pagination } from '../../../sdk/core/api_response';
 import type { GreenBeanBatch, GreenBeanListSummary } from '../../../sdk/models/green_bean';
 import type { GreenBeanService } from '../../../sdk/services/green_bean_service';
-import { greenBeanServiceProvider } from '../../../services/sdk/sdk_providers';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 
 export interface GreenBeanState {
   /** The newest 100 lots that are not archived, newest created first. */

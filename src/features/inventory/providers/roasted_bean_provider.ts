@@ -9,7 +9,7 @@ import type {
   RoastedBeanListSummary,
 } from '../../../sdk/models/roasted_bean';
 import type { RoastedBeanService } from '../../../sdk/services/roasted_bean_service';
-import { roastedBeanServiceProvider } from '../../../services/sdk/sdk_providers';
+import { roastedBeanServiceProvider } from '../../../services/sdk/domain_providers';
 
 /** The roasted bean list's filter; the search and low-stock switch are never sent. */
 export interface RoastedBeanFilter {

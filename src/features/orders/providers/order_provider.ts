@@ -3,7 +3,7 @@ import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { OrderStatus, type Order, type PaymentStatus } from '../../../sdk/models/order';
 import type { OrderService } from '../../../sdk/services/order_service';
-import { orderServiceProvider } from '../../../services/sdk/sdk_providers';
+import { orderServiceProvider } from '../../../services/sdk/domain_providers';
 
 /** The order list's filter; the empty filter shows the grouped queue. */
 export interface OrderFilter {

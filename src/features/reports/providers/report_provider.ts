@@ -3,7 +3,7 @@ import { Notifier, useNotifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { ReportResponse } from '../../../sdk/models/report';
 import type { ReportService } from '../../../sdk/services/report_service';
-import { sdkProvider } from '../../../services/sdk/sdk_providers';
+import { reportServiceProvider } from '../../../services/sdk/domain_providers';
 import { ReportRange } from '../models/report_range';
 
 export interface ReportState {
@@ -89,7 +89,7 @@ export class ReportNotifier extends Notifier<ReportState> {
 }
 
 /** Rebuilt with a new backend facade; otherwise one for the whole application. */
-export const reportProvider = createProvider((c) => new ReportNotifier(sdkProvider.read(c).report, c));
+export const reportProvider = createProvider((c) => new ReportNotifier(reportServiceProvider.read(c), c));
 
 export function useReportState(): ReportState {
   return useNotifier(reportProvider());

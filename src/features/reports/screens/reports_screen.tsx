@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import {
   alertCircleOutline,
@@ -31,7 +32,7 @@ import {
   walletOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { ReportMetricKey, ReportResponse } from '../../../sdk/models/report';
@@ -219,9 +220,17 @@ export function ReportsScreen() {
   const notifier = reportProvider();
   const state = useReportState();
 
+  // Every opening loads once. The router may keep this page for a later opening, so the view's
+  // entry counts too; the first entry follows the mount, which has already loaded.
+  const loadedOnMount = useRef(false);
   useEffect(() => {
+    loadedOnMount.current = true;
     void notifier.loadReport();
   }, [notifier]);
+  useIonViewWillEnter(() => {
+    if (loadedOnMount.current) loadedOnMount.current = false;
+    else void notifier.loadReport();
+  });
 
   return (
     <IonPage className="reports-page">

@@ -6,7 +6,7 @@ import type {
   RoastRecordService,
   RoastRecordStats,
 } from '../../../sdk/services/roast_record_service';
-import { roastRecordServiceProvider } from '../../../services/sdk/sdk_providers';
+import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
 
 export enum BeanTypeFilter {
   all = 'all',

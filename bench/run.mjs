@@ -1,0 +1,108 @@
+// npm run bench: builds the production app, the bare React reference and the demo build, then
+// measures every case in bench/cases/ against its reference in headless Chromium (4× slower CPU,
+// a phone viewport), alternating the two sides over several runs, and prints the medians.
+// `--no-build` reuses the last builds; `--runs N` changes the number of runs.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { launchBrowser, newAppPage, serveBuild } from '../e2e/harness.mjs';
+import { bareOutDir } from './bare/vite.config.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+const cpuSlowdown = 4;
+const viewport = { width: 390, height: 844 };
+
+if (!args.includes('--no-build')) {
+  // A local run talks to no backend; the build still wants a host it accepts.
+  process.env.VITE_API_HOST ??= 'http://127.0.0.1:8080';
+  await build({ mode: 'production', logLevel: 'warn' });
+  await build({ configFile: path.join(here, 'bare/vite.config.mjs'), mode: 'production' });
+  await build({ mode: 'demo', build: { outDir: 'dist-e2e' }, logLevel: 'warn' });
+}
+
+const browser = await launchBrowser();
+const servers = {
+  app: await serveBuild('dist'),
+  bare: await serveBuild(bareOutDir),
+  demo: await serveBuild('dist-e2e'),
+};
+
+/** What a case gets: the servers, the build folders and throttled phone pages. */
+const env = {
+  servers,
+  dirs: { app: 'dist', bare: bareOutDir, demo: 'dist-e2e' },
+  /** A fresh context (cold cache, privacy terms accepted) with the CPU slowed down. */
+  async newPage(initScript, arg) {
+    const { context, page, errors } = await newAppPage(browser);
+    if (initScript) await context.addInitScript(initScript, arg);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return { page, errors, close: () => context.close() };
+  },
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const caseFiles = readdirSync(path.join(here, 'cases'))
+  .filter((f) => f.endsWith('.mjs'))
+  .sort();
+const rows = [];
+const skipped = [];
+try {
+  for (const file of caseFiles) {
+    const bench = await import(pathToFileURL(path.join(here, 'cases', file)).href);
+    const skip = await bench.skipReason?.(env);
+    if (skip) {
+      skipped.push(`${bench.name}: skipped, ${skip}`);
+      continue;
+    }
+    const [subject, reference] = bench.sides;
+    const samples = { subject: [], reference: [] };
+    const times = bench.runs ?? runs;
+    for (let run = 0; run < times; run++) {
+      // Alternate which side goes first so neither always meets a warmer machine.
+      const order = run % 2 === 0 ? ['subject', 'reference'] : ['reference', 'subject'];
+      for (const side of order) {
+        const measured = await (side === 'subject' ? subject : reference).measure(env);
+        samples[side].push(measured);
+      }
+    }
+    for (const metric of Object.keys(samples.subject[0])) {
+      const a = median(samples.subject.map((s) => s[metric]));
+      const b = median(samples.reference.map((s) => s[metric]));
+      rows.push([bench.name, metric, a, b, subject.label, reference.label]);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const server of Object.values(servers)) await server.close();
+}
+
+const figure = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
+const table = [
+  ['case', 'metric', 'subject', 'reference', 'ratio'],
+  ...rows.map(([name, metric, a, b, subjectLabel, referenceLabel]) => [
+    name,
+    metric,
+    `${figure(a)} (${subjectLabel})`,
+    `${figure(b)} (${referenceLabel})`,
+    b > 0 ? `${(a / b).toFixed(2)}×` : '–',
+  ]),
+];
+const widths = table[0].map((_, c) => Math.max(...table.map((r) => [...r[c]].length)));
+const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+console.log(
+  `\n${cpuSlowdown}× CPU slowdown, ${viewport.width}×${viewport.height}, medians of ${runs} runs\n`,
+);
+console.log(line(table[0]));
+console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
+for (const r of table.slice(1)) console.log(line(r));
+for (const s of skipped) console.log(`\n${s}`);

@@ -1,0 +1,3 @@
+export function pluginImports(source: string): Set<string>;
+export function pluginsUsedIn(root: string): Set<string>;
+export function missingPlugins(used: Iterable<string>, pluginsJson: string): string[];

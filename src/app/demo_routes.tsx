@@ -1,0 +1,49 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigationService } from '../services/navigation/navigation_service';
+import { lazyScreen } from './lazy_screen';
+import type { RouteRow } from './route_table';
+
+/** A screen that fails while drawing: the browser tests check that the failure stays on its page. */
+function DemoCrashScreen(): never {
+  throw new Error('this demo screen fails on purpose');
+}
+
+/** A detail page of one record, as the feature screens will have them. */
+function DemoRecordScreen({ id }: { id: string }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>记录 {id}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-testid="demo-record">{id}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const DemoLazyScreen = lazyScreen(async () => (await import('./demo_lazy_screen')).DemoLazyScreen);
+
+/** Demo builds only: pages the browser tests open to reach what no screen shows yet. */
+export const demoRoutes: RouteRow[] = [
+  { path: '/demo/crash', screen: () => <DemoCrashScreen /> },
+  { path: '/demo/lazy', screen: () => <DemoLazyScreen /> },
+  { path: '/demo/record/:id', screen: ({ params }) => <DemoRecordScreen id={params.id} /> },
+];

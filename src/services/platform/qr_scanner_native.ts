@@ -1,0 +1,46 @@
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { closeOnBack, firstText, mountQrScanOverlay } from './qr_scan_overlay';
+
+const activeClass = 'qr-scan-active';
+
+/**
+ * The device's scanner: ML Kit's bundled reader draws the camera behind the web view, which turns
+ * transparent except for the overlay. It needs no Google Play services, unlike the ready-made scan UI.
+ */
+export async function scanWithDeviceCamera(): Promise<string | null> {
+  const { camera } = await BarcodeScanner.requestPermissions();
+  if (camera !== 'granted' && camera !== 'limited')
+    throw new Error('未获得相机权限，请在系统设置中允许使用相机');
+
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const overlay = mountQrScanOverlay({
+      message: '将二维码放入框内，即可自动扫描',
+      onClose: () => void finish(null),
+    });
+    const stopBack = closeOnBack(() => void finish(null));
+    document.body.classList.add(activeClass);
+    const listener = BarcodeScanner.addListener('barcodesScanned', (event) => {
+      const text = firstText(event.barcodes);
+      if (text) void finish(text);
+    });
+
+    async function finish(text: string | null, error?: unknown) {
+      if (done) return;
+      done = true;
+      document.body.classList.remove(activeClass);
+      stopBack();
+      overlay.remove();
+      try {
+        await (await listener).remove();
+        await BarcodeScanner.stopScan();
+      } catch {
+        // The camera is already released when the scan never started.
+      }
+      if (error !== undefined) reject(error);
+      else resolve(text);
+    }
+
+    BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] }).catch((e: unknown) => void finish(null, e));
+  });
+}

@@ -1,0 +1,172 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackbarUtils } from '../../core/utils/snackbar_utils';
+import { ApiException } from '../../sdk/core/api_exception';
+import { AppBottomSheet } from '../widgets/app_bottom_sheet';
+import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
+import { useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
+
+/** A write that settles when the test says so. */
+function deferredWrite() {
+  const calls: Array<{ resolve: (v: string) => void; reject: (e: unknown) => void }> = [];
+  const write = vi.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { write, calls };
+}
+
+function SaveButton({ label = '保存', ...options }: GuardedWriteOptions<[], string> & { label?: string }) {
+  const save = useGuardedWrite(options);
+  return (
+    <button onClick={() => void save.run()} data-busy={save.busy}>
+      {label}
+    </button>
+  );
+}
+
+/** The handlers a hardware back press would find registered, by priority. */
+function pressBack(): number[] {
+  const priorities: number[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (p: number) => priorities.push(p) } }),
+  );
+  return priorities;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('useGuardedWrite', () => {
+  it('makes one call of two taps in the same tick, and takes a tap again once settled', async () => {
+    const { write, calls } = deferredWrite();
+    render(<SaveButton write={write} />);
+    const button = screen.getByText('保存');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(button.dataset.busy).toBe('true');
+    await act(async () => calls[0].resolve('ok'));
+    expect(button.dataset.busy).toBe('false');
+    act(() => button.click());
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
+  it('swallows the hardware back from the tap until the write settled', async () => {
+    const { write, calls } = deferredWrite();
+    render(<SaveButton write={write} />);
+    expect(pressBack()).toEqual([]);
+    // Asked in the same tick as the tap, before any render.
+    screen.getByText('保存').click();
+    expect(pressBack()).toEqual([1000]);
+    await act(async () => calls[0].reject(new Error('x')));
+    expect(pressBack()).toEqual([]);
+  });
+
+  it.each([
+    ['the backend message', new ApiException('该批次库存不足'), '该批次库存不足'],
+    ['the fixed text for any other failure', new TypeError('Failed to fetch'), '保存失败，请稍后重试'],
+  ])('shows %s', async (_name, error, shown) => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    const onFailure = vi.fn();
+    const onSuccess = vi.fn();
+    render(
+      <SaveButton
+        write={() => Promise.reject(error)}
+        failureText="保存失败，请稍后重试"
+        onFailure={onFailure}
+        onSuccess={onSuccess}
+      />,
+    );
+    await act(async () => screen.getByText('保存').click());
+    expect(showError).toHaveBeenCalledWith(shown);
+    expect(onFailure).toHaveBeenCalledWith(error);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['succeeds', (c: ReturnType<typeof deferredWrite>['calls'][0]) => c.resolve('ok')],
+    ['fails', (c: ReturnType<typeof deferredWrite>['calls'][0]) => c.reject(new ApiException('失败'))],
+  ])('runs nothing of the caller when the write %s after it left', async (_name, settle) => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    const { write, calls } = deferredWrite();
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    const view = render(
+      <SaveButton write={write} failureText="保存失败" onSuccess={onSuccess} onFailure={onFailure} />,
+    );
+    act(() => screen.getByText('保存').click());
+    view.unmount();
+    await act(async () => settle(calls[0]));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+    expect(pressBack()).toEqual([]);
+  });
+
+  it('hands the result and the arguments to onSuccess', async () => {
+    const onSuccess = vi.fn();
+    function Pick() {
+      const pick = useGuardedWrite({ write: async (n: number) => n * 2, onSuccess });
+      return <button onClick={() => void pick.run(21)}>选</button>;
+    }
+    render(<Pick />);
+    await act(async () => screen.getByText('选').click());
+    expect(onSuccess).toHaveBeenCalledWith(42, 21);
+  });
+});
+
+describe('useGuardedWrite in a sheet', () => {
+  it('keeps the sheet from being put away while busy, and lets it go after', async () => {
+    const { write, calls } = deferredWrite();
+    const kit = renderKit(null);
+    let settled: unknown = 'open';
+    act(() => {
+      void AppBottomSheet.show(kit.sheetContext(), {
+        backgroundColor: 'transparent',
+        builder: () => <SaveButton write={write} />,
+      }).then((v) => (settled = v));
+    });
+    await waitForModals(1);
+    act(() => screen.getByText('保存').click());
+    tapBarrier();
+    await act(async () => {});
+    expect(settled).toBe('open');
+    await act(async () => calls[0].resolve('ok'));
+    tapBarrier();
+    await waitFor(() => expect(settled).toBeUndefined());
+  });
+
+  it('stays held while a second write of the same sheet runs after the first settled', async () => {
+    const first = deferredWrite();
+    const second = deferredWrite();
+    const kit = renderKit(null);
+    let settled: unknown = 'open';
+    act(() => {
+      void AppBottomSheet.show(kit.sheetContext(), {
+        backgroundColor: 'transparent',
+        builder: () => (
+          <>
+            <SaveButton label="邮件" write={first.write} />
+            <SaveButton label="下载" write={second.write} />
+          </>
+        ),
+      }).then((v) => (settled = v));
+    });
+    await waitForModals(1);
+    act(() => {
+      screen.getByText('邮件').click();
+      screen.getByText('下载').click();
+    });
+    await act(async () => first.calls[0].resolve('ok'));
+    tapBarrier();
+    await act(async () => {});
+    expect(settled).toBe('open');
+    await act(async () => second.calls[0].resolve('ok'));
+    tapBarrier();
+    await waitFor(() => expect(settled).toBeUndefined());
+  });
+});

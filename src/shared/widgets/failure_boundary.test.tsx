@@ -1,0 +1,72 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../core/utils/app_logger';
+import { AppBottomSheet } from './app_bottom_sheet';
+import { ChunkLoadError, FailureBoundary } from './failure_boundary';
+import { renderKit, tapBarrier, waitForModals } from './testing';
+
+function Broken({ error }: { error: unknown }): never {
+  throw error;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('FailureBoundary', () => {
+  it('reports a drawing failure as fatal and shows it in place, leaving its neighbours alone', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fatal = vi.spyOn(AppLogger, 'fatal').mockImplementation(() => {});
+    renderKit(
+      <>
+        <p>neighbour</p>
+        <FailureBoundary>
+          <Broken error={new TypeError('x is undefined')} />
+        </FailureBoundary>
+      </>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('加载路由失败：x is undefined');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.getByText('neighbour')).toBeInTheDocument();
+    expect(fatal).toHaveBeenCalledTimes(1);
+    expect(fatal.mock.calls[0][0]).toMatch(/^TypeError: x is undefined/);
+  });
+
+  it('offers a retry for code that failed to load, and draws the part once it loads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(AppLogger, 'fatal').mockImplementation(() => {});
+    let reachable = false;
+    const retry = vi.fn();
+    function Loading() {
+      if (!reachable)
+        throw new ChunkLoadError(retry, new TypeError('Failed to fetch dynamically imported module'));
+      return <p>loaded</p>;
+    }
+    renderKit(
+      <FailureBoundary>
+        <Loading />
+      </FailureBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch dynamically imported module');
+    reachable = true;
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    expect(retry).toHaveBeenCalledTimes(1);
+    await screen.findByText('loaded');
+  });
+
+  it('keeps a failing sheet to its own content: the sheet shows the failure and still closes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(AppLogger, 'fatal').mockImplementation(() => {});
+    const kit = renderKit(<p>page underneath</p>);
+    let settled: unknown = 'pending';
+    act(() => {
+      void AppBottomSheet.show(kit.sheetContext(), {
+        backgroundColor: 'transparent',
+        builder: () => <Broken error={new Error('sheet broke')} />,
+      }).then((v) => (settled = v));
+    });
+    await screen.findByText('加载路由失败：sheet broke');
+    expect(screen.getByText('page underneath')).toBeInTheDocument();
+    tapBarrier();
+    await waitFor(() => expect(settled).toBeUndefined());
+    await waitForModals(0);
+  });
+});
