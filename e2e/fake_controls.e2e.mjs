@@ -129,7 +129,11 @@ describe('fake backend page controls', () => {
       later.length > 0 && later.every((r) => r.authorized),
       `requests after sign-in carry the token: ${JSON.stringify(later.map((r) => [r.path, r.authorized]))}`,
     );
-    await page.evaluate(() => globalThis.tarveloFake.clearRequests());
-    assert.deepEqual(await page.evaluate(() => globalThis.tarveloFake.requests()), []);
+    // Read in the same turn as the clearing: the home screen behind keeps loading its lists.
+    const cleared = await page.evaluate(() => {
+      globalThis.tarveloFake.clearRequests();
+      return globalThis.tarveloFake.requests();
+    });
+    assert.deepEqual(cleared, []);
   });
 });
