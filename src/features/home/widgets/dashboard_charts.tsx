@@ -10,7 +10,7 @@ import type {
   WeeklyComparison,
 } from '../../../sdk/models/dashboard';
 import { AppChart } from '../../../shared/charts/app_chart';
-import { contrastColor, cssColor, withOpacity } from '../../../shared/widgets/color_text';
+import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
 import {
   axisDayLabel,
   changeChip,
@@ -19,13 +19,11 @@ import {
   plainNumberText,
   tooltipDayLabel,
   treemapKey,
+  treemapTiles,
 } from '../models/dashboard_format';
 import { useDarkTheme } from './use_dark_theme';
 
 export const doughnutPalette = [0xff8d6e63, 0xffff7043, 0xffa1887f, 0xff6d4c41, 0xffbcaaa4, 0xff5d4037];
-export const treemapPalette = [
-  0xff5d4037, 0xff6d4c41, 0xff8d6e63, 0xffa1887f, 0xffbcaaa4, 0xffd7ccc8, 0xffff7043, 0xffffab91,
-];
 
 /** The body and muted text colours of the theme, as the canvas needs them. */
 function chartColors(dark: boolean) {
@@ -235,18 +233,6 @@ export function OriginTreemapChart({
   const dark = useDarkTheme();
   const option = useMemo(() => {
     const c = chartColors(dark);
-    const valid = data.filter((d) => d.value > 0);
-    const tiles = new Map<string, { value: number; percentage: number; color: number }>();
-    valid.forEach((d, k) => {
-      const tile = tiles.get(d.name);
-      if (tile) {
-        tile.value += d.value;
-        tile.percentage += d.percentage;
-      } else {
-        const color = originColors.get(d.name) ?? treemapPalette[k % treemapPalette.length];
-        tiles.set(d.name, { value: d.value, percentage: d.percentage, color });
-      }
-    });
     return {
       tooltip: {
         ...tooltipCard(c),
@@ -270,9 +256,10 @@ export function OriginTreemapChart({
           breadcrumb: { show: false },
           sort: 'desc',
           itemStyle: { gapWidth: 3, borderWidth: 0 },
-          data: [...tiles].map(([name, tile]) => {
-            const text = cssColor(contrastColor(tile.color));
-            const big = tile.percentage >= 15;
+          data: treemapTiles(data, originColors).map((tile) => {
+            const text = cssColor(tile.textColor);
+            const name = tile.name;
+            const big = tile.showsValue;
             return {
               name,
               value: tile.value,
@@ -293,7 +280,7 @@ export function OriginTreemapChart({
                   name: { fontSize: 13, fontWeight: 600, color: text, align: 'center' },
                   value: {
                     fontSize: 11,
-                    color: cssColor(withOpacity(contrastColor(tile.color), 0.85)),
+                    color: cssColor(withOpacity(tile.textColor, 0.85)),
                     padding: [2, 0, 0, 0],
                     align: 'center',
                   },
