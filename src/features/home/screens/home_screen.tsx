@@ -59,6 +59,7 @@ export function HomeScreen() {
   const [tab, setTab] = useState(0);
   const [navIndex, setNavIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const scrollingTo = useRef<number | null>(null);
   const userId = auth.user?.id;
   const lastUserId = useRef(userId);
 
@@ -88,13 +89,26 @@ export function HomeScreen() {
   const selectTab = (index: number) => {
     setTab(index);
     const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) >= 2) scrollingTo.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
+  // A swipe selects the page it settles on; a tab tap's own scroll passes pages without selecting them.
   const onPagerScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab && Math.abs(el.scrollLeft - index * el.clientWidth) < 2) setTab(index);
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) >= 2) return;
+    if (scrollingTo.current !== null) {
+      if (index === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (index !== tab) setTab(index);
+  };
+  const onPagerScrollEnd = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    scrollingTo.current = null;
+    if (el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
   };
 
   const onNavItem = (index: number) => {
@@ -112,7 +126,7 @@ export function HomeScreen() {
         onAvatarTap={() => void showProfileSheet(context)}
       />
       <HomeTabBar tabs={tabs} selected={tab} onSelect={selectTab} />
-      <div className="home-pager" ref={pager} onScroll={onPagerScroll}>
+      <div className="home-pager" ref={pager} onScroll={onPagerScroll} onScrollEnd={onPagerScrollEnd}>
         <section className="home-slide" role="tabpanel" aria-label={tabs[0].label}>
           <OverviewTab />
         </section>
