@@ -2,6 +2,7 @@ import { SplashScreen } from '../features/auth/screens/splash_screen';
 import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
 import { reportRoutes } from '../features/reports/routes';
+import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
 export type { RouteArgs, RouteRow } from '../services/navigation/route_row';
@@ -41,6 +42,7 @@ export const routeTable: RouteRow[] = [
   ...homeRoutes,
   ...reportRoutes,
   ...accountRoutes,
+  ...userRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
