@@ -129,9 +129,11 @@ describe('fake backend page controls', () => {
       later.length > 0 && later.every((r) => r.authorized),
       `requests after sign-in carry the token: ${JSON.stringify(later.map((r) => [r.path, r.authorized]))}`,
     );
-    await page.evaluate(() => globalThis.tarveloFake.clearRequests());
-    // The home screen may still be loading: only the requests from before the clearing must be gone.
-    const kept = await page.evaluate(() => globalThis.tarveloFake.requests());
-    assert.ok(!kept.some((r) => r.path === '/auth/login'), 'the sign-in is still recorded');
+    // Read in the same turn as the clearing: the home screen behind keeps loading its lists.
+    const cleared = await page.evaluate(() => {
+      globalThis.tarveloFake.clearRequests();
+      return globalThis.tarveloFake.requests();
+    });
+    assert.deepEqual(cleared, []);
   });
 });
