@@ -124,3 +124,37 @@ export async function firstFrameWhere(page, ready, arg, timeout = 60_000) {
     })`,
   );
 }
+
+/**
+ * A `firstFrameWhere` condition: the home screen's overview shows its figures and chart hosts;
+ * with `{ charts: true }` every chart has drawn on its canvas as well.
+ */
+export function overviewReady(arg, { painted, shown }) {
+  const panel = document.querySelector('[role="tabpanel"][aria-label="概览"]');
+  const sales = panel?.querySelector('section[aria-label="近7天销售&利润"]');
+  if (!shown(panel) || !shown(sales)) return false;
+  const hosts = [...panel.querySelectorAll('.home-chart, .home-pie-chart > div:first-child')];
+  if (hosts.length === 0) return false;
+  if (!arg.charts) return true;
+  return hosts.every((host) => {
+    const canvas = host.querySelector('canvas');
+    return !!canvas && painted(canvas);
+  });
+}
+
+/** Resolves once the page has had no long task for `quietMs` (what the last step set off is over). */
+export async function quiet(page, quietMs = 1000) {
+  await page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const tasks = globalThis.__longTasks;
+          const lastEnd = tasks.length ? Math.max(...tasks.map((t) => t.start + t.duration)) : 0;
+          if (performance.now() - lastEnd >= ms) resolve();
+          else setTimeout(check, 100);
+        };
+        setTimeout(check, ms);
+      }),
+    quietMs,
+  );
+}
