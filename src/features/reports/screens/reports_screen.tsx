@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -34,8 +33,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { ReportMetricKey, ReportResponse } from '../../../sdk/models/report';
-import { navigationService } from '../../../services/navigation/navigation_service';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import {
@@ -234,11 +233,7 @@ export function ReportsScreen() {
     <IonPage className="reports-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
+          <ToolbarBackButton icon={chevronBack} />
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>
         <div className="report-range-bar">

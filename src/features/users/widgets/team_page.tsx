@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, lockClosedOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import { navigationService } from '../../../services/navigation/navigation_service';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { authProvider, currentUserProvider } from '../../auth/providers/auth_provider';
 import '../users.css';
@@ -35,11 +26,7 @@ export function TeamPage({
     <IonPage className="team-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="team-back" />
-            </IonButton>
-          </IonButtons>
+          <ToolbarBackButton className="team-back" />
           <IonTitle>{title}</IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
