@@ -8,6 +8,7 @@ import { AccountType } from '../../../sdk/models/user';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { authProvider, useAuthState } from '../../auth/providers/auth_provider';
+import { SwitchTrack } from '../widgets/switch_track';
 import './settings_screen.css';
 
 /** The interface language of this phone, and the roastery's experiment-roast deduction switch. */
@@ -137,7 +138,7 @@ function SwitchItem({
         <span className="settings-row-title">{title}</span>
         <span className="settings-row-subtitle">{subtitle}</span>
       </span>
-      <span className={`settings-switch${value ? ' settings-switch-on' : ''}`} aria-hidden="true" />
+      <SwitchTrack on={value} />
     </button>
   );
 }

@@ -35,6 +35,7 @@ import {
 import { authProvider } from '../../auth/providers/auth_provider';
 import { showSwitchIdentitySheet } from '../../auth/widgets/switch_identity_sheet';
 import { avatarText, profileAccountTypeText, profileRoleText } from '../models/profile_display';
+import { SwitchTrack } from './switch_track';
 import './profile_sheet.css';
 
 const darkQuery = () => globalThis.matchMedia?.('(prefers-color-scheme: dark)');
@@ -205,7 +206,7 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
         >
           <IonIcon className="profile-row-icon" icon={dark ? moonOutline : sunnyOutline} aria-hidden="true" />
           <span className="profile-row-title">{t.darkMode}</span>
-          <span className={`profile-switch${dark ? ' profile-switch-on' : ''}`} aria-hidden="true" />
+          <SwitchTrack on={dark} />
         </button>
         <div className="profile-divider" />
         <div className="profile-section-title">{t.accountInfo}</div>
