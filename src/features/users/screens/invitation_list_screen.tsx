@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { presentAlert } from '../../../shared/widgets/app_alert';
 import {
   alertCircleOutline,
@@ -8,7 +7,6 @@ import {
   closeCircleOutline,
   hourglassOutline,
   mailOutline,
-  personAdd,
   refresh,
   timerOutline,
 } from 'ionicons/icons';
@@ -20,13 +18,19 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
-import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { expiryText } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { showInvitationDetailSheet, statusInfo } from '../widgets/invitation_detail_sheet';
-import { showInviteUserSheet } from '../widgets/invite_user_sheet';
 import { RoleBadge, TeamBadge } from '../widgets/role_presentation';
-import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+import {
+  OwnerRefusal,
+  TeamInviteButton,
+  TeamLoader,
+  TeamMessage,
+  TeamPage,
+  TeamRefreshable,
+  useOwnerAccess,
+} from '../widgets/team_page';
 
 const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
   { status: InvitationStatus.pending, icon: hourglassOutline },
@@ -44,7 +48,7 @@ export function InvitationListScreen() {
     <TeamPage
       title={l.users.invitationList.title}
       end={owner && <ReloadButton />}
-      fixed={owner && <InviteButton />}
+      fixed={owner && <TeamInviteButton label={l.users.invitationList.invite} />}
     >
       {owner ? <InvitationList /> : <OwnerRefusal access={access} />}
     </TeamPage>
@@ -57,26 +61,6 @@ function ReloadButton() {
     <IonButton aria-label="刷新" onClick={() => void members.loadInvitations()}>
       <IonIcon slot="icon-only" icon={refresh} className="team-toolbar-icon" />
     </IonButton>
-  );
-}
-
-function InviteButton() {
-  const l = useLocalized();
-  const context = useSheetContext();
-  const members = userManagementProvider();
-  const invite = async () => {
-    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
-  };
-  return (
-    <div className="team-fab">
-      <GlassFloatingActionButton
-        icon={personAdd}
-        label={l.users.invitationList.invite}
-        color={0xff7c6ee6}
-        foregroundColor={0xff7c6ee6}
-        onPressed={() => void invite()}
-      />
-    </div>
   );
 }
 
@@ -130,16 +114,12 @@ function InvitationList() {
     <GroupedInvitations invitations={state.invitations} onTap={(i) => void openDetail(i)} />
   );
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        disabled={!state.isLoadingInvitations && state.error !== undefined}
-        onIonRefresh={(e) => void members.loadInvitations().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+    <TeamRefreshable
+      disabled={!state.isLoadingInvitations && state.error !== undefined}
+      refresh={() => members.loadInvitations()}
+    >
       {body}
-    </>
+    </TeamRefreshable>
   );
 }
 

@@ -1,10 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import {
   alertCircleOutline,
   mailOutline,
   peopleOutline,
-  personAdd,
   personOutline,
   refresh,
   ellipsisVertical,
@@ -18,14 +16,20 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { UserRole } from '../../../sdk/models/user';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import {
   pendingInvitationsCount,
   userManagementProvider,
   usersByRole,
 } from '../providers/user_management_provider';
-import { showInviteUserSheet } from '../widgets/invite_user_sheet';
-import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+import {
+  OwnerRefusal,
+  TeamInviteButton,
+  TeamLoader,
+  TeamMessage,
+  TeamPage,
+  TeamRefreshable,
+  useOwnerAccess,
+} from '../widgets/team_page';
 import { UserItem } from '../widgets/user_item';
 
 const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localized) => string }> = [
@@ -40,7 +44,11 @@ export function UserListScreen() {
   const access = useOwnerAccess();
   const owner = access === 'owner';
   return (
-    <TeamPage title={l.users.userList.title} end={owner && <ListActions />} fixed={owner && <InviteButton />}>
+    <TeamPage
+      title={l.users.userList.title}
+      end={owner && <ListActions />}
+      fixed={owner && <TeamInviteButton label={l.users.userList.invite} />}
+    >
       {owner ? <MemberList /> : <OwnerRefusal access={access} />}
     </TeamPage>
   );
@@ -106,26 +114,6 @@ function MoreSheet({ sheet }: { sheet: SheetRoute }) {
   );
 }
 
-function InviteButton() {
-  const l = useLocalized();
-  const context = useSheetContext();
-  const members = userManagementProvider();
-  const invite = async () => {
-    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
-  };
-  return (
-    <div className="team-fab">
-      <GlassFloatingActionButton
-        icon={personAdd}
-        label={l.users.userList.invite}
-        color={0xff7c6ee6}
-        foregroundColor={0xff7c6ee6}
-        onPressed={() => void invite()}
-      />
-    </div>
-  );
-}
-
 function MemberList() {
   const l = useLocalized();
   const t = l.users.userList;
@@ -146,16 +134,12 @@ function MemberList() {
     <GroupedMembers />
   );
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        disabled={!state.isLoading && state.error !== undefined}
-        onIonRefresh={(e) => void members.refresh().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+    <TeamRefreshable
+      disabled={!state.isLoading && state.error !== undefined}
+      refresh={() => members.refresh()}
+    >
       {body}
-    </>
+    </TeamRefreshable>
   );
 }
 

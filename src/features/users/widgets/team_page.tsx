@@ -1,12 +1,17 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { lockClosedOutline } from 'ionicons/icons';
+import { lockClosedOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { authProvider, currentUserProvider } from '../../auth/providers/auth_provider';
+import { userManagementProvider } from '../providers/user_management_provider';
+import { showInviteUserSheet } from './invite_user_sheet';
 import '../users.css';
 
 /** A team screen: the top bar with the back arrow, its title and end buttons, then the body. */
@@ -104,4 +109,48 @@ export function OwnerRefusal({ access }: { access: OwnerAccess }) {
   const l = useLocalized();
   if (access !== 'denied') return null;
   return <TeamMessage icon={lockClosedOutline} text={l.home.bottomNav.permissionDeniedOwner} />;
+}
+
+/** The list under a pull-to-refresh; `refresh` settles when the reload has ended. */
+export function TeamRefreshable({
+  disabled,
+  refresh,
+  children,
+}: {
+  disabled: boolean;
+  refresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        disabled={disabled}
+        onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </>
+  );
+}
+
+/** The floating invite button; an invitation sent reloads the invitations. */
+export function TeamInviteButton({ label }: { label: string }) {
+  const context = useSheetContext();
+  const members = userManagementProvider();
+  const invite = async () => {
+    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
+  };
+  return (
+    <div className="team-fab">
+      <GlassFloatingActionButton
+        icon={personAdd}
+        label={label}
+        color={0xff7c6ee6}
+        foregroundColor={0xff7c6ee6}
+        onPressed={() => void invite()}
+      />
+    </div>
+  );
 }
