@@ -22,15 +22,7 @@ import { expiryText } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { showInvitationDetailSheet, statusInfo } from '../widgets/invitation_detail_sheet';
 import { RoleBadge, TeamBadge } from '../widgets/role_presentation';
-import {
-  OwnerRefusal,
-  TeamInviteButton,
-  TeamLoader,
-  TeamMessage,
-  TeamPage,
-  TeamRefreshable,
-  useOwnerAccess,
-} from '../widgets/team_page';
+import { OwnerTeamPage, TeamLoader, TeamMessage, TeamRefreshable } from '../widgets/team_page';
 
 const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
   { status: InvitationStatus.pending, icon: hourglassOutline },
@@ -42,16 +34,14 @@ const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
 /** The roastery's invitations by status, each with its code; pending ones can be cancelled. */
 export function InvitationListScreen() {
   const l = useLocalized();
-  const access = useOwnerAccess();
-  const owner = access === 'owner';
   return (
-    <TeamPage
+    <OwnerTeamPage
       title={l.users.invitationList.title}
-      end={owner && <ReloadButton />}
-      fixed={owner && <TeamInviteButton label={l.users.invitationList.invite} />}
+      end={<ReloadButton />}
+      inviteLabel={l.users.invitationList.invite}
     >
-      {owner ? <InvitationList /> : <OwnerRefusal access={access} />}
-    </TeamPage>
+      <InvitationList />
+    </OwnerTeamPage>
   );
 }
 

@@ -21,15 +21,7 @@ import {
   userManagementProvider,
   usersByRole,
 } from '../providers/user_management_provider';
-import {
-  OwnerRefusal,
-  TeamInviteButton,
-  TeamLoader,
-  TeamMessage,
-  TeamPage,
-  TeamRefreshable,
-  useOwnerAccess,
-} from '../widgets/team_page';
+import { OwnerTeamPage, TeamLoader, TeamMessage, TeamRefreshable } from '../widgets/team_page';
 import { UserItem } from '../widgets/user_item';
 
 const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localized) => string }> = [
@@ -41,16 +33,10 @@ const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localiz
 /** The roastery's members by role: the way to a member, the invitations and the invite sheet. */
 export function UserListScreen() {
   const l = useLocalized();
-  const access = useOwnerAccess();
-  const owner = access === 'owner';
   return (
-    <TeamPage
-      title={l.users.userList.title}
-      end={owner && <ListActions />}
-      fixed={owner && <TeamInviteButton label={l.users.userList.invite} />}
-    >
-      {owner ? <MemberList /> : <OwnerRefusal access={access} />}
-    </TeamPage>
+    <OwnerTeamPage title={l.users.userList.title} end={<ListActions />} inviteLabel={l.users.userList.invite}>
+      <MemberList />
+    </OwnerTeamPage>
   );
 }
 

@@ -15,7 +15,7 @@ import { showInviteUserSheet } from './invite_user_sheet';
 import '../users.css';
 
 /** A team screen: the top bar with the back arrow, its title and end buttons, then the body. */
-export function TeamPage({
+function TeamPage({
   title,
   end,
   children,
@@ -39,6 +39,35 @@ export function TeamPage({
       <IonContent>{children}</IonContent>
       {fixed}
     </IonPage>
+  );
+}
+
+/**
+ * A team screen of the owner's. Its end buttons, invite button and body are built for an owner
+ * only; anyone else gets the refusal.
+ */
+export function OwnerTeamPage({
+  title,
+  end,
+  inviteLabel,
+  children,
+}: {
+  title: string;
+  end?: ReactNode;
+  /** With it, the floating invite button under this label. */
+  inviteLabel?: string;
+  children: ReactNode;
+}) {
+  const access = useOwnerAccess();
+  const owner = access === 'owner';
+  return (
+    <TeamPage
+      title={title}
+      end={owner && end}
+      fixed={owner && inviteLabel !== undefined && <TeamInviteButton label={inviteLabel} />}
+    >
+      {owner ? children : <OwnerRefusal access={access} />}
+    </TeamPage>
   );
 }
 
@@ -105,7 +134,7 @@ export function useOwnerAccess(): OwnerAccess {
  * What a team screen shows in place of its body for anyone but an owner. The body, and so every
  * load it would start, is never built.
  */
-export function OwnerRefusal({ access }: { access: OwnerAccess }) {
+function OwnerRefusal({ access }: { access: OwnerAccess }) {
   const l = useLocalized();
   if (access !== 'denied') return null;
   return <TeamMessage icon={lockClosedOutline} text={l.home.bottomNav.permissionDeniedOwner} />;
@@ -136,7 +165,7 @@ export function TeamRefreshable({
 }
 
 /** The floating invite button; an invitation sent reloads the invitations. */
-export function TeamInviteButton({ label }: { label: string }) {
+function TeamInviteButton({ label }: { label: string }) {
   const context = useSheetContext();
   const members = userManagementProvider();
   const invite = async () => {
