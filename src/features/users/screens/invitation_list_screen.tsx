@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { presentAlert } from '../../../shared/widgets/app_alert';
 import {
-  alertCircleOutline,
   checkmarkCircleOutline,
   chevronForward,
   closeCircleOutline,
@@ -22,7 +21,7 @@ import { expiryText } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { showInvitationDetailSheet, statusInfo } from '../widgets/invitation_detail_sheet';
 import { RoleBadge, TeamBadge } from '../widgets/role_presentation';
-import { OwnerTeamPage, TeamLoader, TeamMessage, TeamRefreshable } from '../widgets/team_page';
+import { OwnerTeamPage, TeamList } from '../widgets/team_page';
 
 const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
   { status: InvitationStatus.pending, icon: hourglassOutline },
@@ -89,27 +88,20 @@ function InvitationList() {
     if ((await showInvitationDetailSheet(context, invitation)) === 'cancel') confirmCancel(invitation);
   };
 
-  const body = state.isLoadingInvitations ? (
-    <TeamLoader />
-  ) : state.error !== undefined ? (
-    <TeamMessage
-      icon={alertCircleOutline}
-      title={t.loadFailed}
-      text={state.error}
-      action={{ text: t.retry, onPressed: () => void members.loadInvitations() }}
-    />
-  ) : state.invitations.length === 0 ? (
-    <TeamMessage icon={mailOutline} title={t.emptyTitle} text={t.emptySubtitle} />
-  ) : (
-    <GroupedInvitations invitations={state.invitations} onTap={(i) => void openDetail(i)} />
-  );
   return (
-    <TeamRefreshable
-      disabled={!state.isLoadingInvitations && state.error !== undefined}
-      refresh={() => members.loadInvitations()}
+    <TeamList
+      loading={state.isLoadingInvitations}
+      error={state.error}
+      reload={() => members.loadInvitations()}
+      failure={{ title: t.loadFailed, retry: t.retry }}
+      empty={
+        state.invitations.length === 0
+          ? { icon: mailOutline, title: t.emptyTitle, text: t.emptySubtitle }
+          : undefined
+      }
     >
-      {body}
-    </TeamRefreshable>
+      <GroupedInvitations invitations={state.invitations} onTap={(i) => void openDetail(i)} />
+    </TeamList>
   );
 }
 

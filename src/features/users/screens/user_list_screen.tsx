@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import {
-  alertCircleOutline,
   mailOutline,
   peopleOutline,
   personOutline,
@@ -21,7 +20,7 @@ import {
   userManagementProvider,
   usersByRole,
 } from '../providers/user_management_provider';
-import { OwnerTeamPage, TeamLoader, TeamMessage, TeamRefreshable } from '../widgets/team_page';
+import { OwnerTeamPage, TeamList } from '../widgets/team_page';
 import { UserItem } from '../widgets/user_item';
 
 const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localized) => string }> = [
@@ -105,27 +104,20 @@ function MemberList() {
   const t = l.users.userList;
   const members = userManagementProvider();
   const state = useNotifier(members);
-  const body = state.isLoading ? (
-    <TeamLoader />
-  ) : state.error !== undefined ? (
-    <TeamMessage
-      icon={alertCircleOutline}
-      title={t.loadFailed}
-      text={state.error}
-      action={{ text: t.retry, onPressed: () => void members.refresh() }}
-    />
-  ) : state.users.length === 0 ? (
-    <TeamMessage icon={peopleOutline} title={t.emptyTitle} text={t.emptySubtitle} />
-  ) : (
-    <GroupedMembers />
-  );
   return (
-    <TeamRefreshable
-      disabled={!state.isLoading && state.error !== undefined}
-      refresh={() => members.refresh()}
+    <TeamList
+      loading={state.isLoading}
+      error={state.error}
+      reload={() => members.refresh()}
+      failure={{ title: t.loadFailed, retry: t.retry }}
+      empty={
+        state.users.length === 0
+          ? { icon: peopleOutline, title: t.emptyTitle, text: t.emptySubtitle }
+          : undefined
+      }
     >
-      {body}
-    </TeamRefreshable>
+      <GroupedMembers />
+    </TeamList>
   );
 }
 

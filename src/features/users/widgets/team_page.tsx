@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { lockClosedOutline, personAdd } from 'ionicons/icons';
+import { alertCircleOutline, lockClosedOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
@@ -140,26 +140,50 @@ function OwnerRefusal({ access }: { access: OwnerAccess }) {
   return <TeamMessage icon={lockClosedOutline} text={l.home.bottomNav.permissionDeniedOwner} />;
 }
 
-/** The list under a pull-to-refresh; `refresh` settles when the reload has ended. */
-export function TeamRefreshable({
-  disabled,
-  refresh,
+/**
+ * A team list under a pull-to-refresh: the loader, the failure with its retry, the empty message,
+ * or the list itself. `reload` settles when the reload has ended.
+ */
+export function TeamList({
+  loading,
+  error,
+  reload,
+  failure,
+  empty,
   children,
 }: {
-  disabled: boolean;
-  refresh: () => Promise<unknown>;
+  loading: boolean;
+  error: string | undefined;
+  reload: () => Promise<unknown>;
+  failure: { title: string; retry: string };
+  /** Shown instead of the list when there is nothing to list. */
+  empty: { icon: string; title: string; text: string } | undefined;
   children: ReactNode;
 }) {
+  const body = loading ? (
+    <TeamLoader />
+  ) : error !== undefined ? (
+    <TeamMessage
+      icon={alertCircleOutline}
+      title={failure.title}
+      text={error}
+      action={{ text: failure.retry, onPressed: () => void reload() }}
+    />
+  ) : empty ? (
+    <TeamMessage icon={empty.icon} title={empty.title} text={empty.text} />
+  ) : (
+    children
+  );
   return (
     <>
       <IonRefresher
         slot="fixed"
-        disabled={disabled}
-        onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}
+        disabled={!loading && error !== undefined}
+        onIonRefresh={(e) => void reload().finally(() => e.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>
-      {children}
+      {body}
     </>
   );
 }
