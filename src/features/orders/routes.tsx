@@ -2,5 +2,12 @@ import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
 const OrderListScreen = lazyScreen(async () => (await import('./screens/order_list_screen')).OrderListScreen);
 
+const OrderDetailScreen = lazyScreen(
+  async () => (await import('./screens/order_detail_screen')).OrderDetailScreen,
+);
+
 /** The order tracking screens. */
-export const orderRoutes: RouteRow[] = [{ path: '/orders', screen: () => <OrderListScreen /> }];
+export const orderRoutes: RouteRow[] = [
+  { path: '/orders', screen: () => <OrderListScreen /> },
+  { path: '/orders/detail/:id', screen: ({ params }) => <OrderDetailScreen id={params['id']!} /> },
+];

@@ -97,7 +97,11 @@ describe('weights and amounts', () => {
     expect(canSplit(o, o.items![0]!)).toBe(false);
     expect(canSplit(o, o.items![1]!)).toBe(false);
     expect(canSplit(order({ items: [line()] }), order({ items: [line()] }).items![0]!)).toBe(true);
-    expect(canSplit(order({ status: 'SHIPPED', items: [line()] }), line() as never)).toBe(false);
+    const partly = order({
+      status: 'PARTIALLY_SHIPPED',
+      items: [line({ id: 'x', isShipped: true }), line()],
+    });
+    expect(canSplit(partly, partly.items![1]!)).toBe(false);
   });
 
   it.each([

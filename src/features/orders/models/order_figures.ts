@@ -50,9 +50,13 @@ export function isQueuedLine(o: Order, i: OrderItem): boolean {
   return queued && !i.isShipped && !i.isCancelled;
 }
 
-/** The split control: a queued line of more than one pack (an absent count counts 0 here). */
+/**
+ * The split control: an open line of more than one pack (an absent count counts 0 here), on a
+ * pending order only. A split resends the whole line list without ids, so on a partly shipped
+ * order the shipped lines would come back open and be shipped and deducted a second time.
+ */
 export function canSplit(o: Order, i: OrderItem): boolean {
-  return isQueuedLine(o, i) && (i.packCount ?? 0) > 1;
+  return o.status === OrderStatus.pendingShipment && isQueuedLine(o, i) && (i.packCount ?? 0) > 1;
 }
 
 export interface AmountFigures {
