@@ -1,7 +1,7 @@
 // Order tracking as the demo owner walks it, from the home screen's orders tab, against the fake backend.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, onPath, serveBuild, snackbar, topPage } from './harness.mjs';
+import { launchBrowser, newAppPage, onPath, serveBuild, snackbar } from './harness.mjs';
 
 const owner = 'owner@demo.tarvelo.app';
 const password = 'Tarvelo2026';
@@ -124,6 +124,188 @@ describe('order tracking', () => {
     await back.getByRole('region', { name: '待发货' }).waitFor();
     assert.equal(await back.getByRole('textbox').inputValue(), '');
     assert.equal(await back.getByTestId('filter-dot').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  const detailPage = (page) => page.locator('.orders-page:not(.ion-page-hidden)').last();
+  const sheet = (page, name) => page.getByRole('dialog', { name });
+  const bodies = async (page, method, path) =>
+    (await orderRequests(page)).filter((r) => r.method === method && r.path === path).map((r) => r.body);
+
+  /** From the list, the order of the receiver named. */
+  async function openDetail(page, receiver, id) {
+    await ordersPage(page)
+      .getByRole('button', { name: new RegExp(receiver) })
+      .first()
+      .click();
+    await onPath(page, `/orders/detail/${id}`);
+    await detailPage(page).getByRole('region', { name: '订单信息' }).waitFor();
+  }
+
+  it('ships the lines in the order they were ticked, remembers the carrier and keeps the sheet on a shortage', async () => {
+    const { page, errors } = await openOrders();
+    await openDetail(page, '张三', 'ord-001');
+    await detailPage(page).getByRole('button', { name: '发货', exact: true }).click();
+    const ship = sheet(page, '确认发货');
+    const boxes = ship.getByRole('checkbox');
+    await boxes.first().waitFor();
+    assert.equal(await boxes.count(), 2);
+    if ((await ship.getByRole('button', { name: '取消全选' }).count()) === 0)
+      await ship.getByRole('button', { name: '全选' }).click();
+    await ship.getByRole('button', { name: '取消全选' }).click();
+    assert.equal(await ship.getByRole('button', { name: '确认发货' }).isDisabled(), true);
+    await boxes.nth(1).check();
+    await boxes.nth(0).check();
+    await ship.getByRole('textbox', { name: '快递公司 *' }).fill('  顺丰速运 ');
+    await ship.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+    await clearRequests(page);
+    await ship.getByRole('button', { name: '确认发货' }).click();
+    await snackbar(page, '发货成功').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-001/ship'), [
+      { expressCompany: '顺丰速运', trackingNo: 'SF123', orderItemIds: ['ord-001-i2', 'ord-001-i1'] },
+    ]);
+    await detailPage(page).getByRole('button', { name: '回滚发货' }).waitFor();
+
+    await detailPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/orders');
+    await openDetail(page, '李四', 'ord-002');
+    await detailPage(page).getByRole('button', { name: '继续发货' }).click();
+    const next = sheet(page, '确认发货');
+    assert.equal(await next.getByRole('textbox', { name: '快递公司 *' }).inputValue(), '顺丰速运');
+    await next.getByRole('textbox', { name: '快递单号 *' }).fill('SF456');
+    await fake(
+      page,
+      'fail',
+      'POST',
+      '/orders/:id/ship',
+      400,
+      {
+        message: '库存不足',
+        shortages: [
+          { skuId: 'sku-3', skuName: 'A', requiredWeightG: 2000, availableWeightG: 500, shortageG: 1500 },
+          { skuId: 'sku-9', requiredWeightG: 200, availableWeightG: 0, shortageG: 200 },
+        ],
+      },
+      1,
+    );
+    await next.getByRole('button', { name: '确认发货' }).click();
+    const shortage = page.getByTestId('snackbar').filter({ hasText: '库存不足：' });
+    await shortage.waitFor();
+    assert.equal(await shortage.innerText(), '库存不足：\nA 缺 1500 g\nsku-9 缺 200 g');
+    assert.equal(await next.getByRole('textbox', { name: '快递单号 *' }).inputValue(), 'SF456');
+    assert.equal(await next.getByRole('button', { name: '确认发货' }).isDisabled(), false);
+    assert.deepEqual(errors, []);
+  });
+
+  it('rolls back and cancels with an optional reason, one request a double tap, and ends the remaining shipment', async () => {
+    const { page, errors } = await openOrders();
+    await ordersPage(page)
+      .getByRole('button', { name: /^已发货/ })
+      .click();
+    await openDetail(page, '王五', 'ord-003');
+    await detailPage(page).getByRole('button', { name: '回滚发货' }).click();
+    const rollback = sheet(page, '回滚发货');
+    await rollback.getByRole('textbox').fill('   ');
+    await clearRequests(page);
+    await rollback.getByRole('button', { name: '确认回滚' }).dblclick();
+    await snackbar(page, '发货已回滚，订单恢复为待发货状态').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-003/rollback-ship'), [{}]);
+
+    await detailPage(page).getByRole('button', { name: '取消订单' }).click();
+    const cancel = sheet(page, '取消订单');
+    await cancel.getByRole('textbox').fill(' 不要了 ');
+    await clearRequests(page);
+    await cancel.getByRole('button', { name: '确认取消' }).dblclick();
+    await snackbar(page, '订单已取消').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-003/cancel'), [{ reason: '不要了' }]);
+    await detailPage(page).getByText('订单已取消').waitFor();
+
+    await detailPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/orders');
+    await ordersPage(page)
+      .getByRole('button', { name: /^已发货/ })
+      .click();
+    await openDetail(page, '李四', 'ord-002');
+    await detailPage(page).getByRole('button', { name: '结束剩余发货' }).click();
+    const end = sheet(page, '结束剩余发货');
+    assert.equal(await end.getByRole('textbox', { name: '新应收金额' }).inputValue(), '336.00');
+    await clearRequests(page);
+    await end.getByRole('button', { name: '确认结束' }).click();
+    await snackbar(page, '请填写取消原因').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-002/cancel-remaining'), []);
+    await end.getByRole('textbox', { name: '取消原因 *' }).fill('客户不要了');
+    await end.getByRole('button', { name: '确认结束' }).click();
+    await snackbar(page, '已结束剩余发货，订单转为已发货').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-002/cancel-remaining'), [
+      { reason: '客户不要了', receivableAmount: 336 },
+    ]);
+    assert.deepEqual(errors, []);
+  });
+
+  it('splits a line, clears a blank note and updates the amounts', async () => {
+    const { page, errors } = await openOrders();
+    await openDetail(page, '张三', 'ord-001');
+    const detail = detailPage(page);
+    await detail.getByRole('button', { name: '拆解' }).click();
+    const split = sheet(page, '拆解明细');
+    await split.getByRole('textbox').fill('2');
+    await split.getByRole('button', { name: '确认拆解' }).click();
+    await split.getByText('拆出包数必须小于 2').waitFor();
+    await split.getByRole('textbox').fill('1');
+    await clearRequests(page);
+    await split.getByRole('button', { name: '确认拆解' }).click();
+    await snackbar(page, '明细拆解成功').waitFor();
+    const [splitBody] = await bodies(page, 'PATCH', '/orders/ord-001');
+    assert.deepEqual(
+      splitBody.items.map((i) => [i.skuId, i.packCount]),
+      [
+        ['sku-1', 1],
+        ['sku-1', 1],
+        ['sku-2', 1],
+      ],
+    );
+    assert.deepEqual(Object.keys(splitBody), ['items']);
+    await detail.getByTestId('order-line').nth(2).waitFor();
+
+    await detail.getByRole('button', { name: '编辑备注' }).click();
+    const note = sheet(page, '编辑备注');
+    await note.getByRole('textbox').fill('  \n ');
+    await clearRequests(page);
+    await note.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '备注已更新').waitFor();
+    assert.deepEqual(await bodies(page, 'PATCH', '/orders/ord-001'), [{ note: null }]);
+    await detail.getByText('暂无备注，点击右上角添加').waitFor();
+
+    await detail.getByRole('button', { name: '修改金额' }).click();
+    const amounts = sheet(page, '修改金额');
+    await amounts.getByRole('textbox', { name: '应收金额 (元)' }).fill('120.456');
+    assert.equal(await amounts.getByRole('textbox', { name: '应收金额 (元)' }).inputValue(), '120.45');
+    await clearRequests(page);
+    await amounts.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '金额已更新').waitFor();
+    assert.deepEqual(await bodies(page, 'PATCH', '/orders/ord-001/amounts'), [{ receivableAmount: 120.45 }]);
+    assert.deepEqual(errors, []);
+  });
+
+  it('mails the delivery note and shares it as a download', async () => {
+    const { page, errors } = await openOrders();
+    await openDetail(page, '张三', 'ord-001');
+    await detailPage(page).getByRole('button', { name: '导出发货单' }).click();
+    const exportSheet = page.locator('.kit-export-sheet');
+    await exportSheet.getByRole('textbox').fill(' buyer@example.com ');
+    await clearRequests(page);
+    await exportSheet.getByRole('button', { name: '发送' }).click();
+    await snackbar(page, '发货单已发送到 buyer@example.com').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-001/export'), [{ email: 'buyer@example.com' }]);
+    await exportSheet.waitFor({ state: 'detached' });
+
+    await detailPage(page).getByRole('button', { name: '导出发货单' }).click();
+    assert.equal(await exportSheet.getByRole('textbox').inputValue(), 'buyer@example.com');
+    await clearRequests(page);
+    const download = page.waitForEvent('download');
+    await exportSheet.getByRole('button', { name: '分享 Excel 文件' }).click();
+    assert.match((await download).suggestedFilename(), /\.xlsx$/);
+    assert.deepEqual(await bodies(page, 'POST', '/orders/ord-001/export'), [{}]);
     assert.deepEqual(errors, []);
   });
 });

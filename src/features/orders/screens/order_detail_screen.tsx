@@ -95,7 +95,11 @@ function copyToClipboard(t: T, text: string, label: string): void {
 export function OrderDetailScreen({ id }: { id: string }) {
   const t = useLocalized().orderDetail;
   const context = useSheetContext();
-  const isShown = useMounted();
+  const mounted = useMounted();
+  // Stable across renders, so the load below is made once per order id.
+  const shownRef = useRef(mounted);
+  shownRef.current = mounted;
+  const isShown = useCallback(() => shownRef.current(), []);
   const [order, setOrder] = useState<Order>();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
