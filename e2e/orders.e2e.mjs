@@ -308,4 +308,44 @@ describe('order tracking', () => {
     assert.deepEqual(await bodies(page, 'POST', '/orders/ord-001/export'), [{}]);
     assert.deepEqual(errors, []);
   });
+
+  it('settles charge-account orders: nothing on opening, all found ticked, one request, an old answer dropped', async () => {
+    const { page, errors } = await openOrders();
+    await clearRequests(page);
+    await ordersPage(page).getByRole('button', { name: '挂账管理' }).click();
+    await onPath(page, '/orders/credit-management');
+    const credit = detailPage(page);
+    await credit.getByText('搜索挂账订单进行批量收款').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual((await orderRequests(page)).filter(isList), []);
+
+    // The first search is held back; a newer one overtakes it and its late answer is dropped.
+    await fake(page, 'delay', 'GET', '/orders', 1500, 1);
+    await credit.getByRole('button', { name: '搜索', exact: true }).click();
+    await credit.getByRole('searchbox').fill(' 赵六 ');
+    await credit.getByRole('searchbox').press('Enter');
+    const rows = credit.getByTestId('credit-order');
+    await rows.first().waitFor();
+    await page.waitForTimeout(1800);
+    assert.equal(await rows.count(), 1);
+    const searches = (await orderRequests(page)).filter(isList).map(listQuery);
+    assert.equal(searches.length, 2);
+    assert.equal(searches[0].keyword, undefined);
+    assert.equal(searches[1].keyword, '赵六');
+    assert.equal(searches[1].paymentStatus, 'CREDIT');
+    assert.equal(await rows.first().getByRole('checkbox').isChecked(), true);
+
+    await credit.getByRole('button', { name: /^已收款/ }).click();
+    const pay = sheet(page, '确认批量收款');
+    await pay.getByRole('textbox').fill('0');
+    await clearRequests(page);
+    await pay.getByRole('button', { name: '确认收款' }).dblclick();
+    await snackbar(page, '成功标记 1 笔订单为已结账，实收 0.00').waitFor();
+    assert.deepEqual(await bodies(page, 'POST', '/orders/batch-mark-paid'), [
+      { orderIds: ['ord-004'], totalReceivedAmount: 0 },
+    ]);
+    await waitRequests(page, (r) => isList(r) && listQuery(r).keyword === '赵六');
+    await credit.getByText('未找到挂账订单').waitFor();
+    assert.deepEqual(errors, []);
+  });
 });

@@ -6,8 +6,13 @@ const OrderDetailScreen = lazyScreen(
   async () => (await import('./screens/order_detail_screen')).OrderDetailScreen,
 );
 
+const CreditOrdersScreen = lazyScreen(
+  async () => (await import('./screens/credit_orders_screen')).CreditOrdersScreen,
+);
+
 /** The order tracking screens. */
 export const orderRoutes: RouteRow[] = [
   { path: '/orders', screen: () => <OrderListScreen /> },
+  { path: '/orders/credit-management', screen: () => <CreditOrdersScreen /> },
   { path: '/orders/detail/:id', screen: ({ params }) => <OrderDetailScreen id={params['id']!} /> },
 ];
