@@ -306,6 +306,16 @@ describe('order tracking', () => {
     await exportSheet.getByRole('button', { name: '分享 Excel 文件' }).click();
     assert.match((await download).suggestedFilename(), /\.xlsx$/);
     assert.deepEqual(await bodies(page, 'POST', '/orders/ord-001/export'), [{}]);
+
+    // The address mailed to is the batch export's default too.
+    await detailPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/orders');
+    await ordersPage(page).getByRole('button', { name: '批量导出' }).click();
+    await onPath(page, '/orders/batch-export');
+    const batch = detailPage(page);
+    await batch.getByRole('button', { name: '搜索', exact: true }).click();
+    await batch.getByRole('button', { name: /^导出 \(/ }).click();
+    assert.equal(await exportSheet.getByRole('textbox').inputValue(), 'buyer@example.com');
     assert.deepEqual(errors, []);
   });
 
@@ -346,6 +356,67 @@ describe('order tracking', () => {
     ]);
     await waitRequests(page, (r) => isList(r) && listQuery(r).keyword === '赵六');
     await credit.getByText('未找到挂账订单').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  /** Picks the day the date wheel opens on (today) in the date field at this position. */
+  async function pickToday(page, scope, index) {
+    const dateField = scope.locator('.app-date-field').nth(index);
+    await dateField.locator('.kit-field-box').click();
+    await page.getByText('确定', { exact: true }).click();
+    await dateField.locator('.kit-field-text:not(.kit-placeholder)').waitFor();
+  }
+
+  it('exports at most 50 delivery notes and the ledger of a date range', async () => {
+    // With the demo's own pending order, 50 more make 51 awaiting shipment.
+    const { page, errors } = await openOrders({ seed: ['orders', 50] });
+    await ordersPage(page).getByRole('button', { name: '批量导出' }).click();
+    await onPath(page, '/orders/batch-export');
+    const batch = detailPage(page);
+    await batch.getByText('搜索订单后批量导出发货单').waitFor();
+    await clearRequests(page);
+    await batch.getByRole('group', { name: '状态' }).getByRole('button', { name: '已发货' }).click();
+    await batch.getByRole('button', { name: '搜索', exact: true }).click();
+    const [shipped] = await waitRequests(page, isList);
+    assert.equal(listQuery(shipped).status, 'SHIPPED');
+
+    await batch.getByRole('group', { name: '状态' }).getByRole('button', { name: '待发货' }).click();
+    await batch.getByRole('button', { name: '搜索', exact: true }).click();
+    const rows = batch.getByTestId('batch-order');
+    await batch.getByText('共 51 单').waitFor();
+    for (const count of [40, 51]) {
+      await batch.locator('ion-content').evaluate(async (el) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await rows.nth(count - 1).waitFor();
+    }
+    await batch.getByText('已选 51 单').waitFor();
+    await batch.getByText('单次最多 50 单').waitFor();
+    const exportButton = batch.getByRole('button', { name: '导出 (51)' });
+    assert.equal(await exportButton.isDisabled(), true);
+    await rows.nth(50).click();
+    assert.equal(await batch.getByRole('button', { name: '导出 (50)' }).isDisabled(), false);
+    assert.equal(await batch.getByText('单次最多 50 单').count(), 0);
+
+    await batch.getByRole('tab', { name: '流水导出' }).click();
+    const ledgerButton = batch.getByRole('button', { name: '导出流水' });
+    assert.equal(await ledgerButton.isDisabled(), true);
+    await pickToday(page, batch, 0);
+    assert.equal(await ledgerButton.isDisabled(), true);
+    await pickToday(page, batch, 1);
+    await batch.getByRole('group', { name: '状态' }).getByRole('button', { name: '已发货' }).click();
+    await ledgerButton.click();
+    const exportSheet = page.locator('.kit-export-sheet');
+    await clearRequests(page);
+    const download = page.waitForEvent('download');
+    await exportSheet.getByRole('button', { name: '分享文件' }).click();
+    await download;
+    const [ledger] = await bodies(page, 'POST', '/orders/export-ledger');
+    assert.deepEqual(ledger.statuses, ['SHIPPED']);
+    assert.equal(ledger.dateType, 'ORDERED_AT');
+    assert.equal('email' in ledger, false);
+    assert.equal(ledger.startDate, ledger.endDate);
     assert.deepEqual(errors, []);
   });
 });
