@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterShell } from '../../../app/app';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { demoPassword } from '../../../fake_backend';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { Clipboard } from '../../../services/platform/clipboard';
@@ -23,7 +24,10 @@ async function openDetail(id: string) {
 
 const snackbarTexts = () => screen.queryAllByTestId('snackbar').map((s) => s.textContent);
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  SnackbarUtils.resetForTests();
+});
 
 describe('the order detail', () => {
   it.each([
@@ -35,9 +39,9 @@ describe('the order detail', () => {
     await openDetail('ord-002');
     fireEvent.click(screen.getByRole('button', { name: '复制单号' }));
     await new Promise((r) => setTimeout(r, 20));
-    expect(snackbarTexts()).not.toContain(text);
+    expect(snackbarTexts()).toEqual([]);
     expect(Clipboard.copyText).toHaveBeenCalledWith('SF1000000001');
     settle(ok);
-    await waitFor(() => expect(snackbarTexts()).toContain(text));
+    await waitFor(() => expect(snackbarTexts()).toEqual([text]));
   });
 });
