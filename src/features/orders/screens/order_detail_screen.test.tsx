@@ -19,7 +19,8 @@ async function openDetail(id: string) {
     </TranslationProvider>,
   );
   await waitFor(() => expect(navigationService.router).not.toBeNull());
-  await screen.findByText('订单信息');
+  // The first render loads the screen's code, slow on a busy machine.
+  await screen.findByText('订单信息', undefined, { timeout: 8000 });
 }
 
 const snackbarTexts = () => screen.queryAllByTestId('snackbar').map((s) => s.textContent);
