@@ -2,6 +2,7 @@ import { SplashScreen } from '../features/auth/screens/splash_screen';
 import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
+import { orderRoutes } from '../features/orders/routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
@@ -45,6 +46,7 @@ export const routeTable: RouteRow[] = [
   ...reportRoutes,
   ...accountRoutes,
   ...userRoutes,
+  ...orderRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
