@@ -24,7 +24,7 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { LocalizedOrderDetailZhCn } from '../../../i18n/generated/zh_cn';
+import type { LocalizedOrderDetailZhCn } from '../../../i18n/generated/zh_cn_rest';
 import { Order, OrderItem, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
 import { Clipboard } from '../../../services/platform/clipboard';
 import { FileShare } from '../../../services/platform/file_share';
