@@ -1,6 +1,7 @@
 import { SplashScreen } from '../features/auth/screens/splash_screen';
 import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
+import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
@@ -43,6 +44,7 @@ export const routeTable: RouteRow[] = [
   ...reportRoutes,
   ...accountRoutes,
   ...userRoutes,
+  ...roastedBeanRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

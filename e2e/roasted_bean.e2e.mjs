@@ -1,0 +1,149 @@
+// Roasted stock as a roastery owner walks it from the home screen, against the demo build's fake backend.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, onPath, serveBuild, settled, snackbar, topPage } from './harness.mjs';
+
+const owner = 'owner@demo.tarvelo.app';
+const password = 'Tarvelo2026';
+
+describe('roasted bean inventory', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const requests = (page, method, path) =>
+    page.evaluate(
+      ([m, p]) => globalThis.tarveloFake.requests().filter((r) => r.method === m && r.path === p),
+      [method, path],
+    );
+  const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
+  /** Waits for `count` requests of a kind and returns them. */
+  async function sent(page, method, path, count = 1) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = await requests(page, method, path);
+      if (seen.length >= count || Date.now() > deadline) return seen;
+      await page.waitForTimeout(50);
+    }
+  }
+  const section = (page, name) => topPage(page).getByRole('region', { name });
+
+  /** Signs in and reaches the roasted stock from the home screen's inventory tab. */
+  async function openList() {
+    const opened = await newAppPage(browser);
+    const { page } = opened;
+    await page.goto(`${server.baseUrl}/login`);
+    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(owner);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await onPath(page, '/home');
+    await page.getByRole('tab', { name: '库存' }).click();
+    await page
+      .getByRole('tabpanel', { name: '库存' })
+      .getByRole('region', { name: '熟豆库存' })
+      .getByRole('button', { name: '查看全部' })
+      .click();
+    await onPath(page, '/inventory/roasted-bean');
+    await settled(page);
+    return opened;
+  }
+
+  it('lists the seeded batches by stage, narrows by category and by the filter sheet', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).waitFor();
+    await section(page, '可用 (1)').getByRole('button', { name: '招牌意式拼配' }).waitFor();
+    await section(page, '养豆中 (1)').getByRole('button', { name: '耶加雪菲 科契尔 浅烘' }).waitFor();
+    await topPage(page).getByText('总库存').waitFor();
+    await topPage(page).getByText('4个批次').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '意式', exact: true }).click();
+    const [byCategory] = await sent(page, 'GET', '/inventory/roasted-bean');
+    assert.deepEqual(Object.fromEntries(byCategory.query), {
+      page: '1',
+      limit: '100',
+      category: '意式',
+      sortBy: 'createdAt',
+      sortOrder: 'desc',
+    });
+    await section(page, '可用 (1)').waitFor();
+    assert.equal(await topPage(page).getByRole('button', { name: '肯尼亚 涅里 中烘' }).count(), 0);
+    await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
+    await section(page, '脱气中 (2)').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '筛选条件' }).click();
+    await page.getByRole('button', { name: '赏味期 (7-13天)' }).click();
+    await page.getByRole('button', { name: '重置' }).waitFor();
+    await page.getByRole('button', { name: '应用' }).click();
+    const [ready] = await sent(page, 'GET', '/inventory/roasted-bean');
+    assert.equal(Object.fromEntries(ready.query).degasStage, 'ready');
+    await section(page, '可用 (1)').waitFor();
+    assert.equal(await section(page, '脱气中 (2)').count(), 0);
+    await topPage(page).getByTestId('filter-dot').waitFor();
+
+    // Typing narrows at once, without a request.
+    await clearRequests(page);
+    await topPage(page).getByRole('textbox').fill('不存在的豆');
+    await topPage(page).getByText('暂无熟豆库存').waitFor();
+    assert.deepEqual(await requests(page, 'GET', '/inventory/roasted-bean'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('sets a cost, then takes all the stock out and comes back to the reloaded detail', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-3');
+    await settled(page);
+    const cost = section(page, '成本信息');
+    await cost.waitFor();
+
+    await clearRequests(page);
+    await cost.getByRole('button').click();
+    const costField = page.locator('.kit-form-sheet input');
+    await costField.fill('0.0850');
+    await page.locator('.kit-form-sheet-submit').click();
+    const [patch] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-3');
+    assert.deepEqual(patch.body, { costPerG: 0.085 });
+    await cost.getByText('¥0.0850').waitFor();
+
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await onPath(page, '/inventory/roasted-bean/stock-out/rb-3');
+    await settled(page);
+    await topPage(page).getByTestId('current-weight').filter({ hasText: '1.50 kg' }).waitFor();
+    await topPage(page).getByRole('button', { name: '全部出库 (1.50 kg)' }).click();
+    assert.equal(await topPage(page).getByRole('textbox', { name: '出库重量 (g)' }).inputValue(), '1500');
+    await topPage(page).getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await topPage(page).getByText('内部使用').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '确认出库' }).click();
+    await page.locator('ion-alert').getByText('确定要出库 1.50 kg 吗？', { exact: false }).waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await snackbar(page, '出库成功，已出库 1500g').waitFor();
+    const adjusts = await sent(page, 'POST', '/inventory/roasted-bean/rb-3/adjust');
+    assert.deepEqual(
+      adjusts.map((r) => r.body),
+      [{ actualWeightG: 0, note: '出库原因: 内部使用' }],
+    );
+    await onPath(page, '/inventory/roasted-bean/detail/rb-3');
+    await settled(page);
+    // The detail reads the batch again and shows it empty, with the stock actions off.
+    await topPage(page).getByTestId('status-card').filter({ hasText: '剩余 0 g / ' }).waitFor();
+    const reads = await requests(page, 'GET', '/inventory/roasted-bean/rb-3');
+    assert.ok(reads.length >= 2, 'the batch is read before the booking and by the detail after it');
+    assert.equal(await topPage(page).getByRole('button', { name: '出库', exact: true }).isDisabled(), true);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
