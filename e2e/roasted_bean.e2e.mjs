@@ -146,4 +146,53 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('books a batch in from a bag photo read by the assistant', async () => {
+    const { page, errors } = await openList();
+    await topPage(page).getByRole('button', { name: '熟豆入库' }).click();
+    await onPath(page, '/inventory/roasted-bean/add');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '拍照识别' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'bag.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+        'base64',
+      ),
+    });
+    const card = topPage(page).getByRole('group', { name: '识别结果' });
+    await card.getByRole('textbox', { name: '名称' }).waitFor({ timeout: 10_000 });
+    assert.equal(await card.getByRole('textbox', { name: '名称' }).inputValue(), '哥伦比亚 慧兰 中浅烘焙');
+    await card.getByRole('textbox', { name: '备注' }).fill('  开封后两周内饮用  ');
+    await card.getByRole('button', { name: '确认使用' }).click();
+    await topPage(page).getByText('已回填到表单').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '确认入库' }).click();
+    await snackbar(page, '入库成功').waitFor();
+    const [created] = await sent(page, 'POST', '/inventory/roasted-bean');
+    assert.deepEqual(created.body, {
+      name: '哥伦比亚 慧兰 中浅烘焙',
+      roastDate: '2026-03-02',
+      initialWeightG: 227,
+      roastLevel: 'MEDIUM_LIGHT',
+      origin: '哥伦比亚',
+      variety: '卡杜拉',
+      processingMethod: '水洗',
+      note: '开封后两周内饮用',
+      flavors: [
+        { name: '焦糖', color: '#FFCC80' },
+        { name: '坚果', color: '#A1887F' },
+      ],
+    });
+    await onPath(page, '/inventory/roasted-bean');
+    await topPage(page).getByRole('button', { name: '哥伦比亚 慧兰 中浅烘焙' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -3,7 +3,6 @@ import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
 import type { Pagination } from '../../../sdk/core/api_response';
-import type { CategoryOption } from '../../../sdk/models/common';
 import type {
   QcUseResponse,
   RoastedBeanBatch,
@@ -274,34 +273,4 @@ export const roastedBeanProvider = createProvider((c) => {
   const notifier = new RoastedBeanNotifier(roastedBeanServiceProvider.read(c), c, skuServiceProvider.read(c));
   c.onDispose(() => notifier.dispose());
   return notifier;
-});
-
-/** The roasted bean categories, fetched on first use; `invalidate` fetches them again. */
-export class RoastedCategoryOptions extends Notifier<{ readonly options?: readonly CategoryOption[] }> {
-  private request = 0;
-
-  constructor(private readonly service: RoastedBeanService) {
-    super({});
-  }
-
-  /** Without options while the first fetch runs or after a failure. */
-  invalidate(): void {
-    const request = ++this.request;
-    this.service.getCategoryOptions().then(
-      (options) => {
-        if (request === this.request) this.state = { options };
-      },
-      (e) => {
-        AppLogger.error('loading the roasted bean categories failed', e);
-        if (request === this.request) this.state = {};
-      },
-    );
-  }
-}
-
-export const roastedBeanCategoryOptionsProvider = createProvider((c) => {
-  const options = new RoastedCategoryOptions(roastedBeanServiceProvider.read(c));
-  options.invalidate();
-  c.registerSessionReset(() => options.invalidate());
-  return options;
 });

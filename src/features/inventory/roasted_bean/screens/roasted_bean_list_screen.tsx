@@ -29,10 +29,8 @@ import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floa
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { authProvider } from '../../../auth/providers/auth_provider';
-import {
-  roastedBeanCategoryOptionsProvider,
-  roastedBeanProvider,
-} from '../../providers/roasted_bean_provider';
+import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { roastedBeanCategoryOptionsProvider } from '../roasted_category_options_provider';
 import { copyFilter, hasFilter } from '../models/roasted_bean_filter';
 import { byDegasStage, filterBatches, listFigures, skuNameOf } from '../models/roasted_bean_figures';
 import { fixedAway } from '../models/roasted_texts';
