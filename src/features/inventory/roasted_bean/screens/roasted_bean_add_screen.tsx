@@ -10,7 +10,6 @@ import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { CategoryInputField } from '../../../../shared/widgets/category_input_field';
-import { RoastedFlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
@@ -260,11 +259,26 @@ export function RoastedBeanAddScreen() {
               labelColor={values.labelColor ?? null}
               onChanged={(c) => set({ labelColor: c ?? undefined })}
             />
-            <RoastedFlavorEditor
-              label={t.flavorTagLabel}
-              flavors={values.flavors}
-              onChanged={(flavors) => set({ flavors })}
-            />
+            {/* The kit's flavour editor brings Ionic's toast into the entry script; the tags read
+                from a photo are shown here and can be removed. */}
+            {values.flavors.length > 0 && (
+              <div className="roasted-info-row">
+                <span>{t.flavorTagLabel}</span>
+                <span className="roasted-tags">
+                  {values.flavors.map((f, i) => (
+                    <button
+                      key={`${f.name}-${i}`}
+                      type="button"
+                      className="roasted-tag"
+                      aria-label={`删除 ${f.name}`}
+                      onClick={() => set({ flavors: values.flavors.filter((_, j) => j !== i) })}
+                    >
+                      {f.name} ×
+                    </button>
+                  ))}
+                </span>
+              </div>
+            )}
           </section>
           <div className="roasted-band" />
           <section className="roasted-card" aria-label={t.sectionOther}>
