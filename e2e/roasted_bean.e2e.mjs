@@ -195,4 +195,27 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('books 12 g for a cupping and opens the session the beans went to', async () => {
+    const { page, errors } = await openList();
+    await section(page, '养豆中 (1)').getByRole('button', { name: '耶加雪菲 科契尔 浅烘' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: 'QC 杯测' }).click();
+    await onPath(page, '/inventory/roasted-bean/qc-use/rb-1');
+    await settled(page);
+    await topPage(page).getByRole('textbox', { name: '扣减重量 (g)' }).fill('12');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '确认扣减' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await snackbar(page, 'QC 扣减成功，已扣减 12g').waitFor();
+    const uses = await sent(page, 'POST', '/inventory/roasted-bean/rb-1/qc-use');
+    assert.deepEqual(
+      uses.map((r) => r.body),
+      [{ weightG: 12 }],
+    );
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'), { timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -240,7 +240,12 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   /** Takes beans out for a cupping; `undefined` when the accepted answer could not be read. */
   async qcUse(id: string, weightG: number, p: QcUseParams = {}): Promise<QcUseResponse | undefined> {
     const answer = await this.write('booking a cupping use', () => this.service.qcUse(id, weightG, p));
-    this.replaceBatch(id, undefined);
+    const listed = this.state.batches.find((b) => b.id === id);
+    const batch =
+      answer && listed
+        ? { ...listed, remainingWeightG: answer.remainingWeightG, updatedAt: new Date() }
+        : undefined;
+    this.replaceBatch(id, batch);
     return answer;
   }
 

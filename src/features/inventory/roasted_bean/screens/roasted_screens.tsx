@@ -1,0 +1,23 @@
+import { RoastedBeanAddScreen } from './roasted_bean_add_screen';
+import { RoastedBeanDetailScreen } from './roasted_bean_detail_screen';
+import { RoastedBeanListScreen } from './roasted_bean_list_screen';
+import { RoastedBeanQcUseScreen } from './roasted_bean_qc_use_screen';
+import { RoastedBeanStockOutScreen } from './roasted_bean_stock_out_screen';
+
+/** The roasted stock screens by name; one chunk, so each route row stays a line in the entry. */
+export type RoastedScreenName = 'list' | 'add' | 'detail' | 'stockOut' | 'qcUse';
+
+export function RoastedScreen({ name, id }: { name: RoastedScreenName; id: string }) {
+  switch (name) {
+    case 'list':
+      return <RoastedBeanListScreen />;
+    case 'add':
+      return <RoastedBeanAddScreen />;
+    case 'detail':
+      return <RoastedBeanDetailScreen id={id} />;
+    case 'stockOut':
+      return <RoastedBeanStockOutScreen id={id} />;
+    case 'qcUse':
+      return <RoastedBeanQcUseScreen id={id} />;
+  }
+}
