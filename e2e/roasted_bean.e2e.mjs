@@ -218,4 +218,46 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('queries the ledger on "查询", pages that query on scrolling, and exports it by mail and as a file', async () => {
+    const { page, errors } = await openList();
+    await page.evaluate(() => globalThis.tarveloFake.seed('roastedLedger', 30));
+    await page.locator('.roasted-page').getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /出入库记录/ }).click();
+    await onPath(page, '/inventory/roasted-bean/global-ledgers');
+    await settled(page);
+    await topPage(page).getByText('设置筛选条件后点击查询').waitFor();
+    await clearRequests(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await requests(page, 'GET', '/inventory/roasted-bean-ledgers'), []);
+
+    await topPage(page).getByRole('button', { name: '查询' }).click();
+    const [first] = await sent(page, 'GET', '/inventory/roasted-bean-ledgers');
+    assert.equal(first.query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=1&limit=20&logType=all');
+    const rows = topPage(page).getByRole('listitem');
+    await rows.nth(19).waitFor();
+    // A chip changed after the search changes nothing of the query the next page continues.
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    const pages = await sent(page, 'GET', '/inventory/roasted-bean-ledgers', 2);
+    assert.equal(pages[1].query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=2&limit=20&logType=all');
+    await rows.nth(20).waitFor();
+
+    await clearRequests(page);
+    await page.getByRole('button', { name: '导出记录' }).click();
+    await page.getByRole('textbox', { name: '接收邮箱' }).fill('ledger@demo.tarvelo.app');
+    await page.getByRole('button', { name: '发送邮件' }).click();
+    await snackbar(page, '导出成功，已发送至 ledger@demo.tarvelo.app').waitFor();
+    const [mail] = await sent(page, 'POST', '/inventory/roasted-bean-ledgers/export');
+    assert.deepEqual(mail.body, { email: 'ledger@demo.tarvelo.app', logType: 'all' });
+
+    await page.getByRole('button', { name: '导出记录' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '分享文件' }).click();
+    assert.match((await download).suggestedFilename(), /\.xlsx$/);
+    const exports = await sent(page, 'POST', '/inventory/roasted-bean-ledgers/export', 2);
+    assert.deepEqual(exports[1].body, { logType: 'all' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

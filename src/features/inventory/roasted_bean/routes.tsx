@@ -15,4 +15,5 @@ export const roastedBeanRoutes: RouteRow[] = [
   at('/detail/:id', 'detail'),
   at('/stock-out/:id', 'stockOut'),
   at('/qc-use/:id', 'qcUse'),
+  at('/global-ledgers', 'globalLedgers'),
 ];
