@@ -260,4 +260,29 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('shows a failed batch ledger with "重试", and the lines in grams once it loads', async () => {
+    const { page, errors } = await openList();
+    await section(page, '可用 (1)').getByRole('button', { name: '招牌意式拼配' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2');
+    await settled(page);
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.fail(
+        'GET',
+        '/inventory/roasted-bean/:id/ledgers',
+        500,
+        { message: '服务器繁忙' },
+        1,
+      ),
+    );
+    // The ledger section's count is the last link in a section title, after the cost's edit.
+    await topPage(page).locator('.roasted-card-title .roasted-link').last().click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2/ledgers');
+    await page.getByText('服务器繁忙').waitFor();
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('listitem').first().waitFor();
+    assert.match(await page.getByRole('listitem').first().innerText(), /[+-]?\d+(\.\d)?g/);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -13,6 +13,7 @@ export const roastedBeanRoutes: RouteRow[] = [
   at('', 'list'),
   at('/add', 'add'),
   at('/detail/:id', 'detail'),
+  at('/detail/:id/ledgers', 'ledgers'),
   at('/stock-out/:id', 'stockOut'),
   at('/qc-use/:id', 'qcUse'),
   at('/global-ledgers', 'globalLedgers'),

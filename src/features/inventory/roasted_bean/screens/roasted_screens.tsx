@@ -1,12 +1,14 @@
 import { RoastedBeanAddScreen } from './roasted_bean_add_screen';
 import { RoastedBeanDetailScreen } from './roasted_bean_detail_screen';
 import { RoastedBeanGlobalLedgersScreen } from './roasted_bean_global_ledgers_screen';
+import { RoastedBeanLedgersScreen } from './roasted_bean_ledgers_screen';
 import { RoastedBeanListScreen } from './roasted_bean_list_screen';
 import { RoastedBeanQcUseScreen } from './roasted_bean_qc_use_screen';
 import { RoastedBeanStockOutScreen } from './roasted_bean_stock_out_screen';
 
 /** The roasted stock screens by name; one chunk, so each route row stays a line in the entry. */
-export type RoastedScreenName = 'list' | 'add' | 'detail' | 'stockOut' | 'qcUse' | 'globalLedgers';
+export type RoastedScreenName =
+  'list' | 'add' | 'detail' | 'stockOut' | 'qcUse' | 'globalLedgers' | 'ledgers';
 
 export function RoastedScreen({ name, id }: { name: RoastedScreenName; id: string }) {
   switch (name) {
@@ -18,6 +20,8 @@ export function RoastedScreen({ name, id }: { name: RoastedScreenName; id: strin
       return <RoastedBeanDetailScreen id={id} />;
     case 'stockOut':
       return <RoastedBeanStockOutScreen id={id} />;
+    case 'ledgers':
+      return <RoastedBeanLedgersScreen id={id} />;
     case 'globalLedgers':
       return <RoastedBeanGlobalLedgersScreen />;
     case 'qcUse':
