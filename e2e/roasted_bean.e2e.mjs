@@ -285,4 +285,46 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it("blends two batches; the blend record takes the form's place", async () => {
+    const { page, errors } = await openList();
+    await page.locator('.roasted-page').getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /熟拼/ }).first().click();
+    await onPath(page, '/inventory/roasted-bean/blend/create');
+    await settled(page);
+    const add = async (name, grams) => {
+      await topPage(page).getByRole('button', { name: '添加' }).click();
+      await page.getByRole('button', { name: new RegExp(name) }).click();
+      await topPage(page)
+        .getByRole('textbox', { name: `${name} g` })
+        .fill(grams);
+    };
+    await add('肯尼亚 涅里 中烘', '300');
+    await add('手冲混合', '100');
+    await topPage(page).getByRole('group', { name: '肯尼亚 涅里 中烘' }).getByText('75.0%').waitFor();
+    await topPage(page).getByRole('group', { name: '手冲混合' }).getByText('25.0%').waitFor();
+    await topPage(page).getByTestId('blend-total').filter({ hasText: '400 g' }).waitFor();
+    await topPage(page).getByPlaceholder('如：House Blend').fill('House Blend');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '执行熟拼' }).click();
+    await snackbar(page, '熟拼执行成功').waitFor();
+    const [blend] = await sent(page, 'POST', '/inventory/roasted-bean/blend');
+    assert.deepEqual(blend.body, {
+      inputs: [
+        { roastedBatchId: 'rb-3', weightG: 300 },
+        { roastedBatchId: 'rb-4', weightG: 100 },
+      ],
+      outputName: 'House Blend',
+      outputWeightG: 400,
+    });
+    await page.waitForURL((url) => url.pathname.startsWith('/inventory/roasted-bean/blend/detail/'), {
+      timeout: 10_000,
+    });
+    await topPage(page).getByText('300 g · 75.0%').waitFor();
+    await topPage(page).getByText('100 g · 25.0%').waitFor();
+    // Replaced, not stacked: the form leaves the document.
+    await page.getByRole('button', { name: '执行熟拼' }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

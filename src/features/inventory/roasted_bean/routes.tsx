@@ -12,6 +12,8 @@ const at = (path: string, name: RoastedScreenName): RouteRow => ({
 export const roastedBeanRoutes: RouteRow[] = [
   at('', 'list'),
   at('/add', 'add'),
+  at('/blend/create', 'blendCreate'),
+  at('/blend/detail/:id', 'blendDetail'),
   at('/detail/:id', 'detail'),
   at('/detail/:id/ledgers', 'ledgers'),
   at('/stock-out/:id', 'stockOut'),
