@@ -327,4 +327,64 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('books nothing when the stock changed since the screen read it, and shows the new stock', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-4');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await onPath(page, '/inventory/roasted-bean/stock-out/rb-4');
+    await settled(page);
+    const current = topPage(page).getByTestId('current-weight');
+    await current.filter({ hasText: '1.98 kg' }).waitFor();
+    await topPage(page).getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    const takeAll = async () => {
+      await topPage(page)
+        .getByRole('button', { name: /^全部出库/ })
+        .click();
+      await topPage(page).getByRole('button', { name: '确认出库' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    };
+    // Someone else took 980 g meanwhile: the read just before booking sees 1000 g.
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.answer(
+        'GET',
+        '/inventory/roasted-bean/:id',
+        200,
+        {
+          data: {
+            id: 'rb-4',
+            batchNo: 'RB-2601-004',
+            sourceType: 'MANUAL',
+            name: '手冲混合',
+            initialWeightG: 2000,
+            remainingWeightG: 1000,
+            roastDate: new Date().toISOString(),
+            createdAt: new Date().toISOString(),
+          },
+        },
+        1,
+      ),
+    );
+    await clearRequests(page);
+    await takeAll();
+    await snackbar(page, '库存已变为 1.00 kg，请重新确认').waitFor();
+    await current.filter({ hasText: '1.00 kg' }).waitFor();
+    assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust'), []);
+    // Taking all of what is shown now is checked against the stock once more (back at 1.98 kg).
+    await takeAll();
+    await current.filter({ hasText: '1.98 kg' }).waitFor();
+    assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust'), []);
+    await takeAll();
+    await snackbar(page, '出库成功，已出库 1980g').waitFor();
+    const adjusts = await sent(page, 'POST', '/inventory/roasted-bean/rb-4/adjust');
+    assert.deepEqual(
+      adjusts.map((r) => r.body.actualWeightG),
+      [0],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
