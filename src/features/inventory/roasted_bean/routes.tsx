@@ -16,6 +16,7 @@ export const roastedBeanRoutes: RouteRow[] = [
   at('/blend/detail/:id', 'blendDetail'),
   at('/detail/:id', 'detail'),
   at('/detail/:id/ledgers', 'ledgers'),
+  at('/detail/:id/qc-sessions', 'sessions'),
   at('/stock-out/:id', 'stockOut'),
   at('/qc-use/:id', 'qcUse'),
   at('/global-ledgers', 'globalLedgers'),

@@ -34,6 +34,9 @@ import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
 import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
 import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
+import { RelatedSessionRow } from '../widgets/related_sessions';
+import { useLoad } from '../../../../shared/hooks/use_load';
+import { qcServiceProvider } from '../../../../services/sdk/domain_providers';
 import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
 
 /** The stock share: remaining over initial, 0 without an initial weight; not clamped. */
@@ -299,6 +302,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
           </InfoSection>
         </>
       )}
+      <RelatedCupping batchId={batch.id} />
       {batch.note && (
         <>
           <div className="roasted-band" />
@@ -309,6 +313,48 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
       )}
       <div className="roasted-end-space" />
     </div>
+  );
+}
+
+function RelatedCupping({ batchId }: { batchId: string }) {
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
+  const load = useLoad(
+    () => qcServiceProvider().getSessionsByRoastedBatchId(batchId),
+    l.roastCommon.loadFailed,
+    batchId,
+  );
+  const s = load.state;
+  if (s.status === 'loaded' && s.value.length === 0) return null;
+  return (
+    <>
+      <div className="roasted-band" />
+      <InfoSection
+        title={t.sectionRelatedQc}
+        action={
+          s.status === 'loaded' &&
+          s.value.length > 3 && (
+            <button
+              type="button"
+              className="roasted-link"
+              onClick={() =>
+                void pushAndWait(`/inventory/roasted-bean/detail/${encodeURIComponent(batchId)}/qc-sessions`)
+              }
+            >
+              {t.relatedQcCount({ count: s.value.length })}
+            </button>
+          )
+        }
+      >
+        {s.status === 'loading' ? (
+          <RoastedLoader />
+        ) : s.status === 'failed' ? (
+          <RoastedFailure message={s.error} retry={t.retry} onRetry={load.retry} />
+        ) : (
+          s.value.slice(0, 3).map((session) => <RelatedSessionRow key={session.id} session={session} />)
+        )}
+      </InfoSection>
+    </>
   );
 }
 

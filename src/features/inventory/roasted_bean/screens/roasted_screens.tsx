@@ -6,6 +6,7 @@ import { RoastedBeanGlobalLedgersScreen } from './roasted_bean_global_ledgers_sc
 import { RoastedBeanLedgersScreen } from './roasted_bean_ledgers_screen';
 import { RoastedBeanListScreen } from './roasted_bean_list_screen';
 import { RoastedBeanQcUseScreen } from './roasted_bean_qc_use_screen';
+import { RoastedBeanRelatedSessionsScreen } from './roasted_bean_related_sessions_screen';
 import { RoastedBeanStockOutScreen } from './roasted_bean_stock_out_screen';
 
 /** The roasted stock screens by name; one chunk, so each route row stays a line in the entry. */
@@ -13,6 +14,7 @@ export type RoastedScreenName =
   | 'list'
   | 'add'
   | 'detail'
+  | 'sessions'
   | 'stockOut'
   | 'qcUse'
   | 'globalLedgers'
@@ -34,6 +36,8 @@ export function RoastedScreen({ name, id }: { name: RoastedScreenName; id: strin
       return <RoastedBeanBlendCreateScreen />;
     case 'blendDetail':
       return <RoastedBeanBlendDetailScreen id={id} />;
+    case 'sessions':
+      return <RoastedBeanRelatedSessionsScreen id={id} />;
     case 'ledgers':
       return <RoastedBeanLedgersScreen id={id} />;
     case 'globalLedgers':
