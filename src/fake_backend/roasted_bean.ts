@@ -303,7 +303,11 @@ export const roastedBeanHandlers: HttpHandler[] = [
     if (!batch) return missingBatch();
     const b = bodyObject(body) ?? {};
     for (const key of ['flavors', 'labelColor', 'skuId', 'costPerG', 'category']) {
-      if (key in b) batch[key] = key === 'flavors' && b[key] === null ? [] : b[key];
+      if (!(key in b)) continue;
+      // A null clears: no flavours, or the field gone as if never set.
+      if (b[key] !== null) batch[key] = b[key];
+      else if (key === 'flavors') batch[key] = [];
+      else delete batch[key];
     }
     batch['updatedAt'] = nowIso();
     return ok(batchView(batch, true));

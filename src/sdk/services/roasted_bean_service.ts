@@ -75,6 +75,8 @@ export interface CreateRoastedBeanParams {
 export interface UpdateRoastedBeanParams {
   flavors?: readonly RoastedFlavorItem[];
   labelColor?: string;
+  /** Sends "labelColor": null, removing the colour; wins over a given colour. */
+  clearLabelColor?: boolean;
   skuId?: string;
   clearSkuId?: boolean;
   costPerG?: number;
@@ -163,7 +165,7 @@ export class RoastedBeanService {
   async updateRoastedBean(id: string, p: UpdateRoastedBeanParams = {}): Promise<RoastedBeanBatch> {
     const body = jsonWriter()
       .opt('flavors', p.flavors?.map(RoastedFlavorItem.toJson))
-      .opt('labelColor', p.labelColor)
+      .clearable('labelColor', p.labelColor, p.clearLabelColor)
       .clearable('skuId', p.skuId, p.clearSkuId)
       .clearable('costPerG', p.costPerG, p.clearCostPerG)
       .clearable('category', p.category, p.clearCategory)

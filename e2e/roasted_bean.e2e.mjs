@@ -1,0 +1,390 @@
+// Roasted stock as a roastery owner walks it from the home screen, against the demo build's fake backend.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, onPath, serveBuild, settled, snackbar, topPage } from './harness.mjs';
+
+const owner = 'owner@demo.tarvelo.app';
+const password = 'Tarvelo2026';
+
+describe('roasted bean inventory', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const requests = (page, method, path) =>
+    page.evaluate(
+      ([m, p]) => globalThis.tarveloFake.requests().filter((r) => r.method === m && r.path === p),
+      [method, path],
+    );
+  const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
+  /** Waits for `count` requests of a kind and returns them. */
+  async function sent(page, method, path, count = 1) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = await requests(page, method, path);
+      if (seen.length >= count || Date.now() > deadline) return seen;
+      await page.waitForTimeout(50);
+    }
+  }
+  const section = (page, name) => topPage(page).getByRole('region', { name });
+
+  /** Signs in and reaches the roasted stock from the home screen's inventory tab. */
+  async function openList() {
+    const opened = await newAppPage(browser);
+    const { page } = opened;
+    await page.goto(`${server.baseUrl}/login`);
+    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(owner);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await onPath(page, '/home');
+    await page.getByRole('tab', { name: '库存' }).click();
+    await page
+      .getByRole('tabpanel', { name: '库存' })
+      .getByRole('region', { name: '熟豆库存' })
+      .getByRole('button', { name: '查看全部' })
+      .click();
+    await onPath(page, '/inventory/roasted-bean');
+    await settled(page);
+    return opened;
+  }
+
+  it('lists the seeded batches by stage, narrows by category and by the filter sheet', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).waitFor();
+    await section(page, '可用 (1)').getByRole('button', { name: '招牌意式拼配' }).waitFor();
+    await section(page, '养豆中 (1)').getByRole('button', { name: '耶加雪菲 科契尔 浅烘' }).waitFor();
+    await topPage(page).getByText('总库存').waitFor();
+    await topPage(page).getByText('4个批次').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '意式', exact: true }).click();
+    const [byCategory] = await sent(page, 'GET', '/inventory/roasted-bean');
+    assert.deepEqual(Object.fromEntries(byCategory.query), {
+      page: '1',
+      limit: '100',
+      category: '意式',
+      sortBy: 'createdAt',
+      sortOrder: 'desc',
+    });
+    await section(page, '可用 (1)').waitFor();
+    assert.equal(await topPage(page).getByRole('button', { name: '肯尼亚 涅里 中烘' }).count(), 0);
+    await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
+    await section(page, '脱气中 (2)').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '筛选条件' }).click();
+    await page.getByRole('button', { name: '赏味期 (7-13天)' }).click();
+    await page.getByRole('button', { name: '重置' }).waitFor();
+    await page.getByRole('button', { name: '应用' }).click();
+    const [ready] = await sent(page, 'GET', '/inventory/roasted-bean');
+    assert.equal(Object.fromEntries(ready.query).degasStage, 'ready');
+    await section(page, '可用 (1)').waitFor();
+    assert.equal(await section(page, '脱气中 (2)').count(), 0);
+    await topPage(page).getByTestId('filter-dot').waitFor();
+
+    // Typing narrows at once, without a request.
+    await clearRequests(page);
+    await topPage(page).getByRole('textbox').fill('不存在的豆');
+    await topPage(page).getByText('暂无熟豆库存').waitFor();
+    assert.deepEqual(await requests(page, 'GET', '/inventory/roasted-bean'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('sets a cost, then takes all the stock out and comes back to the reloaded detail', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-3');
+    await settled(page);
+    const cost = section(page, '成本信息');
+    await cost.waitFor();
+
+    await clearRequests(page);
+    await cost.getByRole('button').click();
+    const costField = page.locator('.kit-form-sheet input');
+    await costField.fill('0.0850');
+    await page.locator('.kit-form-sheet-submit').click();
+    const [patch] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-3');
+    assert.deepEqual(patch.body, { costPerG: 0.085 });
+    await cost.getByText('¥0.0850').waitFor();
+
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await onPath(page, '/inventory/roasted-bean/stock-out/rb-3');
+    await settled(page);
+    await topPage(page).getByTestId('current-weight').filter({ hasText: '1.50 kg' }).waitFor();
+    await topPage(page).getByRole('button', { name: '全部出库 (1.50 kg)' }).click();
+    assert.equal(await topPage(page).getByRole('textbox', { name: '出库重量 (g)' }).inputValue(), '1500');
+    await topPage(page).getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await topPage(page).getByText('内部使用').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '确认出库' }).click();
+    await page.locator('ion-alert').getByText('确定要出库 1.50 kg 吗？', { exact: false }).waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await snackbar(page, '出库成功，已出库 1500g').waitFor();
+    const adjusts = await sent(page, 'POST', '/inventory/roasted-bean/rb-3/adjust');
+    assert.deepEqual(
+      adjusts.map((r) => r.body),
+      [{ actualWeightG: 0, note: '出库原因: 内部使用' }],
+    );
+    await onPath(page, '/inventory/roasted-bean/detail/rb-3');
+    await settled(page);
+    // The detail reads the batch again and shows it empty, with the stock actions off.
+    await topPage(page).getByTestId('status-card').filter({ hasText: '剩余 0 g / ' }).waitFor();
+    const reads = await requests(page, 'GET', '/inventory/roasted-bean/rb-3');
+    assert.ok(reads.length >= 2, 'the batch is read before the booking and by the detail after it');
+    assert.equal(await topPage(page).getByRole('button', { name: '出库', exact: true }).isDisabled(), true);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('books a batch in from a bag photo read by the assistant', async () => {
+    const { page, errors } = await openList();
+    await topPage(page).getByRole('button', { name: '熟豆入库' }).click();
+    await onPath(page, '/inventory/roasted-bean/add');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '拍照识别' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'bag.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+        'base64',
+      ),
+    });
+    const card = topPage(page).getByRole('group', { name: '识别结果' });
+    await card.getByRole('textbox', { name: '名称' }).waitFor({ timeout: 10_000 });
+    assert.equal(await card.getByRole('textbox', { name: '名称' }).inputValue(), '哥伦比亚 慧兰 中浅烘焙');
+    await card.getByRole('textbox', { name: '备注' }).fill('  开封后两周内饮用  ');
+    await card.getByRole('button', { name: '确认使用' }).click();
+    await topPage(page).getByText('已回填到表单').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '确认入库' }).click();
+    await snackbar(page, '入库成功').waitFor();
+    const [created] = await sent(page, 'POST', '/inventory/roasted-bean');
+    assert.deepEqual(created.body, {
+      name: '哥伦比亚 慧兰 中浅烘焙',
+      roastDate: '2026-03-02',
+      initialWeightG: 227,
+      roastLevel: 'MEDIUM_LIGHT',
+      origin: '哥伦比亚',
+      variety: '卡杜拉',
+      processingMethod: '水洗',
+      note: '开封后两周内饮用',
+      flavors: [
+        { name: '焦糖', color: '#FFCC80' },
+        { name: '坚果', color: '#A1887F' },
+      ],
+    });
+    await onPath(page, '/inventory/roasted-bean');
+    await topPage(page).getByRole('button', { name: '哥伦比亚 慧兰 中浅烘焙' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('books 12 g for a cupping and opens the session the beans went to', async () => {
+    const { page, errors } = await openList();
+    await section(page, '养豆中 (1)').getByRole('button', { name: '耶加雪菲 科契尔 浅烘' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: 'QC 杯测' }).click();
+    await onPath(page, '/inventory/roasted-bean/qc-use/rb-1');
+    await settled(page);
+    await topPage(page).getByRole('textbox', { name: '扣减重量 (g)' }).fill('12');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '确认扣减' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await snackbar(page, 'QC 扣减成功，已扣减 12g').waitFor();
+    const uses = await sent(page, 'POST', '/inventory/roasted-bean/rb-1/qc-use');
+    assert.deepEqual(
+      uses.map((r) => r.body),
+      [{ weightG: 12 }],
+    );
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'), { timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('queries the ledger on "查询", pages that query on scrolling, and exports it by mail and as a file', async () => {
+    const { page, errors } = await openList();
+    await page.evaluate(() => globalThis.tarveloFake.seed('roastedLedger', 30));
+    await page.locator('.roasted-page').getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /出入库记录/ }).click();
+    await onPath(page, '/inventory/roasted-bean/global-ledgers');
+    await settled(page);
+    await topPage(page).getByText('设置筛选条件后点击查询').waitFor();
+    await clearRequests(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await requests(page, 'GET', '/inventory/roasted-bean-ledgers'), []);
+
+    await topPage(page).getByRole('button', { name: '查询' }).click();
+    const [first] = await sent(page, 'GET', '/inventory/roasted-bean-ledgers');
+    assert.equal(first.query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=1&limit=20&logType=all');
+    const rows = topPage(page).getByRole('listitem');
+    await rows.nth(19).waitFor();
+    // A chip changed after the search changes nothing of the query the next page continues.
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    const pages = await sent(page, 'GET', '/inventory/roasted-bean-ledgers', 2);
+    assert.equal(pages[1].query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=2&limit=20&logType=all');
+    await rows.nth(20).waitFor();
+
+    await clearRequests(page);
+    await page.getByRole('button', { name: '导出记录' }).click();
+    await page.getByRole('textbox', { name: '接收邮箱' }).fill('ledger@demo.tarvelo.app');
+    await page.getByRole('button', { name: '发送邮件' }).click();
+    await snackbar(page, '导出成功，已发送至 ledger@demo.tarvelo.app').waitFor();
+    const [mail] = await sent(page, 'POST', '/inventory/roasted-bean-ledgers/export');
+    assert.deepEqual(mail.body, { email: 'ledger@demo.tarvelo.app', logType: 'all' });
+
+    await page.getByRole('button', { name: '导出记录' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '分享文件' }).click();
+    assert.match((await download).suggestedFilename(), /\.xlsx$/);
+    const exports = await sent(page, 'POST', '/inventory/roasted-bean-ledgers/export', 2);
+    assert.deepEqual(exports[1].body, { logType: 'all' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('shows a failed batch ledger with "重试", and the lines in grams once it loads', async () => {
+    const { page, errors } = await openList();
+    await section(page, '可用 (1)').getByRole('button', { name: '招牌意式拼配' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2');
+    await settled(page);
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.fail(
+        'GET',
+        '/inventory/roasted-bean/:id/ledgers',
+        500,
+        { message: '服务器繁忙' },
+        1,
+      ),
+    );
+    // The ledger section's count is the last link in a section title, after the cost's edit.
+    await topPage(page).locator('.roasted-card-title .roasted-link').last().click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2/ledgers');
+    await page.getByText('服务器繁忙').waitFor();
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('listitem').first().waitFor();
+    assert.match(await page.getByRole('listitem').first().innerText(), /[+-]?\d+(\.\d)?g/);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("blends two batches; the blend record takes the form's place", async () => {
+    const { page, errors } = await openList();
+    await page.locator('.roasted-page').getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /熟拼/ }).first().click();
+    await onPath(page, '/inventory/roasted-bean/blend/create');
+    await settled(page);
+    const add = async (name, grams) => {
+      await topPage(page).getByRole('button', { name: '添加' }).click();
+      await page.getByRole('button', { name: new RegExp(name) }).click();
+      await topPage(page)
+        .getByRole('textbox', { name: `${name} g` })
+        .fill(grams);
+    };
+    await add('肯尼亚 涅里 中烘', '300');
+    await add('手冲混合', '100');
+    await topPage(page).getByRole('group', { name: '肯尼亚 涅里 中烘' }).getByText('75.0%').waitFor();
+    await topPage(page).getByRole('group', { name: '手冲混合' }).getByText('25.0%').waitFor();
+    await topPage(page).getByTestId('blend-total').filter({ hasText: '400 g' }).waitFor();
+    await topPage(page).getByPlaceholder('如：House Blend').fill('House Blend');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '执行熟拼' }).click();
+    await snackbar(page, '熟拼执行成功').waitFor();
+    const [blend] = await sent(page, 'POST', '/inventory/roasted-bean/blend');
+    assert.deepEqual(blend.body, {
+      inputs: [
+        { roastedBatchId: 'rb-3', weightG: 300 },
+        { roastedBatchId: 'rb-4', weightG: 100 },
+      ],
+      outputName: 'House Blend',
+      outputWeightG: 400,
+    });
+    await page.waitForURL((url) => url.pathname.startsWith('/inventory/roasted-bean/blend/detail/'), {
+      timeout: 10_000,
+    });
+    await topPage(page).getByText('300 g · 75.0%').waitFor();
+    await topPage(page).getByText('100 g · 25.0%').waitFor();
+    // Replaced, not stacked: the form leaves the document.
+    await page.getByRole('button', { name: '执行熟拼' }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('books nothing when the stock changed since the screen read it, and shows the new stock', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-4');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await onPath(page, '/inventory/roasted-bean/stock-out/rb-4');
+    await settled(page);
+    const current = topPage(page).getByTestId('current-weight');
+    await current.filter({ hasText: '1.98 kg' }).waitFor();
+    await topPage(page).getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    const takeAll = async () => {
+      await topPage(page)
+        .getByRole('button', { name: /^全部出库/ })
+        .click();
+      await topPage(page).getByRole('button', { name: '确认出库' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    };
+    // Someone else took 980 g meanwhile: the read just before booking sees 1000 g.
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.answer(
+        'GET',
+        '/inventory/roasted-bean/:id',
+        200,
+        {
+          data: {
+            id: 'rb-4',
+            batchNo: 'RB-2601-004',
+            sourceType: 'MANUAL',
+            name: '手冲混合',
+            initialWeightG: 2000,
+            remainingWeightG: 1000,
+            roastDate: new Date().toISOString(),
+            createdAt: new Date().toISOString(),
+          },
+        },
+        1,
+      ),
+    );
+    await clearRequests(page);
+    await takeAll();
+    await snackbar(page, '库存已变为 1.00 kg，请重新确认').waitFor();
+    await current.filter({ hasText: '1.00 kg' }).waitFor();
+    assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust'), []);
+    // Taking all of what is shown now is checked against the stock once more (back at 1.98 kg).
+    await takeAll();
+    await current.filter({ hasText: '1.98 kg' }).waitFor();
+    assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust'), []);
+    await takeAll();
+    await snackbar(page, '出库成功，已出库 1980g').waitFor();
+    const adjusts = await sent(page, 'POST', '/inventory/roasted-bean/rb-4/adjust');
+    assert.deepEqual(
+      adjusts.map((r) => r.body.actualWeightG),
+      [0],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { blendRefusal, lossText, outputWeight, shares, totalInput, type BlendInputRow } from './blend';
+
+const row = (weightText: string, remainingWeightG = 1000, name = '豆'): BlendInputRow => ({
+  id: name,
+  name,
+  remainingWeightG,
+  weightText,
+});
+
+describe('roasted blending', () => {
+  it('shares 300 g and 100 g as 75 % and 25 %, and counts an empty weight as 0', () => {
+    const rows = [row('300'), row('100'), row('')];
+    expect(totalInput(rows)).toBe(400);
+    expect(shares(rows)).toEqual([75, 25, 0]);
+    expect(shares([row(''), row('')])).toEqual([0, 0]);
+  });
+
+  it.each([
+    [undefined, 1000, 1000],
+    ['', 1000, 1000],
+    ['  ', 1000, 1000],
+    ['950', 1000, 950],
+  ])('takes an output of %s over a total of %d as %d', (text, total, output) => {
+    expect(outputWeight(text, total)).toBe(output);
+  });
+
+  it('writes the loss of 1000 g to 950 g as 50 g (5.0%)', () => {
+    expect(lossText(1000, 950)).toBe('50 g (5.0%)');
+    expect(lossText(1500, 1500)).toBe('0 g (0.0%)');
+  });
+
+  it.each([
+    [[], 'House', 100, { kind: 'incomplete' }],
+    [[row('0')], 'House', 100, { kind: 'incomplete' }],
+    [[row('100')], '', 100, { kind: 'incomplete' }],
+    [[row('100.1', 100, '肯尼亚')], 'House', 100, { kind: 'insufficient', name: '肯尼亚' }],
+    [[row('100', 100)], 'House', 0, { kind: 'positive' }],
+    [[row('100', 100)], 'House', 101, { kind: 'exceed' }],
+    [[row('100', 100)], ' ', 100, undefined],
+    [[row('300'), row('100')], 'House', outputWeight('', 400), undefined],
+  ] as const)('rows %o named %s with output %d: %o', (rows, name, output, refusal) => {
+    expect(blendRefusal(rows, name, output)).toEqual(refusal);
+  });
+});

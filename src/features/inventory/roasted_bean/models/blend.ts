@@ -1,0 +1,57 @@
+// Roasted blending arithmetic: shares of the inputs, the output weight and the blending loss.
+import { fixedAway, roastedWeightText } from './roasted_texts';
+
+export interface BlendInputRow {
+  readonly id: string;
+  readonly name: string;
+  readonly remainingWeightG: number;
+  /** The typed grams, as kept by the one-decimal filter. */
+  readonly weightText: string;
+}
+
+/** A typed weight in grams; empty or unreadable counts as 0. */
+export function rowWeight(r: Pick<BlendInputRow, 'weightText'>): number {
+  const n = r.weightText.trim() === '' ? NaN : Number(r.weightText);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function totalInput(rows: readonly BlendInputRow[]): number {
+  return rows.reduce((sum, r) => sum + rowWeight(r), 0);
+}
+
+/** Each input's share of the total in percent; 0 while nothing is weighed. */
+export function shares(rows: readonly BlendInputRow[]): number[] {
+  const total = totalInput(rows);
+  return rows.map((r) => (total > 0 ? (rowWeight(r) / total) * 100 : 0));
+}
+
+/**
+ * The output weight: the typed number, else the total. An empty field, and one the user never
+ * touched, mean the total, so the check on submit and the figures shown always agree.
+ */
+export function outputWeight(text: string | undefined, total: number): number {
+  if (text === undefined || text.trim() === '') return total;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : total;
+}
+
+/** The loss text: weight and share of the input, "50 g (5.0%)". */
+export function lossText(total: number, output: number): string {
+  const loss = total - output;
+  return `${roastedWeightText(loss)} (${fixedAway(total > 0 ? (loss / total) * 100 : 0, 1)}%)`;
+}
+
+/** Why the blend cannot be run, first reason first; undefined when it can. */
+export function blendRefusal(
+  rows: readonly BlendInputRow[],
+  outputName: string,
+  output: number,
+): { kind: 'insufficient'; name: string } | { kind: 'positive' | 'exceed' | 'incomplete' } | undefined {
+  const total = totalInput(rows);
+  if (rows.length === 0 || total <= 0 || outputName === '') return { kind: 'incomplete' };
+  const short = rows.find((r) => rowWeight(r) > r.remainingWeightG);
+  if (short) return { kind: 'insufficient', name: short.name };
+  if (!(output > 0)) return { kind: 'positive' };
+  if (output > total) return { kind: 'exceed' };
+  return undefined;
+}

@@ -1,0 +1,279 @@
+import { IonIcon } from '@ionic/react';
+import { add, closeCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNotifier } from '../../../../core/state/notifier';
+import { errorText } from '../../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { RoastedBeanBatch, RoastLevel } from '../../../../sdk/models/roasted_bean';
+import { replace } from '../../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import {
+  blendRefusal,
+  lossText,
+  outputWeight,
+  rowWeight,
+  shares,
+  totalInput,
+  type BlendInputRow,
+} from '../models/blend';
+import { stageColor, stageOf } from '../models/roasted_bean_figures';
+import { fixedAway, roastedWeightText } from '../models/roasted_texts';
+import { weightInput } from '../models/stock_out';
+import { degasStageLabel, roastLevelLabel, roastLevels } from '../roasted_labels';
+import { RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+
+/** Mixes roasted batches into a new one; on success the blend's record takes this screen's place. */
+export function RoastedBeanBlendCreateScreen() {
+  const l = useLocalized();
+  const t = l.roastedBeanBlendCreate;
+  const context = useSheetContext();
+  const notifier = roastedBeanProvider();
+  const state = useNotifier(notifier);
+  const [rows, setRows] = useState<BlendInputRow[]>([]);
+  const [name, setName] = useState('');
+  // Undefined until the user types in it: the output then follows the total.
+  const [outputText, setOutputText] = useState<string | undefined>();
+  const [level, setLevel] = useState<RoastLevel | undefined>();
+  const [note, setNote] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const total = totalInput(rows);
+  const output = outputWeight(outputText, total);
+  const percent = shares(rows);
+
+  const submit = useGuardedWrite({
+    write: async () => {
+      setNameError(name === '');
+      const refusal = blendRefusal(rows, name, output);
+      if (refusal?.kind === 'insufficient')
+        SnackbarUtils.showError(t.insufficientStock({ name: refusal.name }));
+      else if (refusal?.kind === 'positive') SnackbarUtils.showError(t.outputWeightPositive);
+      else if (refusal?.kind === 'exceed') SnackbarUtils.showError(t.outputWeightExceed);
+      if (refusal) return undefined;
+      const execution = await notifier.executeBlend({
+        inputs: rows
+          .filter((r) => rowWeight(r) > 0)
+          .map((r) => ({ roastedBatchId: r.id, weightG: rowWeight(r) })),
+        outputName: name,
+        outputWeightG: output,
+        roastLevel: level,
+        note: note === '' ? undefined : note,
+      });
+      SnackbarUtils.showSuccess(t.submitSuccess);
+      return execution ?? null;
+    },
+    onSuccess: (execution) => {
+      if (execution) void replace(`/inventory/roasted-bean/blend/detail/${encodeURIComponent(execution.id)}`);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: errorText(e, String(e)) })),
+  });
+
+  const offered = (): RoastedBeanBatch[] =>
+    state.batches.filter((b) => b.remainingWeightG > 0 && !b.isLocked && !rows.some((r) => r.id === b.id));
+
+  const addBatch = async () => {
+    const list = offered();
+    const picked = await AppBottomSheet.show<RoastedBeanBatch>(context, {
+      backgroundColor: 'transparent',
+      isScrollControlled: true,
+      builder: (sheet) => (
+        <div className="roasted-sheet">
+          <div className="roasted-handle" />
+          <div className="roasted-sheet-head">{t.selectBatchTitle}</div>
+          <div className="roasted-sheet-body">
+            {list.length === 0 ? (
+              <div className="roasted-center">{t.noBatchAvailable}</div>
+            ) : (
+              list.map((b) => {
+                const stage = stageOf(b);
+                return (
+                  <button
+                    key={b.id}
+                    type="button"
+                    className="roasted-menu-entry"
+                    onClick={() => sheet.close(b)}
+                  >
+                    <span style={{ flex: 1 }}>
+                      <div>{b.name}</div>
+                      <div className="roasted-menu-desc">{`${b.batchNo} · ${roastedWeightText(b.remainingWeightG)}`}</div>
+                    </span>
+                    <span
+                      className="roasted-tag"
+                      style={{ color: `#${(stageColor(stage) & 0xffffff).toString(16).padStart(6, '0')}` }}
+                    >
+                      {degasStageLabel(l, stage)}
+                    </span>
+                  </button>
+                );
+              })
+            )}
+          </div>
+        </div>
+      ),
+    });
+    if (picked)
+      setRows((rs) => [
+        ...rs,
+        { id: picked.id, name: picked.name, remainingWeightG: picked.remainingWeightG, weightText: '' },
+      ]);
+  };
+
+  if (state.isLoading)
+    return (
+      <RoastedPage title={t.title} closeIcon>
+        <RoastedLoader />
+      </RoastedPage>
+    );
+  const canSubmit = !submit.busy && blendRefusal(rows, name, output) === undefined;
+  const levelLabels = roastLevels.map((c) => roastLevelLabel(l, c));
+  return (
+    <RoastedPage
+      title={t.title}
+      closeIcon
+      footer={
+        <BottomSummaryActionBar
+          summary={
+            <div>
+              <div className="roasted-label">{t.outputLabel}</div>
+              <strong>{roastedWeightText(output)}</strong>
+            </div>
+          }
+          action={
+            <AppButton
+              text={t.submitButton}
+              isLoading={submit.busy}
+              onPressed={canSubmit ? () => void submit.run() : null}
+            />
+          }
+        />
+      }
+    >
+      <section className="roasted-card" aria-label={t.sectionInput}>
+        <div className="roasted-card-title" style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span>{t.sectionInput}</span>
+          <button type="button" className="roasted-link" onClick={() => void addBatch()}>
+            <IonIcon icon={add} aria-hidden="true" />
+            {t.addButton}
+          </button>
+        </div>
+        {rows.length === 0 ? (
+          <div className="roasted-muted">{t.emptyHint}</div>
+        ) : (
+          <>
+            {rows.map((r, i) => (
+              <div key={r.id} className="roasted-info-row" role="group" aria-label={r.name}>
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <div>{r.name}</div>
+                  <div className="roasted-row-meta">{`可用 ${roastedWeightText(r.remainingWeightG)}`}</div>
+                </span>
+                <input
+                  className="roasted-field"
+                  style={{ width: 90, margin: 0 }}
+                  inputMode="decimal"
+                  placeholder="g"
+                  aria-label={`${r.name} g`}
+                  value={r.weightText}
+                  onChange={(e) => {
+                    const weightText = weightInput(e.target.value);
+                    setRows((rs) => rs.map((x) => (x.id === r.id ? { ...x, weightText } : x)));
+                  }}
+                />
+                <span style={{ width: 56, textAlign: 'end' }}>{`${fixedAway(percent[i] ?? 0, 1)}%`}</span>
+                <button
+                  type="button"
+                  className="roasted-link roasted-danger"
+                  aria-label={`删除 ${r.name}`}
+                  onClick={() => setRows((rs) => rs.filter((x) => x.id !== r.id))}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </div>
+            ))}
+            <div className="roasted-info-row">
+              <span>{t.totalInputWeight}</span>
+              <strong data-testid="blend-total">{roastedWeightText(total)}</strong>
+            </div>
+          </>
+        )}
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionOutput}>
+        <div className="roasted-card-title">{t.sectionOutput}</div>
+        <label className="roasted-label" style={{ display: 'block' }}>
+          {t.outputNameLabel}
+          <span className="roasted-danger"> *</span>
+          <input
+            className="roasted-field"
+            placeholder={t.outputNameHint}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          {nameError && name === '' && (
+            <div className="roasted-danger">{t.validatorRequired({ label: t.outputNameLabel })}</div>
+          )}
+        </label>
+        <AppPickerField
+          label={t.roastLevelLabel}
+          value={level ? roastLevelLabel(l, level) : null}
+          options={levelLabels}
+          placeholder={t.roastLevelHint}
+          allowOther={false}
+          onChanged={(label) => setLevel(roastLevels[levelLabels.indexOf(label)])}
+        />
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionOutputWeight}>
+        <div className="roasted-card-title">{t.sectionOutputWeight}</div>
+        <label className="roasted-label" style={{ display: 'block' }}>
+          {t.outputWeightLabel}
+          <span className="roasted-danger"> *</span>
+          <span style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <input
+              className="roasted-field"
+              inputMode="decimal"
+              placeholder={t.outputWeightDefault}
+              value={outputText ?? ''}
+              onChange={(e) => setOutputText(weightInput(e.target.value))}
+            />
+            <button
+              type="button"
+              className="roasted-text-button"
+              disabled={!(total > 0)}
+              onClick={() => setOutputText(fixedAway(total, 0))}
+            >
+              {t.syncButton}
+            </button>
+          </span>
+        </label>
+        <div
+          className="roasted-info-row"
+          style={{ color: total - output > 0 ? '#ff9800' : '#4caf50' }}
+          data-testid="blend-loss"
+        >
+          <span style={{ color: 'inherit' }}>
+            {total - output > 0 ? `${t.blendLoss} ${lossText(total, output)}` : t.noLoss}
+          </span>
+          <span>{`${t.outputLabel} ${roastedWeightText(output)}`}</span>
+        </div>
+        <div className="roasted-muted">{t.lossHint}</div>
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionNotes}>
+        <div className="roasted-card-title">{t.sectionNotes}</div>
+        <textarea
+          className="roasted-field"
+          rows={3}
+          placeholder={t.notesHint}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+      </section>
+      <div className="roasted-end-space" />
+    </RoastedPage>
+  );
+}

@@ -1,0 +1,462 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  checkmarkCircleOutline,
+  chevronForward,
+  globeOutline,
+  hourglassOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Base62Codec } from '../../../../core/utils/base62_codec';
+import { errorText } from '../../../../core/utils/error_text';
+import { ExternalUrlLauncher } from '../../../../core/utils/external_url_launcher';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { formatDayText } from '../../../../sdk/core/json_reader';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { EnvConfig } from '../../../../sdk/config/env_config';
+import { pushAndWait } from '../../../../services/navigation/navigation';
+import {
+  AppBottomSheet,
+  useSheetContext,
+  type SheetContext,
+} from '../../../../shared/widgets/app_bottom_sheet';
+import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
+import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
+import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
+import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
+import { useTextController } from '../../../../shared/widgets/text_controller';
+import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
+import { fixedAway, roastedWeightText } from '../models/roasted_texts';
+import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
+import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
+import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
+import { RelatedSessionRow } from '../widgets/related_sessions';
+import { useLoad } from '../../../../shared/hooks/use_load';
+import { qcServiceProvider } from '../../../../services/sdk/domain_providers';
+import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+
+/** The stock share: remaining over initial, 0 without an initial weight; not clamped. */
+export function stockShare(b: Pick<RoastedBeanBatch, 'remainingWeightG' | 'initialWeightG'>): number {
+  return b.initialWeightG > 0 ? b.remainingWeightG / b.initialWeightG : 0;
+}
+
+/** A cost text typed by the user: empty clears, a number sets, anything else is refused. */
+export function costChange(text: string): { costPerG: number } | { clearCostPerG: true } | undefined {
+  const t = text.trim();
+  if (t === '') return { clearCostPerG: true };
+  const n = Number(t);
+  return Number.isFinite(n) && n >= 0 ? { costPerG: n } : undefined;
+}
+
+/** One roasted batch: its stage, stock, source, flavours, cost and ledger, with stock out and cupping use. */
+export function RoastedBeanDetailScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
+  const load = useBatchLoad(id);
+  const isShown = useMounted();
+  const openWeb = async () => {
+    const url = `${EnvConfig.publicSiteUrl}/r/${Base62Codec.encode(id)}`;
+    const opened = await ExternalUrlLauncher.open(url);
+    if (!opened && isShown()) SnackbarUtils.showError(t.openWebPageFailed);
+  };
+  const batch = load.batch;
+  return (
+    <RoastedPage
+      title={t.title}
+      end={
+        batch && (
+          <IonButton aria-label={t.openWebPage} title={t.openWebPage} onClick={() => void openWeb()}>
+            <IonIcon slot="icon-only" icon={globeOutline} className="roasted-icon" />
+          </IonButton>
+        )
+      }
+      footer={batch && !load.loading && <DetailActions batch={batch} load={load} />}
+    >
+      {load.loading ? (
+        <RoastedLoader />
+      ) : !batch ? (
+        <RoastedFailure
+          message={load.error ?? t.notFound}
+          retry={t.retry}
+          onRetry={() => void load.reload()}
+        />
+      ) : (
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void load.reload().finally(() => e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <DetailSections batch={batch} load={load} />
+        </>
+      )}
+    </RoastedPage>
+  );
+}
+
+function InfoSection({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section className="roasted-card" aria-label={title}>
+      <div className="roasted-card-title" style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span>{title}</span>
+        {action}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function InfoRow({
+  label,
+  value,
+  color,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  color?: number;
+  onTap?: () => void;
+}) {
+  const style = color === undefined ? undefined : { color: cssColor(color), fontWeight: 500 };
+  return (
+    <div className="roasted-info-row">
+      <span>{label}</span>
+      {onTap ? (
+        <button type="button" className="roasted-link" onClick={onTap}>
+          {value}
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      ) : (
+        <span style={style}>{value}</span>
+      )}
+    </div>
+  );
+}
+
+const stageIcons: Record<string, string> = {
+  fresh: timeOutline,
+  ready: checkmarkCircleOutline,
+  aging: hourglassOutline,
+};
+
+function dateTimeText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${formatDayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
+  const c = l.roastedBeanCommon;
+  const stage = stageOf(batch);
+  const color = stageColor(stage);
+  const share = stockShare(batch);
+  const days = daysAfterRoastOf(batch);
+  const sourceLabels: Record<string, string> = {
+    ROAST: c.sourceRoast,
+    ROASTED_BLEND: c.sourceBlend,
+    MANUAL: c.sourceManual,
+    STOCK_CHECK: c.sourceStockCheck,
+  };
+  const ledgers = batch.ledgers ?? [];
+  return (
+    <div>
+      <div
+        className="roasted-card"
+        style={{
+          margin: 16,
+          borderRadius: 12,
+          background: cssColor(withOpacity(color, 0.1)),
+          border: `1px solid ${cssColor(withOpacity(color, 0.3))}`,
+        }}
+        data-testid="status-card"
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: cssColor(color) }}>
+          <IonIcon icon={stageIcons[stage] ?? timeOutline} aria-hidden="true" />
+          <strong>{stage === 'fresh' ? t.degassing : degasStageLabel(l, stage)}</strong>
+          <span
+            className="roasted-tag"
+            style={{ color: cssColor(color), background: cssColor(withOpacity(color, 0.2)) }}
+          >
+            D+{days}
+          </span>
+          <span style={{ marginLeft: 'auto', fontSize: 24, fontWeight: 700 }}>
+            {fixedAway(share * 100, 0)}%
+          </span>
+        </div>
+        <div className="roasted-row-meta">
+          {t.remainingFormat({
+            remaining: roastedWeightText(batch.remainingWeightG),
+            total: roastedWeightText(batch.initialWeightG),
+          })}
+        </div>
+      </div>
+      <InfoSection title={t.sectionBeanInfo}>
+        <InfoRow label={t.batchNoLabel} value={batch.batchNo} />
+        <InfoRow label={l.roastedBeanAdd.nameLabel} value={batch.name} />
+        {batch.roastLevel && (
+          <InfoRow label={l.roastedBeanFilter.roastLevel} value={roastLevelLabel(l, batch.roastLevel)} />
+        )}
+        <InfoRow label={t.categoryLabel} value={batch.category ?? t.notSet} />
+      </InfoSection>
+      <div className="roasted-band" />
+      <InfoSection title={t.sectionSource}>
+        <InfoRow label={t.sourceTypeLabel} value={sourceLabels[batch.sourceType] ?? batch.sourceType} />
+        <InfoRow
+          label={batch.sourceType === 'ROASTED_BLEND' ? t.earliestRoastLabel : t.roastDateLabel}
+          value={formatDayText(batch.roastDate)}
+        />
+        <InfoRow label={t.stockInTimeLabel} value={dateTimeText(batch.createdAt)} />
+        {batch.roastRecordId && (
+          <InfoRow
+            label={t.roastRecordLabel}
+            value={t.viewDetail}
+            onTap={() =>
+              void pushAndWait(`/roasting/record/detail/${encodeURIComponent(batch.roastRecordId!)}`)
+            }
+          />
+        )}
+        {batch.roastedBlendExecId && (
+          <InfoRow
+            label={t.blendRecordLabel}
+            value={t.viewDetail}
+            onTap={() =>
+              void pushAndWait(
+                `/inventory/roasted-bean/blend/detail/${encodeURIComponent(batch.roastedBlendExecId!)}`,
+              )
+            }
+          />
+        )}
+      </InfoSection>
+      <div className="roasted-band" />
+      <InfoSection title={t.sectionInventory}>
+        <InfoRow label={t.initialWeightLabel} value={roastedWeightText(batch.initialWeightG)} />
+        <InfoRow
+          label={t.remainingWeightLabel}
+          value={roastedWeightText(batch.remainingWeightG)}
+          color={batch.remainingWeightG <= 100 ? 0xffff9800 : undefined}
+        />
+        <InfoRow
+          label={t.usedWeightLabel}
+          value={roastedWeightText(batch.initialWeightG - batch.remainingWeightG)}
+        />
+        <InfoRow label={t.degasDaysLabel} value={`D+${days}`} />
+        <InfoRow label={t.degasStageLabel} value={degasStageLabel(l, stage)} color={color} />
+        {batch.isIntermediate && <InfoRow label={t.intermediateLabel} value="✓" />}
+        {batch.isLocked && <InfoRow label={t.lockedLabel} value="✓" />}
+      </InfoSection>
+      {batch.flavors.length > 0 && (
+        <>
+          <div className="roasted-band" />
+          <InfoSection title={t.sectionFlavor}>
+            <div className="roasted-tags">
+              {batch.flavors.map((f) => (
+                <span key={f.name} className="roasted-tag">
+                  {f.name}
+                </span>
+              ))}
+            </div>
+          </InfoSection>
+        </>
+      )}
+      <div className="roasted-band" />
+      <CostSection batch={batch} load={load} />
+      {ledgers.length > 0 && (
+        <>
+          <div className="roasted-band" />
+          <InfoSection
+            title={t.sectionLedger}
+            action={
+              <button
+                type="button"
+                className="roasted-link"
+                onClick={() =>
+                  void pushAndWait(`/inventory/roasted-bean/detail/${encodeURIComponent(batch.id)}/ledgers`)
+                }
+              >
+                {t.ledgerCount({ count: ledgers.length })}
+              </button>
+            }
+          >
+            {ledgers.slice(0, 5).map((g) => (
+              <InfoRow
+                key={g.id}
+                label={roastedChangeReasonLabel(l, g.reason)}
+                value={`${g.changeG > 0 ? '+' : ''}${fixedAway(g.changeG, Number.isInteger(g.changeG) ? 0 : 1)}g`}
+                color={g.changeG >= 0 ? 0xff4caf50 : 0xfff44336}
+              />
+            ))}
+          </InfoSection>
+        </>
+      )}
+      <RelatedCupping batchId={batch.id} />
+      {batch.note && (
+        <>
+          <div className="roasted-band" />
+          <InfoSection title={t.notesLabel}>
+            <div style={{ whiteSpace: 'pre-wrap', fontSize: 14 }}>{batch.note}</div>
+          </InfoSection>
+        </>
+      )}
+      <div className="roasted-end-space" />
+    </div>
+  );
+}
+
+function RelatedCupping({ batchId }: { batchId: string }) {
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
+  const load = useLoad(
+    () => qcServiceProvider().getSessionsByRoastedBatchId(batchId),
+    l.roastCommon.loadFailed,
+    batchId,
+  );
+  const s = load.state;
+  if (s.status === 'loaded' && s.value.length === 0) return null;
+  return (
+    <>
+      <div className="roasted-band" />
+      <InfoSection
+        title={t.sectionRelatedQc}
+        action={
+          s.status === 'loaded' &&
+          s.value.length > 3 && (
+            <button
+              type="button"
+              className="roasted-link"
+              onClick={() =>
+                void pushAndWait(`/inventory/roasted-bean/detail/${encodeURIComponent(batchId)}/qc-sessions`)
+              }
+            >
+              {t.relatedQcCount({ count: s.value.length })}
+            </button>
+          )
+        }
+      >
+        {s.status === 'loading' ? (
+          <RoastedLoader />
+        ) : s.status === 'failed' ? (
+          <RoastedFailure message={s.error} retry={t.retry} onRetry={load.retry} />
+        ) : (
+          s.value.slice(0, 3).map((session) => <RelatedSessionRow key={session.id} session={session} />)
+        )}
+      </InfoSection>
+    </>
+  );
+}
+
+function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
+  const context = useSheetContext();
+  const isShown = useMounted();
+  const edit = async () => {
+    const text = await showCostSheet(context, batch.costPerG);
+    if (text === undefined) return;
+    const change = costChange(text);
+    if (!change) {
+      SnackbarUtils.showError(t.costSaveFailed({ error: text }));
+      return;
+    }
+    try {
+      await roastedBeanProvider().updateMeta(batch.id, change);
+    } catch (e) {
+      if (isShown()) SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) }));
+      return;
+    }
+    await load.reload();
+    if (isShown()) SnackbarUtils.showSuccess('clearCostPerG' in change ? t.costCleared : t.costUpdated);
+  };
+  const cost = batch.costPerG;
+  return (
+    <InfoSection
+      title={t.sectionCost}
+      action={
+        <button type="button" className="roasted-link" onClick={() => void edit()}>
+          {cost === undefined ? t.setButton : t.editButton}
+        </button>
+      }
+    >
+      {cost === undefined ? (
+        <div className="roasted-muted">{t.noCostHint}</div>
+      ) : (
+        <>
+          <InfoRow label={t.costPerGLabel} value={`¥${fixedAway(cost, 4)}`} />
+          <InfoRow label={t.costPerKgLabel} value={`¥${fixedAway(cost * 1000, 2)}`} />
+          <InfoRow label={t.inventoryCostLabel} value={`¥${fixedAway(cost * batch.remainingWeightG, 2)}`} />
+        </>
+      )}
+    </InfoSection>
+  );
+}
+
+function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: string) => void }) {
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
+  const field = useTextController(initial === undefined ? '' : String(initial));
+  return (
+    <AppFormSheet
+      title={t.costEditTitle}
+      submitText={t.costEditSave}
+      cancelText={t.costEditCancel}
+      onSubmit={() => onSave(field.text)}
+    >
+      <p className="roasted-muted">{t.costEditDesc}</p>
+      <FormSheetTextField
+        controller={field}
+        label={t.costEditFieldLabel}
+        hint={t.costEditFieldHint}
+        icon={globeOutline}
+        keyboardType="decimal"
+        autofocus
+      />
+    </AppFormSheet>
+  );
+}
+
+/** The cost edit; settles with the typed text on save, nothing on cancel. */
+function showCostSheet(context: SheetContext, initial?: number): Promise<string | undefined> {
+  return AppBottomSheet.show<string>(context, {
+    builder: (sheet) => <CostSheet initial={initial} onSave={(text) => sheet.close(text)} />,
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+  });
+}
+
+function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+  const isShown = useMounted();
+  const open = async (route: string) => {
+    // A booked stock out or cupping use answers true: the stock on show is then stale.
+    const booked = await pushAndWait<boolean>(route);
+    if (booked === true && isShown()) await load.reload();
+  };
+  const id = encodeURIComponent(batch.id);
+  const hasStock = batch.remainingWeightG > 0;
+  return (
+    <BottomActionBar>
+      <AppSecondaryButton
+        text="QC 杯测"
+        onPressed={hasStock ? () => void open(`/inventory/roasted-bean/qc-use/${id}`) : null}
+      />
+      <AppButton
+        text="出库"
+        onPressed={
+          hasStock && !batch.isLocked ? () => void open(`/inventory/roasted-bean/stock-out/${id}`) : null
+        }
+      />
+    </BottomActionBar>
+  );
+}

@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { errorText } from '../../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { formatDayText } from '../../../../sdk/core/json_reader';
+import type { QcUseResponse, RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { daysAfterRoastOf, stageOf } from '../models/roasted_bean_figures';
+import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
+import { effectiveWeight, qcUseAllowed, weightInput } from '../models/stock_out';
+import { degasStageLabel } from '../roasted_labels';
+import { confirmAlert } from '../widgets/confirm_alert';
+import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import { useBatchLoad } from '../widgets/use_batch_load';
+
+const quickAmounts = [10, 15, 20, 30, 50];
+
+/** Deducts the beans of a cupping from one batch; the backend adds them to a session as a sample. */
+export function RoastedBeanQcUseScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.roastedBeanQcUse;
+  const load = useBatchLoad(id);
+  if (load.loading)
+    return (
+      <RoastedPage title={t.title}>
+        <RoastedLoader />
+      </RoastedPage>
+    );
+  if (!load.batch)
+    return (
+      <RoastedPage title={t.title}>
+        <RoastedFailure
+          message={load.error ?? t.notFound}
+          retry={t.retry}
+          onRetry={() => void load.reload()}
+        />
+      </RoastedPage>
+    );
+  return <QcUseForm batch={load.batch} />;
+}
+
+function QcUseForm({ batch }: { batch: RoastedBeanBatch }) {
+  const l = useLocalized();
+  const t = l.roastedBeanQcUse;
+  const [weightText, setWeightText] = useState('');
+  const [grind, setGrind] = useState<string | undefined>();
+  const [ratio, setRatio] = useState('');
+  const [temp, setTemp] = useState('');
+  const [note, setNote] = useState('');
+  const remaining = batch.remainingWeightG;
+  const weight = effectiveWeight(undefined, weightText);
+
+  const submit = useGuardedWrite({
+    write: async (): Promise<QcUseResponse | undefined | null> => {
+      if (!(weight > 0)) {
+        SnackbarUtils.showSuccess(t.invalidWeight);
+        return null;
+      }
+      if (weight > remaining) {
+        SnackbarUtils.showError(t.exceedWeight);
+        return null;
+      }
+      const message = t.confirmMessage({
+        weight: plainGramsText(weight),
+        current: plainGramsText(remaining),
+        after: plainGramsText(remaining - weight),
+      });
+      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return null;
+      const answer = await roastedBeanProvider().qcUse(batch.id, weight, {
+        grindSize: grind,
+        waterRatio: ratio === '' ? undefined : `1:${ratio}`,
+        waterTemp: temp === '' ? undefined : Number(temp),
+        note: note.trim() === '' ? undefined : note.trim(),
+      });
+      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(weight) }));
+      return answer;
+    },
+    // An accepted answer that could not be read still deducted the beans: done, without a session to open.
+    onSuccess: (answer) => {
+      if (answer === null) return;
+      popWithResult(true);
+      if (answer) {
+        const session = answer.qcSession.id;
+        setTimeout(() => void pushAndWait(`/qc/detail/${encodeURIComponent(session)}`), 100);
+      }
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
+  });
+
+  const canSubmit = !submit.busy && qcUseAllowed(weight, remaining);
+  const grinds = [t.grindCoarse, t.grindMediumCoarse, t.grindMedium, t.grindMediumFine, t.grindFine];
+  return (
+    <RoastedPage
+      title={t.title}
+      closeIcon
+      footer={
+        <BottomSummaryActionBar
+          summary={
+            <div>
+              <div className="roasted-label">{t.afterDeduction}</div>
+              <strong className={weight > remaining ? 'roasted-danger' : undefined}>
+                {roastedWeightText(Math.max(0, remaining - weight))}
+              </strong>
+            </div>
+          }
+          action={
+            <AppButton
+              text={t.submitButton}
+              isLoading={submit.busy}
+              onPressed={canSubmit ? () => void submit.run() : null}
+            />
+          }
+        />
+      }
+    >
+      <section className="roasted-card" aria-label={batch.name}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <div>
+            <strong>{batch.name}</strong>
+            <div className="roasted-row-meta">{batch.batchNo}</div>
+          </div>
+          <span className="roasted-tag" style={{ color: '#4caf50', background: 'rgb(76 175 80 / 10%)' }}>
+            {degasStageLabel(l, stageOf(batch))} D+{daysAfterRoastOf(batch)}
+          </span>
+        </div>
+        <div className="roasted-info-row">
+          <span>{t.currentWeightLabel}</span>
+          <span>{roastedWeightText(remaining)}</span>
+        </div>
+        <div className="roasted-info-row">
+          <span>{t.roastDateLabel}</span>
+          <span>{formatDayText(batch.roastDate)}</span>
+        </div>
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionSettings}>
+        <div className="roasted-card-title">{t.sectionSettings}</div>
+        <label className="roasted-label">
+          {t.weightLabel}
+          <input
+            className="roasted-field"
+            inputMode="decimal"
+            placeholder={t.weightHint}
+            value={weightText}
+            onChange={(e) => setWeightText(weightInput(e.target.value))}
+          />
+        </label>
+        <div className="roasted-label">{t.quickSelect}</div>
+        <div className="roasted-quick">
+          {quickAmounts.map((amount) => (
+            <button
+              key={amount}
+              type="button"
+              className="roasted-chip"
+              disabled={amount > remaining}
+              onClick={() => setWeightText(String(amount))}
+            >
+              {amount}g
+            </button>
+          ))}
+        </div>
+        <div className="roasted-muted" style={{ color: '#2196f3' }}>
+          {t.qcHint}
+        </div>
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionConditions}>
+        <div className="roasted-card-title">{t.sectionConditions}</div>
+        <AppPickerField
+          label={t.grindLabel}
+          value={grind ?? null}
+          options={grinds}
+          placeholder={t.grindHint}
+          allowOther={false}
+          onChanged={setGrind}
+        />
+        <label className="roasted-label">
+          {t.ratioLabel}
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            1 :
+            <input
+              className="roasted-field"
+              inputMode="decimal"
+              placeholder="16"
+              value={ratio}
+              onChange={(e) => setRatio(e.target.value.split(':')[0] ?? '')}
+            />
+          </span>
+        </label>
+        <label className="roasted-label">
+          {t.temperatureLabel}
+          <input
+            className="roasted-field"
+            inputMode="numeric"
+            placeholder="93"
+            value={temp}
+            onChange={(e) => setTemp(e.target.value.replace(/\D/g, ''))}
+          />
+        </label>
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.notesLabel}>
+        <div className="roasted-card-title">{t.notesLabel}</div>
+        <textarea
+          className="roasted-field"
+          rows={3}
+          placeholder={t.notesHint}
+          aria-label={t.notesLabel}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+      </section>
+      <div className="roasted-end-space" />
+    </RoastedPage>
+  );
+}

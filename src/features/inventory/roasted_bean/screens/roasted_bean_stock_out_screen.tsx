@@ -1,0 +1,255 @@
+import { useEffect, useState } from 'react';
+import { CoffeeConstants } from '../../../../core/constants/coffee_constants';
+import { AppLogger } from '../../../../core/utils/app_logger';
+import { errorText } from '../../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { formatDayText } from '../../../../sdk/core/json_reader';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { popWithResult } from '../../../../services/navigation/navigation';
+import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { daysAfterRoastOf, stageOf } from '../models/roasted_bean_figures';
+import {
+  bookedWeight,
+  effectiveWeight,
+  stockChanged,
+  stockOutNote,
+  stockOutRefusal,
+  weightAfter,
+  weightInput,
+} from '../models/stock_out';
+import { fixedAway, plainGramsText, roastedWeightText } from '../models/roasted_texts';
+import { degasStageLabel } from '../roasted_labels';
+import { confirmAlert } from '../widgets/confirm_alert';
+import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import { useBatchLoad } from '../widgets/use_batch_load';
+
+const quickAmounts = [100, 200, 500, 1000];
+
+/** Takes roasted beans out of one batch, booked as an adjustment to the new remaining weight. */
+export function RoastedBeanStockOutScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.roastedBeanStockOut;
+  const load = useBatchLoad(id);
+  const [reasons, setReasons] = useState<string[]>([]);
+  const isShown = useMounted();
+
+  useEffect(() => {
+    void skuServiceProvider()
+      .getStockOutReasonOptions()
+      .catch((e: unknown) => {
+        AppLogger.error('loading the stock-out reasons failed', e);
+        return [] as string[];
+      })
+      .then((fromServer) => {
+        if (isShown())
+          setReasons(CoffeeConstants.mergeOptions(CoffeeConstants.defaultStockOutReasonsTr(l), fromServer));
+      });
+  }, [isShown, l]);
+
+  if (load.loading)
+    return (
+      <RoastedPage title={t.title}>
+        <RoastedLoader />
+      </RoastedPage>
+    );
+  if (!load.batch)
+    return (
+      <RoastedPage title={t.title}>
+        <RoastedFailure
+          message={load.error ?? t.notFound}
+          retry={t.retry}
+          onRetry={() => void load.reload()}
+        />
+      </RoastedPage>
+    );
+  return <StockOutForm batch={load.batch} reasons={reasons} />;
+}
+
+function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; reasons: string[] }) {
+  const l = useLocalized();
+  const t = l.roastedBeanStockOut;
+  // The batch the user decides on; replaced when the stock turns out to have changed.
+  const [batch, setBatch] = useState(loaded);
+  const [weightText, setWeightText] = useState('');
+  const [allStock, setAllStock] = useState<number | undefined>();
+  const [reason, setReason] = useState<string | undefined>();
+  const [note, setNote] = useState('');
+  const remaining = batch.remainingWeightG;
+  const weight = effectiveWeight(allStock, weightText);
+  const notifier = roastedBeanProvider();
+
+  const submit = useGuardedWrite({
+    write: async (): Promise<'booked' | 'stopped' | 'changed'> => {
+      const refusal = stockOutRefusal(weight, remaining, reason);
+      if (refusal === 'exceedWeight') SnackbarUtils.showError(t.exceedWeight);
+      else if (refusal) SnackbarUtils.showSuccess(t[refusal]);
+      if (refusal) return 'stopped';
+      const taken = bookedWeight(weight, remaining);
+      const message = [
+        `确定要出库 ${roastedWeightText(taken)} 吗？`,
+        `出库原因: ${reason}`,
+        ...(note.trim() !== '' ? [`备注: ${note.trim()}`] : []),
+      ].join('\n');
+      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return 'stopped';
+      // The adjustment books an absolute weight: computed from a stock read now, not at opening.
+      const current = await notifier.loadBatchDetail(batch.id);
+      if (stockChanged(remaining, current.remainingWeightG)) {
+        setBatch(current);
+        setAllStock(undefined);
+        SnackbarUtils.showWarning(`库存已变为 ${roastedWeightText(current.remainingWeightG)}，请重新确认`);
+        return 'changed';
+      }
+      await notifier.adjustStock(
+        batch.id,
+        stockOutNote(reason!, note),
+        weightAfter(current.remainingWeightG, taken),
+      );
+      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(taken) }));
+      return 'booked';
+    },
+    // An answer the service could not read still booked the stock: reported done all the same.
+    onSuccess: (outcome) => {
+      if (outcome === 'booked') popWithResult(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
+  });
+
+  const canSubmit = !submit.busy && stockOutRefusal(weight, remaining, reason) === undefined;
+  const after = Math.max(0, remaining - weight);
+  const stage = stageOf(batch);
+  return (
+    <RoastedPage
+      title={t.title}
+      closeIcon
+      footer={
+        <BottomSummaryActionBar
+          summary={
+            <div>
+              <div className="roasted-label">{t.afterStockOut}</div>
+              <strong
+                className={weight > remaining ? 'roasted-danger' : undefined}
+                data-testid="after-stock-out"
+              >
+                {roastedWeightText(after)}
+              </strong>
+            </div>
+          }
+          action={
+            <AppButton
+              text={t.submitButton}
+              isLoading={submit.busy}
+              onPressed={canSubmit ? () => void submit.run() : null}
+            />
+          }
+        />
+      }
+    >
+      <section className="roasted-card" aria-label={batch.name}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <div>
+            <strong>{batch.name}</strong>
+            <div className="roasted-row-meta">{batch.batchNo}</div>
+          </div>
+          <span className="roasted-tag" style={{ color: '#4caf50', background: 'rgb(76 175 80 / 10%)' }}>
+            {degasStageLabel(l, stage)} D+{daysAfterRoastOf(batch)}
+          </span>
+        </div>
+        <div className="roasted-info-row">
+          <span>{t.currentWeightLabel}</span>
+          <span data-testid="current-weight">{roastedWeightText(remaining)}</span>
+        </div>
+        <div className="roasted-info-row">
+          <span>{t.roastDateLabel}</span>
+          <span>{formatDayText(batch.roastDate)}</span>
+        </div>
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionSettings}>
+        <div className="roasted-card-title">{t.sectionSettings}</div>
+        <label className="roasted-label">
+          {t.weightLabel}
+          <input
+            className="roasted-field"
+            inputMode="decimal"
+            placeholder={t.weightHint}
+            value={weightText}
+            onChange={(e) => {
+              setWeightText(weightInput(e.target.value));
+              setAllStock(undefined);
+            }}
+          />
+        </label>
+        {(batch.costPerG ?? 0) > 0 && weight > 0 && (
+          <div className="roasted-info-row">
+            <span>{t.estimatedValue}</span>
+            <span>¥{fixedAway(batch.costPerG! * weight, 2)}</span>
+          </div>
+        )}
+        <div className="roasted-label">{t.quickSelect}</div>
+        <div className="roasted-quick">
+          {quickAmounts.map((amount) => (
+            <button
+              key={amount}
+              type="button"
+              className="roasted-chip"
+              disabled={amount > remaining}
+              onClick={() => {
+                setWeightText(String(amount));
+                setAllStock(undefined);
+              }}
+            >
+              {amount < 1000 ? `${amount}g` : `${(amount / 1000).toFixed(1)}kg`}
+            </button>
+          ))}
+        </div>
+        {remaining > 0 && (
+          <button
+            type="button"
+            className="roasted-all"
+            onClick={() => {
+              setAllStock(remaining);
+              setWeightText(plainGramsText(remaining));
+            }}
+          >
+            {t.allButton({ weight: roastedWeightText(remaining) })}
+          </button>
+        )}
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.sectionReason}>
+        <div className="roasted-card-title">{t.sectionReason}</div>
+        <AppPickerField
+          label={t.reasonLabel}
+          value={reason ?? null}
+          options={reasons}
+          placeholder={t.reasonHint}
+          allowOther
+          otherLabel={t.reasonOther}
+          onChanged={(v) => {
+            if (v.trim() !== '') setReason(v.trim());
+          }}
+        />
+      </section>
+      <div className="roasted-band" />
+      <section className="roasted-card" aria-label={t.notesLabel}>
+        <div className="roasted-card-title">{t.notesLabel}</div>
+        <textarea
+          className="roasted-field"
+          rows={3}
+          placeholder={t.notesHint}
+          aria-label={t.notesLabel}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+      </section>
+      <div className="roasted-end-space" />
+    </RoastedPage>
+  );
+}

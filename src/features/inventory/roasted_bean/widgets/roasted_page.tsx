@@ -1,0 +1,84 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { navigationService } from '../../../../services/navigation/navigation_service';
+import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
+import '../roasted.css';
+
+/** A roasted stock screen: its top bar with back (or close), title and end buttons, then the body. */
+export function RoastedPage({
+  title,
+  end,
+  children,
+  fixed,
+  closeIcon = false,
+  footer,
+}: {
+  title: string;
+  end?: ReactNode;
+  children: ReactNode;
+  /** Drawn over the content, outside its scroll. */
+  fixed?: ReactNode;
+  closeIcon?: boolean;
+  footer?: ReactNode;
+}) {
+  return (
+    <IonPage className="roasted-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={closeIcon ? '关闭' : '返回'}
+              onClick={() => navigationService.router?.back()}
+            >
+              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} className="roasted-icon" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {end && <IonButtons slot="end">{end}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+      {footer}
+      {fixed}
+    </IonPage>
+  );
+}
+
+/** The wave indicator of a loading roasted stock screen. */
+export function RoastedLoader() {
+  return (
+    <div className="roasted-center" role="status">
+      <SpinKitWave color={0xff9e9e9e} size={50} itemCount={5} duration={1200} />
+    </div>
+  );
+}
+
+/** A failure with its text and "重试". */
+export function RoastedFailure({
+  message,
+  retry,
+  onRetry,
+}: {
+  message: string;
+  retry: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div className="roasted-center" role="alert">
+      <div>{message}</div>
+      <button type="button" className="roasted-text-button" onClick={onRetry}>
+        {retry}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../../core/utils/error_text';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+
+export interface BatchLoad {
+  readonly loading: boolean;
+  readonly batch?: RoastedBeanBatch;
+  readonly error?: string;
+  /** Never raises; only the newest reload settles, and none after the screen left. */
+  reload(): Promise<void>;
+}
+
+/** The batch of a roasted stock screen, read through the holder so its cache stays current. */
+export function useBatchLoad(id: string): BatchLoad {
+  const [state, setState] = useState<{ loading: boolean; batch?: RoastedBeanBatch; error?: string }>({
+    loading: true,
+  });
+  const request = useRef(0);
+  const reload = useCallback(async () => {
+    const mine = ++request.current;
+    setState({ loading: true });
+    try {
+      const batch = await roastedBeanProvider().loadBatchDetail(id);
+      if (mine === request.current) setState({ loading: false, batch });
+    } catch (e) {
+      if (mine === request.current) setState({ loading: false, error: errorText(e, '加载批次失败') });
+    }
+  }, [id]);
+  useEffect(() => {
+    void reload();
+    const requests = request;
+    return () => {
+      requests.current++;
+    };
+  }, [reload]);
+  return { ...state, reload };
+}
