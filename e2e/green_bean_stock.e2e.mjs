@@ -1,0 +1,139 @@
+// Green bean stock movements as the demo manager walks them, against the demo build's fake backend.
+// Run: npm run build:e2e && node --test e2e/green_bean_stock.e2e.mjs
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, serveBuild, snackbar, topPage } from './harness.mjs';
+
+const manager = 'manager@demo.tarvelo.app';
+const password = 'Tarvelo2026';
+
+describe('green bean stock movements', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const fake = (page, fn, ...args) =>
+    page.evaluate(([f, a]) => new Function('fake', 'args', f)(globalThis.tarveloFake, a), [fn, args]);
+  const requests = (page, method, path) =>
+    fake(page, 'return fake.requests()').then((all) =>
+      all.filter(
+        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
+      ),
+    );
+  const clearRequests = (page) => fake(page, 'fake.clearRequests()');
+
+  /** Waits until the page transition is over: one page shown, the others hidden. */
+  const settled = (page) =>
+    page.waitForFunction(
+      () =>
+        document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
+        document.querySelectorAll('ion-router-outlet > .ion-page-invisible').length === 0,
+      undefined,
+      { timeout: 10_000 },
+    );
+
+  async function signIn(page) {
+    await page.goto(`${server.baseUrl}/login`);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(manager);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    await page.locator('ion-router-outlet > .ion-page').first().waitFor();
+    await settled(page);
+  }
+
+  const open = async (page, location) => {
+    const pages = await page.locator('ion-router-outlet > .ion-page').count();
+    await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+    await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 10_000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('ion-router-outlet > .ion-page').length > n,
+      pages,
+    );
+    await settled(page);
+  };
+
+  const onTop = async (page, pathname) => {
+    await page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+    await settled(page);
+  };
+
+  it('books 20 kg into gb-1 and then takes stock out of it, as the detail offers', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByRole('button', { name: '更多' }).dispatchEvent('click');
+    await page.getByRole('menuitem', { name: '同批入库' }).click();
+    await onTop(page, '/inventory/green-bean/stock-in/gb-1');
+
+    const stockIn = topPage(page);
+    const weight = stockIn.getByRole('textbox', { name: '入库重量 (kg)' });
+    const reason = stockIn.getByRole('textbox', { name: '入库原因' });
+    await weight.waitFor();
+    assert.equal(await reason.inputValue(), '到货追加');
+    assert.equal(await stockIn.getByRole('button', { name: '确认入库' }).isDisabled(), true);
+    await weight.pressSequentially('3');
+    await stockIn.getByText('45.5 kg').waitFor();
+    await stockIn.getByRole('button', { name: '20 kg', exact: true }).click();
+    assert.equal(await weight.inputValue(), '20.0');
+    await stockIn.getByText('62.5 kg').waitFor();
+    await reason.fill('');
+    await clearRequests(page);
+    await stockIn.getByRole('button', { name: '确认入库' }).dblclick();
+    await snackbar(page, '入库成功：+20 kg').waitFor();
+    await onTop(page, '/inventory/green-bean/detail/gb-1');
+    const posts = await requests(page, 'POST', '/inventory/green-bean/gb-1/stock-in');
+    assert.deepEqual(
+      posts.map((p) => p.body),
+      [{ weight: 20 }],
+    );
+
+    await topPage(page).getByRole('button', { name: '出库' }).click();
+    await onTop(page, '/inventory/green-bean/stock-out/gb-1');
+    const stockOut = topPage(page);
+    await stockOut.getByTestId('lot-current-stock').getByText('62.5 kg').waitFor();
+    const outWeight = stockOut.getByRole('textbox', { name: '出库重量 (kg)' });
+    await outWeight.waitFor();
+    assert.equal(await stockOut.getByRole('textbox', { name: '出库原因' }).inputValue(), '烘焙使用');
+    await stockOut.getByRole('button', { name: '全部 (62.5 kg)' }).click();
+    assert.equal(await outWeight.inputValue(), '62.5');
+    assert.equal(await stockOut.getByRole('button', { name: '确认出库' }).isDisabled(), false);
+    await outWeight.fill('62.51');
+    assert.equal(await stockOut.getByRole('button', { name: '确认出库' }).isDisabled(), true);
+    await outWeight.fill('5');
+    await clearRequests(page);
+    await stockOut.getByRole('button', { name: '确认出库' }).dblclick();
+    await snackbar(page, '出库成功：-5 kg').waitFor();
+    await onTop(page, '/inventory/green-bean/detail/gb-1');
+    const outs = await requests(page, 'POST', '/inventory/green-bean/stock-out');
+    assert.equal(outs.length, 1);
+    assert.equal(JSON.stringify(outs[0].body), '{"weight":5,"reason":"烘焙使用","batchId":"gb-1"}');
+    await topPage(page).getByTestId('lot-status').getByText('57.5 kg').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows a failed lot load with its retry', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await fake(
+      page,
+      "fake.controls.fail('GET', '/inventory/green-bean/:id', 500, { message: '批次服务不可用' }, 1)",
+    );
+    await open(page, '/inventory/green-bean/stock-out/gb-1');
+    const top = topPage(page);
+    await top.getByRole('alert').getByText('批次服务不可用').waitFor();
+    assert.equal(await top.getByRole('button', { name: '确认出库' }).count(), 0);
+    await top.getByRole('button', { name: '重试' }).click();
+    await top.getByRole('textbox', { name: '出库重量 (kg)' }).waitFor();
+    await top.getByRole('button', { name: '确认出库' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
