@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts';
@@ -17,6 +19,50 @@ function ionicTreeShaking(): Plugin {
   };
 }
 
+// The icon set is one module: every icon used anywhere would sit in the entry. Each imported icon
+// becomes a module of its own, so it loads with the code that shows it.
+function ioniconsPerIcon(): Plugin {
+  const prefix = '\0ionicon:';
+  let icons: Map<string, string> | null = null;
+  const iconSource = () => {
+    if (!icons) {
+      const text = readFileSync(
+        fileURLToPath(new URL('node_modules/ionicons/icons/index.mjs', import.meta.url)),
+        'utf8',
+      );
+      icons = new Map([...text.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return icons;
+  };
+  return {
+    name: 'tarvelo-ionicons-per-icon',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [icon, local = icon] = n.split(/\s+as\s+/);
+            return `import ${local} from '${prefix}${icon}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const data = iconSource().get(id.slice(prefix.length));
+      if (data === undefined) throw new Error(`unknown icon ${id.slice(prefix.length)}`);
+      return `export default ${data};`;
+    },
+  };
+}
+
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode, command }) => {
   // The shipped build must not send the bearer token, or print label links, in the clear.
@@ -24,7 +70,7 @@ export default defineConfig(({ mode, command }) => {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
-    plugins: [react(), ionicTreeShaking()],
+    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon()],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
       target: 'es2022',

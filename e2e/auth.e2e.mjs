@@ -46,6 +46,19 @@ describe('accounts and sign-in', () => {
     await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
   }
 
+  /** The account pages as a user reaches them: the avatar's profile sheet, then its rows. */
+  async function openProfileSheet(page) {
+    await topPage(page).getByRole('button', { name: '个人中心' }).click();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor();
+  }
+
+  async function openEditProfileLink(page, name) {
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await onPath(page, '/profile/edit');
+    await topPage(page).getByRole('button', { name }).click();
+  }
+
   it('first launch: consent, splash, a refused and an accepted sign-in, and a reload on the web', async () => {
     const { page, errors } = await newAppPage(browser, { firstLaunch: true });
     await page.goto(`${server.baseUrl}/`);
@@ -210,7 +223,7 @@ describe('accounts and sign-in', () => {
   it('password change: a refused current password, then a change that the next sign-in uses', async () => {
     const { page } = await consentedPage();
     await signIn(page);
-    void demo(page, 'openChangePassword');
+    await openEditProfileLink(page, '修改密码');
     await page.getByText('当前密码', { exact: true }).first().waitFor();
     const row = (name) => page.getByRole('textbox', { name, exact: true });
     await row('当前密码').fill('wrong-one');
@@ -240,7 +253,8 @@ describe('accounts and sign-in', () => {
   it('identity switch to a sub-account and back', async () => {
     const { page } = await consentedPage();
     await signIn(page);
-    const switched = demo(page, 'openSwitchIdentity');
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '切换身份' }).click();
     const sheet = page.getByTestId('switch-identity-sheet');
     await sheet.getByText('王烘焙师').waitFor();
     assert.equal(await sheet.getByText('林店主').count(), 0, 'the current user is no candidate');
@@ -250,12 +264,14 @@ describe('accounts and sign-in', () => {
     const alert = page.locator('ion-alert');
     await alert.getByText('确定要切换到「王烘焙师」的身份吗？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
-    assert.equal(await switched, true);
     await snackbar(page, '已切换到「王烘焙师」身份').waitFor();
     assert.equal(await demo(page, 'currentUserEmail'), 'operator@demo.tarvelo.app');
     assert.equal(await demo(page, 'isImpersonating'), true);
 
-    assert.equal(await demo(page, 'switchBack'), true);
+    await openProfileSheet(page);
+    await page.getByRole('button', { name: '切换回主账号（林店主）' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await snackbar(page, '已切换回主账号').waitFor();
     assert.equal(await demo(page, 'currentUserEmail'), owner);
     assert.equal(await demo(page, 'isImpersonating'), false);
   });
@@ -263,7 +279,7 @@ describe('accounts and sign-in', () => {
   it('account deletion: the tick, the password, a refusal, then the account is gone', async () => {
     const { page } = await consentedPage();
     await signIn(page);
-    void demo(page, 'openDeleteAccount');
+    await openEditProfileLink(page, '注销账号');
     const confirm = page.getByRole('button', { name: '确认注销' });
     await confirm.waitFor();
     assert.equal(await confirm.isDisabled(), true);

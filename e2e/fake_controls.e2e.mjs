@@ -115,8 +115,6 @@ describe('fake backend page controls', () => {
     await top.getByRole('textbox', { name: '密码', exact: true }).fill(password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
-    // The identity sheet loads the members with the new token.
-    await page.evaluate(() => void globalThis.tarveloDemo.openSwitchIdentity());
     await page.waitForFunction(() => globalThis.tarveloFake.requests().some((r) => r.authorized));
     const requests = await page.evaluate(() => globalThis.tarveloFake.requests());
     const login = requests.find((r) => r.method === 'POST' && r.path === '/auth/login');
@@ -129,7 +127,11 @@ describe('fake backend page controls', () => {
       later.length > 0 && later.every((r) => r.authorized),
       `requests after sign-in carry the token: ${JSON.stringify(later.map((r) => [r.path, r.authorized]))}`,
     );
-    await page.evaluate(() => globalThis.tarveloFake.clearRequests());
-    assert.deepEqual(await page.evaluate(() => globalThis.tarveloFake.requests()), []);
+    // Read in the same turn as the clearing: the home screen behind keeps loading its lists.
+    const cleared = await page.evaluate(() => {
+      globalThis.tarveloFake.clearRequests();
+      return globalThis.tarveloFake.requests();
+    });
+    assert.deepEqual(cleared, []);
   });
 });

@@ -65,6 +65,12 @@ describe('home screen', () => {
       .first()
       .waitFor();
     assert.equal(await dashboardGets(page), 1, 'switching tabs asks for nothing more');
+    // A sideways swipe moves the pages, and the tab bar follows the page it settles on.
+    await page.locator('.home-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await page.waitForFunction(
+      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '烘焙',
+    );
+    await tabPanel(page, '烘焙').getByRole('region', { name: '最近烘焙' }).waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -93,6 +93,8 @@ function assertServedByTheApp(requests) {
 // A production build of the page: the reader and its wasm are bundled as the app bundles them.
 before(async () => {
   const outDir = path.join(work, 'dist');
+  // The page talks to no backend; the production build still wants a host it accepts.
+  process.env.VITE_API_HOST ??= 'http://127.0.0.1:8080';
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),

@@ -40,6 +40,8 @@ describe('reports and the account pages', () => {
     const sales = topPage(page).getByRole('region', { name: '近7天销售&利润' });
     await sales.getByRole('button', { name: '查看全部' }).click();
     await onPath(page, '/reports');
+    // The home screen stays the top page until the reports screen's code has loaded.
+    await topPage(page).getByRole('radio', { name: '2周' }).waitFor();
   }
 
   async function signIn(page, email = owner) {

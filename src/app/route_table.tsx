@@ -4,6 +4,7 @@ import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
 import { reportRoutes } from '../features/reports/routes';
+import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
 export type { RouteArgs, RouteRow } from '../services/navigation/route_row';
@@ -45,6 +46,7 @@ export const routeTable: RouteRow[] = [
   ...homeRoutes,
   ...reportRoutes,
   ...accountRoutes,
+  ...userRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

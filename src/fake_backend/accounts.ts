@@ -5,7 +5,8 @@ export interface FakeUser {
   id: string;
   email: string;
   password: string;
-  name: string;
+  /** Absent for a member who never set one. */
+  name?: string;
   role: FakeRole;
   accountType: 'MASTER_ACCOUNT' | 'SUB_ACCOUNT';
   factoryId: string;
@@ -40,6 +41,10 @@ export interface FakeInvitation {
 /** Demo accounts; the README names them. */
 export const demoPassword = 'Tarvelo2026';
 
+const hour = 3_600_000;
+/** Seeded times relative to the start, so the relative texts of the demo stay the same. */
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
 function seedUsers(): FakeUser[] {
   return [
     {
@@ -52,6 +57,7 @@ function seedUsers(): FakeUser[] {
       factoryId: 'f-1',
       status: 'ACTIVE',
       createdAt: '2026-01-05T09:00:00.000Z',
+      lastLoginAt: ago(5 * 60_000),
     },
     {
       id: 'u-manager',
@@ -64,6 +70,8 @@ function seedUsers(): FakeUser[] {
       status: 'ACTIVE',
       createdAt: '2026-02-10T09:00:00.000Z',
       parentUserId: 'u-owner',
+      invitedBy: 'u-owner',
+      lastLoginAt: ago(3 * hour),
     },
     {
       id: 'u-operator',
@@ -76,6 +84,34 @@ function seedUsers(): FakeUser[] {
       status: 'ACTIVE',
       createdAt: '2026-03-15T09:00:00.000Z',
       parentUserId: 'u-owner',
+      invitedBy: 'u-owner',
+      lastLoginAt: ago(2 * 24 * hour),
+    },
+    {
+      id: 'u-unnamed',
+      email: 'zhou@demo.tarvelo.app',
+      password: demoPassword,
+      role: 'OPERATOR',
+      accountType: 'SUB_ACCOUNT',
+      factoryId: 'f-1',
+      status: 'ACTIVE',
+      createdAt: '2026-04-02T09:00:00.000Z',
+      parentUserId: 'u-owner',
+      invitedBy: 'u-owner',
+    },
+    {
+      id: 'u-disabled',
+      email: 'former@demo.tarvelo.app',
+      password: demoPassword,
+      name: '赵前同事',
+      role: 'OPERATOR',
+      accountType: 'SUB_ACCOUNT',
+      factoryId: 'f-1',
+      status: 'DISABLED',
+      createdAt: '2026-02-20T09:00:00.000Z',
+      parentUserId: 'u-owner',
+      invitedBy: 'u-owner',
+      lastLoginAt: '2026-03-01T10:30:00.000Z',
     },
   ];
 }
@@ -83,20 +119,63 @@ function seedUsers(): FakeUser[] {
 /** A pending invitation the demo can accept on the invitation screen. */
 export const demoInviteCode = 'WELCOME2026';
 
+/** One invitation of each status, and a pending one about to expire. */
 function seedInvitations(): FakeInvitation[] {
+  const invitation = (i: Omit<FakeInvitation, 'factoryId' | 'invitedById'>): FakeInvitation => ({
+    factoryId: 'f-1',
+    invitedById: 'u-owner',
+    ...i,
+  });
   return [
-    {
+    invitation({
       id: 'inv-1',
-      factoryId: 'f-1',
       email: 'newbie@demo.tarvelo.app',
       name: '新同事',
       role: 'OPERATOR',
       inviteCode: demoInviteCode,
       status: 'PENDING',
-      invitedById: 'u-owner',
       createdAt: '2026-04-01T09:00:00.000Z',
       expiresAt: '2099-01-01T00:00:00.000Z',
-    },
+    }),
+    invitation({
+      id: 'inv-2',
+      email: 'soon@demo.tarvelo.app',
+      role: 'MANAGER',
+      inviteCode: 'SOON7K2M',
+      status: 'PENDING',
+      createdAt: ago(7 * 24 * hour - 5 * hour),
+      expiresAt: ago(-5 * hour - 30 * 60_000),
+    }),
+    invitation({
+      id: 'inv-3',
+      email: 'operator@demo.tarvelo.app',
+      name: '王烘焙师',
+      role: 'OPERATOR',
+      inviteCode: 'JOINED3Q8',
+      status: 'ACCEPTED',
+      createdAt: '2026-03-14T09:00:00.000Z',
+      expiresAt: '2026-03-21T09:00:00.000Z',
+    }),
+    invitation({
+      id: 'inv-4',
+      email: 'late@demo.tarvelo.app',
+      name: '迟到的人',
+      role: 'OPERATOR',
+      inviteCode: 'LATE5R9T',
+      status: 'EXPIRED',
+      createdAt: '2026-02-01T09:00:00.000Z',
+      expiresAt: '2026-02-08T09:00:00.000Z',
+    }),
+    invitation({
+      id: 'inv-5',
+      email: 'withdrawn@demo.tarvelo.app',
+      name: '撤回的邀请',
+      role: 'MANAGER',
+      inviteCode: 'GONE4W6X',
+      status: 'CANCELLED',
+      createdAt: '2026-02-15T09:00:00.000Z',
+      expiresAt: '2026-02-22T09:00:00.000Z',
+    }),
   ];
 }
 

@@ -34,7 +34,7 @@ function memberJson(u: FakeUser) {
   return {
     id: u.id,
     email: u.email,
-    name: u.name,
+    name: u.name ?? null,
     role: u.role,
     accountType: u.accountType,
     isActive: u.status === 'ACTIVE',

@@ -24,8 +24,14 @@ describe('UserService requests', () => {
   it('lists the first page of 50 members and of invitations', async () => {
     const users = await sdk.users.listUsers();
     expect(sent()).toMatchObject({ method: 'GET', path: '/users', query: 'page=1&pageSize=50' });
-    expect(users.data.map((u) => u.id)).toEqual(['u-owner', 'u-manager', 'u-operator']);
-    expect(users.pagination).toMatchObject({ page: 1, pageSize: 50, total: 3 });
+    expect(users.data.map((u) => u.id)).toEqual([
+      'u-owner',
+      'u-manager',
+      'u-operator',
+      'u-unnamed',
+      'u-disabled',
+    ]);
+    expect(users.pagination).toMatchObject({ page: 1, pageSize: 50, total: 5 });
     const invitations = await sdk.users.listInvitations();
     expect(sent()).toMatchObject({ path: '/users/invitations', query: 'page=1&pageSize=50' });
     expect(invitations.data[0]).toMatchObject({
@@ -154,7 +160,7 @@ describe('team writes by role', () => {
 
   it('operators still read the member list', async () => {
     await as('u-operator');
-    await expect(sdk.users.listUsers()).resolves.toMatchObject({ pagination: { total: 3 } });
+    await expect(sdk.users.listUsers()).resolves.toMatchObject({ pagination: { total: 5 } });
   });
 });
 

@@ -1,4 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { Fragment, type CSSProperties } from 'react';
 import {
   bottomSheetSpec,
@@ -12,6 +13,8 @@ export interface ActionSheetItem {
   readonly label: string;
   readonly onTap: () => void;
   readonly isDestructive: boolean;
+  /** Marks the current choice with a check after the label. */
+  readonly isChecked?: boolean;
 }
 
 export interface AppActionSheetProps {
@@ -59,6 +62,9 @@ function ActionSheetView({
                 }}
               >
                 {item.label}
+                {item.isChecked && (
+                  <IonIcon icon={checkmark} className="app-action-check" aria-label="已选择" />
+                )}
                 <IonRippleEffect />
               </button>
               {!last && <div className="app-action-divider" />}

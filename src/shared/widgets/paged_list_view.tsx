@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from './ionic_lazy';
 import { memo, type ReactNode } from 'react';
 import { useLocalized } from '../../i18n/localized_runtime';
 import type { PagedListController } from '../hooks/use_paged_list';

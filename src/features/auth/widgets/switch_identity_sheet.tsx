@@ -1,22 +1,19 @@
-import { IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { presentAlert } from '../../../shared/widgets/app_alert';
 import { closeOutline, peopleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import { AccountType, UserRole, type UserListItem } from '../../../sdk/models/user';
+import { AccountType, type UserListItem } from '../../../sdk/models/user';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { userManagementProvider } from '../../users/providers/user_management_provider';
+import { avatarInitial } from '../../users/models/team_texts';
+import { roleColors, roleText } from '../../users/widgets/role_presentation';
 import { authProvider, currentUserProvider } from '../providers/auth_provider';
 import { useBrightness } from './use_brightness';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import './switch_identity_sheet.css';
-
-const roleLook: Record<UserRole, { avatar: string; tag: string }> = {
-  [UserRole.owner]: { avatar: '#7C6EE6', tag: '#7C6EE6' },
-  [UserRole.manager]: { avatar: '#FF9500', tag: '#FF9800' },
-  [UserRole.operator]: { avatar: '#34C759', tag: '#4CAF50' },
-};
 
 /** The members one may act as: active sub-accounts other than oneself, in the list's order. */
 export function switchCandidates(members: readonly UserListItem[], currentUserId?: string): UserListItem[] {
@@ -36,7 +33,6 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const dark = useBrightness() === 'dark';
   const isShown = useMounted();
   const [switching, setSwitching] = useState(false);
-  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     queueMicrotask(() => void members.loadUsers());
@@ -78,12 +74,6 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   };
 
   const candidates = switchCandidates(users, currentUser?.id);
-  const roleText = (role: UserRole) =>
-    role === UserRole.owner
-      ? l.auth.roles.owner
-      : role === UserRole.manager
-        ? l.auth.roles.manager
-        : l.auth.roles.operator;
 
   return (
     <div className={`switch-sheet${dark ? ' switch-dark' : ''}`} data-testid="switch-identity-sheet">
@@ -109,8 +99,7 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
       ) : candidates.length > 0 ? (
         <div className="switch-list" role="list">
           {candidates.map((m) => {
-            const initial = ((m.name ? m.name : m.email).charAt(0) || '').toUpperCase();
-            const look = roleLook[m.role];
+            const look = roleColors[m.role];
             return (
               <button
                 type="button"
@@ -121,14 +110,14 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
                 onClick={() => void switchTo(m)}
               >
                 <span className="switch-avatar" style={{ background: look.avatar }}>
-                  {initial}
+                  {avatarInitial(m.name, m.email)}
                 </span>
                 <span className="switch-names">
                   <span className="switch-name">{m.name ?? l.common.noName}</span>
                   <span className="switch-email">{m.email}</span>
                 </span>
-                <span className="switch-role" style={{ '--role': look.tag } as CSSProperties}>
-                  {roleText(m.role)}
+                <span className="switch-role" style={{ '--role': look.badge } as CSSProperties}>
+                  {roleText(l, m.role)}
                 </span>
                 {switching ? (
                   <IonSpinner name="lines-small" className="switch-trailing-spinner" />

@@ -14,6 +14,8 @@ import {
   todayWeightText,
   tooltipDayLabel,
   treemapKey,
+  treemapPalette,
+  treemapTiles,
 } from './dashboard_format';
 
 const l = new Localized();
@@ -175,5 +177,46 @@ describe('origin colours', () => {
       ),
     ).toBe('treemap_a:1,b:2');
     expect(treemapKey(new Map())).toBe('treemap_');
+  });
+});
+
+describe('treemap tiles', () => {
+  const entry = (name: string, value: number, percentage = 10) => ({ name, value, percentage });
+
+  it('drops entries without stock and counts fallback colours among the rest only', () => {
+    const tiles = treemapTiles([entry('a', 5), entry('zero', 0), entry('neg', -1), entry('b', 3)], new Map());
+    expect(tiles.map((t) => [t.name, t.color])).toEqual([
+      ['a', treemapPalette[0]],
+      ['b', treemapPalette[1]],
+    ]);
+    expect(treemapTiles([entry('zero', 0)], new Map())).toEqual([]);
+  });
+
+  it('adds up entries of one name, and an origin colour wins over the fallback', () => {
+    const tiles = treemapTiles(
+      [entry('巴西', 4, 10), entry('肯尼亚', 2, 5), entry('巴西', 6, 6)],
+      new Map([['肯尼亚', 0xff112233]]),
+    );
+    expect(tiles).toMatchObject([
+      { name: '巴西', value: 10, percentage: 16, color: treemapPalette[0], showsValue: true },
+      { name: '肯尼亚', value: 2, percentage: 5, color: 0xff112233, showsValue: false },
+    ]);
+  });
+
+  it.each([
+    [14.9, false],
+    [15, true],
+  ])('a tile of %d %% shows its value: %s', (percentage, shows) => {
+    expect(treemapTiles([entry('a', 1, percentage)], new Map())[0].showsValue).toBe(shows);
+  });
+
+  it('writes dark brown on the two light fallback colours and white on the six others', () => {
+    const tiles = treemapTiles(
+      treemapPalette.map((_, i) => entry(`o${i}`, 1)),
+      new Map(),
+    );
+    const dark = tiles.filter((t) => t.textColor === 0xff3e2723).map((t) => t.color);
+    expect(dark).toEqual([0xffd7ccc8, 0xffffab91]);
+    expect(tiles.filter((t) => t.textColor === 0xffffffff)).toHaveLength(6);
   });
 });

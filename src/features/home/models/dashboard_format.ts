@@ -1,7 +1,8 @@
 // Texts and figures of the home dashboard: numbers, weights, times and origin colours.
 import type { Localized } from '../../../i18n/localized';
+import type { InventoryDistribution } from '../../../sdk/models/dashboard';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
-import { parseColor } from '../../../shared/widgets/color_text';
+import { contrastColor, parseColor } from '../../../shared/widgets/color_text';
 
 /** The shortest decimal text of a real that reads back to it, with ".0" for a whole number. */
 export function plainNumberText(x: number): string {
@@ -122,4 +123,47 @@ export function axisDayLabel(text: string): string {
 export function tooltipDayLabel(text: string): string {
   const parts = dayParts(text);
   return parts ? `${parts[0]}月${parts[1]}日` : text;
+}
+
+export const treemapPalette = [
+  0xff5d4037, 0xff6d4c41, 0xff8d6e63, 0xffa1887f, 0xffbcaaa4, 0xffd7ccc8, 0xffff7043, 0xffffab91,
+];
+
+export interface TreemapTile {
+  readonly name: string;
+  readonly value: number;
+  readonly percentage: number;
+  readonly color: number;
+  readonly textColor: number;
+  /** 15 % or more: the tile shows its value under its name. */
+  readonly showsValue: boolean;
+}
+
+/**
+ * One tile per origin with stock: entries of one name add up; the origin's own colour, else the
+ * fallback colour of the entry's position among the entries with stock.
+ */
+export function treemapTiles(
+  data: readonly InventoryDistribution[],
+  originColors: ReadonlyMap<string, number>,
+): TreemapTile[] {
+  const tiles = new Map<string, { value: number; percentage: number; color: number }>();
+  data
+    .filter((d) => d.value > 0)
+    .forEach((d, k) => {
+      const tile = tiles.get(d.name);
+      if (tile) {
+        tile.value += d.value;
+        tile.percentage += d.percentage;
+      } else {
+        const color = originColors.get(d.name) ?? treemapPalette[k % treemapPalette.length];
+        tiles.set(d.name, { value: d.value, percentage: d.percentage, color });
+      }
+    });
+  return [...tiles].map(([name, t]) => ({
+    name,
+    ...t,
+    textColor: contrastColor(t.color),
+    showsValue: t.percentage >= 15,
+  }));
 }

@@ -1,29 +1,11 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import {
-  addCircleOutline,
-  cafeOutline,
-  cartOutline,
-  chevronForward,
-  flameOutline,
-  flaskOutline,
-  gridOutline,
-  hardwareChipOutline,
-  swapHorizontal,
-  cubeOutline,
-} from 'ionicons/icons';
+import { cartOutline, cubeOutline, flameOutline, gridOutline, swapHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { PermissionGuard } from '../../../core/utils/permission_guard';
-import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { t as currentTexts, useLocalized } from '../../../i18n/localized_runtime';
+import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
-import {
-  AppBottomSheet,
-  useSheetContext,
-  type SheetContext,
-  type SheetRoute,
-} from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider, useAuthState } from '../../auth/providers/auth_provider';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { useAuthState } from '../../auth/providers/auth_provider';
 import { greenBeanProvider, greenBeansNeverLoaded } from '../../inventory/providers/green_bean_provider';
 import {
   roastedBeanProvider,
@@ -33,6 +15,7 @@ import { orderProvider, ordersNeverLoaded } from '../../orders/providers/order_p
 import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
 import { dashboardProvider } from '../providers/dashboard_provider';
 import { GlassEffectType, HomeBottomNav } from '../widgets/home_bottom_nav';
+import { showQuickAddSheet } from '../widgets/quick_add_sheet';
 import { InventoryTab } from '../widgets/inventory_tab';
 import { OrdersTab } from '../widgets/orders_tab';
 import { OverviewTab } from '../widgets/overview_tab';
@@ -76,6 +59,7 @@ export function HomeScreen() {
   const [tab, setTab] = useState(0);
   const [navIndex, setNavIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const scrollingTo = useRef<number | null>(null);
   const userId = auth.user?.id;
   const lastUserId = useRef(userId);
 
@@ -105,13 +89,26 @@ export function HomeScreen() {
   const selectTab = (index: number) => {
     setTab(index);
     const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) >= 2) scrollingTo.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
+  // A swipe selects the page it settles on; a tab tap's own scroll passes pages without selecting them.
   const onPagerScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab && Math.abs(el.scrollLeft - index * el.clientWidth) < 2) setTab(index);
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) >= 2) return;
+    if (scrollingTo.current !== null) {
+      if (index === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (index !== tab) setTab(index);
+  };
+  const onPagerScrollEnd = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    scrollingTo.current = null;
+    if (el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
   };
 
   const onNavItem = (index: number) => {
@@ -120,43 +117,16 @@ export function HomeScreen() {
     else if (index === 2) void pushAndWait('/roasting/record');
   };
 
-  const name = auth.user?.name;
   return (
     <IonPage className="home-page">
-      <div className="home-top-bar">
-        <h1 className="home-title">{l.title}</h1>
-        <button
-          type="button"
-          className={`home-avatar${auth.isImpersonating ? ' home-avatar-impersonating' : ''}`}
-          aria-label={l.home.profile.title}
-          onClick={() => void showProfileSheet(context)}
-        >
-          {avatarLetter(name, l.home.editProfile.defaultAvatar)}
-          {auth.isImpersonating ? (
-            <span className="home-avatar-badge" data-testid="impersonation-badge">
-              <IonIcon icon={swapHorizontal} />
-            </span>
-          ) : null}
-        </button>
-      </div>
-      <div className="home-tab-bar" role="tablist">
-        {tabs.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={`home-tab${i === tab ? ' home-tab-selected' : ''}`}
-            onClick={() => selectTab(i)}
-          >
-            <span className="home-tab-content-row">
-              <IonIcon icon={t.icon} />
-              {t.label}
-            </span>
-          </button>
-        ))}
-      </div>
-      <div className="home-pager" ref={pager} onScroll={onPagerScroll}>
+      <HomeTopBar
+        title={l.title}
+        userName={auth.user?.name}
+        isImpersonating={auth.isImpersonating}
+        onAvatarTap={() => void showProfileSheet(context)}
+      />
+      <HomeTabBar tabs={tabs} selected={tab} onSelect={selectTab} />
+      <div className="home-pager" ref={pager} onScroll={onPagerScroll} onScrollEnd={onPagerScrollEnd}>
         <section className="home-slide" role="tabpanel" aria-label={tabs[0].label}>
           <OverviewTab />
         </section>
@@ -180,98 +150,66 @@ export function HomeScreen() {
   );
 }
 
-interface QuickAddOption {
+/** The product name at the left, the avatar at the right; an impersonating user gets the orange ring. */
+function HomeTopBar({
+  title,
+  userName,
+  isImpersonating,
+  onAvatarTap,
+}: {
   title: string;
-  subtitle: string;
-  icon: string;
-  /** 0xRRGGBB, drawn on a tile of the same colour at 10 %. */
-  color: string;
-  route: string;
-  managersOnly?: boolean;
-}
-
-/** The "+" sheet: six things to start; the first two only for managers and owners. */
-function showQuickAddSheet(context: SheetContext): Promise<void> {
-  return AppBottomSheet.show<QuickAddOption>(context, {
-    builder: (sheet) => <QuickAddSheet sheet={sheet} />,
-    backgroundColor: 'transparent',
-    isScrollControlled: true,
-  }).then((picked) => {
-    if (!picked) return;
-    if (picked.managersOnly && !PermissionGuard.isManagerOrOwner(authProvider().state.user)) {
-      SnackbarUtils.showSuccess(currentTexts().home.quickAdd.permissionDenied);
-      return;
-    }
-    void pushAndWait(picked.route);
-  });
-}
-
-function QuickAddSheet({ sheet }: { sheet: SheetRoute<QuickAddOption> }) {
-  const t = useLocalized().home.quickAdd;
-  const options: QuickAddOption[] = [
-    {
-      title: t.greenBeanIn,
-      subtitle: t.greenBeanInSubtitle,
-      icon: addCircleOutline,
-      color: '#4CAF50',
-      route: '/inventory/green-bean/add',
-      managersOnly: true,
-    },
-    {
-      title: t.createRoastPlan,
-      subtitle: t.createRoastPlanSubtitle,
-      icon: flameOutline,
-      color: '#FF9800',
-      route: '/roasting/plan/create',
-      managersOnly: true,
-    },
-    {
-      title: t.experimentRoast,
-      subtitle: t.experimentRoastSubtitle,
-      icon: flaskOutline,
-      color: '#7B68EE',
-      route: '/roasting/record/create?type=experiment',
-    },
-    {
-      title: t.productionRoast,
-      subtitle: t.productionRoastSubtitle,
-      icon: hardwareChipOutline,
-      color: '#26A69A',
-      route: '/roasting/record/create?type=production',
-    },
-    {
-      title: t.createCupping,
-      subtitle: t.createCuppingSubtitle,
-      icon: cafeOutline,
-      color: '#795548',
-      route: '/qc/create',
-    },
-    {
-      title: t.createOrder,
-      subtitle: t.createOrderSubtitle,
-      icon: cartOutline,
-      color: '#2196F3',
-      route: '/orders/create',
-    },
-  ];
+  userName?: string | null;
+  isImpersonating: boolean;
+  onAvatarTap: () => void;
+}) {
+  const l = useLocalized();
   return (
-    <div className="home-quick-sheet" role="dialog" aria-label={t.title}>
-      <div className="home-sheet-handle" />
-      <div className="home-quick-sheet-title">{t.title}</div>
-      {options.map((o) => (
-        // The sheet closes first; the role check and the push follow once it is gone.
-        <button key={o.route} type="button" className="home-quick-option" onClick={() => sheet.close(o)}>
-          <span className="home-quick-option-tile" style={{ color: o.color, background: `${o.color}1A` }}>
-            <IonIcon icon={o.icon} />
+    <div className="home-top-bar">
+      <h1 className="home-title">{title}</h1>
+      <button
+        type="button"
+        className={`home-avatar${isImpersonating ? ' home-avatar-impersonating' : ''}`}
+        aria-label={l.home.profile.title}
+        onClick={onAvatarTap}
+      >
+        {avatarLetter(userName, l.home.editProfile.defaultAvatar)}
+        {isImpersonating ? (
+          <span className="home-avatar-badge" data-testid="impersonation-badge">
+            <IonIcon icon={swapHorizontal} />
           </span>
-          <span className="home-row-main">
-            <span className="home-quick-option-title">{o.title}</span>
-            <span className="home-row-sub">{o.subtitle}</span>
+        ) : null}
+      </button>
+    </div>
+  );
+}
+
+/** The four tabs filling the width; the selected one is drawn in the accent with its indicator. */
+function HomeTabBar({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: ReadonlyArray<{ label: string; icon: string }>;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div className="home-tab-bar" role="tablist">
+      {tabs.map((t, i) => (
+        <button
+          key={t.label}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={`home-tab${i === selected ? ' home-tab-selected' : ''}`}
+          onClick={() => onSelect(i)}
+        >
+          <span className="home-tab-content-row">
+            <IonIcon icon={t.icon} />
+            {t.label}
           </span>
-          <IonIcon icon={chevronForward} className="home-chevron" />
         </button>
       ))}
-      <div className="home-quick-sheet-end" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, cubeOutline, leafOutline, remove } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
+import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type {
   DailyRoastData,
@@ -10,7 +11,7 @@ import type {
   WeeklyComparison,
 } from '../../../sdk/models/dashboard';
 import { AppChart } from '../../../shared/charts/app_chart';
-import { contrastColor, cssColor, withOpacity } from '../../../shared/widgets/color_text';
+import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
 import {
   axisDayLabel,
   changeChip,
@@ -19,13 +20,11 @@ import {
   plainNumberText,
   tooltipDayLabel,
   treemapKey,
+  treemapTiles,
 } from '../models/dashboard_format';
 import { useDarkTheme } from './use_dark_theme';
 
 export const doughnutPalette = [0xff8d6e63, 0xffff7043, 0xffa1887f, 0xff6d4c41, 0xffbcaaa4, 0xff5d4037];
-export const treemapPalette = [
-  0xff5d4037, 0xff6d4c41, 0xff8d6e63, 0xffa1887f, 0xffbcaaa4, 0xffd7ccc8, 0xffff7043, 0xffffab91,
-];
 
 /** The body and muted text colours of the theme, as the canvas needs them. */
 function chartColors(dark: boolean) {
@@ -141,74 +140,77 @@ export const RoastTrendChart = memo(function RoastTrendChart({ data }: { data: r
 const compact = new Intl.NumberFormat('zh-CN', { notation: 'compact', maximumFractionDigits: 1 });
 
 /** Pale sales columns with the profit column in front of each, red for a gain, green for a loss. */
+/** The sales trend's chart: pale sales columns, each day's profit column in front of it. */
+export function salesTrendOption(data: readonly DailySalesData[], l: Localized, dark: boolean) {
+  const c = chartColors(dark);
+  const t = l.home.charts;
+  const profitColor = (p: number) => (p >= 0 ? '#E53935' : '#4CAF50');
+  return {
+    grid: { left: 8, right: 8, top: 12, bottom: 28, containLabel: true },
+    legend: {
+      ...legend(c),
+      data: [t.salesAmountLabel, { name: t.profitLabel, itemStyle: { color: '#E53935' } }],
+    },
+    tooltip: {
+      trigger: 'item',
+      ...tooltipCard(c),
+      formatter: (p: { dataIndex: number }) => {
+        const d = data[p.dataIndex];
+        const profit = Math.abs(d.profitAmount).toFixed(2);
+        return (
+          firstLine(tooltipDayLabel(d.date), c.body) +
+          nextLine(t.salesTooltip({ amount: d.salesAmount.toFixed(2) }), '#42A5F5') +
+          (d.profitAmount >= 0
+            ? nextLine(t.profitGain({ amount: profit }), '#E53935')
+            : nextLine(t.profitLoss({ amount: profit }), '#4CAF50')) +
+          nextLine(t.orderCount({ count: d.orderCount }), c.muted)
+        );
+      },
+    },
+    xAxis: dayAxis(
+      data.map((d) => axisDayLabel(d.date)),
+      c,
+      false,
+    ),
+    yAxis: {
+      ...valueAxis(c),
+      axisLabel: { fontSize: 10, color: c.muted, formatter: (v: number) => compact.format(v) },
+    },
+    series: [
+      {
+        type: 'bar',
+        name: t.salesAmountLabel,
+        data: data.map((d) => d.salesAmount),
+        barWidth: '60%',
+        // The profit column stands in front of the sales column of the same day.
+        barGap: '-100%',
+        itemStyle: { color: cssColor(withOpacity(0xff42a5f5, 0.35)), borderRadius: [4, 4, 0, 0] },
+        markLine: {
+          silent: true,
+          symbol: 'none',
+          label: { show: false },
+          data: [{ yAxis: 0 }],
+          lineStyle: { type: 'solid', width: 1, color: c.zeroLine },
+        },
+      },
+      {
+        type: 'bar',
+        name: t.profitLabel,
+        data: data.map((d) => ({
+          value: d.profitAmount,
+          itemStyle: { color: profitColor(d.profitAmount) },
+        })),
+        barWidth: '60%',
+        barGap: '-100%',
+      },
+    ],
+  };
+}
+
 export const SalesTrendChart = memo(function SalesTrendChart({ data }: { data: readonly DailySalesData[] }) {
   const l = useLocalized();
   const dark = useDarkTheme();
-  const option = useMemo(() => {
-    const c = chartColors(dark);
-    const t = l.home.charts;
-    const profitColor = (p: number) => (p >= 0 ? '#E53935' : '#4CAF50');
-    return {
-      grid: { left: 8, right: 8, top: 12, bottom: 28, containLabel: true },
-      legend: {
-        ...legend(c),
-        data: [t.salesAmountLabel, { name: t.profitLabel, itemStyle: { color: '#E53935' } }],
-      },
-      tooltip: {
-        trigger: 'item',
-        ...tooltipCard(c),
-        formatter: (p: { dataIndex: number }) => {
-          const d = data[p.dataIndex];
-          const profit = Math.abs(d.profitAmount).toFixed(2);
-          return (
-            firstLine(tooltipDayLabel(d.date), c.body) +
-            nextLine(t.salesTooltip({ amount: d.salesAmount.toFixed(2) }), '#42A5F5') +
-            (d.profitAmount >= 0
-              ? nextLine(t.profitGain({ amount: profit }), '#E53935')
-              : nextLine(t.profitLoss({ amount: profit }), '#4CAF50')) +
-            nextLine(t.orderCount({ count: d.orderCount }), c.muted)
-          );
-        },
-      },
-      xAxis: dayAxis(
-        data.map((d) => axisDayLabel(d.date)),
-        c,
-        false,
-      ),
-      yAxis: {
-        ...valueAxis(c),
-        axisLabel: { fontSize: 10, color: c.muted, formatter: (v: number) => compact.format(v) },
-      },
-      series: [
-        {
-          type: 'bar',
-          name: t.salesAmountLabel,
-          data: data.map((d) => d.salesAmount),
-          barWidth: '60%',
-          // The profit column stands in front of the sales column of the same day.
-          barGap: '-100%',
-          itemStyle: { color: cssColor(withOpacity(0xff42a5f5, 0.35)), borderRadius: [4, 4, 0, 0] },
-          markLine: {
-            silent: true,
-            symbol: 'none',
-            label: { show: false },
-            data: [{ yAxis: 0 }],
-            lineStyle: { type: 'solid', width: 1, color: c.zeroLine },
-          },
-        },
-        {
-          type: 'bar',
-          name: t.profitLabel,
-          data: data.map((d) => ({
-            value: d.profitAmount,
-            itemStyle: { color: profitColor(d.profitAmount) },
-          })),
-          barWidth: '60%',
-          barGap: '-100%',
-        },
-      ],
-    };
-  }, [data, dark, l]);
+  const option = useMemo(() => salesTrendOption(data, l, dark), [data, dark, l]);
   return <AppChart option={option} height={200} notMerge className="home-chart" />;
 });
 
@@ -235,18 +237,6 @@ export function OriginTreemapChart({
   const dark = useDarkTheme();
   const option = useMemo(() => {
     const c = chartColors(dark);
-    const valid = data.filter((d) => d.value > 0);
-    const tiles = new Map<string, { value: number; percentage: number; color: number }>();
-    valid.forEach((d, k) => {
-      const tile = tiles.get(d.name);
-      if (tile) {
-        tile.value += d.value;
-        tile.percentage += d.percentage;
-      } else {
-        const color = originColors.get(d.name) ?? treemapPalette[k % treemapPalette.length];
-        tiles.set(d.name, { value: d.value, percentage: d.percentage, color });
-      }
-    });
     return {
       tooltip: {
         ...tooltipCard(c),
@@ -270,9 +260,10 @@ export function OriginTreemapChart({
           breadcrumb: { show: false },
           sort: 'desc',
           itemStyle: { gapWidth: 3, borderWidth: 0 },
-          data: [...tiles].map(([name, tile]) => {
-            const text = cssColor(contrastColor(tile.color));
-            const big = tile.percentage >= 15;
+          data: treemapTiles(data, originColors).map((tile) => {
+            const text = cssColor(tile.textColor);
+            const name = tile.name;
+            const big = tile.showsValue;
             return {
               name,
               value: tile.value,
@@ -293,7 +284,7 @@ export function OriginTreemapChart({
                   name: { fontSize: 13, fontWeight: 600, color: text, align: 'center' },
                   value: {
                     fontSize: 11,
-                    color: cssColor(withOpacity(contrastColor(tile.color), 0.85)),
+                    color: cssColor(withOpacity(tile.textColor, 0.85)),
                     padding: [2, 0, 0, 0],
                     align: 'center',
                   },

@@ -132,11 +132,7 @@ export function HomeBottomNav({
     <div className={`home-nav-layer home-glass-${glassEffect}`}>
       {gridBuilt ? <div className="home-nav-scrim" data-testid="home-nav-scrim" onClick={collapse} /> : null}
       <div className="home-nav-row">
-        <nav
-          className={`home-nav-bar home-glass${expanded ? ' home-nav-open' : ''}`}
-          style={barStyle}
-          aria-label={t.more}
-        >
+        <nav className={`home-nav-bar home-glass${expanded ? ' home-nav-open' : ''}`} style={barStyle}>
           {gridBuilt ? (
             <div className="home-nav-grid" role="menu" data-columns={columns} aria-hidden={!expanded}>
               {gridItems.map((item) => (

@@ -1,4 +1,5 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { presentAlert } from '../../../shared/widgets/app_alert';
 import {
   businessOutline,
   chatbubbleEllipsesOutline,
@@ -64,7 +65,6 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
   const dark = isDarkMode(useNotifier(theme), usePlatformDark());
   const context = useSheetContext();
   const isShown = useMounted();
-  const [presentAlert] = useIonAlert();
   const { user, factory, isImpersonating, originalUser } = state;
   const email = user?.email;
 

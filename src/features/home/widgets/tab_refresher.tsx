@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import type { ReactNode } from 'react';
 
 /** One tab page's own vertical scroll, with pull-to-refresh when `onRefresh` is given. */

@@ -5,14 +5,12 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { IonProgressBar, IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import {
   alertCircleOutline,
   analyticsOutline,

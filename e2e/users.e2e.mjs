@@ -1,0 +1,247 @@
+// Team management as an owner walks it, against the demo build's fake backend.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
+
+const owner = 'owner@demo.tarvelo.app';
+const manager = 'manager@demo.tarvelo.app';
+const password = 'Tarvelo2026';
+const firstPage = [
+  ['page', '1'],
+  ['pageSize', '50'],
+];
+
+describe('team management', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
+  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
+  const onPath = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  const alert = (page) => page.locator('ion-alert');
+  const fake = (page, call, ...args) =>
+    page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c](...a), [call, args]);
+  const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
+  /** The team requests sent since the last clearing, as "METHOD /path". */
+  const teamRequests = async (page) =>
+    (await page.evaluate(() => globalThis.tarveloFake.requests()))
+      .filter((r) => r.path.startsWith('/users'))
+      .map((r) => ({ ...r, line: `${r.method} ${r.path}` }));
+  async function requestsAre(page, lines) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = (await teamRequests(page)).map((r) => r.line);
+      if (seen.length >= lines.length || Date.now() > deadline) {
+        assert.deepEqual(seen, lines);
+        return teamRequests(page);
+      }
+      await page.waitForTimeout(50);
+    }
+  }
+
+  async function signIn(page, email = owner) {
+    await page.goto(`${server.baseUrl}/login`);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await onPath(page, '/home');
+    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+  }
+
+  /** The owner's way in: the profile sheet's "子账号管理", or the home grid's "员工". */
+  async function openMembers(page, { email = owner, from = 'profile' } = {}) {
+    await signIn(page, email);
+    if (from === 'profile') {
+      await page.getByRole('button', { name: '个人中心' }).click();
+      await page.getByText('子账号管理').click();
+    } else {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: '员工' }).click();
+    }
+    if (email === owner) await onPath(page, '/users');
+  }
+
+  const member = (page, name) => topPage(page).getByTestId('team-member').filter({ hasText: name });
+  const invitation = (page, text) => topPage(page).getByTestId('team-invitation').filter({ hasText: text });
+  const headers = (page) => topPage(page).getByRole('heading').allInnerTexts();
+
+  it('lists the members by role for the owner and refuses a manager', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openMembers(page);
+    await member(page, '陈经理').waitFor();
+    assert.deepEqual(await headers(page), ['所有者', '管理员', '操作员']);
+    const [list] = await requestsAre(page, ['GET /users']);
+    assert.deepEqual(list.query, firstPage);
+    assert.match(await member(page, '林店主').innerText(), /主账号/);
+    assert.match(await member(page, 'zhou@demo.tarvelo.app').innerText(), /未设置姓名/);
+    assert.match(await member(page, '赵前同事').innerText(), /已停用/);
+
+    // A manager is refused at the profile sheet, at the grid and by a link.
+    const refused = await newAppPage(browser);
+    await openMembers(refused.page, { email: manager });
+    await snackbar(refused.page, '权限不足：只有工厂所有者(OWNER)可以访问子账号管理功能').waitFor();
+    await refused.page.keyboard.press('Escape');
+    await refused.page.getByText('子账号管理').waitFor({ state: 'detached' });
+    await refused.page.getByRole('button', { name: '更多' }).click();
+    await refused.page.getByRole('menu').getByRole('menuitem', { name: '员工' }).click();
+    await snackbar(refused.page, '权限不足：只有工厂所有者可以进行该操作').waitFor();
+    assert.equal(new URL(refused.page.url()).pathname, '/home');
+    await refused.page.evaluate(() => globalThis.tarveloDemo.push('/users'));
+    await onPath(refused.page, '/users');
+    await topPage(refused.page).getByText('权限不足：只有工厂所有者可以进行该操作').waitFor();
+    await refused.page.waitForTimeout(300);
+    assert.deepEqual(await teamRequests(refused.page), []);
+    assert.equal(await topPage(refused.page).getByTestId('team-member').count(), 0);
+    assert.deepEqual(refused.errors, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('follows the invitations by status, invites by e-mail and cancels a pending one', async () => {
+    const { page, context, errors } = await newAppPage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
+    await openMembers(page, { from: 'grid' });
+    await member(page, '陈经理').waitFor();
+    assert.equal(await page.getByTestId('pending-dot').count(), 0, 'no invitations loaded yet');
+    await clearRequests(page);
+
+    await topPage(page).getByRole('button', { name: '邀请记录' }).click();
+    await onPath(page, '/users/invitations');
+    await invitation(page, '新同事').waitFor();
+    const [records] = await requestsAre(page, ['GET /users/invitations']);
+    assert.deepEqual(records.query, firstPage);
+    assert.deepEqual(await headers(page), ['待接受', '已接受', '已过期', '已取消']);
+    assert.match(await invitation(page, 'soon@demo.tarvelo.app').innerText(), /[1-5]小时后过期/);
+
+    // Invite: the address is trimmed, a blank name is not sent; a refusal keeps the inputs.
+    await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
+    const sheet = page.getByTestId('invite-sheet');
+    await sheet.getByPlaceholder('请输入被邀请人邮箱').fill(' new@x.cn ');
+    await sheet.getByPlaceholder('请输入被邀请人姓名').fill('  ');
+    await fake(page, 'fail', 'POST', '/users/invite', 400, { message: '该邮箱已被邀请' }, 1);
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '发送邀请' }).click();
+    const failure = page.getByRole('alertdialog', { name: '邀请失败' });
+    await failure.getByText('该邮箱已被邀请').waitFor();
+    await failure.getByRole('button', { name: '确定' }).click();
+    assert.equal(await sheet.getByPlaceholder('请输入被邀请人邮箱').inputValue(), ' new@x.cn ');
+    assert.equal(await sheet.getByPlaceholder('请输入被邀请人姓名').inputValue(), '  ');
+
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '发送邀请' }).click();
+    await sheet.getByText('邀请已创建').waitFor();
+    const [sent] = await requestsAre(page, ['POST /users/invite', 'GET /users/invitations']);
+    assert.deepEqual(sent.body, { email: 'new@x.cn', role: 'OPERATOR' });
+    const code = await sheet.getByTestId('invite-code').innerText();
+    assert.match(code, /^[A-Z0-9]{10}$/);
+    await sheet.getByRole('button', { name: '复制邀请码' }).click();
+    await snackbar(page, '已复制到剪贴板').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await requestsAre(page, ['GET /users/invitations']);
+    await invitation(page, 'new@x.cn').waitFor();
+
+    // Cancel a pending invitation from its detail sheet.
+    await invitation(page, '新同事').click();
+    const detail = page.getByTestId('invitation-detail');
+    await detail.getByText('WELCOME2026').waitFor();
+    await detail.getByRole('button', { name: '取消邀请' }).click();
+    await alert(page).getByText('确定要取消对 新同事 的邀请吗？').waitFor();
+    await clearRequests(page);
+    await alert(page).getByRole('button', { name: '取消邀请' }).click();
+    await snackbar(page, '邀请已取消').waitFor();
+    await requestsAre(page, ['DELETE /users/invitations/inv-1']);
+    await invitation(page, '新同事').waitFor({ state: 'detached' });
+
+    // Back on the member list the pending mark shows.
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/users');
+    await page.getByTestId('pending-dot').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('changes a role, disables and removes a member; the master account has no actions', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openMembers(page);
+    await member(page, '陈经理').click();
+    await onPath(page, '/users/detail/u-manager');
+    const detail = topPage(page);
+    await detail.getByTestId('member-name').waitFor();
+
+    // The current role changes nothing.
+    await clearRequests(page);
+    await detail.getByText('修改角色').click();
+    await page.locator('.app-action-row', { hasText: '管理员' }).locator('.app-action-check').waitFor();
+    await page.locator('.app-action-row', { hasText: '管理员' }).click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await teamRequests(page), []);
+
+    await detail.getByText('修改角色').click();
+    await page.locator('.app-action-row', { hasText: '操作员' }).click();
+    await snackbar(page, '已将角色修改为 操作员').waitFor();
+    const [patch] = await requestsAre(page, ['PATCH /users/u-manager/role', 'GET /users']);
+    assert.deepEqual(patch.body, { role: 'OPERATOR' });
+    assert.match(await detail.getByTestId('member-badges').innerText(), /操作员/);
+
+    await clearRequests(page);
+    await detail.getByText('停用账号').click();
+    await alert(page).getByText('停用后，该用户将无法登录系统。确定要停用 陈经理 吗？').waitFor();
+    await alert(page).getByRole('button', { name: '停用账号' }).click();
+    await snackbar(page, '已停用账号该用户').waitFor();
+    const [status] = await requestsAre(page, ['PATCH /users/u-manager/status', 'GET /users']);
+    assert.deepEqual(status.body, { isActive: false });
+    await detail.getByText('启用账号').waitFor();
+
+    // A refused removal keeps the screen; the next one closes it and the list lacks the member.
+    await fake(page, 'fail', 'DELETE', '/users/:id', 500, { message: '服务器繁忙' }, 1);
+    await detail.getByText('删除用户').click();
+    await alert(page).getByRole('button', { name: '删除' }).click();
+    const failure = page.getByRole('alertdialog', { name: '删除失败' });
+    await failure.getByText('服务器繁忙').waitFor();
+    await failure.getByRole('button', { name: '确定' }).click();
+    await alert(page).waitFor({ state: 'detached' });
+    await clearRequests(page);
+    await detail.getByText('删除用户').click();
+    await alert(page)
+      .getByText(/确定要删除用户 陈经理 吗？/)
+      .waitFor();
+    await alert(page).getByRole('button', { name: '删除' }).click();
+    await snackbar(page, '用户已删除').waitFor();
+    await onPath(page, '/users');
+    await requestsAre(page, ['DELETE /users/u-manager']);
+    await member(page, '王烘焙师').waitFor();
+    assert.equal(await member(page, '陈经理').count(), 0);
+
+    await member(page, '林店主').click();
+    await onPath(page, '/users/detail/u-owner');
+    await topPage(page).getByTestId('member-name').waitFor();
+    assert.equal(await topPage(page).getByText('修改角色').count(), 0);
+    assert.equal(await topPage(page).getByText('删除用户').count(), 0);
+    assert.equal(await topPage(page).getByRole('button', { name: '更多' }).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens a member by link: the loader until the members arrive, then the member', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await fake(page, 'delay', 'GET', '/users', 1500, 1);
+    await page.evaluate(() => globalThis.tarveloDemo.push('/users/detail/u-operator'));
+    await onPath(page, '/users/detail/u-operator');
+    await topPage(page).getByTestId('team-loader').waitFor();
+    assert.equal(await topPage(page).getByText('用户不存在').count(), 0);
+    await topPage(page).getByTestId('member-name').filter({ hasText: '王烘焙师' }).waitFor();
+    assert.equal(await topPage(page).getByTestId('team-loader').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});

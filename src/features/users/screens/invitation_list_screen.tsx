@@ -1,0 +1,201 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import { presentAlert } from '../../../shared/widgets/app_alert';
+import {
+  alertCircleOutline,
+  checkmarkCircleOutline,
+  chevronForward,
+  closeCircleOutline,
+  hourglassOutline,
+  mailOutline,
+  personAdd,
+  refresh,
+  timerOutline,
+} from 'ionicons/icons';
+import { Fragment, useEffect, type CSSProperties } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import { errorText } from '../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import { expiryText } from '../models/team_texts';
+import { userManagementProvider } from '../providers/user_management_provider';
+import { showInvitationDetailSheet, statusInfo } from '../widgets/invitation_detail_sheet';
+import { showInviteUserSheet } from '../widgets/invite_user_sheet';
+import { RoleBadge, TeamBadge } from '../widgets/role_presentation';
+import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+
+const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
+  { status: InvitationStatus.pending, icon: hourglassOutline },
+  { status: InvitationStatus.accepted, icon: checkmarkCircleOutline },
+  { status: InvitationStatus.expired, icon: timerOutline },
+  { status: InvitationStatus.cancelled, icon: closeCircleOutline },
+];
+
+/** The roastery's invitations by status, each with its code; pending ones can be cancelled. */
+export function InvitationListScreen() {
+  const l = useLocalized();
+  const access = useOwnerAccess();
+  const owner = access === 'owner';
+  return (
+    <TeamPage
+      title={l.users.invitationList.title}
+      end={owner && <ReloadButton />}
+      fixed={owner && <InviteButton />}
+    >
+      {owner ? <InvitationList /> : <OwnerRefusal access={access} />}
+    </TeamPage>
+  );
+}
+
+function ReloadButton() {
+  const members = userManagementProvider();
+  return (
+    <IonButton aria-label="刷新" onClick={() => void members.loadInvitations()}>
+      <IonIcon slot="icon-only" icon={refresh} className="team-toolbar-icon" />
+    </IonButton>
+  );
+}
+
+function InviteButton() {
+  const l = useLocalized();
+  const context = useSheetContext();
+  const members = userManagementProvider();
+  const invite = async () => {
+    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
+  };
+  return (
+    <div className="team-fab">
+      <GlassFloatingActionButton
+        icon={personAdd}
+        label={l.users.invitationList.invite}
+        color={0xff7c6ee6}
+        foregroundColor={0xff7c6ee6}
+        onPressed={() => void invite()}
+      />
+    </div>
+  );
+}
+
+function InvitationList() {
+  const l = useLocalized();
+  const t = l.users.invitationList;
+  const members = userManagementProvider();
+  const state = useNotifier(members);
+  const context = useSheetContext();
+
+  useEffect(() => {
+    // Just after the first frame, which shows what the holder already has.
+    queueMicrotask(() => void members.loadInvitations());
+  }, [members]);
+
+  const cancellation = useGuardedWrite({
+    write: (invitation: Invitation) => members.cancelInvitation(invitation.id),
+    onSuccess: () => SnackbarUtils.showSuccess(t.inviteCancelled),
+    onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.cancelFailed), t.cancelFailed),
+  });
+
+  const confirmCancel = (invitation: Invitation) =>
+    void presentAlert({
+      header: t.confirmCancel,
+      message: t.confirmCancelMessage({ name: invitation.name ?? invitation.email }),
+      cssClass: 'team-alert',
+      backdropDismiss: false,
+      buttons: [
+        { text: t.goBack, role: 'cancel' },
+        { text: t.cancelInvite, role: 'destructive', handler: () => void cancellation.run(invitation) },
+      ],
+    });
+
+  const openDetail = async (invitation: Invitation) => {
+    // The sheet closes before the confirmation opens.
+    if ((await showInvitationDetailSheet(context, invitation)) === 'cancel') confirmCancel(invitation);
+  };
+
+  const body = state.isLoadingInvitations ? (
+    <TeamLoader />
+  ) : state.error !== undefined ? (
+    <TeamMessage
+      icon={alertCircleOutline}
+      title={t.loadFailed}
+      text={state.error}
+      action={{ text: t.retry, onPressed: () => void members.loadInvitations() }}
+    />
+  ) : state.invitations.length === 0 ? (
+    <TeamMessage icon={mailOutline} title={t.emptyTitle} text={t.emptySubtitle} />
+  ) : (
+    <GroupedInvitations invitations={state.invitations} onTap={(i) => void openDetail(i)} />
+  );
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        disabled={!state.isLoadingInvitations && state.error !== undefined}
+        onIonRefresh={(e) => void members.loadInvitations().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </>
+  );
+}
+
+function GroupedInvitations({
+  invitations,
+  onTap,
+}: {
+  invitations: readonly Invitation[];
+  onTap: (invitation: Invitation) => void;
+}) {
+  const l = useLocalized();
+  const now = new Date();
+  return (
+    <div className="team-list">
+      {groups.map(({ status, icon }) => {
+        const list = invitations.filter((i) => i.status === status);
+        if (list.length === 0) return null;
+        const info = statusInfo(l, status);
+        return (
+          <Fragment key={status}>
+            <div className="team-section-header" role="heading" aria-level={2}>
+              <IonIcon icon={icon} aria-hidden="true" />
+              {info.label}
+            </div>
+            {list.map((invitation) => (
+              <button
+                type="button"
+                key={invitation.id}
+                className="team-row team-row-divided"
+                data-testid="team-invitation"
+                onClick={() => onTap(invitation)}
+              >
+                <span className="team-circle-icon" style={{ '--team-badge': info.color } as CSSProperties}>
+                  <IonIcon icon={mailOutline} aria-hidden="true" />
+                </span>
+                <span className="team-row-main">
+                  <span className="team-row-title">
+                    <span className="team-row-name">{invitation.name ?? invitation.email}</span>
+                  </span>
+                  {invitation.name !== undefined && <span className="team-row-sub">{invitation.email}</span>}
+                  <span className="team-row-line">
+                    <RoleBadge l={l} role={invitation.role} />
+                    <span>{expiryText(l, invitation, now)}</span>
+                  </span>
+                </span>
+                <span className="team-row-end">
+                  <TeamBadge text={info.label} color={info.color} />
+                </span>
+                <IonIcon icon={chevronForward} className="team-chevron" aria-hidden="true" />
+              </button>
+            ))}
+            <div className="team-band" />
+          </Fragment>
+        );
+      })}
+      <div className="team-bottom-space" />
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import {
+  alertCircleOutline,
+  mailOutline,
+  peopleOutline,
+  personAdd,
+  personOutline,
+  refresh,
+  ellipsisVertical,
+  shieldCheckmarkOutline,
+  briefcaseOutline,
+} from 'ionicons/icons';
+import { Fragment } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import type { Localized } from '../../../i18n/localized';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { UserRole } from '../../../sdk/models/user';
+import { pushAndWait } from '../../../services/navigation/navigation';
+import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import {
+  pendingInvitationsCount,
+  userManagementProvider,
+  usersByRole,
+} from '../providers/user_management_provider';
+import { showInviteUserSheet } from '../widgets/invite_user_sheet';
+import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+import { UserItem } from '../widgets/user_item';
+
+const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localized) => string }> = [
+  { role: UserRole.owner, icon: shieldCheckmarkOutline, title: (l) => l.users.userList.roleOwner },
+  { role: UserRole.manager, icon: briefcaseOutline, title: (l) => l.users.userList.roleManager },
+  { role: UserRole.operator, icon: personOutline, title: (l) => l.users.userList.roleOperator },
+];
+
+/** The roastery's members by role: the way to a member, the invitations and the invite sheet. */
+export function UserListScreen() {
+  const l = useLocalized();
+  const access = useOwnerAccess();
+  const owner = access === 'owner';
+  return (
+    <TeamPage title={l.users.userList.title} end={owner && <ListActions />} fixed={owner && <InviteButton />}>
+      {owner ? <MemberList /> : <OwnerRefusal access={access} />}
+    </TeamPage>
+  );
+}
+
+function ListActions() {
+  const l = useLocalized();
+  const context = useSheetContext();
+  const members = userManagementProvider();
+  const pending = useNotifier(members, pendingInvitationsCount);
+  const openMore = () =>
+    void AppBottomSheet.show(context, {
+      builder: (sheet) => <MoreSheet sheet={sheet} />,
+      backgroundColor: 'transparent',
+    });
+  return (
+    <>
+      <IonButton
+        className="team-mail"
+        aria-label={l.users.userList.invitationRecords}
+        onClick={() => void pushAndWait('/users/invitations')}
+      >
+        <IonIcon slot="icon-only" icon={mailOutline} className="team-toolbar-icon" />
+        {pending > 0 && <span className="team-pending-dot" data-testid="pending-dot" />}
+      </IonButton>
+      <IonButton aria-label="更多" onClick={openMore}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
+      </IonButton>
+    </>
+  );
+}
+
+function MoreSheet({ sheet }: { sheet: SheetRoute }) {
+  const l = useLocalized();
+  const t = l.users.userList;
+  const members = userManagementProvider();
+  return (
+    <div className="team-sheet">
+      <div className="team-handle" />
+      <button
+        type="button"
+        className="team-sheet-entry"
+        onClick={() => {
+          sheet.close();
+          void pushAndWait('/users/invitations');
+        }}
+      >
+        <IonIcon icon={mailOutline} aria-hidden="true" />
+        {t.invitationRecords}
+      </button>
+      <button
+        type="button"
+        className="team-sheet-entry"
+        onClick={() => {
+          sheet.close();
+          void members.refresh();
+        }}
+      >
+        <IonIcon icon={refresh} aria-hidden="true" />
+        {t.refreshList}
+      </button>
+    </div>
+  );
+}
+
+function InviteButton() {
+  const l = useLocalized();
+  const context = useSheetContext();
+  const members = userManagementProvider();
+  const invite = async () => {
+    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
+  };
+  return (
+    <div className="team-fab">
+      <GlassFloatingActionButton
+        icon={personAdd}
+        label={l.users.userList.invite}
+        color={0xff7c6ee6}
+        foregroundColor={0xff7c6ee6}
+        onPressed={() => void invite()}
+      />
+    </div>
+  );
+}
+
+function MemberList() {
+  const l = useLocalized();
+  const t = l.users.userList;
+  const members = userManagementProvider();
+  const state = useNotifier(members);
+  const body = state.isLoading ? (
+    <TeamLoader />
+  ) : state.error !== undefined ? (
+    <TeamMessage
+      icon={alertCircleOutline}
+      title={t.loadFailed}
+      text={state.error}
+      action={{ text: t.retry, onPressed: () => void members.refresh() }}
+    />
+  ) : state.users.length === 0 ? (
+    <TeamMessage icon={peopleOutline} title={t.emptyTitle} text={t.emptySubtitle} />
+  ) : (
+    <GroupedMembers />
+  );
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        disabled={!state.isLoading && state.error !== undefined}
+        onIonRefresh={(e) => void members.refresh().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </>
+  );
+}
+
+function GroupedMembers() {
+  const l = useLocalized();
+  const members = userManagementProvider();
+  const state = useNotifier(members);
+  const groups = usersByRole(state);
+  const now = new Date();
+  return (
+    <div className="team-list">
+      {sections.map(({ role, icon, title }) => {
+        const list = groups.get(role);
+        if (!list?.length) return null;
+        return (
+          <Fragment key={role}>
+            <div className="team-section-header" role="heading" aria-level={2}>
+              <IonIcon icon={icon} aria-hidden="true" />
+              {title(l)}
+            </div>
+            {list.map((user, i) => (
+              <UserItem
+                key={user.id}
+                user={user}
+                now={now}
+                showDivider={i < list.length - 1}
+                onTap={() => void pushAndWait(`/users/detail/${encodeURIComponent(user.id)}`)}
+              />
+            ))}
+            <div className="team-band" />
+          </Fragment>
+        );
+      })}
+      <div className="team-bottom-space" />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { demoPassword, recorder } from '../../../fake_backend';
+import { renderKit, turnWheel } from '../../../shared/widgets/testing';
+import { authProvider } from '../../auth/providers/auth_provider';
+import { InviteUserSheet } from './invite_user_sheet';
+
+async function openSheet() {
+  await authProvider().checked;
+  await authProvider().login('owner@demo.tarvelo.app', demoPassword);
+  const close = vi.fn();
+  renderKit(<InviteUserSheet sheet={{ close, setDismissGuard: () => {} }} />);
+  recorder.clear();
+  return close;
+}
+
+const invites = () => recorder.all.filter((r) => r.method === 'POST' && r.path === '/users/invite');
+const type = (hint: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+
+describe('the invite sheet', () => {
+  it.each([
+    ['', '请输入邮箱'],
+    ['   ', '请输入有效的邮箱地址'],
+    ['a@b_c.cn', '请输入有效的邮箱地址'],
+  ])('refuses %j under the input and sends nothing', async (email, message) => {
+    await openSheet();
+    type('请输入被邀请人邮箱', email);
+    fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(invites()).toEqual([]);
+  });
+
+  it('sends once for two taps in the same moment, with the chosen role and the trimmed name', async () => {
+    const close = await openSheet();
+    type('请输入被邀请人邮箱', 'a@b');
+    type('请输入被邀请人姓名', '  小 李 ');
+    act(() => (document.querySelector('.app-picker-field .kit-field-box') as HTMLElement).click());
+    await waitFor(() => expect(document.querySelector('ion-picker-column')).not.toBeNull());
+    await turnWheel(document.querySelector('ion-picker-column') as HTMLIonPickerColumnElement, '0');
+    act(() => screen.getAllByText('确定').at(-1)!.click());
+    await screen.findByText('管理员可以管理部分业务数据');
+
+    const submit = screen.getByRole('button', { name: '发送邀请' });
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await screen.findByText('邀请已创建');
+    expect(invites().map((r) => r.bodyText)).toEqual(['{"email":"a@b","name":"小 李","role":"MANAGER"}']);
+    expect(screen.getByText('请将邀请码发送给 a@b')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(close).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,153 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, copyOutline, keyOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { errorText } from '../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { Invitation } from '../../../sdk/models/invitation';
+import { UserRole } from '../../../sdk/models/user';
+import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
+import { Clipboard } from '../../../services/platform/clipboard';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import { AppPickerField } from '../../../shared/widgets/app_picker_field';
+import { inviteEmailError } from '../models/team_texts';
+import { userManagementProvider } from '../providers/user_management_provider';
+import '../users.css';
+
+/** Puts a code on the clipboard and says so; the sheet stays open. */
+export async function copyInviteCode(code: string, copiedText: string): Promise<void> {
+  if (await Clipboard.copyText(code)) SnackbarUtils.showSuccess(copiedText);
+  else SnackbarUtils.showError('复制失败');
+}
+
+/** Invites a member by e-mail with a role, then shows the code; closes with true from "完成". */
+export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
+  const l = useLocalized();
+  const t = l.users.inviteSheet;
+  const members = userManagementProvider();
+  const keyboard = useKeyboardHeight();
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [role, setRole] = useState<UserRole>(UserRole.operator);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [created, setCreated] = useState<Invitation | null>(null);
+
+  const invite = useGuardedWrite({
+    write: (address: string, invitee: string | undefined, chosen: UserRole) =>
+      members.inviteUser(address, invitee, chosen),
+    onSuccess: (invitation) => setCreated(invitation),
+    onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.inviteFailed), t.inviteFailed),
+  });
+
+  const submit = () => {
+    const error = inviteEmailError(l, email);
+    setEmailError(error);
+    if (error) return;
+    const trimmedName = name.trim();
+    void invite.run(email.trim(), trimmedName === '' ? undefined : trimmedName, role);
+  };
+
+  const lift = { '--team-sheet-lift': `${keyboard * 0.6}px` } as CSSProperties;
+  return (
+    <div className="team-sheet" style={lift} data-testid="invite-sheet">
+      <div className="team-sheet-scroll">
+        <div className="team-handle" />
+        {created ? (
+          <div className="team-success">
+            <span className="team-success-mark">
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            </span>
+            <div className="team-sheet-title">{t.successTitle}</div>
+            <div className="team-sheet-description">{t.successMessage({ email: created.email })}</div>
+            <div className="team-code-box" style={{ alignSelf: 'stretch' }}>
+              <div className="team-code-label">
+                <IonIcon icon={keyOutline} aria-hidden="true" />
+                {t.inviteCodeLabel}
+              </div>
+              <div className="team-code" data-testid="invite-code">
+                {created.inviteCode}
+              </div>
+            </div>
+            <div className="team-button-pair" style={{ alignSelf: 'stretch' }}>
+              <AppSecondaryButton
+                text={t.copyInviteCode}
+                icon={copyOutline}
+                height={50}
+                onPressed={() => void copyInviteCode(created.inviteCode, t.copiedToClipboard)}
+              />
+              <AppButton text={t.doneButton} height={50} onPressed={() => sheet.close(true)} />
+            </div>
+            <div className="team-hint">{t.validityHint}</div>
+          </div>
+        ) : (
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              submit();
+            }}
+          >
+            <div className="team-sheet-title">{t.title}</div>
+            <div className="team-sheet-description">{t.description}</div>
+            <label className="team-field-label" htmlFor="invite-email">
+              {t.emailLabel}
+            </label>
+            <input
+              id="invite-email"
+              className="team-input"
+              type="text"
+              inputMode="email"
+              autoComplete="email"
+              placeholder={t.emailHint}
+              aria-invalid={emailError ? true : undefined}
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+            />
+            {emailError && (
+              <div className="team-field-error" role="alert">
+                {emailError}
+              </div>
+            )}
+            <label className="team-field-label" htmlFor="invite-name">
+              {t.nameLabel}
+            </label>
+            <input
+              id="invite-name"
+              className="team-input"
+              type="text"
+              placeholder={t.nameHint}
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+            />
+            <AppPickerField
+              label={t.roleLabel}
+              value={role === UserRole.manager ? t.roleManager : t.roleOperator}
+              options={[t.roleManager, t.roleOperator]}
+              onChanged={(text) => setRole(text === t.roleManager ? UserRole.manager : UserRole.operator)}
+              required={false}
+              allowOther={false}
+            />
+            <div className="team-role-description">
+              {role === UserRole.manager ? t.roleManagerDesc : t.roleOperatorDesc}
+            </div>
+            <div className="team-submit">
+              <AppButton text={t.submitButton} height={50} isLoading={invite.busy} onPressed={submit} />
+            </div>
+          </form>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the invite sheet; settles with true only from its done button. */
+export function showInviteUserSheet(context: SheetContext): Promise<boolean | undefined> {
+  return AppBottomSheet.show<boolean>(context, {
+    builder: (sheet) => <InviteUserSheet sheet={sheet} />,
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+  });
+}

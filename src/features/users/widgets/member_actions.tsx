@@ -1,0 +1,102 @@
+import { presentAlert } from '../../../shared/widgets/app_alert';
+import { errorText } from '../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { UserRole, type UserListItem } from '../../../sdk/models/user';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { userManagementProvider } from '../providers/user_management_provider';
+import { roleText } from './role_presentation';
+
+/** The name a confirmation uses: the member's name, else the e-mail. */
+const shownName = (member: UserListItem) => member.name ?? member.email;
+
+/**
+ * The member detail's three actions: each asks first, then writes once at a time (a second tap
+ * while one runs is ignored), then reports while the screen is still shown.
+ */
+export function useMemberActions() {
+  const l = useLocalized();
+  const t = l.users.userDetail;
+  const members = userManagementProvider();
+  const context = useSheetContext();
+
+  const failed = (title: string) => (e: unknown) =>
+    void SnackbarUtils.showErrorDialog(errorText(e, title), title);
+
+  const roleChange = useGuardedWrite({
+    write: (member: UserListItem, role: UserRole) => members.updateUserRole(member.id, role),
+    onSuccess: (_user, _member, role) =>
+      SnackbarUtils.showSuccess(t.roleUpdated({ role: roleText(l, role) })),
+    onFailure: failed(t.roleUpdateFailed),
+  });
+
+  const statusChange = useGuardedWrite({
+    write: (member: UserListItem) => members.updateUserStatus(member.id, !member.isActive),
+    onSuccess: (_user, member) =>
+      SnackbarUtils.showSuccess(
+        t.statusToggled({ action: member.isActive ? t.disableAccount : t.enableAccount }),
+      ),
+    onFailure: failed(t.operationFailed),
+  });
+
+  const removal = useGuardedWrite({
+    write: (member: UserListItem) => members.deleteUser(member.id),
+    onSuccess: () => {
+      SnackbarUtils.showSuccess(t.userDeleted);
+      navigationService.router?.back();
+    },
+    onFailure: failed(t.deleteFailed),
+  });
+
+  const showRoleSelector = (member: UserListItem) =>
+    void AppActionSheet.show(context, {
+      title: t.selectRole,
+      message: t.selectRoleMessage,
+      cancelText: l.common.cancel,
+      actions: UserRole.values.map((role) => ({
+        label: roleText(l, role),
+        isDestructive: false,
+        isChecked: role === member.role,
+        // The current role changes nothing: no request, no message.
+        onTap: () => {
+          if (role !== member.role) void roleChange.run(member, role);
+        },
+      })),
+    });
+
+  const confirmToggleStatus = (member: UserListItem) => {
+    const disabling = member.isActive;
+    const name = shownName(member);
+    void presentAlert({
+      header: disabling ? t.confirmDisable : t.confirmEnable,
+      cssClass: 'team-alert',
+      message: disabling ? t.disableMessage({ name }) : t.enableMessage({ name }),
+      backdropDismiss: false,
+      buttons: [
+        { text: l.common.cancel, role: 'cancel' },
+        {
+          text: disabling ? t.disableAccount : t.enableAccount,
+          cssClass: 'alert-button-default',
+          handler: () => void statusChange.run(member),
+        },
+      ],
+    });
+  };
+
+  const confirmDelete = (member: UserListItem) =>
+    void presentAlert({
+      header: t.confirmDelete,
+      message: t.deleteMessage({ name: shownName(member) }),
+      cssClass: 'team-alert',
+      backdropDismiss: false,
+      buttons: [
+        { text: l.common.cancel, role: 'cancel' },
+        { text: t.deleteButton, role: 'destructive', handler: () => void removal.run(member) },
+      ],
+    });
+
+  return { showRoleSelector, confirmToggleStatus, confirmDelete };
+}
