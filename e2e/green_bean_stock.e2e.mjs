@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { launchBrowser, newAppPage, serveBuild, snackbar, topPage } from './harness.mjs';
 
 const manager = 'manager@demo.tarvelo.app';
+const operator = 'operator@demo.tarvelo.app';
 const password = 'Tarvelo2026';
 
 describe('green bean stock movements', () => {
@@ -39,9 +40,9 @@ describe('green bean stock movements', () => {
       { timeout: 10_000 },
     );
 
-  async function signIn(page) {
+  async function signIn(page, email = manager) {
     await page.goto(`${server.baseUrl}/login`);
-    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(manager);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
     await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
@@ -60,6 +61,15 @@ describe('green bean stock movements', () => {
     );
     await settled(page);
   };
+
+  /** Waits until `check` holds, asking again for a few seconds. */
+  async function waitFor(check, timeout = 5000) {
+    const deadline = Date.now() + timeout;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error('the condition did not come true in time');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 
   const onTop = async (page, pathname) => {
     await page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
@@ -134,6 +144,87 @@ describe('green bean stock movements', () => {
     await top.getByRole('button', { name: '重试' }).click();
     await top.getByRole('textbox', { name: '出库重量 (kg)' }).waitFor();
     await top.getByRole('button', { name: '确认出库' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+  it('keeps bean profiles: search, add, disable, delete, a failed edit load and an operator', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean-profile');
+    const list = topPage(page);
+    await list.getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
+    await clearRequests(page);
+    await list.getByPlaceholder('搜索豆款名称、产地、品种...').fill('古吉');
+    await list.getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
+    await waitFor(async () => (await list.getByRole('listitem').count()) === 1);
+    const searched = await requests(page, 'GET', '/inventory/green-bean-profile');
+    assert.equal(Object.fromEntries(searched.at(-1).query).keyword, '古吉');
+    await list.locator('.kit-search-clear').click();
+    await waitFor(async () => (await list.getByRole('listitem').count()) > 1);
+
+    await list.locator('.kit-glass-fab').click();
+    await onTop(page, '/inventory/green-bean-profile/form');
+    const form = topPage(page);
+    await clearRequests(page);
+    await form.getByRole('textbox', { name: '豆款名称 *' }).fill('  ');
+    await form.getByRole('button', { name: '创建' }).click();
+    await form.getByText('请输入豆款名称').waitFor();
+    await form.getByRole('textbox', { name: '豆款名称 *' }).fill('肯尼亚 AA');
+    await form.getByRole('button', { name: '创建' }).dblclick();
+    await snackbar(page, '豆款已创建').waitFor();
+    await onTop(page, '/inventory/green-bean-profile');
+    const posts = await requests(page, 'POST', '/inventory/green-bean-profile');
+    assert.deepEqual(
+      posts.map((p) => p.body),
+      [{ name: '肯尼亚 AA' }],
+    );
+    await list.getByRole('button', { name: '肯尼亚 AA' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/inventory/green-bean-profile/detail/'));
+    await settled(page);
+    const detail = topPage(page);
+    await detail.getByTestId('profile-status').getByText('已启用').waitFor();
+    await clearRequests(page);
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '停用豆款' }).click();
+    await snackbar(page, '已停用').waitFor();
+    const patches = await requests(page, 'PATCH', /^\/inventory\/green-bean-profile\//);
+    assert.deepEqual(
+      patches.map((p) => p.body),
+      [{ isActive: false }],
+    );
+    await detail.getByTestId('profile-status').getByText('已停用').waitFor();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除豆款' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
+    await snackbar(page, '已删除').waitFor();
+    await onTop(page, '/inventory/green-bean-profile');
+    assert.equal((await requests(page, 'DELETE', /^\/inventory\/green-bean-profile\//)).length, 1);
+    await waitFor(async () => (await list.getByRole('button', { name: '肯尼亚 AA' }).count()) === 0);
+
+    await fake(
+      page,
+      "fake.controls.fail('GET', '/inventory/green-bean-profile/:id', 500, { message: '豆款服务不可用' }, 1)",
+    );
+    await open(page, '/inventory/green-bean-profile/form?id=gp-2');
+    const edit = topPage(page);
+    await edit.getByRole('alert').getByText('豆款服务不可用').waitFor();
+    assert.equal(await edit.getByRole('button', { name: '保存' }).count(), 0);
+    await edit.getByRole('button', { name: '重试' }).click();
+    await edit.getByRole('textbox', { name: '豆款名称 *' }).waitFor();
+    assert.equal(await edit.getByRole('textbox', { name: '豆款名称 *' }).inputValue(), '古吉 罕贝拉');
+    await edit.getByRole('button', { name: '保存' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('turns an operator away from the profile form', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page, operator);
+    await open(page, '/inventory/green-bean-profile');
+    await topPage(page).getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
+    assert.equal(await topPage(page).locator('.kit-glass-fab').count(), 0);
+    await page.evaluate((l) => globalThis.tarveloDemo.push(l), '/inventory/green-bean-profile/form');
+    await snackbar(page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    await onTop(page, '/inventory/green-bean-profile');
+    assert.equal((await requests(page, 'POST', '/inventory/green-bean-profile')).length, 0);
     assert.deepEqual(errors, []);
   });
 });
