@@ -175,7 +175,7 @@ describe('green bean lots', () => {
   it('books a lot in quickly, once for a double tap; an operator is refused', async () => {
     const { page, errors } = await signedInAt('/inventory/green-bean/add');
     const top = topPage(page);
-    await top.locator('ion-segment-button', { hasText: '快速' }).click();
+    await top.getByRole('radio', { name: '快速' }).click();
     await top.getByRole('textbox', { name: '品种名称' }).fill('云南 铁皮卡');
     await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
     await clearRequests(page);
@@ -214,7 +214,7 @@ describe('green bean lots', () => {
   it('refuses "." under its field and sends nothing', async () => {
     const { page } = await signedInAt('/inventory/green-bean/add');
     const top = topPage(page);
-    await top.locator('ion-segment-button', { hasText: '快速' }).click();
+    await top.getByRole('radio', { name: '快速' }).click();
     await top.getByRole('textbox', { name: '品种名称' }).fill('x');
     await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('.');
     await clearRequests(page);
@@ -226,7 +226,7 @@ describe('green bean lots', () => {
   it('fills the full form from a gallery photo after the card was corrected', async () => {
     const { page, errors } = await signedInAt('/inventory/green-bean/add');
     const top = topPage(page);
-    await top.locator('ion-segment-button', { hasText: '完整' }).click();
+    await top.getByRole('radio', { name: '完整' }).click();
     await top.getByRole('button', { name: '拍照识别' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: '从相册选择' }).click();

@@ -1,7 +1,14 @@
 // Ionic's `useIonAlert` lives in the entry's copy of Ionic's React module and would pull the whole
 // alert component into the entry; defined from here, it loads with the first screen that asks.
-import { alertController, type AlertOptions, type OverlayEventDetail } from '@ionic/core/components';
+import {
+  alertController,
+  toastController,
+  type AlertOptions,
+  type OverlayEventDetail,
+  type ToastOptions,
+} from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export interface AppAlertOptions extends AlertOptions {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
@@ -15,4 +22,11 @@ export async function presentAlert({ onDidDismiss, ...options }: AppAlertOptions
     alert.addEventListener('ionAlertDidDismiss', (e) => onDidDismiss(e as CustomEvent<OverlayEventDetail>));
   }
   await alert.present();
+}
+
+/** Shows a toast; defined from here for the same reason as the alert above. */
+export async function presentToast(options: ToastOptions): Promise<void> {
+  defineToast();
+  const toast = await toastController.create(options);
+  await toast.present();
 }

@@ -1,4 +1,5 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { presentToast } from './app_alert';
 import { addCircle, checkmark, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Localized } from '../../i18n/localized';
@@ -84,7 +85,6 @@ function FlavorTagEditor<T extends FlavorTag>({
   createTag,
 }: FlavorEditorProps<T>) {
   const l = useLocalized();
-  const [presentToast] = useIonToast();
   const [input, setInput] = useState('');
   const [chosenColor, setChosenColor] = useState<string | null>(null);
   const make = createTag ?? plainTag<T>;

@@ -2,29 +2,20 @@ import { lazyScreen, type RouteRow } from '../../../services/navigation/route_ro
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import { decodeOriginKeyFromRoute } from './origin_key';
 
+/** Every lot screen comes from one chunk. */
+const screens = () => import('./screens/green_bean_screens');
+
 /** The lot handed over by the detail; a reloaded page has none and reads it. */
 function isLotOf(extra: unknown, id: string | undefined): extra is GreenBeanBatch {
   return typeof extra === 'object' && extra !== null && (extra as { id?: unknown }).id === id;
 }
 
-const GreenBeanListScreen = lazyScreen(
-  async () => (await import('./screens/green_bean_list_screen')).GreenBeanListScreen,
-);
-const GreenBeanAddScreen = lazyScreen(
-  async () => (await import('./screens/green_bean_add_screen')).GreenBeanAddScreen,
-);
-const GreenBeanEditScreen = lazyScreen(
-  async () => (await import('./screens/green_bean_edit_screen')).GreenBeanEditScreen,
-);
-const GreenBeanOriginProfilesScreen = lazyScreen(
-  async () => (await import('./screens/green_bean_origin_profiles_screen')).GreenBeanOriginProfilesScreen,
-);
-const GreenBeanProfileBatchesScreen = lazyScreen(
-  async () => (await import('./screens/green_bean_profile_batches_screen')).GreenBeanProfileBatchesScreen,
-);
-const GreenBeanDetailScreen = lazyScreen(
-  async () => (await import('./screens/green_bean_detail_screen')).GreenBeanDetailScreen,
-);
+const GreenBeanListScreen = lazyScreen(async () => (await screens()).GreenBeanListScreen);
+const GreenBeanAddScreen = lazyScreen(async () => (await screens()).GreenBeanAddScreen);
+const GreenBeanEditScreen = lazyScreen(async () => (await screens()).GreenBeanEditScreen);
+const GreenBeanOriginProfilesScreen = lazyScreen(async () => (await screens()).GreenBeanOriginProfilesScreen);
+const GreenBeanProfileBatchesScreen = lazyScreen(async () => (await screens()).GreenBeanProfileBatchesScreen);
+const GreenBeanDetailScreen = lazyScreen(async () => (await screens()).GreenBeanDetailScreen);
 
 /** The lot screens; each path is matched whole. */
 export const greenBeanRoutes: RouteRow[] = [

@@ -5,8 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -175,15 +173,25 @@ export function GreenBeanAddScreen() {
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
-          <IonSegment
-            slot="end"
-            className="gb-mode"
-            value={quick ? 'quick' : 'full'}
-            onIonChange={(e) => e.detail.value && setMode(e.detail.value === 'quick')}
-          >
-            <IonSegmentButton value="full">{t.modeFull}</IonSegmentButton>
-            <IonSegmentButton value="quick">{t.modeQuick}</IonSegmentButton>
-          </IonSegment>
+          <div slot="end" className="gb-mode" role="radiogroup" aria-label="填写方式">
+            {(
+              [
+                [false, t.modeFull],
+                [true, t.modeQuick],
+              ] as const
+            ).map(([value, label]) => (
+              <button
+                type="button"
+                role="radio"
+                key={label}
+                aria-checked={quick === value}
+                className={quick === value ? 'gb-mode-on' : undefined}
+                onClick={() => setMode(value)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>

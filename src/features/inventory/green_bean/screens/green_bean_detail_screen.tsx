@@ -6,12 +6,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { alertCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
@@ -179,9 +177,7 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
         <IonContent>
           <IonRefresher
             slot="fixed"
-            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
-              void loadBatch(false).then(() => e.detail.complete())
-            }
+            onIonRefresh={(e) => void loadBatch(false).then(() => e.detail.complete())}
           >
             <IonRefresherContent />
           </IonRefresher>

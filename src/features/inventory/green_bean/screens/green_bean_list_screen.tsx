@@ -6,13 +6,11 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import {
   add,
   alertCircleOutline,
@@ -134,12 +132,7 @@ export function GreenBeanListScreen() {
   };
 
   const refresher = (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
-        void refreshAll().then(() => e.detail.complete())
-      }
-    >
+    <IonRefresher slot="fixed" onIonRefresh={(e) => void refreshAll().then(() => e.detail.complete())}>
       <IonRefresherContent />
     </IonRefresher>
   );

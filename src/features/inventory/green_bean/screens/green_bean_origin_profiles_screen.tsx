@@ -5,12 +5,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
@@ -140,9 +138,7 @@ export function GreenBeanOriginProfilesScreen({
       <IonContent>
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
-            void overview.refresh().then(() => e.detail.complete())
-          }
+          onIonRefresh={(e) => void overview.refresh().then(() => e.detail.complete())}
         >
           <IonRefresherContent />
         </IonRefresher>

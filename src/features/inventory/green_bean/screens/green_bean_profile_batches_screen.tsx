@@ -6,13 +6,11 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import {
   alertCircleOutline,
   chevronForward,
@@ -214,12 +212,7 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
-            void loadInitial().then(() => e.detail.complete())
-          }
-        >
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void loadInitial().then(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="gb-column">

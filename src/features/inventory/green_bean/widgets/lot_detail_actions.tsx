@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   archiveOutline,
@@ -22,6 +22,7 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
+import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
@@ -49,10 +50,9 @@ interface Confirm {
 
 /** An iOS-style alert that a tap beside it does not close; true for the confirm action. */
 function useConfirm(): (c: Confirm) => Promise<boolean> {
-  const [present] = useIonAlert();
   return (c) =>
     new Promise((resolve) => {
-      void present({
+      void presentAlert({
         header: c.title,
         message: c.message,
         mode: 'ios',

@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward, closeCircle, cubeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Localized } from '../../../../i18n/localized';
@@ -153,7 +153,7 @@ export function UnlimitedStockCard({ on, onToggle }: { on: boolean; onToggle: ()
           <span className="gb-menu-title">{f.unlimitedStockLabel}</span>
           <span className="gb-menu-subtitle">{f.unlimitedStockDescription}</span>
         </span>
-        <IonToggle checked={on} disabled aria-hidden="true" className="gb-toggle" />
+        <span className={`gb-switch${on ? ' gb-switch-on' : ''}`} aria-hidden="true" />
       </button>
     </div>
   );
