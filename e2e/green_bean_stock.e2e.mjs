@@ -227,4 +227,37 @@ describe('green bean stock movements', () => {
     assert.equal((await requests(page, 'POST', '/inventory/green-bean-profile')).length, 0);
     assert.deepEqual(errors, []);
   });
+  it("lists gb-1's whole log and its plans, archived ones on request", async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean/detail/gb-1/logs');
+    const logs = topPage(page);
+    await logs.getByRole('listitem').first().waitFor();
+    assert.equal(await logs.getByRole('listitem').count(), 3);
+    await logs.getByText('余量: 42.5 kg').waitFor();
+    await logs.getByText('新批次入库').waitFor();
+
+    const answered = page.waitForResponse((r) => r.url().includes('/roast-plans/by-green-bean/gb-1'));
+    await open(page, '/inventory/green-bean/detail/gb-1/roast-plans');
+    const wire = await (await answered).json();
+    const plans = topPage(page);
+    await plans.getByRole('listitem').first().waitFor();
+    const shown = await plans.getByRole('listitem').count();
+    assert.ok(shown >= 1);
+    wire.data[0].status = 'ARCHIVED';
+    const archivedName = wire.data[0].name;
+    await fake(page, "fake.controls.answer('GET', '/roast-plans/by-green-bean/:id', 200, args[0])", wire);
+    const filter = async (on) => {
+      await plans.getByRole('button', { name: '筛选' }).click();
+      const sheet = page.getByRole('dialog', { name: '筛选' });
+      await sheet.getByRole('checkbox', { name: '显示已废弃' }).setChecked(on);
+      await sheet.getByRole('button', { name: '确定' }).click();
+    };
+    await filter(false);
+    await waitFor(async () => (await plans.getByRole('listitem').count()) === shown - 1);
+    await filter(true);
+    await waitFor(async () => (await plans.getByRole('listitem').count()) === shown);
+    await plans.getByRole('listitem').filter({ hasText: archivedName }).getByText('已废弃').waitFor();
+    assert.deepEqual(errors, []);
+  });
 });
