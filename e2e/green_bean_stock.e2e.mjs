@@ -260,4 +260,58 @@ describe('green bean stock movements', () => {
     await plans.getByRole('listitem').filter({ hasText: archivedName }).getByText('已废弃').waitFor();
     assert.deepEqual(errors, []);
   });
+  it('queries the stock log only on 查询, pages on with that query and exports it', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await fake(page, "fake.seed('greenLedger', 25)");
+    await clearRequests(page);
+    await open(page, '/inventory/green-bean/outbound-logs');
+    const top = topPage(page);
+    await top.getByText('设置筛选条件后点击查询').waitFor();
+    const logRequests = () => requests(page, 'GET', '/inventory/green-bean-outbound-logs');
+    assert.equal((await logRequests()).length, 0);
+
+    await top.getByRole('button', { name: '查询' }).click();
+    await top.getByRole('listitem').first().waitFor();
+    assert.equal(
+      new URLSearchParams((await logRequests())[0].query).toString(),
+      'page=1&limit=20&logType=all',
+    );
+    const rows = top.getByRole('listitem');
+    assert.equal(await rows.count(), 20);
+    await rows.last().scrollIntoViewIfNeeded();
+    await waitFor(async () => (await rows.count()) > 20);
+    assert.equal(Object.fromEntries((await logRequests()).at(-1).query).page, '2');
+
+    await top.getByRole('button', { name: '出库', exact: true }).click();
+    await top.getByRole('button', { name: '烘焙消耗' }).click();
+    await clearRequests(page);
+    await top.getByRole('button', { name: '查询' }).click();
+    await waitFor(async () => (await logRequests()).length === 1);
+    const query = Object.fromEntries((await logRequests())[0].query);
+    assert.equal(query.logType, 'out');
+    assert.equal(query.outboundType, 'roast');
+    await top.getByRole('listitem').first().getByText('烘焙消耗').waitFor();
+    // A control changed after the query does not change what the export sends.
+    await top.getByRole('button', { name: '全部' }).first().click();
+
+    await top.getByRole('button', { name: /^导出 \(/ }).click();
+    const sheet = page.locator('ion-modal');
+    const address = page.getByPlaceholder('输入邮箱地址');
+    await address.fill('buyer@example.com');
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '发送到邮箱' }).click();
+    await snackbar(page, '条记录发送至 buyer@example.com').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const [mailed] = await requests(page, 'POST', '/inventory/green-bean-outbound-logs/export');
+    assert.deepEqual(mailed.body, { email: 'buyer@example.com', logType: 'out', outboundType: 'roast' });
+
+    await top.getByRole('button', { name: /^导出 \(/ }).click();
+    await address.waitFor();
+    assert.equal(await address.inputValue(), 'buyer@example.com');
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: '分享 Excel 文件' }).click();
+    assert.match((await download).suggestedFilename(), /\.xlsx$/);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -7,6 +7,9 @@ const GreenBeanStockOutScreen = lazyScreen(
   async () => (await import('./screens/stock_out_screen')).GreenBeanStockOutScreen,
 );
 
+const GreenBeanOutboundLogsScreen = lazyScreen(
+  async () => (await import('./screens/log_query_screen')).GreenBeanOutboundLogsScreen,
+);
 const lotLists = () => import('./screens/log_lot_screens');
 const GreenBeanLogsMoreScreen = lazyScreen(async () => (await lotLists()).GreenBeanLogsMoreScreen);
 const GreenBeanRelatedRoastPlansScreen = lazyScreen(
@@ -29,6 +32,7 @@ export const greenBeanStockRoutes: RouteRow[] = [
     path: '/inventory/green-bean/stock-out/:id',
     screen: ({ params }) => <GreenBeanStockOutScreen id={params['id']} />,
   },
+  { path: '/inventory/green-bean/outbound-logs', screen: () => <GreenBeanOutboundLogsScreen /> },
   {
     path: '/inventory/green-bean/detail/:id/logs',
     screen: ({ params }) => <GreenBeanLogsMoreScreen id={params['id']} />,
