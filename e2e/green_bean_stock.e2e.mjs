@@ -314,4 +314,30 @@ describe('green bean stock movements', () => {
     assert.match((await download).suggestedFilename(), /\.xlsx$/);
     assert.deepEqual(errors, []);
   });
+  it('opens a scanned lot label in place of the scanner and refuses plain text', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean');
+    await page.evaluate(() => (globalThis.tarveloScanFeed = { texts: [] }));
+    await open(page, '/scan');
+    const feed = (text) => page.evaluate((t) => globalThis.tarveloScanFeed.texts.push(t), text);
+    await feed('咖啡豆 GB-2601-001');
+    await snackbar(page, '无法识别该二维码，请扫描 Tarvelo 标签').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/scan');
+    // A lot's label carries its UUID in base 62 on the public site.
+    const uuid = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
+    const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+    let n = BigInt(`0x${uuid.replace(/-/g, '')}`);
+    let id = '';
+    while (n > 0n) {
+      id = alphabet[Number(n % 62n)] + id;
+      n /= 62n;
+    }
+    await feed(`https://tarvelo.app/g/${id}`);
+    await onTop(page, `/inventory/green-bean/detail/${uuid}`);
+    await settled(page);
+    await page.goBack();
+    await onTop(page, '/inventory/green-bean');
+    assert.deepEqual(errors, []);
+  });
 });

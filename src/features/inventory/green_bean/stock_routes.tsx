@@ -10,6 +10,9 @@ const GreenBeanStockOutScreen = lazyScreen(
 const GreenBeanOutboundLogsScreen = lazyScreen(
   async () => (await import('./screens/log_query_screen')).GreenBeanOutboundLogsScreen,
 );
+const GreenBeanScanScreen = lazyScreen(
+  async () => (await import('./screens/scan_screen')).GreenBeanScanScreen,
+);
 const lotLists = () => import('./screens/log_lot_screens');
 const GreenBeanLogsMoreScreen = lazyScreen(async () => (await lotLists()).GreenBeanLogsMoreScreen);
 const GreenBeanRelatedRoastPlansScreen = lazyScreen(
@@ -32,6 +35,7 @@ export const greenBeanStockRoutes: RouteRow[] = [
     path: '/inventory/green-bean/stock-out/:id',
     screen: ({ params }) => <GreenBeanStockOutScreen id={params['id']} />,
   },
+  { path: '/scan', screen: () => <GreenBeanScanScreen /> },
   { path: '/inventory/green-bean/outbound-logs', screen: () => <GreenBeanOutboundLogsScreen /> },
   {
     path: '/inventory/green-bean/detail/:id/logs',
