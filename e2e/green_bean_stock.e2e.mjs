@@ -158,7 +158,7 @@ describe('green bean stock movements', () => {
     await waitFor(async () => (await list.getByRole('listitem').count()) === 1);
     const searched = await requests(page, 'GET', '/inventory/green-bean-profile');
     assert.equal(Object.fromEntries(searched.at(-1).query).keyword, '古吉');
-    await list.locator('.kit-search-clear').click();
+    await list.getByRole('button', { name: '清除', exact: true }).click();
     await waitFor(async () => (await list.getByRole('listitem').count()) > 1);
 
     await list.locator('.kit-glass-fab').click();

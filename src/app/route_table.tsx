@@ -3,7 +3,6 @@ import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
-import { greenBeanProfileRoutes } from '../features/inventory/green_bean_profile/routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
@@ -42,7 +41,6 @@ export const routeTable: RouteRow[] = [
   { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
   ...greenBeanRoutes,
   ...greenBeanStockRoutes,
-  ...greenBeanProfileRoutes,
   { path: '/feedback', screen: () => <FeedbackScreen /> },
   { path: '/about', screen: () => <AboutScreen /> },
   ...homeRoutes,

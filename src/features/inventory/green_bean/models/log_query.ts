@@ -1,5 +1,5 @@
 import type { OutboundLog, OutboundLogFilters } from '../../../../sdk/services/green_bean_service';
-import { dayText } from '../widgets/lot_detail_sections';
+import { localDayText } from './stock_dates';
 
 export type LogDirection = 'all' | 'in' | 'out';
 export type OutboundKind = 'all' | 'roast' | 'manual';
@@ -24,8 +24,8 @@ export function withDirection(c: LogQueryControls, logType: LogDirection): LogQu
 export function logQueryFilters(c: LogQueryControls): OutboundLogFilters {
   const keyword = c.keyword.trim();
   return {
-    startDate: c.startDate ? dayText(c.startDate) : undefined,
-    endDate: c.endDate ? dayText(c.endDate) : undefined,
+    startDate: c.startDate ? localDayText(c.startDate) : undefined,
+    endDate: c.endDate ? localDayText(c.endDate) : undefined,
     logType: c.logType,
     outboundType: c.logType === 'out' && c.outboundType !== 'all' ? c.outboundType : undefined,
     keyword: keyword === '' ? undefined : keyword,

@@ -4,8 +4,8 @@ import {
   chevronForward,
   documentTextOutline,
   flameOutline,
-  removeCircleOutline,
-  receiptOutline,
+  arrowDownCircleOutline,
+  readerOutline,
   swapVertical,
   cafeOutline,
 } from 'ionicons/icons';
@@ -24,12 +24,12 @@ import {
 } from '../../../../services/sdk/domain_providers';
 import { daysSince, detailDegasStage, roastedGramsText } from '../models/green_bean_lot_figures';
 import { logBalanceText, logTimeText } from '../models/log_lines';
-import { dayText } from '../widgets/lot_detail_sections';
+import { localDayText } from '../models/stock_dates';
 import { LotPagedFrame, useLotPagedList, useShowArchivedSheet } from '../widgets/log_paged_frame';
 
 const logKinds = {
   IN: { color: '#4caf50', icon: addCircleOutline },
-  OUT: { color: '#ff9800', icon: removeCircleOutline },
+  OUT: { color: '#ff9800', icon: arrowDownCircleOutline },
   ADJUST: { color: '#2196f3', icon: swapVertical },
 } as const;
 
@@ -55,7 +55,7 @@ export function GreenBeanLogsMoreScreen({ id }: { id: string }) {
     <LotPagedFrame<InventoryLog>
       title={t.title}
       empty={t.empty}
-      emptyIcon={receiptOutline}
+      emptyIcon={readerOutline}
       list={list}
       row={(log) => {
         const kind = logKinds[log.type];
@@ -183,7 +183,7 @@ export function GreenBeanRelatedRoastRecordsScreen({ id }: { id: string }) {
                 <Chip text={chip} color={color} />
                 {r.isArchived && <Chip text={t.archived} color="#9e9e9e" />}
               </span>
-              <span className="gbs-row-sub">{`${dayText(r.roastDate)} · ${r.beanName ?? t.unnamed}`}</span>
+              <span className="gbs-row-sub">{`${localDayText(r.roastDate)} · ${r.beanName ?? t.unnamed}`}</span>
             </span>
             <IonIcon icon={chevronForward} className="gb-chevron" aria-hidden="true" />
           </button>
@@ -227,7 +227,7 @@ export function GreenBeanRelatedRoastedBeansScreen({ id }: { id: string }) {
                 <span>{b.name}</span>
                 <Chip text={chip} color={color} />
               </span>
-              <span className="gbs-row-sub">{`${dayText(b.roastDate)} · ${roastedGramsText(b.remainingWeightG)}`}</span>
+              <span className="gbs-row-sub">{`${localDayText(b.roastDate)} · ${roastedGramsText(b.remainingWeightG)}`}</span>
             </span>
             <IonIcon icon={chevronForward} className="gb-chevron" aria-hidden="true" />
           </button>

@@ -2,20 +2,13 @@ import {
   IonBackButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  closeCircle,
-  searchOutline,
-  shareOutline,
-  swapVerticalOutline,
-  fileTrayOutline,
-} from 'ionicons/icons';
+import { closeCircle, searchOutline, shareOutline, funnelSharp, fileTrayOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
@@ -26,13 +19,13 @@ import { greenBeanServiceProvider } from '../../../../services/sdk/domain_provid
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
 import { LoadingState } from '../../../../shared/widgets/load_gate';
 import { useCurrentUser } from '../../../auth/providers/auth_provider';
 import { failureMessage } from '../../providers/green_bean_provider';
+import { localDayText } from '../models/stock_dates';
 import {
   initialLogQueryControls,
   logLineTime,
@@ -185,7 +178,7 @@ export function GreenBeanOutboundLogsScreen() {
     if (!shown)
       return (
         <div className="gbs-log-empty">
-          <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
+          <IonIcon icon={funnelSharp} aria-hidden="true" />
           <p>{t.emptyHint}</p>
         </div>
       );
@@ -258,24 +251,18 @@ export function GreenBeanOutboundLogsScreen() {
             )}
           </div>
           <div className="gbq-dates">
-            <AppDateField
-              label=""
-              hint={t.startDate}
-              value={controls.startDate ?? null}
-              firstDate={new Date(2020, 0, 1)}
-              lastDate={now}
-              allowClear
-              onChanged={(d) => setControls((c) => ({ ...c, startDate: d ?? undefined }))}
+            <DayInput
+              label={t.startDate}
+              value={controls.startDate}
+              max={now}
+              onChanged={(d) => setControls((c) => ({ ...c, startDate: d }))}
             />
             <span>{t.dateTo}</span>
-            <AppDateField
-              label=""
-              hint={t.endDate}
-              value={controls.endDate ?? null}
-              firstDate={new Date(2020, 0, 1)}
-              lastDate={now}
-              allowClear
-              onChanged={(d) => setControls((c) => ({ ...c, endDate: d ?? undefined }))}
+            <DayInput
+              label={t.endDate}
+              value={controls.endDate}
+              max={now}
+              onChanged={(d) => setControls((c) => ({ ...c, endDate: d }))}
             />
           </div>
           <div className="gbp-chips gbq-chips" role="group" aria-label={t.logTypeAll}>
@@ -326,18 +313,16 @@ export function GreenBeanOutboundLogsScreen() {
       </IonHeader>
       <IonContent>{list()}</IonContent>
       {shown && shown.logs.length > 0 && (
-        <IonFooter>
-          <BottomSummaryActionBar
-            summary={null}
-            action={
-              <AppButton
-                text={t.exportBtn({ count: shown.total })}
-                icon={shareOutline}
-                onPressed={exporting ? null : () => void openExport(shown)}
-              />
-            }
-          />
-        </IonFooter>
+        <BottomSummaryActionBar
+          summary={null}
+          action={
+            <AppButton
+              text={t.exportBtn({ count: shown.total })}
+              icon={shareOutline}
+              onPressed={exporting ? null : () => void openExport(shown)}
+            />
+          }
+        />
       )}
     </IonPage>
   );
@@ -371,6 +356,35 @@ function LogRow({ log }: { log: OutboundLog }) {
       </div>
       {v.reasonLine !== undefined && <div className="gbq-small">{`${t.reasonLabel}: ${v.reasonLine}`}</div>}
       {log.operatorName && <div className="gbq-small">{`${t.operatorLabel}: ${log.operatorName}`}</div>}
+    </div>
+  );
+}
+
+/** A day of the range; clearing it leaves no date. */
+function DayInput({
+  label,
+  value,
+  max,
+  onChanged,
+}: {
+  label: string;
+  value?: Date;
+  max: Date;
+  onChanged: (d: Date | undefined) => void;
+}) {
+  return (
+    <div className="gb-field-box">
+      <input
+        type="date"
+        aria-label={label}
+        min="2020-01-01"
+        max={localDayText(max)}
+        value={value ? localDayText(value) : ''}
+        onChange={(e) => {
+          const [y, m, d] = e.target.value.split('-').map(Number);
+          onChanged(e.target.value === '' ? undefined : new Date(y!, m! - 1, d));
+        }}
+      />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, qrCodeOutline } from 'ionicons/icons';
+import { close, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -106,7 +106,7 @@ export function GreenBeanScanScreen() {
       <IonContent>
         <div className="gb-center">
           <div className="gbsc-frame">
-            <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+            <IonIcon icon={scanOutline} aria-hidden="true" />
           </div>
           <p className="gbsc-instruction">{t.instruction}</p>
           {refusal !== undefined && (

@@ -9,11 +9,11 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { fixedAmountText, stockAfterIn, stockInAmounts, stockInWeight } from '../models/stock_weights';
-import { SectionHeader } from '../widgets/lot_form_fields';
 import {
   AmountChips,
   BarFigure,
   ReasonField,
+  SectionHeader,
   StockLotSection,
   StockMovementPage,
   useStockLot,

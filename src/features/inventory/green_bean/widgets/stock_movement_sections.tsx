@@ -16,8 +16,7 @@ import { popWithResult } from '../../../../services/navigation/navigation';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { leadingWeightText } from '../models/stock_weights';
-import { dayText } from './lot_detail_sections';
-import { SectionHeader } from './lot_form_fields';
+import { localDayText } from '../models/stock_dates';
 import './green_bean.css';
 import './stock_movement.css';
 
@@ -129,7 +128,7 @@ export function StockLotSection({
   const rows: [string, string][] = [
     [texts.batchNoLabel, lot.batchNo],
     [texts.originLabel, lot.origin],
-    [texts.arrivalDateLabel, dayText(lot.arrivalDate)],
+    [texts.arrivalDateLabel, localDayText(lot.arrivalDate)],
   ];
   return (
     <section className="gbs-section" aria-label={texts.sectionBatch}>
@@ -237,6 +236,15 @@ export function BarFigure({ label, value, tone }: { label: string; value: string
     <div className="gbs-bar-figure">
       <span className="gbs-bar-label">{label}</span>
       <strong className={tone === 'in' ? 'gbs-bar-value gbs-tone-in-text' : 'gbs-bar-value'}>{value}</strong>
+    </div>
+  );
+}
+
+/** A section's heading with its rule, as the lot forms draw it. */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className="gb-form-header">
+      <h3>{title}</h3>
     </div>
   );
 }

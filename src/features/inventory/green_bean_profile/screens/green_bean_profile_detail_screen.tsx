@@ -11,10 +11,10 @@ import {
 } from '@ionic/react';
 import {
   alertCircleOutline,
-  banOutline,
+  stopCircleOutline,
   checkmarkCircle,
   chevronForward,
-  createOutline,
+  brushOutline,
   ellipsisVertical,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -293,7 +293,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
                   ).then((saved) => saved === true && isShown() && void loadData())
                 }
               >
-                <IonIcon slot="icon-only" icon={createOutline} />
+                <IonIcon slot="icon-only" icon={brushOutline} />
               </IonButton>
               <IonButton aria-label="更多" onClick={() => openMore(profile)}>
                 <IonIcon slot="icon-only" icon={ellipsisVertical} />
@@ -331,7 +331,7 @@ function StatusCard({ profile: p }: { profile: GreenBeanProfile }) {
     >
       <div className="gbp-row" style={{ color: `rgb(${color})` }}>
         <strong>
-          <IonIcon icon={p.isActive ? checkmarkCircle : banOutline} aria-hidden="true" />{' '}
+          <IonIcon icon={p.isActive ? checkmarkCircle : stopCircleOutline} aria-hidden="true" />{' '}
           {p.isActive ? t.toggledActivated : t.disabled}
         </strong>
         {p.labelColor && (

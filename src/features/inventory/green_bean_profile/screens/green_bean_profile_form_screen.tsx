@@ -27,7 +27,7 @@ import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate'
 import { useControllerText, useTextController } from '../../../../shared/widgets/text_controller';
 import { useCurrentUser } from '../../../auth/providers/auth_provider';
 import { GreenBeanPhotoParseSection } from '../../green_bean/widgets/green_bean_photo_parse_section';
-import { SectionHeader } from '../../green_bean/widgets/lot_form_fields';
+import { SectionHeader } from '../../green_bean/widgets/stock_movement_sections';
 import { LotTextField } from '../../green_bean/widgets/lot_text_field';
 import {
   greenBeanProfileCategoryAsInputProvider,

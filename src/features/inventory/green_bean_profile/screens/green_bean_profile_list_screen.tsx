@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, leafOutline } from 'ionicons/icons';
+import { add, closeCircle, flowerOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
@@ -17,7 +17,6 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfileCategoryOption } from '../../../../sdk/models/green_bean_profile';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
-import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import {
   IonInfiniteScroll,
@@ -26,7 +25,6 @@ import {
   IonRefresherContent,
 } from '../../../../shared/widgets/ionic_lazy';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
-import { useTextController } from '../../../../shared/widgets/text_controller';
 import { useCurrentUser } from '../../../auth/providers/auth_provider';
 import {
   greenBeanProfileCategoriesProvider,
@@ -43,7 +41,7 @@ export function GreenBeanProfileListScreen() {
   const t = l.greenBeanProfile;
   const [notifier] = useState(() => greenBeanProfileProvider());
   const state = useNotifier(notifier);
-  const search = useTextController(notifier.state.filter.keyword ?? '');
+  const [keyword, setKeyword] = useState(notifier.state.filter.keyword ?? '');
   const canEdit = PermissionGuard.isManagerOrOwner(useCurrentUser());
   const isShown = useMounted();
   const [categories, setCategories] = useState<readonly GreenBeanProfileCategoryOption[]>([]);
@@ -51,7 +49,7 @@ export function GreenBeanProfileListScreen() {
   useEffect(() => {
     // A filter left from an earlier visit is dropped.
     if (profileFilterHasFilter(notifier.state.filter)) {
-      search.setText('');
+      setKeyword('');
       notifier.clearFilter();
     }
     greenBeanProfileCategoriesProvider()
@@ -78,7 +76,7 @@ export function GreenBeanProfileListScreen() {
     if (state.profiles.length === 0)
       return (
         <div className="gbp-empty">
-          <IonIcon icon={leafOutline} aria-hidden="true" />
+          <IonIcon icon={flowerOutline} aria-hidden="true" />
           <p>{hasFilter ? t.noMatch : t.empty}</p>
           {!hasFilter && <p>{t.emptyHint}</p>}
         </div>
@@ -119,7 +117,7 @@ export function GreenBeanProfileListScreen() {
             <IonButtons slot="end">
               <IonButton
                 onClick={() => {
-                  search.setText('');
+                  setKeyword('');
                   notifier.clearFilter();
                 }}
               >
@@ -129,12 +127,31 @@ export function GreenBeanProfileListScreen() {
           )}
         </IonToolbar>
         <div className="gbp-search">
-          <AppSearchBar
-            controller={search}
-            hintText={t.searchHint}
-            onChanged={(text) => notifier.search(text)}
-            onClear={() => notifier.search('')}
-          />
+          <div className="gb-field-box">
+            <input
+              type="search"
+              aria-label={t.searchHint}
+              placeholder={t.searchHint}
+              value={keyword}
+              onChange={(e) => {
+                setKeyword(e.target.value);
+                notifier.search(e.target.value);
+              }}
+            />
+            {keyword !== '' && (
+              <button
+                type="button"
+                className="gbp-search-clear"
+                aria-label="清除"
+                onClick={() => {
+                  setKeyword('');
+                  notifier.search('');
+                }}
+              >
+                <IonIcon icon={closeCircle} />
+              </button>
+            )}
+          </div>
         </div>
         {categories.length > 0 && (
           <div className="gbp-chips">
