@@ -1,7 +1,8 @@
 // npm run bench: builds the production app, the bare React reference and the demo build, then
 // measures every case in bench/cases/ against its reference in headless Chromium (4× slower CPU,
 // a phone viewport), alternating the two sides over several runs, and prints the medians.
-// `--no-build` reuses the last builds; `--runs N` changes the number of runs.
+// `--no-build` reuses the last builds; `--runs N` changes the number of runs; `--only FILE` runs
+// the cases whose file name contains FILE.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,6 +14,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+const onlyArg = args.indexOf('--only');
+const only = onlyArg >= 0 ? args[onlyArg + 1] : undefined;
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 
@@ -52,7 +55,7 @@ const median = (values) => {
 };
 
 const caseFiles = readdirSync(path.join(here, 'cases'))
-  .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
   .sort();
 const rows = [];
 const skipped = [];

@@ -1,22 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
+import { useDemoApp } from './harness.mjs';
 
 describe('the built app', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
   it('starts with the catalogue title and the light theme', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await page.goto(`${server.baseUrl}/no-such-screen`);
+    const { page, errors } = await app.newPage();
+    await page.goto(`${app.baseUrl}/no-such-screen`);
     await page.waitForSelector('ion-app');
     assert.equal(await page.title(), 'Tarvelo');
     const vars = await page.evaluate(() => {
@@ -29,8 +20,8 @@ describe('the built app', () => {
   });
 
   it('follows a dark platform in the system mode', async () => {
-    const { page } = await newAppPage(browser, { colorScheme: 'dark' });
-    await page.goto(`${server.baseUrl}/no-such-screen`);
+    const { page } = await app.newPage({ colorScheme: 'dark' });
+    await page.goto(`${app.baseUrl}/no-such-screen`);
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
     const bg = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--app-scaffold-background').trim(),

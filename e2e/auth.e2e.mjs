@@ -1,29 +1,21 @@
 // The account flows as a newcomer walks them, against the demo build's fake backend.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
-
-const owner = 'owner@demo.tarvelo.app';
-const password = 'Tarvelo2026';
+import {
+  demo,
+  demoPassword as password,
+  field,
+  onPath,
+  openProfileSheet,
+  owner,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 describe('accounts and sign-in', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
-  /** A page whose user accepted the privacy terms on an earlier start. */
-  const consentedPage = (options) => newAppPage(browser, options);
-
-  /** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
-  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-  const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
   /** Waits until an input holds the text (fields are filled asynchronously). */
   async function valueIs(locator, text) {
     const deadline = Date.now() + 5000;
@@ -31,25 +23,6 @@ describe('accounts and sign-in', () => {
       if (Date.now() > deadline) assert.equal(await locator.inputValue(), text);
       await new Promise((r) => setTimeout(r, 50));
     }
-  }
-  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
-  const onPath = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
-  const demo = (page, call, ...args) =>
-    page.evaluate(([c, a]) => globalThis.tarveloDemo[c](...a), [call, args]);
-
-  async function signIn(page, email = owner, pass = password) {
-    await page.goto(`${server.baseUrl}/login`);
-    await field(page, '邮箱').fill(email);
-    await field(page, '密码').fill(pass);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await onPath(page, '/home');
-    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
-  }
-
-  /** The account pages as a user reaches them: the avatar's profile sheet, then its rows. */
-  async function openProfileSheet(page) {
-    await topPage(page).getByRole('button', { name: '个人中心' }).click();
-    await page.getByRole('heading', { name: '个人中心' }).waitFor();
   }
 
   async function openEditProfileLink(page, name) {
@@ -60,8 +33,8 @@ describe('accounts and sign-in', () => {
   }
 
   it('first launch: consent, splash, a refused and an accepted sign-in, and a reload on the web', async () => {
-    const { page, errors } = await newAppPage(browser, { firstLaunch: true });
-    await page.goto(`${server.baseUrl}/`);
+    const { page, errors } = await app.newPage({ firstLaunch: true });
+    await page.goto(`${app.baseUrl}/`);
     const dialog = page.getByRole('dialog', { name: '隐私保护提示' });
     await dialog.waitFor();
     assert.equal(await page.getByTestId('splash').count(), 0, 'the gate shows only the dialog');
@@ -84,7 +57,7 @@ describe('accounts and sign-in', () => {
 
     // On the web the token lives in memory only: loading the app again ends on the sign-in screen,
     // with the last address filled in and no consent dialog.
-    await page.goto(`${server.baseUrl}/`);
+    await page.goto(`${app.baseUrl}/`);
     await page.getByTestId('splash').waitFor();
     await onPath(page, '/login');
     assert.equal(await page.getByRole('dialog').count(), 0);
@@ -93,8 +66,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('declining the consent closes the app and stores nothing', async () => {
-    const { page } = await newAppPage(browser, { colorScheme: 'dark', firstLaunch: true });
-    await page.goto(`${server.baseUrl}/`);
+    const { page } = await app.newPage({ colorScheme: 'dark', firstLaunch: true });
+    await page.goto(`${app.baseUrl}/`);
     await page.getByRole('button', { name: '不同意并退出' }).click();
     await page.getByText('应用已退出').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('tarvelo.privacyConsentAcceptedV1')), null);
@@ -103,8 +76,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('registration: trimmed name checks, one snackbar per failure, then a signed-in new roastery', async () => {
-    const { page } = await consentedPage();
-    await page.goto(`${server.baseUrl}/login`);
+    const { page } = await app.newPage();
+    await page.goto(`${app.baseUrl}/login`);
     await page.getByRole('button', { name: '还没有账号？立即注册' }).click();
     await onPath(page, '/register');
     await topPage(page).getByText('注册需收集姓名').waitFor();
@@ -147,9 +120,9 @@ describe('accounts and sign-in', () => {
   });
 
   it('password recovery: digits-only code, the 60-second resend countdown under a fixed clock, reset and sign-in', async () => {
-    const { page } = await consentedPage();
+    const { page } = await app.newPage();
     await page.clock.install({ time: new Date('2026-05-01T09:00:00+08:00') });
-    await page.goto(`${server.baseUrl}/login`);
+    await page.goto(`${app.baseUrl}/login`);
     await page.getByRole('button', { name: '忘记密码？' }).click();
     await onPath(page, '/forgot-password');
     await page.waitForFunction(
@@ -192,8 +165,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('invitation acceptance from an "/accept-invite?code=" link', async () => {
-    const { page } = await consentedPage();
-    await page.goto(`${server.baseUrl}/accept-invite?code=WELCOME2026`);
+    const { page } = await app.newPage();
+    await page.goto(`${app.baseUrl}/accept-invite?code=WELCOME2026`);
     const card = page.getByTestId('invitation-card');
     await card.waitFor();
     assert.match(
@@ -221,8 +194,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('password change: a refused current password, then a change that the next sign-in uses', async () => {
-    const { page } = await consentedPage();
-    await signIn(page);
+    const { page } = await app.newPage();
+    await app.signIn(page);
     await openEditProfileLink(page, '修改密码');
     await page.getByText('当前密码', { exact: true }).first().waitFor();
     const row = (name) => page.getByRole('textbox', { name, exact: true });
@@ -251,8 +224,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('identity switch to a sub-account and back', async () => {
-    const { page } = await consentedPage();
-    await signIn(page);
+    const { page } = await app.newPage();
+    await app.signIn(page);
     await openProfileSheet(page);
     await page.getByRole('button', { name: '切换身份' }).click();
     const sheet = page.getByTestId('switch-identity-sheet');
@@ -277,8 +250,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('account deletion: the tick, the password, a refusal, then the account is gone', async () => {
-    const { page } = await consentedPage();
-    await signIn(page);
+    const { page } = await app.newPage();
+    await app.signIn(page);
     await openEditProfileLink(page, '注销账号');
     const confirm = page.getByRole('button', { name: '确认注销' });
     await confirm.waitFor();
@@ -305,8 +278,8 @@ describe('accounts and sign-in', () => {
   });
 
   it('feedback is sent with its category, trimmed content, no blank contact, platform and version', async () => {
-    const { page } = await consentedPage();
-    await signIn(page);
+    const { page } = await app.newPage();
+    await app.signIn(page);
     await demo(page, 'push', '/feedback');
     await onPath(page, '/feedback');
     const chip = (name) => page.getByRole('radio', { name });
@@ -333,9 +306,9 @@ describe('accounts and sign-in', () => {
   });
 
   it('about: the version, the legal links and the licence page', async () => {
-    const { page, context } = await consentedPage();
+    const { page, context } = await app.newPage();
     await context.route('https://tarvelo.app/**', (route) => route.fulfill({ body: 'legal page' }));
-    await page.goto(`${server.baseUrl}/about`);
+    await page.goto(`${app.baseUrl}/about`);
     await page.getByTestId('about-version').filter({ hasText: 'v0.1.0' }).waitFor();
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: '隐私政策' }).click();

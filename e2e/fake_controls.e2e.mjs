@@ -1,28 +1,16 @@
 // The fake backend's page controls in the demo build: switches, recorded requests and bulk rows,
 // as browser tests and the benchmark drive them. Run: node --test e2e/fake_controls.e2e.mjs
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
-
-const owner = 'owner@demo.tarvelo.app';
-const password = 'Tarvelo2026';
+import { demoPassword as password, owner, useDemoApp } from './harness.mjs';
 
 describe('fake backend page controls', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
   /** The sign-in page with the fake backend running, and a token of the owner. */
   async function openWithToken() {
-    const opened = await newAppPage(browser);
-    await opened.page.goto(`${server.baseUrl}/login`);
+    const opened = await app.newPage();
+    await opened.page.goto(`${app.baseUrl}/login`);
     await opened.page.waitForFunction(() => globalThis.tarveloFake !== undefined);
     const token = await opened.page.evaluate(
       async ([email, pass]) => {
@@ -106,15 +94,10 @@ describe('fake backend page controls', () => {
   });
 
   it("records the app's own requests with their language, token presence and body", async () => {
-    const { page } = await newAppPage(browser);
-    await page.goto(`${server.baseUrl}/login`);
-    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
-    await page.evaluate(() => globalThis.tarveloFake.clearRequests());
-    const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-    await top.getByRole('textbox', { name: '邮箱', exact: true }).fill(owner);
-    await top.getByRole('textbox', { name: '密码', exact: true }).fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    const { page } = await app.newPage();
+    await app.signIn(page, owner, {
+      beforeSignIn: (p) => p.evaluate(() => globalThis.tarveloFake.clearRequests()),
+    });
     await page.waitForFunction(() => globalThis.tarveloFake.requests().some((r) => r.authorized));
     const requests = await page.evaluate(() => globalThis.tarveloFake.requests());
     const login = requests.find((r) => r.method === 'POST' && r.path === '/auth/login');

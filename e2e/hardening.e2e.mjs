@@ -1,33 +1,14 @@
 // Pages that leave and come back, and pages that fail, as a user meets them in the demo build.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  demo,
-  demoReady,
-  field,
-  launchBrowser,
-  newAppPage,
-  onPath,
-  serveBuild,
-  settled,
-  topPage,
-} from './harness.mjs';
+import { demo, demoReady, field, onPath, settled, topPage, useDemoApp } from './harness.mjs';
 
 describe('pages that leave and come back', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
   async function atLogin() {
-    const { page, errors } = await newAppPage(browser);
-    await page.goto(`${server.baseUrl}/login`);
+    const { page, errors } = await app.newPage();
+    await page.goto(`${app.baseUrl}/login`);
     await field(page, '邮箱').waitFor();
     await demoReady(page);
     return { page, errors };
@@ -115,20 +96,11 @@ describe('pages that leave and come back', () => {
 });
 
 describe('pages that fail', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
   it('a screen that throws shows its failure in place, and Back returns to the screen underneath', async () => {
-    const { page } = await newAppPage(browser);
-    await page.goto(`${server.baseUrl}/login`);
+    const { page } = await app.newPage();
+    await page.goto(`${app.baseUrl}/login`);
     await field(page, '邮箱').fill('owner@demo.tarvelo.app');
     await demoReady(page);
 
@@ -161,10 +133,10 @@ describe('pages that fail', () => {
   });
 
   it('a screen whose code cannot be loaded offers a retry that works once the code is reachable', async () => {
-    const { page } = await newAppPage(browser);
-    await page.goto(`${server.baseUrl}/login`);
+    const { page } = await app.newPage();
+    await page.goto(`${app.baseUrl}/login`);
     await demoReady(page);
-    server.unreachable(/\/assets\/demo_lazy_screen-[^/]+\.js$/);
+    app.unreachable(/\/assets\/demo_lazy_screen-[^/]+\.js$/);
 
     await demo(page, 'push', '/demo/lazy');
     await onPath(page, '/demo/lazy');
@@ -174,7 +146,7 @@ describe('pages that fail', () => {
     // Still unreachable: the failure stays, with its retry.
     await failure.getByRole('button', { name: '重试' }).waitFor();
 
-    server.unreachable(null);
+    app.unreachable(null);
     await failure.getByRole('button', { name: '重试' }).click();
     await topPage(page).getByTestId('demo-lazy').waitFor();
     assert.equal(await page.getByText(/^加载路由失败：/).count(), 0);

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: a static server for the demo build and Debian's Chromium.
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 
@@ -111,3 +112,64 @@ export const settled = (page) =>
   page.waitForFunction(
     () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
+
+/** The demo build's seeded accounts; they all share one password. */
+export const demoPassword = 'Tarvelo2026';
+export const owner = 'owner@demo.tarvelo.app';
+export const manager = 'manager@demo.tarvelo.app';
+export const operator = 'operator@demo.tarvelo.app';
+
+/**
+ * Serves the demo build and launches Chromium before the enclosing suite (the file, outside a
+ * `describe`), and closes both after it.
+ */
+export function useDemoApp(outDir) {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild(outDir);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get baseUrl() {
+      return server.baseUrl;
+    },
+    unreachable: (pattern) => server.unreachable(pattern),
+    /** `newAppPage` on the suite's browser. */
+    newPage: (options) => newAppPage(browser, options),
+    /**
+     * Signs in through the login screen and waits for the home screen with its user known.
+     * `beforeSignIn` runs once the fake backend is ready, before the tap.
+     */
+    async signIn(page, email = owner, { password = demoPassword, beforeSignIn } = {}) {
+      await page.goto(`${server.baseUrl}/login`);
+      await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+      if (beforeSignIn) await beforeSignIn(page);
+      await field(page, '邮箱').fill(email);
+      await field(page, '密码').fill(password);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await onPath(page, '/home');
+      await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    },
+  };
+}
+
+/** Calls one of the fake backend's switches (`globalThis.tarveloFake.controls`). */
+export const fake = (page, call, ...args) =>
+  page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c](...a), [call, args]);
+
+/** The requests the fake backend recorded since the last clearing that `filter` keeps. */
+export const requests = (page, filter = () => true) =>
+  page.evaluate(() => globalThis.tarveloFake.requests()).then((all) => all.filter(filter));
+
+export const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
+
+/** The account pages as a user reaches them: the avatar's profile sheet. */
+export async function openProfileSheet(page) {
+  await topPage(page).getByRole('button', { name: '个人中心' }).click();
+  await page.getByRole('heading', { name: '个人中心' }).waitFor();
+}

@@ -1,47 +1,36 @@
 // The home screen as a newcomer meets it after signing in, against the demo build's fake backend.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
-
-const password = 'Tarvelo2026';
-const owner = 'owner@demo.tarvelo.app';
-const manager = 'manager@demo.tarvelo.app';
-const operator = 'operator@demo.tarvelo.app';
+import {
+  clearRequests,
+  fake,
+  manager,
+  operator,
+  owner,
+  requests,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 describe('home screen', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
-  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
-  const fake = (page, fn, ...args) => page.evaluate(fn, args);
   const tabPanel = (page, name) => page.getByRole('tabpanel', { name });
   const dashboardGets = (page) =>
-    fake(page, () =>
-      globalThis.tarveloFake.requests().filter((r) => r.method === 'GET' && r.path === '/dashboard'),
-    ).then((list) => list.length);
+    requests(page, (r) => r.method === 'GET' && r.path === '/dashboard').then((list) => list.length);
 
-  /** Opens the sign-in page; `beforeSignIn` runs with the fake backend ready, before the tap. */
+  /** A new page signed in with no requests recorded before the tap; `beforeSignIn` as in the harness. */
   async function signIn(email, { width, beforeSignIn } = {}) {
-    const opened = await newAppPage(browser);
+    const opened = await app.newPage();
     const { page } = opened;
     if (width) await page.setViewportSize({ width, height: 780 });
-    await page.goto(`${server.baseUrl}/login`);
-    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
-    await fake(page, () => globalThis.tarveloFake.clearRequests());
-    if (beforeSignIn) await beforeSignIn(page);
-    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    await app.signIn(page, email, {
+      beforeSignIn: async (p) => {
+        await clearRequests(p);
+        if (beforeSignIn) await beforeSignIn(p);
+      },
+    });
     return opened;
   }
 
@@ -140,11 +129,9 @@ describe('home screen', () => {
         .waitFor();
     const avatar = page.locator('.home-avatar');
     const lotGets = () =>
-      fake(page, () =>
-        globalThis.tarveloFake
-          .requests()
-          .filter((r) => r.method === 'GET' && r.path === '/inventory/green-bean'),
-      ).then((list) => list.length);
+      requests(page, (r) => r.method === 'GET' && r.path === '/inventory/green-bean').then(
+        (list) => list.length,
+      );
     const until = async (check, what) => {
       const deadline = Date.now() + 5000;
       while (!(await check())) {
@@ -179,10 +166,7 @@ describe('home screen', () => {
 
   it('a failing first dashboard shows its empty figures and a retry instead of “no activity”', async () => {
     const { page, errors } = await signIn(owner, {
-      beforeSignIn: (p) =>
-        fake(p, () =>
-          globalThis.tarveloFake.controls.fail('GET', '/dashboard', 500, { message: '服务器繁忙' }, 1),
-        ),
+      beforeSignIn: (p) => fake(p, 'fail', 'GET', '/dashboard', 500, { message: '服务器繁忙' }, 1),
     });
     const overview = tabPanel(page, '概览');
     const activities = overview.getByRole('region', { name: '最近活动' });

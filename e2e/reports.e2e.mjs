@@ -1,39 +1,23 @@
 // Reports, the account menu, profile editing and settings as a signed-in user walks them.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
-
-const owner = 'owner@demo.tarvelo.app';
-const operator = 'operator@demo.tarvelo.app';
-const password = 'Tarvelo2026';
+import {
+  clearRequests,
+  demoPassword as password,
+  fake,
+  field,
+  onPath,
+  openProfileSheet,
+  operator,
+  owner,
+  requests,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 describe('reports and the account pages', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  /** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
-  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-  const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
-  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
-  const onPath = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
-  const fake = (page, call, ...args) =>
-    page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c](...a), [call, args]);
-  const requests = (page, filter = () => true) =>
-    page.evaluate(() => globalThis.tarveloFake.requests()).then((all) => all.filter(filter));
-  const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
-
-  async function openProfileSheet(page) {
-    await topPage(page).getByRole('button', { name: '个人中心' }).click();
-    await page.getByRole('heading', { name: '个人中心' }).waitFor();
-  }
+  const app = useDemoApp();
 
   /** Reports as a user reaches them: "查看全部" above the home screen's sales chart. */
   async function openReports(page) {
@@ -42,15 +26,6 @@ describe('reports and the account pages', () => {
     await onPath(page, '/reports');
     // The home screen stays the top page until the reports screen's code has loaded.
     await topPage(page).getByRole('radio', { name: '2周' }).waitFor();
-  }
-
-  async function signIn(page, email = owner) {
-    await page.goto(`${server.baseUrl}/login`);
-    await field(page, '邮箱').fill(email);
-    await field(page, '密码').fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await onPath(page, '/home');
-    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
   }
 
   /** A card's value and daily average as numbers (the seeded figures stay below ten thousand). */
@@ -62,8 +37,8 @@ describe('reports and the account pages', () => {
   }
 
   it('"2周" chosen during a slow 7-day load ends with the 14-day figures', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     await fake(page, 'delay', 'GET', '/reports/trends', 1500, 1);
     await openReports(page);
     await topPage(page).getByRole('progressbar').waitFor();
@@ -88,8 +63,8 @@ describe('reports and the account pages', () => {
   });
 
   it('a failing first load shows "加载失败" and "点击重试" recovers', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     await fake(page, 'fail', 'GET', '/reports/trends', 500, { message: '服务器繁忙' }, 1);
     await openReports(page);
     await topPage(page).getByText('加载失败').waitFor();
@@ -102,8 +77,8 @@ describe('reports and the account pages', () => {
   });
 
   it('leaving with changes asks first; the roastery name alone sends only its name', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     await openProfileSheet(page);
     await page.getByRole('button', { name: '编辑资料' }).click();
     await onPath(page, '/profile/edit');
@@ -143,8 +118,8 @@ describe('reports and the account pages', () => {
   });
 
   it('settings: the switch flips after the answer, and Traditional Chinese reaches the texts and the requests', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     await openProfileSheet(page);
     await page.getByRole('button', { name: '系统设置' }).click();
     await onPath(page, '/settings');
@@ -170,8 +145,8 @@ describe('reports and the account pages', () => {
   });
 
   it("a sub-account's switch is disabled", async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page, operator);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, operator);
     await openProfileSheet(page);
     await page.getByRole('button', { name: '系统设置' }).click();
     await onPath(page, '/settings');
@@ -181,9 +156,9 @@ describe('reports and the account pages', () => {
   });
 
   it('the profile sheet copies the e-mail', async () => {
-    const { context, page, errors } = await newAppPage(browser);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
-    await signIn(page);
+    const { context, page, errors } = await app.newPage();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
+    await app.signIn(page);
     await openProfileSheet(page);
     await page.getByText(owner).waitFor();
     await page.getByRole('button', { name: '已复制到剪贴板' }).click();
@@ -193,8 +168,8 @@ describe('reports and the account pages', () => {
   });
 
   it('switching identity and back leaves no figures of the earlier identity', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     await openReports(page);
     await topPage(page).getByRole('radio', { name: '2周' }).click();
     await topPage(page).getByText('销售与利润').waitFor();
@@ -234,8 +209,8 @@ describe('reports and the account pages', () => {
   });
 
   it('logout shows the sign-in screen before it tells the backend, and a quick sign-in stays', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     // The order of what happens: the navigation to "/login" and the requests as the page sends them.
     await page.evaluate(() => {
       const seen = (globalThis.logoutOrder = []);

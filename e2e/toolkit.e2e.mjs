@@ -2,25 +2,14 @@
 // scrolled to its end, a page that fails and its retry, and guarded writes tapped twice.
 // Run: npm run build:e2e && node --test e2e/toolkit.e2e.mjs
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
+import { describe, it } from 'node:test';
+import { useDemoApp } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveBuild();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useDemoApp();
 
 async function openToolkit(query = '') {
-  const { context, page, errors } = await newAppPage(browser);
-  await page.goto(`${server.baseUrl}/e2e/fixtures/toolkit.html${query}`);
+  const { context, page, errors } = await app.newPage();
+  await page.goto(`${app.baseUrl}/e2e/fixtures/toolkit.html${query}`);
   await page.locator('.kit-fixture-row').first().waitFor();
   return { context, page, errors };
 }
@@ -90,7 +79,7 @@ describe('paged list', () => {
   });
 
   it('shows a failed first page with a retry instead of the empty text', async () => {
-    const { context, page, errors } = await newAppPage(browser);
+    const { context, page, errors } = await app.newPage();
     await context.addInitScript(() => {
       // Set before the page's own script asks for page 1.
       Object.defineProperty(window, 'toolkit', {
@@ -101,7 +90,7 @@ describe('paged list', () => {
         },
       });
     });
-    await page.goto(`${server.baseUrl}/e2e/fixtures/toolkit.html`);
+    await page.goto(`${app.baseUrl}/e2e/fixtures/toolkit.html`);
     await page.getByText('第 1 页加载失败').waitFor();
     assert.equal(await page.getByText('暂无生豆批次').count(), 0);
     await page.getByRole('button', { name: '重试' }).click();

@@ -1,41 +1,32 @@
 // Team management as an owner walks it, against the demo build's fake backend.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
-
-const owner = 'owner@demo.tarvelo.app';
-const manager = 'manager@demo.tarvelo.app';
-const password = 'Tarvelo2026';
+import {
+  clearRequests,
+  fake,
+  manager,
+  onPath,
+  owner,
+  requests,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 const firstPage = [
   ['page', '1'],
   ['pageSize', '50'],
 ];
 
 describe('team management', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
-  /** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
-  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
-  const onPath = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
   const alert = (page) => page.locator('ion-alert');
-  const fake = (page, call, ...args) =>
-    page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c](...a), [call, args]);
-  const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
   /** The team requests sent since the last clearing, as "METHOD /path". */
   const teamRequests = async (page) =>
-    (await page.evaluate(() => globalThis.tarveloFake.requests()))
-      .filter((r) => r.path.startsWith('/users'))
-      .map((r) => ({ ...r, line: `${r.method} ${r.path}` }));
+    (await requests(page, (r) => r.path.startsWith('/users'))).map((r) => ({
+      ...r,
+      line: `${r.method} ${r.path}`,
+    }));
   async function requestsAre(page, lines) {
     const deadline = Date.now() + 5000;
     for (;;) {
@@ -48,19 +39,9 @@ describe('team management', () => {
     }
   }
 
-  async function signIn(page, email = owner) {
-    await page.goto(`${server.baseUrl}/login`);
-    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await onPath(page, '/home');
-    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
-    await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
-  }
-
   /** The owner's way in: the profile sheet's "子账号管理", or the home grid's "员工". */
   async function openMembers(page, { email = owner, from = 'profile' } = {}) {
-    await signIn(page, email);
+    await app.signIn(page, email);
     if (from === 'profile') {
       await page.getByRole('button', { name: '个人中心' }).click();
       await page.getByText('子账号管理').click();
@@ -76,7 +57,7 @@ describe('team management', () => {
   const headers = (page) => topPage(page).getByRole('heading').allInnerTexts();
 
   it('lists the members by role for the owner and refuses a manager', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await openMembers(page);
     await member(page, '陈经理').waitFor();
     assert.deepEqual(await headers(page), ['所有者', '管理员', '操作员']);
@@ -87,7 +68,7 @@ describe('team management', () => {
     assert.match(await member(page, '赵前同事').innerText(), /已停用/);
 
     // A manager is refused at the profile sheet, at the grid and by a link.
-    const refused = await newAppPage(browser);
+    const refused = await app.newPage();
     await openMembers(refused.page, { email: manager });
     await snackbar(refused.page, '权限不足：只有工厂所有者(OWNER)可以访问子账号管理功能').waitFor();
     await refused.page.keyboard.press('Escape');
@@ -107,8 +88,8 @@ describe('team management', () => {
   });
 
   it('follows the invitations by status, invites by e-mail and cancels a pending one', async () => {
-    const { page, context, errors } = await newAppPage(browser);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl });
+    const { page, context, errors } = await app.newPage();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
     await openMembers(page, { from: 'grid' });
     await member(page, '陈经理').waitFor();
     assert.equal(await page.getByTestId('pending-dot').count(), 0, 'no invitations loaded yet');
@@ -172,7 +153,7 @@ describe('team management', () => {
   });
 
   it('changes a role, disables and removes a member; the master account has no actions', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await openMembers(page);
     await member(page, '陈经理').click();
     await onPath(page, '/users/detail/u-manager');
@@ -233,8 +214,8 @@ describe('team management', () => {
   });
 
   it('opens a member by link: the loader until the members arrive, then the member', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await signIn(page);
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
     await fake(page, 'delay', 'GET', '/users', 1500, 1);
     await page.evaluate(() => globalThis.tarveloDemo.push('/users/detail/u-operator'));
     await onPath(page, '/users/detail/u-operator');

@@ -37,6 +37,9 @@ before(async () => {
     mode: 'development',
     logLevel: 'error',
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    // Scan the page's imports up front: a dependency found mid-test re-bundles the dependencies and
+    // breaks the page's dynamic imports.
+    optimizeDeps: { entries: ['e2e/fixtures/widgets.html'] },
   });
   await server.listen();
   baseUrl = `http://127.0.0.1:${port}/e2e/fixtures/widgets.html`;

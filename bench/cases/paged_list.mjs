@@ -3,6 +3,7 @@
 // against the same number of plain rows drawn by the bare React page.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { longestTask, scrollToEnd, watchLongTasks } from '../page_timing.mjs';
 
 export const name = 'paged list';
 
@@ -16,56 +17,25 @@ export function skipReason(env) {
   return `the paged list fixture page (${fixturePath}) is not in the demo build`;
 }
 
-/** Scrolls the list's scroller to the end, one step a frame, and reports what it cost. */
-async function scrollToEnd() {
-  const content = document.querySelector('ion-content');
-  const scroller = content
-    ? await content.getScrollElement()
-    : (document.querySelector('[data-testid="bare"]') ?? document.scrollingElement);
-  const tasks = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  await frame();
-  const frames = [];
-  let last = performance.now();
-  const started = last;
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += 300;
-    await frame();
-    const now = performance.now();
-    frames.push(now - last);
-    last = now;
-  }
-  // Let a task that started with the last step finish and be reported.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  observer.disconnect();
-  return {
-    longestTask: tasks.length ? Math.max(...tasks) : 0,
-    slowFrames: frames.filter((f) => f > 50).length,
-    scrollMs: last - started,
-  };
-}
-
-function listPage(serverKey, url, rowSelector) {
+function listPage(serverKey, url, rowSelector, scroller) {
   return async (env) => {
     const { page, close } = await env.newPage();
     try {
+      await page.addInitScript(watchLongTasks);
       await page.goto(env.servers[serverKey].baseUrl + url);
       await page.waitForFunction(
         ([selector, n]) => document.querySelectorAll(selector).length >= n,
         [rowSelector, rows],
-        { timeout: 120_000 },
+        { timeout: 120_000, polling: 'raf' },
       );
       const loadedAt = await page.evaluate(() => performance.now());
-      const cost = await page.evaluate(scrollToEnd);
+      const scroll = await page.evaluate(scrollToEnd, scroller);
       return {
         [`${rows} rows shown (ms)`]: Math.round(loadedAt),
-        'longest task while scrolling (ms)': Math.round(cost.longestTask),
-        'frames over 50 ms': cost.slowFrames,
-        'scroll to the end (ms)': Math.round(cost.scrollMs),
+        'longest task while loading (ms)': await longestTask(page, 0, loadedAt),
+        'longest task while scrolling (ms)': await longestTask(page, scroll.started),
+        'frames over 50 ms': scroll.slowFrames,
+        'scroll to the end (ms)': Math.round(scroll.ended - scroll.started),
       };
     } finally {
       await close();
@@ -74,6 +44,12 @@ function listPage(serverKey, url, rowSelector) {
 }
 
 export const sides = [
-  { label: 'app list', measure: listPage('demo', `/${fixturePath}?rows=${rows}`, appRow) },
-  { label: 'bare React', measure: listPage('bare', `/?rows=${rows}`, '[data-testid="bare-row"]') },
+  {
+    label: 'app list',
+    measure: listPage('demo', `/${fixturePath}?rows=${rows}&delay=0`, appRow, 'ion-content'),
+  },
+  {
+    label: 'bare React',
+    measure: listPage('bare', `/?rows=${rows}`, '[data-testid="bare-row"]', '[data-testid="bare"]'),
+  },
 ];

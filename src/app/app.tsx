@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { localeProvider } from '../core/locale/locale_provider';
 import { useNotifier } from '../core/state/notifier';
@@ -10,23 +10,11 @@ import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
 import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
 import { routeTable, type RouteRow } from './route_table';
+import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
 
 setupIonicReact({ mode: 'md' });
-
-const darkQuery = () => globalThis.matchMedia?.('(prefers-color-scheme: dark)');
-
-function usePlatformDark(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      const q = darkQuery();
-      q?.addEventListener('change', cb);
-      return () => q?.removeEventListener('change', cb);
-    },
-    () => darkQuery()?.matches ?? false,
-  );
-}
 
 /** Applies the chosen theme and follows the platform's brightness in system mode. */
 function ThemeHost() {

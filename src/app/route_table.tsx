@@ -3,6 +3,7 @@ import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
+import { orderRoutes } from '../features/orders/routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
@@ -47,6 +48,7 @@ export const routeTable: RouteRow[] = [
   ...reportRoutes,
   ...accountRoutes,
   ...userRoutes,
+  ...orderRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

@@ -16,7 +16,14 @@ import { skuStore } from './sku';
 import { registerReset } from './state';
 
 /** What `seedRows` can add. */
-export const seedKinds = ['lots', 'orders', 'roastRecords', 'greenLedger', 'roastedLedger'] as const;
+export const seedKinds = [
+  'lots',
+  'orders',
+  'shippedOrders',
+  'roastRecords',
+  'greenLedger',
+  'roastedLedger',
+] as const;
 export type SeedKind = (typeof seedKinds)[number];
 
 const origins = ['埃塞俄比亚', '哥伦比亚', '巴西', '肯尼亚', '危地马拉', '印度尼西亚'];
@@ -31,6 +38,7 @@ const receivers = [
 const made: Record<SeedKind, number> = {
   lots: 0,
   orders: 0,
+  shippedOrders: 0,
   roastRecords: 0,
   greenLedger: 0,
   roastedLedger: 0,
@@ -115,6 +123,42 @@ function order(n: number): FakeOrder {
   };
 }
 
+/** A whole order shipped in one parcel; shipped a minute apart, newest first. */
+function shippedOrder(n: number): FakeOrder {
+  const base = order(n);
+  const id = `ord-h${no(n)}`;
+  const at = createdAt(n);
+  const items = base.items.map((i) => ({
+    ...i,
+    id: `${id}-i1`,
+    orderId: id,
+    isShipped: true,
+    shippedAt: at,
+  }));
+  return {
+    ...base,
+    id,
+    orderNo: `DDH${no(n)}`,
+    status: 'SHIPPED',
+    items,
+    shipments: [
+      {
+        id: `${id}-s1`,
+        orderId: id,
+        factoryId,
+        expressCompany: '顺丰速运',
+        trackingNo: `SFH${no(n)}`,
+        shippedAt: at,
+        operatorId: 'u-manager',
+        isRolledBack: false,
+        createdAt: at,
+        itemIds: items.map((i) => i.id),
+        deductions: [],
+      },
+    ],
+  };
+}
+
 function record(n: number): FakeRecord {
   return {
     id: `rr-s${n}`,
@@ -186,6 +230,8 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.lots, numbers.map(lot));
     case 'orders':
       return push(orderStore.orders, numbers.map(order));
+    case 'shippedOrders':
+      return push(orderStore.orders, numbers.map(shippedOrder));
     case 'roastRecords':
       return push(roastery.records, numbers.map(record));
     case 'greenLedger':

@@ -918,8 +918,12 @@ export const orderHandlers: HttpHandler[] = [
   route('patch', '/orders/:id', (ctx) => {
     const o = orderOr404(ctx.params['id']!);
     if (o instanceof Response) return o;
-    if (o.status !== 'PENDING_SHIPMENT') return fail(400, '只有待发货订单可以修改');
     const body = bodyOf(ctx);
+    // The note alone may change once shipping has begun; everything else only while pending.
+    const noteOnly = Object.keys(body).length === 1 && 'note' in body;
+    const noteEditable = o.status === 'PARTIALLY_SHIPPED' || o.status === 'SHIPPED';
+    if (o.status !== 'PENDING_SHIPMENT' && !(noteOnly && noteEditable))
+      return fail(400, '只有待发货订单可以修改');
     const draft: FakeOrder = { ...o };
     if ('receiverText' in body) {
       if (!isText(body['receiverText'])) return invalid('receiverText', '收货信息必须是文本');

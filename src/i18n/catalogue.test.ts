@@ -1,7 +1,17 @@
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import baseSource from '../../scripts/catalogue/zh_cn.json';
 import twRules from '../../scripts/catalogue/zh_tw.json';
-import type { CatalogueNode, Template, TextRoutine, TextTree } from './catalogue';
+import {
+  defineCatalogue,
+  type CatalogueNode,
+  type Template,
+  type TextRoutine,
+  type TextTree,
+} from './catalogue';
+import { LocalizedCommonZhCn, zhCnLaterNamespaces } from './generated/zh_cn';
 import { LocalizedHomeZhTw, LocalizedRoastedBeanCommonZhTw } from './generated/zh_tw';
 import { Localized, zhCnTexts } from './localized';
 import { LocalizedZhTw, zhTwTexts } from './localized_zh_tw';
@@ -352,6 +362,70 @@ describe('zh-TW characters', () => {
         return bad.length ? [`${path}: ${bad.join('')}`] : [];
       });
     expect(offending).toEqual([]);
+  });
+});
+
+/** Source files outside the feature screens: the entry, the sign-in screens, the kit and core code. */
+function startPathSources(dir = 'src'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) {
+      const skipped = /^src\/(test|i18n)$/.test(path) || /^src\/features\/(?!auth$)[^/]+$/.test(path);
+      return skipped ? [] : startPathSources(path);
+    }
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+describe('the texts of the feature screens load later', () => {
+  const later = new Set(zhCnLaterNamespaces);
+
+  it('hold, with the start part, every key of the sources, once', () => {
+    expect(base.map(([path]) => path).sort()).toEqual(Object.keys(baseSource).sort());
+    expect(later.has('home') && later.has('roastRecordDetail') && !later.has('auth')).toBe(true);
+  });
+
+  it('are not read by the start path', () => {
+    const read = /(?:\bl|\bt\(\)|useLocalized\(\))\.([a-zA-Z]+)|lookup\(\s*[`'"]([a-zA-Z]+)\./g;
+    const files = startPathSources();
+    expect(files).toContain(join('src', 'features', 'auth', 'screens', 'login_screen.tsx'));
+    expect(files.some((f) => f.includes(join('features', 'home')))).toBe(false);
+    const problems = files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(read)]
+        .map((m) => m[1] ?? m[2])
+        .filter((ns) => later.has(ns))
+        .map((ns) => `${file}: ${ns}`),
+    );
+    expect(problems).toEqual([]);
+  });
+
+  it('fail loudly when read before they loaded, and answer once they have', async () => {
+    vi.resetModules();
+    try {
+      const fresh = await import('./localized');
+      const root = new fresh.Localized();
+      expect(root.common.confirm).toBe('确定');
+      expect(root.lookup('auth.login.email')).toBe('邮箱');
+      expect(root.lookup('no.such.key')).toBeNull();
+      expect(() => root.home).toThrow(/"home" are read before the feature texts loaded/);
+      expect(() => root.lookup('roastSample.title')).toThrow(/before the feature texts loaded/);
+      const loading = fresh.loadFeatureTexts();
+      expect(fresh.loadFeatureTexts()).toBe(loading);
+      await loading;
+      expect(root.home.profile.logout).toBe('退出登录');
+      expect(root.lookup('home.drawer.userManagement')).toBe('用户管理');
+      expect(root.lookup('home.nothing')).toBeNull();
+      expect((root as unknown as Record<string, unknown>).roastSample).toBeUndefined();
+    } finally {
+      vi.resetModules();
+    }
+  });
+
+  it('add only namespaces the catalogue does not hold yet', () => {
+    expect(() =>
+      defineCatalogue(Localized, 'common{confirm}', ['x'], [LocalizedCommonZhCn], zhCnTexts),
+    ).toThrow(/already holds common/);
+    expect(new Localized().common.confirm).toBe('确定');
   });
 });
 

@@ -95,15 +95,19 @@ const define = (cls: NodeClass, name: string, descriptor: PropertyDescriptor) =>
  * plain text, a method for a template, and a getter that makes and keeps the nested object of each
  * nested namespace with a class. Namespaces in `[...]` have no class and are reached by key path only.
  * A subclass defined from another locale's texts overrides the members of its base class.
+ *
+ * Given the `tree` of an earlier call for the same root, it adds further top-level namespaces to that
+ * tree and root (the texts that load later); a name the tree already holds is refused.
  */
 export function defineCatalogue(
   root: abstract new (...args: never[]) => CatalogueNode,
   names: string,
   texts: readonly (string | Template)[],
   classes: readonly NodeClass[],
+  tree: TextTree = {},
 ): TextTree {
-  const tree: Record<string, Entry> = {};
-  const open: Frame[] = [{ tree, cls: root as unknown as NodeClass, path: '' }];
+  const into = tree as Record<string, Entry>;
+  const open: Frame[] = [{ tree: into, cls: root as unknown as NodeClass, path: '' }];
   let nextText = 0;
   let nextClass = 0;
   let start = 0;
@@ -114,6 +118,7 @@ export function defineCatalogue(
     start = i + 1;
     const frame = open[open.length - 1];
     const path = frame.path === '' ? name : `${frame.path}.${name}`;
+    if (name !== '' && hasOwn(frame.tree, name)) throw new Error(`The catalogue already holds ${path}`);
     if (c === '{' || c === '[') {
       const nested: Record<string, Entry> = {};
       frame.tree[name] = nested;
@@ -127,6 +132,9 @@ export function defineCatalogue(
             return (made[name] ??= new Nested(this._root));
           },
         });
+      } else if (frame.cls) {
+        // A namespace without a class has no member, not even the stand-in of texts not loaded yet.
+        delete (frame.cls.prototype as Record<string, unknown>)[name];
       }
       open.push({ tree: nested, cls, path });
     } else if (name !== '') {

@@ -1,11 +1,26 @@
-import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
-import { LocalizedRootZhCn, zhCnClasses, zhCnNames, zhCnTextList } from './generated/zh_cn';
+import { TextTable, defineCatalogue, type NodeClass, type Template, type TextRoutine } from './catalogue';
+import {
+  LocalizedRootZhCn,
+  zhCnClasses,
+  zhCnLaterNamespaces,
+  zhCnNames,
+  zhCnTextList,
+} from './generated/zh_cn';
 
 export type { TextRoutine } from './catalogue';
+
+let featureTextsLoaded = false;
+const later = new Set(zhCnLaterNamespaces);
+
+/** A read of feature texts before they loaded is a fault of the caller: it fails loudly. */
+function notLoaded(path: string): never {
+  throw new Error(`The texts of "${path}" are read before the feature texts loaded`);
+}
 
 /**
  * The catalogue root of the base locale (zh-CN): `title`, one namespace object per top-level
  * namespace with an accessor class (made on first read and kept), and lookup by key path.
+ * The namespaces of the feature screens are there once `loadFeatureTexts` has settled.
  */
 export class Localized extends LocalizedRootZhCn {
   constructor() {
@@ -14,10 +29,46 @@ export class Localized extends LocalizedRootZhCn {
 
   /** Lookup by key path: a text, a routine, or null for anything else (namespaces included). */
   lookup(path: string): string | TextRoutine | null {
-    return zhCnTable.lookup(path);
+    const found = zhCnTable.lookup(path);
+    if (found === null && !featureTextsLoaded && later.has(path.split('.')[0])) notLoaded(path);
+    return found;
   }
 }
 
-/** The base texts by namespace. */
+/** The base texts by namespace; the feature namespaces join it when they load. */
 export const zhCnTexts = defineCatalogue(Localized, zhCnNames, zhCnTextList, zhCnClasses);
 const zhCnTable = new TextTable(zhCnTexts);
+
+// Stand-ins until the feature texts load; defining those replaces them.
+for (const name of zhCnLaterNamespaces) {
+  Object.defineProperty(Localized.prototype, name, {
+    configurable: true,
+    get: () => notLoaded(name),
+  });
+}
+
+/** Called by the module of the feature texts as it loads: adds their namespaces to the base root. */
+export function addFeatureTexts(
+  names: string,
+  texts: readonly (string | Template)[],
+  classes: readonly NodeClass[],
+): void {
+  defineCatalogue(Localized, names, texts, classes, zhCnTexts);
+  featureTextsLoaded = true;
+}
+
+let featureTexts: Promise<void> | null = null;
+
+/**
+ * Loads the texts of the feature screens, once; the first feature screen waits for them with its
+ * code. A failed load is tried afresh by the next call.
+ */
+export function loadFeatureTexts(): Promise<void> {
+  return (featureTexts ??= import('./localized_features').then(
+    () => undefined,
+    (e: unknown) => {
+      featureTexts = null;
+      throw e;
+    },
+  ));
+}

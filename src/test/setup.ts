@@ -3,6 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetRootContainer } from '../core/state/container';
 import { LocaleSettings } from '../i18n/localized_runtime';
+// All texts up front: tests render feature screens and sheets without their lazy route.
+import '../i18n/localized_features';
 import { fakeServer } from '../fake_backend/node';
 import { resetFakeBackend } from '../fake_backend/state';
 import { SecureStorage } from '../services/storage/secure_storage';

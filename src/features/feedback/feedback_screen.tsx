@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { useLocalized } from '../../i18n/localized_runtime';
@@ -16,6 +6,7 @@ import type { FeedbackCategory } from '../../sdk/services/feedback_service';
 import { navigationService } from '../../services/navigation/navigation_service';
 import { sdkProvider } from '../../services/sdk/sdk_providers';
 import { ProgressRing } from '../../shared/widgets/app_button';
+import { ToolbarBackButton } from '../../shared/widgets/back_button';
 import { readPackageInfo } from '../about/package_info';
 import { useBrightness } from '../auth/widgets/use_brightness';
 import { useMounted } from '../../shared/hooks/use_mounted';
@@ -82,11 +73,7 @@ export function FeedbackScreen() {
     >
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="feedback-back" />
-            </IonButton>
-          </IonButtons>
+          <ToolbarBackButton className="feedback-back" />
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>
       </IonHeader>

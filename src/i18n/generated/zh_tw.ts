@@ -15,7 +15,6 @@ import {
   LocalizedCoffeeConstantsOriginsZhCn,
   LocalizedCoffeeConstantsProcessesZhCn,
   LocalizedCoffeeConstantsStockOutReasonsZhCn,
-  LocalizedSettingsZhCn,
   LocalizedAboutZhCn,
   LocalizedAuthZhCn,
   LocalizedAuthSplashZhCn,
@@ -28,6 +27,9 @@ import {
   LocalizedAuthDeleteAccountZhCn,
   LocalizedAuthSwitchIdentityZhCn,
   LocalizedAuthRolesZhCn,
+} from './zh_cn';
+import {
+  LocalizedSettingsZhCn,
   LocalizedHomeZhCn,
   LocalizedHomeQuickAddZhCn,
   LocalizedHomeTabsZhCn,
@@ -168,7 +170,7 @@ import {
   LocalizedRoastPlanQuickViewZhCn,
   LocalizedRoastRecordDetailZhCn,
   LocalizedFeedbackZhCn,
-} from './zh_cn';
+} from './zh_cn_rest';
 
 export const zhTwTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -260,23 +262,6 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "退貨處理",
   "其他",
   "未指定",
-  "系統設定",
-  "語言",
-  "選擇應用程式顯示語言",
-  "简体中文",
-  "繁體中文",
-  "烘焙設定",
-  "實驗烘焙扣減庫存",
-  "開啟後，實驗烘焙完成時將扣減生豆庫存",
-  "已開啟實驗烘焙扣減庫存",
-  "已關閉實驗烘焙扣減庫存",
-  "關閉生豆庫存自動扣減",
-  "開啟後，完成烘焙時不會自動扣減生豆庫存，僅記錄烘焙資料。",
-  "已關閉生豆庫存自動扣減",
-  "已恢復生豆庫存自動扣減",
-  "更新設定失敗",
-  "僅工廠主帳號可以修改系統設定",
-  "無法取得設定資訊",
   "關於Tarvelo",
   "Tarvelo",
   "焙豆有道，風味有跡",
@@ -426,6 +411,23 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "所有者",
   "管理員",
   "操作員",
+  "系統設定",
+  "語言",
+  "選擇應用程式顯示語言",
+  "简体中文",
+  "繁體中文",
+  "烘焙設定",
+  "實驗烘焙扣減庫存",
+  "開啟後，實驗烘焙完成時將扣減生豆庫存",
+  "已開啟實驗烘焙扣減庫存",
+  "已關閉實驗烘焙扣減庫存",
+  "關閉生豆庫存自動扣減",
+  "開啟後，完成烘焙時不會自動扣減生豆庫存，僅記錄烘焙資料。",
+  "已關閉生豆庫存自動扣減",
+  "已恢復生豆庫存自動扣減",
+  "更新設定失敗",
+  "僅工廠主帳號可以修改系統設定",
+  "無法取得設定資訊",
   "快速新增",
   "生豆入庫",
   "登記新的生豆庫存",
@@ -3826,7 +3828,6 @@ export class LocalizedCoffeeConstantsZhTw extends LocalizedCoffeeConstantsZhCn {
 export class LocalizedCoffeeConstantsOriginsZhTw extends LocalizedCoffeeConstantsOriginsZhCn {}
 export class LocalizedCoffeeConstantsProcessesZhTw extends LocalizedCoffeeConstantsProcessesZhCn {}
 export class LocalizedCoffeeConstantsStockOutReasonsZhTw extends LocalizedCoffeeConstantsStockOutReasonsZhCn {}
-export class LocalizedSettingsZhTw extends LocalizedSettingsZhCn {}
 export class LocalizedAboutZhTw extends LocalizedAboutZhCn {}
 export class LocalizedAuthZhTw extends LocalizedAuthZhCn {}
 export class LocalizedAuthSplashZhTw extends LocalizedAuthSplashZhCn {}
@@ -3839,6 +3840,7 @@ export class LocalizedAuthChangePasswordZhTw extends LocalizedAuthChangePassword
 export class LocalizedAuthDeleteAccountZhTw extends LocalizedAuthDeleteAccountZhCn {}
 export class LocalizedAuthSwitchIdentityZhTw extends LocalizedAuthSwitchIdentityZhCn {}
 export class LocalizedAuthRolesZhTw extends LocalizedAuthRolesZhCn {}
+export class LocalizedSettingsZhTw extends LocalizedSettingsZhCn {}
 export class LocalizedHomeZhTw extends LocalizedHomeZhCn {}
 export class LocalizedHomeQuickAddZhTw extends LocalizedHomeQuickAddZhCn {}
 export class LocalizedHomeTabsZhTw extends LocalizedHomeTabsZhCn {}
@@ -3994,7 +3996,6 @@ export const zhTwClasses: readonly NodeClass[] = [
   LocalizedCoffeeConstantsOriginsZhTw,
   LocalizedCoffeeConstantsProcessesZhTw,
   LocalizedCoffeeConstantsStockOutReasonsZhTw,
-  LocalizedSettingsZhTw,
   LocalizedAboutZhTw,
   LocalizedAuthZhTw,
   LocalizedAuthSplashZhTw,
@@ -4007,6 +4008,7 @@ export const zhTwClasses: readonly NodeClass[] = [
   LocalizedAuthDeleteAccountZhTw,
   LocalizedAuthSwitchIdentityZhTw,
   LocalizedAuthRolesZhTw,
+  LocalizedSettingsZhTw,
   LocalizedHomeZhTw,
   LocalizedHomeQuickAddZhTw,
   LocalizedHomeTabsZhTw,

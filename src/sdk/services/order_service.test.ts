@@ -480,7 +480,12 @@ describe('OrderService over the fake backend', () => {
     await expect(sdk.order.cancelOrder('ord-003')).rejects.toMatchObject({
       message: '只有待发货订单可以取消',
     });
-    await expect(sdk.order.updateOrder('ord-002', { note: 'x' })).rejects.toBeInstanceOf(BadRequestException);
+    // Once shipping has begun only the note alone may change.
+    await expect(sdk.order.updateOrder('ord-002', { note: 'x', receiverText: 'y' })).rejects.toBeInstanceOf(
+      BadRequestException,
+    );
+    await expect(sdk.order.updateOrder('ord-002', { note: 'x' })).resolves.toMatchObject({ note: 'x' });
+    await expect(sdk.order.updateOrder('ord-005', { note: 'x' })).rejects.toBeInstanceOf(BadRequestException);
     await expect(sdk.order.batchMarkAsPaid(['ord-001'], 1)).rejects.toMatchObject({
       message: /不是挂账订单/,
     });

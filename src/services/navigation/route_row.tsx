@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { loadFeatureTexts } from '../../i18n/localized';
 import { ChunkLoadError } from '../../shared/widgets/failure_boundary';
 
 /** What a route's screen builder is handed: the path's ":name" values, the query and the extra. */
@@ -19,13 +20,15 @@ export interface RouteRow {
 /**
  * A screen whose code loads the first time it is shown, so the entry stays small. Nothing is drawn
  * while it loads: the router keeps the previous page until the new one is there. A load that fails
- * raises `ChunkLoadError`, whose retry loads the code afresh.
+ * raises `ChunkLoadError`, whose retry loads the code afresh. The texts of the feature screens load
+ * with the first one (the entry holds only those of the start path).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const attempt = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        const [screen] = await Promise.all([load(), loadFeatureTexts()]);
+        return { default: screen };
       } catch (e) {
         throw new ChunkLoadError(() => (current = attempt()), e);
       }

@@ -9,32 +9,10 @@ export function avatarText(name: string | null | undefined, l: Localized): strin
   return [...name][0]!.toUpperCase();
 }
 
-/** The role chip of the account menu. */
-export function profileRoleText(l: Localized, role: UserRole | null | undefined): string {
-  const t = l.home.profile;
-  switch (role) {
-    case UserRole.owner:
-      return t.roles.owner;
-    case UserRole.manager:
-      return t.roles.manager;
-    case UserRole.operator:
-      return t.roles.operator;
-    default:
-      return t.notSet;
-  }
-}
+type RoleTexts = { owner: string; manager: string; operator: string };
+type AccountTypeTexts = { master: string; sub: string; unknown: string };
 
-/** The account type row of the account menu. */
-export function profileAccountTypeText(l: Localized, type: AccountType | null | undefined): string {
-  const t = l.home.profile.accountType;
-  if (type === AccountType.masterAccount) return t.master;
-  if (type === AccountType.subAccount) return t.sub;
-  return t.unknown;
-}
-
-/** The read-only role row of the profile editor. */
-export function editProfileRoleText(l: Localized, role: UserRole | null | undefined): string {
-  const t = l.home.editProfile.roles;
+function roleText(t: RoleTexts, role: UserRole | null | undefined, fallback: string): string {
   switch (role) {
     case UserRole.owner:
       return t.owner;
@@ -43,14 +21,33 @@ export function editProfileRoleText(l: Localized, role: UserRole | null | undefi
     case UserRole.operator:
       return t.operator;
     default:
-      return t.unknown;
+      return fallback;
   }
+}
+
+function accountTypeText(t: AccountTypeTexts, type: AccountType | null | undefined): string {
+  if (type === AccountType.masterAccount) return t.master;
+  if (type === AccountType.subAccount) return t.sub;
+  return t.unknown;
+}
+
+/** The role chip of the account menu. */
+export function profileRoleText(l: Localized, role: UserRole | null | undefined): string {
+  return roleText(l.home.profile.roles, role, l.home.profile.notSet);
+}
+
+/** The account type row of the account menu. */
+export function profileAccountTypeText(l: Localized, type: AccountType | null | undefined): string {
+  return accountTypeText(l.home.profile.accountType, type);
+}
+
+/** The read-only role row of the profile editor. */
+export function editProfileRoleText(l: Localized, role: UserRole | null | undefined): string {
+  const t = l.home.editProfile.roles;
+  return roleText(t, role, t.unknown);
 }
 
 /** The read-only account type row of the profile editor. */
 export function editProfileAccountTypeText(l: Localized, type: AccountType | null | undefined): string {
-  const t = l.home.editProfile.accountType;
-  if (type === AccountType.masterAccount) return t.master;
-  if (type === AccountType.subAccount) return t.sub;
-  return t.unknown;
+  return accountTypeText(l.home.editProfile.accountType, type);
 }

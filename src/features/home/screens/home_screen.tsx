@@ -50,6 +50,9 @@ function loadEmptiedHolders(): void {
   if (ordersNeverLoaded(orders.state) && !orders.state.isLoading) void orders.refresh();
 }
 
+/** The tabs' contents, in the tab bar's order. */
+const slides = [OverviewTab, InventoryTab, RoastingTab, OrdersTab];
+
 /** The screen a signed-in user works from: top bar, four tabs and the floating navigation. */
 export function HomeScreen() {
   const l = useLocalized();
@@ -127,18 +130,11 @@ export function HomeScreen() {
       />
       <HomeTabBar tabs={tabs} selected={tab} onSelect={selectTab} />
       <div className="home-pager" ref={pager} onScroll={onPagerScroll} onScrollEnd={onPagerScrollEnd}>
-        <section className="home-slide" role="tabpanel" aria-label={tabs[0].label}>
-          <OverviewTab />
-        </section>
-        <section className="home-slide" role="tabpanel" aria-label={tabs[1].label}>
-          <InventoryTab />
-        </section>
-        <section className="home-slide" role="tabpanel" aria-label={tabs[2].label}>
-          <RoastingTab />
-        </section>
-        <section className="home-slide" role="tabpanel" aria-label={tabs[3].label}>
-          <OrdersTab />
-        </section>
+        {slides.map((Slide, i) => (
+          <section key={i} className="home-slide" role="tabpanel" aria-label={tabs[i].label}>
+            <Slide />
+          </section>
+        ))}
       </div>
       <HomeBottomNav
         currentIndex={navIndex}

@@ -1,22 +1,14 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, flaskOutline, informationCircle, languageOutline } from 'ionicons/icons';
 import { localeProvider } from '../../../core/locale/locale_provider';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { AppLocale, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
-import { navigationService } from '../../../services/navigation/navigation_service';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { authProvider, useAuthState } from '../../auth/providers/auth_provider';
+import { SwitchTrack } from '../widgets/switch_track';
 import './settings_screen.css';
 
 /** The interface language of this phone, and the roastery's experiment-roast deduction switch. */
@@ -41,11 +33,7 @@ export function SystemSettingsScreen() {
     <IonPage className="settings-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
+          <ToolbarBackButton icon={chevronBack} />
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -150,7 +138,7 @@ function SwitchItem({
         <span className="settings-row-title">{title}</span>
         <span className="settings-row-subtitle">{subtitle}</span>
       </span>
-      <span className={`settings-switch${value ? ' settings-switch-on' : ''}`} aria-hidden="true" />
+      <SwitchTrack on={value} />
     </button>
   );
 }

@@ -22,7 +22,7 @@ import {
   treemapKey,
   treemapTiles,
 } from '../models/dashboard_format';
-import { useDarkTheme } from './use_dark_theme';
+import { useDarkTheme } from '../../../shared/hooks/use_dark_theme';
 
 export const doughnutPalette = [0xff8d6e63, 0xffff7043, 0xffa1887f, 0xff6d4c41, 0xffbcaaa4, 0xff5d4037];
 

@@ -18,7 +18,7 @@ import {
   timeOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import {
@@ -143,78 +143,62 @@ export function OverviewTab() {
       <div className="home-band" />
 
       {state.activeQcSessions.length > 0 ? (
-        <section key="active_qc_section" aria-label={t.activeQcSessions}>
-          <div className="home-section-header">
-            <span className="home-section-title">
+        <OverviewSection
+          label={t.activeQcSessions}
+          title={
+            <>
               <IonIcon icon={flaskOutline} className="home-qc-icon" />
               {t.activeQcSessions}
-            </span>
-            <button type="button" className="home-link" onClick={() => go('/qc')}>
-              {t.viewAll}
-            </button>
-          </div>
+            </>
+          }
+          viewAll="/qc"
+        >
           {state.activeQcSessions.map((s) => (
             <ActiveQcItem key={`active_qc_${s.id}`} session={s} />
           ))}
-          <div className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       {!loggingOut && chart && chart.roastTrend.length > 0 ? (
-        <section aria-label={t.roastTrend7d}>
-          <div className="home-section-header">
-            <span className="home-section-title">{t.roastTrend7d}</span>
-            <button type="button" className="home-link" onClick={() => go('/roasting/record')}>
-              {t.viewAll}
-            </button>
-          </div>
+        <OverviewSection label={t.roastTrend7d} viewAll="/roasting/record">
           <RoastTrendChart data={chart.roastTrend} />
-          <div className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       {chart ? (
-        <section aria-label={t.productionComparison}>
-          <div className="home-section-header">
-            <span className="home-section-title">
+        <OverviewSection
+          label={t.productionComparison}
+          title={
+            <>
               {t.weekVsWeek} <span className="home-section-sub">{t.productionComparison}</span>
-            </span>
-          </div>
+            </>
+          }
+        >
           <WeeklyComparisonCard comparison={chart.weeklyComparison} />
-          <div className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       {!loggingOut && chart && chart.salesTrend.length > 0 ? (
-        <section aria-label={t.salesProfit7d}>
-          <div className="home-section-header">
-            <span className="home-section-title">{t.salesProfit7d}</span>
-            <button type="button" className="home-link" onClick={() => go('/reports')}>
-              {t.viewAll}
-            </button>
-          </div>
+        <OverviewSection label={t.salesProfit7d} viewAll="/reports">
           <SalesTrendChart data={chart.salesTrend} />
-          <div className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       {chart ? (
-        <section aria-label={t.salesComparison}>
-          <div className="home-section-header">
-            <span className="home-section-title">
+        <OverviewSection
+          label={t.salesComparison}
+          title={
+            <>
               {t.weekVsWeek} <span className="home-section-sub">{t.salesComparison}</span>
-            </span>
-          </div>
+            </>
+          }
+        >
           <SalesWeeklyComparisonCard comparison={chart.salesWeeklyComparison} />
-          <div className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       {!loggingOut && chart && (chart.greenBeanByOrigin.length > 0 || chart.roastedBeanByLevel.length > 0) ? (
-        <section aria-label={t.inventoryDistribution}>
-          <div className="home-section-header">
-            <span className="home-section-title">{t.inventoryDistribution}</span>
-          </div>
+        <OverviewSection label={t.inventoryDistribution}>
           {chart.greenBeanByOrigin.length > 0 ? (
             <>
               <div className="home-caption">{t.greenBeanByOrigin}</div>
@@ -235,15 +219,11 @@ export function OverviewTab() {
               </div>
             </>
           ) : null}
-          <div className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       {state.alerts.length > 0 ? (
-        <section aria-label={t.inventoryAlert}>
-          <div key="alerts_header" className="home-section-header">
-            <span className="home-section-title">{t.inventoryAlert}</span>
-          </div>
+        <OverviewSection label={t.inventoryAlert}>
           <div key="alerts_divider" className="home-hairline" />
           {state.alerts.map((a, i) => (
             <ListRow
@@ -255,8 +235,7 @@ export function OverviewTab() {
               onTap={() => go(alertRoute(a))}
             />
           ))}
-          <div key="alerts_separator" className="home-band" />
-        </section>
+        </OverviewSection>
       ) : null}
 
       <section aria-label={t.recentActivity}>
@@ -292,6 +271,35 @@ export function OverviewTab() {
       </section>
       <div className="home-end-space" />
     </TabRefresher>
+  );
+}
+
+/** A titled section with its "查看全部" link when `viewAll` is a route, and the band under it. */
+function OverviewSection({
+  label,
+  title = label,
+  viewAll,
+  children,
+}: {
+  label: string;
+  title?: ReactNode;
+  viewAll?: string;
+  children: ReactNode;
+}) {
+  const t = useLocalized().home.overview;
+  return (
+    <section aria-label={label}>
+      <div className="home-section-header">
+        <span className="home-section-title">{title}</span>
+        {viewAll && (
+          <button type="button" className="home-link" onClick={() => go(viewAll)}>
+            {t.viewAll}
+          </button>
+        )}
+      </div>
+      {children}
+      <div className="home-band" />
+    </section>
   );
 }
 

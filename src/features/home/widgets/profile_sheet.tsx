@@ -16,7 +16,7 @@ import {
   sunnyOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { ThemeMode, themeProvider } from '../../../core/theme/theme_provider';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
@@ -35,20 +35,9 @@ import {
 import { authProvider } from '../../auth/providers/auth_provider';
 import { showSwitchIdentitySheet } from '../../auth/widgets/switch_identity_sheet';
 import { avatarText, profileAccountTypeText, profileRoleText } from '../models/profile_display';
+import { usePlatformDark } from '../../../shared/hooks/use_platform_dark';
+import { SwitchTrack } from './switch_track';
 import './profile_sheet.css';
-
-const darkQuery = () => globalThis.matchMedia?.('(prefers-color-scheme: dark)');
-
-function usePlatformDark(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      const q = darkQuery();
-      q?.addEventListener('change', cb);
-      return () => q?.removeEventListener('change', cb);
-    },
-    () => darkQuery()?.matches ?? false,
-  );
-}
 
 /** Dark when the stored mode is dark, or when it follows a dark platform. */
 export function isDarkMode(mode: ThemeMode, platformDark: boolean): boolean {
@@ -205,7 +194,7 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
         >
           <IonIcon className="profile-row-icon" icon={dark ? moonOutline : sunnyOutline} aria-hidden="true" />
           <span className="profile-row-title">{t.darkMode}</span>
-          <span className={`profile-switch${dark ? ' profile-switch-on' : ''}`} aria-hidden="true" />
+          <SwitchTrack on={dark} />
         </button>
         <div className="profile-divider" />
         <div className="profile-section-title">{t.accountInfo}</div>

@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -34,8 +33,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { ReportMetricKey, ReportResponse } from '../../../sdk/models/report';
-import { navigationService } from '../../../services/navigation/navigation_service';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import {
@@ -72,143 +71,52 @@ const kg =
     formatKg(l, x);
 const grams = (): ValueFormatter => formatWeight;
 const ratio = (): ValueFormatter => formatRatioPercent;
-const yuan = (l: Localized) => l.reports.unitYuan;
+/** Money in yuan, and weights in grams: most cards show one of the two. */
+const money = { formatter: currency, unit: (l: Localized) => l.reports.unitYuan };
+const weightG = { formatter: grams, unit: () => 'g' };
 const { bar, line } = MetricChartType;
 
-/** The fifteen cards in reading order; money in yuan, green bean intake in kg, other weights in g. */
+/** The report texts that are plain strings, for a card's title. */
+type ReportTitle = {
+  [K in keyof Localized['reports']]: Localized['reports'][K] extends string ? K : never;
+}[keyof Localized['reports']];
+
+const card = (
+  key: ReportMetricKey,
+  title: ReportTitle,
+  icon: string,
+  color: string,
+  chart: MetricChartType,
+  look: Pick<CardSpec, 'formatter' | 'unit' | 'isPercent'> = {},
+): CardSpec => ({ key, title: (l) => l.reports[title], icon, color, chart, ...look });
+
+/** The fifteen cards in reading order; green bean intake in kg. */
 const cards: readonly CardSpec[] = [
-  {
-    key: 'salesAmount',
-    title: (l) => l.reports.salesAmount,
-    icon: cashOutline,
-    color: '#42A5F5',
-    formatter: currency,
-    unit: yuan,
-    chart: bar,
-  },
-  {
-    key: 'profitAmount',
-    title: (l) => l.reports.profitAmount,
-    icon: trendingUpOutline,
-    color: '#66BB6A',
-    formatter: currency,
-    unit: yuan,
-    chart: line,
-  },
-  {
-    key: 'orderCount',
-    title: (l) => l.reports.orderCount,
-    icon: receiptOutline,
-    color: '#7E57C2',
+  card('salesAmount', 'salesAmount', cashOutline, '#42A5F5', bar, money),
+  card('profitAmount', 'profitAmount', trendingUpOutline, '#66BB6A', line, money),
+  card('orderCount', 'orderCount', receiptOutline, '#7E57C2', bar, {
     unit: (l) => l.reports.unitOrder,
-    chart: bar,
-  },
-  {
-    key: 'salesWeightG',
-    title: (l) => l.reports.salesWeight,
-    icon: scaleOutline,
-    color: '#26A69A',
-    formatter: grams,
-    unit: () => 'g',
-    chart: bar,
-  },
-  {
-    key: 'roastBatchCount',
-    title: (l) => l.reports.roastBatchCount,
-    icon: flameOutline,
-    color: '#FF7043',
+  }),
+  card('salesWeightG', 'salesWeight', scaleOutline, '#26A69A', bar, weightG),
+  card('roastBatchCount', 'roastBatchCount', flameOutline, '#FF7043', bar, {
     unit: (l) => l.reports.unitBatch,
-    chart: bar,
-  },
-  {
-    key: 'roastOutputWeight',
-    title: (l) => l.reports.roastOutputWeight,
-    icon: barbellOutline,
-    color: '#EF5350',
-    formatter: grams,
-    unit: () => 'g',
-    chart: bar,
-  },
-  {
-    key: 'avgWeightLossRatio',
-    title: (l) => l.reports.avgWeightLossRatio,
-    icon: waterOutline,
-    color: '#8D6E63',
+  }),
+  card('roastOutputWeight', 'roastOutputWeight', barbellOutline, '#EF5350', bar, weightG),
+  card('avgWeightLossRatio', 'avgWeightLossRatio', waterOutline, '#8D6E63', line, {
     formatter: ratio,
-    chart: line,
     isPercent: true,
-  },
-  {
-    key: 'greenBeanInWeight',
-    title: (l) => l.reports.greenBeanInWeight,
-    icon: cafeOutline,
-    color: '#5C6BC0',
+  }),
+  card('greenBeanInWeight', 'greenBeanInWeight', cafeOutline, '#5C6BC0', bar, {
     formatter: kg,
     unit: () => 'kg',
-    chart: bar,
-  },
-  {
-    key: 'roastedBeanOutWeight',
-    title: (l) => l.reports.roastedBeanOutWeight,
-    icon: fastFoodOutline,
-    color: '#AB47BC',
-    formatter: grams,
-    unit: () => 'g',
-    chart: bar,
-  },
-  {
-    key: 'greenBeanPurchaseAmount',
-    title: (l) => l.reports.greenBeanPurchaseAmount,
-    icon: cartOutline,
-    color: '#FF8F00',
-    formatter: currency,
-    unit: yuan,
-    chart: bar,
-  },
-  {
-    key: 'profitMargin',
-    title: (l) => l.reports.profitMargin,
-    icon: pieChartOutline,
-    color: '#00897B',
-    chart: line,
-    isPercent: true,
-  },
-  {
-    key: 'stockOutCostAmount',
-    title: (l) => l.reports.stockOutCost,
-    icon: pricetagOutline,
-    color: '#E57373',
-    formatter: currency,
-    unit: yuan,
-    chart: bar,
-  },
-  {
-    key: 'stockOutRevenueAmount',
-    title: (l) => l.reports.stockOutRevenue,
-    icon: walletOutline,
-    color: '#4FC3F7',
-    formatter: currency,
-    unit: yuan,
-    chart: bar,
-  },
-  {
-    key: 'stockOutProfitAmount',
-    title: (l) => l.reports.stockOutProfit,
-    icon: analyticsOutline,
-    color: '#81C784',
-    formatter: currency,
-    unit: yuan,
-    chart: line,
-  },
-  {
-    key: 'stockOutWeightG',
-    title: (l) => l.reports.stockOutWeight,
-    icon: fileTrayFullOutline,
-    color: '#BA68C8',
-    formatter: grams,
-    unit: () => 'g',
-    chart: bar,
-  },
+  }),
+  card('roastedBeanOutWeight', 'roastedBeanOutWeight', fastFoodOutline, '#AB47BC', bar, weightG),
+  card('greenBeanPurchaseAmount', 'greenBeanPurchaseAmount', cartOutline, '#FF8F00', bar, money),
+  card('profitMargin', 'profitMargin', pieChartOutline, '#00897B', line, { isPercent: true }),
+  card('stockOutCostAmount', 'stockOutCost', pricetagOutline, '#E57373', bar, money),
+  card('stockOutRevenueAmount', 'stockOutRevenue', walletOutline, '#4FC3F7', bar, money),
+  card('stockOutProfitAmount', 'stockOutProfit', analyticsOutline, '#81C784', line, money),
+  card('stockOutWeightG', 'stockOutWeight', fileTrayFullOutline, '#BA68C8', bar, weightG),
 ];
 
 /** The roastery's figures of a chosen period against the period before, and the product ranking. */
@@ -234,11 +142,7 @@ export function ReportsScreen() {
     <IonPage className="reports-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
+          <ToolbarBackButton icon={chevronBack} />
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>
         <div className="report-range-bar">

@@ -12,7 +12,7 @@ import {
   type ValueFormatter,
 } from '../models/report_format';
 import { bodyTextColor, withOpacity } from './chart_colors';
-import { useDarkTheme } from './use_dark_theme';
+import { useDarkTheme } from '../../../shared/hooks/use_dark_theme';
 
 export enum MetricChartType {
   bar = 'bar',

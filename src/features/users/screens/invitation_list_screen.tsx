@@ -1,14 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { presentAlert } from '../../../shared/widgets/app_alert';
 import {
-  alertCircleOutline,
   checkmarkCircleOutline,
   chevronForward,
   closeCircleOutline,
   hourglassOutline,
   mailOutline,
-  personAdd,
   refresh,
   timerOutline,
 } from 'ionicons/icons';
@@ -20,13 +17,11 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
-import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { expiryText } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { showInvitationDetailSheet, statusInfo } from '../widgets/invitation_detail_sheet';
-import { showInviteUserSheet } from '../widgets/invite_user_sheet';
 import { RoleBadge, TeamBadge } from '../widgets/role_presentation';
-import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+import { OwnerTeamPage, TeamList } from '../widgets/team_page';
 
 const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
   { status: InvitationStatus.pending, icon: hourglassOutline },
@@ -38,16 +33,14 @@ const groups: ReadonlyArray<{ status: InvitationStatus; icon: string }> = [
 /** The roastery's invitations by status, each with its code; pending ones can be cancelled. */
 export function InvitationListScreen() {
   const l = useLocalized();
-  const access = useOwnerAccess();
-  const owner = access === 'owner';
   return (
-    <TeamPage
+    <OwnerTeamPage
       title={l.users.invitationList.title}
-      end={owner && <ReloadButton />}
-      fixed={owner && <InviteButton />}
+      end={<ReloadButton />}
+      inviteLabel={l.users.invitationList.invite}
     >
-      {owner ? <InvitationList /> : <OwnerRefusal access={access} />}
-    </TeamPage>
+      <InvitationList />
+    </OwnerTeamPage>
   );
 }
 
@@ -57,26 +50,6 @@ function ReloadButton() {
     <IonButton aria-label="刷新" onClick={() => void members.loadInvitations()}>
       <IonIcon slot="icon-only" icon={refresh} className="team-toolbar-icon" />
     </IonButton>
-  );
-}
-
-function InviteButton() {
-  const l = useLocalized();
-  const context = useSheetContext();
-  const members = userManagementProvider();
-  const invite = async () => {
-    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
-  };
-  return (
-    <div className="team-fab">
-      <GlassFloatingActionButton
-        icon={personAdd}
-        label={l.users.invitationList.invite}
-        color={0xff7c6ee6}
-        foregroundColor={0xff7c6ee6}
-        onPressed={() => void invite()}
-      />
-    </div>
   );
 }
 
@@ -115,31 +88,20 @@ function InvitationList() {
     if ((await showInvitationDetailSheet(context, invitation)) === 'cancel') confirmCancel(invitation);
   };
 
-  const body = state.isLoadingInvitations ? (
-    <TeamLoader />
-  ) : state.error !== undefined ? (
-    <TeamMessage
-      icon={alertCircleOutline}
-      title={t.loadFailed}
-      text={state.error}
-      action={{ text: t.retry, onPressed: () => void members.loadInvitations() }}
-    />
-  ) : state.invitations.length === 0 ? (
-    <TeamMessage icon={mailOutline} title={t.emptyTitle} text={t.emptySubtitle} />
-  ) : (
-    <GroupedInvitations invitations={state.invitations} onTap={(i) => void openDetail(i)} />
-  );
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        disabled={!state.isLoadingInvitations && state.error !== undefined}
-        onIonRefresh={(e) => void members.loadInvitations().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </>
+    <TeamList
+      loading={state.isLoadingInvitations}
+      error={state.error}
+      reload={() => members.loadInvitations()}
+      failure={{ title: t.loadFailed, retry: t.retry }}
+      empty={
+        state.invitations.length === 0
+          ? { icon: mailOutline, title: t.emptyTitle, text: t.emptySubtitle }
+          : undefined
+      }
+    >
+      <GroupedInvitations invitations={state.invitations} onTap={(i) => void openDetail(i)} />
+    </TeamList>
   );
 }
 

@@ -22,7 +22,7 @@ import { teamTimeText } from '../models/team_texts';
 import { userManagementProvider, type UserManagementState } from '../providers/user_management_provider';
 import { useMemberActions } from '../widgets/member_actions';
 import { RoleAvatar, RoleBadge, roleText, TeamBadge } from '../widgets/role_presentation';
-import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+import { OwnerTeamPage, TeamLoader, TeamMessage } from '../widgets/team_page';
 import { statusColors } from '../widgets/user_item';
 
 /** What the detail shows for an id: the member, or why there is none yet. */
@@ -44,14 +44,12 @@ export function lookUpMember(state: UserManagementState, id: string): MemberLook
 /** One member: header, account facts and, for a sub-account, its actions and the removal. */
 export function UserDetailScreen({ id }: { id: string }) {
   const l = useLocalized();
-  const access = useOwnerAccess();
   // The body hands up the more menu of a sub-account; the page stays one page throughout.
   const [openMore, setOpenMore] = useState<(() => void) | null>(null);
   return (
-    <TeamPage
+    <OwnerTeamPage
       title={l.users.userDetail.title}
       end={
-        access === 'owner' &&
         openMore && (
           <IonButton aria-label="更多" onClick={openMore}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
@@ -59,12 +57,8 @@ export function UserDetailScreen({ id }: { id: string }) {
         )
       }
     >
-      {access === 'owner' ? (
-        <MemberDetail id={id} onMoreMenu={setOpenMore} />
-      ) : (
-        <OwnerRefusal access={access} />
-      )}
-    </TeamPage>
+      <MemberDetail id={id} onMoreMenu={setOpenMore} />
+    </OwnerTeamPage>
   );
 }
 

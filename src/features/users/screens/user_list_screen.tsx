@@ -1,10 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import {
-  alertCircleOutline,
   mailOutline,
   peopleOutline,
-  personAdd,
   personOutline,
   refresh,
   ellipsisVertical,
@@ -18,14 +15,12 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { UserRole } from '../../../sdk/models/user';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import {
   pendingInvitationsCount,
   userManagementProvider,
   usersByRole,
 } from '../providers/user_management_provider';
-import { showInviteUserSheet } from '../widgets/invite_user_sheet';
-import { OwnerRefusal, TeamLoader, TeamMessage, TeamPage, useOwnerAccess } from '../widgets/team_page';
+import { OwnerTeamPage, TeamList } from '../widgets/team_page';
 import { UserItem } from '../widgets/user_item';
 
 const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localized) => string }> = [
@@ -37,12 +32,10 @@ const sections: ReadonlyArray<{ role: UserRole; icon: string; title: (l: Localiz
 /** The roastery's members by role: the way to a member, the invitations and the invite sheet. */
 export function UserListScreen() {
   const l = useLocalized();
-  const access = useOwnerAccess();
-  const owner = access === 'owner';
   return (
-    <TeamPage title={l.users.userList.title} end={owner && <ListActions />} fixed={owner && <InviteButton />}>
-      {owner ? <MemberList /> : <OwnerRefusal access={access} />}
-    </TeamPage>
+    <OwnerTeamPage title={l.users.userList.title} end={<ListActions />} inviteLabel={l.users.userList.invite}>
+      <MemberList />
+    </OwnerTeamPage>
   );
 }
 
@@ -106,56 +99,25 @@ function MoreSheet({ sheet }: { sheet: SheetRoute }) {
   );
 }
 
-function InviteButton() {
-  const l = useLocalized();
-  const context = useSheetContext();
-  const members = userManagementProvider();
-  const invite = async () => {
-    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
-  };
-  return (
-    <div className="team-fab">
-      <GlassFloatingActionButton
-        icon={personAdd}
-        label={l.users.userList.invite}
-        color={0xff7c6ee6}
-        foregroundColor={0xff7c6ee6}
-        onPressed={() => void invite()}
-      />
-    </div>
-  );
-}
-
 function MemberList() {
   const l = useLocalized();
   const t = l.users.userList;
   const members = userManagementProvider();
   const state = useNotifier(members);
-  const body = state.isLoading ? (
-    <TeamLoader />
-  ) : state.error !== undefined ? (
-    <TeamMessage
-      icon={alertCircleOutline}
-      title={t.loadFailed}
-      text={state.error}
-      action={{ text: t.retry, onPressed: () => void members.refresh() }}
-    />
-  ) : state.users.length === 0 ? (
-    <TeamMessage icon={peopleOutline} title={t.emptyTitle} text={t.emptySubtitle} />
-  ) : (
-    <GroupedMembers />
-  );
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        disabled={!state.isLoading && state.error !== undefined}
-        onIonRefresh={(e) => void members.refresh().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </>
+    <TeamList
+      loading={state.isLoading}
+      error={state.error}
+      reload={() => members.refresh()}
+      failure={{ title: t.loadFailed, retry: t.retry }}
+      empty={
+        state.users.length === 0
+          ? { icon: peopleOutline, title: t.emptyTitle, text: t.emptySubtitle }
+          : undefined
+      }
+    >
+      <GroupedMembers />
+    </TeamList>
   );
 }
 

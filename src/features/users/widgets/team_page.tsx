@@ -1,25 +1,21 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, lockClosedOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircleOutline, lockClosedOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import { navigationService } from '../../../services/navigation/navigation_service';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { authProvider, currentUserProvider } from '../../auth/providers/auth_provider';
+import { userManagementProvider } from '../providers/user_management_provider';
+import { showInviteUserSheet } from './invite_user_sheet';
 import '../users.css';
 
 /** A team screen: the top bar with the back arrow, its title and end buttons, then the body. */
-export function TeamPage({
+function TeamPage({
   title,
   end,
   children,
@@ -35,11 +31,7 @@ export function TeamPage({
     <IonPage className="team-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="team-back" />
-            </IonButton>
-          </IonButtons>
+          <ToolbarBackButton className="team-back" />
           <IonTitle>{title}</IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
@@ -47,6 +39,35 @@ export function TeamPage({
       <IonContent>{children}</IonContent>
       {fixed}
     </IonPage>
+  );
+}
+
+/**
+ * A team screen of the owner's. Its end buttons, invite button and body are built for an owner
+ * only; anyone else gets the refusal.
+ */
+export function OwnerTeamPage({
+  title,
+  end,
+  inviteLabel,
+  children,
+}: {
+  title: string;
+  end?: ReactNode;
+  /** With it, the floating invite button under this label. */
+  inviteLabel?: string;
+  children: ReactNode;
+}) {
+  const access = useOwnerAccess();
+  const owner = access === 'owner';
+  return (
+    <TeamPage
+      title={title}
+      end={owner && end}
+      fixed={owner && inviteLabel !== undefined && <TeamInviteButton label={inviteLabel} />}
+    >
+      {owner ? children : <OwnerRefusal access={access} />}
+    </TeamPage>
   );
 }
 
@@ -113,8 +134,76 @@ export function useOwnerAccess(): OwnerAccess {
  * What a team screen shows in place of its body for anyone but an owner. The body, and so every
  * load it would start, is never built.
  */
-export function OwnerRefusal({ access }: { access: OwnerAccess }) {
+function OwnerRefusal({ access }: { access: OwnerAccess }) {
   const l = useLocalized();
   if (access !== 'denied') return null;
   return <TeamMessage icon={lockClosedOutline} text={l.home.bottomNav.permissionDeniedOwner} />;
+}
+
+/**
+ * A team list under a pull-to-refresh: the loader, the failure with its retry, the empty message,
+ * or the list itself. `reload` settles when the reload has ended.
+ */
+export function TeamList({
+  loading,
+  error,
+  reload,
+  failure,
+  empty,
+  children,
+}: {
+  loading: boolean;
+  error: string | undefined;
+  reload: () => Promise<unknown>;
+  failure: { title: string; retry: string };
+  /** Shown instead of the list when there is nothing to list. */
+  empty: { icon: string; title: string; text: string } | undefined;
+  children: ReactNode;
+}) {
+  const body = loading ? (
+    <TeamLoader />
+  ) : error !== undefined ? (
+    <TeamMessage
+      icon={alertCircleOutline}
+      title={failure.title}
+      text={error}
+      action={{ text: failure.retry, onPressed: () => void reload() }}
+    />
+  ) : empty ? (
+    <TeamMessage icon={empty.icon} title={empty.title} text={empty.text} />
+  ) : (
+    children
+  );
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        disabled={!loading && error !== undefined}
+        onIonRefresh={(e) => void reload().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </>
+  );
+}
+
+/** The floating invite button; an invitation sent reloads the invitations. */
+function TeamInviteButton({ label }: { label: string }) {
+  const context = useSheetContext();
+  const members = userManagementProvider();
+  const invite = async () => {
+    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
+  };
+  return (
+    <div className="team-fab">
+      <GlassFloatingActionButton
+        icon={personAdd}
+        label={label}
+        color={0xff7c6ee6}
+        foregroundColor={0xff7c6ee6}
+        onPressed={() => void invite()}
+      />
+    </div>
+  );
 }

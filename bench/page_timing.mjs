@@ -1,0 +1,160 @@
+// What the cases measure inside the page: long tasks, a scroll to the end, the app's sign-in, and
+// canvases that have drawn. Not a case itself (bench/cases/ holds those).
+
+/**
+ * Init script: records every long task of the page from its start. `buffered` also delivers the
+ * ones that ended before the observer was registered.
+ */
+export function watchLongTasks() {
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      globalThis.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task that started in [from, to) of the page's clock (0: none over 50 ms). */
+export async function longestTask(page, from, to = Infinity) {
+  // Long task entries are delivered after the task; give the last one time to arrive.
+  await page.waitForTimeout(250);
+  return page.evaluate(
+    ([a, b]) =>
+      Math.round(
+        Math.max(
+          0,
+          ...globalThis.__longTasks.filter((t) => t.start >= a && t.start < b).map((t) => t.duration),
+        ),
+      ),
+    [from, to],
+  );
+}
+
+/**
+ * Scrolls the element `selector` names (an `ion-content` scrolls its inner scroller) to the end,
+ * 300 px a frame, and reports the frames over 50 ms and when the scroll started and ended.
+ */
+export async function scrollToEnd(selector) {
+  const host = document.querySelector(selector);
+  if (!host) throw new Error(`nothing to scroll at ${selector}`);
+  const scroller = host.tagName === 'ION-CONTENT' ? await host.getScrollElement() : host;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  await frame();
+  const frames = [];
+  let last = performance.now();
+  const started = last;
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += 300;
+    await frame();
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+  }
+  return { started, ended: last, slowFrames: frames.filter((f) => f > 50).length, steps: frames.length };
+}
+
+export const owner = { email: 'owner@demo.tarvelo.app', password: 'Tarvelo2026' };
+
+/** Opens the demo build's sign-in page; `beforeSignIn(page)` runs once the fake backend is there. */
+export async function openSignIn(env, page, beforeSignIn) {
+  await page.goto(`${env.servers.demo.baseUrl}/login`);
+  await page.waitForFunction(() => globalThis.tarveloFake !== undefined, null, { timeout: 60_000 });
+  if (beforeSignIn) await beforeSignIn(page);
+  await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(owner.email);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill(owner.password);
+}
+
+/** Taps the sign-in button and waits for the home screen; returns when the tap happened. */
+export async function tapSignIn(page) {
+  const tappedAt = await tapRecorded(page, () =>
+    [...document.querySelectorAll('ion-button, button')].find((b) => b.textContent.trim() === '登录'),
+  );
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
+  return tappedAt;
+}
+
+/**
+ * Clicks the element `find` returns, in the page, and returns the page's clock at the click:
+ * a Playwright click would add its own round trips to what is measured.
+ */
+export function tapRecorded(page, find) {
+  return page.evaluate(`(() => {
+    const target = (${find.toString()})();
+    if (!target) throw new Error('nothing to tap');
+    const at = performance.now();
+    target.click();
+    return at;
+  })()`);
+}
+
+/**
+ * Waits until `ready()` holds in a frame, checking once a frame, and returns that frame's time.
+ * `ready` runs in the page with `arg`; the helpers `painted(canvas)` and `shown(el)` are in scope.
+ */
+export async function firstFrameWhere(page, ready, arg, timeout = 60_000) {
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const seen = new WeakSet();
+      // A canvas has drawn once one of its pixels is not transparent; once seen, it stays drawn.
+      const painted = (canvas) => {
+        if (seen.has(canvas)) return true;
+        if (canvas.width === 0 || canvas.height === 0) return false;
+        const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < data.length; i += 4) {
+          if (data[i] !== 0) {
+            seen.add(canvas);
+            return true;
+          }
+        }
+        return false;
+      };
+      // Ionic keeps a page transparent under "ion-page-invisible" until it has entered.
+      const shown = (el) =>
+        !!el && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
+      const ready = (${ready.toString()});
+      const arg = ${JSON.stringify(arg ?? null)};
+      const giveUp = setTimeout(() => reject(new Error('not ready in time: ' + ready.toString())), ${timeout});
+      const check = () => {
+        if (ready(arg, { painted, shown })) {
+          clearTimeout(giveUp);
+          resolve(performance.now());
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })`,
+  );
+}
+
+/**
+ * A `firstFrameWhere` condition: the home screen's overview shows its figures and chart hosts;
+ * with `{ charts: true }` every chart has drawn on its canvas as well.
+ */
+export function overviewReady(arg, { painted, shown }) {
+  const panel = document.querySelector('[role="tabpanel"][aria-label="概览"]');
+  const sales = panel?.querySelector('section[aria-label="近7天销售&利润"]');
+  if (!shown(panel) || !shown(sales)) return false;
+  const hosts = [...panel.querySelectorAll('.home-chart, .home-pie-chart > div:first-child')];
+  if (hosts.length === 0) return false;
+  if (!arg.charts) return true;
+  return hosts.every((host) => {
+    const canvas = host.querySelector('canvas');
+    return !!canvas && painted(canvas);
+  });
+}
+
+/** Resolves once the page has had no long task for `quietMs` (what the last step set off is over). */
+export async function quiet(page, quietMs = 1000) {
+  await page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const tasks = globalThis.__longTasks;
+          const lastEnd = tasks.length ? Math.max(...tasks.map((t) => t.start + t.duration)) : 0;
+          if (performance.now() - lastEnd >= ms) resolve();
+          else setTimeout(check, 100);
+        };
+        setTimeout(check, ms);
+      }),
+    quietMs,
+  );
+}

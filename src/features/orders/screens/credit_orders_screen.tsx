@@ -1,0 +1,348 @@
+import { IonIcon } from '@ionic/react';
+import {
+  checkbox,
+  checkmarkCircleOutline,
+  close,
+  search,
+  squareOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { PaymentStatus, type Order } from '../../../sdk/models/order';
+import { orderServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import { AppDateField } from '../../../shared/widgets/app_date_field';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../shared/widgets/ionic_lazy';
+import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
+import { formatDay } from '../models/order_display';
+import { amountInput } from '../models/order_figures';
+import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_order_pager';
+import { orderProvider } from '../providers/order_provider';
+import { failureText, LineField } from '../widgets/order_action_sheets';
+import { OrderItemCard } from '../widgets/order_item_card';
+import { OrderLoader, OrderPage, OrderWave } from '../widgets/order_page';
+
+/** The sum of the selected orders' receivables. */
+export function selectedTotal(orders: readonly Order[], selected: ReadonlySet<string>): number {
+  return orders.filter((o) => selected.has(o.id)).reduce((sum, o) => sum + o.receivableAmount, 0);
+}
+
+/** The received total typed, or why it is refused; 0 is a valid total. */
+export function receivedTotal(text: string): number | 'required' | 'invalid' {
+  const t = text.trim();
+  if (t === '') return 'required';
+  const n = Number(t);
+  return t === '.' || !Number.isFinite(n) || n < 0 ? 'invalid' : n;
+}
+
+interface Found {
+  orders: Order[];
+  selected: Set<string>;
+  total: number;
+  hasMore: boolean;
+}
+
+/** Charge-account orders searched by keyword and dates, settled together with one received total. */
+export function CreditOrdersScreen() {
+  const t = useLocalized().orderCredit;
+  const context = useSheetContext();
+  const isShown = useMounted();
+  const [pager] = useState(() => new FrozenOrderPager((args) => orderServiceProvider().listOrders(args)));
+  const [keyword, setKeyword] = useState('');
+  const [start, setStart] = useState<Date | null>(null);
+  const [end, setEnd] = useState<Date | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [found, setFound] = useState<Found>({ orders: [], selected: new Set(), total: 0, hasMore: false });
+  const fields = useRef({ keyword, start, end });
+  fields.current = { keyword, start, end };
+
+  const runSearch = useCallback(async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const { keyword: k, start: s, end: e } = fields.current;
+    setSearching(true);
+    setSearched(true);
+    try {
+      const answer = await pager.search({
+        paymentStatus: PaymentStatus.credit,
+        ...(k.trim() !== '' ? { keyword: k.trim() } : {}),
+        ...(s ? { startDate: formatDay(s) } : {}),
+        ...(e ? { endDate: formatDay(e) } : {}),
+      });
+      if (answer === overtaken || !isShown()) return;
+      setFound({
+        orders: [...answer.orders],
+        selected: new Set(answer.orders.map((o) => o.id)),
+        total: answer.total,
+        hasMore: hasMorePages(answer),
+      });
+      setSearching(false);
+    } catch (err) {
+      if (!isShown()) return;
+      setSearching(false);
+      SnackbarUtils.showError(t.searchFailed({ error: failureText(err) }));
+    }
+  }, [pager, isShown, t]);
+
+  const loadMore = async () => {
+    if (!found.hasMore || searching) return;
+    setLoadingMore(true);
+    try {
+      const answer = await pager.next();
+      if (answer === overtaken || !isShown()) return;
+      setFound((f) => ({
+        orders: [...f.orders, ...answer.orders],
+        selected: new Set([...f.selected, ...answer.orders.map((o) => o.id)]),
+        total: answer.total,
+        hasMore: hasMorePages(answer),
+      }));
+    } catch (err) {
+      if (isShown()) SnackbarUtils.showError(t.loadMoreFailed({ error: failureText(err) }));
+    } finally {
+      if (isShown()) setLoadingMore(false);
+    }
+  };
+
+  const toggle = (id: string) =>
+    setFound((f) => {
+      const selected = new Set(f.selected);
+      if (selected.has(id)) selected.delete(id);
+      else selected.add(id);
+      return { ...f, selected };
+    });
+  const allSelected = found.selected.size === found.orders.length && found.orders.length > 0;
+  const total = selectedTotal(found.orders, found.selected);
+
+  const confirm = async () => {
+    if (found.selected.size === 0) return;
+    const ids = found.orders.filter((o) => found.selected.has(o.id)).map((o) => o.id);
+    const paid = await AppBottomSheet.show<boolean>(context, {
+      backgroundColor: 'transparent',
+      isScrollControlled: true,
+      builder: (sheet) => <BatchPaySheet sheet={sheet} ids={ids} total={total} />,
+    });
+    if (paid === true && isShown()) void runSearch();
+  };
+
+  const today = new Date();
+  return (
+    <OrderPage
+      title={t.title}
+      above={
+        <div className="orders-fixed orders-search-section">
+          <div className="kit-search-frame">
+            <div className="kit-search-box">
+              <span className="kit-search-leading">
+                <IonIcon icon={search} aria-hidden="true" />
+              </span>
+              <input
+                className="kit-search-input"
+                type="search"
+                placeholder={t.searchHint}
+                value={keyword}
+                onChange={(e) => setKeyword(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') void runSearch();
+                }}
+              />
+              {keyword !== '' && (
+                <button
+                  type="button"
+                  className="kit-search-clear"
+                  aria-label="清除"
+                  onClick={() => {
+                    setKeyword('');
+                    fields.current = { ...fields.current, keyword: '' };
+                    if (searched) void runSearch();
+                  }}
+                >
+                  <IonIcon icon={close} aria-hidden="true" />
+                </button>
+              )}
+            </div>
+          </div>
+          <div className="orders-date-row">
+            <AppDateField
+              label=""
+              hint={t.startDate}
+              value={start}
+              onChanged={setStart}
+              firstDate={new Date(2020, 0, 1)}
+              lastDate={today}
+              allowClear
+            />
+            <span>{t.dateTo}</span>
+            <AppDateField
+              label=""
+              hint={t.endDate}
+              value={end}
+              onChanged={setEnd}
+              firstDate={new Date(2020, 0, 1)}
+              lastDate={today}
+              allowClear
+            />
+          </div>
+          <AppButton text={t.search} icon={search} onPressed={searching ? null : () => void runSearch()} />
+          {searched && (
+            <div className="orders-summary">
+              <span>{t.totalCount({ count: found.total })}</span>
+              <span>{t.selectedCount({ count: found.selected.size })}</span>
+              <span className="orders-summary-total">
+                {t.receivableTotal}
+                <span className="orders-red">{total.toFixed(2)}</span>
+              </span>
+            </div>
+          )}
+        </div>
+      }
+      fixed={
+        searched &&
+        found.orders.length > 0 && (
+          <div className="orders-bottom-bar">
+            <div className="orders-bar-row orders-bar-select">
+              <button
+                type="button"
+                className="orders-text-button"
+                onClick={() =>
+                  setFound((f) => ({
+                    ...f,
+                    selected: allSelected ? new Set() : new Set(f.orders.map((o) => o.id)),
+                  }))
+                }
+              >
+                <IonIcon icon={allSelected ? checkbox : squareOutline} aria-hidden="true" />
+                {allSelected ? t.deselectAll : t.selectAll}
+              </button>
+              <AppButton
+                text={t.confirmPayBtn({ amount: total.toFixed(2) })}
+                icon={checkmarkCircleOutline}
+                onPressed={found.selected.size === 0 || searching ? null : () => void confirm()}
+              />
+            </div>
+          </div>
+        )
+      }
+    >
+      {searching ? (
+        <OrderLoader />
+      ) : !searched ? (
+        <div className="orders-center">
+          <IonIcon icon={walletOutline} aria-hidden="true" />
+          <div>{t.emptyHint}</div>
+        </div>
+      ) : found.orders.length === 0 ? (
+        <div className="orders-center">
+          <IonIcon icon={search} aria-hidden="true" />
+          <div>{t.noResult}</div>
+        </div>
+      ) : (
+        <>
+          {found.orders.map((o) => (
+            <div
+              key={o.id}
+              className="orders-pick-row"
+              onClick={() => toggle(o.id)}
+              data-testid="credit-order"
+            >
+              <input
+                type="checkbox"
+                aria-label={o.orderNo}
+                checked={found.selected.has(o.id)}
+                onChange={() => toggle(o.id)}
+                onClick={(e) => e.stopPropagation()}
+              />
+              <OrderItemCard order={o} />
+            </div>
+          ))}
+          <div className="orders-footer">
+            {found.hasMore ? (
+              loadingMore ? (
+                <OrderWave size={24} />
+              ) : (
+                t.loadMore
+              )
+            ) : (
+              t.allLoaded({ count: found.total })
+            )}
+          </div>
+          <div className="orders-spacer" />
+          <IonInfiniteScroll
+            threshold="200px"
+            disabled={!found.hasMore || searching}
+            onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
+          >
+            <IonInfiniteScrollContent loadingSpinner="none" />
+          </IonInfiniteScroll>
+        </>
+      )}
+    </OrderPage>
+  );
+}
+
+function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids: string[]; total: number }) {
+  const t = useLocalized().orderCredit;
+  const keyboard = useKeyboardHeight();
+  const [amount, setAmount] = useState(total.toFixed(2));
+  const pay = useGuardedWrite({
+    write: (value: number) => orderProvider().batchMarkAsPaid(ids, value),
+    onSuccess: (count, value) => {
+      SnackbarUtils.showSuccess(t.batchPaySuccess({ count, amount: value.toFixed(2) }));
+      sheet.close(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.batchPayFailed({ error: failureText(e) })),
+  });
+  const confirm = () => {
+    const value = receivedTotal(amount);
+    if (value === 'required') return SnackbarUtils.showError(t.receivedRequired);
+    if (value === 'invalid') return SnackbarUtils.showError(t.receivedInvalid);
+    void pay.run(value);
+  };
+  return (
+    <div
+      className="orders-sheet"
+      role="dialog"
+      aria-label={t.confirmBatchPayTitle}
+      style={{ marginBottom: keyboard }}
+    >
+      <div className="orders-sheet-handle" />
+      <div className="orders-sheet-header">
+        <span>{t.confirmBatchPayTitle}</span>
+        <button
+          type="button"
+          className="orders-icon-button"
+          aria-label="关闭"
+          onClick={() => sheet.close(false)}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="orders-sheet-body">
+        <div className="orders-warning orders-warning-info">
+          <span>
+            <div>{t.selectedOrderCount({ count: ids.length })}</div>
+            <div>{t.receivableTotalAmount({ amount: total.toFixed(2) })}</div>
+          </span>
+        </div>
+        <LineField
+          label={t.receivedTotalLabel}
+          hint={t.receivedTotalHint}
+          inputMode="decimal"
+          value={amount}
+          autoFocus
+          onChange={(v) => setAmount(amountInput(v))}
+        />
+        <div className="orders-secondary">{t.receivedTotalNote}</div>
+      </div>
+      <div className="orders-sheet-bar">
+        <AppSecondaryButton text={t.cancel} onPressed={() => sheet.close(false)} />
+        <AppButton text={pay.busy ? t.processing : t.confirmPay} onPressed={pay.busy ? null : confirm} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouterShell } from '../../../app/app';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { demoPassword } from '../../../fake_backend';
+import { TranslationProvider } from '../../../i18n/localized_runtime';
+import { Clipboard } from '../../../services/platform/clipboard';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { authProvider } from '../../auth/providers/auth_provider';
+import { orderRoutes } from '../routes';
+
+async function openDetail(id: string) {
+  await authProvider().checked;
+  expect(await authProvider().login('owner@demo.tarvelo.app', demoPassword)).toBe(true);
+  window.history.replaceState(null, '', `/orders/detail/${id}`);
+  render(
+    <TranslationProvider>
+      <AppRouterShell table={orderRoutes} />
+    </TranslationProvider>,
+  );
+  await waitFor(() => expect(navigationService.router).not.toBeNull());
+  // The first render loads the screen's code, slow on a busy machine.
+  await screen.findByText('订单信息', undefined, { timeout: 8000 });
+}
+
+const snackbarTexts = () => screen.queryAllByTestId('snackbar').map((s) => s.textContent);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  SnackbarUtils.resetForTests();
+});
+
+describe('the order detail', () => {
+  it.each([
+    [true, '快递单号已复制'],
+    [false, '复制失败'],
+  ])('tells of a copy only once the clipboard answered (took it: %s)', async (ok, text) => {
+    let settle: (ok: boolean) => void = () => {};
+    vi.spyOn(Clipboard, 'copyText').mockImplementation(() => new Promise((r) => (settle = r)));
+    await openDetail('ord-002');
+    fireEvent.click(screen.getByRole('button', { name: '复制单号' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(snackbarTexts()).toEqual([]);
+    expect(Clipboard.copyText).toHaveBeenCalledWith('SF1000000001');
+    settle(ok);
+    await waitFor(() => expect(snackbarTexts()).toEqual([text]));
+  });
+});

@@ -1,0 +1,163 @@
+import { IonIcon } from '@ionic/react';
+import { close, informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { OrderItem, type Order } from '../../../sdk/models/order';
+import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import {
+  buildCancelRemainingPreview,
+  formatCancelledWeight,
+  type CancelRemainingPreview,
+} from '../models/order_figures';
+import { orderProvider } from '../providers/order_provider';
+import { LineField, failureText } from './order_action_sheets';
+import '../orders.css';
+
+/** The new receivable typed, or none when it does not read as a number. */
+export function newReceivable(text: string): number | undefined {
+  const t = text.trim();
+  if (t === '' || !/^\d*\.?\d*$/.test(t) || t === '.') return undefined;
+  return Number(t);
+}
+
+function ItemGroup({
+  title,
+  summary,
+  items,
+}: {
+  title: string;
+  summary?: string;
+  items: readonly OrderItem[];
+}) {
+  return (
+    <div className="orders-sheet-section">
+      <div className="orders-select-header">
+        <span className="orders-sheet-section-title">{title}</span>
+        {summary && <span className="orders-secondary">{summary}</span>}
+      </div>
+      {items.map((i) => (
+        <div key={i.id} className="orders-secondary">{`${i.skuName}  ${OrderItem.displaySpec(i)}`}</div>
+      ))}
+    </div>
+  );
+}
+
+function CancelRemainingSheet({
+  sheet,
+  preview,
+  onSubmit,
+}: {
+  sheet: SheetRoute<boolean>;
+  preview: CancelRemainingPreview;
+  onSubmit: (reason: string, receivableAmount: number) => Promise<unknown>;
+}) {
+  const t = useLocalized().orderDetail;
+  const keyboard = useKeyboardHeight();
+  const [amount, setAmount] = useState(preview.shippedReceivable.toFixed(2));
+  const [reason, setReason] = useState('');
+  const submit = useGuardedWrite({
+    write: onSubmit,
+    onSuccess: () => sheet.close(true),
+    onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
+  });
+  const value = newReceivable(amount);
+  const confirm = () => {
+    const text = reason.trim();
+    if (text === '') return SnackbarUtils.showError(t.cancelRemainingReasonRequired);
+    if (value === undefined || value < 0) return SnackbarUtils.showError(t.cancelRemainingAmountInvalid);
+    void submit.run(text, value);
+  };
+  return (
+    <div
+      className="orders-sheet"
+      role="dialog"
+      aria-label={t.cancelRemainingTitle}
+      style={{ marginBottom: keyboard }}
+    >
+      <div className="orders-sheet-handle" />
+      <div className="orders-sheet-header">
+        <span>{t.cancelRemainingTitle}</span>
+        <button
+          type="button"
+          className="orders-icon-button"
+          aria-label="关闭"
+          onClick={() => sheet.close(false)}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="orders-sheet-body">
+        <div className="orders-warning orders-warning-warn">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <span>{t.cancelRemainingHint}</span>
+        </div>
+        <ItemGroup title={t.cancelRemainingKeepTitle} items={preview.shippedItems} />
+        <ItemGroup
+          title={t.cancelRemainingCancelTitle}
+          summary={t.cancelRemainingTotalWeight({ weight: formatCancelledWeight(preview.cancelledWeightG) })}
+          items={preview.unshippedItems}
+        />
+        <div>{t.cancelRemainingOriginalReceivable({ amount: preview.orderReceivable.toFixed(2) })}</div>
+        <div>{t.cancelRemainingReceived({ amount: preview.receivedAmount.toFixed(2) })}</div>
+        <LineField
+          label={t.cancelRemainingNewReceivable}
+          hint={t.cancelRemainingNewReceivableHint}
+          inputMode="decimal"
+          value={amount}
+          onChange={(v) => setAmount(v.replace(/[^0-9.]/g, ''))}
+        />
+        {value !== undefined && preview.receivedAmount >= value && (
+          <div className="orders-green">{t.cancelRemainingSettlePaid}</div>
+        )}
+        {value !== undefined && preview.receivedAmount > value && (
+          <div className="orders-orange">
+            {t.cancelRemainingOverReceived({
+              received: preview.receivedAmount.toFixed(2),
+              receivable: value.toFixed(2),
+            })}
+          </div>
+        )}
+        <label className="orders-field">
+          <span className="orders-field-label">{t.cancelRemainingReasonLabel}</span>
+          <textarea
+            className="orders-input"
+            rows={3}
+            placeholder={t.cancelRemainingReasonHint}
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+          />
+        </label>
+      </div>
+      <div className="orders-sheet-bar">
+        <AppSecondaryButton text={t.goBack} onPressed={() => sheet.close(false)} />
+        <AppButton
+          text={submit.busy ? t.cancelRemainingSubmitting : t.cancelRemainingSubmit}
+          onPressed={submit.busy ? null : confirm}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** True only when the sheet closed after the remaining shipment was ended; opens nothing without shipped and open lines. */
+export async function showCancelRemainingSheet(context: SheetContext, order: Order): Promise<boolean> {
+  const preview = buildCancelRemainingPreview(order);
+  if (!preview.canSubmit) return false;
+  const notifier = orderProvider();
+  const result = await AppBottomSheet.show<boolean>(context, {
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    builder: (sheet) => (
+      <CancelRemainingSheet
+        sheet={sheet}
+        preview={preview}
+        onSubmit={(reason, amount) => notifier.cancelRemainingShipment(order.id, reason, amount)}
+      />
+    ),
+  });
+  return result === true;
+}

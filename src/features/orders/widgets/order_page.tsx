@@ -1,0 +1,97 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline, arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { canGoBack } from '../../../services/navigation/navigation';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
+import '../orders.css';
+
+/** Back one page; with nothing below, to the order list (the list itself to the home screen). */
+export function orderBack(fallback = '/orders'): void {
+  if (canGoBack()) navigationService.router?.back();
+  else navigationService.go(fallback);
+}
+
+/** An order screen: the top bar with the back arrow, its title and end buttons, then the body. */
+export function OrderPage({
+  title,
+  end,
+  children,
+  fixed,
+  above,
+  backTo,
+}: {
+  title: string;
+  end?: ReactNode;
+  children: ReactNode;
+  /** Drawn over the content, outside its scroll. */
+  fixed?: ReactNode;
+  /** Fixed rows under the top bar. */
+  above?: ReactNode;
+  backTo?: string;
+}) {
+  return (
+    <IonPage className="orders-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => orderBack(backTo)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {end && <IonButtons slot="end">{end}</IonButtons>}
+        </IonToolbar>
+        {above}
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+      {fixed}
+    </IonPage>
+  );
+}
+
+/** The wave indicator: 50 for a whole page, 24 in a list footer. */
+export function OrderWave({ size = 50 }: { size?: number }) {
+  return <SpinKitWave color="var(--orders-hint)" size={size} itemCount={5} duration={1200} />;
+}
+
+export function OrderLoader() {
+  return (
+    <div className="orders-center" data-testid="orders-loader">
+      <OrderWave />
+    </div>
+  );
+}
+
+/** An error page with the failure's text and a retry. */
+export function OrderFailure({
+  title,
+  error,
+  retryText,
+  onRetry,
+}: {
+  title: string;
+  error?: string;
+  retryText: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div className="orders-center orders-center-error">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <div className="orders-center-title">{title}</div>
+      {error && <div>{error}</div>}
+      <button type="button" className="orders-text-button" onClick={onRetry}>
+        {retryText}
+      </button>
+    </div>
+  );
+}
