@@ -2,6 +2,7 @@ import { SplashScreen } from '../features/auth/screens/splash_screen';
 import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
+import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
 import { orderRoutes } from '../features/orders/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
@@ -41,6 +42,7 @@ export const routeTable: RouteRow[] = [
   { path: '/inventory/green-bean/scan', redirect: '/scan' },
   { path: '/inventory/roasted-bean/stock-check', redirect: '/sku/stock-check' },
   ...greenBeanRoutes,
+  ...greenBeanStockRoutes,
   { path: '/feedback', screen: () => <FeedbackScreen /> },
   { path: '/about', screen: () => <AboutScreen /> },
   ...homeRoutes,

@@ -504,7 +504,9 @@ export const greenBeanHandlers: HttpHandler[] = [
     const { items, meta } = page(logs, intQuery(query, 'page', 1), intQuery(query, 'limit', 20));
     const rows = items.map((g) => {
       const lot = findLot(g.batchId);
-      return { ...logView(g), batchName: lot?.name ?? null, batchNo: lot?.batchNo ?? null };
+      // The backend names roast consumption by its kind in this list, whatever the line's own note.
+      const reason = g.outboundType === 'roast' ? '烘焙消耗' : g.reason;
+      return { ...logView(g), reason, batchName: lot?.name ?? null, batchNo: lot?.batchNo ?? null };
     });
     return ok(rows, {
       meta,

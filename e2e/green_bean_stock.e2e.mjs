@@ -1,0 +1,343 @@
+// Green bean stock movements as the demo manager walks them, against the demo build's fake backend.
+// Run: npm run build:e2e && node --test e2e/green_bean_stock.e2e.mjs
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newAppPage, serveBuild, snackbar, topPage } from './harness.mjs';
+
+const manager = 'manager@demo.tarvelo.app';
+const operator = 'operator@demo.tarvelo.app';
+const password = 'Tarvelo2026';
+
+describe('green bean stock movements', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const fake = (page, fn, ...args) =>
+    page.evaluate(([f, a]) => new Function('fake', 'args', f)(globalThis.tarveloFake, a), [fn, args]);
+  const requests = (page, method, path) =>
+    fake(page, 'return fake.requests()').then((all) =>
+      all.filter(
+        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
+      ),
+    );
+  const clearRequests = (page) => fake(page, 'fake.clearRequests()');
+
+  /** Waits until the page transition is over: one page shown, the others hidden. */
+  const settled = (page) =>
+    page.waitForFunction(
+      () =>
+        document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
+        document.querySelectorAll('ion-router-outlet > .ion-page-invisible').length === 0,
+      undefined,
+      { timeout: 10_000 },
+    );
+
+  async function signIn(page, email = manager) {
+    await page.goto(`${server.baseUrl}/login`);
+    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
+    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    await page.locator('ion-router-outlet > .ion-page').first().waitFor();
+    await settled(page);
+  }
+
+  const open = async (page, location) => {
+    const pages = await page.locator('ion-router-outlet > .ion-page').count();
+    await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+    await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 10_000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('ion-router-outlet > .ion-page').length > n,
+      pages,
+    );
+    await settled(page);
+  };
+
+  /** Waits until `check` holds, asking again for a few seconds. */
+  async function waitFor(check, timeout = 5000) {
+    const deadline = Date.now() + timeout;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error('the condition did not come true in time');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  const onTop = async (page, pathname) => {
+    await page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+    await settled(page);
+  };
+
+  it('books 20 kg into gb-1 and then takes stock out of it, as the detail offers', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByRole('button', { name: '更多' }).dispatchEvent('click');
+    await page.getByRole('menuitem', { name: '同批入库' }).click();
+    await onTop(page, '/inventory/green-bean/stock-in/gb-1');
+
+    const stockIn = topPage(page);
+    const weight = stockIn.getByRole('textbox', { name: '入库重量 (kg)' });
+    const reason = stockIn.getByRole('textbox', { name: '入库原因' });
+    await weight.waitFor();
+    assert.equal(await reason.inputValue(), '到货追加');
+    assert.equal(await stockIn.getByRole('button', { name: '确认入库' }).isDisabled(), true);
+    await weight.pressSequentially('3');
+    await stockIn.getByText('45.5 kg').waitFor();
+    await stockIn.getByRole('button', { name: '20 kg', exact: true }).click();
+    assert.equal(await weight.inputValue(), '20.0');
+    await stockIn.getByText('62.5 kg').waitFor();
+    await reason.fill('');
+    await clearRequests(page);
+    await stockIn.getByRole('button', { name: '确认入库' }).dblclick();
+    await snackbar(page, '入库成功：+20 kg').waitFor();
+    await onTop(page, '/inventory/green-bean/detail/gb-1');
+    const posts = await requests(page, 'POST', '/inventory/green-bean/gb-1/stock-in');
+    assert.deepEqual(
+      posts.map((p) => p.body),
+      [{ weight: 20 }],
+    );
+
+    await topPage(page).getByRole('button', { name: '出库' }).click();
+    await onTop(page, '/inventory/green-bean/stock-out/gb-1');
+    const stockOut = topPage(page);
+    await stockOut.getByTestId('lot-current-stock').getByText('62.5 kg').waitFor();
+    const outWeight = stockOut.getByRole('textbox', { name: '出库重量 (kg)' });
+    await outWeight.waitFor();
+    assert.equal(await stockOut.getByRole('textbox', { name: '出库原因' }).inputValue(), '烘焙使用');
+    await stockOut.getByRole('button', { name: '全部 (62.5 kg)' }).click();
+    assert.equal(await outWeight.inputValue(), '62.5');
+    assert.equal(await stockOut.getByRole('button', { name: '确认出库' }).isDisabled(), false);
+    await outWeight.fill('62.51');
+    assert.equal(await stockOut.getByRole('button', { name: '确认出库' }).isDisabled(), true);
+    await outWeight.fill('5');
+    await clearRequests(page);
+    await stockOut.getByRole('button', { name: '确认出库' }).dblclick();
+    await snackbar(page, '出库成功：-5 kg').waitFor();
+    await onTop(page, '/inventory/green-bean/detail/gb-1');
+    const outs = await requests(page, 'POST', '/inventory/green-bean/stock-out');
+    assert.equal(outs.length, 1);
+    assert.equal(JSON.stringify(outs[0].body), '{"weight":5,"reason":"烘焙使用","batchId":"gb-1"}');
+    await topPage(page).getByTestId('lot-status').getByText('57.5 kg').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows a failed lot load with its retry', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await fake(
+      page,
+      "fake.controls.fail('GET', '/inventory/green-bean/:id', 500, { message: '批次服务不可用' }, 1)",
+    );
+    await open(page, '/inventory/green-bean/stock-out/gb-1');
+    const top = topPage(page);
+    await top.getByRole('alert').getByText('批次服务不可用').waitFor();
+    assert.equal(await top.getByRole('button', { name: '确认出库' }).count(), 0);
+    await top.getByRole('button', { name: '重试' }).click();
+    await top.getByRole('textbox', { name: '出库重量 (kg)' }).waitFor();
+    await top.getByRole('button', { name: '确认出库' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+  it('keeps bean profiles: search, add, disable, delete, a failed edit load and an operator', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean-profile');
+    const list = topPage(page);
+    await list.getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
+    await clearRequests(page);
+    await list.getByPlaceholder('搜索豆款名称、产地、品种...').fill('古吉');
+    await list.getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
+    await waitFor(async () => (await list.getByRole('listitem').count()) === 1);
+    const searched = await requests(page, 'GET', '/inventory/green-bean-profile');
+    assert.equal(Object.fromEntries(searched.at(-1).query).keyword, '古吉');
+    await list.getByRole('button', { name: '清除', exact: true }).click();
+    await waitFor(async () => (await list.getByRole('listitem').count()) > 1);
+
+    await list.locator('.kit-glass-fab').click();
+    await onTop(page, '/inventory/green-bean-profile/form');
+    const form = topPage(page);
+    await clearRequests(page);
+    await form.getByRole('textbox', { name: '豆款名称 *' }).fill('  ');
+    await form.getByRole('button', { name: '创建' }).click();
+    await form.getByText('请输入豆款名称').waitFor();
+    await form.getByRole('textbox', { name: '豆款名称 *' }).fill('肯尼亚 AA');
+    await form.getByRole('button', { name: '创建' }).dblclick();
+    await snackbar(page, '豆款已创建').waitFor();
+    await onTop(page, '/inventory/green-bean-profile');
+    const posts = await requests(page, 'POST', '/inventory/green-bean-profile');
+    assert.deepEqual(
+      posts.map((p) => p.body),
+      [{ name: '肯尼亚 AA' }],
+    );
+    await list.getByRole('button', { name: '肯尼亚 AA' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/inventory/green-bean-profile/detail/'));
+    await settled(page);
+    const detail = topPage(page);
+    await detail.getByTestId('profile-status').getByText('已启用').waitFor();
+    await clearRequests(page);
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '停用豆款' }).click();
+    await snackbar(page, '已停用').waitFor();
+    const patches = await requests(page, 'PATCH', /^\/inventory\/green-bean-profile\//);
+    assert.deepEqual(
+      patches.map((p) => p.body),
+      [{ isActive: false }],
+    );
+    await detail.getByTestId('profile-status').getByText('已停用').waitFor();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除豆款' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
+    await snackbar(page, '已删除').waitFor();
+    await onTop(page, '/inventory/green-bean-profile');
+    assert.equal((await requests(page, 'DELETE', /^\/inventory\/green-bean-profile\//)).length, 1);
+    await waitFor(async () => (await list.getByRole('button', { name: '肯尼亚 AA' }).count()) === 0);
+
+    await fake(
+      page,
+      "fake.controls.fail('GET', '/inventory/green-bean-profile/:id', 500, { message: '豆款服务不可用' }, 1)",
+    );
+    await open(page, '/inventory/green-bean-profile/form?id=gp-2');
+    const edit = topPage(page);
+    await edit.getByRole('alert').getByText('豆款服务不可用').waitFor();
+    assert.equal(await edit.getByRole('button', { name: '保存' }).count(), 0);
+    await edit.getByRole('button', { name: '重试' }).click();
+    await edit.getByRole('textbox', { name: '豆款名称 *' }).waitFor();
+    assert.equal(await edit.getByRole('textbox', { name: '豆款名称 *' }).inputValue(), '古吉 罕贝拉');
+    await edit.getByRole('button', { name: '保存' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('turns an operator away from the profile form', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page, operator);
+    await open(page, '/inventory/green-bean-profile');
+    await topPage(page).getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
+    assert.equal(await topPage(page).locator('.kit-glass-fab').count(), 0);
+    await page.evaluate((l) => globalThis.tarveloDemo.push(l), '/inventory/green-bean-profile/form');
+    await snackbar(page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    await onTop(page, '/inventory/green-bean-profile');
+    assert.equal((await requests(page, 'POST', '/inventory/green-bean-profile')).length, 0);
+    assert.deepEqual(errors, []);
+  });
+  it("lists gb-1's whole log and its plans, archived ones on request", async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean/detail/gb-1/logs');
+    const logs = topPage(page);
+    await logs.getByRole('listitem').first().waitFor();
+    assert.equal(await logs.getByRole('listitem').count(), 3);
+    await logs.getByText('余量: 42.5 kg').waitFor();
+    await logs.getByText('新批次入库').waitFor();
+
+    const answered = page.waitForResponse((r) => r.url().includes('/roast-plans/by-green-bean/gb-1'));
+    await open(page, '/inventory/green-bean/detail/gb-1/roast-plans');
+    const wire = await (await answered).json();
+    const plans = topPage(page);
+    await plans.getByRole('listitem').first().waitFor();
+    const shown = await plans.getByRole('listitem').count();
+    assert.ok(shown >= 1);
+    wire.data[0].status = 'ARCHIVED';
+    const archivedName = wire.data[0].name;
+    await fake(page, "fake.controls.answer('GET', '/roast-plans/by-green-bean/:id', 200, args[0])", wire);
+    const filter = async (on) => {
+      await plans.getByRole('button', { name: '筛选' }).click();
+      const sheet = page.getByRole('dialog', { name: '筛选' });
+      await sheet.getByRole('checkbox', { name: '显示已废弃' }).setChecked(on);
+      await sheet.getByRole('button', { name: '确定' }).click();
+    };
+    await filter(false);
+    await waitFor(async () => (await plans.getByRole('listitem').count()) === shown - 1);
+    await filter(true);
+    await waitFor(async () => (await plans.getByRole('listitem').count()) === shown);
+    await plans.getByRole('listitem').filter({ hasText: archivedName }).getByText('已废弃').waitFor();
+    assert.deepEqual(errors, []);
+  });
+  it('queries the stock log only on 查询, pages on with that query and exports it', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await fake(page, "fake.seed('greenLedger', 25)");
+    await clearRequests(page);
+    await open(page, '/inventory/green-bean/outbound-logs');
+    const top = topPage(page);
+    await top.getByText('设置筛选条件后点击查询').waitFor();
+    const logRequests = () => requests(page, 'GET', '/inventory/green-bean-outbound-logs');
+    assert.equal((await logRequests()).length, 0);
+
+    await top.getByRole('button', { name: '查询' }).click();
+    await top.getByRole('listitem').first().waitFor();
+    assert.equal(
+      new URLSearchParams((await logRequests())[0].query).toString(),
+      'page=1&limit=20&logType=all',
+    );
+    const rows = top.getByRole('listitem');
+    assert.equal(await rows.count(), 20);
+    await rows.last().scrollIntoViewIfNeeded();
+    await waitFor(async () => (await rows.count()) > 20);
+    assert.equal(Object.fromEntries((await logRequests()).at(-1).query).page, '2');
+
+    await top.getByRole('button', { name: '出库', exact: true }).click();
+    await top.getByRole('button', { name: '烘焙消耗' }).click();
+    await clearRequests(page);
+    await top.getByRole('button', { name: '查询' }).click();
+    await waitFor(async () => (await logRequests()).length === 1);
+    const query = Object.fromEntries((await logRequests())[0].query);
+    assert.equal(query.logType, 'out');
+    assert.equal(query.outboundType, 'roast');
+    await top.getByRole('listitem').first().getByText('烘焙消耗').waitFor();
+    // A control changed after the query does not change what the export sends.
+    await top.getByRole('button', { name: '全部' }).first().click();
+
+    await top.getByRole('button', { name: /^导出 \(/ }).click();
+    const sheet = page.locator('ion-modal');
+    const address = page.getByPlaceholder('输入邮箱地址');
+    await address.fill('buyer@example.com');
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '发送到邮箱' }).click();
+    await snackbar(page, '条记录发送至 buyer@example.com').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const [mailed] = await requests(page, 'POST', '/inventory/green-bean-outbound-logs/export');
+    assert.deepEqual(mailed.body, { email: 'buyer@example.com', logType: 'out', outboundType: 'roast' });
+
+    await top.getByRole('button', { name: /^导出 \(/ }).click();
+    await address.waitFor();
+    assert.equal(await address.inputValue(), 'buyer@example.com');
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: '分享 Excel 文件' }).click();
+    assert.match((await download).suggestedFilename(), /\.xlsx$/);
+    assert.deepEqual(errors, []);
+  });
+  it('opens a scanned lot label in place of the scanner and refuses plain text', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await signIn(page);
+    await open(page, '/inventory/green-bean');
+    await page.evaluate(() => (globalThis.tarveloScanFeed = { texts: [] }));
+    await open(page, '/scan');
+    const feed = (text) => page.evaluate((t) => globalThis.tarveloScanFeed.texts.push(t), text);
+    await feed('咖啡豆 GB-2601-001');
+    await snackbar(page, '无法识别该二维码，请扫描 Tarvelo 标签').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/scan');
+    // A lot's label carries its UUID in base 62 on the public site.
+    const uuid = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
+    const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+    let n = BigInt(`0x${uuid.replace(/-/g, '')}`);
+    let id = '';
+    while (n > 0n) {
+      id = alphabet[Number(n % 62n)] + id;
+      n /= 62n;
+    }
+    await feed(`https://tarvelo.app/g/${id}`);
+    await onTop(page, `/inventory/green-bean/detail/${uuid}`);
+    await settled(page);
+    await page.goBack();
+    await onTop(page, '/inventory/green-bean');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,130 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close, scanOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { popWithResult, replace } from '../../../../services/navigation/navigation';
+import { QrRouteParser } from '../../../../services/navigation/qr_route_parser';
+import { QrScanner } from '../../../../services/platform/qr_scanner';
+import { failureMessage } from '../../providers/green_bean_provider';
+import '../widgets/green_bean.css';
+import '../widgets/scan_screen.css';
+
+/** How long an unrecognised code keeps the scanner from reading the next one. */
+export const unrecognisedPauseMs = 2000;
+
+interface DemoScanFeed {
+  texts: string[];
+}
+
+/**
+ * Demo builds only: a browser test that set `globalThis.tarveloScanFeed` hands the screen its
+ * "scanned" texts instead of the camera.
+ */
+function demoFeed(): DemoScanFeed | undefined {
+  if (import.meta.env.MODE !== 'demo') return undefined;
+  return (globalThis as { tarveloScanFeed?: DemoScanFeed }).tarveloScanFeed;
+}
+
+function nextDemoText(feed: DemoScanFeed, alive: () => boolean): Promise<string | null> {
+  return new Promise((resolve) => {
+    const poll = () => {
+      if (!alive()) return resolve(null);
+      const text = feed.texts.shift();
+      if (text !== undefined) return resolve(text);
+      setTimeout(poll, 100);
+    };
+    poll();
+  });
+}
+
+/** Reads a label's QR code and opens its record in place of this screen. */
+export function GreenBeanScanScreen() {
+  const l = useLocalized();
+  const t = l.greenBeanScan;
+  const alive = useRef(true);
+  const [refusal, setRefusal] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    alive.current = true;
+    let stopped = false;
+    const shown = () => alive.current && !stopped;
+    void (async () => {
+      while (shown()) {
+        let text: string | null;
+        try {
+          const feed = demoFeed();
+          text = feed ? await nextDemoText(feed, shown) : await QrScanner.scan();
+        } catch (e) {
+          // The camera was refused: say so and offer another try.
+          if (shown()) setRefusal(failureMessage(e));
+          return;
+        }
+        if (!shown()) return;
+        if (text === null) {
+          popWithResult();
+          return;
+        }
+        const route = QrRouteParser.parse(text);
+        if (route !== null) {
+          void replace(route);
+          return;
+        }
+        SnackbarUtils.showSuccess(t.invalidQR);
+        await new Promise((r) => setTimeout(r, unrecognisedPauseMs));
+      }
+    })();
+    return () => {
+      stopped = true;
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  return (
+    <IonPage className="gb-page gbsc-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="关闭" onClick={() => popWithResult()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="gb-center">
+          <div className="gbsc-frame">
+            <IonIcon icon={scanOutline} aria-hidden="true" />
+          </div>
+          <p className="gbsc-instruction">{t.instruction}</p>
+          {refusal !== undefined && (
+            <>
+              <p role="alert">{refusal}</p>
+              <IonButton
+                fill="clear"
+                onClick={() => {
+                  setRefusal(undefined);
+                  setAttempt((n) => n + 1);
+                }}
+              >
+                {l.common.retry}
+              </IonButton>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

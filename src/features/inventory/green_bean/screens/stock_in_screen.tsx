@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { popWithResult } from '../../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { fixedAmountText, stockAfterIn, stockInAmounts, stockInWeight } from '../models/stock_weights';
+import {
+  AmountChips,
+  BarFigure,
+  ReasonField,
+  SectionHeader,
+  StockLotSection,
+  StockMovementPage,
+  useStockLot,
+  WeightField,
+} from '../widgets/stock_movement_sections';
+
+const fmt = GreenBeanWeightFormatter.format;
+
+/** Tops up one lot's stock ("同批入库") and pops with true once booked. */
+export function GreenBeanStockInScreen({ id }: { id: string }) {
+  const t = useLocalized().greenBeanStockIn;
+  const { load, retry } = useStockLot(id);
+  const [weight, setWeight] = useState('');
+  const [reason, setReason] = useState('');
+  // Offered once: a reason the user clears stays empty.
+  const [defaultReason] = useState(t.defaultReason);
+  useEffect(() => setReason((r) => (r === '' ? defaultReason : r)), [defaultReason]);
+
+  const submit = useGuardedWrite({
+    write: async (lot: GreenBeanBatch) => {
+      const kg = stockInWeight(weight);
+      if (kg === undefined) {
+        SnackbarUtils.showSuccess(t.invalidWeight);
+        return undefined;
+      }
+      const trimmed = reason.trim();
+      await greenBeanProvider().stockIn(lot.id, kg, trimmed === '' ? undefined : trimmed);
+      return kg;
+    },
+    onSuccess: (kg) => {
+      if (kg === undefined) return;
+      SnackbarUtils.showSuccess(t.successMessage({ weight: fmt(kg) }));
+      popWithResult(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
+  });
+  const canSubmit = !submit.busy && stockInWeight(weight) !== undefined;
+
+  return (
+    <StockMovementPage
+      texts={t}
+      load={load}
+      onRetry={retry}
+      body={(lot) => (
+        <>
+          <StockLotSection lot={lot} texts={t} tone="in" />
+          <section className="gbs-section" aria-label={t.sectionSettings}>
+            <SectionHeader title={t.sectionSettings} />
+            <WeightField
+              label={t.weightLabel}
+              hint={t.weightHint}
+              value={weight}
+              decimals={2}
+              onChange={setWeight}
+            />
+            <AmountChips
+              chips={stockInAmounts.map((a) => ({
+                label: `${a} kg`,
+                onTap: () => setWeight(fixedAmountText(a)),
+              }))}
+            />
+            <ReasonField label={t.reasonLabel} hint={t.reasonHint} value={reason} onChange={setReason} />
+          </section>
+        </>
+      )}
+      bar={(lot) => (
+        <BottomSummaryActionBar
+          summary={
+            <BarFigure
+              label={t.afterStockIn}
+              value={fmt(stockAfterIn(lot.currentWeight, weight))}
+              tone="in"
+            />
+          }
+          action={
+            <AppButton
+              text={t.submitButton}
+              width={140}
+              height={50}
+              isLoading={submit.busy}
+              onPressed={canSubmit ? () => void submit.run(lot) : null}
+            />
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { popWithResult } from '../../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { parseWeight, stockOutChips, stockOutChipText, stockOutRefusal } from '../models/stock_weights';
+import {
+  AmountChips,
+  BarFigure,
+  ReasonField,
+  SectionHeader,
+  StockLotSection,
+  StockMovementPage,
+  useStockLot,
+  WeightField,
+} from '../widgets/stock_movement_sections';
+
+const fmt = GreenBeanWeightFormatter.format;
+
+/** Takes beans out of one lot, at most its stock as loaded, and pops with true once booked. */
+export function GreenBeanStockOutScreen({ id }: { id: string }) {
+  const t = useLocalized().greenBeanStockOut;
+  const { load, retry } = useStockLot(id);
+  const [weight, setWeight] = useState('');
+  const [reason, setReason] = useState('');
+  const [defaultReason] = useState(t.defaultReason);
+  useEffect(() => setReason((r) => (r === '' ? defaultReason : r)), [defaultReason]);
+
+  const submit = useGuardedWrite({
+    write: async (lot: GreenBeanBatch) => {
+      const refusal = stockOutRefusal(weight, reason, lot.currentWeight);
+      if (refusal === 'invalidWeight') SnackbarUtils.showSuccess(t.invalidWeight);
+      if (refusal === 'exceedWeight')
+        SnackbarUtils.showSuccess(t.exceedWeight({ current: fmt(lot.currentWeight) }));
+      if (refusal === 'emptyReason') SnackbarUtils.showSuccess(t.emptyReason);
+      if (refusal !== null) return undefined;
+      const kg = parseWeight(weight)!;
+      await greenBeanProvider().stockOut(lot.id, kg, reason.trim());
+      return kg;
+    },
+    onSuccess: (kg) => {
+      if (kg === undefined) return;
+      SnackbarUtils.showSuccess(t.successMessage({ weight: fmt(kg) }));
+      popWithResult(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
+  });
+
+  return (
+    <StockMovementPage
+      texts={t}
+      load={load}
+      onRetry={retry}
+      body={(lot) => (
+        <>
+          <StockLotSection lot={lot} texts={t} tone="out" />
+          <section className="gbs-section" aria-label={t.sectionSettings}>
+            <SectionHeader title={t.sectionSettings} />
+            <WeightField
+              label={t.weightLabel}
+              hint={t.weightHint}
+              value={weight}
+              decimals={3}
+              onChange={setWeight}
+            />
+            <AmountChips
+              chips={stockOutChips(lot.currentWeight).map((chip) => ({
+                label: chip.isAll ? t.allButton({ amount: fmt(chip.amount) }) : `${chip.amount} kg`,
+                onTap: () => setWeight(stockOutChipText(chip)),
+              }))}
+            />
+            <ReasonField label={t.reasonLabel} hint={t.reasonHint} value={reason} onChange={setReason} />
+          </section>
+        </>
+      )}
+      bar={(lot) => (
+        <BottomSummaryActionBar
+          summary={<BarFigure label={t.weightLabel} value={fmt(parseWeight(weight) ?? 0)} />}
+          action={
+            <AppButton
+              text={t.submitButton}
+              width={140}
+              height={50}
+              isLoading={submit.busy}
+              onPressed={
+                !submit.busy && stockOutRefusal(weight, reason, lot.currentWeight) === null
+                  ? () => void submit.run(lot)
+                  : null
+              }
+            />
+          }
+        />
+      )}
+    />
+  );
+}

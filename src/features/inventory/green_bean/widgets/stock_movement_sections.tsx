@@ -1,0 +1,250 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline, close } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
+import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { popWithResult } from '../../../../services/navigation/navigation';
+import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
+import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { leadingWeightText } from '../models/stock_weights';
+import { localDayText } from '../models/stock_dates';
+import './green_bean.css';
+import './stock_movement.css';
+
+export type StockLotLoad =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error?: string }
+  | { readonly status: 'loaded'; readonly lot: GreenBeanBatch };
+
+/** Reads the lot once when the screen opens and again on retry; a late answer is dropped. */
+export function useStockLot(id: string): { load: StockLotLoad; retry: () => void } {
+  const [load, setLoad] = useState<StockLotLoad>({ status: 'loading' });
+  const request = useRef(0);
+  const start = useCallback(() => {
+    const mine = ++request.current;
+    setLoad({ status: 'loading' });
+    greenBeanProvider()
+      .getBatchDetail(id)
+      .then(
+        (lot) => mine === request.current && setLoad({ status: 'loaded', lot }),
+        (e: unknown) => {
+          if (mine !== request.current) return;
+          const text = failureMessage(e).trim();
+          setLoad({ status: 'failed', error: text === '' ? undefined : text });
+        },
+      );
+  }, [id]);
+  useEffect(() => {
+    start();
+    const requests = request;
+    return () => {
+      requests.current++;
+    };
+  }, [start]);
+  return { load, retry: start };
+}
+
+export interface StockPageTexts {
+  title: string;
+  loadFailed: string;
+  retry: string;
+}
+
+/** The page frame: top bar with close, the lot's loading and error states, the body and its bar. */
+export function StockMovementPage({
+  texts,
+  load,
+  onRetry,
+  body,
+  bar,
+}: {
+  texts: StockPageTexts;
+  load: StockLotLoad;
+  onRetry: () => void;
+  body: (lot: GreenBeanBatch) => ReactNode;
+  bar: (lot: GreenBeanBatch) => ReactNode;
+}) {
+  return (
+    <IonPage className="gb-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="关闭" onClick={() => popWithResult()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{texts.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {load.status === 'loading' && (
+          <div className="gb-center" role="status">
+            <SpinKitWave color="var(--gb-wave)" size={50} />
+          </div>
+        )}
+        {load.status === 'failed' && (
+          <div className="gb-center" role="alert">
+            <IonIcon icon={alertCircleOutline} className="gbs-error-icon" aria-hidden="true" />
+            <p>{load.error ?? texts.loadFailed}</p>
+            <IonButton fill="clear" onClick={onRetry}>
+              {texts.retry}
+            </IonButton>
+          </div>
+        )}
+        {load.status === 'loaded' && <div className="gbs-body gb-column">{body(load.lot)}</div>}
+      </IonContent>
+      {load.status === 'loaded' && bar(load.lot)}
+    </IonPage>
+  );
+}
+
+export interface StockLotTexts {
+  sectionBatch: string;
+  batchNoLabel: string;
+  originLabel: string;
+  arrivalDateLabel: string;
+  currentWeightLabel: string;
+}
+
+/** The lot card with its current stock band, green for stock in, purple for stock out. */
+export function StockLotSection({
+  lot,
+  texts,
+  tone,
+}: {
+  lot: GreenBeanBatch;
+  texts: StockLotTexts;
+  tone: 'in' | 'out';
+}) {
+  const rows: [string, string][] = [
+    [texts.batchNoLabel, lot.batchNo],
+    [texts.originLabel, lot.origin],
+    [texts.arrivalDateLabel, localDayText(lot.arrivalDate)],
+  ];
+  return (
+    <section className="gbs-section" aria-label={texts.sectionBatch}>
+      <SectionHeader title={texts.sectionBatch} />
+      <div className="gbs-card">
+        <div className="gbs-card-title">{lot.name}</div>
+        {rows.map(([label, value]) => (
+          <div className="gbs-row" key={label}>
+            <span className="gbs-row-label">{label}</span>
+            <span className="gbs-row-value">{value}</span>
+          </div>
+        ))}
+        <div className={`gbs-stock-band gbs-tone-${tone}`} data-testid="lot-current-stock">
+          <span>{texts.currentWeightLabel}</span>
+          <strong>{GreenBeanWeightFormatter.format(lot.currentWeight)}</strong>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** A kilogram field that keeps only the leading decimal number of what was typed. */
+export function WeightField({
+  label,
+  hint,
+  value,
+  decimals,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  decimals: number;
+  onChange: (text: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="gb-field">
+      <label className="kit-caption-row" htmlFor={id}>
+        {label}
+      </label>
+      <div className="gb-field-box">
+        <input
+          id={id}
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(leadingWeightText(e.target.value, decimals))}
+        />
+        <span className="gb-field-suffix">kg</span>
+      </div>
+    </div>
+  );
+}
+
+export function ReasonField({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="gb-field">
+      <label className="kit-caption-row" htmlFor={id}>
+        {label}
+      </label>
+      <div className="gb-field-box">
+        <input
+          id={id}
+          type="text"
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Quick amounts: each replaces the entry, none adds to it. */
+export function AmountChips({ chips }: { chips: readonly { label: string; onTap: () => void }[] }) {
+  if (chips.length === 0) return null;
+  return (
+    <div className="gbs-chips">
+      {chips.map((c) => (
+        <button type="button" className="gbs-chip" key={c.label} onClick={c.onTap}>
+          {c.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The bar's figure: a caption above a large bold value. */
+export function BarFigure({ label, value, tone }: { label: string; value: string; tone?: 'in' }) {
+  return (
+    <div className="gbs-bar-figure">
+      <span className="gbs-bar-label">{label}</span>
+      <strong className={tone === 'in' ? 'gbs-bar-value gbs-tone-in-text' : 'gbs-bar-value'}>{value}</strong>
+    </div>
+  );
+}
+
+/** A section's heading with its rule, as the lot forms draw it. */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className="gb-form-header">
+      <h3>{title}</h3>
+    </div>
+  );
+}
