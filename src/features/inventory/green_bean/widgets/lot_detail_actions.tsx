@@ -203,7 +203,11 @@ export function useLotDetailActions(
         title: t.menuSameStockIn,
         subtitle: t.menuSameStockInDesc,
         refusal: t.permissionDenied,
-        run: () => void pushAndWait(`/inventory/green-bean/stock-in/${b.id}`),
+        run: async () => {
+          // A booked stock-in changes the stock shown here.
+          const done = await pushAndWait<boolean>(`/inventory/green-bean/stock-in/${b.id}`);
+          if (done === true && isShown()) await reload();
+        },
       });
     }
     entries.push(
