@@ -6,16 +6,14 @@ import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { QcUseResponse, RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
-import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { daysAfterRoastOf, stageOf } from '../models/roasted_bean_figures';
 import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { effectiveWeight, qcUseAllowed, weightInput } from '../models/stock_out';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../widgets/confirm_alert';
-import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import { RoastedFailure, RoastedLoader, RoastedPage, RoastedSubmitBar } from '../widgets/roasted_page';
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [10, 15, 20, 30, 50];
@@ -99,22 +97,13 @@ function QcUseForm({ batch }: { batch: RoastedBeanBatch }) {
       title={t.title}
       closeIcon
       footer={
-        <BottomSummaryActionBar
-          summary={
-            <div>
-              <div className="roasted-label">{t.afterDeduction}</div>
-              <strong className={weight > remaining ? 'roasted-danger' : undefined}>
-                {roastedWeightText(Math.max(0, remaining - weight))}
-              </strong>
-            </div>
-          }
-          action={
-            <AppButton
-              text={t.submitButton}
-              isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run() : null}
-            />
-          }
+        <RoastedSubmitBar
+          label={t.afterDeduction}
+          value={roastedWeightText(Math.max(0, remaining - weight))}
+          danger={weight > remaining}
+          submitText={t.submitButton}
+          busy={submit.busy}
+          onSubmit={canSubmit ? () => void submit.run() : null}
         />
       }
     >

@@ -10,9 +10,7 @@ import { popWithResult } from '../../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
-import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { daysAfterRoastOf, stageOf } from '../models/roasted_bean_figures';
 import {
@@ -27,7 +25,7 @@ import {
 import { fixedAway, plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../widgets/confirm_alert';
-import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import { RoastedFailure, RoastedLoader, RoastedPage, RoastedSubmitBar } from '../widgets/roasted_page';
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [100, 200, 500, 1000];
@@ -129,25 +127,14 @@ function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; rea
       title={t.title}
       closeIcon
       footer={
-        <BottomSummaryActionBar
-          summary={
-            <div>
-              <div className="roasted-label">{t.afterStockOut}</div>
-              <strong
-                className={weight > remaining ? 'roasted-danger' : undefined}
-                data-testid="after-stock-out"
-              >
-                {roastedWeightText(after)}
-              </strong>
-            </div>
-          }
-          action={
-            <AppButton
-              text={t.submitButton}
-              isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run() : null}
-            />
-          }
+        <RoastedSubmitBar
+          label={t.afterStockOut}
+          value={roastedWeightText(after)}
+          danger={weight > remaining}
+          valueTestId="after-stock-out"
+          submitText={t.submitButton}
+          busy={submit.busy}
+          onSubmit={canSubmit ? () => void submit.run() : null}
         />
       }
     >

@@ -11,6 +11,8 @@ import {
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigationService } from '../../../../services/navigation/navigation_service';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import '../roasted.css';
 
@@ -80,5 +82,38 @@ export function RoastedFailure({
         {retry}
       </button>
     </div>
+  );
+}
+
+/** The footer of a roasted stock write: one weight figure and the submit button, disabled while `onSubmit` is null. */
+export function RoastedSubmitBar({
+  label,
+  value,
+  danger,
+  valueTestId,
+  submitText,
+  busy,
+  onSubmit,
+}: {
+  label: string;
+  value: string;
+  danger?: boolean;
+  valueTestId?: string;
+  submitText: string;
+  busy: boolean;
+  onSubmit: (() => void) | null;
+}) {
+  return (
+    <BottomSummaryActionBar
+      summary={
+        <div>
+          <div className="roasted-label">{label}</div>
+          <strong className={danger ? 'roasted-danger' : undefined} data-testid={valueTestId}>
+            {value}
+          </strong>
+        </div>
+      }
+      action={<AppButton text={submitText} isLoading={busy} onPressed={onSubmit} />}
+    />
   );
 }
