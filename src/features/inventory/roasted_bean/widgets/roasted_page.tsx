@@ -10,6 +10,10 @@ import {
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { formatDayText } from '../../../../sdk/core/json_reader';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { daysAfterRoastOf } from '../models/roasted_bean_figures';
+import { roastedWeightText } from '../models/roasted_texts';
 import { navigationService } from '../../../../services/navigation/navigation_service';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
@@ -115,5 +119,42 @@ export function RoastedSubmitBar({
       }
       action={<AppButton text={submitText} isLoading={busy} onPressed={onSubmit} />}
     />
+  );
+}
+
+/** The batch a stock write takes from: name, number, degassing stage, what is left and when it was roasted. */
+export function RoastedBatchCard({
+  batch,
+  stageLabel,
+  remaining,
+  texts: t,
+  weightTestId,
+}: {
+  batch: RoastedBeanBatch;
+  stageLabel: string;
+  remaining: number;
+  texts: { currentWeightLabel: string; roastDateLabel: string };
+  weightTestId?: string;
+}) {
+  return (
+    <section className="roasted-card" aria-label={batch.name}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div>
+          <strong>{batch.name}</strong>
+          <div className="roasted-row-meta">{batch.batchNo}</div>
+        </div>
+        <span className="roasted-tag" style={{ color: '#4caf50', background: 'rgb(76 175 80 / 10%)' }}>
+          {stageLabel} D+{daysAfterRoastOf(batch)}
+        </span>
+      </div>
+      <div className="roasted-info-row">
+        <span>{t.currentWeightLabel}</span>
+        <span data-testid={weightTestId}>{roastedWeightText(remaining)}</span>
+      </div>
+      <div className="roasted-info-row">
+        <span>{t.roastDateLabel}</span>
+        <span>{formatDayText(batch.roastDate)}</span>
+      </div>
+    </section>
   );
 }
