@@ -23,14 +23,13 @@ import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppDateField } from '../../../shared/widgets/app_date_field';
 import { showExportSheet, type ExportSheetParams } from '../../../shared/widgets/export_sheet';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../shared/widgets/ionic_lazy';
 import { authProvider } from '../../auth/providers/auth_provider';
 import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_order_pager';
 import { formatDay } from '../models/order_display';
 import { orderProvider } from '../providers/order_provider';
 import { failureText } from '../widgets/order_action_sheets';
-import { OrderItemCard } from '../widgets/order_item_card';
-import { OrderLoader, OrderPage, OrderWave } from '../widgets/order_page';
+import { OrderPickList } from '../widgets/order_pick_list';
+import { OrderPage } from '../widgets/order_page';
 
 /** One batch holds at most this many orders. */
 export const batchLimit = 50;
@@ -428,57 +427,23 @@ export function BatchExportScreen() {
       }
       fixed={mode === 'invoice' ? invoiceBar : ledgerBar}
     >
-      {mode === 'ledger' ? null : searching ? (
-        <OrderLoader />
-      ) : !searched ? (
-        <div className="orders-center">
-          <IonIcon icon={mailOutline} aria-hidden="true" />
-          <div>{t.emptyHint}</div>
-        </div>
-      ) : found.orders.length === 0 ? (
-        <div className="orders-center">
-          <IonIcon icon={search} aria-hidden="true" />
-          <div>{t.noResult}</div>
-        </div>
-      ) : (
-        <>
-          {found.orders.map((o) => (
-            <div
-              key={o.id}
-              className="orders-pick-row"
-              onClick={() => toggle(o.id)}
-              data-testid="batch-order"
-            >
-              <input
-                type="checkbox"
-                aria-label={o.orderNo}
-                checked={found.selected.includes(o.id)}
-                onChange={() => toggle(o.id)}
-                onClick={(e) => e.stopPropagation()}
-              />
-              <OrderItemCard order={o} />
-            </div>
-          ))}
-          <div className="orders-footer">
-            {found.hasMore ? (
-              loadingMore ? (
-                <OrderWave size={24} />
-              ) : (
-                t.loadMore
-              )
-            ) : (
-              t.allLoaded({ count: found.total })
-            )}
-          </div>
-          <div className="orders-spacer" />
-          <IonInfiniteScroll
-            threshold="200px"
-            disabled={!found.hasMore || searching}
-            onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
-          >
-            <IonInfiniteScrollContent loadingSpinner="none" />
-          </IonInfiniteScroll>
-        </>
+      {mode === 'ledger' ? null : (
+        <OrderPickList
+          searching={searching}
+          searched={searched}
+          emptyIcon={mailOutline}
+          emptyHint={t.emptyHint}
+          noResult={t.noResult}
+          orders={found.orders}
+          isSelected={(id) => found.selected.includes(id)}
+          toggle={toggle}
+          rowTestId="batch-order"
+          hasMore={found.hasMore}
+          loadingMore={loadingMore}
+          loadMoreText={t.loadMore}
+          allLoadedText={t.allLoaded({ count: found.total })}
+          loadMore={loadMore}
+        />
       )}
     </OrderPage>
   );

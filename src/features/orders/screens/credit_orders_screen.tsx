@@ -17,15 +17,14 @@ import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import { AppDateField } from '../../../shared/widgets/app_date_field';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../shared/widgets/ionic_lazy';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
 import { formatDay } from '../models/order_display';
 import { amountInput } from '../models/order_figures';
 import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_order_pager';
 import { orderProvider } from '../providers/order_provider';
 import { failureText, LineField } from '../widgets/order_action_sheets';
-import { OrderItemCard } from '../widgets/order_item_card';
-import { OrderLoader, OrderPage, OrderWave } from '../widgets/order_page';
+import { OrderPickList } from '../widgets/order_pick_list';
+import { OrderPage } from '../widgets/order_page';
 
 /** The sum of the selected orders' receivables. */
 export function selectedTotal(orders: readonly Order[], selected: ReadonlySet<string>): number {
@@ -229,58 +228,24 @@ export function CreditOrdersScreen() {
         )
       }
     >
-      {searching ? (
-        <OrderLoader />
-      ) : !searched ? (
-        <div className="orders-center">
-          <IonIcon icon={walletOutline} aria-hidden="true" />
-          <div>{t.emptyHint}</div>
-        </div>
-      ) : found.orders.length === 0 ? (
-        <div className="orders-center">
-          <IonIcon icon={search} aria-hidden="true" />
-          <div>{t.noResult}</div>
-        </div>
-      ) : (
-        <>
-          {found.orders.map((o) => (
-            <div
-              key={o.id}
-              className="orders-pick-row"
-              onClick={() => toggle(o.id)}
-              data-testid="credit-order"
-            >
-              <input
-                type="checkbox"
-                aria-label={o.orderNo}
-                checked={found.selected.has(o.id)}
-                onChange={() => toggle(o.id)}
-                onClick={(e) => e.stopPropagation()}
-              />
-              <OrderItemCard order={o} />
-            </div>
-          ))}
-          <div className="orders-footer">
-            {found.hasMore ? (
-              loadingMore ? (
-                <OrderWave size={24} />
-              ) : (
-                t.loadMore
-              )
-            ) : (
-              t.allLoaded({ count: found.total })
-            )}
-          </div>
-          <div className="orders-spacer" />
-          <IonInfiniteScroll
-            threshold="200px"
-            disabled={!found.hasMore || searching}
-            onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
-          >
-            <IonInfiniteScrollContent loadingSpinner="none" />
-          </IonInfiniteScroll>
-        </>
-      )}
+      {
+        <OrderPickList
+          searching={searching}
+          searched={searched}
+          emptyIcon={walletOutline}
+          emptyHint={t.emptyHint}
+          noResult={t.noResult}
+          orders={found.orders}
+          isSelected={(id) => found.selected.has(id)}
+          toggle={toggle}
+          rowTestId="credit-order"
+          hasMore={found.hasMore}
+          loadingMore={loadingMore}
+          loadMoreText={t.loadMore}
+          allLoadedText={t.allLoaded({ count: found.total })}
+          loadMore={loadMore}
+        />
+      }
     </OrderPage>
   );
 }

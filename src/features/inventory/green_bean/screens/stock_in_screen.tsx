@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -10,14 +9,12 @@ import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { fixedAmountText, stockAfterIn, stockInAmounts, stockInWeight } from '../models/stock_weights';
 import {
-  AmountChips,
   BarFigure,
-  ReasonField,
-  SectionHeader,
+  MovementSettingsSection,
   StockLotSection,
   StockMovementPage,
+  useMovementFields,
   useStockLot,
-  WeightField,
 } from '../widgets/stock_movement_sections';
 
 const fmt = GreenBeanWeightFormatter.format;
@@ -26,11 +23,7 @@ const fmt = GreenBeanWeightFormatter.format;
 export function GreenBeanStockInScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockIn;
   const { load, retry } = useStockLot(id);
-  const [weight, setWeight] = useState('');
-  const [reason, setReason] = useState('');
-  // Offered once: a reason the user clears stays empty.
-  const [defaultReason] = useState(t.defaultReason);
-  useEffect(() => setReason((r) => (r === '' ? defaultReason : r)), [defaultReason]);
+  const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
     write: async (lot: GreenBeanBatch) => {
@@ -60,23 +53,18 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       body={(lot) => (
         <>
           <StockLotSection lot={lot} texts={t} tone="in" />
-          <section className="gbs-section" aria-label={t.sectionSettings}>
-            <SectionHeader title={t.sectionSettings} />
-            <WeightField
-              label={t.weightLabel}
-              hint={t.weightHint}
-              value={weight}
-              decimals={2}
-              onChange={setWeight}
-            />
-            <AmountChips
-              chips={stockInAmounts.map((a) => ({
-                label: `${a} kg`,
-                onTap: () => setWeight(fixedAmountText(a)),
-              }))}
-            />
-            <ReasonField label={t.reasonLabel} hint={t.reasonHint} value={reason} onChange={setReason} />
-          </section>
+          <MovementSettingsSection
+            texts={t}
+            weight={weight}
+            decimals={2}
+            onWeight={setWeight}
+            chips={stockInAmounts.map((a) => ({
+              label: `${a} kg`,
+              onTap: () => setWeight(fixedAmountText(a)),
+            }))}
+            reason={reason}
+            onReason={setReason}
+          />
         </>
       )}
       bar={(lot) => (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -10,14 +9,12 @@ import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { parseWeight, stockOutChips, stockOutChipText, stockOutRefusal } from '../models/stock_weights';
 import {
-  AmountChips,
   BarFigure,
-  ReasonField,
-  SectionHeader,
+  MovementSettingsSection,
   StockLotSection,
   StockMovementPage,
+  useMovementFields,
   useStockLot,
-  WeightField,
 } from '../widgets/stock_movement_sections';
 
 const fmt = GreenBeanWeightFormatter.format;
@@ -26,10 +23,7 @@ const fmt = GreenBeanWeightFormatter.format;
 export function GreenBeanStockOutScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockOut;
   const { load, retry } = useStockLot(id);
-  const [weight, setWeight] = useState('');
-  const [reason, setReason] = useState('');
-  const [defaultReason] = useState(t.defaultReason);
-  useEffect(() => setReason((r) => (r === '' ? defaultReason : r)), [defaultReason]);
+  const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
     write: async (lot: GreenBeanBatch) => {
@@ -59,23 +53,18 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
       body={(lot) => (
         <>
           <StockLotSection lot={lot} texts={t} tone="out" />
-          <section className="gbs-section" aria-label={t.sectionSettings}>
-            <SectionHeader title={t.sectionSettings} />
-            <WeightField
-              label={t.weightLabel}
-              hint={t.weightHint}
-              value={weight}
-              decimals={3}
-              onChange={setWeight}
-            />
-            <AmountChips
-              chips={stockOutChips(lot.currentWeight).map((chip) => ({
-                label: chip.isAll ? t.allButton({ amount: fmt(chip.amount) }) : `${chip.amount} kg`,
-                onTap: () => setWeight(stockOutChipText(chip)),
-              }))}
-            />
-            <ReasonField label={t.reasonLabel} hint={t.reasonHint} value={reason} onChange={setReason} />
-          </section>
+          <MovementSettingsSection
+            texts={t}
+            weight={weight}
+            decimals={3}
+            onWeight={setWeight}
+            chips={stockOutChips(lot.currentWeight).map((chip) => ({
+              label: chip.isAll ? t.allButton({ amount: fmt(chip.amount) }) : `${chip.amount} kg`,
+              onTap: () => setWeight(stockOutChipText(chip)),
+            }))}
+            reason={reason}
+            onReason={setReason}
+          />
         </>
       )}
       bar={(lot) => (

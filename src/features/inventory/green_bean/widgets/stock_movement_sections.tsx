@@ -248,3 +248,54 @@ export function SectionHeader({ title }: { title: string }) {
     </div>
   );
 }
+
+/** The weight and reason a stock movement books; the default reason is offered once, so one the user clears stays empty. */
+export function useMovementFields(defaultReasonText: string) {
+  const [weight, setWeight] = useState('');
+  const [reason, setReason] = useState('');
+  const [defaultReason] = useState(defaultReasonText);
+  useEffect(() => setReason((r) => (r === '' ? defaultReason : r)), [defaultReason]);
+  return { weight, setWeight, reason, setReason };
+}
+
+export interface MovementSettingsTexts {
+  sectionSettings: string;
+  weightLabel: string;
+  weightHint: string;
+  reasonLabel: string;
+  reasonHint: string;
+}
+
+/** The weight, its quick amounts and the reason of a stock movement. */
+export function MovementSettingsSection({
+  texts: t,
+  weight,
+  decimals,
+  onWeight,
+  chips,
+  reason,
+  onReason,
+}: {
+  texts: MovementSettingsTexts;
+  weight: string;
+  decimals: number;
+  onWeight: (v: string) => void;
+  chips: readonly { label: string; onTap: () => void }[];
+  reason: string;
+  onReason: (v: string) => void;
+}) {
+  return (
+    <section className="gbs-section" aria-label={t.sectionSettings}>
+      <SectionHeader title={t.sectionSettings} />
+      <WeightField
+        label={t.weightLabel}
+        hint={t.weightHint}
+        value={weight}
+        decimals={decimals}
+        onChange={onWeight}
+      />
+      <AmountChips chips={chips} />
+      <ReasonField label={t.reasonLabel} hint={t.reasonHint} value={reason} onChange={onReason} />
+    </section>
+  );
+}

@@ -9,9 +9,7 @@ import type { RoastedBeanBatch, RoastLevel } from '../../../../sdk/models/roaste
 import { replace } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
-import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
   blendRefusal,
@@ -26,7 +24,7 @@ import { stageColor, stageOf } from '../models/roasted_bean_figures';
 import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { weightInput } from '../models/stock_out';
 import { degasStageLabel, roastLevelLabel, roastLevels } from '../roasted_labels';
-import { RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import { RoastedLoader, RoastedPage, RoastedSubmitBar } from '../widgets/roasted_page';
 
 /** Mixes roasted batches into a new one; on success the blend's record takes this screen's place. */
 export function RoastedBeanBlendCreateScreen() {
@@ -136,20 +134,12 @@ export function RoastedBeanBlendCreateScreen() {
       title={t.title}
       closeIcon
       footer={
-        <BottomSummaryActionBar
-          summary={
-            <div>
-              <div className="roasted-label">{t.outputLabel}</div>
-              <strong>{roastedWeightText(output)}</strong>
-            </div>
-          }
-          action={
-            <AppButton
-              text={t.submitButton}
-              isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run() : null}
-            />
-          }
+        <RoastedSubmitBar
+          label={t.outputLabel}
+          value={roastedWeightText(output)}
+          submitText={t.submitButton}
+          busy={submit.busy}
+          onSubmit={canSubmit ? () => void submit.run() : null}
         />
       }
     >

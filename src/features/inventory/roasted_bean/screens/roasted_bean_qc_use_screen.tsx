@@ -2,20 +2,23 @@ import { useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { QcUseResponse, RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
-import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
-import { daysAfterRoastOf, stageOf } from '../models/roasted_bean_figures';
+import { stageOf } from '../models/roasted_bean_figures';
 import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { effectiveWeight, qcUseAllowed, weightInput } from '../models/stock_out';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../widgets/confirm_alert';
-import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import {
+  RoastedFailure,
+  RoastedLoader,
+  RoastedPage,
+  RoastedBatchCard,
+  RoastedSubmitBar,
+} from '../widgets/roasted_page';
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [10, 15, 20, 30, 50];
@@ -99,44 +102,22 @@ function QcUseForm({ batch }: { batch: RoastedBeanBatch }) {
       title={t.title}
       closeIcon
       footer={
-        <BottomSummaryActionBar
-          summary={
-            <div>
-              <div className="roasted-label">{t.afterDeduction}</div>
-              <strong className={weight > remaining ? 'roasted-danger' : undefined}>
-                {roastedWeightText(Math.max(0, remaining - weight))}
-              </strong>
-            </div>
-          }
-          action={
-            <AppButton
-              text={t.submitButton}
-              isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run() : null}
-            />
-          }
+        <RoastedSubmitBar
+          label={t.afterDeduction}
+          value={roastedWeightText(Math.max(0, remaining - weight))}
+          danger={weight > remaining}
+          submitText={t.submitButton}
+          busy={submit.busy}
+          onSubmit={canSubmit ? () => void submit.run() : null}
         />
       }
     >
-      <section className="roasted-card" aria-label={batch.name}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <div>
-            <strong>{batch.name}</strong>
-            <div className="roasted-row-meta">{batch.batchNo}</div>
-          </div>
-          <span className="roasted-tag" style={{ color: '#4caf50', background: 'rgb(76 175 80 / 10%)' }}>
-            {degasStageLabel(l, stageOf(batch))} D+{daysAfterRoastOf(batch)}
-          </span>
-        </div>
-        <div className="roasted-info-row">
-          <span>{t.currentWeightLabel}</span>
-          <span>{roastedWeightText(remaining)}</span>
-        </div>
-        <div className="roasted-info-row">
-          <span>{t.roastDateLabel}</span>
-          <span>{formatDayText(batch.roastDate)}</span>
-        </div>
-      </section>
+      <RoastedBatchCard
+        batch={batch}
+        stageLabel={degasStageLabel(l, stageOf(batch))}
+        remaining={remaining}
+        texts={t}
+      />
       <div className="roasted-band" />
       <section className="roasted-card" aria-label={t.sectionSettings}>
         <div className="roasted-card-title">{t.sectionSettings}</div>

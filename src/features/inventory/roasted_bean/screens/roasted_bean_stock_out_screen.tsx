@@ -4,17 +4,14 @@ import { AppLogger } from '../../../../core/utils/app_logger';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
-import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
-import { daysAfterRoastOf, stageOf } from '../models/roasted_bean_figures';
+import { stageOf } from '../models/roasted_bean_figures';
 import {
   bookedWeight,
   effectiveWeight,
@@ -27,7 +24,13 @@ import {
 import { fixedAway, plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../widgets/confirm_alert';
-import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import {
+  RoastedFailure,
+  RoastedLoader,
+  RoastedPage,
+  RoastedBatchCard,
+  RoastedSubmitBar,
+} from '../widgets/roasted_page';
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [100, 200, 500, 1000];
@@ -129,47 +132,24 @@ function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; rea
       title={t.title}
       closeIcon
       footer={
-        <BottomSummaryActionBar
-          summary={
-            <div>
-              <div className="roasted-label">{t.afterStockOut}</div>
-              <strong
-                className={weight > remaining ? 'roasted-danger' : undefined}
-                data-testid="after-stock-out"
-              >
-                {roastedWeightText(after)}
-              </strong>
-            </div>
-          }
-          action={
-            <AppButton
-              text={t.submitButton}
-              isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run() : null}
-            />
-          }
+        <RoastedSubmitBar
+          label={t.afterStockOut}
+          value={roastedWeightText(after)}
+          danger={weight > remaining}
+          valueTestId="after-stock-out"
+          submitText={t.submitButton}
+          busy={submit.busy}
+          onSubmit={canSubmit ? () => void submit.run() : null}
         />
       }
     >
-      <section className="roasted-card" aria-label={batch.name}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <div>
-            <strong>{batch.name}</strong>
-            <div className="roasted-row-meta">{batch.batchNo}</div>
-          </div>
-          <span className="roasted-tag" style={{ color: '#4caf50', background: 'rgb(76 175 80 / 10%)' }}>
-            {degasStageLabel(l, stage)} D+{daysAfterRoastOf(batch)}
-          </span>
-        </div>
-        <div className="roasted-info-row">
-          <span>{t.currentWeightLabel}</span>
-          <span data-testid="current-weight">{roastedWeightText(remaining)}</span>
-        </div>
-        <div className="roasted-info-row">
-          <span>{t.roastDateLabel}</span>
-          <span>{formatDayText(batch.roastDate)}</span>
-        </div>
-      </section>
+      <RoastedBatchCard
+        batch={batch}
+        stageLabel={degasStageLabel(l, stage)}
+        remaining={remaining}
+        texts={t}
+        weightTestId="current-weight"
+      />
       <div className="roasted-band" />
       <section className="roasted-card" aria-label={t.sectionSettings}>
         <div className="roasted-card-title">{t.sectionSettings}</div>

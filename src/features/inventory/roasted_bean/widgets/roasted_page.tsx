@@ -10,7 +10,13 @@ import {
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { formatDayText } from '../../../../sdk/core/json_reader';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { daysAfterRoastOf } from '../models/roasted_bean_figures';
+import { roastedWeightText } from '../models/roasted_texts';
 import { navigationService } from '../../../../services/navigation/navigation_service';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import '../roasted.css';
 
@@ -80,5 +86,75 @@ export function RoastedFailure({
         {retry}
       </button>
     </div>
+  );
+}
+
+/** The footer of a roasted stock write: one weight figure and the submit button, disabled while `onSubmit` is null. */
+export function RoastedSubmitBar({
+  label,
+  value,
+  danger,
+  valueTestId,
+  submitText,
+  busy,
+  onSubmit,
+}: {
+  label: string;
+  value: string;
+  danger?: boolean;
+  valueTestId?: string;
+  submitText: string;
+  busy: boolean;
+  onSubmit: (() => void) | null;
+}) {
+  return (
+    <BottomSummaryActionBar
+      summary={
+        <div>
+          <div className="roasted-label">{label}</div>
+          <strong className={danger ? 'roasted-danger' : undefined} data-testid={valueTestId}>
+            {value}
+          </strong>
+        </div>
+      }
+      action={<AppButton text={submitText} isLoading={busy} onPressed={onSubmit} />}
+    />
+  );
+}
+
+/** The batch a stock write takes from: name, number, degassing stage, what is left and when it was roasted. */
+export function RoastedBatchCard({
+  batch,
+  stageLabel,
+  remaining,
+  texts: t,
+  weightTestId,
+}: {
+  batch: RoastedBeanBatch;
+  stageLabel: string;
+  remaining: number;
+  texts: { currentWeightLabel: string; roastDateLabel: string };
+  weightTestId?: string;
+}) {
+  return (
+    <section className="roasted-card" aria-label={batch.name}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div>
+          <strong>{batch.name}</strong>
+          <div className="roasted-row-meta">{batch.batchNo}</div>
+        </div>
+        <span className="roasted-tag" style={{ color: '#4caf50', background: 'rgb(76 175 80 / 10%)' }}>
+          {stageLabel} D+{daysAfterRoastOf(batch)}
+        </span>
+      </div>
+      <div className="roasted-info-row">
+        <span>{t.currentWeightLabel}</span>
+        <span data-testid={weightTestId}>{roastedWeightText(remaining)}</span>
+      </div>
+      <div className="roasted-info-row">
+        <span>{t.roastDateLabel}</span>
+        <span>{formatDayText(batch.roastDate)}</span>
+      </div>
+    </section>
   );
 }
