@@ -2,11 +2,20 @@
 // simulated printer (`window.__printerSim`).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { demoReady, onPath, settled, topPage, useDemoApp } from './harness.mjs';
 
 const app = useDemoApp();
+// The printed QR is read back offline, with the reader's binary from node_modules.
+prepareZXingModule({
+  overrides: {
+    wasmBinary: readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm')),
+  },
+});
 
 const sim = (page, call, ...args) =>
   page.evaluate(([c, a]) => globalThis.__printerSim[c](...a), [call, args]);
@@ -92,6 +101,7 @@ describe('label designer', () => {
 
     await topBar(page).getByRole('button', { name: '40 × 30 mm' }).click();
     const sheet = page.getByRole('dialog', { name: '选择标签尺寸' });
+    await sheet.getByRole('button', { name: '50 × 40' }).waitFor();
     assert.deepEqual(await sheet.getByRole('button').filter({ hasText: '×' }).allInnerTexts(), [
       '40 × 30',
       '50 × 40',
@@ -150,12 +160,10 @@ describe('label designer', () => {
       [png.width, png.height],
       [Math.ceil(3 * area.width) - 1, Math.ceil(3 * area.height) - 1],
     );
-    // The QR square sits in the bottom right quarter: some of its pixels are black.
-    const dark = (x, y) => png.data[(y * png.width + x) * 4] < 128;
-    let black = 0;
-    for (let y = Math.floor(png.height / 2); y < png.height; y += 3)
-      for (let x = Math.floor(png.width * 0.6); x < png.width; x += 3) if (dark(x, y)) black++;
-    assert.ok(black > 50, `QR pixels ${black}`);
+    const [qr] = await readBarcodes(new Uint8Array(Buffer.from(jobs[0].imageBase64, 'base64')), {
+      formats: ['QRCode'],
+    });
+    assert.match(qr?.text ?? '', /\/roast\/12345$/);
 
     await sim(page, 'configure', { print: 'false' });
     await printBar(page).getByRole('button', { name: '打印标签' }).click();
