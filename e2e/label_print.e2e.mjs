@@ -276,4 +276,24 @@ describe('label designer', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('opens the labels of a roast record and of a product with their own field sets', async () => {
+    const { context, page, errors } = await app.newPage();
+    await app.signIn(page);
+    await demoReady(page);
+    await page.evaluate(() => globalThis.tarveloDemo.openLabel('record', 'rr-1'));
+    await onPath(page, '/label/print');
+    await settled(page);
+    await designer(page).getByText('扫码查看完整烘焙记录').waitFor();
+    await designer(page).getByRole('checkbox', { name: '批次号' }).waitFor();
+    await designer(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/home');
+    await settled(page);
+    await page.evaluate(() => globalThis.tarveloDemo.openLabel('product', 'sku-1'));
+    await onPath(page, '/label/print');
+    await settled(page);
+    await designer(page).getByRole('checkbox', { name: '规格' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
