@@ -115,6 +115,34 @@ describe('order entry', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('reloads a failed product list from the add button, and retries a failed spec fetch', async () => {
+    const { page, errors } = await openOrders();
+    await fake(page, 'fail', 'GET', '/inventory/skus', 500, { message: '服务暂不可用' }, 2);
+    await openCreate(page);
+    const addButton = topPage(page).getByRole('button', { name: /^添加商品$/ });
+    await addButton.click();
+    await snackbar(page, '服务暂不可用').waitFor();
+    assert.equal(await page.getByText('没有可用的 SKU').count(), 0);
+    assert.equal(await page.getByRole('dialog', { name: '选择豆单' }).count(), 0);
+
+    await fake(page, 'fail', 'GET', '/inventory/skus/:skuId/specs', 500, { message: '服务暂不可用' }, 1);
+    await addProduct(page, '肯尼亚 涅里');
+    const kenya = line(page, '肯尼亚 涅里');
+    await numberField(kenya, '单包克重 (g)').waitFor();
+    await kenya.getByRole('button', { name: '重试' }).click();
+    await kenya.getByRole('combobox').waitFor();
+    assert.equal(await kenya.getByRole('button', { name: '重试' }).count(), 0);
+
+    // The picker counts the lines already added per product.
+    await addButton.click();
+    const picker = page.getByRole('dialog', { name: '选择豆单' });
+    await picker.getByRole('button', { name: /^肯尼亚 涅里.*已添加 1/ }).click();
+    await picker.waitFor({ state: 'detached' });
+    await addButton.click();
+    await page.getByRole('dialog', { name: '选择豆单' }).getByText('已添加 2').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('splits a pasted receiver with the assistant; a retyped receiver sends no structured one', async () => {
     const { page, errors } = await openOrders();
     await openCreate(page);
