@@ -159,7 +159,7 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
         <OrderItemsSection
           lines={lines.lines}
           variant="create"
-          actions={lines}
+          actions={lines.actions}
           onAdd={() => void openPicker(context)}
         />
         <CreateAmountsSection

@@ -170,7 +170,7 @@ export function OrderEditScreen({ id }: { id: string }) {
             <OrderItemsSection
               lines={lines.lines}
               variant="edit"
-              actions={lines}
+              actions={lines.actions}
               onAdd={() => void openPicker(context)}
             />
             <EditAmountsSection

@@ -14,6 +14,8 @@ export interface LineActions {
 
 export interface OrderLines extends LineActions {
   lines: readonly OrderItemDraft[];
+  /** The same object for the form's life, so rows that did not change are not redrawn. */
+  actions: LineActions;
   /** The lines as they are now, also between renders. */
   current: () => readonly OrderItemDraft[];
   add: (sku: Sku) => void;
@@ -117,9 +119,10 @@ export function useOrderLines(onEdited: (lines: readonly OrderItemDraft[]) => vo
   );
 
   const current = useCallback(() => ref.current, []);
+  const actions = useMemo(() => ({ edit, remove, loadSpecs }), [edit, remove, loadSpecs]);
 
   return useMemo(
-    () => ({ lines, current, add, replaceAll, patchSku, edit, remove, loadSpecs }),
-    [lines, current, add, replaceAll, patchSku, edit, remove, loadSpecs],
+    () => ({ lines, actions, current, add, replaceAll, patchSku, edit, remove, loadSpecs }),
+    [lines, actions, current, add, replaceAll, patchSku, edit, remove, loadSpecs],
   );
 }
