@@ -339,6 +339,7 @@ describe('order entry', () => {
     await demo(page, 'push', '/orders/edit/ord-003');
     await onPath(page, '/orders/edit/ord-003');
     await topPage(page).getByRole('button', { name: '保存备注' }).waitFor();
+    await topPage(page).getByText('编辑备注', { exact: true }).waitFor();
     assert.equal(await receiverField(page).count(), 0);
     await topPage(page).getByPlaceholder('输入备注信息...').fill('   ');
     await clearRequests(page);
