@@ -1,20 +1,38 @@
 // Order entry as the demo owner walks it from the order list: new orders, re-orders and edits.
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { clearRequests, demo, fake, onPath, requests, snackbar, topPage, useDemoApp } from './harness.mjs';
+import {
+  clearRequests,
+  demo,
+  fake,
+  onPath,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 describe('order entry', () => {
   const app = useDemoApp();
+  const contexts = [];
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
 
   /** Signs in as a new user would and opens the order list from the home screen's orders tab. */
   async function openOrders() {
     const opened = await app.newPage();
+    contexts.push(opened.context);
     const { page } = opened;
     await app.signIn(page);
     await page.getByRole('tab', { name: '订单' }).click();
     await page.getByRole('button', { name: '订单列表' }).click();
     await onPath(page, '/orders');
-    await topPage(page).getByRole('region', { name: '待发货' }).waitFor();
+    // The home screen's orders tab has a region of that name too: wait for the list's own, then
+    // for the push to end.
+    await page.locator('.orders-page').getByRole('region', { name: '待发货' }).waitFor();
+    await settled(page);
     return opened;
   }
 
@@ -213,6 +231,7 @@ describe('order entry', () => {
       .first()
       .click();
     await onPath(page, `/orders/detail/${id}`);
+    await settled(page);
     await topPage(page).getByRole('region', { name: '订单信息' }).waitFor();
   }
 
