@@ -60,8 +60,10 @@ const fresh = {
   inputEpoch: 0,
 } as const;
 
+/** The creation screen's editor or the edit screen's copy of it. */
 export type LineVariant = 'create' | 'edit';
 
+/** Makes lines and derives their figures. */
 export const OrderItemDraft = {
   /** A line added from the picker: nothing chosen yet. */
   ofSku(sku: { id: string; name: string }): OrderItemDraft {
@@ -125,6 +127,7 @@ function edited(l: OrderItemDraft, change: Partial<OrderItemDraft>): OrderItemDr
   return { ...l, ...change, receivableAmount: undefined };
 }
 
+/** A user's edits of a line. */
 export const LineEdit = {
   spec(l: OrderItemDraft, spec: SkuSpec): OrderItemDraft {
     return edited(l, {
@@ -183,6 +186,7 @@ export function matchingSpec(
   );
 }
 
+/** A line's spec fetch: started, answered or failed. */
 export const SpecLoad = {
   started(l: OrderItemDraft): OrderItemDraft {
     return { ...l, isLoadingSpecs: true, specsFailed: false };
@@ -215,6 +219,7 @@ export function wholeInput(text: string): string {
   return /^\d*/.exec(text)?.[0] ?? '';
 }
 
+/** Keeps the leading amount typed ("12.345" → "12.34"). */
 export { amountInput };
 
 /** A whole number as typed; 0 when empty or not one. */
@@ -238,6 +243,7 @@ export function amountText(n: number | undefined): string {
 
 // Sums.
 
+/** Σ price × packs over the lines, a line without a price counting 0. */
 export function receivableSum(lines: readonly OrderItemDraft[]): number {
   return lines.reduce((n, l) => n + OrderItemDraft.amount(l), 0);
 }
@@ -267,6 +273,7 @@ export interface HeldReceiver {
   readonly text: string;
 }
 
+/** The structured receiver held for the receiver text it came with. */
 export function heldReceiver(info: ReceiverInfo | undefined, text: string): HeldReceiver | undefined {
   return info ? { info, text: text.trim() } : undefined;
 }
@@ -303,6 +310,7 @@ export function orderReceiverInfo(o: Order): ReceiverInfo | undefined {
 
 // Checks and requests.
 
+/** The form's fields as typed, with its lines and held receiver. */
 export interface OrderFormValues {
   readonly receiverText: string;
   readonly lines: readonly OrderItemDraft[];
@@ -312,8 +320,10 @@ export interface OrderFormValues {
   readonly receiver?: HeldReceiver;
 }
 
+/** Which screen the form is on. */
 export type OrderFormMode = 'create' | 'reorder' | 'edit';
 
+/** What the checks and requests depend on besides the fields. */
 export interface OrderFormRules {
   readonly mode: OrderFormMode;
   /** A charge-account order: no received amount. */

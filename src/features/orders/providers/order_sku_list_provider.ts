@@ -70,6 +70,7 @@ export class OrderSkuListNotifier extends Notifier<OrderSkuListState> {
   }
 }
 
+/** The one product list of the order forms. */
 export const orderSkuListProvider = createProvider(
   (c) => new OrderSkuListNotifier(skuServiceProvider.read(c), c),
 );

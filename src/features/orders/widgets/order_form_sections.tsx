@@ -71,6 +71,7 @@ export function ReceiverSection({
   );
 }
 
+/** The two amount fields' texts, owned by the screen. */
 export interface AmountFields {
   receivable: string;
   received: string;

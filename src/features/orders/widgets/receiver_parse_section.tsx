@@ -13,6 +13,7 @@ import './order_entry.css';
 /** The parse button shows above this many trimmed characters. */
 const parseAbove = 20;
 
+/** What the host form gives the section on every render. */
 export interface ReceiverParseSectionProps {
   readReceiverText: () => string;
   /** The trimmed length of the receiver text at the host's last render. */

@@ -23,6 +23,7 @@ export function skuPickerMatches(candidates: readonly Sku[], query: string): rea
 /** A search field shows only above this many candidates. */
 const searchAbove = 5;
 
+/** What the picker offers and how it sits over the keyboard. */
 export interface SkuPickerOptions {
   readonly candidates: readonly Sku[];
   /** Lines the order already has, per product id, as counted when the sheet opened. */

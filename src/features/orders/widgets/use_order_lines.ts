@@ -12,6 +12,7 @@ export interface LineActions {
   loadSpecs: (key: number) => void;
 }
 
+/** The lines of a form and what the form does to them. */
 export interface OrderLines extends LineActions {
   lines: readonly OrderItemDraft[];
   /** The same object for the form's life, so rows that did not change are not redrawn. */
