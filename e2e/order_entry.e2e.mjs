@@ -221,6 +221,21 @@ describe('order entry', () => {
     assert.equal(body.paymentStatus, 'CREDIT');
     assert.equal('receivedAmount' in body, false);
     assert.equal(body.receivableAmount, 72);
+
+    // Edited later, the charge-account order still asks for no received amount.
+    await onPath(page, '/orders');
+    await topPage(page).getByRole('button', { name: /周八/ }).first().click();
+    await topPage(page).getByRole('region', { name: '订单信息' }).waitFor();
+    await topPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+    await topPage(page).getByText('挂账订单无需填写实收金额').waitFor();
+    assert.equal(await numberField(topPage(page), '实收金额 (元) *').count(), 0);
+    await numberField(line(page, '肯尼亚 涅里'), '包数').fill('2');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '保存修改' }).click();
+    await snackbar(page, '订单修改成功').waitFor();
+    const [edit] = (await requests(page, (r) => r.method === 'PATCH')).map((r) => r.body);
+    assert.equal('receivedAmount' in edit, false);
+    assert.equal(edit.receivableAmount, 144);
     assert.deepEqual(errors, []);
   });
 
