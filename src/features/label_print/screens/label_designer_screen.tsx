@@ -300,7 +300,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
             <button
               type="button"
               className="lp-print-button lp-idle"
-              onClick={() => void exclusive('bar', () => showDevicePickerSheet(context))}
+              onClick={() => void exclusive('bluetooth', () => showDevicePickerSheet(context))}
             >
               <IonIcon icon={bluetoothOutline} />
               {t.connectPrinter}
