@@ -4,6 +4,7 @@ import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
 import { orderRoutes } from '../features/orders/routes';
+import { qcRoutes } from '../features/qc/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
@@ -51,6 +52,7 @@ export const routeTable: RouteRow[] = [
   ...userRoutes,
   ...orderRoutes,
   ...roastedBeanRoutes,
+  ...qcRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
