@@ -1,4 +1,5 @@
 import { useFrozenRoute } from '../../../services/navigation/navigation';
+import { QcCreateScreen } from './qc_create_screen';
 import { QcDetailScreen } from './qc_detail_screen';
 import { QcEvaluationScreen } from './qc_evaluation_screen';
 import { QcListScreen } from './qc_list_screen';
@@ -12,6 +13,8 @@ export function QcScreen({ name, id }: { name: QcScreenName; id: string }) {
   switch (name) {
     case 'list':
       return <QcListScreen />;
+    case 'create':
+      return <QcCreateScreen roastRecordId={q('roastRecordId')} />;
     case 'detail':
       return <QcDetailScreen id={id} />;
     case 'evaluation':
