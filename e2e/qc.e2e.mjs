@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   clearRequests,
+  demo,
   fake,
   onPath,
   operator,
@@ -121,6 +122,177 @@ describe('cupping', () => {
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await onPath(page, '/qc');
     await row(page, '周五杯测').waitFor();
+    assert.deepEqual(errors, []);
+  });
+  const button = (page, name) => topPage(page).getByRole('button', { name, exact: true });
+  const sampleRow = (page, code) => topPage(page).getByTestId('qc-sample').filter({ hasText: code });
+  async function openSession(page, name) {
+    await row(page, name).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    await topPage(page).getByRole('heading', { name }).waitFor();
+  }
+  const bodiesOf = async (page, method) =>
+    (await requests(page, (r) => r.method === method && r.path.startsWith('/qc'))).map((r) => r.body);
+
+  it('evaluates a sample in three steps, saving cleared tags and refusing a submission without suggestion', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    await sampleRow(page, '招牌意式拼配 RB-2601-002').click();
+    await page.waitForURL((url) => url.pathname === '/qc/evaluation');
+    const dry = topPage(page).getByRole('group', { name: '干香' });
+    await dry.getByRole('button', { name: '坚果' }).click();
+    await dry.getByRole('button', { name: '花香' }).click();
+    await topPage(page).getByText('已选: 坚果, 花香').waitFor();
+
+    await clearRequests(page);
+    await button(page, '保存草稿').click();
+    await snackbar(page, '草稿已保存').waitFor();
+    const first = (await requests(page, (r) => r.path.startsWith('/qc/') && r.method !== 'GET')).map(
+      (r) => r.method,
+    );
+    assert.deepEqual(first, ['POST', 'PATCH']);
+    assert.deepEqual((await bodiesOf(page, 'PATCH'))[0].dryAromaTags, ['nutty', 'floral']);
+
+    await dry.getByRole('button', { name: '坚果' }).click();
+    await dry.getByRole('button', { name: '花香' }).click();
+    await clearRequests(page);
+    await button(page, '保存草稿').click();
+    await snackbar(page, '草稿已保存').last().waitFor();
+    await waitForRequests(page, 1);
+    const [cleared] = await bodiesOf(page, 'PATCH');
+    assert.deepEqual(cleared.dryAromaTags, []);
+
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByText('判断与建议').waitFor();
+    await clearRequests(page);
+    await button(page, '提交评测').click();
+    await snackbar(page, '请填写"下次调整建议"后再提交').waitFor();
+    assert.deepEqual(await qcLines(page), []);
+
+    await topPage(page).getByRole('button', { name: '烘焙感重' }).click();
+    await topPage(page).getByRole('button', { name: '提前出锅' }).click();
+    await button(page, '提交评测').click();
+    await snackbar(page, '评测已提交！').waitFor();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    await sampleRow(page, '招牌意式拼配 RB-2601-002').getByText('已提交').waitFor();
+    const patch = (await bodiesOf(page, 'PATCH')).at(-1);
+    assert.equal(patch.adjustmentSuggestion, '提前出锅');
+    assert.equal(patch.mainIssue, 'ROASTY_HEAVY');
+    assert.deepEqual(errors, []);
+  });
+
+  it('completes a session and reads its results; a failed archive and an operator are refused', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '完成杯测' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('样品数  2个').waitFor();
+    assert.match(await alert.innerText(), /已评测样品\s+1 \/ 2/);
+    assert.match(await alert.innerText(), /评测总数\s+1条/);
+    await clearRequests(page);
+    await alert.getByRole('button', { name: '完成' }).click();
+    await snackbar(page, '杯测已完成！').waitFor();
+    await topPage(page).getByRole('region', { name: '样品评测' }).waitFor();
+    await topPage(page).getByRole('region', { name: '目标达成' }).waitFor();
+    const lines = await qcLines(page);
+    assert.ok(lines[0].endsWith('/complete'), lines.join());
+    assert.equal(lines.filter((x) => x.endsWith('/analysis')).length, 1);
+    await topPage(page).getByRole('tab', { name: /^B/ }).click();
+    await topPage(page).getByTestId('qc-sample-card').filter({ hasText: '竞品对照' }).waitFor();
+
+    await fake(page, 'fail', 'POST', '/qc/sessions/:id/archive', 500, { message: '服务器繁忙' }, 1);
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '废弃' }).click();
+    await snackbar(page, '废弃失败: 服务器繁忙').waitFor();
+
+    const other = await app.newPage();
+    await openList(other.page, operator);
+    await openSession(other.page, '耶加雪菲 烘焙验证');
+    await clearRequests(other.page);
+    await button(other.page, '更多').click();
+    assert.equal(await other.page.getByRole('menuitem', { name: '恢复为进行中' }).count(), 0);
+    await other.page.getByRole('menuitem', { name: '废弃' }).click();
+    await snackbar(other.page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    assert.deepEqual(
+      (await qcLines(other.page)).filter((x) => x.startsWith('POST')),
+      [],
+    );
+    assert.deepEqual([...errors, ...other.errors], []);
+  });
+
+  it('adds a sample under the first free code after a deletion', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    const addExternal = async (name) => {
+      await topPage(page).getByRole('button', { name: '添加样品' }).click();
+      await onPath(page, new URL(page.url()).pathname.replace('/qc/detail/', '/qc/add-sample/'));
+      await button(page, '外部样品').click();
+      await topPage(page).getByPlaceholder('请输入样品名称').fill(name);
+      const code = await topPage(page)
+        .getByText(/^编号: /)
+        .innerText();
+      await button(page, '添加样品').click();
+      await snackbar(page, `样品 ${code.slice(4)} 添加成功`).waitFor();
+      await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+      await sampleRow(page, name).waitFor();
+      return code;
+    };
+    assert.equal(await addExternal('对照 C'), '编号: C');
+    assert.equal(await addExternal('对照 D'), '编号: D');
+    await sampleRow(page, '对照 C').getByRole('button', { name: '删除样品', exact: true }).click();
+    await page.locator('ion-alert').getByText('确定要删除样品 C「对照 C」吗？此操作不可撤销。').waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: '删除样品' }).click();
+    await snackbar(page, '样品已删除').waitFor();
+    await sampleRow(page, '对照 C').waitFor({ state: 'detached' });
+    await clearRequests(page);
+    assert.equal(await addExternal('对照 新'), '编号: C');
+    const [body] = await bodiesOf(page, 'POST');
+    assert.equal(body.sampleCode, 'C');
+    assert.deepEqual(errors, []);
+  });
+
+  it('cups a roast record quickly, and leaving through the close button deletes its session', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await clearRequests(page);
+    await demo(page, 'push', '/qc/quick-create?roastRecordId=rr-1');
+    await topPage(page).getByText('科契尔 浅烘 手冲').waitFor();
+    const prepared = (await requests(page, (r) => r.method === 'POST' && r.path.startsWith('/qc'))).map((r) =>
+      r.path.replace(/qc-[\w-]+/, ':id').replace(/qs-[\w-]+/, ':sample'),
+    );
+    assert.deepEqual(prepared, [
+      '/qc/sessions',
+      '/qc/sessions/:id/samples',
+      '/qc/sessions/:id/start',
+      '/qc/sessions/:id/samples/:sample/evaluations',
+    ]);
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByRole('textbox', { name: '下次调整建议' }).fill('保持当前方案');
+    await clearRequests(page);
+    await button(page, '完成杯测').click();
+    await snackbar(page, '快速杯测已完成！').waitFor();
+    const finishing = (await requests(page, (r) => r.method !== 'GET' && r.path.startsWith('/qc'))).map(
+      (r) => r.method,
+    );
+    assert.deepEqual(finishing, ['PATCH', 'POST']);
+    await onPath(page, '/qc');
+
+    await demo(page, 'push', '/qc/quick-create?roastRecordId=rr-1');
+    await button(page, '下一步').waitFor();
+    await clearRequests(page);
+    const created = (await requests(page)).length;
+    assert.equal(created, 0);
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '不保存并退出' }).click();
+    await onPath(page, '/qc');
+    const deleted = await qcLines(page);
+    assert.equal(deleted.filter((x) => /^DELETE \/qc\/sessions\/qc-/.test(x)).length, 1);
     assert.deepEqual(errors, []);
   });
 });

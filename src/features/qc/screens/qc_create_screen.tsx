@@ -6,7 +6,6 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
 import { popWithResult, replace } from '../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
-import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -23,7 +22,7 @@ import {
 import { qcProvider } from '../providers/qc_provider';
 import { findRoastRecord } from '../providers/roast_record_lookup';
 import { CreateSamplesStep } from '../widgets/create_samples_step';
-import { dropFocus, QcPage, StepIndicator, StepPager } from '../widgets/qc_page';
+import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 
 interface SessionForm {
   name: string;
@@ -39,7 +38,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
   const l = useLocalized();
   const t = l.qcCreate;
   const context = useSheetContext();
-  const isShown = useMounted();
+  const isShown = useShown();
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<SessionForm>({
     name: '',

@@ -23,7 +23,6 @@ import { canGoBack, popWithResult, pushAndWait } from '../../../services/navigat
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
-import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
@@ -34,7 +33,7 @@ import { qcProvider } from '../providers/qc_provider';
 import { AnalysisSection } from '../widgets/analysis_section';
 import { CuppingConditionsSection, sampleName, SamplesListSection } from '../widgets/detail_sections';
 import { Chip } from '../widgets/qc_item';
-import { askAlert, QcLoader, QcPage } from '../widgets/qc_page';
+import { askAlert, QcLoader, QcPage, useShown } from '../widgets/qc_page';
 
 type Option = 'complete' | 'reopen' | 'archive' | 'delete';
 
@@ -44,7 +43,7 @@ export function QcDetailScreen({ id }: { id: string }) {
   const t = l.qcDetail;
   const user = useCurrentUser();
   const context = useSheetContext();
-  const isShown = useMounted();
+  const isShown = useShown();
   const [session, setSession] = useState<QcSession>();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string>();

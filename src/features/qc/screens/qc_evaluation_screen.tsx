@@ -14,7 +14,6 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { QcSample } from '../../../sdk/models/qc';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
-import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -30,7 +29,7 @@ import { QcSampleExtension } from '../models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
 import { sampleName } from '../widgets/detail_sections';
 import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
-import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath } from '../widgets/qc_page';
+import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath, useShown } from '../widgets/qc_page';
 
 /** A failure this screen raises itself reads "Exception: " and its message, as the holder's do. */
 class ScreenFailure extends Error {
@@ -56,7 +55,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
   const t = l.qcEvaluation;
   const user = useCurrentUser();
   const context = useSheetContext();
-  const isShown = useMounted();
+  const isShown = useShown();
   const [loaded, setLoaded] = useState<Loaded>();
   const [values, setValues] = useState<EvaluationValues>(emptyEvaluationValues);
   const [days, setDays] = useState<number>();

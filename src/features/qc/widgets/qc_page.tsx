@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { presentAlert } from '../../../shared/widgets/app_alert';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import '../qc.css';
@@ -225,4 +225,17 @@ export function noticeAlert(header: string, message: string, ok: string): Promis
       onDidDismiss: () => resolve(),
     });
   });
+}
+
+/** Whether the screen is still shown, as one stable function a load's effect may depend on. */
+export function useShown(): () => boolean {
+  const shown = useRef(false);
+  const [ask] = useState(() => () => shown.current);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return ask;
 }
