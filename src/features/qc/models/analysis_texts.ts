@@ -88,3 +88,10 @@ export function selectedIndexAfterDeletion(selected: number, removedAt: number, 
   if (removedAt < 0 || selected < removedAt) return selected;
   return count > 1 && selected > 0 ? selected - 1 : 0;
 }
+
+/** The holder's text without the prefixes a preparation failure would repeat. */
+export function preparationMessage(text: string): string {
+  let out = text.startsWith('Exception: ') ? text.slice(11) : text;
+  if (out.startsWith('创建失败: ')) out = out.slice(6);
+  return out;
+}

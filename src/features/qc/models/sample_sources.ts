@@ -125,3 +125,66 @@ export function waterTempOf(text: string): number | undefined {
   const digits = text.replace(/\D/g, '');
   return digits === '' ? undefined : Number.parseInt(digits, 10);
 }
+
+const optional = (text: string) => (text === '' ? undefined : text);
+
+/** Reads an outside sample's form into a sample; the name is required, the rest optional. */
+export function externalSample(
+  code: string,
+  form: {
+    name: string;
+    beanName: string;
+    origin: string;
+    roastLevel?: string;
+    days: string;
+    weight: string;
+    note: string;
+  },
+): SampleInfo {
+  const days = /^\d+$/.test(form.days) ? Number.parseInt(form.days, 10) : undefined;
+  const weight = /^(\d+\.?\d*|\.\d+)$/.test(form.weight) ? Number.parseFloat(form.weight) : undefined;
+  return {
+    sampleCode: code,
+    sourceType: 'EXTERNAL',
+    name: form.name,
+    beanName: optional(form.beanName),
+    origin: optional(form.origin),
+    roastLevel: form.roastLevel,
+    daysAfterRoast: days,
+    sampleWeightG: weight,
+    note: optional(form.note),
+  };
+}
+
+/** The add-sample screen's choice: a source and what was picked or typed for it. */
+export interface AddSampleChoice {
+  source: QcSampleSourceType;
+  /** The sample built from the record or batch chosen; none until one is. */
+  picked?: SampleInfo;
+  name: string;
+  beanName: string;
+  origin: string;
+  note: string;
+}
+
+/** The sample an outside entry gives, or the one built from the chosen record or batch. */
+export function addSampleOf(
+  choice: AddSampleChoice,
+  code: string,
+  defaultName: string,
+): SampleInfo | undefined {
+  if (choice.source === 'EXTERNAL') {
+    if (choice.name === '') return undefined;
+    const opt = (s: string) => (s === '' ? undefined : s);
+    return {
+      sampleCode: code,
+      sourceType: 'EXTERNAL',
+      name: choice.name,
+      beanName: opt(choice.beanName),
+      origin: opt(choice.origin),
+      note: opt(choice.note),
+    };
+  }
+  if (!choice.picked) return undefined;
+  return { ...choice.picked, sampleCode: code, name: choice.picked.name || defaultName };
+}

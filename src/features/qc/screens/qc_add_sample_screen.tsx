@@ -23,43 +23,22 @@ import { FailedState } from '../../../shared/widgets/load_gate';
 import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
 import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
 import { nextSampleCode } from '../models/sample_codes';
-import { recordRoastDay, sampleFromBatch, sampleFromRecord, type SampleInfo } from '../models/sample_sources';
+import {
+  addSampleOf,
+  recordRoastDay,
+  sampleFromBatch,
+  sampleFromRecord,
+  type AddSampleChoice as Choice,
+  type SampleInfo,
+} from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
 import { dropFocus, QcLoader, QcPage, useShown } from '../widgets/qc_page';
-
-interface Choice {
-  source: QcSampleSourceType;
-  /** The sample built from the record or batch chosen; none until one is. */
-  picked?: SampleInfo;
-  name: string;
-  beanName: string;
-  origin: string;
-  note: string;
-}
 
 const sources: Array<[QcSampleSourceType, string, string]> = [
   ['ROAST_RECORD', flameOutline, '#26A69A'],
   ['ROASTED_BATCH', archiveOutline, '#8D6E63'],
   ['EXTERNAL', addCircleOutline, '#78909C'],
 ];
-
-/** The sample an outside entry gives, or the one built from the chosen record or batch. */
-export function addSampleOf(choice: Choice, code: string, defaultName: string): SampleInfo | undefined {
-  if (choice.source === 'EXTERNAL') {
-    if (choice.name === '') return undefined;
-    const opt = (s: string) => (s === '' ? undefined : s);
-    return {
-      sampleCode: code,
-      sourceType: 'EXTERNAL',
-      name: choice.name,
-      beanName: opt(choice.beanName),
-      origin: opt(choice.origin),
-      note: opt(choice.note),
-    };
-  }
-  if (!choice.picked) return undefined;
-  return { ...choice.picked, sampleCode: code, name: choice.picked.name || defaultName };
-}
 
 /** Adds one sample to an existing session under the next free code. */
 export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {

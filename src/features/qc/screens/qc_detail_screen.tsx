@@ -29,9 +29,10 @@ import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floatin
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { completionFigures, selectedIndexAfterDeletion } from '../models/analysis_texts';
 import { QcSessionExtension } from '../models/qc_display';
+import { analysesStale, sampleName } from '../models/session_figures';
 import { qcProvider } from '../providers/qc_provider';
 import { AnalysisSection } from '../widgets/analysis_section';
-import { CuppingConditionsSection, sampleName, SamplesListSection } from '../widgets/detail_sections';
+import { CuppingConditionsSection, SamplesListSection } from '../widgets/detail_sections';
 import { Chip } from '../widgets/qc_item';
 import { askAlert, QcLoader, QcPage, useShown } from '../widgets/qc_page';
 
@@ -80,14 +81,8 @@ export function QcDetailScreen({ id }: { id: string }) {
     try {
       const next = await qcServiceProvider().getSession(id);
       if (!isShown()) return;
-      const before = sessionRef.current;
       // Analyses are of the evaluations as they were; another status or count makes them stale.
-      if (
-        before &&
-        (before.status !== next.status ||
-          QcSessionExtension.evaluationCountDisplay(before) !==
-            QcSessionExtension.evaluationCountDisplay(next))
-      ) {
+      if (analysesStale(sessionRef.current, next)) {
         cacheRef.current = {};
         setCache({});
       }

@@ -27,7 +27,7 @@ import {
 } from '../models/evaluation_values';
 import { QcSampleExtension } from '../models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
-import { sampleName } from '../widgets/detail_sections';
+import { sampleName } from '../models/session_figures';
 import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
 import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath, useShown } from '../widgets/qc_page';
 

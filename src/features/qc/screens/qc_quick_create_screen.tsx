@@ -16,6 +16,7 @@ import {
   updateArgsOf,
   type EvaluationValues,
 } from '../models/evaluation_values';
+import { preparationMessage } from '../models/analysis_texts';
 import { daysAfterRoast, localDayText } from '../models/sample_codes';
 import { recordDisplayName } from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
@@ -30,13 +31,6 @@ import {
   useBackPath,
   useShown,
 } from '../widgets/qc_page';
-
-/** The holder's text without the prefixes a preparation failure would repeat. */
-export function preparationMessage(text: string): string {
-  let out = text.startsWith('Exception: ') ? text.slice(11) : text;
-  if (out.startsWith('创建失败: ')) out = out.slice(6);
-  return out;
-}
 
 /** Cups one roast record at once: a session with sample A, started, and the user's evaluation. */
 export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string }) {

@@ -24,7 +24,8 @@ import {
   translateSummaryText,
 } from '../models/analysis_texts';
 import { QcSampleExtension } from '../models/qc_display';
-import { sampleName, sourceColor } from './detail_sections';
+import { sampleName } from '../models/session_figures';
+import { sourceColor } from './detail_sections';
 import { EvaluationBlocks } from './evaluation_blocks';
 import { Chip } from './qc_item';
 

@@ -20,6 +20,7 @@ import {
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { sampleWeightText } from '../models/analysis_texts';
 import { QcSampleExtension } from '../models/qc_display';
+import { hasCuppingConditions, sampleName } from '../models/session_figures';
 import { goalLook } from '../models/tag_labels';
 import { Chip } from './qc_item';
 
@@ -29,17 +30,6 @@ export const sourceColor: Record<QcSampleSourceType, string> = {
   FINISHED_INVENTORY: '#2196F3',
   EXTERNAL: '#9E9E9E',
 };
-
-/** A sample's name: its own, else its bean's, else its code. */
-export const sampleName = (s: QcSample) => s.name ?? s.beanName ?? s.sampleCode;
-
-/** Any condition or a note worth a section. */
-export function hasCuppingConditions(s: QcSession): boolean {
-  return (
-    [s.grindSize, s.waterRatio, s.waterTemp, s.waterQuality, s.brewMethod].some((v) => v !== undefined) ||
-    (s.note !== undefined && s.note !== '')
-  );
-}
 
 function ConditionChip({ color, label, value }: { color: string; label: string; value: string }) {
   return (

@@ -7,7 +7,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
-import type { SampleInfo } from '../models/sample_sources';
+import { externalSample, type SampleInfo } from '../models/sample_sources';
 
 const levelCodes = [
   'EXTRA_LIGHT',
@@ -33,36 +33,6 @@ function levelNames(l: Localized): string[] {
     r.mediumDark,
     r.dark,
   ];
-}
-
-const optional = (text: string) => (text === '' ? undefined : text);
-
-/** Reads an outside sample's form into a sample; the name is required, the rest optional. */
-export function externalSample(
-  code: string,
-  form: {
-    name: string;
-    beanName: string;
-    origin: string;
-    roastLevel?: string;
-    days: string;
-    weight: string;
-    note: string;
-  },
-): SampleInfo {
-  const days = /^\d+$/.test(form.days) ? Number.parseInt(form.days, 10) : undefined;
-  const weight = /^(\d+\.?\d*|\.\d+)$/.test(form.weight) ? Number.parseFloat(form.weight) : undefined;
-  return {
-    sampleCode: code,
-    sourceType: 'EXTERNAL',
-    name: form.name,
-    beanName: optional(form.beanName),
-    origin: optional(form.origin),
-    roastLevel: form.roastLevel,
-    daysAfterRoast: days,
-    sampleWeightG: weight,
-    note: optional(form.note),
-  };
 }
 
 function Field({

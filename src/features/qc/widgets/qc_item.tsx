@@ -5,6 +5,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Localized } from '../../../i18n/localized';
 import { mainIssueLabel, qcPurposeLabel, type QcSession, type QcSessionStatus } from '../../../sdk/models/qc';
 import { QcSessionExtension } from '../models/qc_display';
+import { itemFigures } from '../models/session_figures';
 import { goalLook, mainIssueLook } from '../models/tag_labels';
 
 /** A session status in the chosen catalogue. */
@@ -21,18 +22,6 @@ export function Chip({ color, icon, children }: { color: string; icon?: string; 
       {children}
     </span>
   );
-}
-
-/** What a row shows of a session: the first sample and the first recorded judgement. */
-export function itemFigures(session: QcSession) {
-  const samples = session.samples ?? [];
-  const judged = samples.find((s) => (s.evaluations ?? []).length > 0)?.evaluations?.[0];
-  return {
-    sampleCount: session.sampleCount ?? samples.length,
-    first: samples[0],
-    mainIssue: judged?.mainIssue,
-    goalStatus: judged?.goalStatus,
-  };
 }
 
 /** One session of the list; a tap opens it. */
