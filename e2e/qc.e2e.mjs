@@ -212,6 +212,17 @@ describe('cupping', () => {
     const other = await app.newPage();
     await openList(other.page, operator);
     await openSession(other.page, '耶加雪菲 烘焙验证');
+    // Two evaluators of sample A: the switch, the consensus and the chosen one's evaluation.
+    const evaluators = topPage(other.page).getByRole('region', { name: '评测人' });
+    await evaluators.getByText('2人评测').waitFor();
+    await topPage(other.page).getByText('共识分析').waitFor();
+    await topPage(other.page).getByRole('region', { name: '主要问题' }).getByText('无明显问题').waitFor();
+    await evaluators.locator('ion-segment-button').nth(1).click();
+    await topPage(other.page).getByRole('region', { name: '主要问题' }).getByText('酸质过尖').waitFor();
+    await topPage(other.page)
+      .getByRole('region', { name: '下次调整建议' })
+      .getByText('一爆后延长 15 秒')
+      .waitFor();
     await clearRequests(other.page);
     await button(other.page, '更多').click();
     assert.equal(await other.page.getByRole('menuitem', { name: '恢复为进行中' }).count(), 0);

@@ -108,12 +108,14 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
   if (!session)
     return (
       <QcPage title={t.title} closeIcon onBack={back}>
-        {loadError ? (
-          <FailedState message={t.loadFailed({ error: loadError })} onRetry={() => void load()} />
-        ) : null}
         <div className="qc-center">
           <IonIcon icon={alertCircleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
           {t.sessionNotFound}
+          {loadError !== undefined && (
+            <button type="button" className="qc-text-button" onClick={() => void load()}>
+              {l.common.retry}
+            </button>
+          )}
           <button type="button" className="qc-text-button" onClick={back}>
             {t.back}
           </button>

@@ -23,6 +23,7 @@ import { canGoBack, popWithResult, pushAndWait } from '../../../services/navigat
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { wait } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
@@ -286,6 +287,16 @@ export function QcDetailScreen({ id }: { id: string }) {
     if (option === 'delete') void remove();
   };
 
+  const chooseOption = async () => {
+    const before = document.querySelectorAll('ion-modal').length;
+    const option = await showOptionsSheet(context, session, managerial, l);
+    if (!option) return;
+    // An alert opened while the sheet still slides out would leave the page hidden from assistive
+    // technology: wait until the sheet is gone.
+    for (let i = 0; i < 20 && document.querySelectorAll('ion-modal').length > before; i++) await wait(50);
+    if (isShown()) runOption(option);
+  };
+
   const chooseSample = (i: number) => {
     setSelectedSample(i);
     setSelectedEvaluator(0);
@@ -313,12 +324,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       onBack={back}
       end={
         session.status !== 'ARCHIVED' && (
-          <IonButton
-            aria-label="更多"
-            onClick={() =>
-              void showOptionsSheet(context, session, managerial, l).then((o) => o && runOption(o))
-            }
-          >
+          <IonButton aria-label="更多" onClick={() => void chooseOption()}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         )

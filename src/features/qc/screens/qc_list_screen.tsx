@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, checkmarkCircleOutline, flaskOutline, timerOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import {
@@ -47,7 +47,7 @@ export function QcListScreen() {
     if (canGoBack()) navigationService.router?.back();
     else navigationService.router?.go('/');
   };
-  const open = (id: string) => void pushAndWait(`/qc/detail/${encodeURIComponent(id)}`);
+  const open = useCallback((id: string) => void pushAndWait(`/qc/detail/${encodeURIComponent(id)}`), []);
 
   return (
     <QcPage
@@ -199,7 +199,7 @@ function SessionList({
     <div role="list" aria-label={t.title}>
       {list.map((s, i) => (
         <div role="listitem" key={s.id}>
-          <QcItem session={s} showDivider={i < list.length - 1} onTap={() => onOpen(s.id)} />
+          <QcItem session={s} showDivider={i < list.length - 1} onOpen={onOpen} />
         </div>
       ))}
       {state.isLoadingMore && <QcLoader />}

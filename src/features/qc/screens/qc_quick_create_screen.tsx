@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
@@ -64,8 +66,10 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         let r: RoastRecord;
         try {
           r = await findRoastRecord(roastRecordId);
-        } catch {
-          throw new Error(t.roastRecordNotFound);
+        } catch (e) {
+          const text =
+            e instanceof NotFoundException ? t.roastRecordNotFound : errorText(e, t.roastRecordNotFound);
+          throw new Error(text, { cause: e });
         }
         if (!isShown()) return;
         setRecord(r);

@@ -16,6 +16,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcSampleSourceTypeLabel, type QcEvaluation, type QcSample } from '../../../sdk/models/qc';
 import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
 import { pushAndWait } from '../../../services/navigation/navigation';
+import { IonSegment, IonSegmentButton } from '../../../shared/widgets/ionic_lazy';
 import {
   formatSubmittedDate,
   formatSubmittedDateTime,
@@ -170,20 +171,25 @@ function Evaluators({
         <span style={{ flex: 1 }}>{t.evaluatorSection}</span>
         <Chip color="#2196F3">{t.evaluatorCountSuffix({ count: evaluations.length })}</Chip>
       </div>
-      <div className="qc-segment" role="tablist" aria-label={t.evaluatorSection}>
+      <IonSegment
+        className="qc-evaluators"
+        scrollable
+        value={String(selected)}
+        aria-label={t.evaluatorSection}
+        onIonChange={(e) => {
+          const index = Number(e.detail.value);
+          if (Number.isInteger(index) && index !== selected) onSelected(index);
+        }}
+      >
         {evaluations.map((e, i) => (
-          <button
-            key={e.id}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            onClick={() => onSelected(i)}
-          >
-            <div>{e.evaluatorName ?? t.defaultEvaluator({ index: i + 1 })}</div>
-            {e.submittedAt && <div className="qc-muted">{formatSubmittedDate(e.submittedAt)}</div>}
-          </button>
+          <IonSegmentButton key={e.id} value={String(i)}>
+            <div>
+              <div>{e.evaluatorName ?? t.defaultEvaluator({ index: i + 1 })}</div>
+              {e.submittedAt && <div className="qc-muted">{formatSubmittedDate(e.submittedAt)}</div>}
+            </div>
+          </IonSegmentButton>
         ))}
-      </div>
+      </IonSegment>
       {current?.submittedAt && (
         <div className="qc-section qc-muted">
           <IonIcon icon={timeOutline} aria-hidden="true" />{' '}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Localized } from '../../../i18n/localized';
 import { mainIssueLabel, qcPurposeLabel, type QcSession, type QcSessionStatus } from '../../../sdk/models/qc';
@@ -25,20 +25,25 @@ export function Chip({ color, icon, children }: { color: string; icon?: string; 
 }
 
 /** One session of the list; a tap opens it. */
-export function QcItem({
+export const QcItem = memo(function QcItem({
   session,
   showDivider,
-  onTap,
+  onOpen,
 }: {
   session: QcSession;
   showDivider: boolean;
-  onTap: () => void;
+  /** Given the session's id; the same function for every row, so a search redraws only what changed. */
+  onOpen: (id: string) => void;
 }) {
   const l = useLocalized();
   const { sampleCount, first, mainIssue, goalStatus } = itemFigures(session);
   const statusColor = QcSessionExtension.statusColor(session);
   return (
-    <button type="button" className={`qc-row${showDivider ? ' qc-row-divided' : ''}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`qc-row${showDivider ? ' qc-row-divided' : ''}`}
+      onClick={() => onOpen(session.id)}
+    >
       <div className="qc-row-main">
         <div className="qc-row-title">
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{session.name}</span>
@@ -70,7 +75,7 @@ export function QcItem({
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
-}
+});
 
 /** One figure of the strip above the list. */
 export function QcStatsCard({
