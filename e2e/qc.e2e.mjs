@@ -124,6 +124,27 @@ describe('cupping', () => {
     await row(page, '周五杯测').waitFor();
     assert.deepEqual(errors, []);
   });
+  it('opens the session of a wizard prefilled from a record even when a sample failed, and says why', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await demo(page, 'push', '/qc/create?roastRecordId=rr-1');
+    await topPage(page)
+      .getByPlaceholder('输入杯测名称')
+      .and(topPage(page).locator('[value="耶加雪菲 科契尔 杯测"]'))
+      .waitFor();
+    const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+    await bar('下一步').click();
+    await topPage(page).getByRole('listitem', { name: 'A 耶加雪菲 科契尔' }).waitFor();
+    await bar('下一步').click();
+    await fake(page, 'fail', 'POST', '/qc/sessions/:id/samples', 500, { message: '样品服务繁忙' }, 1);
+    await bar('创建并开始').click();
+    await snackbar(page, '添加样品失败: 样品服务繁忙').waitFor();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    assert.equal(await snackbar(page, '杯测会话已创建并开始！').count(), 0);
+    await topPage(page).getByRole('heading', { name: '耶加雪菲 科契尔 杯测' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   const button = (page, name) => topPage(page).getByRole('button', { name, exact: true });
   const sampleRow = (page, code) => topPage(page).getByTestId('qc-sample').filter({ hasText: code });
   async function openSession(page, name) {

@@ -194,6 +194,18 @@ describe('the writes', () => {
     expect(notifier.state.sessions).toBe(sessions);
   });
 
+  it('adds a sample coded past Z and reloads page 1', async () => {
+    const { notifier } = await holder();
+    const sample = await notifier.addSample({
+      sessionId: 'qc-2',
+      sampleCode: 'A27',
+      sourceType: 'EXTERNAL',
+      name: '第 27 个',
+    });
+    expect(sample?.sampleCode).toBe('A27');
+    expect(lists()).toHaveLength(1);
+  });
+
   it('answers an empty list when the linked sessions cannot be read', async () => {
     const { notifier } = await holder();
     controls.fail('GET', '/qc/by-roast-record/:id', 500, { message: '坏了' }, 1);
