@@ -207,7 +207,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
             <label>
               <span className="qc-label">{t.waterRatioLabel}</span>
               <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span className="qc-input" style={{ width: 'auto' }}>
+                <span className="qc-input" style={{ width: 'auto', flex: 'none', whiteSpace: 'nowrap' }}>
                   1 :
                 </span>
                 <input
