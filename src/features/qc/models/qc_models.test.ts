@@ -1,6 +1,7 @@
 // The cupping models: codes, days, tag order, the update body and the result texts.
 import { describe, expect, it } from 'vitest';
 import { Localized } from '../../../i18n/localized';
+import { LocalizedZhTw } from '../../../i18n/localized_zh_tw';
 import type { QcSample } from '../../../sdk/models/qc';
 import {
   completionFigures,
@@ -65,6 +66,19 @@ describe('tags and suggestions', () => {
       'Nutty',
       'jasmine',
       '木质',
+    ]);
+  });
+
+  it('labels tags from the chosen catalogue while issue sources stay fixed', () => {
+    const tw = new LocalizedZhTw();
+    expect(TagLabels.translateAll(['nutty', 'woody'], TagLabels.dryAromaLabels(tw))).toEqual([
+      '堅果',
+      '木質',
+    ]);
+    expect(IssueSourcePreset.codes.map((c) => IssueSourcePreset.getLabel(c))).toEqual([
+      '计划假设问题',
+      '执行偏差',
+      '两者皆有',
     ]);
   });
 
