@@ -5,6 +5,7 @@ import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
 import { labelPrintRoutes } from '../features/label_print/routes';
 import { orderRoutes } from '../features/orders/routes';
+import { qcRoutes } from '../features/qc/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
@@ -53,6 +54,7 @@ export const routeTable: RouteRow[] = [
   ...orderRoutes,
   ...roastedBeanRoutes,
   ...labelPrintRoutes,
+  ...qcRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

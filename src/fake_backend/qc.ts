@@ -577,8 +577,9 @@ export const qcHandlers: HttpHandler[] = [
     if (s.status !== 'DRAFT' && s.status !== 'IN_PROGRESS') return fail(400, '当前状态不能添加样品');
     const body = bodyOf(ctx);
     const { sampleCode, sourceType, name, daysAfterRoast, sampleWeightG } = body;
-    if (!isText(sampleCode) || !/^[A-Z]{1,2}$/.test(sampleCode))
-      return invalid('sampleCode', '样品编号应为大写字母');
+    // A to Z, then "A" and a number from 27 on.
+    if (!isText(sampleCode) || !/^([A-Z]|A(2[7-9]|[3-9]\d|[1-9]\d{2,}))$/.test(sampleCode))
+      return invalid('sampleCode', '样品编号应为 A-Z 或 A27 起');
     if (samplesOf(s.id).some((x) => x.sampleCode === sampleCode))
       return fail(400, `样品编号 ${sampleCode} 已存在`);
     if (!isText(sourceType) || !sourceTypes.includes(sourceType))
@@ -658,19 +659,27 @@ export const qcHandlers: HttpHandler[] = [
     if (e instanceof Response) return e;
     const body = bodyOf(ctx);
     const next: Partial<FakeQcEvaluation> = {};
+    // JSON null empties a field; an absent key leaves it as stored.
+    const cleared: string[] = [];
     for (const key of tagKeys) {
       if (!(key in body)) continue;
       const v = body[key];
+      if (v === null) {
+        cleared.push(key);
+        continue;
+      }
       if (!Array.isArray(v) || v.some((t) => !isText(t))) return invalid(key, `${key} 必须是文本列表`);
       next[key] = v as string[];
     }
     for (const key of noteKeys) {
+      if (body[key] === null) cleared.push(key);
       const v = optTextField(body, key);
       if (v instanceof Response) return v;
       if (v !== undefined) next[key] = v;
     }
     for (const [key, codes] of Object.entries(scaleKeys) as Array<[ScaleKey, readonly string[]]>) {
       const v = body[key];
+      if (v === null) cleared.push(key);
       if (v === undefined || v === null) continue;
       if (!isText(v) || !codes.includes(v)) return invalid(key, `${key} 取值无效`);
       next[key] = v;
@@ -680,6 +689,7 @@ export const qcHandlers: HttpHandler[] = [
         return invalid('canBeStandard', 'canBeStandard 必须是布尔值');
       next.canBeStandard = body['canBeStandard'];
     }
+    for (const key of cleared) delete (e as Record<string, unknown>)[key];
     Object.assign(e, next, { updatedAt: nowIso() });
     return ok(evaluationJson(e));
   }),

@@ -281,6 +281,31 @@ describe('QcService over the fake backend', () => {
         expect(r).toMatchObject({ dryAromaTags: [], mainIssue: 'UNBALANCED', issueSource: '自定义来源' }),
     ],
     [
+      'updateEvaluation sends null for a cleared note, list or source, which the backend empties',
+      async (sdk) => {
+        const e = await sdk.qc.createOrGetEvaluation('qs-3', 'qc-2');
+        await sdk.qc.updateEvaluation(e.id, {
+          canBeStandard: false,
+          wetAromaTags: ['honey'],
+          bodyNote: '厚',
+          issueSource: '自定义来源',
+        });
+        return sdk.qc.updateEvaluation(e.id, {
+          wetAromaTags: null,
+          bodyNote: null,
+          canBeStandard: false,
+          issueSource: null,
+        });
+      },
+      {
+        method: 'PATCH',
+        path: expect.stringMatching(/^\/qc\/evaluations\/qe-/) as unknown as string,
+        body: { wetAromaTags: null, bodyNote: null, issueSource: null, canBeStandard: false },
+      },
+      (r: { wetAromaTags?: unknown; bodyNote?: unknown; issueSource?: unknown }) =>
+        expect([r.wetAromaTags, r.bodyNote, r.issueSource]).toEqual([undefined, undefined, undefined]),
+    ],
+    [
       'submitEvaluation',
       async (sdk) => {
         const e = await sdk.qc.createOrGetEvaluation('qs-3', 'qc-2');

@@ -212,29 +212,29 @@ export interface AddSampleArgs {
   note?: string;
 }
 
-/** The descriptors an evaluation draft may carry; nothing here can empty a field. */
+/** The descriptors an evaluation draft may carry: absent leaves a field as stored, null empties it. */
 export interface UpdateEvaluationArgs {
-  dryAromaTags?: readonly string[];
-  dryAromaNote?: string;
-  wetAromaTags?: readonly string[];
-  wetAromaNote?: string;
-  acidityTypes?: readonly string[];
-  acidityIntensity?: IntensityLevel;
-  acidityQuality?: AcidityQuality;
-  acidityNote?: string;
-  sweetnessTypes?: readonly string[];
-  sweetnessIntensity?: IntensityLevel;
-  sweetnessDuration?: FlavorDuration;
-  sweetnessNote?: string;
-  bodyLevel?: BodyLevel;
-  bodyMouthfeel?: Mouthfeel;
-  bodyNote?: string;
-  negativeFlavorNote?: string;
-  mainIssue?: MainIssue;
-  issueSource?: string;
-  goalStatus?: GoalStatus;
+  dryAromaTags?: readonly string[] | null;
+  dryAromaNote?: string | null;
+  wetAromaTags?: readonly string[] | null;
+  wetAromaNote?: string | null;
+  acidityTypes?: readonly string[] | null;
+  acidityIntensity?: IntensityLevel | null;
+  acidityQuality?: AcidityQuality | null;
+  acidityNote?: string | null;
+  sweetnessTypes?: readonly string[] | null;
+  sweetnessIntensity?: IntensityLevel | null;
+  sweetnessDuration?: FlavorDuration | null;
+  sweetnessNote?: string | null;
+  bodyLevel?: BodyLevel | null;
+  bodyMouthfeel?: Mouthfeel | null;
+  bodyNote?: string | null;
+  negativeFlavorNote?: string | null;
+  mainIssue?: MainIssue | null;
+  issueSource?: string | null;
+  goalStatus?: GoalStatus | null;
   canBeStandard: boolean;
-  adjustmentSuggestion?: string;
+  adjustmentSuggestion?: string | null;
 }
 
 const sessions = '/qc/sessions';
@@ -338,30 +338,32 @@ export class QcService {
   }
 
   async updateEvaluation(evaluationId: string, args: UpdateEvaluationArgs): Promise<QcEvaluation> {
-    const list = (v: readonly string[] | undefined) => (v === undefined ? undefined : [...v]);
-    const body = jsonWriter()
-      .opt('dryAromaTags', list(args.dryAromaTags))
-      .opt('dryAromaNote', args.dryAromaNote)
-      .opt('wetAromaTags', list(args.wetAromaTags))
-      .opt('wetAromaNote', args.wetAromaNote)
-      .opt('acidityTypes', list(args.acidityTypes))
-      .opt('acidityIntensity', args.acidityIntensity)
-      .opt('acidityQuality', args.acidityQuality)
-      .opt('acidityNote', args.acidityNote)
-      .opt('sweetnessTypes', list(args.sweetnessTypes))
-      .opt('sweetnessIntensity', args.sweetnessIntensity)
-      .opt('sweetnessDuration', args.sweetnessDuration)
-      .opt('sweetnessNote', args.sweetnessNote)
-      .opt('bodyLevel', args.bodyLevel)
-      .opt('bodyMouthfeel', args.bodyMouthfeel)
-      .opt('bodyNote', args.bodyNote)
-      .opt('negativeFlavorNote', args.negativeFlavorNote)
-      .opt('mainIssue', args.mainIssue)
-      .opt('issueSource', args.issueSource)
-      .opt('goalStatus', args.goalStatus)
-      .put('canBeStandard', args.canBeStandard)
-      .opt('adjustmentSuggestion', args.adjustmentSuggestion)
-      .build();
+    const list = (v: readonly string[] | null | undefined) => (v === undefined || v === null ? v : [...v]);
+    const w = jsonWriter();
+    // Null reaches the backend as JSON null, which empties the stored field.
+    const field = (key: string, value: unknown) => w.clearable(key, value, value === null);
+    field('dryAromaTags', list(args.dryAromaTags));
+    field('dryAromaNote', args.dryAromaNote);
+    field('wetAromaTags', list(args.wetAromaTags));
+    field('wetAromaNote', args.wetAromaNote);
+    field('acidityTypes', list(args.acidityTypes));
+    field('acidityIntensity', args.acidityIntensity);
+    field('acidityQuality', args.acidityQuality);
+    field('acidityNote', args.acidityNote);
+    field('sweetnessTypes', list(args.sweetnessTypes));
+    field('sweetnessIntensity', args.sweetnessIntensity);
+    field('sweetnessDuration', args.sweetnessDuration);
+    field('sweetnessNote', args.sweetnessNote);
+    field('bodyLevel', args.bodyLevel);
+    field('bodyMouthfeel', args.bodyMouthfeel);
+    field('bodyNote', args.bodyNote);
+    field('negativeFlavorNote', args.negativeFlavorNote);
+    field('mainIssue', args.mainIssue);
+    field('issueSource', args.issueSource);
+    field('goalStatus', args.goalStatus);
+    w.put('canBeStandard', args.canBeStandard);
+    field('adjustmentSuggestion', args.adjustmentSuggestion);
+    const body = w.build();
     const answer = await this.client.patch(`/qc/evaluations/${pathSegment(evaluationId)}`, body);
     return readDataObject(answer, '更新评测记录响应格式错误', QcEvaluation.fromJson);
   }

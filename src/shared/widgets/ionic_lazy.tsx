@@ -8,12 +8,16 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 
 defineRefresher();
 defineRefresherContent();
 defineInfiniteScroll();
 defineInfiniteScrollContent();
 defineProgressBar();
+defineSegment();
+defineSegmentButton();
 
 interface ElementProps {
   className?: string;
@@ -32,6 +36,8 @@ declare module 'react' {
       'ion-infinite-scroll': Attrs;
       'ion-infinite-scroll-content': Attrs;
       'ion-progress-bar': Attrs;
+      'ion-segment': Attrs;
+      'ion-segment-button': Attrs;
     }
   }
 }
@@ -98,4 +104,38 @@ export function IonProgressBar({
   ...props
 }: ElementProps & { type?: 'determinate' | 'indeterminate' }) {
   return <ion-progress-bar class={props.className} type={type} />;
+}
+
+/** A segmented control; `onIonChange` is given the chosen button's value. */
+export function IonSegment({
+  value,
+  scrollable,
+  onIonChange,
+  ...props
+}: ElementProps & {
+  value?: string;
+  scrollable?: boolean;
+  onIonChange?: (e: CustomEvent<{ value?: string | number }>) => void;
+  'aria-label'?: string;
+}) {
+  const ref = useElementEvent('ionChange', onIonChange);
+  return (
+    <ion-segment
+      ref={ref}
+      class={props.className}
+      value={value}
+      scrollable={scrollable}
+      aria-label={props['aria-label']}
+    >
+      {props.children}
+    </ion-segment>
+  );
+}
+
+export function IonSegmentButton({ value, ...props }: ElementProps & { value: string }) {
+  return (
+    <ion-segment-button class={props.className} value={value}>
+      {props.children}
+    </ion-segment-button>
+  );
 }

@@ -1,0 +1,330 @@
+// Cupping as the demo owner walks it: the list, the wizard, an evaluation, completion and results,
+// adding a sample and quick cupping, against the demo build's fake backend.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  clearRequests,
+  demo,
+  fake,
+  onPath,
+  operator,
+  requests,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
+
+describe('cupping', () => {
+  const app = useDemoApp();
+
+  /** The cupping requests since the last clearing, as "METHOD /path". */
+  const qcLines = async (page) =>
+    (await requests(page, (r) => r.path.startsWith('/qc'))).map((r) => `${r.method} ${r.path}`);
+  async function waitForRequests(page, count) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = await requests(page, (r) => r.path.startsWith('/qc'));
+      if (seen.length >= count || Date.now() > deadline) return seen;
+      await page.waitForTimeout(50);
+    }
+  }
+
+  async function openList(page, email) {
+    await app.signIn(page, email);
+    await page.getByRole('tab', { name: '烘焙' }).click();
+    await page.getByRole('button', { name: 'QC 杯测' }).click();
+    await onPath(page, '/qc');
+    await topPage(page).getByRole('listitem').first().waitFor();
+  }
+
+  const row = (page, name) => topPage(page).getByRole('listitem').filter({ hasText: name });
+
+  it('lists sessions, filters the archived ones on the server and searches locally', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await row(page, '意式拼配 批次抽检').waitFor();
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '已废弃' }).click();
+    const [list] = await waitForRequests(page, 1);
+    assert.equal(
+      `${list.path}?${new URLSearchParams(list.query)}`,
+      '/qc/sessions?page=1&limit=10&isArchived=true&sortBy=created_at&sortOrder=desc',
+    );
+    await topPage(page).getByText('暂无杯测记录').waitFor();
+    await topPage(page).getByRole('button', { name: '全部' }).click();
+    await row(page, '耶加雪菲 烘焙验证').waitFor();
+    await clearRequests(page);
+    await topPage(page).getByRole('textbox').fill('意式');
+    await topPage(page).getByRole('listitem').filter({ hasText: '耶加雪菲' }).waitFor({ state: 'detached' });
+    assert.deepEqual(await qcLines(page), []);
+    assert.deepEqual(errors, []);
+  });
+  it('creates a session in the wizard with a roast record and an outside sample and starts it', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page).getByTestId('qc-create').getByRole('button').click();
+    await onPath(page, '/qc/create');
+    const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+    await bar('下一步').click();
+    await snackbar(page, '请输入会话名称').waitFor();
+    await topPage(page).getByPlaceholder('输入杯测名称').fill('周五杯测');
+    await topPage(page).getByPlaceholder('16').fill('16');
+    await topPage(page).getByPlaceholder('93').fill('093');
+    await bar('下一步').click();
+    await topPage(page).getByText('还没有添加样品').waitFor();
+    await bar('下一步').click();
+    await snackbar(page, '请至少添加一个样品').waitFor();
+
+    await bar('添加样品').click();
+    await page.getByRole('button', { name: /从烘焙记录选择/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择烘焙记录' });
+    await picker.getByRole('listitem').filter({ hasText: '科契尔 浅烘 手冲' }).click();
+    await snackbar(page, '已添加样品 A: 科契尔 浅烘 手冲').waitFor();
+    await bar('添加样品').click();
+    await page.getByRole('button', { name: /手动添加外部样品/ }).click();
+    const sheet = page.getByRole('dialog', { name: '添加外部样品' });
+    await sheet.getByPlaceholder('如：埃塞俄比亚').fill('哥伦比亚');
+    await sheet.getByRole('button', { name: '添加样品' }).click();
+    await snackbar(page, '已添加外部样品 B').waitFor();
+    await topPage(page).getByRole('listitem', { name: 'B 样品 B' }).waitFor();
+
+    await bar('下一步').click();
+    await topPage(page).getByText('样品数：2个').waitFor();
+    await clearRequests(page);
+    await bar('创建并开始').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    await snackbar(page, '杯测会话已创建并开始！').waitFor();
+    const sent = (await requests(page, (r) => r.path.startsWith('/qc') && r.method === 'POST')).map((r) => ({
+      line: `${r.method} ${r.path}`,
+      body: r.body,
+    }));
+    const id = new URL(page.url()).pathname.split('/').pop();
+    assert.deepEqual(
+      sent.map((r) => r.line),
+      [
+        'POST /qc/sessions',
+        `POST /qc/sessions/${id}/samples`,
+        `POST /qc/sessions/${id}/samples`,
+        `POST /qc/sessions/${id}/start`,
+      ],
+    );
+    assert.equal(sent[0].body.waterRatio, '1:16');
+    assert.equal(sent[0].body.waterTemp, 93);
+    assert.equal(sent[0].body.purpose, 'ROAST_VALIDATION');
+    assert.deepEqual(
+      sent.slice(1, 3).map((r) => [r.body.sampleCode, r.body.sourceType, r.body.name]),
+      [
+        ['A', 'ROAST_RECORD', '科契尔 浅烘 手冲'],
+        ['B', 'EXTERNAL', '样品 B'],
+      ],
+    );
+    await topPage(page).getByRole('listitem', { name: 'A 科契尔 浅烘 手冲' }).waitFor();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/qc');
+    await row(page, '周五杯测').waitFor();
+    assert.deepEqual(errors, []);
+  });
+  it('opens the session of a wizard prefilled from a record even when a sample failed, and says why', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await demo(page, 'push', '/qc/create?roastRecordId=rr-1');
+    await topPage(page)
+      .getByPlaceholder('输入杯测名称')
+      .and(topPage(page).locator('[value="耶加雪菲 科契尔 杯测"]'))
+      .waitFor();
+    const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+    await bar('下一步').click();
+    await topPage(page).getByRole('listitem', { name: 'A 耶加雪菲 科契尔' }).waitFor();
+    await bar('下一步').click();
+    await fake(page, 'fail', 'POST', '/qc/sessions/:id/samples', 500, { message: '样品服务繁忙' }, 1);
+    await bar('创建并开始').click();
+    await snackbar(page, '添加样品失败: 样品服务繁忙').waitFor();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    assert.equal(await snackbar(page, '杯测会话已创建并开始！').count(), 0);
+    await topPage(page).getByRole('heading', { name: '耶加雪菲 科契尔 杯测' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  const button = (page, name) => topPage(page).getByRole('button', { name, exact: true });
+  const sampleRow = (page, code) => topPage(page).getByTestId('qc-sample').filter({ hasText: code });
+  async function openSession(page, name) {
+    await row(page, name).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    await topPage(page).getByRole('heading', { name }).waitFor();
+  }
+  const bodiesOf = async (page, method) =>
+    (await requests(page, (r) => r.method === method && r.path.startsWith('/qc'))).map((r) => r.body);
+
+  it('evaluates a sample in three steps, saving cleared tags and refusing a submission without suggestion', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    await sampleRow(page, '招牌意式拼配 RB-2601-002').click();
+    await page.waitForURL((url) => url.pathname === '/qc/evaluation');
+    const dry = topPage(page).getByRole('group', { name: '干香' });
+    await dry.getByRole('button', { name: '坚果' }).click();
+    await dry.getByRole('button', { name: '花香' }).click();
+    await topPage(page).getByText('已选: 坚果, 花香').waitFor();
+
+    await clearRequests(page);
+    await button(page, '保存草稿').click();
+    await snackbar(page, '草稿已保存').waitFor();
+    const first = (await requests(page, (r) => r.path.startsWith('/qc/') && r.method !== 'GET')).map(
+      (r) => r.method,
+    );
+    assert.deepEqual(first, ['POST', 'PATCH']);
+    assert.deepEqual((await bodiesOf(page, 'PATCH'))[0].dryAromaTags, ['nutty', 'floral']);
+
+    await dry.getByRole('button', { name: '坚果' }).click();
+    await dry.getByRole('button', { name: '花香' }).click();
+    await clearRequests(page);
+    await button(page, '保存草稿').click();
+    await snackbar(page, '草稿已保存').last().waitFor();
+    await waitForRequests(page, 1);
+    const [cleared] = await bodiesOf(page, 'PATCH');
+    assert.deepEqual(cleared.dryAromaTags, []);
+
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByText('判断与建议').waitFor();
+    await clearRequests(page);
+    await button(page, '提交评测').click();
+    await snackbar(page, '请填写"下次调整建议"后再提交').waitFor();
+    assert.deepEqual(await qcLines(page), []);
+
+    await topPage(page).getByRole('button', { name: '烘焙感重' }).click();
+    await topPage(page).getByRole('button', { name: '提前出锅' }).click();
+    await button(page, '提交评测').click();
+    await snackbar(page, '评测已提交！').waitFor();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    await sampleRow(page, '招牌意式拼配 RB-2601-002').getByText('已提交').waitFor();
+    const patch = (await bodiesOf(page, 'PATCH')).at(-1);
+    assert.equal(patch.adjustmentSuggestion, '提前出锅');
+    assert.equal(patch.mainIssue, 'ROASTY_HEAVY');
+    assert.deepEqual(errors, []);
+  });
+
+  it('completes a session and reads its results; a failed archive and an operator are refused', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '完成杯测' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('样品数  2个').waitFor();
+    assert.match(await alert.innerText(), /已评测样品\s+1 \/ 2/);
+    assert.match(await alert.innerText(), /评测总数\s+1条/);
+    await clearRequests(page);
+    await alert.getByRole('button', { name: '完成' }).click();
+    await snackbar(page, '杯测已完成！').waitFor();
+    await topPage(page).getByRole('region', { name: '样品评测' }).waitFor();
+    await topPage(page).getByRole('region', { name: '目标达成' }).waitFor();
+    const lines = await qcLines(page);
+    assert.ok(lines[0].endsWith('/complete'), lines.join());
+    assert.equal(lines.filter((x) => x.endsWith('/analysis')).length, 1);
+    await topPage(page).getByRole('tab', { name: /^B/ }).click();
+    await topPage(page).getByTestId('qc-sample-card').filter({ hasText: '竞品对照' }).waitFor();
+
+    await fake(page, 'fail', 'POST', '/qc/sessions/:id/archive', 500, { message: '服务器繁忙' }, 1);
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '废弃' }).click();
+    await snackbar(page, '废弃失败: 服务器繁忙').waitFor();
+
+    const other = await app.newPage();
+    await openList(other.page, operator);
+    await openSession(other.page, '耶加雪菲 烘焙验证');
+    // Two evaluators of sample A: the switch, the consensus and the chosen one's evaluation.
+    const evaluators = topPage(other.page).getByRole('region', { name: '评测人' });
+    await evaluators.getByText('2人评测').waitFor();
+    await topPage(other.page).getByText('共识分析').waitFor();
+    await topPage(other.page).getByRole('region', { name: '主要问题' }).getByText('无明显问题').waitFor();
+    await evaluators.locator('ion-segment-button').nth(1).click();
+    await topPage(other.page).getByRole('region', { name: '主要问题' }).getByText('酸质过尖').waitFor();
+    await topPage(other.page)
+      .getByRole('region', { name: '下次调整建议' })
+      .getByText('一爆后延长 15 秒')
+      .waitFor();
+    await clearRequests(other.page);
+    await button(other.page, '更多').click();
+    assert.equal(await other.page.getByRole('menuitem', { name: '恢复为进行中' }).count(), 0);
+    await other.page.getByRole('menuitem', { name: '废弃' }).click();
+    await snackbar(other.page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    assert.deepEqual(
+      (await qcLines(other.page)).filter((x) => x.startsWith('POST')),
+      [],
+    );
+    assert.deepEqual([...errors, ...other.errors], []);
+  });
+
+  it('adds a sample under the first free code after a deletion', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    const addExternal = async (name) => {
+      await topPage(page).getByRole('button', { name: '添加样品' }).click();
+      await onPath(page, new URL(page.url()).pathname.replace('/qc/detail/', '/qc/add-sample/'));
+      await button(page, '外部样品').click();
+      await topPage(page).getByPlaceholder('请输入样品名称').fill(name);
+      const code = await topPage(page)
+        .getByText(/^编号: /)
+        .innerText();
+      await button(page, '添加样品').click();
+      await snackbar(page, `样品 ${code.slice(4)} 添加成功`).waitFor();
+      await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+      await sampleRow(page, name).waitFor();
+      return code;
+    };
+    assert.equal(await addExternal('对照 C'), '编号: C');
+    assert.equal(await addExternal('对照 D'), '编号: D');
+    await sampleRow(page, '对照 C').getByRole('button', { name: '删除样品', exact: true }).click();
+    await page.locator('ion-alert').getByText('确定要删除样品 C「对照 C」吗？此操作不可撤销。').waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: '删除样品' }).click();
+    await snackbar(page, '样品已删除').waitFor();
+    await sampleRow(page, '对照 C').waitFor({ state: 'detached' });
+    await clearRequests(page);
+    assert.equal(await addExternal('对照 新'), '编号: C');
+    const [body] = await bodiesOf(page, 'POST');
+    assert.equal(body.sampleCode, 'C');
+    assert.deepEqual(errors, []);
+  });
+
+  it('cups a roast record quickly, and leaving through the close button deletes its session', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await clearRequests(page);
+    await demo(page, 'push', '/qc/quick-create?roastRecordId=rr-1');
+    await topPage(page).getByText('科契尔 浅烘 手冲').waitFor();
+    const prepared = (await requests(page, (r) => r.method === 'POST' && r.path.startsWith('/qc'))).map((r) =>
+      r.path.replace(/qc-[\w-]+/, ':id').replace(/qs-[\w-]+/, ':sample'),
+    );
+    assert.deepEqual(prepared, [
+      '/qc/sessions',
+      '/qc/sessions/:id/samples',
+      '/qc/sessions/:id/start',
+      '/qc/sessions/:id/samples/:sample/evaluations',
+    ]);
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByRole('textbox', { name: '下次调整建议' }).fill('保持当前方案');
+    await clearRequests(page);
+    await button(page, '完成杯测').click();
+    await snackbar(page, '快速杯测已完成！').waitFor();
+    const finishing = (await requests(page, (r) => r.method !== 'GET' && r.path.startsWith('/qc'))).map(
+      (r) => r.method,
+    );
+    assert.deepEqual(finishing, ['PATCH', 'POST']);
+    await onPath(page, '/qc');
+
+    await demo(page, 'push', '/qc/quick-create?roastRecordId=rr-1');
+    await button(page, '下一步').waitFor();
+    await clearRequests(page);
+    const created = (await requests(page)).length;
+    assert.equal(created, 0);
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '不保存并退出' }).click();
+    await onPath(page, '/qc');
+    const deleted = await qcLines(page);
+    assert.equal(deleted.filter((x) => /^DELETE \/qc\/sessions\/qc-/.test(x)).length, 1);
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,280 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
+import { popWithResult, replace } from '../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import { AppPickerField } from '../../../shared/widgets/app_picker_field';
+import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
+import { localDayText } from '../models/sample_codes';
+import {
+  addSampleArgs,
+  prefillOf,
+  waterRatioOf,
+  waterTempOf,
+  type SampleInfo,
+} from '../models/sample_sources';
+import { qcProvider } from '../providers/qc_provider';
+import { findRoastRecord } from '../providers/roast_record_lookup';
+import { CreateSamplesStep } from '../widgets/create_samples_step';
+import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
+
+interface SessionForm {
+  name: string;
+  purpose: QcPurpose;
+  grindSize?: string;
+  ratioText: string;
+  tempText: string;
+  brewMethod?: QcBrewMethod;
+}
+
+/** A session with its samples, created and started in one action from three pages. */
+export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
+  const l = useLocalized();
+  const t = l.qcCreate;
+  const context = useSheetContext();
+  const isShown = useShown();
+  const [step, setStep] = useState(0);
+  const [form, setForm] = useState<SessionForm>({
+    name: '',
+    purpose: 'ROAST_VALIDATION',
+    ratioText: '',
+    tempText: '',
+  });
+  const [samples, setSamples] = useState<SampleInfo[]>([]);
+  const set = (patch: Partial<SessionForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  // From a roast record: its name and the record as sample A, fetched when the list lacks it.
+  useEffect(() => {
+    if (!roastRecordId) return;
+    void findRoastRecord(roastRecordId)
+      .then((record) => {
+        if (!isShown()) return;
+        const { sessionName, sample } = prefillOf(record);
+        setForm((f) => (f.name === '' ? { ...f, name: sessionName } : f));
+        setSamples((s) => (s.length === 0 ? [sample] : s));
+      })
+      .catch(() => {
+        // A record that cannot be read leaves the wizard empty.
+      });
+  }, [isShown, roastRecordId]);
+
+  const titles = [t.stepSessionInfo, t.stepAddSamples, t.stepConfirmStart];
+  const next = () => {
+    if (step === 0 && form.name === '') {
+      SnackbarUtils.showWarning(t.validationSessionName);
+      return;
+    }
+    if (step === 1 && samples.length === 0) {
+      SnackbarUtils.showWarning(t.validationAtLeastOneSample);
+      return;
+    }
+    setStep((s) => Math.min(2, s + 1));
+  };
+
+  const create = useGuardedWrite({
+    write: async () => {
+      if (form.name === '') {
+        SnackbarUtils.showSuccess(t.validationSessionName);
+        return;
+      }
+      if (samples.length === 0) {
+        SnackbarUtils.showSuccess(t.validationAtLeastOneSample);
+        return;
+      }
+      const qc = qcProvider();
+      const session = await qc.createSession({
+        name: form.name,
+        purpose: form.purpose,
+        sessionDate: localDayText(),
+        grindSize: form.grindSize,
+        waterRatio: waterRatioOf(form.ratioText),
+        waterTemp: waterTempOf(form.tempText),
+        brewMethod: form.brewMethod,
+      });
+      if (!session) {
+        if (isShown())
+          await SnackbarUtils.showErrorDialog(qc.state.error ?? '创建会话失败', t.createFailedTitle);
+        return;
+      }
+      // Strictly one after another, so the backend keeps the list's order.
+      let failure: string | undefined;
+      for (const sample of samples) {
+        if (!(await qc.addSample(addSampleArgs(session.id, sample)))) failure ??= qc.state.error;
+      }
+      if (!(await qc.startSession(session.id))) failure ??= qc.state.error;
+      if (!isShown()) return;
+      if (failure !== undefined) SnackbarUtils.showError(failure);
+      else SnackbarUtils.showSuccess(t.createSuccess);
+      void replace(`/qc/detail/${encodeURIComponent(session.id)}`);
+    },
+    onFailure: (e) =>
+      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.createFailedTitle),
+  });
+
+  const exit = () =>
+    void AppActionSheet.show(context, {
+      title: t.exitConfirmTitle,
+      message: t.exitConfirmMessage,
+      cancelText: t.exitContinue,
+      actions: [{ label: t.exitDiscard, isDestructive: true, onTap: () => popWithResult() }],
+    });
+
+  const grinds = [
+    l.qcCommon.grindSize.coarse,
+    l.qcCommon.grindSize.mediumCoarse,
+    l.qcCommon.grindSize.mediumGrind,
+    l.qcCommon.grindSize.mediumFine,
+    l.qcCommon.grindSize.fine,
+  ];
+  const methods: QcBrewMethod[] = ['ESPRESSO', 'IMMERSION', 'POUR_OVER'];
+
+  return (
+    <QcPage
+      title={t.title}
+      closeIcon
+      onBack={exit}
+      scroll={false}
+      footer={
+        <BottomActionBar>
+          {step > 0 && (
+            <AppSecondaryButton
+              text={t.prevStep}
+              icon={arrowBack}
+              onPressed={create.busy ? null : () => setStep((s) => Math.max(0, s - 1))}
+            />
+          )}
+          {step < 2 ? (
+            <AppButton
+              text={t.nextStep}
+              icon={arrowForward}
+              backgroundColor={0xff7c6ee6}
+              onPressed={create.busy ? null : next}
+            />
+          ) : (
+            <AppButton
+              text={t.createAndStart}
+              icon={checkmarkCircleOutline}
+              backgroundColor={0xff7c6ee6}
+              isLoading={create.busy}
+              onPressed={create.busy ? null : () => void create.run()}
+            />
+          )}
+        </BottomActionBar>
+      }
+    >
+      <div className="qc-column">
+        <StepIndicator titles={titles} current={step} accent="#7C6EE6" />
+        <div className="qc-band" />
+        <StepPager step={step}>
+          <div className="qc-section" onTouchMove={dropFocus}>
+            <label>
+              <span className="qc-label">{t.sessionNameLabel}</span>
+              <input
+                className="qc-input"
+                placeholder={t.sessionNameHint}
+                value={form.name}
+                onChange={(e) => set({ name: e.target.value })}
+              />
+            </label>
+            <AppPickerField
+              label={t.purposeLabel}
+              options={QcPurpose.values.map((p) => qcPurposeLabel[p])}
+              value={qcPurposeLabel[form.purpose]}
+              allowOther={false}
+              onChanged={(label) =>
+                set({
+                  purpose: QcPurpose.values.find((p) => qcPurposeLabel[p] === label) ?? 'ROAST_VALIDATION',
+                })
+              }
+            />
+            <div className="qc-label" style={{ fontWeight: 500 }}>
+              {t.conditionsLabel}
+            </div>
+            <AppPickerField
+              label={t.grindSizeLabel}
+              placeholder={t.grindSizeHint}
+              options={grinds}
+              value={form.grindSize ?? null}
+              allowOther={false}
+              onChanged={(grindSize) => set({ grindSize })}
+            />
+            <label>
+              <span className="qc-label">{t.waterRatioLabel}</span>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <span className="qc-input" style={{ width: 'auto', flex: 'none', whiteSpace: 'nowrap' }}>
+                  1 :
+                </span>
+                <input
+                  className="qc-input"
+                  inputMode="decimal"
+                  placeholder="16"
+                  value={form.ratioText}
+                  onChange={(e) => set({ ratioText: e.target.value })}
+                />
+              </span>
+            </label>
+            <label>
+              <span className="qc-label">{t.waterTempLabel}</span>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <input
+                  className="qc-input"
+                  inputMode="numeric"
+                  placeholder="93"
+                  value={form.tempText}
+                  onChange={(e) => set({ tempText: e.target.value.replace(/\D/g, '') })}
+                />
+                <span>°C</span>
+              </span>
+            </label>
+            <AppPickerField
+              label={t.brewMethodLabel}
+              placeholder={t.brewMethodHint}
+              options={methods.map((m) => qcBrewMethodLabel[m])}
+              value={form.brewMethod ? qcBrewMethodLabel[form.brewMethod] : null}
+              allowOther={false}
+              onChanged={(label) =>
+                set({ brewMethod: methods.find((m) => qcBrewMethodLabel[m] === label) ?? 'ESPRESSO' })
+              }
+            />
+          </div>
+          <CreateSamplesStep samples={samples} onChange={setSamples} />
+          <div onTouchMove={dropFocus}>
+            <div className="qc-card" style={{ '--qc-card': '#2196F3' } as CSSProperties}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#2196F3' }}>
+                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                {t.confirmSessionInfo}
+              </div>
+              <div>
+                {t.confirmName}：{form.name}
+              </div>
+              <div>
+                {t.confirmPurpose}：{qcPurposeLabel[form.purpose]}
+              </div>
+              <div>
+                {t.confirmSampleCount}：{t.confirmSampleCountValue({ count: samples.length })}
+              </div>
+            </div>
+            <div className="qc-section-title">{t.confirmSampleList}</div>
+            {samples.map((s, i) => (
+              <div key={i} className="qc-row qc-row-divided">
+                <span className="qc-code" style={{ width: 36, height: 36 }}>
+                  {s.sampleCode}
+                </span>
+                <span className="qc-row-main">
+                  <span className="qc-row-title">{s.name}</span>
+                  <span className="qc-row-meta">{s.beanName ?? ''}</span>
+                </span>
+              </div>
+            ))}
+          </div>
+        </StepPager>
+      </div>
+    </QcPage>
+  );
+}

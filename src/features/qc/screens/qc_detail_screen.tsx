@@ -1,0 +1,441 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  add,
+  archiveOutline,
+  checkmarkCircleOutline,
+  chatbubbleEllipsesOutline,
+  ellipsisVertical,
+  flaskOutline,
+  play,
+  refresh,
+  trashOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { errorText } from '../../../core/utils/error_text';
+import { PermissionGuard } from '../../../core/utils/permission_guard';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { NotFoundException } from '../../../sdk/core/api_exception';
+import { qcPurposeLabel, qcSessionStatusLabel, type QcSample, type QcSession } from '../../../sdk/models/qc';
+import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
+import { canGoBack, popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { qcServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { wait } from '../../../shared/hooks/use_mounted';
+import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import { FailedState } from '../../../shared/widgets/load_gate';
+import { completionFigures, selectedIndexAfterDeletion } from '../models/analysis_texts';
+import { QcSessionExtension } from '../models/qc_display';
+import { analysesStale, sampleName } from '../models/session_figures';
+import { qcProvider } from '../providers/qc_provider';
+import { AnalysisSection } from '../widgets/analysis_section';
+import { CuppingConditionsSection, SamplesListSection } from '../widgets/detail_sections';
+import { Chip } from '../widgets/qc_item';
+import { askAlert, QcLoader, QcPage, useShown } from '../widgets/qc_page';
+
+type Option = 'complete' | 'reopen' | 'archive' | 'delete';
+
+/** One cupping session: its figures, conditions, samples while open and results once closed. */
+export function QcDetailScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.qcDetail;
+  const user = useCurrentUser();
+  const context = useSheetContext();
+  const isShown = useShown();
+  const [session, setSession] = useState<QcSession>();
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string>();
+  const [selectedSample, setSelectedSample] = useState(0);
+  const [selectedEvaluator, setSelectedEvaluator] = useState(0);
+  const [cache, setCache] = useState<Readonly<Record<string, QcSampleAnalysis>>>({});
+  const [underWay, setUnderWay] = useState<ReadonlySet<string>>(new Set());
+  const cacheRef = useRef(cache);
+  cacheRef.current = cache;
+  const underWayRef = useRef(new Set<string>());
+  const sessionRef = useRef<QcSession>(undefined);
+
+  const loadAnalysis = useCallback(
+    async (sampleId: string) => {
+      if (cacheRef.current[sampleId] || underWayRef.current.has(sampleId)) return;
+      underWayRef.current.add(sampleId);
+      setUnderWay(new Set(underWayRef.current));
+      try {
+        const answer = await qcServiceProvider().getSampleAnalysis(sampleId);
+        if (!isShown()) return;
+        setCache((c) => ({ ...c, [sampleId]: answer }));
+      } catch {
+        // No analysis for now: choosing the sample again asks again.
+      } finally {
+        underWayRef.current.delete(sampleId);
+        if (isShown()) setUnderWay(new Set(underWayRef.current));
+      }
+    },
+    [isShown],
+  );
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    try {
+      const next = await qcServiceProvider().getSession(id);
+      if (!isShown()) return;
+      // Analyses are of the evaluations as they were; another status or count makes them stale.
+      if (analysesStale(sessionRef.current, next)) {
+        cacheRef.current = {};
+        setCache({});
+      }
+      sessionRef.current = next;
+      setSession(next);
+      setLoadError(undefined);
+      setLoading(false);
+      const first = next.samples?.[0];
+      if (first) void loadAnalysis(first.id);
+    } catch (e) {
+      if (!isShown()) return;
+      setLoading(false);
+      setLoadError(e instanceof NotFoundException ? undefined : errorText(e, t.notFound));
+    }
+  }, [id, isShown, loadAnalysis, t.notFound]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const back = () => {
+    if (canGoBack()) navigationService.router?.back();
+    else navigationService.router?.go('/qc');
+  };
+
+  const write = useGuardedWrite({
+    write: async (action: () => Promise<void>) => action(),
+    onFailure: (e) => SnackbarUtils.showError(errorText(e, String(e))),
+  });
+
+  if (!session)
+    return (
+      <QcPage title={t.title} onBack={back}>
+        {loading ? (
+          <QcLoader />
+        ) : loadError ? (
+          <FailedState message={loadError} onRetry={() => void reload()} />
+        ) : (
+          <div className="qc-center">{t.notFound}</div>
+        )}
+      </QcPage>
+    );
+
+  const qc = qcProvider();
+  const samples = session.samples ?? [];
+  const isReadOnly = session.status === 'COMPLETED' || session.status === 'ARCHIVED';
+  const managerial = PermissionGuard.isManagerOrOwner(user);
+  const canManage = (session.status === 'DRAFT' || session.status === 'IN_PROGRESS') && managerial;
+  const hasSamples = samples.length > 0 || (session.sampleCount ?? 0) >= 1;
+  const statusColor = QcSessionExtension.statusColor(session);
+
+  const start = () =>
+    write.run(async () => {
+      const started = await qc.startSession(session.id);
+      if (!isShown()) return;
+      if (!started) {
+        SnackbarUtils.showError(t.startFailed({ error: qc.state.error ?? '' }));
+        return;
+      }
+      SnackbarUtils.showSuccess(t.startSuccess);
+      const sample = samples[selectedSample];
+      if (sample) {
+        await pushAndWait(
+          `/qc/evaluation?sessionId=${encodeURIComponent(session.id)}&sampleId=${encodeURIComponent(sample.id)}`,
+        );
+      }
+      await reload();
+    });
+
+  const addSample = async () => {
+    await pushAndWait(`/qc/add-sample/${encodeURIComponent(session.id)}`);
+    await reload();
+  };
+
+  const complete = async () => {
+    const f = completionFigures(session.samples);
+    const ok = await askAlert({
+      header: t.completeConfirmTitle,
+      message: [
+        t.completeConfirmMessage,
+        `${t.sampleCount}  ${t.sampleCountValue({ count: f.sampleCount })}`,
+        `${t.evaluatedSamples}  ${f.evaluatedSamples} / ${f.sampleCount}`,
+        `${t.totalEvaluations}  ${t.evaluationCountRecords({ count: f.totalEvaluations })}`,
+      ].join('\n'),
+      cancel: l.common.cancel,
+      confirm: t.completeConfirm,
+      cssClass: 'qc-alert-lines',
+    });
+    if (!ok || !isShown()) return;
+    await write.run(async () => {
+      const done = await qc.completeSession(session.id);
+      if (!isShown()) return;
+      if (!done) {
+        SnackbarUtils.showError(t.completeFailed({ error: qc.state.error ?? '' }));
+        return;
+      }
+      SnackbarUtils.showSuccess(t.completeSuccess);
+      await reload();
+    });
+  };
+
+  const reopen = async () => {
+    const ok = await askAlert({
+      header: t.reopenConfirmTitle,
+      message: t.reopenConfirmMessage,
+      cancel: l.common.cancel,
+      confirm: t.reopenConfirm,
+    });
+    if (!ok || !isShown()) return;
+    await write.run(async () => {
+      const done = await qc.reopenSession(session.id);
+      if (!isShown()) return;
+      if (!done) {
+        SnackbarUtils.showError(qc.state.error ?? '');
+        return;
+      }
+      SnackbarUtils.showSuccess(t.reopenSuccess);
+      await reload();
+    });
+  };
+
+  const archive = () => {
+    if (!managerial) {
+      SnackbarUtils.showSuccess(t.archivePermission);
+      return;
+    }
+    void write.run(async () => {
+      const done = await qc.archiveSession(session.id);
+      if (!isShown()) return;
+      if (!done) {
+        SnackbarUtils.showError(qc.state.error ?? '');
+        return;
+      }
+      SnackbarUtils.showSuccess(t.archiveSuccess);
+      await reload();
+    });
+  };
+
+  const remove = async () => {
+    await AppActionSheet.show(context, {
+      title: t.deleteConfirmTitle,
+      message: t.deleteConfirmMessage,
+      cancelText: l.common.cancel,
+      actions: [
+        {
+          label: t.deleteButton,
+          isDestructive: true,
+          onTap: () =>
+            void write.run(async () => {
+              const done = await qc.deleteSession(session.id);
+              if (!isShown()) return;
+              if (!done) {
+                SnackbarUtils.showError(qc.state.error ?? '');
+                return;
+              }
+              SnackbarUtils.showSuccess(t.deleteSuccess);
+              popWithResult(true);
+            }),
+        },
+      ],
+    });
+  };
+
+  const deleteSample = async (sample: QcSample) => {
+    if (!canManage) {
+      SnackbarUtils.showSuccess(t.deleteSampleNotAllowed);
+      return;
+    }
+    const ok = await askAlert({
+      header: t.deleteSampleConfirmTitle,
+      message: t.deleteSampleConfirmMessage({ code: sample.sampleCode, name: sampleName(sample) }),
+      cancel: l.common.cancel,
+      confirm: t.deleteSampleButton,
+      destructive: true,
+    });
+    if (!ok || !isShown()) return;
+    await write.run(async () => {
+      const position = samples.findIndex((s) => s.id === sample.id);
+      const done = await qc.deleteSample(sample.id);
+      if (!isShown()) return;
+      if (!done) {
+        SnackbarUtils.showError(qc.state.error ?? t.deleteSampleFailed({ error: '' }));
+        return;
+      }
+      setCache((c) => {
+        const { [sample.id]: _gone, ...rest } = c;
+        cacheRef.current = rest;
+        return rest;
+      });
+      setSelectedSample((i) => selectedIndexAfterDeletion(i, position, samples.length));
+      setSelectedEvaluator(0);
+      SnackbarUtils.showSuccess(t.deleteSampleSuccess);
+      await reload();
+    });
+  };
+
+  const runOption = (option: Option) => {
+    if (option === 'complete') void complete();
+    if (option === 'reopen') void reopen();
+    if (option === 'archive') archive();
+    if (option === 'delete') void remove();
+  };
+
+  const chooseOption = async () => {
+    const before = document.querySelectorAll('ion-modal').length;
+    const option = await showOptionsSheet(context, session, managerial, l);
+    if (!option) return;
+    // An alert opened while the sheet still slides out would leave the page hidden from assistive
+    // technology: wait until the sheet is gone.
+    for (let i = 0; i < 20 && document.querySelectorAll('ion-modal').length > before; i++) await wait(50);
+    if (isShown()) runOption(option);
+  };
+
+  const chooseSample = (i: number) => {
+    setSelectedSample(i);
+    setSelectedEvaluator(0);
+    const s = samples[i];
+    if (s) void loadAnalysis(s.id);
+  };
+
+  const fab =
+    session.status === 'DRAFT' && hasSamples
+      ? { icon: play, label: t.startSession, onPressed: () => void start() }
+      : session.status === 'DRAFT' || session.status === 'IN_PROGRESS'
+        ? { icon: add, label: t.addSample, onPressed: () => void addSample() }
+        : undefined;
+  const selected = samples[selectedSample];
+
+  return (
+    <QcPage
+      title={t.title}
+      subtitle={
+        <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}>
+          <Chip color={statusColor}>{qcSessionStatusLabel[session.status]}</Chip>
+          {QcSessionExtension.formattedSessionDate(session)}
+        </span>
+      }
+      onBack={back}
+      end={
+        session.status !== 'ARCHIVED' && (
+          <IonButton aria-label="更多" onClick={() => void chooseOption()}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        )
+      }
+      fixed={
+        fab && (
+          <div style={{ position: 'absolute', right: 16, bottom: 24, zIndex: 10 }}>
+            <GlassFloatingActionButton
+              icon={fab.icon}
+              label={fab.label}
+              foregroundColor={0xff7c6ee6}
+              onPressed={fab.onPressed}
+            />
+          </div>
+        )
+      }
+    >
+      <section className="qc-section" aria-label={session.name}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <h2 style={{ flex: 1, margin: 0, fontSize: 18 }}>{session.name}</h2>
+          <Chip
+            color={QcSessionExtension.purposeColor(session)}
+            icon={QcSessionExtension.purposeIcon(session)}
+          >
+            {qcPurposeLabel[session.purpose]}
+          </Chip>
+        </div>
+        <div className="qc-stats" style={{ padding: '12px 0 0' }}>
+          <div className="qc-stats-card">
+            <IonIcon icon={flaskOutline} aria-hidden="true" />
+            <div>
+              <div className="qc-muted">{t.sampleCount}</div>
+              <strong data-testid="qc-sample-count">
+                {t.sampleCountValue({ count: session.sampleCount ?? samples.length })}
+              </strong>
+            </div>
+          </div>
+          <div className="qc-stats-card">
+            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+            <div>
+              <div className="qc-muted">{t.evaluationCount}</div>
+              <strong>
+                {t.evaluationCountValue({ count: QcSessionExtension.evaluationCountDisplay(session) })}
+              </strong>
+            </div>
+          </div>
+        </div>
+      </section>
+      <div className="qc-band" />
+      <CuppingConditionsSection session={session} />
+      <SamplesListSection
+        session={session}
+        isReadOnly={isReadOnly}
+        canManage={canManage}
+        currentUserId={user?.id}
+        onDeleteSample={(s) => void deleteSample(s)}
+        onRefresh={() => void reload()}
+      />
+      <AnalysisSection
+        samples={samples}
+        isReadOnly={isReadOnly}
+        selectedSampleIndex={selectedSample}
+        selectedEvaluatorIndex={selectedEvaluator}
+        analysis={selected && cache[selected.id]}
+        loadingAnalysis={selected !== undefined && underWay.has(selected.id)}
+        onSampleSelected={chooseSample}
+        onEvaluatorSelected={setSelectedEvaluator}
+      />
+      <div style={{ height: 100 }} />
+    </QcPage>
+  );
+}
+
+/** The session's lifecycle rows by status; settles with the row chosen. */
+function showOptionsSheet(
+  context: SheetContext,
+  session: QcSession,
+  managerial: boolean,
+  l: ReturnType<typeof useLocalized>,
+): Promise<Option | undefined> {
+  const t = l.qcDetail;
+  const rows: Array<[Option, string, string, string]> = [];
+  if (session.status === 'IN_PROGRESS')
+    rows.push(['complete', checkmarkCircleOutline, '#4CAF50', t.completeQc]);
+  if (session.status === 'COMPLETED') {
+    if (managerial) rows.push(['reopen', refresh, '#2196F3', t.reopenSession]);
+    rows.push(['archive', archiveOutline, 'var(--ion-color-medium)', t.archiveSession]);
+  }
+  if (session.status === 'DRAFT') rows.push(['delete', trashOutline, '#F44336', t.deleteSession]);
+  return AppBottomSheet.show<Option>(context, {
+    backgroundColor: 'transparent',
+    useSafeArea: true,
+    builder: (sheet) => (
+      <div className="qc-sheet" role="menu">
+        <div className="qc-sheet-handle" />
+        {rows.map(([option, icon, color, title]) => (
+          <button
+            key={option}
+            type="button"
+            role="menuitem"
+            className="qc-row"
+            style={
+              { color: option === 'complete' || option === 'delete' ? color : undefined } as CSSProperties
+            }
+            onClick={() => sheet.close(option)}
+          >
+            <IonIcon icon={icon} style={{ color, fontSize: 22 }} aria-hidden="true" />
+            {title}
+          </button>
+        ))}
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,298 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  archiveOutline,
+  arrowBack,
+  arrowForward,
+  checkmark,
+  checkmarkCircleOutline,
+  flameOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { QcSample } from '../../../sdk/models/qc';
+import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
+import {
+  emptyEvaluationValues,
+  hasSuggestion,
+  updateArgsOf,
+  valuesOf,
+  type EvaluationValues,
+} from '../models/evaluation_values';
+import { QcSampleExtension } from '../models/qc_display';
+import { qcProvider } from '../providers/qc_provider';
+import { sampleName } from '../models/session_figures';
+import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
+import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath, useShown } from '../widgets/qc_page';
+
+/** A failure this screen raises itself reads "Exception: " and its message, as the holder's do. */
+class ScreenFailure extends Error {
+  override readonly name = 'ScreenFailure';
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+const failureText = (e: unknown) =>
+  e instanceof ScreenFailure ? e.toString() : e instanceof Error ? e.message : String(e);
+
+interface Loaded {
+  sample?: QcSample;
+  evaluationId?: string;
+  readOnly: boolean;
+  isNew: boolean;
+}
+
+/** One evaluator's evaluation of one sample in three steps; read-only once submitted or closed. */
+export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string; sampleId?: string }) {
+  const l = useLocalized();
+  const t = l.qcEvaluation;
+  const user = useCurrentUser();
+  const context = useSheetContext();
+  const isShown = useShown();
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [values, setValues] = useState<EvaluationValues>(emptyEvaluationValues);
+  const [days, setDays] = useState<number>();
+  const [step, setStep] = useState(0);
+  const evaluationId = useRef<string | undefined>(undefined);
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+  const started = useRef(false);
+  const titles = stepTitles(l);
+  const qc = qcProvider();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!sessionId || !sampleId) {
+      SnackbarUtils.showError(t.missingIds);
+      popWithResult();
+      return;
+    }
+    void (async () => {
+      try {
+        const userId = user?.id;
+        if (!userId) throw new ScreenFailure(t.userNotLoggedIn);
+        const session = await qc.getSessionDetail(sessionId);
+        if (!isShown()) return;
+        if (!session) throw new ScreenFailure(t.getDetailFailed);
+        const sample =
+          session.samples && (session.samples.find((s) => s.id === sampleId) ?? session.samples[0]);
+        if (session.samples && !sample) throw new ScreenFailure(t.getDetailFailed);
+        const evaluations = sample?.evaluations ?? [];
+        const own = evaluations.find((e) => e.evaluatorId === userId);
+        const closed = session.status === 'COMPLETED' || session.status === 'ARCHIVED';
+        if (closed && evaluations.length === 0) throw new ScreenFailure(t.noEvaluation);
+        const shown = closed ? (own ?? evaluations[0]) : own;
+        evaluationId.current = shown?.id;
+        setDays(sample?.daysAfterRoast);
+        if (shown) setValues(valuesOf(shown));
+        setLoaded({
+          sample,
+          evaluationId: shown?.id,
+          readOnly: closed || shown?.status === 'SUBMITTED',
+          isNew: !closed && shown === undefined,
+        });
+      } catch (e) {
+        if (!isShown()) return;
+        SnackbarUtils.showError(t.initFailed({ error: failureText(e) }));
+        popWithResult();
+      }
+    })();
+  }, [isShown, qc, sampleId, sessionId, t, user?.id]);
+
+  /** Creates the evaluation when needed (for the sample shown) and saves every value; true when saved. */
+  const saveDraft = async (showMessage: boolean): Promise<boolean> => {
+    try {
+      if (evaluationId.current === undefined) {
+        const target = loaded?.sample?.id ?? sampleId!;
+        const created = await qc.createOrGetEvaluation({ sessionId: sessionId!, sampleId: target });
+        if (!created) throw new ScreenFailure(t.createEvalFailed);
+        evaluationId.current = created.id;
+        if (isShown()) setLoaded((s) => s && { ...s, evaluationId: created.id, isNew: false });
+      }
+      const saved = await qc.updateEvaluation(evaluationId.current, updateArgsOf(valuesRef.current));
+      if (!saved) {
+        if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: qc.state.error ?? '' }));
+        return false;
+      }
+      if (isShown() && showMessage) SnackbarUtils.showSuccess(t.draftSaved);
+      return true;
+    } catch (e) {
+      if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: failureText(e) }));
+      return false;
+    }
+  };
+
+  const write = useGuardedWrite({
+    write: async (kind: 'draft' | 'submit' | 'saveAndExit') => {
+      if (kind === 'draft') {
+        await saveDraft(true);
+        return;
+      }
+      if (kind === 'saveAndExit') {
+        await saveDraft(false);
+        if (isShown()) popWithResult();
+        return;
+      }
+      if (!hasSuggestion(valuesRef.current)) {
+        SnackbarUtils.showWarning(t.validationAdjustment);
+        return;
+      }
+      const saved = await saveDraft(false);
+      if (!isShown()) return;
+      if (evaluationId.current === undefined) {
+        SnackbarUtils.showError(t.evalNotCreated);
+        return;
+      }
+      if (!saved) return;
+      const submitted = await qc.submitEvaluation(evaluationId.current);
+      if (!isShown()) return;
+      if (!submitted) {
+        SnackbarUtils.showError(t.submitFailed({ error: qc.state.error ?? '' }));
+        return;
+      }
+      SnackbarUtils.showSuccess(t.submitSuccess);
+      popWithResult(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureText(e) })),
+  });
+
+  const exit = () => {
+    if (write.busy) return;
+    if (loaded?.isNew && evaluationId.current === undefined) {
+      popWithResult();
+      return;
+    }
+    void AppActionSheet.show(context, {
+      title: t.exitConfirmTitle,
+      message: t.exitConfirmMessage,
+      cancelText: t.exitContinue,
+      actions: [
+        { label: t.exitSaveAndExit, isDestructive: false, onTap: () => void write.run('saveAndExit') },
+        { label: t.exitDiscard, isDestructive: true, onTap: () => popWithResult() },
+      ],
+    });
+  };
+
+  const editable = loaded !== undefined && !loaded.readOnly;
+  const attach = useBackPath(editable, exit);
+
+  if (!loaded)
+    return (
+      <QcPage title={t.title} closeIcon onBack={() => popWithResult()}>
+        <QcLoader text={t.loadingEval} />
+      </QcPage>
+    );
+
+  const change = (patch: Partial<EvaluationValues>) => setValues((v) => ({ ...v, ...patch }));
+  const last = step === titles.length - 1;
+  const readOnly = loaded.readOnly;
+
+  return (
+    <QcPage
+      title={readOnly ? t.detailTitle : t.title}
+      subtitle={readOnly ? <span style={{ color: '#4CAF50' }}>{t.submittedReadonly}</span> : undefined}
+      closeIcon={!readOnly}
+      onBack={readOnly ? () => popWithResult() : exit}
+      scroll={false}
+      end={
+        !readOnly && (
+          <IonButton onClick={() => void write.run('draft')} disabled={write.busy}>
+            {t.saveDraft}
+          </IonButton>
+        )
+      }
+      footer={
+        <BottomActionBar>
+          {step > 0 && (
+            <AppSecondaryButton
+              text={t.prevStep}
+              icon={arrowBack}
+              onPressed={write.busy ? null : () => setStep((s) => Math.max(0, s - 1))}
+            />
+          )}
+          {readOnly && last ? (
+            <AppButton
+              text={t.backButton}
+              icon={checkmark}
+              backgroundColor={0xff4caf50}
+              onPressed={() => popWithResult()}
+            />
+          ) : last ? (
+            <AppButton
+              text={t.submitEvaluation}
+              icon={checkmarkCircleOutline}
+              backgroundColor={0xffff7043}
+              isLoading={write.busy}
+              onPressed={write.busy ? null : () => void write.run('submit')}
+            />
+          ) : (
+            <AppButton
+              text={t.nextStep}
+              icon={arrowForward}
+              backgroundColor={0xffff7043}
+              onPressed={write.busy ? null : () => setStep((s) => Math.min(titles.length - 1, s + 1))}
+            />
+          )}
+        </BottomActionBar>
+      }
+    >
+      <div className="qc-column" ref={attach}>
+        {loaded.sample && <SampleInfo sample={loaded.sample} />}
+        <StepIndicator titles={titles} current={step} accent="#FF7043" />
+        <div className="qc-band" />
+        <StepPager step={step}>
+          <AromaStep values={values} change={change} readOnly={readOnly} days={days} onDays={setDays} />
+          <FlavorStep values={values} change={change} readOnly={readOnly} />
+          <JudgmentStep values={values} change={change} readOnly={readOnly} />
+        </StepPager>
+      </div>
+    </QcPage>
+  );
+}
+
+function SampleInfo({ sample }: { sample: QcSample }) {
+  const t = useLocalized().qcEvaluation;
+  const subtitle = QcSampleExtension.subtitle(sample);
+  const link = sample.roastedBatchId
+    ? {
+        icon: archiveOutline,
+        text: t.roastedBatchDetail,
+        to: `/inventory/roasted-bean/detail/${encodeURIComponent(sample.roastedBatchId)}`,
+      }
+    : sample.roastRecordId
+      ? {
+          icon: flameOutline,
+          text: t.roastRecordDetail,
+          to: `/roasting/record/detail/${encodeURIComponent(sample.roastRecordId)}`,
+        }
+      : undefined;
+  return (
+    <div
+      className="qc-card"
+      style={{ display: 'flex', alignItems: 'center', gap: 12 } as CSSProperties}
+      aria-label={sample.sampleCode}
+    >
+      <div className="qc-code" style={{ width: 40, height: 40 }}>
+        {sample.sampleCode}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <strong>{sampleName(sample)}</strong>
+        {subtitle && <div className="qc-muted">{subtitle}</div>}
+      </div>
+      {link && (
+        <button type="button" className="qc-link" onClick={() => void pushAndWait(link.to)}>
+          <IonIcon icon={link.icon} aria-hidden="true" />
+          {link.text}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { IonIcon } from '@ionic/react';
+import { add, checkmarkCircleOutline, flaskOutline, timerOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import {
+  qcBrewMethodLabel,
+  qcPurposeLabel,
+  QcBrewMethod,
+  QcPurpose,
+  type QcSessionStatus,
+} from '../../../sdk/models/qc';
+import { canGoBack, pushAndWait } from '../../../services/navigation/navigation';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../shared/widgets/ionic_lazy';
+import { FailedState } from '../../../shared/widgets/load_gate';
+import { TextController } from '../../../shared/widgets/text_controller';
+import { qcProvider, type QcState } from '../providers/qc_provider';
+import { QcItem, QcStatsCard } from '../widgets/qc_item';
+import { QcLoader, QcPage } from '../widgets/qc_page';
+
+/** The roastery's cupping sessions: counts, search, filter chips, paging and pull to refresh. */
+export function QcListScreen() {
+  const l = useLocalized();
+  const t = l.qcList;
+  const qc = qcProvider();
+  const state = useNotifier(qc);
+  const [search] = useState(() => new TextController(qc.state.searchQuery));
+
+  // Every visit starts unfiltered: what an earlier visit left is cleared, with a reload.
+  useEffect(() => {
+    const s = qc.state;
+    if (s.searchQuery !== '' || s.statusFilter || s.purposeFilter || s.brewMethodFilter) {
+      search.clear();
+      qc.clearAllFilters();
+    }
+  }, [qc, search]);
+
+  const back = () => {
+    if (canGoBack()) navigationService.router?.back();
+    else navigationService.router?.go('/');
+  };
+  const open = useCallback((id: string) => void pushAndWait(`/qc/detail/${encodeURIComponent(id)}`), []);
+
+  return (
+    <QcPage
+      title={t.title}
+      onBack={back}
+      fixed={
+        <div data-testid="qc-create" style={{ position: 'absolute', right: 16, bottom: 24, zIndex: 10 }}>
+          <GlassFloatingActionButton icon={add} onPressed={() => void pushAndWait('/qc/create')} />
+        </div>
+      }
+    >
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void qc.refresh().then(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <AppSearchBar
+        controller={search}
+        hintText={t.searchHint}
+        onChanged={(text) => qc.search(text)}
+        onClear={() => qc.search('')}
+      />
+      <div className="qc-stats">
+        <QcStatsCard
+          icon={timerOutline}
+          title={t.statsInProgress}
+          value={t.statsInProgressValue({ count: state.stats.inProgressCount })}
+          subtitle={t.statsInProgressSubtitle({ total: state.stats.total })}
+        />
+        <QcStatsCard
+          icon={checkmarkCircleOutline}
+          title={t.statsCompleted}
+          value={t.statsCompletedValue({ count: state.stats.completedCount })}
+          subtitle={t.statsCompletedSubtitle}
+        />
+      </div>
+      <div className="qc-band" />
+      <FilterChips
+        state={state}
+        onAll={() => {
+          search.clear();
+          qc.clearAllFilters();
+        }}
+      />
+      <SessionList state={state} onOpen={open} onRetry={() => void qc.refresh()} />
+      <IonInfiniteScroll
+        threshold="20%"
+        disabled={!state.hasMore || state.isLoading || state.filteredSessions.length === 0}
+        onIonInfinite={(e) => void qc.loadMore().then(() => e.target.complete())}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+      <div style={{ height: 96 }} />
+    </QcPage>
+  );
+}
+
+function FilterChip({
+  label,
+  selected,
+  color,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="qc-filter"
+      aria-pressed={selected}
+      style={{ '--qc-chip': color } as CSSProperties}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function FilterChips({ state, onAll }: { state: QcState; onAll: () => void }) {
+  const t = useLocalized().qcList;
+  const qc = qcProvider();
+  const none = !state.statusFilter && !state.purposeFilter && !state.brewMethodFilter;
+  const statuses: Array<[QcSessionStatus, string, string]> = [
+    ['IN_PROGRESS', t.filterInProgress, '#FF7043'],
+    ['COMPLETED', t.filterCompleted, '#FF7043'],
+    ['ARCHIVED', t.filterArchived, '#78909C'],
+  ];
+  const methods: QcBrewMethod[] = ['ESPRESSO', 'IMMERSION', 'POUR_OVER'];
+  return (
+    <div className="qc-filters" role="toolbar">
+      <FilterChip label={t.filterAll} selected={none} color="#FF7043" onTap={onAll} />
+      {statuses.map(([status, label, color]) => (
+        <FilterChip
+          key={status}
+          label={label}
+          selected={state.statusFilter === status}
+          color={color}
+          onTap={() => qc.setStatusFilter(status)}
+        />
+      ))}
+      <span className="qc-filter-divider" />
+      {methods.map((m) => (
+        <FilterChip
+          key={m}
+          label={qcBrewMethodLabel[m]}
+          selected={state.brewMethodFilter === m}
+          color="#26A69A"
+          onTap={() => qc.setBrewMethodFilter(m)}
+        />
+      ))}
+      <span className="qc-filter-divider" />
+      {QcPurpose.values.map((p) => (
+        <FilterChip
+          key={p}
+          label={qcPurposeLabel[p]}
+          selected={state.purposeFilter === p}
+          color="#5C6BC0"
+          onTap={() => qc.setPurposeFilter(p)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SessionList({
+  state,
+  onOpen,
+  onRetry,
+}: {
+  state: QcState;
+  onOpen: (id: string) => void;
+  onRetry: () => void;
+}) {
+  const t = useLocalized().qcList;
+  if (state.isLoading) return <QcLoader />;
+  const list = state.filteredSessions;
+  if (list.length === 0 && state.loadError)
+    return <FailedState message={state.loadError} onRetry={onRetry} />;
+  if (list.length === 0)
+    return (
+      <div className="qc-center">
+        <IonIcon icon={flaskOutline} style={{ fontSize: 48 }} aria-hidden="true" />
+        <strong>{t.emptyTitle}</strong>
+        <span className="qc-muted">{t.emptySubtitle}</span>
+      </div>
+    );
+  return (
+    <div role="list" aria-label={t.title}>
+      {list.map((s, i) => (
+        <div role="listitem" key={s.id}>
+          <QcItem session={s} showDivider={i < list.length - 1} onOpen={onOpen} />
+        </div>
+      ))}
+      {state.isLoadingMore && <QcLoader />}
+    </div>
+  );
+}

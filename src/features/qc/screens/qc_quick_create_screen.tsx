@@ -1,0 +1,242 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { errorText } from '../../../core/utils/error_text';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { NotFoundException } from '../../../sdk/core/api_exception';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { RoastRecord } from '../../../sdk/models/roast_record';
+import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
+import {
+  emptyEvaluationValues,
+  hasSuggestion,
+  updateArgsOf,
+  type EvaluationValues,
+} from '../models/evaluation_values';
+import { preparationMessage } from '../models/analysis_texts';
+import { daysAfterRoast, localDayText } from '../models/sample_codes';
+import { recordDisplayName } from '../models/sample_sources';
+import { qcProvider } from '../providers/qc_provider';
+import { findRoastRecord } from '../providers/roast_record_lookup';
+import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
+import {
+  noticeAlert,
+  QcLoader,
+  QcPage,
+  StepIndicator,
+  StepPager,
+  useBackPath,
+  useShown,
+} from '../widgets/qc_page';
+
+/** Cups one roast record at once: a session with sample A, started, and the user's evaluation. */
+export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
+  const l = useLocalized();
+  const t = l.qcQuickCreate;
+  const context = useSheetContext();
+  const isShown = useShown();
+  const [record, setRecord] = useState<RoastRecord>();
+  const [ready, setReady] = useState(false);
+  const [values, setValues] = useState<EvaluationValues>(emptyEvaluationValues);
+  const [days, setDays] = useState<number>();
+  const [step, setStep] = useState(0);
+  const ids = useRef<{ session?: string; evaluation?: string }>({});
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+  const started = useRef(false);
+  const titles = stepTitles(l);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!roastRecordId) {
+      SnackbarUtils.showSuccess(t.missingRoastRecordId);
+      popWithResult();
+      return;
+    }
+    const qc = qcProvider();
+    const fail = (fallback: string) => new Error(qc.state.error ?? fallback);
+    void (async () => {
+      try {
+        let r: RoastRecord;
+        try {
+          r = await findRoastRecord(roastRecordId);
+        } catch (e) {
+          const text =
+            e instanceof NotFoundException ? t.roastRecordNotFound : errorText(e, t.roastRecordNotFound);
+          throw new Error(text, { cause: e });
+        }
+        if (!isShown()) return;
+        setRecord(r);
+        const session = await qc.createSession({
+          name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
+          purpose: 'ROAST_VALIDATION',
+          sessionDate: localDayText(),
+        });
+        if (!session) throw fail(t.createSessionFailed);
+        ids.current.session = session.id;
+        const sample = await qc.addSample({
+          sessionId: session.id,
+          sampleCode: 'A',
+          sourceType: 'ROAST_RECORD',
+          roastRecordId,
+          beanName: r.beanName,
+          name: r.beanName || '样品 A',
+          origin: r.origin,
+          roastLevel: r.roastDegree,
+          // Days since the roast, as a sample built in the wizard carries them.
+          daysAfterRoast: daysAfterRoast(r.roastDate),
+        });
+        if (!sample) throw fail(t.addSampleFailed);
+        await qc.startSession(session.id);
+        const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
+        if (!evaluation) throw fail(t.createEvalFailed);
+        ids.current.evaluation = evaluation.id;
+        if (isShown()) setReady(true);
+      } catch (e) {
+        if (!isShown()) return;
+        await noticeAlert(
+          t.createEvalFailedTitle,
+          preparationMessage(e instanceof Error ? e.message : String(e)),
+          l.common.confirm,
+        );
+        if (isShown()) popWithResult();
+      }
+    })();
+  }, [isShown, l, roastRecordId, t]);
+
+  const finish = useGuardedWrite({
+    write: async () => {
+      if (!hasSuggestion(valuesRef.current)) {
+        SnackbarUtils.showWarning(t.validationAdjustment);
+        return;
+      }
+      const evaluationId = ids.current.evaluation;
+      if (!evaluationId) {
+        SnackbarUtils.showError(l.qcEvaluation.evalNotCreated);
+        return;
+      }
+      const qc = qcProvider();
+      const saved = await qc.updateEvaluation(evaluationId, updateArgsOf(valuesRef.current));
+      const submitted = saved && (await qc.submitEvaluation(evaluationId));
+      if (!isShown()) return;
+      if (!submitted) {
+        void SnackbarUtils.showErrorDialog(qc.state.error ?? '', t.submitFailedTitle);
+        return;
+      }
+      SnackbarUtils.showSuccess(t.completeSuccess);
+      popWithResult(true);
+    },
+    onFailure: (e) =>
+      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),
+  });
+
+  const exit = () => {
+    if (finish.busy) return;
+    void AppActionSheet.show(context, {
+      title: t.exitConfirmTitle,
+      message: t.exitConfirmMessage,
+      cancelText: t.exitContinue,
+      actions: [
+        {
+          label: t.exitDiscard,
+          isDestructive: true,
+          onTap: () =>
+            void (async () => {
+              // A refused deletion still leaves: the holder keeps its error.
+              if (ids.current.session) await qcProvider().deleteSession(ids.current.session);
+              if (isShown()) popWithResult();
+            })(),
+        },
+      ],
+    });
+  };
+  const attach = useBackPath(ready, exit);
+
+  if (!ready)
+    return (
+      <QcPage title={t.title} closeIcon onBack={() => popWithResult()}>
+        <QcLoader text={t.preparing} />
+      </QcPage>
+    );
+
+  const change = (patch: Partial<EvaluationValues>) => setValues((v) => ({ ...v, ...patch }));
+  const last = step === titles.length - 1;
+  const name = (record && recordDisplayName(record)) || t.unnamedRecord;
+
+  return (
+    <QcPage
+      title={t.title}
+      closeIcon
+      onBack={exit}
+      scroll={false}
+      footer={
+        <BottomActionBar>
+          {step > 0 && (
+            <AppSecondaryButton
+              text={l.qcCreate.prevStep}
+              icon={arrowBack}
+              onPressed={finish.busy ? null : () => setStep((s) => Math.max(0, s - 1))}
+            />
+          )}
+          {last ? (
+            <AppButton
+              text={t.completeQc}
+              icon={checkmarkCircleOutline}
+              backgroundColor={0xffff7043}
+              isLoading={finish.busy}
+              onPressed={finish.busy ? null : () => void finish.run()}
+            />
+          ) : (
+            <AppButton
+              text={l.qcCreate.nextStep}
+              icon={arrowForward}
+              backgroundColor={0xffff7043}
+              onPressed={finish.busy ? null : () => setStep((s) => Math.min(titles.length - 1, s + 1))}
+            />
+          )}
+        </BottomActionBar>
+      }
+    >
+      <div className="qc-column" ref={attach}>
+        <div
+          className="qc-card"
+          style={{ '--qc-card': '#26A69A', display: 'flex', alignItems: 'center', gap: 12 } as CSSProperties}
+        >
+          <span
+            className="qc-code"
+            style={{ '--qc-code': '#26A69A', width: 40, height: 40 } as CSSProperties}
+          >
+            <IonIcon icon={flameOutline} aria-hidden="true" />
+          </span>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ color: '#26A69A', fontSize: 12 }}>{t.relatedRoastRecord}</div>
+            <strong>{name}</strong>
+          </div>
+          {roastRecordId && (
+            <button
+              type="button"
+              className="qc-link"
+              onClick={() => void pushAndWait(`/roasting/record/detail/${encodeURIComponent(roastRecordId)}`)}
+            >
+              <IonIcon icon={flameOutline} aria-hidden="true" />
+              {t.viewDetail}
+            </button>
+          )}
+        </div>
+        <StepIndicator titles={titles} current={step} accent="#FF7043" />
+        <div className="qc-band" />
+        <StepPager step={step}>
+          <AromaStep values={values} change={change} days={days} onDays={setDays} />
+          <FlavorStep values={values} change={change} />
+          <JudgmentStep values={values} change={change} quick />
+        </StepPager>
+      </div>
+    </QcPage>
+  );
+}
