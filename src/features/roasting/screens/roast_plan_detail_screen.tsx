@@ -299,7 +299,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
             </div>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="更多" onClick={() => more(plan)}>
+            <IonButton aria-label="更多" data-testid="plan-more" onClick={() => more(plan)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
