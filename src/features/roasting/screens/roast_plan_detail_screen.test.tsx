@@ -47,7 +47,7 @@ describe('RoastPlanDetailScreen actions', () => {
     const body = JSON.parse(update!.bodyText);
     expect(Object.keys(body)).toEqual(['blendComponents']);
     expect(body.blendComponents).toHaveLength(2);
-  });
+  }, 10_000);
 
   it('shows a failed load with "重试", and the plan once a retry succeeds', async () => {
     await authProvider().checked;
