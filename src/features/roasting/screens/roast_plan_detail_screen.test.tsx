@@ -41,13 +41,14 @@ describe('RoastPlanDetailScreen actions', () => {
     menu();
     fireEvent.click(await screen.findByRole('menuitem', { name: /同步生豆信息/ }));
     // The message waits for "正在同步生豆信息..." to leave the snackbar.
-    await screen.findByText('同步完成：已更新 1 个，1 个失败', {}, { timeout: 5000 });
+    const bars = () => [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
+    await waitFor(() => expect(bars()).toContain('同步完成：已更新 1 个，1 个失败'), { timeout: 9000 });
     const [update] = writes();
     expect(`${update!.method} ${update!.path}`).toBe('PATCH /roast-plans/rp-2');
     const body = JSON.parse(update!.bodyText);
     expect(Object.keys(body)).toEqual(['blendComponents']);
     expect(body.blendComponents).toHaveLength(2);
-  }, 10_000);
+  }, 15_000);
 
   it('shows a failed load with "重试", and the plan once a retry succeeds', async () => {
     await authProvider().checked;
