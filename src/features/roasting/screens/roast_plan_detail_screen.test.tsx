@@ -42,7 +42,10 @@ describe('RoastPlanDetailScreen actions', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: /同步生豆信息/ }));
     // The message waits for "正在同步生豆信息..." to leave the snackbar.
     const bars = () => [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
-    await waitFor(() => expect(bars()).toContain('同步完成：已更新 1 个，1 个失败'), { timeout: 9000 });
+    for (let i = 0; i < 40 && !bars().includes('同步完成：已更新 1 个，1 个失败'); i++) {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    expect(bars()).toContain('同步完成：已更新 1 个，1 个失败');
     const [update] = writes();
     expect(`${update!.method} ${update!.path}`).toBe('PATCH /roast-plans/rp-2');
     const body = JSON.parse(update!.bodyText);
