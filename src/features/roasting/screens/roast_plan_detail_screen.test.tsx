@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth/providers/auth_provider';
@@ -21,6 +22,9 @@ async function openAs(email: string, id: string) {
 const writes = () => recorder.all.filter((r) => r.method !== 'GET');
 
 describe('RoastPlanDetailScreen actions', () => {
+  // Bars queue one at a time: an earlier test's refusals would hold this one's messages back.
+  beforeEach(() => SnackbarUtils.resetForTests());
+
   it('refuses an operator every action, the menu’s included, and sends nothing', async () => {
     await openAs('operator@demo.tarvelo.app', 'rp-2');
     fireEvent.click(screen.getByRole('button', { name: '标记就绪' }));
