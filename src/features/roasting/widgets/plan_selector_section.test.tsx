@@ -6,6 +6,7 @@ import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth/providers/auth_provider';
+import { EnergyPlanPhaseRatioBar } from './plan_quick_view';
 import { PlanSelectorSection } from './plan_selector_section';
 
 async function signIn() {
@@ -67,5 +68,25 @@ describe('PlanSelectorSection', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByRole('button', { name: /科契尔 浅烘 手冲/ });
     expect(recorder.all.find((r) => r.path === '/roast-plans')?.query).toContainEqual(['status', 'READY']);
+  });
+});
+
+describe('EnergyPlanPhaseRatioBar', () => {
+  it('writes the shares the nodes imply with the total time and node count', () => {
+    const nodes = [
+      [0, 150],
+      [240, 165],
+      [480, 195],
+      [600, 210],
+    ].map(([timeSeconds, temperature], sortOrder) => ({
+      id: `n${sortOrder}`,
+      sortOrder,
+      timeSeconds: timeSeconds!,
+      temperature: temperature!,
+    }));
+    renderKit(<EnergyPlanPhaseRatioBar nodes={nodes} />);
+    for (const text of ['干燥 40%', '梅纳 40%', '发展 20%', '总时长 10:00 · 4 个节点']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
   });
 });
