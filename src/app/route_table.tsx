@@ -8,6 +8,7 @@ import { orderRoutes } from '../features/orders/routes';
 import { qcRoutes } from '../features/qc/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
+import { roastPlanRoutes } from '../features/roasting/plan_routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
@@ -55,6 +56,7 @@ export const routeTable: RouteRow[] = [
   ...roastedBeanRoutes,
   ...labelPrintRoutes,
   ...qcRoutes,
+  ...roastPlanRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
