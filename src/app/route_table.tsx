@@ -5,6 +5,7 @@ import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
 import { orderRoutes } from '../features/orders/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
+import { recordRoutes } from '../features/roasting/record_routes';
 import { reportRoutes } from '../features/reports/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
@@ -51,6 +52,7 @@ export const routeTable: RouteRow[] = [
   ...userRoutes,
   ...orderRoutes,
   ...roastedBeanRoutes,
+  ...recordRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
