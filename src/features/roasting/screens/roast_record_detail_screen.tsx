@@ -9,7 +9,7 @@ import {
   flaskOutline,
   informationCircleOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
@@ -80,29 +80,32 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
   const t = l.roastRecordDetail;
   const notifier = roastRecordProvider();
   const record = useNotifier(notifier, (s) => s.records.find((r) => r.id === id));
-  const isShown = useMounted();
+  // A new function each render: kept out of the loaders' dependencies, so they load once.
+  const isShownNow = useMounted();
+  const isShown = useRef(isShownNow);
+  isShown.current = isShownNow;
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [sessions, setSessions] = useState<Sessions>({ kind: 'loading' });
 
   const loadRecord = useCallback(async () => {
     setLoad({ kind: 'loading' });
     const outcome = await notifier.loadRecordDetail(id);
-    if (!isShown()) return;
+    if (!isShown.current()) return;
     if ('record' in outcome) setLoad({ kind: 'done' });
     else if (outcome.error instanceof NotFoundException) setLoad({ kind: 'missing' });
     else setLoad({ kind: 'failed', message: textOf(outcome.error) });
-  }, [id, notifier, isShown]);
+  }, [id, notifier]);
 
   const loadSessions = useCallback(async () => {
     setSessions((s) => (s.kind === 'done' ? s : { kind: 'loading' }));
     try {
       const list = await qcServiceProvider().getSessionsByRoastRecordId(id);
-      if (isShown()) setSessions({ kind: 'done', list });
+      if (isShown.current()) setSessions({ kind: 'done', list });
     } catch (e) {
       AppLogger.error(`loading the cupping sessions of roast record ${id} failed`, e);
-      if (isShown()) setSessions({ kind: 'failed' });
+      if (isShown.current()) setSessions({ kind: 'failed' });
     }
-  }, [id, isShown]);
+  }, [id]);
 
   useEffect(() => {
     void loadSessions();
