@@ -13,6 +13,11 @@ import {
   useDemoApp,
 } from './harness.mjs';
 
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
 describe('roast records', () => {
   const app = useDemoApp();
 
@@ -39,19 +44,31 @@ describe('roast records', () => {
   }
 
   const card = (page, text) => topPage(page).locator('.record-row').filter({ hasText: text }).first();
+  /** The uncovered action of the swipe pane holding the card with that text. */
+  const action = (page, text, name) =>
+    topPage(page)
+      .locator('ion-item-sliding')
+      .filter({ hasText: text })
+      .locator('ion-item-option')
+      .filter({ hasText: new RegExp(`^${name}$`) });
 
   /** Drags a card to the left, as a finger would, to uncover its actions. */
   async function swipe(page, row) {
     // A pane still closing from the last tap would take the drag as a close.
     await page.waitForFunction(() => document.querySelector('.item-sliding-active-slide') === null);
     await page.waitForTimeout(300);
-    const box = await row.boundingBox();
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    // The pane's gesture starts once the page has settled in: drag again until it opens.
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const box = await row.boundingBox();
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      if ((await page.locator('.item-sliding-active-options-end').count()) > 0) return;
+    }
+    assert.fail('the card did not slide open');
   }
 
   it('filters by chip, enters a draft’s output weight from the list and completes it', async () => {
@@ -82,12 +99,12 @@ describe('roast records', () => {
     // A draft without an output weight is not completed from the list.
     const draft = card(page, '草稿');
     await swipe(page, draft);
-    await topPage(page).getByRole('button', { name: '完成', exact: true }).first().click();
+    await action(page, '草稿', '完成').click();
     await snackbar(page, '请先录入出豆量').waitFor();
 
     await swipe(page, draft);
     await clearRequests(page);
-    await topPage(page).getByRole('button', { name: '重量', exact: true }).first().click();
+    await action(page, '草稿', '重量').click();
     const weightSheet = page.getByRole('dialog', { name: '录入出豆量' });
     await weightSheet.getByRole('textbox', { name: '出豆重量' }).fill('1200');
     await weightSheet.getByRole('button', { name: '保存' }).click();
@@ -96,7 +113,7 @@ describe('roast records', () => {
     await snackbar(page, '出豆量已保存').waitFor();
 
     await swipe(page, draft);
-    await topPage(page).getByRole('button', { name: '完成', exact: true }).first().click();
+    await action(page, '草稿', '完成').click();
     const completeSheet = page.getByRole('dialog', { name: '完成烘焙' });
     assert.equal(await completeSheet.getByRole('textbox', { name: '出豆重量' }).inputValue(), '1200');
     await completeSheet.getByRole('button', { name: '确认完成' }).click();
@@ -130,6 +147,49 @@ describe('roast records', () => {
     const [mail] = await sent(page, 'POST', '/roast-records/export');
     assert.deepEqual(mail.body, { email: 'a@b' });
     await snackbar(page, '已发送到 a@b').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('reads a roaster photo into a running roast: only the recognised values and the photo key are sent', async () => {
+    const { page, errors } = await openList();
+    const running = card(page, '进行中');
+    await swipe(page, running);
+    await action(page, '进行中', '识别').click();
+    const sheet = page.getByRole('dialog', { name: '拍照识别' });
+    await sheet.getByRole('button', { name: '拍照识别' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: onePixelPng });
+    await sheet.getByText(/^识别到 \d+ 个字段$/).waitFor({ timeout: 15_000 });
+    await sheet.getByText('Kaleido Sniper M6').waitFor();
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-3');
+    const { machinePhotoUrl, ...values } = patch.body;
+    assert.match(machinePhotoUrl, /^roast-record-photos\//);
+    assert.deepEqual(values, {
+      chargeTemp: 200,
+      batchWeight: 800,
+      roasterModel: 'Kaleido Sniper M6',
+      turningPointTime: 64,
+      turningPointTemp: 131,
+      yellowingTime: 245,
+      yellowingTemp: 160,
+      firstCrackStartTime: 468,
+      firstCrackStartTemp: 192,
+      dropTime: 570,
+      dropTemp: 205,
+    });
+    await snackbar(page, '识别结果已更新到记录').waitFor();
+
+    await running.click();
+    await onPath(page, '/roasting/record/detail/rr-3');
+    await topPage(page).getByRole('region', { name: '原始烘焙曲线图片' }).waitFor();
+    await topPage(page)
+      .getByRole('region', { name: '烘焙曲线' })
+      .getByTestId('roast-curve')
+      .locator('canvas')
+      .waitFor();
     assert.deepEqual(errors, []);
   });
 
