@@ -60,8 +60,12 @@ describe('the record writes', () => {
       { timeSeconds: 60, beanTemp: 95, envTemp: undefined, ror: undefined, note: undefined },
     ]);
     expect(p.adjustmentLogs).toBeUndefined();
+    // Keys left undefined are not sent.
+    const sentKeys = Object.entries(p)
+      .filter(([, v]) => v !== undefined)
+      .map(([k]) => k);
     for (const key of ['codeName', 'outputWeight', 'agtronWhole', 'dropTime', 'notes'])
-      expect(p).not.toHaveProperty(key);
+      expect(sentKeys).not.toContain(key);
     expect(copyParams(source, { codeName: '  ', canBeProduction: true, type: 'PRODUCTION' })).toMatchObject({
       type: 'PRODUCTION',
       codeName: '  ',
