@@ -193,6 +193,33 @@ describe('roast records', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('supplements a completed roast with an emptied colour value, and tells why a used roast cannot revert', async () => {
+    const { page, errors } = await openList();
+    await card(page, '王烘焙师').click();
+    await onPath(page, '/roasting/record/detail/rr-1');
+    await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '补录色值/备注' }).click();
+    const sheet = page.getByRole('dialog', { name: '补录色值/备注' });
+    await sheet.getByRole('textbox', { name: '整豆' }).fill('');
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '保存' }).click();
+    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-1/qc-result');
+    assert.deepEqual(patch.body, { agtronWhole: null, agtronGround: 79, roastDegree: 'LIGHT', notes: '' });
+    await snackbar(page, '补录已保存').waitFor();
+    const execution = topPage(page).getByRole('region', { name: '执行数据' });
+    await execution.getByText('Agtron 全豆').waitFor();
+    assert.equal(await execution.getByText('71', { exact: true }).count(), 0);
+
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /回滚为草稿/ }).click();
+    await page.getByRole('button', { name: '确认回滚' }).click();
+    await sent(page, 'POST', '/roast-records/rr-1/revert-to-draft');
+    await snackbar(page, '无法回滚：熟豆已被用于成品包装').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('an operator is told archiving is for managers, and nothing is sent', async () => {
     const { page, errors } = await openList(operator);
     await card(page, '王烘焙师').click();
