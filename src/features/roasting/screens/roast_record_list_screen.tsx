@@ -69,7 +69,8 @@ export function RoastRecordListScreen() {
     search.clear();
     notifier.resetFilterState();
     // After an identity change the holder is empty until someone asks.
-    if (!notifier.state.hasLoaded && !notifier.state.isLoading) void notifier.loadRecords();
+    const s = notifier.state;
+    if (!s.hasLoaded && !s.isLoading && s.error === undefined) void notifier.loadRecords();
     return () => void Promise.resolve().then(() => notifier.resetFilterState());
   }, [notifier, search]);
 
