@@ -1,11 +1,14 @@
 // What only the record screens decide: a failed load is told as such, a missing record only on a 404.
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterShell } from '../../../app/app';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
+import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
+import { Preferences } from '../../../services/storage/preferences';
 import { authProvider } from '../../auth/providers/auth_provider';
 import { recordRoutes } from '../record_routes';
 
@@ -21,7 +24,10 @@ async function open(path: string) {
   await waitFor(() => expect(navigationService.router).not.toBeNull());
 }
 
-afterEach(() => SnackbarUtils.resetForTests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  SnackbarUtils.resetForTests();
+});
 
 // The first render loads the screen's code, slow on a busy machine.
 const slow = { timeout: 8000 };
@@ -52,7 +58,8 @@ describe('the record screens', () => {
       await screen.findByText('记录不存在', undefined, slow);
       expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     }
-    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    // Only the back button: no more menu without a record.
+    expect(document.querySelectorAll('ion-button')).toHaveLength(1);
     expect(screen.queryByText('完成记录')).toBeNull();
   });
 
@@ -68,5 +75,38 @@ describe('the record screens', () => {
     await waitFor(() => expect(cupping.querySelector('button')).not.toBeNull());
     cupping.querySelector('button')!.click();
     await waitFor(() => expect(recorder.all.some((r) => r.path === '/qc/by-roast-record/rr-6')).toBe(true));
+  });
+
+  it('a mailing the backend took is reported sent even when remembering the address fails', async () => {
+    vi.spyOn(Preferences, 'set').mockRejectedValue(new Error('storage full'));
+    const success = vi.spyOn(SnackbarUtils, 'showSuccess');
+    const failure = vi.spyOn(SnackbarUtils, 'showError');
+    await open('/roasting/record');
+    await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+    // Ionic keeps the buttons' labels in their shadow roots: the more button follows the back button.
+    (document.querySelectorAll('ion-button')[1] as HTMLElement).click();
+    (await screen.findByText('历史记录导出')).click();
+    const email = await screen.findByPlaceholderText('输入邮箱地址', undefined, slow);
+    await userEvent.clear(email);
+    await userEvent.type(email, 'a@b');
+    screen.getByText('发送到邮箱').click();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('已发送到 a@b'));
+    expect(failure).not.toHaveBeenCalled();
+    expect(recorder.all.filter((r) => r.path === '/roast-records/export')).toHaveLength(1);
+  });
+
+  it('signs a machine photo kept as an object key before loading it', async () => {
+    const sign = vi
+      .spyOn(aliyunOssServiceProvider(), 'getSignedUrl')
+      .mockResolvedValue('https://oss.example/roast-record-photos/a.jpg?sig=1');
+    const { MachinePhotoSection } = await import('../widgets/record_detail_sections');
+    render(
+      <TranslationProvider>
+        <MachinePhotoSection url="roast-record-photos/a.jpg" />
+      </TranslationProvider>,
+    );
+    const img = await screen.findByRole('img', { name: '原始烘焙曲线图片' });
+    expect(img.getAttribute('src')).toBe('https://oss.example/roast-record-photos/a.jpg?sig=1');
+    expect(sign).toHaveBeenCalledWith('roast-record-photos/a.jpg');
   });
 });
