@@ -220,6 +220,36 @@ describe('roast records', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('copies a completed experiment that followed a plan into a production draft and opens it', async () => {
+    const { page, errors } = await openList();
+    await topPage(page).getByRole('button', { name: '已废弃', exact: true }).click();
+    await settled(page);
+    await card(page, '古吉 罕贝拉').click();
+    await onPath(page, '/roasting/record/detail/rr-6');
+    await topPage(page).getByRole('region', { name: '关联配方' }).waitFor();
+    await topPage(page).getByRole('button', { name: '复制锅次' }).click();
+    const sheet = page.getByRole('dialog', { name: '复制锅次' });
+    await sheet.getByRole('textbox', { name: '代号（选填）' }).fill('G-试2');
+    await sheet.getByRole('switch').check();
+    await sheet.getByRole('button', { name: /生产烘焙/ }).click();
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const [created] = await sent(page, 'POST', '/roast-records');
+    assert.deepEqual(
+      { type: created.body.type, codeName: created.body.codeName, source: created.body.sourceRecordId },
+      { type: 'PRODUCTION', codeName: 'G-试2', source: 'rr-6' },
+    );
+    assert.equal(created.body.roastPlanId, 'rp-1');
+    assert.equal('outputWeight' in created.body, false);
+    // Already fit for production: the flag is not sent again.
+    assert.deepEqual(await requests(page, (r) => r.path === '/roast-records/rr-6/production-flag'), []);
+    await snackbar(page, '已复制为新的草稿记录').waitFor();
+    await page.waitForURL((url) => /^\/roasting\/record\/detail\/rr-(?!6$)/.test(url.pathname));
+    await topPage(page).getByText('复制自记录').waitFor();
+    await topPage(page).getByText('代号：G-试2').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('an operator is told archiving is for managers, and nothing is sent', async () => {
     const { page, errors } = await openList(operator);
     await card(page, '王烘焙师').click();
