@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   clearRequests,
+  fake,
   onPath,
   operator,
   owner,
@@ -247,6 +248,30 @@ describe('roast records', () => {
     await page.waitForURL((url) => /^\/roasting\/record\/detail\/rr-(?!6$)/.test(url.pathname));
     await topPage(page).getByText('复制自记录').waitFor();
     await topPage(page).getByText('代号：G-试2').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a refused archive says why; an accepted one closes the detail and the list drops the record', async () => {
+    const { page, errors } = await openList();
+    await card(page, '古吉 罕贝拉').click();
+    await onPath(page, '/roasting/record/detail/rr-5');
+    await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+    const archive = async () => {
+      // The last action sheet is gone before the next one opens.
+      await page.locator('.app-action-row').first().waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '废弃记录' }).click();
+      await page.getByText('废弃记录？').waitFor();
+      await page.locator('.app-action-row').filter({ hasText: '废弃记录' }).click();
+    };
+    await fake(page, 'fail', 'PATCH', '/roast-records/:id/archive', 500, { message: '服务器繁忙' }, 1);
+    await archive();
+    await snackbar(page, '废弃失败: 服务器繁忙').waitFor();
+    await archive();
+    await snackbar(page, '记录已废弃').waitFor();
+    await onPath(page, '/roasting/record');
+    await settled(page);
+    assert.equal(await topPage(page).locator('.record-row').filter({ hasText: '古吉 罕贝拉' }).count(), 0);
     assert.deepEqual(errors, []);
   });
 
