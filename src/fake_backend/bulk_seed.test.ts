@@ -40,6 +40,11 @@ const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: stri
     (id) => roastery.greenLogs.find((g) => g.id === id)!.createdAt,
   ],
   ['roastedLedger', async (sdk) => ids((await sdk.roastedBean.listGlobalLedgers(1)).data), (id) => id],
+  [
+    'uuidLots',
+    async (sdk) => ids((await sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false })).data),
+    (id) => id,
+  ],
 ];
 
 describe('seedRows', () => {
@@ -56,5 +61,18 @@ describe('seedRows', () => {
     expect(seedRows('orders', 2)).toEqual(['ord-s0004', 'ord-s0005']);
     resetFakeBackend();
     expect(seedRows('orders', 3)).toEqual(first);
+  });
+});
+
+describe('seedRows of order lines', () => {
+  it('adds one pending order of that many priced lines that the app reads back', async () => {
+    const added = seedRows('orderLines', 100);
+    expect(added).toHaveLength(100);
+    const orderId = added[0]!.replace(/-i\d+$/, '');
+    expect(added.every((id) => id.startsWith(`${orderId}-i`))).toBe(true);
+    const read = await (await sdkAs()).order.getOrder(orderId);
+    expect(read.status).toBe('PENDING_SHIPMENT');
+    expect(read.items!.map((i) => i.id)).toEqual(added);
+    expect(read.items!.every((i) => (i.unitPricePerPack ?? 0) > 0 && (i.packCount ?? 0) > 0)).toBe(true);
   });
 });
