@@ -7,6 +7,7 @@ import { labelPrintRoutes } from '../features/label_print/routes';
 import { orderRoutes } from '../features/orders/routes';
 import { qcRoutes } from '../features/qc/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
+import { recordRoutes } from '../features/roasting/record_routes';
 import { reportRoutes } from '../features/reports/routes';
 import { roastPlanRoutes } from '../features/roasting/plan_routes';
 import { userRoutes } from '../features/users/routes';
@@ -57,6 +58,7 @@ export const routeTable: RouteRow[] = [
   ...labelPrintRoutes,
   ...qcRoutes,
   ...roastPlanRoutes,
+  ...recordRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */
