@@ -33,6 +33,8 @@ import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floatin
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
 import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
+import { LabelFieldFactory } from '../../label_print/label_field_factory';
+import { openLabelDesigner } from '../../label_print/open_label_designer';
 import { QcSessionExtension } from '../../qc/models/qc_display';
 import {
   canComplete,
@@ -292,6 +294,7 @@ function RecordView({
     });
     if (!entry || !isShown()) return;
     const actions: Record<MenuAction, () => unknown> = {
+      printLabel: () => openLabelDesigner(LabelFieldFactory.fromRoastRecord(r, l)),
       supplement,
       edit: () => pushAndWait(`/roasting/record/edit/${encodeURIComponent(r.id)}`),
       cupping: quickCupping,

@@ -11,6 +11,7 @@ import {
   flaskOutline,
   personOutline,
   pricetagOutline,
+  printOutline,
   trashOutline,
   refreshOutline,
 } from 'ionicons/icons';
@@ -122,11 +123,11 @@ export function StatusCard({ record: r, openLot }: { record: RoastRecord; openLo
   );
 }
 
-export type MenuAction = 'supplement' | 'edit' | 'cupping' | 'revert' | 'archive';
+export type MenuAction = 'printLabel' | 'supplement' | 'edit' | 'cupping' | 'revert' | 'archive';
 
 /** The menu's entries for a record and the signed-in user, in their order. */
 export function menuEntries(r: RoastRecord, managerOrOwner: boolean): MenuAction[] {
-  const entries: MenuAction[] = [];
+  const entries: MenuAction[] = ['printLabel'];
   if (r.status !== 'CANCELLED') entries.push('supplement');
   if (r.status === 'DRAFT' || r.status === 'IN_PROGRESS') entries.push('edit');
   if (r.status === 'COMPLETED') {
@@ -142,6 +143,7 @@ export function RecordMenu({ record: r, sheet }: { record: RoastRecord; sheet: S
   const t = useLocalized().roastRecordDetail;
   const manager = PermissionGuard.isManagerOrOwner(authProvider().state.user);
   const look: Record<MenuAction, { icon: string; title: string; subtitle?: string; color?: string }> = {
+    printLabel: { icon: printOutline, title: t.printLabel },
     supplement: { icon: colorPaletteOutline, title: t.supplementQc },
     edit: { icon: createOutline, title: t.editRecord },
     cupping: { icon: flaskOutline, title: t.createQcCupping },

@@ -111,10 +111,10 @@ describe('the record writes', () => {
   });
 
   it.each([
-    ['DRAFT', true, ['supplement', 'edit', 'archive']],
-    ['COMPLETED', true, ['supplement', 'cupping', 'revert', 'archive']],
-    ['COMPLETED', false, ['supplement', 'cupping', 'archive']],
-    ['CANCELLED', true, ['archive']],
+    ['DRAFT', true, ['printLabel', 'supplement', 'edit', 'archive']],
+    ['COMPLETED', true, ['printLabel', 'supplement', 'cupping', 'revert', 'archive']],
+    ['COMPLETED', false, ['printLabel', 'supplement', 'cupping', 'archive']],
+    ['CANCELLED', true, ['printLabel', 'archive']],
   ] as const)('a %s record (manager: %s) offers %j', (status, manager, entries) => {
     expect(menuEntries(recordWith({ status }), manager)).toEqual(entries);
   });
