@@ -1,8 +1,10 @@
 // npm run bench: builds the production app, the bare React reference and the demo build, then
 // measures every case in bench/cases/ against its reference in headless Chromium (4× slower CPU,
 // a phone viewport), alternating the two sides over several runs, and prints the medians.
+// Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode.
 // `--no-build` reuses the last builds; `--runs N` changes the number of runs; `--only FILE` runs
 // the cases whose file name contains FILE.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -109,3 +111,17 @@ console.log(line(table[0]));
 console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
 for (const r of table.slice(1)) console.log(line(r));
 for (const s of skipped) console.log(`\n${s}`);
+
+// Component cases with no page to load (src/**/*.bench.ts[x]) run in vitest's bench mode.
+const vitest = spawnSync(
+  process.execPath,
+  [
+    path.join('node_modules', 'vitest', 'vitest.mjs'),
+    'bench',
+    '--run',
+    '--passWithNoTests',
+    ...(only ? [only] : []),
+  ],
+  { stdio: 'inherit' },
+);
+if (vitest.status !== 0) process.exit(vitest.status ?? 1);
