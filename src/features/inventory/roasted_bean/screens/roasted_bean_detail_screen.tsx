@@ -1,14 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import {
-  checkmarkCircleOutline,
-  chevronForward,
-  globeOutline,
-  hourglassOutline,
-  timeOutline,
-} from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { checkmarkCircleOutline, globeOutline, hourglassOutline, timeOutline } from 'ionicons/icons';
 import { Base62Codec } from '../../../../core/utils/base62_codec';
-import { errorText } from '../../../../core/utils/error_text';
 import { ExternalUrlLauncher } from '../../../../core/utils/external_url_launcher';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -28,13 +20,17 @@ import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_bu
 import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
 import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
-import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
+import { degasStageLabel } from '../roasted_labels';
 import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
 import { RelatedSessionRow } from '../widgets/related_sessions';
+import { BeanInfoSection } from '../widgets/roasted_bean_info_section';
+import { InfoRow, InfoSection, useMetaEdit } from '../widgets/roasted_detail_parts';
+import { FlavorSection } from '../widgets/roasted_flavor_section';
+import { AgtronSection, QualitySection, useRelatedRecord } from '../widgets/roasted_quality_sections';
+import { SkuSection } from '../widgets/roasted_sku_section';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { qcServiceProvider } from '../../../../services/sdk/domain_providers';
 import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
@@ -99,53 +95,6 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
   );
 }
 
-function InfoSection({
-  title,
-  action,
-  children,
-}: {
-  title: string;
-  action?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <section className="roasted-card" aria-label={title}>
-      <div className="roasted-card-title" style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span>{title}</span>
-        {action}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function InfoRow({
-  label,
-  value,
-  color,
-  onTap,
-}: {
-  label: string;
-  value: string;
-  color?: number;
-  onTap?: () => void;
-}) {
-  const style = color === undefined ? undefined : { color: cssColor(color), fontWeight: 500 };
-  return (
-    <div className="roasted-info-row">
-      <span>{label}</span>
-      {onTap ? (
-        <button type="button" className="roasted-link" onClick={onTap}>
-          {value}
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-      ) : (
-        <span style={style}>{value}</span>
-      )}
-    </div>
-  );
-}
-
 const stageIcons: Record<string, string> = {
   fresh: timeOutline,
   ready: checkmarkCircleOutline,
@@ -172,6 +121,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
     STOCK_CHECK: c.sourceStockCheck,
   };
   const ledgers = batch.ledgers ?? [];
+  const related = useRelatedRecord(batch.roastRecordId);
   return (
     <div>
       <div
@@ -204,14 +154,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
           })}
         </div>
       </div>
-      <InfoSection title={t.sectionBeanInfo}>
-        <InfoRow label={t.batchNoLabel} value={batch.batchNo} />
-        <InfoRow label={l.roastedBeanAdd.nameLabel} value={batch.name} />
-        {batch.roastLevel && (
-          <InfoRow label={l.roastedBeanFilter.roastLevel} value={roastLevelLabel(l, batch.roastLevel)} />
-        )}
-        <InfoRow label={t.categoryLabel} value={batch.category ?? t.notSet} />
-      </InfoSection>
+      <BeanInfoSection batch={batch} load={load} />
       <div className="roasted-band" />
       <InfoSection title={t.sectionSource}>
         <InfoRow label={t.sourceTypeLabel} value={sourceLabels[batch.sourceType] ?? batch.sourceType} />
@@ -226,6 +169,20 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
             value={t.viewDetail}
             onTap={() =>
               void pushAndWait(`/roasting/record/detail/${encodeURIComponent(batch.roastRecordId!)}`)
+            }
+          />
+        )}
+        {batch.sourceType === 'STOCK_CHECK' && (
+          <InfoRow
+            label={t.referenceRoastRecordLabel}
+            value={batch.referenceRoastRecordBatchNo ?? t.viewDetail}
+            onTap={
+              batch.referenceRoastRecordId === undefined
+                ? undefined
+                : () =>
+                    void pushAndWait(
+                      `/roasting/record/detail/${encodeURIComponent(batch.referenceRoastRecordId!)}`,
+                    )
             }
           />
         )}
@@ -258,20 +215,12 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
         {batch.isIntermediate && <InfoRow label={t.intermediateLabel} value="✓" />}
         {batch.isLocked && <InfoRow label={t.lockedLabel} value="✓" />}
       </InfoSection>
-      {batch.flavors.length > 0 && (
-        <>
-          <div className="roasted-band" />
-          <InfoSection title={t.sectionFlavor}>
-            <div className="roasted-tags">
-              {batch.flavors.map((f) => (
-                <span key={f.name} className="roasted-tag">
-                  {f.name}
-                </span>
-              ))}
-            </div>
-          </InfoSection>
-        </>
-      )}
+      <AgtronSection batch={batch} />
+      <QualitySection record={related.record} loading={related.loading} />
+      <div className="roasted-band" />
+      <FlavorSection batch={batch} load={load} />
+      <div className="roasted-band" />
+      <SkuSection batch={batch} load={load} />
       <div className="roasted-band" />
       <CostSection batch={batch} load={load} />
       {ledgers.length > 0 && (
@@ -362,7 +311,7 @@ function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const context = useSheetContext();
-  const isShown = useMounted();
+  const save = useMetaEdit(batch, load);
   const edit = async () => {
     const text = await showCostSheet(context, batch.costPerG);
     if (text === undefined) return;
@@ -371,14 +320,7 @@ function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad
       SnackbarUtils.showError(t.costSaveFailed({ error: text }));
       return;
     }
-    try {
-      await roastedBeanProvider().updateMeta(batch.id, change);
-    } catch (e) {
-      if (isShown()) SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) }));
-      return;
-    }
-    await load.reload();
-    if (isShown()) SnackbarUtils.showSuccess('clearCostPerG' in change ? t.costCleared : t.costUpdated);
+    await save(change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated);
   };
   const cost = batch.costPerG;
   return (
