@@ -5,7 +5,6 @@ import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
-import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { roastedBeanProvider, type RoastedBeanMetaChange } from '../../providers/roasted_bean_provider';
 import type { BatchLoad } from './use_batch_load';
@@ -75,7 +74,8 @@ export function SectionAction({ icon, text, onTap }: { icon: string; text: strin
  */
 export function useMetaEdit(batch: RoastedBeanBatch, load: BatchLoad) {
   const t = useLocalized().roastedBeanDetail;
-  const isShown = useMounted();
+  // The screen's, not the section's: the reload replaces the sections with the loading view.
+  const { isShown } = load;
   return async (change: RoastedBeanMetaChange, successText: string): Promise<void> => {
     try {
       await roastedBeanProvider().updateMeta(batch.id, change);
