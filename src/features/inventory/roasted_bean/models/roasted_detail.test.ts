@@ -9,6 +9,7 @@ import {
   defectRateColor,
   filterSkus,
   flavorChange,
+  matchSkusWithNote,
   showsSingleCard,
   skuChange,
 } from './roasted_detail';
@@ -93,5 +94,15 @@ describe('the edit sheets', () => {
     expect(filterSkus(skus, 'AB').map((s) => s.name)).toEqual(['Blend ab 1', 'ab']);
     expect(filterSkus(skus, 'ab ').map((s) => s.name)).toEqual(['Blend ab 1']);
     expect(filterSkus(skus, '')).toHaveLength(3);
+  });
+
+  it('finds stock-in products by name or, when they have one, by note', () => {
+    const skus = [
+      { id: 'a', name: '招牌 abc 拼配' },
+      { id: 'b', name: '耶加雪菲', note: '手冲 Abc 系列' },
+      { id: 'c', name: '曼特宁' },
+    ] as Sku[];
+    expect(matchSkusWithNote(skus, 'ABC').map((s) => s.id)).toEqual(['a', 'b']);
+    expect(matchSkusWithNote(skus, '手冲').map((s) => s.id)).toEqual(['b']);
   });
 });

@@ -84,3 +84,10 @@ export function filterSkus(skus: readonly Sku[], search: string): Sku[] {
   const s = search.toLowerCase();
   return skus.filter((k) => k.name.toLowerCase().includes(s));
 }
+
+/** The stock-in picker's match: the search text in the name or, when it has one, the note. */
+export function matchSkusWithNote(skus: readonly Sku[], search: string): Sku[] {
+  if (search === '') return [...skus];
+  const s = search.toLowerCase();
+  return skus.filter((k) => k.name.toLowerCase().includes(s) || (k.note?.toLowerCase().includes(s) ?? false));
+}
