@@ -235,11 +235,26 @@ describe('roasted bean inventory', () => {
     await card.getByRole('button', { name: '确认使用' }).click();
     await topPage(page).getByText('已回填到表单').waitFor();
 
+    // The product picker offers the active products; the picked one goes out as "skuId".
+    const products = section(page, '豆单关联');
+    await products.getByRole('button', { name: /选择豆单/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择豆单' });
+    const product = picker.getByRole('listitem').first();
+    const productName = (await product.innerText()).trim();
+    await product.getByRole('button').click();
+    await products.getByText(productName).waitFor();
+    const skus = await page.evaluate(() =>
+      globalThis.tarveloFake.requests().filter((r) => r.path === '/inventory/skus'),
+    );
+    assert.deepEqual(Object.fromEntries(skus[0].query), { page: '1', limit: '100', isActive: 'true' });
+
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '确认入库' }).click();
     await snackbar(page, '入库成功').waitFor();
     const [created] = await sent(page, 'POST', '/inventory/roasted-bean');
+    assert.equal(typeof created.body.skuId, 'string');
     assert.deepEqual(created.body, {
+      skuId: created.body.skuId,
       name: '哥伦比亚 慧兰 中浅烘焙',
       roastDate: '2026-03-02',
       initialWeightG: 227,
