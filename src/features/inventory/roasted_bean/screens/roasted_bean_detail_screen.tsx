@@ -153,6 +153,21 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
             total: roastedWeightText(batch.initialWeightG),
           })}
         </div>
+        <div
+          className="roasted-share-track"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(Math.min(Math.max(share, 0), 1) * 100)}
+          style={{ background: cssColor(withOpacity(color, 0.2)) }}
+        >
+          <div
+            style={{
+              width: `${Math.min(Math.max(share, 0), 1) * 100}%`,
+              background: cssColor(color),
+            }}
+          />
+        </div>
       </div>
       <BeanInfoSection batch={batch} load={load} />
       <div className="roasted-band" />
