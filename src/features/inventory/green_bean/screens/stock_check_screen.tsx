@@ -9,10 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
-  add,
   colorWandOutline,
   close,
-  createOutline,
   informationCircleOutline,
   cubeOutline,
   searchOutline,
@@ -401,6 +399,8 @@ function CheckList<T>({
   );
 }
 
+const plusPath = 'M12 5v14M5 12h14';
+const pencilPath = 'M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4';
 // The profile rows' labels are the same in both languages.
 const profileLabels = ['系统: ', '实际: '] as const;
 const green = '#4caf50';
@@ -450,11 +450,14 @@ function CountRow({
             </span>
           )}
         </span>
-        <IonIcon
-          icon={entry === undefined ? add : createOutline}
+        {/* Drawn inline, not an ion-icon: hundreds of rows would each load their icon while scrolling. */}
+        <svg
+          viewBox="0 0 24 24"
           className={entry === undefined ? 'gsc-row-icon' : 'gsc-row-icon gsc-row-icon-on'}
           aria-hidden="true"
-        />
+        >
+          <path d={entry === undefined ? plusPath : pencilPath} />
+        </svg>
       </button>
     </li>
   );

@@ -9,17 +9,10 @@ import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { EnvConfig } from '../../../../sdk/config/env_config';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import {
-  AppBottomSheet,
-  useSheetContext,
-  type SheetContext,
-} from '../../../../shared/widgets/app_bottom_sheet';
-import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
 import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
-import { useTextController } from '../../../../shared/widgets/text_controller';
 import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
 import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
@@ -27,10 +20,11 @@ import { degasStageLabel } from '../roasted_labels';
 import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
 import { RelatedSessionRow } from '../widgets/related_sessions';
 import { BeanInfoSection } from '../widgets/roasted_bean_info_section';
-import { InfoRow, InfoSection, useMetaEdit } from '../widgets/roasted_detail_parts';
+import { InfoRow, InfoSection } from '../widgets/roasted_detail_parts';
 import { FlavorSection } from '../widgets/roasted_flavor_section';
 import { AgtronSection, QualitySection, useRelatedRecord } from '../widgets/roasted_quality_sections';
 import { SkuSection } from '../widgets/roasted_sku_section';
+import { CostSection } from '../widgets/roasted_cost_section';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { qcServiceProvider } from '../../../../services/sdk/domain_providers';
 import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
@@ -38,14 +32,6 @@ import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_p
 /** The stock share: remaining over initial, 0 without an initial weight; not clamped. */
 export function stockShare(b: Pick<RoastedBeanBatch, 'remainingWeightG' | 'initialWeightG'>): number {
   return b.initialWeightG > 0 ? b.remainingWeightG / b.initialWeightG : 0;
-}
-
-/** A cost text typed by the user: empty clears, a number sets, anything else is refused. */
-export function costChange(text: string): { costPerG: number } | { clearCostPerG: true } | undefined {
-  const t = text.trim();
-  if (t === '') return { clearCostPerG: true };
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? { costPerG: n } : undefined;
 }
 
 /** One roasted batch: its stage, stock, source, flavours, cost and ledger, with stock out and cupping use. */
@@ -320,77 +306,6 @@ function RelatedCupping({ batchId }: { batchId: string }) {
       </InfoSection>
     </>
   );
-}
-
-function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
-  const l = useLocalized();
-  const t = l.roastedBeanDetail;
-  const context = useSheetContext();
-  const save = useMetaEdit(batch, load);
-  const edit = async () => {
-    const text = await showCostSheet(context, batch.costPerG);
-    if (text === undefined) return;
-    const change = costChange(text);
-    if (!change) {
-      SnackbarUtils.showError(t.costSaveFailed({ error: text }));
-      return;
-    }
-    await save(change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated);
-  };
-  const cost = batch.costPerG;
-  return (
-    <InfoSection
-      title={t.sectionCost}
-      action={
-        <button type="button" className="roasted-link" onClick={() => void edit()}>
-          {cost === undefined ? t.setButton : t.editButton}
-        </button>
-      }
-    >
-      {cost === undefined ? (
-        <div className="roasted-muted">{t.noCostHint}</div>
-      ) : (
-        <>
-          <InfoRow label={t.costPerGLabel} value={`¥${fixedAway(cost, 4)}`} />
-          <InfoRow label={t.costPerKgLabel} value={`¥${fixedAway(cost * 1000, 2)}`} />
-          <InfoRow label={t.inventoryCostLabel} value={`¥${fixedAway(cost * batch.remainingWeightG, 2)}`} />
-        </>
-      )}
-    </InfoSection>
-  );
-}
-
-function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: string) => void }) {
-  const l = useLocalized();
-  const t = l.roastedBeanDetail;
-  const field = useTextController(initial === undefined ? '' : String(initial));
-  return (
-    <AppFormSheet
-      title={t.costEditTitle}
-      submitText={t.costEditSave}
-      cancelText={t.costEditCancel}
-      onSubmit={() => onSave(field.text)}
-    >
-      <p className="roasted-muted">{t.costEditDesc}</p>
-      <FormSheetTextField
-        controller={field}
-        label={t.costEditFieldLabel}
-        hint={t.costEditFieldHint}
-        icon={globeOutline}
-        keyboardType="decimal"
-        autofocus
-      />
-    </AppFormSheet>
-  );
-}
-
-/** The cost edit; settles with the typed text on save, nothing on cancel. */
-function showCostSheet(context: SheetContext, initial?: number): Promise<string | undefined> {
-  return AppBottomSheet.show<string>(context, {
-    builder: (sheet) => <CostSheet initial={initial} onSave={(text) => sheet.close(text)} />,
-    backgroundColor: 'transparent',
-    isScrollControlled: true,
-  });
 }
 
 function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
