@@ -260,6 +260,40 @@ describe('green bean lots', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('links gb-5 to a bean profile picked in the sheet, and the profile lists its plans', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-5');
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '编辑批次' }).click();
+    const edit = topPage(page);
+    await edit.getByRole('button', { name: '选择豆款（可选）' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择豆款' });
+    await sheet.getByRole('listitem').first().waitFor();
+    await clearRequests(page);
+    await sheet.getByPlaceholder('搜索豆款名称、产地...').fill('古吉');
+    await eventually(async () => assert.equal(await sheet.getByRole('listitem').count(), 1));
+    const searched = await requests(page, 'GET', '/inventory/green-bean-profile');
+    assert.equal(queryOf(searched.at(-1)).keyword, '古吉');
+    assert.equal(queryOf(searched.at(-1)).isActive, 'true');
+    await sheet.getByRole('button', { name: /古吉 罕贝拉/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await edit.getByText('关联豆款').waitFor();
+    await edit.getByText('古吉 罕贝拉').waitFor();
+    await clearRequests(page);
+    await edit.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '保存成功').waitFor();
+    const [patch] = await requests(page, 'PATCH', '/inventory/green-bean/gb-5');
+    assert.equal(patch.body.profileId, 'gp-2');
+    await page.waitForURL((url) => url.pathname === '/inventory/green-bean/detail/gb-5');
+    await settled(page);
+
+    await demo(page, 'push', '/inventory/green-bean-profile/detail/gp-2');
+    await page.waitForURL((url) => url.pathname === '/inventory/green-bean-profile/detail/gp-2');
+    const plans = page.getByRole('region', { name: '关联配方' });
+    await plans.getByRole('button').first().waitFor();
+    assert.equal((await requests(page, 'GET', '/roast-plans/by-profile/gp-2')).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
   it('copies 20 kg of a lot into a new lot and opens it', async () => {
     const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-1');
     await tapMore(page);
