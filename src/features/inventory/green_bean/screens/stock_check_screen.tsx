@@ -8,16 +8,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  colorWandOutline,
-  close,
-  informationCircleOutline,
-  cubeOutline,
-  searchOutline,
-} from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
-import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
@@ -29,13 +22,12 @@ import {
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../services/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
-import { useLoad, type LoadController } from '../../../../shared/hooks/use_load';
+import { useLoad } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
-import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
 import { TextController } from '../../../../shared/widgets/text_controller';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { greenBeanProfileProvider } from '../../providers/green_bean_profile_provider';
@@ -57,6 +49,7 @@ import {
   type StockCheckMode,
 } from '../models/stock_check';
 import { confirmStockCheck } from '../widgets/stock_check_confirm';
+import { CheckList, CountRow, ModeHint, ModeSegment, profileLabels } from '../widgets/stock_check_parts';
 import {
   showLotCountSheet,
   showProfileCountSheet,
@@ -66,7 +59,6 @@ import '../widgets/green_bean.css';
 import '../widgets/stock_check.css';
 
 const modeKey = 'green_bean_stock_check_last_mode';
-const fmt = GreenBeanWeightFormatter.format;
 
 /** Counts the shelf by lot or by bean profile and books the differences. */
 export function GreenBeanStockCheckScreen() {
@@ -324,141 +316,4 @@ function applyCount<T>(
 ): CheckItems<T> {
   if (result.kind === 'remove') return withoutEntry(items, key);
   return withEntry(items, key, entry(result.actualWeight, result.notes));
-}
-
-function ModeSegment({ mode, onMode }: { mode: StockCheckMode; onMode: (m: StockCheckMode) => void }) {
-  const t = useLocalized().greenBeanStockCheck;
-  const button = (m: StockCheckMode, text: string) => (
-    <button
-      type="button"
-      className={`gsc-segment-button${mode === m ? ' gsc-segment-on' : ''}`}
-      aria-pressed={mode === m}
-      onClick={() => onMode(m)}
-    >
-      {text}
-    </button>
-  );
-  return (
-    <div className="gsc-segment">
-      {button('batch', t.modeBatch)}
-      {button('profile', t.modeProfile)}
-    </div>
-  );
-}
-
-function ModeHint({ mode }: { mode: StockCheckMode }) {
-  const t = useLocalized().greenBeanStockCheck;
-  const lot = mode === 'batch';
-  return (
-    <>
-      <div className={`gsc-hint ${lot ? 'gsc-hint-lot' : 'gsc-hint-profile'}`}>
-        <IonIcon icon={lot ? informationCircleOutline : colorWandOutline} aria-hidden="true" />
-        <span>{lot ? t.instruction : t.profileInstruction}</span>
-      </div>
-      <div className="gsc-band" />
-    </>
-  );
-}
-
-function CheckList<T>({
-  load,
-  pick,
-  anyCountable,
-  keyword,
-  emptyTitle,
-  emptySubtitle,
-  row,
-}: {
-  load: LoadController<readonly T[]>;
-  pick: (all: readonly T[]) => T[];
-  anyCountable: (all: readonly T[]) => boolean;
-  keyword: string;
-  emptyTitle: string;
-  emptySubtitle: string;
-  row: (item: T) => ReactNode;
-}) {
-  const common = useLocalized().common;
-  const { state } = load;
-  if (state.status === 'loading') return <LoadingState />;
-  if (state.status === 'failed') return <FailedState message={state.error} onRetry={load.retry} />;
-  const shown = pick(state.value);
-  if (shown.length === 0) {
-    const searchMissed = keyword !== '' && anyCountable(state.value);
-    return (
-      <div className="gb-center gsc-empty">
-        <IonIcon icon={searchMissed ? searchOutline : cubeOutline} aria-hidden="true" />
-        <p className="gsc-empty-title">{searchMissed ? common.noMatchingResults : emptyTitle}</p>
-        {!searchMissed && <p className="gsc-empty-subtitle">{emptySubtitle}</p>}
-      </div>
-    );
-  }
-  return (
-    <ul className="gsc-list" aria-label="盘点列表">
-      {shown.map(row)}
-    </ul>
-  );
-}
-
-const plusPath = 'M12 5v14M5 12h14';
-const pencilPath = 'M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4';
-// The profile rows' labels are the same in both languages.
-const profileLabels = ['系统: ', '实际: '] as const;
-const green = '#4caf50';
-const orange = '#ff9800';
-
-function CountRow({
-  title,
-  subtitle,
-  system,
-  labels: [systemLabel, actualLabel],
-  entry,
-  differs,
-  onTap,
-}: {
-  title: string;
-  subtitle: string;
-  system: number;
-  labels: readonly [string, string];
-  entry?: { actualWeight: number };
-  differs: (actual: number) => boolean;
-  onTap: () => void;
-}) {
-  const diff = entry !== undefined && differs(entry.actualWeight);
-  const tone = !diff ? undefined : entry.actualWeight > system ? green : orange;
-  return (
-    <li className="gsc-row-item">
-      <button
-        type="button"
-        className="gsc-row"
-        style={{ '--gsc-marker': tone ?? 'transparent' } as CSSProperties}
-        onClick={onTap}
-      >
-        <span className="gsc-row-texts">
-          <span className="gsc-row-title">{title}</span>
-          <span className="gsc-row-subtitle">{subtitle}</span>
-        </span>
-        <span className="gsc-row-figures">
-          <span>{`${systemLabel}${fmt(system)}`}</span>
-          {entry !== undefined && (
-            <span className="gsc-actual" style={{ color: tone ?? 'var(--gb-accent)' }}>
-              {`${actualLabel}${fmt(entry.actualWeight)}`}
-            </span>
-          )}
-          {diff && (
-            <span className="gsc-difference" style={{ color: tone }}>
-              {GreenBeanWeightFormatter.formatSigned(entry.actualWeight - system)}
-            </span>
-          )}
-        </span>
-        {/* Drawn inline, not an ion-icon: hundreds of rows would each load their icon while scrolling. */}
-        <svg
-          viewBox="0 0 24 24"
-          className={entry === undefined ? 'gsc-row-icon' : 'gsc-row-icon gsc-row-icon-on'}
-          aria-hidden="true"
-        >
-          <path d={entry === undefined ? plusPath : pencilPath} />
-        </svg>
-      </button>
-    </li>
-  );
 }
