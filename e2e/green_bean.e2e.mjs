@@ -1,41 +1,33 @@
 // Green bean lots as the demo manager walks them, against the demo build's fake backend.
 // Run: npm run build:e2e && node --test e2e/green_bean.e2e.mjs
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild } from './harness.mjs';
+import {
+  clearRequests,
+  demo,
+  fake,
+  manager,
+  operator,
+  requests as recorded,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
-const manager = 'manager@demo.tarvelo.app';
-const operator = 'operator@demo.tarvelo.app';
-const password = 'Tarvelo2026';
 const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
   'base64',
 );
 
 describe('green bean lots', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
-  const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-  const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
-  const fake = (page, fn, ...args) =>
-    page.evaluate(([f, a]) => new Function('fake', 'args', f)(globalThis.tarveloFake, a), [fn, args]);
+  /** The recorded requests of one method to a path (or a path pattern). */
   const requests = (page, method, path) =>
-    fake(page, 'return fake.requests()').then((all) =>
-      all.filter(
-        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
-      ),
+    recorded(
+      page,
+      (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
     );
-  const clearRequests = (page) => fake(page, 'fake.clearRequests()');
-  const controls = (page, call, ...args) => fake(page, `fake.controls[args[0]](...args[1])`, call, args);
   const queryOf = (r) => Object.fromEntries(r.query);
   /** The inventory list's pages; the home tabs ask for 100 lots at a time. */
   const listPages = (page) =>
@@ -62,19 +54,14 @@ describe('green bean lots', () => {
   }
 
   async function signIn(page, email = manager) {
-    await page.goto(`${server.baseUrl}/login`);
-    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
-    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    await app.signIn(page, email);
     await page.locator('ion-router-outlet > .ion-page').first().waitFor();
     await settled(page);
   }
 
   const open = async (page, location) => {
     const pages = await page.locator('ion-router-outlet > .ion-page').count();
-    await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+    await demo(page, 'push', location);
     await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 10_000 });
     // The pushed page is in the document a little after the address changed.
     await page.waitForFunction(
@@ -95,7 +82,7 @@ describe('green bean lots', () => {
     );
 
   async function signedInAt(location, email = manager) {
-    const opened = await newAppPage(browser);
+    const opened = await app.newPage();
     await signIn(opened.page, email);
     await open(opened.page, location);
     return opened;
@@ -133,7 +120,7 @@ describe('green bean lots', () => {
 
     // The fake backend lives in the page, so the rows are seeded here and the list reloaded by
     // applying the filter sheet unchanged.
-    await fake(page, 'fake.seed("lots", 25)');
+    await page.evaluate(() => globalThis.tarveloFake.seed('lots', 25));
     await top.getByRole('button', { name: '筛选条件' }).click();
     await page.getByRole('dialog', { name: '筛选条件' }).getByRole('button', { name: '应用' }).click();
     const list = top.getByRole('list', { name: '生豆库存' });
@@ -179,7 +166,7 @@ describe('green bean lots', () => {
     await top.getByRole('textbox', { name: '品种名称' }).fill('云南 铁皮卡');
     await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
     await clearRequests(page);
-    await controls(page, 'delay', 'POST', '/inventory/green-bean', 600, 1);
+    await fake(page, 'delay', 'POST', '/inventory/green-bean', 600, 1);
     await top.getByRole('button', { name: '确认入库' }).dblclick();
     await snackbar(page, '入库成功').waitFor();
     const posts = await requests(page, 'POST', '/inventory/green-bean');
@@ -273,6 +260,40 @@ describe('green bean lots', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('links gb-5 to a bean profile picked in the sheet, and the profile lists its plans', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-5');
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '编辑批次' }).click();
+    const edit = topPage(page);
+    await edit.getByRole('button', { name: '选择豆款（可选）' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择豆款' });
+    await sheet.getByRole('listitem').first().waitFor();
+    await clearRequests(page);
+    await sheet.getByPlaceholder('搜索豆款名称、产地...').fill('古吉');
+    await eventually(async () => assert.equal(await sheet.getByRole('listitem').count(), 1));
+    const searched = await requests(page, 'GET', '/inventory/green-bean-profile');
+    assert.equal(queryOf(searched.at(-1)).keyword, '古吉');
+    assert.equal(queryOf(searched.at(-1)).isActive, 'true');
+    await sheet.getByRole('button', { name: /古吉 罕贝拉/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await edit.getByText('关联豆款').waitFor();
+    await edit.getByText('古吉 罕贝拉').waitFor();
+    await clearRequests(page);
+    await edit.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '保存成功').waitFor();
+    const [patch] = await requests(page, 'PATCH', '/inventory/green-bean/gb-5');
+    assert.equal(patch.body.profileId, 'gp-2');
+    await page.waitForURL((url) => url.pathname === '/inventory/green-bean/detail/gb-5');
+    await settled(page);
+
+    await demo(page, 'push', '/inventory/green-bean-profile/detail/gp-2');
+    await page.waitForURL((url) => url.pathname === '/inventory/green-bean-profile/detail/gp-2');
+    const plans = page.getByRole('region', { name: '关联配方' });
+    await plans.getByRole('button').first().waitFor();
+    assert.equal((await requests(page, 'GET', '/roast-plans/by-profile/gp-2')).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
   it('copies 20 kg of a lot into a new lot and opens it', async () => {
     const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-1');
     await tapMore(page);
@@ -347,18 +368,10 @@ describe('green bean lots', () => {
   });
 
   it('shows the other related lists when the plans fail, and that one a retry', async () => {
-    const opened = await newAppPage(browser);
+    const opened = await app.newPage();
     const { page, errors } = opened;
     await signIn(page);
-    await controls(
-      page,
-      'fail',
-      'GET',
-      '/roast-plans/by-green-bean/:id',
-      500,
-      { message: '配方服务不可用' },
-      1,
-    );
+    await fake(page, 'fail', 'GET', '/roast-plans/by-green-bean/:id', 500, { message: '配方服务不可用' }, 1);
     await open(page, '/inventory/green-bean/detail/gb-1');
     const top = topPage(page);
     const plans = top.getByRole('region', { name: '关联的烘焙配方' });

@@ -1,34 +1,28 @@
 // Green bean stock movements as the demo manager walks them, against the demo build's fake backend.
 // Run: npm run build:e2e && node --test e2e/green_bean_stock.e2e.mjs
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, serveBuild, snackbar, topPage } from './harness.mjs';
-
-const manager = 'manager@demo.tarvelo.app';
-const operator = 'operator@demo.tarvelo.app';
-const password = 'Tarvelo2026';
+import {
+  clearRequests,
+  demo,
+  fake,
+  manager,
+  operator,
+  requests,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 describe('green bean stock movements', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serveBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useDemoApp();
 
-  const fake = (page, fn, ...args) =>
-    page.evaluate(([f, a]) => new Function('fake', 'args', f)(globalThis.tarveloFake, a), [fn, args]);
-  const requests = (page, method, path) =>
-    fake(page, 'return fake.requests()').then((all) =>
-      all.filter(
-        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
-      ),
+  /** The recorded requests of one method to a path (or a path pattern). */
+  const sent = (page, method, path) =>
+    requests(
+      page,
+      (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
     );
-  const clearRequests = (page) => fake(page, 'fake.clearRequests()');
 
   /** Waits until the page transition is over: one page shown, the others hidden. */
   const settled = (page) =>
@@ -41,19 +35,14 @@ describe('green bean stock movements', () => {
     );
 
   async function signIn(page, email = manager) {
-    await page.goto(`${server.baseUrl}/login`);
-    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 10_000 });
-    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined);
+    await app.signIn(page, email);
     await page.locator('ion-router-outlet > .ion-page').first().waitFor();
     await settled(page);
   }
 
   const open = async (page, location) => {
     const pages = await page.locator('ion-router-outlet > .ion-page').count();
-    await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+    await demo(page, 'push', location);
     await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 10_000 });
     await page.waitForFunction(
       (n) => document.querySelectorAll('ion-router-outlet > .ion-page').length > n,
@@ -77,7 +66,7 @@ describe('green bean stock movements', () => {
   };
 
   it('books 20 kg into gb-1 and then takes stock out of it, as the detail offers', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await signIn(page);
     await open(page, '/inventory/green-bean/detail/gb-1');
     await topPage(page).getByRole('button', { name: '更多' }).dispatchEvent('click');
@@ -100,7 +89,7 @@ describe('green bean stock movements', () => {
     await stockIn.getByRole('button', { name: '确认入库' }).dblclick();
     await snackbar(page, '入库成功：+20 kg').waitFor();
     await onTop(page, '/inventory/green-bean/detail/gb-1');
-    const posts = await requests(page, 'POST', '/inventory/green-bean/gb-1/stock-in');
+    const posts = await sent(page, 'POST', '/inventory/green-bean/gb-1/stock-in');
     assert.deepEqual(
       posts.map((p) => p.body),
       [{ weight: 20 }],
@@ -123,20 +112,161 @@ describe('green bean stock movements', () => {
     await stockOut.getByRole('button', { name: '确认出库' }).dblclick();
     await snackbar(page, '出库成功：-5 kg').waitFor();
     await onTop(page, '/inventory/green-bean/detail/gb-1');
-    const outs = await requests(page, 'POST', '/inventory/green-bean/stock-out');
+    const outs = await sent(page, 'POST', '/inventory/green-bean/stock-out');
     assert.equal(outs.length, 1);
     assert.equal(JSON.stringify(outs[0].body), '{"weight":5,"reason":"烘焙使用","batchId":"gb-1"}');
     await topPage(page).getByTestId('lot-status').getByText('57.5 kg').first().waitFor();
     assert.deepEqual(errors, []);
   });
 
-  it('shows a failed lot load with its retry', async () => {
-    const { page, errors } = await newAppPage(browser);
+  /** Opens the stock check from the home screen's inventory tab, as a manager reaches it. */
+  async function openStockCheck(page) {
+    await page.getByRole('tab', { name: '库存' }).click();
+    await page.getByRole('tabpanel', { name: '库存' }).getByRole('button', { name: '库存盘点' }).click();
+    await onTop(page, '/inventory/green-bean/stock-check');
+    const check = topPage(page);
+    await check.getByRole('list', { name: '盘点列表' }).waitFor();
+    return check;
+  }
+
+  /** Counts a row in its sheet: `weight` undefined confirms the prefilled count. */
+  async function count(page, check, name, weight) {
+    await check.getByRole('button', { name: new RegExp(name) }).click();
+    const sheet = page.getByRole('dialog', { name: /盘点调整|按豆款盘点/ });
+    const field = sheet.getByRole('textbox', { name: /实际/ });
+    await field.waitFor();
+    const prefilled = await field.inputValue();
+    if (weight !== undefined) await field.fill(weight);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    return prefilled;
+  }
+
+  const pending = (check) => check.getByTestId('pending-count');
+
+  it('counts gb-1 at 40 kg, leaves an untouched count alone and books the difference once', async () => {
+    const { page, errors } = await app.newPage();
     await signIn(page);
-    await fake(
-      page,
-      "fake.controls.fail('GET', '/inventory/green-bean/:id', 500, { message: '批次服务不可用' }, 1)",
+    const check = await openStockCheck(page);
+    assert.equal(await count(page, check, '涅里 AA'), '12');
+    assert.equal(await pending(check).innerText(), '0 项');
+    assert.equal(await check.getByRole('button', { name: '提交盘点' }).isDisabled(), true);
+
+    await check.getByRole('button', { name: /耶加雪菲 科契尔/ }).click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    const field = sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' });
+    assert.equal(await field.inputValue(), '42.5');
+    assert.equal(await sheet.getByTestId('count-difference').count(), 0);
+    await field.fill('40');
+    await sheet.getByTestId('count-difference').getByText('-2.5 kg').waitFor();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await pending(check).innerText(), '1 项');
+    await check
+      .getByRole('button', { name: /耶加雪菲 科契尔/ })
+      .getByText('-2.5 kg')
+      .waitFor();
+
+    await clearRequests(page);
+    await check.getByRole('button', { name: '提交盘点' }).dblclick();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('确认提交盘点').waitFor();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
+    await onTop(page, '/home');
+    const adjusts = await sent(page, 'POST', /^\/inventory\/green-bean\/[^/]+\/adjust$/);
+    assert.deepEqual(
+      adjusts.map((r) => [r.path, JSON.stringify(r.body)]),
+      [['/inventory/green-bean/gb-1/adjust', '{"actualWeight":40,"notes":"库存盘点调整"}']],
     );
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps only the failed lot counted, and cannot be closed while an adjust runs', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    const check = await openStockCheck(page);
+    await count(page, check, '耶加雪菲 科契尔', '41');
+    await count(page, check, '慧兰 粉波旁', '17.5');
+    assert.equal(await pending(check).innerText(), '2 项');
+
+    // One lot's path: a pattern of the route would also catch the other lot.
+    await page.evaluate(() => {
+      const controls = globalThis.tarveloFake.controls;
+      controls.delay('POST', /\/gb-1\/adjust$/, 1500, 1);
+      controls.fail('POST', /\/gb-3\/adjust$/, 500, { message: '盘点服务不可用' }, 1);
+    });
+    await clearRequests(page);
+    await check.getByRole('button', { name: '提交盘点' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    await waitFor(async () => (await sent(page, 'POST', '/inventory/green-bean/gb-1/adjust')).length === 1);
+    const close = check.getByRole('button', { name: '关闭' });
+    assert.equal(await close.isDisabled(), true);
+    await close.dispatchEvent('click');
+    await page.keyboard.press('Escape');
+
+    await snackbar(page, '部分调整失败：GB-2601-003').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/inventory/green-bean/stock-check');
+    await pending(check).getByText('1 项').waitFor();
+    await check
+      .getByRole('button', { name: /慧兰 粉波旁/ })
+      .getByText('实际: 17.5 kg')
+      .waitFor();
+    await check
+      .getByRole('button', { name: /耶加雪菲 科契尔/ })
+      .getByText('系统: 41 kg')
+      .waitFor();
+    assert.equal(
+      await check
+        .getByRole('button', { name: /耶加雪菲 科契尔/ })
+        .getByText(/^实际/)
+        .count(),
+      0,
+    );
+    assert.deepEqual(
+      (await sent(page, 'POST', /\/adjust$/)).map((r) => r.path),
+      ['/inventory/green-bean/gb-1/adjust', '/inventory/green-bean/gb-3/adjust'],
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('counts by bean profile and posts every profile in one call', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    const check = await openStockCheck(page);
+    await check.getByRole('button', { name: '按豆款盘点' }).click();
+    await check.getByPlaceholder('搜索豆款名称...').waitFor();
+    const list = check.getByRole('list', { name: '盘点列表' });
+    await list.getByRole('listitem').first().waitFor();
+    const first = await list.getByRole('listitem').first().getByRole('button').innerText();
+    const name = first.split('\n')[0];
+    const prefilled = await count(page, check, name, '1');
+    assert.match(prefilled, /^\d+(\.\d{1,3})?$/);
+    assert.equal(await pending(check).innerText(), '1 项');
+    await clearRequests(page);
+    await check.getByRole('button', { name: '提交盘点' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('确认提交豆款盘点').waitFor();
+    await dialog.getByText('系统将按旧批次优先自动调整具体批次库存', { exact: false }).waitFor();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '豆款盘点成功，已调整 1 款豆子').waitFor();
+    await onTop(page, '/home');
+    const posts = await sent(page, 'POST', '/inventory/green-bean/profile-stock-check');
+    assert.equal(posts.length, 1);
+    assert.equal(posts[0].body.items.length, 1);
+    assert.equal(posts[0].body.items[0].actualWeight, 1);
+    assert.equal('notes' in posts[0].body.items[0], false);
+
+    // The mode chosen last is where the next check opens.
+    const again = await openStockCheck(page);
+    await again.getByPlaceholder('搜索豆款名称...').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows a failed lot load with its retry', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    await fake(page, 'fail', 'GET', '/inventory/green-bean/:id', 500, { message: '批次服务不可用' }, 1);
     await open(page, '/inventory/green-bean/stock-out/gb-1');
     const top = topPage(page);
     await top.getByRole('alert').getByText('批次服务不可用').waitFor();
@@ -147,7 +277,7 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
   it('keeps bean profiles: search, add, disable, delete, a failed edit load and an operator', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await signIn(page);
     await open(page, '/inventory/green-bean-profile');
     const list = topPage(page);
@@ -156,7 +286,7 @@ describe('green bean stock movements', () => {
     await list.getByPlaceholder('搜索豆款名称、产地、品种...').fill('古吉');
     await list.getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
     await waitFor(async () => (await list.getByRole('listitem').count()) === 1);
-    const searched = await requests(page, 'GET', '/inventory/green-bean-profile');
+    const searched = await sent(page, 'GET', '/inventory/green-bean-profile');
     assert.equal(Object.fromEntries(searched.at(-1).query).keyword, '古吉');
     await list.getByRole('button', { name: '清除', exact: true }).click();
     await waitFor(async () => (await list.getByRole('listitem').count()) > 1);
@@ -172,7 +302,7 @@ describe('green bean stock movements', () => {
     await form.getByRole('button', { name: '创建' }).dblclick();
     await snackbar(page, '豆款已创建').waitFor();
     await onTop(page, '/inventory/green-bean-profile');
-    const posts = await requests(page, 'POST', '/inventory/green-bean-profile');
+    const posts = await sent(page, 'POST', '/inventory/green-bean-profile');
     assert.deepEqual(
       posts.map((p) => p.body),
       [{ name: '肯尼亚 AA' }],
@@ -186,7 +316,7 @@ describe('green bean stock movements', () => {
     await detail.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '停用豆款' }).click();
     await snackbar(page, '已停用').waitFor();
-    const patches = await requests(page, 'PATCH', /^\/inventory\/green-bean-profile\//);
+    const patches = await sent(page, 'PATCH', /^\/inventory\/green-bean-profile\//);
     assert.deepEqual(
       patches.map((p) => p.body),
       [{ isActive: false }],
@@ -197,12 +327,17 @@ describe('green bean stock movements', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
     await snackbar(page, '已删除').waitFor();
     await onTop(page, '/inventory/green-bean-profile');
-    assert.equal((await requests(page, 'DELETE', /^\/inventory\/green-bean-profile\//)).length, 1);
+    assert.equal((await sent(page, 'DELETE', /^\/inventory\/green-bean-profile\//)).length, 1);
     await waitFor(async () => (await list.getByRole('button', { name: '肯尼亚 AA' }).count()) === 0);
 
     await fake(
       page,
-      "fake.controls.fail('GET', '/inventory/green-bean-profile/:id', 500, { message: '豆款服务不可用' }, 1)",
+      'fail',
+      'GET',
+      '/inventory/green-bean-profile/:id',
+      500,
+      { message: '豆款服务不可用' },
+      1,
     );
     await open(page, '/inventory/green-bean-profile/form?id=gp-2');
     const edit = topPage(page);
@@ -216,19 +351,19 @@ describe('green bean stock movements', () => {
   });
 
   it('turns an operator away from the profile form', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await signIn(page, operator);
     await open(page, '/inventory/green-bean-profile');
     await topPage(page).getByRole('button', { name: '古吉 罕贝拉' }).waitFor();
     assert.equal(await topPage(page).locator('.kit-glass-fab').count(), 0);
-    await page.evaluate((l) => globalThis.tarveloDemo.push(l), '/inventory/green-bean-profile/form');
+    await demo(page, 'push', '/inventory/green-bean-profile/form');
     await snackbar(page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
     await onTop(page, '/inventory/green-bean-profile');
-    assert.equal((await requests(page, 'POST', '/inventory/green-bean-profile')).length, 0);
+    assert.equal((await sent(page, 'POST', '/inventory/green-bean-profile')).length, 0);
     assert.deepEqual(errors, []);
   });
   it("lists gb-1's whole log and its plans, archived ones on request", async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await signIn(page);
     await open(page, '/inventory/green-bean/detail/gb-1/logs');
     const logs = topPage(page);
@@ -246,7 +381,7 @@ describe('green bean stock movements', () => {
     assert.ok(shown >= 1);
     wire.data[0].status = 'ARCHIVED';
     const archivedName = wire.data[0].name;
-    await fake(page, "fake.controls.answer('GET', '/roast-plans/by-green-bean/:id', 200, args[0])", wire);
+    await fake(page, 'answer', 'GET', '/roast-plans/by-green-bean/:id', 200, wire);
     const filter = async (on) => {
       await plans.getByRole('button', { name: '筛选' }).click();
       const sheet = page.getByRole('dialog', { name: '筛选' });
@@ -261,14 +396,14 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
   it('queries the stock log only on 查询, pages on with that query and exports it', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await signIn(page);
-    await fake(page, "fake.seed('greenLedger', 25)");
+    await page.evaluate(() => globalThis.tarveloFake.seed('greenLedger', 25));
     await clearRequests(page);
     await open(page, '/inventory/green-bean/outbound-logs');
     const top = topPage(page);
     await top.getByText('设置筛选条件后点击查询').waitFor();
-    const logRequests = () => requests(page, 'GET', '/inventory/green-bean-outbound-logs');
+    const logRequests = () => sent(page, 'GET', '/inventory/green-bean-outbound-logs');
     assert.equal((await logRequests()).length, 0);
 
     await top.getByRole('button', { name: '查询' }).click();
@@ -303,7 +438,7 @@ describe('green bean stock movements', () => {
     await sheet.getByRole('button', { name: '发送到邮箱' }).click();
     await snackbar(page, '条记录发送至 buyer@example.com').waitFor();
     await sheet.waitFor({ state: 'detached' });
-    const [mailed] = await requests(page, 'POST', '/inventory/green-bean-outbound-logs/export');
+    const [mailed] = await sent(page, 'POST', '/inventory/green-bean-outbound-logs/export');
     assert.deepEqual(mailed.body, { email: 'buyer@example.com', logType: 'out', outboundType: 'roast' });
 
     await top.getByRole('button', { name: /^导出 \(/ }).click();
@@ -315,7 +450,7 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
   it('opens a scanned lot label in place of the scanner and refuses plain text', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await app.newPage();
     await signIn(page);
     await open(page, '/inventory/green-bean');
     await page.evaluate(() => (globalThis.tarveloScanFeed = { texts: [] }));

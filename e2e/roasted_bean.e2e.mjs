@@ -147,6 +147,69 @@ describe('roasted bean inventory', () => {
     await page.context().close();
   });
 
+  it("edits a batch's category, flavours and product from its detail, each with one update", async () => {
+    const { page, errors } = await openList();
+    await section(page, '可用 (1)').getByRole('button', { name: '招牌意式拼配' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2');
+    await settled(page);
+    const beans = section(page, '豆子信息');
+    await beans.getByText('拼配 2 种').waitFor();
+    await beans.getByRole('button', { name: /70\.0%.*喜拉朵 黄波旁/ }).waitFor();
+    await section(page, 'Agtron 色值').getByText('48').waitFor();
+
+    await clearRequests(page);
+    await beans.getByRole('button', { name: /^分类/ }).click();
+    const sheet = page.locator('.kit-form-sheet');
+    const category = sheet.getByRole('textbox').first();
+    assert.equal(await category.inputValue(), '意式');
+    await category.fill('   ');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '分类已清除').waitFor();
+    const [cleared] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    assert.equal(JSON.stringify(cleared.body), '{"category":null}');
+    await section(page, '豆子信息').getByRole('button', { name: /^分类/ }).getByText('未设置').waitFor();
+
+    await clearRequests(page);
+    await section(page, '风味与标识').getByRole('button', { name: '编辑' }).click();
+    await page.locator('.kit-form-sheet').getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '保存成功').waitFor();
+    const [flavours] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    assert.deepEqual(flavours.body, { flavors: [] });
+    await section(page, '风味与标识').getByText('未设置风味标签').waitFor();
+
+    await clearRequests(page);
+    const product = section(page, '豆单关联');
+    await product.getByText('已关联').waitFor();
+    await product.getByRole('button', { name: '修改' }).click();
+    const chosen = page.locator('.kit-form-sheet').getByTestId('chosen-sku');
+    await chosen.getByRole('button', { name: '取消关联' }).click();
+    await page.locator('.kit-form-sheet').getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '豆单关联已解除').waitFor();
+    const [unlinked] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    assert.equal(JSON.stringify(unlinked.body), '{"skuId":null}');
+    await product.getByText('未关联豆单').waitFor();
+
+    await clearRequests(page);
+    await product.getByRole('button', { name: '关联' }).click();
+    const options = page.locator('.kit-form-sheet').getByRole('listitem');
+    await options.first().waitFor();
+    const name = (await options.first().innerText()).trim();
+    await options.first().getByRole('button').click();
+    await chosen.getByText(name).waitFor();
+    await page.locator('.kit-form-sheet').getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '豆单关联成功').waitFor();
+    const [linked] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    assert.deepEqual(Object.keys(linked.body), ['skuId']);
+    await section(page, '豆单关联').getByText('已关联').waitFor();
+
+    await section(page, '豆子信息')
+      .getByRole('button', { name: /慧兰 粉波旁/ })
+      .click();
+    await onPath(page, '/inventory/green-bean/detail/gb-3');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('books a batch in from a bag photo read by the assistant', async () => {
     const { page, errors } = await openList();
     await topPage(page).getByRole('button', { name: '熟豆入库' }).click();
@@ -172,11 +235,26 @@ describe('roasted bean inventory', () => {
     await card.getByRole('button', { name: '确认使用' }).click();
     await topPage(page).getByText('已回填到表单').waitFor();
 
+    // The product picker offers the active products; the picked one goes out as "skuId".
+    const products = section(page, '豆单关联');
+    await products.getByRole('button', { name: /选择豆单/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择豆单' });
+    const product = picker.getByRole('listitem').first();
+    const productName = (await product.innerText()).trim();
+    await product.getByRole('button').click();
+    await products.getByText(productName).waitFor();
+    const skus = await page.evaluate(() =>
+      globalThis.tarveloFake.requests().filter((r) => r.path === '/inventory/skus'),
+    );
+    assert.deepEqual(Object.fromEntries(skus[0].query), { page: '1', limit: '100', isActive: 'true' });
+
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '确认入库' }).click();
     await snackbar(page, '入库成功').waitFor();
     const [created] = await sent(page, 'POST', '/inventory/roasted-bean');
+    assert.equal(typeof created.body.skuId, 'string');
     assert.deepEqual(created.body, {
+      skuId: created.body.skuId,
       name: '哥伦比亚 慧兰 中浅烘焙',
       roastDate: '2026-03-02',
       initialWeightG: 227,

@@ -2,6 +2,7 @@
 export const stockScreenPaths = [
   '/inventory/green-bean/stock-in/:id',
   '/inventory/green-bean/stock-out/:id',
+  '/inventory/green-bean/stock-check',
   '/inventory/green-bean/outbound-logs',
   '/scan',
   '/inventory/green-bean/detail/:id/logs',

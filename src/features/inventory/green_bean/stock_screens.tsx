@@ -12,6 +12,7 @@ import {
 } from './screens/log_lot_screens';
 import { GreenBeanOutboundLogsScreen } from './screens/log_query_screen';
 import { GreenBeanScanScreen } from './screens/scan_screen';
+import { GreenBeanStockCheckScreen } from './screens/stock_check_screen';
 import { GreenBeanStockInScreen } from './screens/stock_in_screen';
 import { GreenBeanStockOutScreen } from './screens/stock_out_screen';
 import type { StockScreenPath } from './stock_screen_paths';
@@ -20,6 +21,7 @@ import type { StockScreenPath } from './stock_screen_paths';
 const stockScreens: Record<StockScreenPath, ComponentType<{ id: string }>> = {
   '/inventory/green-bean/stock-in/:id': GreenBeanStockInScreen,
   '/inventory/green-bean/stock-out/:id': GreenBeanStockOutScreen,
+  '/inventory/green-bean/stock-check': GreenBeanStockCheckScreen,
   '/inventory/green-bean/outbound-logs': GreenBeanOutboundLogsScreen,
   '/scan': GreenBeanScanScreen,
   '/inventory/green-bean/detail/:id/logs': GreenBeanLogsMoreScreen,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Localized } from '../../../../i18n/localized';
 import { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
 import { GreenBeanParseResult } from './green_bean_parse_result';
 import {
   applyParseResult,
@@ -12,6 +13,7 @@ import {
   lotFormFromBatch,
   readNumber,
   updateLotParams,
+  withProfileDefaults,
   type LotFormValues,
 } from './green_bean_lot_form';
 
@@ -169,5 +171,36 @@ describe('copy sheet', () => {
     ['20', '.', { unitPrice: '请输入有效的单价' }],
   ])('weight %s, price %s gives %o', (weight, price, expected) => {
     expect(copyFormErrors(weight, price, l)).toEqual(expected);
+  });
+});
+
+describe('picking a profile for a new lot', () => {
+  const picked = GreenBeanProfile.fromJson({
+    id: 'gp-1',
+    factoryId: 'f-1',
+    name: '耶加雪菲 科契尔',
+    origin: '埃塞俄比亚',
+    variety: '',
+    grade: 'G1',
+    category: '精品',
+    labelColor: '',
+    isActive: true,
+    createdAt: '2026-01-01T08:00:00Z',
+    updatedAt: '2026-01-01T08:00:00Z',
+  });
+
+  it('links it and copies the defaults that have a text, leaving the other fields', () => {
+    const form = { ...emptyLotForm(now), variety: '原生种', process: '日晒', labelColor: '#FF0000' };
+    const { values, category } = withProfileDefaults(form, picked);
+    expect(values.profile).toEqual({ id: 'gp-1', name: '耶加雪菲 科契尔' });
+    expect([values.name, values.origin, values.variety, values.process, values.grade]).toEqual([
+      '耶加雪菲 科契尔',
+      '埃塞俄比亚',
+      '原生种',
+      '日晒',
+      'G1',
+    ]);
+    expect(values.labelColor).toBe('');
+    expect(category).toBe('精品');
   });
 });

@@ -1,6 +1,7 @@
 import type { Localized } from '../../../../i18n/localized';
 import type { FlavorItem } from '../../../../sdk/models/common';
 import { StorageMethod, type GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
 import type {
   ClearableGreenBeanField,
   CreateGreenBeanParams,
@@ -297,4 +298,29 @@ export function copyFormErrors(
   const p = readNumber(unitPrice);
   if (p !== undefined && (Number.isNaN(p) || p < 0)) errors.unitPrice = '请输入有效的单价';
   return errors;
+}
+
+/**
+ * The add form after a profile was picked: it becomes the link, and each of its defaults that has
+ * a text replaces its field; the category goes to its own field through `category`.
+ */
+export function withProfileDefaults(
+  v: LotFormValues,
+  p: GreenBeanProfile,
+): { values: LotFormValues; category?: string } {
+  const given = (x: string | undefined) => (x !== undefined && x !== '' ? x : undefined);
+  return {
+    values: {
+      ...v,
+      profile: { id: p.id, name: p.name },
+      name: given(p.name) ?? v.name,
+      origin: given(p.origin) ?? v.origin,
+      variety: given(p.variety) ?? v.variety,
+      process: given(p.process) ?? v.process,
+      grade: given(p.grade) ?? v.grade,
+      supplierName: given(p.defaultSupplierName) ?? v.supplierName,
+      labelColor: p.labelColor !== undefined ? p.labelColor : v.labelColor,
+    },
+    category: given(p.category),
+  };
 }

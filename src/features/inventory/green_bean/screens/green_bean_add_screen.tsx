@@ -39,6 +39,7 @@ import {
   type LotFormErrors,
   type LotFormTexts,
   type LotFormValues,
+  withProfileDefaults,
 } from '../models/green_bean_lot_form';
 import {
   Band,
@@ -48,6 +49,8 @@ import {
   LotDateField,
   LotPicker,
   LotTextField,
+  pickLotProfile,
+  ProfileLinkCard,
   SectionHeader,
   StoragePicker,
   UnlimitedStockCard,
@@ -214,6 +217,18 @@ export function GreenBeanAddScreen() {
           ) : (
             <>
               <SectionHeader title={f.sectionBasicInfo} />
+              <ProfileLinkCard
+                name={values.profile?.name}
+                onPick={() =>
+                  void pickLotProfile(context, values.profile?.id, isShown).then((p) => {
+                    if (!p) return;
+                    const applied = withProfileDefaults(values, p);
+                    setValues(applied.values);
+                    if (applied.category !== undefined) category.setText(applied.category);
+                  })
+                }
+                onClear={() => setValues((v) => ({ ...v, profile: undefined }))}
+              />
               <LotTextField label={f.nameLabel} hint={f.nameHint} required {...bind('name')} />
               {picker('origin', f.originLabel, options.origins, { required: true })}
               <LotTextField label={f.varietyLabel} hint={f.varietyHint} {...bind('variety')} />

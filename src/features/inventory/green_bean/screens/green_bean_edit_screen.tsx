@@ -48,6 +48,7 @@ import {
   LotDateField,
   LotPicker,
   LotTextField,
+  pickLotProfile,
   ProfileLinkCard,
   SectionHeader,
   StoragePicker,
@@ -187,6 +188,11 @@ function EditForm({ lot }: { lot: GreenBeanBatch }) {
           <SectionHeader title={f.sectionBasicInfo} />
           <ProfileLinkCard
             name={values.profile?.name}
+            onPick={() =>
+              void pickLotProfile(context, values.profile?.id, isShown).then(
+                (p) => p && setValues((v) => ({ ...v, profile: { id: p.id, name: p.name } })),
+              )
+            }
             onClear={() => setValues((v) => ({ ...v, profile: undefined }))}
           />
           <LotTextField label={f.nameLabel} hint={f.nameHint} required {...bind('name')} />

@@ -193,7 +193,7 @@ export function GreenBeanOutboundLogsScreen() {
       <>
         <div role="list" aria-label={t.title}>
           {shown.logs.map((log, i) => (
-            <div role="listitem" key={i}>
+            <div role="listitem" className="gbq-item" key={i}>
               <LogRow log={log} />
             </div>
           ))}

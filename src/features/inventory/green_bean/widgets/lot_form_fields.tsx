@@ -8,6 +8,11 @@ import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import type { FlavorItem } from '../../../../sdk/models/common';
+import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
+import { pushAndWait } from '../../../../services/navigation/navigation';
+import type { SheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { GreenBeanProfileSelector } from '../../green_bean_profile/widgets/green_bean_profile_selector';
+import { greenBeanProfileProvider } from '../../providers/green_bean_profile_provider';
 import {
   lotFieldDecimals,
   type LotFormErrors,
@@ -159,30 +164,59 @@ export function UnlimitedStockCard({ on, onToggle }: { on: boolean; onToggle: ()
   );
 }
 
-/** The linked bean profile; without a profile picker it shows the link and lets it be removed. */
-export function ProfileLinkCard({ name, onClear }: { name?: string; onClear: () => void }) {
+/** The linked bean profile: a tap opens the picker, the close mark removes the link. */
+export function ProfileLinkCard({
+  name,
+  onPick,
+  onClear,
+}: {
+  name?: string;
+  onPick: () => void;
+  onClear: () => void;
+}) {
   const t = useLocalized().greenBeanAdd;
   if (!name) {
     return (
-      <div className="gb-profile-card">
+      <button type="button" className="gb-profile-card" onClick={onPick}>
         <IonIcon icon={cubeOutline} aria-hidden="true" />
         <span className="gb-menu-texts gb-muted">{t.profileSelectHint}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
-      </div>
+      </button>
     );
   }
   return (
     <div className="gb-profile-card gb-profile-linked">
-      <IonIcon icon={cubeOutline} aria-hidden="true" />
-      <span className="gb-menu-texts">
-        <span className="gb-profile-caption">{t.profileLinkedLabel}</span>
-        <span className="gb-menu-title">{name}</span>
-      </span>
+      <button type="button" className="gb-profile-pick" onClick={onPick}>
+        <IonIcon icon={cubeOutline} aria-hidden="true" />
+        <span className="gb-menu-texts">
+          <span className="gb-profile-caption">{t.profileLinkedLabel}</span>
+          <span className="gb-menu-title">{name}</span>
+        </span>
+      </button>
       <button type="button" className="gb-icon-button" aria-label="取消关联豆款" onClick={onClear}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );
+}
+
+/**
+ * Opens the profile picker for a lot form. A request to create a profile opens the profile form
+ * and, once it saved, reloads the profile list; the new profile is not picked by itself.
+ */
+export async function pickLotProfile(
+  context: SheetContext,
+  selectedId: string | undefined,
+  isShown: () => boolean,
+): Promise<GreenBeanProfile | undefined> {
+  const result = await GreenBeanProfileSelector.show(context, selectedId ? { id: selectedId } : undefined);
+  if (!result || !isShown()) return undefined;
+  if (result.profile) return result.profile;
+  if (result.createNew) {
+    const saved = await pushAndWait<boolean>('/inventory/green-bean-profile/form');
+    if (saved === true && isShown()) void greenBeanProfileProvider().refresh();
+  }
+  return undefined;
 }
 
 export function FlavorFields({

@@ -46,6 +46,7 @@ import {
   type ProfileBatchStockFilter,
 } from '../models/profile_detail';
 import { profileTrackedStock } from '../widgets/green_bean_profile_item';
+import { ProfileRelatedPlansSection } from '../widgets/profile_related_plans_section';
 import '../../green_bean/widgets/green_bean.css';
 import '../widgets/green_bean_profile.css';
 
@@ -270,6 +271,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
               <p className="gbp-row-label">{t.allBatchesLoaded}</p>
             ))}
         </section>
+        <ProfileRelatedPlansSection profileId={profile.id} />
         <div style={{ height: 40 }} />
       </>
     );

@@ -10,7 +10,9 @@ import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { CategoryInputField } from '../../../../shared/widgets/category_input_field';
+import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
+import type { Sku } from '../../../../sdk/models/sku';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
@@ -25,6 +27,7 @@ import { roastLevelLabel, roastLevels } from '../roasted_labels';
 import { roastedCategorySuggestionsProvider } from '../roasted_category_options_provider';
 import { RoastedBeanPhotoParseSection } from '../widgets/roasted_bean_photo_parse_section';
 import { RoastedPage } from '../widgets/roasted_page';
+import { StockInSkuBox, useStockInSkus } from '../widgets/stock_in_sku_box';
 
 const modeKey = 'roasted_bean_add_quick_mode';
 
@@ -81,6 +84,8 @@ export function RoastedBeanAddScreen() {
   const [values, setValues] = useState<StockInValues>(() => emptyStockIn(new Date()));
   const [errors, setErrors] = useState<ReadonlyArray<'name' | 'weight'>>([]);
   const category = useTextController();
+  const products = useStockInSkus();
+  const [linkedSku, setLinkedSku] = useState<Sku>();
   const set = (change: Partial<StockInValues>) => setValues((v) => ({ ...v, ...change }));
 
   useEffect(() => {
@@ -154,6 +159,20 @@ export function RoastedBeanAddScreen() {
       onChange={(w) => set({ weight: decimalInput(w, 2) })}
     />
   );
+  const skuSection = (
+    <section className="roasted-card" aria-label={t.skuAssociation}>
+      <div className="roasted-card-title">{t.skuAssociation}</div>
+      <StockInSkuBox
+        skus={products.skus}
+        loading={products.loading}
+        linked={linkedSku}
+        onLinked={(sku) => {
+          setLinkedSku(sku);
+          set({ skuId: sku?.id });
+        }}
+      />
+    </section>
+  );
   const categoryField = (
     <CategoryInputField controller={category} optionsProvider={roastedCategorySuggestionsProvider} />
   );
@@ -194,13 +213,17 @@ export function RoastedBeanAddScreen() {
       <RoastedBeanPhotoParseSection onConfirmed={(r) => setValues((v) => applyParseResult(v, r))} />
       <div className="roasted-band" />
       {quick ? (
-        <section className="roasted-card" aria-label={t.sectionQuickAdd}>
-          <div className="roasted-card-title">{t.sectionQuickAdd}</div>
-          {name}
-          {categoryField}
-          {date}
-          {weight}
-        </section>
+        <>
+          <section className="roasted-card" aria-label={t.sectionQuickAdd}>
+            <div className="roasted-card-title">{t.sectionQuickAdd}</div>
+            {name}
+            {categoryField}
+            {date}
+            {weight}
+          </section>
+          <div className="roasted-band" />
+          {skuSection}
+        </>
       ) : (
         <>
           <section className="roasted-card" aria-label={t.sectionBasicInfo}>
@@ -259,27 +282,14 @@ export function RoastedBeanAddScreen() {
               labelColor={values.labelColor ?? null}
               onChanged={(c) => set({ labelColor: c ?? undefined })}
             />
-            {/* The kit's flavour editor brings Ionic's toast into the entry script; the tags read
-                from a photo are shown here and can be removed. */}
-            {values.flavors.length > 0 && (
-              <div className="roasted-info-row">
-                <span>{t.flavorTagLabel}</span>
-                <span className="roasted-tags">
-                  {values.flavors.map((f, i) => (
-                    <button
-                      key={`${f.name}-${i}`}
-                      type="button"
-                      className="roasted-tag"
-                      aria-label={`删除 ${f.name}`}
-                      onClick={() => set({ flavors: values.flavors.filter((_, j) => j !== i) })}
-                    >
-                      {f.name} ×
-                    </button>
-                  ))}
-                </span>
-              </div>
-            )}
+            <FlavorEditor
+              flavors={values.flavors}
+              onChanged={(flavors) => set({ flavors })}
+              label={t.flavorTagLabel}
+            />
           </section>
+          <div className="roasted-band" />
+          {skuSection}
           <div className="roasted-band" />
           <section className="roasted-card" aria-label={t.sectionOther}>
             <div className="roasted-card-title">{t.sectionOther}</div>

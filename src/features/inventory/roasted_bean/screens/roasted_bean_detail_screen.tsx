@@ -1,15 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   checkmarkCircleOutline,
-  chevronForward,
   globeOutline,
   hourglassOutline,
   printOutline,
   timeOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { Base62Codec } from '../../../../core/utils/base62_codec';
-import { errorText } from '../../../../core/utils/error_text';
 import { ExternalUrlLauncher } from '../../../../core/utils/external_url_launcher';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -18,26 +15,24 @@ import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { EnvConfig } from '../../../../sdk/config/env_config';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import {
-  AppBottomSheet,
-  useSheetContext,
-  type SheetContext,
-} from '../../../../shared/widgets/app_bottom_sheet';
-import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
 import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
-import { useTextController } from '../../../../shared/widgets/text_controller';
-import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { LabelFieldFactory } from '../../../label_print/label_field_factory';
 import { openLabelDesigner } from '../../../label_print/open_label_designer';
 import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
 import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
-import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
+import { degasStageLabel } from '../roasted_labels';
 import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
 import { RelatedSessionRow } from '../widgets/related_sessions';
+import { BeanInfoSection } from '../widgets/roasted_bean_info_section';
+import { InfoRow, InfoSection } from '../widgets/roasted_detail_parts';
+import { FlavorSection } from '../widgets/roasted_flavor_section';
+import { AgtronSection, QualitySection, useRelatedRecord } from '../widgets/roasted_quality_sections';
+import { SkuSection } from '../widgets/roasted_sku_section';
+import { CostSection } from '../widgets/roasted_cost_section';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { qcServiceProvider } from '../../../../services/sdk/domain_providers';
 import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
@@ -45,14 +40,6 @@ import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_p
 /** The stock share: remaining over initial, 0 without an initial weight; not clamped. */
 export function stockShare(b: Pick<RoastedBeanBatch, 'remainingWeightG' | 'initialWeightG'>): number {
   return b.initialWeightG > 0 ? b.remainingWeightG / b.initialWeightG : 0;
-}
-
-/** A cost text typed by the user: empty clears, a number sets, anything else is refused. */
-export function costChange(text: string): { costPerG: number } | { clearCostPerG: true } | undefined {
-  const t = text.trim();
-  if (t === '') return { clearCostPerG: true };
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? { costPerG: n } : undefined;
 }
 
 /** One roasted batch: its stage, stock, source, flavours, cost and ledger, with stock out and cupping use. */
@@ -112,53 +99,6 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
   );
 }
 
-function InfoSection({
-  title,
-  action,
-  children,
-}: {
-  title: string;
-  action?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <section className="roasted-card" aria-label={title}>
-      <div className="roasted-card-title" style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span>{title}</span>
-        {action}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function InfoRow({
-  label,
-  value,
-  color,
-  onTap,
-}: {
-  label: string;
-  value: string;
-  color?: number;
-  onTap?: () => void;
-}) {
-  const style = color === undefined ? undefined : { color: cssColor(color), fontWeight: 500 };
-  return (
-    <div className="roasted-info-row">
-      <span>{label}</span>
-      {onTap ? (
-        <button type="button" className="roasted-link" onClick={onTap}>
-          {value}
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-      ) : (
-        <span style={style}>{value}</span>
-      )}
-    </div>
-  );
-}
-
 const stageIcons: Record<string, string> = {
   fresh: timeOutline,
   ready: checkmarkCircleOutline,
@@ -185,6 +125,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
     STOCK_CHECK: c.sourceStockCheck,
   };
   const ledgers = batch.ledgers ?? [];
+  const related = useRelatedRecord(batch.roastRecordId);
   return (
     <div>
       <div
@@ -216,15 +157,23 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
             total: roastedWeightText(batch.initialWeightG),
           })}
         </div>
+        <div
+          className="roasted-share-track"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(Math.min(Math.max(share, 0), 1) * 100)}
+          style={{ background: cssColor(withOpacity(color, 0.2)) }}
+        >
+          <div
+            style={{
+              width: `${Math.min(Math.max(share, 0), 1) * 100}%`,
+              background: cssColor(color),
+            }}
+          />
+        </div>
       </div>
-      <InfoSection title={t.sectionBeanInfo}>
-        <InfoRow label={t.batchNoLabel} value={batch.batchNo} />
-        <InfoRow label={l.roastedBeanAdd.nameLabel} value={batch.name} />
-        {batch.roastLevel && (
-          <InfoRow label={l.roastedBeanFilter.roastLevel} value={roastLevelLabel(l, batch.roastLevel)} />
-        )}
-        <InfoRow label={t.categoryLabel} value={batch.category ?? t.notSet} />
-      </InfoSection>
+      <BeanInfoSection batch={batch} load={load} />
       <div className="roasted-band" />
       <InfoSection title={t.sectionSource}>
         <InfoRow label={t.sourceTypeLabel} value={sourceLabels[batch.sourceType] ?? batch.sourceType} />
@@ -239,6 +188,20 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
             value={t.viewDetail}
             onTap={() =>
               void pushAndWait(`/roasting/record/detail/${encodeURIComponent(batch.roastRecordId!)}`)
+            }
+          />
+        )}
+        {batch.sourceType === 'STOCK_CHECK' && (
+          <InfoRow
+            label={t.referenceRoastRecordLabel}
+            value={batch.referenceRoastRecordBatchNo ?? t.viewDetail}
+            onTap={
+              batch.referenceRoastRecordId === undefined
+                ? undefined
+                : () =>
+                    void pushAndWait(
+                      `/roasting/record/detail/${encodeURIComponent(batch.referenceRoastRecordId!)}`,
+                    )
             }
           />
         )}
@@ -271,20 +234,12 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
         {batch.isIntermediate && <InfoRow label={t.intermediateLabel} value="✓" />}
         {batch.isLocked && <InfoRow label={t.lockedLabel} value="✓" />}
       </InfoSection>
-      {batch.flavors.length > 0 && (
-        <>
-          <div className="roasted-band" />
-          <InfoSection title={t.sectionFlavor}>
-            <div className="roasted-tags">
-              {batch.flavors.map((f) => (
-                <span key={f.name} className="roasted-tag">
-                  {f.name}
-                </span>
-              ))}
-            </div>
-          </InfoSection>
-        </>
-      )}
+      <AgtronSection batch={batch} />
+      <QualitySection record={related.record} loading={related.loading} />
+      <div className="roasted-band" />
+      <FlavorSection batch={batch} load={load} />
+      <div className="roasted-band" />
+      <SkuSection batch={batch} load={load} />
       <div className="roasted-band" />
       <CostSection batch={batch} load={load} />
       {ledgers.length > 0 && (
@@ -369,84 +324,6 @@ function RelatedCupping({ batchId }: { batchId: string }) {
       </InfoSection>
     </>
   );
-}
-
-function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
-  const l = useLocalized();
-  const t = l.roastedBeanDetail;
-  const context = useSheetContext();
-  const isShown = useMounted();
-  const edit = async () => {
-    const text = await showCostSheet(context, batch.costPerG);
-    if (text === undefined) return;
-    const change = costChange(text);
-    if (!change) {
-      SnackbarUtils.showError(t.costSaveFailed({ error: text }));
-      return;
-    }
-    try {
-      await roastedBeanProvider().updateMeta(batch.id, change);
-    } catch (e) {
-      if (isShown()) SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) }));
-      return;
-    }
-    await load.reload();
-    if (isShown()) SnackbarUtils.showSuccess('clearCostPerG' in change ? t.costCleared : t.costUpdated);
-  };
-  const cost = batch.costPerG;
-  return (
-    <InfoSection
-      title={t.sectionCost}
-      action={
-        <button type="button" className="roasted-link" onClick={() => void edit()}>
-          {cost === undefined ? t.setButton : t.editButton}
-        </button>
-      }
-    >
-      {cost === undefined ? (
-        <div className="roasted-muted">{t.noCostHint}</div>
-      ) : (
-        <>
-          <InfoRow label={t.costPerGLabel} value={`¥${fixedAway(cost, 4)}`} />
-          <InfoRow label={t.costPerKgLabel} value={`¥${fixedAway(cost * 1000, 2)}`} />
-          <InfoRow label={t.inventoryCostLabel} value={`¥${fixedAway(cost * batch.remainingWeightG, 2)}`} />
-        </>
-      )}
-    </InfoSection>
-  );
-}
-
-function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: string) => void }) {
-  const l = useLocalized();
-  const t = l.roastedBeanDetail;
-  const field = useTextController(initial === undefined ? '' : String(initial));
-  return (
-    <AppFormSheet
-      title={t.costEditTitle}
-      submitText={t.costEditSave}
-      cancelText={t.costEditCancel}
-      onSubmit={() => onSave(field.text)}
-    >
-      <p className="roasted-muted">{t.costEditDesc}</p>
-      <FormSheetTextField
-        controller={field}
-        label={t.costEditFieldLabel}
-        hint={t.costEditFieldHint}
-        icon={globeOutline}
-        keyboardType="decimal"
-        autofocus
-      />
-    </AppFormSheet>
-  );
-}
-
-/** The cost edit; settles with the typed text on save, nothing on cancel. */
-function showCostSheet(context: SheetContext, initial?: number): Promise<string | undefined> {
-  return AppBottomSheet.show<string>(context, {
-    builder: (sheet) => <CostSheet initial={initial} onSave={(text) => sheet.close(text)} />,
-    backgroundColor: 'transparent',
-    isScrollControlled: true,
-  });
 }
 
 function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {

@@ -201,6 +201,9 @@ const sections: ReadonlyArray<{ stage: DegasStageCode; icon: string }> = [
   { stage: 'aging', icon: hourglassOutline },
 ];
 
+const openBatch = (id: string) =>
+  void pushAndWait(`/inventory/roasted-bean/detail/${encodeURIComponent(id)}`);
+
 function Content() {
   const l = useLocalized();
   const t = l.roastedBeanList;
@@ -249,9 +252,7 @@ function Content() {
                     batch={b}
                     showDivider={i < list.length - 1}
                     skuName={skuNameOf(state.skuList, b.skuId)}
-                    onTap={() =>
-                      void pushAndWait(`/inventory/roasted-bean/detail/${encodeURIComponent(b.id)}`)
-                    }
+                    onTap={openBatch}
                   />
                 ))}
               </section>

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { chevronForward, pricetagOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
@@ -19,8 +20,11 @@ function Tag({ text, color }: { text: string; color?: number }) {
   );
 }
 
-/** One batch of the roasted stock list: name and markers, tags, stock and stage. */
-export function RoastedBeanItem({
+/**
+ * One batch of the roasted stock list: name and markers, tags, stock and stage. Memoised: a search
+ * keystroke redraws the list, and the rows that stay should not be drawn again.
+ */
+export const RoastedBeanItem = memo(function RoastedBeanItem({
   batch,
   showDivider,
   onTap,
@@ -28,7 +32,8 @@ export function RoastedBeanItem({
 }: {
   batch: RoastedBeanBatch;
   showDivider: boolean;
-  onTap: () => void;
+  /** Given the batch's id, so one function serves every row. */
+  onTap: (id: string) => void;
   skuName?: string;
 }) {
   const l = useLocalized();
@@ -38,7 +43,7 @@ export function RoastedBeanItem({
     <button
       type="button"
       className={`roasted-row${showDivider ? ' roasted-row-divided' : ''}`}
-      onClick={onTap}
+      onClick={() => onTap(batch.id)}
       aria-label={batch.name}
     >
       <div className="roasted-row-main">
@@ -78,4 +83,4 @@ export function RoastedBeanItem({
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
-}
+});

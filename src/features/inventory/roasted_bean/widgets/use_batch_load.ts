@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 
 export interface BatchLoad {
@@ -9,6 +10,8 @@ export interface BatchLoad {
   readonly error?: string;
   /** Never raises; only the newest reload settles, and none after the screen left. */
   reload(): Promise<void>;
+  /** True while the screen that loads the batch is shown; its sections come and go with reloads. */
+  isShown(): boolean;
 }
 
 /** The batch of a roasted stock screen, read through the holder so its cache stays current. */
@@ -34,5 +37,6 @@ export function useBatchLoad(id: string): BatchLoad {
       requests.current++;
     };
   }, [reload]);
-  return { ...state, reload };
+  const isShown = useMounted();
+  return { ...state, reload, isShown };
 }
