@@ -1,5 +1,6 @@
 // Roast plans: versioned lines of plans with statuses; the material verdict follows lot stock.
 import type { HttpHandler } from 'msw';
+import type { FakeRole } from './accounts';
 import { fail, ok, route } from './route';
 import {
   bodyObject,
@@ -17,6 +18,9 @@ import {
   type FakePlan,
   type Wire,
 } from './seed_roastery';
+
+/** Plan writes are for managers and owners; operators only read. */
+const managers: { roles: FakeRole[] } = { roles: ['OWNER', 'MANAGER'] };
 
 const statuses = ['DRAFT', 'READY', 'IN_PROGRESS', 'COMPLETED', 'ARCHIVED'];
 const fieldKeys = [
@@ -175,87 +179,112 @@ export const roastPlanHandlers: HttpHandler[] = [
       100,
     ),
   ),
-  route('post', '/roast-plans', ({ body }) => {
-    const b = bodyObject(body) ?? {};
-    if (typeof b['isBlend'] !== 'boolean') return fail(400, '缺少必填字段: isBlend');
-    const error = validate(b);
-    if (error) return fail(400, error);
-    const plan: FakePlan = {
-      id: nextId('rp'),
-      factoryId,
-      planNo: nextPlanNo(),
-      status: 'DRAFT',
-      version: 1,
-      isBlend: false,
-      createdAt: nowIso(),
-      updatedAt: nowIso(),
-    };
-    applyFields(plan, b);
-    roastery.plans.push(plan);
-    return ok(planView(plan), {}, 201);
-  }),
+  route(
+    'post',
+    '/roast-plans',
+    ({ body }) => {
+      const b = bodyObject(body) ?? {};
+      if (typeof b['isBlend'] !== 'boolean') return fail(400, '缺少必填字段: isBlend');
+      const error = validate(b);
+      if (error) return fail(400, error);
+      const plan: FakePlan = {
+        id: nextId('rp'),
+        factoryId,
+        planNo: nextPlanNo(),
+        status: 'DRAFT',
+        version: 1,
+        isBlend: false,
+        createdAt: nowIso(),
+        updatedAt: nowIso(),
+      };
+      applyFields(plan, b);
+      roastery.plans.push(plan);
+      return ok(planView(plan), {}, 201);
+    },
+    managers,
+  ),
   route('get', '/roast-plans/:id', ({ params }) => {
     const plan = findPlan(params['id']);
     return plan ? ok(planView(plan)) : fail(404, '烘焙计划不存在');
   }),
-  route('patch', '/roast-plans/:id', ({ params, body }) => {
-    const plan = findPlan(params['id']);
-    if (!plan) return fail(404, '烘焙计划不存在');
-    const b = bodyObject(body) ?? {};
-    const error = validate(b);
-    if (error) return fail(400, error);
-    applyFields(plan, b);
-    plan.updatedAt = nowIso();
-    return ok(planView(plan));
-  }),
-  route('post', '/roast-plans/:id/new-version', ({ params, body }) => {
-    const source = findPlan(params['id']);
-    if (!source) return fail(404, '烘焙计划不存在');
-    const b = bodyObject(body) ?? {};
-    const error = validate(b);
-    if (error) return fail(400, error);
-    const status = text(b['status']) ?? 'DRAFT';
-    if (!statuses.includes(status)) return fail(400, '无效的计划状态');
-    const line = roastery.plans.filter((p) => p.planNo === source.planNo);
-    const plan: FakePlan = {
-      ...structuredClone(source),
-      id: nextId('rp'),
-      status,
-      version: Math.max(...line.map((p) => p.version)) + 1,
-      previousVersionId: source.id,
-      createdAt: nowIso(),
-      updatedAt: nowIso(),
-    };
-    applyFields(plan, b);
-    roastery.plans.push(plan);
-    return ok(planView(plan), {}, 201);
-  }),
-  route('patch', '/roast-plans/:id/status', ({ params, body }) => {
-    const plan = findPlan(params['id']);
-    if (!plan) return fail(404, '烘焙计划不存在');
-    const status = text(bodyObject(body)?.['status']);
-    if (!status || !statuses.includes(status)) return fail(400, '无效的计划状态');
-    plan.status = status;
-    plan.updatedAt = nowIso();
-    return ok(planView(plan));
-  }),
-  route('post', '/roast-plans/:id/copy', ({ params, body }) => {
-    const source = findPlan(params['id']);
-    if (!source) return fail(404, '烘焙计划不存在');
-    const b = bodyObject(body) ?? {};
-    const plan: FakePlan = {
-      ...structuredClone(source),
-      id: nextId('rp'),
-      planNo: nextPlanNo(),
-      status: 'DRAFT',
-      version: 1,
-      name: text(b['name']) ?? `${text(source['name']) ?? source.planNo}（副本）`,
-      createdAt: nowIso(),
-      updatedAt: nowIso(),
-    };
-    delete plan['previousVersionId'];
-    if ('notes' in b) plan['notes'] = b['notes'];
-    roastery.plans.push(plan);
-    return ok(planView(plan), {}, 201);
-  }),
+  route(
+    'patch',
+    '/roast-plans/:id',
+    ({ params, body }) => {
+      const plan = findPlan(params['id']);
+      if (!plan) return fail(404, '烘焙计划不存在');
+      const b = bodyObject(body) ?? {};
+      const error = validate(b);
+      if (error) return fail(400, error);
+      applyFields(plan, b);
+      plan.updatedAt = nowIso();
+      return ok(planView(plan));
+    },
+    managers,
+  ),
+  route(
+    'post',
+    '/roast-plans/:id/new-version',
+    ({ params, body }) => {
+      const source = findPlan(params['id']);
+      if (!source) return fail(404, '烘焙计划不存在');
+      const b = bodyObject(body) ?? {};
+      const error = validate(b);
+      if (error) return fail(400, error);
+      const status = text(b['status']) ?? 'DRAFT';
+      if (!statuses.includes(status)) return fail(400, '无效的计划状态');
+      const line = roastery.plans.filter((p) => p.planNo === source.planNo);
+      const plan: FakePlan = {
+        ...structuredClone(source),
+        id: nextId('rp'),
+        status,
+        version: Math.max(...line.map((p) => p.version)) + 1,
+        previousVersionId: source.id,
+        createdAt: nowIso(),
+        updatedAt: nowIso(),
+      };
+      applyFields(plan, b);
+      roastery.plans.push(plan);
+      return ok(planView(plan), {}, 201);
+    },
+    managers,
+  ),
+  route(
+    'patch',
+    '/roast-plans/:id/status',
+    ({ params, body }) => {
+      const plan = findPlan(params['id']);
+      if (!plan) return fail(404, '烘焙计划不存在');
+      const status = text(bodyObject(body)?.['status']);
+      if (!status || !statuses.includes(status)) return fail(400, '无效的计划状态');
+      plan.status = status;
+      plan.updatedAt = nowIso();
+      return ok(planView(plan));
+    },
+    managers,
+  ),
+  route(
+    'post',
+    '/roast-plans/:id/copy',
+    ({ params, body }) => {
+      const source = findPlan(params['id']);
+      if (!source) return fail(404, '烘焙计划不存在');
+      const b = bodyObject(body) ?? {};
+      const plan: FakePlan = {
+        ...structuredClone(source),
+        id: nextId('rp'),
+        planNo: nextPlanNo(),
+        status: 'DRAFT',
+        version: 1,
+        name: text(b['name']) ?? `${text(source['name']) ?? source.planNo}（副本）`,
+        createdAt: nowIso(),
+        updatedAt: nowIso(),
+      };
+      delete plan['previousVersionId'];
+      if ('notes' in b) plan['notes'] = b['notes'];
+      roastery.plans.push(plan);
+      return ok(planView(plan), {}, 201);
+    },
+    managers,
+  ),
 ];
