@@ -118,8 +118,15 @@ function validate(b: Wire): string | undefined {
   return undefined;
 }
 
+/** Fields a PATCH can empty with JSON null. */
+const clearableKeys = new Set(['agtronWhole', 'agtronGround', 'roastDegree']);
+
 function apply(rec: FakeRecord, b: Wire, keys: string[]): void {
   for (const key of keys) {
+    if (b[key] === null && clearableKeys.has(key)) {
+      delete rec[key];
+      continue;
+    }
     if (!(key in b) || b[key] === null || b[key] === undefined) continue;
     rec[key] = ['blendComponents', 'manualDataPoints', 'adjustmentLogs'].includes(key)
       ? withIds(key, b[key])
@@ -145,6 +152,7 @@ function derive(rec: FakeRecord): void {
   const whole = n(rec, 'agtronWhole');
   const ground = n(rec, 'agtronGround');
   if (whole !== undefined && ground !== undefined) rec['agtronDifference'] = round(ground - whole, 1);
+  else delete rec['agtronDifference'];
   const plan = roastery.plans.find((p) => p.id === rec['roastPlanId']);
   if (plan) {
     rec['planName'] = plan['name'] ?? plan.planNo;
@@ -462,7 +470,7 @@ export const roastRecordHandlers: HttpHandler[] = [
     if (!rec) return missingRecord();
     const b = bodyObject(body) ?? {};
     for (const key of ['agtronWhole', 'agtronGround']) {
-      if (key in b && num(b[key]) === undefined) return fail(400, `${key} 必须为数字`);
+      if (key in b && b[key] !== null && num(b[key]) === undefined) return fail(400, `${key} 必须为数字`);
     }
     apply(rec, b, ['agtronWhole', 'agtronGround', 'roastDegree', 'notes']);
     derive(rec);

@@ -230,6 +230,43 @@ const rows: ServiceCase[] = [
     (r) => expect(r).toMatchObject({ agtronWhole: 48, agtronGround: 55.5, agtronDifference: 7.5 }),
   ),
   serviceCase(
+    'updateQcResult sends null for an emptied value, and the backend empties it',
+    (sdk) =>
+      sdk.roastRecord.updateQcResult('rr-4', {
+        agtronWhole: 50,
+        clearAgtronWhole: true,
+        agtronGround: 56,
+        clearRoastDegree: true,
+      }),
+    {
+      method: 'PATCH',
+      path: '/roast-records/rr-4/qc-result',
+      body: { agtronWhole: null, agtronGround: 56, roastDegree: null },
+    },
+    (r) =>
+      expect([r.agtronWhole, r.agtronGround, r.roastDegree, r.agtronDifference]).toEqual([
+        undefined,
+        56,
+        undefined,
+        undefined,
+      ]),
+  ),
+  serviceCase(
+    'updateRoastRecord empties the colour values and the degree it is told to clear',
+    (sdk) =>
+      sdk.roastRecord.updateRoastRecord('rr-4', {
+        outputWeight: 845.6,
+        clearAgtronGround: true,
+        clearRoastDegree: true,
+      }),
+    {
+      method: 'PATCH',
+      path: '/roast-records/rr-4',
+      body: { outputWeight: 845.6, agtronGround: null, roastDegree: null },
+    },
+    (r) => expect([r.outputWeight, r.agtronGround, r.roastDegree]).toEqual([845.6, undefined, undefined]),
+  ),
+  serviceCase(
     'exportRoastRecords sends the e-mail, then the given filters',
     (sdk) => sdk.roastRecord.exportRoastRecords('a@b.cn', { startDate: '2026-01-01', type: 'PRODUCTION' }),
     {

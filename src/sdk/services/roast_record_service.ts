@@ -199,6 +199,13 @@ export interface RoastResults {
   deviationNote?: string;
 }
 
+/** A colour value or degree emptied by the user goes out as JSON null. */
+export interface RoastResultClears {
+  clearAgtronWhole?: boolean;
+  clearAgtronGround?: boolean;
+  clearRoastDegree?: boolean;
+}
+
 interface RoastEntryFields extends RoastConditions {
   /** "YYYY-MM-DD", the local calendar date as the caller formats it. */
   roastDate?: string;
@@ -228,12 +235,21 @@ export interface CreateRoastRecordParams extends RoastEntryFields, Writable<Roas
   codeName?: string;
 }
 
-export interface UpdateRoastRecordParams extends RoastEntryFields, RoastResults, Writable<RoastEvents> {
+export interface UpdateRoastRecordParams
+  extends RoastEntryFields, RoastResults, RoastResultClears, Writable<RoastEvents> {
   isBlend?: boolean;
 }
 
 export interface CompleteRoastParams extends RoastConditions, RoastResults, Writable<RoastEvents> {
   greenDefectWeight?: number;
+}
+
+/** The quality results supplemented after a roast. */
+export interface QcResultParams extends RoastResultClears {
+  agtronWhole?: number;
+  agtronGround?: number;
+  roastDegree?: RoastDegree;
+  notes?: string;
 }
 
 export interface ListRoastRecordsParams {
@@ -274,15 +290,15 @@ function writeConditions(w: JsonWriter, p: RoastConditions): void {
 
 function writeResults(
   w: JsonWriter,
-  p: RoastResults,
+  p: RoastResults & RoastResultClears,
   withNotes: string | undefined,
   notesAfter: boolean,
 ): void {
   w.opt('outputWeight', p.outputWeight)
     .opt('roastedDefectWeight', p.roastedDefectWeight)
-    .opt('agtronWhole', p.agtronWhole)
-    .opt('agtronGround', p.agtronGround)
-    .opt('roastDegree', p.roastDegree)
+    .clearable('agtronWhole', p.agtronWhole, p.clearAgtronWhole)
+    .clearable('agtronGround', p.agtronGround, p.clearAgtronGround)
+    .clearable('roastDegree', p.roastDegree, p.clearRoastDegree)
     .opt('executionNote', p.executionNote)
     .opt('deviationNote', p.deviationNote);
   if (notesAfter) w.opt('notes', withNotes);
@@ -360,7 +376,7 @@ export class RoastRecordService {
     return readDataObject(answer, '创建烘焙记录响应格式错误', RoastRecord.fromJson);
   }
 
-  /** A partial update without clear flags: no field can be emptied here. */
+  /** A partial update; only the colour values and the degree can be emptied (clear flags). */
   async updateRoastRecord(id: string, p: UpdateRoastRecordParams = {}): Promise<RoastRecord> {
     const w = jsonWriter()
       .opt('roastDate', p.roastDate)
@@ -422,14 +438,11 @@ export class RoastRecordService {
     return readDataObject(answer, '回滚为草稿响应格式错误', RoastRecord.fromJson);
   }
 
-  async updateQcResult(
-    id: string,
-    result: { agtronWhole?: number; agtronGround?: number; roastDegree?: RoastDegree; notes?: string },
-  ): Promise<RoastRecord> {
+  async updateQcResult(id: string, result: QcResultParams): Promise<RoastRecord> {
     const body = jsonWriter()
-      .opt('agtronWhole', result.agtronWhole)
-      .opt('agtronGround', result.agtronGround)
-      .opt('roastDegree', result.roastDegree)
+      .clearable('agtronWhole', result.agtronWhole, result.clearAgtronWhole)
+      .clearable('agtronGround', result.agtronGround, result.clearAgtronGround)
+      .clearable('roastDegree', result.roastDegree, result.clearRoastDegree)
       .opt('notes', result.notes)
       .build();
     const answer = await this.client.patch(`${recordPath(id)}/qc-result`, body);
