@@ -1,6 +1,8 @@
 // The small values the record form's sections edit whole.
 import type { AdjustmentType, RoastDegree } from '../../../../sdk/models/roast_record';
 
+export type { EnvironmentConditionData } from '../../models/environment_condition';
+
 export interface BeanQualityData {
   /** % */
   readonly usedMoisture?: number;
@@ -24,15 +26,6 @@ export interface RoastResultData extends RoastedBeanQualityData {
   readonly agtronWhole?: number;
   readonly agtronGround?: number;
   readonly roastDegree?: RoastDegree;
-}
-
-export interface EnvironmentConditionData {
-  /** °C */
-  readonly ambientTemperature?: number;
-  /** % */
-  readonly ambientHumidity?: number;
-  /** hPa */
-  readonly atmosphericPressure?: number;
 }
 
 export interface ManualDataPointForm {

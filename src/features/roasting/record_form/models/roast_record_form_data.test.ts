@@ -58,7 +58,7 @@ describe('validate', () => {
         blendComponents: [
           bean('A', 100, {
             batchAllocations: [0.5, 0.6].map((w) => ({
-              lotId: 'L',
+              id: 'L',
               name: '',
               availableWeight: 5,
               allocatedWeight: w,
@@ -86,7 +86,7 @@ describe('validate', () => {
         bean('A', 100, {
           batchAllocations: [
             {
-              lotId: 'L',
+              id: 'L',
               name: '',
               availableWeight: 1,
               allocatedWeight: 0.9,
@@ -115,7 +115,7 @@ describe('applyPlan', () => {
     expect(f.batchWeight).toBe(12500);
     expect(f.blendComponents[0]!.batchAllocations).toEqual([
       {
-        lotId: 'L1',
+        id: 'L1',
         batchNo: 'N1',
         name: 'A',
         availableWeight: 9,
@@ -141,7 +141,7 @@ describe('applyPlan', () => {
   it('a fixed lot missing from the lookup still gets its allocation, with no stock', () => {
     const p = plan({ greenWeight: 1, beanName: 'Solo', beanId: 'L9' });
     const [c] = applyPlan(experiment, p, new Map(), false).blendComponents;
-    expect(c!.batchAllocations[0]).toMatchObject({ lotId: 'L9', availableWeight: 0, allocatedWeight: 1 });
+    expect(c!.batchAllocations[0]).toMatchObject({ id: 'L9', availableWeight: 0, allocatedWeight: 1 });
     expect(c!.batchAllocations[0]!.isUnlimited).toBe(false);
   });
 
@@ -208,7 +208,7 @@ describe('fromRecord', () => {
     expect(f.selectedPlan).toBeUndefined();
     expect(f.blendComponents[0]).toMatchObject({ percentage: 35, greenBeanUnlimited: true });
     expect(f.blendComponents[0]!.batchAllocations[0]).toMatchObject({
-      lotId: 'L1',
+      id: 'L1',
       availableWeight: 4,
       isUnlimited: true,
       isAutoManaged: true,
@@ -219,7 +219,7 @@ describe('fromRecord', () => {
 
 describe('stock strip: every bean on unlimited lots', () => {
   const alloc = (isUnlimited: boolean) => ({
-    lotId: 'L',
+    id: 'L',
     name: '',
     availableWeight: 0,
     allocatedWeight: 1,

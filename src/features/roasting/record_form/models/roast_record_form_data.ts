@@ -174,7 +174,7 @@ export function applyFixedLotAllocations(
   if (drawWeightG === undefined || drawWeightG <= 0) return components;
   return components.map((c) => {
     const only = c.batchAllocations.length === 1 ? c.batchAllocations[0]! : undefined;
-    if (!isFixedLot(c) || !only || only.lotId !== c.beanId || !only.isAutoManaged) return c;
+    if (!isFixedLot(c) || !only || only.id !== c.beanId || !only.isAutoManaged) return c;
     const allocatedWeight = ((drawWeightG / 1000) * c.percentage) / 100;
     return { ...c, batchAllocations: [{ ...only, allocatedWeight }] };
   });
@@ -216,7 +216,7 @@ export function applyPlan(
     if (!isFixedLot(c) || c.batchAllocations.length > 0) return c;
     const lot = lotsById.get(c.beanId!);
     const allocation: BatchAllocationForm = {
-      lotId: c.beanId!,
+      id: c.beanId!,
       batchNo: c.beanBatchNo,
       name: c.beanName,
       availableWeight: lot?.currentWeight ?? 0,
@@ -266,7 +266,7 @@ export function fromRecord(record: RoastRecord, lotsById: LotLookup): RoastRecor
       batchAllocations: c.batchAllocations.map((a) => {
         const allocated = lotsById.get(a.greenBeanId);
         return {
-          lotId: a.greenBeanId,
+          id: a.greenBeanId,
           batchNo: a.greenBeanBatchNo,
           name: '',
           availableWeight: allocated?.currentWeight ?? 0,

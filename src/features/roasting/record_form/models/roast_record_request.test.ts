@@ -25,7 +25,7 @@ const form: RoastRecordFormData = {
       percentage: 35,
       batchAllocations: [
         {
-          lotId: 'L',
+          id: 'L',
           batchNo: 'N',
           name: 'a',
           availableWeight: 9,

@@ -40,8 +40,8 @@ export function prepareBlendComponents(f: RoastRecordFormData): RecordBlendCompo
         c.batchAllocations.length === 0
           ? undefined
           : c.batchAllocations.map((a) => ({
-              greenBeanBatchId: a.lotId,
-              greenBeanId: a.lotId,
+              greenBeanBatchId: a.id,
+              greenBeanId: a.id,
               greenBeanBatchNo: a.batchNo,
               allocatedWeight: a.allocatedWeight,
               isAutoManaged: a.isAutoManaged,

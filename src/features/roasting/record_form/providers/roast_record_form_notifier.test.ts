@@ -39,7 +39,7 @@ describe('the composition lock', () => {
     n.updateBlendComponents([{ ...a!, percentage: 49 }, b!]);
     expect(n.form.blendComponents[0]!.percentage).toBe(50);
     const alloc = {
-      lotId: 'L',
+      id: 'L',
       name: 'x',
       availableWeight: 3,
       allocatedWeight: 0.5,

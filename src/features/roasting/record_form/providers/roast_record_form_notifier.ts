@@ -65,13 +65,13 @@ export class RoastRecordFormNotifier extends Notifier<RoastRecordFormData> {
       ...emptyFormData,
       recordType,
       roastDate: now,
-      blendComponents: [BlendComponentForm.empty(now.getTime())],
+      blendComponents: [BlendComponentForm.empty()],
     };
   }
 
   initCreateWithGreenBean(recordType: RoastRecordType, lot: GreenBeanStart, now = new Date()): void {
     const component: BlendComponentForm = {
-      ...BlendComponentForm.empty(now.getTime()),
+      ...BlendComponentForm.empty(),
       beanProfileId: lot.profileId,
       beanId: lot.id,
       beanBatchNo: lot.batchNo,
@@ -84,7 +84,7 @@ export class RoastRecordFormNotifier extends Notifier<RoastRecordFormData> {
         lot.profileId === undefined
           ? [
               {
-                lotId: lot.id,
+                id: lot.id,
                 batchNo: lot.batchNo,
                 name: lot.name,
                 availableWeight: lot.currentWeight,
@@ -129,7 +129,7 @@ export class RoastRecordFormNotifier extends Notifier<RoastRecordFormData> {
     };
   }
 
-  clearPlan(now = Date.now()): void {
+  clearPlan(): void {
     const s = { ...this.state };
     delete s.selectedPlan;
     delete s.beanName;
@@ -137,7 +137,7 @@ export class RoastRecordFormNotifier extends Notifier<RoastRecordFormData> {
     delete s.processingMethod;
     this.state = {
       ...s,
-      blendComponents: [BlendComponentForm.empty(now)],
+      blendComponents: [BlendComponentForm.empty()],
       isBeanCompositionLocked: false,
       isBeanCompositionDirty: false,
       planBeanCompositionSnapshot: [],
