@@ -175,13 +175,22 @@ export class RoastPlanNotifier extends Notifier<RoastPlanState> {
     }
   }
 
-  /** Up to 100 READY plans for the plan picker; a failure gives none. */
-  async loadReadyPlans(): Promise<RoastPlan[]> {
+  /** Up to 100 READY plans, newest first; a failure is raised so a picker can offer "重试". */
+  async fetchReadyPlans(): Promise<RoastPlan[]> {
     try {
       const answer = await this.service.listRoastPlans({ page: 1, limit: 100, status: 'READY' });
       return [...answer.data];
     } catch (e) {
       AppLogger.error('loading the ready roast plans failed', e);
+      throw e;
+    }
+  }
+
+  /** Up to 100 READY plans for the plan picker; a failure gives none. */
+  async loadReadyPlans(): Promise<RoastPlan[]> {
+    try {
+      return await this.fetchReadyPlans();
+    } catch {
       return [];
     }
   }

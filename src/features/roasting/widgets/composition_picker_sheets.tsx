@@ -1,0 +1,305 @@
+import { IonIcon } from '@ionic/react';
+import { addOutline, cafeOutline, chevronForward, cubeOutline, leafOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
+import type { GreenBeanProfile } from '../../../sdk/models/green_bean_profile';
+import { greenBeanProfileServiceProvider } from '../../../services/sdk/domain_providers';
+import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
+import { useTextController } from '../../../shared/widgets/text_controller';
+import { greenBeanProvider } from '../../inventory/providers/green_bean_provider';
+import {
+  lotIsLowStock,
+  pickableLots,
+  processingMethodCodes,
+  processingMethodDisplay,
+  processingMethodToKey,
+  type ManualBeanValues,
+  type ProcessingMethodCode,
+} from '../models/composition_pickers';
+import type { BlendComponentForm } from '../models/roast_plan_form';
+import { RoastWave } from './roast_wave';
+import './roasting.css';
+
+type L = ReturnType<typeof useLocalized>;
+
+/** The six process labels of the current language, by code. */
+export function processTexts(l: L): Record<ProcessingMethodCode, string> {
+  const p = l.roastCommon.processingMethod;
+  return {
+    washed: p.washed,
+    natural: p.natural,
+    honey: p.honey,
+    anaerobic: p.anaerobic,
+    barrel: p.barrel,
+    other: p.other,
+  };
+}
+
+/** The warehouse's lots with stock, oldest first; a tap closes the sheet with the lot. */
+export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBeanBatch> }) {
+  const l = useLocalized();
+  const t = l.roastBeanBlend;
+  const lots = greenBeanProvider();
+  const state = useNotifier(lots);
+  const search = useTextController();
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    // After the first build: an empty list that is not loading is asked for once.
+    const s = lots.state;
+    if (s.batches.length === 0 && !s.isLoading) void lots.loadBatches();
+  }, [lots]);
+  const shown = pickableLots(state.batches, query);
+  const failed = state.error !== undefined && state.batches.length === 0;
+  return (
+    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectFromWarehouseTitle}>
+      <div className="kit-sheet-handle" />
+      <h2 className="rp-sheet-title">{t.selectFromWarehouseTitle}</h2>
+      <AppSearchBar
+        controller={search}
+        hintText={t.searchBeanHint}
+        onChanged={setQuery}
+        onClear={() => setQuery('')}
+      />
+      <div className="rp-sheet-body">
+        {state.isLoading && state.batches.length === 0 ? (
+          <RoastWave size={40} />
+        ) : failed ? (
+          <div className="rp-empty">
+            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <div>{state.error}</div>
+            <button type="button" className="rp-text-button" onClick={() => void lots.loadBatches()}>
+              {l.roastCommon.retry}
+            </button>
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="rp-empty">
+            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <div>{query !== '' ? t.noMatchingBeans : t.noAvailableBeans}</div>
+          </div>
+        ) : (
+          shown.map((lot) => <LotRow key={lot.id} lot={lot} onTap={() => sheet.close(lot)} />)
+        )}
+      </div>
+    </div>
+  );
+}
+
+function LotRow({ lot, onTap }: { lot: GreenBeanBatch; onTap: () => void }) {
+  const l = useLocalized();
+  const t = l.roastBeanBlend;
+  const unlimited = lot.stockMode === 'UNLIMITED';
+  return (
+    <button type="button" className="rp-list-row" onClick={onTap}>
+      <span className="rp-list-icon">
+        <IonIcon icon={cafeOutline} aria-hidden="true" />
+      </span>
+      <span className="rp-grow">
+        <div>{lot.name}</div>
+        <div className="rp-secondary">
+          {lot.origin} · {lot.process ?? l.roastCommon.processingMethod.unknown}
+        </div>
+        <div className="rp-secondary">
+          {unlimited
+            ? `批次: ${lot.batchNo} · 无限库存`
+            : t.beanBatchInfo({ batchNo: lot.batchNo, weight: lot.currentWeight.toFixed(1) })}
+        </div>
+      </span>
+      {lotIsLowStock(lot) && <span className="rp-low-badge">{t.lowStock}</span>}
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** What the profile picker closes with: a profile, or the wish to create one. */
+export interface BeanProfilePick {
+  readonly profile?: GreenBeanProfile;
+  readonly create: boolean;
+}
+
+/** The roastery's active bean profiles, searched by keyword; "新建" asks for a new one. */
+export function BeanProfilePickerSheet({ sheet }: { sheet: SheetRoute<BeanProfilePick> }) {
+  const l = useLocalized();
+  const t = l.greenBeanProfile;
+  const search = useTextController();
+  const [keyword, setKeyword] = useState('');
+  const [answer, setAnswer] = useState<{ profiles: GreenBeanProfile[]; error?: string } | null>(null);
+  const latest = useRef(0);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    // Numbered: a slower answer to an older keyword never replaces the newer one.
+    const n = ++latest.current;
+    setAnswer(null);
+    const service = greenBeanProfileServiceProvider();
+    service
+      .listProfiles(1, keyword.trim() === '' ? undefined : keyword.trim())
+      .then((r) => n === latest.current && setAnswer({ profiles: [...r.data] }))
+      .catch(
+        (e: unknown) =>
+          n === latest.current && setAnswer({ profiles: [], error: String((e as Error)?.message ?? e) }),
+      );
+  }, [keyword, attempt]);
+  return (
+    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectorTitle}>
+      <div className="kit-sheet-handle" />
+      <div className="rp-sheet-head">
+        <span style={{ width: 56 }} />
+        <h2 className="rp-sheet-title">{t.selectorTitle}</h2>
+        <button type="button" className="rp-text-button" onClick={() => sheet.close({ create: true })}>
+          <IonIcon icon={addOutline} aria-hidden="true" /> {t.selectorCreate}
+        </button>
+      </div>
+      <AppSearchBar
+        controller={search}
+        hintText={t.selectorSearchHint}
+        onChanged={setKeyword}
+        onClear={() => setKeyword('')}
+      />
+      <div className="rp-sheet-body">
+        {answer === null ? (
+          <RoastWave size={40} />
+        ) : answer.error !== undefined ? (
+          <div className="rp-empty">
+            <div>{answer.error}</div>
+            <button type="button" className="rp-text-button" onClick={() => setAttempt((a) => a + 1)}>
+              {l.roastCommon.retry}
+            </button>
+          </div>
+        ) : answer.profiles.length === 0 ? (
+          <div className="rp-empty">{t.selectorEmpty}</div>
+        ) : (
+          answer.profiles.map((p) => (
+            <button
+              key={p.id}
+              type="button"
+              className="rp-list-row"
+              onClick={() => sheet.close({ profile: p, create: false })}
+            >
+              <span className="rp-list-icon">
+                <IonIcon icon={leafOutline} aria-hidden="true" />
+              </span>
+              <span className="rp-grow">
+                <div>{p.name}</div>
+                <div className="rp-secondary">
+                  {[p.origin, p.variety, p.process].filter(Boolean).join(' · ')}
+                </div>
+              </span>
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Name, origin, variety and process typed by hand; "确定" needs a name. */
+export function ManualBeanSheet({
+  component,
+  sheet,
+}: {
+  component: BlendComponentForm;
+  sheet: SheetRoute<ManualBeanValues>;
+}) {
+  const l = useLocalized();
+  const t = l.roastBeanBlend;
+  const [name, setName] = useState(component.beanName);
+  const [origin, setOrigin] = useState(component.origin ?? '');
+  const [variety, setVariety] = useState(component.variety ?? '');
+  const [method, setMethod] = useState(() => processingMethodToKey(component.processingMethod));
+  const texts = processTexts(l);
+  const save = () => {
+    // Blanks pass: only an empty name is refused.
+    if (name === '') {
+      SnackbarUtils.showSuccess(t.beanNameRequired);
+      return;
+    }
+    sheet.close({ beanName: name, origin, variety, processingMethod: method });
+  };
+  return (
+    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.manualInputTitle}>
+      <div className="kit-sheet-handle" />
+      <div className="rp-sheet-head">
+        <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>
+          {l.roastCommon.cancel}
+        </button>
+        <h2 className="rp-sheet-title">{t.manualInputTitle}</h2>
+        <button type="button" className="rp-text-button" onClick={save}>
+          {l.roastCommon.confirm}
+        </button>
+      </div>
+      <div className="rp-sheet-body">
+        <label className="rp-label" htmlFor="rp-manual-name">
+          {t.beanNameLabel}
+        </label>
+        <input
+          id="rp-manual-name"
+          className="rp-text-field"
+          value={name}
+          placeholder={t.beanNameHint}
+          onChange={(e) => setName(e.target.value)}
+        />
+        <label className="rp-label" htmlFor="rp-manual-origin">
+          产地
+        </label>
+        <input
+          id="rp-manual-origin"
+          className="rp-text-field"
+          value={origin}
+          placeholder="例如：埃塞俄比亚"
+          onChange={(e) => setOrigin(e.target.value)}
+        />
+        <label className="rp-label" htmlFor="rp-manual-variety">
+          品种
+        </label>
+        <input
+          id="rp-manual-variety"
+          className="rp-text-field"
+          value={variety}
+          placeholder="例如：原生种、SL28"
+          onChange={(e) => setVariety(e.target.value)}
+        />
+        <span className="rp-label">{t.processLabel}</span>
+        <div className="rp-option-chips" role="group" aria-label={t.processLabel}>
+          {processingMethodCodes.map((code) => (
+            <button
+              key={code}
+              type="button"
+              className="rp-option-chip"
+              aria-pressed={method === code}
+              onClick={() => setMethod(code)}
+            >
+              {processingMethodDisplay(texts, code)}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const CompositionPickers = {
+  pickLot(context: SheetContext): Promise<GreenBeanBatch | undefined> {
+    return AppBottomSheet.show<GreenBeanBatch>(context, {
+      builder: (sheet) => <GreenBeanLotPickerSheet sheet={sheet} />,
+      backgroundColor: 'transparent',
+      isScrollControlled: true,
+    });
+  },
+  pickProfile(context: SheetContext): Promise<BeanProfilePick | undefined> {
+    return AppBottomSheet.show<BeanProfilePick>(context, {
+      builder: (sheet) => <BeanProfilePickerSheet sheet={sheet} />,
+      backgroundColor: 'transparent',
+      isScrollControlled: true,
+    });
+  },
+  typeBean(context: SheetContext, component: BlendComponentForm): Promise<ManualBeanValues | undefined> {
+    return AppBottomSheet.show<ManualBeanValues>(context, {
+      builder: (sheet) => <ManualBeanSheet component={component} sheet={sheet} />,
+      backgroundColor: 'transparent',
+      isScrollControlled: true,
+    });
+  },
+};
