@@ -1,4 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { checkmarkCircleOutline, close, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
@@ -295,15 +304,9 @@ export function RoastRecordFormScreen({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <button
-            type="button"
-            className="rf-icon-button"
-            aria-label="关闭"
-            disabled={write.busy}
-            onClick={confirmExit}
-          >
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
+          <IonButton aria-label="关闭" disabled={write.busy} onClick={confirmExit}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
         </IonButtons>
         <IonTitle>{isEdit ? t.editTitle : t.createTitle}</IonTitle>
         {!loadError && (

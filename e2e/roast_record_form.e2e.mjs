@@ -1,0 +1,185 @@
+// The roast record form as a roaster walks it, against the demo build's fake backend.
+// Run: npm run build:e2e && node --test e2e/roast_record_form.e2e.mjs
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { clearRequests, demo, onPath, requests, settled, snackbar, topPage, useDemoApp } from './harness.mjs';
+
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** A model proxy reply whose text holds a JSON reading. */
+const modelReply = (values) => ({
+  id: 'fake',
+  object: 'chat.completion',
+  choices: [
+    {
+      index: 0,
+      message: { role: 'assistant', content: '```json\n' + JSON.stringify(values) + '\n```' },
+      finish_reason: 'stop',
+    },
+  ],
+});
+
+describe('roast record form', () => {
+  const app = useDemoApp();
+
+  async function openForm(location) {
+    const opened = await app.newPage();
+    const { page } = opened;
+    await app.signIn(page);
+    await settled(page);
+    await clearRequests(page);
+    await demo(page, 'push', location);
+    await onPath(page, location.split('?')[0]);
+    await settled(page);
+    return opened;
+  }
+
+  /** The requests of one kind, waiting a little for them to arrive. */
+  async function sent(page, method, path, count = 1) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = await requests(
+        page,
+        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
+      );
+      if (seen.length >= count || Date.now() > deadline) return seen;
+      await page.waitForTimeout(50);
+    }
+  }
+
+  const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
+
+  it('an experiment from lot gb-5: weights, output, completion; a double tap sends one record', async () => {
+    const { page, errors } = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const top = topPage(page);
+    await top.getByText('实验烘焙', { exact: true }).waitFor();
+    await box(page, '投豆量 (g)').fill('1000');
+    await box(page, '生豆瑕疵量 (g)').fill('25');
+    await box(page, '出豆重量').fill('850');
+    await top.getByText('15.0%').waitFor();
+    const complete = top.getByRole('button', { name: '完成记录' });
+    await complete.dblclick();
+    await page.getByRole('button', { name: '确认完成' }).click();
+    await snackbar(page, '烘焙记录已完成！').waitFor();
+    const posts = await sent(page, 'POST', '/roast-records');
+    assert.equal(posts.length, 1);
+    const body = posts[0].body;
+    assert.equal(body.type, 'EXPERIMENT');
+    assert.equal(body.usedDefectRate, 2.44);
+    assert.equal(body.blendComponents[0].ratio, 1);
+    assert.deepEqual(body.blendComponents[0].batchAllocations, [
+      {
+        greenBeanBatchId: 'gb-5',
+        greenBeanId: 'gb-5',
+        greenBeanBatchNo: 'GB-2601-005',
+        allocatedWeight: 1.025,
+        isAutoManaged: true,
+      },
+    ]);
+    const completes = await sent(page, 'POST', /^\/roast-records\/[^/]+\/complete$/);
+    assert.equal(completes.length, 1);
+    assert.equal(completes[0].body.outputWeight, 850);
+    assert.deepEqual(errors, []);
+  });
+
+  it('production from plan rp-1: beans locked, the lots recommended 400 ms later, "分配完成"', async () => {
+    const { page, errors } = await openForm('/roasting/record/create?type=production');
+    const top = topPage(page);
+    await top.getByText('点击选择烘焙配方').click();
+    const lists = await sent(page, 'GET', '/roast-plans');
+    const query = Object.fromEntries(lists.at(-1).query);
+    assert.deepEqual([query.page, query.limit, query.status], ['1', '100', 'READY']);
+    await page
+      .getByRole('dialog', { name: '选择烘焙配方' })
+      .getByRole('button', { name: /科契尔 浅烘 手冲/ })
+      .click();
+    await top.getByText('豆子组成来自关联配方。点击“编辑豆子”可仅为本次记录临时调整。').waitFor();
+    await top.getByRole('button', { name: '编辑豆子' }).waitFor();
+    const asked = await sent(page, 'GET', '/inventory/green-bean-profile/gp-1/recommend-batches');
+    assert.equal(Number(Object.fromEntries(asked[0].query).weight), 5);
+    await top.getByText('分配完成').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('production without a plan is refused; allocations 0.1 kg short show the mismatch', async () => {
+    const { page } = await openForm('/roasting/record/create?type=production');
+    const top = topPage(page);
+    await top.getByRole('button', { name: '保存草稿' }).click();
+    await snackbar(page, '生产烘焙必须关联一个烘焙配方').waitFor();
+    await top.getByRole('button', { name: '完成记录' }).click();
+    assert.equal((await requests(page, (r) => r.method !== 'GET')).length, 0);
+
+    const exp = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const form = topPage(exp.page);
+    await box(exp.page, '投豆量 (g)').fill('1000');
+    const weight = form.getByRole('textbox', { name: 'GB-2601-005 分配重量' });
+    await weight.fill('0.9');
+    await form.getByText('还差 0.100 kg').waitFor();
+    await form.getByRole('button', { name: '完成记录' }).click();
+    await snackbar(exp.page, '批次分配 0.90 kg 与完整取豆量 1.00 kg 不一致，差额 0.10 kg').waitFor();
+    assert.equal((await requests(exp.page, (r) => r.method === 'POST')).length, 0);
+  });
+
+  it('edits rr-2: a changed note is one PATCH; the typed note survives a mode switch', async () => {
+    const { page, errors } = await openForm('/roasting/record/edit/rr-2');
+    const top = topPage(page);
+    await top.getByText('编辑烘焙记录').waitFor();
+    const notes = box(page, '备注');
+    await notes.fill('二爆前下豆');
+    await top.getByRole('radio', { name: '快速' }).click();
+    await top.getByRole('radio', { name: '完整' }).click();
+    assert.equal(await box(page, '备注').inputValue(), '二爆前下豆');
+    await clearRequests(page);
+    await top.getByRole('button', { name: '保存草稿' }).click();
+    await snackbar(page, '记录已更新').waitFor();
+    const patches = await sent(page, 'PATCH', '/roast-records/rr-2');
+    assert.equal(patches.length, 1);
+    assert.equal(patches[0].body.notes, '二爆前下豆');
+    assert.equal(patches[0].body.batchWeight, 5000);
+    assert.equal('skuId' in patches[0].body || 'roastPlanId' in patches[0].body, false);
+    assert.deepEqual(errors, []);
+  });
+
+  it('an unknown record shows the error with "重试" and no save', async () => {
+    const { page } = await openForm('/roasting/record/edit/rr-404');
+    const top = topPage(page);
+    await top.getByRole('alert').filter({ hasText: '烘焙记录不存在' }).waitFor();
+    await top.getByRole('button', { name: '重试' }).click();
+    await top.getByRole('alert').filter({ hasText: '烘焙记录不存在' }).waitFor();
+    assert.equal(await top.getByRole('button', { name: '保存草稿' }).count(), 0);
+    assert.equal((await sent(page, 'GET', '/roast-records/rr-404', 2)).length, 2);
+  });
+
+  it('a photo read with only a drop time fills the drop; × before saving sends no machine photo', async () => {
+    const { page, errors } = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const top = topPage(page);
+    await page.evaluate(
+      (reply) => globalThis.tarveloFake.controls.answer('post', '/bigmodel/chat/completions', 200, reply),
+      modelReply({ dropTime: '9:30', dropTemp: 205 }),
+    );
+    await top.getByRole('button', { name: '拍照识别' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: onePixelPng });
+    const card = top.getByRole('group', { name: '识别结果' });
+    await card.waitFor({ timeout: 15_000 });
+    assert.deepEqual(await card.locator('.rf-photo-row .rf-label').allInnerTexts(), ['下豆']);
+    await card.getByRole('button', { name: '确认使用' }).click();
+    const done = top.getByRole('group', { name: '已回填到表单' });
+    await done.waitFor();
+    assert.equal(await box(page, '下豆 时间 (分:秒)').inputValue(), '9:30');
+    assert.equal(await box(page, '下豆 温度 (°C)').inputValue(), '205');
+    await done.getByRole('button', { name: '取消' }).click();
+    await box(page, '投豆量 (g)').fill('1000');
+    await clearRequests(page);
+    await top.getByRole('button', { name: '保存草稿' }).click();
+    await snackbar(page, '草稿已保存').waitFor();
+    const [post] = await sent(page, 'POST', '/roast-records');
+    assert.equal(post.body.dropTime, 570);
+    assert.equal('machinePhotoUrl' in post.body, false);
+    assert.deepEqual(errors, []);
+  });
+});
