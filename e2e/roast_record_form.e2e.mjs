@@ -2,7 +2,17 @@
 // Run: npm run build:e2e && node --test e2e/roast_record_form.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { clearRequests, demo, onPath, requests, settled, snackbar, topPage, useDemoApp } from './harness.mjs';
+import {
+  clearRequests,
+  demo,
+  fake,
+  onPath,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
@@ -180,6 +190,78 @@ describe('roast record form', () => {
     const [post] = await sent(page, 'POST', '/roast-records');
     assert.equal(post.body.dropTime, 570);
     assert.equal('machinePhotoUrl' in post.body, false);
+    assert.deepEqual(errors, []);
+  });
+
+  it('a completion refused after its create turns the screen into that record; a retry patches it', async () => {
+    const { page, errors } = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const top = topPage(page);
+    await box(page, '投豆量 (g)').fill('1000');
+    await box(page, '出豆重量').fill('850');
+    await box(page, '备注').fill('第一次完成被拒');
+    await fake(
+      page,
+      'fail',
+      'post',
+      '/roast-records/:id/complete',
+      400,
+      { message: '生豆库存不足: 涅里 AA' },
+      1,
+    );
+    await top.getByRole('button', { name: '完成记录' }).click();
+    await page.getByRole('button', { name: '确认完成' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '完成失败' });
+    await dialog.getByText('生豆库存不足: 涅里 AA').waitFor();
+    const [created] = await sent(page, 'POST', '/roast-records');
+    await page.waitForURL((url) => /^\/roasting\/record\/edit\/rr-/.test(url.pathname));
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await settled(page);
+    const edit = topPage(page);
+    await edit.getByText('编辑烘焙记录').waitFor();
+    assert.equal(await box(page, '备注').inputValue(), '第一次完成被拒');
+    assert.equal(await box(page, '出豆重量').inputValue(), '850');
+    const id = new URL(page.url()).pathname.split('/').at(-1);
+    await clearRequests(page);
+    await edit.getByRole('button', { name: '完成记录' }).click();
+    await page.getByRole('button', { name: '确认完成' }).click();
+    await snackbar(page, '记录已更新并完成！').waitFor();
+    const writes = await requests(page, (r) => r.method !== 'GET');
+    assert.deepEqual(
+      writes.map((r) => `${r.method} ${r.path}`),
+      [`PATCH /roast-records/${id}`, `POST /roast-records/${id}/complete`],
+    );
+    assert.equal(writes[0].body.notes, '第一次完成被拒');
+    assert.equal(created.body.notes, '第一次完成被拒');
+    assert.deepEqual(errors, []);
+  });
+
+  /** Android's back as Ionic hands it out: the handler registered with the highest priority runs. */
+  const androidBack = (page) =>
+    page.evaluate(() => {
+      const found = [];
+      const register = (priority, handler) => found.push([priority, handler]);
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      found.sort((a, b) => b[0] - a[0]);
+      found[0]?.[1]();
+    });
+
+  it('Android back asks "确认退出？" as × does, and does nothing while a save runs', async () => {
+    const { page, errors } = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const top = topPage(page);
+    await box(page, '投豆量 (g)').fill('1000');
+    await androidBack(page);
+    await page.getByText('确认退出？').waitFor();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await page.getByText('确认退出？').waitFor({ state: 'detached' });
+    assert.equal(await box(page, '投豆量 (g)').inputValue(), '1000');
+    await fake(page, 'delay', 'post', '/roast-records', 1500, 1);
+    await top.getByRole('button', { name: '保存草稿' }).click();
+    await top.locator('.kit-button-secondary[aria-busy="true"]').waitFor();
+    await androidBack(page);
+    assert.equal(await top.getByRole('button', { name: '关闭' }).isDisabled(), true);
+    await snackbar(page, '草稿已保存').waitFor();
+    assert.equal(await page.getByText('确认退出？').count(), 0);
+    assert.equal((await sent(page, 'POST', '/roast-records')).length, 1);
     assert.deepEqual(errors, []);
   });
 });
