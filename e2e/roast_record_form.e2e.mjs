@@ -35,10 +35,10 @@ const modelReply = (values) => ({
 describe('roast record form', () => {
   const app = useDemoApp();
 
-  async function openForm(location) {
+  async function openForm(location, { beforeSignIn } = {}) {
     const opened = await app.newPage();
     const { page } = opened;
-    await app.signIn(page);
+    await app.signIn(page, undefined, { beforeSignIn });
     await settled(page);
     await clearRequests(page);
     await demo(page, 'push', location);
@@ -263,5 +263,28 @@ describe('roast record form', () => {
     assert.equal(await page.getByText('确认退出？').count(), 0);
     assert.equal((await sent(page, 'POST', '/roast-records')).length, 1);
     assert.deepEqual(errors, []);
+  });
+
+  it('the strip tells the stock effect; quick mode swaps the plan for the product on an experiment', async () => {
+    const exp = await openForm('/roasting/record/create?type=experiment');
+    const top = topPage(exp.page);
+    await top.getByText('不消耗库存 · 成品入库').waitFor();
+    await top.getByRole('radio', { name: '快速' }).click();
+    await top.getByText('点击选择豆单').waitFor();
+    assert.equal(await top.getByText('点击选择烘焙配方').count(), 0);
+    // Opened again, the form starts in the mode left last.
+    await demo(exp.page, 'push', '/roasting/record/create?type=experiment');
+    await settled(exp.page);
+    const again = topPage(exp.page);
+    await again.getByText('点击选择豆单').waitFor();
+    assert.equal(await again.getByRole('radio', { name: '快速' }).getAttribute('aria-checked'), 'true');
+
+    const skip = await openForm('/roasting/record/create?type=production', {
+      beforeSignIn: (p) => p.evaluate(() => globalThis.tarveloFake.setSkipGreenBeanDeduction(true)),
+    });
+    const prod = topPage(skip.page);
+    await prod.getByText('已关闭自动扣减 · 成品入库').waitFor();
+    assert.equal(await prod.getByRole('radio', { name: '完整' }).getAttribute('aria-checked'), 'true');
+    assert.deepEqual(exp.errors, []);
   });
 });
