@@ -6,6 +6,7 @@ import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_rou
 import { orderRoutes } from '../features/orders/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
+import { roastPlanRoutes } from '../features/roasting/plan_routes';
 import { roastRecordFormRoutes } from '../features/roasting/record_form_routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
@@ -52,6 +53,7 @@ export const routeTable: RouteRow[] = [
   ...userRoutes,
   ...orderRoutes,
   ...roastedBeanRoutes,
+  ...roastPlanRoutes,
   ...roastRecordFormRoutes,
 ];
 

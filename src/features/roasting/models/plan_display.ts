@@ -141,3 +141,43 @@ export function syncLotIds(p: RoastPlan): string[] {
   for (const c of p.blendComponents ?? []) if (c.beanId) ids.add(c.beanId);
   return [...ids];
 }
+
+/** The lot fields a sync writes: name, origin, variety and process. */
+export interface SyncLot {
+  readonly name: string;
+  readonly origin?: string;
+  readonly variety?: string;
+  readonly process?: string;
+}
+
+/**
+ * The update a bean information sync sends. Plan-level fields only for a single bean whose own
+ * lot was fetched (a blend's plan fields describe no one lot); each component takes its own
+ * lot's values when that lot was fetched, else keeps its own.
+ */
+export function syncUpdate(p: RoastPlan, lots: ReadonlyMap<string, SyncLot>) {
+  const own = !p.isBlend && p.beanId ? lots.get(p.beanId) : undefined;
+  const components = p.blendComponents?.length
+    ? p.blendComponents.map((c) => {
+        const lot = c.beanId ? lots.get(c.beanId) : undefined;
+        return {
+          beanName: lot ? lot.name : c.beanName,
+          origin: lot ? lot.origin : c.origin,
+          variety: lot ? lot.variety : c.variety,
+          processingMethod: lot ? lot.process : c.processingMethod,
+          percentage: c.percentage,
+          beanProfileId: c.beanProfileId,
+          beanId: c.beanId,
+          beanBatchNo: c.beanBatchNo,
+          notes: c.notes,
+        };
+      })
+    : undefined;
+  return {
+    beanName: own?.name,
+    origin: own?.origin,
+    variety: own?.variety,
+    processingMethod: own?.process,
+    blendComponents: components,
+  };
+}

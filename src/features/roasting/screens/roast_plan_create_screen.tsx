@@ -1,0 +1,273 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, arrowForward, checkmark, checkmarkCircleOutline, close } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { replace } from '../../../services/navigation/navigation';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
+import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
+import { BlendComponentForm, RoastPlanForm } from '../models/roast_plan_form';
+import { roastPlanProvider } from '../providers/roast_plan_provider';
+import { RoastWave } from '../widgets/roast_wave';
+import { BeanInfoSection } from '../widgets/plan_wizard/bean_info_section';
+import { EnergyPlanSection } from '../widgets/plan_wizard/energy_plan_section';
+import { EnvironmentSection } from '../widgets/plan_wizard/environment_section';
+import { EquipmentSection } from '../widgets/plan_wizard/equipment_section';
+import { RiskPlanSection } from '../widgets/plan_wizard/risk_plan_section';
+import type { StepProps } from '../widgets/plan_wizard/step_parts';
+import { TargetFlavorSection } from '../widgets/plan_wizard/target_flavor_section';
+import '../widgets/roasting.css';
+
+const steps: Array<(p: StepProps) => ReactNode> = [
+  (p) => <BeanInfoSection {...p} />,
+  (p) => <EquipmentSection {...p} />,
+  (p) => <EnvironmentSection {...p} />,
+  (p) => <TargetFlavorSection {...p} />,
+  (p) => <EnergyPlanSection {...p} />,
+  (p) => <RiskPlanSection {...p} />,
+];
+
+/** Above the router's back (0), below the overlays (100): an open sheet takes the back first. */
+const exitBackPriority = 50;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** The form a create route starts from: the lot's bean when it loads, else the route's own values. */
+async function startingForm(beanId?: string, beanName?: string): Promise<RoastPlanForm> {
+  if (!beanId) return RoastPlanForm.create({ beanName });
+  try {
+    const lot = await greenBeanServiceProvider().getGreenBean(beanId);
+    const row = BlendComponentForm.create({
+      beanId: lot.id,
+      beanBatchNo: lot.batchNo,
+      beanName: lot.name,
+      origin: lot.origin,
+      variety: lot.variety,
+      processingMethod: lot.process,
+    });
+    return RoastPlanForm.create({
+      beanId: lot.id,
+      beanName: lot.name,
+      origin: lot.origin,
+      variety: lot.variety,
+      processingMethod: lot.process,
+      blendComponents: [row],
+    });
+  } catch {
+    const rows = beanName ? [BlendComponentForm.create({ beanId, beanName })] : [BlendComponentForm.empty()];
+    return RoastPlanForm.create({ beanId, beanName, blendComponents: rows });
+  }
+}
+
+/** The six-step plan wizard: a new plan, an edit in place, or a new version of a READY plan. */
+export function RoastPlanCreateScreen({
+  id,
+  beanId,
+  beanName,
+}: {
+  id?: string;
+  beanId?: string;
+  beanName?: string;
+}) {
+  const l = useLocalized();
+  const t = l.roastPlanCreate;
+  const c = l.roastCommon;
+  const context = useSheetContext();
+  const isShown = useMounted();
+  const [form, setForm] = useState<RoastPlanForm>();
+  const [step, setStep] = useState({ index: 0, forward: true });
+  const [originalStatus, setOriginalStatus] = useState<string>();
+  const editMode = id !== undefined;
+  const versionMode = editMode && originalStatus === 'READY';
+  const formRef = useRef(form);
+  formRef.current = form;
+
+  useEffect(() => {
+    void (async () => {
+      if (id !== undefined) {
+        try {
+          const plan = await roastPlanProvider().getPlanDetail(id);
+          if (!isShown()) return;
+          setOriginalStatus(plan.status);
+          setForm(RoastPlanForm.fromPlan(plan));
+        } catch (e) {
+          if (!isShown()) return;
+          SnackbarUtils.showError(t.loadPlanFailed({ error: e instanceof Error ? e.message : String(e) }));
+          navigationService.router?.back();
+        }
+        return;
+      }
+      const start = await startingForm(beanId, beanName);
+      if (isShown()) setForm(start);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async (kind: 'draft' | 'complete') => {
+    const f = formRef.current!;
+    const fields = RoastPlanForm.toFields(f);
+    const notifier = roastPlanProvider();
+    if (versionMode)
+      return notifier.createNewVersion(id!, kind === 'draft' ? 'DRAFT' : 'READY', fields, true);
+    if (!editMode) return notifier.createPlan(fields);
+    return notifier.updatePlan(id!, fields, true);
+  };
+
+  const write = useGuardedWrite({
+    write: submit,
+    onSuccess: (plan, kind) => {
+      if (kind === 'complete') {
+        SnackbarUtils.showSuccess(
+          editMode ? t.planUpdated({ planNo: plan.planNo }) : t.planCreated({ planNo: plan.planNo }),
+        );
+      } else SnackbarUtils.showSuccess(t.planSaved);
+      if (versionMode) void replace(`/roasting/plan/detail/${plan.id}`);
+      else navigationService.router?.back();
+    },
+    onFailure: (e, kind) => {
+      const title = kind === 'draft' ? c.saveFailed : editMode ? c.updateFailed : c.createFailed;
+      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), title);
+    },
+  });
+
+  const complete = () => {
+    // Checked at the tap: an incomplete plan sends nothing.
+    if (!formRef.current || !RoastPlanForm.isComplete(formRef.current)) {
+      SnackbarUtils.showWarning(t.incompleteWarning);
+      return;
+    }
+    void write.run('complete');
+  };
+
+  const askExit = () => {
+    void AppActionSheet.show(context, {
+      title: t.exitConfirmTitle,
+      message: t.exitConfirmMessage,
+      cancelText: c.continueEdit,
+      actions: [
+        { label: t.exitSave, isDestructive: false, onTap: () => void write.run('draft') },
+        { label: t.exitDiscard, isDestructive: true, onTap: () => navigationService.router?.back() },
+      ],
+    });
+  };
+  const askExitRef = useRef(askExit);
+  askExitRef.current = askExit;
+
+  // Android back asks the same question; while a save runs the guarded write swallows it.
+  useEffect(() => {
+    const onBack = (e: Event) =>
+      (e as BackButtonEvent).detail.register(exitBackPriority, () => {
+        if (formRef.current) askExitRef.current();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  const titles = [
+    t.stepBeanAnalysis,
+    t.stepEquipment,
+    t.stepEnvironment,
+    t.stepTargetFlavor,
+    t.stepEnergyPlan,
+    t.stepRiskPlan,
+  ];
+  if (!form) {
+    return (
+      <IonPage className="rp-scope">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{editMode ? t.editAppBarTitle : t.createAppBarTitle}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <RoastWave />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const go = (delta: number) =>
+    setStep((s) => ({ index: Math.min(5, Math.max(0, s.index + delta)), forward: delta > 0 }));
+  const busy = write.busy;
+  return (
+    <IonPage className="rp-scope">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="关闭" onClick={askExit}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{editMode ? t.editTitle : t.createTitle}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              disabled={busy}
+              style={{ opacity: busy ? 0.5 : 1 }}
+              onClick={() => void write.run('draft')}
+            >
+              {c.save}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <StepIndicator current={step.index} />
+        <div className="rp-step-title">{titles[step.index]}</div>
+      </IonHeader>
+      <IonContent>
+        <div className="rp-pager">
+          {/* Only the shown step is mounted; it is created anew on every return. */}
+          <div
+            key={step.index}
+            className={step.forward ? 'rp-page-forward' : 'rp-page-back'}
+            data-testid={`plan-step-${step.index}`}
+          >
+            {steps[step.index]!({ form, onChanged: setForm })}
+          </div>
+        </div>
+      </IonContent>
+      <BottomActionBar>
+        {step.index > 0 && (
+          <AppSecondaryButton text={t.previousStep} icon={arrowBack} onPressed={busy ? null : () => go(-1)} />
+        )}
+        {step.index < 5 ? (
+          <AppButton text={t.nextStep} icon={arrowForward} onPressed={busy ? null : () => go(1)} />
+        ) : (
+          <AppButton
+            text={t.completePlan}
+            icon={checkmarkCircleOutline}
+            isLoading={busy}
+            onPressed={complete}
+          />
+        )}
+      </BottomActionBar>
+    </IonPage>
+  );
+}
+
+function StepIndicator({ current }: { current: number }) {
+  return (
+    <div className="rp-steps" aria-hidden="true">
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <span key={i} style={{ display: 'contents' }}>
+          <span className={`rp-step-dot${i < current ? ' rp-done' : i === current ? ' rp-current' : ''}`}>
+            {i < current ? <IonIcon icon={checkmark} /> : i + 1}
+          </span>
+          {i < 5 && <span className={`rp-step-line${i < current ? ' rp-done' : ''}`} />}
+        </span>
+      ))}
+    </div>
+  );
+}

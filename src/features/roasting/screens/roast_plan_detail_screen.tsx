@@ -1,0 +1,396 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  alertCircleOutline,
+  archiveOutline,
+  checkmarkCircleOutline,
+  checkmarkOutline,
+  copyOutline,
+  createOutline,
+  ellipsisVertical,
+  flameOutline,
+  helpCircleOutline,
+  syncOutline,
+  timeOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { PermissionGuard } from '../../../core/utils/permission_guard';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
+import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import { pushAndWait, replace } from '../../../services/navigation/navigation';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
+import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import { authProvider } from '../../auth/providers/auth_provider';
+import {
+  materialColors,
+  materialLook,
+  planStatusColors,
+  planStatusLook,
+  syncLotIds,
+  syncUpdate,
+} from '../models/plan_display';
+import { roastPlanProvider } from '../providers/roast_plan_provider';
+import { PlanCopySheets } from '../widgets/copy_plan_sheets';
+import { PlanDetailSections } from '../widgets/plan_detail_sections';
+import { materialLabel, planStatusLabel, StatusChip } from '../widgets/roast_plan_item';
+import { RoastWave } from '../widgets/roast_wave';
+import '../widgets/roasting.css';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const failed = Symbol('failed');
+
+/** One roast plan with its status actions, copies, versions and the bean information sync. */
+export function RoastPlanDetailScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.roastPlanDetail;
+  const c = l.roastCommon;
+  const context = useSheetContext();
+  const isShown = useMounted();
+  const [view, setView] = useState<{ plan?: RoastPlan; loading: boolean; error?: string }>({ loading: true });
+  const loads = useRef(0);
+
+  const load = async () => {
+    // Numbered: when two loads overlap, only the newest one's answer is applied.
+    const n = ++loads.current;
+    setView((v) => ({ ...v, loading: true, error: undefined }));
+    try {
+      const plan = await roastPlanProvider().getPlanDetail(id);
+      if (isShown() && n === loads.current) setView({ plan, loading: false });
+    } catch (e) {
+      if (isShown() && n === loads.current) setView((v) => ({ ...v, loading: false, error: message(e) }));
+    }
+  };
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const allowed = () => {
+    if (PermissionGuard.isManagerOrOwner(authProvider().state.user)) return true;
+    SnackbarUtils.showSuccess(c.permissionDenied);
+    return false;
+  };
+
+  // Every action runs through one guard: taps while one runs are ignored from the tap on.
+  const action = useGuardedWrite({ write: (run: () => Promise<void>) => run() });
+
+  /** The status write and its messages; callers run it inside the guard. */
+  const statusWrite = async (plan: RoastPlan, status: RoastPlanStatus, success: string) => {
+    try {
+      await roastPlanProvider().updateStatus(plan.id, status);
+    } catch (e) {
+      if (isShown()) SnackbarUtils.showError(c.operationFailed({ error: message(e) }));
+      return;
+    }
+    if (!isShown()) return;
+    SnackbarUtils.showSuccess(success);
+    await load();
+  };
+
+  const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
+    action.run(() => statusWrite(plan, status, success));
+
+  // Guarded from the tap: a second tap while the question is open asks nothing and sends nothing.
+  const markReady = (plan: RoastPlan) =>
+    action.run(async () => {
+      if (!allowed()) return;
+      const ok = await AppConfirmSheet.show(context, {
+        title: t.markReadyTitle,
+        message: t.markReadySubtitle,
+        icon: checkmarkCircleOutline,
+        iconColor: 0xff4caf50,
+        infoText: t.markReadyInfo,
+        confirmText: t.markReadyConfirm,
+        confirmColor: 0xff4caf50,
+        isDestructive: false,
+      });
+      if (ok === true && isShown()) await statusWrite(plan, 'READY', t.markReadySuccess);
+    });
+
+  const editDraft = (plan: RoastPlan) =>
+    action.run(async () => {
+      await pushAndWait(`/roasting/plan/edit/${plan.id}`);
+      if (isShown()) await load();
+    });
+
+  const copy = async (plan: RoastPlan) => {
+    const values = await PlanCopySheets.copy(context, plan);
+    if (!values || !isShown()) return;
+    await action.run(async () => {
+      let made: RoastPlan;
+      try {
+        made = await roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
+      } catch (e) {
+        if (isShown()) SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) }));
+        return;
+      }
+      if (!isShown()) return;
+      SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
+      void pushAndWait(`/roasting/plan/detail/${made.id}`);
+    });
+  };
+
+  const newVersion = async (plan: RoastPlan) => {
+    const values = await PlanCopySheets.newVersion(context);
+    if (!values || !isShown()) return;
+    await action.run(async () => {
+      let made: RoastPlan;
+      try {
+        made = await roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });
+      } catch (e) {
+        if (isShown()) SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) }));
+        return;
+      }
+      if (!isShown()) return;
+      SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));
+      void replace(`/roasting/plan/detail/${made.id}`);
+    });
+  };
+
+  const sync = (plan: RoastPlan) =>
+    action.run(async () => {
+      if (!allowed()) return;
+      const ids = syncLotIds(plan);
+      if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
+      if (isShown()) SnackbarUtils.showSuccess(t.syncInProgress);
+      const service = greenBeanServiceProvider();
+      const answers = await Promise.all(ids.map((lotId) => service.getGreenBean(lotId).catch(() => failed)));
+      const lots = new Map<string, GreenBeanBatch>();
+      answers.forEach((a, i) => a !== failed && lots.set(ids[i]!, a as GreenBeanBatch));
+      const failures = answers.length - lots.size;
+      if (lots.size === 0) {
+        if (isShown()) SnackbarUtils.showError(t.syncFailed);
+        return;
+      }
+      try {
+        await roastPlanProvider().updatePlan(plan.id, syncUpdate(plan, lots));
+      } catch (e) {
+        if (isShown()) SnackbarUtils.showError(t.syncError({ error: message(e) }));
+        return;
+      }
+      if (!isShown()) return;
+      await load();
+      SnackbarUtils.showSuccess(
+        failures === 0
+          ? t.syncSuccess({ successCount: lots.size })
+          : t.syncPartial({ successCount: lots.size, failedCount: failures }),
+      );
+    });
+
+  const more = (plan: RoastPlan) => {
+    const status = plan.status;
+    const entries: MenuEntry[] = [];
+    if (status === 'DRAFT')
+      entries.push({
+        label: t.moreMarkReady,
+        icon: checkmarkOutline,
+        color: '#4CAF50',
+        run: () => allowed() && void changeStatus(plan, 'READY', t.moreMarkReadySuccess),
+      });
+    if (status !== 'ARCHIVED') {
+      entries.push({
+        label: t.moreArchive,
+        icon: archiveOutline,
+        run: () => allowed() && void changeStatus(plan, 'ARCHIVED', t.moreArchiveSuccess),
+      });
+      entries.push('divider');
+    }
+    if (status === 'DRAFT' || status === 'READY')
+      entries.push({
+        label: t.moreEditPlan,
+        icon: createOutline,
+        run: () => {
+          if (!allowed()) return;
+          if (status === 'READY') void replace(`/roasting/plan/edit/${plan.id}`);
+          else void editDraft(plan);
+        },
+      });
+    entries.push({ label: t.moreCopyPlan, icon: copyOutline, run: () => allowed() && void copy(plan) });
+    if (status === 'IN_PROGRESS' || status === 'COMPLETED' || status === 'ARCHIVED')
+      entries.push({
+        label: t.moreCreateVersion,
+        subtitle: t.moreCreateVersionSubtitle,
+        icon: timeOutline,
+        run: () => allowed() && void newVersion(plan),
+      });
+    if (syncLotIds(plan).length > 0) {
+      entries.push('divider');
+      entries.push({
+        label: t.moreSyncGreenBean,
+        subtitle: t.moreSyncGreenBeanSubtitle,
+        icon: syncOutline,
+        color: '#2196F3',
+        run: () => void sync(plan),
+      });
+    }
+    void AppBottomSheet.show<() => void>(context, {
+      builder: (sheet) => <MoreSheet entries={entries} sheet={sheet} />,
+      backgroundColor: 'transparent',
+    }).then((run) => run?.());
+  };
+
+  const plan = view.plan;
+  if (view.loading && !plan) return <Plain title={t.title} body={<RoastWave />} />;
+  if (!plan || (view.error !== undefined && !view.loading)) {
+    return (
+      <Plain
+        title={t.title}
+        body={
+          <div className="rp-empty" role="alert">
+            <IonIcon icon={alertCircleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
+            <div>{view.error ?? t.planNotExist}</div>
+            <button type="button" className="rp-text-button" onClick={() => void load()}>
+              {c.retry}
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+  const look = planStatusLook(plan.status);
+  const hint =
+    look === 'draft' ? c.planStatusHint.draft : look === 'ready' ? c.planStatusHint.ready : undefined;
+  const material = materialLook(plan.materialStatus);
+  return (
+    <IonPage className="rp-scope">
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton />
+          <IonTitle>
+            <div style={{ fontSize: 18, fontWeight: 600 }}>
+              {plan.name || plan.beanName || t.defaultPlanName}
+            </div>
+            <div className="rp-row" style={{ fontSize: 12 }}>
+              <StatusChip color={planStatusColors[look]} text={planStatusLabel(l, look)} />
+              {plan.beanProfileId && (
+                <StatusChip
+                  color={materialColors[material]}
+                  icon={
+                    material === 'executable'
+                      ? checkmarkCircleOutline
+                      : material === 'unknown'
+                        ? helpCircleOutline
+                        : warningOutline
+                  }
+                  text={materialLabel(l, material)}
+                />
+              )}
+              {plan.version > 1 && <span className="rp-secondary">{`v${plan.version}`}</span>}
+              {hint && (
+                <span style={{ fontSize: 10, color: planStatusColors[look], opacity: 0.8 }}>{hint}</span>
+              )}
+            </div>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="更多" onClick={() => more(plan)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void load().then(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <PlanDetailSections plan={plan} />
+      </IonContent>
+      {plan.status === 'DRAFT' && (
+        <div
+          style={{
+            position: 'absolute',
+            right: 20,
+            bottom: 'calc(24px + env(safe-area-inset-bottom))',
+            zIndex: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 12,
+          }}
+        >
+          <GlassFloatingActionButton
+            icon={checkmarkOutline}
+            label={t.markReady}
+            color={0xff4caf50}
+            foregroundColor={0xff4caf50}
+            onPressed={() => void markReady(plan)}
+          />
+          <GlassFloatingActionButton
+            icon={createOutline}
+            label={t.continueEditing}
+            color={0xffff9800}
+            foregroundColor={0xffff9800}
+            onPressed={() => allowed() && void editDraft(plan)}
+          />
+        </div>
+      )}
+    </IonPage>
+  );
+}
+
+function Plain({ title, body }: { title: string; body: React.ReactNode }) {
+  return (
+    <IonPage className="rp-scope">
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+type MenuEntry =
+  'divider' | { label: string; subtitle?: string; icon: string; color?: string; run: () => void };
+
+/** The entries close the sheet first and hand back their action, which then runs. */
+function MoreSheet({ entries, sheet }: { entries: MenuEntry[]; sheet: SheetRoute<() => void> }) {
+  return (
+    <div className="rp-sheet" role="menu">
+      <div className="kit-sheet-handle" />
+      {entries.map((e, i) =>
+        e === 'divider' ? (
+          <div key={i} style={{ height: 0.5, background: 'var(--rp-divider)', margin: '4px 0' }} />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            role="menuitem"
+            className="rp-list-row"
+            style={{ borderBottom: 'none' }}
+            onClick={() => sheet.close(e.run)}
+          >
+            <IonIcon
+              icon={e.icon ?? flameOutline}
+              style={{ fontSize: 20, color: e.color }}
+              aria-hidden="true"
+            />
+            <span className="rp-grow">
+              <div>{e.label}</div>
+              {e.subtitle && <div className="rp-secondary">{e.subtitle}</div>}
+            </span>
+          </button>
+        ),
+      )}
+      <div style={{ height: 12 }} />
+    </div>
+  );
+}

@@ -1,0 +1,249 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  add,
+  alertCircleOutline,
+  calendarOutline,
+  checkmarkCircleOutline,
+  clipboardOutline,
+  close,
+  createOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import { PermissionGuard } from '../../../core/utils/permission_guard';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import { pushAndWait } from '../../../services/navigation/navigation';
+import { ToolbarBackButton } from '../../../shared/widgets/back_button';
+import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../shared/widgets/ionic_lazy';
+import { useTextController } from '../../../shared/widgets/text_controller';
+import { authProvider } from '../../auth/providers/auth_provider';
+import { filteredPlans, RoastPlanFilter, roastPlanProvider } from '../providers/roast_plan_provider';
+import { RoastPlanItem } from '../widgets/roast_plan_item';
+import { RoastWave } from '../widgets/roast_wave';
+import '../widgets/roasting.css';
+
+const day = 24 * 3600 * 1000;
+const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The roastery's roast plans: counts, search, status and date filters, paging and the add button. */
+export function RoastPlanListScreen() {
+  const l = useLocalized();
+  const t = l.roastPlanList;
+  const notifier = roastPlanProvider();
+  const state = useNotifier(notifier);
+  const search = useTextController(state.filter.searchQuery ?? '');
+  const dateInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    // The list always opens unfiltered; leaving it drops a filter set meanwhile.
+    if (RoastPlanFilter.hasFilter(notifier.state.filter)) {
+      search.clear();
+      void notifier.clearFilter();
+    }
+    return () => {
+      setTimeout(() => notifier.resetFilterState(), 0);
+    };
+  }, [notifier, search]);
+
+  const openCreate = () => {
+    if (!PermissionGuard.isManagerOrOwner(authProvider().state.user)) {
+      SnackbarUtils.showSuccess(l.roastCommon.permissionDenied);
+      return;
+    }
+    void pushAndWait('/roasting/plan/create');
+  };
+
+  const chips: Array<{ label: string; status?: RoastPlanStatus }> = [
+    { label: t.filterAll },
+    { label: t.filterDraft, status: 'DRAFT' },
+    { label: t.filterReady, status: 'READY' },
+    { label: t.filterArchived, status: 'ARCHIVED' },
+  ];
+  const date = state.filter.executionDate;
+  const rows = filteredPlans(state);
+  // The date range is fixed when the screen opens.
+  const [now] = useState(() => Date.now());
+  return (
+    <IonPage className="rp-scope">
+      <IonHeader>
+        <IonToolbar>
+          <ToolbarBackButton />
+          <IonTitle>{t.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void notifier.refresh().then(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ padding: '8px 16px 0' }}>
+          <AppSearchBar
+            controller={search}
+            hintText={t.searchHint}
+            onChanged={(text) => notifier.search(text)}
+            onClear={() => notifier.search('')}
+          />
+          <div className="rp-row" style={{ gap: 12, margin: '12px 0' }}>
+            <StatsCard
+              icon={createOutline}
+              title={t.statsDraft}
+              value={t.statsDraftCount({ count: state.stats.draftCount })}
+              subtitle={t.statsDraftSubtitle}
+            />
+            <StatsCard
+              icon={checkmarkCircleOutline}
+              title={t.statsReady}
+              value={t.statsReadyCount({ count: state.stats.readyCount })}
+              subtitle={t.statsReadySubtitle}
+              color={state.stats.readyCount >= 1 ? '#4CAF50' : undefined}
+            />
+          </div>
+        </div>
+        <div style={{ height: 8, background: 'var(--rp-band)' }} />
+        <div
+          className="rp-row"
+          style={{ overflowX: 'auto', padding: '8px 16px', borderBottom: '0.5px solid var(--rp-divider)' }}
+          role="group"
+        >
+          {chips.map((c) => (
+            <button
+              key={c.label}
+              type="button"
+              className="rp-option-chip"
+              aria-pressed={state.filter.status === c.status}
+              onClick={() => void notifier.setStatusFilter(c.status)}
+            >
+              {c.label}
+            </button>
+          ))}
+          <span
+            className="rp-option-chip rp-row"
+            aria-pressed={date !== undefined}
+            style={{ position: 'relative' }}
+          >
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <button
+              type="button"
+              className="rp-text-button"
+              style={{ padding: 0, color: 'inherit', fontSize: 13 }}
+              onClick={() => dateInput.current?.showPicker?.()}
+            >
+              {date ? `${date.getMonth() + 1}/${date.getDate()}` : t.filterExecutionDate}
+            </button>
+            {date && (
+              <button
+                type="button"
+                className="rp-icon-button"
+                style={{ fontSize: 14, color: 'var(--rp-accent)' }}
+                aria-label="清除日期"
+                onClick={() => void notifier.setExecutionDateFilter(undefined)}
+              >
+                <IonIcon icon={close} aria-hidden="true" />
+              </button>
+            )}
+            <input
+              ref={dateInput}
+              type="date"
+              aria-label={t.datePickerTitle}
+              style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
+              min={isoDay(new Date(now - 365 * day))}
+              max={isoDay(new Date(now + 365 * day))}
+              value={date ? isoDay(date) : ''}
+              onChange={(e) => {
+                const [y, m, d] = e.target.value.split('-').map(Number);
+                if (y && m && d) void notifier.setExecutionDateFilter(new Date(y, m - 1, d));
+              }}
+            />
+          </span>
+        </div>
+        {state.isLoading ? (
+          <RoastWave />
+        ) : state.error !== undefined ? (
+          <div className="rp-empty" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <div style={{ fontSize: 16, fontWeight: 500 }}>{t.errorTitle}</div>
+            <div>{state.error}</div>
+            <button type="button" className="rp-text-button" onClick={() => void notifier.refresh()}>
+              {l.roastCommon.retry}
+            </button>
+          </div>
+        ) : rows.length === 0 ? (
+          <div className="rp-empty">
+            <IonIcon icon={clipboardOutline} aria-hidden="true" />
+            <div style={{ fontSize: 16, fontWeight: 500 }}>{t.emptyTitle}</div>
+            <div>{t.emptySubtitle}</div>
+          </div>
+        ) : (
+          <div style={{ padding: '0 16px' }} role="list">
+            {rows.map((p, i) => (
+              <div role="listitem" key={p.id}>
+                <RoastPlanItem
+                  plan={p}
+                  showDivider={i < rows.length - 1}
+                  onTap={() => void pushAndWait(`/roasting/plan/detail/${p.id}`)}
+                />
+              </div>
+            ))}
+            {state.isLoadingMore && <RoastWave />}
+          </div>
+        )}
+        <IonInfiniteScroll
+          threshold="20%"
+          disabled={!state.hasMore || state.isLoading || state.error !== undefined}
+          onIonInfinite={(e) => void notifier.loadMore().then(() => e.target.complete())}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+        <div style={{ height: 80 }} />
+      </IonContent>
+      <div
+        className="rp-fab"
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 'calc(24px + env(safe-area-inset-bottom))',
+          zIndex: 10,
+        }}
+        data-testid="plan-add"
+      >
+        <GlassFloatingActionButton icon={add} onPressed={openCreate} />
+      </div>
+    </IonPage>
+  );
+}
+
+function StatsCard({
+  icon,
+  title,
+  value,
+  subtitle,
+  color,
+}: {
+  icon: string;
+  title: string;
+  value: string;
+  subtitle: string;
+  color?: string;
+}) {
+  return (
+    <div className="rp-card rp-grow" style={{ margin: 0 }} aria-label={title}>
+      <div className="rp-row">
+        <IonIcon icon={icon} style={color ? { color } : undefined} aria-hidden="true" />
+        <span>{title}</span>
+      </div>
+      <div style={{ color: color ?? 'var(--rp-secondary)', marginTop: 4 }}>{`${value} · ${subtitle}`}</div>
+    </div>
+  );
+}
