@@ -5,6 +5,7 @@ import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
 import { orderRoutes } from '../features/orders/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
+import { recordRoutes } from '../features/roasting/record_routes';
 import { reportRoutes } from '../features/reports/routes';
 import { roastPlanRoutes } from '../features/roasting/plan_routes';
 import { roastRecordFormRoutes } from '../features/roasting/record_form_routes';
@@ -55,6 +56,7 @@ export const routeTable: RouteRow[] = [
   ...roastedBeanRoutes,
   ...roastPlanRoutes,
   ...roastRecordFormRoutes,
+  ...recordRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

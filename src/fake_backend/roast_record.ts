@@ -267,13 +267,24 @@ function complete(rec: FakeRecord, user: FakeUser): Response | undefined {
   return undefined;
 }
 
+/** The refusal names what the roasted beans went into. */
+function revertRefusal(reasons: string[]): string {
+  if (reasons.includes('PACKAGING')) return '该记录产出的熟豆已被用于成品包装，无法回滚';
+  if (reasons.includes('ROASTED_BLEND_INPUT')) return '该记录产出的熟豆已被用于熟拼，无法回滚';
+  if (reasons.includes('QC_USE')) return '该记录产出的熟豆已被用于QC杯测，无法回滚';
+  return '该记录产出的熟豆库存已被使用，无法回滚';
+}
+
+const managerOrOwner = (user: FakeUser) => user.role === 'OWNER' || user.role === 'MANAGER';
+
 function revert(rec: FakeRecord, user: FakeUser): Response | undefined {
   if (rec.status === 'DRAFT') return fail(400, '该记录已是草稿');
   if (rec.status === 'COMPLETED') {
     const batch = roastery.roasted.find((b) => b.roastRecordId === rec.id && b.sourceType === 'ROAST');
-    if (batch && roastery.ledgers.some((l) => l.roastedBatchId === batch.id && l.reason !== 'ROAST_OUTPUT')) {
-      return fail(400, '该记录产出的熟豆已被使用，无法回滚');
-    }
+    const uses = batch
+      ? roastery.ledgers.filter((l) => l.roastedBatchId === batch.id && l.reason !== 'ROAST_OUTPUT')
+      : [];
+    if (uses.length > 0) return fail(400, revertRefusal(uses.map((l) => l.reason)));
     if (batch) {
       roastery.roasted = roastery.roasted.filter((b) => b !== batch);
       roastery.ledgers = roastery.ledgers.filter((l) => l.roastedBatchId !== batch.id);
@@ -449,9 +460,10 @@ export const roastRecordHandlers: HttpHandler[] = [
     rec.updatedAt = nowIso();
     return recordResponse(rec);
   }),
-  route('patch', '/roast-records/:id/archive', ({ params, body }) => {
+  route('patch', '/roast-records/:id/archive', ({ params, body, user }) => {
     const rec = findRecord(params['id']!);
     if (!rec) return missingRecord();
+    if (!managerOrOwner(user)) return fail(403, '权限不足');
     const archived = bodyObject(body)?.['isArchived'];
     if (typeof archived !== 'boolean') return fail(400, '缺少必填字段: isArchived');
     rec.isArchived = archived;
@@ -463,6 +475,7 @@ export const roastRecordHandlers: HttpHandler[] = [
   route('post', '/roast-records/:id/revert-to-draft', ({ params, user }) => {
     const rec = findRecord(params['id']!);
     if (!rec) return missingRecord();
+    if (!managerOrOwner(user)) return fail(403, '权限不足');
     return revert(rec, user) ?? recordResponse(rec);
   }),
   route('patch', '/roast-records/:id/qc-result', ({ params, body }) => {

@@ -296,14 +296,15 @@ const rows: ServiceCase[] = [
 
 describe('RoastRecordService over the fake backend', () => {
   it.each(rows)('%s', async (_, call, request, verify) => {
-    const sdk = await sdkAs('u-operator');
+    // Archiving and reverting are for managers and owners; the rest is open to operators.
+    const sdk = await sdkAs(/\/(archive|revert-to-draft)$/.test(request.path) ? 'u-manager' : 'u-operator');
     const result = await call(sdk);
     expectLastRequest(request);
     await verify(result, sdk);
   });
 
   it('a completed roast reverts to draft with its green beans back; a refused completion changes nothing', async () => {
-    const sdk = await sdkAs('u-operator');
+    const sdk = await sdkAs('u-manager');
     await sdk.roastRecord.completeRoast('rr-2', { outputWeight: 4200 });
     expect(lotWeight('gb-1')).toBe(37.5);
     expect((await sdk.roastRecord.revertToDraft('rr-2')).status).toBe('DRAFT');
@@ -321,6 +322,19 @@ describe('RoastRecordService over the fake backend', () => {
     expect(lotWeight('gb-1')).toBe(1);
     // a batch already used downstream keeps its roast completed
     await expect(sdk.roastRecord.revertToDraft('rr-4')).rejects.toMatchObject({ statusCode: 400 });
+  });
+
+  it('refuses an operator’s archive and revert, and names what a used batch went into', async () => {
+    const operator = await sdkAs('u-operator');
+    await expect(operator.roastRecord.archiveRecord('rr-5')).rejects.toMatchObject({ statusCode: 403 });
+    await expect(operator.roastRecord.revertToDraft('rr-1')).rejects.toMatchObject({ statusCode: 403 });
+    const manager = await sdkAs('u-manager');
+    await expect(manager.roastRecord.revertToDraft('rr-1')).rejects.toThrow(
+      '该记录产出的熟豆已被用于成品包装，无法回滚',
+    );
+    await expect(manager.roastRecord.revertToDraft('rr-4')).rejects.toThrow(
+      '该记录产出的熟豆已被用于熟拼，无法回滚',
+    );
   });
 
   it('missing "data": format errors; lists and options are empty; the download falls back to its name', async () => {

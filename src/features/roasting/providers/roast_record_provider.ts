@@ -231,13 +231,19 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
 
   /** The record from the backend, put in place of the loaded one or kept at the end; the state's error is left alone. */
   async fetchRecordDetail(id: string): Promise<RoastRecord | undefined> {
+    const outcome = await this.loadRecordDetail(id);
+    return 'record' in outcome ? outcome.record : undefined;
+  }
+
+  /** As `fetchRecordDetail`, with the failure for a screen that tells a missing record from a failed load. */
+  async loadRecordDetail(id: string): Promise<{ record: RoastRecord } | { error: unknown }> {
     const generation = this.generation;
     try {
       const record = await this.service.getRoastRecord(id);
       if (generation === this.generation) this.putRecord(record, 'append');
-      return record;
-    } catch {
-      return undefined;
+      return { record };
+    } catch (error) {
+      return { error };
     }
   }
 

@@ -1,0 +1,209 @@
+// The roast records as a roastery's staff walk them from the home screen, against the demo build's fake backend.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  clearRequests,
+  onPath,
+  operator,
+  owner,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
+
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+describe('roast records', () => {
+  const app = useDemoApp();
+
+  /** Waits until `count` requests of a kind were sent, and returns them. */
+  async function sent(page, method, path, count = 1) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = await requests(page, (r) => r.method === method && r.path === path);
+      if (seen.length >= count || Date.now() > deadline) return seen;
+      await page.waitForTimeout(50);
+    }
+  }
+
+  /** Signs in and opens the record list from the home screen's roasting tab. */
+  async function openList(email = owner) {
+    const opened = await app.newPage();
+    const { page } = opened;
+    await app.signIn(page, email);
+    await page.getByRole('tab', { name: '烘焙' }).click();
+    await page.getByRole('tabpanel', { name: '烘焙' }).getByRole('button', { name: '烘焙记录' }).click();
+    await onPath(page, '/roasting/record');
+    await settled(page);
+    return opened;
+  }
+
+  const card = (page, text) => topPage(page).locator('.record-row').filter({ hasText: text }).first();
+  /** The uncovered action of the swipe pane holding the card with that text. */
+  const action = (page, text, name) =>
+    topPage(page)
+      .locator('ion-item-sliding')
+      .filter({ hasText: text })
+      .locator('ion-item-option')
+      .filter({ hasText: new RegExp(`^${name}$`) });
+
+  /** Drags a card to the left, as a finger would, to uncover its actions. */
+  async function swipe(page, row) {
+    // A pane still closing from the last tap would take the drag as a close.
+    await page.waitForFunction(() => document.querySelector('.item-sliding-active-slide') === null);
+    await page.waitForTimeout(300);
+    // The pane's gesture starts once the page has settled in: drag again until it opens.
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const box = await row.boundingBox();
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      if ((await page.locator('.item-sliding-active-options-end').count()) > 0) return;
+    }
+    assert.fail('the card did not slide open');
+  }
+
+  it('filters by chip, enters a draft’s output weight from the list and completes it', async () => {
+    const { page, errors } = await openList();
+    await topPage(page).getByText('实验烘焙').first().waitFor();
+    await card(page, '草稿').waitFor();
+
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '单品', exact: true }).click();
+    const [soe] = await sent(page, 'GET', '/roast-records');
+    assert.equal(new URLSearchParams(soe.query).get('isBlend'), 'false');
+    for (const chip of ['实验烘焙', '已废弃', '可投产']) {
+      await topPage(page).getByRole('button', { name: chip, exact: true }).click();
+      await settled(page);
+    }
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
+    await settled(page);
+    const all = await sent(page, 'GET', '/roast-records');
+    assert.deepEqual(Object.fromEntries(all.at(-1).query), {
+      page: '1',
+      limit: '10',
+      sortBy: 'created_at',
+      sortOrder: 'desc',
+      isArchived: 'false',
+    });
+
+    // A draft without an output weight is not completed from the list.
+    const draft = card(page, '草稿');
+    await swipe(page, draft);
+    await action(page, '草稿', '完成').click();
+    await snackbar(page, '请先录入出豆量').waitFor();
+
+    await swipe(page, draft);
+    await clearRequests(page);
+    await action(page, '草稿', '重量').click();
+    const weightSheet = page.getByRole('dialog', { name: '录入出豆量' });
+    await weightSheet.getByRole('textbox', { name: '出豆重量' }).fill('1200');
+    await weightSheet.getByRole('button', { name: '保存' }).click();
+    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-2');
+    assert.deepEqual(patch.body, { outputWeight: 1200 });
+    await snackbar(page, '出豆量已保存').waitFor();
+
+    await swipe(page, draft);
+    await action(page, '草稿', '完成').click();
+    const completeSheet = page.getByRole('dialog', { name: '完成烘焙' });
+    assert.equal(await completeSheet.getByRole('textbox', { name: '出豆重量' }).inputValue(), '1200');
+    await completeSheet.getByRole('button', { name: '确认完成' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+    const [complete] = await sent(page, 'POST', '/roast-records/rr-2/complete');
+    assert.deepEqual(complete.body, { outputWeight: 1200 });
+    await snackbar(page, '记录已完成！').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens a completed roast: its curve, phase shares and profit; export mails the address', async () => {
+    const { page, errors } = await openList();
+    await card(page, '王烘焙师').click();
+    await onPath(page, '/roasting/record/detail/rr-1');
+    const curve = topPage(page).getByRole('region', { name: '烘焙曲线' });
+    await curve.getByTestId('roast-curve').locator('canvas').waitFor();
+    await curve.getByText('干燥 48%').waitFor();
+    await curve.getByText('梅纳 36%').waitFor();
+    const profit = topPage(page).getByRole('region', { name: '利润估算' });
+    assert.equal(await profit.getByText('--').count(), 2);
+    await topPage(page).getByRole('region', { name: '关键时间点' }).getByText('9:20').waitFor();
+
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/roasting/record');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '历史记录导出' }).click();
+    await clearRequests(page);
+    await page.getByRole('textbox', { name: '输入邮箱地址' }).fill('a@b');
+    await page.getByRole('button', { name: '发送到邮箱' }).click();
+    const [mail] = await sent(page, 'POST', '/roast-records/export');
+    assert.deepEqual(mail.body, { email: 'a@b' });
+    await snackbar(page, '已发送到 a@b').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('reads a roaster photo into a running roast: only the recognised values and the photo key are sent', async () => {
+    const { page, errors } = await openList();
+    const running = card(page, '进行中');
+    await swipe(page, running);
+    await action(page, '进行中', '识别').click();
+    const sheet = page.getByRole('dialog', { name: '拍照识别' });
+    await sheet.getByRole('button', { name: '拍照识别' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: onePixelPng });
+    await sheet.getByText(/^识别到 \d+ 个字段$/).waitFor({ timeout: 15_000 });
+    await sheet.getByText('Kaleido Sniper M6').waitFor();
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-3');
+    const { machinePhotoUrl, ...values } = patch.body;
+    assert.match(machinePhotoUrl, /^roast-record-photos\//);
+    assert.deepEqual(values, {
+      chargeTemp: 200,
+      batchWeight: 800,
+      roasterModel: 'Kaleido Sniper M6',
+      turningPointTime: 64,
+      turningPointTemp: 131,
+      yellowingTime: 245,
+      yellowingTemp: 160,
+      firstCrackStartTime: 468,
+      firstCrackStartTemp: 192,
+      dropTime: 570,
+      dropTemp: 205,
+    });
+    await snackbar(page, '识别结果已更新到记录').waitFor();
+
+    await running.click();
+    await onPath(page, '/roasting/record/detail/rr-3');
+    await topPage(page).getByRole('region', { name: '原始烘焙曲线图片' }).waitFor();
+    await topPage(page)
+      .getByRole('region', { name: '烘焙曲线' })
+      .getByTestId('roast-curve')
+      .locator('canvas')
+      .waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('an operator is told archiving is for managers, and nothing is sent', async () => {
+    const { page, errors } = await openList(operator);
+    await card(page, '王烘焙师').click();
+    await onPath(page, '/roasting/record/detail/rr-1');
+    await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    assert.equal(await page.getByRole('button', { name: '回滚为草稿' }).count(), 0);
+    await page.getByRole('button', { name: '废弃记录' }).click();
+    await snackbar(page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    assert.deepEqual(await requests(page, (r) => r.method !== 'GET'), []);
+    assert.deepEqual(errors, []);
+  });
+});

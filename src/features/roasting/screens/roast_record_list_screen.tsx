@@ -1,0 +1,484 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  add,
+  businessOutline,
+  cameraOutline,
+  checkmarkCircleOutline,
+  chevronForward,
+  colorPaletteOutline,
+  ellipsisVertical,
+  flameOutline,
+  flaskOutline,
+  scaleOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import { t as localized, useLocalized } from '../../../i18n/localized_runtime';
+import { formatDateOnly } from '../../../sdk/core/json_reader';
+import type { RoastRecordType } from '../../../sdk/models/roast_record';
+import type { RoastRecordExportFilters } from '../../../sdk/services/roast_record_service';
+import { pushAndWait } from '../../../services/navigation/navigation';
+import { FileShare } from '../../../services/platform/file_share';
+import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
+import {
+  AppBottomSheet,
+  useSheetContext,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../shared/widgets/app_bottom_sheet';
+import { AppDateField } from '../../../shared/widgets/app_date_field';
+import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
+import { showExportSheet } from '../../../shared/widgets/export_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../shared/widgets/ionic_lazy';
+import { useTextController } from '../../../shared/widgets/text_controller';
+import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { createSubtitles } from '../models/record_decisions';
+import { isOpen } from '../models/roast_record_extensions';
+import {
+  ArchiveFilter,
+  BeanTypeFilter,
+  ProductionFlagFilter,
+  roastRecordProvider,
+  type RoastRecordState,
+} from '../providers/roast_record_provider';
+import { RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
+import { useQuickActions } from '../widgets/record_quick_actions';
+import { RecordSwipePane } from '../widgets/record_swipe_pane';
+import { RoastRecordItem, tint } from '../widgets/roast_record_item';
+
+const openDetail = (id: string) => void pushAndWait(`/roasting/record/detail/${encodeURIComponent(id)}`);
+
+/** The roastery's roast records: search, counts, filter chips and the paged list. */
+export function RoastRecordListScreen() {
+  const l = useLocalized();
+  const t = l.roastRecordList;
+  const context = useSheetContext();
+  const notifier = roastRecordProvider();
+  const search = useTextController(notifier.state.searchQuery);
+
+  useEffect(() => {
+    // The list always opens, and is left, with the first filters and no search.
+    search.clear();
+    notifier.resetFilterState();
+    return () => void Promise.resolve().then(() => notifier.resetFilterState());
+  }, [notifier, search]);
+
+  return (
+    <RecordPage
+      title={t.title}
+      end={
+        <IonButton
+          aria-label="更多"
+          onClick={() =>
+            void AppBottomSheet.show(context, {
+              backgroundColor: 'transparent',
+              builder: (sheet) => <MoreMenu sheet={sheet} />,
+            })
+          }
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} className="record-icon" />
+        </IonButton>
+      }
+      fixed={
+        <div className="record-fab">
+          <GlassFloatingActionButton
+            icon={add}
+            color={0xff26a69a}
+            foregroundColor={0xff26a69a}
+            onPressed={() =>
+              void AppBottomSheet.show(context, {
+                backgroundColor: 'transparent',
+                builder: (sheet) => <CreateOptions sheet={sheet} />,
+              })
+            }
+          />
+        </div>
+      }
+    >
+      <AppSearchBar
+        controller={search}
+        hintText={t.searchHint}
+        onChanged={(text) => notifier.search(text)}
+        onClear={() => {
+          search.clear();
+          notifier.search('');
+        }}
+      />
+      <Counts />
+      <div className="record-band" />
+      <FilterChips />
+      <RecordList />
+    </RecordPage>
+  );
+}
+
+function Counts() {
+  const t = useLocalized().roastRecordList;
+  const stats = useNotifier(roastRecordProvider(), (s) => s.stats);
+  const card = (icon: string, title: string, value: string, subtitle: string, accent?: string) => (
+    <div
+      className="record-stat"
+      style={accent ? { color: accent, background: tint(accent, 0.08) } : undefined}
+    >
+      <div className="record-stat-title">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {title}
+      </div>
+      <div className="record-stat-value">{value}</div>
+      <div className="record-stat-subtitle">{subtitle}</div>
+    </div>
+  );
+  return (
+    <div className="record-stats">
+      {card(
+        flaskOutline,
+        t.statsExperiment,
+        t.statsExperimentCount({ count: stats.experimentCount }),
+        t.statsExperimentSubtitle,
+        stats.experimentCount > 0 ? '#7B68EE' : undefined,
+      )}
+      {card(
+        businessOutline,
+        t.statsProduction,
+        t.statsProductionCount({ count: stats.productionCount }),
+        t.statsProductionSubtitle,
+        stats.productionCount > 0 ? '#26A69A' : undefined,
+      )}
+    </div>
+  );
+}
+
+function isAll(s: RoastRecordState): boolean {
+  return (
+    s.beanTypeFilter === BeanTypeFilter.all &&
+    s.typeFilter === undefined &&
+    s.archiveFilter === ArchiveFilter.active &&
+    s.productionFlagFilter === ProductionFlagFilter.all
+  );
+}
+
+function FilterChips() {
+  const t = useLocalized().roastRecordList;
+  const n = roastRecordProvider();
+  const s = useNotifier(n);
+  const chip = (label: string, selected: boolean, onTap: () => void, color = '#26A69A') => (
+    <button
+      key={label}
+      type="button"
+      className="record-chip"
+      aria-pressed={selected}
+      style={selected ? { color, background: tint(color, 0.1), borderColor: tint(color, 0.3) } : undefined}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+  const toggleType = (type: RoastRecordType) => n.setTypeFilter(s.typeFilter === type ? undefined : type);
+  return (
+    <div className="record-chips" role="group" aria-label={t.filterAll}>
+      {chip(t.filterAll, isAll(s), () => {
+        n.setBeanTypeFilter(BeanTypeFilter.all);
+        n.setTypeFilter(undefined);
+        n.setArchiveFilter(ArchiveFilter.active);
+        n.setProductionFlagFilter(ProductionFlagFilter.all);
+      })}
+      {chip(t.filterSoe, s.beanTypeFilter === BeanTypeFilter.soe, () =>
+        n.setBeanTypeFilter(BeanTypeFilter.soe),
+      )}
+      {chip(t.filterBlend, s.beanTypeFilter === BeanTypeFilter.blend, () =>
+        n.setBeanTypeFilter(BeanTypeFilter.blend),
+      )}
+      <span className="record-chip-divider" />
+      {chip(t.filterExperiment, s.typeFilter === 'EXPERIMENT', () => toggleType('EXPERIMENT'), '#7B68EE')}
+      {chip(t.filterProduction, s.typeFilter === 'PRODUCTION', () => toggleType('PRODUCTION'))}
+      <span className="record-chip-divider" />
+      {chip(
+        t.filterArchived,
+        s.archiveFilter === ArchiveFilter.archived,
+        () =>
+          n.setArchiveFilter(
+            s.archiveFilter === ArchiveFilter.archived ? ArchiveFilter.active : ArchiveFilter.archived,
+          ),
+        '#9E9E9E',
+      )}
+      <span className="record-chip-divider" />
+      {chip(
+        t.filterCanProduce,
+        s.productionFlagFilter === ProductionFlagFilter.canProduce,
+        () =>
+          n.setProductionFlagFilter(
+            s.productionFlagFilter === ProductionFlagFilter.canProduce
+              ? ProductionFlagFilter.all
+              : ProductionFlagFilter.canProduce,
+          ),
+        '#4CAF50',
+      )}
+    </div>
+  );
+}
+
+function RecordList() {
+  const l = useLocalized();
+  const t = l.roastRecordList;
+  const context = useSheetContext();
+  const notifier = roastRecordProvider();
+  const s = useNotifier(notifier);
+  const quick = useQuickActions(context);
+  const refresher = (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => void notifier.refresh().finally(() => e.detail.complete())}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+  if (s.isLoading) return <RecordLoader />;
+  const records = s.filteredRecords;
+  if (records.length === 0) {
+    // A load that failed with nothing to show says so; the empty state would claim there are no roasts.
+    if (s.error !== undefined)
+      return (
+        <>
+          {refresher}
+          <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.refresh()} />
+        </>
+      );
+    return (
+      <>
+        {refresher}
+        <div className="record-center">
+          <IonIcon icon={flameOutline} aria-hidden="true" />
+          <div>{t.emptyTitle}</div>
+          <div style={{ opacity: 0.7 }}>{t.emptySubtitle}</div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <>
+      {refresher}
+      <div className="record-list">
+        {records.map((r, i) => {
+          const item = (
+            <RoastRecordItem record={r} showDivider={i < records.length - 1} onTap={() => openDetail(r.id)} />
+          );
+          if (!isOpen(r)) return <div key={r.id}>{item}</div>;
+          return (
+            <RecordSwipePane
+              key={r.id}
+              paneKey={`roast_record_${r.id}`}
+              actions={[
+                {
+                  label: t.quickPhotoRecognize,
+                  icon: cameraOutline,
+                  color: '#7C6EE6',
+                  onTap: () => void quick.recognise(r),
+                },
+                {
+                  label: t.quickEnterOutputWeight,
+                  icon: scaleOutline,
+                  color: '#2196F3',
+                  onTap: () => void quick.enterResult(r, 'outputWeight'),
+                },
+                {
+                  label: t.quickEnterColor,
+                  icon: colorPaletteOutline,
+                  color: '#8D6E63',
+                  onTap: () => void quick.enterResult(r, 'color'),
+                },
+                {
+                  label: t.quickComplete,
+                  icon: checkmarkCircleOutline,
+                  color: '#4CAF50',
+                  onTap: () => void quick.enterResult(r, 'complete'),
+                },
+              ]}
+            >
+              {item}
+            </RecordSwipePane>
+          );
+        })}
+        {s.error !== undefined && !s.isLoadingMore && s.hasMore && (
+          <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />
+        )}
+      </div>
+      <IonInfiniteScroll
+        threshold="20%"
+        disabled={!s.hasMore || s.error !== undefined}
+        onIonInfinite={(e) => void notifier.loadMore().finally(() => void e.target.complete())}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+      <div className="record-end-space" />
+    </>
+  );
+}
+
+function CreateOptions({ sheet }: { sheet: SheetRoute }) {
+  const l = useLocalized();
+  const t = l.roastRecordList;
+  const [sub] = useState(() => createSubtitles(l, currentFactoryProvider(authProvider().state)));
+  const go = (type: 'experiment' | 'production') => {
+    sheet.close();
+    void pushAndWait(`/roasting/record/create?type=${type}`);
+  };
+  const option = (
+    icon: string,
+    color: string,
+    title: string,
+    subtitle: string,
+    type: 'experiment' | 'production',
+  ) => (
+    <button type="button" className="record-option-row" onClick={() => go(type)}>
+      <span className="record-option-tile" style={{ color, background: tint(color, 0.12) }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span style={{ flex: 1 }}>
+        <div>{title}</div>
+        <div className="record-option-subtitle">{subtitle}</div>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+  return (
+    <div className="record-sheet">
+      <div className="record-handle" />
+      <div className="record-sheet-title" style={{ marginBottom: 8 }}>
+        {t.createTypeTitle}
+      </div>
+      {option(flaskOutline, '#7B68EE', t.experimentTitle, sub.experiment, 'experiment')}
+      {option(businessOutline, '#26A69A', t.productionTitle, sub.production, 'production')}
+    </div>
+  );
+}
+
+function MoreMenu({ sheet }: { sheet: SheetRoute }) {
+  const t = useLocalized().roastRecordList;
+  const context = useSheetContext();
+  return (
+    <div className="record-sheet">
+      <div className="record-handle" />
+      <button
+        type="button"
+        className="record-menu-entry"
+        onClick={() => {
+          sheet.close();
+          void openRecordExport(context);
+        }}
+      >
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        {t.moreExport}
+      </button>
+    </div>
+  );
+}
+
+type ExportType = RoastRecordType | undefined;
+
+/** The export's filters; they live as long as the sheet. */
+function ExportFilters({ onChange }: { onChange: (f: RoastRecordExportFilters) => void }) {
+  const t = useLocalized().roastRecordList;
+  const [start, setStart] = useState<Date | null>(null);
+  const [end, setEnd] = useState<Date | null>(null);
+  const [bean, setBean] = useState('');
+  const [type, setType] = useState<ExportType>(undefined);
+  useEffect(() => {
+    onChange(exportFilters({ start, end, bean, type }));
+  }, [start, end, bean, type, onChange]);
+  const typeChip = (label: string, value: ExportType) => (
+    <button
+      key={label}
+      type="button"
+      className="record-chip"
+      aria-pressed={type === value}
+      style={
+        type === value
+          ? { color: '#7C6EE6', background: tint('#7C6EE6', 0.1), borderColor: tint('#7C6EE6', 0.3) }
+          : undefined
+      }
+      onClick={() => setType(value)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div>
+      <div className="record-label">{t.exportFilterTitle}</div>
+      <div className="record-field-row">
+        <AppDateField label={t.exportStartDate} value={start} onChanged={setStart} />
+        <AppDateField label={t.exportEndDate} value={end} onChanged={setEnd} />
+      </div>
+      <label className="record-label" htmlFor="record-export-bean">
+        {t.exportBeanName}
+      </label>
+      <input
+        id="record-export-bean"
+        className="record-field"
+        placeholder={t.exportBeanNameHint}
+        value={bean}
+        onChange={(e) => setBean(e.target.value)}
+      />
+      <div className="record-degree-chips" style={{ marginTop: 8 }}>
+        {typeChip(t.exportTypeAll, undefined)}
+        {typeChip(t.exportTypeExperiment, 'EXPERIMENT')}
+        {typeChip(t.exportTypeProduction, 'PRODUCTION')}
+      </div>
+      <div className="record-muted" style={{ margin: '8px 0' }}>
+        {t.exportLimitHint}
+      </div>
+    </div>
+  );
+}
+
+/** The export's request filters: local days, a trimmed bean name, only what is set. */
+export function exportFilters(f: {
+  start: Date | null;
+  end: Date | null;
+  bean: string;
+  type: ExportType;
+}): RoastRecordExportFilters {
+  const bean = f.bean.trim();
+  return {
+    startDate: f.start ? formatDateOnly(f.start) : undefined,
+    endDate: f.end ? formatDateOnly(f.end) : undefined,
+    beanName: bean === '' ? undefined : bean,
+    type: f.type,
+  };
+}
+
+/** The export sheet; it cannot be put away while its export runs, so one runs at a time. */
+async function openRecordExport(context: SheetContext): Promise<void> {
+  const t = localized().roastRecordList;
+  let filters: RoastRecordExportFilters = {};
+  const service = roastRecordServiceProvider();
+  const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+  await showExportSheet(context, {
+    title: t.exportSheetTitle,
+    description: t.exportSheetSubtitle,
+    emailLabel: t.exportEmailHint,
+    emailHint: t.exportEmailHint,
+    sendText: t.exportEmailBtn,
+    shareText: t.exportShareBtn,
+    emailKey: 'roastExportLastEmail',
+    userEmail: authProvider().state.user?.email,
+    emailRequiredText: t.exportEmailInvalid,
+    emailInvalidText: t.exportEmailInvalid,
+    mail: (email) => service.exportRoastRecords(email, filters),
+    download: async () => {
+      const file = await service.downloadRoastRecordsExcel(filters);
+      await FileShare.share({ bytes: file.bytes, name: file.filename });
+    },
+    mailSuccessText: (email) => t.exportEmailSuccess({ email }),
+    downloadSuccessText: t.exportSuccess,
+    mailFailureText: text,
+    downloadFailureText: text,
+    children: <ExportFilters onChange={(f) => (filters = f)} />,
+  });
+}

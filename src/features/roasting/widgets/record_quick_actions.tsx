@@ -1,0 +1,126 @@
+import { useRef } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { RoastRecord } from '../../../sdk/models/roast_record';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
+import { completeMessage } from '../models/record_decisions';
+import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from '../models/result_entry';
+import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
+import { roastRecordProvider } from '../providers/roast_record_provider';
+import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
+import { confirmAlert } from './record_page';
+import { showResultEntrySheet } from './result_entry_sheet';
+
+/** The sheet's inputs for a record in a mode. */
+export function resultInputs(r: RoastRecord, mode: ResultEntryMode): ResultEntryInputs {
+  return {
+    mode,
+    beanName: effectiveBeanName(r) ?? r.batchNo,
+    batchWeight: r.batchWeight,
+    chargeTemp: r.chargeTemp,
+    totalDuration: r.dropTime,
+    initialOutputWeight: r.outputWeight,
+    initialAgtronWhole: r.agtronWhole,
+    initialAgtronGround: r.agtronGround,
+    initialRoastDegree: r.roastDegree,
+    planAgtronWhole: r.planAgtronWhole,
+    planAgtronGround: r.planAgtronGround,
+    initialNotes: mode === 'qcSupplement' ? r.notes : undefined,
+  };
+}
+
+/**
+ * The list's quick results of an open record. One guard for all of them: a second sheet or
+ * write is not started from a tap while one runs, and a write is never sent twice.
+ */
+export function useQuickActions(context: SheetContext) {
+  const l = useLocalized();
+  const list = l.roastRecordList;
+  const detail = l.roastRecordDetail;
+  const isShown = useMounted();
+  const notifier = roastRecordProvider();
+  const open = useRef(false);
+  const write = useGuardedWrite({ write: (job: () => Promise<void>) => job() });
+
+  const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
+
+  const enterResult = async (r: RoastRecord, mode: ResultEntryMode) => {
+    if (!isOpen(r) || open.current || write.busy) return;
+    if (mode === 'complete' && !(r.outputWeight !== undefined && r.outputWeight > 0))
+      return SnackbarUtils.showWarning(list.outputWeightRequiredFirst);
+    open.current = true;
+    const inputs = resultInputs(r, mode);
+    let result;
+    try {
+      result = await showResultEntrySheet(context, inputs);
+    } finally {
+      open.current = false;
+    }
+    if (!result || !isShown()) return;
+    if (result.mode === 'outputWeight') {
+      const weight = result.outputWeight;
+      if (weight === undefined || !(weight > 0)) return;
+      await write.run(async () => {
+        const saved = await notifier.updateRecord(r.id, { outputWeight: weight });
+        if (!isShown()) return;
+        if (saved) SnackbarUtils.showSuccess(list.outputWeightSaved);
+        else failed(list.resultSaveFailed({ error: '' }));
+      });
+    } else if (result.mode === 'color') {
+      const values = result;
+      await write.run(async () => {
+        const saved = await notifier.updateRecord(r.id, {
+          agtronWhole: values.agtronWhole,
+          agtronGround: values.agtronGround,
+          roastDegree: values.roastDegree,
+          ...clearedColorFields(inputs, values),
+        });
+        if (!isShown()) return;
+        if (saved) SnackbarUtils.showSuccess(list.colorSaved);
+        else failed(list.resultSaveFailed({ error: '' }));
+      });
+    } else if (result.mode === 'complete') {
+      const values = result;
+      if (values.outputWeight === undefined || !(values.outputWeight > 0))
+        return SnackbarUtils.showWarning(list.outputWeightRequiredFirst);
+      const factory = currentFactoryProvider(authProvider().state);
+      const yes = await confirmAlert(
+        detail.confirmCompleteTitle,
+        completeMessage(l, r, factory),
+        l.common.cancel,
+        detail.confirmComplete,
+      );
+      if (!yes || !isShown()) return;
+      await write.run(async () => {
+        const done = await notifier.completeRoast(r.id, {
+          outputWeight: values.outputWeight,
+          agtronWhole: values.agtronWhole,
+          agtronGround: values.agtronGround,
+          roastDegree: values.roastDegree,
+        });
+        if (!isShown()) return;
+        if (done) {
+          SnackbarUtils.showSuccess(detail.completeSuccess);
+          void roastedBeanProvider().refresh();
+        } else failed(detail.completeFailed);
+      });
+    }
+  };
+
+  const recognise = async (r: RoastRecord) => {
+    if (!isOpen(r) || open.current || write.busy) return;
+    open.current = true;
+    try {
+      const ok = await showPhotoRecognizeSheet(context, r.id, effectiveBeanName(r) ?? r.batchNo);
+      if (ok === true && isShown()) SnackbarUtils.showSuccess(list.photoRecognizeSuccess);
+    } finally {
+      open.current = false;
+    }
+  };
+
+  return { enterResult, recognise, busy: write.busy };
+}
