@@ -95,6 +95,7 @@ describe('record writes from the form', () => {
     expect(draft).not.toHaveProperty('skuId');
     expect(draft).not.toHaveProperty('roastPlanId');
     expect(draft.outputWeight).toBe(850);
+    expect(draft).toMatchObject({ clearAgtronWhole: true, clearRoastDegree: true });
     expect(updateParams(edited, false).outputWeight).toBeUndefined();
     expect(completeParams(edited)).toMatchObject({
       outputWeight: 850,

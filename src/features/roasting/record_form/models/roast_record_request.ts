@@ -104,6 +104,16 @@ function results(f: RoastRecordFormData): RoastResults {
   };
 }
 
+/** The colour values and degree the contract can empty: an emptied one goes as null. */
+function resultClears(f: RoastRecordFormData) {
+  const r = f.roastResultData;
+  return {
+    clearAgtronWhole: r.agtronWhole === undefined,
+    clearAgtronGround: r.agtronGround === undefined,
+    clearRoastDegree: r.roastDegree === undefined,
+  };
+}
+
 export function createParams(f: RoastRecordFormData): CreateRoastRecordParams {
   return {
     type: f.recordType ?? 'PRODUCTION',
@@ -151,7 +161,7 @@ export function updateParams(f: RoastRecordFormData, withResults: boolean): Upda
     executionNote: f.executionNote,
     deviationNote: f.deviationNote,
     ...events(f),
-    ...(withResults ? results(f) : {}),
+    ...(withResults ? { ...results(f), ...resultClears(f) } : {}),
     manualDataPoints: manualRows(f),
     adjustmentLogs: adjustmentRows(f),
     machinePhotoUrl: f.machinePhotoUrl,
