@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, analyticsOutline, close, removeCircleOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -35,6 +35,18 @@ export function ManualDataPointList({
   const l = useLocalized();
   const t = l.roastManualData;
   const context = useSheetContext();
+
+  // Rows are redrawn only when their own point changes; the handlers read the newest list.
+  const latest = useRef({ dataPoints, onChanged });
+  latest.current = { dataPoints, onChanged };
+  const [setTemp] = useState(() => (time: number, beanTemp: number | undefined) => {
+    const { dataPoints: list, onChanged: report } = latest.current;
+    report(list.map((q) => (q.timeSeconds === time ? { ...q, beanTemp } : q)));
+  });
+  const [remove] = useState(() => (time: number) => {
+    const { dataPoints: list, onChanged: report } = latest.current;
+    report(list.filter((q) => q.timeSeconds !== time));
+  });
 
   const addPoints = (times: number[]) =>
     onChanged(sorted([...dataPoints, ...times.map((timeSeconds) => ({ timeSeconds, isPreset: true }))]));
@@ -82,34 +94,8 @@ export function ManualDataPointList({
         </div>
       )}
       {/* Rows are keyed by time, so a field stays with its point when one is inserted before it. */}
-      {dataPoints.map((p, i) => (
-        <div className="rf-point-row" key={p.timeSeconds}>
-          <span
-            className="rf-badge"
-            style={
-              p.isPreset
-                ? { color: '#7C6EE6', background: '#7C6EE61A' }
-                : { background: 'rgba(117,117,117,0.1)' }
-            }
-          >
-            {TimePointFormatter.formatDuration(p.timeSeconds)}
-          </span>
-          <div className="rf-box">
-            <TempInput
-              value={p.beanTemp}
-              label={`${TimePointFormatter.formatDuration(p.timeSeconds)} ${t.beanTempLabel}`}
-              onValue={(v) => onChanged(dataPoints.map((q, j) => (j === i ? { ...q, beanTemp: v } : q)))}
-            />
-          </div>
-          <button
-            type="button"
-            className="rf-icon-button rf-danger"
-            aria-label={`删除 ${TimePointFormatter.formatDuration(p.timeSeconds)}`}
-            onClick={() => onChanged(dataPoints.filter((_, j) => j !== i))}
-          >
-            <IonIcon icon={removeCircleOutline} aria-hidden="true" />
-          </button>
-        </div>
+      {dataPoints.map((p) => (
+        <PointRow key={p.timeSeconds} point={p} label={t.beanTempLabel} onTemp={setTemp} onRemove={remove} />
       ))}
       <div className="rf-point-actions">
         <button type="button" className="rf-outline-button" onClick={showPresets}>
@@ -123,6 +109,43 @@ export function ManualDataPointList({
     </div>
   );
 }
+
+const PointRow = memo(function PointRow({
+  point: p,
+  label,
+  onTemp,
+  onRemove,
+}: {
+  point: ManualDataPointForm;
+  label: string;
+  onTemp: (time: number, temp: number | undefined) => void;
+  onRemove: (time: number) => void;
+}) {
+  const time = TimePointFormatter.formatDuration(p.timeSeconds);
+  return (
+    <div className="rf-point-row">
+      <span
+        className="rf-badge"
+        style={
+          p.isPreset ? { color: '#7C6EE6', background: '#7C6EE61A' } : { background: 'rgba(117,117,117,0.1)' }
+        }
+      >
+        {time}
+      </span>
+      <div className="rf-box">
+        <TempInput value={p.beanTemp} label={`${time} ${label}`} onValue={(v) => onTemp(p.timeSeconds, v)} />
+      </div>
+      <button
+        type="button"
+        className="rf-icon-button rf-danger"
+        aria-label={`删除 ${time}`}
+        onClick={() => onRemove(p.timeSeconds)}
+      >
+        <IonIcon icon={removeCircleOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
 
 function CustomPointSheet({
   sheet,
