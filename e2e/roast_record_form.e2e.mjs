@@ -108,6 +108,9 @@ describe('roast record form', () => {
       .click();
     await top.getByText('豆子组成来自关联配方。点击“编辑豆子”可仅为本次记录临时调整。').waitFor();
     await top.getByRole('button', { name: '编辑豆子' }).waitFor();
+    // The plan's charge temperature and roaster model reach their fields.
+    assert.equal(await box(page, '进豆温 (°C)').inputValue(), '205');
+    assert.equal(await box(page, '烘焙机型号').inputValue(), 'Giesen W6');
     const asked = await sent(page, 'GET', '/inventory/green-bean-profile/gp-1/recommend-batches');
     assert.equal(Number(Object.fromEntries(asked[0].query).weight), 5);
     await top.getByText('分配完成').waitFor();

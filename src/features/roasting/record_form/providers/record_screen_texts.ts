@@ -18,6 +18,12 @@ export class RecordTexts {
     this.notes.setText(f.notes ?? '');
   }
 
+  /** After a plan was picked: the two texts a plan brings, leaving the notes as typed. */
+  syncPlanValues(f: RoastRecordFormData): void {
+    if (f.chargeTemp !== undefined) this.chargeTemp.setText(String(f.chargeTemp));
+    if (f.roasterModel !== undefined) this.roasterModel.setText(f.roasterModel);
+  }
+
   /** The values the pre-save copy hands to the form; an emptied note goes as "". */
   read(): {
     chargeTemp?: number;

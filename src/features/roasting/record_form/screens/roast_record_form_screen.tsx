@@ -176,7 +176,7 @@ export function RoastRecordFormScreen({
     form.initCreate(kind);
     if (roastPlanId)
       void loadPlan(form, roastPlanId, services, isShown).then(
-        (applied) => applied && texts.syncFrom(form.state),
+        (applied) => applied && texts.syncPlanValues(form.state),
       );
     // The roads run once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

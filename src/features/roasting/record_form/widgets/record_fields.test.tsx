@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../shared/widgets/testing';
 import { RoastRecordFormContext, RoastRecordFormNotifier } from '../providers/roast_record_form_notifier';
 import { NumberInput, readers, wholeText } from './record_fields';
-import { LiveWeightField } from './record_sections';
+import { LiveWeightField, withQuickPhrase } from './record_sections';
 import { RoastResultCard } from './roast_result_card';
 import { TimeInput } from './time_point_input_card';
 
@@ -85,5 +85,16 @@ describe('the form weights', () => {
     fireEvent.change(input, { target: { value: '1,250.5' } });
     expect(input.value).toBe('1250.5');
     expect(onChanged).toHaveBeenLastCalledWith({ outputWeight: 1250.5 });
+  });
+});
+
+describe('quick phrases', () => {
+  it.each([
+    ['', '一爆偏早', '一爆偏早'],
+    ['一爆偏早', '一爆偏早', '一爆偏早'],
+    ['一爆偏早', '升温过快', '一爆偏早；升温过快'],
+    ['本次一爆偏早两秒', '一爆偏早', '本次一爆偏早两秒'],
+  ])('%j with %s gives %j', (note, phrase, expected) => {
+    expect(withQuickPhrase(note, phrase)).toBe(expected);
   });
 });

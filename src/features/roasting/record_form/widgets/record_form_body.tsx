@@ -57,7 +57,7 @@ export function RecordFormBody({
     });
 
   const photo = <RoastRecordPhotoParseSection texts={texts} />;
-  const plan = isEdit ? <LinkedPlanCard /> : <PlanSection />;
+  const plan = isEdit ? <LinkedPlanCard /> : <PlanSection texts={texts} />;
   const sku = isEdit ? <LinkedSkuCard /> : <SkuSelectorSection />;
   const bean = <BeanInfoSection editor={<BeanEditor />} />;
   const result = <ResultSection quick={quick} />;
@@ -127,7 +127,7 @@ export function RecordFormBody({
   );
 }
 
-function PlanSection() {
+function PlanSection({ texts }: { texts: RecordTexts }) {
   const form = useRecordForm();
   const selectedPlan = useRecordFormSlice((f) => f.selectedPlan);
   const locked = useRecordFormSlice((f) => f.isBeanCompositionLocked);
@@ -143,6 +143,7 @@ function PlanSection() {
         lockBeanComposition
         onSelectPlan={(plan, lots, lock) => form.selectPlan(plan, lots, lock)}
         onClearPlan={() => form.clearPlan()}
+        onPlanApplied={() => texts.syncPlanValues(form.state)}
       />
     </section>
   );
