@@ -290,4 +290,75 @@ describe('roast record form', () => {
     assert.equal(await prod.getByRole('radio', { name: '完整' }).getAttribute('aria-checked'), 'true');
     assert.deepEqual(exp.errors, []);
   });
+
+  it('the full form: time points with their phases, curve presets, an adjustment and a product', async () => {
+    const { page, errors } = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const top = topPage(page);
+    await box(page, '投豆量 (g)').fill('1000');
+    for (const [name, time] of [
+      ['转黄点', '430'],
+      ['一爆开始', '800'],
+      ['下豆', '1000'],
+    ])
+      await box(page, `${name} 时间 (分:秒)`).fill(time);
+    const phases = top.getByLabel('阶段时长');
+    await phases.getByText('干燥期 4:30 (45%)').waitFor();
+    await phases.getByText('梅纳反应 3:30 (35%)').waitFor();
+    await phases.getByText('发展期 2:00 (20%)').waitFor();
+    await phases.getByText('20.0%').waitFor();
+
+    await top.getByRole('button', { name: '手动数据点' }).click();
+    await top.getByRole('button', { name: '添加预设时间点' }).click();
+    await page.getByRole('button', { name: '添加所有可用预设' }).click();
+    await box(page, '5:00 豆温 (°C)').fill('2057');
+    assert.equal(await box(page, '5:00 豆温 (°C)').inputValue(), '205');
+
+    await top.getByRole('button', { name: '调整日志' }).click();
+    await top.getByRole('button', { name: '添加调整记录' }).click();
+    const sheet = page.getByRole('dialog', { name: '添加调整记录' });
+    await sheet.getByRole('radio', { name: /风门/ }).click();
+    await sheet.getByRole('textbox', { name: '调整时间 *' }).fill('130');
+    assert.equal(await sheet.getByRole('textbox', { name: '调整时间 *' }).inputValue(), '1:30');
+    await sheet.getByRole('button', { name: '添加', exact: true }).click();
+    await snackbar(page, '请输入调整后的值').waitFor();
+    await sheet.getByRole('textbox', { name: '调整后 *' }).fill('6');
+    await sheet.getByRole('button', { name: '添加', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await fake(page, 'fail', 'get', '/inventory/skus', 400, { message: '请求错误' }, 1);
+    await top.getByRole('button', { name: '点击选择豆单' }).click();
+    const skus = page.getByRole('dialog', { name: '选择豆单' });
+    await skus.getByRole('button', { name: '重试' }).click();
+    const first = skus.locator('.rf-sheet-row').first();
+    const product = (await first.innerText()).trim();
+    await first.click();
+    await skus.getByRole('button', { name: '确定' }).click();
+    await top.getByText(product, { exact: true }).waitFor();
+    assert.equal(
+      (await requests(page, (r) => r.path === '/inventory/skus')).length,
+      2,
+      'one load and one retry',
+    );
+
+    await clearRequests(page);
+    await top.getByRole('button', { name: '保存草稿' }).click();
+    await snackbar(page, '草稿已保存').waitFor();
+    const [post] = await sent(page, 'POST', '/roast-records');
+    assert.deepEqual(
+      [post.body.yellowingTime, post.body.firstCrackStartTime, post.body.dropTime],
+      [270, 480, 600],
+    );
+    assert.deepEqual(
+      post.body.manualDataPoints.map((p) => [p.timeSeconds, p.beanTemp]),
+      [
+        [180, undefined],
+        [300, 205],
+        [420, undefined],
+        [540, undefined],
+      ],
+    );
+    assert.deepEqual(post.body.adjustmentLogs, [{ timeSeconds: 90, adjustmentType: 'AIR', toValue: 6 }]);
+    assert.ok(post.body.skuId);
+    assert.deepEqual(errors, []);
+  });
 });

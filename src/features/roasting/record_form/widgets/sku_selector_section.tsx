@@ -9,7 +9,7 @@ import {
   documentTextOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -112,7 +112,7 @@ function SkuSheet({
   const [list, setList] = useState<readonly Sku[]>([]);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [search, setSearch] = useState('');
-  const load = useCallback(() => {
+  const load = () => {
     setState('loading');
     skuServiceProvider()
       .listSkus({ isActive: true, limit: 100, page: 1 })
@@ -122,8 +122,10 @@ function SkuSheet({
         setState('loaded');
       })
       .catch(() => isShown() && setState('failed'));
-  }, [isShown]);
-  useEffect(load, [load]);
+  };
+  // Loaded once when the sheet opens; "重试" loads again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(load, []);
   const chosen = list.find((s) => s.id === chosenId);
   const shown = matchingSkus(list, search);
   return (
