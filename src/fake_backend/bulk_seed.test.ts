@@ -58,3 +58,16 @@ describe('seedRows', () => {
     expect(seedRows('orders', 3)).toEqual(first);
   });
 });
+
+describe('seedRows of order lines', () => {
+  it('adds one pending order of that many priced lines that the app reads back', async () => {
+    const added = seedRows('orderLines', 100);
+    expect(added).toHaveLength(100);
+    const orderId = added[0]!.replace(/-i\d+$/, '');
+    expect(added.every((id) => id.startsWith(`${orderId}-i`))).toBe(true);
+    const read = await (await sdkAs()).order.getOrder(orderId);
+    expect(read.status).toBe('PENDING_SHIPMENT');
+    expect(read.items!.map((i) => i.id)).toEqual(added);
+    expect(read.items!.every((i) => (i.unitPricePerPack ?? 0) > 0 && (i.packCount ?? 0) > 0)).toBe(true);
+  });
+});

@@ -23,6 +23,7 @@ export const seedKinds = [
   'roastRecords',
   'greenLedger',
   'roastedLedger',
+  'orderLines',
 ] as const;
 export type SeedKind = (typeof seedKinds)[number];
 
@@ -42,6 +43,7 @@ const made: Record<SeedKind, number> = {
   roastRecords: 0,
   greenLedger: 0,
   roastedLedger: 0,
+  orderLines: 0,
 };
 
 registerReset(() => {
@@ -238,7 +240,47 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.greenLogs, numbers.map(greenLine));
     case 'roastedLedger':
       return push(roastery.ledgers, numbers.map(roastedLine));
+    case 'orderLines':
+      return longOrder(numbers);
   }
+}
+
+/** One pending order of these lines, through the active products and their pack sizes. */
+function longOrder(numbers: number[]): string[] {
+  if (numbers.length === 0) return [];
+  const base = order(10_000 + numbers[0]!);
+  const id = `ord-l${no(numbers[0]!)}`;
+  const specs = skuStore.specs.filter((s) => s.isActive && skuStore.find(s.skuId)?.isActive);
+  const items = numbers.map((n, i) => {
+    const spec = specs[n % specs.length]!;
+    const price = spec.unitPricePerPack ?? 0;
+    const packs = 1 + (n % 4);
+    return {
+      ...base.items[0]!,
+      id: `${id}-i${i + 1}`,
+      orderId: id,
+      skuId: spec.skuId,
+      skuName: skuStore.find(spec.skuId)!.name,
+      unitWeightG: spec.unitWeightG,
+      packCount: packs,
+      specText: `${spec.unitWeightG}g×${packs}`,
+      requiredWeightG: spec.unitWeightG * packs,
+      receivableAmount: round(price * packs, 2),
+      unitPricePerPack: spec.unitPricePerPack,
+      sortOrder: i,
+    };
+  });
+  orderStore.orders.push({
+    ...base,
+    id,
+    orderNo: `DDL${no(numbers[0]!)}`,
+    items,
+    receivableAmount: round(
+      items.reduce((sum, i) => sum + i.receivableAmount, 0),
+      2,
+    ),
+  });
+  return items.map((i) => i.id);
 }
 
 function push<T extends { id: string }>(into: T[], rows: T[]): string[] {

@@ -379,7 +379,7 @@ function readItems(value: unknown): ItemInput[] | Response {
     if (!isObject(row) || !isText(row['skuId'])) return invalid('items', '商品行缺少 skuId');
     const sku = skuStore.find(row['skuId']);
     if (!sku) return fail(404, `SKU 不存在: ${row['skuId']}`);
-    if (!sku.isActive) return fail(400, `商品已停用: ${sku.name}`);
+    // A deactivated product may still be ordered; only a missing one is refused.
     const { unitWeightG, packCount, receivableAmount, unitPricePerPack, note } = row;
     const positiveInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
     if (!positiveInt(unitWeightG)) return invalid('unitWeightG', '规格重量必须是正整数（克）');
