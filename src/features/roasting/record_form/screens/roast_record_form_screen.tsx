@@ -106,6 +106,8 @@ function ask(header: string, message: string, yes: string, no: string): Promise<
     void presentAlert({
       header,
       message,
+      // The no-lot warning holds an empty line.
+      cssClass: 'rf-alert',
       buttons: [
         { text: no, role: 'cancel' },
         { text: yes, role: 'confirm' },
