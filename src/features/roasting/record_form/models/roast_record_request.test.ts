@@ -8,6 +8,7 @@ import {
   createParams,
   draftFollowUpParams,
   formatRoastDateForApi,
+  hasNoGreenBeanLot,
   prepareBlendComponents,
   updateParams,
 } from './roast_record_request';
@@ -114,6 +115,19 @@ describe('the completion dialog', () => {
     ['EXPERIMENT', { skipGreenBeanDeduction: true, deductGreenForExperimentRoast: true }, false],
   ] as const)('%s with %o deducts: %s', (type, factory, expected) => {
     expect(completionDeductsStock(type, factory)).toBe(expected);
+  });
+
+  it('warns of no lot only when no bean names a lot or holds an allocation', () => {
+    expect(hasNoGreenBeanLot(form)).toBe(false);
+    expect(
+      hasNoGreenBeanLot({ ...form, blendComponents: [BlendComponentForm.create({ beanName: 'A' })] }),
+    ).toBe(true);
+    expect(
+      hasNoGreenBeanLot({
+        ...form,
+        blendComponents: [BlendComponentForm.create({ beanName: 'A', beanId: 'L' })],
+      }),
+    ).toBe(false);
   });
 
   it('strips the holders prefixes in order', () => {
