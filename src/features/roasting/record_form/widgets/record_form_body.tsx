@@ -66,7 +66,9 @@ export function RecordFormBody({
     return (
       <div className="rf-content">
         {photo}
-        <RoastDateField />
+        <section className="rf-card">
+          <RoastDateField />
+        </section>
         {recordType === 'EXPERIMENT' ? sku : plan}
         {bean}
         <section className="rf-card">
