@@ -80,6 +80,7 @@ export async function newAppPage(browser, options = {}) {
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
+    timezoneId: options.timezoneId,
   });
   if (!options.firstLaunch) {
     await context.addInitScript(() => localStorage.setItem('tarvelo.privacyConsentAcceptedV1', 'true'));

@@ -3,6 +3,7 @@ import { accountRoutes } from '../features/home/account_routes';
 import { homeRoutes } from '../features/home/routes';
 import { greenBeanRoutes } from '../features/inventory/green_bean/routes';
 import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_routes';
+import { labelPrintRoutes } from '../features/label_print/routes';
 import { orderRoutes } from '../features/orders/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { recordRoutes } from '../features/roasting/record_routes';
@@ -57,6 +58,7 @@ export const routeTable: RouteRow[] = [
   ...roastPlanRoutes,
   ...roastRecordFormRoutes,
   ...recordRoutes,
+  ...labelPrintRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

@@ -40,6 +40,11 @@ const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: stri
     (id) => roastery.greenLogs.find((g) => g.id === id)!.createdAt,
   ],
   ['roastedLedger', async (sdk) => ids((await sdk.roastedBean.listGlobalLedgers(1)).data), (id) => id],
+  [
+    'uuidLots',
+    async (sdk) => ids((await sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false })).data),
+    (id) => id,
+  ],
 ];
 
 describe('seedRows', () => {

@@ -23,6 +23,7 @@ export const seedKinds = [
   'roastRecords',
   'greenLedger',
   'roastedLedger',
+  'uuidLots',
   'orderLines',
 ] as const;
 export type SeedKind = (typeof seedKinds)[number];
@@ -43,6 +44,7 @@ const made: Record<SeedKind, number> = {
   roastRecords: 0,
   greenLedger: 0,
   roastedLedger: 0,
+  uuidLots: 0,
   orderLines: 0,
 };
 
@@ -74,6 +76,24 @@ function lot(n: number): FakeLot {
     images: [],
     unitPriceCurrency: 'CNY',
     unitPrice: 60 + (n % 40),
+  };
+}
+
+/** Lots whose ids are UUIDs, as the backend's are, so their label links can be written. */
+function uuidLot(n: number): FakeLot {
+  return {
+    ...lot(n),
+    id: `5e1a0000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    batchNo: `GB-U-${no(n)}`,
+    name: `标签生豆 ${no(n)}`,
+    origin: '埃塞俄比亚',
+    process: '水洗',
+    // 16:00 UTC: the next day east of UTC+8, so a label written from the UTC day would differ.
+    arrivalDate: '2024-03-05T16:00:00.000Z',
+    flavors: [
+      { name: '柑橘', color: '#FFB74D' },
+      { name: '蜂蜜', color: '#FFD54F' },
+    ],
   };
 }
 
@@ -240,6 +260,8 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.greenLogs, numbers.map(greenLine));
     case 'roastedLedger':
       return push(roastery.ledgers, numbers.map(roastedLine));
+    case 'uuidLots':
+      return push(roastery.lots, numbers.map(uuidLot));
     case 'orderLines':
       return longOrder(numbers);
   }

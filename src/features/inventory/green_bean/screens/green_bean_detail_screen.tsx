@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
-import { alertCircleOutline, ellipsisVertical } from 'ionicons/icons';
+import { alertCircleOutline, ellipsisVertical, printOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -24,6 +24,8 @@ import {
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
+import { LabelFieldFactory } from '../../../label_print/label_field_factory';
+import { openLabelDesigner } from '../../../label_print/open_label_designer';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { useLotDetailActions } from '../widgets/lot_detail_actions';
 import {
@@ -137,6 +139,13 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
         <IonTitle>{t.title}</IonTitle>
         {lot && (
           <IonButtons slot="end">
+            <IonButton
+              aria-label={t.printLabel}
+              title={t.printLabel}
+              onClick={() => void openLabelDesigner(LabelFieldFactory.fromGreenBean(lot, l))}
+            >
+              <IonIcon slot="icon-only" icon={printOutline} />
+            </IonButton>
             <IonButton
               aria-label="更多"
               onClick={() => actions.openMoreMenu(lot)}

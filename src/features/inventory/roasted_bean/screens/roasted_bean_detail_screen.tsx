@@ -4,6 +4,7 @@ import {
   chevronForward,
   globeOutline,
   hourglassOutline,
+  printOutline,
   timeOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -29,6 +30,8 @@ import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { LabelFieldFactory } from '../../../label_print/label_field_factory';
+import { openLabelDesigner } from '../../../label_print/open_label_designer';
 import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
 import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
@@ -69,9 +72,19 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
       title={t.title}
       end={
         batch && (
-          <IonButton aria-label={t.openWebPage} title={t.openWebPage} onClick={() => void openWeb()}>
-            <IonIcon slot="icon-only" icon={globeOutline} className="roasted-icon" />
-          </IonButton>
+          <>
+            <IonButton aria-label={t.openWebPage} title={t.openWebPage} onClick={() => void openWeb()}>
+              <IonIcon slot="icon-only" icon={globeOutline} className="roasted-icon" />
+            </IonButton>
+            <IonButton
+              aria-label={t.printLabel}
+              title={t.printLabel}
+              // The screen holds no roast record of the batch: its Agtron values stay off the label.
+              onClick={() => void openLabelDesigner(LabelFieldFactory.fromRoastedBean(batch, undefined, l))}
+            >
+              <IonIcon slot="icon-only" icon={printOutline} className="roasted-icon" />
+            </IonButton>
+          </>
         )
       }
       footer={batch && !load.loading && <DetailActions batch={batch} load={load} />}

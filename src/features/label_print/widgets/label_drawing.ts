@@ -1,0 +1,139 @@
+import { create as createQr } from 'qrcode';
+import type { LabelLayoutItem } from '../models/label_layout';
+
+/** What one drawing needs: the items in millimetres and the pixels per millimetre. */
+export interface LabelDrawing {
+  readonly items: readonly LabelLayoutItem[];
+  readonly widthMm: number;
+  readonly margin: number;
+  readonly fontFamily: string;
+}
+
+/** The label's fonts: the CJK face of the script in use, then any sans-serif. */
+export function labelFontFamily(traditional: boolean): string {
+  return `"Noto Sans CJK ${traditional ? 'TC' : 'SC'}", sans-serif`;
+}
+
+const clampFont = (px: number) => Math.min(48, Math.max(6, px));
+
+function ellipsized(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string {
+  if (ctx.measureText(text).width <= maxWidth) return text;
+  let end = text.length;
+  while (end > 0 && ctx.measureText(`${text.slice(0, end)}…`).width > maxWidth) end--;
+  return `${text.slice(0, end)}…`;
+}
+
+/**
+ * Paints the label on a canvas of `width` × `height` logical pixels at `ratio` device pixels each:
+ * white, then the text lines, the flavour lines, and the QR square last, over anything under it.
+ */
+export function drawLabel(
+  canvas: HTMLCanvasElement,
+  drawing: LabelDrawing,
+  width: number,
+  height: number,
+  ratio: number,
+  heightMm: number,
+): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, width, height);
+  const sx = width / drawing.widthMm;
+  const sy = height / heightMm;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, width, height);
+  ctx.clip();
+  ctx.fillStyle = '#000000';
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  for (const item of drawing.items) {
+    if (item.isQr) continue;
+    ctx.font = `${clampFont(item.fontSize * sy)}px ${drawing.fontFamily}`;
+    const left = item.x * sx;
+    const top = item.y * sy;
+    const boxWidth = item.isFlavor ? item.width * sx : (drawing.widthMm - item.x - drawing.margin) * sx;
+    const boxHeight = item.height * sy;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, boxWidth, boxHeight);
+    // Text lines are cut at their box; flavour lines end with an ellipsis instead.
+    ctx.clip();
+    const text = item.isFlavor ? ellipsized(ctx, item.text, boxWidth) : item.text;
+    ctx.fillText(text, left, top + boxHeight / 2);
+    ctx.restore();
+  }
+  for (const item of drawing.items) {
+    if (item.isQr)
+      drawQr(ctx, item.text, item.x * sx + 1, item.y * sy + 1, item.width * sx - 2, item.height * sy - 2);
+  }
+  ctx.restore();
+}
+
+function drawQr(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  if (w <= 0 || h <= 0 || text === '') return;
+  let modules;
+  try {
+    modules = createQr(text, { errorCorrectionLevel: 'L' }).modules;
+  } catch {
+    // A text too long for any QR version leaves the square empty.
+    return;
+  }
+  const n = modules.size;
+  const cell = Math.min(w, h) / n;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(x, y, w, h);
+  ctx.fillStyle = '#000000';
+  for (let row = 0; row < n; row++) {
+    for (let col = 0; col < n; col++) {
+      if (modules.data[row * n + col]) ctx.fillRect(x + col * cell, y + row * cell, cell + 0.02, cell + 0.02);
+    }
+  }
+}
+
+export interface CaptureSource {
+  /** The label's logical size on screen. */
+  size(): { width: number; height: number };
+  /** Paints the label on `canvas` at that size and `ratio`. */
+  paint(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void;
+}
+
+const captureRatio = 3;
+
+/**
+ * The label as PNG bytes: painted at exactly 3 device pixels per logical pixel, then its last
+ * column and row dropped onto white, so a 326 × 244.5 label gives 977 × 733 pixels. Null when
+ * the encoder yields nothing.
+ */
+export async function captureLabelPng(source: CaptureSource): Promise<Uint8Array | null> {
+  const { width, height } = source.size();
+  const w = Math.ceil(width * captureRatio);
+  const h = Math.ceil(height * captureRatio);
+  const rendered = document.createElement('canvas');
+  rendered.width = w;
+  rendered.height = h;
+  source.paint(rendered, width, height, captureRatio);
+  const out = document.createElement('canvas');
+  out.width = Math.max(1, w - 1);
+  out.height = Math.max(1, h - 1);
+  const ctx = out.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, out.width, out.height);
+  ctx.drawImage(rendered, 0, 0, out.width, out.height, 0, 0, out.width, out.height);
+  rendered.width = 0;
+  const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
+  out.width = 0;
+  if (!blob) return null;
+  return new Uint8Array(await blob.arrayBuffer());
+}
