@@ -208,7 +208,7 @@ export function RoastPlanCreateScreen({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={askExit}>
+            <IonButton aria-label="关闭" disabled={busy} onClick={askExit}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

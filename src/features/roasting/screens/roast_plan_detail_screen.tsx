@@ -108,10 +108,14 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     action.run(() => statusWrite(plan, status, success));
 
   // Guarded from the tap: a second tap while the question is open asks nothing and sends nothing.
-  const markReady = (plan: RoastPlan) =>
-    action.run(async () => {
-      if (!allowed()) return;
-      const ok = await AppConfirmSheet.show(context, {
+  // The question has its own guard, so the back still closes it; the write then runs guarded.
+  const asking = useRef(false);
+  const markReady = async (plan: RoastPlan) => {
+    if (asking.current || action.busy || !allowed()) return;
+    asking.current = true;
+    let ok: boolean | undefined;
+    try {
+      ok = await AppConfirmSheet.show(context, {
         title: t.markReadyTitle,
         message: t.markReadySubtitle,
         icon: checkmarkCircleOutline,
@@ -121,14 +125,24 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
         confirmColor: 0xff4caf50,
         isDestructive: false,
       });
-      if (ok === true && isShown()) await statusWrite(plan, 'READY', t.markReadySuccess);
-    });
+    } finally {
+      asking.current = false;
+    }
+    if (ok === true && isShown()) await changeStatus(plan, 'READY', t.markReadySuccess);
+  };
 
-  const editDraft = (plan: RoastPlan) =>
-    action.run(async () => {
+  // Not the write guard: it would swallow the back inside the wizard while it is open.
+  const editing = useRef(false);
+  const editDraft = async (plan: RoastPlan) => {
+    if (editing.current || action.busy) return;
+    editing.current = true;
+    try {
       await pushAndWait(`/roasting/plan/edit/${plan.id}`);
-      if (isShown()) await load();
-    });
+    } finally {
+      editing.current = false;
+    }
+    if (isShown()) await load();
+  };
 
   const copy = async (plan: RoastPlan) => {
     const values = await PlanCopySheets.copy(context, plan);
@@ -299,7 +313,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
             </div>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="更多" onClick={() => more(plan)}>
+            <IonButton aria-label="更多" data-testid="plan-more" onClick={() => more(plan)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>

@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { controls, demoPassword, recorder } from '../../../fake_backend';
+import { renderKit } from '../../../shared/widgets/testing';
+import { authProvider } from '../../auth/providers/auth_provider';
+import { RoastPlanDetailScreen } from './roast_plan_detail_screen';
+
+const moreButton = () =>
+  // Ionic moves a button's aria-label into its shadow part once hydrated: found by test id.
+  document.querySelector('[data-testid="plan-more"]') as HTMLElement | null;
+const menu = () => fireEvent.click(moreButton()!);
+
+async function openAs(email: string, id: string) {
+  await authProvider().checked;
+  expect(await authProvider().login(email, demoPassword)).toBe(true);
+  renderKit(<RoastPlanDetailScreen id={id} />);
+  await waitFor(() => expect(moreButton()).not.toBeNull(), { timeout: 3000 });
+  recorder.clear();
+}
+
+const writes = () => recorder.all.filter((r) => r.method !== 'GET');
+
+describe('RoastPlanDetailScreen actions', () => {
+  // Bars queue one at a time: an earlier test's refusals would hold this one's messages back.
+  beforeEach(() => SnackbarUtils.resetForTests());
+
+  it('refuses an operator every action, the menu’s included, and sends nothing', async () => {
+    await openAs('operator@demo.tarvelo.app', 'rp-2');
+    fireEvent.click(screen.getByRole('button', { name: '标记就绪' }));
+    await screen.findByText('权限不足：只有管理员和工厂所有者可以进行该操作');
+    for (const entry of ['标记为就绪', '废弃', '复制配方', '同步生豆信息']) {
+      menu();
+      fireEvent.click(await screen.findByRole('menuitem', { name: new RegExp(entry) }));
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(writes()).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: '复制配方' })).toBeNull();
+  });
+
+  it('syncs a blend’s lots into its components only, and counts a lot it could not read', async () => {
+    await openAs('manager@demo.tarvelo.app', 'rp-2');
+    controls.fail('GET', /\/inventory\/green-bean\/gb-3$/, 500, { message: '读不到' });
+    menu();
+    fireEvent.click(await screen.findByRole('menuitem', { name: /同步生豆信息/ }));
+    // The message waits for "正在同步生豆信息..." to leave the snackbar.
+    const bars = () => [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
+    for (let i = 0; i < 40 && !bars().includes('同步完成：已更新 1 个，1 个失败'); i++) {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    expect(bars()).toContain('同步完成：已更新 1 个，1 个失败');
+    const [update] = writes();
+    expect(`${update!.method} ${update!.path}`).toBe('PATCH /roast-plans/rp-2');
+    const body = JSON.parse(update!.bodyText);
+    expect(Object.keys(body)).toEqual(['blendComponents']);
+    expect(body.blendComponents).toHaveLength(2);
+  }, 15_000);
+
+  it('shows a failed load with "重试", and the plan once a retry succeeds', async () => {
+    await authProvider().checked;
+    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    controls.fail('GET', '/roast-plans/:id', 500, { message: '服务暂不可用' }, 1);
+    renderKit(<RoastPlanDetailScreen id="rp-1" />);
+    await screen.findByText('服务暂不可用');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('就绪');
+  });
+});

@@ -1,0 +1,55 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { controls, demoPassword, recorder } from '../../../fake_backend';
+import { renderKit } from '../../../shared/widgets/testing';
+import { authProvider } from '../../auth/providers/auth_provider';
+import { roastPlanProvider } from '../providers/roast_plan_provider';
+import { RoastPlanListScreen } from './roast_plan_list_screen';
+
+async function signIn(email = 'manager@demo.tarvelo.app') {
+  await authProvider().checked;
+  expect(await authProvider().login(email, demoPassword)).toBe(true);
+}
+
+const listQueries = () => recorder.all.filter((r) => r.path === '/roast-plans').map((r) => r.query);
+
+describe('RoastPlanListScreen', () => {
+  it('opens unfiltered after a filter was left set, with one reload of page 1', async () => {
+    await signIn();
+    const notifier = roastPlanProvider();
+    await notifier.setStatusFilter('ARCHIVED');
+    notifier.search('保山');
+    recorder.clear();
+    renderKit(<RoastPlanListScreen />);
+    await screen.findAllByTestId('plan-row');
+    expect(notifier.state.filter).toEqual({});
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(listQueries()).toEqual([
+      [
+        ['page', '1'],
+        ['limit', '10'],
+        ['sortBy', 'createdAt'],
+        ['sortOrder', 'desc'],
+      ],
+    ]);
+  });
+
+  it('shows a failed load with "重试" and the rows once it succeeds', async () => {
+    await signIn();
+    await waitFor(() => expect(roastPlanProvider().state.isLoading).toBe(false));
+    controls.fail('GET', '/roast-plans', 500, { message: '服务暂不可用' }, 1);
+    renderKit(<RoastPlanListScreen />);
+    fireEvent.click(screen.getByRole('button', { name: '计划中' }));
+    await screen.findByText('服务暂不可用');
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect((await screen.findAllByTestId('plan-row')).length).toBeGreaterThan(0);
+  });
+
+  it('refuses an operator the add button and stays', async () => {
+    await signIn('operator@demo.tarvelo.app');
+    renderKit(<RoastPlanListScreen />);
+    fireEvent.click(screen.getByTestId('plan-add').querySelector('button')!);
+    await screen.findByText('权限不足：只有管理员和工厂所有者可以进行该操作');
+  });
+});
