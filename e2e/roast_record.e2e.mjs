@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   clearRequests,
+  fake,
   onPath,
   operator,
   owner,
@@ -190,6 +191,87 @@ describe('roast records', () => {
       .getByTestId('roast-curve')
       .locator('canvas')
       .waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('supplements a completed roast with an emptied colour value, and tells why a used roast cannot revert', async () => {
+    const { page, errors } = await openList();
+    await card(page, '王烘焙师').click();
+    await onPath(page, '/roasting/record/detail/rr-1');
+    await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '补录色值/备注' }).click();
+    const sheet = page.getByRole('dialog', { name: '补录色值/备注' });
+    await sheet.getByRole('textbox', { name: '整豆' }).fill('');
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '保存' }).click();
+    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-1/qc-result');
+    assert.deepEqual(patch.body, { agtronWhole: null, agtronGround: 79, roastDegree: 'LIGHT', notes: '' });
+    await snackbar(page, '补录已保存').waitFor();
+    const execution = topPage(page).getByRole('region', { name: '执行数据' });
+    await execution.getByText('Agtron 全豆').waitFor();
+    assert.equal(await execution.getByText('71', { exact: true }).count(), 0);
+
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /回滚为草稿/ }).click();
+    await page.getByRole('button', { name: '确认回滚' }).click();
+    await sent(page, 'POST', '/roast-records/rr-1/revert-to-draft');
+    await snackbar(page, '无法回滚：熟豆已被用于成品包装').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('copies a completed experiment that followed a plan into a production draft and opens it', async () => {
+    const { page, errors } = await openList();
+    await topPage(page).getByRole('button', { name: '已废弃', exact: true }).click();
+    await settled(page);
+    await card(page, '古吉 罕贝拉').click();
+    await onPath(page, '/roasting/record/detail/rr-6');
+    await topPage(page).getByRole('region', { name: '关联配方' }).waitFor();
+    await topPage(page).getByRole('button', { name: '复制锅次' }).click();
+    const sheet = page.getByRole('dialog', { name: '复制锅次' });
+    await sheet.getByRole('textbox', { name: '代号（选填）' }).fill('G-试2');
+    await sheet.getByRole('switch').check();
+    await sheet.getByRole('button', { name: /生产烘焙/ }).click();
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const [created] = await sent(page, 'POST', '/roast-records');
+    assert.deepEqual(
+      { type: created.body.type, codeName: created.body.codeName, source: created.body.sourceRecordId },
+      { type: 'PRODUCTION', codeName: 'G-试2', source: 'rr-6' },
+    );
+    assert.equal(created.body.roastPlanId, 'rp-1');
+    assert.equal('outputWeight' in created.body, false);
+    // Already fit for production: the flag is not sent again.
+    assert.deepEqual(await requests(page, (r) => r.path === '/roast-records/rr-6/production-flag'), []);
+    await snackbar(page, '已复制为新的草稿记录').waitFor();
+    await page.waitForURL((url) => /^\/roasting\/record\/detail\/rr-(?!6$)/.test(url.pathname));
+    await topPage(page).getByText('复制自记录').waitFor();
+    await topPage(page).getByText('代号：G-试2').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a refused archive says why; an accepted one closes the detail and the list drops the record', async () => {
+    const { page, errors } = await openList();
+    await card(page, '古吉 罕贝拉').click();
+    await onPath(page, '/roasting/record/detail/rr-5');
+    await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+    const archive = async () => {
+      // The last action sheet is gone before the next one opens.
+      await page.locator('.app-action-row').first().waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '废弃记录' }).click();
+      await page.getByText('废弃记录？').waitFor();
+      await page.locator('.app-action-row').filter({ hasText: '废弃记录' }).click();
+    };
+    await fake(page, 'fail', 'PATCH', '/roast-records/:id/archive', 500, { message: '服务器繁忙' }, 1);
+    await archive();
+    await snackbar(page, '废弃失败: 服务器繁忙').waitFor();
+    await archive();
+    await snackbar(page, '记录已废弃').waitFor();
+    await onPath(page, '/roasting/record');
+    await settled(page);
+    assert.equal(await topPage(page).locator('.record-row').filter({ hasText: '古吉 罕贝拉' }).count(), 0);
     assert.deepEqual(errors, []);
   });
 

@@ -726,6 +726,8 @@ function seedRecords(): FakeRecord[] {
       batchNo: 'RR-2512-006',
       type: 'EXPERIMENT',
       status: 'COMPLETED',
+      // A completed experiment that followed a plan: the one a roaster copies.
+      roastPlanId: 'rp-1',
       canBeProduction: true,
       isArchived: true,
       archivedAt: daysAgo(40),

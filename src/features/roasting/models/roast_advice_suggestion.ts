@@ -65,7 +65,8 @@ function nodeFromJson(json: JsonMap, index: number): AdviceEnergyNode {
   const drumSpeed = parseSuggestionInt(json['drumSpeed']);
   const notes = json['notes'];
   return {
-    id: `node_${Date.now()}`,
+    // Nodes read in the same millisecond still need ids of their own.
+    id: `node_${Date.now()}_${index}`,
     sortOrder: index,
     timeSeconds: parseSuggestionInt(json['timeSeconds']) ?? index * 120,
     temperature: clamp(parseSuggestionReal(json['temperature']) ?? 180, 100, 300),

@@ -105,7 +105,8 @@ describe('RoastAdviceSuggestion.fromJson', () => {
       [300, 2],
       [480, 0],
     ]);
-    expect(nodes[0].id).toMatch(/^node_\d+$/);
+    expect(nodes[0].id).toMatch(/^node_\d+_\d+$/);
+    expect(new Set(nodes.map((n) => n.id)).size).toBe(3);
   });
 
   it.each([

@@ -79,7 +79,11 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;
   const notifier = roastRecordProvider();
-  const record = useNotifier(notifier, (s) => s.records.find((r) => r.id === id));
+  const current = useNotifier(notifier, (s) => s.records.find((r) => r.id === id));
+  // An archive drops the record from the holder's list: the screen keeps showing it while it closes.
+  const lastSeen = useRef<RoastRecord | undefined>(undefined);
+  if (current) lastSeen.current = current;
+  const record = current ?? lastSeen.current;
   // A new function each render: kept out of the loaders' dependencies, so they load once.
   const isShownNow = useMounted();
   const isShown = useRef(isShownNow);

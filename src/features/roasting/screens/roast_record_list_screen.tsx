@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { t as localized, useLocalized } from '../../../i18n/localized_runtime';
 import { formatDateOnly } from '../../../sdk/core/json_reader';
 import type { RoastRecordType } from '../../../sdk/models/roast_record';
@@ -67,6 +68,9 @@ export function RoastRecordListScreen() {
     // The list always opens, and is left, with the first filters and no search.
     search.clear();
     notifier.resetFilterState();
+    // After an identity change the holder is empty until someone asks.
+    const s = notifier.state;
+    if (!s.hasLoaded && !s.isLoading && s.error === undefined) void notifier.loadRecords();
     return () => void Promise.resolve().then(() => notifier.resetFilterState());
   }, [notifier, search]);
 
@@ -470,8 +474,12 @@ async function openRecordExport(context: SheetContext): Promise<void> {
     userEmail: authProvider().state.user?.email,
     emailRequiredText: t.exportEmailInvalid,
     emailInvalidText: t.exportEmailInvalid,
-    mail: (email) => service.exportRoastRecords(email, filters),
+    mail: (email) => {
+      SnackbarUtils.showSuccess(t.exportingMsg);
+      return service.exportRoastRecords(email, filters);
+    },
     download: async () => {
+      SnackbarUtils.showSuccess(t.exportingMsg);
       const file = await service.downloadRoastRecordsExcel(filters);
       await FileShare.share({ bytes: file.bytes, name: file.filename });
     },

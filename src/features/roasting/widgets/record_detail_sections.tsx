@@ -428,17 +428,7 @@ export function SamplesSection({ record: r }: { record: RoastRecord }) {
     >
       {samples.map((s) => (
         <div key={s.id} className="record-line">
-          {s.photoUrl !== '' ? (
-            <img
-              src={s.photoUrl}
-              alt=""
-              width={44}
-              height={44}
-              style={{ objectFit: 'cover', borderRadius: 6 }}
-            />
-          ) : (
-            <IonIcon icon={imageOutline} style={{ color: '#26A69A', fontSize: 32 }} aria-hidden="true" />
-          )}
+          <SampleThumb url={s.photoUrl} />
           <span style={{ flex: 1, minWidth: 0 }}>
             <div>
               {t.sampleNo({ no: s.sampleNo })} {formatDuration(s.timeSeconds)}
@@ -461,6 +451,23 @@ export function SamplesSection({ record: r }: { record: RoastRecord }) {
         </div>
       ))}
     </Section>
+  );
+}
+
+/** A sample's picture, or a photo icon when it has none or it cannot be loaded. */
+function SampleThumb({ url }: { url: string }) {
+  const [broken, setBroken] = useState(false);
+  if (url === '' || broken)
+    return <IonIcon icon={imageOutline} style={{ color: '#26A69A', fontSize: 32 }} aria-hidden="true" />;
+  return (
+    <img
+      src={url}
+      alt=""
+      width={44}
+      height={44}
+      style={{ objectFit: 'cover', borderRadius: 6 }}
+      onError={() => setBroken(true)}
+    />
   );
 }
 

@@ -1,0 +1,112 @@
+// What only the record screens decide: a failed load is told as such, a missing record only on a 404.
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouterShell } from '../../../app/app';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { controls, demoPassword, recorder } from '../../../fake_backend';
+import { TranslationProvider } from '../../../i18n/localized_runtime';
+import { navigationService } from '../../../services/navigation/navigation_service';
+import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
+import { Preferences } from '../../../services/storage/preferences';
+import { authProvider } from '../../auth/providers/auth_provider';
+import { recordRoutes } from '../record_routes';
+
+async function open(path: string) {
+  await authProvider().checked;
+  expect(await authProvider().login('owner@demo.tarvelo.app', demoPassword)).toBe(true);
+  window.history.replaceState(null, '', path);
+  render(
+    <TranslationProvider>
+      <AppRouterShell table={recordRoutes} />
+    </TranslationProvider>,
+  );
+  await waitFor(() => expect(navigationService.router).not.toBeNull());
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  SnackbarUtils.resetForTests();
+});
+
+// The first render loads the screen's code, slow on a busy machine.
+const slow = { timeout: 8000 };
+
+describe('the record screens', () => {
+  it('the list says a failed load with 重试, not that there are no roasts, and 重试 loads again', async () => {
+    controls.fail('GET', '/roast-records', 500, { message: '服务器繁忙' }, 1);
+    await open('/roasting/record');
+    const alert = await screen.findByRole('alert', undefined, slow);
+    expect(alert.textContent).toContain('加载失败: 服务器繁忙');
+    expect(screen.queryByText('暂无烘焙记录')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '重试' })).not.toBeNull());
+    screen.getByRole('button', { name: '重试' }).click();
+    await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+  });
+
+  it.each([
+    [404, '烘焙记录不存在', false],
+    [500, '服务器繁忙', true],
+  ])('a detail answered %s shows %s; retry offered: %s', async (status, text, retry) => {
+    controls.fail('GET', '/roast-records/:id', status, { message: text });
+    await open('/roasting/record/detail/rr-x');
+    if (retry) {
+      const alert = await screen.findByRole('alert', undefined, slow);
+      expect(alert.textContent).toContain(text);
+      expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    } else {
+      await screen.findByText('记录不存在', undefined, slow);
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    }
+    // Only the back button: no more menu without a record.
+    expect(document.querySelectorAll('ion-button')).toHaveLength(1);
+    expect(screen.queryByText('完成记录')).toBeNull();
+  });
+
+  it('a detail shows a spinner while its record loads, then the record; failed sessions offer a retry', async () => {
+    controls.delay('GET', '/roast-records/:id', 150, 1);
+    controls.fail('GET', '/qc/by-roast-record/:id', 500, { message: 'x' }, 1);
+    // rr-6 is archived, so the list's own first page does not bring it.
+    await open('/roasting/record/detail/rr-6');
+    await screen.findByRole('status', undefined, slow);
+    await screen.findByRole('heading', { name: '古吉 罕贝拉' }, slow);
+    const cupping = await screen.findByRole('region', { name: 'QC 杯测记录' });
+    recorder.clear();
+    await waitFor(() => expect(cupping.querySelector('button')).not.toBeNull());
+    cupping.querySelector('button')!.click();
+    await waitFor(() => expect(recorder.all.some((r) => r.path === '/qc/by-roast-record/rr-6')).toBe(true));
+  });
+
+  it('a mailing the backend took is reported sent even when remembering the address fails', async () => {
+    vi.spyOn(Preferences, 'set').mockRejectedValue(new Error('storage full'));
+    const success = vi.spyOn(SnackbarUtils, 'showSuccess');
+    const failure = vi.spyOn(SnackbarUtils, 'showError');
+    await open('/roasting/record');
+    await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+    // Ionic keeps the buttons' labels in their shadow roots: the more button follows the back button.
+    (document.querySelectorAll('ion-button')[1] as HTMLElement).click();
+    (await screen.findByText('历史记录导出')).click();
+    const email = await screen.findByPlaceholderText('输入邮箱地址', undefined, slow);
+    await userEvent.clear(email);
+    await userEvent.type(email, 'a@b');
+    screen.getByText('发送到邮箱').click();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('已发送到 a@b'));
+    expect(failure).not.toHaveBeenCalled();
+    expect(recorder.all.filter((r) => r.path === '/roast-records/export')).toHaveLength(1);
+  });
+
+  it('signs a machine photo kept as an object key before loading it', async () => {
+    const sign = vi
+      .spyOn(aliyunOssServiceProvider(), 'getSignedUrl')
+      .mockResolvedValue('https://oss.example/roast-record-photos/a.jpg?sig=1');
+    const { MachinePhotoSection } = await import('../widgets/record_detail_sections');
+    render(
+      <TranslationProvider>
+        <MachinePhotoSection url="roast-record-photos/a.jpg" />
+      </TranslationProvider>,
+    );
+    const img = await screen.findByRole('img', { name: '原始烘焙曲线图片' });
+    expect(img.getAttribute('src')).toBe('https://oss.example/roast-record-photos/a.jpg?sig=1');
+    expect(sign).toHaveBeenCalledWith('roast-record-photos/a.jpg');
+  });
+});
