@@ -115,6 +115,12 @@ describe('roast record form', () => {
     assert.equal(Number(Object.fromEntries(asked[0].query).weight), 5);
     await top.getByText('分配完成').waitFor();
     assert.deepEqual(errors, []);
+
+    // Opened with the plan's id before the plan list has it: the plan is fetched.
+    const direct = await openForm('/roasting/record/create?type=production&roastPlanId=rp-1');
+    await topPage(direct.page).getByRole('button', { name: '编辑豆子' }).waitFor();
+    assert.ok((await sent(direct.page, 'GET', '/roast-plans/rp-1')).length >= 1);
+    assert.equal(await box(direct.page, '投豆量 (g)').inputValue(), '5000');
   });
 
   it('production without a plan is refused; allocations 0.1 kg short show the mismatch', async () => {
