@@ -36,7 +36,8 @@ export class RecordTexts {
     const model = this.roasterModel.text.trim();
     return {
       chargeTemp: /^-?\d+$/.test(charge) ? Number(charge) : undefined,
-      roasterModel: model === '' ? undefined : model,
+      // An emptied model goes as "" in an update, so it is cleared there.
+      roasterModel: model,
       executionNote: this.executionNote.text,
       deviationNote: this.deviationNote.text,
       notes: this.notes.text,
