@@ -10,6 +10,7 @@ import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { recordRoutes } from '../features/roasting/record_routes';
 import { reportRoutes } from '../features/reports/routes';
 import { roastPlanRoutes } from '../features/roasting/plan_routes';
+import { roastRecordFormRoutes } from '../features/roasting/record_form_routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
@@ -55,10 +56,11 @@ export const routeTable: RouteRow[] = [
   ...userRoutes,
   ...orderRoutes,
   ...roastedBeanRoutes,
+  ...roastPlanRoutes,
+  ...roastRecordFormRoutes,
+  ...recordRoutes,
   ...labelPrintRoutes,
   ...qcRoutes,
-  ...roastPlanRoutes,
-  ...recordRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

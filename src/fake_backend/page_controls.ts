@@ -1,5 +1,6 @@
 // Demo builds only. Playwright cannot see what the service worker answers, but the handlers run
 // in the page: the switches, the recorded requests and the bulk rows are reached from there.
+import { accounts } from './accounts';
 import { seedKinds, seedRows, type SeedKind } from './bulk_seed';
 import { controls } from './controls';
 import { recorder, type RecordedRequest } from './recorder';
@@ -37,6 +38,8 @@ export interface TarveloFake {
   /** Adds rows in bulk; returns the ids added. */
   seed(kind: SeedKind, count: number): string[];
   seedKinds: readonly SeedKind[];
+  /** The roasteries' "skip green bean deduction" setting, which no screen of the app sets. */
+  setSkipGreenBeanDeduction(on: boolean): void;
 }
 
 function parsedBody(r: RecordedRequest): unknown {
@@ -76,6 +79,9 @@ export const tarveloFake: TarveloFake = {
   clearRequests: () => recorder.clear(),
   seed: seedRows,
   seedKinds,
+  setSkipGreenBeanDeduction(on) {
+    for (const f of accounts.factories) f.skipGreenBeanDeduction = on;
+  },
 };
 
 /** Puts the fake backend's controls on `globalThis.tarveloFake`. */

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RoastRecord } from '../../../../sdk/models/roast_record';
+import { BlendComponentForm } from '../models/composition';
+import { emptyFormData, type RoastRecordFormData } from '../models/roast_record_form_data';
+import { completeRecord, saveDraft, type RecordWrites } from './record_save';
+
+const form: RoastRecordFormData = {
+  ...emptyFormData,
+  recordType: 'EXPERIMENT',
+  blendComponents: [BlendComponentForm.create({ beanName: 'A' })],
+  batchWeight: 1000,
+  roastResultData: { outputWeight: 850 },
+};
+
+function writes(fail: Partial<Record<'create' | 'update' | 'complete', boolean>> = {}) {
+  const calls: string[] = [];
+  let error: string | undefined;
+  const answer = (what: 'create' | 'update' | 'complete', id: string) => {
+    calls.push(what);
+    if (fail[what]) {
+      error = `${what} refused`;
+      return Promise.resolve(undefined);
+    }
+    return Promise.resolve({ id } as RoastRecord);
+  };
+  const w: RecordWrites = {
+    createRecord: vi.fn(() => answer('create', 'rr-new')),
+    updateRecord: vi.fn((id: string) => answer('update', id)),
+    completeRoast: vi.fn((id: string) => answer('complete', id)),
+    error: () => error,
+  };
+  return { w, calls };
+}
+
+describe('saving a draft', () => {
+  it('follows a new draft with results by an update of the created record', async () => {
+    const { w, calls } = writes();
+    expect(await saveDraft(form, undefined, w)).toMatchObject({ ok: true, record: { id: 'rr-new' } });
+    expect(calls).toEqual(['create', 'update']);
+    expect(w.updateRecord).toHaveBeenCalledWith('rr-new', expect.objectContaining({ outputWeight: 850 }));
+  });
+
+  it('a new draft without results is one create', async () => {
+    const { w, calls } = writes();
+    await saveDraft({ ...form, roastResultData: {} }, undefined, w);
+    expect(calls).toEqual(['create']);
+  });
+
+  it('an existing record is one update with its results', async () => {
+    const { w, calls } = writes();
+    await saveDraft(form, 'rr-2', w);
+    expect(calls).toEqual(['update']);
+    expect(w.updateRecord).toHaveBeenCalledWith('rr-2', expect.objectContaining({ outputWeight: 850 }));
+  });
+});
+
+describe('completing', () => {
+  it('creates and completes a new record, the results going with the completion', async () => {
+    const { w, calls } = writes();
+    await completeRecord(form, undefined, w);
+    expect(calls).toEqual(['create', 'complete']);
+    expect(w.completeRoast).toHaveBeenCalledWith('rr-new', expect.objectContaining({ outputWeight: 850 }));
+  });
+
+  it('reports the created record when only the completion failed', async () => {
+    const { w } = writes({ complete: true });
+    expect(await completeRecord(form, undefined, w)).toEqual({
+      ok: false,
+      message: 'complete refused',
+      createdId: 'rr-new',
+    });
+  });
+
+  it('an existing record is updated first; a failed update completes nothing', async () => {
+    const ok = writes();
+    await completeRecord(form, 'rr-2', ok.w);
+    expect(ok.calls).toEqual(['update', 'complete']);
+    const refused = writes({ update: true });
+    expect(await completeRecord(form, 'rr-2', refused.w)).toEqual({ ok: false, message: 'update refused' });
+    expect(refused.calls).toEqual(['update']);
+  });
+});

@@ -1,0 +1,70 @@
+// The two actions of the record screen's bar, once the form is valid: save a draft, complete.
+import type { RoastRecord } from '../../../../sdk/models/roast_record';
+import type {
+  CompleteRoastParams,
+  CreateRoastRecordParams,
+  UpdateRoastRecordParams,
+} from '../../../../sdk/services/roast_record_service';
+import type { RoastRecordFormData } from '../models/roast_record_form_data';
+import {
+  completeParams,
+  createParams,
+  draftFollowUpParams,
+  updateParams,
+} from '../models/roast_record_request';
+
+/** The record holder's writes; each answers none on failure and keeps its text in `error()`. */
+export interface RecordWrites {
+  createRecord(p: CreateRoastRecordParams): Promise<RoastRecord | undefined>;
+  updateRecord(id: string, p: UpdateRoastRecordParams): Promise<RoastRecord | undefined>;
+  completeRoast(id: string, p: CompleteRoastParams): Promise<RoastRecord | undefined>;
+  error(): string | undefined;
+}
+
+export type SaveOutcome =
+  | { ok: true; record: RoastRecord }
+  /** `createdId`: the record exists on the backend although the action failed after creating it. */
+  | { ok: false; message: string | undefined; createdId?: string };
+
+const failed = (w: RecordWrites, createdId?: string): SaveOutcome => ({
+  ok: false,
+  message: w.error(),
+  createdId,
+});
+
+/**
+ * A new draft is created and, when it holds what a create cannot carry (results, execution and
+ * deviation notes), updated at once; an existing one is updated.
+ */
+export async function saveDraft(
+  f: RoastRecordFormData,
+  recordId: string | undefined,
+  w: RecordWrites,
+): Promise<SaveOutcome> {
+  if (recordId !== undefined) {
+    const record = await w.updateRecord(recordId, updateParams(f, true));
+    return record ? { ok: true, record } : failed(w);
+  }
+  const created = await w.createRecord(createParams(f));
+  if (!created) return failed(w);
+  const rest = draftFollowUpParams(f);
+  if (!rest) return { ok: true, record: created };
+  const updated = await w.updateRecord(created.id, rest);
+  return updated ? { ok: true, record: updated } : failed(w, created.id);
+}
+
+/** Create (or update) and then complete, one after the other. */
+export async function completeRecord(
+  f: RoastRecordFormData,
+  recordId: string | undefined,
+  w: RecordWrites,
+): Promise<SaveOutcome> {
+  let id = recordId;
+  if (id === undefined) {
+    const created = await w.createRecord(createParams(f));
+    if (!created) return failed(w);
+    id = created.id;
+  } else if (!(await w.updateRecord(id, updateParams(f, false)))) return failed(w);
+  const done = await w.completeRoast(id, completeParams(f));
+  return done ? { ok: true, record: done } : failed(w, recordId === undefined ? id : undefined);
+}

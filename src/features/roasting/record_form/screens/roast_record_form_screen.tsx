@@ -1,0 +1,390 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircleOutline, close, saveOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../../core/state/notifier';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { popWithResult, replace } from '../../../../services/navigation/navigation';
+import {
+  greenBeanServiceProvider,
+  roastPlanServiceProvider,
+  roastRecordServiceProvider,
+} from '../../../../services/sdk/domain_providers';
+import { Preferences } from '../../../../services/storage/preferences';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
+import { presentAlert } from '../../../../shared/widgets/app_alert';
+import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
+import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { RetryButton } from '../../../../shared/widgets/load_gate';
+import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
+import { authProvider, currentFactoryProvider } from '../../../auth/providers/auth_provider';
+import { roastPlanProvider } from '../../../roasting/providers/roast_plan_provider';
+import { roastRecordProvider } from '../../../roasting/providers/roast_record_provider';
+import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
+import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
+import { RecordTexts } from '../providers/record_screen_texts';
+import { completeRecord, saveDraft, type RecordWrites } from '../providers/record_save';
+import {
+  loadExistingRecord,
+  loadGreenBeanAndInit,
+  loadPlan,
+  recordTypeOf,
+  type StartServices,
+} from '../providers/record_form_start';
+import { RoastRecordFormContext, RoastRecordFormNotifier } from '../providers/roast_record_form_notifier';
+import { recordTypeColor, TypeStrip } from '../widgets/record_sections';
+import { RecordFormBody } from '../widgets/record_form_body';
+import '../widgets/record_form.css';
+
+const quickModeKey = 'roast_record_create_quick_mode';
+
+/** Above the page's own back, below the sheets, so an open sheet takes the back first. */
+const exitBackPriority = 10;
+
+/** What a replaced screen hands on: the form as typed, after its record was created. */
+export interface CarriedRecordForm {
+  readonly carried: 'roast-record-form';
+  readonly recordId: string;
+  readonly form: RoastRecordFormData;
+  readonly texts: ReturnType<RecordTexts['read']>;
+}
+
+export const isCarriedForm = (extra: unknown, id: string | undefined): extra is CarriedRecordForm =>
+  typeof extra === 'object' &&
+  extra !== null &&
+  (extra as CarriedRecordForm).carried === 'roast-record-form' &&
+  (extra as CarriedRecordForm).recordId === id;
+
+export interface RoastRecordFormScreenProps {
+  /** The record edited; none for a new one. */
+  id?: string;
+  type?: string;
+  greenBeanId?: string;
+  roastPlanId?: string;
+  /** The route's extra: the form handed on by the screen this one replaced. */
+  extra?: unknown;
+}
+
+function startServices(): StartServices {
+  const beans = greenBeanServiceProvider();
+  const records = roastRecordServiceProvider();
+  const plans = roastPlanServiceProvider();
+  return {
+    getGreenBean: (id) => beans.getGreenBean(id),
+    getRoastRecord: (id) => records.getRoastRecord(id),
+    getRoastPlan: (id) => plans.getRoastPlan(id),
+    loadedRecord: (id) => roastRecordProvider().getRecordById(id),
+    loadedPlans: () => roastPlanProvider().state.plans,
+  };
+}
+
+function recordWrites(): RecordWrites {
+  const holder = roastRecordProvider();
+  return {
+    createRecord: (p) => holder.createRecord(p),
+    updateRecord: (id, p) => holder.updateRecord(id, p),
+    completeRoast: (id, p) => holder.completeRoast(id, p),
+    error: () => holder.state.error,
+  };
+}
+
+/** Asks a yes-or-no question in an alert; any other way of closing it answers no. */
+function ask(header: string, message: string, yes: string, no: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void presentAlert({
+      header,
+      message,
+      // The no-lot warning holds an empty line.
+      cssClass: 'rf-alert',
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+      onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+    });
+  });
+}
+
+/** Creates or edits one roast record, in quick or full form, and saves it as a draft or completes it. */
+export function RoastRecordFormScreen({
+  id,
+  type,
+  greenBeanId,
+  roastPlanId,
+  extra,
+}: RoastRecordFormScreenProps) {
+  const [carried] = useState(() => (isCarriedForm(extra, id) ? extra : undefined));
+  const l = useLocalized();
+  const t = l.roastRecordCreate;
+  const isShown = useMounted();
+  const context = useSheetContext();
+  const page = useRef<HTMLElement>(null);
+  const [form] = useState(() => new RoastRecordFormNotifier(carried?.form));
+  const [texts] = useState(() => {
+    const made = new RecordTexts();
+    if (carried) {
+      made.syncFrom(carried.form);
+      made.roasterModel.setText(carried.texts.roasterModel ?? '');
+      made.executionNote.setText(carried.texts.executionNote);
+      made.deviationNote.setText(carried.texts.deviationNote);
+      made.notes.setText(carried.texts.notes);
+    }
+    return made;
+  });
+  const [quick, setQuick] = useState(false);
+  const [loadError, setLoadError] = useState<string>();
+  const [action, setAction] = useState<'draft' | 'complete'>();
+  const factory = useNotifier(authProvider(), currentFactoryProvider);
+  const recordType = useNotifier(form, (f) => f.recordType);
+  const loading = useNotifier(form, (f) => f.isLoading);
+  const isEdit = id !== undefined;
+
+  const startEdit = async (recordId: string) => {
+    setLoadError(undefined);
+    const outcome = await loadExistingRecord(form, recordId, startServices(), isShown);
+    if (!isShown()) return;
+    if (!outcome.ok) setLoadError(outcome.error);
+    else texts.syncFrom(form.state);
+  };
+
+  useEffect(() => {
+    void Preferences.getBool(quickModeKey)
+      .then((stored) => stored !== null && isShown() && setQuick(stored))
+      .catch(() => undefined);
+    void roastPlanProvider().refresh();
+    if (carried) return;
+    if (id !== undefined) {
+      void startEdit(id);
+      return;
+    }
+    const kind = recordTypeOf(type);
+    const services = startServices();
+    if (greenBeanId) {
+      void loadGreenBeanAndInit(form, kind, greenBeanId, services);
+      return;
+    }
+    form.initCreate(kind);
+    if (roastPlanId)
+      void loadPlan(form, roastPlanId, services, isShown).then(
+        (applied) => applied && texts.syncPlanValues(form.state),
+      );
+    // The roads run once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setMode = (next: boolean) => {
+    setQuick(next);
+    void Preferences.set(quickModeKey, next).catch(() => undefined);
+  };
+
+  /** Closes the keyboard, lets the last edit land, and copies the texts into the form. */
+  const copyTexts = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await new Promise((r) => setTimeout(r, 50));
+    const read = texts.read();
+    form.updateBasicInfo({ chargeTemp: read.chargeTemp, roasterModel: read.roasterModel });
+    form.updateSummary({
+      executionNote: read.executionNote,
+      deviationNote: read.deviationNote,
+      notes: read.notes,
+    });
+  };
+
+  /** After a create the screen edits that record, so a retry never creates a second one. */
+  const becomeEditScreen = (recordId: string) => {
+    const handOver: CarriedRecordForm = {
+      carried: 'roast-record-form',
+      recordId,
+      form: form.state,
+      texts: texts.read(),
+    };
+    void replace(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
+  };
+
+  const showError = (title: string, message: string) =>
+    void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title);
+
+  const write = useGuardedWrite({
+    write: async (kind: 'draft' | 'complete') => {
+      setAction(kind);
+      await copyTexts();
+      if (!isShown()) return;
+      const f = form.state;
+      const invalid = validateForm(f, kind === 'complete');
+      if (invalid) {
+        SnackbarUtils.showWarning(invalid);
+        return;
+      }
+      if (kind === 'complete') {
+        const deducts = completionDeductsStock(f.recordType, factory);
+        const yes =
+          deducts && hasNoGreenBeanLot(f)
+            ? await ask(t.noGreenBeanTitle, t.noGreenBeanMessage, t.noGreenBeanContinue, l.roastCommon.cancel)
+            : await ask(
+                t.completeConfirmTitle,
+                t.completeConfirmMessage,
+                t.completeConfirmBtn,
+                l.roastCommon.cancel,
+              );
+        if (!yes || !isShown()) return;
+      }
+      const outcome =
+        kind === 'draft'
+          ? await saveDraft(form.state, id, recordWrites())
+          : await completeRecord(form.state, id, recordWrites());
+      if (!isShown()) return;
+      if (outcome.ok) {
+        SnackbarUtils.showSuccess(
+          kind === 'draft'
+            ? isEdit
+              ? t.recordUpdated
+              : t.draftSaved
+            : isEdit
+              ? t.recordCompletedEdit
+              : t.recordCompletedNew,
+        );
+        popWithResult(outcome.record);
+        return;
+      }
+      if (outcome.createdId) becomeEditScreen(outcome.createdId);
+      if (kind === 'draft') showError(l.roastCommon.saveFailed, outcome.message ?? t.saveFailedRetry);
+      else showError(l.roastCommon.completeFailed, outcome.message ?? t.completeFailedRetry);
+    },
+    onSuccess: () => setAction(undefined),
+    onFailure: (e, kind) => {
+      setAction(undefined);
+      const message = e instanceof Error ? e.message : String(e);
+      showError(kind === 'draft' ? l.roastCommon.saveFailed : l.roastCommon.completeFailed, message);
+    },
+  });
+
+  const busyRef = useRef(false);
+  busyRef.current = write.busy;
+
+  const confirmExit = () => {
+    if (busyRef.current) return;
+    void AppActionSheet.show(context, {
+      title: t.exitConfirmTitle,
+      message: t.exitConfirmMessage,
+      actions: [{ label: t.exitDiscard, isDestructive: true, onTap: () => isShown() && popWithResult() }],
+      cancelText: l.roastCommon.continueEdit,
+    });
+  };
+
+  // Android back asks as × does; while a write runs the guarded write swallows it first.
+  const exitRef = useRef(confirmExit);
+  exitRef.current = confirmExit;
+  useEffect(() => {
+    const onBack = (e: Event) =>
+      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
+        exitBackPriority,
+        () => exitRef.current(),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    const outlet = page.current?.closest('ion-router-outlet') as HTMLIonRouterOutletElement | null;
+    const swipe = outlet?.swipeGesture;
+    if (outlet) outlet.swipeGesture = false;
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      if (outlet && swipe !== undefined) outlet.swipeGesture = swipe;
+    };
+  }, []);
+
+  const header = (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="关闭" disabled={write.busy} onClick={confirmExit}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{isEdit ? t.editTitle : t.createTitle}</IonTitle>
+        {!loadError && (
+          <div slot="end" className="rf-mode" role="radiogroup" aria-label="填写方式">
+            {(
+              [
+                [false, t.modeComplete],
+                [true, t.modeQuick],
+              ] as const
+            ).map(([value, label]) => (
+              <button
+                type="button"
+                role="radio"
+                key={label}
+                aria-checked={quick === value}
+                onClick={() => setMode(value)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+
+  if (loadError !== undefined) {
+    return (
+      <IonPage ref={page} className="rf-page">
+        {header}
+        <IonContent>
+          <div className="rf-state" role="alert">
+            <p>{loadError}</p>
+            <RetryButton onRetry={() => id !== undefined && void startEdit(id)} text={l.roastCommon.retry} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  if (loading || recordType === undefined) {
+    return (
+      <IonPage ref={page} className="rf-page">
+        <IonContent>
+          <div className="rf-state" role="status" aria-label={l.common.loading}>
+            <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <RoastRecordFormContext.Provider value={form}>
+      <IonPage ref={page} className="rf-page">
+        {header}
+        <TypeStrip factory={factory} />
+        <IonContent>
+          <RecordFormBody quick={quick} isEdit={isEdit} texts={texts} />
+        </IonContent>
+        <BottomActionBar>
+          <AppSecondaryButton
+            text={t.saveDraft}
+            icon={saveOutline}
+            isLoading={write.busy && action === 'draft'}
+            onPressed={write.busy ? null : () => void write.run('draft')}
+          />
+          <AppButton
+            text={t.completeRecord}
+            icon={checkmarkCircleOutline}
+            backgroundColor={recordTypeColor[recordType]}
+            isLoading={write.busy && action === 'complete'}
+            onPressed={write.busy ? null : () => void write.run('complete')}
+          />
+        </BottomActionBar>
+      </IonPage>
+    </RoastRecordFormContext.Provider>
+  );
+}
