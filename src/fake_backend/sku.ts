@@ -388,6 +388,8 @@ function readSkuFields(body: Record<string, unknown>, creating: boolean): Partia
   const note = optText(body, 'note');
   if (note instanceof Response) return note;
   if (note !== undefined) out.note = note;
+  // null removes the note; the key present with undefined lets the merge drop it
+  else if (body['note'] === null) out.note = undefined;
   if ('unitPricePerG' in body) {
     const v = body['unitPricePerG'];
     if (v !== null && (!isNumber(v) || v < 0)) return invalid('unitPricePerG', '单价必须是非负数');
