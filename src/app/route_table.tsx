@@ -6,6 +6,7 @@ import { greenBeanStockRoutes } from '../features/inventory/green_bean/stock_rou
 import { orderRoutes } from '../features/orders/routes';
 import { roastedBeanRoutes } from '../features/inventory/roasted_bean/routes';
 import { reportRoutes } from '../features/reports/routes';
+import { skuRoutes } from '../features/sku/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
@@ -51,6 +52,7 @@ export const routeTable: RouteRow[] = [
   ...userRoutes,
   ...orderRoutes,
   ...roastedBeanRoutes,
+  ...skuRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

@@ -1,0 +1,187 @@
+// Products as a roastery manager walks them from the home screen, against the demo build's fake backend.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  clearRequests,
+  fake,
+  manager,
+  onPath,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
+
+describe('products', () => {
+  const app = useDemoApp();
+
+  const query = (r) => r.query.map(([k, v]) => `${k}=${v}`).join('&');
+  /** Waits for at least `count` requests of a kind and returns them. */
+  async function sent(page, method, path, count = 1) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const seen = await requests(page, (r) => r.method === method && r.path === path);
+      if (seen.length >= count || Date.now() > deadline) return seen;
+      await page.waitForTimeout(50);
+    }
+  }
+  const sheet = (page, name) => page.getByRole('dialog', { name });
+  const textbox = (scope, name) => scope.getByRole('textbox', { name });
+
+  /** Signs in as the manager and reaches the product list from the orders tab. */
+  async function openList(page) {
+    await app.signIn(page, manager);
+    await clearRequests(page);
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('button', { name: '豆单管理' }).click();
+    await onPath(page, '/sku');
+    await settled(page);
+    await topPage(page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .waitFor();
+  }
+
+  it('creates a product with a pack size, counts its stock in and takes part of it out', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    const [list] = await sent(page, 'GET', '/inventory/skus');
+    assert.equal(query(list), 'page=1&limit=100&isActive=true&includePendingDemand=true');
+
+    await topPage(page).getByRole('button', { name: '创建豆单' }).click();
+    await onPath(page, '/sku/create');
+    await settled(page);
+    await textbox(topPage(page), /豆单名称/).fill('  云南 保山 日晒 ');
+    await textbox(topPage(page), '克单价（元/克）').fill('0.4');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '创建豆单' }).click();
+    await snackbar(page, '创建成功').waitFor();
+    const [created] = await sent(page, 'POST', '/inventory/skus');
+    assert.deepEqual(created.body, { name: '云南 保山 日晒', isBlend: false, unitPricePerG: 0.4 });
+    await onPath(page, '/sku');
+    await settled(page);
+
+    await topPage(page).getByRole('button', { name: '云南 保山 日晒' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/sku/sku-'));
+    await settled(page);
+    const skuId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
+    await topPage(page).getByText('0.4 元/克').waitFor();
+    const [ledger] = await sent(page, 'GET', '/inventory/roasted-bean-ledgers');
+    assert.equal(query(ledger), `page=1&limit=20&skuId=${skuId}&logType=all`);
+
+    // A pack size of 250 g.
+    const specs = topPage(page).getByRole('region', { name: '规格' });
+    await specs.getByText('暂无规格').waitFor();
+    await specs.getByRole('button', { name: '新增' }).click();
+    const spec = sheet(page, '新增规格');
+    await textbox(spec, '单包克重 (g)').fill('250');
+    await textbox(spec, '单价 (元/包，可选)').pressSequentially('98.456');
+    assert.equal(await textbox(spec, '单价 (元/包，可选)').inputValue(), '98.45');
+    await clearRequests(page);
+    await spec.getByRole('button', { name: '保存' }).click();
+    await specs.getByText('250g').waitFor();
+    await specs.getByText('98.45/包').waitFor();
+    const [specBody] = await sent(page, 'POST', `/inventory/skus/${skuId}/specs`);
+    assert.deepEqual(specBody.body, { unitWeightG: 250, unitPricePerPack: 98.45, isActive: true });
+
+    // No stock yet: only the count is offered.
+    const actions = topPage(page).locator('.sku-fab');
+    assert.equal(await actions.getByRole('button', { name: '出库', exact: true }).count(), 0);
+    await actions.getByRole('button', { name: '盘点', exact: true }).click();
+    const check = sheet(page, '盘点结转');
+    await check.getByText('系统库存: 0.0 g').waitFor();
+    const counted = textbox(check, '实际盘点重量 (g)');
+    assert.equal(await counted.inputValue(), '0');
+    await counted.fill('600');
+    await check.getByText('库存差异: +600.00 g').waitFor();
+    await clearRequests(page);
+    await check.getByRole('button', { name: '确认提交' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功，已结转 1 个豆单的库存').waitFor();
+    const [checked] = await sent(page, 'POST', '/inventory/skus/stock-check');
+    assert.deepEqual(checked.body, { items: [{ skuId, actualWeightG: 600 }] });
+    await topPage(page).getByText('0.60 kg').waitFor();
+
+    // Now it has stock: take 250 g out, one batch row lowered.
+    await actions.getByRole('button', { name: '出库', exact: true }).click();
+    const out = sheet(page, '豆单出库');
+    await out.getByText('可用 600 g').waitFor();
+    assert.equal(await out.getByRole('button', { name: '1.0kg' }).isDisabled(), true);
+    await clearRequests(page);
+    await textbox(out, '出库重量 (g)').pressSequentially('250', { delay: 80 });
+    await out.getByText('共 1 批').waitFor();
+    const previews = await requests(page, (r) => r.path === `/inventory/skus/${skuId}/fifo-preview`);
+    // The service writes the weight as a real.
+    assert.deepEqual(previews.map(query), ['requiredWeightG=250.0']);
+    await textbox(out, '云南 保山 日晒').fill('200');
+    await out.getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await out.getByText('内部使用').waitFor();
+    await textbox(out, '实际成交金额').fill('100');
+    await fake(page, 'delay', 'POST', '/inventory/skus/:skuId/stock-out', 600, 1);
+    await out.getByRole('button', { name: '确认出库' }).click();
+    // While the write runs the sheet cannot be swiped or tapped away.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    assert.equal(await out.isVisible(), true);
+    await snackbar(page, '出库成功，已出库 200 g').waitFor();
+    const [stockOut] = await sent(page, 'POST', `/inventory/skus/${skuId}/stock-out`);
+    assert.equal(stockOut.body.totalWeightG, 200);
+    assert.equal(stockOut.body.allocations.length, 1);
+    assert.equal(stockOut.body.allocations[0].weightG, 200);
+    assert.equal(stockOut.body.reason, '内部使用');
+    assert.equal(stockOut.body.revenueAmount, 100);
+    await out.waitFor({ state: 'detached' });
+    await topPage(page).getByText('0.40 kg').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('shows a failed product read on the edit screen with a retry and no save, then saves the loaded one', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .getByRole('button', { name: '耶加雪菲 科契尔' })
+      .click();
+    await onPath(page, '/sku/sku-1');
+    await settled(page);
+    await topPage(page).getByRole('region', { name: '库存统计' }).waitFor();
+
+    await fake(page, 'fail', 'GET', '/inventory/skus/:id', 500, { message: '服务器繁忙' }, 1);
+    await topPage(page).getByRole('button', { name: '编辑豆单' }).click();
+    await onPath(page, '/sku/sku-1/edit');
+    await settled(page);
+    await topPage(page).getByRole('alert').getByText('服务器繁忙').waitFor();
+    assert.equal(await topPage(page).getByRole('button', { name: '保存修改' }).count(), 0);
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    const name = textbox(topPage(page), /豆单名称/);
+    await name.waitFor();
+    assert.equal(await name.inputValue(), '耶加雪菲 科契尔');
+
+    await textbox(topPage(page), '备注').fill('周末限定');
+    await topPage(page).getByRole('button', { name: '保存修改' }).click();
+    await snackbar(page, '更新成功').waitFor();
+    await onPath(page, '/sku/sku-1');
+    await settled(page);
+    await topPage(page).getByRole('region', { name: '备注' }).getByText('周末限定').waitFor();
+
+    // An emptied note is removed, not left as it was.
+    await topPage(page).getByRole('button', { name: '编辑豆单' }).click();
+    await onPath(page, '/sku/sku-1/edit');
+    await settled(page);
+    await textbox(topPage(page), '备注').fill('');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '保存修改' }).click();
+    await snackbar(page, '更新成功').waitFor();
+    const [patch] = await sent(page, 'PATCH', '/inventory/skus/sku-1');
+    assert.equal(patch.body.note, null);
+    assert.equal(patch.body.name, '耶加雪菲 科契尔');
+    await onPath(page, '/sku/sku-1');
+    await settled(page);
+    await topPage(page).getByRole('region', { name: '库存统计' }).waitFor();
+    assert.equal(await topPage(page).getByRole('region', { name: '备注' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
