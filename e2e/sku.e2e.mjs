@@ -184,4 +184,55 @@ describe('products', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('counts several products on the stock check screen and sends them in one request', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page).getByRole('button', { name: '整体盘点' }).click();
+    await onPath(page, '/sku/stock-check');
+    await settled(page);
+    const [loaded] = await sent(page, 'GET', '/inventory/skus', 2).then((all) => all.slice(-1));
+    assert.equal(query(loaded), 'limit=500&isActive=true&sortBy=name&sortOrder=asc');
+
+    const top = topPage(page);
+    await top.getByRole('button', { name: '耶加雪菲 科契尔' }).click();
+    let entry = sheet(page, '盘点结转');
+    const counted = textbox(entry, '实际盘点重量 (g)');
+    assert.equal(await counted.inputValue(), '2880');
+    await entry.getByText('总量不变，重新结转').waitFor();
+    await entry.getByRole('button', { name: '确定' }).click();
+    await entry.waitFor({ state: 'detached' });
+
+    await top.getByRole('button', { name: '肯尼亚 涅里' }).click();
+    entry = sheet(page, '盘点结转');
+    await textbox(entry, '实际盘点重量 (g)').fill('1450.555');
+    assert.equal(await textbox(entry, '实际盘点重量 (g)').inputValue(), '1450.55');
+    await entry.getByText('-49 g').waitFor();
+    await textbox(entry, '调整原因（选填）').fill('  称重误差 ');
+    await entry.getByRole('button', { name: '确定' }).click();
+    await entry.waitFor({ state: 'detached' });
+    await top.getByText('2 项').waitFor();
+
+    await clearRequests(page);
+    await top.getByRole('button', { name: '提交盘点' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('将结转以下 2 个豆单的库存：', { exact: false }).waitFor();
+    await alert.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, /盘点成功，已结转 \d 个豆单的库存/).waitFor();
+    const posts = await sent(page, 'POST', '/inventory/skus/stock-check');
+    assert.equal(posts.length, 1);
+    assert.deepEqual(posts[0].body, {
+      items: [
+        { skuId: 'sku-1', actualWeightG: 2880 },
+        { skuId: 'sku-3', actualWeightG: 1450.55, note: '称重误差' },
+      ],
+    });
+    await onPath(page, '/sku');
+
+    // The old stock check path opens the same screen.
+    await page.goto(`${app.baseUrl}/inventory/roasted-bean/stock-check`);
+    await onPath(page, '/sku/stock-check');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -12,6 +12,7 @@ const at = (path: string, name: SkuScreenName): RouteRow => ({
 export const skuRoutes: RouteRow[] = [
   at('', 'list'),
   at('/create', 'create'),
+  at('/stock-check', 'stockCheck'),
   at('/:id', 'detail'),
   at('/:id/edit', 'edit'),
 ];

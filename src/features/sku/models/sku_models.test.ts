@@ -23,7 +23,14 @@ import {
   rowWeightText,
   stockOutFigures,
 } from './stock_out_figures';
-import { readCheck, signedGrams } from './stock_check_figures';
+import {
+  entryStatus,
+  matchingSkus,
+  readCheck,
+  screenWeightText,
+  signedGrams,
+  withEntry,
+} from './stock_check_figures';
 import {
   createSkuArgs,
   emptySkuForm,
@@ -290,5 +297,51 @@ describe('form bodies', () => {
     expect(
       updateSpecArgs({ weight: '250', price: '', isActive: true }, 250, free).clearUnitPricePerPack,
     ).toBe(false);
+  });
+});
+
+describe('the roasted stock check screen', () => {
+  it.each([
+    [0, 0.01, 'same'],
+    [0, 0.02, 'surplus'],
+    [500, 450, 'loss'],
+    [250, 250, 'same'],
+  ])('system %d counted %d is %s', (system, actual, status) =>
+    expect(entryStatus({ systemWeightG: system, actualWeightG: actual })).toBe(status),
+  );
+
+  it.each([
+    [1500, '1.50 kg'],
+    [0.25, '0.25 g'],
+    [999.6, '1000 g'],
+    [12.4, '12 g'],
+  ])('%d g reads %s', (g, text) => expect(screenWeightText(g)).toBe(text));
+
+  it('keeps a replaced entry in its place and puts a re-entered one last', () => {
+    const e = (skuId: string, actualWeightG = 1) => ({
+      skuId,
+      skuName: skuId,
+      systemWeightG: 0,
+      actualWeightG,
+    });
+    let list = withEntry(withEntry(withEntry([], e('a')), e('b')), e('c'));
+    list = withEntry(list, e('a', 5));
+    expect(list.map((x) => [x.skuId, x.actualWeightG])).toEqual([
+      ['a', 5],
+      ['b', 1],
+      ['c', 1],
+    ]);
+    list = withEntry(
+      list.filter((x) => x.skuId !== 'a'),
+      e('a', 7),
+    );
+    expect(list.map((x) => x.skuId)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('matches the query as typed against the lower-cased name or category', () => {
+    const items = [{ name: 'Kenya AA' }, { name: '耶加', category: '单品 浅烘' }, { name: '意式' }];
+    expect(matchingSkus(items, 'kenya').map((s) => s.name)).toEqual(['Kenya AA']);
+    expect(matchingSkus(items, ' ').map((s) => s.name)).toEqual(['Kenya AA', '耶加']);
+    expect(matchingSkus(items, '')).toBe(items);
   });
 });

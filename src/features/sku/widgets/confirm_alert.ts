@@ -6,11 +6,13 @@ export function confirmAlert(
   message: string,
   cancel: string,
   confirm: string,
+  cssClass?: string,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     void presentAlert({
       header,
       message,
+      cssClass,
       buttons: [
         { text: cancel, role: 'cancel' },
         { text: confirm, role: 'confirm' },
