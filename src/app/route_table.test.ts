@@ -44,6 +44,11 @@ describe('route matching', () => {
     ['/sku/create', '/sku/create', {}],
     ['/sku/sku-1', '/sku/:id', { id: 'sku-1' }],
     ['/sku/sku-1/edit', '/sku/:id/edit', { id: 'sku-1' }],
+    ['/sku/stock-check', '/sku/stock-check', {}],
+    ['/sku/label-profiles', '/sku/label-profiles', {}],
+    ['/sku/label-profiles/create', '/sku/label-profiles/create', {}],
+    ['/sku/label-profiles/lp-1/edit', '/sku/label-profiles/:id/edit', { id: 'lp-1' }],
+    ['/sku/sku-1/label-info', '/sku/:id/label-info', { id: 'sku-1' }],
   ])('the app table opens %s by %s', (location, path, params) => {
     const m = matchRoute(location, routeTable);
     expect(m?.row.path).toBe(path);

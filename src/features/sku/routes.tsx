@@ -13,6 +13,10 @@ export const skuRoutes: RouteRow[] = [
   at('', 'list'),
   at('/create', 'create'),
   at('/stock-check', 'stockCheck'),
+  at('/label-profiles', 'labelProfiles'),
+  at('/label-profiles/create', 'labelProfileCreate'),
+  at('/label-profiles/:id/edit', 'labelProfileEdit'),
   at('/:id', 'detail'),
   at('/:id/edit', 'edit'),
+  at('/:id/label-info', 'labelInfo'),
 ];
