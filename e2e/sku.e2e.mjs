@@ -5,6 +5,7 @@ import {
   clearRequests,
   fake,
   manager,
+  operator,
   onPath,
   requests,
   settled,
@@ -234,5 +235,113 @@ describe('products', () => {
     await onPath(page, '/sku/stock-check');
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  /** A PNG file of `size` bytes: the signature, then zeros. */
+  const png = (size) => {
+    const buffer = Buffer.alloc(size);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(buffer);
+    return { name: 'logo.png', mimeType: 'image/png', buffer };
+  };
+
+  it('creates a label profile by its name, then uploads its logo and refuses one over 2MB', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page).getByRole('button', { name: '标签公共资料' }).click();
+    await onPath(page, '/sku/label-profiles');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '新建资料' }).click();
+    await onPath(page, '/sku/label-profiles/create');
+    await settled(page);
+    await topPage(page).getByText('创建成功后可在编辑页上传 Logo').waitFor();
+    await textbox(topPage(page), /资料名称/).fill('P');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '创建', exact: true }).click();
+    await snackbar(page, '保存成功').waitFor();
+    const [created] = await sent(page, 'POST', '/inventory/label-profiles');
+    assert.deepEqual(created.body, { name: 'P', isDefault: false, isActive: true });
+    await onPath(page, '/sku/label-profiles');
+    await settled(page);
+
+    await topPage(page).getByRole('button', { name: 'P', exact: true }).click();
+    await page.waitForURL((url) => url.pathname.endsWith('/edit'));
+    await settled(page);
+    const profileId = decodeURIComponent(new URL(page.url()).pathname.split('/')[3]);
+    await clearRequests(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      topPage(page).getByRole('button', { name: '上传 Logo' }).click(),
+    ]);
+    await chooser.setFiles(png(2048));
+    await snackbar(page, 'Logo 已更新').waitFor();
+    const uploads = await sent(page, 'POST', `/inventory/label-profiles/${profileId}/logo`);
+    assert.equal(uploads.length, 1);
+    await topPage(page).getByRole('img', { name: '品牌 Logo' }).waitFor();
+
+    await clearRequests(page);
+    const [again] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      topPage(page).getByRole('button', { name: '替换 Logo' }).click(),
+    ]);
+    await again.setFiles(png(2_097_153));
+    await snackbar(page, 'Logo 不能超过 2MB').waitFor();
+    assert.deepEqual(await requests(page, (r) => r.path.endsWith('/logo')), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('saves the label information of a product and refuses an operator before any request', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .getByRole('button', { name: '耶加雪菲 科契尔' })
+      .click();
+    await onPath(page, '/sku/sku-1');
+    await settled(page);
+    const label = topPage(page).getByRole('region', { name: '标签信息' });
+    await label.getByText('90 天').waitFor();
+    await label.getByRole('button', { name: '维护标签信息' }).click();
+    await onPath(page, '/sku/sku-1/label-info');
+    await settled(page);
+    const days = textbox(topPage(page), '保质期（天）');
+    assert.equal(await days.inputValue(), '90');
+    await days.fill('0');
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+    await topPage(page).getByText('保质期须为正整数').waitFor();
+    await days.fill('007');
+    await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+    await snackbar(page, '标签信息已保存').waitFor();
+    const [patch] = await sent(page, 'PATCH', '/inventory/skus/sku-1/label-info');
+    assert.equal(patch.body.shelfLifeDays, 7);
+    assert.equal(patch.body.labelProfileId, 'lp-1');
+    await onPath(page, '/sku/sku-1');
+    await label.getByText('7 天').waitFor();
+    await page.context().close();
+
+    const second = await app.newPage();
+    await app.signIn(second.page, operator);
+    await second.page.getByRole('tab', { name: '订单' }).click();
+    await second.page.getByRole('button', { name: '豆单管理' }).click();
+    await onPath(second.page, '/sku');
+    await settled(second.page);
+    await topPage(second.page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .getByRole('button', { name: '耶加雪菲 科契尔' })
+      .click();
+    await onPath(second.page, '/sku/sku-1');
+    await settled(second.page);
+    // An operator is offered no stock action.
+    assert.equal(await topPage(second.page).locator('.sku-fab').count(), 0);
+    await topPage(second.page).getByRole('region', { name: '标签信息' }).getByText('90 天').waitFor();
+    await clearRequests(second.page);
+    await topPage(second.page).getByRole('button', { name: '维护标签信息' }).click();
+    await snackbar(second.page, '权限不足：只有管理员和工厂所有者可以进行该操作').waitFor();
+    await onPath(second.page, '/sku/sku-1');
+    // Back on the detail only its own reload asks for the label information; the form asked nothing.
+    assert.deepEqual(await requests(second.page, (r) => r.path.startsWith('/inventory/label-profiles')), []);
+    assert.deepEqual([...errors, ...second.errors], []);
+    await second.page.context().close();
   });
 });
