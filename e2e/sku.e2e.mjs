@@ -344,4 +344,56 @@ describe('products', () => {
     assert.deepEqual([...errors, ...second.errors], []);
     await second.page.context().close();
   });
+
+  it('moves stock to a product without batches into a new batch', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page).getByRole('button', { name: '创建豆单' }).click();
+    await onPath(page, '/sku/create');
+    await settled(page);
+    await textbox(topPage(page), /豆单名称/).fill('替代豆');
+    await topPage(page).getByRole('button', { name: '创建豆单' }).click();
+    await snackbar(page, '创建成功').waitFor();
+    await onPath(page, '/sku');
+    await settled(page);
+
+    await topPage(page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .getByRole('button', { name: '耶加雪菲 科契尔' })
+      .click();
+    await onPath(page, '/sku/sku-1');
+    await settled(page);
+    await topPage(page).locator('.sku-fab').getByRole('button', { name: '转移' }).click();
+    const transfer = sheet(page, '库存转移');
+    // The only batch with stock is chosen at once.
+    await transfer.getByRole('button', { name: '耶加雪菲 科契尔 浅烘', pressed: true }).waitFor();
+    await transfer.getByRole('button', { name: '目标豆单' }).click();
+    const selector = sheet(page, '选择目标豆单');
+    assert.equal(await selector.getByRole('button', { name: '耶加雪菲 科契尔' }).count(), 0);
+    await selector.getByRole('textbox', { name: '搜索豆单名、分类或备注' }).fill('替代');
+    await selector.getByRole('button', { name: '替代豆' }).click();
+    await selector.waitFor({ state: 'detached' });
+    await transfer.getByRole('button', { name: '新建批次', pressed: true }).waitFor();
+    await transfer.getByText('将自动新建目标批次').waitFor();
+    const weight = textbox(transfer, '转移重量 (g)');
+    await weight.pressSequentially('3000');
+    await transfer.getByText('超出来源批次库存（最多 2.88 kg）').waitFor();
+    assert.equal(await transfer.getByRole('button', { name: '确认转移' }).isDisabled(), true);
+    await weight.fill('');
+    await weight.pressSequentially('300.25');
+    assert.equal(await weight.inputValue(), '300.2');
+    await clearRequests(page);
+    await transfer.getByRole('button', { name: '确认转移' }).click();
+    await snackbar(page, '库存转移成功').waitFor();
+    const [moved] = await sent(page, 'POST', '/inventory/skus/stock-transfer');
+    assert.deepEqual(moved.body, {
+      sourceBatchId: 'rb-1',
+      targetSkuId: moved.body.targetSkuId,
+      weightG: 300.2,
+    });
+    assert.equal('targetBatchId' in moved.body, false);
+    await transfer.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -6,6 +6,13 @@ import type { SkuSpec } from '../../../sdk/models/sku_spec';
 import { SkuInventoryActionPolicy } from './sku_inventory_action_policy';
 import { groupSkus, shortageOf } from './sku_list_groups';
 import {
+  canSubmitTransfer,
+  isOverStock,
+  matchingTargets,
+  newBatchChoice,
+  targetChoices,
+} from './transfer_figures';
+import {
   checkInputText,
   checkWeightText,
   gramPriceText,
@@ -343,5 +350,56 @@ describe('the roasted stock check screen', () => {
     expect(matchingSkus(items, 'kenya').map((s) => s.name)).toEqual(['Kenya AA']);
     expect(matchingSkus(items, ' ').map((s) => s.name)).toEqual(['Kenya AA', '耶加']);
     expect(matchingSkus(items, '')).toBe(items);
+  });
+});
+
+describe('the transfer sheet', () => {
+  const batch = (id: string, remaining: number, isLocked = false) => ({
+    id,
+    batchNo: id,
+    name: id,
+    initialWeightG: remaining,
+    remainingWeightG: remaining,
+    roastDate: new Date(0),
+    isLocked,
+    isIntermediate: false,
+  });
+  const source = batch('s', 500);
+  const target = sku({ id: 't' });
+  const ready = { submitting: false, source, target, choice: newBatchChoice, weightText: '500' };
+
+  it.each([
+    [{}, true],
+    [{ weightText: '500.1' }, false],
+    [{ weightText: '' }, false],
+    [{ weightText: '.' }, false],
+    [{ weightText: '0' }, false],
+    [{ submitting: true }, false],
+    [{ choice: undefined }, false],
+    [{ choice: { isNewBatch: false as const, batch: source } }, false],
+    [{ choice: { isNewBatch: false as const, batch: batch('o', 0) } }, true],
+  ])('%o lets the transfer go: %s', (change, expected) =>
+    expect(canSubmitTransfer({ ...ready, ...change })).toBe(expected),
+  );
+
+  it('warns above the source stock only, and offers the new batch first with the unlocked batches', () => {
+    expect([isOverStock('500', source), isOverStock('500.1', source), isOverStock('x', source)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    const choices = targetChoices([batch('a', 0), batch('b', 10, true), batch('c', 5)]);
+    expect(choices.map((c) => (c.isNewBatch ? 'new' : c.batch.id))).toEqual(['new', 'a', 'c']);
+  });
+
+  it('finds targets by name, category or note, ignoring case and surrounding blanks', () => {
+    const items = [
+      sku({ id: '1', name: 'Kenya' }),
+      sku({ id: '2', name: 'x', note: '替代发货' }),
+      sku({ id: '3', name: 'y', category: '意式' }),
+    ];
+    expect(matchingTargets(items, ' KEN ').map((s) => s.id)).toEqual(['1']);
+    expect(matchingTargets(items, '替代').map((s) => s.id)).toEqual(['2']);
+    expect(matchingTargets(items, '   ')).toBe(items);
   });
 });

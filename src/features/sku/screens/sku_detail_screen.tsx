@@ -1,5 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircleOutline, clipboardOutline, createOutline, exitOutline, refresh } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  clipboardOutline,
+  createOutline,
+  exitOutline,
+  refresh,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
@@ -21,6 +28,7 @@ import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { SkuSpecSection } from '../widgets/sku_spec_section';
 import { showSkuStockCheckSheet } from '../widgets/sku_stock_check_sheet';
 import { showSkuStockOutSheet } from '../widgets/sku_stock_out_sheet';
+import { showSkuStockTransferSheet } from '../widgets/sku_stock_transfer_sheet';
 import { useSkuDetail } from './use_sku_detail';
 
 /** One product: its figures, pack sizes, label texts, batches and ledger, and its stock actions. */
@@ -46,6 +54,11 @@ export function SkuDetailScreen({ id }: { id: string }) {
   const stockOut = async () => {
     if (!sku) return;
     if ((await showSkuStockOutSheet(context, sku, reloadAll(true))) === true && isShown()) void loadData();
+  };
+  const transfer = async () => {
+    if (!sku) return;
+    if ((await showSkuStockTransferSheet(context, sku, reloadAll(false))) === true && isShown())
+      void loadData();
   };
   const stockCheck = async () => {
     if (!sku) return;
@@ -133,6 +146,13 @@ export function SkuDetailScreen({ id }: { id: string }) {
           <div className="sku-fab">
             {policy.canMoveStock && (
               <>
+                <GlassFloatingActionButton
+                  icon={swapHorizontalOutline}
+                  label={t.transfer}
+                  color={0xffff9800}
+                  foregroundColor={0xffff9800}
+                  onPressed={() => void transfer()}
+                />
                 <GlassFloatingActionButton
                   icon={exitOutline}
                   label={t.stockOut}
