@@ -396,4 +396,86 @@ describe('products', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('narrows the list by a category chip and the status filter, and leaves it with the defaults', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    const top = topPage(page);
+    await clearRequests(page);
+    await top.getByRole('group', { name: '全部' }).getByRole('button', { name: '拼配', exact: true }).click();
+    const [byCategory] = await sent(page, 'GET', '/inventory/skus');
+    assert.equal(query(byCategory), `page=1&limit=100&isActive=true&category=拼配&includePendingDemand=true`);
+    await top.getByRole('button', { name: '招牌意式拼配' }).waitFor();
+    // Under a category the list is flat: no group headers.
+    assert.equal(await top.getByRole('heading', { level: 2 }).count(), 0);
+    assert.equal(await top.getByTestId('filter-dot').count(), 1);
+
+    await top.getByRole('group', { name: '全部' }).getByRole('button', { name: '全部', exact: true }).click();
+    await top.getByRole('region', { name: /^单品 \(/ }).waitFor();
+    assert.equal(await top.getByTestId('filter-dot').count(), 0);
+    await clearRequests(page);
+    await top.getByRole('button', { name: '筛选条件' }).click();
+    const filter = sheet(page, '筛选条件');
+    await filter.getByRole('checkbox', { name: '仅显示停用' }).click();
+    await filter.getByRole('button', { name: '应用' }).click();
+    const [inactive] = await sent(page, 'GET', '/inventory/skus');
+    assert.equal(query(inactive), 'page=1&limit=100&isActive=false&includePendingDemand=true');
+    await top.getByRole('button', { name: '试烘样品' }).waitFor();
+    await top.getByTestId('filter-dot').waitFor();
+
+    await top.getByRole('button', { name: '返回' }).click();
+    await onPath(page, '/home');
+    await settled(page);
+    await clearRequests(page);
+    await page.getByRole('button', { name: '豆单管理' }).click();
+    await onPath(page, '/sku');
+    const [again] = await sent(page, 'GET', '/inventory/skus');
+    assert.equal(query(again), 'page=1&limit=100&isActive=true&includePendingDemand=true');
+    assert.equal(await topPage(page).getByTestId('filter-dot').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('offers an inactive product with stock only the count to zero', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await topPage(page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .getByRole('button', { name: '肯尼亚 涅里' })
+      .click();
+    await onPath(page, '/sku/sku-3');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '编辑豆单' }).click();
+    await onPath(page, '/sku/sku-3/edit');
+    await settled(page);
+    await topPage(page)
+      .getByRole('switch', { name: /启用状态/ })
+      .click();
+    await topPage(page).getByRole('button', { name: '保存修改' }).click();
+    await snackbar(page, '更新成功').waitFor();
+    await onPath(page, '/sku/sku-3');
+    await settled(page);
+    await topPage(page).getByText('停用', { exact: true }).first().waitFor();
+
+    const actions = topPage(page).locator('.sku-fab');
+    await actions.getByRole('button', { name: '盘点清零' }).waitFor();
+    assert.deepEqual(await actions.getByRole('button').allInnerTexts(), ['盘点清零']);
+    await actions.getByRole('button', { name: '盘点清零' }).click();
+    const check = sheet(page, '盘点清零');
+    await check.getByText('该豆单已停用，只能将现有库存盘点为 0。').waitFor();
+    const counted = textbox(check, '实际盘点重量 (g)');
+    assert.equal(await counted.inputValue(), '0');
+    assert.equal(await counted.getAttribute('readonly'), '');
+    await check.getByText('库存差异: -1500.00 g').waitFor();
+    await clearRequests(page);
+    await check.getByRole('button', { name: '盘点清零' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功，已结转 1 个豆单的库存').waitFor();
+    const [checked] = await sent(page, 'POST', '/inventory/skus/stock-check');
+    assert.deepEqual(checked.body, { items: [{ skuId: 'sku-3', actualWeightG: 0 }] });
+    // With no stock left an inactive product offers nothing.
+    await topPage(page).locator('.sku-fab').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
