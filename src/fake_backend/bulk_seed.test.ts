@@ -40,6 +40,7 @@ const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: stri
     (id) => roastery.greenLogs.find((g) => g.id === id)!.createdAt,
   ],
   ['roastedLedger', async (sdk) => ids((await sdk.roastedBean.listGlobalLedgers(1)).data), (id) => id],
+  ['skus', async (sdk) => ids((await sdk.sku.listSkus({ limit: 20, isActive: true })).skus), (id) => id],
 ];
 
 describe('seedRows', () => {

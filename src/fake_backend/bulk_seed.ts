@@ -12,7 +12,7 @@ import {
   type FakeLot,
   type FakeRecord,
 } from './seed_roastery';
-import { skuStore } from './sku';
+import { skuStore, type FakeSku } from './sku';
 import { registerReset } from './state';
 
 /** What `seedRows` can add. */
@@ -23,6 +23,7 @@ export const seedKinds = [
   'roastRecords',
   'greenLedger',
   'roastedLedger',
+  'skus',
 ] as const;
 export type SeedKind = (typeof seedKinds)[number];
 
@@ -42,6 +43,7 @@ const made: Record<SeedKind, number> = {
   roastRecords: 0,
   greenLedger: 0,
   roastedLedger: 0,
+  skus: 0,
 };
 
 registerReset(() => {
@@ -218,6 +220,26 @@ function roastedLine(n: number): FakeLedger {
   };
 }
 
+const skuCategories = ['单品', '拼配', '意式', '手冲', undefined];
+
+function sku(n: number): FakeSku {
+  return {
+    id: `sku-s${n}`,
+    factoryId,
+    name: `${origins[n % origins.length]} 批量豆单 ${no(n)}`,
+    skuType: 'ROAST',
+    packaging: 'BAG',
+    isBlend: n % 7 === 0,
+    allowCrossBatch: true,
+    shelfLifeDays: 90,
+    isActive: true,
+    unitPricePerG: round(0.2 + (n % 30) / 100, 2),
+    unitPriceCurrency: 'CNY',
+    category: skuCategories[n % skuCategories.length],
+    createdAt: createdAt(n),
+  };
+}
+
 /** Adds `count` rows of one kind; returns the ids of the rows added. */
 export function seedRows(kind: SeedKind, count: number): string[] {
   if (!seedKinds.includes(kind)) throw new Error(`unknown seed kind: ${String(kind)}`);
@@ -238,6 +260,8 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.greenLogs, numbers.map(greenLine));
     case 'roastedLedger':
       return push(roastery.ledgers, numbers.map(roastedLine));
+    case 'skus':
+      return push(skuStore.skus, numbers.map(sku));
   }
 }
 

@@ -204,7 +204,7 @@ function GroupedList({ items }: { items: readonly Sku[] }) {
             <span className="sku-count">{`(${shortage.length})`}</span>
           </div>
           {shortage.map((s, i) => (
-            <SkuItem key={s.id} sku={s} showDivider={i < shortage.length - 1} onTap={() => openSku(s)} />
+            <SkuItem key={s.id} sku={s} showDivider={i < shortage.length - 1} onTap={openSku} />
           ))}
           <div className="sku-band" />
         </section>
@@ -218,7 +218,7 @@ function GroupedList({ items }: { items: readonly Sku[] }) {
               <span className="sku-count sku-muted">{`(${g.items.length})`}</span>
             </div>
             {g.items.map((s, i) => (
-              <SkuItem key={s.id} sku={s} showDivider={i < g.items.length - 1} onTap={() => openSku(s)} />
+              <SkuItem key={s.id} sku={s} showDivider={i < g.items.length - 1} onTap={openSku} />
             ))}
           </section>
           <div className="sku-band" />
@@ -232,7 +232,7 @@ function FlatList({ items }: { items: readonly Sku[] }) {
   return (
     <div>
       {items.map((s, i) => (
-        <SkuItem key={s.id} sku={s} showDivider={i < items.length - 1} onTap={() => openSku(s)} />
+        <SkuItem key={s.id} sku={s} showDivider={i < items.length - 1} onTap={openSku} />
       ))}
     </div>
   );

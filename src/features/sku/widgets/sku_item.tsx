@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cafeOutline, chevronForward, cubeOutline, carOutline, gitMergeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -8,6 +7,20 @@ import { skuWeightText } from '../models/sku_texts';
 import '../sku.css';
 
 const red = '#f44336';
+
+/**
+ * An icon of a long list's row, drawn as a CSS mask in the text colour: a thousand rows of
+ * `IonIcon` each build a shadow root and load their SVG as they scroll into view.
+ */
+export function RowGlyph({ icon, className, color }: { icon: string; className?: string; color?: string }) {
+  return (
+    <span
+      className={`sku-glyph${className ? ` ${className}` : ''}`}
+      style={{ ['--sku-glyph' as string]: `url("${icon.replace(/"/g, "'")}")`, color }}
+      aria-hidden="true"
+    />
+  );
+}
 
 /** A coloured tag: text on a 10 % fill with a 30 % border. */
 export function SkuTag({ text, color, border = true }: { text: string; color: string; border?: boolean }) {
@@ -33,7 +46,8 @@ export const SkuItem = memo(function SkuItem({
 }: {
   sku: Sku;
   showDivider: boolean;
-  onTap: () => void;
+  /** Given the row's product, so one stable handler serves every row and the rows stay memoised. */
+  onTap: (sku: Sku) => void;
 }) {
   const t = useLocalized().skuItem;
   const batches = sku.roastedBatchCount ?? 0;
@@ -45,11 +59,11 @@ export const SkuItem = memo(function SkuItem({
     <button
       type="button"
       className={`sku-row${showDivider ? ' sku-divided' : ''}`}
-      onClick={onTap}
+      onClick={() => onTap(sku)}
       aria-label={sku.name}
     >
       <span className="sku-avatar" aria-hidden="true">
-        <IonIcon icon={sku.isBlend ? gitMergeOutline : cafeOutline} />
+        <RowGlyph icon={sku.isBlend ? gitMergeOutline : cafeOutline} />
       </span>
       <span className="sku-row-main">
         <span className="sku-row-title">
@@ -59,7 +73,7 @@ export const SkuItem = memo(function SkuItem({
         <span className="sku-row-line">
           {batches > 0 && (
             <>
-              <IonIcon icon={cubeOutline} aria-hidden="true" />
+              <RowGlyph icon={cubeOutline} />
               {t.batchCount({ count: batches })}
             </>
           )}
@@ -71,7 +85,7 @@ export const SkuItem = memo(function SkuItem({
         </span>
         {pending > 0 && (
           <span className="sku-row-line">
-            <IonIcon icon={carOutline} aria-hidden="true" style={{ color: short > 0 ? red : undefined }} />
+            <RowGlyph icon={carOutline} color={short > 0 ? red : undefined} />
             {t.pendingShipment({ weight: skuWeightText(pending) })}
             {short > 0 && (
               <SkuTag text={t.shortage({ weight: skuWeightText(short) })} color={red} border={false} />
@@ -87,7 +101,7 @@ export const SkuItem = memo(function SkuItem({
           <div className="sku-muted">{t.availableStock}</div>
         </span>
       )}
-      <IonIcon icon={chevronForward} className="sku-chevron" aria-hidden="true" />
+      <RowGlyph icon={chevronForward} className="sku-chevron" />
     </button>
   );
 });
