@@ -478,4 +478,22 @@ describe('products', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('shows a failed list load with a retry instead of an empty list', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await fake(page, 'fail', 'GET', '/inventory/skus', 500, { message: '服务器繁忙' }, 1);
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('button', { name: '豆单管理' }).click();
+    await onPath(page, '/sku');
+    await settled(page);
+    await topPage(page).getByRole('alert').getByText('服务器繁忙').waitFor();
+    assert.equal(await topPage(page).getByText('暂无豆单').count(), 0);
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    await topPage(page)
+      .getByRole('region', { name: /^单品 \(/ })
+      .waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
