@@ -496,4 +496,44 @@ describe('products', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('lists five of six counts in the confirmation and sends all six in one request', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await page.evaluate(() => void globalThis.tarveloFake.seed('skus', 3));
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('button', { name: '豆单管理' }).click();
+    await onPath(page, '/sku');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '整体盘点' }).click();
+    await onPath(page, '/sku/stock-check');
+    await settled(page);
+    const names = [
+      '耶加雪菲 科契尔',
+      '肯尼亚 涅里',
+      '招牌意式拼配',
+      /批量豆单 0001$/,
+      /批量豆单 0002$/,
+      /批量豆单 0003$/,
+    ];
+    for (const name of names) {
+      await topPage(page).getByRole('button', { name }).click();
+      const entry = sheet(page, '盘点结转');
+      await entry.getByRole('button', { name: '确定' }).click();
+      await entry.waitFor({ state: 'detached' });
+    }
+    await topPage(page).getByText('6 项').waitFor();
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '提交盘点' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('将结转以下 6 个豆单的库存：', { exact: false }).waitFor();
+    await alert.getByText('... 还有 1 项', { exact: false }).waitFor();
+    await alert.getByRole('button', { name: '确认提交' }).click();
+    await onPath(page, '/sku');
+    const posts = await sent(page, 'POST', '/inventory/skus/stock-check');
+    assert.equal(posts.length, 1);
+    assert.equal(posts[0].body.items.length, 6);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
