@@ -35,8 +35,24 @@ describe('route matching', () => {
     expect(matchRoute('/inventory/roasted-bean/stock-check', table)?.pathname).toBe('/sku/stock-check');
   });
 
-  it.each(['/nowhere', '/sku/1/edit/more', '/sku'])('%s matches no row', (location) => {
+  it.each(['/nowhere', '/sku/1/edit/more', '/skus'])('%s matches no row', (location) => {
     expect(matchRoute(location, table)).toBeNull();
+  });
+
+  it.each([
+    ['/sku', '/sku', {}],
+    ['/sku/create', '/sku/create', {}],
+    ['/sku/sku-1', '/sku/:id', { id: 'sku-1' }],
+    ['/sku/sku-1/edit', '/sku/:id/edit', { id: 'sku-1' }],
+    ['/sku/stock-check', '/sku/stock-check', {}],
+    ['/sku/label-profiles', '/sku/label-profiles', {}],
+    ['/sku/label-profiles/create', '/sku/label-profiles/create', {}],
+    ['/sku/label-profiles/lp-1/edit', '/sku/label-profiles/:id/edit', { id: 'lp-1' }],
+    ['/sku/sku-1/label-info', '/sku/:id/label-info', { id: 'sku-1' }],
+  ])('the app table opens %s by %s', (location, path, params) => {
+    const m = matchRoute(location, routeTable);
+    expect(m?.row.path).toBe(path);
+    expect(m?.params).toEqual(params);
   });
 
   it('matches whole paths only', () => {

@@ -11,6 +11,7 @@ import { recordRoutes } from '../features/roasting/record_routes';
 import { reportRoutes } from '../features/reports/routes';
 import { roastPlanRoutes } from '../features/roasting/plan_routes';
 import { roastRecordFormRoutes } from '../features/roasting/record_form_routes';
+import { skuRoutes } from '../features/sku/routes';
 import { userRoutes } from '../features/users/routes';
 import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 
@@ -61,6 +62,7 @@ export const routeTable: RouteRow[] = [
   ...recordRoutes,
   ...labelPrintRoutes,
   ...qcRoutes,
+  ...skuRoutes,
 ];
 
 /** Matches a whole path against a pattern with ":name" segments. */

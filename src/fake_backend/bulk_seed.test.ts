@@ -45,6 +45,7 @@ const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: stri
     async (sdk) => ids((await sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false })).data),
     (id) => id,
   ],
+  ['skus', async (sdk) => ids((await sdk.sku.listSkus({ limit: 20, isActive: true })).skus), (id) => id],
 ];
 
 describe('seedRows', () => {

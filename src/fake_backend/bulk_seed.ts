@@ -12,7 +12,7 @@ import {
   type FakeLot,
   type FakeRecord,
 } from './seed_roastery';
-import { skuStore } from './sku';
+import { skuStore, type FakeSku } from './sku';
 import { registerReset } from './state';
 
 /** What `seedRows` can add. */
@@ -25,6 +25,7 @@ export const seedKinds = [
   'roastedLedger',
   'uuidLots',
   'orderLines',
+  'skus',
 ] as const;
 export type SeedKind = (typeof seedKinds)[number];
 
@@ -46,6 +47,7 @@ const made: Record<SeedKind, number> = {
   roastedLedger: 0,
   uuidLots: 0,
   orderLines: 0,
+  skus: 0,
 };
 
 registerReset(() => {
@@ -240,6 +242,26 @@ function roastedLine(n: number): FakeLedger {
   };
 }
 
+const skuCategories = ['单品', '拼配', '意式', '手冲', undefined];
+
+function sku(n: number): FakeSku {
+  return {
+    id: `sku-s${n}`,
+    factoryId,
+    name: `${origins[n % origins.length]} 批量豆单 ${no(n)}`,
+    skuType: 'ROAST',
+    packaging: 'BAG',
+    isBlend: n % 7 === 0,
+    allowCrossBatch: true,
+    shelfLifeDays: 90,
+    isActive: true,
+    unitPricePerG: round(0.2 + (n % 30) / 100, 2),
+    unitPriceCurrency: 'CNY',
+    category: skuCategories[n % skuCategories.length],
+    createdAt: createdAt(n),
+  };
+}
+
 /** Adds `count` rows of one kind; returns the ids of the rows added. */
 export function seedRows(kind: SeedKind, count: number): string[] {
   if (!seedKinds.includes(kind)) throw new Error(`unknown seed kind: ${String(kind)}`);
@@ -264,6 +286,8 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.lots, numbers.map(uuidLot));
     case 'orderLines':
       return longOrder(numbers);
+    case 'skus':
+      return push(skuStore.skus, numbers.map(sku));
   }
 }
 

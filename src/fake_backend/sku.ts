@@ -6,8 +6,10 @@ import type { FakeRole, FakeUser } from './accounts';
 import { body as bodyOf } from './auth';
 import { fail, ok, route } from './route';
 import {
+  dayAgo,
   findRoasted,
   moveRoastedStock,
+  nextRoastedNo,
   nowIso,
   roastery,
   roasteryLinks,
@@ -388,6 +390,8 @@ function readSkuFields(body: Record<string, unknown>, creating: boolean): Partia
   const note = optText(body, 'note');
   if (note instanceof Response) return note;
   if (note !== undefined) out.note = note;
+  // null removes the note; the key present with undefined lets the merge drop it
+  else if (body['note'] === null) out.note = undefined;
   if ('unitPricePerG' in body) {
     const v = body['unitPricePerG'];
     if (v !== null && (!isNumber(v) || v < 0)) return invalid('unitPricePerG', '单价必须是非负数');
@@ -414,6 +418,29 @@ function readSpecFields(body: Record<string, unknown>): Partial<FakeSkuSpec> | R
     out.unitPricePerPack = p === null ? undefined : p;
   }
   return out;
+}
+
+/** A batch of the check day that takes a counted surplus of a product without batches. */
+function carryOverBatch(sku: FakeSku): StockBatch {
+  const batch: StockBatch = {
+    id: nextId('rb'),
+    batchNo: nextRoastedNo(),
+    factoryId: sku.factoryId,
+    sourceType: 'STOCK_CHECK',
+    name: sku.name,
+    skuId: sku.id,
+    isBlend: sku.isBlend,
+    initialWeightG: 0,
+    remainingWeightG: 0,
+    roastDate: dayAgo(0),
+    isIntermediate: false,
+    isLocked: false,
+    flavors: [],
+    costCurrency: 'CNY',
+    createdAt: nowIso(),
+  };
+  roastery.roasted.push(batch);
+  return batch;
 }
 
 function positiveWeight(v: unknown): v is number {
@@ -489,9 +516,6 @@ export const skuHandlers: HttpHandler[] = [
         const actual = item['actualWeightG'];
         if (!isNumber(actual) || actual < 0) return invalid('actualWeightG', '实盘重量必须是非负数');
         if (rows.some((r) => r.sku.id === sku.id)) return fail(400, `重复盘点同一商品: ${sku.name}`);
-        if (actual > skuStore.availableG(sku.id) && skuStore.batchesOf(sku.id).length === 0) {
-          return fail(400, `${sku.name} 没有熟豆批次，无法盘盈`);
-        }
         rows.push({ sku, actual, note: isText(item['note']) ? item['note'] : undefined });
       }
       const ref = nextId('sc');
@@ -518,9 +542,9 @@ export const skuHandlers: HttpHandler[] = [
             diff = round2(diff + take);
           }
         } else if (diff > 0) {
-          // a surplus goes to the newest batch
+          // a surplus goes to the newest batch; a product without one gets a carry-over batch
           const batches = skuStore.batchesOf(sku.id).sort((a, b) => b.roastDate.localeCompare(a.roastDate));
-          touch(batches[0]!, diff);
+          touch(batches[0] ?? carryOverBatch(sku), diff);
         }
         return {
           skuId: sku.id,

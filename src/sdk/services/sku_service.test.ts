@@ -121,13 +121,28 @@ describe('SkuService over the fake backend', () => {
           clearUnitPricePerG: true,
           category: '单品',
           clearCategory: true,
+          note: '旧',
+          clearNote: true,
         }),
       {
         method: 'PATCH',
         path: '/inventory/skus/sku-1',
-        body: { name: '耶加', isBlend: false, isActive: true, unitPricePerG: null, category: null },
+        body: {
+          name: '耶加',
+          isBlend: false,
+          isActive: true,
+          note: null,
+          unitPricePerG: null,
+          category: null,
+        },
       },
-      (r) => expect(r).toMatchObject({ name: '耶加', unitPricePerG: undefined, category: undefined }),
+      (r) =>
+        expect(r).toMatchObject({
+          name: '耶加',
+          note: undefined,
+          unitPricePerG: undefined,
+          category: undefined,
+        }),
     ],
     [
       'getCategoryOptions',

@@ -41,8 +41,10 @@ export interface UpdateSkuArgs {
   name: string;
   isBlend: boolean;
   isActive: boolean;
-  /** An emptied note cannot be sent: absent leaves the note as it is. */
+  /** Absent leaves the note as it is; an empty text counts as absent. */
   note?: string;
+  /** Sends the note as null, so an emptied note is removed; wins over `note`. */
+  clearNote?: boolean;
   unitPricePerG?: number;
   clearUnitPricePerG?: boolean;
   category?: string;
@@ -123,8 +125,7 @@ export class SkuService {
       .put('name', args.name)
       .put('isBlend', args.isBlend)
       .put('isActive', args.isActive)
-      // an emptied note cannot be cleared here, so it is not sent at all
-      .opt('note', args.note === '' ? undefined : args.note)
+      .clearable('note', args.note === '' ? undefined : args.note, args.clearNote)
       .clearable('unitPricePerG', args.unitPricePerG, args.clearUnitPricePerG)
       .clearable('category', args.category, args.clearCategory)
       .build();

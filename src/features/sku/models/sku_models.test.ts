@@ -1,0 +1,405 @@
+// The product screens' pure decisions: texts, the action policy, grouping, stock-out and check figures, form bodies.
+import { describe, expect, it } from 'vitest';
+import { UserRole } from '../../../sdk/models/user';
+import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
+import type { SkuSpec } from '../../../sdk/models/sku_spec';
+import { SkuInventoryActionPolicy } from './sku_inventory_action_policy';
+import { groupSkus, shortageOf } from './sku_list_groups';
+import {
+  canSubmitTransfer,
+  isOverStock,
+  matchingTargets,
+  newBatchChoice,
+  targetChoices,
+} from './transfer_figures';
+import {
+  checkInputText,
+  checkWeightText,
+  gramPriceText,
+  leadingDecimal,
+  packPriceText,
+  skuWeightText,
+} from './sku_texts';
+import {
+  allStockText,
+  allocationsToSend,
+  canSubmitStockOut,
+  proposedWeights,
+  quickWeightLabel,
+  rowWeightFrom,
+  rowWeightText,
+  stockOutFigures,
+} from './stock_out_figures';
+import {
+  entryStatus,
+  matchingSkus,
+  readCheck,
+  screenWeightText,
+  signedGrams,
+  withEntry,
+} from './stock_check_figures';
+import {
+  createSkuArgs,
+  emptySkuForm,
+  skuFormFrom,
+  specFormFrom,
+  specWeight,
+  updateSkuArgs,
+  updateSpecArgs,
+} from './sku_form';
+
+const sku = (over: Partial<Sku> = {}): Sku => ({
+  id: 's',
+  factoryId: 'f',
+  name: 'n',
+  skuType: 'ROAST',
+  packaging: 'BAG',
+  isBlend: false,
+  allowCrossBatch: false,
+  shelfLifeDays: 90,
+  isActive: true,
+  unitPriceCurrency: 'CNY',
+  createdAt: new Date(0),
+  ...over,
+});
+
+describe('number texts', () => {
+  it.each([
+    [999.6, '1000 g'],
+    [1000, '1.00 kg'],
+    [12345, '12.35 kg'],
+    [250.4, '250 g'],
+    [0, '0 g'],
+  ])('weight %d reads %s', (g, text) => expect(skuWeightText(g)).toBe(text));
+
+  it.each([
+    [gramPriceText, 0.12, '0.12'],
+    [gramPriceText, 2, '2'],
+    [gramPriceText, 0.00001, '0'],
+    [gramPriceText, 0.1234, '0.1234'],
+    [packPriceText, 12.5, '12.5'],
+    [packPriceText, 68, '68'],
+    [packPriceText, 0, '0'],
+  ])('%o of %d reads %s', (f, n, text) => expect(f(n)).toBe(text));
+
+  it.each([
+    [0.5, '0.50 g'],
+    [250, '250.0 g'],
+    [1234, '1.23 kg'],
+    [0, '0.0 g'],
+  ])('check stock %d reads %s', (g, text) => expect(checkWeightText(g)).toBe(text));
+
+  it.each([
+    [250, '250'],
+    [250.5, '250.5'],
+    [250.25, '250.25'],
+    [250.001, '250'],
+  ])('check field %d is prefilled %s', (g, text) => expect(checkInputText(g)).toBe(text));
+
+  it.each([
+    ['12.345', 2, '12.34'],
+    ['1.2.3', 2, '1.2'],
+    ['a12', 1, ''],
+    ['250.55', 1, '250.5'],
+    ['0250', 0, '0250'],
+    ['25.0', 0, '25'],
+  ])('input %s with %d decimals keeps %s', (text, d, kept) => expect(leadingDecimal(text, d)).toBe(kept));
+});
+
+describe('SkuInventoryActionPolicy', () => {
+  it.each([
+    // canManage, isActive, stock → showAny, move, clearOnly
+    [false, true, 100, false, false, false],
+    [true, true, 0.1, true, true, false],
+    [true, true, 0, true, false, false],
+    [true, false, 250, true, false, true],
+    [true, false, 0, false, false, false],
+  ])('manage %s, active %s, %d g', (canManage, isActive, stock, any, move, clearOnly) => {
+    const p = new SkuInventoryActionPolicy(canManage, isActive, stock > 0);
+    expect([p.showAnyAction, p.canMoveStock, p.stockCheckClearOnly]).toEqual([any, move, clearOnly]);
+  });
+
+  it('offers an operator nothing and counts a missing stock as none', () => {
+    const operator = { role: UserRole.operator } as never;
+    const manager = { role: UserRole.manager } as never;
+    expect(SkuInventoryActionPolicy.of(operator, sku({ availableRoastedWeightG: 500 })).showAnyAction).toBe(
+      false,
+    );
+    const p = SkuInventoryActionPolicy.of(manager, sku());
+    expect([p.showAnyAction, p.canMoveStock]).toEqual([true, false]);
+    expect(SkuInventoryActionPolicy.of(manager, undefined).showAnyAction).toBe(false);
+  });
+});
+
+describe('the list grouping', () => {
+  it('puts short products first, categories in code-unit order and the uncategorised group last', () => {
+    const items = [
+      sku({ id: '1', category: 'B' }),
+      sku({ id: '2' }),
+      sku({ id: '3', category: 'A', pendingDemandWeightG: 500, availableForShipmentWeightG: 200 }),
+      sku({ id: '4', category: '未分类' }),
+      sku({ id: '5', category: 'B', pendingDemandWeightG: 10 }),
+    ];
+    const { shortage, groups } = groupSkus(items, '未分类');
+    expect(shortage.map((s) => s.id)).toEqual(['3', '5']);
+    expect(groups.map((g) => [g.key, g.items.map((s) => s.id)])).toEqual([
+      ['A', ['3']],
+      ['B', ['1', '5']],
+      ['未分类', ['2', '4']],
+    ]);
+    expect(shortageOf(items[2]!)).toBe(300);
+    expect(shortageOf(items[4]!)).toBe(10);
+  });
+});
+
+describe('stock-out figures', () => {
+  const row = (id: string, available: number, allocated: number, costPerG?: number): SkuFifoAllocation => ({
+    batchId: id,
+    batchNo: id,
+    name: id,
+    roastDate: new Date(0),
+    availableWeightG: available,
+    allocatedWeightG: allocated,
+    costPerG,
+  });
+  const rows = [row('a', 100, 100, 0.12), row('b', 320, 150), row('c', 50, 0, 1)];
+
+  it('sums the rows, costs only rows with a cost and a weight, and estimates the profit', () => {
+    const weights = new Map(proposedWeights(rows));
+    weights.set('a', 60);
+    const f = stockOutFigures(rows, weights, 0.5, '100');
+    expect(f.totalWeightG).toBe(210);
+    expect(f.estimatedCost).toBeCloseTo(7.2);
+    expect(f.referenceRevenue).toBe(105);
+    expect(f.estimatedProfit).toBeCloseTo(92.8);
+    expect(allocationsToSend(weights)).toEqual([
+      { batchId: 'a', weightG: 60 },
+      { batchId: 'b', weightG: 150 },
+    ]);
+    expect(stockOutFigures(rows, weights, 0, '').referenceRevenue).toBeUndefined();
+    expect(stockOutFigures(rows, weights, undefined, 'x').estimatedProfit).toBeUndefined();
+    expect(
+      stockOutFigures([row('a', 1000, 1000, 0.12)], new Map([['a', 1000]]), undefined, '100').estimatedProfit,
+    ).toBeCloseTo(-20);
+  });
+
+  it.each([
+    ['500', 320, 320],
+    ['', 320, 0],
+    ['abc', 320, 0],
+    ['12.5', 320, 12.5],
+  ])('a row typed %s over %d g stores %d', (text, available, stored) =>
+    expect(rowWeightFrom(text, available)).toBe(stored),
+  );
+
+  it.each([
+    [250.5, '250.5'],
+    [250.56, '250.5'],
+    [350, '350'],
+    [0.09, '0'],
+  ])('%d g in stock is written as %s, never above it', (g, text) => {
+    expect(allStockText(g)).toBe(text);
+    expect(rowWeightText(g)).toBe(text);
+  });
+
+  const ready = {
+    isSubmitting: false,
+    isLoadingPreview: false,
+    reason: '销售出库',
+    rows,
+    weights: proposedWeights(rows),
+    dealText: '0',
+  };
+  it.each([
+    [{}, true],
+    [{ isSubmitting: true }, false],
+    [{ isLoadingPreview: true }, false],
+    [{ reason: undefined }, false],
+    [{ reason: ' ' }, false],
+    [{ rows: [] }, false],
+    [{ weights: new Map([['a', 0]]) }, false],
+    [{ dealText: '' }, false],
+    [{ weights: new Map([['a', 101]]) }, false],
+  ])('%o lets the stock out go: %s', (change, expected) =>
+    expect(canSubmitStockOut({ ...ready, ...change })).toBe(expected),
+  );
+
+  it.each([
+    [100, '100g'],
+    [1000, '1.0kg'],
+  ])('the %d g chip reads %s', (g, text) => expect(quickWeightLabel(g)).toBe(text));
+});
+
+describe('stock check reading', () => {
+  it.each([
+    ['250', 250, false, 'same', '0.00'],
+    ['250.01', 250, false, 'same', '+0.01'],
+    ['0.02', 0, false, 'changed', '+0.02'],
+    ['12.5', 0, false, 'changed', '+12.50'],
+    ['248.5', 250, false, 'changed', '-1.50'],
+    ['0', 250, true, 'changed', '-250.00'],
+  ])('%s against %d (clear only %s) is %s', (text, system, clearOnly, kind, signed) => {
+    const r = readCheck(text, system, clearOnly);
+    expect(r.isValid).toBe(true);
+    expect(r.difference?.kind).toBe(kind);
+    expect(signedGrams(r.difference!.diff)).toBe(signed);
+  });
+
+  it.each([
+    ['', 250, false],
+    ['-1', 250, false],
+    ['5', 250, true],
+  ])('%s against %d (clear only %s) cannot be sent', (text, system, clearOnly) =>
+    expect(readCheck(text, system, clearOnly).isValid).toBe(false),
+  );
+});
+
+describe('form bodies', () => {
+  it('creates with only what was typed and trims the name', () => {
+    expect(createSkuArgs({ ...emptySkuForm, name: ' 耶加 ' })).toEqual({
+      name: '耶加',
+      isBlend: false,
+      category: undefined,
+      note: undefined,
+      unitPricePerG: undefined,
+    });
+  });
+
+  it('clears an emptied category, price and note, and leaves an unreadable price as stored', () => {
+    const loaded = skuFormFrom(sku({ category: '单品', unitPricePerG: 0.5, note: '旧' }));
+    expect(loaded).toMatchObject({ category: '单品', unitPrice: '0.5', note: '旧' });
+    expect(updateSkuArgs({ ...loaded, category: ' ', unitPrice: '', note: '' })).toMatchObject({
+      clearCategory: true,
+      clearUnitPricePerG: true,
+      clearNote: true,
+    });
+    expect(updateSkuArgs({ ...loaded, unitPrice: '.' })).toMatchObject({
+      unitPricePerG: undefined,
+      clearUnitPricePerG: false,
+      note: '旧',
+      clearNote: false,
+    });
+  });
+
+  const spec: SkuSpec = {
+    id: 'p',
+    skuId: 's',
+    unitWeightG: 250,
+    unitPricePerPack: 12.5,
+    isActive: true,
+  } as SkuSpec;
+  it.each([
+    ['0', undefined],
+    ['', undefined],
+    ['0250', 250],
+    ['99999999999999999999', undefined],
+  ])('pack weight %s reads %s', (text, grams) => expect(specWeight(text)).toBe(grams));
+
+  it('clears a pack price only when one was stored', () => {
+    expect(specFormFrom(spec)).toEqual({ weight: '250', price: '12.5', isActive: true });
+    expect(
+      updateSpecArgs({ weight: '250', price: '', isActive: true }, 250, spec).clearUnitPricePerPack,
+    ).toBe(true);
+    const free = { ...spec, unitPricePerPack: undefined };
+    expect(
+      updateSpecArgs({ weight: '250', price: '', isActive: true }, 250, free).clearUnitPricePerPack,
+    ).toBe(false);
+  });
+});
+
+describe('the roasted stock check screen', () => {
+  it.each([
+    [0, 0.01, 'same'],
+    [0, 0.02, 'surplus'],
+    [500, 450, 'loss'],
+    [250, 250, 'same'],
+  ])('system %d counted %d is %s', (system, actual, status) =>
+    expect(entryStatus({ systemWeightG: system, actualWeightG: actual })).toBe(status),
+  );
+
+  it.each([
+    [1500, '1.50 kg'],
+    [0.25, '0.25 g'],
+    [999.6, '1000 g'],
+    [12.4, '12 g'],
+  ])('%d g reads %s', (g, text) => expect(screenWeightText(g)).toBe(text));
+
+  it('keeps a replaced entry in its place and puts a re-entered one last', () => {
+    const e = (skuId: string, actualWeightG = 1) => ({
+      skuId,
+      skuName: skuId,
+      systemWeightG: 0,
+      actualWeightG,
+    });
+    let list = withEntry(withEntry(withEntry([], e('a')), e('b')), e('c'));
+    list = withEntry(list, e('a', 5));
+    expect(list.map((x) => [x.skuId, x.actualWeightG])).toEqual([
+      ['a', 5],
+      ['b', 1],
+      ['c', 1],
+    ]);
+    list = withEntry(
+      list.filter((x) => x.skuId !== 'a'),
+      e('a', 7),
+    );
+    expect(list.map((x) => x.skuId)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('matches the query as typed against the lower-cased name or category', () => {
+    const items = [{ name: 'Kenya AA' }, { name: '耶加', category: '单品 浅烘' }, { name: '意式' }];
+    expect(matchingSkus(items, 'kenya').map((s) => s.name)).toEqual(['Kenya AA']);
+    expect(matchingSkus(items, ' ').map((s) => s.name)).toEqual(['Kenya AA', '耶加']);
+    expect(matchingSkus(items, '')).toBe(items);
+  });
+});
+
+describe('the transfer sheet', () => {
+  const batch = (id: string, remaining: number, isLocked = false) => ({
+    id,
+    batchNo: id,
+    name: id,
+    initialWeightG: remaining,
+    remainingWeightG: remaining,
+    roastDate: new Date(0),
+    isLocked,
+    isIntermediate: false,
+  });
+  const source = batch('s', 500);
+  const target = sku({ id: 't' });
+  const ready = { submitting: false, source, target, choice: newBatchChoice, weightText: '500' };
+
+  it.each([
+    [{}, true],
+    [{ weightText: '500.1' }, false],
+    [{ weightText: '' }, false],
+    [{ weightText: '.' }, false],
+    [{ weightText: '0' }, false],
+    [{ submitting: true }, false],
+    [{ choice: undefined }, false],
+    [{ choice: { isNewBatch: false as const, batch: source } }, false],
+    [{ choice: { isNewBatch: false as const, batch: batch('o', 0) } }, true],
+  ])('%o lets the transfer go: %s', (change, expected) =>
+    expect(canSubmitTransfer({ ...ready, ...change })).toBe(expected),
+  );
+
+  it('warns above the source stock only, and offers the new batch first with the unlocked batches', () => {
+    expect([isOverStock('500', source), isOverStock('500.1', source), isOverStock('x', source)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    const choices = targetChoices([batch('a', 0), batch('b', 10, true), batch('c', 5)]);
+    expect(choices.map((c) => (c.isNewBatch ? 'new' : c.batch.id))).toEqual(['new', 'a', 'c']);
+  });
+
+  it('finds targets by name, category or note, ignoring case and surrounding blanks', () => {
+    const items = [
+      sku({ id: '1', name: 'Kenya' }),
+      sku({ id: '2', name: 'x', note: '替代发货' }),
+      sku({ id: '3', name: 'y', category: '意式' }),
+    ];
+    expect(matchingTargets(items, ' KEN ').map((s) => s.id)).toEqual(['1']);
+    expect(matchingTargets(items, '替代').map((s) => s.id)).toEqual(['2']);
+    expect(matchingTargets(items, '   ')).toBe(items);
+  });
+});

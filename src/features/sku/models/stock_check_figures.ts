@@ -1,0 +1,93 @@
+import { readDecimal } from './sku_texts';
+
+/** At most this far from the system stock a count is "unchanged". */
+export const unchangedTolerance = 0.01;
+
+export type CheckDifference =
+  { readonly kind: 'same'; readonly diff: number } | { readonly kind: 'changed'; readonly diff: number };
+
+export interface CheckReading {
+  /** The counted grams; absent while the field does not read as a number. */
+  readonly actual?: number;
+  readonly isValid: boolean;
+  /** Present exactly when valid. */
+  readonly difference?: CheckDifference;
+}
+
+/** The counted field against the system stock; a clear-only check accepts 0 alone. */
+export function readCheck(text: string, systemG: number, clearOnly: boolean): CheckReading {
+  const actual = readDecimal(text);
+  const isValid = actual !== undefined && actual >= 0 && (!clearOnly || actual === 0);
+  if (!isValid) return { actual, isValid };
+  const diff = actual - systemG;
+  return {
+    actual,
+    isValid,
+    difference: { kind: Math.abs(diff) <= unchangedTolerance + 1e-9 ? 'same' : 'changed', diff },
+  };
+}
+
+/** "+10.00" / "-1.50": the sign of a surplus is written, a deficit carries its own. */
+export function signedGrams(diff: number): string {
+  return `${diff > 0 ? '+' : ''}${diff.toFixed(2)}`;
+}
+
+/** Green above 0, red below, orange at exactly 0. */
+export function differenceColor(diff: number): number {
+  if (diff > 0) return 0xff4caf50;
+  if (diff < 0) return 0xfff44336;
+  return 0xffff9800;
+}
+
+/** One counted product of the roasted stock check screen. */
+export interface CheckEntry {
+  readonly skuId: string;
+  readonly skuName: string;
+  readonly systemWeightG: number;
+  readonly actualWeightG: number;
+  readonly note?: string;
+}
+
+export type EntryStatus = 'surplus' | 'loss' | 'same';
+
+export function entryStatus(e: Pick<CheckEntry, 'systemWeightG' | 'actualWeightG'>): EntryStatus {
+  const diff = e.actualWeightG - e.systemWeightG;
+  if (Math.abs(diff) <= unchangedTolerance + 1e-9) return 'same';
+  return diff > 0 ? 'surplus' : 'loss';
+}
+
+/** Green for a surplus, orange for a loss, purple when unchanged. */
+export const statusColors: Record<EntryStatus, string> = {
+  surplus: '#4caf50',
+  loss: '#ff9800',
+  same: '#7c6ee6',
+};
+
+/** The check screen's weights: kg from 1000 g, two decimals below 1 g, else whole grams. */
+export function screenWeightText(grams: number): string {
+  if (grams >= 1000) return `${(grams / 1000).toFixed(2)} kg`;
+  if (grams > 0 && grams < 1) return `${grams.toFixed(2)} g`;
+  return `${Math.round(grams)} g`;
+}
+
+/** The entries with one product's entry set: a replaced entry keeps its place, a new one goes last. */
+export function withEntry(entries: readonly CheckEntry[], entry: CheckEntry): CheckEntry[] {
+  const at = entries.findIndex((e) => e.skuId === entry.skuId);
+  if (at < 0) return [...entries, entry];
+  return entries.map((e, i) => (i === at ? entry : e));
+}
+
+/** The products whose lower-cased name or category contains the query as typed. */
+export function matchingSkus<T extends { name: string; category?: string }>(
+  items: readonly T[],
+  query: string,
+): readonly T[] {
+  if (query === '') return items;
+  const q = query.toLowerCase();
+  return items.filter(
+    (s) => s.name.toLowerCase().includes(q) || (s.category?.toLowerCase().includes(q) ?? false),
+  );
+}
+
+/** At most this many entries are listed in the confirmation. */
+export const confirmListLimit = 5;

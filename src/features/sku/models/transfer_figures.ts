@@ -1,0 +1,74 @@
+import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
+import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
+import { readDecimal } from './sku_texts';
+
+/** A target batch choice: a new batch, or one of the target product's batches. */
+export type TargetChoice =
+  { readonly isNewBatch: true } | { readonly isNewBatch: false; readonly batch: SkuRoastedBatchOption };
+
+export const newBatchChoice: TargetChoice = { isNewBatch: true };
+
+/** The row of a source batch, from the roasted bean list. */
+export function batchOption(b: RoastedBeanBatch): SkuRoastedBatchOption {
+  return {
+    id: b.id,
+    batchNo: b.batchNo,
+    name: b.name,
+    initialWeightG: b.initialWeightG,
+    remainingWeightG: b.remainingWeightG,
+    roastDate: b.roastDate,
+    isLocked: b.isLocked,
+    isIntermediate: b.isIntermediate,
+    labelColor: b.labelColor,
+    skuId: b.skuId,
+  };
+}
+
+/** Batches that can give stock: with grams left and not locked, in the answer's order. */
+export function sourceOptions(batches: readonly RoastedBeanBatch[]): SkuRoastedBatchOption[] {
+  return batches.filter((b) => b.remainingWeightG > 0 && !b.isLocked).map(batchOption);
+}
+
+/** The choices for a target: the new batch first, then its unlocked batches (empty ones too). */
+export function targetChoices(batches: readonly SkuRoastedBatchOption[]): TargetChoice[] {
+  return [
+    newBatchChoice,
+    ...batches.filter((b) => !b.isLocked).map((batch) => ({ isNewBatch: false as const, batch })),
+  ];
+}
+
+export const isSameAsSource = (c: TargetChoice, source?: SkuRoastedBatchOption) =>
+  !c.isNewBatch && source !== undefined && c.batch.id === source.id;
+
+export const sameChoice = (a: TargetChoice | undefined, b: TargetChoice) =>
+  a !== undefined && (a.isNewBatch ? b.isNewBatch : !b.isNewBatch && a.batch.id === b.batch.id);
+
+/** The typed weight is above the source batch's grams; equal is not over. */
+export function isOverStock(weightText: string, source?: SkuRoastedBatchOption): boolean {
+  const w = readDecimal(weightText);
+  return w !== undefined && source !== undefined && w > source.remainingWeightG;
+}
+
+export interface TransferInput {
+  readonly submitting: boolean;
+  readonly source?: SkuRoastedBatchOption;
+  readonly target?: Sku;
+  readonly choice?: TargetChoice;
+  readonly weightText: string;
+}
+
+export function canSubmitTransfer(s: TransferInput): boolean {
+  if (s.submitting || !s.source || !s.target || !s.choice) return false;
+  const w = readDecimal(s.weightText);
+  if (w === undefined || w <= 0 || w > s.source.remainingWeightG) return false;
+  return !isSameAsSource(s.choice, s.source);
+}
+
+/** Products whose lower-cased name, category or note contains the trimmed, lower-cased query. */
+export function matchingTargets(items: readonly Sku[], query: string): readonly Sku[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return items;
+  return items.filter((s) =>
+    [s.name, s.category ?? '', s.note ?? ''].some((text) => text.toLowerCase().includes(q)),
+  );
+}

@@ -1,0 +1,179 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  alertCircleOutline,
+  clipboardOutline,
+  createOutline,
+  exitOutline,
+  refresh,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import { pushAndWait } from '../../../services/navigation/navigation';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
+import { SkuInventoryActionPolicy } from '../models/sku_inventory_action_policy';
+import { skuListProvider } from '../providers/sku_list_provider';
+import {
+  SkuBatchesSection,
+  SkuInfoCard,
+  SkuLabelSection,
+  SkuLedgerSection,
+  SkuStatsSection,
+} from '../widgets/sku_detail_sections';
+import { SkuLoader, SkuPage } from '../widgets/sku_page';
+import { SkuSpecSection } from '../widgets/sku_spec_section';
+import { showSkuStockCheckSheet } from '../widgets/sku_stock_check_sheet';
+import { showSkuStockOutSheet } from '../widgets/sku_stock_out_sheet';
+import { showSkuStockTransferSheet } from '../widgets/sku_stock_transfer_sheet';
+import { useSkuDetail } from './use_sku_detail';
+
+/** One product: its figures, pack sizes, label texts, batches and ledger, and its stock actions. */
+export function SkuDetailScreen({ id }: { id: string }) {
+  const l = useLocalized();
+  const t = l.skuDetail;
+  const user = useCurrentUser();
+  const context = useSheetContext();
+  const isShown = useMounted();
+  const { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData } = useSkuDetail(id);
+  const { sku } = state;
+  const policy = SkuInventoryActionPolicy.of(user, sku);
+
+  const afterRoute = async (path: string, then: () => Promise<void>) => {
+    await pushAndWait(path);
+    if (isShown()) await then();
+  };
+  const reloadAll = (roasted: boolean) => () => {
+    void loadData();
+    void skuListProvider().refresh();
+    if (roasted) void roastedBeanProvider().refresh();
+  };
+  const stockOut = async () => {
+    if (!sku) return;
+    if ((await showSkuStockOutSheet(context, sku, reloadAll(true))) === true && isShown()) void loadData();
+  };
+  const transfer = async () => {
+    if (!sku) return;
+    if ((await showSkuStockTransferSheet(context, sku, reloadAll(false))) === true && isShown())
+      void loadData();
+  };
+  const stockCheck = async () => {
+    if (!sku) return;
+    if ((await showSkuStockCheckSheet(context, sku, reloadAll(true))) === true && isShown()) void loadData();
+  };
+
+  let body;
+  if (state.isLoading) body = <SkuLoader />;
+  else if (state.error !== undefined || !sku)
+    body = (
+      <div className="sku-center" role="alert">
+        <IonIcon icon={alertCircleOutline} style={{ color: '#f44336' }} aria-hidden="true" />
+        <div>{t.loadFailed}</div>
+        <div className="sku-muted">{state.error ?? t.unknownError}</div>
+        <button type="button" className="kit-retry" onClick={() => void loadSku()}>
+          <IonIcon icon={refresh} aria-hidden="true" /> {t.retry}
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void loadData().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <SkuInfoCard sku={sku} />
+        <div className="sku-band" />
+        <SkuStatsSection sku={sku} />
+        <div className="sku-band" />
+        {sku.note !== undefined && sku.note !== '' && (
+          <>
+            <section className="sku-section" aria-label={t.note}>
+              <div className="sku-section-head">{t.note}</div>
+              <div style={{ whiteSpace: 'pre-wrap' }}>{sku.note}</div>
+            </section>
+            <div className="sku-band" />
+          </>
+        )}
+        <SkuSpecSection
+          skuId={id}
+          specs={state.specs}
+          isLoading={state.isLoadingSpecs}
+          onSaved={() => void loadSpecs()}
+        />
+        <div className="sku-band" />
+        <SkuLabelSection
+          sku={sku}
+          info={state.labelInfo}
+          isLoading={state.isLoadingLabelInfo}
+          onEdit={() =>
+            void afterRoute(`/sku/${encodeURIComponent(id)}/label-info`, async () => {
+              void loadLabelInfo();
+              await loadSku();
+            })
+          }
+        />
+        <div className="sku-band" />
+        <SkuBatchesSection batches={state.batches} isLoading={state.isLoadingBatches} />
+        <div className="sku-band" />
+        <SkuLedgerSection
+          ledger={state.ledger}
+          onLogType={(logType) => void loadLedgers({ logType })}
+          onMore={() => void loadLedgers({ more: true })}
+        />
+        <div className="sku-end-space" />
+      </>
+    );
+
+  const showActions = !state.isLoading && state.error === undefined && policy.showAnyAction;
+  return (
+    <SkuPage
+      title={sku?.name ?? t.title}
+      end={
+        sku && (
+          <IonButton
+            aria-label={l.skuEdit.editTitle}
+            onClick={() => void afterRoute(`/sku/${encodeURIComponent(id)}/edit`, loadData)}
+          >
+            <IonIcon slot="icon-only" icon={createOutline} />
+          </IonButton>
+        )
+      }
+      fixed={
+        showActions && (
+          <div className="sku-fab">
+            {policy.canMoveStock && (
+              <>
+                <GlassFloatingActionButton
+                  icon={swapHorizontalOutline}
+                  label={t.transfer}
+                  color={0xffff9800}
+                  foregroundColor={0xffff9800}
+                  onPressed={() => void transfer()}
+                />
+                <GlassFloatingActionButton
+                  icon={exitOutline}
+                  label={t.stockOut}
+                  color={0xff7c6ee6}
+                  foregroundColor={0xff7c6ee6}
+                  onPressed={() => void stockOut()}
+                />
+              </>
+            )}
+            <GlassFloatingActionButton
+              icon={clipboardOutline}
+              label={policy.stockCheckClearOnly ? l.skuStockCheck.clearAction : l.skuStockCheck.action}
+              color={0xff4caf50}
+              foregroundColor={0xff4caf50}
+              onPressed={() => void stockCheck()}
+            />
+          </div>
+        )
+      }
+    >
+      {body}
+    </SkuPage>
+  );
+}

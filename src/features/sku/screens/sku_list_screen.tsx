@@ -1,0 +1,239 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  add,
+  clipboardOutline,
+  cubeOutline,
+  funnelOutline,
+  pricetagOutline,
+  pricetagsOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { Fragment, useEffect, useMemo } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
+import { PermissionGuard } from '../../../core/utils/permission_guard';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { Sku } from '../../../sdk/models/sku';
+import { pushAndWait } from '../../../services/navigation/navigation';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../shared/widgets/ionic_lazy';
+import { FailedState } from '../../../shared/widgets/load_gate';
+import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { groupSkus } from '../models/sku_list_groups';
+import { hasSkuFilter, skuCategoryOptionsProvider, skuListProvider } from '../providers/sku_list_provider';
+import { showSkuFilterSheet } from '../widgets/sku_filter_sheet';
+import { SkuItem } from '../widgets/sku_item';
+import { SkuLoader, SkuPage } from '../widgets/sku_page';
+
+const openSku = (s: Sku) => void pushAndWait(`/sku/${encodeURIComponent(s.id)}`);
+
+/** The roastery's products, grouped by category with the short ones first, or flat under a category. */
+export function SkuListScreen() {
+  const l = useLocalized();
+  const notifier = skuListProvider();
+  const context = useSheetContext();
+  const user = useCurrentUser();
+  const dotShown = useNotifier(notifier, hasSkuFilter);
+
+  useEffect(() => {
+    void notifier.loadSkus({ refresh: true });
+    // Leaving resets the filters on a later turn, so the closing render still reads its own.
+    return () => void Promise.resolve().then(() => notifier.resetFilterState());
+  }, [notifier]);
+
+  const openFilter = async () => {
+    const chosen = await showSkuFilterSheet(context, notifier.state.isActive);
+    if (!chosen) return;
+    notifier.setFilters(chosen.isActive, undefined, {
+      clearIsActive: chosen.isActive === undefined,
+      applyIsActive: chosen.isActive !== undefined,
+    });
+  };
+
+  return (
+    <SkuPage
+      title={l.skuList.title}
+      end={
+        <>
+          {PermissionGuard.isManagerOrOwner(user) && (
+            <IonButton
+              aria-label={l.skuStockCheck.overallAction}
+              onClick={() => void pushAndWait('/sku/stock-check')}
+            >
+              <IonIcon slot="icon-only" icon={clipboardOutline} />
+            </IonButton>
+          )}
+          <IonButton
+            aria-label={l.labelProfile.title}
+            onClick={() => void pushAndWait('/sku/label-profiles')}
+          >
+            <IonIcon slot="icon-only" icon={pricetagsOutline} />
+          </IonButton>
+          <IonButton
+            className="sku-dot-host"
+            aria-label={l.skuFilter.title}
+            onClick={() => void openFilter()}
+          >
+            <IonIcon slot="icon-only" icon={funnelOutline} />
+            {dotShown && <span className="sku-dot" data-testid="filter-dot" />}
+          </IonButton>
+        </>
+      }
+      fixed={
+        <div className="sku-fab">
+          <GlassFloatingActionButton
+            icon={add}
+            label={l.skuEdit.createTitle}
+            color={0xff7c6ee6}
+            foregroundColor={0xff7c6ee6}
+            onPressed={() => void pushAndWait('/sku/create')}
+          />
+        </div>
+      }
+    >
+      <CategoryChips />
+      <Body />
+    </SkuPage>
+  );
+}
+
+function CategoryChips() {
+  const t = useLocalized().skuList;
+  const notifier = skuListProvider();
+  const options = skuCategoryOptionsProvider();
+  useEffect(() => void options.current().catch(() => {}), [options]);
+  const shown = useNotifier(options, (s) => s.options);
+  const category = useNotifier(notifier, (s) => s.category);
+  const categoryIsNull = useNotifier(notifier, (s) => s.categoryIsNull);
+  if (!shown) return null;
+  const set = (change: Parameters<typeof notifier.setFilters>[2]) =>
+    notifier.setFilters(notifier.state.isActive, notifier.state.skuType, change);
+  return (
+    <div className="sku-chips" role="group" aria-label={t.allCategory}>
+      <button
+        type="button"
+        className="sku-chip"
+        aria-pressed={category === undefined && categoryIsNull !== true}
+        onClick={() => set({ clearCategory: true })}
+      >
+        {t.allCategory}
+      </button>
+      {shown.map((o) => (
+        <button
+          key={o.value}
+          type="button"
+          className="sku-chip"
+          aria-pressed={category === o.value}
+          onClick={() => set(category === o.value ? { clearCategory: true } : { category: o.value })}
+        >
+          {o.value}
+        </button>
+      ))}
+      <button
+        type="button"
+        className="sku-chip"
+        aria-pressed={categoryIsNull === true}
+        onClick={() => set(categoryIsNull === true ? { clearCategory: true } : { categoryIsNull: true })}
+      >
+        {t.uncategorized}
+      </button>
+    </div>
+  );
+}
+
+function Body() {
+  const l = useLocalized();
+  const t = l.skuList;
+  const notifier = skuListProvider();
+  const state = useNotifier(notifier);
+  const refresh = async () => {
+    await notifier.refresh();
+    void skuCategoryOptionsProvider()
+      .invalidate()
+      .catch(() => {});
+  };
+  const grouped = state.category === undefined && state.categoryIsNull !== true;
+  let body;
+  if (state.isLoading && state.items.length === 0) body = <SkuLoader />;
+  // A failed load with nothing to show says so; the empty state would claim there are no products.
+  else if (state.error !== undefined && state.items.length === 0)
+    body = <FailedState message={state.error} onRetry={() => void notifier.refresh()} />;
+  else if (state.items.length === 0)
+    body = (
+      <div className="sku-center">
+        <IonIcon icon={cubeOutline} aria-hidden="true" />
+        <div>{t.emptyTitle}</div>
+        <div className="sku-muted">{t.emptySubtitle}</div>
+      </div>
+    );
+  else body = grouped ? <GroupedList items={state.items} /> : <FlatList items={state.items} />;
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+      {state.isLoading && state.items.length > 0 && <SkuLoader size={24} />}
+      {state.items.length > 0 && <div className="sku-end-space" />}
+      <IonInfiniteScroll
+        threshold="200px"
+        disabled={!state.hasMore}
+        onIonInfinite={(e) => void notifier.loadMore().finally(() => void e.target.complete())}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+function GroupedList({ items }: { items: readonly Sku[] }) {
+  const t = useLocalized().skuList;
+  const { shortage, groups } = useMemo(() => groupSkus(items, t.uncategorized), [items, t.uncategorized]);
+  return (
+    <div>
+      {shortage.length > 0 && (
+        <section aria-label={`${t.shortage} (${shortage.length})`}>
+          <div className="sku-group-header sku-shortage" role="heading" aria-level={2}>
+            <IonIcon icon={warningOutline} aria-hidden="true" />
+            {t.shortage}
+            <span className="sku-count">{`(${shortage.length})`}</span>
+          </div>
+          {shortage.map((s, i) => (
+            <SkuItem key={s.id} sku={s} showDivider={i < shortage.length - 1} onTap={openSku} />
+          ))}
+          <div className="sku-band" />
+        </section>
+      )}
+      {groups.map((g) => (
+        <Fragment key={g.key}>
+          <section aria-label={`${g.key} (${g.items.length})`}>
+            <div className="sku-group-header" role="heading" aria-level={2}>
+              <IonIcon icon={g.isUncategorized ? pricetagOutline : pricetagsOutline} aria-hidden="true" />
+              {g.key}
+              <span className="sku-count sku-muted">{`(${g.items.length})`}</span>
+            </div>
+            {g.items.map((s, i) => (
+              <SkuItem key={s.id} sku={s} showDivider={i < g.items.length - 1} onTap={openSku} />
+            ))}
+          </section>
+          <div className="sku-band" />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function FlatList({ items }: { items: readonly Sku[] }) {
+  return (
+    <div>
+      {items.map((s, i) => (
+        <SkuItem key={s.id} sku={s} showDivider={i < items.length - 1} onTap={openSku} />
+      ))}
+    </div>
+  );
+}

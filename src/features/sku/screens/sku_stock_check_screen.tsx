@@ -1,0 +1,252 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  addCircleOutline,
+  cubeOutline,
+  createOutline,
+  informationCircleOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { useState } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { Sku } from '../../../sdk/models/sku';
+import { popWithResult } from '../../../services/navigation/navigation';
+import { skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useLoad } from '../../../shared/hooks/use_load';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton } from '../../../shared/widgets/app_button';
+import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
+import { BottomSummaryActionBar } from '../../../shared/widgets/bottom_action_bar';
+import { FailedState } from '../../../shared/widgets/load_gate';
+import { useTextController } from '../../../shared/widgets/text_controller';
+import { failureDetail } from '../models/failure_detail';
+import {
+  confirmListLimit,
+  entryStatus,
+  matchingSkus,
+  screenWeightText,
+  statusColors,
+  withEntry,
+  type CheckEntry,
+} from '../models/stock_check_figures';
+import { confirmAlert } from '../widgets/confirm_alert';
+import { SkuTag } from '../widgets/sku_item';
+import { SkuLoader, SkuPage } from '../widgets/sku_page';
+import { showCheckEntrySheet } from '../widgets/check_entry_sheet';
+
+/** Counts the roasted stock of many active products and sends every count in one request. */
+export function SkuStockCheckScreen() {
+  const l = useLocalized();
+  const t = l.skuStockCheck;
+  const context = useSheetContext();
+  const isShown = useMounted();
+  const search = useTextController();
+  const [query, setQuery] = useState('');
+  const [entries, setEntries] = useState<readonly CheckEntry[]>([]);
+  const load = useLoad(
+    async () =>
+      (await skuServiceProvider().listSkus({ isActive: true, limit: 500, sortBy: 'name', sortOrder: 'asc' }))
+        .skus,
+    t.loadFailed({ error: '' }),
+  );
+
+  const submit = useGuardedWrite({
+    write: (items: readonly CheckEntry[]) =>
+      skuServiceProvider().stockCheck(
+        items.map((e) => ({ skuId: e.skuId, actualWeightG: e.actualWeightG, note: e.note })),
+      ),
+    onSuccess: (answer, items) => {
+      // An unreadable 2xx is still a check made; without its figures every entry counts.
+      const count = answer ? answer.results.filter((r) => r.adjustedBatches.length > 0).length : items.length;
+      SnackbarUtils.showSuccess(t.submitSuccess({ count }));
+      popWithResult(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
+  });
+
+  const confirmAndSubmit = async () => {
+    const items = entries;
+    if (items.length === 0) {
+      SnackbarUtils.showSuccess(t.noCheckedItems);
+      return;
+    }
+    const lines = items.slice(0, confirmListLimit).map((e) => {
+      const status = entryStatus(e);
+      const diff = e.actualWeightG - e.systemWeightG;
+      const change =
+        status === 'same' ? t.sameWeightRebase : `${diff > 0 ? '+' : '-'}${screenWeightText(Math.abs(diff))}`;
+      return `${e.skuName}  ${change}`;
+    });
+    if (items.length > confirmListLimit) lines.push(t.moreItems({ count: items.length - confirmListLimit }));
+    const message = [t.confirmSubmitContent({ count: items.length }), t.rebaseWarning, ...lines].join('\n');
+    const ok = await confirmAlert(t.confirmSubmitTitle, message, t.cancel, t.confirmSubmit, 'sku-alert');
+    if (!ok || !isShown()) return;
+    await submit.run(items);
+  };
+
+  const openEntry = async (sku: Sku) => {
+    const answer = await showCheckEntrySheet(
+      context,
+      sku,
+      entries.find((e) => e.skuId === sku.id),
+    );
+    if (!answer || !isShown()) return;
+    setEntries((list) =>
+      answer.remove ? list.filter((e) => e.skuId !== sku.id) : withEntry(list, answer.entry),
+    );
+  };
+
+  let content;
+  if (load.state.status === 'loading') content = <SkuLoader />;
+  // A failed load says so with a retry; the empty state would claim there are no active products.
+  else if (load.state.status === 'failed')
+    content = <FailedState message={load.state.error} onRetry={load.retry} />;
+  else {
+    const all = load.state.value;
+    const shown = matchingSkus(all, query);
+    content =
+      shown.length === 0 ? (
+        query !== '' && all.length > 0 ? (
+          <div className="sku-center">
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <div>{l.common.noMatchingResults}</div>
+          </div>
+        ) : (
+          <div className="sku-center">
+            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <div>{t.emptyTitle}</div>
+            <div className="sku-muted">{t.emptySubtitle}</div>
+          </div>
+        )
+      ) : (
+        shown.map((s, i) => (
+          <CheckRow
+            key={s.id}
+            sku={s}
+            entry={entries.find((e) => e.skuId === s.id)}
+            divided={i < shown.length - 1}
+            onTap={() => void openEntry(s)}
+          />
+        ))
+      );
+  }
+
+  return (
+    <SkuPage
+      title={t.title}
+      closeIcon
+      end={
+        entries.length > 0 && (
+          <IonButton style={{ color: '#f44336' }} onClick={() => setEntries([])}>
+            {t.clear}
+          </IonButton>
+        )
+      }
+      footer={
+        <BottomSummaryActionBar
+          summary={
+            <div>
+              <div className="sku-muted">{t.pendingRebase}</div>
+              <div className="sku-tile-value">{t.itemCount({ count: entries.length })}</div>
+            </div>
+          }
+          action={
+            <AppButton
+              text={t.submitBtn}
+              width={140}
+              isLoading={submit.busy}
+              onPressed={entries.length > 0 && !submit.busy ? () => void confirmAndSubmit() : null}
+            />
+          }
+        />
+      }
+    >
+      <AppSearchBar
+        controller={search}
+        hintText={t.searchHint}
+        onChanged={setQuery}
+        onClear={() => {
+          search.clear();
+          setQuery('');
+        }}
+      />
+      <div
+        className="sku-hint"
+        style={{
+          margin: '8px 16px',
+          color: '#2196f3',
+          background: 'rgba(33, 150, 243, 0.08)',
+          border: '1px solid rgba(33, 150, 243, 0.3)',
+          display: 'flex',
+          gap: 8,
+        }}
+      >
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <span>{t.hint}</span>
+      </div>
+      {content}
+    </SkuPage>
+  );
+}
+
+function CheckRow({
+  sku,
+  entry,
+  divided,
+  onTap,
+}: {
+  sku: Sku;
+  entry?: CheckEntry;
+  divided: boolean;
+  onTap: () => void;
+}) {
+  const t = useLocalized().skuStockCheck;
+  const system = sku.availableRoastedWeightG ?? 0;
+  const status = entry ? entryStatus(entry) : undefined;
+  const color = status ? statusColors[status] : 'transparent';
+  const diff = entry ? entry.actualWeightG - entry.systemWeightG : 0;
+  return (
+    <button
+      type="button"
+      className={`sku-row${divided ? ' sku-divided' : ''}`}
+      onClick={onTap}
+      aria-label={sku.name}
+      style={{ borderLeft: `4px solid ${color}` }}
+    >
+      <span className="sku-row-main">
+        <span className="sku-row-title">
+          <span className="sku-ellipsis">{sku.name}</span>
+          {sku.isBlend && <SkuTag text={t.blend} color="#7c6ee6" border={false} />}
+        </span>
+        <span className="sku-row-line">
+          {t.batchCount({ count: sku.roastedBatchCount ?? 0 })}
+          {sku.category !== undefined && ` · ${sku.category}`}
+        </span>
+      </span>
+      <span className="sku-row-end">
+        <div className="sku-muted">{`${t.system}${screenWeightText(system)}`}</div>
+        {entry && status && (
+          <>
+            <div
+              style={{ color, fontWeight: 700 }}
+            >{`${t.actual}${screenWeightText(entry.actualWeightG)}`}</div>
+            <div style={{ color, fontSize: 12 }}>
+              {status === 'same'
+                ? t.sameWeightRebase
+                : status === 'surplus'
+                  ? `+${screenWeightText(diff)}`
+                  : screenWeightText(Math.abs(diff))}
+            </div>
+          </>
+        )}
+      </span>
+      <IonIcon
+        icon={entry ? createOutline : addCircleOutline}
+        style={{ color: entry ? '#7c6ee6' : undefined }}
+        aria-hidden="true"
+      />
+    </button>
+  );
+}

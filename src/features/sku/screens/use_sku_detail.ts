@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../core/utils/error_text';
+import type { SkuLabelInfo } from '../../../sdk/models/label_profile';
+import type { RoastedLedgerListItem } from '../../../sdk/models/roasted_bean';
+import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
+import type { SkuSpec } from '../../../sdk/models/sku_spec';
+import {
+  domainServicesProvider,
+  roastedBeanServiceProvider,
+  skuServiceProvider,
+} from '../../../services/sdk/domain_providers';
+import { getSkuDetail } from '../providers/sku_list_provider';
+
+export type LedgerLogType = 'all' | 'in' | 'out';
+
+export interface LedgerState {
+  readonly lines: readonly RoastedLedgerListItem[];
+  readonly isLoading: boolean;
+  readonly page: number;
+  readonly total: number;
+  readonly hasMore: boolean;
+  readonly logType: LedgerLogType;
+}
+
+export interface SkuDetailState {
+  readonly sku?: Sku;
+  readonly isLoading: boolean;
+  readonly error?: string;
+  readonly labelInfo?: SkuLabelInfo;
+  readonly isLoadingLabelInfo: boolean;
+  readonly batches: readonly SkuRoastedBatchOption[];
+  readonly isLoadingBatches: boolean;
+  readonly specs: readonly SkuSpec[];
+  readonly isLoadingSpecs: boolean;
+  readonly ledger: LedgerState;
+}
+
+const initial: SkuDetailState = {
+  isLoading: true,
+  isLoadingLabelInfo: false,
+  batches: [],
+  isLoadingBatches: false,
+  specs: [],
+  isLoadingSpecs: false,
+  ledger: { lines: [], isLoading: false, page: 1, total: 0, hasMore: true, logType: 'all' },
+};
+
+/** Batches that can supply stock: with grams left and not locked, in the server's order. */
+export function drawableBatches(list: readonly SkuRoastedBatchOption[]): SkuRoastedBatchOption[] {
+  return list.filter((b) => b.remainingWeightG > 0 && !b.isLocked);
+}
+
+/**
+ * The detail's loads. Each loader catches its own failure; every answer is taken only while the
+ * screen is shown, and the ledger only for its newest request (a filter or page that was left
+ * behind would list lines the chips no longer say).
+ */
+export function useSkuDetail(id: string) {
+  const [state, setState] = useState<SkuDetailState>(initial);
+  const live = useRef(true);
+  const ledgerRequest = useRef(0);
+  const ledgerRef = useRef(initial.ledger);
+  ledgerRef.current = state.ledger;
+  const patch = useCallback((change: (s: SkuDetailState) => Partial<SkuDetailState>) => {
+    if (live.current) setState((s) => ({ ...s, ...change(s) }));
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const loadSku = useCallback(async () => {
+    patch(() => ({ isLoading: true, error: undefined }));
+    try {
+      const sku = await getSkuDetail(id);
+      patch(() => ({ sku, isLoading: false }));
+    } catch (e) {
+      patch(() => ({ isLoading: false, error: errorText(e, e instanceof Error ? e.message : String(e)) }));
+    }
+  }, [id, patch]);
+
+  const loadBatches = useCallback(async () => {
+    patch(() => ({ isLoadingBatches: true }));
+    try {
+      const answer = await skuServiceProvider().listRoastedBatches(id);
+      patch(() => ({ batches: drawableBatches(answer.batches), isLoadingBatches: false }));
+    } catch {
+      patch(() => ({ isLoadingBatches: false }));
+    }
+  }, [id, patch]);
+
+  const loadSpecs = useCallback(async () => {
+    patch(() => ({ isLoadingSpecs: true }));
+    try {
+      const specs = await skuServiceProvider().listSkuSpecs(id);
+      patch(() => ({ specs, isLoadingSpecs: false }));
+    } catch {
+      patch(() => ({ isLoadingSpecs: false }));
+    }
+  }, [id, patch]);
+
+  const loadLabelInfo = useCallback(async () => {
+    patch(() => ({ isLoadingLabelInfo: true }));
+    try {
+      const labelInfo = await domainServicesProvider().labelProfile.getSkuLabelInfo(id);
+      patch(() => ({ labelInfo, isLoadingLabelInfo: false }));
+    } catch {
+      patch(() => ({ isLoadingLabelInfo: false }));
+    }
+  }, [id, patch]);
+
+  /** A fresh first page of `logType`, or the next page of the current one. */
+  const loadLedgers = useCallback(
+    async (options: { more?: boolean; logType?: LedgerLogType } = {}) => {
+      const request = ++ledgerRequest.current;
+      const before = ledgerRef.current;
+      const logType = options.logType ?? before.logType;
+      const page = options.more ? before.page + 1 : 1;
+      const lines = options.more ? before.lines : [];
+      const applyLedger = (next: Partial<LedgerState>) => {
+        if (request === ledgerRequest.current) patch((s) => ({ ledger: { ...s.ledger, ...next } }));
+      };
+      applyLedger({ isLoading: true, logType, page, lines });
+      try {
+        const answer = await roastedBeanServiceProvider().listGlobalLedgers(page, { skuId: id, logType });
+        const held = [...lines, ...answer.data];
+        applyLedger({
+          lines: held,
+          total: answer.totalCount,
+          hasMore: held.length < answer.totalCount,
+          isLoading: false,
+        });
+      } catch {
+        // A failed further page asks for the same page again next time.
+        applyLedger({ isLoading: false, page: options.more ? page - 1 : page });
+      }
+    },
+    [id, patch],
+  );
+
+  const loadData = useCallback(async () => {
+    await loadSku();
+    await Promise.all([loadBatches(), loadSpecs(), loadLedgers(), loadLabelInfo()]);
+  }, [loadSku, loadBatches, loadSpecs, loadLedgers, loadLabelInfo]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData };
+}

@@ -1,0 +1,136 @@
+import { checkmarkDoneOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { Sku } from '../../../sdk/models/sku';
+import { skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useMounted } from '../../../shared/hooks/use_mounted';
+import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton } from '../../../shared/widgets/app_button';
+import { cssColor } from '../../../shared/widgets/color_text';
+import { failureDetail } from '../models/failure_detail';
+import { differenceColor, readCheck, signedGrams } from '../models/stock_check_figures';
+import { checkInputText, checkWeightText } from '../models/sku_texts';
+import { confirmAlert } from './confirm_alert';
+import { SkuField } from './sku_field';
+import '../sku.css';
+
+function SkuStockCheckSheet({
+  sku,
+  onSuccess,
+  sheet,
+}: {
+  sku: Sku;
+  onSuccess: () => void;
+  sheet: SheetRoute<boolean>;
+}) {
+  const l = useLocalized();
+  const t = l.skuStockCheck;
+  const isShown = useMounted();
+  const clearOnly = sku.isActive === false;
+  const system = sku.availableRoastedWeightG ?? 0;
+  const [weight, setWeight] = useState(() => (clearOnly ? '0' : checkInputText(system)));
+  const [note, setNote] = useState('');
+  const reading = readCheck(weight, system, clearOnly);
+  // The dialog is part of the write: a tap while it is up is the same tap.
+  const asking = useRef(false);
+
+  const submit = useGuardedWrite({
+    write: (actual: number) =>
+      skuServiceProvider().stockCheck([
+        { skuId: sku.id, actualWeightG: actual, note: note.trim() === '' ? undefined : note.trim() },
+      ]),
+    // A 2xx with an unreadable answer is still a check made; the sheet never reads the answer.
+    onSuccess: () => {
+      SnackbarUtils.showSuccess(t.submitSuccess({ count: 1 }));
+      onSuccess();
+      sheet.close(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
+  });
+
+  const confirmAndSubmit = async () => {
+    if (asking.current || reading.actual === undefined || !reading.isValid) return;
+    const actual = reading.actual;
+    asking.current = true;
+    const ok = await confirmAlert(
+      clearOnly ? t.clearAction : t.confirmSubmitTitle,
+      t.rebaseWarning,
+      t.cancel,
+      t.confirmSubmit,
+    );
+    asking.current = false;
+    if (!ok || !isShown()) return;
+    await submit.run(actual);
+  };
+
+  const diff = reading.difference;
+  return (
+    <div
+      className="sku-sheet"
+      role="dialog"
+      aria-label={clearOnly ? t.clearAction : t.adjustTitle}
+      style={{ maxHeight: '90vh' }}
+    >
+      <div className="kit-sheet-handle" />
+      <div className="sku-sheet-header">
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 className="sku-sheet-title">{clearOnly ? t.clearAction : t.adjustTitle}</h2>
+          <div className="sku-sheet-subtitle">{sku.name}</div>
+        </div>
+      </div>
+      <div className="sku-sheet-scroll">
+        <div className="sku-hint" style={{ background: 'rgba(124, 110, 230, 0.08)' }}>
+          {t.rebaseWarning}
+        </div>
+        {clearOnly && <div className="sku-hint">{t.inactiveClearHint}</div>}
+        <div>{t.systemStock({ weight: checkWeightText(system) })}</div>
+        <SkuField
+          label={t.actualWeightLabel}
+          hint={t.actualWeightHint}
+          suffix="g"
+          decimals={2}
+          readOnly={clearOnly}
+          value={weight}
+          onChange={setWeight}
+        />
+        {diff && (
+          <div style={{ color: cssColor(differenceColor(diff.diff)) }} role="status">
+            {diff.kind === 'same'
+              ? t.sameWeightRebase
+              : t.difference({ value: `${signedGrams(diff.diff)} g` })}
+          </div>
+        )}
+        <SkuField
+          label={t.noteLabel}
+          hint={t.noteHint}
+          lines={2}
+          maxLength={500}
+          value={note}
+          onChange={setNote}
+        />
+      </div>
+      <AppButton
+        text={clearOnly ? t.clearAction : t.confirmSubmit}
+        icon={checkmarkDoneOutline}
+        isLoading={submit.busy}
+        onPressed={reading.isValid && !submit.busy ? () => void confirmAndSubmit() : null}
+      />
+    </div>
+  );
+}
+
+/** Counts the stock of `sku`; settles with true after a check, else with nothing. */
+export function showSkuStockCheckSheet(
+  context: SheetContext,
+  sku: Sku,
+  onSuccess: () => void,
+): Promise<boolean | undefined> {
+  return AppBottomSheet.show<boolean>(context, {
+    builder: (sheet) => <SkuStockCheckSheet sku={sku} onSuccess={onSuccess} sheet={sheet} />,
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+  });
+}

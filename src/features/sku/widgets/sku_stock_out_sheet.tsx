@@ -1,0 +1,422 @@
+import { IonIcon } from '@ionic/react';
+import {
+  calculatorOutline,
+  close,
+  cubeOutline,
+  trendingDown,
+  trendingUp,
+  warningOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { CoffeeConstants } from '../../../core/constants/coffee_constants';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../i18n/localized_runtime';
+import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
+import { skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import {
+  AppBottomSheet,
+  useSheetContext,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../shared/widgets/app_bottom_sheet';
+import { AppButton } from '../../../shared/widgets/app_button';
+import { AppPickerField } from '../../../shared/widgets/app_picker_field';
+import { cssColor, parseColor } from '../../../shared/widgets/color_text';
+import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
+import { failureDetail } from '../models/failure_detail';
+import { leadingDecimal, moneyText, monthDayPadded, readDecimal, skuWeightText } from '../models/sku_texts';
+import {
+  allStockText,
+  allocationsToSend,
+  canSubmitStockOut,
+  proposedWeights,
+  quickWeightLabel,
+  quickWeights,
+  rowWeightFrom,
+  rowWeightText,
+  stockOutFigures,
+  type RowWeights,
+} from '../models/stock_out_figures';
+import { stockOutReasonOptionsProvider } from '../providers/sku_list_provider';
+import { SkuField } from './sku_field';
+import { SkuLoader } from './sku_page';
+import '../sku.css';
+
+/** The wait after the last key before a preview is asked for. */
+export const previewDelayMs = 500;
+
+interface Preview {
+  readonly rows: readonly SkuFifoAllocation[];
+  readonly totalAvailableG: number;
+  readonly canSatisfy: boolean;
+}
+
+const noPreview: Preview = { rows: [], totalAvailableG: 0, canSatisfy: false };
+
+function SkuStockOutSheet({
+  sku,
+  onSuccess,
+  sheet,
+}: {
+  sku: Sku;
+  onSuccess: () => void;
+  sheet: SheetRoute<boolean>;
+}) {
+  const l = useLocalized();
+  const t = l.skuStockOut;
+  const context = useSheetContext();
+  const available = sku.availableRoastedWeightG ?? 0;
+  const [weight, setWeight] = useState('');
+  const [deal, setDeal] = useState('');
+  const [note, setNote] = useState('');
+  const [reason, setReason] = useState<string | undefined>();
+  const [reasons, setReasons] = useState<string[]>([]);
+  const [preview, setPreview] = useState<Preview>(noPreview);
+  const [weights, setWeights] = useState<RowWeights>(new Map());
+  const [isLoadingPreview, setLoadingPreview] = useState(false);
+  const request = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void stockOutReasonOptionsProvider()
+      .read()
+      .then((history) => {
+        if (live.current)
+          setReasons(CoffeeConstants.mergeOptions(CoffeeConstants.defaultStockOutReasonsTr(l), history));
+      });
+    return () => {
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+    // The catalogue of the opening is the one the reasons are offered in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Only the newest preview is applied; clearing the weight makes one under way stale. */
+  const loadPreview = async (text: string) => {
+    const id = ++request.current;
+    const grams = readDecimal(text);
+    if (grams === undefined || grams <= 0) {
+      setPreview(noPreview);
+      setWeights(new Map());
+      setLoadingPreview(false);
+      return;
+    }
+    setLoadingPreview(true);
+    try {
+      const answer = await skuServiceProvider().fifoPreview(sku.id, grams);
+      if (!live.current || id !== request.current) return;
+      setPreview({
+        rows: answer.allocations,
+        totalAvailableG: answer.totalAvailableG,
+        canSatisfy: answer.canSatisfy,
+      });
+      setWeights(proposedWeights(answer.allocations));
+      setLoadingPreview(false);
+    } catch (e) {
+      if (!live.current || id !== request.current) return;
+      setLoadingPreview(false);
+      SnackbarUtils.showError(t.previewFailed({ error: failureDetail(e) }));
+    }
+  };
+
+  const typed = (text: string) => {
+    setWeight(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void loadPreview(text), previewDelayMs);
+  };
+  const written = (text: string) => {
+    setWeight(text);
+    clearTimeout(timer.current);
+    void loadPreview(text);
+  };
+
+  const figures = stockOutFigures(preview.rows, weights, sku.unitPricePerG, deal);
+  const submit = useGuardedWrite({
+    write: () =>
+      skuServiceProvider().stockOut(sku.id, {
+        totalWeightG: figures.totalWeightG,
+        allocations: allocationsToSend(weights),
+        reason: reason!,
+        note: note.trim() === '' ? undefined : note.trim(),
+        revenueAmount: readDecimal(deal),
+      }),
+    onSuccess: (answer) => {
+      // A 2xx whose answer could not be read is still done: report it without the figures.
+      let message = t.successMsg({ weight: skuWeightText(figures.totalWeightG) });
+      if (answer && answer.totalCostAmount > 0)
+        message += t.successCost({ cost: moneyText(answer.totalCostAmount) });
+      if (answer?.profitAmount !== undefined)
+        message += t.successProfit({ profit: moneyText(answer.profitAmount) });
+      SnackbarUtils.showSuccess(message);
+      onSuccess();
+      sheet.close(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
+  });
+  const canSubmit = canSubmitStockOut({
+    isSubmitting: submit.busy,
+    isLoadingPreview,
+    reason,
+    rows: preview.rows,
+    weights,
+    dealText: deal,
+  });
+  const hasRows = preview.rows.length > 0;
+
+  return (
+    <div className="sku-sheet" role="dialog" aria-label={t.title}>
+      <div className="kit-sheet-handle" />
+      <div className="sku-sheet-header">
+        <button
+          type="button"
+          className="sku-link"
+          aria-label="关闭"
+          disabled={submit.busy}
+          onClick={() => sheet.close()}
+        >
+          <IonIcon icon={close} />
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 className="sku-sheet-title">{t.title}</h2>
+          <div className="sku-sheet-subtitle">{sku.name}</div>
+        </div>
+        <span className="sku-tag" style={{ color: '#4caf50', background: 'rgba(76, 175, 80, 0.1)' }}>
+          {t.available({ weight: skuWeightText(available) })}
+        </span>
+      </div>
+      <div className="sku-sheet-scroll">
+        <SkuField
+          label={t.weightLabel}
+          hint={t.weightHint}
+          suffix="g"
+          decimals={1}
+          value={weight}
+          onChange={typed}
+        />
+        <div className="sku-muted">{t.quickSelect}</div>
+        <div className="sku-chips" style={{ padding: '8px 0', borderBottom: 0, flexWrap: 'wrap' }}>
+          {quickWeights.map((g) => (
+            <button
+              key={g}
+              type="button"
+              className="sku-chip"
+              disabled={g > available}
+              onClick={() => written(String(g))}
+            >
+              {quickWeightLabel(g)}
+            </button>
+          ))}
+          {available > 0 && (
+            <button
+              type="button"
+              className="sku-chip"
+              style={{ color: '#ff9800', background: 'rgba(255, 152, 0, 0.1)', borderColor: 'transparent' }}
+              onClick={() => written(allStockText(available))}
+            >
+              {t.stockOutAll({ weight: skuWeightText(available) })}
+            </button>
+          )}
+        </div>
+
+        <section aria-label={t.fifoTitle}>
+          <div className="sku-section-head" style={{ marginTop: 12 }}>
+            {t.fifoTitle}
+            {hasRows && <span className="sku-muted">{t.totalBatches({ count: preview.rows.length })}</span>}
+          </div>
+          {isLoadingPreview ? (
+            <SkuLoader size={24} />
+          ) : hasRows ? (
+            preview.rows.map((row) => (
+              <AllocationRow
+                key={row.batchId}
+                row={row}
+                weight={weights.get(row.batchId) ?? 0}
+                onWeight={(g) => setWeights((w) => new Map(w).set(row.batchId, g))}
+              />
+            ))
+          ) : (
+            <div className="sku-empty">
+              <IonIcon icon={cubeOutline} aria-hidden="true" />
+              <div>{t.emptyAllocTitle}</div>
+              <div>{t.emptyAllocSubtitle}</div>
+            </div>
+          )}
+          {hasRows && !preview.canSatisfy && (
+            <div className="sku-panel" style={{ color: '#ff9800', background: 'rgba(255, 152, 0, 0.1)' }}>
+              <IonIcon icon={warningOutline} aria-hidden="true" />
+              <span style={{ flex: 1 }}>
+                {t.insufficientStock({ weight: skuWeightText(preview.totalAvailableG) })}
+              </span>
+            </div>
+          )}
+        </section>
+
+        <div className="sku-field">
+          <div className="kit-caption-row">{t.reasonLabel}</div>
+          <AppPickerField
+            label={t.reasonLabel}
+            placeholder={t.reasonHint}
+            value={reason}
+            options={reasons}
+            onChanged={setReason}
+            allowOther
+            otherLabel={t.otherReason}
+          />
+        </div>
+
+        {hasRows && (
+          <section aria-label={t.salesTitle}>
+            <div className="sku-section-head">
+              {t.salesTitle}
+              {CostPriceHelpSheet.iconButton(context)}
+            </div>
+            {figures.estimatedCost > 0 && (
+              <div className="sku-panel" style={{ background: 'rgba(255, 152, 0, 0.08)' }}>
+                <IonIcon icon={calculatorOutline} aria-hidden="true" />
+                <span style={{ flex: 1 }}>{t.estimatedCost}</span>
+                <span>{moneyText(figures.estimatedCost)}</span>
+              </div>
+            )}
+            <SkuField
+              label={t.revenueLabel}
+              hint={t.revenueHint}
+              decimals={2}
+              value={deal}
+              onChange={setDeal}
+            />
+            {figures.referenceRevenue !== undefined && figures.referenceRevenue > 0 && (
+              <div className="sku-muted">
+                {t.referencePrice({ price: moneyText(figures.referenceRevenue) })}
+              </div>
+            )}
+            {figures.estimatedProfit !== undefined && figures.estimatedCost > 0 && (
+              <ProfitPanel title={t.estimatedProfit} profit={figures.estimatedProfit} />
+            )}
+          </section>
+        )}
+
+        <SkuField label={t.noteLabel} hint={t.noteHint} lines={3} value={note} onChange={setNote} />
+      </div>
+      <div className="sku-bottom">
+        <div>
+          <div className="sku-muted">{t.totalWeight}</div>
+          <div className="sku-row-weight">{skuWeightText(figures.totalWeightG)}</div>
+          {figures.estimatedCost > 0 && hasRows && (
+            <div style={{ color: '#ff9800', fontSize: 12 }}>
+              {t.costLabel({ cost: moneyText(figures.estimatedCost) })}
+            </div>
+          )}
+        </div>
+        <AppButton
+          text={t.confirmBtn}
+          width={140}
+          isLoading={submit.busy}
+          onPressed={canSubmit ? () => void submit.run() : null}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Red for a gain, green for a loss. */
+function ProfitPanel({ title, profit }: { title: string; profit: number }) {
+  const color = profit >= 0 ? '#f44336' : '#4caf50';
+  return (
+    <div
+      className="sku-panel"
+      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
+      role="status"
+    >
+      <IonIcon icon={profit >= 0 ? trendingUp : trendingDown} aria-hidden="true" />
+      <span style={{ flex: 1 }}>{title}</span>
+      <span>{moneyText(profit)}</span>
+    </div>
+  );
+}
+
+/**
+ * One preview row. Its field shows the stored weight at one decimal; while focused it keeps what
+ * the user typed, so a held value is never rewritten under the cursor.
+ */
+function AllocationRow({
+  row,
+  weight,
+  onWeight,
+}: {
+  row: SkuFifoAllocation;
+  weight: number;
+  onWeight: (g: number) => void;
+}) {
+  const t = useLocalized().skuStockOut;
+  const [editing, setEditing] = useState<string | null>(null);
+  const hasColor = row.labelColor !== undefined && row.labelColor !== '';
+  const color = hasColor ? parseColor(row.labelColor) : 0xff7c6ee6;
+  return (
+    <div className="sku-alloc">
+      <span
+        className="sku-alloc-bar"
+        style={{ background: color === null ? 'transparent' : cssColor(color) }}
+      />
+      <div className="sku-row-main">
+        <span className="sku-ellipsis" style={{ fontWeight: 600 }}>
+          {row.name}
+        </span>
+        <span className="sku-row-line">
+          {row.batchNo}
+          <span className="sku-tag" style={{ color: '#7c6ee6', background: 'rgba(124, 110, 230, 0.1)' }}>
+            {monthDayPadded(row.roastDate)}
+          </span>
+        </span>
+        <span className="sku-row-line">
+          {t.costPerG({ weight: skuWeightText(row.availableWeightG) })}
+          {row.costPerG !== undefined && (
+            <span style={{ color: '#ff9800' }}>
+              {`${row.costPerG.toFixed(3)}/g`}
+              {weight > 0 && ` ≈${moneyText(row.costPerG * weight)}`}
+            </span>
+          )}
+        </span>
+      </div>
+      <div className="sku-field-box">
+        <input
+          type="text"
+          inputMode="decimal"
+          aria-label={row.name}
+          value={editing ?? rowWeightText(weight)}
+          onFocus={() => setEditing(rowWeightText(weight))}
+          onBlur={() => setEditing(null)}
+          onChange={(e) => {
+            const text = leadingDecimal(e.target.value, 1);
+            const stored = rowWeightFrom(text, row.availableWeightG);
+            // Above the batch's stock the field shows what is stored: the batch's stock.
+            setEditing(
+              readDecimal(text) !== undefined && readDecimal(text)! > row.availableWeightG
+                ? rowWeightText(stored)
+                : text,
+            );
+            onWeight(stored);
+          }}
+        />
+        <span className="sku-field-suffix">g</span>
+      </div>
+    </div>
+  );
+}
+
+/** Takes stock out of `sku`; settles with true after a stock out, else with nothing. */
+export function showSkuStockOutSheet(
+  context: SheetContext,
+  sku: Sku,
+  onSuccess: () => void,
+): Promise<boolean | undefined> {
+  return AppBottomSheet.show<boolean>(context, {
+    builder: (sheet) => <SkuStockOutSheet sku={sku} onSuccess={onSuccess} sheet={sheet} />,
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+  });
+}
