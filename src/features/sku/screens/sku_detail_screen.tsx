@@ -4,6 +4,7 @@ import {
   clipboardOutline,
   createOutline,
   exitOutline,
+  printOutline,
   refresh,
   swapHorizontalOutline,
 } from 'ionicons/icons';
@@ -15,6 +16,8 @@ import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floatin
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { useCurrentUser } from '../../auth/providers/auth_provider';
 import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
+import { LabelFieldFactory } from '../../label_print/label_field_factory';
+import { openLabelDesigner } from '../../label_print/open_label_designer';
 import { SkuInventoryActionPolicy } from '../models/sku_inventory_action_policy';
 import { skuListProvider } from '../providers/sku_list_provider';
 import {
@@ -133,12 +136,21 @@ export function SkuDetailScreen({ id }: { id: string }) {
       title={sku?.name ?? t.title}
       end={
         sku && (
-          <IonButton
-            aria-label={l.skuEdit.editTitle}
-            onClick={() => void afterRoute(`/sku/${encodeURIComponent(id)}/edit`, loadData)}
-          >
-            <IonIcon slot="icon-only" icon={createOutline} />
-          </IonButton>
+          <>
+            <IonButton
+              aria-label={t.printLabel}
+              title={t.printLabel}
+              onClick={() => void openLabelDesigner(LabelFieldFactory.fromSku(sku, state.specs, l))}
+            >
+              <IonIcon slot="icon-only" icon={printOutline} />
+            </IonButton>
+            <IonButton
+              aria-label={l.skuEdit.editTitle}
+              onClick={() => void afterRoute(`/sku/${encodeURIComponent(id)}/edit`, loadData)}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+          </>
         )
       }
       fixed={
