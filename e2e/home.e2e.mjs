@@ -77,8 +77,7 @@ describe('home screen', () => {
     await sheet.getByRole('button', { name: /实验烘焙/ }).click();
     await page.waitForURL((url) => url.pathname === '/roasting/record/create');
     assert.equal(new URL(page.url()).search, '?type=experiment');
-    // The record form is built by a later feature; the location is what the shortcut owes.
-    await topPage(page).getByTestId('route-error').waitFor();
+    await topPage(page).getByRole('button', { name: '保存草稿' }).waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -291,7 +291,9 @@ describe('label designer', () => {
     await designer(page).getByRole('button', { name: '返回' }).click();
     await onPath(page, '/roasting/record/detail/rr-1');
     await settled(page);
-    await push(page, '/sku/sku-1');
+    await page.evaluate(() => globalThis.tarveloDemo.push('/sku/sku-1'));
+    await onPath(page, '/sku/sku-1');
+    await settled(page);
     await topPage(page).getByRole('button', { name: '打印标签' }).click();
     await onPath(page, '/label/print');
     await settled(page);

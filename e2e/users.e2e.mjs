@@ -72,7 +72,7 @@ describe('team management', () => {
     await openMembers(refused.page, { email: manager });
     await snackbar(refused.page, '权限不足：只有工厂所有者(OWNER)可以访问子账号管理功能').waitFor();
     await refused.page.keyboard.press('Escape');
-    await refused.page.getByText('子账号管理').waitFor({ state: 'detached' });
+    await refused.page.getByRole('button', { name: '子账号管理' }).waitFor({ state: 'detached' });
     await refused.page.getByRole('button', { name: '更多' }).click();
     await refused.page.getByRole('menu').getByRole('menuitem', { name: '员工' }).click();
     await snackbar(refused.page, '权限不足：只有工厂所有者可以进行该操作').waitFor();
@@ -144,6 +144,7 @@ describe('team management', () => {
     await snackbar(page, '邀请已取消').waitFor();
     await requestsAre(page, ['DELETE /users/invitations/inv-1']);
     await invitation(page, '新同事').waitFor({ state: 'detached' });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
 
     // Back on the member list the pending mark shows.
     await topPage(page).getByRole('button', { name: '返回' }).click();
