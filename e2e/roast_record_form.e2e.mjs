@@ -99,9 +99,15 @@ describe('roast record form', () => {
     const { page, errors } = await openForm('/roasting/record/create?type=production');
     const top = topPage(page);
     await top.getByText('点击选择烘焙配方').click();
-    const lists = await sent(page, 'GET', '/roast-plans');
-    const query = Object.fromEntries(lists.at(-1).query);
-    assert.deepEqual([query.page, query.limit, query.status], ['1', '100', 'READY']);
+    // The plan holder loads its own first page when created; the picker asks for ready plans.
+    const deadline = Date.now() + 5000;
+    let ready;
+    while (!ready && Date.now() < deadline) {
+      const lists = await sent(page, 'GET', '/roast-plans');
+      ready = lists.map((r) => Object.fromEntries(r.query)).find((q) => q.status === 'READY');
+      if (!ready) await page.waitForTimeout(50);
+    }
+    assert.deepEqual([ready?.page, ready?.limit, ready?.status], ['1', '100', 'READY']);
     await page
       .getByRole('dialog', { name: '选择烘焙配方' })
       .getByRole('button', { name: /科契尔 浅烘 手冲/ })
