@@ -135,7 +135,7 @@ async function designer(env) {
       captures,
       (() => {
         const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        pages[pages.length - 1].querySelector('ion-button[aria-label="保存到相册"]').click();
+        pages[pages.length - 1].querySelector('ion-button[title="保存到相册"]').click();
       }).toString(),
       (() => {
         const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
