@@ -158,3 +158,62 @@ export async function quiet(page, quietMs = 1000) {
     quietMs,
   );
 }
+
+/** The shown page on top of the outlet, as the browser tests find it. */
+export const topPageSelector = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** Pushes `location` through the demo build's entry point and waits for its page alone. */
+export async function pushAndSettle(page, location) {
+  await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
+  await page.waitForURL((url) => url.pathname === location, { timeout: 60_000 });
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(selector).length === 1,
+    topPageSelector,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * In the page: runs each edit of `edits` (`{ selector, value, index? }`, the field found in the
+ * element `within` names, else in the top page) as a user's input and times it to the paint after
+ * it, and records the long tasks meanwhile. A task posted from a frame callback runs after that
+ * frame is rendered, so "to paint" is the time until that task.
+ */
+export async function timeInputs({ edits, within }) {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const top = within ? document.querySelector(within) : pages[pages.length - 1];
+  if (!top) throw new Error(`nothing at ${within ?? 'the top page'}`);
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const times = [];
+  for (const { selector, value, index = 0 } of edits) {
+    const field = top.querySelectorAll(selector)[index];
+    if (!field) throw new Error(`no field at ${selector}`);
+    const at = performance.now();
+    setValue.call(field, String(value));
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    times.push((await afterPaint()) - at);
+    // Let the page rest between two edits, as between two touches.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  observer.disconnect();
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)],
+    worst: sorted[sorted.length - 1],
+    longestTask: Math.max(0, ...tasks),
+  };
+}

@@ -41,6 +41,11 @@ const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: stri
   ],
   ['roastedLedger', async (sdk) => ids((await sdk.roastedBean.listGlobalLedgers(1)).data), (id) => id],
   [
+    'roastPlans',
+    async (sdk) => ids((await sdk.roastPlan.listRoastPlans({ page: 1, limit: 10 })).data),
+    (id) => id,
+  ],
+  [
     'uuidLots',
     async (sdk) => ids((await sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false })).data),
     (id) => id,
@@ -75,5 +80,19 @@ describe('seedRows of order lines', () => {
     expect(read.status).toBe('PENDING_SHIPMENT');
     expect(read.items!.map((i) => i.id)).toEqual(added);
     expect(read.items!.every((i) => (i.unitPricePerPack ?? 0) > 0 && (i.packCount ?? 0) > 0)).toBe(true);
+  });
+});
+
+describe('seedRows of a blend plan', () => {
+  it('adds one draft blend of that many beans in equal shares that the app reads back', async () => {
+    const added = seedRows('blendPlan', 20);
+    expect(new Set(added).size).toBe(20);
+    const planId = added[0]!.replace(/-c\d+$/, '');
+    const plan = await (await sdkAs()).roastPlan.getRoastPlan(planId);
+    expect([plan.status, plan.isBlend]).toEqual(['DRAFT', true]);
+    expect(plan.blendComponents!.map((c) => c.id)).toEqual(added);
+    const total = plan.blendComponents!.reduce((sum, c) => sum + c.percentage, 0);
+    expect(total).toBeCloseTo(100, 9);
+    expect(new Set(plan.blendComponents!.map((c) => c.beanName)).size).toBe(20);
   });
 });

@@ -10,6 +10,7 @@ import {
   type FakeGreenLog,
   type FakeLedger,
   type FakeLot,
+  type FakePlan,
   type FakeRecord,
 } from './seed_roastery';
 import { skuStore, type FakeSku } from './sku';
@@ -26,6 +27,8 @@ export const seedKinds = [
   'uuidLots',
   'orderLines',
   'skus',
+  'roastPlans',
+  'blendPlan',
 ] as const;
 export type SeedKind = (typeof seedKinds)[number];
 
@@ -48,6 +51,8 @@ const made: Record<SeedKind, number> = {
   uuidLots: 0,
   orderLines: 0,
   skus: 0,
+  roastPlans: 0,
+  blendPlan: 0,
 };
 
 registerReset(() => {
@@ -202,6 +207,73 @@ function record(n: number): FakeRecord {
   };
 }
 
+const flavorCodes = ['FLORAL', 'FRUITY', 'BRIGHT_ACIDITY', 'CHOCOLATE', 'NUTTY', 'HIGH_SWEETNESS'];
+
+/** Plans of every status the list shows; every fourth a blend, every third linked to a lot. */
+function roastPlan(n: number): FakePlan {
+  const blend = n % 4 === 0;
+  const linked = !blend && n % 3 === 0;
+  return {
+    id: `rp-s${n}`,
+    factoryId,
+    planNo: `RP-S-${no(n)}`,
+    status: n % 5 === 0 ? 'ARCHIVED' : n % 2 === 0 ? 'READY' : 'DRAFT',
+    version: n % 6 === 0 ? 2 : 1,
+    isBlend: blend,
+    name: `批量配方 ${no(n)}`,
+    beanName: `批量生豆 ${no(n)}`,
+    origin: origins[n % origins.length],
+    processingMethod: processes[n % processes.length],
+    greenWeight: 2 + (n % 9),
+    executionDate: dayAgo(-(n % 14)),
+    targetFlavors: flavorCodes.slice(0, 1 + (n % flavorCodes.length)),
+    ...(linked ? { beanProfileId: 'gp-1', beanId: 'gb-1' } : {}),
+    ...(blend
+      ? {
+          blendComponents: [60, 40].map((percentage, i) => ({
+            id: `rp-s${n}-c${i + 1}`,
+            sortOrder: i,
+            beanName: `批量拼配豆 ${no(n)}-${i + 1}`,
+            origin: origins[(n + i) % origins.length],
+            percentage,
+          })),
+        }
+      : {}),
+    createdAt: createdAt(n),
+    updatedAt: createdAt(n),
+  };
+}
+
+/** One draft blend of these beans in equal shares, typed by hand (no lot links). */
+function blendPlan(numbers: number[]): string[] {
+  if (numbers.length === 0) return [];
+  const id = `rp-b${no(numbers[0]!)}`;
+  const share = 100 / numbers.length;
+  const components = numbers.map((n, i) => ({
+    id: `${id}-c${i + 1}`,
+    sortOrder: i,
+    beanName: `拼配豆 ${no(n)}`,
+    origin: origins[n % origins.length],
+    processingMethod: processes[n % processes.length],
+    percentage: share,
+  }));
+  roastery.plans.push({
+    id,
+    factoryId,
+    planNo: `RP-B-${no(numbers[0]!)}`,
+    status: 'DRAFT',
+    version: 1,
+    isBlend: true,
+    name: `批量拼配 ${no(numbers[0]!)}`,
+    beanName: `批量拼配 ${no(numbers[0]!)}`,
+    greenWeight: 10,
+    blendComponents: components,
+    createdAt: createdAt(numbers[0]!),
+    updatedAt: createdAt(numbers[0]!),
+  });
+  return components.map((c) => c.id);
+}
+
 /** Movements of the seeded lots in turn; booked as history, the lots' stock stays as it is. */
 function greenLine(n: number): FakeGreenLog {
   const target = roastery.lots[n % roastery.lots.length]!;
@@ -288,6 +360,10 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return longOrder(numbers);
     case 'skus':
       return push(skuStore.skus, numbers.map(sku));
+    case 'roastPlans':
+      return push(roastery.plans, numbers.map(roastPlan));
+    case 'blendPlan':
+      return blendPlan(numbers);
   }
 }
 

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, createOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -33,7 +34,7 @@ export function shownValue(field: LabelField): string | undefined {
 }
 
 /** The fields by group with their check boxes; editable values open the edit sheet. */
-export function FieldSelectorPanel() {
+export const FieldSelectorPanel = memo(function FieldSelectorPanel() {
   const l = useLocalized();
   const designer = designerProvider();
   const state = useNotifier(designer);
@@ -91,7 +92,7 @@ export function FieldSelectorPanel() {
       ))}
     </div>
   );
-}
+});
 
 function FieldRow({
   field,

@@ -73,6 +73,23 @@ export function drawLabel(
   ctx.restore();
 }
 
+type QrModules = ReturnType<typeof createQr>['modules'];
+// Every redraw and capture paints the same link: its modules are worked out once per text.
+let lastQr: { text: string; modules: QrModules | null } | undefined;
+
+function qrModules(text: string): QrModules | null {
+  if (lastQr?.text !== text) {
+    let modules: QrModules | null;
+    try {
+      modules = createQr(text, { errorCorrectionLevel: 'L' }).modules;
+    } catch {
+      modules = null;
+    }
+    lastQr = { text, modules };
+  }
+  return lastQr.modules;
+}
+
 function drawQr(
   ctx: CanvasRenderingContext2D,
   text: string,
@@ -82,13 +99,9 @@ function drawQr(
   h: number,
 ): void {
   if (w <= 0 || h <= 0 || text === '') return;
-  let modules;
-  try {
-    modules = createQr(text, { errorCorrectionLevel: 'L' }).modules;
-  } catch {
-    // A text too long for any QR version leaves the square empty.
-    return;
-  }
+  const modules = qrModules(text);
+  // A text too long for any QR version leaves the square empty.
+  if (!modules) return;
   const n = modules.size;
   const cell = Math.min(w, h) / n;
   ctx.fillStyle = '#ffffff';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { AppLocale, LocaleSettings, useLocalized } from '../../../i18n/localized_runtime';
 import { LabelLayoutSpec } from '../models/label_layout';
@@ -6,8 +6,12 @@ import { DesignerState, designerProvider } from '../providers/designer_provider'
 import { drawLabel, labelFontFamily, type CaptureSource, type LabelDrawing } from './label_drawing';
 import './label_print.css';
 
-/** The label as it will print, redrawn on every designer change; `capture` reaches its drawing. */
-export function LabelPreviewCard({ captureRef }: { captureRef: RefObject<CaptureSource | null> }) {
+/** The label as it will print, redrawn on every designer change; `capture` reaches its drawing. Memoised: the screen's own state (saving, copies) changes nothing here. */
+export const LabelPreviewCard = memo(function LabelPreviewCard({
+  captureRef,
+}: {
+  captureRef: RefObject<CaptureSource | null>;
+}) {
   const l = useLocalized();
   const state = useNotifier(designerProvider());
   const area = useRef<HTMLDivElement>(null);
@@ -82,4 +86,4 @@ export function LabelPreviewCard({ captureRef }: { captureRef: RefObject<Capture
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, cafeOutline, chevronForward, cubeOutline, leafOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -52,7 +52,13 @@ export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBean
     const s = lots.state;
     if (s.batches.length === 0 && !s.isLoading) void lots.loadBatches();
   }, [lots]);
-  const shown = pickableLots(state.batches, query);
+  // Every lot with stock stays mounted and a search only hides rows: taking a search back then
+  // shows rows again instead of building a hundred of them in one keystroke.
+  const stocked = useMemo(() => pickableLots(state.batches, ''), [state.batches]);
+  const matching = useMemo(
+    () => new Set(pickableLots(stocked, query).map((lot) => lot.id)),
+    [stocked, query],
+  );
   const failed = state.error !== undefined && state.batches.length === 0;
   return (
     <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectFromWarehouseTitle}>
@@ -75,25 +81,33 @@ export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBean
               {l.roastCommon.retry}
             </button>
           </div>
-        ) : shown.length === 0 ? (
+        ) : matching.size === 0 ? (
           <div className="rp-empty">
             <IonIcon icon={cubeOutline} aria-hidden="true" />
             <div>{query !== '' ? t.noMatchingBeans : t.noAvailableBeans}</div>
           </div>
         ) : (
-          shown.map((lot) => <LotRow key={lot.id} lot={lot} onTap={() => sheet.close(lot)} />)
+          stocked.map((lot) => <LotRow key={lot.id} lot={lot} sheet={sheet} hidden={!matching.has(lot.id)} />)
         )}
       </div>
     </div>
   );
 }
 
-function LotRow({ lot, onTap }: { lot: GreenBeanBatch; onTap: () => void }) {
+const LotRow = memo(function LotRow({
+  lot,
+  sheet,
+  hidden,
+}: {
+  lot: GreenBeanBatch;
+  sheet: SheetRoute<GreenBeanBatch>;
+  hidden: boolean;
+}) {
   const l = useLocalized();
   const t = l.roastBeanBlend;
   const unlimited = lot.stockMode === 'UNLIMITED';
   return (
-    <button type="button" className="rp-list-row" onClick={onTap}>
+    <button type="button" className="rp-list-row" hidden={hidden} onClick={() => sheet.close(lot)}>
       <span className="rp-list-icon">
         <IonIcon icon={cafeOutline} aria-hidden="true" />
       </span>
@@ -112,7 +126,7 @@ function LotRow({ lot, onTap }: { lot: GreenBeanBatch; onTap: () => void }) {
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
-}
+});
 
 /** What the profile picker closes with: a profile, or the wish to create one. */
 export interface BeanProfilePick {
