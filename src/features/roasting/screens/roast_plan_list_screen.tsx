@@ -8,12 +8,12 @@ import {
   close,
   createOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
@@ -34,6 +34,19 @@ import '../widgets/roasting.css';
 const day = 24 * 3600 * 1000;
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+// A page added by the infinite scroll redraws only its own rows.
+const PlanRow = memo(function PlanRow({ plan, showDivider }: { plan: RoastPlan; showDivider: boolean }) {
+  return (
+    <div role="listitem">
+      <RoastPlanItem
+        plan={plan}
+        showDivider={showDivider}
+        onTap={() => void pushAndWait(`/roasting/plan/detail/${plan.id}`)}
+      />
+    </div>
+  );
+});
 
 /** The roastery's roast plans: counts, search, status and date filters, paging and the add button. */
 export function RoastPlanListScreen() {
@@ -188,13 +201,7 @@ export function RoastPlanListScreen() {
         ) : (
           <div style={{ padding: '0 16px' }} role="list">
             {rows.map((p, i) => (
-              <div role="listitem" key={p.id}>
-                <RoastPlanItem
-                  plan={p}
-                  showDivider={i < rows.length - 1}
-                  onTap={() => void pushAndWait(`/roasting/plan/detail/${p.id}`)}
-                />
-              </div>
+              <PlanRow key={p.id} plan={p} showDivider={i < rows.length - 1} />
             ))}
             {state.isLoadingMore && <RoastWave />}
           </div>
