@@ -7,17 +7,13 @@ import {
   demo,
   fake,
   manager,
+  onePixelPng,
   operator,
   requests as recorded,
   snackbar,
   topPage,
   useDemoApp,
 } from './harness.mjs';
-
-const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
 
 describe('green bean lots', () => {
   const app = useDemoApp();

@@ -169,6 +169,28 @@ export const requests = (page, filter = () => true) =>
 
 export const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
 
+/**
+ * Waits up to five seconds until `count` requests of `method` to `path` (a path or a pattern)
+ * were recorded, and returns those seen by then.
+ */
+export async function waitForRequests(page, method, path, count = 1) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const seen = await requests(
+      page,
+      (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
+    );
+    if (seen.length >= count || Date.now() > deadline) return seen;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A one-pixel PNG for the photo pickers' file choosers. */
+export const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
 /** The account pages as a user reaches them: the avatar's profile sheet. */
 export async function openProfileSheet(page) {
   await topPage(page).getByRole('button', { name: '个人中心' }).click();

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import {
   clearRequests,
   fake,
+  onePixelPng,
   onPath,
   operator,
   owner,
@@ -12,25 +13,11 @@ import {
   snackbar,
   topPage,
   useDemoApp,
+  waitForRequests,
 } from './harness.mjs';
-
-const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
 
 describe('roast records', () => {
   const app = useDemoApp();
-
-  /** Waits until `count` requests of a kind were sent, and returns them. */
-  async function sent(page, method, path, count = 1) {
-    const deadline = Date.now() + 5000;
-    for (;;) {
-      const seen = await requests(page, (r) => r.method === method && r.path === path);
-      if (seen.length >= count || Date.now() > deadline) return seen;
-      await page.waitForTimeout(50);
-    }
-  }
 
   /** Signs in and opens the record list from the home screen's roasting tab. */
   async function openList(email = owner) {
@@ -79,7 +66,7 @@ describe('roast records', () => {
 
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '单品', exact: true }).click();
-    const [soe] = await sent(page, 'GET', '/roast-records');
+    const [soe] = await waitForRequests(page, 'GET', '/roast-records');
     assert.equal(new URLSearchParams(soe.query).get('isBlend'), 'false');
     for (const chip of ['实验烘焙', '已废弃', '可投产']) {
       await topPage(page).getByRole('button', { name: chip, exact: true }).click();
@@ -88,7 +75,7 @@ describe('roast records', () => {
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
     await settled(page);
-    const all = await sent(page, 'GET', '/roast-records');
+    const all = await waitForRequests(page, 'GET', '/roast-records');
     assert.deepEqual(Object.fromEntries(all.at(-1).query), {
       page: '1',
       limit: '10',
@@ -109,7 +96,7 @@ describe('roast records', () => {
     const weightSheet = page.getByRole('dialog', { name: '录入出豆量' });
     await weightSheet.getByRole('textbox', { name: '出豆重量' }).fill('1200');
     await weightSheet.getByRole('button', { name: '保存' }).click();
-    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-2');
+    const [patch] = await waitForRequests(page, 'PATCH', '/roast-records/rr-2');
     assert.deepEqual(patch.body, { outputWeight: 1200 });
     await snackbar(page, '出豆量已保存').waitFor();
 
@@ -119,7 +106,7 @@ describe('roast records', () => {
     assert.equal(await completeSheet.getByRole('textbox', { name: '出豆重量' }).inputValue(), '1200');
     await completeSheet.getByRole('button', { name: '确认完成' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
-    const [complete] = await sent(page, 'POST', '/roast-records/rr-2/complete');
+    const [complete] = await waitForRequests(page, 'POST', '/roast-records/rr-2/complete');
     assert.deepEqual(complete.body, { outputWeight: 1200 });
     await snackbar(page, '记录已完成！').waitFor();
     assert.deepEqual(errors, []);
@@ -145,7 +132,7 @@ describe('roast records', () => {
     await clearRequests(page);
     await page.getByRole('textbox', { name: '输入邮箱地址' }).fill('a@b');
     await page.getByRole('button', { name: '发送到邮箱' }).click();
-    const [mail] = await sent(page, 'POST', '/roast-records/export');
+    const [mail] = await waitForRequests(page, 'POST', '/roast-records/export');
     assert.deepEqual(mail.body, { email: 'a@b' });
     await snackbar(page, '已发送到 a@b').waitFor();
     assert.deepEqual(errors, []);
@@ -165,7 +152,7 @@ describe('roast records', () => {
     await sheet.getByText('Kaleido Sniper M6').waitFor();
     await clearRequests(page);
     await sheet.getByRole('button', { name: '确定' }).click();
-    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-3');
+    const [patch] = await waitForRequests(page, 'PATCH', '/roast-records/rr-3');
     const { machinePhotoUrl, ...values } = patch.body;
     assert.match(machinePhotoUrl, /^roast-record-photos\//);
     assert.deepEqual(values, {
@@ -206,7 +193,7 @@ describe('roast records', () => {
     await sheet.getByRole('textbox', { name: '整豆' }).fill('');
     await clearRequests(page);
     await sheet.getByRole('button', { name: '保存' }).click();
-    const [patch] = await sent(page, 'PATCH', '/roast-records/rr-1/qc-result');
+    const [patch] = await waitForRequests(page, 'PATCH', '/roast-records/rr-1/qc-result');
     assert.deepEqual(patch.body, { agtronWhole: null, agtronGround: 79, roastDegree: 'LIGHT', notes: '' });
     await snackbar(page, '补录已保存').waitFor();
     const execution = topPage(page).getByRole('region', { name: '执行数据' });
@@ -216,7 +203,7 @@ describe('roast records', () => {
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: /回滚为草稿/ }).click();
     await page.getByRole('button', { name: '确认回滚' }).click();
-    await sent(page, 'POST', '/roast-records/rr-1/revert-to-draft');
+    await waitForRequests(page, 'POST', '/roast-records/rr-1/revert-to-draft');
     await snackbar(page, '无法回滚：熟豆已被用于成品包装').waitFor();
     assert.deepEqual(errors, []);
   });
@@ -235,7 +222,7 @@ describe('roast records', () => {
     await sheet.getByRole('button', { name: /生产烘焙/ }).click();
     await clearRequests(page);
     await sheet.getByRole('button', { name: '确定' }).click();
-    const [created] = await sent(page, 'POST', '/roast-records');
+    const [created] = await waitForRequests(page, 'POST', '/roast-records');
     assert.deepEqual(
       { type: created.body.type, codeName: created.body.codeName, source: created.body.sourceRecordId },
       { type: 'PRODUCTION', codeName: 'G-试2', source: 'rr-6' },

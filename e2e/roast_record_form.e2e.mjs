@@ -6,18 +6,15 @@ import {
   clearRequests,
   demo,
   fake,
+  onePixelPng,
   onPath,
   requests,
   settled,
   snackbar,
   topPage,
   useDemoApp,
+  waitForRequests,
 } from './harness.mjs';
-
-const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
 
 /** A model proxy reply whose text holds a JSON reading. */
 const modelReply = (values) => ({
@@ -47,19 +44,6 @@ describe('roast record form', () => {
     return opened;
   }
 
-  /** The requests of one kind, waiting a little for them to arrive. */
-  async function sent(page, method, path, count = 1) {
-    const deadline = Date.now() + 5000;
-    for (;;) {
-      const seen = await requests(
-        page,
-        (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
-      );
-      if (seen.length >= count || Date.now() > deadline) return seen;
-      await page.waitForTimeout(50);
-    }
-  }
-
   const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
   it('an experiment from lot gb-5: weights, output, completion; a double tap sends one record', async () => {
@@ -74,7 +58,7 @@ describe('roast record form', () => {
     await complete.dblclick();
     await page.getByRole('button', { name: '确认完成' }).click();
     await snackbar(page, '烘焙记录已完成！').waitFor();
-    const posts = await sent(page, 'POST', '/roast-records');
+    const posts = await waitForRequests(page, 'POST', '/roast-records');
     assert.equal(posts.length, 1);
     const body = posts[0].body;
     assert.equal(body.type, 'EXPERIMENT');
@@ -89,7 +73,7 @@ describe('roast record form', () => {
         isAutoManaged: true,
       },
     ]);
-    const completes = await sent(page, 'POST', /^\/roast-records\/[^/]+\/complete$/);
+    const completes = await waitForRequests(page, 'POST', /^\/roast-records\/[^/]+\/complete$/);
     assert.equal(completes.length, 1);
     assert.equal(completes[0].body.outputWeight, 850);
     assert.deepEqual(errors, []);
@@ -103,7 +87,7 @@ describe('roast record form', () => {
     const deadline = Date.now() + 5000;
     let ready;
     while (!ready && Date.now() < deadline) {
-      const lists = await sent(page, 'GET', '/roast-plans');
+      const lists = await waitForRequests(page, 'GET', '/roast-plans');
       ready = lists.map((r) => Object.fromEntries(r.query)).find((q) => q.status === 'READY');
       if (!ready) await page.waitForTimeout(50);
     }
@@ -117,7 +101,7 @@ describe('roast record form', () => {
     // The plan's charge temperature and roaster model reach their fields.
     assert.equal(await box(page, '进豆温 (°C)').inputValue(), '205');
     assert.equal(await box(page, '烘焙机型号').inputValue(), 'Giesen W6');
-    const asked = await sent(page, 'GET', '/inventory/green-bean-profile/gp-1/recommend-batches');
+    const asked = await waitForRequests(page, 'GET', '/inventory/green-bean-profile/gp-1/recommend-batches');
     assert.equal(Number(Object.fromEntries(asked[0].query).weight), 5);
     await top.getByText('分配完成').waitFor();
     assert.deepEqual(errors, []);
@@ -125,7 +109,7 @@ describe('roast record form', () => {
     // Opened with the plan's id before the plan list has it: the plan is fetched.
     const direct = await openForm('/roasting/record/create?type=production&roastPlanId=rp-1');
     await topPage(direct.page).getByRole('button', { name: '编辑豆子' }).waitFor();
-    assert.ok((await sent(direct.page, 'GET', '/roast-plans/rp-1')).length >= 1);
+    assert.ok((await waitForRequests(direct.page, 'GET', '/roast-plans/rp-1')).length >= 1);
     assert.equal(await box(direct.page, '投豆量 (g)').inputValue(), '5000');
   });
 
@@ -160,7 +144,7 @@ describe('roast record form', () => {
     await clearRequests(page);
     await top.getByRole('button', { name: '保存草稿' }).click();
     await snackbar(page, '记录已更新').waitFor();
-    const patches = await sent(page, 'PATCH', '/roast-records/rr-2');
+    const patches = await waitForRequests(page, 'PATCH', '/roast-records/rr-2');
     assert.equal(patches.length, 1);
     assert.equal(patches[0].body.notes, '二爆前下豆');
     assert.equal(patches[0].body.batchWeight, 5000);
@@ -175,7 +159,7 @@ describe('roast record form', () => {
     await top.getByRole('button', { name: '重试' }).click();
     await top.getByRole('alert').filter({ hasText: '烘焙记录不存在' }).waitFor();
     assert.equal(await top.getByRole('button', { name: '保存草稿' }).count(), 0);
-    assert.equal((await sent(page, 'GET', '/roast-records/rr-404', 2)).length, 2);
+    assert.equal((await waitForRequests(page, 'GET', '/roast-records/rr-404', 2)).length, 2);
   });
 
   it('a photo read with only a drop time fills the drop; × before saving sends no machine photo', async () => {
@@ -202,7 +186,7 @@ describe('roast record form', () => {
     await clearRequests(page);
     await top.getByRole('button', { name: '保存草稿' }).click();
     await snackbar(page, '草稿已保存').waitFor();
-    const [post] = await sent(page, 'POST', '/roast-records');
+    const [post] = await waitForRequests(page, 'POST', '/roast-records');
     assert.equal(post.body.dropTime, 570);
     assert.equal('machinePhotoUrl' in post.body, false);
     assert.deepEqual(errors, []);
@@ -227,7 +211,7 @@ describe('roast record form', () => {
     await page.getByRole('button', { name: '确认完成' }).click();
     const dialog = page.getByRole('alertdialog', { name: '完成失败' });
     await dialog.getByText('生豆库存不足: 涅里 AA').waitFor();
-    const [created] = await sent(page, 'POST', '/roast-records');
+    const [created] = await waitForRequests(page, 'POST', '/roast-records');
     await page.waitForURL((url) => /^\/roasting\/record\/edit\/rr-/.test(url.pathname));
     await dialog.getByRole('button', { name: '确定' }).click();
     await settled(page);
@@ -276,7 +260,7 @@ describe('roast record form', () => {
     assert.equal(await top.getByRole('button', { name: '关闭' }).isDisabled(), true);
     await snackbar(page, '草稿已保存').waitFor();
     assert.equal(await page.getByText('确认退出？').count(), 0);
-    assert.equal((await sent(page, 'POST', '/roast-records')).length, 1);
+    assert.equal((await waitForRequests(page, 'POST', '/roast-records')).length, 1);
     assert.deepEqual(errors, []);
   });
 
@@ -355,7 +339,7 @@ describe('roast record form', () => {
     await clearRequests(page);
     await top.getByRole('button', { name: '保存草稿' }).click();
     await snackbar(page, '草稿已保存').waitFor();
-    const [post] = await sent(page, 'POST', '/roast-records');
+    const [post] = await waitForRequests(page, 'POST', '/roast-records');
     assert.deepEqual(
       [post.body.yellowingTime, post.body.firstCrackStartTime, post.body.dropTime],
       [270, 480, 600],

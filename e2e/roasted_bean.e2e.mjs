@@ -1,7 +1,17 @@
 // Roasted stock as a roastery owner walks it from the home screen, against the demo build's fake backend.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, onPath, serveBuild, settled, snackbar, topPage } from './harness.mjs';
+import {
+  launchBrowser,
+  newAppPage,
+  onePixelPng,
+  onPath,
+  serveBuild,
+  settled,
+  snackbar,
+  topPage,
+  waitForRequests,
+} from './harness.mjs';
 
 const owner = 'owner@demo.tarvelo.app';
 const password = 'Tarvelo2026';
@@ -24,15 +34,6 @@ describe('roasted bean inventory', () => {
       [method, path],
     );
   const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
-  /** Waits for `count` requests of a kind and returns them. */
-  async function sent(page, method, path, count = 1) {
-    const deadline = Date.now() + 5000;
-    for (;;) {
-      const seen = await requests(page, method, path);
-      if (seen.length >= count || Date.now() > deadline) return seen;
-      await page.waitForTimeout(50);
-    }
-  }
   const section = (page, name) => topPage(page).getByRole('region', { name });
 
   /** Signs in and reaches the roasted stock from the home screen's inventory tab. */
@@ -66,7 +67,7 @@ describe('roasted bean inventory', () => {
 
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '意式', exact: true }).click();
-    const [byCategory] = await sent(page, 'GET', '/inventory/roasted-bean');
+    const [byCategory] = await waitForRequests(page, 'GET', '/inventory/roasted-bean');
     assert.deepEqual(Object.fromEntries(byCategory.query), {
       page: '1',
       limit: '100',
@@ -84,7 +85,7 @@ describe('roasted bean inventory', () => {
     await page.getByRole('button', { name: '赏味期 (7-13天)' }).click();
     await page.getByRole('button', { name: '重置' }).waitFor();
     await page.getByRole('button', { name: '应用' }).click();
-    const [ready] = await sent(page, 'GET', '/inventory/roasted-bean');
+    const [ready] = await waitForRequests(page, 'GET', '/inventory/roasted-bean');
     assert.equal(Object.fromEntries(ready.query).degasStage, 'ready');
     await section(page, '可用 (1)').waitFor();
     assert.equal(await section(page, '脱气中 (2)').count(), 0);
@@ -112,7 +113,7 @@ describe('roasted bean inventory', () => {
     const costField = page.locator('.kit-form-sheet input');
     await costField.fill('0.0850');
     await page.locator('.kit-form-sheet-submit').click();
-    const [patch] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-3');
+    const [patch] = await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-3');
     assert.deepEqual(patch.body, { costPerG: 0.085 });
     await cost.getByText('¥0.0850').waitFor();
 
@@ -131,7 +132,7 @@ describe('roasted bean inventory', () => {
     await page.locator('ion-alert').getByText('确定要出库 1.50 kg 吗？', { exact: false }).waitFor();
     await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     await snackbar(page, '出库成功，已出库 1500g').waitFor();
-    const adjusts = await sent(page, 'POST', '/inventory/roasted-bean/rb-3/adjust');
+    const adjusts = await waitForRequests(page, 'POST', '/inventory/roasted-bean/rb-3/adjust');
     assert.deepEqual(
       adjusts.map((r) => r.body),
       [{ actualWeightG: 0, note: '出库原因: 内部使用' }],
@@ -165,7 +166,7 @@ describe('roasted bean inventory', () => {
     await category.fill('   ');
     await sheet.getByRole('button', { name: '保存' }).click();
     await snackbar(page, '分类已清除').waitFor();
-    const [cleared] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    const [cleared] = await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-2');
     assert.equal(JSON.stringify(cleared.body), '{"category":null}');
     await section(page, '豆子信息').getByRole('button', { name: /^分类/ }).getByText('未设置').waitFor();
 
@@ -173,7 +174,7 @@ describe('roasted bean inventory', () => {
     await section(page, '风味与标识').getByRole('button', { name: '编辑' }).click();
     await page.locator('.kit-form-sheet').getByRole('button', { name: '保存' }).click();
     await snackbar(page, '保存成功').waitFor();
-    const [flavours] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    const [flavours] = await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-2');
     assert.deepEqual(flavours.body, { flavors: [] });
     await section(page, '风味与标识').getByText('未设置风味标签').waitFor();
 
@@ -185,7 +186,7 @@ describe('roasted bean inventory', () => {
     await chosen.getByRole('button', { name: '取消关联' }).click();
     await page.locator('.kit-form-sheet').getByRole('button', { name: '保存' }).click();
     await snackbar(page, '豆单关联已解除').waitFor();
-    const [unlinked] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    const [unlinked] = await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-2');
     assert.equal(JSON.stringify(unlinked.body), '{"skuId":null}');
     await product.getByText('未关联豆单').waitFor();
 
@@ -198,7 +199,7 @@ describe('roasted bean inventory', () => {
     await chosen.getByText(name).waitFor();
     await page.locator('.kit-form-sheet').getByRole('button', { name: '保存' }).click();
     await snackbar(page, '豆单关联成功').waitFor();
-    const [linked] = await sent(page, 'PATCH', '/inventory/roasted-bean/rb-2');
+    const [linked] = await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-2');
     assert.deepEqual(Object.keys(linked.body), ['skuId']);
     await section(page, '豆单关联').getByText('已关联').waitFor();
 
@@ -223,10 +224,7 @@ describe('roasted bean inventory', () => {
     ).setFiles({
       name: 'bag.png',
       mimeType: 'image/png',
-      buffer: Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-        'base64',
-      ),
+      buffer: onePixelPng,
     });
     const card = topPage(page).getByRole('group', { name: '识别结果' });
     await card.getByRole('textbox', { name: '名称' }).waitFor({ timeout: 10_000 });
@@ -251,7 +249,7 @@ describe('roasted bean inventory', () => {
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '确认入库' }).click();
     await snackbar(page, '入库成功').waitFor();
-    const [created] = await sent(page, 'POST', '/inventory/roasted-bean');
+    const [created] = await waitForRequests(page, 'POST', '/inventory/roasted-bean');
     assert.equal(typeof created.body.skuId, 'string');
     assert.deepEqual(created.body, {
       skuId: created.body.skuId,
@@ -287,7 +285,7 @@ describe('roasted bean inventory', () => {
     await topPage(page).getByRole('button', { name: '确认扣减' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     await snackbar(page, 'QC 扣减成功，已扣减 12g').waitFor();
-    const uses = await sent(page, 'POST', '/inventory/roasted-bean/rb-1/qc-use');
+    const uses = await waitForRequests(page, 'POST', '/inventory/roasted-bean/rb-1/qc-use');
     assert.deepEqual(
       uses.map((r) => r.body),
       [{ weightG: 12 }],
@@ -310,14 +308,14 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(await requests(page, 'GET', '/inventory/roasted-bean-ledgers'), []);
 
     await topPage(page).getByRole('button', { name: '查询' }).click();
-    const [first] = await sent(page, 'GET', '/inventory/roasted-bean-ledgers');
+    const [first] = await waitForRequests(page, 'GET', '/inventory/roasted-bean-ledgers');
     assert.equal(first.query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=1&limit=20&logType=all');
     const rows = topPage(page).getByRole('listitem');
     await rows.nth(19).waitFor();
     // A chip changed after the search changes nothing of the query the next page continues.
     await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
     await rows.nth(19).scrollIntoViewIfNeeded();
-    const pages = await sent(page, 'GET', '/inventory/roasted-bean-ledgers', 2);
+    const pages = await waitForRequests(page, 'GET', '/inventory/roasted-bean-ledgers', 2);
     assert.equal(pages[1].query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=2&limit=20&logType=all');
     await rows.nth(20).waitFor();
 
@@ -326,14 +324,14 @@ describe('roasted bean inventory', () => {
     await page.getByRole('textbox', { name: '接收邮箱' }).fill('ledger@demo.tarvelo.app');
     await page.getByRole('button', { name: '发送邮件' }).click();
     await snackbar(page, '导出成功，已发送至 ledger@demo.tarvelo.app').waitFor();
-    const [mail] = await sent(page, 'POST', '/inventory/roasted-bean-ledgers/export');
+    const [mail] = await waitForRequests(page, 'POST', '/inventory/roasted-bean-ledgers/export');
     assert.deepEqual(mail.body, { email: 'ledger@demo.tarvelo.app', logType: 'all' });
 
     await page.getByRole('button', { name: '导出记录' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '分享文件' }).click();
     assert.match((await download).suggestedFilename(), /\.xlsx$/);
-    const exports = await sent(page, 'POST', '/inventory/roasted-bean-ledgers/export', 2);
+    const exports = await waitForRequests(page, 'POST', '/inventory/roasted-bean-ledgers/export', 2);
     assert.deepEqual(exports[1].body, { logType: 'all' });
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -386,7 +384,7 @@ describe('roasted bean inventory', () => {
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '执行熟拼' }).click();
     await snackbar(page, '熟拼执行成功').waitFor();
-    const [blend] = await sent(page, 'POST', '/inventory/roasted-bean/blend');
+    const [blend] = await waitForRequests(page, 'POST', '/inventory/roasted-bean/blend');
     assert.deepEqual(blend.body, {
       inputs: [
         { roastedBatchId: 'rb-3', weightG: 300 },
@@ -457,7 +455,7 @@ describe('roasted bean inventory', () => {
     assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust'), []);
     await takeAll();
     await snackbar(page, '出库成功，已出库 1980g').waitFor();
-    const adjusts = await sent(page, 'POST', '/inventory/roasted-bean/rb-4/adjust');
+    const adjusts = await waitForRequests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust');
     assert.deepEqual(
       adjusts.map((r) => r.body.actualWeightG),
       [0],

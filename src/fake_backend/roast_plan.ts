@@ -1,7 +1,7 @@
 // Roast plans: versioned lines of plans with statuses; the material verdict follows lot stock.
 import type { HttpHandler } from 'msw';
 import type { FakeRole } from './accounts';
-import { fail, ok, route } from './route';
+import { fail, ok, route, type FakeContext, type RouteOptions } from './route';
 import {
   bodyObject,
   factoryId,
@@ -123,6 +123,30 @@ function validate(b: Wire): string | undefined {
 
 const findPlan = (id: string | undefined) => roastery.plans.find((p) => p.id === id);
 
+/** A route on the plan `:id`; an unknown id answers 404 before `handle` runs. */
+const planRoute = (
+  method: Parameters<typeof route>[0],
+  pattern: string,
+  handle: (plan: FakePlan, ctx: FakeContext) => Response,
+  options?: RouteOptions,
+) =>
+  route(
+    method,
+    pattern,
+    (ctx) => {
+      const plan = findPlan(ctx.params['id']);
+      return plan ? handle(plan, ctx) : fail(404, '烘焙计划不存在');
+    },
+    options,
+  );
+
+/** Fills a new plan from the body, keeps it and answers 201 with it. */
+function stored(plan: FakePlan, b: Wire): Response {
+  applyFields(plan, b);
+  roastery.plans.push(plan);
+  return ok(planView(plan), {}, 201);
+}
+
 const usesLot = (p: FakePlan, lotId: string) =>
   p['beanId'] === lotId ||
   ((p['blendComponents'] as Wire[] | undefined) ?? []).some((c) => c['beanId'] === lotId);
@@ -197,22 +221,15 @@ export const roastPlanHandlers: HttpHandler[] = [
         createdAt: nowIso(),
         updatedAt: nowIso(),
       };
-      applyFields(plan, b);
-      roastery.plans.push(plan);
-      return ok(planView(plan), {}, 201);
+      return stored(plan, b);
     },
     managers,
   ),
-  route('get', '/roast-plans/:id', ({ params }) => {
-    const plan = findPlan(params['id']);
-    return plan ? ok(planView(plan)) : fail(404, '烘焙计划不存在');
-  }),
-  route(
+  planRoute('get', '/roast-plans/:id', (plan) => ok(planView(plan))),
+  planRoute(
     'patch',
     '/roast-plans/:id',
-    ({ params, body }) => {
-      const plan = findPlan(params['id']);
-      if (!plan) return fail(404, '烘焙计划不存在');
+    (plan, { body }) => {
       const b = bodyObject(body) ?? {};
       const error = validate(b);
       if (error) return fail(400, error);
@@ -222,12 +239,10 @@ export const roastPlanHandlers: HttpHandler[] = [
     },
     managers,
   ),
-  route(
+  planRoute(
     'post',
     '/roast-plans/:id/new-version',
-    ({ params, body }) => {
-      const source = findPlan(params['id']);
-      if (!source) return fail(404, '烘焙计划不存在');
+    (source, { body }) => {
       const b = bodyObject(body) ?? {};
       const error = validate(b);
       if (error) return fail(400, error);
@@ -243,18 +258,14 @@ export const roastPlanHandlers: HttpHandler[] = [
         createdAt: nowIso(),
         updatedAt: nowIso(),
       };
-      applyFields(plan, b);
-      roastery.plans.push(plan);
-      return ok(planView(plan), {}, 201);
+      return stored(plan, b);
     },
     managers,
   ),
-  route(
+  planRoute(
     'patch',
     '/roast-plans/:id/status',
-    ({ params, body }) => {
-      const plan = findPlan(params['id']);
-      if (!plan) return fail(404, '烘焙计划不存在');
+    (plan, { body }) => {
       const status = text(bodyObject(body)?.['status']);
       if (!status || !statuses.includes(status)) return fail(400, '无效的计划状态');
       plan.status = status;
@@ -263,12 +274,10 @@ export const roastPlanHandlers: HttpHandler[] = [
     },
     managers,
   ),
-  route(
+  planRoute(
     'post',
     '/roast-plans/:id/copy',
-    ({ params, body }) => {
-      const source = findPlan(params['id']);
-      if (!source) return fail(404, '烘焙计划不存在');
+    (source, { body }) => {
       const b = bodyObject(body) ?? {};
       const plan: FakePlan = {
         ...structuredClone(source),

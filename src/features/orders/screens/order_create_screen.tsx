@@ -29,9 +29,8 @@ import {
   EntryFailure,
   EntryPage,
   NoteSection,
-  ReceiverSection,
+  ReceiverAndLinesSections,
 } from '../widgets/order_form_sections';
-import { OrderItemsSection } from '../widgets/order_item_editor';
 import { OrderLoader, orderBack } from '../widgets/order_page';
 import { useSkuPicker } from '../widgets/sku_picker_sheet';
 import { useOrderLines, type OrderLines } from '../widgets/use_order_lines';
@@ -148,18 +147,12 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
       }
     >
       <div className="orders-entry-form">
-        <ReceiverSection
-          text={receiverText}
-          onChange={setReceiverText}
-          onConfirm={(text, info) => {
-            setReceiverText(text);
-            setReceiver(heldReceiver(info, text));
-          }}
-        />
-        <OrderItemsSection
-          lines={lines.lines}
+        <ReceiverAndLinesSections
+          receiverText={receiverText}
+          setReceiverText={setReceiverText}
+          setReceiver={setReceiver}
+          lines={lines}
           variant="create"
-          actions={lines.actions}
           onAdd={() => void openPicker(context)}
         />
         <CreateAmountsSection

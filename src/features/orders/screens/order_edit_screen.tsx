@@ -30,9 +30,8 @@ import {
   EntryFailure,
   EntryPage,
   NoteSection,
-  ReceiverSection,
+  ReceiverAndLinesSections,
 } from '../widgets/order_form_sections';
-import { OrderItemsSection } from '../widgets/order_item_editor';
 import { OrderLoader } from '../widgets/order_page';
 import { useSkuPicker } from '../widgets/sku_picker_sheet';
 import { useOrderLines } from '../widgets/use_order_lines';
@@ -159,18 +158,12 @@ export function OrderEditScreen({ id }: { id: string }) {
       <div className="orders-entry-form">
         {!loaded.noteOnly && (
           <>
-            <ReceiverSection
-              text={receiverText}
-              onChange={setReceiverText}
-              onConfirm={(text, info) => {
-                setReceiverText(text);
-                setReceiver(heldReceiver(info, text));
-              }}
-            />
-            <OrderItemsSection
-              lines={lines.lines}
+            <ReceiverAndLinesSections
+              receiverText={receiverText}
+              setReceiverText={setReceiverText}
+              setReceiver={setReceiver}
+              lines={lines}
               variant="edit"
-              actions={lines.actions}
               onAdd={() => void openPicker(context)}
             />
             <EditAmountsSection

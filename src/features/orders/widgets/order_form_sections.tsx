@@ -13,10 +13,12 @@ import type { ReactNode } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
+import { heldReceiver, type HeldReceiver, type LineVariant } from '../models/order_draft';
 import type { ReceiverInfo } from '../models/receiver_info';
-import { NumberField } from './order_item_editor';
+import { NumberField, OrderItemsSection } from './order_item_editor';
 import { orderBack } from './order_page';
 import { ReceiverParseSection } from './receiver_parse_section';
+import type { OrderLines } from './use_order_lines';
 import '../orders.css';
 import './order_entry.css';
 
@@ -68,6 +70,37 @@ export function ReceiverSection({
         onConfirm={onConfirm}
       />
     </FormSection>
+  );
+}
+
+/** The receiver and the product lines of an order form; a confirmed reading replaces the receiver. */
+export function ReceiverAndLinesSections({
+  receiverText,
+  setReceiverText,
+  setReceiver,
+  lines,
+  variant,
+  onAdd,
+}: {
+  receiverText: string;
+  setReceiverText: (text: string) => void;
+  setReceiver: (receiver: HeldReceiver | undefined) => void;
+  lines: OrderLines;
+  variant: LineVariant;
+  onAdd: () => void;
+}) {
+  return (
+    <>
+      <ReceiverSection
+        text={receiverText}
+        onChange={setReceiverText}
+        onConfirm={(text, info) => {
+          setReceiverText(text);
+          setReceiver(heldReceiver(info, text));
+        }}
+      />
+      <OrderItemsSection lines={lines.lines} variant={variant} actions={lines.actions} onAdd={onAdd} />
+    </>
   );
 }
 

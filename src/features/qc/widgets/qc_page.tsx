@@ -1,30 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark, close } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { presentAlert } from '../../../shared/widgets/app_alert';
-import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
+import { BackPage, WaveLoader } from '../../../shared/widgets/back_page';
 import '../qc.css';
 
 /** A cupping screen: a top bar with back (or ×), the title and end buttons, then the body. */
 export function QcPage({
   title,
   subtitle,
-  onBack,
-  closeIcon = false,
-  end,
-  children,
-  footer,
-  fixed,
-  scroll = true,
+  ...rest
 }: {
   title: ReactNode;
   subtitle?: ReactNode;
@@ -38,36 +23,22 @@ export function QcPage({
   scroll?: boolean;
 }) {
   return (
-    <IonPage className="qc-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={closeIcon ? '关闭' : '返回'} onClick={onBack}>
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <div>{title}</div>
-            {subtitle && <div style={{ fontSize: 12, fontWeight: 400 }}>{subtitle}</div>}
-          </IonTitle>
-          {end && <IonButtons slot="end">{end}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={scroll}>{children}</IonContent>
-      {footer}
-      {fixed}
-    </IonPage>
+    <BackPage
+      {...rest}
+      className="qc-page"
+      title={
+        <>
+          <div>{title}</div>
+          {subtitle && <div style={{ fontSize: 12, fontWeight: 400 }}>{subtitle}</div>}
+        </>
+      }
+    />
   );
 }
 
 /** The wave indicator of a loading cupping screen, with an optional text below it. */
 export function QcLoader({ text }: { text?: string }) {
-  return (
-    <div className="qc-center" role="status">
-      <SpinKitWave color={0xff9e9e9e} size={50} itemCount={5} duration={1200} />
-      {text && <div>{text}</div>}
-    </div>
-  );
+  return <WaveLoader className="qc-center" text={text} />;
 }
 
 /** The heading of a section: icon in the accent colour, the title and an optional subtitle. */

@@ -63,6 +63,65 @@ function AddedOrAdd({ added }: { added: boolean }) {
   );
 }
 
+/** An empty list's icon and text. */
+function PickerEmpty({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="qc-center" style={{ minHeight: 160 }}>
+      <IonIcon icon={icon} style={{ fontSize: 36 }} aria-hidden="true" />
+      {text}
+    </div>
+  );
+}
+
+/** One sample to pick: its coloured icon, title and details; an added one cannot be picked again. */
+function PickerRow({
+  added,
+  onSelect,
+  icon,
+  color,
+  title,
+  children,
+}: {
+  added: boolean;
+  onSelect: () => void;
+  icon: string;
+  color: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="listitem"
+      className="qc-row qc-row-divided"
+      aria-disabled={added}
+      onClick={added ? undefined : onSelect}
+    >
+      <span className="qc-code" style={{ '--qc-code': color, width: 40, height: 40 } as CSSProperties}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="qc-row-main">
+        <span className="qc-row-title">{title}</span>
+        <span className="qc-row-meta">{children}</span>
+      </span>
+      <AddedOrAdd added={added} />
+    </button>
+  );
+}
+
+/** Opens a picker sheet that closes with the sample chosen. */
+function showPickerSheet<T>(
+  context: SheetContext,
+  picker: (onSelect: (picked: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return AppBottomSheet.show<T>(context, {
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+    builder: (sheet) => picker((picked) => sheet.close(picked)),
+  });
+}
+
 /** Completed roast records the record list holds; loads it when it was never loaded. */
 function RoastRecordPickerSheet({
   addedIds,
@@ -88,43 +147,25 @@ function RoastRecordPickerSheet({
       failure={failed ? { message: state.error!, retry: () => void holder.loadRecords() } : undefined}
       badge={<Chip color="#7C6EE6">{t.recordCount({ count: listed.length })}</Chip>}
       empty={
-        listed.length === 0 ? (
-          <div className="qc-center" style={{ minHeight: 160 }}>
-            <IonIcon icon={flameOutline} style={{ fontSize: 36 }} aria-hidden="true" />
-            {t.noCompletedRecords}
-          </div>
-        ) : undefined
+        listed.length === 0 ? <PickerEmpty icon={flameOutline} text={t.noCompletedRecords} /> : undefined
       }
     >
       <div role="list">
         {listed.map((r) => {
-          const added = addedIds.has(r.id);
           const color = roastDegreeColor(r);
           return (
-            <button
+            <PickerRow
               key={r.id}
-              type="button"
-              role="listitem"
-              className="qc-row qc-row-divided"
-              aria-disabled={added}
-              onClick={added ? undefined : () => onSelect(r)}
+              added={addedIds.has(r.id)}
+              onSelect={() => onSelect(r)}
+              icon={flameOutline}
+              color={color}
+              title={recordDisplayName(r) || t.unnamed}
             >
-              <span
-                className="qc-code"
-                style={{ '--qc-code': color, width: 40, height: 40 } as CSSProperties}
-              >
-                <IonIcon icon={flameOutline} aria-hidden="true" />
-              </span>
-              <span className="qc-row-main">
-                <span className="qc-row-title">{recordDisplayName(r) || t.unnamed}</span>
-                <span className="qc-row-meta">
-                  {r.origin && <span>{r.origin}</span>}
-                  <span>{recordRoastDay(r)}</span>
-                  {r.roastDegree && <Chip color={color}>{roastDegreeLabel(l, r.roastDegree)}</Chip>}
-                </span>
-              </span>
-              <AddedOrAdd added={added} />
-            </button>
+              {r.origin && <span>{r.origin}</span>}
+              <span>{recordRoastDay(r)}</span>
+              {r.roastDegree && <Chip color={color}>{roastDegreeLabel(l, r.roastDegree)}</Chip>}
+            </PickerRow>
           );
         })}
       </div>
@@ -155,45 +196,23 @@ function RoastedBatchPickerSheet({
       loading={state.isLoading}
       failure={failed ? { message: state.error!, retry: () => void holder.loadBatches() } : undefined}
       badge={<Chip color="#8D6E63">{t.batchCount({ count: listed.length })}</Chip>}
-      empty={
-        listed.length === 0 ? (
-          <div className="qc-center" style={{ minHeight: 160 }}>
-            <IonIcon icon={cafeOutline} style={{ fontSize: 36 }} aria-hidden="true" />
-            {t.noAvailableBatches}
-          </div>
-        ) : undefined
-      }
+      empty={listed.length === 0 ? <PickerEmpty icon={cafeOutline} text={t.noAvailableBatches} /> : undefined}
     >
       <div role="list">
-        {listed.map((b) => {
-          const added = addedIds.has(b.id);
-          return (
-            <button
-              key={b.id}
-              type="button"
-              role="listitem"
-              className="qc-row qc-row-divided"
-              aria-disabled={added}
-              onClick={added ? undefined : () => onSelect(b)}
-            >
-              <span
-                className="qc-code"
-                style={{ '--qc-code': '#8D6E63', width: 40, height: 40 } as CSSProperties}
-              >
-                <IonIcon icon={cafeOutline} aria-hidden="true" />
-              </span>
-              <span className="qc-row-main">
-                <span className="qc-row-title">{b.name}</span>
-                <span className="qc-row-meta">
-                  {b.origin && <span>{b.origin}</span>}
-                  <span>{(b.remainingWeightG / 1000).toFixed(2)}kg</span>
-                  {b.daysAfterRoast !== undefined && <span>D+{b.daysAfterRoast}</span>}
-                </span>
-              </span>
-              <AddedOrAdd added={added} />
-            </button>
-          );
-        })}
+        {listed.map((b) => (
+          <PickerRow
+            key={b.id}
+            added={addedIds.has(b.id)}
+            onSelect={() => onSelect(b)}
+            icon={cafeOutline}
+            color="#8D6E63"
+            title={b.name}
+          >
+            {b.origin && <span>{b.origin}</span>}
+            <span>{(b.remainingWeightG / 1000).toFixed(2)}kg</span>
+            {b.daysAfterRoast !== undefined && <span>D+{b.daysAfterRoast}</span>}
+          </PickerRow>
+        ))}
       </div>
     </PickerPanel>
   );
@@ -204,12 +223,9 @@ export function showRoastRecordPicker(
   context: SheetContext,
   addedIds: ReadonlySet<string>,
 ): Promise<RoastRecord | undefined> {
-  return AppBottomSheet.show<RoastRecord>(context, {
-    backgroundColor: 'transparent',
-    isScrollControlled: true,
-    useSafeArea: true,
-    builder: (sheet) => <RoastRecordPickerSheet addedIds={addedIds} onSelect={(r) => sheet.close(r)} />,
-  });
+  return showPickerSheet<RoastRecord>(context, (onSelect) => (
+    <RoastRecordPickerSheet addedIds={addedIds} onSelect={onSelect} />
+  ));
 }
 
 /** Opens the batch picker; settles with the batch chosen. */
@@ -217,10 +233,7 @@ export function showRoastedBatchPicker(
   context: SheetContext,
   addedIds: ReadonlySet<string>,
 ): Promise<RoastedBeanBatch | undefined> {
-  return AppBottomSheet.show<RoastedBeanBatch>(context, {
-    backgroundColor: 'transparent',
-    isScrollControlled: true,
-    useSafeArea: true,
-    builder: (sheet) => <RoastedBatchPickerSheet addedIds={addedIds} onSelect={(b) => sheet.close(b)} />,
-  });
+  return showPickerSheet<RoastedBeanBatch>(context, (onSelect) => (
+    <RoastedBatchPickerSheet addedIds={addedIds} onSelect={onSelect} />
+  ));
 }

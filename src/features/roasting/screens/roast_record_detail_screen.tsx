@@ -64,7 +64,8 @@ import {
   TextSections,
   TimePointsSection,
 } from '../widgets/record_detail_sections';
-import { confirmAlert, RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
+import { confirmAlert } from '../../../shared/widgets/confirm_alert';
+import { RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
 import { resultInputs } from '../widgets/record_quick_actions';
 import { showResultEntrySheet } from '../widgets/result_entry_sheet';
 import { tint } from '../widgets/roast_record_item';

@@ -12,7 +12,7 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { confirmAlert } from './record_page';
+import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
 /** The sheet's inputs for a record in a mode. */

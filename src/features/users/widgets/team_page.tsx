@@ -1,10 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, lockClosedOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import { ToolbarBackButton } from '../../../shared/widgets/back_button';
+import { BackPage } from '../../../shared/widgets/back_page';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
@@ -15,31 +15,14 @@ import { showInviteUserSheet } from './invite_user_sheet';
 import '../users.css';
 
 /** A team screen: the top bar with the back arrow, its title and end buttons, then the body. */
-function TeamPage({
-  title,
-  end,
-  children,
-  fixed,
-}: {
+function TeamPage(props: {
   title: string;
   end?: ReactNode;
   children: ReactNode;
   /** Drawn over the content, outside its scroll (the floating invite button). */
   fixed?: ReactNode;
 }) {
-  return (
-    <IonPage className="team-page">
-      <IonHeader>
-        <IonToolbar>
-          <ToolbarBackButton className="team-back" />
-          <IonTitle>{title}</IonTitle>
-          {end && <IonButtons slot="end">{end}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-      {fixed}
-    </IonPage>
-  );
+  return <BackPage {...props} className="team-page" iconClassName="team-back" />;
 }
 
 /**

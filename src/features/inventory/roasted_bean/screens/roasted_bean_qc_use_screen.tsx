@@ -11,7 +11,7 @@ import { stageOf } from '../models/roasted_bean_figures';
 import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { effectiveWeight, qcUseAllowed, weightInput } from '../models/stock_out';
 import { degasStageLabel } from '../roasted_labels';
-import { confirmAlert } from '../widgets/confirm_alert';
+import { confirmAlert } from '../../../../shared/widgets/confirm_alert';
 import {
   RoastedFailure,
   RoastedLoader,

@@ -23,7 +23,7 @@ import {
 } from '../models/stock_out';
 import { fixedAway, plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel } from '../roasted_labels';
-import { confirmAlert } from '../widgets/confirm_alert';
+import { confirmAlert } from '../../../../shared/widgets/confirm_alert';
 import {
   RoastedFailure,
   RoastedLoader,

@@ -1,34 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { daysAfterRoastOf } from '../models/roasted_bean_figures';
 import { roastedWeightText } from '../models/roasted_texts';
-import { navigationService } from '../../../../services/navigation/navigation_service';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
-import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
+import { BackPage, WaveLoader } from '../../../../shared/widgets/back_page';
 import '../roasted.css';
 
 /** A roasted stock screen: its top bar with back (or close), title and end buttons, then the body. */
-export function RoastedPage({
-  title,
-  end,
-  children,
-  fixed,
-  closeIcon = false,
-  footer,
-}: {
+export function RoastedPage(props: {
   title: string;
   end?: ReactNode;
   children: ReactNode;
@@ -37,36 +18,12 @@ export function RoastedPage({
   closeIcon?: boolean;
   footer?: ReactNode;
 }) {
-  return (
-    <IonPage className="roasted-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={closeIcon ? '关闭' : '返回'}
-              onClick={() => navigationService.router?.back()}
-            >
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} className="roasted-icon" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {end && <IonButtons slot="end">{end}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-      {footer}
-      {fixed}
-    </IonPage>
-  );
+  return <BackPage {...props} className="roasted-page" iconClassName="roasted-icon" />;
 }
 
 /** The wave indicator of a loading roasted stock screen. */
 export function RoastedLoader() {
-  return (
-    <div className="roasted-center" role="status">
-      <SpinKitWave color={0xff9e9e9e} size={50} itemCount={5} duration={1200} />
-    </div>
-  );
+  return <WaveLoader className="roasted-center" />;
 }
 
 /** A failure with its text and "重试". */

@@ -1,15 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   addOutline,
-  cafeOutline,
-  checkmarkCircle,
   chevronForward,
   closeCircle,
   createOutline,
-  cubeOutline,
   gridOutline,
   searchOutline,
-  colorFilterOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
@@ -28,6 +24,7 @@ import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { skuNameOf } from '../models/roasted_bean_figures';
 import { filterSkus, skuChange } from '../models/roasted_detail';
 import { InfoSection, SectionAction, useMetaEdit } from './roasted_detail_parts';
+import { SkuOptionList, skuIcon } from './sku_option_list';
 import type { BatchLoad } from './use_batch_load';
 
 /** The product the batch is sold as; its sheet links, changes or removes it. */
@@ -123,7 +120,6 @@ function SkuSheet({ initialId, onSave }: { initialId?: string; onSave: (choice: 
   }, [initialId]);
 
   const shown = filterSkus(skus, search);
-  const icon = (s: Sku) => (s.isBlend ? colorFilterOutline : cafeOutline);
   return (
     <AppFormSheet
       title={t.skuEditTitle}
@@ -149,7 +145,7 @@ function SkuSheet({ initialId, onSave }: { initialId?: string; onSave: (choice: 
       )}
       {chosen && (
         <div className="roasted-sku-chosen" data-testid="chosen-sku">
-          <IonIcon icon={icon(chosen)} className="roasted-accent" aria-hidden="true" />
+          <IonIcon icon={skuIcon(chosen)} className="roasted-accent" aria-hidden="true" />
           <span>{chosen.name}</span>
           <button
             type="button"
@@ -167,39 +163,19 @@ function SkuSheet({ initialId, onSave }: { initialId?: string; onSave: (choice: 
         <div className="roasted-center">
           <IonSpinner name="crescent" />
         </div>
-      ) : skus.length === 0 ? (
-        <div className="roasted-center roasted-muted">
-          <IonIcon icon={cubeOutline} aria-hidden="true" />
-          <p>{t.skuEmpty}</p>
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="roasted-center roasted-muted">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <p>{t.skuNoMatch}</p>
-        </div>
       ) : (
-        <div className="roasted-sku-list" role="list">
-          {shown.map((s) => {
-            const on = s.id === chosenId;
-            return (
-              <div role="listitem" key={s.id}>
-                <button
-                  type="button"
-                  className={`roasted-sku-option${on ? ' roasted-sku-option-on' : ''}`}
-                  aria-pressed={on}
-                  onClick={() => {
-                    setChosen(s);
-                    setChosenId(s.id);
-                  }}
-                >
-                  <IonIcon icon={icon(s)} aria-hidden="true" />
-                  <span>{s.name}</span>
-                  {on && <IonIcon icon={checkmarkCircle} className="roasted-accent" aria-hidden="true" />}
-                </button>
-              </div>
-            );
-          })}
-        </div>
+        <SkuOptionList
+          skus={skus}
+          shown={shown}
+          chosenId={chosenId}
+          emptyText={t.skuEmpty}
+          noMatchText={t.skuNoMatch}
+          pressed
+          onPick={(s) => {
+            setChosen(s);
+            setChosenId(s.id);
+          }}
+        />
       )}
     </AppFormSheet>
   );

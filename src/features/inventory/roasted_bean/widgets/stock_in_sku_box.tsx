@@ -1,14 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  addOutline,
-  cafeOutline,
-  checkmarkCircle,
-  chevronForward,
-  closeCircle,
-  colorFilterOutline,
-  cubeOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { addOutline, chevronForward, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
@@ -21,8 +12,7 @@ import {
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { matchSkusWithNote } from '../models/roasted_detail';
-
-const skuIcon = (s: Sku) => (s.isBlend ? colorFilterOutline : cafeOutline);
+import { SkuOptionList, skuIcon } from './sku_option_list';
 
 /** The active products a stock-in may link its batch to, read once when the form opens. */
 export function useStockInSkus(): { skus: readonly Sku[]; loading: boolean } {
@@ -125,36 +115,14 @@ function StockInSkuPicker({
           )}
         </div>
       )}
-      {skus.length === 0 ? (
-        <div className="roasted-center roasted-muted">
-          <IonIcon icon={cubeOutline} aria-hidden="true" />
-          <p>{t.skuEmpty}</p>
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="roasted-center roasted-muted">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <p>{t.skuNoMatch}</p>
-        </div>
-      ) : (
-        <div className="roasted-sku-list" role="list">
-          {shown.map((s) => {
-            const on = s.id === linkedId;
-            return (
-              <div role="listitem" key={s.id}>
-                <button
-                  type="button"
-                  className={`roasted-sku-option${on ? ' roasted-sku-option-on' : ''}`}
-                  onClick={() => sheet.close(s)}
-                >
-                  <IonIcon icon={skuIcon(s)} aria-hidden="true" />
-                  <span>{s.name}</span>
-                  {on && <IonIcon icon={checkmarkCircle} className="roasted-accent" aria-hidden="true" />}
-                </button>
-              </div>
-            );
-          })}
-        </div>
-      )}
+      <SkuOptionList
+        skus={skus}
+        shown={shown}
+        chosenId={linkedId}
+        emptyText={t.skuEmpty}
+        noMatchText={t.skuNoMatch}
+        onPick={(s) => sheet.close(s)}
+      />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import {
   add,
   arrowForward,
-  close,
   flameOutline,
   optionsOutline,
   removeCircleOutline,
@@ -19,7 +18,8 @@ import {
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { triggerTypeOf, triggerTypes, type AdjustmentLogForm, type TriggerType } from '../models/form_values';
-import { formatTimeInput, TimePointFormatter } from '../models/time_point_formatter';
+import { TimePointFormatter } from '../models/time_point_formatter';
+import { AddEntrySheet, SheetInput, SheetTimeInput } from './add_entry_sheet';
 import { digitsOnly } from './record_fields';
 
 const typeLook: Record<AdjustmentType, { color: string; icon: string }> = {
@@ -176,14 +176,7 @@ function AddAdjustmentSheet({ sheet }: { sheet: SheetRoute<AdjustmentLogForm> })
   };
 
   return (
-    <div className="rf-sheet" role="dialog" aria-label={t.addTitle}>
-      <div className="kit-sheet-handle" />
-      <div className="rf-sheet-head">
-        {t.addTitle}
-        <button type="button" className="rf-icon-button" aria-label="关闭" onClick={() => sheet.close()}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
+    <AddEntrySheet title={t.addTitle} onClose={() => sheet.close()}>
       <span className="rf-label">{t.adjustmentTypeLabel}</span>
       <div className="rf-chip-row" role="radiogroup" aria-label={t.adjustmentTypeLabel}>
         {AdjustmentType.values.map((a) => {
@@ -227,21 +220,7 @@ function AddAdjustmentSheet({ sheet }: { sheet: SheetRoute<AdjustmentLogForm> })
           </button>
         ))}
       </div>
-      {trigger === 'TIME' && (
-        <label className="rf-field">
-          <span className="rf-label">{t.adjustTimeLabel}</span>
-          <span className="rf-box">
-            <input
-              className="rf-input"
-              aria-label={t.adjustTimeLabel}
-              inputMode="numeric"
-              placeholder="--:--"
-              value={time}
-              onChange={(e) => setTime(formatTimeInput(e.target.value.replace(/[^\d:]/g, '')))}
-            />
-          </span>
-        </label>
-      )}
+      {trigger === 'TIME' && <SheetTimeInput label={t.adjustTimeLabel} value={time} onChange={setTime} />}
       {trigger === 'EVENT' && (
         <>
           <span className="rf-label">{t.triggerEventLabel}</span>
@@ -261,20 +240,13 @@ function AddAdjustmentSheet({ sheet }: { sheet: SheetRoute<AdjustmentLogForm> })
         </>
       )}
       {trigger === 'TEMPERATURE' && (
-        <label className="rf-field">
-          <span className="rf-label">{t.triggerTempLabel}</span>
-          <span className="rf-box">
-            <input
-              className="rf-input"
-              aria-label={t.triggerTempLabel}
-              inputMode="numeric"
-              placeholder={t.triggerTempHint}
-              value={temp}
-              onChange={(e) => setTemp(digitsOnly(e.target.value))}
-            />
-            <span className="rf-suffix">°C</span>
-          </span>
-        </label>
+        <SheetInput
+          label={t.triggerTempLabel}
+          placeholder={t.triggerTempHint}
+          value={temp}
+          onChange={(text) => setTemp(digitsOnly(text))}
+          suffix="°C"
+        />
       )}
       <span className="rf-label">{t.adjustValueLabel}</span>
       <div className="rf-adjust-values">
@@ -303,6 +275,6 @@ function AddAdjustmentSheet({ sheet }: { sheet: SheetRoute<AdjustmentLogForm> })
       <button type="button" className="rf-filled-button" onClick={addEntry}>
         {l.roastCommon.add}
       </button>
-    </div>
+    </AddEntrySheet>
   );
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, analyticsOutline, close, removeCircleOutline, timeOutline } from 'ionicons/icons';
+import { add, analyticsOutline, removeCircleOutline, timeOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -10,7 +10,8 @@ import {
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
 import type { ManualDataPointForm } from '../models/form_values';
-import { formatTimeInput, TimePointFormatter } from '../models/time_point_formatter';
+import { TimePointFormatter } from '../models/time_point_formatter';
+import { AddEntrySheet, SheetInput, SheetTimeInput } from './add_entry_sheet';
 import { digitsOnly } from './record_fields';
 import { TempInput } from './time_point_input_card';
 
@@ -170,44 +171,18 @@ function CustomPointSheet({
     sheet.close({ timeSeconds: seconds, beanTemp: temp === '' ? undefined : Number(temp), isPreset: false });
   };
   return (
-    <div className="rf-sheet" role="dialog" aria-label={t.addCustomPoint}>
-      <div className="kit-sheet-handle" />
-      <div className="rf-sheet-head">
-        {t.addCustomPoint}
-        <button type="button" className="rf-icon-button" aria-label="关闭" onClick={() => sheet.close()}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
-      <label className="rf-field">
-        <span className="rf-label">{t.customTimeLabel}</span>
-        <span className="rf-box">
-          <input
-            className="rf-input"
-            aria-label={t.customTimeLabel}
-            inputMode="numeric"
-            placeholder="--:--"
-            value={time}
-            onChange={(e) => setTime(formatTimeInput(e.target.value.replace(/[^\d:]/g, '')))}
-          />
-        </span>
-      </label>
-      <label className="rf-field">
-        <span className="rf-label">{t.customBeanTempLabel}</span>
-        <span className="rf-box">
-          <input
-            className="rf-input"
-            aria-label={t.customBeanTempLabel}
-            inputMode="numeric"
-            placeholder={t.customBeanTempHint}
-            value={temp}
-            onChange={(e) => setTemp(digitsOnly(e.target.value, 3))}
-          />
-          <span className="rf-suffix">°C</span>
-        </span>
-      </label>
+    <AddEntrySheet title={t.addCustomPoint} onClose={() => sheet.close()}>
+      <SheetTimeInput label={t.customTimeLabel} value={time} onChange={setTime} />
+      <SheetInput
+        label={t.customBeanTempLabel}
+        placeholder={t.customBeanTempHint}
+        value={temp}
+        onChange={(text) => setTemp(digitsOnly(text, 3))}
+        suffix="°C"
+      />
       <button type="button" className="rf-filled-button" onClick={addPoint}>
         {t.addBtn}
       </button>
-    </div>
+    </AddEntrySheet>
   );
 }

@@ -1,4 +1,4 @@
-import { presentAlert } from '../../../../shared/widgets/app_alert';
+import { presentAlert } from './app_alert';
 
 /** Asks in an alert; true only for the confirming button, never for a dismissal. */
 export function confirmAlert(

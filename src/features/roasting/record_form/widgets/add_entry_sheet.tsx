@@ -1,0 +1,80 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { formatTimeInput } from '../models/time_point_formatter';
+
+/** An add sheet of the form's lists: the handle, the title with its ×, then the fields. */
+export function AddEntrySheet({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="rf-sheet" role="dialog" aria-label={title}>
+      <div className="kit-sheet-handle" />
+      <div className="rf-sheet-head">
+        {title}
+        <button type="button" className="rf-icon-button" aria-label="关闭" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** A labelled numeric box of an add sheet; the label also names the input. */
+export function SheetInput({
+  label,
+  placeholder,
+  value,
+  onChange,
+  suffix,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  suffix?: string;
+}) {
+  return (
+    <label className="rf-field">
+      <span className="rf-label">{label}</span>
+      <span className="rf-box">
+        <input
+          className="rf-input"
+          aria-label={label}
+          inputMode="numeric"
+          placeholder={placeholder}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {suffix && <span className="rf-suffix">{suffix}</span>}
+      </span>
+    </label>
+  );
+}
+
+/** A "--:--" time box of an add sheet: digits and colons only, the colon put in as typed. */
+export function SheetTimeInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <SheetInput
+      label={label}
+      placeholder="--:--"
+      value={value}
+      onChange={(text) => onChange(formatTimeInput(text.replace(/[^\d:]/g, '')))}
+    />
+  );
+}
