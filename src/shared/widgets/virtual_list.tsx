@@ -79,6 +79,12 @@ export function VirtualList<T>({
   }));
   const [noScroller, setNoScroller] = useState(false);
 
+  // Another first row means another list (a new search): its rows have not been measured.
+  const first = useRef<T | undefined>(items[0]);
+  if (first.current !== items[0]) {
+    first.current = items[0];
+    heights.current = new Map();
+  }
   const offsets = rowOffsets(count, heights.current, estimatedRowHeight);
   const latest = useRef(offsets);
   latest.current = offsets;
