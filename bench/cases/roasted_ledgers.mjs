@@ -59,7 +59,7 @@ async function walk(env, path, query) {
           globalThis.tarveloFake.controls.answer('GET', '/inventory/roasted-bean-ledgers', 200, body);
           globalThis.tarveloFake.controls.answer(
             'GET',
-            /\/inventory\/roasted-bean\/[^/]+\/ledgers$/,
+            /\/inventory\/roasted-bean\/[^/]+\/ledgers/,
             200,
             body,
           );
