@@ -23,6 +23,7 @@ function answer(count) {
       batchNo: `RB-BENCH-${i % 100}`,
       changeG: change,
       reason: reasons[i % reasons.length],
+      operatorId: 'u-operator',
       operatorName: '王烘焙师',
       note: i % 3 === 0 ? `批量记录 ${i}` : undefined,
       createdAt: new Date(now - i * 60_000).toISOString(),
