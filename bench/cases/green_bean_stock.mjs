@@ -2,7 +2,7 @@
 // and paged in by scrolling until every line is shown, then scrolled top to bottom; and the stock
 // check listing 200 seeded lots in stock (besides the demo's own), scrolled top to bottom. The
 // longest task and the frames over 50 ms, against the same number of plain rows of the bare page.
-import { longestTask, openSignIn, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
+import { longestTask, openSignIn, quiet, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
 
 export const name = 'green bean stock';
 // Every run signs in and pages the log in 50 answers at a quarter of the CPU; three runs are enough.
@@ -22,7 +22,13 @@ async function signedIn(env) {
   return opened;
 }
 
-const rowsShown = (page, selector) => page.evaluate((s) => document.querySelectorAll(s).length, selector);
+// A windowed list draws only the rows near the screen and tells how many it holds in data-rows.
+const rowsIn = (selector) => {
+  const rows = document.querySelectorAll(selector);
+  const list = rows[0]?.closest('[data-rows]');
+  return list ? Number(list.getAttribute('data-rows')) : rows.length;
+};
+const rowsShown = (page, selector) => page.evaluate(rowsIn, selector);
 
 /** Scrolls the shown page to its end until `count` rows are in, each page waited for. */
 async function pageIn(page, selector, count) {
@@ -34,7 +40,7 @@ async function pageIn(page, selector, count) {
       const scroller = await pages[pages.length - 1].querySelector('ion-content').getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     }, shownPage);
-    await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length > n, [selector, shown], {
+    await page.waitForFunction(`(${rowsIn})(${JSON.stringify(selector)}) > ${shown}`, null, {
       timeout: 60_000,
     });
   }
@@ -42,6 +48,13 @@ async function pageIn(page, selector, count) {
 
 async function measured(page, rows, selector) {
   const loadedAt = await page.evaluate(() => performance.now());
+  // Paging in left the list at its end; the scroll is measured from the top, once that has settled.
+  await page.evaluate(async (s) => {
+    const host = document.querySelector(s);
+    const scroller = host.tagName === 'ION-CONTENT' ? await host.getScrollElement() : host;
+    scroller.scrollTop = 0;
+  }, selector);
+  await quiet(page);
   const scroll = await page.evaluate(scrollToEnd, selector);
   return {
     [`${rows} rows shown (ms)`]: Math.round(loadedAt),
@@ -76,7 +89,7 @@ async function stockCheck(env) {
     await page.evaluate(() => globalThis.tarveloDemo.push('/inventory/green-bean/stock-check'));
     await page.waitForURL((url) => url.pathname === '/inventory/green-bean/stock-check', { timeout: 60_000 });
     const row = `${shownPage} .gsc-row`;
-    await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [row, checkLots], {
+    await page.waitForFunction(`(${rowsIn})(${JSON.stringify(row)}) >= ${checkLots}`, null, {
       timeout: 60_000,
     });
     const check = await measured(page, checkLots, `${shownPage} ion-content`);

@@ -23,6 +23,7 @@ import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
 import { LoadingState } from '../../../../shared/widgets/load_gate';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { useCurrentUser } from '../../../auth/providers/auth_provider';
 import { failureMessage } from '../../providers/green_bean_provider';
 import { localDayText } from '../models/stock_dates';
@@ -191,13 +192,14 @@ export function GreenBeanOutboundLogsScreen() {
       );
     return (
       <>
-        <div role="list" aria-label={t.title}>
-          {shown.logs.map((log, i) => (
-            <div role="listitem" className="gbq-item" key={i}>
-              <LogRow log={log} />
-            </div>
-          ))}
-        </div>
+        <VirtualList
+          items={shown.logs}
+          ariaLabel={t.title}
+          rowClassName="gbq-item"
+          estimatedRowHeight={96}
+          rowKey={(_, i) => i}
+          renderRow={(log) => <LogRow log={log} />}
+        />
         <p className="gbq-last">
           {shown.hasMore ? (loadingMore ? '…' : t.loadMore) : t.allLoaded({ count: shown.total })}
         </p>

@@ -247,9 +247,9 @@ export function GreenBeanStockCheckScreen() {
             keyword={keyword}
             emptyTitle={t.emptyTitle}
             emptySubtitle={t.emptySubtitle}
+            rowKey={(lot) => lot.id}
             row={(lot) => (
               <CountRow
-                key={lot.id}
                 title={lot.name}
                 subtitle={`${lot.batchNo} · ${lot.origin}`}
                 system={lot.currentWeight}
@@ -269,9 +269,9 @@ export function GreenBeanStockCheckScreen() {
             keyword={keyword}
             emptyTitle={t.profileEmptyTitle}
             emptySubtitle={t.profileEmptySubtitle}
+            rowKey={(profile) => profile.id}
             row={(profile) => (
               <CountRow
-                key={profile.id}
                 title={profile.name}
                 subtitle={profileCheckSubtitle(profile)}
                 system={trackedStock(profile)}

@@ -5,6 +5,7 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { LoadController } from '../../../../shared/hooks/use_load';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import type { StockCheckMode } from '../models/stock_check';
 import './green_bean.css';
 import './stock_check.css';
@@ -56,6 +57,7 @@ export function CheckList<T>({
   emptyTitle,
   emptySubtitle,
   row,
+  rowKey,
 }: {
   load: LoadController<readonly T[]>;
   pick: (all: readonly T[]) => T[];
@@ -64,6 +66,7 @@ export function CheckList<T>({
   emptyTitle: string;
   emptySubtitle: string;
   row: (item: T) => ReactNode;
+  rowKey: (item: T) => string;
 }) {
   const common = useLocalized().common;
   const { state } = load;
@@ -81,9 +84,15 @@ export function CheckList<T>({
     );
   }
   return (
-    <ul className="gsc-list" aria-label="盘点列表">
-      {shown.map(row)}
-    </ul>
+    <VirtualList
+      items={shown}
+      ariaLabel="盘点列表"
+      className="gsc-list"
+      rowClassName="gsc-row-item"
+      estimatedRowHeight={66}
+      rowKey={rowKey}
+      renderRow={row}
+    />
   );
 }
 
@@ -115,39 +124,37 @@ export function CountRow({
   const diff = entry !== undefined && differs(entry.actualWeight);
   const tone = !diff ? undefined : entry.actualWeight > system ? green : orange;
   return (
-    <li className="gsc-row-item">
-      <button
-        type="button"
-        className="gsc-row"
-        style={{ '--gsc-marker': tone ?? 'transparent' } as CSSProperties}
-        onClick={onTap}
+    <button
+      type="button"
+      className="gsc-row"
+      style={{ '--gsc-marker': tone ?? 'transparent' } as CSSProperties}
+      onClick={onTap}
+    >
+      <span className="gsc-row-texts">
+        <span className="gsc-row-title">{title}</span>
+        <span className="gsc-row-subtitle">{subtitle}</span>
+      </span>
+      <span className="gsc-row-figures">
+        <span>{`${systemLabel}${fmt(system)}`}</span>
+        {entry !== undefined && (
+          <span className="gsc-actual" style={{ color: tone ?? 'var(--gb-accent)' }}>
+            {`${actualLabel}${fmt(entry.actualWeight)}`}
+          </span>
+        )}
+        {diff && (
+          <span className="gsc-difference" style={{ color: tone }}>
+            {GreenBeanWeightFormatter.formatSigned(entry.actualWeight - system)}
+          </span>
+        )}
+      </span>
+      {/* Drawn inline, not an ion-icon: hundreds of rows would each load their icon while scrolling. */}
+      <svg
+        viewBox="0 0 24 24"
+        className={entry === undefined ? 'gsc-row-icon' : 'gsc-row-icon gsc-row-icon-on'}
+        aria-hidden="true"
       >
-        <span className="gsc-row-texts">
-          <span className="gsc-row-title">{title}</span>
-          <span className="gsc-row-subtitle">{subtitle}</span>
-        </span>
-        <span className="gsc-row-figures">
-          <span>{`${systemLabel}${fmt(system)}`}</span>
-          {entry !== undefined && (
-            <span className="gsc-actual" style={{ color: tone ?? 'var(--gb-accent)' }}>
-              {`${actualLabel}${fmt(entry.actualWeight)}`}
-            </span>
-          )}
-          {diff && (
-            <span className="gsc-difference" style={{ color: tone }}>
-              {GreenBeanWeightFormatter.formatSigned(entry.actualWeight - system)}
-            </span>
-          )}
-        </span>
-        {/* Drawn inline, not an ion-icon: hundreds of rows would each load their icon while scrolling. */}
-        <svg
-          viewBox="0 0 24 24"
-          className={entry === undefined ? 'gsc-row-icon' : 'gsc-row-icon gsc-row-icon-on'}
-          aria-hidden="true"
-        >
-          <path d={entry === undefined ? plusPath : pencilPath} />
-        </svg>
-      </button>
-    </li>
+        <path d={entry === undefined ? plusPath : pencilPath} />
+      </svg>
+    </button>
   );
 }

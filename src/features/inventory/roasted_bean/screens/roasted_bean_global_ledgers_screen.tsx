@@ -15,6 +15,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { authProvider } from '../../../auth/providers/auth_provider';
 import {
   ledgerFilterParams,
@@ -245,14 +246,20 @@ export function RoastedBeanGlobalLedgersScreen() {
         </div>
       ) : (
         <>
-          <div className="roasted-list" role="list" aria-label={t.title}>
-            {r.items.map((item) => (
-              <LedgerRow key={item.id} item={item} />
-            ))}
-            {!r.hasMore && (
+          <VirtualList
+            items={r.items}
+            ariaLabel={t.title}
+            className="roasted-list"
+            rowClassName="roasted-row roasted-row-divided roasted-ledger-row"
+            estimatedRowHeight={110}
+            rowKey={(item) => item.id}
+            renderRow={(item) => <LedgerRow item={item} />}
+          />
+          {!r.hasMore && (
+            <div className="roasted-list">
               <div className="roasted-center-title roasted-ledger-end">{`${t.totalLabel}: ${r.totalCount}`}</div>
-            )}
-          </div>
+            </div>
+          )}
           <IonInfiniteScroll
             disabled={!r.hasMore}
             threshold="200px"
@@ -272,31 +279,29 @@ function LedgerRow({ item }: { item: RoastedLedgerListItem }) {
   const incoming = item.changeG > 0;
   const color = incoming ? '#43a047' : '#f44336';
   return (
-    <div className="roasted-row roasted-row-divided" role="listitem" style={{ cursor: 'default' }}>
-      <div className="roasted-row-main">
-        <div className="roasted-row-name">
-          <span>{item.batchName ?? '-'}</span>
-          <strong
-            style={{ marginLeft: 'auto', color }}
-          >{`${incoming ? '+' : '-'}${ledgerWeightText(Math.abs(item.changeG))}`}</strong>
-        </div>
-        <div className="roasted-tags">
-          <span className="roasted-tag" style={{ color }}>
-            {incoming ? t.inLabel : t.outLabel}
-          </span>
-          <span className="roasted-tag">{ledgerReasonLabel(l, item.reason)}</span>
-          <span className="roasted-row-meta" style={{ marginLeft: 'auto' }}>
-            {timeText(item.createdAt)}
-          </span>
-        </div>
-        {item.stockBeforeG !== undefined && item.stockAfterG !== undefined && (
-          <div className="roasted-row-meta">
-            {`${t.stockChangeLabel}: ${ledgerWeightText(item.stockBeforeG)} → ${ledgerWeightText(item.stockAfterG)}`}
-          </div>
-        )}
-        {item.operatorName && <div className="roasted-row-meta">{`操作人: ${item.operatorName}`}</div>}
-        {item.note && <div className="roasted-row-meta">{item.note}</div>}
+    <div className="roasted-row-main">
+      <div className="roasted-row-name">
+        <span>{item.batchName ?? '-'}</span>
+        <strong
+          style={{ marginLeft: 'auto', color }}
+        >{`${incoming ? '+' : '-'}${ledgerWeightText(Math.abs(item.changeG))}`}</strong>
       </div>
+      <div className="roasted-tags">
+        <span className="roasted-tag" style={{ color }}>
+          {incoming ? t.inLabel : t.outLabel}
+        </span>
+        <span className="roasted-tag">{ledgerReasonLabel(l, item.reason)}</span>
+        <span className="roasted-row-meta" style={{ marginLeft: 'auto' }}>
+          {timeText(item.createdAt)}
+        </span>
+      </div>
+      {item.stockBeforeG !== undefined && item.stockAfterG !== undefined && (
+        <div className="roasted-row-meta">
+          {`${t.stockChangeLabel}: ${ledgerWeightText(item.stockBeforeG)} → ${ledgerWeightText(item.stockAfterG)}`}
+        </div>
+      )}
+      {item.operatorName && <div className="roasted-row-meta">{`操作人: ${item.operatorName}`}</div>}
+      {item.note && <div className="roasted-row-meta">{item.note}</div>}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../../../shared/widgets/ionic_lazy';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { plainGramsText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
 import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
@@ -87,30 +88,29 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
         <div className="roasted-center">{t.empty}</div>
       ) : (
         <>
-          <div className="roasted-list" role="list" aria-label={t.title}>
-            {state.lines.map((g) => (
-              <div
-                key={g.id}
-                className="roasted-row roasted-row-divided"
-                role="listitem"
-                style={{ cursor: 'default' }}
-              >
-                <div className="roasted-row-main">
-                  <div className="roasted-row-name">
-                    <span>{roastedChangeReasonLabel(l, g.reason)}</span>
-                    <strong style={{ marginLeft: 'auto', color: g.changeG >= 0 ? '#4caf50' : '#f44336' }}>
-                      {`${g.changeG > 0 ? '+' : ''}${plainGramsText(g.changeG)}g`}
-                    </strong>
-                  </div>
-                  <div className="roasted-row-meta">
-                    {g.createdAt.toLocaleString()}
-                    {g.operatorName ? ` · ${g.operatorName}` : ''}
-                  </div>
-                  {g.note && <div className="roasted-row-meta">{g.note}</div>}
+          <VirtualList
+            items={state.lines}
+            ariaLabel={t.title}
+            className="roasted-list"
+            rowClassName="roasted-row roasted-row-divided roasted-ledger-row"
+            estimatedRowHeight={90}
+            rowKey={(g) => g.id}
+            renderRow={(g) => (
+              <div className="roasted-row-main">
+                <div className="roasted-row-name">
+                  <span>{roastedChangeReasonLabel(l, g.reason)}</span>
+                  <strong style={{ marginLeft: 'auto', color: g.changeG >= 0 ? '#4caf50' : '#f44336' }}>
+                    {`${g.changeG > 0 ? '+' : ''}${plainGramsText(g.changeG)}g`}
+                  </strong>
                 </div>
+                <div className="roasted-row-meta">
+                  {g.createdAt.toLocaleString()}
+                  {g.operatorName ? ` · ${g.operatorName}` : ''}
+                </div>
+                {g.note && <div className="roasted-row-meta">{g.note}</div>}
               </div>
-            ))}
-          </div>
+            )}
+          />
           <IonInfiniteScroll
             disabled={!state.hasMore}
             threshold="200px"

@@ -1,0 +1,124 @@
+// The roasted stock ledgers at size: the roastery's ledger ("/inventory/roasted-bean/global-ledgers")
+// queried with "查询" and a batch's ledger ("/inventory/roasted-bean/detail/:id/ledgers"), the fake
+// backend answering each with 5,000 lines at once, then scrolled top to bottom. The longest task
+// and the frames over 50 ms, against the same number of plain rows of the bare page.
+import { longestTask, openSignIn, quiet, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
+
+export const name = 'roasted ledgers';
+export const runs = 3;
+
+const lines = 5000;
+const shownPage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const reasons = ['PACKAGING', 'MANUAL_ADJUST', 'ORDER_SHIP', 'QC_USE', 'ROAST_OUTPUT'];
+
+/** One page holding every line, as a list answer of both ledgers. */
+function answer(count) {
+  const now = Date.now();
+  const data = Array.from({ length: count }, (_, i) => {
+    const change = i % 2 === 0 ? 100 : -100;
+    return {
+      id: `rl-bench-${i}`,
+      roastedBatchId: 'rb-bench',
+      batchName: `熟豆批次 ${String(i % 100).padStart(3, '0')}`,
+      batchNo: `RB-BENCH-${i % 100}`,
+      changeG: change,
+      reason: reasons[i % reasons.length],
+      operatorId: 'u-operator',
+      operatorName: '王烘焙师',
+      note: i % 3 === 0 ? `批量记录 ${i}` : undefined,
+      createdAt: new Date(now - i * 60_000).toISOString(),
+      stockBeforeG: 5000 - change,
+      stockAfterG: 5000,
+    };
+  });
+  return {
+    success: true,
+    data,
+    meta: { page: 1, limit: 20, total: count, totalPages: 1 },
+    totalInWeightG: 100 * Math.ceil(count / 2),
+    totalOutWeightG: 100 * Math.floor(count / 2),
+    totalCount: count,
+  };
+}
+
+/** Rows a windowed list holds (it draws only those near the screen and says how many in data-rows). */
+const rowsIn = () => {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const list = pages[pages.length - 1]?.querySelector('[role="list"]');
+  if (!list) return 0;
+  return list.hasAttribute('data-rows')
+    ? Number(list.getAttribute('data-rows'))
+    : list.querySelectorAll('[role="listitem"]').length;
+};
+
+async function walk(env, path, query) {
+  const { page, close } = await env.newPage(watchLongTasks);
+  try {
+    await openSignIn(env, page, (p) =>
+      p.evaluate(
+        ([body]) => {
+          globalThis.tarveloFake.controls.answer('GET', '/inventory/roasted-bean-ledgers', 200, body);
+          globalThis.tarveloFake.controls.answer(
+            'GET',
+            /\/inventory\/roasted-bean\/[^/]+\/ledgers/,
+            200,
+            body,
+          );
+        },
+        [answer(lines)],
+      ),
+    );
+    await tapSignIn(page);
+    await page.evaluate((to) => globalThis.tarveloDemo.push(to), path);
+    await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+    if (query) await page.locator(shownPage).last().getByRole('button', { name: '查询' }).click();
+    await page.waitForFunction(`(${rowsIn})() >= ${lines}`, null, { timeout: 120_000 });
+    await quiet(page);
+    const scroll = await page.evaluate(scrollToEnd, `${shownPage} ion-content`);
+    return {
+      'longest task while scrolling (ms)': await longestTask(page, scroll.started),
+      'frames over 50 ms': scroll.slowFrames,
+    };
+  } finally {
+    await close();
+  }
+}
+
+async function bare(env) {
+  const { page, close } = await env.newPage(watchLongTasks);
+  try {
+    await page.goto(`${env.servers.bare.baseUrl}/?rows=${lines}`);
+    await page.waitForFunction(
+      ([selector, n]) => document.querySelectorAll(selector).length >= n,
+      ['[data-testid="bare-row"]', lines],
+      { timeout: 120_000 },
+    );
+    await quiet(page);
+    const scroll = await page.evaluate(scrollToEnd, '[data-testid="bare"]');
+    return {
+      'longest task while scrolling (ms)': await longestTask(page, scroll.started),
+      'frames over 50 ms': scroll.slowFrames,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const prefixed = (prefix, m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [`${prefix}: ${k}`, v]));
+
+export const sides = [
+  {
+    label: 'ledger screens',
+    measure: async (env) => ({
+      ...prefixed('global', await walk(env, '/inventory/roasted-bean/global-ledgers', true)),
+      ...prefixed('batch', await walk(env, '/inventory/roasted-bean/detail/rb-bench/ledgers', false)),
+    }),
+  },
+  {
+    label: 'bare React',
+    measure: async (env) => {
+      const m = await bare(env);
+      return { ...prefixed('global', m), ...prefixed('batch', m) };
+    },
+  },
+];
