@@ -39,6 +39,7 @@ import {
 import { BlendComponentForm } from '../models/roast_plan_form';
 import { CompositionPickers, processTexts } from './composition_picker_sheets';
 import './roasting.css';
+import { GreenBeanProfileSelector } from '../../inventory/green_bean_profile/widgets/green_bean_profile_selector';
 
 export { BlendInputMode } from '../models/blend_math';
 
@@ -108,13 +109,14 @@ export function BeanBlendSelector({
   };
 
   const pickProfile = async (index: number) => {
-    const pick = await CompositionPickers.pickProfile(context);
+    const current = latest.current[index]!.beanProfileId;
+    const pick = await GreenBeanProfileSelector.show(context, current ? { id: current } : undefined);
     if (!pick || !isShown()) return;
     if (pick.profile) {
       replaceAt(index, withProfile(latest.current[index]!, pick.profile));
       return;
     }
-    if (!pick.create) return;
+    if (!pick.createNew) return;
     const saved = await pushAndWait<boolean>('/inventory/green-bean-profile/form');
     if (saved === true && isShown()) void greenBeanProfileProvider().refresh();
   };

@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline, cafeOutline, chevronForward, cubeOutline, leafOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { cafeOutline, chevronForward, cubeOutline } from 'ionicons/icons';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
-import type { GreenBeanProfile } from '../../../sdk/models/green_bean_profile';
-import { greenBeanProfileServiceProvider } from '../../../services/sdk/domain_providers';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { useTextController } from '../../../shared/widgets/text_controller';
@@ -128,87 +126,6 @@ const LotRow = memo(function LotRow({
   );
 });
 
-/** What the profile picker closes with: a profile, or the wish to create one. */
-export interface BeanProfilePick {
-  readonly profile?: GreenBeanProfile;
-  readonly create: boolean;
-}
-
-/** The roastery's active bean profiles, searched by keyword; "新建" asks for a new one. */
-export function BeanProfilePickerSheet({ sheet }: { sheet: SheetRoute<BeanProfilePick> }) {
-  const l = useLocalized();
-  const t = l.greenBeanProfile;
-  const search = useTextController();
-  const [keyword, setKeyword] = useState('');
-  const [answer, setAnswer] = useState<{ profiles: GreenBeanProfile[]; error?: string } | null>(null);
-  const latest = useRef(0);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    // Numbered: a slower answer to an older keyword never replaces the newer one.
-    const n = ++latest.current;
-    setAnswer(null);
-    const service = greenBeanProfileServiceProvider();
-    service
-      .listProfiles(1, keyword.trim() === '' ? undefined : keyword.trim())
-      .then((r) => n === latest.current && setAnswer({ profiles: [...r.data] }))
-      .catch(
-        (e: unknown) =>
-          n === latest.current && setAnswer({ profiles: [], error: String((e as Error)?.message ?? e) }),
-      );
-  }, [keyword, attempt]);
-  return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectorTitle}>
-      <div className="kit-sheet-handle" />
-      <div className="rp-sheet-head">
-        <span style={{ width: 56 }} />
-        <h2 className="rp-sheet-title">{t.selectorTitle}</h2>
-        <button type="button" className="rp-text-button" onClick={() => sheet.close({ create: true })}>
-          <IonIcon icon={addOutline} aria-hidden="true" /> {t.selectorCreate}
-        </button>
-      </div>
-      <AppSearchBar
-        controller={search}
-        hintText={t.selectorSearchHint}
-        onChanged={setKeyword}
-        onClear={() => setKeyword('')}
-      />
-      <div className="rp-sheet-body">
-        {answer === null ? (
-          <RoastWave size={40} />
-        ) : answer.error !== undefined ? (
-          <div className="rp-empty">
-            <div>{answer.error}</div>
-            <button type="button" className="rp-text-button" onClick={() => setAttempt((a) => a + 1)}>
-              {l.roastCommon.retry}
-            </button>
-          </div>
-        ) : answer.profiles.length === 0 ? (
-          <div className="rp-empty">{t.selectorEmpty}</div>
-        ) : (
-          answer.profiles.map((p) => (
-            <button
-              key={p.id}
-              type="button"
-              className="rp-list-row"
-              onClick={() => sheet.close({ profile: p, create: false })}
-            >
-              <span className="rp-list-icon">
-                <IonIcon icon={leafOutline} aria-hidden="true" />
-              </span>
-              <span className="rp-grow">
-                <div>{p.name}</div>
-                <div className="rp-secondary">
-                  {[p.origin, p.variety, p.process].filter(Boolean).join(' · ')}
-                </div>
-              </span>
-            </button>
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
-
 /** Name, origin, variety and process typed by hand; "确定" needs a name. */
 export function ManualBeanSheet({
   component,
@@ -298,13 +215,6 @@ export const CompositionPickers = {
   pickLot(context: SheetContext): Promise<GreenBeanBatch | undefined> {
     return AppBottomSheet.show<GreenBeanBatch>(context, {
       builder: (sheet) => <GreenBeanLotPickerSheet sheet={sheet} />,
-      backgroundColor: 'transparent',
-      isScrollControlled: true,
-    });
-  },
-  pickProfile(context: SheetContext): Promise<BeanProfilePick | undefined> {
-    return AppBottomSheet.show<BeanProfilePick>(context, {
-      builder: (sheet) => <BeanProfilePickerSheet sheet={sheet} />,
       backgroundColor: 'transparent',
       isScrollControlled: true,
     });
