@@ -35,7 +35,7 @@ import { SkuSection } from '../widgets/roasted_sku_section';
 import { CostSection } from '../widgets/roasted_cost_section';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { qcServiceProvider } from '../../../../services/sdk/domain_providers';
-import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
+import { BatchPending, RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
 
 /** The stock share: remaining over initial, 0 without an initial weight; not clamped. */
 export function stockShare(b: Pick<RoastedBeanBatch, 'remainingWeightG' | 'initialWeightG'>): number {
@@ -76,14 +76,8 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
       }
       footer={batch && !load.loading && <DetailActions batch={batch} load={load} />}
     >
-      {load.loading ? (
-        <RoastedLoader />
-      ) : !batch ? (
-        <RoastedFailure
-          message={load.error ?? t.notFound}
-          retry={t.retry}
-          onRetry={() => void load.reload()}
-        />
+      {!batch ? (
+        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
       ) : (
         <>
           <IonRefresher

@@ -12,13 +12,7 @@ import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { effectiveWeight, qcUseAllowed, weightInput } from '../models/stock_out';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../../../../shared/widgets/confirm_alert';
-import {
-  RoastedFailure,
-  RoastedLoader,
-  RoastedPage,
-  RoastedBatchCard,
-  RoastedSubmitBar,
-} from '../widgets/roasted_page';
+import { BatchPending, RoastedPage, RoastedBatchCard, RoastedSubmitBar } from '../widgets/roasted_page';
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [10, 15, 20, 30, 50];
@@ -28,20 +22,10 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.roastedBeanQcUse;
   const load = useBatchLoad(id);
-  if (load.loading)
-    return (
-      <RoastedPage title={t.title}>
-        <RoastedLoader />
-      </RoastedPage>
-    );
   if (!load.batch)
     return (
       <RoastedPage title={t.title}>
-        <RoastedFailure
-          message={load.error ?? t.notFound}
-          retry={t.retry}
-          onRetry={() => void load.reload()}
-        />
+        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
       </RoastedPage>
     );
   return <QcUseForm batch={load.batch} />;

@@ -24,13 +24,7 @@ import {
 import { fixedAway, plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../../../../shared/widgets/confirm_alert';
-import {
-  RoastedFailure,
-  RoastedLoader,
-  RoastedPage,
-  RoastedBatchCard,
-  RoastedSubmitBar,
-} from '../widgets/roasted_page';
+import { BatchPending, RoastedPage, RoastedBatchCard, RoastedSubmitBar } from '../widgets/roasted_page';
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [100, 200, 500, 1000];
@@ -56,20 +50,10 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       });
   }, [isShown, l]);
 
-  if (load.loading)
-    return (
-      <RoastedPage title={t.title}>
-        <RoastedLoader />
-      </RoastedPage>
-    );
   if (!load.batch)
     return (
       <RoastedPage title={t.title}>
-        <RoastedFailure
-          message={load.error ?? t.notFound}
-          retry={t.retry}
-          onRetry={() => void load.reload()}
-        />
+        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
       </RoastedPage>
     );
   return <StockOutForm batch={load.batch} reasons={reasons} />;

@@ -6,6 +6,7 @@ import { roastedWeightText } from '../models/roasted_texts';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { BackPage, WaveLoader } from '../../../../shared/widgets/back_page';
+import type { BatchLoad } from './use_batch_load';
 import '../roasted.css';
 
 /** A roasted stock screen: its top bar with back (or close), title and end buttons, then the body. */
@@ -44,6 +45,20 @@ export function RoastedFailure({
       </button>
     </div>
   );
+}
+
+/** What a batch screen shows until its batch is there: the wave, or the failure with "重试". */
+export function BatchPending({
+  load,
+  notFound,
+  retry,
+}: {
+  load: BatchLoad;
+  notFound: string;
+  retry: string;
+}) {
+  if (load.loading) return <RoastedLoader />;
+  return <RoastedFailure message={load.error ?? notFound} retry={retry} onRetry={() => void load.reload()} />;
 }
 
 /** The footer of a roasted stock write: one weight figure and the submit button, disabled while `onSubmit` is null. */
