@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import {
   checkbox,
-  close,
   cubeOutline,
   gridOutline,
   mailOutline,
@@ -29,6 +28,7 @@ import { formatDay } from '../models/order_display';
 import { orderProvider } from '../providers/order_provider';
 import { failureText } from '../widgets/order_action_sheets';
 import { OrderPickList } from '../widgets/order_pick_list';
+import { OrderSearchBox } from '../widgets/order_search_box';
 import { OrderPage } from '../widgets/order_page';
 
 /** One batch holds at most this many orders. */
@@ -286,37 +286,17 @@ export function BatchExportScreen() {
 
   const invoiceTop = (
     <>
-      <div className="kit-search-frame">
-        <div className="kit-search-box">
-          <span className="kit-search-leading">
-            <IonIcon icon={search} aria-hidden="true" />
-          </span>
-          <input
-            className="kit-search-input"
-            type="search"
-            placeholder={t.searchHint}
-            value={keyword}
-            onChange={(e) => setKeyword(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void runSearch();
-            }}
-          />
-          {keyword !== '' && (
-            <button
-              type="button"
-              className="kit-search-clear"
-              aria-label="清除"
-              onClick={() => {
-                setKeyword('');
-                fields.current = { ...fields.current, keyword: '' };
-                if (searched) void runSearch();
-              }}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          )}
-        </div>
-      </div>
+      <OrderSearchBox
+        hint={t.searchHint}
+        value={keyword}
+        onChange={setKeyword}
+        onSubmit={() => void runSearch()}
+        onClear={() => {
+          setKeyword('');
+          fields.current = { ...fields.current, keyword: '' };
+          if (searched) void runSearch();
+        }}
+      />
       {dates}
       {statusChips}
       <AppButton

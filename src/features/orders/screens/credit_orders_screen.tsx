@@ -24,6 +24,7 @@ import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_orde
 import { orderProvider } from '../providers/order_provider';
 import { failureText, LineField } from '../widgets/order_action_sheets';
 import { OrderPickList } from '../widgets/order_pick_list';
+import { OrderSearchBox } from '../widgets/order_search_box';
 import { OrderPage } from '../widgets/order_page';
 
 /** The sum of the selected orders' receivables. */
@@ -135,37 +136,17 @@ export function CreditOrdersScreen() {
       title={t.title}
       above={
         <div className="orders-fixed orders-search-section">
-          <div className="kit-search-frame">
-            <div className="kit-search-box">
-              <span className="kit-search-leading">
-                <IonIcon icon={search} aria-hidden="true" />
-              </span>
-              <input
-                className="kit-search-input"
-                type="search"
-                placeholder={t.searchHint}
-                value={keyword}
-                onChange={(e) => setKeyword(e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void runSearch();
-                }}
-              />
-              {keyword !== '' && (
-                <button
-                  type="button"
-                  className="kit-search-clear"
-                  aria-label="清除"
-                  onClick={() => {
-                    setKeyword('');
-                    fields.current = { ...fields.current, keyword: '' };
-                    if (searched) void runSearch();
-                  }}
-                >
-                  <IonIcon icon={close} aria-hidden="true" />
-                </button>
-              )}
-            </div>
-          </div>
+          <OrderSearchBox
+            hint={t.searchHint}
+            value={keyword}
+            onChange={setKeyword}
+            onSubmit={() => void runSearch()}
+            onClear={() => {
+              setKeyword('');
+              fields.current = { ...fields.current, keyword: '' };
+              if (searched) void runSearch();
+            }}
+          />
           <div className="orders-date-row">
             <AppDateField
               label=""

@@ -1,0 +1,42 @@
+import { IonIcon } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+
+/** The kit's search field for the order queries, which search on Enter rather than as typed. */
+export function OrderSearchBox({
+  hint,
+  value,
+  onChange,
+  onSubmit,
+  onClear,
+}: {
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <div className="kit-search-frame">
+      <div className="kit-search-box">
+        <span className="kit-search-leading">
+          <IonIcon icon={search} aria-hidden="true" />
+        </span>
+        <input
+          className="kit-search-input"
+          type="search"
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSubmit();
+          }}
+        />
+        {value !== '' && (
+          <button type="button" className="kit-search-clear" aria-label="清除" onClick={onClear}>
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
