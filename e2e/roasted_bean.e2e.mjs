@@ -37,8 +37,8 @@ describe('roasted bean inventory', () => {
   const section = (page, name) => topPage(page).getByRole('region', { name });
 
   /** Signs in and reaches the roasted stock from the home screen's inventory tab. */
-  async function openList() {
-    const opened = await newAppPage(browser);
+  async function openList(options) {
+    const opened = await newAppPage(browser, options);
     const { page } = opened;
     await page.goto(`${server.baseUrl}/login`);
     await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
@@ -108,14 +108,38 @@ describe('roasted bean inventory', () => {
     const cost = section(page, '成本信息');
     await cost.waitFor();
 
+    await cost.getByText('未设置克成本，点击右上角设置').waitFor();
     await clearRequests(page);
-    await cost.getByRole('button').click();
+    await cost.getByRole('button', { name: '设置' }).click();
     const costField = page.locator('.kit-form-sheet input');
+    assert.equal(await costField.inputValue(), '');
+    // The field keeps digits, one point and six decimals of what is typed.
+    await costField.pressSequentially('0.0.8500000');
+    assert.equal(await costField.inputValue(), '0.085000');
     await costField.fill('0.0850');
     await page.locator('.kit-form-sheet-submit').click();
     const [patch] = await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-3');
     assert.deepEqual(patch.body, { costPerG: 0.085 });
-    await cost.getByText('¥0.0850').waitFor();
+    await snackbar(page, '克成本已更新').waitFor();
+    // Per gram, per kilogram, and the 1.50 kg in stock at that cost.
+    for (const [label, value] of [
+      ['克成本', '0.0850/g'],
+      ['公斤成本', '85.00/kg'],
+      ['库存总成本', '127.50'],
+    ]) {
+      const column = cost.locator('.roasted-cost-figure').filter({ hasText: label });
+      assert.equal(await column.locator('strong').innerText(), value);
+    }
+
+    // The sheet opens with the stored cost to six decimals; a lone point is refused with a reason.
+    await cost.getByRole('button', { name: '编辑' }).click();
+    assert.equal(await costField.inputValue(), '0.085000');
+    await costField.fill('.');
+    await clearRequests(page);
+    await page.locator('.kit-form-sheet-submit').click();
+    await snackbar(page, '请输入有效的数字').waitFor();
+    assert.deepEqual(await requests(page, 'PATCH', '/inventory/roasted-bean/rb-3'), []);
+    await cost.getByText('0.0850/g').waitFor();
 
     await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
     await onPath(page, '/inventory/roasted-bean/stock-out/rb-3');
@@ -396,10 +420,148 @@ describe('roasted bean inventory', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/inventory/roasted-bean/blend/detail/'), {
       timeout: 10_000,
     });
-    await topPage(page).getByText('300 g · 75.0%').waitFor();
-    await topPage(page).getByText('100 g · 25.0%').waitFor();
+    const inputs = section(page, '输入批次');
+    await inputs.getByRole('button', { name: /^75%.*肯尼亚 涅里 中烘.*RB-2601-003.*300 g/ }).waitFor();
+    await inputs.getByRole('button', { name: /^25%.*手冲混合.*RB-2601-004.*100 g/ }).waitFor();
     // Replaced, not stacked: the form leaves the document.
     await page.getByRole('button', { name: '执行熟拼' }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  /** From the list to the seeded blend's output batch, then to its blend record. */
+  async function openSeededBlend(options) {
+    const opened = await openList(options);
+    const { page } = opened;
+    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-4');
+    await settled(page);
+    return opened;
+  }
+  const openBlendRecord = async (page) => {
+    await section(page, '来源信息')
+      .locator('.roasted-info-row', { hasText: '熟拼执行' })
+      .getByRole('button', { name: '查看详情' })
+      .click();
+    await onPath(page, '/inventory/roasted-bean/blend/detail/be-1');
+    await settled(page);
+  };
+  const back = async (page, path) => {
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await onPath(page, path);
+    await settled(page);
+  };
+  const colorOf = (locator) => locator.evaluate((e) => getComputedStyle(e).color);
+  const infoRows = (page) =>
+    section(page, '执行信息')
+      .locator('.roasted-blend-info-row')
+      .evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent)));
+
+  it('shows the seeded blend section by section, and each row opens its batch', async () => {
+    const { page, errors } = await openSeededBlend();
+    await openBlendRecord(page);
+    const top = topPage(page);
+    assert.equal(await top.evaluate((e) => getComputedStyle(e).opacity), '1');
+    assert.equal(await top.locator('ion-title').innerText(), '熟拼详情');
+
+    const summary = section(page, '手冲混合');
+    const figure = (caption) =>
+      summary
+        .locator('.roasted-blend-figure', { has: page.getByText(caption, { exact: true }) })
+        .locator('strong');
+    assert.equal(await figure('总输入').innerText(), '2.00 kg');
+    assert.equal(await figure('产出').innerText(), '1.98 kg');
+    assert.equal(await figure('损耗').innerText(), '20 g (1.0%)');
+    assert.equal(await colorOf(figure('损耗')), 'rgb(255, 152, 0)');
+
+    const inputs = section(page, '输入批次');
+    const first = inputs.getByRole('button', { name: /耶加雪菲 科契尔 浅烘/ });
+    const second = inputs.getByRole('button', { name: /招牌意式拼配/ });
+    for (const [row, no] of [
+      [first, 'RB-2601-001'],
+      [second, 'RB-2601-002'],
+    ]) {
+      assert.equal(await row.locator('.roasted-ratio-chip').innerText(), '50%');
+      assert.equal(await row.locator('.roasted-row-meta').innerText(), no);
+      assert.equal(await row.locator('.roasted-blend-row-weight').innerText(), '1.00 kg');
+    }
+
+    const output = section(page, '产出批次').getByRole('button');
+    assert.match(await output.innerText(), /手冲混合\s+RB-2601-004\s+浅中焙\s+1\.98 kg\s+剩余库存/);
+
+    const [time, ...rest] = await infoRows(page);
+    assert.equal(time[0], '执行时间');
+    assert.match(time[1], /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    assert.deepEqual(rest, [
+      ['操作人', '王烘焙师'],
+      ['备注', '手冲混合试做'],
+    ]);
+
+    await first.click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    await settled(page);
+    await topPage(page).getByText('耶加雪菲 科契尔 浅烘').first().waitFor();
+    await back(page, '/inventory/roasted-bean/blend/detail/be-1');
+    await second.click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2');
+    await settled(page);
+    await back(page, '/inventory/roasted-bean/blend/detail/be-1');
+    await output.click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-4');
+    await settled(page);
+    await back(page, '/inventory/roasted-bean/blend/detail/be-1');
+    await topPage(page).getByRole('button', { name: '查看产出批次' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-4');
+    await settled(page);
+    assert.equal(await topPage(page).evaluate((e) => getComputedStyle(e).opacity), '1');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('shows a failed blend load with "重试", then a blend without output, inputs or operator', async () => {
+    const { page, errors } = await openSeededBlend({ timezoneId: 'Asia/Shanghai' });
+    await page.evaluate(() => {
+      const path = '/inventory/roasted-bean/blend/:id';
+      globalThis.tarveloFake.controls.fail('GET', path, 500, { message: '服务器繁忙' }, 1);
+      globalThis.tarveloFake.controls.answer(
+        'GET',
+        path,
+        200,
+        {
+          data: {
+            id: 'be-1',
+            factoryId: 'f-1',
+            outputBatchId: 'rb-gone',
+            totalInputWeightG: 1000,
+            outputWeightG: 1000,
+            executedAt: '2026-03-04T18:30:00Z',
+            operatorId: 'u-gone',
+            note: '',
+            createdAt: '2026-03-04T18:30:00Z',
+            inputs: [],
+          },
+        },
+        1,
+      );
+    });
+    await openBlendRecord(page);
+    const top = topPage(page);
+    await top.getByRole('alert').getByText('服务器繁忙').waitFor();
+    assert.equal(await top.locator('ion-title').innerText(), '熟拼详情');
+    await top.getByRole('button', { name: '重试' }).click();
+
+    const summary = section(page, '熟拼产出');
+    const loss = summary.locator('.roasted-blend-figure', { hasText: '损耗' }).locator('strong');
+    assert.equal(await loss.innerText(), '无');
+    assert.equal(await colorOf(loss), 'rgb(76, 175, 80)');
+    await section(page, '输入批次').getByText('无输入批次信息').waitFor();
+    assert.equal(await section(page, '产出批次').getByRole('button').count(), 0);
+    // 18:30 UTC is half past two the next morning in Shanghai.
+    assert.deepEqual(await infoRows(page), [
+      ['执行时间', '2026-03-05 02:30'],
+      ['操作人', '未知'],
+    ]);
+    assert.equal(await top.getByRole('button', { name: '查看产出批次' }).isDisabled(), true);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { blendRefusal, lossText, outputWeight, shares, totalInput, type BlendInputRow } from './blend';
+import {
+  blendRefusal,
+  lossText,
+  outputWeight,
+  ratioChipText,
+  recordedLoss,
+  shares,
+  totalInput,
+  type BlendInputRow,
+} from './blend';
 
 const row = (weightText: string, remainingWeightG = 1000, name = '豆'): BlendInputRow => ({
   id: name,
@@ -41,5 +50,27 @@ describe('roasted blending', () => {
     [[row('300'), row('100')], 'House', outputWeight('', 400), undefined],
   ] as const)('rows %o named %s with output %d: %o', (rows, name, output, refusal) => {
     expect(blendRefusal(rows, name, output)).toEqual(refusal);
+  });
+
+  it.each([
+    [1000, 950, '50 g (5.0%)'],
+    [2000, 1980, '20 g (1.0%)'],
+    [3000, 1500, '1.50 kg (50.0%)'],
+    [1000, 1000, undefined],
+    [1000, 1010, undefined],
+    [0, 0, undefined],
+  ])('a recorded blend of %d g to %d g shows the loss %s', (total, output, text) => {
+    expect(recordedLoss(total, output)).toBe(text);
+  });
+
+  it.each([
+    [0.25, '25%'],
+    [0.5, '50%'],
+    [1 / 3, '33%'],
+    [0.125, '13%'],
+    [0.004, '0%'],
+    [1, '100%'],
+  ])('an input ratio of %d reads %s', (ratio, text) => {
+    expect(ratioChipText(ratio)).toBe(text);
   });
 });

@@ -41,6 +41,16 @@ export function lossText(total: number, output: number): string {
   return `${roastedWeightText(loss)} (${fixedAway(total > 0 ? (loss / total) * 100 : 0, 1)}%)`;
 }
 
+/** The loss figure of a recorded blend: its text when the output weighs less than the input, else none. */
+export function recordedLoss(total: number, output: number): string | undefined {
+  return total - output > 0 ? lossText(total, output) : undefined;
+}
+
+/** An input's share of a recorded blend, given as a fraction: 0.25 reads "25%". */
+export function ratioChipText(ratio: number): string {
+  return `${fixedAway(ratio * 100, 0)}%`;
+}
+
 /** Why the blend cannot be run, first reason first; undefined when it can. */
 export function blendRefusal(
   rows: readonly BlendInputRow[],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fixedAway, plainGramsText, roastedWeightText } from './roasted_texts';
+import { parseIsoDateTime } from '../../../../sdk/core/json_reader';
+import { fixedAway, plainGramsText, roastedDateTimeText, roastedWeightText } from './roasted_texts';
 
 describe('roasted weight texts', () => {
   it.each([
@@ -40,5 +41,18 @@ describe('roasted weight texts', () => {
     [249.9996, '250.0'],
   ])('plain grams %d read %s', (grams, text) => {
     expect(plainGramsText(grams)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 5, 9, 7), '2026-01-05 09:07'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59'],
+    [new Date(2026, 2, 1, 0, 0), '2026-03-01 00:00'],
+  ])('writes %o as %s', (date, text) => {
+    expect(roastedDateTimeText(date)).toBe(text);
+  });
+
+  it('writes an instant read in UTC by its local day and hour, as the same moment made locally', () => {
+    const read = parseIsoDateTime('2026-03-04T23:30:00Z')!;
+    expect(roastedDateTimeText(read)).toBe(roastedDateTimeText(new Date(read.getTime())));
   });
 });

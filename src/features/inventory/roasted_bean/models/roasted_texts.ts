@@ -20,3 +20,12 @@ export function roastedWeightText(grams: number): string {
 export function plainGramsText(grams: number): string {
   return Number.isInteger(grams) ? String(grams) : fixedAway(grams, 1);
 }
+
+/**
+ * A point in time as the local "yyyy-MM-dd HH:mm". Every field is local, also for an instant read
+ * in UTC, so the day never disagrees with the hour.
+ */
+export function roastedDateTimeText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}

@@ -22,7 +22,7 @@ import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/io
 import { LabelFieldFactory } from '../../../label_print/label_field_factory';
 import { openLabelDesigner } from '../../../label_print/open_label_designer';
 import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
-import { fixedAway, roastedWeightText } from '../models/roasted_texts';
+import { fixedAway, roastedDateTimeText, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
 import { degasStageLabel } from '../roasted_labels';
 import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
@@ -99,11 +99,6 @@ const stageIcons: Record<string, string> = {
   aging: hourglassOutline,
 };
 
-function dateTimeText(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${formatDayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
 function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
@@ -175,7 +170,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
           label={batch.sourceType === 'ROASTED_BLEND' ? t.earliestRoastLabel : t.roastDateLabel}
           value={formatDayText(batch.roastDate)}
         />
-        <InfoRow label={t.stockInTimeLabel} value={dateTimeText(batch.createdAt)} />
+        <InfoRow label={t.stockInTimeLabel} value={roastedDateTimeText(batch.createdAt)} />
         {batch.roastRecordId && (
           <InfoRow
             label={t.roastRecordLabel}

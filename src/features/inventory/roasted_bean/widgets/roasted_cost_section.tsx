@@ -1,4 +1,6 @@
-import { globeOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { addOutline, cashOutline, createOutline, informationCircleOutline } from 'ionicons/icons';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
@@ -7,19 +9,15 @@ import {
   useSheetContext,
   type SheetContext,
 } from '../../../../shared/widgets/app_bottom_sheet';
-import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
-import { useTextController } from '../../../../shared/widgets/text_controller';
-import { fixedAway } from '../models/roasted_texts';
-import { InfoRow, InfoSection, useMetaEdit } from './roasted_detail_parts';
+import { AppFormSheet } from '../../../../shared/widgets/app_form_sheet';
+import { CostPriceHelpSheet } from '../../../../shared/widgets/cost_price_help_sheet';
+import { TextController, useControllerText } from '../../../../shared/widgets/text_controller';
+import { costChange, costFieldText, costFigures, costIsSet, filterCostInput } from '../models/cost_per_gram';
+import { SectionAction, useMetaEdit } from './roasted_detail_parts';
 import type { BatchLoad } from './use_batch_load';
-
-/** A cost text typed by the user: empty clears, a number sets, anything else is refused. */
-export function costChange(text: string): { costPerG: number } | { clearCostPerG: true } | undefined {
-  const t = text.trim();
-  if (t === '') return { clearCostPerG: true };
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? { costPerG: n } : undefined;
-}
+import '../../../../shared/widgets/app_form_sheet.css';
+import '../roasted.css';
+import '../cost_section.css';
 
 /** The batch's cost per gram and what its stock is worth; its sheet sets or clears the cost. */
 export function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
@@ -27,43 +25,75 @@ export function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: Ba
   const t = l.roastedBeanDetail;
   const context = useSheetContext();
   const save = useMetaEdit(batch, load);
+  const cost = batch.costPerG;
+  const set = costIsSet(cost);
   const edit = async () => {
-    const text = await showCostSheet(context, batch.costPerG);
+    const text = await showCostSheet(context, cost);
     if (text === undefined) return;
     const change = costChange(text);
     if (!change) {
-      SnackbarUtils.showError(t.costSaveFailed({ error: text }));
+      // Only a lone point gets past the field's filter and still reads as no number.
+      SnackbarUtils.showError(l.orderDetail.splitItemErrorInvalid);
       return;
     }
     await save(change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated);
   };
-  const cost = batch.costPerG;
   return (
-    <InfoSection
-      title={t.sectionCost}
-      action={
-        <button type="button" className="roasted-link" onClick={() => void edit()}>
-          {cost === undefined ? t.setButton : t.editButton}
-        </button>
-      }
-    >
-      {cost === undefined ? (
-        <div className="roasted-muted">{t.noCostHint}</div>
+    <section className="roasted-card" aria-label={t.sectionCost}>
+      <div className="roasted-card-title roasted-cost-head">
+        <span>{t.sectionCost}</span>
+        {CostPriceHelpSheet.iconButton(context)}
+        <span className="roasted-cost-action">
+          <SectionAction
+            icon={set ? createOutline : addOutline}
+            text={set ? t.editButton : t.setButton}
+            onTap={() => void edit()}
+          />
+        </span>
+      </div>
+      {set ? (
+        <CostFigures cost={cost} remainingWeightG={batch.remainingWeightG} />
       ) : (
-        <>
-          <InfoRow label={t.costPerGLabel} value={`¥${fixedAway(cost, 4)}`} />
-          <InfoRow label={t.costPerKgLabel} value={`¥${fixedAway(cost * 1000, 2)}`} />
-          <InfoRow label={t.inventoryCostLabel} value={`¥${fixedAway(cost * batch.remainingWeightG, 2)}`} />
-        </>
+        <div className="roasted-cost-unset">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <span>{t.noCostHint}</span>
+        </div>
       )}
-    </InfoSection>
+    </section>
   );
 }
 
+function CostFigures({ cost, remainingWeightG }: { cost: number; remainingWeightG: number }) {
+  const t = useLocalized().roastedBeanDetail;
+  const figures = costFigures(cost, remainingWeightG);
+  const columns: Array<[string, string, string?]> = [
+    [t.costPerGLabel, figures.perG],
+    [t.costPerKgLabel, figures.perKg],
+    [t.inventoryCostLabel, figures.stock, 'roasted-cost-stock'],
+  ];
+  return (
+    <div className="roasted-cost-figures">
+      {columns.map(([label, value, className]) => (
+        <div key={label} className="roasted-cost-figure">
+          <span>{label}</span>
+          <strong className={className}>{value}</strong>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The field keeps only what reads as a cost: digits, one point, six decimals. */
+class CostInputController extends TextController {
+  override setText(next: string): void {
+    super.setText(filterCostInput(next));
+  }
+}
+
 function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: string) => void }) {
-  const l = useLocalized();
-  const t = l.roastedBeanDetail;
-  const field = useTextController(initial === undefined ? '' : String(initial));
+  const t = useLocalized().roastedBeanDetail;
+  const [field] = useState(() => new CostInputController(costFieldText(initial)));
+  const text = useControllerText(field);
   return (
     <AppFormSheet
       title={t.costEditTitle}
@@ -71,15 +101,25 @@ function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: strin
       cancelText={t.costEditCancel}
       onSubmit={() => onSave(field.text)}
     >
+      <label className="kit-form-field">
+        <span className="kit-form-field-label">{t.costEditFieldLabel}</span>
+        <span className="kit-form-field-box">
+          <span className="kit-form-field-icon">
+            <IonIcon icon={cashOutline} aria-hidden="true" />
+          </span>
+          <input
+            className="kit-form-field-input"
+            type="text"
+            inputMode="decimal"
+            autoFocus
+            placeholder={t.costEditFieldHint}
+            value={text}
+            onChange={(e) => field.setText(e.target.value)}
+          />
+          <span className="roasted-cost-unit">{t.costEditUnit}</span>
+        </span>
+      </label>
       <p className="roasted-muted">{t.costEditDesc}</p>
-      <FormSheetTextField
-        controller={field}
-        label={t.costEditFieldLabel}
-        hint={t.costEditFieldHint}
-        icon={globeOutline}
-        keyboardType="decimal"
-        autofocus
-      />
     </AppFormSheet>
   );
 }
