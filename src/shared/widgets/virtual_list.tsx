@@ -92,6 +92,7 @@ export function VirtualList<T>({
     if (!el || !scroller) return;
     const read = () => setMargin(Math.round(offsetIn(scroller, el)));
     read();
+    if (typeof ResizeObserver === 'undefined') return;
     const resize = new ResizeObserver(read);
     const host = el.closest('ion-content');
     for (let node: Element | null = el; node && node !== host; node = node.parentElement) {
