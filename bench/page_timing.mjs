@@ -232,20 +232,25 @@ export function rowsIn(selector) {
 
 /**
  * Scrolls the shown page to its end until its list holds `count` rows of `selector`, each further
- * page (asked for by the infinite scroll near the end) waited for.
+ * page (asked for by the infinite scroll near the end) waited for. The end is sought again while
+ * waiting: a scroll that came while the last page was still loading asks for nothing.
  */
 export async function scrollPagesIn(page, selector, count) {
   for (;;) {
     const shown = await page.evaluate(rowsIn, selector);
     if (shown >= count) return;
-    await page.evaluate(async (p) => {
-      const pages = document.querySelectorAll(p);
-      const scroller = await pages[pages.length - 1].querySelector('ion-content').getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    }, topPageSelector);
-    await page.waitForFunction(`(${rowsIn})(${JSON.stringify(selector)}) > ${shown}`, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      ([rowsInSource, sel, pageSelector, before]) => {
+        if (eval(`(${rowsInSource})`)(sel) > before) return true;
+        const pages = document.querySelectorAll(pageSelector);
+        const content = pages[pages.length - 1].querySelector('ion-content');
+        const scroller = content.shadowRoot.querySelector('.inner-scroll');
+        scroller.scrollTop = scroller.scrollHeight;
+        return false;
+      },
+      [rowsIn.toString(), selector, topPageSelector, shown],
+      { timeout: 60_000, polling: 250 },
+    );
   }
 }
 

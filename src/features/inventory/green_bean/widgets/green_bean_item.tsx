@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, cubeOutline, scaleOutline, unlinkOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
@@ -13,6 +12,7 @@ import type {
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
 import { lotStockState, stockStateColor } from '../models/green_bean_lot_figures';
 import './green_bean_list.css';
+import { RowIcon } from '../../../../shared/widgets/row_icon';
 
 const fmt = GreenBeanWeightFormatter.format;
 const orange = 0xffff9800;
@@ -69,7 +69,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
         </span>
         {batch.profileName && (
           <span className="gbl-profile-chip">
-            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <RowIcon icon={cubeOutline} />
             {batch.profileName}
           </span>
         )}
@@ -88,7 +88,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
         {state !== 'unlimited' && <span className="gbl-weight">{fmt(batch.currentWeight)}</span>}
         <Badge text={statusText} color={color} alpha={0.1} />
       </span>
-      <IonIcon className="gbl-chevron" icon={chevronForward} aria-hidden="true" />
+      <RowIcon className="gbl-chevron" icon={chevronForward} />
     </Row>
   );
 });
@@ -140,7 +140,7 @@ export function GreenBeanOriginItem({
           </span>
         )}
       </span>
-      <IonIcon className="gbl-chevron" icon={chevronForward} aria-hidden="true" />
+      <RowIcon className="gbl-chevron" icon={chevronForward} />
     </Row>
   );
 }
@@ -162,7 +162,7 @@ export function GreenBeanStatsCard({
   return (
     <div className="gbl-stats-card" aria-label={title}>
       <div className="gbl-stats-head">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <RowIcon icon={icon} />
         <span>{title}</span>
       </div>
       <div className="gbl-stats-line" style={color !== undefined ? { color: cssColor(color) } : undefined}>
@@ -249,7 +249,7 @@ export function GreenBeanOverviewProfileItem({
           </span>
         )}
       </span>
-      <IonIcon className="gbl-chevron" icon={chevronForward} aria-hidden="true" />
+      <RowIcon className="gbl-chevron" icon={chevronForward} />
     </Row>
   );
 }
@@ -266,7 +266,7 @@ export function GreenBeanUnlinkedBanner({
   const style = { '--gbl-orange': cssColor(orange) } as CSSProperties;
   return (
     <button type="button" className="gbl-unlinked" style={style} onClick={onTap}>
-      <IonIcon icon={unlinkOutline} aria-hidden="true" />
+      <RowIcon icon={unlinkOutline} />
       <span className="gbl-unlinked-texts">
         <span className="gbl-unlinked-title">{t.unlinkedTitle}</span>
         <span className="gbl-unlinked-desc">
@@ -278,7 +278,7 @@ export function GreenBeanUnlinkedBanner({
         </span>
         <span className="gbl-unlinked-action">{t.unlinkedAction}</span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <RowIcon icon={chevronForward} />
     </button>
   );
 }
