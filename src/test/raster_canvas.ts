@@ -196,8 +196,8 @@ function rasterOf(canvas: HTMLCanvasElement): Raster {
   return r;
 }
 
-/** The canvas's pixels as opaque-or-not RGBA bytes, un-premultiplied. */
-export function canvasBytes(canvas: HTMLCanvasElement): Uint8ClampedArray {
+/** The canvas's pixels as straight (not premultiplied) RGBA bytes. */
+function canvasBytes(canvas: HTMLCanvasElement): Uint8ClampedArray {
   const r = rasterOf(canvas);
   const out = new Uint8ClampedArray(r.width * r.height * 4);
   for (let p = 0; p < r.width * r.height; p++) {
