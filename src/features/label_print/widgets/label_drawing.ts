@@ -68,7 +68,12 @@ export function drawLabel(
   }
   for (const item of drawing.items) {
     if (item.isQr)
-      drawQr(ctx, item.text, item.x * sx + 1, item.y * sy + 1, item.width * sx - 2, item.height * sy - 2);
+      drawQr(
+        ctx,
+        item.text,
+        { x: item.x * sx + 1, y: item.y * sy + 1, w: item.width * sx - 2, h: item.height * sy - 2 },
+        ratio,
+      );
   }
   ctx.restore();
 }
@@ -90,28 +95,44 @@ function qrModules(text: string): QrModules | null {
   return lastQr.modules;
 }
 
+/**
+ * The QR square in device pixels: each module edge on a whole pixel and the dark modules filled as
+ * one path, so neighbouring modules join without the light seams that strict readers stumble on.
+ */
 function drawQr(
   ctx: CanvasRenderingContext2D,
   text: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  box: { x: number; y: number; w: number; h: number },
+  ratio: number,
 ): void {
-  if (w <= 0 || h <= 0 || text === '') return;
+  if (box.w <= 0 || box.h <= 0 || text === '') return;
   const modules = qrModules(text);
   // A text too long for any QR version leaves the square empty.
   if (!modules) return;
   const n = modules.size;
-  const cell = Math.min(w, h) / n;
+  const left = Math.round(box.x * ratio);
+  const top = Math.round(box.y * ratio);
+  const side = Math.min(box.w, box.h) * ratio;
+  const edge = (i: number) => Math.round((i * side) / n);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = '#ffffff';
-  ctx.fillRect(x, y, w, h);
-  ctx.fillStyle = '#000000';
+  ctx.fillRect(box.x * ratio, box.y * ratio, box.w * ratio, box.h * ratio);
+  ctx.beginPath();
   for (let row = 0; row < n; row++) {
+    const y0 = top + edge(row);
+    const y1 = top + edge(row + 1);
     for (let col = 0; col < n; col++) {
-      if (modules.data[row * n + col]) ctx.fillRect(x + col * cell, y + row * cell, cell + 0.02, cell + 0.02);
+      if (!modules.data[row * n + col]) continue;
+      // A run of dark modules in a row is one rectangle.
+      const start = col;
+      while (col + 1 < n && modules.data[row * n + col + 1]) col++;
+      ctx.rect(left + edge(start), y0, edge(col + 1) - edge(start), y1 - y0);
     }
   }
+  ctx.fillStyle = '#000000';
+  ctx.fill();
+  ctx.restore();
 }
 
 export interface CaptureSource {
