@@ -335,29 +335,37 @@ export function RoastRecordFormScreen({
     </IonHeader>
   );
 
+  // Every state draws the same tree down to the page: a page swapped in would keep its entering class.
   if (loadError !== undefined) {
     return (
-      <IonPage ref={page} className="rf-page">
-        {header}
-        <IonContent>
-          <div className="rf-state" role="alert">
-            <p>{loadError}</p>
-            <RetryButton onRetry={() => id !== undefined && void startEdit(id)} text={l.roastCommon.retry} />
-          </div>
-        </IonContent>
-      </IonPage>
+      <RoastRecordFormContext.Provider value={form}>
+        <IonPage ref={page} className="rf-page">
+          {header}
+          <IonContent>
+            <div className="rf-state" role="alert">
+              <p>{loadError}</p>
+              <RetryButton
+                onRetry={() => id !== undefined && void startEdit(id)}
+                text={l.roastCommon.retry}
+              />
+            </div>
+          </IonContent>
+        </IonPage>
+      </RoastRecordFormContext.Provider>
     );
   }
 
   if (loading || recordType === undefined) {
     return (
-      <IonPage ref={page} className="rf-page">
-        <IonContent>
-          <div className="rf-state" role="status" aria-label={l.common.loading}>
-            <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
-          </div>
-        </IonContent>
-      </IonPage>
+      <RoastRecordFormContext.Provider value={form}>
+        <IonPage ref={page} className="rf-page">
+          <IonContent>
+            <div className="rf-state" role="status" aria-label={l.common.loading}>
+              <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
+            </div>
+          </IonContent>
+        </IonPage>
+      </RoastRecordFormContext.Provider>
     );
   }
 
