@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/utils/app_logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { Validators } from '../../core/utils/validators';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
-import { Preferences, type ExportEmailKey } from '../../services/storage/preferences';
+import { Preferences, type ExportEmailKey } from '../../core/storage/preferences';
 import { useGuardedWrite } from '../hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from './app_bottom_sheet';
 import { AppButton, ProgressRing } from './app_button';

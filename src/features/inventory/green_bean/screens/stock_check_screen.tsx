@@ -20,7 +20,7 @@ import {
   greenBeanProfileServiceProvider,
   greenBeanServiceProvider,
 } from '../../../../services/sdk/domain_providers';
-import { Preferences } from '../../../../services/storage/preferences';
+import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';

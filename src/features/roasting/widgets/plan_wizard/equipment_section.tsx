@@ -16,7 +16,7 @@ import { agentServiceProvider } from '../../../../services/agent/agent_provider'
 import { roastRecordServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
-import { ChargeTempSuggestion } from '../../models/charge_temp_suggestion';
+import { ChargeTempSuggestion } from '../../../../services/agent/models/charge_temp_suggestion';
 import { RoastPlanForm } from '../../models/roast_plan_form';
 import {
   batchChipLabel,
