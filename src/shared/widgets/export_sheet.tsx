@@ -11,10 +11,10 @@ import { AppBottomSheet, type SheetContext, type SheetRoute } from './app_bottom
 import { AppButton, ProgressRing } from './app_button';
 import { FormSheetTextField } from './app_form_sheet';
 import { useTextController } from './text_controller';
-import './app_confirm_sheet.css';
 import './kit.css';
 import './app_form_sheet.css';
 import './export_sheet.css';
+import './sheet_card.css';
 
 /** One export's texts and its two ways out; every text is the caller's. */
 export interface ExportSheetParams {

@@ -57,6 +57,7 @@ import {
 } from '../widgets/stock_check_sheet';
 import '../widgets/green_bean.css';
 import '../widgets/stock_check.css';
+import '../widgets/stock_movement.css';
 
 const modeKey = 'green_bean_stock_check_last_mode';
 

@@ -12,6 +12,7 @@ import { useTextController } from '../../../../shared/widgets/text_controller';
 import { fixedAway } from '../models/roasted_texts';
 import { InfoRow, InfoSection, useMetaEdit } from './roasted_detail_parts';
 import type { BatchLoad } from './use_batch_load';
+import '../roasted.css';
 
 /** A cost text typed by the user: empty clears, a number sets, anything else is refused. */
 export function costChange(text: string): { costPerG: number } | { clearCostPerG: true } | undefined {

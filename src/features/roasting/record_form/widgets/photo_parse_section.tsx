@@ -16,6 +16,8 @@ import {
 import { collectPhotoCard, fillPhotoCard, type PhotoCardTexts, type PhotoEvent } from '../models/photo_card';
 import type { RecordTexts } from '../providers/record_screen_texts';
 import { useRecordForm } from '../providers/roast_record_form_notifier';
+import '../../../../shared/widgets/sheet_card.css';
+import './record_form.css';
 
 const photoFolder = 'roast-record-photos';
 

@@ -31,6 +31,7 @@ import {
   type RoastDegreeCode,
 } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../roasting.css';
 
 /** The roastery's used roaster models, asked once per run; a failure shows no chips. */
 export const roasterModelOptionsProvider = createProvider((c) =>

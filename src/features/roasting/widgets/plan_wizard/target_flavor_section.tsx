@@ -17,6 +17,7 @@ import { RoastAdviceSuggestion } from '../../../../services/agent/models/roast_a
 import { RoastPlanForm } from '../../models/roast_plan_form';
 import { isTypedFlavor, suggestPhaseRatio, type PhaseRatioLocal } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../roasting.css';
 
 const phaseColors = ['#FFB74D', '#FF7043', '#8D6E63'] as const;
 const limit = 5;
