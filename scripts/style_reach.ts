@@ -34,7 +34,7 @@ export function definedClasses(css: string): Set<string> {
   return found;
 }
 
-/** The end of the expression starting at `start`: the index of the closing `close` at depth 0. */
+/** Where the expression from `start` ends: a closing bracket, or one of `stops`, at depth 0. */
 function expressionEnd(source: string, start: number, stops: string): number {
   let depth = 0;
   for (let i = start; i < source.length; i++) {
