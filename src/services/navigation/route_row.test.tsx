@@ -1,15 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/utils/app_logger';
-import { loadFeatureTexts } from '../../i18n/localized';
+import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { FailureBoundary } from '../../shared/widgets/failure_boundary';
 import { renderKit } from '../../shared/widgets/testing';
 import { lazyScreen } from './route_row';
 
-vi.mock('../../i18n/localized', async (original) => ({
-  ...(await original<typeof import('../../i18n/localized')>()),
-  loadFeatureTexts: vi.fn(),
-}));
+vi.mock('../../i18n/feature_texts', () => ({ loadFeatureTexts: vi.fn() }));
 
 const texts = vi.mocked(loadFeatureTexts);
 

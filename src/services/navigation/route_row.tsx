@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { loadFeatureTexts } from '../../i18n/localized';
-import { ChunkLoadError } from '../../shared/widgets/failure_boundary';
+import { loadFeatureTexts } from '../../i18n/feature_texts';
+import { ChunkLoadError } from '../../core/utils/chunk_load_error';
 
 /** What a route's screen builder is handed: the path's ":name" values, the query and the extra. */
 export interface RouteArgs {

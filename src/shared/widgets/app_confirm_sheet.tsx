@@ -6,6 +6,7 @@ import { AppBottomSheet, type SheetContext } from './app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from './app_button';
 import { kitCss, kitCssAt, type KitColor } from './color_text';
 import './app_confirm_sheet.css';
+import './sheet_card.css';
 
 export interface ConfirmSheetConfig {
   readonly title: string;

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/utils/app_logger';
 import { AppBottomSheet } from './app_bottom_sheet';
-import { ChunkLoadError, FailureBoundary } from './failure_boundary';
+import { ChunkLoadError } from '../../core/utils/chunk_load_error';
+import { FailureBoundary } from './failure_boundary';
 import { renderKit, tapBarrier, waitForModals } from './testing';
 
 function Broken({ error }: { error: unknown }): never {

@@ -1,20 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppLogger } from '../../core/utils/app_logger';
+import { ChunkLoadError } from '../../core/utils/chunk_load_error';
 import { useLocalized } from '../../i18n/localized_runtime';
 import { AppButton } from './app_button';
 import './failure_boundary.css';
-
-/** A screen's code that could not be loaded; `retry` loads it again. */
-export class ChunkLoadError extends Error {
-  constructor(
-    readonly retry: () => void,
-    cause: unknown,
-  ) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ChunkLoadError';
-    (this as { cause?: unknown }).cause = cause;
-  }
-}
 
 export interface FailureBoundaryProps {
   children: ReactNode;

@@ -11,7 +11,7 @@ import type { Factory } from '../../../sdk/models/factory';
 import type { InvitationValidation } from '../../../sdk/models/invitation';
 import { AccountType, type User } from '../../../sdk/models/user';
 import { authServiceProvider, sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences, type PrefKey } from '../../../services/storage/preferences';
+import { Preferences, type PrefKey } from '../../../core/storage/preferences';
 
 export interface AuthStateChanges {
   user?: User;

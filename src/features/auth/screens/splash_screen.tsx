@@ -5,7 +5,7 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
 import { AppIconImage } from '../widgets/app_icon_image';
 import { PrivacyConsentDialog } from '../widgets/privacy_consent_dialog';

@@ -32,6 +32,7 @@ import {
   translateLabel,
   type GridItem,
 } from '../models/shortcut_grid';
+import '../home.css';
 
 export enum GlassEffectType {
   frosted = 'frosted',

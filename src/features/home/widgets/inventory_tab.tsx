@@ -17,6 +17,7 @@ import { greenBeanRow, roastedBeanRow, type InventoryItemData } from '../models/
 import { FailureBlock } from './failure_block';
 import { QuickActionButton } from './quick_action_button';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 export enum InventoryType {
   greenBean = 'greenBean',

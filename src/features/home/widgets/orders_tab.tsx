@@ -35,6 +35,7 @@ import {
 import { FailureBlock } from './failure_block';
 import { QuickActionButton } from './quick_action_button';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 

@@ -52,6 +52,7 @@ import {
 } from './dashboard_charts';
 import { FailureBlock } from './failure_block';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 

@@ -14,6 +14,7 @@ import { t as currentTexts, useLocalized } from '../../../i18n/localized_runtime
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { authProvider } from '../../auth/providers/auth_provider';
+import '../home.css';
 
 interface QuickAddOption {
   title: string;

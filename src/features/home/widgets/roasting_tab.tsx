@@ -11,6 +11,7 @@ import { FailureBlock } from './failure_block';
 import { EmptyState } from './inventory_tab';
 import { QuickActionButton } from './quick_action_button';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 

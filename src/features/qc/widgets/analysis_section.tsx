@@ -29,6 +29,7 @@ import { sampleName } from '../models/session_figures';
 import { sourceColor } from './detail_sections';
 import { EvaluationBlocks } from './evaluation_blocks';
 import { Chip } from './qc_item';
+import '../qc.css';
 
 export interface AnalysisSectionProps {
   samples: readonly QcSample[];

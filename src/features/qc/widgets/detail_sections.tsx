@@ -23,6 +23,7 @@ import { QcSampleExtension } from '../models/qc_display';
 import { hasCuppingConditions, sampleName } from '../models/session_figures';
 import { goalLook } from '../models/tag_labels';
 import { Chip } from './qc_item';
+import '../qc.css';
 
 export const sourceColor: Record<QcSampleSourceType, string> = {
   ROAST_RECORD: '#26A69A',

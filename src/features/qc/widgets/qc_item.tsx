@@ -7,6 +7,7 @@ import { mainIssueLabel, qcPurposeLabel, type QcSession, type QcSessionStatus } 
 import { QcSessionExtension } from '../models/qc_display';
 import { itemFigures } from '../models/session_figures';
 import { goalLook, mainIssueLook } from '../models/tag_labels';
+import '../qc.css';
 
 /** A session status in the chosen catalogue. */
 export function sessionStatusText(l: Localized, status: QcSessionStatus): string {

@@ -16,6 +16,7 @@ import {
   roastDegreeLabel,
 } from '../models/sample_sources';
 import { Chip } from './qc_item';
+import '../qc.css';
 
 function PickerPanel({
   title,

@@ -8,7 +8,7 @@ import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { authProvider } from '../../auth/providers/auth_provider';
 import { recordRoutes } from '../record_routes';
 

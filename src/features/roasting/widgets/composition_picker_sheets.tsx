@@ -21,6 +21,7 @@ import {
 import type { BlendComponentForm } from '../models/roast_plan_form';
 import { RoastWave } from './roast_wave';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 type L = ReturnType<typeof useLocalized>;
 

@@ -6,6 +6,7 @@ import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 export interface CopyPlanValues {
   readonly name?: string;

@@ -7,6 +7,7 @@ import type { CreateRoastRecordParams } from '../../../sdk/services/roast_record
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
 import { copySubtitles } from '../models/record_decisions';
+import '../record.css';
 
 export interface CopyChoice {
   readonly codeName: string;

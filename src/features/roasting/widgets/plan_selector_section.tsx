@@ -29,6 +29,7 @@ import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { showPlanQuickView } from './plan_quick_view';
 import { RoastWave } from './roast_wave';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 /** What the record form hands the section; `onSelectPlan` and `onClearPlan` are its own writes. */
 export interface PlanSelectorSectionProps {

@@ -26,6 +26,7 @@ import { componentLink, isLinked } from '../models/record_decisions';
 import { effectiveBeanName, fixedAway, formatRecordTime } from '../models/roast_record_extensions';
 import type { OpenLot } from './record_detail_sections';
 import { Badge, StatusBadge, typeColors, typeLabel } from './roast_record_item';
+import '../record.css';
 
 export function StatusCard({ record: r, openLot }: { record: RoastRecord; openLot: OpenLot }) {
   const l = useLocalized();

@@ -42,6 +42,7 @@ import {
 } from '../models/roast_record_extensions';
 import { RoastCurveChart } from './roast_curve_chart';
 import { Badge } from './roast_record_item';
+import '../record.css';
 
 export function Section({
   icon,

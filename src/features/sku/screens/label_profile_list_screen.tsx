@@ -16,6 +16,7 @@ import { hasProfileFilter, profileSubtitle } from '../models/label_forms';
 import { labelProfileListProvider } from '../providers/label_profile_list_provider';
 import { SkuTag } from '../widgets/sku_item';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
+import '../../../shared/widgets/load_gate.css';
 
 /** The roastery's label profiles with search and status chips. */
 export function LabelProfileListScreen() {

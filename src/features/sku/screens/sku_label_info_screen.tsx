@@ -29,6 +29,8 @@ import {
 import { SkuField } from '../widgets/sku_field';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { useManagerGate } from '../widgets/use_manager_gate';
+import '../../../shared/widgets/kit.css';
+import '../../../shared/widgets/load_gate.css';
 
 const service = () => domainServicesProvider().labelProfile;
 const activeProfiles = async () => (await service().listProfiles({ isActive: 'true', limit: 100 })).profiles;

@@ -10,6 +10,7 @@ import { entryStatus, screenWeightText, statusColors, type CheckEntry } from '..
 import { SkuField } from './sku_field';
 import { SkuTag } from './sku_item';
 import '../sku.css';
+import '../../../shared/widgets/load_gate.css';
 
 export type CheckEntryAnswer = { remove: true } | { remove: false; entry: CheckEntry };
 

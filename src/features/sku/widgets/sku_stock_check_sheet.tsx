@@ -15,6 +15,7 @@ import { checkInputText, checkWeightText } from '../models/sku_texts';
 import { confirmAlert } from './confirm_alert';
 import { SkuField } from './sku_field';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 function SkuStockCheckSheet({
   sku,

@@ -42,6 +42,7 @@ import { stockOutReasonOptionsProvider } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
 import { SkuLoader } from './sku_page';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 /** The wait after the last key before a preview is asked for. */
 export const previewDelayMs = 500;

@@ -41,6 +41,7 @@ import { SkuField } from './sku_field';
 import { SkuLoader } from './sku_page';
 import { showTargetSkuSelector } from './target_sku_selector';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 type Loaded<T> =
   | { readonly status: 'loading' }

@@ -15,6 +15,7 @@ import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../sha
 import { matchingTargets } from '../models/transfer_figures';
 import { skuWeightText } from '../models/sku_texts';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 function TargetSkuSelector({
   candidates,

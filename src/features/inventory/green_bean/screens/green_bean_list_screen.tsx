@@ -65,6 +65,7 @@ import {
 } from '../widgets/green_bean_item';
 import '../widgets/green_bean.css';
 import '../widgets/green_bean_list.css';
+import '../../../../shared/widgets/sheet_card.css';
 
 const canManage = () => PermissionGuard.isManagerOrOwner(authProvider().state.user);
 

@@ -39,6 +39,7 @@ import {
 import '../widgets/green_bean.css';
 import '../widgets/log_paged_frame.css';
 import '../widgets/log_query.css';
+import '../../green_bean_profile/widgets/green_bean_profile.css';
 
 interface Shown {
   /** The query the list answers; its next pages and its export use it. */

@@ -14,6 +14,7 @@ import { plainNumberText } from '../models/green_bean_lot_figures';
 import { copyFormErrors, readNumber } from '../models/green_bean_lot_form';
 import { LotTextField } from './lot_text_field';
 import './green_bean.css';
+import '../../../../shared/widgets/sheet_card.css';
 
 /** What the copy sheet closes with. */
 export interface CopyBatchValues {

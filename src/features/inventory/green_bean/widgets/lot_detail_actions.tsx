@@ -36,6 +36,7 @@ import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
 import { authProvider } from '../../../auth/providers/auth_provider';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { showCopyBatchSheet, type CopyBatchValues } from './copy_batch_sheet';
+import '../../../../shared/widgets/sheet_card.css';
 
 const isTrackedWithStock = (b: GreenBeanBatch) => b.stockMode !== 'UNLIMITED' && b.currentWeight > 0;
 const isRoastable = (b: GreenBeanBatch) => b.stockMode === 'UNLIMITED' || b.currentWeight > 0;

@@ -15,6 +15,7 @@ import { countNotes, countPrefillText, differsFrom, readCount, trackedStock } fr
 import { leadingWeightText } from '../models/stock_weights';
 import './green_bean.css';
 import './stock_check.css';
+import '../../../../shared/widgets/kit.css';
 
 /** What a count sheet closes with: a count to store, or the removal of the earlier one. */
 export type StockCountResult =

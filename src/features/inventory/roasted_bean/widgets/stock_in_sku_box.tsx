@@ -13,6 +13,8 @@ import {
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { matchSkusWithNote } from '../models/roasted_detail';
 import { SkuOptionList, skuIcon } from './sku_option_list';
+import '../../../../shared/widgets/sheet_card.css';
+import '../roasted.css';
 
 /** The active products a stock-in may link its batch to, read once when the form opens. */
 export function useStockInSkus(): { skus: readonly Sku[]; loading: boolean } {

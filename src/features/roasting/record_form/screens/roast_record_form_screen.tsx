@@ -19,7 +19,7 @@ import {
   roastPlanServiceProvider,
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
-import { Preferences } from '../../../../services/storage/preferences';
+import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';

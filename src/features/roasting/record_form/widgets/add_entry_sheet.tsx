@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatTimeInput } from '../models/time_point_formatter';
+import '../../../../shared/widgets/sheet_card.css';
+import './record_form.css';
 
 /** An add sheet of the form's lists: the handle, the title with its ×, then the fields. */
 export function AddEntrySheet({

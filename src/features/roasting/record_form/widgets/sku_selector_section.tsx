@@ -21,6 +21,8 @@ import {
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { RetryButton } from '../../../../shared/widgets/load_gate';
 import { useRecordForm, useRecordFormSlice } from '../providers/roast_record_form_notifier';
+import '../../../../shared/widgets/sheet_card.css';
+import './record_form.css';
 
 const accent = '#7C6EE6';
 

@@ -18,6 +18,7 @@ import { BeanConditionType, BeanDensityType } from '../../models/wizard_options'
 import { BeanBlendSelector } from '../bean_blend_selector';
 import { RoastWave } from '../roast_wave';
 import { OptionCards, SectionTitle, type StepProps } from './step_parts';
+import '../../../../shared/widgets/sheet_card.css';
 
 const day = 24 * 3600 * 1000;
 

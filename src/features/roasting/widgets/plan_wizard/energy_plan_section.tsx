@@ -24,6 +24,8 @@ import { formatNodeTime, nodeIconKind, type NodeIconKind } from '../../models/pl
 import { DefaultEnergyPlanTemplates, EnergyNodeForm, RoastPlanForm } from '../../models/roast_plan_form';
 import { nodesEqual, sheetNodeValues, type NodeSheetValues } from '../../models/energy_plan';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../../../../shared/widgets/sheet_card.css';
+import '../roasting.css';
 
 const nodeIcons: Record<NodeIconKind, string> = {
   dot: ellipseOutline,

@@ -12,6 +12,8 @@ import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { RiskPlanForm, RoastPlanForm } from '../../models/roast_plan_form';
 import { riskKey, riskScenarios } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../../../../shared/widgets/sheet_card.css';
+import '../roasting.css';
 
 /** The rows and the chosen action per scenario key; a later row wins a shared key. */
 export function seedRiskState(rows: readonly RiskPlanForm[]): {

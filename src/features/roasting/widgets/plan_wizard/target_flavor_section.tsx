@@ -13,10 +13,11 @@ import { TargetFlavor } from '../../../../sdk/models/roast_plan';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
-import { RoastAdviceSuggestion } from '../../models/roast_advice_suggestion';
+import { RoastAdviceSuggestion } from '../../../../services/agent/models/roast_advice_suggestion';
 import { RoastPlanForm } from '../../models/roast_plan_form';
 import { isTypedFlavor, suggestPhaseRatio, type PhaseRatioLocal } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../roasting.css';
 
 const phaseColors = ['#FFB74D', '#FF7043', '#8D6E63'] as const;
 const limit = 5;
