@@ -5,6 +5,7 @@ import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { useTextController } from '../../../shared/widgets/text_controller';
@@ -141,6 +142,7 @@ export function ManualBeanSheet({
   const [variety, setVariety] = useState(component.variety ?? '');
   const [method, setMethod] = useState(() => processingMethodToKey(component.processingMethod));
   const texts = processTexts(l);
+  const lift = useKeyboardLift(0.6);
   const save = () => {
     // Blanks pass: only an empty name is refused.
     if (name === '') {
@@ -150,7 +152,7 @@ export function ManualBeanSheet({
     sheet.close({ beanName: name, origin, variety, processingMethod: method });
   };
   return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.manualInputTitle}>
+    <div className="rp-sheet rp-sheet-tall" style={lift} role="dialog" aria-label={t.manualInputTitle}>
       <div className="kit-sheet-handle" />
       <div className="rp-sheet-head">
         <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>
