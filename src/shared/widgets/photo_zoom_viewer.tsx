@@ -119,7 +119,6 @@ export function PhotoZoomViewer({
           src={src}
           alt={label}
           draggable={false}
-          data-scale={view.scale}
           style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
         />
       )}
