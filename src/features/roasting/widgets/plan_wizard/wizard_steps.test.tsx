@@ -80,7 +80,7 @@ describe('EnergyPlanSection', () => {
     expect(last().energyNodes).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: '删除' })).toHaveLength(0);
   });
-  it('saves the node sheet\'s drum speed and notes from its fields, and clears an emptied note', async () => {
+  it("saves the node sheet's drum speed and notes from its fields, and clears an emptied note", async () => {
     const last = mountStep(EnergyPlanSection, RoastPlanForm.create());
     fireEvent.click(screen.getAllByRole('button', { name: /^● 00:00/ })[0]!);
     const drum = await screen.findByRole('textbox', { name: '转速' });
