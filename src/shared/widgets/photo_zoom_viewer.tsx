@@ -48,6 +48,7 @@ export function PhotoZoomViewer({
   const touches = useRef(new Map<number, Touch>());
   // A drag or a pinch ends in a click too; that click must not close the viewer.
   const moved = useRef(false);
+  const lastTap = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
@@ -86,6 +87,15 @@ export function PhotoZoomViewer({
   };
   const up = (e: ReactPointerEvent) => {
     touches.current.delete(e.pointerId);
+    if (moved.current || touches.current.size > 0) return;
+    // A second tap close to the first, soon after it: back to the fitted photo, or 2× there.
+    const tap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+    const before = lastTap.current;
+    lastTap.current = tap;
+    if (!before || tap.at - before.at > 300 || Math.hypot(tap.x - before.x, tap.y - before.y) > 30) return;
+    lastTap.current = undefined;
+    const p = fromCentre(tap.x, tap.y);
+    setView((v) => (v.scale === 1 ? zoomAround(v, 2, p.x, p.y) : restingView));
   };
 
   return createPortal(
@@ -102,11 +112,6 @@ export function PhotoZoomViewer({
       onWheel={(e) => {
         const p = fromCentre(e.clientX, e.clientY);
         setView((v) => zoomAround(v, Math.exp(-e.deltaY / 300), p.x, p.y));
-      }}
-      onDoubleClick={(e) => {
-        moved.current = true;
-        const p = fromCentre(e.clientX, e.clientY);
-        setView((v) => (v.scale === 1 ? zoomAround(v, 2, p.x, p.y) : restingView));
       }}
       onClick={(e) => {
         if (moved.current || e.target !== e.currentTarget) return;

@@ -46,6 +46,7 @@ export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBean
   const state = useNotifier(lots);
   const search = useTextController();
   const [query, setQuery] = useState('');
+  const lift = useKeyboardLift();
   useEffect(() => {
     // After the first build: an empty list that is not loading is asked for once.
     const s = lots.state;
@@ -60,7 +61,12 @@ export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBean
   );
   const failed = state.error !== undefined && state.batches.length === 0;
   return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectFromWarehouseTitle}>
+    <div
+      className="rp-sheet rp-sheet-tall"
+      style={{ ...lift, maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px)` }}
+      role="dialog"
+      aria-label={t.selectFromWarehouseTitle}
+    >
       <div className="kit-sheet-handle" />
       <h2 className="rp-sheet-title">{t.selectFromWarehouseTitle}</h2>
       <AppSearchBar
