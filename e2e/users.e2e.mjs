@@ -153,6 +153,36 @@ describe('team management', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('draws "删除用户" of the more menu in the danger colour, and "角色" as the invite sheet\'s other labels', async () => {
+    const { page, errors } = await app.newPage();
+    await openMembers(page);
+    await member(page, '陈经理').click();
+    await onPath(page, '/users/detail/u-manager');
+    await topPage(page).getByTestId('member-name').waitFor();
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    const remove = page.locator('.team-sheet-entry', { hasText: '删除用户' });
+    const colours = await remove.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.querySelector('ion-icon')).color,
+    ]);
+    assert.deepEqual(colours, ['rgb(244, 67, 54)', 'rgb(244, 67, 54)']);
+
+    const second = await app.newPage();
+    await openMembers(second.page, { from: 'grid' });
+    await topPage(second.page).getByRole('button', { name: '邀请记录' }).click();
+    await onPath(second.page, '/users/invitations');
+    await topPage(second.page).getByRole('button', { name: '邀请', exact: true }).click();
+    const sheet = second.page.getByTestId('invite-sheet');
+    const look = (locator) =>
+      locator.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.color, s.fontSize, s.fontWeight, s.marginBottom];
+      });
+    const email = await look(sheet.getByText('邮箱', { exact: true }));
+    assert.deepEqual(await look(sheet.locator('.kit-caption-row', { hasText: '角色' })), email);
+    assert.deepEqual([...errors, ...second.errors], []);
+  });
+
   it('changes a role, disables and removes a member; the master account has no actions', async () => {
     const { page, errors } = await app.newPage();
     await openMembers(page);

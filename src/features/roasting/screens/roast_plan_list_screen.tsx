@@ -125,11 +125,7 @@ export function RoastPlanListScreen() {
           </div>
         </div>
         <div style={{ height: 8, background: 'var(--rp-band)' }} />
-        <div
-          className="rp-row"
-          style={{ overflowX: 'auto', padding: '8px 16px', borderBottom: '0.5px solid var(--rp-divider)' }}
-          role="group"
-        >
+        <div className="rp-filter-row" role="group">
           {chips.map((c) => (
             <button
               key={c.label}

@@ -257,7 +257,7 @@ function SkuStockOutSheet({
         </section>
 
         <div className="sku-field">
-          <div className="kit-caption-row">{t.reasonLabel}</div>
+          {/* The picker's own caption is the section's one heading. */}
           <AppPickerField
             label={t.reasonLabel}
             placeholder={t.reasonHint}

@@ -6,6 +6,7 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -44,6 +45,7 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
   // Written exactly as the field holds it: an untouched count equals the stock, not a rounding of it.
   const [weight, setWeight] = useState(() => countPrefillText(earlier?.actualWeight ?? system));
   const [notes, setNotes] = useState(earlier?.notes ?? '');
+  const lift = useKeyboardLift();
   const entered = readCount(weight) ?? 0;
 
   const confirm = () => {
@@ -56,7 +58,7 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
   };
 
   return (
-    <div className="gb-sheet gsc-sheet" role="dialog" aria-label={title}>
+    <div className="gb-sheet gsc-sheet" style={lift} role="dialog" aria-label={title}>
       <div className="gsc-sheet-header">
         <button type="button" className="gsc-sheet-cancel" onClick={() => sheet.close()}>
           {t.dialogCancel}

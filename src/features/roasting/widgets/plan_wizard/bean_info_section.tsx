@@ -3,6 +3,7 @@ import { addOutline, checkmark, close, cubeOutline, layersOutline, cafeOutline }
 import { useEffect, useRef, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
@@ -173,6 +174,7 @@ function SkuPickerSheet({
   const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<{ id?: string; sku?: Sku }>({ id: chosenId });
+  const lift = useKeyboardLift();
   const search = useTextController();
   const isShown = useMounted();
   useEffect(() => {
@@ -192,7 +194,12 @@ function SkuPickerSheet({
   }, [attempt]);
   const shown = (answer?.skus ?? []).filter((s) => s.name.toLowerCase().includes(query.toLowerCase()));
   return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectSkuTitle}>
+    <div
+      className="rp-sheet rp-sheet-tall"
+      style={{ ...lift, maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px)` }}
+      role="dialog"
+      aria-label={t.selectSkuTitle}
+    >
       <div className="kit-sheet-handle" />
       <div className="rp-sheet-head">
         <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>

@@ -134,7 +134,8 @@ export function TargetFlavorSection({ form, onChanged }: StepProps) {
     <div className="rp-step">
       <div className="rp-hint-box" style={{ color: 'var(--rp-accent)', background: 'var(--rp-accent-soft)' }}>
         <IonIcon icon={sparklesOutline} aria-hidden="true" />
-        <span>{`"${t.headerQuote}"`}</span>
+        {/* The catalogue's question carries its own quotation marks. */}
+        <span>{t.headerQuote}</span>
       </div>
       <SectionTitle text={t.selectTitle} required />
       <div className="rp-grid-2">
@@ -171,7 +172,7 @@ export function TargetFlavorSection({ form, onChanged }: StepProps) {
           onChange={(e) => setCustom(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && addCustom()}
         />
-        <button type="button" className="rp-outline-button" disabled={full} onClick={addCustom}>
+        <button type="button" className="rp-outline-button rp-nowrap" disabled={full} onClick={addCustom}>
           {t.addCustomFlavor}
         </button>
       </div>
