@@ -133,17 +133,23 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
       );
     return <RecordPage title={t.appBarTitle}>{body}</RecordPage>;
   }
-  return <RecordView record={record} sessions={sessions} reloadSessions={loadSessions} />;
+  // The list's copy stays on screen, but a failed read of the record itself says so.
+  const failure = load.kind === 'failed' ? { message: load.message, retry: loadRecord } : undefined;
+  return (
+    <RecordView record={record} sessions={sessions} reloadSessions={loadSessions} failure={failure} />
+  );
 }
 
 function RecordView({
   record: r,
   sessions,
   reloadSessions,
+  failure,
 }: {
   record: RoastRecord;
   sessions: Sessions;
   reloadSessions: () => Promise<void>;
+  failure?: { message: string; retry: () => Promise<void> };
 }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;
@@ -348,6 +354,14 @@ function RecordView({
         </div>
       }
     >
+      {failure && (
+        <div className="record-failure-bar" role="alert">
+          <span>{failure.message}</span>
+          <button type="button" className="record-text-button" onClick={() => void failure.retry()}>
+            {l.common.retry}
+          </button>
+        </div>
+      )}
       <StatusCard record={r} openLot={(link) => void openLot(link)} />
       {band}
       <BeanInfoSection
