@@ -135,9 +135,7 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
   }
   // The list's copy stays on screen, but a failed read of the record itself says so.
   const failure = load.kind === 'failed' ? { message: load.message, retry: loadRecord } : undefined;
-  return (
-    <RecordView record={record} sessions={sessions} reloadSessions={loadSessions} failure={failure} />
-  );
+  return <RecordView record={record} sessions={sessions} reloadSessions={loadSessions} failure={failure} />;
 }
 
 function RecordView({
