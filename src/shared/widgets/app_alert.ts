@@ -9,7 +9,7 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { burstLeft } from './tap_burst';
+import { tapBurstMs } from './tap_burst';
 
 export interface AppAlertOptions extends AlertOptions {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
@@ -21,7 +21,6 @@ export interface AppAlertOptions extends AlertOptions {
  * alert only once that burst of taps is over.
  */
 export async function presentAlert({ onDidDismiss, ...options }: AppAlertOptions): Promise<void> {
-  const openedAt = performance.now();
   defineCustomElement();
   const backdropDismiss = options.backdropDismiss ?? true;
   const alert = await alertController.create({ ...options, backdropDismiss: false });
@@ -29,7 +28,8 @@ export async function presentAlert({ onDidDismiss, ...options }: AppAlertOptions
     alert.addEventListener('ionAlertDidDismiss', (e) => onDidDismiss(e as CustomEvent<OverlayEventDetail>));
   }
   await alert.present();
-  if (backdropDismiss) setTimeout(() => (alert.backdropDismiss = true), burstLeft(openedAt));
+  // Counted from the end of the opening: the burst's later taps land once the alert is drawn.
+  if (backdropDismiss) setTimeout(() => (alert.backdropDismiss = true), tapBurstMs);
 }
 
 /** Shows a toast; defined from here for the same reason as the alert above. */

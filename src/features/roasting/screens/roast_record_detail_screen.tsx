@@ -100,7 +100,11 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
     if (!isShown.current()) return;
     if ('record' in outcome) setLoad({ kind: 'done' });
     else if (outcome.error instanceof NotFoundException) setLoad({ kind: 'missing' });
-    else setLoad({ kind: 'failed', message: textOf(outcome.error) });
+    else {
+      // The list's copy may stay on screen; the failure is shown with it.
+      AppLogger.error(`loading roast record ${id} failed`, outcome.error);
+      setLoad({ kind: 'failed', message: textOf(outcome.error) });
+    }
   }, [id, notifier]);
 
   const loadSessions = useCallback(async () => {
