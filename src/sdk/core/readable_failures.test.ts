@@ -16,7 +16,8 @@ describe('a service answer that cannot be read', () => {
     [
       'a list whose page is a text',
       () => controls.answer('GET', '/inventory/green-bean', 200, { data: [], meta: { page: '1' } }),
-      (sdk: Awaited<ReturnType<typeof sdkAs>>) => sdk.greenBean.listGreenBeans({ page: 1, limit: 20 }),
+      (sdk: Awaited<ReturnType<typeof sdkAs>>) =>
+        sdk.greenBean.listGreenBeans({ page: 1, limit: 20, isArchived: false }),
       '响应格式错误',
     ],
   ])(
