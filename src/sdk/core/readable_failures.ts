@@ -14,29 +14,26 @@ export function readableFailure(e: unknown): unknown {
 
 /**
  * The service with every asynchronous method raising `readableFailure` of its failure, so no
- * screen shows a reader's field path. Each method keeps one wrapper, so it keeps its identity.
+ * screen shows a reader's field path. The methods become the service's own properties: a test
+ * that spies on one still sees its calls.
  */
 export function withReadableFailures<T extends object>(service: T): T {
-  // Keyed by the method itself: a method replaced later (a test's spy) is wrapped anew.
-  const wrapped = new WeakMap<object, unknown>();
-  return new Proxy(service, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key, target);
-      if (typeof value !== 'function') return value;
-      let method = wrapped.get(value);
-      if (method === undefined) {
-        const call = value as (...args: unknown[]) => unknown;
-        method = (...args: unknown[]) => {
-          const result = call.apply(target, args);
-          return result instanceof Promise
-            ? result.catch((e: unknown) => {
-                throw readableFailure(e);
-              })
-            : result;
-        };
-        wrapped.set(value, method);
-      }
-      return method;
-    },
-  });
+  const own = service as Record<string, unknown>;
+  for (let proto = Object.getPrototypeOf(service) as object | null; proto && proto !== Object.prototype;) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      // Read through the descriptor: a getter is no method and is left alone.
+      const method: unknown = Object.getOwnPropertyDescriptor(proto, name)?.value;
+      if (name === 'constructor' || typeof method !== 'function' || Object.hasOwn(own, name)) continue;
+      own[name] = (...args: unknown[]) => {
+        const result: unknown = (method as (...a: unknown[]) => unknown).apply(service, args);
+        return result instanceof Promise
+          ? result.catch((e: unknown) => {
+              throw readableFailure(e);
+            })
+          : result;
+      };
+    }
+    proto = Object.getPrototypeOf(proto) as object | null;
+  }
+  return service;
 }
