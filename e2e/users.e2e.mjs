@@ -256,4 +256,52 @@ describe('team management', () => {
     assert.equal(await topPage(page).getByTestId('team-loader').count(), 0);
     assert.deepEqual(errors, []);
   });
+  it('a long member name and inviter wrap in the member detail; the labels keep their line, at 390 px', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const long = '烘焙师'.repeat(60) + 'Z'.repeat(300);
+    const member = {
+      id: 'u-long',
+      email: `${'x'.repeat(120)}@example.cn`,
+      name: long,
+      role: 'OPERATOR',
+      accountType: 'SUB_ACCOUNT',
+      isActive: true,
+      invitedBy: { id: 'u-owner', name: `邀请${'Y'.repeat(400)}`, email: owner },
+      lastLoginAt: null,
+      createdAt: '2026-01-05T08:00:00.000Z',
+    };
+    await fake(page, 'answer', 'GET', '/users', 200, {
+      data: { data: [member], pagination: { page: 1, pageSize: 50, total: 1, totalPages: 1 } },
+    });
+    await page.evaluate(() => globalThis.tarveloDemo.push('/users/detail/u-long'));
+    await onPath(page, '/users/detail/u-long');
+    const top = topPage(page);
+    await top.getByTestId('member-name').filter({ hasText: long }).waitFor();
+    await top.getByText('邀请人').waitFor();
+    const wide = await page.evaluate(() => document.documentElement.clientWidth);
+    const boxes = await top
+      .locator('[data-testid="member-name"], .team-header-email, .team-info-row')
+      .evaluateAll((all) =>
+        all.map((e) => ({ text: e.textContent.slice(0, 8), ...e.getBoundingClientRect().toJSON() })),
+      );
+    for (const box of boxes) assert.ok(box.right <= wide && box.left >= 0, `${box.text} stays on screen`);
+    const rows = await top.locator('.team-info-row').evaluateAll((all) =>
+      all.map((row) => {
+        const [label, value] = [row.querySelector('.team-info-label'), row.querySelector('.team-info-value')];
+        return {
+          text: label.textContent,
+          label: label.getBoundingClientRect().toJSON(),
+          value: value.getBoundingClientRect().toJSON(),
+        };
+      }),
+    );
+    for (const { text, label, value } of rows) {
+      assert.ok(label.height < 30, `${text} keeps one line: ${JSON.stringify(label)}`);
+      assert.ok(value.left >= label.right && value.right <= wide, `${text}'s value beside it`);
+    }
+    const inviter = rows.find((r) => r.text === '邀请人');
+    assert.ok(inviter.value.height > 40, 'the long inviter wraps');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -21,8 +21,14 @@ export function requireData(answer: JsonObject, formatError: string): unknown {
 /** The answer's "data" read as one record; the format error when it is missing. */
 export function readDataObject<T>(answer: JsonObject, formatError: string, read: (json: Json) => T): T {
   const data = requireData(answer, formatError);
-  if (!isJsonObject(data)) throw new JsonReadError(`data: expected an object, got ${describe(data)}`);
-  return read(data);
+  try {
+    if (!isJsonObject(data)) throw new JsonReadError(`data: expected an object, got ${describe(data)}`);
+    return read(data);
+  } catch (e) {
+    // The reader's complaint stays the error; the operation's own text goes with it for screens.
+    if (e instanceof JsonReadError) e.formatError ??= formatError;
+    throw e;
+  }
 }
 
 /** The answer's "data" read as one record, or undefined when it is missing or null. */

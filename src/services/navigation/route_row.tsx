@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { AppLogger } from '../../core/utils/app_logger';
 import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { ChunkLoadError } from '../../core/utils/chunk_load_error';
 
@@ -30,6 +31,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         const [screen] = await Promise.all([load(), loadFeatureTexts()]);
         return { default: screen };
       } catch (e) {
+        AppLogger.error("loading a screen's code failed", e);
         throw new ChunkLoadError(() => (current = attempt()), e);
       }
     });

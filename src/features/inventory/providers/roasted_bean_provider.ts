@@ -55,6 +55,9 @@ const initialState = (): RoastedBeanState => ({
   skuList: [],
 });
 
+/** What a failed load of the batch list says when the backend gave no message. */
+export const roastedListFailed = '加载熟豆库存失败';
+
 /** True while no load of the batch list has succeeded. */
 export function roastedBeansNeverLoaded(s: RoastedBeanState): boolean {
   return s.pagination === undefined;
@@ -114,7 +117,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
     } catch (e) {
       AppLogger.error('loading the roasted bean batches failed', e);
       if (!this.live(generation) || request !== this.listRequest) return;
-      this.state = { ...this.state, isLoading: false, error: errorText(e, '加载熟豆库存失败') };
+      this.state = { ...this.state, isLoading: false, error: errorText(e, roastedListFailed) };
     }
   }
 

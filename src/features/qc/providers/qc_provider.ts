@@ -224,7 +224,11 @@ export class QcNotifier extends Notifier<QcState> {
     this.state = { ...this.state, ...this.withSearch(sessions) };
   }
 
+  /** What the last failed write raised, for a screen that words the failure itself. */
+  lastFailure: unknown;
+
   private fail(prefix: string, e: unknown): void {
+    this.lastFailure = e;
     this.state = { ...this.state, error: `${prefix}${reason(e)}` };
   }
 

@@ -97,7 +97,11 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
     if (!isShown()) return;
     if ('record' in outcome) setLoad({ kind: 'done' });
     else if (outcome.error instanceof NotFoundException) setLoad({ kind: 'missing' });
-    else setLoad({ kind: 'failed', message: textOf(outcome.error) });
+    else {
+      // The list's copy may stay on screen; the failure is shown with it.
+      AppLogger.error(`loading roast record ${id} failed`, outcome.error);
+      setLoad({ kind: 'failed', message: textOf(outcome.error) });
+    }
   }, [id, isShown, notifier]);
 
   const loadSessions = useCallback(async () => {
@@ -127,7 +131,17 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
         onRetry={() => void loadRecord()}
       />
     );
-  return <RecordView record={record} pending={pending} sessions={sessions} reloadSessions={loadSessions} />;
+  // The list's copy stays on screen, but a failed read of the record itself says so.
+  const failure = load.kind === 'failed' ? { message: load.message, retry: loadRecord } : undefined;
+  return (
+    <RecordView
+      record={record}
+      pending={pending}
+      sessions={sessions}
+      reloadSessions={loadSessions}
+      failure={failure}
+    />
+  );
 }
 
 /** The page in every state; until the record is there it shows `pending`. */
@@ -136,11 +150,13 @@ function RecordView({
   pending,
   sessions,
   reloadSessions,
+  failure,
 }: {
   record: RoastRecord | undefined;
   pending: ReactNode;
   sessions: Sessions;
   reloadSessions: () => Promise<void>;
+  failure?: { message: string; retry: () => Promise<void> };
 }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;
@@ -348,6 +364,14 @@ function RecordView({
         </div>
       }
     >
+      {failure && (
+        <div className="record-failure-bar" role="alert">
+          <span>{failure.message}</span>
+          <button type="button" className="record-text-button" onClick={() => void failure.retry()}>
+            {l.common.retry}
+          </button>
+        </div>
+      )}
       <StatusCard record={r} openLot={(link) => void openLot(link)} />
       {band}
       <BeanInfoSection
