@@ -37,11 +37,20 @@ export class Container {
   resetSession(signedOut = false): void {
     this.signedOut = signedOut;
     this.resetting = true;
+    let failure: { error: unknown } | undefined;
     try {
-      for (const fn of [...this.sessionResets]) fn();
+      // Every holder resets even when one fails: none may keep the old identity's data.
+      for (const fn of [...this.sessionResets]) {
+        try {
+          fn();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
     } finally {
       this.resetting = false;
     }
+    if (failure) throw failure.error;
   }
 
   /** From a sign-out until the next identity: holders read meanwhile start no load. */

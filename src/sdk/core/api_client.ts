@@ -271,7 +271,8 @@ export class ApiClient {
     }, this.config.timeout);
     try {
       // Checked before the first await, so a call made from within the refusing moment is caught.
-      if (this.config.refuseRequests?.()) throw new TransportError('request refused: the session is resetting');
+      if (this.config.refuseRequests?.())
+        throw new TransportError('request refused: the session is resetting');
       const { headers, token } = await this.buildHeaders(ex.json);
       if (ex.extraHeaders) Object.assign(headers, ex.extraHeaders);
       this.log?.('debug', `REQUEST[${ex.label}] => PATH: ${url.pathname}${url.search}`);
