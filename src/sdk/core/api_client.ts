@@ -270,7 +270,7 @@ export class ApiClient {
       controller.abort();
     }, this.config.timeout);
     try {
-      // Checked before the first await, so a call made from within the refusing moment is caught.
+      // Asked before the first await, so a call made while the answer is true is the one refused.
       if (this.config.refuseRequests?.())
         throw new TransportError('request refused: the session is resetting');
       const { headers, token } = await this.buildHeaders(ex.json);
