@@ -64,7 +64,7 @@ interface Row {
   route: [method: string, path: string | RegExp];
   /** What a screen does when it shows the holder: reading it, and the load the screen asks for. */
   show: () => unknown;
-  /** What the screen shows of it, once settled. */
+  /** What the screen shows of it, once settled; undefined where nothing of it is shown. */
   view: () => unknown;
   /** Where a sample answer of the held route is read, when the route is a pattern. */
   sample?: string;
@@ -311,7 +311,8 @@ describe('a holder reset by an identity change', () => {
       await holdMarkedAnswer(row);
       row.show();
       await settle(250);
-      if (row.view() !== undefined) expect(await row.view()).not.toEqual(reference);
+      const control = await row.view();
+      if (control !== undefined) expect(control).not.toEqual(reference);
 
       await freshSignIn(owner);
       await holdMarkedAnswer(row);
