@@ -18,6 +18,6 @@ export async function handleUnauthorized(): Promise<void> {
   } catch (e) {
     AppLogger.error('unauthorised: clearing preferences failed', e);
   }
-  resetSession();
+  resetSession(true);
   navigationService.navigateToLogin();
 }

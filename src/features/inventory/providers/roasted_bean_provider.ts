@@ -1,4 +1,4 @@
-import { createProvider, type Container } from '../../../core/state/container';
+import { createLoadingProvider, type Container } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
@@ -75,6 +75,8 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   private disposed = false;
   /** The list was left under a backend criterion, so what it holds is not the unfiltered list. */
   private heldUnderCriterion = false;
+  /** Cleared by an identity change: the next read of the provider loads the new identity's batches. */
+  private loaded = false;
 
   constructor(
     private readonly service: RoastedBeanService,
@@ -86,8 +88,14 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
       this.generation++;
       this.listRequest++;
       this.heldUnderCriterion = false;
+      this.loaded = false;
     });
-    void this.loadBatches();
+    this.loadIfStale();
+  }
+
+  /** Starts the current identity's first load. */
+  loadIfStale(): void {
+    if (!this.loaded) void this.loadBatches();
   }
 
   private live(generation: number): boolean {
@@ -97,6 +105,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   /** Never raises: a failure is logged and its text kept, with the batches shown before. */
   async loadBatches(): Promise<void> {
     if (this.disposed) return;
+    this.loaded = true;
     const generation = this.generation;
     const request = ++this.listRequest;
     const filter = this.state.filter;
@@ -277,7 +286,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   }
 }
 
-export const roastedBeanProvider = createProvider((c) => {
+export const roastedBeanProvider = createLoadingProvider((c) => {
   const notifier = new RoastedBeanNotifier(roastedBeanServiceProvider.read(c), c, skuServiceProvider.read(c));
   c.onDispose(() => notifier.dispose());
   return notifier;
