@@ -188,8 +188,8 @@ function CustomRiskSheet({
   const confirm = () => {
     const r = riskType.trim();
     const s = solution.trim();
-    if (r === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: '风险类型' }));
-    if (s === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: '应对措施' }));
+    if (r === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: t.riskTypeLabel }));
+    if (s === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: t.solutionLabel }));
     sheet.close({ riskType: r, trigger: trigger.trim() || r, solution: s });
   };
   return (
