@@ -4,12 +4,13 @@ import { readFileSync } from 'node:fs';
 import { demo, demoPassword, demoReady, onPath, owner, settled, topPage, useDemoApp } from './harness.mjs';
 
 const locations = JSON.parse(readFileSync('e2e/fixtures/zh_tw_locations.json', 'utf8'));
-// Texts fixed in both locales and values of the seeded records; each entry gives its reason.
-const allowed = new Set(
-  JSON.parse(readFileSync('src/i18n/zh_tw_allowed_base_texts.json', 'utf8')).flatMap((e) =>
-    e.texts.map((t) => t.trim()),
-  ),
-);
+// Texts fixed in both locales and values of the seeded records, each with the screens (location
+// prefixes) where it may show and its reason.
+const allowList = JSON.parse(readFileSync('src/i18n/zh_tw_allowed_base_texts.json', 'utf8'));
+const allowedOn = (text, location) =>
+  allowList.some(
+    (e) => e.texts.some((t) => t.trim() === text) && e.screens.some((s) => location.startsWith(s)),
+  );
 
 /** One of the generated text lists, read from its module. */
 function textList(file, name) {
@@ -24,11 +25,13 @@ const base = [...textList('zh_cn.ts', 'zhCnTextList'), ...textList('zh_cn_rest.t
 const zhTw = textList('zh_tw.ts', 'zhTwTextList');
 const twOf = new Map();
 base.forEach((text, i) => {
-  if (typeof text === 'string') twOf.set(text.trim(), typeof zhTw[i] === 'string' ? zhTw[i].trim() : null);
+  if (typeof text !== 'string') return;
+  const b = text.trim();
+  twOf.set(b, [...(twOf.get(b) ?? []), typeof zhTw[i] === 'string' ? zhTw[i].trim() : null]);
 });
-/** Base texts whose Traditional text differs: seen in a zh-TW screen, they were not looked up. */
-const untranslated = [...twOf].filter(([b, tw]) => tw !== b && !allowed.has(b)).map(([b]) => b);
-const tw = (text) => twOf.get(text) ?? text;
+/** Base texts that no key shows unchanged in zh-TW: seen on a zh-TW screen, they were not looked up. */
+const untranslated = [...twOf].filter(([b, tws]) => tws.every((t) => t !== b)).map(([b]) => b);
+const tw = (text) => twOf.get(text)?.[0] ?? text;
 
 /** The texts of the top page that are base texts with another Traditional text. */
 async function baseTextsShown(page) {
@@ -84,7 +87,8 @@ describe('the Traditional Chinese interface', () => {
     const check = async (location) => {
       await settled(page);
       await quiet(page);
-      for (const text of await baseTextsShown(page)) misses.push(`${location}: ${text}`);
+      for (const text of await baseTextsShown(page))
+        if (!allowedOn(text, location)) misses.push(`${location}: ${text}`);
     };
     for (const location of locations.signedOut) {
       await page.goto(`${app.baseUrl}${location}`);

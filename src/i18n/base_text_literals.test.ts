@@ -85,7 +85,9 @@ describe('texts through the catalogue', () => {
       ...e.files.filter((f) => !files.has(f)).map((f) => `file ${f}`),
     ]);
     expect(stale).toEqual([]);
-    expect(allowList.every((e) => e.reason.trim() !== '')).toBe(true);
+    expect(allowList.every((e) => e.reason.trim() !== '' && e.screens.every((s) => s.startsWith('/')))).toBe(
+      true,
+    );
   });
 
   it.each([
