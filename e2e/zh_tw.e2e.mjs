@@ -109,6 +109,12 @@ describe('the Traditional Chinese interface', () => {
       await demo(page, 'go', location);
       await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
       await check(location);
+      for (const tab of locations.tabs[location] ?? []) {
+        await topPage(page)
+          .getByRole('tab', { name: tw(tab), exact: true })
+          .click();
+        await check(`${location} (${tab})`);
+      }
     }
     assert.deepEqual(misses, []);
     assert.deepEqual(errors, []);
