@@ -34,7 +34,15 @@ function sourceFiles(dir: string): string[] {
 /** The attribute or property a literal is the value of, if any. */
 function ownerName(node: ts.Node): string | undefined {
   let n = node.parent;
-  while (n && (ts.isTemplateSpan(n) || ts.isTemplateExpression(n) || ts.isJsxExpression(n))) n = n.parent;
+  while (
+    n &&
+    (ts.isTemplateSpan(n) ||
+      ts.isTemplateExpression(n) ||
+      ts.isJsxExpression(n) ||
+      ts.isConditionalExpression(n) ||
+      ts.isParenthesizedExpression(n))
+  )
+    n = n.parent;
   if (n && (ts.isJsxAttribute(n) || ts.isPropertyAssignment(n))) return n.name.getText();
   return undefined;
 }
@@ -94,7 +102,11 @@ describe('texts through the catalogue', () => {
     ['a plain string', `const a = '出库';`, ['出库']],
     ['JSX text and attributes', `const a = <b title="编辑">应用</b>;`, ['编辑', '应用']],
     ['template pieces', 'const a = `系统: ${x}kg`;', ['系统:']],
-    ['an accessibility label', 'const a = <b aria-label="删除" />; const b = { ariaLabel: `编辑${x}` };', []],
+    [
+      'an accessibility label',
+      'const a = <b aria-label="删除" />; const b = { ariaLabel: `编辑${x}` }; <c aria-label={x ? "关闭" : "返回"} />;',
+      [],
+    ],
   ])('finds the literals of %s', (_, source, texts) => {
     expect(chineseLiterals('x.tsx', source).map((f) => f.text)).toEqual(texts);
   });
