@@ -86,11 +86,17 @@ describe('texts through the catalogue', () => {
     expect(misses).toEqual([]);
   });
 
-  it('allows only base texts that differ in zh-TW, in files that exist', () => {
+  it('allows only base texts that differ in zh-TW, each in files that hold it', () => {
     const files = new Set(sourceRoots.flatMap(sourceFiles));
+    const held = (file: string) =>
+      new Set(files.has(file) ? chineseLiterals(file, readFileSync(file, 'utf8')).map((f) => f.text) : []);
     const stale = allowList.flatMap((e) => [
       ...e.texts.filter((t) => !untranslated.has(t.trim())).map((t) => `text "${t}"`),
-      ...e.files.filter((f) => !files.has(f)).map((f) => `file ${f}`),
+      ...e.files.flatMap((f) => {
+        const there = held(f);
+        // Each file listed holds at least one of the entry's texts.
+        return e.texts.some((t) => there.has(t.trim())) ? [] : [`file ${f}`];
+      }),
     ]);
     expect(stale).toEqual([]);
     expect(allowList.every((e) => e.reason.trim() !== '' && e.screens.every((s) => s.startsWith('/')))).toBe(
