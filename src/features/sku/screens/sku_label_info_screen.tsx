@@ -54,7 +54,7 @@ function Loader({ id }: { id: string }) {
       const [info, profiles] = await Promise.all([service().getSkuLabelInfo(id), activeProfiles()]);
       return { info, profiles: offeredProfiles(profiles, info) };
     },
-    '加载失败',
+    t.loadFailed,
     id,
   );
   if (load.state.status === 'loading') return <SkuLoader />;

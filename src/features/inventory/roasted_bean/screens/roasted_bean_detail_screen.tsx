@@ -316,6 +316,7 @@ function RelatedCupping({ batchId }: { batchId: string }) {
 }
 
 function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+  const t = useLocalized().roastedBeanDetail;
   const isShown = useMounted();
   const open = async (route: string) => {
     // A booked stock out or cupping use answers true: the stock on show is then stale.
@@ -327,11 +328,11 @@ function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLo
   return (
     <BottomActionBar>
       <AppSecondaryButton
-        text="QC 杯测"
+        text={t.qcButton}
         onPressed={hasStock ? () => void open(`/inventory/roasted-bean/qc-use/${id}`) : null}
       />
       <AppButton
-        text="出库"
+        text={t.stockOutButton}
         onPressed={
           hasStock && !batch.isLocked ? () => void open(`/inventory/roasted-bean/stock-out/${id}`) : null
         }

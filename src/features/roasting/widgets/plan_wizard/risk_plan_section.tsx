@@ -200,8 +200,8 @@ function CustomRiskSheet({
   const confirm = () => {
     const r = riskType.text.trim();
     const s = solution.text.trim();
-    if (r === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: '风险类型' }));
-    if (s === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: '应对措施' }));
+    if (r === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: t.riskTypeLabel }));
+    if (s === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: t.solutionLabel }));
     sheet.close({ riskType: r, trigger: trigger.text.trim() || r, solution: s });
   };
   return (
