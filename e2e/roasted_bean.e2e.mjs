@@ -442,6 +442,10 @@ describe('roasted bean inventory', () => {
     await add('手冲混合', '100');
     await topPage(page).getByRole('group', { name: '肯尼亚 涅里 中烘' }).getByText('75.0%').waitFor();
     await topPage(page).getByRole('group', { name: '手冲混合' }).getByText('25.0%').waitFor();
+    await topPage(page)
+      .getByRole('group', { name: '手冲混合' })
+      .getByText('RB-2601-004 · 可用 1.98 kg')
+      .waitFor();
     await topPage(page).getByTestId('blend-total').filter({ hasText: '400 g' }).waitFor();
     await topPage(page).getByPlaceholder('如：House Blend').fill('House Blend');
     await clearRequests(page);
