@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { featureCycles, featureGraph } from './feature_graph';
+import { featureCycles, featureGraph, ownFaceImports } from './feature_graph';
 import { readSources } from './style_reach';
 
 describe('the import graph of the features', () => {
@@ -30,7 +30,27 @@ describe('the import graph of the features', () => {
     ]);
   });
 
-  it('has no two features importing each other, even round a loop', () => {
-    expect(featureCycles(featureGraph(readSources('.', 'src/features')))).toEqual([]);
+  it('finds a module importing its own feature through the face, however written', () => {
+    const files = new Map([
+      ['src/features/a/index.ts', "export { a } from './x/a';"],
+      ['src/features/a/x/a.ts', "import { b } from '../../b';\nimport { c } from '../c';"],
+      ['src/features/a/dot.tsx', "import { a } from '.';"],
+      ['src/features/a/x/up.ts', "export { a } from '..';"],
+      ['src/features/a/x/named.ts', "import { a } from '../index';"],
+      ['src/features/a/round.ts', "import type { A } from '../a';"],
+      ['src/features/a/a.test.ts', "import { a } from '.';"],
+    ]);
+    expect(ownFaceImports(files)).toEqual([
+      'src/features/a/dot.tsx',
+      'src/features/a/round.ts',
+      'src/features/a/x/named.ts',
+      'src/features/a/x/up.ts',
+    ]);
+  });
+
+  it('has no two features importing each other, even round a loop, and no feature its own face', () => {
+    const files = readSources('.', 'src/features');
+    expect(featureCycles(featureGraph(files))).toEqual([]);
+    expect(ownFaceImports(files)).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ const featureNamed = (path: string) => /^src\/features\/([^/]+)(?:\/|$)/.exec(pa
 
 /** The relative specifiers of a module's imports and re-exports, static, dynamic and type-only. */
 export function importedSpecifiers(source: string): string[] {
-  const pattern = /\b(?:from\s*|import\s*\(\s*|^\s*import\s+)['"](\.{1,2}\/[^'"]+)['"]/gm;
+  const pattern = /\b(?:from\s*|import\s*\(\s*|^\s*import\s+)['"](\.{1,2}(?:\/[^'"]*)?)['"]/gm;
   return [...source.matchAll(pattern)].map((m) => m[1]);
 }
 
@@ -67,4 +67,22 @@ export function featureCycles(graph: ReadonlyMap<string, ReadonlySet<string>>): 
   };
   for (const node of [...graph.keys()].sort()) if (!index.has(node)) visit(node);
   return cycles;
+}
+
+/**
+ * The modules importing their own feature's index.ts: the face imports them back, so whichever
+ * loads first meets the other half-initialised.
+ */
+export function ownFaceImports(files: SourceFiles): string[] {
+  const found: string[] = [];
+  for (const [path, text] of files) {
+    const own = featureOf(path);
+    if (!own || !isModule(path) || path === `src/features/${own}/index.ts`) continue;
+    const face = importedSpecifiers(text).some((specifier) => {
+      const target = posix.normalize(posix.join(posix.dirname(path), specifier));
+      return target === `src/features/${own}` || target === `src/features/${own}/index`;
+    });
+    if (face) found.push(path);
+  }
+  return found.sort();
 }
