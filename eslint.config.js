@@ -14,6 +14,18 @@ const layers = [
   { dirs: ['features'], above: ['app'] },
 ];
 
+// A feature lends other features only what its index.ts exports. From a file `depth` folders below
+// src/features, climbing `depth - 1` folders reaches src/features and `depth` reaches src, so an
+// import naming a feature folder and then more than its index goes past that feature's face.
+const featureFace = (depth) => {
+  const message = 'Import another feature from its index.ts.';
+  const deep = '[^./][^/]*/(?!index$).';
+  return [
+    { regex: `^(?:\\.\\./){${depth - 1}}${deep}`, message },
+    { regex: `^(?:\\.\\./){${depth}}features/${deep}`, message },
+  ];
+};
+
 // The rule sees the import as written, so each folder depth gets its own block: from src/core/a/b.ts,
 // "../../services/…" leaves core, while "../services/…" from src/sdk/a/b.ts stays in the sdk. A file
 // takes the last block naming the rule, so every file matches exactly one of these.
@@ -24,10 +36,11 @@ const layerRules = layers.flatMap(({ dirs, above }) =>
       const pattern = above
         ? { regex: `^${up}(?:${above.join('|')})(?:/|$)`, message: `${dir} sits below ${above.join(', ')}.` }
         : { regex: `^${up}`, message: 'The sdk imports nothing of the app.' };
+      const patterns = dir === 'features' && depth > 1 ? [pattern, ...featureFace(depth)] : [pattern];
       return {
         files: [`src/${dir}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
         ignores: ['**/*.test.{ts,tsx}'],
-        rules: { 'no-restricted-imports': ['error', { patterns: [pattern] }] },
+        rules: { 'no-restricted-imports': ['error', { patterns }] },
       };
     }),
   ),

@@ -1,7 +1,7 @@
 // Every relative-time text of the app, given a time ahead of the phone's clock.
 import { describe, expect, it } from 'vitest';
 import { formatActivityTime } from '../features/home/models/dashboard_format';
-import { QcSessionExtension } from '../features/qc/models/qc_display';
+import { QcSessionExtension } from '../shared/models/qc_display';
 import { formatRecordTime } from '../features/roasting/models/roast_record_extensions';
 import { lastLoginText } from '../features/users/models/team_texts';
 import { Localized } from '../i18n/localized';

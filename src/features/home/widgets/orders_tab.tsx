@@ -18,11 +18,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
-import {
-  awaitingShipmentOrders,
-  orderProvider,
-  ordersNeverLoaded,
-} from '../../orders/providers/order_provider';
+import { awaitingShipmentOrders, orderProvider, ordersNeverLoaded } from '../../orders';
 import {
   formatOrderMoment,
   hasTrackingInfo,

@@ -6,7 +6,7 @@ import { recorder } from '../../../fake_backend/recorder';
 import { renderKit } from '../../../shared/widgets/testing';
 import { NetworkException } from '../../../sdk/core/api_exception';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { QcEvaluationScreen } from './qc_evaluation_screen';
 
 async function signIn(email: string) {

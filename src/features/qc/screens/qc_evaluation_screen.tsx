@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../auth';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { QcSample } from '../../../sdk/models/qc';
 import { ApiException, NetworkException } from '../../../sdk/core/api_exception';
@@ -26,7 +26,7 @@ import {
   valuesOf,
   type EvaluationValues,
 } from '../models/evaluation_values';
-import { QcSampleExtension } from '../models/qc_display';
+import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
 import { sampleName } from '../models/session_figures';
 import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';

@@ -24,7 +24,7 @@ import {
   translateEnumValue,
   translateSummaryText,
 } from '../models/analysis_texts';
-import { QcSampleExtension } from '../models/qc_display';
+import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { sampleName } from '../models/session_figures';
 import { sourceColor } from './detail_sections';
 import { EvaluationBlocks } from './evaluation_blocks';

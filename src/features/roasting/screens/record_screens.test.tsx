@@ -9,7 +9,7 @@ import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
 import { Preferences } from '../../../core/storage/preferences';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { recordRoutes } from '../record_routes';
 
 async function open(path: string) {

@@ -37,7 +37,7 @@ import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../share
 import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import {
   materialColors,
   materialLook,

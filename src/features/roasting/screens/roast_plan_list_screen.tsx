@@ -25,7 +25,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { filteredPlans, RoastPlanFilter, roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanItem } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';

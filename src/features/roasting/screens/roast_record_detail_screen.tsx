@@ -31,11 +31,10 @@ import { AppBottomSheet, useSheetContext } from '../../../shared/widgets/app_bot
 import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
-import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
-import { LabelFieldFactory } from '../../label_print/label_field_factory';
-import { openLabelDesigner } from '../../label_print/open_label_designer';
-import { QcSessionExtension } from '../../qc/models/qc_display';
+import { authProvider, currentFactoryProvider } from '../../auth';
+import { roastedBeanProvider } from '../../inventory';
+import { LabelFieldFactory, openLabelDesigner } from '../../label_print';
+import { QcSessionExtension } from '../../../shared/models/qc_display';
 import {
   canComplete,
   completeMessage,

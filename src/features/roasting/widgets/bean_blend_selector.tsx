@@ -14,7 +14,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
-import { greenBeanProfileProvider } from '../../inventory/providers/green_bean_profile_provider';
+import { greenBeanProfileProvider, GreenBeanProfileSelector } from '../../inventory';
 import {
   addShare,
   BlendInputMode,
@@ -39,7 +39,6 @@ import {
 import { BlendComponentForm } from '../models/roast_plan_form';
 import { CompositionPickers, processTexts } from './composition_picker_sheets';
 import './roasting.css';
-import { GreenBeanProfileSelector } from '../../inventory/green_bean_profile/widgets/green_bean_profile_selector';
 
 export { BlendInputMode } from '../models/blend_math';
 

@@ -9,7 +9,7 @@ import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { greenBeanProvider } from '../../inventory/providers/green_bean_provider';
+import { greenBeanProvider } from '../../inventory';
 import {
   lotIsLowStock,
   pickableLots,

@@ -5,7 +5,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord, RoastRecordType } from '../../../sdk/models/roast_record';
 import type { CreateRoastRecordParams } from '../../../sdk/services/roast_record_service';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { copySubtitles } from '../models/record_decisions';
 import '../record.css';
 

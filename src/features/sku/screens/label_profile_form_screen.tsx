@@ -12,7 +12,7 @@ import { useLoad } from '../../../shared/hooks/use_load';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { failureDetail } from '../models/failure_detail';
 import {
   createProfileArgs,

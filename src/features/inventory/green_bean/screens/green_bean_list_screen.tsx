@@ -39,7 +39,7 @@ import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { authProvider } from '../../../auth/providers/auth_provider';
+import { authProvider } from '../../../auth';
 import { greenBeanCategoryOptionsProvider } from '../../providers/green_bean_options_provider';
 import {
   greenBeanInventoryBrowseProvider,

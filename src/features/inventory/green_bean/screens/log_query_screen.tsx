@@ -25,7 +25,7 @@ import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
 import { LoadingState } from '../../../../shared/widgets/load_gate';
 import { VirtualList } from '../../../../shared/widgets/virtual_list';
-import { useCurrentUser } from '../../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../../auth';
 import { failureMessage } from '../../providers/green_bean_provider';
 import {
   initialLogQueryControls,

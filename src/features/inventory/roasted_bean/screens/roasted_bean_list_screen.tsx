@@ -28,7 +28,7 @@ import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { authProvider } from '../../../auth/providers/auth_provider';
+import { authProvider } from '../../../auth';
 import {
   roastedBeanProvider,
   roastedBeansNeverLoaded,

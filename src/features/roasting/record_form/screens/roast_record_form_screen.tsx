@@ -29,9 +29,9 @@ import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_bu
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { RetryButton } from '../../../../shared/widgets/load_gate';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
-import { authProvider, currentFactoryProvider } from '../../../auth/providers/auth_provider';
-import { roastPlanProvider } from '../../../roasting/providers/roast_plan_provider';
-import { roastRecordProvider } from '../../../roasting/providers/roast_record_provider';
+import { authProvider, currentFactoryProvider } from '../../../auth';
+import { roastPlanProvider } from '../../providers/roast_plan_provider';
+import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
 import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';

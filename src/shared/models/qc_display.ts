@@ -1,5 +1,5 @@
 // How every cupping view shows a session or a sample: fixed texts, icons and colours.
-import { elapsedMs } from '../../../core/utils/elapsed';
+import { elapsedMs } from '../../core/utils/elapsed';
 import { differenceInCalendarDays } from 'date-fns';
 import {
   archiveOutline,
@@ -13,7 +13,7 @@ import {
   swapHorizontalOutline,
   timerOutline,
 } from 'ionicons/icons';
-import type { QcPurpose, QcSample, QcSession, QcSessionStatus } from '../../../sdk/models/qc';
+import type { QcPurpose, QcSample, QcSession, QcSessionStatus } from '../../sdk/models/qc';
 
 interface Look {
   readonly icon: string;

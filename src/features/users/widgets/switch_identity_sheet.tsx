@@ -7,11 +7,10 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType, type UserListItem } from '../../../sdk/models/user';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { userManagementProvider } from '../../users/providers/user_management_provider';
-import { avatarInitial } from '../../users/models/team_texts';
-import { roleColors, roleText } from '../../users/widgets/role_presentation';
-import { authProvider, currentUserProvider } from '../providers/auth_provider';
-import { useBrightness } from './use_brightness';
+import { userManagementProvider } from '../providers/user_management_provider';
+import { avatarInitial } from '../models/team_texts';
+import { roleColors, roleText } from './role_presentation';
+import { authProvider, currentUserProvider, useBrightness } from '../../auth';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import './switch_identity_sheet.css';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { accounts, controls, demoPassword } from '../../../fake_backend';
 import type { UserListItem } from '../../../sdk/models/user';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../providers/auth_provider';
+import { authProvider } from '../../auth';
 import { SwitchIdentitySheet, switchCandidates } from './switch_identity_sheet';
 
 const member = (id: string, accountType: string, isActive = true, role = 'OPERATOR'): UserListItem =>
