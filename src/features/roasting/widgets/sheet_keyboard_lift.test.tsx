@@ -3,21 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { renderKit } from '../../../shared/widgets/testing';
+import { fakeKeyboard } from '../../../test/fake_keyboard';
 import { PlanCopySheets } from './copy_plan_sheets';
 import { showCopyRecordSheet } from './copy_record_sheet';
 import { showResultEntrySheet } from './result_entry_sheet';
 
-// A browser whose visual viewport shrinks under the keyboard; set before the insets first start.
-Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
-const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
-Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-
-function keyboard(height: number) {
-  act(() => {
-    viewport.height = 800 - height;
-    viewport.dispatchEvent(new Event('resize'));
-  });
-}
+const keyboard = fakeKeyboard();
 
 afterEach(() => keyboard(0));
 
