@@ -78,9 +78,18 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 2000,
       // The about screen's licence page lists what the build bundles.
       license: { fileName: 'licenses.json' },
-      // The demo build also carries the screen toolkit's test page, for the browser test and the bench.
+      // The demo build also carries the screen toolkit's test page, for the browser test and the
+      // bench, and a long roast curve's page for the bench.
       rolldownOptions:
-        mode === 'demo' ? { input: { main: 'index.html', toolkit: 'e2e/fixtures/toolkit.html' } } : undefined,
+        mode === 'demo'
+          ? {
+              input: {
+                main: 'index.html',
+                toolkit: 'e2e/fixtures/toolkit.html',
+                roastCurve: 'e2e/fixtures/roast_curve.html',
+              },
+            }
+          : undefined,
     },
     server: { strictPort: true },
     preview: { strictPort: true },
