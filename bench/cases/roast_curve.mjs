@@ -1,7 +1,8 @@
 // A long roast's curve: 3,600 bean temperature readings and the rate of rise derived from them,
-// drawn by the app's roast curve chart on the demo build's curve page, from navigation to the
-// canvas drawn and the longest task meanwhile. The reference is the same page drawing the same
-// readings as a bare line of the chart library, without the app's chart.
+// drawn by the app's roast curve chart on the demo build's curve page: from navigation, and from
+// the page handing over to the chart (its own code loaded: for the app, its texts and the chart
+// component), to the canvas drawn, and the longest task meanwhile. The reference is the same page
+// drawing the same readings as a bare line of the chart library, without the app's chart.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { longestTask, watchLongTasks } from '../page_timing.mjs';
@@ -45,9 +46,13 @@ function curvePage(line) {
       const query = `?points=${points}${line ? `&line=${line}` : ''}`;
       await page.goto(`${env.servers.demo.baseUrl}/${pagePath}${query}`);
       await page.waitForFunction(() => globalThis.__curveDrawnAt !== undefined, null, { timeout: 60_000 });
-      const drawnAt = await page.evaluate(() => globalThis.__curveDrawnAt);
+      const { drawnAt, startAt } = await page.evaluate(() => ({
+        drawnAt: globalThis.__curveDrawnAt,
+        startAt: performance.getEntriesByName('curve start')[0].startTime,
+      }));
       return {
-        'curve drawn (ms)': Math.round(drawnAt),
+        'page to curve drawn (ms)': Math.round(drawnAt),
+        'chart start to curve drawn (ms)': Math.round(drawnAt - startAt),
         'longest task (ms)': await longestTask(page, 0, drawnAt),
       };
     } finally {
