@@ -63,6 +63,24 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+// The chart library's code runs almost whole on the first chart, where compiling it function by
+// function stalls the screen. The hint lets the browser compile it while the chunk streams in, off
+// the main thread.
+function eagerChartCompile(): Plugin {
+  const library = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
+  return {
+    name: 'tarvelo-eager-chart-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => library.test(id)))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode, command }) => {
   // The shipped build must not send the bearer token, or print label links, in the clear.
@@ -70,7 +88,7 @@ export default defineConfig(({ mode, command }) => {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
-    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon()],
+    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), eagerChartCompile()],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
       target: 'es2022',
@@ -78,9 +96,18 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 2000,
       // The about screen's licence page lists what the build bundles.
       license: { fileName: 'licenses.json' },
-      // The demo build also carries the screen toolkit's test page, for the browser test and the bench.
+      // The demo build also carries the screen toolkit's test page, for the browser test and the
+      // bench, and a long roast curve's page for the bench.
       rolldownOptions:
-        mode === 'demo' ? { input: { main: 'index.html', toolkit: 'e2e/fixtures/toolkit.html' } } : undefined,
+        mode === 'demo'
+          ? {
+              input: {
+                main: 'index.html',
+                toolkit: 'e2e/fixtures/toolkit.html',
+                roastCurve: 'e2e/fixtures/roast_curve.html',
+              },
+            }
+          : undefined,
     },
     server: { strictPort: true },
     preview: { strictPort: true },

@@ -20,6 +20,8 @@ const onlyArg = args.indexOf('--only');
 const only = onlyArg >= 0 ? args[onlyArg + 1] : undefined;
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
+// Phones draw at 2.5–3 device pixels per CSS pixel; at 1 Chromium repaints inner scrollers.
+const deviceScaleFactor = 3;
 
 if (!args.includes('--no-build')) {
   // A local run talks to no backend; the build still wants a host it accepts.
@@ -42,7 +44,7 @@ const env = {
   dirs: { app: 'dist', bare: bareOutDir, demo: 'dist-e2e' },
   /** A fresh context (cold cache, privacy terms accepted) with the CPU slowed down. */
   async newPage(initScript, arg) {
-    const { context, page, errors } = await newAppPage(browser);
+    const { context, page, errors } = await newAppPage(browser, { deviceScaleFactor });
     if (initScript) await context.addInitScript(initScript, arg);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -105,7 +107,7 @@ const table = [
 const widths = table[0].map((_, c) => Math.max(...table.map((r) => [...r[c]].length)));
 const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
 console.log(
-  `\n${cpuSlowdown}× CPU slowdown, ${viewport.width}×${viewport.height}, medians of ${runs} runs\n`,
+  `\n${cpuSlowdown}× CPU slowdown, ${viewport.width}×${viewport.height} at ${deviceScaleFactor}×, medians of ${runs} runs\n`,
 );
 console.log(line(table[0]));
 console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);

@@ -73,12 +73,12 @@ export async function launchBrowser() {
 
 /**
  * A phone-sized page of the app in a fresh context. The privacy terms count as accepted on an
- * earlier start unless `firstLaunch` is set.
+ * earlier start unless `firstLaunch` is set; `deviceScaleFactor` is 1 unless given.
  */
 export async function newAppPage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
     timezoneId: options.timezoneId,
