@@ -151,21 +151,16 @@ const captureRatio = 3;
  */
 export async function captureLabelPng(source: CaptureSource): Promise<Uint8Array | null> {
   const { width, height } = source.size();
-  const w = Math.ceil(width * captureRatio);
-  const h = Math.ceil(height * captureRatio);
-  const rendered = document.createElement('canvas');
-  rendered.width = w;
-  rendered.height = h;
-  source.paint(rendered, width, height, captureRatio);
+  // Painted straight onto the smaller canvas: the label's white fill covers all of it and the
+  // dropped column and row fall outside, with no second canvas to copy through.
   const out = document.createElement('canvas');
-  out.width = Math.max(1, w - 1);
-  out.height = Math.max(1, h - 1);
+  out.width = Math.max(1, Math.ceil(width * captureRatio) - 1);
+  out.height = Math.max(1, Math.ceil(height * captureRatio) - 1);
   const ctx = out.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, out.width, out.height);
-  ctx.drawImage(rendered, 0, 0, out.width, out.height, 0, 0, out.width, out.height);
-  rendered.width = 0;
+  source.paint(out, width, height, captureRatio);
   const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
   out.width = 0;
   if (!blob) return null;
