@@ -3,7 +3,7 @@
 // thread and every window the case spent in one `page.evaluate` (its typing, its scroll), each with
 // the trace events that fill it (script, style, layout, paint, GC) and the functions the sampling
 // profiler saw most, by own time and, for components and hooks, by time including their callees.
-//   node bench/trace.mjs CASE [--side reference] [--demo DIR] [--out FILE]
+//   node bench/trace.mjs CASE [--side reference] [--demo DIR] [--ratio 3] [--out FILE]
 //   node bench/trace.mjs --read FILE   (the summary of a saved trace)
 // CASE is a file name in bench/cases/ (or part of one); the builds are the bench's last ones
 // (`--demo dist-trace` after `vite build --mode demo --outDir dist-trace --minify false` keeps the
@@ -23,6 +23,8 @@ const option = (name, fallback) => {
 const caseName = args[0];
 const side = option('--side', 'subject');
 const demoDir = option('--demo', 'dist-e2e');
+// The device pixel ratio: Chromium composites an inner scroller only above 1, as on a phone.
+const ratio = Number(option('--ratio', 1));
 const out = option(
   '--out',
   path.join('/tmp', `trace-${path.basename(caseName ?? 'case', '.mjs')}-${side}.json`),
@@ -60,7 +62,8 @@ const env = {
   servers,
   dirs: { app: 'dist', bare: bareOutDir, demo: demoDir },
   async newPage(initScript, arg) {
-    const { context, page, errors } = await newAppPage(browser);
+    const { context, page, errors } =
+      ratio === 1 ? await newAppPage(browser) : await pageAtRatio(browser, ratio);
     if (initScript) await context.addInitScript(initScript, arg);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -96,6 +99,18 @@ const env = {
     };
   },
 };
+
+/** The harness's phone page at another device pixel ratio. */
+async function pageAtRatio(browser, deviceScaleFactor) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => localStorage.setItem('tarvelo.privacyConsentAcceptedV1', 'true'));
+  const page = await context.newPage();
+  return { context, page, errors: [] };
+}
 
 const bench = await import(pathToFileURL(path.join(here, 'cases', caseFile)).href);
 const chosen = bench.sides[side === 'reference' ? 1 : 0];

@@ -1,4 +1,4 @@
-// What every domain service shares: the "data" envelope, the two list shapes and downloads.
+// What every domain service shares: the "data" envelope and the two list shapes.
 import type { JsonObject } from './api_client';
 import { Pagination } from './api_response';
 import { sdkLogger } from './sdk_logger';
