@@ -6,8 +6,8 @@
 //   node bench/trace.mjs CASE [--side reference] [--demo DIR] [--ratio 3] [--out FILE]
 //   node bench/trace.mjs --read FILE   (the summary of a saved trace)
 // CASE is a file name in bench/cases/ (or part of one); the builds are the bench's last ones
-// (`--demo dist-trace` after `vite build --mode demo --outDir dist-trace --minify false` keeps the
-// function names readable).
+// (`--demo /tmp/tarvelo-trace` after `vite build --mode demo --outDir /tmp/tarvelo-trace --minify
+// false` keeps the function names readable).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
