@@ -16,6 +16,19 @@ function ionicTreeShaking(): Plugin {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved ? { ...resolved, moduleSideEffects: false } : null;
     },
+    // Its React wrappers are made at the top level by calls the bundler cannot know to be free of
+    // effects, so the navigation stack and the tab bar, which the app never uses, stayed in the
+    // entry with their components. Marked as pure, an unused one is dropped.
+    transform(code, id) {
+      // Each component's class is defined the same way, by a call at the top of its module.
+      if (/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/.test(id))
+        return code.replace(/(\bconst [\w$]+=)([\w$]+\(class extends)/g, '$1/*@__PURE__*/$2');
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return code.replace(
+        /^(const \w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\(|React\.createContext\()/gm,
+        '$1/*@__PURE__*/ $2',
+      );
+    },
   };
 }
 

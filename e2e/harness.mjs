@@ -23,10 +23,13 @@ export function chromiumPath() {
 /**
  * Serves a built folder (default: the demo build) on a free loopback port. `unreachable(pattern)`
  * makes the paths it matches answer 503 until `unreachable(null)`: Playwright's routing cannot
- * stop what the fake backend's service worker fetches, the server can.
+ * stop what the fake backend's service worker fetches, the server can. `hold(pattern)` keeps the
+ * answers to the paths it matches back until `hold(null)` lets them go, as a slow network would.
  */
 export async function serveBuild(outDir = 'dist-e2e') {
   let blocked = null;
+  let held = null;
+  const waiting = [];
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     build: { outDir },
@@ -41,6 +44,10 @@ export async function serveBuild(outDir = 'dist-e2e') {
               res.end();
               return;
             }
+            if (held && held.test(req.url ?? '')) {
+              waiting.push(next);
+              return;
+            }
             next();
           });
         },
@@ -52,6 +59,10 @@ export async function serveBuild(outDir = 'dist-e2e') {
   return {
     baseUrl,
     unreachable: (pattern) => (blocked = pattern),
+    hold: (pattern) => {
+      held = pattern;
+      if (!pattern) for (const go of waiting.splice(0)) go();
+    },
     close: () => new Promise((r) => server.httpServer.close(r)),
   };
 }
@@ -206,6 +217,7 @@ export function useDemoApp(outDir) {
       return server.baseUrl;
     },
     unreachable: (pattern) => server.unreachable(pattern),
+    hold: (pattern) => server.hold(pattern),
     /** `newAppPage` on the suite's browser. */
     newPage: (options) => newAppPage(browser, options),
     /**

@@ -151,23 +151,67 @@ const captureRatio = 3;
  */
 export async function captureLabelPng(source: CaptureSource): Promise<Uint8Array | null> {
   const { width, height } = source.size();
-  const w = Math.ceil(width * captureRatio);
-  const h = Math.ceil(height * captureRatio);
-  const rendered = document.createElement('canvas');
-  rendered.width = w;
-  rendered.height = h;
-  source.paint(rendered, width, height, captureRatio);
+  // Painted straight onto the smaller canvas: the label's white fill covers all of it and the
+  // dropped column and row fall outside, with no second canvas to copy through.
   const out = document.createElement('canvas');
-  out.width = Math.max(1, w - 1);
-  out.height = Math.max(1, h - 1);
+  out.width = Math.max(1, Math.ceil(width * captureRatio) - 1);
+  out.height = Math.max(1, Math.ceil(height * captureRatio) - 1);
   const ctx = out.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, out.width, out.height);
-  ctx.drawImage(rendered, 0, 0, out.width, out.height, 0, 0, out.width, out.height);
-  rendered.width = 0;
+  source.paint(out, width, height, captureRatio);
+  const encoded = await encodeAway(out);
+  if (encoded !== undefined) {
+    out.width = 0;
+    return encoded;
+  }
   const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
   out.width = 0;
   if (!blob) return null;
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+let encoder: Worker | null | undefined;
+let lastRequest = 0;
+
+/** Starts the PNG encoder ahead of the first capture, where the browser has workers. */
+export function prepareLabelEncoder(): Worker | null {
+  if (encoder === undefined) {
+    try {
+      encoder =
+        typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
+          ? new Worker(new URL('./label_png_worker.ts', import.meta.url), { type: 'module' })
+          : null;
+    } catch {
+      encoder = null;
+    }
+  }
+  return encoder;
+}
+
+/** The PNG encoded by the worker; undefined where there is no worker, so the page encodes it. */
+async function encodeAway(canvas: HTMLCanvasElement): Promise<Uint8Array | null | undefined> {
+  const worker = prepareLabelEncoder();
+  if (!worker) return undefined;
+  const bitmap = await createImageBitmap(canvas);
+  const id = ++lastRequest;
+  return new Promise((resolve) => {
+    const done = (event: MessageEvent<{ id: number; bytes: ArrayBuffer | null }>) => {
+      if (event.data.id !== id) return;
+      worker.removeEventListener('message', done);
+      worker.removeEventListener('error', failed);
+      resolve(event.data.bytes ? new Uint8Array(event.data.bytes) : null);
+    };
+    // A worker that cannot start (its code did not load) leaves the encoding to the page.
+    const failed = () => {
+      worker.removeEventListener('message', done);
+      worker.removeEventListener('error', failed);
+      encoder = null;
+      resolve(undefined);
+    };
+    worker.addEventListener('message', done);
+    worker.addEventListener('error', failed);
+    worker.postMessage({ id, bitmap }, [bitmap]);
+  });
 }

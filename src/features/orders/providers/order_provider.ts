@@ -2,7 +2,7 @@ import { createLoadingProvider, type Container, type Provider } from '../../../c
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { ApiException } from '../../../sdk/core/api_exception';
-import type { ExportDownload } from '../../../sdk/core/service_support';
+import type { ExportDownload } from '../../../sdk/core/export_download';
 import {
   OrderStatus,
   type Order,
