@@ -6,6 +6,7 @@ import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { renderKit } from '../../../shared/widgets/testing';
 import { fakeKeyboard } from '../../../test/fake_keyboard';
 import { showCopyBatchSheet } from '../../inventory/green_bean/widgets/copy_batch_sheet';
+import { showLotCountSheet } from '../../inventory/green_bean/widgets/stock_check_sheet';
 import { showCheckEntrySheet } from './check_entry_sheet';
 import { showSpecSheet } from './sku_spec_section';
 import { showSkuStockCheckSheet } from './sku_stock_check_sheet';
@@ -17,7 +18,7 @@ const keyboard = fakeKeyboard();
 afterEach(() => keyboard(0));
 
 const sku = { id: 's1', name: '耶加', isActive: true, availableRoastedWeightG: 500 } as Sku;
-const lot = { id: 'g1', name: '耶加雪菲', initialWeight: 60 } as GreenBeanBatch;
+const lot = { id: 'g1', name: '耶加雪菲', initialWeight: 60, currentWeight: 40 } as GreenBeanBatch;
 
 describe('stock sheets with inputs ride on the keyboard', () => {
   it.each<[string, string, number, (c: SheetContext) => Promise<unknown>]>([
@@ -26,6 +27,12 @@ describe('stock sheets with inputs ride on the keyboard', () => {
     ['stock check', '盘点结转', 300, (c) => showSkuStockCheckSheet(c, sku, () => {})],
     ['count entry', '盘点结转', 300, (c) => showCheckEntrySheet(c, sku)],
     ['green bean copy', '复制入库', 180, (c) => showCopyBatchSheet(c, lot)],
+    [
+      'green bean count',
+      '盘点 耶加雪菲',
+      300,
+      (c) => showLotCountSheet(c, lot, undefined, { title: '盘点 耶加雪菲', label: '实际重量', hint: '' }),
+    ],
     ['pack size', '新增规格', 300, (c) => showSpecSheet(c, 's1')],
   ])('the %s sheet rises with the keyboard and settles back', async (_, title, lifted, open) => {
     const kit = renderKit(null);
