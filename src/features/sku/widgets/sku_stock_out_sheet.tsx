@@ -12,6 +12,7 @@ import { CoffeeConstants } from '../../../core/constants/coffee_constants';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
@@ -76,6 +77,7 @@ function SkuStockOutSheet({
   const [preview, setPreview] = useState<Preview>(noPreview);
   const [weights, setWeights] = useState<RowWeights>(new Map());
   const [isLoadingPreview, setLoadingPreview] = useState(false);
+  const lift = useKeyboardLift();
   const request = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
@@ -169,7 +171,12 @@ function SkuStockOutSheet({
   const hasRows = preview.rows.length > 0;
 
   return (
-    <div className="sku-sheet" role="dialog" aria-label={t.title}>
+    <div
+      className="sku-sheet"
+      style={{ ...lift, maxHeight: `min(85vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.title}
+    >
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">
         <button

@@ -58,7 +58,17 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
   };
 
   return (
-    <div className="gb-sheet gsc-sheet" style={lift} role="dialog" aria-label={title}>
+    <div
+      className="gb-sheet gsc-sheet"
+      style={{
+        ...lift,
+        // An ease-out cubic, a little slower than the other sheets.
+        transition: 'margin-bottom 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+        maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px - env(safe-area-inset-top) - 12px)`,
+      }}
+      role="dialog"
+      aria-label={title}
+    >
       <div className="gsc-sheet-header">
         <button type="button" className="gsc-sheet-cancel" onClick={() => sheet.close()}>
           {t.dialogCancel}
