@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkProductionHosts } from './scripts/production_hosts';
+import { checkProductionHosts } from './scripts/production_hosts.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so every one of its components
 // would land in the entry. Their modules only define things when called; let the bundler drop the
@@ -15,6 +15,19 @@ function ionicTreeShaking(): Plugin {
       if (!/^@ionic\/(react|core)(\/components)?$|^@ionic\/core\/components\//.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    },
+    // Its React wrappers are made at the top level by calls the bundler cannot know to be free of
+    // effects, so the navigation stack and the tab bar, which the app never uses, stayed in the
+    // entry with their components. Marked as pure, an unused one is dropped.
+    transform(code, id) {
+      // Each component's class is defined the same way, by a call at the top of its module.
+      if (/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/.test(id))
+        return code.replace(/(\bconst [\w$]+=)([\w$]+\(class extends)/g, '$1/*@__PURE__*/$2');
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return code.replace(
+        /^(const \w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\(|React\.createContext\()/gm,
+        '$1/*@__PURE__*/ $2',
+      );
     },
   };
 }
@@ -63,6 +76,24 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+// The chart library's code runs almost whole on the first chart, where compiling it function by
+// function stalls the screen. The hint lets the browser compile it while the chunk streams in, off
+// the main thread.
+function eagerChartCompile(): Plugin {
+  const library = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
+  return {
+    name: 'tarvelo-eager-chart-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => library.test(id)))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode, command }) => {
   // The shipped build must not send the bearer token, or print label links, in the clear.
@@ -70,7 +101,7 @@ export default defineConfig(({ mode, command }) => {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
-    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon()],
+    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), eagerChartCompile()],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
       target: 'es2022',
@@ -78,9 +109,18 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 2000,
       // The about screen's licence page lists what the build bundles.
       license: { fileName: 'licenses.json' },
-      // The demo build also carries the screen toolkit's test page, for the browser test and the bench.
+      // The demo build also carries the screen toolkit's test page, for the browser test and the
+      // bench, and a long roast curve's page for the bench.
       rolldownOptions:
-        mode === 'demo' ? { input: { main: 'index.html', toolkit: 'e2e/fixtures/toolkit.html' } } : undefined,
+        mode === 'demo'
+          ? {
+              input: {
+                main: 'index.html',
+                toolkit: 'e2e/fixtures/toolkit.html',
+                roastCurve: 'e2e/fixtures/roast_curve.html',
+              },
+            }
+          : undefined,
     },
     server: { strictPort: true },
     preview: { strictPort: true },

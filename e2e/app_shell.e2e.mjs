@@ -15,6 +15,12 @@ describe('the built app', () => {
       return [s.getPropertyValue('--app-primary').trim(), document.documentElement.dataset.theme];
     });
     assert.deepEqual(vars, ['#7C6EE6', 'light']);
+    const icon = await page.evaluate(async () => {
+      const answer = await fetch(document.querySelector('link[rel="icon"]').href);
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      return [answer.status, String.fromCharCode(...bytes.slice(1, 4))];
+    });
+    assert.deepEqual(icon, [200, 'PNG']);
     await page.getByTestId('route-error').waitFor();
     assert.deepEqual(errors, []);
   });

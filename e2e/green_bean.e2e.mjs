@@ -256,6 +256,43 @@ describe('green bean lots', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('a 5,000-character lot name wraps beside its label in the detail, at 390 px', async () => {
+    const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByRole('region', { name: '基本信息' }).waitFor();
+    await tapMore(page);
+    await page.getByRole('menuitem', { name: '编辑批次' }).click();
+    const edit = topPage(page);
+    const name = 'A'.repeat(5000);
+    await edit.getByRole('textbox', { name: '品种名称' }).fill(name);
+    await edit.getByRole('button', { name: '保存' }).click();
+    await snackbar(page, '保存成功').waitFor();
+    const basic = topPage(page).getByRole('region', { name: '基本信息' });
+    await basic.getByText(name).waitFor();
+    await settled(page);
+    const rows = await basic.locator('.gb-info-row').evaluateAll((all) =>
+      all.map((row) => {
+        const [label, value] = [...row.children].map((c) => c.getBoundingClientRect());
+        return {
+          text: row.children[0].textContent,
+          label,
+          value,
+          wide: document.documentElement.clientWidth,
+        };
+      }),
+    );
+    for (const { text, label, value, wide } of rows) {
+      // Every label keeps its one line beside the value, and the value stays on the screen.
+      assert.ok(label.width >= 40 && label.height < 30, `${text}: ${JSON.stringify(label)}`);
+      assert.ok(Math.abs(label.top - value.top) < 4, `${text} sits on its value's first line`);
+      assert.ok(value.left >= label.right && value.right <= wide, `${text}: ${JSON.stringify(value)}`);
+    }
+    assert.ok(
+      rows.some((r) => r.value.height > 100),
+      'the long name wraps over many lines',
+    );
+    assert.deepEqual(errors, []);
+  });
+
   it('links gb-5 to a bean profile picked in the sheet, and the profile lists its plans', async () => {
     const { page, errors } = await signedInAt('/inventory/green-bean/detail/gb-5');
     await tapMore(page);

@@ -397,6 +397,61 @@ describe('green bean stock movements', () => {
     await plans.getByRole('listitem').filter({ hasText: archivedName }).getByText('已废弃').waitFor();
     assert.deepEqual(errors, []);
   });
+  it('draws "清除" in red and the rows after the first at full width, only their divider inset', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    const check = await openStockCheck(page);
+    await count(page, check, '涅里 AA');
+    const clear = check.getByRole('button', { name: '清除' });
+    // The role reaches the native button inside the Ionic button, which draws the text.
+    const colour = await clear.evaluate((el) => getComputedStyle(el).color);
+    assert.equal(colour, 'rgb(244, 67, 54)');
+    const rows = check.getByRole('list', { name: '盘点列表' }).getByRole('listitem');
+    const [first, second] = await rows.evaluateAll((els) =>
+      els.slice(0, 2).map((el) => ({
+        left: el.getBoundingClientRect().left,
+        width: el.getBoundingClientRect().width,
+        divider: getComputedStyle(el, '::before').left,
+      })),
+    );
+    assert.deepEqual([second.left, second.width], [first.left, first.width]);
+    assert.equal(second.divider, '16px');
+    await clear.click();
+    await clear.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  it('sets the stock log range with the kit date fields and sends a cleared date no more', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    await open(page, '/inventory/green-bean/outbound-logs');
+    const top = topPage(page);
+    const start = top.locator('.app-date-field').filter({ hasText: '开始日期' });
+    await top.locator('.app-date-field').filter({ hasText: '结束日期' }).waitFor();
+    await start.getByRole('button').first().click();
+    await page.locator('ion-modal').getByText('确定', { exact: true }).click();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const picked = top.locator('.app-date-field').filter({ hasText: today });
+    await picked.waitFor();
+    const logRequests = () => sent(page, 'GET', '/inventory/green-bean-outbound-logs');
+    await clearRequests(page);
+    await top.getByRole('button', { name: '查询' }).click();
+    await waitFor(async () => (await logRequests()).length === 1);
+    assert.equal(Object.fromEntries((await logRequests())[0].query).startDate, today);
+
+    await picked.getByRole('button', { name: '清除', exact: true }).click();
+    await start.waitFor();
+    assert.equal(await page.locator('ion-modal').count(), 0);
+    await clearRequests(page);
+    await top.getByRole('button', { name: '查询' }).click();
+    await waitFor(async () => (await logRequests()).length === 1);
+    assert.equal('startDate' in Object.fromEntries((await logRequests())[0].query), false);
+    assert.deepEqual(errors, []);
+  });
+
   it('queries the stock log only on 查询, pages on with that query and exports it', async () => {
     const { page, errors } = await app.newPage();
     await signIn(page);

@@ -107,7 +107,7 @@ describe('pages that fail', () => {
     await demo(page, 'push', '/demo/crash');
     await onPath(page, '/demo/crash');
     const failure = topPage(page);
-    await failure.getByText('加载路由失败：this demo screen fails on purpose').waitFor();
+    await failure.getByText('页面出错了', { exact: true }).waitFor();
     assert.equal(
       await failure.getByRole('button', { name: '重试' }).count(),
       0,
@@ -121,7 +121,7 @@ describe('pages that fail', () => {
     // The browser's own back step leaves a failed page as well.
     await demo(page, 'push', '/demo/crash');
     await onPath(page, '/demo/crash');
-    await topPage(page).getByText('加载路由失败：this demo screen fails on purpose').waitFor();
+    await topPage(page).getByText('页面出错了', { exact: true }).waitFor();
     await page.goBack();
     await onPath(page, '/login');
     await settled(page);
@@ -141,7 +141,10 @@ describe('pages that fail', () => {
     await demo(page, 'push', '/demo/lazy');
     await onPath(page, '/demo/lazy');
     const failure = topPage(page);
-    await failure.getByText(/^加载路由失败：/).waitFor();
+    // The error's own text, without the address of the code it could not fetch.
+    await failure
+      .getByText('加载路由失败：Failed to fetch dynamically imported module', { exact: true })
+      .waitFor();
     await failure.getByRole('button', { name: '重试' }).click();
     // Still unreachable: the failure stays, with its retry.
     await failure.getByRole('button', { name: '重试' }).waitFor();

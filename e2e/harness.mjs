@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: a static server for the demo build and Debian's Chromium.
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { after, before } from 'node:test';
@@ -22,10 +23,13 @@ export function chromiumPath() {
 /**
  * Serves a built folder (default: the demo build) on a free loopback port. `unreachable(pattern)`
  * makes the paths it matches answer 503 until `unreachable(null)`: Playwright's routing cannot
- * stop what the fake backend's service worker fetches, the server can.
+ * stop what the fake backend's service worker fetches, the server can. `hold(pattern)` keeps the
+ * answers to the paths it matches back until `hold(null)` lets them go, as a slow network would.
  */
 export async function serveBuild(outDir = 'dist-e2e') {
   let blocked = null;
+  let held = null;
+  const waiting = [];
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     build: { outDir },
@@ -40,6 +44,10 @@ export async function serveBuild(outDir = 'dist-e2e') {
               res.end();
               return;
             }
+            if (held && held.test(req.url ?? '')) {
+              waiting.push(next);
+              return;
+            }
             next();
           });
         },
@@ -51,6 +59,10 @@ export async function serveBuild(outDir = 'dist-e2e') {
   return {
     baseUrl,
     unreachable: (pattern) => (blocked = pattern),
+    hold: (pattern) => {
+      held = pattern;
+      if (!pattern) for (const go of waiting.splice(0)) go();
+    },
     close: () => new Promise((r) => server.httpServer.close(r)),
   };
 }
@@ -83,7 +95,14 @@ export async function newAppPage(browser, options = {}) {
     timezoneId: options.timezoneId,
   });
   if (!options.firstLaunch) {
-    await context.addInitScript(() => localStorage.setItem('tarvelo.privacyConsentAcceptedV1', 'true'));
+    await context.addInitScript(() => {
+      // Runs in every frame too; an opaque one (a sandboxed or data: frame) has no storage.
+      try {
+        localStorage.setItem('tarvelo.privacyConsentAcceptedV1', 'true');
+      } catch {
+        // not the app's frame
+      }
+    });
   }
   const page = await context.newPage();
   const errors = [];
@@ -129,7 +148,11 @@ export const scrollToEnd = (page) =>
 
 export const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
 
-export const onPath = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+/** Waits until the app is at `path` and its navigation has settled with the top page in view. */
+export async function onPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  await settled(page);
+}
 
 /** Calls one of the demo build's entry points (`globalThis.tarveloDemo`). */
 export const demo = (page, call, ...args) =>
@@ -138,11 +161,65 @@ export const demo = (page, call, ...args) =>
 /** Waits until the demo build's entry points are installed. */
 export const demoReady = (page) => page.waitForFunction(() => globalThis.tarveloDemo !== undefined);
 
-/** Waits until exactly one page of the outlet is shown (a push or pop has finished). */
-export const settled = (page) =>
-  page.waitForFunction(
+/**
+ * What keeps the top page from being seen: an element from it up to the document that is not
+ * fully opaque or not visible, or a page without text; '' when it is in view. Playwright counts a
+ * page at opacity 0 as visible, so the computed styles are read.
+ */
+function topPageFault() {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const top = pages[pages.length - 1];
+  if (!top) return 'no page is shown';
+  for (let el = top; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    const name = `<${el.localName}${el.className ? ` class="${el.className}"` : ''}>`;
+    if (style.opacity !== '1') return `${name} has opacity ${style.opacity}`;
+    if (style.visibility !== 'visible') return `${name} is ${style.visibility}`;
+    if (style.display === 'none') return `${name} is not displayed`;
+  }
+  if (top.innerText.trim() === '')
+    return `the top page <${top.localName} class="${top.className}"> shows no text`;
+  return '';
+}
+
+/**
+ * Waits until exactly one page of the outlet is shown (a push, pop or replace has finished), then
+ * until that page and its ancestors are fully opaque and it shows text; fails the test when it
+ * stays hidden.
+ */
+export async function settled(page) {
+  await page.waitForFunction(
     () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
+  const fault = `(${topPageFault})()`;
+  try {
+    await page.waitForFunction(`${fault} === ''`, undefined, { timeout: 5000 });
+  } catch {
+    const why = await page.evaluate(fault);
+    if (why) assert.fail(`${new URL(page.url()).pathname}${new URL(page.url()).search}: ${why}`);
+  }
+}
+
+/**
+ * Pushes `location` as a tap would and waits until its page is in view at `path` (the location's
+ * own path unless the screen moves on).
+ */
+export async function pushTo(page, location, path = new URL(location, 'http://app').pathname) {
+  await demo(page, 'push', location);
+  await onPath(page, path);
+}
+
+/** Makes `location` the only page, as the home and sign-out moves do, and waits until it is in view. */
+export async function goTo(page, location, path = new URL(location, 'http://app').pathname) {
+  await demo(page, 'go', location);
+  await onPath(page, path);
+}
+
+/** Taps the top page's back button and waits until the page under it is in view again. */
+export async function back(page) {
+  await topPage(page).getByRole('button', { name: '返回', exact: true }).click();
+  await settled(page);
+}
 
 /** The demo build's seeded accounts; they all share one password. */
 export const demoPassword = 'Tarvelo2026';
@@ -170,6 +247,7 @@ export function useDemoApp(outDir) {
       return server.baseUrl;
     },
     unreachable: (pattern) => server.unreachable(pattern),
+    hold: (pattern) => server.hold(pattern),
     /** `newAppPage` on the suite's browser. */
     newPage: (options) => newAppPage(browser, options),
     /**

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { demoReady, onPath, settled, topPage, useDemoApp } from './harness.mjs';
@@ -164,10 +165,40 @@ describe('label designer', () => {
       formats: ['QRCode'],
     });
     assert.match(qr?.text ?? '', /\/roast\/12345$/);
+    // A strict reader too, with no second pass over inverted pixels.
+    const strict = jsQR(new Uint8ClampedArray(png.data), png.width, png.height, {
+      inversionAttempts: 'dontInvert',
+    });
+    assert.equal(strict?.data, qr?.text);
 
     await sim(page, 'configure', { print: 'false' });
     await printBar(page).getByRole('button', { name: '打印标签' }).click();
     await message(page, '打印失败，请检查打印机状态').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('colours the Bluetooth icon grey, orange while connecting and green once connected', async () => {
+    const { context, page, errors } = await app.newPage();
+    await openDefaultDesigner(page);
+    const colour = () =>
+      topBar(page)
+        .locator('.lp-bt ion-icon')
+        .evaluate((el) => getComputedStyle(el).color);
+    const grey = 'rgb(142, 142, 147)';
+    assert.equal(await colour(), grey);
+
+    await sim(page, 'configure', { connectDelayMs: 1500 });
+    await topBar(page).getByRole('button', { name: '连接打印机' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择打印机' });
+    await sheet.getByRole('button', { name: /T1234A567890/ }).click();
+    await eventually(async () => assert.equal(await colour(), 'rgb(255, 152, 0)'));
+    await topBar(page).getByRole('button', { name: '已连接: T1234A567890' }).waitFor();
+    assert.equal(await colour(), 'rgb(52, 199, 89)');
+
+    await sim(page, 'powerOff');
+    await topBar(page).getByRole('button', { name: '连接打印机' }).waitFor();
+    assert.equal(await colour(), grey);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -419,4 +419,28 @@ describe('order tracking', () => {
     assert.equal(ledger.startDate, ledger.endDate);
     assert.deepEqual(errors, []);
   });
+
+  it('draws the charge-account and batch-export search boxes styled when no order list was shown', async () => {
+    for (const path of ['/orders/credit-management', '/orders/batch-export']) {
+      const { context, page, errors } = await newAppPage(browser);
+      await page.goto(`${server.baseUrl}/login`);
+      await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+      await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(owner);
+      await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await onPath(page, '/home');
+      await page.evaluate((to) => globalThis.tarveloDemo.push(to), path);
+      await onPath(page, path);
+      const box = detailPage(page).locator('.kit-search-box');
+      await box.waitFor();
+      const look = await box.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const input = getComputedStyle(el.querySelector('input'));
+        return { height: style.height, background: style.backgroundColor, inputBorder: input.borderTopWidth };
+      });
+      assert.deepEqual(look, { height: '40px', background: 'rgb(245, 245, 247)', inputBorder: '0px' }, path);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
 });

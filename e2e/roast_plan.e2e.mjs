@@ -26,6 +26,29 @@ async function waitFor(check, what, ms = 5000) {
   }
 }
 
+/** How many lines the texts inside the element take (text boxes grouped by their top edge). */
+const lineCount = (locator) =>
+  locator.evaluate((el) => {
+    const tops = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of range.getClientRects()) {
+        if (!tops.some((t) => Math.abs(t - box.top) < 4)) tops.push(box.top);
+      }
+    }
+    return tops.length;
+  });
+
+/** The computed line height over the font size; 0 for the browser's "normal". */
+const lineSpacing = (locator) =>
+  locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return style.lineHeight === 'normal' ? 0 : parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+  });
+
 describe('roast plans', () => {
   const app = useDemoApp();
 
@@ -245,6 +268,42 @@ describe('roast plans', () => {
     const aiChoice = wizard.getByRole('button', { name: /AI 推荐/ });
     assert.equal(await aiChoice.getAttribute('aria-pressed'), 'true');
     assert.ok((await wizard.getByRole('list', { name: '能量计划' }).getByRole('listitem').count()) > 0);
+    assert.deepEqual(errors, []);
+  });
+  it('lays the filters in one row of one-line chips and spaces the two-line texts of rows and cards', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await row(page, '科契尔').first().waitFor();
+    const filters = topPage(page).getByRole('group').filter({ hasText: '执行日期' });
+    const chips = filters.locator('.rp-option-chip');
+    for (let i = 0; i < (await chips.count()); i++)
+      assert.equal(await lineCount(chips.nth(i)), 1, `chip ${await chips.nth(i).innerText()}`);
+    const middles = await chips.evaluateAll((els) =>
+      els.map((e) => {
+        const box = e.getBoundingClientRect();
+        return Math.round(box.top + box.height / 2);
+      }),
+    );
+    assert.equal(new Set(middles).size, 1, `all chips in one row: ${middles}`);
+    assert.ok((await lineSpacing(row(page, '科契尔').first())) >= 1.3);
+
+    await topPage(page).getByTestId('plan-add').getByRole('button').click();
+    await onPath(page, '/roasting/plan/create');
+    await settled(page);
+    const wizard = topPage(page);
+    for (let step = 0; step < 3; step++) await wizard.getByRole('button', { name: '下一步' }).click();
+    await wizard.getByText('"这次烘焙，你想要什么风味？"', { exact: true }).waitFor();
+    assert.equal(await lineCount(wizard.getByRole('button', { name: '添加', exact: true })), 1);
+    assert.ok((await lineSpacing(wizard.getByRole('button', { name: /花香/ }))) >= 1.3);
+
+    // The node sheet is a form sheet: its fields reach the node only on 保存.
+    await wizard.getByRole('button', { name: '下一步' }).click();
+    await wizard.getByRole('button', { name: /^● 00:00/ }).click();
+    const sheet = page.locator('.kit-form-sheet').filter({ hasText: '编辑节点详情' });
+    await sheet.getByRole('textbox', { name: '转速' }).fill('60');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await wizard.getByRole('list', { name: '能量计划' }).getByText('转速: 60').waitFor();
     assert.deepEqual(errors, []);
   });
 });

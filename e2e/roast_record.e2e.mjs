@@ -1,6 +1,7 @@
 // The roast records as a roastery's staff walk them from the home screen, against the demo build's fake backend.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import {
   clearRequests,
   fake,
@@ -178,6 +179,58 @@ describe('roast records', () => {
       .getByTestId('roast-curve')
       .locator('canvas')
       .waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens the machine photo in a viewer that zooms between 0.5× and 5×, pans, and closes beside the photo', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, owner);
+    const png = readdirSync('dist-e2e/assets').find((f) => /^icon_light-.*\.png$/.test(f));
+    await page.waitForFunction(() => globalThis.tarveloFake.requests().some((r) => r.authorized));
+    await page.evaluate(async (url) => {
+      const { authorization } = globalThis.tarveloFake.requests().find((r) => r.authorized).headers;
+      const answer = await fetch('/api/v1/roast-records/rr-1', {
+        method: 'PATCH',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: JSON.stringify({ machinePhotoUrl: url }),
+      });
+      if (!answer.ok) throw new Error(`the photo was not set: ${answer.status}`);
+    }, `${app.baseUrl}/assets/${png}`);
+    await page.getByRole('tab', { name: '烘焙' }).click();
+    await page.getByRole('tabpanel', { name: '烘焙' }).getByRole('button', { name: '烘焙记录' }).click();
+    await onPath(page, '/roasting/record');
+    await settled(page);
+    await card(page, '王烘焙师').click();
+    await onPath(page, '/roasting/record/detail/rr-1');
+    await settled(page);
+
+    await topPage(page).getByRole('region', { name: '原始烘焙曲线图片' }).getByRole('button').click();
+    const viewer = page.getByRole('dialog', { name: '原始烘焙曲线图片' });
+    const photo = viewer.getByRole('img');
+    await page.waitForFunction(() => document.querySelector('.kit-photo-viewer-image')?.complete);
+    const fitted = await photo.boundingBox();
+    const width = async () => (await photo.boundingBox()).width;
+    await page.mouse.move(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -600);
+    await page.waitForFunction((w) => {
+      const box = document.querySelector('.kit-photo-viewer-image').getBoundingClientRect();
+      return Math.abs(box.width - 5 * w) < 1;
+    }, fitted.width);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+    await page.waitForFunction((w) => {
+      const box = document.querySelector('.kit-photo-viewer-image').getBoundingClientRect();
+      return Math.abs(box.width - 0.5 * w) < 1;
+    }, fitted.width);
+    // A double tap goes back to the fitted photo, a drag moves it; neither closes the viewer.
+    await photo.dblclick();
+    assert.ok(Math.abs((await width()) - fitted.width) < 1);
+    await page.mouse.down();
+    await page.mouse.move(fitted.x + fitted.width / 2 + 60, fitted.y + fitted.height / 2, { steps: 5 });
+    await page.mouse.up();
+    assert.ok(Math.abs((await photo.boundingBox()).x - (fitted.x + 60)) < 1);
+    await viewer.waitFor();
+    await page.mouse.click(5, 5);
+    await viewer.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 

@@ -59,6 +59,45 @@ describe('roasted bean inventory', () => {
     return opened;
   }
 
+  it('a list answer it cannot read shows its failure with "重试", not that there is no stock', async () => {
+    const batch = {
+      id: 'rb-x',
+      batchNo: 'RB-X',
+      name: '坏数据',
+      initialWeightG: '1000',
+      remainingWeightG: '900',
+    };
+    const list = '/inventory/roasted-bean';
+    const answers = [
+      ['an HTML page', 'failText', [list, 200, '<!doctype html><p>维护中</p>']],
+      ['numbers as strings', 'answer', [list, 200, { data: [batch] }]],
+      ['items of the wrong shape', 'answer', [list, 200, { data: [1, 2] }]],
+    ];
+    for (const [kind, call, args] of answers) {
+      const { page, errors } = await newAppPage(browser);
+      await page.goto(`${server.baseUrl}/login`);
+      await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+      await page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c]('GET', ...a), [call, args]);
+      await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(owner);
+      await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await onPath(page, '/home');
+      await page.evaluate(() => globalThis.tarveloDemo.push('/inventory/roasted-bean'));
+      await onPath(page, '/inventory/roasted-bean');
+      await settled(page);
+      const retry = topPage(page).getByRole('button', { name: '重试' });
+      await retry.waitFor();
+      assert.equal(await topPage(page).getByText('暂无熟豆库存').count(), 0, kind);
+      // No reader's field path reaches the screen.
+      assert.doesNotMatch(await topPage(page).innerText(), /RoastedBeanBatch|Pagination\.|data\[/, kind);
+      await page.evaluate(() => globalThis.tarveloFake.controls.clear());
+      await retry.click();
+      await section(page, '脱气中 (2)').waitFor();
+      assert.deepEqual(errors, [], kind);
+      await page.context().close();
+    }
+  });
+
   it('lists the seeded batches by stage, narrows by category and by the filter sheet', async () => {
     const { page, errors } = await openList();
     await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).waitFor();
@@ -405,6 +444,10 @@ describe('roasted bean inventory', () => {
     await add('手冲混合', '100');
     await topPage(page).getByRole('group', { name: '肯尼亚 涅里 中烘' }).getByText('75.0%').waitFor();
     await topPage(page).getByRole('group', { name: '手冲混合' }).getByText('25.0%').waitFor();
+    await topPage(page)
+      .getByRole('group', { name: '手冲混合' })
+      .getByText('RB-2601-004 · 可用 1.98 kg')
+      .waitFor();
     await topPage(page).getByTestId('blend-total').filter({ hasText: '400 g' }).waitFor();
     await topPage(page).getByPlaceholder('如：House Blend').fill('House Blend');
     await clearRequests(page);
@@ -564,6 +607,46 @@ describe('roasted bean inventory', () => {
       ['操作人', '未知'],
     ]);
     assert.equal(await top.getByRole('button', { name: '查看产出批次' }).isDisabled(), true);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a double tap on "确认出库" leaves its confirmation open', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-4');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+    await onPath(page, '/inventory/roasted-bean/stock-out/rb-4');
+    await settled(page);
+    await topPage(page).getByTestId('current-weight').filter({ hasText: '1.98 kg' }).waitFor();
+    await topPage(page).getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+    await topPage(page).getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await topPage(page).getByText('内部使用').waitFor();
+
+    await clearRequests(page);
+    const confirm = topPage(page).getByRole('button', { name: '确认出库' });
+    await confirm.scrollIntoViewIfNeeded();
+    const box = await confirm.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // The second tap lands where the alert's backdrop now lies, as a quick double tap does.
+    const presented = page.evaluate(
+      () => new Promise((done) => document.addEventListener('ionAlertDidPresent', done, { once: true })),
+    );
+    await confirm.click();
+    await presented;
+    await page.mouse.click(x, y);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('确定要出库', { exact: false }).waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await alert.count(), 1, 'the confirmation is still open');
+    assert.equal(await alert.getByRole('button', { name: '确认' }).isVisible(), true);
+    // Later, a tap on the backdrop closes it as usual, and nothing was booked.
+    await page.mouse.click(x, 40);
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/rb-4/adjust'), []);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -115,6 +115,7 @@ describe('products', () => {
     // The service writes the weight as a real.
     assert.deepEqual(previews.map(query), ['requiredWeightG=250.0']);
     await textbox(out, '云南 保山 日晒').fill('200');
+    assert.equal(await out.getByText('出库原因', { exact: true }).count(), 1);
     await out.getByText('选择出库原因').click();
     await page.getByText('确定', { exact: true }).click();
     await out.getByText('内部使用').waitFor();

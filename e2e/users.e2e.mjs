@@ -153,6 +153,36 @@ describe('team management', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('draws "删除用户" of the more menu in the danger colour, and "角色" as the invite sheet\'s other labels', async () => {
+    const { page, errors } = await app.newPage();
+    await openMembers(page);
+    await member(page, '陈经理').click();
+    await onPath(page, '/users/detail/u-manager');
+    await topPage(page).getByTestId('member-name').waitFor();
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    const remove = page.locator('.team-sheet-entry', { hasText: '删除用户' });
+    const colours = await remove.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.querySelector('ion-icon')).color,
+    ]);
+    assert.deepEqual(colours, ['rgb(244, 67, 54)', 'rgb(244, 67, 54)']);
+
+    const second = await app.newPage();
+    await openMembers(second.page, { from: 'grid' });
+    await topPage(second.page).getByRole('button', { name: '邀请记录' }).click();
+    await onPath(second.page, '/users/invitations');
+    await topPage(second.page).getByRole('button', { name: '邀请', exact: true }).click();
+    const sheet = second.page.getByTestId('invite-sheet');
+    const look = (locator) =>
+      locator.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.color, s.fontSize, s.fontWeight, s.marginBottom];
+      });
+    const email = await look(sheet.getByText('邮箱', { exact: true }));
+    assert.deepEqual(await look(sheet.locator('.kit-caption-row', { hasText: '角色' })), email);
+    assert.deepEqual([...errors, ...second.errors], []);
+  });
+
   it('changes a role, disables and removes a member; the master account has no actions', async () => {
     const { page, errors } = await app.newPage();
     await openMembers(page);
@@ -224,6 +254,54 @@ describe('team management', () => {
     assert.equal(await topPage(page).getByText('用户不存在').count(), 0);
     await topPage(page).getByTestId('member-name').filter({ hasText: '王烘焙师' }).waitFor();
     assert.equal(await topPage(page).getByTestId('team-loader').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+  it('a long member name and inviter wrap in the member detail; the labels keep their line, at 390 px', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const long = '烘焙师'.repeat(60) + 'Z'.repeat(300);
+    const member = {
+      id: 'u-long',
+      email: `${'x'.repeat(120)}@example.cn`,
+      name: long,
+      role: 'OPERATOR',
+      accountType: 'SUB_ACCOUNT',
+      isActive: true,
+      invitedBy: { id: 'u-owner', name: `邀请${'Y'.repeat(400)}`, email: owner },
+      lastLoginAt: null,
+      createdAt: '2026-01-05T08:00:00.000Z',
+    };
+    await fake(page, 'answer', 'GET', '/users', 200, {
+      data: { data: [member], pagination: { page: 1, pageSize: 50, total: 1, totalPages: 1 } },
+    });
+    await page.evaluate(() => globalThis.tarveloDemo.push('/users/detail/u-long'));
+    await onPath(page, '/users/detail/u-long');
+    const top = topPage(page);
+    await top.getByTestId('member-name').filter({ hasText: long }).waitFor();
+    await top.getByText('邀请人').waitFor();
+    const wide = await page.evaluate(() => document.documentElement.clientWidth);
+    const boxes = await top
+      .locator('[data-testid="member-name"], .team-header-email, .team-info-row')
+      .evaluateAll((all) =>
+        all.map((e) => ({ text: e.textContent.slice(0, 8), ...e.getBoundingClientRect().toJSON() })),
+      );
+    for (const box of boxes) assert.ok(box.right <= wide && box.left >= 0, `${box.text} stays on screen`);
+    const rows = await top.locator('.team-info-row').evaluateAll((all) =>
+      all.map((row) => {
+        const [label, value] = [row.querySelector('.team-info-label'), row.querySelector('.team-info-value')];
+        return {
+          text: label.textContent,
+          label: label.getBoundingClientRect().toJSON(),
+          value: value.getBoundingClientRect().toJSON(),
+        };
+      }),
+    );
+    for (const { text, label, value } of rows) {
+      assert.ok(label.height < 30, `${text} keeps one line: ${JSON.stringify(label)}`);
+      assert.ok(value.left >= label.right && value.right <= wide, `${text}'s value beside it`);
+    }
+    const inviter = rows.find((r) => r.text === '邀请人');
+    assert.ok(inviter.value.height > 40, 'the long inviter wraps');
     assert.deepEqual(errors, []);
   });
 });

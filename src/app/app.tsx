@@ -8,11 +8,13 @@ import { AppTheme, applyTheme } from '../core/theme/app_theme';
 import { ThemeMode, themeProvider } from '../core/theme/theme_provider';
 import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
 import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
+import { RouteLoaderContext } from '../services/navigation/route_row';
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
 import { routeTable, type RouteRow } from './route_table';
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
+import { SpinKitWave } from '../shared/widgets/spin_kit_wave';
 
 setupIonicReact({ mode: 'md' });
 
@@ -70,21 +72,25 @@ function blurOnEmptyTap(e: React.PointerEvent) {
   if (active && active !== document.body && 'blur' in active) active.blur();
 }
 
+const routeLoader = <SpinKitWave color={0xff7c6ee6} size={40} />;
+
 /** The router inside the app shell; the tests mount it with routes of their own. */
 export function AppRouterShell({ table, children }: { table: RouteRow[]; children?: ReactNode }) {
   return (
     <IonApp>
       <div className="app-tap-area" onPointerDown={blurOnEmptyTap}>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <NavigationBridge>
-            <SheetHost>
-              <IonRouterOutlet id={appOutletId}>
-                {renderRoutes(table)}
-                <Route path="*" element={<RouteErrorPage />} />
-              </IonRouterOutlet>
-              {children}
-            </SheetHost>
-          </NavigationBridge>
+          <RouteLoaderContext.Provider value={routeLoader}>
+            <NavigationBridge>
+              <SheetHost>
+                <IonRouterOutlet id={appOutletId}>
+                  {renderRoutes(table)}
+                  <Route path="*" element={<RouteErrorPage />} />
+                </IonRouterOutlet>
+                {children}
+              </SheetHost>
+            </NavigationBridge>
+          </RouteLoaderContext.Provider>
         </IonReactRouter>
       </div>
     </IonApp>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../core/utils/app_logger';
-import { Preferences } from '../services/storage/preferences';
+import { Preferences } from '../core/storage/preferences';
 import { StorageService } from '../services/storage/storage_service';
 import { resetApplicationExitForTests } from '../services/app_exit';
 import { installErrorHandlers, startApplication } from './bootstrap';

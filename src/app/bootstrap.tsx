@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppLogger } from '../core/utils/app_logger';
-import { Preferences } from '../services/storage/preferences';
+import { Preferences } from '../core/storage/preferences';
 import { StorageService } from '../services/storage/storage_service';
 import { App } from './app';
 import { privacyConsentKey, PrivacyGateApp } from './privacy_gate_app';

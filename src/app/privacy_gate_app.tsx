@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppLogger } from '../core/utils/app_logger';
 import { PrivacyConsentDialog } from '../features/auth/widgets/privacy_consent_dialog';
 import { TranslationProvider } from '../i18n/localized_runtime';
-import { Preferences } from '../services/storage/preferences';
+import { Preferences } from '../core/storage/preferences';
 import { exitApplication } from '../services/app_exit';
 import './privacy_gate_app.css';
 

@@ -3,6 +3,7 @@ import {
   decodeOriginKeyFromRoute,
   encodeOriginKeyForRoute,
 } from '../features/inventory/green_bean/origin_key';
+import { routeLocations } from '../../e2e/route_locations.mjs';
 import { matchPath, matchRoute, routeTable, type RouteRow } from './route_table';
 
 const screen = () => null;
@@ -53,6 +54,14 @@ describe('route matching', () => {
     const m = matchRoute(location, routeTable);
     expect(m?.row.path).toBe(path);
     expect(m?.params).toEqual(params);
+  });
+
+  it('every screen row but the splash has a location the browser tests open, and it opens that row', () => {
+    const opened = new Set(routeLocations.map(([pattern]) => pattern));
+    const screens = routeTable.filter((row) => row.redirect === undefined && row.path !== '/');
+    expect(screens.map((row) => row.path).filter((path) => !opened.has(path))).toEqual([]);
+    for (const [pattern, location] of routeLocations)
+      expect(matchRoute(new URL(location, 'http://app').pathname)?.row.path, location).toBe(pattern);
   });
 
   it('matches whole paths only', () => {

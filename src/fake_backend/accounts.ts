@@ -42,6 +42,7 @@ export interface FakeInvitation {
 export const demoPassword = 'Tarvelo2026';
 
 const hour = 3_600_000;
+const day = 24 * hour;
 /** Seeded times relative to the start, so the relative texts of the demo stay the same. */
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
@@ -134,8 +135,8 @@ function seedInvitations(): FakeInvitation[] {
       role: 'OPERATOR',
       inviteCode: demoInviteCode,
       status: 'PENDING',
-      createdAt: '2026-04-01T09:00:00.000Z',
-      expiresAt: '2099-01-01T00:00:00.000Z',
+      createdAt: ago(day),
+      expiresAt: ago(-6 * day),
     }),
     invitation({
       id: 'inv-2',
@@ -143,7 +144,7 @@ function seedInvitations(): FakeInvitation[] {
       role: 'MANAGER',
       inviteCode: 'SOON7K2M',
       status: 'PENDING',
-      createdAt: ago(7 * 24 * hour - 5 * hour),
+      createdAt: ago(7 * day - 5 * hour),
       expiresAt: ago(-5 * hour - 30 * 60_000),
     }),
     invitation({
@@ -153,8 +154,8 @@ function seedInvitations(): FakeInvitation[] {
       role: 'OPERATOR',
       inviteCode: 'JOINED3Q8',
       status: 'ACCEPTED',
-      createdAt: '2026-03-14T09:00:00.000Z',
-      expiresAt: '2026-03-21T09:00:00.000Z',
+      createdAt: ago(20 * day),
+      expiresAt: ago(13 * day),
     }),
     invitation({
       id: 'inv-4',
@@ -163,8 +164,8 @@ function seedInvitations(): FakeInvitation[] {
       role: 'OPERATOR',
       inviteCode: 'LATE5R9T',
       status: 'EXPIRED',
-      createdAt: '2026-02-01T09:00:00.000Z',
-      expiresAt: '2026-02-08T09:00:00.000Z',
+      createdAt: ago(40 * day),
+      expiresAt: ago(33 * day),
     }),
     invitation({
       id: 'inv-5',
@@ -173,8 +174,8 @@ function seedInvitations(): FakeInvitation[] {
       role: 'MANAGER',
       inviteCode: 'GONE4W6X',
       status: 'CANCELLED',
-      createdAt: '2026-02-15T09:00:00.000Z',
-      expiresAt: '2026-02-22T09:00:00.000Z',
+      createdAt: ago(30 * day),
+      expiresAt: ago(23 * day),
     }),
   ];
 }

@@ -104,6 +104,15 @@ export type FakeQcEvaluation = {
 // ---------------------------------------------------------------------------------------------
 // Seed: a completed, a running and a draft session over the roastery's roasts and batches.
 
+/**
+ * That hour of a past day. Today's hours become minutes before now, in the same order, so no seeded
+ * session is made in the future whatever the clock says.
+ */
+function seededAt(days: number, hourOfDay: number): string {
+  if (days > 0) return daysAgo(days, hourOfDay);
+  return new Date(Date.now() - (24 - hourOfDay) * 5 * 60_000).toISOString();
+}
+
 function seed() {
   const session = (
     id: string,
@@ -126,8 +135,8 @@ function seed() {
     waterTemp: 93,
     brewMethod: 'POUR_OVER',
     createdBy: 'u-manager',
-    createdAt: daysAgo(days, 9),
-    updatedAt: daysAgo(days, 15),
+    createdAt: seededAt(days, 9),
+    updatedAt: seededAt(days, 15),
     ...extra,
   });
   const sessions = [

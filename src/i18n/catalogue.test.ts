@@ -403,14 +403,15 @@ describe('the texts of the feature screens load later', () => {
     vi.resetModules();
     try {
       const fresh = await import('./localized');
+      const { loadFeatureTexts } = await import('./feature_texts');
       const root = new fresh.Localized();
       expect(root.common.confirm).toBe('确定');
       expect(root.lookup('auth.login.email')).toBe('邮箱');
       expect(root.lookup('no.such.key')).toBeNull();
       expect(() => root.home).toThrow(/"home" are read before the feature texts loaded/);
       expect(() => root.lookup('roastSample.title')).toThrow(/before the feature texts loaded/);
-      const loading = fresh.loadFeatureTexts();
-      expect(fresh.loadFeatureTexts()).toBe(loading);
+      const loading = loadFeatureTexts();
+      expect(loadFeatureTexts()).toBe(loading);
       await loading;
       expect(root.home.profile.logout).toBe('退出登录');
       expect(root.lookup('home.drawer.userManagement')).toBe('用户管理');

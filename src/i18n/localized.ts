@@ -20,7 +20,7 @@ function notLoaded(path: string): never {
 /**
  * The catalogue root of the base locale (zh-CN): `title`, one namespace object per top-level
  * namespace with an accessor class (made on first read and kept), and lookup by key path.
- * The namespaces of the feature screens are there once `loadFeatureTexts` has settled.
+ * The namespaces of the feature screens are there once `loadFeatureTexts` (feature_texts.ts) has settled.
  */
 export class Localized extends LocalizedRootZhCn {
   constructor() {
@@ -55,20 +55,4 @@ export function addFeatureTexts(
 ): void {
   defineCatalogue(Localized, names, texts, classes, zhCnTexts);
   featureTextsLoaded = true;
-}
-
-let featureTexts: Promise<void> | null = null;
-
-/**
- * Loads the texts of the feature screens, once; the first feature screen waits for them with its
- * code. A failed load is tried afresh by the next call.
- */
-export function loadFeatureTexts(): Promise<void> {
-  return (featureTexts ??= import('./localized_features').then(
-    () => undefined,
-    (e: unknown) => {
-      featureTexts = null;
-      throw e;
-    },
-  ));
 }

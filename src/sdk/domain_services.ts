@@ -1,4 +1,5 @@
 import type { ApiClient } from './core/api_client';
+import { withReadableFailures as readable } from './core/readable_failures';
 import { DashboardService } from './services/dashboard_service';
 import { GreenBeanProfileService } from './services/green_bean_profile_service';
 import { GreenBeanService } from './services/green_bean_service';
@@ -30,19 +31,20 @@ export class DomainServices {
   readonly order: OrderService;
   readonly report: ReportService;
 
+  // Every service raises a readable error for an answer it could not read.
   constructor(client: ApiClient) {
-    this.greenBean = new GreenBeanService(client);
-    this.greenBeanProfile = new GreenBeanProfileService(client);
-    this.roastedBean = new RoastedBeanService(client);
-    this.sku = new SkuService(client);
-    this.labelProfile = new LabelProfileService(client);
-    this.roastPlan = new RoastPlanService(client);
-    this.roastRecord = new RoastRecordService(client);
-    this.qc = new QcService(client);
+    this.greenBean = readable(new GreenBeanService(client));
+    this.greenBeanProfile = readable(new GreenBeanProfileService(client));
+    this.roastedBean = readable(new RoastedBeanService(client));
+    this.sku = readable(new SkuService(client));
+    this.labelProfile = readable(new LabelProfileService(client));
+    this.roastPlan = readable(new RoastPlanService(client));
+    this.roastRecord = readable(new RoastRecordService(client));
+    this.qc = readable(new QcService(client));
     this.recipe = new RecipeService();
-    this.dashboard = new DashboardService(client);
-    this.order = new OrderService(client);
-    this.report = new ReportService(client);
+    this.dashboard = readable(new DashboardService(client));
+    this.order = readable(new OrderService(client));
+    this.report = readable(new ReportService(client));
   }
 }
 

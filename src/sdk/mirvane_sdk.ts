@@ -2,6 +2,7 @@ import type { AuthManager } from './auth/auth_manager';
 import { AuthService } from './auth/auth_service';
 import type { SDKConfig } from './config/sdk_config';
 import { ApiClient } from './core/api_client';
+import { withReadableFailures } from './core/readable_failures';
 import type { DomainServices } from './domain_services';
 import { FeedbackService } from './services/feedback_service';
 import { OssService } from './services/oss_service';
@@ -26,7 +27,7 @@ export class MirvaneSDK {
   ) {
     this.apiClient = new ApiClient(config, authManager);
     this.auth = new AuthService(this.apiClient, authManager);
-    this.users = new UserService(this.apiClient);
+    this.users = withReadableFailures(new UserService(this.apiClient));
     this.oss = new OssService(this.apiClient);
     this.feedback = new FeedbackService(this.apiClient);
   }

@@ -2,7 +2,7 @@ import { render, screen, waitFor, act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings, TranslationProvider, useLocalized } from '../../i18n/localized_runtime';
 import { sdkProvider } from '../../services/sdk/sdk_providers';
-import { Preferences } from '../../services/storage/preferences';
+import { Preferences } from '../storage/preferences';
 import { ThemeMode, ThemeNotifier } from '../theme/theme_provider';
 import { LocaleNotifier, localeProvider } from './locale_provider';
 import { http, HttpResponse } from 'msw';

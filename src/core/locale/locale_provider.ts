@@ -1,5 +1,5 @@
 import { AppLocale, LocaleSettings } from '../../i18n/localized_runtime';
-import { Preferences } from '../../services/storage/preferences';
+import { Preferences } from '../storage/preferences';
 import { createProvider } from '../state/container';
 import { Notifier } from '../state/notifier';
 import { AppLogger } from '../utils/app_logger';

@@ -9,6 +9,8 @@ export class Container {
   private readonly values = new Map<object, unknown>();
   private readonly disposers: Array<() => void> = [];
   private readonly sessionResets = new Set<() => void>();
+  private resetting = false;
+  private signedOut = false;
 
   read<T>(key: object, create: (c: Container) => T): T {
     if (this.values.has(key)) return this.values.get(key) as T;
@@ -27,8 +29,38 @@ export class Container {
     return () => this.sessionResets.delete(fn);
   }
 
-  resetSession(): void {
-    for (const fn of [...this.sessionResets]) fn();
+  /**
+   * Runs every registered reset; `signedOut` for a sign-out, until the next identity's reset. A
+   * reset only empties its holder: one that fetched would, signed out, meet a 401 whose handling
+   * resets again, without end.
+   */
+  resetSession(signedOut = false): void {
+    this.signedOut = signedOut;
+    this.resetting = true;
+    let failure: { error: unknown } | undefined;
+    try {
+      // Every holder resets even when one fails: none may keep the old identity's data.
+      for (const fn of [...this.sessionResets]) {
+        try {
+          fn();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    } finally {
+      this.resetting = false;
+    }
+    if (failure) throw failure.error;
+  }
+
+  /** From a sign-out until the next identity: holders read meanwhile start no load. */
+  get isSignedOut(): boolean {
+    return this.signedOut;
+  }
+
+  /** True while the registered resets run. */
+  get isResetting(): boolean {
+    return this.resetting;
   }
 
   dispose(): void {
@@ -58,7 +90,28 @@ export function createProvider<T>(create: (c: Container) => T): Provider<T> {
   return provider;
 }
 
-/** Resets every session-bound state holder of the root container. */
-export function resetSession(): void {
-  root.resetSession();
+/**
+ * A provider whose holder starts the current identity's first load when it is read: after an
+ * identity change the holder waits, empty, for its next reader while someone is signed in.
+ */
+export function createLoadingProvider<T extends { loadIfStale(): void }>(
+  create: (c: Container) => T,
+): Provider<T> {
+  const base = createProvider(create);
+  const read = (c: Container) => {
+    const holder = base.read(c);
+    if (!c.isSignedOut) holder.loadIfStale();
+    return holder;
+  };
+  return Object.assign(() => read(root), { read });
+}
+
+/** True while the root container's session resets run: no request may start then. */
+export function isResettingSession(): boolean {
+  return root.isResetting;
+}
+
+/** Resets every session-bound state holder of the root container; `signedOut` for a sign-out. */
+export function resetSession(signedOut = false): void {
+  root.resetSession(signedOut);
 }

@@ -1,4 +1,4 @@
-import { Preferences } from '../../services/storage/preferences';
+import { Preferences } from '../storage/preferences';
 import { createProvider } from '../state/container';
 import { Notifier } from '../state/notifier';
 import { AppLogger } from '../utils/app_logger';

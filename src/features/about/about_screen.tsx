@@ -18,9 +18,7 @@ import {
 import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { useLocalized } from '../../i18n/localized_runtime';
-import { AppIconImage } from '../auth/widgets/app_icon_image';
-import { openExternal, privacyPolicyUrl, termsOfServiceUrl } from '../auth/widgets/privacy_consent_dialog';
-import { useBrightness } from '../auth/widgets/use_brightness';
+import { AppIconImage, openExternal, privacyPolicyUrl, termsOfServiceUrl, useBrightness } from '../auth';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { LicensePage } from './license_page';
 import { readPackageInfo, type PackageInfo } from './package_info';

@@ -7,8 +7,8 @@ import { navigationService } from '../../services/navigation/navigation_service'
 import { sdkProvider } from '../../services/sdk/sdk_providers';
 import { ProgressRing } from '../../shared/widgets/app_button';
 import { ToolbarBackButton } from '../../shared/widgets/back_button';
-import { readPackageInfo } from '../about/package_info';
-import { useBrightness } from '../auth/widgets/use_brightness';
+import { readPackageInfo } from '../about';
+import { useBrightness } from '../auth';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import './feedback_screen.css';
 

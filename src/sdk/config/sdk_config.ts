@@ -6,6 +6,8 @@ export interface SDKConfigInit {
   enableLogging?: boolean;
   onUnauthorized?: () => void | Promise<void>;
   localeCallback?: () => string;
+  /** Asked as each request starts; true refuses it unsent. */
+  refuseRequests?: () => boolean;
 }
 
 export class SDKConfig {
@@ -14,6 +16,7 @@ export class SDKConfig {
   readonly enableLogging: boolean;
   readonly onUnauthorized?: () => void | Promise<void>;
   readonly localeCallback?: () => string;
+  readonly refuseRequests?: () => boolean;
 
   constructor(init: SDKConfigInit) {
     this.baseUrl = init.baseUrl;
@@ -21,17 +24,23 @@ export class SDKConfig {
     this.enableLogging = init.enableLogging ?? false;
     this.onUnauthorized = init.onUnauthorized;
     this.localeCallback = init.localeCallback;
+    this.refuseRequests = init.refuseRequests;
     Object.freeze(this);
   }
 
   /** The shipped configuration; the unauthorised handler is installed by the application. */
-  static production(localeCallback: () => string, onUnauthorized?: () => void | Promise<void>): SDKConfig {
+  static production(
+    localeCallback: () => string,
+    onUnauthorized?: () => void | Promise<void>,
+    refuseRequests?: () => boolean,
+  ): SDKConfig {
     return new SDKConfig({
       baseUrl: EnvConfig.apiBaseUrl,
       timeout: 30000,
       enableLogging: false,
       onUnauthorized,
       localeCallback,
+      refuseRequests,
     });
   }
 }

@@ -270,6 +270,9 @@ export class ApiClient {
       controller.abort();
     }, this.config.timeout);
     try {
+      // Asked before the first await, so a call made while the answer is true is the one refused.
+      if (this.config.refuseRequests?.())
+        throw new TransportError('request refused: the session is resetting');
       const { headers, token } = await this.buildHeaders(ex.json);
       if (ex.extraHeaders) Object.assign(headers, ex.extraHeaders);
       this.log?.('debug', `REQUEST[${ex.label}] => PATH: ${url.pathname}${url.search}`);

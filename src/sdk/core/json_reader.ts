@@ -9,6 +9,9 @@ export type Json = Record<string, unknown>;
 
 /** A value of the wrong JSON type (or a required value missing) in an answer. */
 export class JsonReadError extends TypeError {
+  /** The format error of the operation whose answer it was, when the service names one. */
+  formatError?: string;
+
   constructor(message: string) {
     super(message);
     this.name = 'JsonReadError';
@@ -17,9 +20,10 @@ export class JsonReadError extends TypeError {
 
 /** A service needed the answer's "data" and it was missing; the text names the operation. */
 export class ResponseFormatError extends Error {
-  constructor(message: string) {
+  constructor(message: string, cause?: unknown) {
     super(message);
     this.name = 'ResponseFormatError';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
   }
 }
 

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, ResponseFormatError } from './json_reader';
-import {
-  fileNameFromContentDisposition,
-  readDataObject,
-  readFlatMeta,
-  readOptDataObject,
-  readPagedList,
-} from './service_support';
+import { readDataObject, readFlatMeta, readOptDataObject, readPagedList } from './service_support';
+import { fileNameFromContentDisposition } from './export_download';
 import { CategoryOption, FlavorItem } from '../models/common';
 
 const id = (j: Record<string, unknown>) => j;

@@ -58,6 +58,11 @@ describe('DashboardService over the fake backend', () => {
       '/dashboard',
       '{"data":{"chartStats":{"salesTrend":[{"salesAmount":"1280"}]}}}',
     );
-    await expect(sdk.dashboard.getDashboard()).rejects.toBeInstanceOf(JsonReadError);
+    // The reader's complaint goes along as the cause; the text is the operation's own.
+    await expect(sdk.dashboard.getDashboard()).rejects.toMatchObject({
+      name: 'ResponseFormatError',
+      message: '获取仪表盘数据响应格式错误',
+      cause: expect.any(JsonReadError),
+    });
   });
 });

@@ -4,7 +4,6 @@ import { NotFoundException } from '../core/api_exception';
 import { formatDateOnly, jsonWriter, JsonReader, type Json } from '../core/json_reader';
 import {
   dateParam,
-  downloadExport,
   readAfterStockWrite,
   readDataList,
   readDataObject,
@@ -13,9 +12,9 @@ import {
   readPagedList,
   readRecordList,
   requireData,
-  type ExportDownload,
   type PagedList,
 } from '../core/service_support';
+import { downloadExport, type ExportDownload } from '../core/export_download';
 import { CategoryOption, FlavorItem } from '../models/common';
 import {
   GreenBeanBatch,

@@ -7,14 +7,8 @@ import {
   wireEnum,
   type Json,
 } from '../core/json_reader';
-import {
-  downloadExport,
-  readDataObject,
-  readFlatMeta,
-  readDataList,
-  requireData,
-  type ExportDownload,
-} from '../core/service_support';
+import { readDataObject, readFlatMeta, readDataList, requireData } from '../core/service_support';
+import { downloadExport, type ExportDownload } from '../core/export_download';
 import {
   Order,
   OrderReceiver,

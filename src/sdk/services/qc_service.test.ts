@@ -457,8 +457,11 @@ describe('QcService answers without data', () => {
 
   it('linked sessions must be a list', async () => {
     controls.answerText('GET', '/qc/by-roasted-batch/:id', '{"data":{}}');
-    await expect((await sdkAs()).qc.getSessionsByRoastedBatchId('rb-1')).rejects.toBeInstanceOf(
-      JsonReadError,
-    );
+    // An operation without a format text of its own gets the plain one.
+    await expect((await sdkAs()).qc.getSessionsByRoastedBatchId('rb-1')).rejects.toMatchObject({
+      name: 'ResponseFormatError',
+      message: '响应格式错误',
+      cause: expect.any(JsonReadError),
+    });
   });
 });

@@ -50,6 +50,10 @@ describe('ReportService over the fake backend', () => {
     controls.clear();
     const { profitMargin: _dropped, ...missing } = good;
     controls.answerText('GET', '/reports/trends', JSON.stringify({ data: missing }));
-    await expect(sdk.report.getTrends('14d')).rejects.toBeInstanceOf(JsonReadError);
+    await expect(sdk.report.getTrends('14d')).rejects.toMatchObject({
+      name: 'ResponseFormatError',
+      message: '获取报表趋势数据响应格式错误',
+      cause: expect.any(JsonReadError),
+    });
   });
 });

@@ -2,14 +2,13 @@
 import { pathSegment, type ApiClient } from '../core/api_client';
 import { jsonWriter, JsonReader, type Json, type JsonWriter } from '../core/json_reader';
 import {
-  downloadExport,
   readAfterStockWrite,
   readDataList,
   readDataObject,
   readPagedList,
-  type ExportDownload,
   type PagedList,
 } from '../core/service_support';
+import { downloadExport, type ExportDownload } from '../core/export_download';
 import { CategoryOption, readCategoryOption } from '../models/common';
 import {
   roastEventKeys,

@@ -4,13 +4,12 @@ import { Pagination } from '../core/api_response';
 import { formatDayText, jsonWriter, type Json } from '../core/json_reader';
 import {
   dateParam,
-  downloadExport,
   readAfterStockWrite,
   readDataList,
   readDataObject,
   readMeta,
-  type ExportDownload,
 } from '../core/service_support';
+import { downloadExport, type ExportDownload } from '../core/export_download';
 import { CategoryOption } from '../models/common';
 import {
   QcUseResponse,

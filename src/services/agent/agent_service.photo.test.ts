@@ -4,9 +4,9 @@ import { accounts, controls, fakeServer, recorder } from '../../fake_backend';
 import { cannedPhotoArguments, modelProxyPattern, modelReplies } from '../../fake_backend/model_proxy';
 import { AiTimeoutError } from '../../ai_agent/providers/http';
 import type { Tool } from '../../ai_agent/tools/tool';
-import { GreenBeanParseResult } from '../../features/inventory/green_bean/models/green_bean_parse_result';
-import { RoastedBeanParseResult } from '../../features/inventory/roasted_bean/models/roasted_bean_parse_result';
-import { RoastRecordParseResult } from '../../features/roasting/models/roast_record_parse_result';
+import { GreenBeanParseResult } from './models/green_bean_parse_result';
+import { RoastedBeanParseResult } from './models/roasted_bean_parse_result';
+import { RoastRecordParseResult } from './models/roast_record_parse_result';
 import { MemoryAuthManager } from '../../sdk/auth/auth_manager';
 import { agentLogger } from './agent_logger';
 import {

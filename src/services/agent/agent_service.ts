@@ -5,12 +5,12 @@ import { decodeBody, postWithTimeout } from '../../ai_agent/providers/http';
 import { OpenAIProvider } from '../../ai_agent/providers/openai_provider';
 import type { Tool } from '../../ai_agent/tools/tool';
 import { EnvConfig } from '../../sdk/config/env_config';
-import { GreenBeanParseResult } from '../../features/inventory/green_bean/models/green_bean_parse_result';
-import { RoastedBeanParseResult } from '../../features/inventory/roasted_bean/models/roasted_bean_parse_result';
-import { ReceiverInfo } from '../../features/orders/models/receiver_info';
-import { ChargeTempSuggestion } from '../../features/roasting/models/charge_temp_suggestion';
-import { RoastAdviceSuggestion } from '../../features/roasting/models/roast_advice_suggestion';
-import { RoastRecordParseResult } from '../../features/roasting/models/roast_record_parse_result';
+import { GreenBeanParseResult } from './models/green_bean_parse_result';
+import { RoastedBeanParseResult } from './models/roasted_bean_parse_result';
+import { ReceiverInfo } from './models/receiver_info';
+import { ChargeTempSuggestion } from './models/charge_temp_suggestion';
+import { RoastAdviceSuggestion } from './models/roast_advice_suggestion';
+import { RoastRecordParseResult } from './models/roast_record_parse_result';
 import type { AuthManager } from '../../sdk/auth/auth_manager';
 import { agentLogger, linkForLog } from './agent_logger';
 import {

@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ on: false, listeners: new Map<string, (info?: unknown) => void>() }));
@@ -16,6 +17,14 @@ async function freshInsets() {
   return (await import('./keyboard')).KeyboardInsets;
 }
 
+/** A visual viewport as tall as the window, to be shrunk as a keyboard would. */
+function fakeViewport(height: number) {
+  setInnerHeight(height);
+  const viewport = Object.assign(new EventTarget(), { height, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+  return viewport;
+}
+
 function setInnerHeight(h: number) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
 }
@@ -29,9 +38,7 @@ afterEach(() => {
 
 describe('keyboard insets in a browser', () => {
   it('follow the visual viewport shrinking under the keyboard', async () => {
-    setInnerHeight(800);
-    const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    const viewport = fakeViewport(800);
     const insets = await freshInsets();
     const seen: number[] = [];
     insets.subscribe(() => seen.push(insets.height));
@@ -40,6 +47,24 @@ describe('keyboard insets in a browser', () => {
     viewport.height = 800;
     viewport.dispatchEvent(new Event('resize'));
     expect(seen).toEqual([300, 0]);
+  });
+});
+
+describe('keyboard lift', () => {
+  it.each([
+    [1, 300],
+    [0.6, 180],
+  ])('lifts a sheet by %s of the keyboard', async (share, margin) => {
+    const viewport = fakeViewport(800);
+    vi.resetModules();
+    const { useKeyboardLift } = await import('./keyboard');
+    const { result } = renderHook(() => useKeyboardLift(share));
+    expect(result.current.marginBottom).toBe(0);
+    act(() => {
+      viewport.height = 500;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(result.current.marginBottom).toBe(margin);
   });
 });
 

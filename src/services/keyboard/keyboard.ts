@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 
 /**
  * How much of the page the on-screen keyboard covers, in CSS pixels. Sheets and popups pad
@@ -75,4 +75,13 @@ export const KeyboardInsets = {
 /** The keyboard inset, re-rendering the caller when it changes. */
 export function useKeyboardHeight(): number {
   return useSyncExternalStore(KeyboardInsets.subscribe, () => KeyboardInsets.height);
+}
+
+/**
+ * The bottom margin that lifts a sheet above the keyboard by `share` of the keyboard's height,
+ * easing in and out over 200 ms.
+ */
+export function useKeyboardLift(share = 1): CSSProperties {
+  const keyboard = useKeyboardHeight();
+  return { marginBottom: Math.round(keyboard * share), transition: 'margin-bottom 200ms ease-out' };
 }

@@ -1,15 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/utils/app_logger';
-import { loadFeatureTexts } from '../../i18n/localized';
+import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { FailureBoundary } from '../../shared/widgets/failure_boundary';
 import { renderKit } from '../../shared/widgets/testing';
-import { lazyScreen } from './route_row';
+import { lazyScreen, loadingPageDelayMs, RouteLoaderContext } from './route_row';
 
-vi.mock('../../i18n/localized', async (original) => ({
-  ...(await original<typeof import('../../i18n/localized')>()),
-  loadFeatureTexts: vi.fn(),
-}));
+vi.mock('../../i18n/feature_texts', () => ({ loadFeatureTexts: vi.fn() }));
 
 const texts = vi.mocked(loadFeatureTexts);
 
@@ -21,6 +18,7 @@ function deferred() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   texts.mockReset();
   vi.restoreAllMocks();
 });
@@ -35,6 +33,28 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('the screen')).toBeNull();
     await act(async () => pending.resolve());
     expect(await screen.findByText('the screen')).toBeInTheDocument();
+  });
+
+  it('shows nothing for a quick load, then the page frame with a loader until the screen is there', async () => {
+    vi.useFakeTimers();
+    const pending = deferred();
+    texts.mockReturnValue(pending.promise);
+    const Screen = lazyScreen(async () => () => <p>the screen</p>);
+    const { container } = renderKit(
+      <RouteLoaderContext.Provider value={<span>the loader</span>}>
+        <Screen />
+      </RouteLoaderContext.Provider>,
+    );
+    await act(async () => vi.advanceTimersByTime(loadingPageDelayMs - 1));
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    const frame = screen.getByTestId('route-loading-page');
+    expect(frame.querySelector('.route-loading-bar')).not.toBeNull();
+    expect(frame).toContainElement(screen.getByRole('status'));
+    expect(screen.getByRole('status')).toHaveTextContent('the loader');
+    await act(async () => pending.resolve());
+    expect(screen.getByText('the screen')).toBeInTheDocument();
+    expect(container.querySelector('[data-testid="route-loading-page"]')).toBeNull();
   });
 
   it('turns feature texts that failed to load into a chunk failure whose retry loads them again', async () => {

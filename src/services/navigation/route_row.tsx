@@ -1,6 +1,17 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { loadFeatureTexts } from '../../i18n/localized';
-import { ChunkLoadError } from '../../shared/widgets/failure_boundary';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { AppLogger } from '../../core/utils/app_logger';
+import { loadFeatureTexts } from '../../i18n/feature_texts';
+import { ChunkLoadError } from '../../core/utils/chunk_load_error';
+import './route_row.css';
 
 /** What a route's screen builder is handed: the path's ":name" values, the query and the extra. */
 export interface RouteArgs {
@@ -17,9 +28,38 @@ export interface RouteRow {
   screen?: (args: RouteArgs) => ReactNode;
 }
 
+/** How long a screen's code may take before its place shows the page frame with a loader. */
+export const loadingPageDelayMs = 150;
+
+/** The loader in the middle of `LoadingPage`; the app hands in the kit's, which sits above this layer. */
+export const RouteLoaderContext = createContext<ReactNode>(null);
+
 /**
- * A screen whose code loads the first time it is shown, so the entry stays small. Nothing is drawn
- * while it loads: the router keeps the previous page until the new one is there. A load that fails
+ * What a screen's place shows while its code loads: nothing at first, so a quick load does not
+ * flash, then an empty page with its header bar and a loader. It is no routed page of its own,
+ * so the router does not take it for the screen, and it covers whatever the router shows meanwhile.
+ */
+export function LoadingPage() {
+  const loader = useContext(RouteLoaderContext);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), loadingPageDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div className="route-loading-page" data-testid="route-loading-page">
+      <div className="route-loading-bar" />
+      <div className="route-loading-state" role="status">
+        {loader}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A screen whose code loads the first time it is shown, so the entry stays small. While it loads,
+ * its place shows `LoadingPage` after a moment, never a blank page. A load that fails
  * raises `ChunkLoadError`, whose retry loads the code afresh. The texts of the feature screens load
  * with the first one (the entry holds only those of the start path).
  */
@@ -30,6 +70,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         const [screen] = await Promise.all([load(), loadFeatureTexts()]);
         return { default: screen };
       } catch (e) {
+        AppLogger.error("loading a screen's code failed", e);
         throw new ChunkLoadError(() => (current = attempt()), e);
       }
     });
@@ -37,7 +78,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return function LazyScreen(props: P) {
     const Screen = current;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingPage />}>
         <Screen {...props} />
       </Suspense>
     );

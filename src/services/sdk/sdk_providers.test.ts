@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resetRootContainer } from '../../core/state/container';
+import { resetRootContainer, rootContainer } from '../../core/state/container';
+import { recorder } from '../../fake_backend/recorder';
+import { NetworkException } from '../../sdk/core/api_exception';
 import {
   aliyunOssServiceProvider,
   domainServicesProvider,
@@ -29,5 +31,17 @@ describe('service providers', () => {
     const next = await sdkProvider().domain();
     expect(next).not.toBe(loaded);
     expect(domainServicesProvider()).toBe(next);
+  });
+
+  it('refuse a request a session reset starts, unsent, and send it once the reset is over', async () => {
+    const client = sdkProvider().apiClient;
+    let during: Promise<unknown> | undefined;
+    rootContainer().registerSessionReset(() => (during = client.get('/dashboard').catch((e: unknown) => e)));
+    recorder.clear();
+    rootContainer().resetSession();
+    expect(await during).toBeInstanceOf(NetworkException);
+    expect(recorder.all).toEqual([]);
+    await client.get('/dashboard').catch(() => undefined);
+    expect(recorder.all.map((r) => r.path)).toEqual(['/dashboard']);
   });
 });

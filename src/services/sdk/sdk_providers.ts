@@ -1,5 +1,5 @@
 import { localeProvider } from '../../core/locale/locale_provider';
-import { createProvider } from '../../core/state/container';
+import { createProvider, isResettingSession } from '../../core/state/container';
 import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
 import { PlatformAuthManager } from './platform_auth_manager';
@@ -12,7 +12,8 @@ export function buildLanguageTag(): string {
 }
 
 export const sdkConfigProvider = createProvider(() =>
-  SDKConfig.production(buildLanguageTag, handleUnauthorized),
+  // A session reset only empties holders: a request it started would loop through the 401 handling.
+  SDKConfig.production(buildLanguageTag, handleUnauthorized, isResettingSession),
 );
 
 export const sdkProvider = createProvider((c) => {

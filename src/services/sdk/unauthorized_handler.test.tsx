@@ -10,7 +10,7 @@ import { route, ok } from '../../fake_backend/route';
 import { fakeServer } from '../../fake_backend/node';
 import { UnauthorizedException } from '../../sdk/core/api_exception';
 import { navigationService } from '../navigation/navigation_service';
-import { Preferences } from '../storage/preferences';
+import { Preferences } from '../../core/storage/preferences';
 import { SecureStorage } from '../storage/secure_storage';
 import { sdkProvider } from './sdk_providers';
 

@@ -1,7 +1,7 @@
 import { resetSession } from '../../core/state/container';
 import { AppLogger } from '../../core/utils/app_logger';
 import { navigationService } from '../navigation/navigation_service';
-import { Preferences } from '../storage/preferences';
+import { Preferences } from '../../core/storage/preferences';
 import { TokenStorage } from './token_storage';
 
 /** Runs on every 401 answer: drops the sign-in flags and shows the sign-in screen. */
@@ -18,6 +18,6 @@ export async function handleUnauthorized(): Promise<void> {
   } catch (e) {
     AppLogger.error('unauthorised: clearing preferences failed', e);
   }
-  resetSession();
+  resetSession(true);
   navigationService.navigateToLogin();
 }

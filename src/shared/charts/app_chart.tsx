@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
+import { queueChartStart, type QueuedStart } from './chart_queue';
 
 type ChartModule = typeof import('./echarts_setup');
 
@@ -21,7 +22,7 @@ export interface AppChartProps {
   height: number;
   className?: string;
   style?: CSSProperties;
-  /** Starts the chart only once it scrolls into view. */
+  /** Draws the chart once it scrolls into view, or earlier when the page is idle. */
   startWhenVisible?: boolean;
   /** Replaces the whole option instead of merging (a chart whose series change shape). */
   notMerge?: boolean;
@@ -42,42 +43,63 @@ export function AppChart({
   const chart = useRef<EChartsType | null>(null);
   const clickRef = useRef(onClick);
   clickRef.current = onClick;
-  const [visible, setVisible] = useState(!startWhenVisible);
+  const optionRef = useRef(option);
+  optionRef.current = option;
+  const notMergeRef = useRef(notMerge);
+  notMergeRef.current = notMerge;
+  // The option the chart shows, so the start's own option is not set a second time.
+  const shown = useRef<EChartsCoreOption | null>(null);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    if (visible || !host.current || typeof IntersectionObserver === 'undefined') {
-      setVisible(true);
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        setVisible(true);
-        observer.disconnect();
-      }
-    });
-    observer.observe(host.current);
-    return () => observer.disconnect();
-  }, [visible]);
-
-  useEffect(() => {
-    if (!visible) return;
+    const el = host.current;
+    if (!el) return;
     let disposed = false;
+    let queued: QueuedStart | null = null;
+    let inView = !startWhenVisible || typeof IntersectionObserver === 'undefined';
     let resize: ResizeObserver | null = null;
+    const observer = inView
+      ? null
+      : new IntersectionObserver((entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          inView = true;
+          queued?.hurry();
+          observer?.disconnect();
+        });
+    observer?.observe(el);
+
+    const start = (echarts: ChartModule['echarts']) => {
+      observer?.disconnect();
+      const instance = echarts.init(el, undefined, { renderer: 'canvas' });
+      instance.on('click', (p) => {
+        const params = p as { dataIndex: number; name: string; seriesIndex?: number };
+        clickRef.current?.(params);
+      });
+      instance.setOption(optionRef.current, { notMerge: notMergeRef.current });
+      shown.current = optionRef.current;
+      chart.current = instance;
+      if (typeof ResizeObserver !== 'undefined') {
+        // A resize redraws the whole chart: only a new size is worth it, and a hidden page
+        // (no size at all) keeps its drawing for when it shows again.
+        let width = el.clientWidth;
+        let boxHeight = el.clientHeight;
+        resize = new ResizeObserver(() => {
+          const w = el.clientWidth;
+          const h = el.clientHeight;
+          if (w === 0 || h === 0 || (w === width && h === boxHeight)) return;
+          width = w;
+          boxHeight = h;
+          instance.resize();
+        });
+        resize.observe(el);
+      }
+      setReady(true);
+    };
+
     void loadCharts().then(
       ({ echarts }) => {
-        if (disposed || !host.current) return;
-        const instance = echarts.init(host.current, undefined, { renderer: 'canvas' });
-        instance.on('click', (p) => {
-          const params = p as { dataIndex: number; name: string; seriesIndex?: number };
-          clickRef.current?.(params);
-        });
-        chart.current = instance;
-        if (typeof ResizeObserver !== 'undefined') {
-          resize = new ResizeObserver(() => instance.resize());
-          resize.observe(host.current);
-        }
-        setReady(true);
+        if (disposed) return;
+        queued = queueChartStart(() => start(echarts), { idle: !inView });
       },
       () => {
         // No chart without its library; the figures around it still show.
@@ -85,15 +107,20 @@ export function AppChart({
     );
     return () => {
       disposed = true;
+      queued?.cancel();
+      observer?.disconnect();
       resize?.disconnect();
       chart.current?.dispose();
       chart.current = null;
+      shown.current = null;
       setReady(false);
     };
-  }, [visible]);
+  }, [startWhenVisible]);
 
   useEffect(() => {
-    if (ready) chart.current?.setOption(option, { notMerge });
+    if (!ready || shown.current === option) return;
+    chart.current?.setOption(option, { notMerge });
+    shown.current = option;
   }, [ready, option, notMerge]);
 
   return <div ref={host} className={className} style={{ height, width: '100%', ...style }} />;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { checkmarkCircleOutline, arrowUndoOutline } from 'ionicons/icons';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppActionSheet } from './app_action_sheet';
 import {
   AppBottomSheet,
@@ -11,6 +11,7 @@ import {
   type SheetDismissOptions,
 } from './app_bottom_sheet';
 import { AppConfirmSheet, confirmFill, type ConfirmSheetConfig } from './app_confirm_sheet';
+import { tapBurstMs } from './tap_burst';
 import { renderKit, tapBarrier, waitForModals } from './testing';
 
 describe('AppBottomSheet.show', () => {
@@ -76,10 +77,11 @@ const markReady: ConfirmSheetConfig = {
 };
 
 describe('AppConfirmSheet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['cancel', () => act(() => screen.getByText('取消').click()), false],
     ['confirm', () => act(() => screen.getByText('确认就绪').click()), true],
-    ['a tap above the sheet', () => tapBarrier(), undefined],
   ])('answers %s', async (_name, answer, expected) => {
     const kit = renderKit(null);
     let settled: unknown = 'pending';
@@ -87,6 +89,22 @@ describe('AppConfirmSheet', () => {
     await screen.findByText('标记为就绪');
     answer();
     await waitFor(() => expect(settled).toBe(expected));
+  });
+
+  it('stays open for a tap above it from the burst that opened it, and answers a later one', async () => {
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const kit = renderKit(null);
+    let settled: unknown = 'pending';
+    act(() => void AppConfirmSheet.show(kit.sheetContext(), markReady).then((v) => (settled = v)));
+    await screen.findByText('标记为就绪');
+    tapBarrier();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(settled).toBe('pending');
+    expect(screen.getByText('标记为就绪')).toBeInTheDocument();
+    now += tapBurstMs;
+    tapBarrier();
+    await waitFor(() => expect(settled).toBeUndefined());
   });
 
   it.each([

@@ -5,7 +5,9 @@ import { useLocalized } from '../../i18n/localized_runtime';
 import { AppBottomSheet, type SheetContext } from './app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from './app_button';
 import { kitCss, kitCssAt, type KitColor } from './color_text';
+import { openingBurst } from './tap_burst';
 import './app_confirm_sheet.css';
+import './sheet_card.css';
 
 export interface ConfirmSheetConfig {
   readonly title: string;
@@ -85,9 +87,12 @@ function ConfirmSheetView({ config, onConfirm, onCancel }: AppConfirmSheetProps)
  * away or dismissed by a tap above it.
  */
 function show(context: SheetContext, config: ConfirmSheetConfig): Promise<boolean | undefined> {
+  const inBurst = openingBurst();
   return AppBottomSheet.show<boolean>(context, {
     backgroundColor: 'transparent',
     isScrollControlled: true,
+    // The rest of the double tap that opened the sheet lands above it and must not close it.
+    canDismiss: (_data, role) => role !== 'backdrop' || !inBurst(),
     builder: (sheet) => (
       <ConfirmSheetView
         config={config}

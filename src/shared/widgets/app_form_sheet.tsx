@@ -3,8 +3,8 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
 import { useSheetRoute } from './app_bottom_sheet';
 import { useControllerText, type TextController } from './text_controller';
-import './app_confirm_sheet.css';
 import './app_form_sheet.css';
+import './sheet_card.css';
 
 /** Takes the focus from the field being edited, which closes the keyboard. */
 function hideKeyboard(): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from '../../core/utils/error_text';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { ApiException } from '../../sdk/core/api_exception';
-import { Preferences } from '../../services/storage/preferences';
+import { Preferences } from '../../core/storage/preferences';
 import { exportDefaultEmail, showExportSheet, type ExportSheetParams } from './export_sheet';
 import { renderKit, tapBarrier, waitForModals } from './testing';
 

@@ -5,16 +5,16 @@ import { AppLogger } from '../../core/utils/app_logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { Validators } from '../../core/utils/validators';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
-import { Preferences, type ExportEmailKey } from '../../services/storage/preferences';
+import { Preferences, type ExportEmailKey } from '../../core/storage/preferences';
 import { useGuardedWrite } from '../hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from './app_bottom_sheet';
 import { AppButton, ProgressRing } from './app_button';
 import { FormSheetTextField } from './app_form_sheet';
 import { useTextController } from './text_controller';
-import './app_confirm_sheet.css';
 import './kit.css';
 import './app_form_sheet.css';
 import './export_sheet.css';
+import './sheet_card.css';
 
 /** One export's texts and its two ways out; every text is the caller's. */
 export interface ExportSheetParams {

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/utils/app_logger';
 import { AppBottomSheet } from './app_bottom_sheet';
-import { ChunkLoadError, FailureBoundary } from './failure_boundary';
+import { ChunkLoadError } from '../../core/utils/chunk_load_error';
+import { FailureBoundary } from './failure_boundary';
 import { renderKit, tapBarrier, waitForModals } from './testing';
 
 function Broken({ error }: { error: unknown }): never {
@@ -23,7 +24,8 @@ describe('FailureBoundary', () => {
         </FailureBoundary>
       </>,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('加载路由失败：x is undefined');
+    // A drawing failure is no failed route load, and its detail is for the log only.
+    expect(screen.getByRole('alert')).toHaveTextContent(/^页面出错了$/);
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.getByText('neighbour')).toBeInTheDocument();
     expect(fatal).toHaveBeenCalledTimes(1);
@@ -37,7 +39,12 @@ describe('FailureBoundary', () => {
     const retry = vi.fn();
     function Loading() {
       if (!reachable)
-        throw new ChunkLoadError(retry, new TypeError('Failed to fetch dynamically imported module'));
+        throw new ChunkLoadError(
+          retry,
+          new TypeError(
+            'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/lot_screens-Bx1.js',
+          ),
+        );
       return <p>loaded</p>;
     }
     renderKit(
@@ -45,7 +52,8 @@ describe('FailureBoundary', () => {
         <Loading />
       </FailureBoundary>,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch dynamically imported module');
+    // The error's text without the address of the code it could not fetch.
+    expect(screen.getByText('加载路由失败：Failed to fetch dynamically imported module')).toBeInTheDocument();
     reachable = true;
     act(() => screen.getByRole('button', { name: '重试' }).click());
     expect(retry).toHaveBeenCalledTimes(1);
@@ -63,7 +71,7 @@ describe('FailureBoundary', () => {
         builder: () => <Broken error={new Error('sheet broke')} />,
       }).then((v) => (settled = v));
     });
-    await screen.findByText('加载路由失败：sheet broke');
+    await screen.findByText('页面出错了');
     expect(screen.getByText('page underneath')).toBeInTheDocument();
     tapBarrier();
     await waitFor(() => expect(settled).toBeUndefined());

@@ -1,20 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppLogger } from '../../core/utils/app_logger';
+import { ChunkLoadError } from '../../core/utils/chunk_load_error';
 import { useLocalized } from '../../i18n/localized_runtime';
 import { AppButton } from './app_button';
 import './failure_boundary.css';
-
-/** A screen's code that could not be loaded; `retry` loads it again. */
-export class ChunkLoadError extends Error {
-  constructor(
-    readonly retry: () => void,
-    cause: unknown,
-  ) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ChunkLoadError';
-    (this as { cause?: unknown }).cause = cause;
-  }
-}
 
 export interface FailureBoundaryProps {
   children: ReactNode;
@@ -57,13 +46,18 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { error: un
   }
 }
 
+/** What a part that failed to draw says; its error went to the log. */
+export const crashText = '页面出错了';
+
 /** The failure's text, and a retry when there is one. */
 export function FailureView({ error, retry }: { error: unknown; retry?: () => void }) {
   const l = useLocalized();
-  const detail = error instanceof Error ? error.message : String(error);
+  // Only a load failure is a failed route load; a drawing failure's detail is for the log alone.
+  const text =
+    error instanceof ChunkLoadError ? l.common.loadRouteFailed({ error: error.message }) : crashText;
   return (
     <div className="kit-failure" role="alert">
-      <p className="kit-failure-text">{l.common.loadRouteFailed({ error: detail })}</p>
+      <p className="kit-failure-text">{text}</p>
       {retry && (
         <div className="kit-failure-retry">
           <AppButton text={l.common.retry} height={44} onPressed={retry} />

@@ -70,7 +70,12 @@ function TagChip({ tag, onDelete }: { tag: FlavorTag; onDelete: () => void }) {
       style={style}
     >
       <span className="kit-flavor-tag-name">{tag.name}</span>
-      <button type="button" className="kit-flavor-tag-delete" aria-label={tag.name} onClick={onDelete}>
+      <button
+        type="button"
+        className="kit-flavor-tag-delete"
+        aria-label={`删除 ${tag.name}`}
+        onClick={onDelete}
+      >
         <IonIcon icon={close} aria-hidden="true" />
       </button>
     </span>

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
 import type { ModalRouteSpec, SheetContext, SheetRoute } from './app_bottom_sheet';
 import './wheel_popup.css';
+import './app_bottom_sheet.css';
 
 /** The slide-up of an iOS-style popup: up from the bottom edge while the barrier fades in. */
 const slideUp: AnimationBuilder = (baseEl: HTMLElement) => {

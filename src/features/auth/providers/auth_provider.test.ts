@@ -8,7 +8,7 @@ import { SDKConfig } from '../../../sdk/config/sdk_config';
 import { UnauthorizedException } from '../../../sdk/core/api_exception';
 import { MirvaneSDK } from '../../../sdk/mirvane_sdk';
 import type { User } from '../../../sdk/models/user';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { AuthNotifier, AuthState } from './auth_provider';
 
 const owner = 'owner@demo.tarvelo.app';

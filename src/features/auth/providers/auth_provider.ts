@@ -11,7 +11,7 @@ import type { Factory } from '../../../sdk/models/factory';
 import type { InvitationValidation } from '../../../sdk/models/invitation';
 import { AccountType, type User } from '../../../sdk/models/user';
 import { authServiceProvider, sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences, type PrefKey } from '../../../services/storage/preferences';
+import { Preferences, type PrefKey } from '../../../core/storage/preferences';
 
 export interface AuthStateChanges {
   user?: User;
@@ -144,11 +144,14 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** A new identity: the old one's lists go, and a start-up check still under way is void. */
-  private identityChanged(): void {
+  /**
+   * A new identity, or none after a sign-out: the old one's lists go, and a start-up check still
+   * under way is void.
+   */
+  private identityChanged(signedOut = false): void {
     this.identityGeneration += 1;
     try {
-      this.container.resetSession();
+      this.container.resetSession(signedOut);
     } catch (e) {
       // A holder that fails to reset must not undo the sign-in that has already happened.
       AppLogger.error('resetting the session failed', e);
@@ -274,7 +277,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '注销账号失败，请稍后重试',
       () => this.authService.deleteAccount(password),
       () => {
-        this.identityChanged();
+        this.identityChanged(true);
         return AuthState.initial;
       },
       async () => {
@@ -346,7 +349,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch (e) {
       AppLogger.error('clearing the login token failed', e);
     }
-    this.identityChanged();
+    this.identityChanged(true);
     this.state = AuthState.initial;
     await this.saveLoginState(false);
     if (oldToken) void this.sendLogout(oldToken);

@@ -7,7 +7,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { Validators } from '../../../core/utils/validators';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { authProvider } from '../providers/auth_provider';
 import { AuthField } from '../widgets/auth_field';

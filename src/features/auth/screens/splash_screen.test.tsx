@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApplicationExitForTests, useApplicationClosed } from '../../../services/app_exit';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { renderKit } from '../../../shared/widgets/testing';
 import { SplashScreen } from './splash_screen';
 

@@ -5,7 +5,7 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
 import { AppIconImage } from '../widgets/app_icon_image';
 import { PrivacyConsentDialog } from '../widgets/privacy_consent_dialog';
@@ -25,8 +25,12 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    // The sign-in screen is the likely next one; have it at hand when the wait ends.
-    void import('./login_screen').catch(() => undefined);
+    // The sign-in screen is the likely next one; have it at hand when the wait ends. Asked for once
+    // the splash is drawn: adding its preload links in the first render delayed the first frame.
+    let prefetch: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      prefetch = setTimeout(() => void import('./login_screen').catch(() => undefined));
+    });
     const decide = async () => {
       await new Promise((r) => setTimeout(r, splashDelayMs));
       if (!shown) return;
@@ -54,6 +58,8 @@ export function SplashScreen() {
     void decide();
     return () => {
       shown = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(prefetch);
     };
   }, []);
 

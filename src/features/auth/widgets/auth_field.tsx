@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type HTMLAttributes } from 'react';
+import '../auth.css';
 
 export interface AuthFieldProps {
   label?: string;

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { EnvConfig } from '../../../sdk/config/env_config';
 import { ExternalUrlLauncher } from '../../../core/utils/external_url_launcher';
-import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { useBrightness } from './use_brightness';
 import './privacy_consent_dialog.css';
@@ -38,8 +37,11 @@ export function PrivacyConsentDialog({ onResult }: { onResult: (accepted: boolea
     return () => document.removeEventListener('ionBackButton', block);
   }, []);
 
+  // The dialog is part of the first screen's code; the message bar loads only when it is needed.
   const openPage = async (url: string, failure: string) => {
-    if (!(await openExternal(url))) SnackbarUtils.showError(failure);
+    if (await openExternal(url)) return;
+    const { SnackbarUtils } = await import('../../../core/utils/snackbar_utils');
+    SnackbarUtils.showError(failure);
   };
 
   return (

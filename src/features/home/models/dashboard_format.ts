@@ -1,4 +1,5 @@
 // Texts and figures of the home dashboard: numbers, weights, times and origin colours.
+import { elapsedMs } from '../../../core/utils/elapsed';
 import type { Localized } from '../../../i18n/localized';
 import type { InventoryDistribution } from '../../../sdk/models/dashboard';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
@@ -38,7 +39,7 @@ const dayMs = 24 * hourMs;
 /** How long ago an activity was, in whole units cut towards zero; a week or more shows "M/d". */
 export function formatActivityTime(time: Date, now: Date, l: Localized): string {
   const t = l.home.overview;
-  const diff = now.getTime() - time.getTime();
+  const diff = elapsedMs(time, now);
   if (diff < minuteMs) return t.timeJustNow;
   if (diff < hourMs) return t.timeMinutesAgo({ minutes: Math.trunc(diff / minuteMs) });
   if (diff < dayMs) return t.timeHoursAgo({ hours: Math.trunc(diff / hourMs) });

@@ -3,17 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
 import { sdkAs } from '../../../test/fake_sdk';
-import { GreenBeanNotifier, greenBeansNeverLoaded } from '../../inventory/providers/green_bean_provider';
 import {
+  GreenBeanNotifier,
+  greenBeansNeverLoaded,
   RoastedBeanNotifier,
   roastedBeansNeverLoaded,
-} from '../../inventory/providers/roasted_bean_provider';
-import {
-  OrderNotifier,
-  awaitingShipmentOrders,
-  ordersNeverLoaded,
-} from '../../orders/providers/order_provider';
-import { RoastRecordNotifier } from '../../roasting/providers/roast_record_provider';
+} from '../../inventory';
+import { OrderNotifier, awaitingShipmentOrders, ordersNeverLoaded } from '../../orders';
+import { RoastRecordNotifier } from '../../roasting';
 
 const gets = (path: string) =>
   recorder.all.filter((r) => r.method === 'GET' && r.path === path).map((r) => Object.fromEntries(r.query));

@@ -4,7 +4,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { controls, demoPassword } from '../../../fake_backend';
 import { recorder } from '../../../fake_backend/recorder';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { EditProfileScreen } from './edit_profile_screen';
 
 async function signIn(email: string) {

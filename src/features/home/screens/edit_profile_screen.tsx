@@ -19,9 +19,7 @@ import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider, useAuthState } from '../../auth/providers/auth_provider';
-import { openChangePasswordScreen } from '../../auth/screens/change_password_screen';
-import { openDeleteAccountScreen } from '../../auth/screens/delete_account_confirmation_screen';
+import { authProvider, useAuthState, openChangePasswordScreen, openDeleteAccountScreen } from '../../auth';
 import {
   editProfileErrors,
   hasProfileChanges,

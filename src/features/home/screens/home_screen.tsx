@@ -5,14 +5,15 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
-import { useAuthState } from '../../auth/providers/auth_provider';
-import { greenBeanProvider, greenBeansNeverLoaded } from '../../inventory/providers/green_bean_provider';
+import { useAuthState } from '../../auth';
 import {
+  greenBeanProvider,
+  greenBeansNeverLoaded,
   roastedBeanProvider,
   roastedBeansNeverLoaded,
-} from '../../inventory/providers/roasted_bean_provider';
-import { orderProvider, ordersNeverLoaded } from '../../orders/providers/order_provider';
-import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
+} from '../../inventory';
+import { orderProvider, ordersNeverLoaded } from '../../orders';
+import { roastRecordProvider } from '../../roasting';
 import { dashboardProvider } from '../providers/dashboard_provider';
 import { GlassEffectType, HomeBottomNav } from '../widgets/home_bottom_nav';
 import { showQuickAddSheet } from '../widgets/quick_add_sheet';

@@ -7,7 +7,7 @@ import { AppLocale, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
-import { authProvider, useAuthState } from '../../auth/providers/auth_provider';
+import { authProvider, useAuthState } from '../../auth';
 import { SwitchTrack } from '../widgets/switch_track';
 import './settings_screen.css';
 

@@ -23,6 +23,7 @@ import {
   treemapTiles,
 } from '../models/dashboard_format';
 import { useDarkTheme } from '../../../shared/hooks/use_dark_theme';
+import '../home.css';
 
 export const doughnutPalette = [0xff8d6e63, 0xffff7043, 0xffa1887f, 0xff6d4c41, 0xffbcaaa4, 0xff5d4037];
 

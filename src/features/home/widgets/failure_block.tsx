@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import '../home.css';
 
 /** A section whose data never loaded: the failure and a retry, in place of its empty state. */
 export function FailureBlock({ error, onRetry }: { error?: string; onRetry: () => void }) {

@@ -23,7 +23,7 @@ import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
-import { authProvider, currentUserProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentUserProvider } from '../../auth';
 import {
   gridColumnCount,
   gridExpandedHeight,
@@ -32,6 +32,7 @@ import {
   translateLabel,
   type GridItem,
 } from '../models/shortcut_grid';
+import '../home.css';
 
 export enum GlassEffectType {
   frosted = 'frosted',

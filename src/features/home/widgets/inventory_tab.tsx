@@ -7,16 +7,18 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
-import { authProvider } from '../../auth/providers/auth_provider';
-import { greenBeanProvider, greenBeansNeverLoaded } from '../../inventory/providers/green_bean_provider';
+import { authProvider } from '../../auth';
 import {
+  greenBeanProvider,
+  greenBeansNeverLoaded,
   roastedBeanProvider,
   roastedBeansNeverLoaded,
-} from '../../inventory/providers/roasted_bean_provider';
+} from '../../inventory';
 import { greenBeanRow, roastedBeanRow, type InventoryItemData } from '../models/tab_rows';
 import { FailureBlock } from './failure_block';
 import { QuickActionButton } from './quick_action_button';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 export enum InventoryType {
   greenBean = 'greenBean',

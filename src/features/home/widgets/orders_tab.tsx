@@ -18,11 +18,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
-import {
-  awaitingShipmentOrders,
-  orderProvider,
-  ordersNeverLoaded,
-} from '../../orders/providers/order_provider';
+import { awaitingShipmentOrders, orderProvider, ordersNeverLoaded } from '../../orders';
 import {
   formatOrderMoment,
   hasTrackingInfo,
@@ -35,6 +31,7 @@ import {
 import { FailureBlock } from './failure_block';
 import { QuickActionButton } from './quick_action_button';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 

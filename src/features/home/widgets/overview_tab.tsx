@@ -31,8 +31,8 @@ import {
 } from '../../../sdk/models/dashboard';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
-import { authProvider, isLoggingOutProvider } from '../../auth/providers/auth_provider';
-import { greenBeanProvider } from '../../inventory/providers/green_bean_provider';
+import { authProvider, isLoggingOutProvider } from '../../auth';
+import { greenBeanProvider } from '../../inventory';
 import {
   computeOriginColors,
   formatActivityTime,
@@ -52,6 +52,7 @@ import {
 } from './dashboard_charts';
 import { FailureBlock } from './failure_block';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 

@@ -4,7 +4,7 @@ import { controls, demoPassword } from '../../../fake_backend';
 import { ThemeMode } from '../../../core/theme/theme_provider';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { isDarkMode, ProfileSheet } from './profile_sheet';
 
 async function signIn(email: string) {

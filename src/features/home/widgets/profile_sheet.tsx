@@ -32,8 +32,8 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider } from '../../auth/providers/auth_provider';
-import { showSwitchIdentitySheet } from '../../auth/widgets/switch_identity_sheet';
+import { authProvider } from '../../auth';
+import { showSwitchIdentitySheet } from '../../users';
 import { avatarText, profileAccountTypeText, profileRoleText } from '../models/profile_display';
 import { usePlatformDark } from '../../../shared/hooks/use_platform_dark';
 import { SwitchTrack } from './switch_track';

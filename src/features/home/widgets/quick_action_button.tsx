@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import '../home.css';
 
 /** A shortcut tile of the home tabs: an icon on a small square, its label below. */
 export function QuickActionButton({

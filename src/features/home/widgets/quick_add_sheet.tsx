@@ -13,7 +13,8 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { t as currentTexts, useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
+import '../home.css';
 
 interface QuickAddOption {
   title: string;

@@ -6,11 +6,12 @@ import { RoastRecordStatus, RoastRecordType, type RoastRecord } from '../../../s
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
-import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
+import { roastRecordProvider } from '../../roasting';
 import { FailureBlock } from './failure_block';
 import { EmptyState } from './inventory_tab';
 import { QuickActionButton } from './quick_action_button';
 import { TabRefresher } from './tab_refresher';
+import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 

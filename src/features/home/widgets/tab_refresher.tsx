@@ -1,6 +1,7 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import type { ReactNode } from 'react';
+import '../home.css';
 
 /** One tab page's own vertical scroll, with pull-to-refresh when `onRefresh` is given. */
 export function TabRefresher({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
 import { roastery } from '../../../fake_backend/seed_roastery';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { sdkAs } from '../../../test/fake_sdk';
 import {
   browseQuery,

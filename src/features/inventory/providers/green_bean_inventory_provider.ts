@@ -5,7 +5,7 @@ import type { GreenBeanBatch, GreenBeanListSummary } from '../../../sdk/models/g
 import type { GreenBeanOverview } from '../../../sdk/models/green_bean_overview';
 import type { GreenBeanService } from '../../../sdk/services/green_bean_service';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import {
   browseQuery,
   copyBrowseFilter,

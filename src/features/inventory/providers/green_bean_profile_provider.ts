@@ -186,7 +186,7 @@ function readNotifier(c: Container): GreenBeanProfileNotifier {
     return n;
   });
   // After an identity change the next reader starts the new identity's first load.
-  notifier.ensureLoaded();
+  if (!c.isSignedOut) notifier.ensureLoaded();
   return notifier;
 }
 

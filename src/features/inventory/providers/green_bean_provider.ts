@@ -248,7 +248,7 @@ function readNotifier(c: Container): GreenBeanNotifier {
     return n;
   });
   // After an identity change the next reader starts the new identity's first load.
-  notifier.ensureLoaded();
+  if (!c.isSignedOut) notifier.ensureLoaded();
   return notifier;
 }
 

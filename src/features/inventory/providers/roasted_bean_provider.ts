@@ -1,4 +1,4 @@
-import { createProvider, type Container } from '../../../core/state/container';
+import { createLoadingProvider, type Container } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
@@ -55,6 +55,9 @@ const initialState = (): RoastedBeanState => ({
   skuList: [],
 });
 
+/** What a failed load of the batch list says when the backend gave no message. */
+export const roastedListFailed = '加载熟豆库存失败';
+
 /** True while no load of the batch list has succeeded. */
 export function roastedBeansNeverLoaded(s: RoastedBeanState): boolean {
   return s.pagination === undefined;
@@ -72,6 +75,8 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   private disposed = false;
   /** The list was left under a backend criterion, so what it holds is not the unfiltered list. */
   private heldUnderCriterion = false;
+  /** Cleared by an identity change: the next read of the provider loads the new identity's batches. */
+  private loaded = false;
 
   constructor(
     private readonly service: RoastedBeanService,
@@ -83,8 +88,14 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
       this.generation++;
       this.listRequest++;
       this.heldUnderCriterion = false;
+      this.loaded = false;
     });
-    void this.loadBatches();
+    this.loadIfStale();
+  }
+
+  /** Starts the current identity's first load. */
+  loadIfStale(): void {
+    if (!this.loaded) void this.loadBatches();
   }
 
   private live(generation: number): boolean {
@@ -94,6 +105,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   /** Never raises: a failure is logged and its text kept, with the batches shown before. */
   async loadBatches(): Promise<void> {
     if (this.disposed) return;
+    this.loaded = true;
     const generation = this.generation;
     const request = ++this.listRequest;
     const filter = this.state.filter;
@@ -114,7 +126,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
     } catch (e) {
       AppLogger.error('loading the roasted bean batches failed', e);
       if (!this.live(generation) || request !== this.listRequest) return;
-      this.state = { ...this.state, isLoading: false, error: errorText(e, '加载熟豆库存失败') };
+      this.state = { ...this.state, isLoading: false, error: errorText(e, roastedListFailed) };
     }
   }
 
@@ -274,7 +286,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
   }
 }
 
-export const roastedBeanProvider = createProvider((c) => {
+export const roastedBeanProvider = createLoadingProvider((c) => {
   const notifier = new RoastedBeanNotifier(roastedBeanServiceProvider.read(c), c, skuServiceProvider.read(c));
   c.onDispose(() => notifier.dispose());
   return notifier;

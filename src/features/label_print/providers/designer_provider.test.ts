@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../../core/state/container';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { LabelDataSource, LabelSize, type LabelField } from '../models/label_model';
 import { DesignerController, DesignerState } from './designer_provider';
 

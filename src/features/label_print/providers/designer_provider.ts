@@ -1,6 +1,6 @@
 import { createProvider, type Container } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import {
   LabelDataSource,
   LabelField,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localized } from '../../../i18n/localized';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import { LabelSize, LabelTemplate } from '../models/label_model';
 import { RealPrinterService } from '../printer/printer_service';
 import { PrinterSimulator, type SimulatedDevice } from '../supvan_printer/printer_simulator';

@@ -1,7 +1,7 @@
 import { createProvider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import type { Localized } from '../../../i18n/localized';
-import { Preferences } from '../../../services/storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 import type { LabelTemplate } from '../models/label_model';
 import { PrintJobMapper, printerServiceProvider, type PrinterService } from '../printer/printer_service';
 import type { PrinterConnectionState, PrinterDevice } from '../supvan_printer/printer_models';

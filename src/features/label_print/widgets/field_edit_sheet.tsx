@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import type { LabelField } from '../models/label_model';
 import './label_print.css';
@@ -15,6 +16,7 @@ function FieldEditSheet({ field, onDone }: { field: LabelField; onDone: (value?:
   const [text, setText] = useState(field.value);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const multiLine = field.id === 'blend_info';
+  const lift = useKeyboardLift();
   useEffect(() => {
     // The sheet slides in first; focusing earlier would scroll the page under it.
     const timer = setTimeout(() => input.current?.focus(), 150);
@@ -32,6 +34,7 @@ function FieldEditSheet({ field, onDone }: { field: LabelField; onDone: (value?:
   return (
     <div
       className="lp-sheet lp-edit-sheet"
+      style={lift}
       role="dialog"
       aria-label={l.labelPrint.fieldSelector.editTitle({ name: field.label })}
     >

@@ -68,7 +68,12 @@ export function drawLabel(
   }
   for (const item of drawing.items) {
     if (item.isQr)
-      drawQr(ctx, item.text, item.x * sx + 1, item.y * sy + 1, item.width * sx - 2, item.height * sy - 2);
+      drawQr(
+        ctx,
+        item.text,
+        { x: item.x * sx + 1, y: item.y * sy + 1, w: item.width * sx - 2, h: item.height * sy - 2 },
+        ratio,
+      );
   }
   ctx.restore();
 }
@@ -90,28 +95,44 @@ function qrModules(text: string): QrModules | null {
   return lastQr.modules;
 }
 
+/**
+ * The QR square in device pixels: each module edge on a whole pixel and the dark modules filled as
+ * one path, so neighbouring modules join without the light seams that strict readers stumble on.
+ */
 function drawQr(
   ctx: CanvasRenderingContext2D,
   text: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  box: { x: number; y: number; w: number; h: number },
+  ratio: number,
 ): void {
-  if (w <= 0 || h <= 0 || text === '') return;
+  if (box.w <= 0 || box.h <= 0 || text === '') return;
   const modules = qrModules(text);
   // A text too long for any QR version leaves the square empty.
   if (!modules) return;
   const n = modules.size;
-  const cell = Math.min(w, h) / n;
+  const left = Math.round(box.x * ratio);
+  const top = Math.round(box.y * ratio);
+  const side = Math.min(box.w, box.h) * ratio;
+  const edge = (i: number) => Math.round((i * side) / n);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = '#ffffff';
-  ctx.fillRect(x, y, w, h);
-  ctx.fillStyle = '#000000';
+  ctx.fillRect(box.x * ratio, box.y * ratio, box.w * ratio, box.h * ratio);
+  ctx.beginPath();
   for (let row = 0; row < n; row++) {
+    const y0 = top + edge(row);
+    const y1 = top + edge(row + 1);
     for (let col = 0; col < n; col++) {
-      if (modules.data[row * n + col]) ctx.fillRect(x + col * cell, y + row * cell, cell + 0.02, cell + 0.02);
+      if (!modules.data[row * n + col]) continue;
+      // A run of dark modules in a row is one rectangle.
+      const start = col;
+      while (col + 1 < n && modules.data[row * n + col + 1]) col++;
+      ctx.rect(left + edge(start), y0, edge(col + 1) - edge(start), y1 - y0);
     }
   }
+  ctx.fillStyle = '#000000';
+  ctx.fill();
+  ctx.restore();
 }
 
 export interface CaptureSource {
@@ -130,23 +151,67 @@ const captureRatio = 3;
  */
 export async function captureLabelPng(source: CaptureSource): Promise<Uint8Array | null> {
   const { width, height } = source.size();
-  const w = Math.ceil(width * captureRatio);
-  const h = Math.ceil(height * captureRatio);
-  const rendered = document.createElement('canvas');
-  rendered.width = w;
-  rendered.height = h;
-  source.paint(rendered, width, height, captureRatio);
+  // Painted straight onto the smaller canvas: the label's white fill covers all of it and the
+  // dropped column and row fall outside, with no second canvas to copy through.
   const out = document.createElement('canvas');
-  out.width = Math.max(1, w - 1);
-  out.height = Math.max(1, h - 1);
+  out.width = Math.max(1, Math.ceil(width * captureRatio) - 1);
+  out.height = Math.max(1, Math.ceil(height * captureRatio) - 1);
   const ctx = out.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, out.width, out.height);
-  ctx.drawImage(rendered, 0, 0, out.width, out.height, 0, 0, out.width, out.height);
-  rendered.width = 0;
+  source.paint(out, width, height, captureRatio);
+  const encoded = await encodeAway(out);
+  if (encoded !== undefined) {
+    out.width = 0;
+    return encoded;
+  }
   const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
   out.width = 0;
   if (!blob) return null;
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+let encoder: Worker | null | undefined;
+let lastRequest = 0;
+
+/** Starts the PNG encoder ahead of the first capture, where the browser has workers. */
+export function prepareLabelEncoder(): Worker | null {
+  if (encoder === undefined) {
+    try {
+      encoder =
+        typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
+          ? new Worker(new URL('./label_png_worker.ts', import.meta.url), { type: 'module' })
+          : null;
+    } catch {
+      encoder = null;
+    }
+  }
+  return encoder;
+}
+
+/** The PNG encoded by the worker; undefined where there is no worker, so the page encodes it. */
+async function encodeAway(canvas: HTMLCanvasElement): Promise<Uint8Array | null | undefined> {
+  const worker = prepareLabelEncoder();
+  if (!worker) return undefined;
+  const bitmap = await createImageBitmap(canvas);
+  const id = ++lastRequest;
+  return new Promise((resolve) => {
+    const done = (event: MessageEvent<{ id: number; bytes: ArrayBuffer | null }>) => {
+      if (event.data.id !== id) return;
+      worker.removeEventListener('message', done);
+      worker.removeEventListener('error', failed);
+      resolve(event.data.bytes ? new Uint8Array(event.data.bytes) : null);
+    };
+    // A worker that cannot start (its code did not load) leaves the encoding to the page.
+    const failed = () => {
+      worker.removeEventListener('message', done);
+      worker.removeEventListener('error', failed);
+      encoder = null;
+      resolve(undefined);
+    };
+    worker.addEventListener('message', done);
+    worker.addEventListener('error', failed);
+    worker.postMessage({ id, bitmap }, [bitmap]);
+  });
 }

@@ -3,7 +3,13 @@ import { useNotifier } from '../../../core/state/notifier';
 import { AppLocale, LocaleSettings, useLocalized } from '../../../i18n/localized_runtime';
 import { LabelLayoutSpec } from '../models/label_layout';
 import { DesignerState, designerProvider } from '../providers/designer_provider';
-import { drawLabel, labelFontFamily, type CaptureSource, type LabelDrawing } from './label_drawing';
+import {
+  drawLabel,
+  labelFontFamily,
+  prepareLabelEncoder,
+  type CaptureSource,
+  type LabelDrawing,
+} from './label_drawing';
 import './label_print.css';
 
 /** The label as it will print, redrawn on every designer change; `capture` reaches its drawing. Memoised: the screen's own state (saving, copies) changes nothing here. */
@@ -59,6 +65,7 @@ export const LabelPreviewCard = memo(function LabelPreviewCard({
   }, [drawing, box, size.heightMm]);
 
   useEffect(() => {
+    prepareLabelEncoder();
     captureRef.current = {
       size: () => {
         const r = area.current!.getBoundingClientRect();

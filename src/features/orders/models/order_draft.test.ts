@@ -23,7 +23,7 @@ import {
   type OrderFormValues,
 } from './order_draft';
 import { ReorderPrefill } from './order_reorder_draft';
-import { ReceiverInfo } from './receiver_info';
+import { ReceiverInfo } from '../../../services/agent/models/receiver_info';
 
 const t = new Localized().orderForm;
 

@@ -4,7 +4,7 @@ import { PaymentStatus, type Order, type OrderItem, type OrderReceiver } from '.
 import type { SkuSpec } from '../../../sdk/models/sku_spec';
 import type { CreateOrderArgs, OrderItemInput, UpdateOrderArgs } from '../../../sdk/services/order_service';
 import { amountInput, formatWeight } from './order_figures';
-import { ReceiverInfo } from './receiver_info';
+import { ReceiverInfo } from '../../../services/agent/models/receiver_info';
 
 /** One order line while the form is open; replaced as a whole on every change. */
 export interface OrderItemDraft {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Localized } from '../../../i18n/localized';
+import { LocalizedZhTw } from '../../../i18n/localized_zh_tw';
 import { ApiException, BadRequestException } from '../../../sdk/core/api_exception';
 import { Order } from '../../../sdk/models/order';
 import { Validators } from '../../../core/utils/validators';
@@ -16,6 +18,8 @@ import {
   splitCountCheck,
   splitLines,
 } from './order_figures';
+
+const l = new Localized();
 
 const line = (over: Record<string, unknown> = {}) => ({
   id: 'i1',
@@ -212,14 +216,19 @@ describe('refused shipments', () => {
     ['<html>bad gateway</html>', '请求失败'],
     ['', '请求失败'],
   ])('a refusal with the body %s reads %j', (body, text) =>
-    expect(shipFailureText(refusal(body))).toBe(text),
+    expect(shipFailureText(refusal(body), l)).toBe(text),
   );
+
+  it('writes the shortages in the chosen language', () => {
+    const body = JSON.stringify({ shortages: [{ skuId: 's-a', skuName: 'A', shortageG: 1500 }] });
+    expect(shipFailureText(refusal(body), new LocalizedZhTw())).toBe('庫存不足：\nA 缺 1500 g');
+  });
 
   it('uses the message of a failure without an answer, and the text of any other error', () => {
     expect(
-      shipFailureText(new ApiException('网络连接失败: offline', undefined, new TypeError('offline'))),
+      shipFailureText(new ApiException('网络连接失败: offline', undefined, new TypeError('offline')), l),
     ).toBe('网络连接失败: offline');
-    expect(shipFailureText(new Error('发货响应格式错误'))).toBe('发货响应格式错误');
+    expect(shipFailureText(new Error('发货响应格式错误'), l)).toBe('发货响应格式错误');
   });
 });
 

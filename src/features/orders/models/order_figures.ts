@@ -1,4 +1,5 @@
 // Pure figures of the order detail and its sheets: weights, amounts, the split and the shortages.
+import type { Localized } from '../../../i18n/localized';
 import { ApiException } from '../../../sdk/core/api_exception';
 import { OrderStatus, StockShortage, type Order, type OrderItem } from '../../../sdk/models/order';
 import type { OrderItemInput } from '../../../sdk/services/order_service';
@@ -162,7 +163,7 @@ export function splitLines(o: Order, item: OrderItem, count: number): OrderItemI
  * The text of a refused shipment: the shortages by product from the refusal's body, else its
  * message, else the exception's own message.
  */
-export function shipFailureText(e: unknown): string {
+export function shipFailureText(e: unknown, l: Localized): string {
   if (!(e instanceof ApiException)) return e instanceof Error ? e.message : String(e);
   try {
     // A refusal holds its answer as { status, body }; a network failure holds its cause.
@@ -181,9 +182,12 @@ export function shipFailureText(e: unknown): string {
     if (!Array.isArray(shortages)) return e.message;
     const lines = shortages.map((s) => {
       const shortage = StockShortage.fromJson(s as never);
-      return `${shortage.skuName ?? shortage.skuId} 缺 ${Math.round(shortage.shortageG)} g`;
+      return l.orderDetail.stockShortageItem({
+        name: shortage.skuName ?? shortage.skuId,
+        shortage: Math.round(shortage.shortageG),
+      });
     });
-    return `库存不足：\n${lines.join('\n')}`;
+    return l.orderDetail.stockShortage({ details: lines.join('\n') });
   } catch {
     return e.message;
   }

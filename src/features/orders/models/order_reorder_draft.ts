@@ -1,7 +1,7 @@
 // What a re-order copies from a past order.
 import { Order } from '../../../sdk/models/order';
 import { amountText, orderReceiverInfo, type CopiedLine } from './order_draft';
-import type { ReceiverInfo } from './receiver_info';
+import type { ReceiverInfo } from '../../../services/agent/models/receiver_info';
 
 /** One past line as the new order starts it: a line with only a total weight is one pack of it. */
 export type ReorderItemPrefill = CopiedLine;

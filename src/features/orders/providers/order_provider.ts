@@ -1,8 +1,8 @@
-import { createProvider, type Container, type Provider } from '../../../core/state/container';
+import { createLoadingProvider, type Container, type Provider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { ApiException } from '../../../sdk/core/api_exception';
-import type { ExportDownload } from '../../../sdk/core/service_support';
+import type { ExportDownload } from '../../../sdk/core/export_download';
 import {
   OrderStatus,
   type Order,
@@ -485,20 +485,7 @@ function shippedArgs(page: number): ListOrdersArgs {
   };
 }
 
-const baseProvider = createProvider((c) => new OrderNotifier(orderServiceProvider.read(c), c));
-
 /** The one order holder; a read after an identity change starts its grouped load. */
-export const orderProvider: Provider<OrderNotifier> = Object.assign(
-  () => {
-    const notifier = baseProvider();
-    notifier.loadIfStale();
-    return notifier;
-  },
-  {
-    read: (c: Container) => {
-      const notifier = baseProvider.read(c);
-      notifier.loadIfStale();
-      return notifier;
-    },
-  },
+export const orderProvider: Provider<OrderNotifier> = createLoadingProvider(
+  (c) => new OrderNotifier(orderServiceProvider.read(c), c),
 );

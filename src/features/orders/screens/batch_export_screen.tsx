@@ -22,7 +22,7 @@ import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppDateField } from '../../../shared/widgets/app_date_field';
 import { showExportSheet, type ExportSheetParams } from '../../../shared/widgets/export_sheet';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_order_pager';
 import { formatDay } from '../models/order_display';
 import { orderProvider } from '../providers/order_provider';

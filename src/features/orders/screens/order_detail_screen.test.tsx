@@ -6,7 +6,7 @@ import { demoPassword } from '../../../fake_backend';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { Clipboard } from '../../../services/platform/clipboard';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { orderRoutes } from '../routes';
 
 async function openDetail(id: string) {

@@ -36,7 +36,7 @@ import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { showExportSheet } from '../../../shared/widgets/export_sheet';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import {
   formatFullMoment,
   paymentColor,

@@ -167,7 +167,8 @@ export function preselectedLines(open: readonly OrderItem[]): string[] {
 }
 
 function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; hooks: DetailHooks }) {
-  const t = useLocalized().orderDetail;
+  const l = useLocalized();
+  const t = l.orderDetail;
   const notifier = orderProvider();
   const open = Order.unshippedItems(order);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
@@ -184,7 +185,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       SnackbarUtils.showSuccess(t.shipSuccess);
       hooks.reload();
     },
-    onFailure: (e) => SnackbarUtils.showError(shipFailureText(e)),
+    onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
   });
   const all = selection.length === open.length;
   const toggle = (id: string, on: boolean) =>

@@ -14,7 +14,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { heldReceiver, type HeldReceiver, type LineVariant } from '../models/order_draft';
-import type { ReceiverInfo } from '../models/receiver_info';
+import type { ReceiverInfo } from '../../../services/agent/models/receiver_info';
 import { NumberField, OrderItemsSection } from './order_item_editor';
 import { orderBack } from './order_page';
 import { ReceiverParseSection } from './receiver_parse_section';

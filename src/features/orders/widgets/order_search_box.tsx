@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
+import '../../../shared/widgets/app_search_bar.css';
 
 /** The kit's search field for the order queries, which search on Enter rather than as typed. */
 export function OrderSearchBox({

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { agentServiceProvider } from '../../../services/agent/agent_provider';
 import { renderKit } from '../../../shared/widgets/testing';
-import { ReceiverInfo } from '../models/receiver_info';
+import { ReceiverInfo } from '../../../services/agent/models/receiver_info';
 import { ReceiverParseSection } from './receiver_parse_section';
 
 const confirmed: Array<[string, ReceiverInfo]> = [];

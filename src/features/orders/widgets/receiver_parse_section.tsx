@@ -6,7 +6,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { agentServiceProvider } from '../../../services/agent/agent_provider';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../shared/widgets/app_button';
-import { ReceiverInfo } from '../models/receiver_info';
+import { ReceiverInfo } from '../../../services/agent/models/receiver_info';
 import { failureText } from './order_action_sheets';
 import './order_entry.css';
 

@@ -1,6 +1,6 @@
 // What the list row and the detail read off a session: counts, first judgement, conditions.
 import type { QcSample, QcSession } from '../../../sdk/models/qc';
-import { QcSessionExtension } from './qc_display';
+import { QcSessionExtension } from '../../../shared/models/qc_display';
 
 /** A sample's name: its own, else its bean's, else its code. */
 export const sampleName = (s: QcSample) => s.name ?? s.beanName ?? s.sampleCode;

@@ -1,4 +1,4 @@
-import { createProvider, type Container } from '../../../core/state/container';
+import { createLoadingProvider, type Container } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import type {
   QcBrewMethod,
@@ -88,6 +88,8 @@ export class QcNotifier extends Notifier<QcState> {
   /** Bumped by every first-page request and identity change; older list answers are dropped. */
   private listRequest = 0;
   private running: { key: string; done: Promise<void> } | null = null;
+  /** Cleared by an identity change: the next read of the provider loads the new identity's list. */
+  private loaded = false;
 
   constructor(
     private readonly service: QcService,
@@ -97,8 +99,14 @@ export class QcNotifier extends Notifier<QcState> {
     container?.registerSessionReset(() => {
       this.listRequest++;
       this.running = null;
+      this.loaded = false;
     });
-    void this.loadSessions();
+    this.loadIfStale();
+  }
+
+  /** Starts the current identity's first load. */
+  loadIfStale(): void {
+    if (!this.loaded) void this.loadSessions();
   }
 
   private withSearch(sessions: readonly QcSession[], query = this.state.searchQuery): Partial<QcState> {
@@ -121,6 +129,7 @@ export class QcNotifier extends Notifier<QcState> {
   }
 
   private startLoad(key: string): Promise<void> {
+    this.loaded = true;
     const request = ++this.listRequest;
     this.state = {
       ...this.state,
@@ -224,7 +233,11 @@ export class QcNotifier extends Notifier<QcState> {
     this.state = { ...this.state, ...this.withSearch(sessions) };
   }
 
+  /** What the last failed write raised, for a screen that words the failure itself. */
+  lastFailure: unknown;
+
   private fail(prefix: string, e: unknown): void {
+    this.lastFailure = e;
     this.state = { ...this.state, error: `${prefix}${reason(e)}` };
   }
 
@@ -360,4 +373,4 @@ export class QcNotifier extends Notifier<QcState> {
 }
 
 /** The one cupping holder of the app; it loads its first page when first read. */
-export const qcProvider = createProvider((c) => new QcNotifier(qcServiceProvider.read(c), c));
+export const qcProvider = createLoadingProvider((c) => new QcNotifier(qcServiceProvider.read(c), c));

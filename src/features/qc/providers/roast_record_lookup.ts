@@ -1,6 +1,6 @@
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
-import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
+import { roastRecordProvider } from '../../roasting';
 
 /**
  * A roast record for cupping: the one the record list holds, else fetched, so a record of a page

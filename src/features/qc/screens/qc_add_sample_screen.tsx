@@ -20,8 +20,8 @@ import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
-import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
-import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
+import { roastedBeanProvider } from '../../inventory';
+import { roastRecordProvider } from '../../roasting';
 import { nextSampleCode } from '../models/sample_codes';
 import {
   addSampleOf,

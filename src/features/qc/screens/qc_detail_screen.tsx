@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { errorText } from '../../../core/utils/error_text';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../auth';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { qcPurposeLabel, qcSessionStatusLabel, type QcSample, type QcSession } from '../../../sdk/models/qc';
@@ -29,7 +29,7 @@ import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { completionFigures, selectedIndexAfterDeletion } from '../models/analysis_texts';
-import { QcSessionExtension } from '../models/qc_display';
+import { QcSessionExtension } from '../../../shared/models/qc_display';
 import { analysesStale, sampleName } from '../models/session_figures';
 import { qcProvider } from '../providers/qc_provider';
 import { AnalysisSection } from '../widgets/analysis_section';

@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { demoPassword } from '../../../fake_backend';
+import { controls, demoPassword } from '../../../fake_backend';
 import { recorder } from '../../../fake_backend/recorder';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { NetworkException } from '../../../sdk/core/api_exception';
+import { qcServiceProvider } from '../../../services/sdk/domain_providers';
+import { authProvider } from '../../auth';
 import { QcEvaluationScreen } from './qc_evaluation_screen';
 
 async function signIn(email: string) {
@@ -21,6 +23,37 @@ const writes = () =>
 
 describe('the evaluation screen', () => {
   beforeEach(() => SnackbarUtils.resetForTests());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'the backend refuses',
+      () =>
+        controls.fail(
+          'POST',
+          '/qc/sessions/:sessionId/samples/:sampleId/evaluations',
+          500,
+          { message: '服务器繁忙' },
+          1,
+        ),
+      '保存失败: 服务器繁忙',
+    ],
+    [
+      'the network fails',
+      () =>
+        vi
+          .spyOn(qcServiceProvider(), 'createOrGetEvaluation')
+          .mockRejectedValueOnce(new NetworkException('网络连接失败: Failed to fetch')),
+      '保存失败: 创建评测失败',
+    ],
+  ])('a save whose evaluation cannot be created when %s says so in words', async (_when, fail, text) => {
+    await signIn('owner@demo.tarvelo.app');
+    renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
+    await screen.findByText('竞品对照', {}, slow);
+    fail();
+    fireEvent.click(screen.getByText('保存草稿'));
+    await screen.findByText(text, {}, slow);
+  });
 
   it('evaluates the sample it shows when the route names none of the session', async () => {
     await signIn('owner@demo.tarvelo.app');

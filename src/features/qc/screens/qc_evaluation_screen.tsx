@@ -9,9 +9,10 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../auth';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { QcSample } from '../../../sdk/models/qc';
+import { ApiException, NetworkException } from '../../../sdk/core/api_exception';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -25,22 +26,24 @@ import {
   valuesOf,
   type EvaluationValues,
 } from '../models/evaluation_values';
-import { QcSampleExtension } from '../models/qc_display';
+import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
 import { sampleName } from '../models/session_figures';
 import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
 import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath, useShown } from '../widgets/qc_page';
 
-/** A failure this screen raises itself reads "Exception: " and its message, as the holder's do. */
+/** A failure this screen raises itself; its message is the text shown. */
 class ScreenFailure extends Error {
   override readonly name = 'ScreenFailure';
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
-const failureText = (e: unknown) =>
-  e instanceof ScreenFailure ? e.toString() : e instanceof Error ? e.message : String(e);
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A failed write in words: the backend's own message, else the step's fixed text. */
+const writeFailureText = (e: unknown, fixed: string) =>
+  e instanceof ApiException && !(e instanceof NetworkException) && e.message.trim() !== ''
+    ? e.message
+    : fixed;
 
 interface Loaded {
   sample?: QcSample;
@@ -113,13 +116,14 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       if (evaluationId.current === undefined) {
         const target = loaded?.sample?.id ?? sampleId!;
         const created = await qc.createOrGetEvaluation({ sessionId: sessionId!, sampleId: target });
-        if (!created) throw new ScreenFailure(t.createEvalFailed);
+        if (!created) throw new ScreenFailure(writeFailureText(qc.lastFailure, t.createEvalFailed));
         evaluationId.current = created.id;
         if (isShown()) setLoaded((s) => s && { ...s, evaluationId: created.id, isNew: false });
       }
       const saved = await qc.updateEvaluation(evaluationId.current, updateArgsOf(valuesRef.current));
       if (!saved) {
-        if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: qc.state.error ?? '' }));
+        const text = writeFailureText(qc.lastFailure, qc.state.error ?? '');
+        if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: text }));
         return false;
       }
       if (isShown() && showMessage) SnackbarUtils.showSuccess(t.draftSaved);

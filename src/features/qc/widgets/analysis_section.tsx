@@ -24,11 +24,12 @@ import {
   translateEnumValue,
   translateSummaryText,
 } from '../models/analysis_texts';
-import { QcSampleExtension } from '../models/qc_display';
+import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { sampleName } from '../models/session_figures';
 import { sourceColor } from './detail_sections';
 import { EvaluationBlocks } from './evaluation_blocks';
 import { Chip } from './qc_item';
+import '../qc.css';
 
 export interface AnalysisSectionProps {
   samples: readonly QcSample[];

@@ -19,10 +19,11 @@ import {
 } from '../../../sdk/models/qc';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { sampleWeightText } from '../models/analysis_texts';
-import { QcSampleExtension } from '../models/qc_display';
+import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { hasCuppingConditions, sampleName } from '../models/session_figures';
 import { goalLook } from '../models/tag_labels';
 import { Chip } from './qc_item';
+import '../qc.css';
 
 export const sourceColor: Record<QcSampleSourceType, string> = {
   ROAST_RECORD: '#26A69A',

@@ -13,6 +13,7 @@ import {
   type QcEvaluation,
 } from '../../../sdk/models/qc';
 import { goalLook, IssueSourcePreset, mainIssueLook, TagLabels, type TagTable } from '../models/tag_labels';
+import '../qc.css';
 
 function BlockHeader({ title }: { title: string }) {
   return <div className="qc-section-title">{title}</div>;

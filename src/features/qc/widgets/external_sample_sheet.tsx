@@ -8,6 +8,7 @@ import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../sha
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { externalSample, type SampleInfo } from '../models/sample_sources';
+import '../qc.css';
 
 const levelCodes = [
   'EXTRA_LIGHT',

@@ -4,9 +4,10 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Localized } from '../../../i18n/localized';
 import { mainIssueLabel, qcPurposeLabel, type QcSession, type QcSessionStatus } from '../../../sdk/models/qc';
-import { QcSessionExtension } from '../models/qc_display';
+import { QcSessionExtension } from '../../../shared/models/qc_display';
 import { itemFigures } from '../models/session_figures';
 import { goalLook, mainIssueLook } from '../models/tag_labels';
+import '../qc.css';
 
 /** A session status in the chosen catalogue. */
 export function sessionStatusText(l: Localized, status: QcSessionStatus): string {

@@ -7,8 +7,8 @@ import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
 import { AppBottomSheet, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { FailedState } from '../../../shared/widgets/load_gate';
-import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
-import { roastRecordProvider } from '../../roasting/providers/roast_record_provider';
+import { roastedBeanProvider } from '../../inventory';
+import { roastRecordProvider } from '../../roasting';
 import {
   recordDisplayName,
   recordRoastDay,
@@ -16,6 +16,7 @@ import {
   roastDegreeLabel,
 } from '../models/sample_sources';
 import { Chip } from './qc_item';
+import '../qc.css';
 
 function PickerPanel({
   title,

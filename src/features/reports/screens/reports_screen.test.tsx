@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { report } from '../../../fake_backend/report';
 import type { ReportMetric } from '../../../sdk/models/report';
 import { renderKit } from '../../../shared/widgets/testing';

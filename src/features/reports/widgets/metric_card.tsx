@@ -13,6 +13,7 @@ import {
 } from '../models/report_format';
 import { bodyTextColor, withOpacity } from './chart_colors';
 import { useDarkTheme } from '../../../shared/hooks/use_dark_theme';
+import '../screens/reports_screen.css';
 
 export enum MetricChartType {
   bar = 'bar',

@@ -3,6 +3,7 @@ import { trophyOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { SkuRankingItem } from '../../../sdk/models/report';
 import { formatRankingAmount, formatRankingWeight, rankingShare } from '../models/report_format';
+import '../screens/reports_screen.css';
 
 const medalColors = ['#FF6B35', '#FF9800', '#FFC107'];
 

@@ -1,6 +1,7 @@
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { ReportRange } from '../models/report_range';
+import '../screens/reports_screen.css';
 
 /** A period's segment label. */
 export function rangeLabel(l: Localized, range: ReportRange): string {

@@ -1,4 +1,5 @@
 // What several screens show of one roast record, computed alike everywhere.
+import { elapsedMs } from '../../../core/utils/elapsed';
 import type { Localized } from '../../../i18n/localized';
 import type { RoastDegree, RoastRecord, RoastRecordStatus } from '../../../sdk/models/roast_record';
 
@@ -138,7 +139,7 @@ export const isOpen = (r: RoastRecord) => r.status === 'DRAFT' || r.status === '
 /** The age of a record: 刚刚, minutes, hours, days, then its local date. */
 export function formatRecordTime(l: Localized, time: Date, now: Date = new Date()): string {
   const t = l.roastCommon.timeAgo;
-  const seconds = Math.trunc((now.getTime() - time.getTime()) / 1000);
+  const seconds = Math.trunc(elapsedMs(time, now) / 1000);
   if (seconds < 60) return t.justNow;
   const minutes = Math.trunc(seconds / 60);
   if (minutes < 60) return t.minutesAgo({ count: minutes });

@@ -1,4 +1,4 @@
-import { createProvider, type Container } from '../../../core/state/container';
+import { createLoadingProvider, type Container } from '../../../core/state/container';
 import { Notifier, useNotifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { Pagination } from '../../../sdk/core/api_response';
@@ -89,6 +89,8 @@ export class RoastPlanNotifier extends Notifier<RoastPlanState> {
   private generation = 0;
   /** The query the loaded first page was asked with; next pages keep it. */
   private listQuery: ListQuery = {};
+  /** Cleared by an identity change: the next read of the provider loads the new identity's plans. */
+  private loaded = false;
 
   constructor(
     private readonly service: RoastPlanService,
@@ -98,12 +100,19 @@ export class RoastPlanNotifier extends Notifier<RoastPlanState> {
     container.registerSessionReset(() => {
       this.generation++;
       this.listQuery = {};
+      this.loaded = false;
     });
-    void this.loadPlans();
+    this.loadIfStale();
+  }
+
+  /** Starts the current identity's first load. */
+  loadIfStale(): void {
+    if (!this.loaded) void this.loadPlans();
   }
 
   /** Page 1 and the counts together; never raises, a failure keeps the rows shown. */
   async loadPlans(): Promise<void> {
+    this.loaded = true;
     const generation = ++this.generation;
     const query = queryOf(this.state.filter);
     this.state = {
@@ -292,7 +301,7 @@ export class RoastPlanNotifier extends Notifier<RoastPlanState> {
   }
 }
 
-export const roastPlanProvider = createProvider(
+export const roastPlanProvider = createLoadingProvider(
   (c) => new RoastPlanNotifier(roastPlanServiceProvider.read(c), c),
 );
 

@@ -8,8 +8,8 @@ import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
-import { Preferences } from '../../../services/storage/preferences';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { Preferences } from '../../../core/storage/preferences';
+import { authProvider } from '../../auth';
 import { recordRoutes } from '../record_routes';
 
 async function open(path: string) {
@@ -62,6 +62,34 @@ describe('the record screens', () => {
     expect(document.querySelectorAll('ion-button')).toHaveLength(1);
     expect(screen.queryByText('完成记录')).toBeNull();
   });
+
+  it.each([
+    ['refused', (path: string) => controls.fail('GET', path, 500, { message: '服务器繁忙' }), '服务器繁忙'],
+    [
+      'unreadable',
+      (path: string) => controls.answer('GET', path, 200, { data: { id: 7 } }),
+      '获取烘焙记录详情响应格式错误',
+    ],
+  ])(
+    'a detail whose own read is %s keeps the listed copy and shows the failure with 重试',
+    async (_kind, fail, text) => {
+      await open('/roasting/record');
+      const [row] = await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+      fail('/roast-records/:id');
+      row.click();
+      const alert = await screen.findByRole('alert', undefined, slow);
+      expect(alert.textContent).toContain(text);
+      expect(alert.textContent).not.toMatch(/expected|RoastRecord\./);
+      await screen.findByRole('heading', { name: '涅里 AA' });
+      controls.clear();
+      recorder.clear();
+      screen.getByRole('button', { name: '重试' }).click();
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), slow);
+      expect(
+        recorder.all.filter((r) => r.method === 'GET' && /^\/roast-records\/rr-/.test(r.path)),
+      ).toHaveLength(1);
+    },
+  );
 
   it('a detail shows a spinner while its record loads, then the record; failed sessions offer a retry', async () => {
     controls.delay('GET', '/roast-records/:id', 150, 1);

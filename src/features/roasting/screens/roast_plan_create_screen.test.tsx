@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { agentServiceProvider } from '../../../services/agent/agent_provider';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
-import { ChargeTempSuggestion } from '../models/charge_temp_suggestion';
+import { authProvider } from '../../auth';
+import { ChargeTempSuggestion } from '../../../services/agent/models/charge_temp_suggestion';
 import { RoastPlanCreateScreen } from './roast_plan_create_screen';
 
 async function signIn() {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { RoastPlanDetailScreen } from './roast_plan_detail_screen';
 
 const moreButton = () =>

@@ -37,7 +37,7 @@ import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../share
 import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import {
   materialColors,
   materialLook,
@@ -261,21 +261,29 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   const plan = view.plan;
-  if (view.loading && !plan) return <Plain title={t.title} body={<RoastWave />} />;
+  // Every state draws the same page root: a page swapped in would keep its entering class.
+  if (view.loading && !plan)
+    return (
+      <IonPage className="rp-scope">
+        <Plain title={t.title} body={<RoastWave />} />
+      </IonPage>
+    );
   if (!plan || (view.error !== undefined && !view.loading)) {
     return (
-      <Plain
-        title={t.title}
-        body={
-          <div className="rp-empty" role="alert">
-            <IonIcon icon={alertCircleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
-            <div>{view.error ?? t.planNotExist}</div>
-            <button type="button" className="rp-text-button" onClick={() => void load()}>
-              {c.retry}
-            </button>
-          </div>
-        }
-      />
+      <IonPage className="rp-scope">
+        <Plain
+          title={t.title}
+          body={
+            <div className="rp-empty" role="alert">
+              <IonIcon icon={alertCircleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
+              <div>{view.error ?? t.planNotExist}</div>
+              <button type="button" className="rp-text-button" onClick={() => void load()}>
+                {c.retry}
+              </button>
+            </div>
+          }
+        />
+      </IonPage>
     );
   }
   const look = planStatusLook(plan.status);
@@ -358,9 +366,10 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   );
 }
 
+/** The header and content of the page while it has no plan to show. */
 function Plain({ title, body }: { title: string; body: React.ReactNode }) {
   return (
-    <IonPage className="rp-scope">
+    <>
       <IonHeader>
         <IonToolbar>
           <ToolbarBackButton />
@@ -368,7 +377,7 @@ function Plain({ title, body }: { title: string; body: React.ReactNode }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>{body}</IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanListScreen } from './roast_plan_list_screen';
 

@@ -26,7 +26,7 @@ import {
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
 import { VirtualList } from '../../../shared/widgets/virtual_list';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { filteredPlans, RoastPlanFilter, roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanItem } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';
@@ -113,11 +113,7 @@ export function RoastPlanListScreen() {
           </div>
         </div>
         <div style={{ height: 8, background: 'var(--rp-band)' }} />
-        <div
-          className="rp-row"
-          style={{ overflowX: 'auto', padding: '8px 16px', borderBottom: '0.5px solid var(--rp-divider)' }}
-          role="group"
-        >
+        <div className="rp-filter-row" role="group">
           {chips.map((c) => (
             <button
               key={c.label}

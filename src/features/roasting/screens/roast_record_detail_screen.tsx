@@ -9,7 +9,7 @@ import {
   flaskOutline,
   informationCircleOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
@@ -31,11 +31,10 @@ import { AppBottomSheet, useSheetContext } from '../../../shared/widgets/app_bot
 import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
-import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
-import { LabelFieldFactory } from '../../label_print/label_field_factory';
-import { openLabelDesigner } from '../../label_print/open_label_designer';
-import { QcSessionExtension } from '../../qc/models/qc_display';
+import { authProvider, currentFactoryProvider } from '../../auth';
+import { roastedBeanProvider } from '../../inventory';
+import { LabelFieldFactory, openLabelDesigner } from '../../label_print';
+import { QcSessionExtension } from '../../../shared/models/qc_display';
 import {
   canComplete,
   completeMessage,
@@ -87,63 +86,76 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
   const lastSeen = useRef<RoastRecord | undefined>(undefined);
   if (current) lastSeen.current = current;
   const record = current ?? lastSeen.current;
-  // A new function each render: kept out of the loaders' dependencies, so they load once.
-  const isShownNow = useMounted();
-  const isShown = useRef(isShownNow);
-  isShown.current = isShownNow;
+  const isShown = useMounted();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [sessions, setSessions] = useState<Sessions>({ kind: 'loading' });
 
   const loadRecord = useCallback(async () => {
     setLoad({ kind: 'loading' });
     const outcome = await notifier.loadRecordDetail(id);
-    if (!isShown.current()) return;
+    if (!isShown()) return;
     if ('record' in outcome) setLoad({ kind: 'done' });
     else if (outcome.error instanceof NotFoundException) setLoad({ kind: 'missing' });
-    else setLoad({ kind: 'failed', message: textOf(outcome.error) });
-  }, [id, notifier]);
+    else {
+      // The list's copy may stay on screen; the failure is shown with it.
+      AppLogger.error(`loading roast record ${id} failed`, outcome.error);
+      setLoad({ kind: 'failed', message: textOf(outcome.error) });
+    }
+  }, [id, isShown, notifier]);
 
   const loadSessions = useCallback(async () => {
     setSessions((s) => (s.kind === 'done' ? s : { kind: 'loading' }));
     try {
       const list = await qcServiceProvider().getSessionsByRoastRecordId(id);
-      if (isShown.current()) setSessions({ kind: 'done', list });
+      if (isShown()) setSessions({ kind: 'done', list });
     } catch (e) {
       AppLogger.error(`loading the cupping sessions of roast record ${id} failed`, e);
-      if (isShown.current()) setSessions({ kind: 'failed' });
+      if (isShown()) setSessions({ kind: 'failed' });
     }
-  }, [id]);
+  }, [id, isShown]);
 
   useEffect(() => {
     void loadSessions();
     void loadRecord();
   }, [loadRecord, loadSessions]);
 
-  if (!record) {
-    let body;
-    if (load.kind === 'loading') body = <RecordLoader />;
-    else if (load.kind === 'missing') body = <div className="record-center">{t.recordNotFound}</div>;
-    else
-      body = (
-        <RecordFailure
-          message={load.kind === 'failed' ? load.message : t.recordNotFound}
-          retry={l.common.retry}
-          onRetry={() => void loadRecord()}
-        />
-      );
-    return <RecordPage title={t.appBarTitle}>{body}</RecordPage>;
-  }
-  return <RecordView record={record} sessions={sessions} reloadSessions={loadSessions} />;
+  let pending;
+  if (load.kind === 'loading') pending = <RecordLoader />;
+  else if (load.kind === 'missing') pending = <div className="record-center">{t.recordNotFound}</div>;
+  else
+    pending = (
+      <RecordFailure
+        message={load.kind === 'failed' ? load.message : t.recordNotFound}
+        retry={l.common.retry}
+        onRetry={() => void loadRecord()}
+      />
+    );
+  // The list's copy stays on screen, but a failed read of the record itself says so.
+  const failure = load.kind === 'failed' ? { message: load.message, retry: loadRecord } : undefined;
+  return (
+    <RecordView
+      record={record}
+      pending={pending}
+      sessions={sessions}
+      reloadSessions={loadSessions}
+      failure={failure}
+    />
+  );
 }
 
+/** The page in every state; until the record is there it shows `pending`. */
 function RecordView({
-  record: r,
+  record,
+  pending,
   sessions,
   reloadSessions,
+  failure,
 }: {
-  record: RoastRecord;
+  record: RoastRecord | undefined;
+  pending: ReactNode;
   sessions: Sessions;
   reloadSessions: () => Promise<void>;
+  failure?: { message: string; retry: () => Promise<void> };
 }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;
@@ -153,6 +165,9 @@ function RecordView({
   // One guard for every write of the screen: a second tap never sends a write twice.
   const write = useGuardedWrite({ write: (job: () => Promise<void>) => job() });
   const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
+  // The same page root as the loaded record's: a page swapped in would keep its entering class.
+  if (!record) return <RecordPage title={t.appBarTitle}>{pending}</RecordPage>;
+  const r = record;
 
   const openLot = async (link: ReturnType<typeof componentLink>) => {
     if (link.greenBeanId)
@@ -348,6 +363,14 @@ function RecordView({
         </div>
       }
     >
+      {failure && (
+        <div className="record-failure-bar" role="alert">
+          <span>{failure.message}</span>
+          <button type="button" className="record-text-button" onClick={() => void failure.retry()}>
+            {l.common.retry}
+          </button>
+        </div>
+      )}
       <StatusCard record={r} openLot={(link) => void openLot(link)} />
       {band}
       <BeanInfoSection

@@ -39,7 +39,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { createSubtitles } from '../models/record_decisions';
 import { isOpen } from '../models/roast_record_extensions';
 import {

@@ -8,13 +8,13 @@ import {
   leafOutline,
   linkOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
-import { greenBeanProfileProvider } from '../../inventory/providers/green_bean_profile_provider';
+import { greenBeanProfileProvider, GreenBeanProfileSelector } from '../../inventory';
 import {
   addShare,
   BlendInputMode,
@@ -39,7 +39,6 @@ import {
 import { BlendComponentForm } from '../models/roast_plan_form';
 import { CompositionPickers, processTexts } from './composition_picker_sheets';
 import './roasting.css';
-import { GreenBeanProfileSelector } from '../../inventory/green_bean_profile/widgets/green_bean_profile_selector';
 
 export { BlendInputMode } from '../models/blend_math';
 
@@ -127,6 +126,30 @@ export function BeanBlendSelector({
     replaceAt(index, withManualBean(latest.current[index]!, values));
   };
 
+  // One slider step changes one bean: the cards get handlers that stay the same between renders
+  // and read the list as it is when called, so the other cards are not drawn again.
+  const handlers = useRef<CardActions>(null!);
+  handlers.current = {
+    remove: (i) => onChanged(removeShare(latest.current, i, mode)),
+    profile: (i) => void pickProfile(i),
+    menu: (i) => openMenu(i),
+    percentage: (i, v) => replaceAt(i, BlendComponentForm.copyWith(latest.current[i]!, { percentage: v })),
+    parts: (i, v) => {
+      const next = latest.current.map((x, j) => (j === i ? BlendComponentForm.copyWith(x, { parts: v }) : x));
+      onChanged(totalParts(next) > 0 ? percentagesFromParts(next) : next);
+    },
+  };
+  const actions = useMemo<CardActions>(
+    () => ({
+      remove: (i) => handlers.current.remove(i),
+      profile: (i) => handlers.current.profile(i),
+      menu: (i) => handlers.current.menu(i),
+      percentage: (i, v) => handlers.current.percentage(i, v),
+      parts: (i, v) => handlers.current.parts(i, v),
+    }),
+    [],
+  );
+
   const hint = !blend ? t.blendDesc : mode === 'parts' ? t.partsBlendHint : t.blendHint;
   return (
     <div
@@ -154,17 +177,8 @@ export function BeanBlendSelector({
           component={c}
           blend={blend}
           mode={mode}
-          partsTotal={partsTotal}
-          onRemove={() => onChanged(removeShare(components, i, mode))}
-          onProfile={() => void pickProfile(i)}
-          onMenu={() => openMenu(i)}
-          onPercentage={(v) => replaceAt(i, BlendComponentForm.copyWith(c, { percentage: v }))}
-          onParts={(v) => {
-            const next = components.map((x, j) =>
-              j === i ? BlendComponentForm.copyWith(x, { parts: v }) : x,
-            );
-            onChanged(totalParts(next) > 0 ? percentagesFromParts(next) : next);
-          }}
+          partsTotal={mode === 'parts' ? partsTotal : 0}
+          actions={actions}
         />
       ))}
       {blend && mode === 'percentage' && !isPercentTotalCorrect(pctTotal) && (
@@ -197,20 +211,32 @@ export function BeanBlendSelector({
   );
 }
 
+interface CardActions {
+  remove: (index: number) => void;
+  profile: (index: number) => void;
+  menu: (index: number) => void;
+  percentage: (index: number, value: number) => void;
+  parts: (index: number, value: number) => void;
+}
+
 interface CardProps {
   index: number;
   component: BlendComponentForm;
   blend: boolean;
   mode: BlendInputMode;
+  /** The sum of all parts; 0 where the shares are percentages. */
   partsTotal: number;
-  onRemove: () => void;
-  onProfile: () => void;
-  onMenu: () => void;
-  onPercentage: (value: number) => void;
-  onParts: (value: number) => void;
+  actions: CardActions;
 }
 
-function ComponentCard({ index, component: c, blend, mode, partsTotal, ...on }: CardProps) {
+const ComponentCard = memo(function ComponentCard({
+  index,
+  component: c,
+  blend,
+  mode,
+  partsTotal,
+  actions,
+}: CardProps) {
   const l = useLocalized();
   const t = l.roastBeanBlend;
   const title = c.beanName || t.beanIndex({ index: index + 1 });
@@ -236,7 +262,7 @@ function ComponentCard({ index, component: c, blend, mode, partsTotal, ...on }: 
             type="button"
             className="rp-icon-button"
             aria-label={l.roastCommon.delete}
-            onClick={on.onRemove}
+            onClick={() => actions.remove(index)}
           >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
@@ -246,12 +272,17 @@ function ComponentCard({ index, component: c, blend, mode, partsTotal, ...on }: 
         <button
           type="button"
           className={c.beanProfileId ? 'rp-outline-button rp-linked' : 'rp-outline-button'}
-          onClick={on.onProfile}
+          onClick={() => actions.profile(index)}
         >
           <IonIcon icon={leafOutline} aria-hidden="true" />
           {c.beanProfileId ? t.linkedWarehouse : l.roastPlanForm.selectProfile}
         </button>
-        <button type="button" className="rp-icon-button" aria-label="更多" onClick={on.onMenu}>
+        <button
+          type="button"
+          className="rp-icon-button"
+          aria-label="更多"
+          onClick={() => actions.menu(index)}
+        >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
@@ -282,7 +313,7 @@ function ComponentCard({ index, component: c, blend, mode, partsTotal, ...on }: 
             step={1}
             aria-label={`${title} ${t.ratioLabel}`}
             value={Math.min(99, Math.max(1, Math.round(c.percentage)))}
-            onChange={(e) => on.onPercentage(Number(e.target.value))}
+            onChange={(e) => actions.percentage(index, Number(e.target.value))}
           />
           <span style={{ width: 44, textAlign: 'right' }}>{roundHalfAway(c.percentage).toFixed(0)}%</span>
         </div>
@@ -294,7 +325,7 @@ function ComponentCard({ index, component: c, blend, mode, partsTotal, ...on }: 
             key={`parts_${c.id}`}
             value={c.parts}
             label={`${title} ${t.partsLabel}`}
-            onChanged={on.onParts}
+            onChanged={(v) => actions.parts(index, v)}
           />
           <span className="rp-secondary">
             {t.calculatedPercentage({ pct: calculatedPercentText(c.parts, partsTotal) })}
@@ -303,7 +334,7 @@ function ComponentCard({ index, component: c, blend, mode, partsTotal, ...on }: 
       )}
     </div>
   );
-}
+});
 
 const partsPattern = /^\d*\.?\d*$/;
 

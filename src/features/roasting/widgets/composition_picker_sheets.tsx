@@ -5,10 +5,11 @@ import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { greenBeanProvider } from '../../inventory/providers/green_bean_provider';
+import { greenBeanProvider } from '../../inventory';
 import {
   lotIsLowStock,
   pickableLots,
@@ -21,6 +22,7 @@ import {
 import type { BlendComponentForm } from '../models/roast_plan_form';
 import { RoastWave } from './roast_wave';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 type L = ReturnType<typeof useLocalized>;
 
@@ -45,6 +47,7 @@ export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBean
   const state = useNotifier(lots);
   const search = useTextController();
   const [query, setQuery] = useState('');
+  const lift = useKeyboardLift();
   useEffect(() => {
     // After the first build: an empty list that is not loading is asked for once.
     const s = lots.state;
@@ -59,7 +62,12 @@ export function GreenBeanLotPickerSheet({ sheet }: { sheet: SheetRoute<GreenBean
   );
   const failed = state.error !== undefined && state.batches.length === 0;
   return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectFromWarehouseTitle}>
+    <div
+      className="rp-sheet rp-sheet-tall"
+      style={{ ...lift, maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px)` }}
+      role="dialog"
+      aria-label={t.selectFromWarehouseTitle}
+    >
       <div className="kit-sheet-handle" />
       <h2 className="rp-sheet-title">{t.selectFromWarehouseTitle}</h2>
       <AppSearchBar
@@ -141,6 +149,7 @@ export function ManualBeanSheet({
   const [variety, setVariety] = useState(component.variety ?? '');
   const [method, setMethod] = useState(() => processingMethodToKey(component.processingMethod));
   const texts = processTexts(l);
+  const lift = useKeyboardLift(0.6);
   const save = () => {
     // Blanks pass: only an empty name is refused.
     if (name === '') {
@@ -150,7 +159,7 @@ export function ManualBeanSheet({
     sheet.close({ beanName: name, origin, variety, processingMethod: method });
   };
   return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.manualInputTitle}>
+    <div className="rp-sheet rp-sheet-tall" style={lift} role="dialog" aria-label={t.manualInputTitle}>
       <div className="kit-sheet-handle" />
       <div className="rp-sheet-head">
         <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>

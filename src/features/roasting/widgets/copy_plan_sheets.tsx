@@ -3,9 +3,11 @@ import { close, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 export interface CopyPlanValues {
   readonly name?: string;
@@ -23,8 +25,14 @@ function CopyPlanSheet({ plan, sheet }: { plan: RoastPlan; sheet: SheetRoute<Cop
   const t = l.roastPlanDetail;
   const [name, setName] = useState(() => copyDefaultName(plan, t.defaultPlanName, t.copyDefaultSuffix));
   const [notes, setNotes] = useState('');
+  const lift = useKeyboardLift();
   return (
-    <div className="rp-sheet" style={{ maxHeight: '60dvh' }} role="dialog" aria-label={t.copySheetTitle}>
+    <div
+      className="rp-sheet"
+      style={{ ...lift, maxHeight: `min(60dvh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.copySheetTitle}
+    >
       <SheetHead title={t.copySheetTitle} onClose={() => sheet.close()} />
       <div className="rp-sheet-body">
         <div className="rp-hint-box">
@@ -69,10 +77,11 @@ function NewVersionSheet({ sheet }: { sheet: SheetRoute<{ notes?: string }> }) {
   const l = useLocalized();
   const t = l.roastPlanDetail;
   const [notes, setNotes] = useState('');
+  const lift = useKeyboardLift();
   return (
     <div
       className="rp-sheet"
-      style={{ maxHeight: '50dvh' }}
+      style={{ ...lift, maxHeight: `min(50dvh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
       role="dialog"
       aria-label={t.newVersionSheetTitle}
     >

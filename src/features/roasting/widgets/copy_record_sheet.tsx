@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord, RoastRecordType } from '../../../sdk/models/roast_record';
 import type { CreateRoastRecordParams } from '../../../sdk/services/roast_record_service';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { copySubtitles } from '../models/record_decisions';
+import '../record.css';
 
 export interface CopyChoice {
   readonly codeName: string;
@@ -83,6 +85,7 @@ function CopyRecordSheet({ sheet }: { sheet: SheetRoute<CopyChoice> }) {
   const [codeName, setCodeName] = useState('');
   const [flag, setFlag] = useState(false);
   const [type, setType] = useState<RoastRecordType>('PRODUCTION');
+  const lift = useKeyboardLift();
   const sub = copySubtitles(l, currentFactoryProvider(authProvider().state));
   const option = (value: RoastRecordType, title: string, subtitle: string) => (
     <button
@@ -96,7 +99,12 @@ function CopyRecordSheet({ sheet }: { sheet: SheetRoute<CopyChoice> }) {
     </button>
   );
   return (
-    <div className="record-sheet" role="dialog" aria-label={t.copyBatch}>
+    <div
+      className="record-sheet"
+      style={{ ...lift, maxHeight: `min(85vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.copyBatch}
+    >
       <div className="record-handle" />
       <div className="record-sheet-head">
         <button type="button" className="record-text-button" onClick={() => sheet.close()}>

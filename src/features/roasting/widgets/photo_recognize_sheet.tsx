@@ -16,7 +16,7 @@ import {
   type SheetRoute,
 } from '../../../shared/widgets/app_bottom_sheet';
 import { ProgressRing } from '../../../shared/widgets/app_button';
-import { RoastRecordParseResult } from '../models/roast_record_parse_result';
+import { RoastRecordParseResult } from '../../../services/agent/models/roast_record_parse_result';
 import { fixedAway, formatDuration } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import '../record.css';

@@ -29,6 +29,7 @@ import {
   nodeIconKind,
   type NodeIconKind,
 } from '../models/plan_display';
+import './roasting.css';
 
 const nodeIcons: Record<NodeIconKind, string> = {
   dot: ellipseOutline,

@@ -16,6 +16,7 @@ import { roastPlanServiceProvider } from '../../../services/sdk/domain_providers
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { flavorChipText, formatNodeTime, phaseBar } from '../models/plan_display';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 /**
  * A read-only summary of one plan over the caller. The full plan is fetched first; a failed fetch

@@ -5,7 +5,7 @@ import { controls, demoPassword, recorder } from '../../../fake_backend';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { EnergyPlanPhaseRatioBar } from './plan_quick_view';
 import { PlanSelectorSection } from './plan_selector_section';
 

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import { useMounted } from '../../../shared/hooks/use_mounted';
@@ -29,6 +30,7 @@ import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { showPlanQuickView } from './plan_quick_view';
 import { RoastWave } from './roast_wave';
 import './roasting.css';
+import '../../../shared/widgets/sheet_card.css';
 
 /** What the record form hands the section; `onSelectPlan` and `onClearPlan` are its own writes. */
 export interface PlanSelectorSectionProps {
@@ -221,6 +223,8 @@ export function PlanSelectorContent({
   const search = useTextController();
   const attempt = useRef(0);
   const isShown = useMounted();
+  // The sheet rides on the keyboard while its search field is typed in.
+  const lift = useKeyboardLift();
   const latestLoader = useRef(loader);
   latestLoader.current = loader;
 
@@ -246,7 +250,12 @@ export function PlanSelectorContent({
 
   const shown = matchingPlans(plans, query);
   return (
-    <div className="rp-sheet" style={{ height: '60dvh' }} role="dialog" aria-label={t.selectTitle}>
+    <div
+      className="rp-sheet"
+      style={{ ...lift, height: '60dvh', maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px)` }}
+      role="dialog"
+      aria-label={t.selectTitle}
+    >
       <div className="kit-sheet-handle" />
       <h2 className="rp-sheet-title">{t.selectTitle}</h2>
       {!loading && !error && plans.length > 5 && (

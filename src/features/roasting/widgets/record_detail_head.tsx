@@ -21,11 +21,12 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import type { SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { componentLink, isLinked } from '../models/record_decisions';
 import { effectiveBeanName, fixedAway, formatRecordTime } from '../models/roast_record_extensions';
 import type { OpenLot } from './record_detail_sections';
 import { Badge, StatusBadge, typeColors, typeLabel } from './roast_record_item';
+import '../record.css';
 
 export function StatusCard({ record: r, openLot }: { record: RoastRecord; openLot: OpenLot }) {
   const l = useLocalized();

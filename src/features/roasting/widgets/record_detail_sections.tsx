@@ -29,6 +29,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { AdjustmentType, type RoastRecord } from '../../../sdk/models/roast_record';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
+import { PhotoZoomViewer } from '../../../shared/widgets/photo_zoom_viewer';
 import { componentLink, isLinked } from '../models/record_decisions';
 import {
   fixedAway,
@@ -42,6 +43,7 @@ import {
 } from '../models/roast_record_extensions';
 import { RoastCurveChart } from './roast_curve_chart';
 import { Badge } from './roast_record_item';
+import '../record.css';
 
 export function Section({
   icon,
@@ -208,26 +210,7 @@ export function MachinePhotoSection({ url }: { url: string }) {
         {preview}
       </button>
       {zoom && (
-        <div
-          role="dialog"
-          aria-label={title}
-          onClick={() => setZoom(false)}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1000,
-            background: 'rgb(0 0 0 / 80%)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'auto',
-            touchAction: 'pinch-zoom',
-          }}
-        >
-          {!broken && src && (
-            <img src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-          )}
-        </div>
+        <PhotoZoomViewer src={broken ? undefined : src} label={title} onClose={() => setZoom(false)} />
       )}
     </Section>
   );

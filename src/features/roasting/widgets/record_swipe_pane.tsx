@@ -5,6 +5,7 @@ import { defineCustomElement as defineItemOption } from '@ionic/core/components/
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { useRef, type ReactNode } from 'react';
+import '../record.css';
 
 defineItem();
 defineItemSliding();

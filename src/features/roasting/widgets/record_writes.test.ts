@@ -1,7 +1,7 @@
 // What the record screens send: a copy's new draft, a recognised photo, the export's filters.
 import { describe, expect, it } from 'vitest';
 import { recordWith } from '../models/roast_record_fixture';
-import { RoastRecordParseResult } from '../models/roast_record_parse_result';
+import { RoastRecordParseResult } from '../../../services/agent/models/roast_record_parse_result';
 import { exportFilters } from '../screens/roast_record_list_screen';
 import { copyParams } from './copy_record_sheet';
 import { recognisedUpdate } from './photo_recognize_sheet';

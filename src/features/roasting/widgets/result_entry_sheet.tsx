@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastDegree } from '../../../sdk/models/roast_record';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import {
   agtronDiffText,
@@ -59,6 +60,7 @@ export function ResultEntrySheet({
   const { mode } = inputs;
   const [texts, setTexts] = useState<ResultEntryTexts>(() => resultEntryPrefill(inputs));
   const [degree, setDegree] = useState<RoastDegree | undefined>(inputs.initialRoastDegree);
+  const lift = useKeyboardLift();
   const set = (key: keyof ResultEntryTexts) => (e: { target: { value: string } }) =>
     setTexts((t) => ({ ...t, [key]: e.target.value }));
   const title = {
@@ -75,7 +77,12 @@ export function ResultEntrySheet({
   };
   const target = planTargetText(inputs.planAgtronWhole, inputs.planAgtronGround);
   return (
-    <div className="record-sheet" role="dialog" aria-label={title}>
+    <div
+      className="record-sheet"
+      style={{ ...lift, maxHeight: `min(85vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={title}
+    >
       <div className="record-handle" />
       <div className="record-sheet-head">
         <button type="button" className="record-text-button" onClick={() => sheet.close()}>

@@ -10,6 +10,8 @@ import { formatDuration } from '../models/roast_record_extensions';
 import { tint } from './roast_record_item';
 
 const tempColor = '#E65100';
+/** Readings beyond this count draw as a plain line: their markers would merge into a band. */
+export const markerPointLimit = 300;
 const rorColor = '#1565C0';
 
 function markerLabel(l: Localized, event: CurveEvent): string {
@@ -83,6 +85,9 @@ export function roastCurveOption(s: CurveSeries, l: Localized, dark: boolean): E
       itemStyle: { color: tempColor },
       symbol: 'circle',
       symbolSize: 5,
+      showSymbol: s.temps.length <= markerPointLimit,
+      // A long roast has more readings than the chart has pixels across.
+      sampling: 'lttb',
       markLine,
     },
   ];
@@ -97,11 +102,13 @@ export function roastCurveOption(s: CurveSeries, l: Localized, dark: boolean): E
       lineStyle: { color: rorColor, width: 1.5, type: [5, 3] },
       itemStyle: { color: rorColor },
       showSymbol: false,
+      sampling: 'lttb',
     });
   return {
     backgroundColor: 'transparent',
     animation: false,
-    grid: { left: 40, right: hasRor ? 36 : 16, top: 28, bottom: 48 },
+    // The margins leave room for the labels: no measuring pass to fit them in.
+    grid: { left: 40, right: hasRor ? 36 : 16, top: 28, bottom: 48, outerBoundsMode: 'none' },
     legend: { bottom: 0, left: 'center', textStyle: { color: muted, fontSize: 10 } },
     tooltip: {
       trigger: 'axis',

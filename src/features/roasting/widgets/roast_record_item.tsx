@@ -25,6 +25,7 @@ import {
   statusLook,
 } from '../models/roast_record_extensions';
 import { RowIcon } from '../../../shared/widgets/row_icon';
+import '../record.css';
 
 /** A light tint of a "#RRGGBB" colour. */
 export const tint = (hex: string, alpha = 0.12) =>

@@ -1,5 +1,6 @@
 import { t } from '../../../i18n/localized_runtime';
 import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
+import './roasting.css';
 
 /** The plan screens' loading indicator: five grey bars from the centre, 1200 ms. */
 export function RoastWave({ size = 50 }: { size?: number }) {

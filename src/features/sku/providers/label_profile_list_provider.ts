@@ -72,8 +72,7 @@ export class LabelProfileListNotifier extends Notifier<LabelProfileListState> {
   }
 }
 
-export const labelProfileListProvider = createProvider((c) => {
-  const notifier = new LabelProfileListNotifier(() => domainServicesProvider.read(c).labelProfile, c);
-  void notifier.load();
-  return notifier;
-});
+/** Loaded by its screen on showing; nothing is fetched before. */
+export const labelProfileListProvider = createProvider(
+  (c) => new LabelProfileListNotifier(() => domainServicesProvider.read(c).labelProfile, c),
+);

@@ -12,7 +12,7 @@ import { useLoad } from '../../../shared/hooks/use_load';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
-import { authProvider, currentFactoryProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { failureDetail } from '../models/failure_detail';
 import {
   createProfileArgs,
@@ -43,7 +43,8 @@ export function LabelProfileFormScreen({ id }: { id?: string }) {
 
 /** A form exists only for a profile that was read: a failed read offers a retry, never a save. */
 function EditLoader({ id }: { id: string }) {
-  const load = useLoad(() => labelProfiles().getProfile(id), '加载失败', id);
+  const t = useLocalized().labelProfile;
+  const load = useLoad(() => labelProfiles().getProfile(id), t.loadFailed, id);
   if (load.state.status === 'loading') return <SkuLoader />;
   if (load.state.status === 'failed') return <FailedState message={load.state.error} onRetry={load.retry} />;
   const p = load.state.value;

@@ -11,11 +11,12 @@ import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../auth';
 import { hasProfileFilter, profileSubtitle } from '../models/label_forms';
 import { labelProfileListProvider } from '../providers/label_profile_list_provider';
 import { SkuTag } from '../widgets/sku_item';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
+import '../../../shared/widgets/load_gate.css';
 
 /** The roastery's label profiles with search and status chips. */
 export function LabelProfileListScreen() {

@@ -14,10 +14,9 @@ import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
-import { roastedBeanProvider } from '../../inventory/providers/roasted_bean_provider';
-import { LabelFieldFactory } from '../../label_print/label_field_factory';
-import { openLabelDesigner } from '../../label_print/open_label_designer';
+import { useCurrentUser } from '../../auth';
+import { roastedBeanProvider } from '../../inventory';
+import { LabelFieldFactory, openLabelDesigner } from '../../label_print';
 import { SkuInventoryActionPolicy } from '../models/sku_inventory_action_policy';
 import { skuListProvider } from '../providers/sku_list_provider';
 import {

@@ -29,6 +29,8 @@ import {
 import { SkuField } from '../widgets/sku_field';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { useManagerGate } from '../widgets/use_manager_gate';
+import '../../../shared/widgets/kit.css';
+import '../../../shared/widgets/load_gate.css';
 
 const service = () => domainServicesProvider().labelProfile;
 const activeProfiles = async () => (await service().listProfiles({ isActive: 'true', limit: 100 })).profiles;
@@ -52,7 +54,7 @@ function Loader({ id }: { id: string }) {
       const [info, profiles] = await Promise.all([service().getSkuLabelInfo(id), activeProfiles()]);
       return { info, profiles: offeredProfiles(profiles, info) };
     },
-    '加载失败',
+    t.loadFailed,
     id,
   );
   if (load.state.status === 'loading') return <SkuLoader />;

@@ -24,7 +24,7 @@ import {
 } from '../../../shared/widgets/ionic_lazy';
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { VirtualList } from '../../../shared/widgets/virtual_list';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../auth';
 import { groupSkus } from '../models/sku_list_groups';
 import { hasSkuFilter, skuCategoryOptionsProvider, skuListProvider } from '../providers/sku_list_provider';
 import { showSkuFilterSheet } from '../widgets/sku_filter_sheet';

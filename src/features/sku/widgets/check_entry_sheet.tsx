@@ -4,12 +4,14 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { checkInputText, readDecimal } from '../models/sku_texts';
 import { entryStatus, screenWeightText, statusColors, type CheckEntry } from '../models/stock_check_figures';
 import { SkuField } from './sku_field';
 import { SkuTag } from './sku_item';
 import '../sku.css';
+import '../../../shared/widgets/load_gate.css';
 
 export type CheckEntryAnswer = { remove: true } | { remove: false; entry: CheckEntry };
 
@@ -26,6 +28,7 @@ function CheckEntrySheet({
   const system = sku.availableRoastedWeightG ?? 0;
   const [weight, setWeight] = useState(() => checkInputText(entry ? entry.actualWeightG : system));
   const [note, setNote] = useState(entry?.note ?? '');
+  const lift = useKeyboardLift();
   const typed = readDecimal(weight) ?? 0;
   const status = entryStatus({ systemWeightG: system, actualWeightG: typed });
   const diff = typed - system;
@@ -49,7 +52,12 @@ function CheckEntrySheet({
   };
 
   return (
-    <div className="sku-sheet" role="dialog" aria-label={t.adjustTitle}>
+    <div
+      className="sku-sheet"
+      style={{ ...lift, maxHeight: `min(85vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.adjustTitle}
+    >
       <div className="sku-sheet-header">
         <button type="button" className="sku-link" onClick={() => sheet.close()}>
           {t.cancel}

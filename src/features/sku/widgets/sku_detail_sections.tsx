@@ -13,7 +13,7 @@ import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { IonProgressBar } from '../../../shared/widgets/ionic_lazy';
-import { roastedChangeReasonLabel } from '../../inventory/roasted_bean/roasted_change_reason_label';
+import { roastedChangeReasonLabel } from '../../inventory';
 import { gramPriceText, ledgerTimeText, monthDayText, skuWeightText } from '../models/sku_texts';
 import type { LedgerLogType, LedgerState } from '../screens/use_sku_detail';
 import { SkuTag } from './sku_item';

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { leadingDecimal } from '../models/sku_texts';
 import '../sku.css';
+import '../../../shared/widgets/kit.css';
 
 export interface SkuFieldProps {
   label: ReactNode;

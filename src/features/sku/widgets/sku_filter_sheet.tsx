@@ -5,6 +5,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 /** The active filter chosen: true only active, false only inactive, absent all. */
 export type ActiveChoice = boolean | undefined;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { SkuSpec } from '../../../sdk/models/sku_spec';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
@@ -94,6 +95,7 @@ export function SkuSpecSection({
 function SpecSheet({ skuId, spec, sheet }: { skuId: string; spec?: SkuSpec; sheet: SheetRoute<boolean> }) {
   const t = useLocalized().skuDetail;
   const [values, setValues] = useState<SpecFormValues>(() => specFormFrom(spec));
+  const lift = useKeyboardLift();
   const save = useGuardedWrite({
     write: async (weight: number) => {
       const service = skuServiceProvider();
@@ -113,7 +115,7 @@ function SpecSheet({ skuId, spec, sheet }: { skuId: string; spec?: SkuSpec; shee
   };
   const title = spec ? t.editSpec : t.addNewSpec;
   return (
-    <div className="sku-sheet" role="dialog" aria-label={title}>
+    <div className="sku-sheet" style={lift} role="dialog" aria-label={title}>
       <div className="sku-sheet-header">
         <button type="button" className="sku-link" disabled={save.busy} onClick={() => sheet.close()}>
           {t.cancel}

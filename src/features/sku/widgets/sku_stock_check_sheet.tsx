@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
@@ -15,6 +16,7 @@ import { checkInputText, checkWeightText } from '../models/sku_texts';
 import { confirmAlert } from './confirm_alert';
 import { SkuField } from './sku_field';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 function SkuStockCheckSheet({
   sku,
@@ -35,6 +37,7 @@ function SkuStockCheckSheet({
   const reading = readCheck(weight, system, clearOnly);
   // The dialog is part of the write: a tap while it is up is the same tap.
   const asking = useRef(false);
+  const lift = useKeyboardLift();
 
   const submit = useGuardedWrite({
     write: (actual: number) =>
@@ -71,7 +74,8 @@ function SkuStockCheckSheet({
       className="sku-sheet"
       role="dialog"
       aria-label={clearOnly ? t.clearAction : t.adjustTitle}
-      style={{ maxHeight: '90vh' }}
+      // Nine tenths of what the keyboard leaves, not of the whole screen.
+      style={{ ...lift, maxHeight: `calc(0.9 * (100dvh - ${String(lift.marginBottom)}px))` }}
     >
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">

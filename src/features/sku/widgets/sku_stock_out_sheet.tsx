@@ -12,6 +12,7 @@ import { CoffeeConstants } from '../../../core/constants/coffee_constants';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
@@ -42,6 +43,7 @@ import { stockOutReasonOptionsProvider } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
 import { SkuLoader } from './sku_page';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 /** The wait after the last key before a preview is asked for. */
 export const previewDelayMs = 500;
@@ -75,6 +77,7 @@ function SkuStockOutSheet({
   const [preview, setPreview] = useState<Preview>(noPreview);
   const [weights, setWeights] = useState<RowWeights>(new Map());
   const [isLoadingPreview, setLoadingPreview] = useState(false);
+  const lift = useKeyboardLift();
   const request = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
@@ -168,7 +171,12 @@ function SkuStockOutSheet({
   const hasRows = preview.rows.length > 0;
 
   return (
-    <div className="sku-sheet" role="dialog" aria-label={t.title}>
+    <div
+      className="sku-sheet"
+      style={{ ...lift, maxHeight: `min(85vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.title}
+    >
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">
         <button
@@ -256,7 +264,7 @@ function SkuStockOutSheet({
         </section>
 
         <div className="sku-field">
-          <div className="kit-caption-row">{t.reasonLabel}</div>
+          {/* The picker's own caption is the section's one heading. */}
           <AppPickerField
             label={t.reasonLabel}
             placeholder={t.reasonHint}

@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { roastedBeanServiceProvider, skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
@@ -41,6 +42,7 @@ import { SkuField } from './sku_field';
 import { SkuLoader } from './sku_page';
 import { showTargetSkuSelector } from './target_sku_selector';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 type Loaded<T> =
   | { readonly status: 'loading' }
@@ -92,6 +94,7 @@ function SkuStockTransferSheet({
   const [target, setTarget] = useState<Sku | undefined>();
   const [choices, setChoices] = useState<Loaded<TargetChoice[]> | undefined>();
   const [choice, setChoice] = useState<TargetChoice | undefined>();
+  const lift = useKeyboardLift();
   const targetRequest = useRef(0);
   const live = useRef(true);
   useEffect(() => {
@@ -192,7 +195,12 @@ function SkuStockTransferSheet({
   );
 
   return (
-    <div className="sku-sheet" role="dialog" aria-label={t.transferTitle} style={{ maxHeight: '90vh' }}>
+    <div
+      className="sku-sheet"
+      role="dialog"
+      aria-label={t.transferTitle}
+      style={{ ...lift, maxHeight: `min(90vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+    >
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">
         <button

@@ -11,10 +11,12 @@ import {
 import { useState } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { matchingTargets } from '../models/transfer_figures';
 import { skuWeightText } from '../models/sku_texts';
 import '../sku.css';
+import '../../../shared/widgets/sheet_card.css';
 
 function TargetSkuSelector({
   candidates,
@@ -27,6 +29,7 @@ function TargetSkuSelector({
 }) {
   const t = useLocalized().skuDetail;
   const [query, setQuery] = useState('');
+  const lift = useKeyboardLift();
   const shown = matchingTargets(candidates, query);
   const subtitle = (s: Sku) => {
     const parts: string[] = [];
@@ -40,7 +43,7 @@ function TargetSkuSelector({
       className="sku-sheet"
       role="dialog"
       aria-label={t.transferSelectTargetSku}
-      style={{ maxHeight: '80vh' }}
+      style={{ ...lift, maxHeight: `min(80vh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
     >
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">

@@ -4,7 +4,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
-import { useCurrentUser } from '../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../auth';
 
 /**
  * Whether the screen may load: owners and managers only. Anyone else sees the refusal once, after

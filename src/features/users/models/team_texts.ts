@@ -1,3 +1,4 @@
+import { elapsedMs } from '../../../core/utils/elapsed';
 import type { Localized } from '../../../i18n/localized';
 import { isUtcDateTime } from '../../../sdk/core/json_reader';
 import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
@@ -26,7 +27,7 @@ export function teamTimeText(date: Date, withYear = true): string {
 /** How long ago a member last signed in; each unit is whole, truncated toward zero. */
 export function lastLoginText(l: Localized, lastLoginAt: Date, now: Date): string {
   const t = l.users.userItem;
-  const elapsed = now.getTime() - lastLoginAt.getTime();
+  const elapsed = elapsedMs(lastLoginAt, now);
   const minutes = Math.trunc(elapsed / minute);
   if (minutes < 1) return t.justNow;
   const hours = Math.trunc(elapsed / hour);

@@ -1,4 +1,4 @@
-import { createProvider, type Container } from '../../../core/state/container';
+import { createLoadingProvider, type Container } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { Pagination } from '../../../sdk/core/api_response';
@@ -76,6 +76,8 @@ export class UserManagementNotifier extends Notifier<UserManagementState> {
   private readonly invites = new ListGuard();
   /** Bumped by every identity change; a change begun before it leaves the new state alone. */
   private session = 0;
+  /** Cleared by an identity change: the next read of the provider loads the new identity's members. */
+  private membersAsked = false;
 
   constructor(
     private readonly userService: UserService,
@@ -86,11 +88,18 @@ export class UserManagementNotifier extends Notifier<UserManagementState> {
       this.session += 1;
       this.members.reset();
       this.invites.reset();
+      this.membersAsked = false;
     });
+  }
+
+  /** Starts the current identity's first member load. */
+  loadIfStale(): void {
+    if (!this.membersAsked) void this.loadUsers();
   }
 
   /** Never raises: a failure is logged and its text kept in the state. */
   async loadUsers(): Promise<void> {
+    this.membersAsked = true;
     const generation = ++this.members.generation;
     const removedBefore = this.members.removed.length;
     this.state = { ...this.state, isLoading: true, error: undefined };
@@ -207,9 +216,7 @@ export class UserManagementNotifier extends Notifier<UserManagementState> {
   }
 }
 
-/** Created on first use, which starts the first member load; invitations load when asked. */
-export const userManagementProvider = createProvider((c) => {
-  const notifier = new UserManagementNotifier(userServiceProvider.read(c), c);
-  void notifier.loadUsers();
-  return notifier;
-});
+/** A read starts the identity's first member load; invitations load when asked. */
+export const userManagementProvider = createLoadingProvider(
+  (c) => new UserManagementNotifier(userServiceProvider.read(c), c),
+);

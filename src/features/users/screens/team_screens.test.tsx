@@ -6,7 +6,7 @@ import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { Pagination } from '../../../sdk/core/api_response';
 import type { UserListItem } from '../../../sdk/models/user';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import type { UserManagementState } from '../providers/user_management_provider';
 import { userRoutes } from '../routes';
 import { lookUpMember } from './user_detail_screen';

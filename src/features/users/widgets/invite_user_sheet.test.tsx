@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { demoPassword, recorder } from '../../../fake_backend';
 import { renderKit, turnWheel } from '../../../shared/widgets/testing';
-import { authProvider } from '../../auth/providers/auth_provider';
+import { authProvider } from '../../auth';
 import { InviteUserSheet } from './invite_user_sheet';
 
 async function openSheet() {

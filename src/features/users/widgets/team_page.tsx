@@ -9,7 +9,7 @@ import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
-import { authProvider, currentUserProvider } from '../../auth/providers/auth_provider';
+import { authProvider, currentUserProvider } from '../../auth';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { showInviteUserSheet } from './invite_user_sheet';
 import '../users.css';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../ai_agent/core/message';
 import { Tool } from '../../../ai_agent/tools/tool';
-import { ReceiverInfo } from '../../../features/orders/models/receiver_info';
+import { ReceiverInfo } from '../models/receiver_info';
 
 const properties: Record<keyof ReceiverInfo, string> = {
   receiverName: '收货人姓名',

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../ai_agent/core/message';
 import { Tool } from '../../../ai_agent/tools/tool';
-import { ChargeTempSuggestion } from '../../../features/roasting/models/charge_temp_suggestion';
+import { ChargeTempSuggestion } from '../models/charge_temp_suggestion';
 
 /** Captures the charge temperature suggestion and hands the model back the normalised values. */
 export class SuggestChargeTempTool extends Tool {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../ai_agent/core/message';
 import { Tool } from '../../../ai_agent/tools/tool';
-import { RoastAdviceSuggestion } from '../../../features/roasting/models/roast_advice_suggestion';
+import { RoastAdviceSuggestion } from '../models/roast_advice_suggestion';
 
 const ratio = (description: string, minimum: number, maximum: number): JsonMap => ({
   type: 'integer',

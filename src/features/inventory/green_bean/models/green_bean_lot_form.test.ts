@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Localized } from '../../../../i18n/localized';
 import { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
-import { GreenBeanParseResult } from './green_bean_parse_result';
+import { GreenBeanParseResult } from '../../../../services/agent/models/green_bean_parse_result';
 import {
   applyParseResult,
   copyFormErrors,

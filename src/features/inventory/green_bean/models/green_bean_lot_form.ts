@@ -7,7 +7,7 @@ import type {
   CreateGreenBeanParams,
   UpdateGreenBeanParams,
 } from '../../../../sdk/services/green_bean_service';
-import type { GreenBeanParseResult } from './green_bean_parse_result';
+import type { GreenBeanParseResult } from '../../../../services/agent/models/green_bean_parse_result';
 import { plainNumberText } from './green_bean_lot_figures';
 
 /** The texts of a lot form, as typed. */

@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult } from '../../../../services/navigation/navigation';
-import { Preferences } from '../../../../services/storage/preferences';
+import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
@@ -28,7 +28,7 @@ import {
   greenBeanFieldOptionsProvider,
 } from '../../providers/green_bean_options_provider';
 import { mergeFieldOptions, ServerFieldOptions } from '../models/green_bean_field_options';
-import type { GreenBeanParseResult } from '../models/green_bean_parse_result';
+import type { GreenBeanParseResult } from '../../../../services/agent/models/green_bean_parse_result';
 import { GreenBeanPhotoParseSection } from '../widgets/green_bean_photo_parse_section';
 import {
   applyParseResult,

@@ -24,8 +24,7 @@ import {
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
-import { LabelFieldFactory } from '../../../label_print/label_field_factory';
-import { openLabelDesigner } from '../../../label_print/open_label_designer';
+import { LabelFieldFactory, openLabelDesigner } from '../../../label_print';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { useLotDetailActions } from '../widgets/lot_detail_actions';
 import {

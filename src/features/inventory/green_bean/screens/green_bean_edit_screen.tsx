@@ -72,16 +72,22 @@ export function GreenBeanEditScreen({ id, lot }: { id: string; lot?: GreenBeanBa
       );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
-  if (batch) return <EditForm lot={batch} />;
+  // One page while loading and loaded: a page swapped in would keep its entering class.
   return (
     <IonPage className="gb-page">
-      <EditTopBar disabled={false} />
-      <IonContent>
-        <div className="gb-center" role={error ? 'alert' : 'status'}>
-          {error ?? <SpinKitWave color="var(--gb-wave)" />}
-          {error && <p>{t.notFound}</p>}
-        </div>
-      </IonContent>
+      {batch ? (
+        <EditForm lot={batch} />
+      ) : (
+        <>
+          <EditTopBar disabled={false} />
+          <IonContent>
+            <div className="gb-center" role={error ? 'alert' : 'status'}>
+              {error ?? <SpinKitWave color="var(--gb-wave)" />}
+              {error && <p>{t.notFound}</p>}
+            </div>
+          </IonContent>
+        </>
+      )}
     </IonPage>
   );
 }
@@ -162,7 +168,7 @@ function EditForm({ lot }: { lot: GreenBeanBatch }) {
   const fmt = GreenBeanWeightFormatter.format;
 
   return (
-    <IonPage className="gb-page">
+    <>
       <EditTopBar disabled={save.busy} />
       <IonContent>
         <form className="gb-form gb-column" noValidate onSubmit={(e) => e.preventDefault()}>
@@ -263,6 +269,6 @@ function EditForm({ lot }: { lot: GreenBeanBatch }) {
       <BottomActionBar>
         <AppButton text={t.saveButton} isLoading={save.busy} onPressed={() => void save.run()} />
       </BottomActionBar>
-    </IonPage>
+    </>
   );
 }

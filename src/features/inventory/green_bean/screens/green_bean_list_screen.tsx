@@ -40,7 +40,7 @@ import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floa
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { VirtualList } from '../../../../shared/widgets/virtual_list';
-import { authProvider } from '../../../auth/providers/auth_provider';
+import { authProvider } from '../../../auth';
 import { greenBeanCategoryOptionsProvider } from '../../providers/green_bean_options_provider';
 import {
   greenBeanInventoryBrowseProvider,
@@ -66,6 +66,7 @@ import {
 } from '../widgets/green_bean_item';
 import '../widgets/green_bean.css';
 import '../widgets/green_bean_list.css';
+import '../../../../shared/widgets/sheet_card.css';
 
 const canManage = () => PermissionGuard.isManagerOrOwner(authProvider().state.user);
 

@@ -19,14 +19,14 @@ import { greenBeanServiceProvider } from '../../../../services/sdk/domain_provid
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
 import { LoadingState } from '../../../../shared/widgets/load_gate';
 import { VirtualList } from '../../../../shared/widgets/virtual_list';
-import { useCurrentUser } from '../../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../../auth';
 import { failureMessage } from '../../providers/green_bean_provider';
-import { localDayText } from '../models/stock_dates';
 import {
   initialLogQueryControls,
   logLineTime,
@@ -39,6 +39,7 @@ import {
 import '../widgets/green_bean.css';
 import '../widgets/log_paged_frame.css';
 import '../widgets/log_query.css';
+import '../../green_bean_profile/widgets/green_bean_profile.css';
 
 interface Shown {
   /** The query the list answers; its next pages and its export use it. */
@@ -253,17 +254,17 @@ export function GreenBeanOutboundLogsScreen() {
             )}
           </div>
           <div className="gbq-dates">
-            <DayInput
-              label={t.startDate}
+            <RangeDate
+              hint={t.startDate}
               value={controls.startDate}
-              max={now}
+              last={now}
               onChanged={(d) => setControls((c) => ({ ...c, startDate: d }))}
             />
             <span>{t.dateTo}</span>
-            <DayInput
-              label={t.endDate}
+            <RangeDate
+              hint={t.endDate}
               value={controls.endDate}
-              max={now}
+              last={now}
               onChanged={(d) => setControls((c) => ({ ...c, endDate: d }))}
             />
           </div>
@@ -362,31 +363,29 @@ function LogRow({ log }: { log: OutboundLog }) {
   );
 }
 
-/** A day of the range; clearing it leaves no date. */
-function DayInput({
-  label,
+const firstDay = new Date(2020, 0, 1);
+
+/** A day of the range, without a label; clearing it leaves no date. */
+function RangeDate({
+  hint,
   value,
-  max,
+  last,
   onChanged,
 }: {
-  label: string;
+  hint: string;
   value?: Date;
-  max: Date;
+  last: Date;
   onChanged: (d: Date | undefined) => void;
 }) {
   return (
-    <div className="gb-field-box">
-      <input
-        type="date"
-        aria-label={label}
-        min="2020-01-01"
-        max={localDayText(max)}
-        value={value ? localDayText(value) : ''}
-        onChange={(e) => {
-          const [y, m, d] = e.target.value.split('-').map(Number);
-          onChanged(e.target.value === '' ? undefined : new Date(y!, m! - 1, d));
-        }}
-      />
-    </div>
+    <AppDateField
+      label=""
+      hint={hint}
+      value={value}
+      firstDate={firstDay}
+      lastDate={last}
+      allowClear
+      onChanged={(d) => onChanged(d ?? undefined)}
+    />
   );
 }

@@ -20,7 +20,7 @@ import {
   greenBeanProfileServiceProvider,
   greenBeanServiceProvider,
 } from '../../../../services/sdk/domain_providers';
-import { Preferences } from '../../../../services/storage/preferences';
+import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -57,6 +57,7 @@ import {
 } from '../widgets/stock_check_sheet';
 import '../widgets/green_bean.css';
 import '../widgets/stock_check.css';
+import '../widgets/stock_movement.css';
 
 const modeKey = 'green_bean_stock_check_last_mode';
 

@@ -3,6 +3,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -14,6 +15,7 @@ import { plainNumberText } from '../models/green_bean_lot_figures';
 import { copyFormErrors, readNumber } from '../models/green_bean_lot_form';
 import { LotTextField } from './lot_text_field';
 import './green_bean.css';
+import '../../../../shared/widgets/sheet_card.css';
 
 /** What the copy sheet closes with. */
 export interface CopyBatchValues {
@@ -49,6 +51,7 @@ export function CopyBatchSheet({
   const [notes, setNotes] = useState('');
   const [arrivalDate, setArrivalDate] = useState(() => new Date());
   const [errors, setErrors] = useState<{ weight?: string; unitPrice?: string }>({});
+  const lift = useKeyboardLift(0.6);
 
   const submit = () => {
     const found = copyFormErrors(weight, unitPrice, l);
@@ -66,7 +69,12 @@ export function CopyBatchSheet({
   };
 
   return (
-    <div className="gb-sheet" role="dialog" aria-label={t.copyStockInDialogTitle}>
+    <div
+      className="gb-sheet"
+      style={{ ...lift, maxHeight: `min(90dvh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.copyStockInDialogTitle}
+    >
       <div className="kit-sheet-handle" />
       <h2 className="gb-sheet-title">{t.copyStockInDialogTitle}</h2>
       <div className="gb-info-box">

@@ -20,6 +20,8 @@ import {
   type GreenBeanStockStatus,
 } from '../models/green_bean_browse_filter';
 import './green_bean_list.css';
+import '../../../../shared/widgets/sheet_card.css';
+import './green_bean.css';
 
 /** Edits a working copy of the browse filter; only "应用" hands it to the list. */
 export function GreenBeanFilterSheet({ sheet }: { sheet: SheetRoute }) {

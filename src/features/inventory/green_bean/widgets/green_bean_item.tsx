@@ -13,6 +13,7 @@ import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
 import { lotStockState, stockStateColor } from '../models/green_bean_lot_figures';
 import './green_bean_list.css';
 import { RowIcon } from '../../../../shared/widgets/row_icon';
+import './green_bean.css';
 
 const fmt = GreenBeanWeightFormatter.format;
 const orange = 0xffff9800;

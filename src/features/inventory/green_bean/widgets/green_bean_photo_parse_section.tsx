@@ -10,9 +10,10 @@ import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_provid
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { failureMessage } from '../../providers/green_bean_provider';
-import { GreenBeanParseResult } from '../models/green_bean_parse_result';
+import { GreenBeanParseResult } from '../../../../services/agent/models/green_bean_parse_result';
 import { FlavorChip } from './lot_detail_sections';
 import './green_bean.css';
+import '../../../../shared/widgets/sheet_card.css';
 
 /** The photo goes to this folder of the object store. */
 const photoFolder = 'green-bean-photos';

@@ -33,9 +33,10 @@ import {
 import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
-import { authProvider } from '../../../auth/providers/auth_provider';
+import { authProvider } from '../../../auth';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { showCopyBatchSheet, type CopyBatchValues } from './copy_batch_sheet';
+import '../../../../shared/widgets/sheet_card.css';
 
 const isTrackedWithStock = (b: GreenBeanBatch) => b.stockMode !== 'UNLIMITED' && b.currentWeight > 0;
 const isRoastable = (b: GreenBeanBatch) => b.stockMode === 'UNLIMITED' || b.currentWeight > 0;

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { decimalInputAccepts } from '../models/green_bean_lot_form';
 import './green_bean.css';
+import '../../../../shared/widgets/kit.css';
 
 export interface LotTextFieldProps {
   label: string;

@@ -2,6 +2,7 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import type { Localized } from '../../../../i18n/localized';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { profileCheckTotals, type BatchCheckItem, type ProfileCheckItem } from '../models/stock_check';
+import './stock_check.css';
 
 export type StockCheckSubmission =
   | { readonly kind: 'batch'; readonly changed: readonly BatchCheckItem[] }

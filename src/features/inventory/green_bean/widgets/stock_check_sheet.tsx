@@ -6,6 +6,7 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -15,6 +16,7 @@ import { countNotes, countPrefillText, differsFrom, readCount, trackedStock } fr
 import { leadingWeightText } from '../models/stock_weights';
 import './green_bean.css';
 import './stock_check.css';
+import '../../../../shared/widgets/kit.css';
 
 /** What a count sheet closes with: a count to store, or the removal of the earlier one. */
 export type StockCountResult =
@@ -43,6 +45,7 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
   // Written exactly as the field holds it: an untouched count equals the stock, not a rounding of it.
   const [weight, setWeight] = useState(() => countPrefillText(earlier?.actualWeight ?? system));
   const [notes, setNotes] = useState(earlier?.notes ?? '');
+  const lift = useKeyboardLift();
   const entered = readCount(weight) ?? 0;
 
   const confirm = () => {
@@ -55,7 +58,17 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
   };
 
   return (
-    <div className="gb-sheet gsc-sheet" role="dialog" aria-label={title}>
+    <div
+      className="gb-sheet gsc-sheet"
+      style={{
+        ...lift,
+        // An ease-out cubic, a little slower than the other sheets.
+        transition: 'margin-bottom 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+        maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px - env(safe-area-inset-top) - 12px)`,
+      }}
+      role="dialog"
+      aria-label={title}
+    >
       <div className="gsc-sheet-header">
         <button type="button" className="gsc-sheet-cancel" onClick={() => sheet.close()}>
           {t.dialogCancel}

@@ -19,6 +19,7 @@ import { leadingWeightText } from '../models/stock_weights';
 import { localDayText } from '../models/stock_dates';
 import './green_bean.css';
 import './stock_movement.css';
+import '../../../../shared/widgets/kit.css';
 
 export type StockLotLoad =
   | { readonly status: 'loading' }

@@ -33,7 +33,7 @@ import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
-import { useCurrentUser } from '../../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../../auth';
 import { FlavorChip } from '../../green_bean/widgets/lot_detail_sections';
 import { greenBeanProfileProvider } from '../../providers/green_bean_profile_provider';
 import { failureMessage } from '../../providers/green_bean_provider';

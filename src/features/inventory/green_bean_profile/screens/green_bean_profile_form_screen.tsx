@@ -25,7 +25,7 @@ import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
 import { useControllerText, useTextController } from '../../../../shared/widgets/text_controller';
-import { useCurrentUser } from '../../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../../auth';
 import { GreenBeanPhotoParseSection } from '../../green_bean/widgets/green_bean_photo_parse_section';
 import { SectionHeader } from '../../green_bean/widgets/stock_movement_sections';
 import { LotTextField } from '../../green_bean/widgets/lot_text_field';

@@ -25,7 +25,7 @@ import {
   IonRefresherContent,
 } from '../../../../shared/widgets/ionic_lazy';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
-import { useCurrentUser } from '../../../auth/providers/auth_provider';
+import { useCurrentUser } from '../../../auth';
 import {
   greenBeanProfileCategoriesProvider,
   greenBeanProfileProvider,

@@ -16,6 +16,7 @@ import { TextController } from '../../../../shared/widgets/text_controller';
 import { GreenBeanProfileSelectorNotifier } from '../../providers/green_bean_profile_selector_provider';
 import '../../green_bean/widgets/green_bean.css';
 import './green_bean_profile.css';
+import '../../../../shared/widgets/sheet_card.css';
 
 /** The picker's answer: the tapped profile, or a request to create one. */
 export interface GreenBeanProfileSelectorResult {

@@ -6,6 +6,7 @@ import type { Localized } from '../../../../i18n/localized';
 import type { RoastPlan } from '../../../../sdk/models/roast_plan';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { profileRelatedPlansProvider } from '../../providers/profile_related_plans_provider';
+import './green_bean_profile.css';
 
 /** A plan's title: its name, else its bean name, else its number; an empty text counts as given. */
 export function relatedPlanTitle(p: RoastPlan): string {

@@ -13,6 +13,7 @@ import {
 const row = (weightText: string, remainingWeightG = 1000, name = '豆'): BlendInputRow => ({
   id: name,
   name,
+  batchNo: `RB-${name}`,
   remainingWeightG,
   weightText,
 });

@@ -4,6 +4,7 @@ import { fixedAway, roastedWeightText } from './roasted_texts';
 export interface BlendInputRow {
   readonly id: string;
   readonly name: string;
+  readonly batchNo: string;
   readonly remainingWeightG: number;
   /** The typed grams, as kept by the one-decimal filter. */
   readonly weightText: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoastedBeanParseResult } from './roasted_bean_parse_result';
+import { RoastedBeanParseResult } from '../../../../services/agent/models/roasted_bean_parse_result';
 import {
   applyParseResult,
   createParams,

@@ -2,7 +2,7 @@
 import type { FlavorItem } from '../../../../sdk/models/common';
 import type { RoastLevel } from '../../../../sdk/models/roasted_bean';
 import type { CreateRoastedBeanParams } from '../../../../sdk/services/roasted_bean_service';
-import type { RoastedBeanParseResult } from './roasted_bean_parse_result';
+import type { RoastedBeanParseResult } from '../../../../services/agent/models/roasted_bean_parse_result';
 
 export interface StockInValues {
   readonly name: string;

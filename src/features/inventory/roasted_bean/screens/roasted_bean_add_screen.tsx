@@ -3,7 +3,7 @@ import { CoffeeConstants } from '../../../../core/constants/coffee_constants';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { navigationService } from '../../../../services/navigation/navigation_service';
-import { Preferences } from '../../../../services/storage/preferences';
+import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';

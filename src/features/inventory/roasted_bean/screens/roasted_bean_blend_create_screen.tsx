@@ -117,7 +117,13 @@ export function RoastedBeanBlendCreateScreen() {
     if (picked)
       setRows((rs) => [
         ...rs,
-        { id: picked.id, name: picked.name, remainingWeightG: picked.remainingWeightG, weightText: '' },
+        {
+          id: picked.id,
+          name: picked.name,
+          batchNo: picked.batchNo,
+          remainingWeightG: picked.remainingWeightG,
+          weightText: '',
+        },
       ]);
   };
 
@@ -159,7 +165,7 @@ export function RoastedBeanBlendCreateScreen() {
               <div key={r.id} className="roasted-info-row" role="group" aria-label={r.name}>
                 <span style={{ flex: 1, minWidth: 0 }}>
                   <div>{r.name}</div>
-                  <div className="roasted-row-meta">{`可用 ${roastedWeightText(r.remainingWeightG)}`}</div>
+                  <div className="roasted-row-meta">{`${r.batchNo} · 可用 ${roastedWeightText(r.remainingWeightG)}`}</div>
                 </span>
                 <input
                   className="roasted-field"

@@ -19,8 +19,7 @@ import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
 import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
-import { LabelFieldFactory } from '../../../label_print/label_field_factory';
-import { openLabelDesigner } from '../../../label_print/open_label_designer';
+import { LabelFieldFactory, openLabelDesigner } from '../../../label_print';
 import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_figures';
 import { fixedAway, roastedDateTimeText, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
@@ -316,6 +315,7 @@ function RelatedCupping({ batchId }: { batchId: string }) {
 }
 
 function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+  const t = useLocalized().roastedBeanDetail;
   const isShown = useMounted();
   const open = async (route: string) => {
     // A booked stock out or cupping use answers true: the stock on show is then stale.
@@ -327,11 +327,11 @@ function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLo
   return (
     <BottomActionBar>
       <AppSecondaryButton
-        text="QC 杯测"
+        text={t.qcButton}
         onPressed={hasStock ? () => void open(`/inventory/roasted-bean/qc-use/${id}`) : null}
       />
       <AppButton
-        text="出库"
+        text={t.stockOutButton}
         onPressed={
           hasStock && !batch.isLocked ? () => void open(`/inventory/roasted-bean/stock-out/${id}`) : null
         }

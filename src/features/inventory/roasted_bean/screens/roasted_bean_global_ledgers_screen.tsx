@@ -16,7 +16,7 @@ import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
 import { VirtualList } from '../../../../shared/widgets/virtual_list';
-import { authProvider } from '../../../auth/providers/auth_provider';
+import { authProvider } from '../../../auth';
 import {
   ledgerFilterParams,
   ledgerReasonOrder,

@@ -28,8 +28,12 @@ import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { authProvider } from '../../../auth/providers/auth_provider';
-import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { authProvider } from '../../../auth';
+import {
+  roastedBeanProvider,
+  roastedBeansNeverLoaded,
+  roastedListFailed,
+} from '../../providers/roasted_bean_provider';
 import { roastedBeanCategoryOptionsProvider } from '../roasted_category_options_provider';
 import { copyFilter, hasFilter } from '../models/roasted_bean_filter';
 import { byDegasStage, filterBatches, listFigures, skuNameOf } from '../models/roasted_bean_figures';
@@ -222,9 +226,16 @@ function Content() {
   };
   let body;
   if (state.isLoading) body = <RoastedLoader />;
-  // A failed load with nothing to show says so; the empty state would claim there is no stock.
-  else if (state.error !== undefined && shown.length === 0)
-    body = <RoastedFailure message={state.error} retry={l.common.retry} onRetry={() => void refresh()} />;
+  // A failed load with nothing to show says so; the empty state would claim there is no stock. A
+  // list never loaded has failed even when a later change of the state cleared its error.
+  else if ((state.error !== undefined || roastedBeansNeverLoaded(state)) && shown.length === 0)
+    body = (
+      <RoastedFailure
+        message={state.error ?? roastedListFailed}
+        retry={l.common.retry}
+        onRetry={() => void refresh()}
+      />
+    );
   else if (shown.length === 0)
     body = (
       <div className="roasted-center">

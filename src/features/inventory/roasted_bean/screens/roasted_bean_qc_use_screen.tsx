@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import type { QcUseResponse, RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import type { QcUseResponse } from '../../../../sdk/models/roasted_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
@@ -22,24 +22,13 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.roastedBeanQcUse;
   const load = useBatchLoad(id);
-  if (!load.batch)
-    return (
-      <RoastedPage title={t.title}>
-        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
-      </RoastedPage>
-    );
-  return <QcUseForm batch={load.batch} />;
-}
-
-function QcUseForm({ batch }: { batch: RoastedBeanBatch }) {
-  const l = useLocalized();
-  const t = l.roastedBeanQcUse;
+  const batch = load.batch;
   const [weightText, setWeightText] = useState('');
   const [grind, setGrind] = useState<string | undefined>();
   const [ratio, setRatio] = useState('');
   const [temp, setTemp] = useState('');
   const [note, setNote] = useState('');
-  const remaining = batch.remainingWeightG;
+  const remaining = batch?.remainingWeightG ?? 0;
   const weight = effectiveWeight(undefined, weightText);
 
   const submit = useGuardedWrite({
@@ -58,7 +47,7 @@ function QcUseForm({ batch }: { batch: RoastedBeanBatch }) {
         after: plainGramsText(remaining - weight),
       });
       if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return null;
-      const answer = await roastedBeanProvider().qcUse(batch.id, weight, {
+      const answer = await roastedBeanProvider().qcUse(batch!.id, weight, {
         grindSize: grind,
         waterRatio: ratio === '' ? undefined : `1:${ratio}`,
         waterTemp: temp === '' ? undefined : Number(temp),
@@ -84,103 +73,112 @@ function QcUseForm({ batch }: { batch: RoastedBeanBatch }) {
   return (
     <RoastedPage
       title={t.title}
-      closeIcon
+      // One page while loading, failed and loaded: a swapped page would keep its entering class.
+      closeIcon={batch !== undefined}
       footer={
-        <RoastedSubmitBar
-          label={t.afterDeduction}
-          value={roastedWeightText(Math.max(0, remaining - weight))}
-          danger={weight > remaining}
-          submitText={t.submitButton}
-          busy={submit.busy}
-          onSubmit={canSubmit ? () => void submit.run() : null}
-        />
+        batch && (
+          <RoastedSubmitBar
+            label={t.afterDeduction}
+            value={roastedWeightText(Math.max(0, remaining - weight))}
+            danger={weight > remaining}
+            submitText={t.submitButton}
+            busy={submit.busy}
+            onSubmit={canSubmit ? () => void submit.run() : null}
+          />
+        )
       }
     >
-      <RoastedBatchCard
-        batch={batch}
-        stageLabel={degasStageLabel(l, stageOf(batch))}
-        remaining={remaining}
-        texts={t}
-      />
-      <div className="roasted-band" />
-      <section className="roasted-card" aria-label={t.sectionSettings}>
-        <div className="roasted-card-title">{t.sectionSettings}</div>
-        <label className="roasted-label">
-          {t.weightLabel}
-          <input
-            className="roasted-field"
-            inputMode="decimal"
-            placeholder={t.weightHint}
-            value={weightText}
-            onChange={(e) => setWeightText(weightInput(e.target.value))}
+      {!batch ? (
+        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
+      ) : (
+        <>
+          <RoastedBatchCard
+            batch={batch}
+            stageLabel={degasStageLabel(l, stageOf(batch))}
+            remaining={remaining}
+            texts={t}
           />
-        </label>
-        <div className="roasted-label">{t.quickSelect}</div>
-        <div className="roasted-quick">
-          {quickAmounts.map((amount) => (
-            <button
-              key={amount}
-              type="button"
-              className="roasted-chip"
-              disabled={amount > remaining}
-              onClick={() => setWeightText(String(amount))}
-            >
-              {amount}g
-            </button>
-          ))}
-        </div>
-        <div className="roasted-muted" style={{ color: '#2196f3' }}>
-          {t.qcHint}
-        </div>
-      </section>
-      <div className="roasted-band" />
-      <section className="roasted-card" aria-label={t.sectionConditions}>
-        <div className="roasted-card-title">{t.sectionConditions}</div>
-        <AppPickerField
-          label={t.grindLabel}
-          value={grind ?? null}
-          options={grinds}
-          placeholder={t.grindHint}
-          allowOther={false}
-          onChanged={setGrind}
-        />
-        <label className="roasted-label">
-          {t.ratioLabel}
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            1 :
-            <input
-              className="roasted-field"
-              inputMode="decimal"
-              placeholder="16"
-              value={ratio}
-              onChange={(e) => setRatio(e.target.value.split(':')[0] ?? '')}
+          <div className="roasted-band" />
+          <section className="roasted-card" aria-label={t.sectionSettings}>
+            <div className="roasted-card-title">{t.sectionSettings}</div>
+            <label className="roasted-label">
+              {t.weightLabel}
+              <input
+                className="roasted-field"
+                inputMode="decimal"
+                placeholder={t.weightHint}
+                value={weightText}
+                onChange={(e) => setWeightText(weightInput(e.target.value))}
+              />
+            </label>
+            <div className="roasted-label">{t.quickSelect}</div>
+            <div className="roasted-quick">
+              {quickAmounts.map((amount) => (
+                <button
+                  key={amount}
+                  type="button"
+                  className="roasted-chip"
+                  disabled={amount > remaining}
+                  onClick={() => setWeightText(String(amount))}
+                >
+                  {amount}g
+                </button>
+              ))}
+            </div>
+            <div className="roasted-muted" style={{ color: '#2196f3' }}>
+              {t.qcHint}
+            </div>
+          </section>
+          <div className="roasted-band" />
+          <section className="roasted-card" aria-label={t.sectionConditions}>
+            <div className="roasted-card-title">{t.sectionConditions}</div>
+            <AppPickerField
+              label={t.grindLabel}
+              value={grind ?? null}
+              options={grinds}
+              placeholder={t.grindHint}
+              allowOther={false}
+              onChanged={setGrind}
             />
-          </span>
-        </label>
-        <label className="roasted-label">
-          {t.temperatureLabel}
-          <input
-            className="roasted-field"
-            inputMode="numeric"
-            placeholder="93"
-            value={temp}
-            onChange={(e) => setTemp(e.target.value.replace(/\D/g, ''))}
-          />
-        </label>
-      </section>
-      <div className="roasted-band" />
-      <section className="roasted-card" aria-label={t.notesLabel}>
-        <div className="roasted-card-title">{t.notesLabel}</div>
-        <textarea
-          className="roasted-field"
-          rows={3}
-          placeholder={t.notesHint}
-          aria-label={t.notesLabel}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-        />
-      </section>
-      <div className="roasted-end-space" />
+            <label className="roasted-label">
+              {t.ratioLabel}
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                1 :
+                <input
+                  className="roasted-field"
+                  inputMode="decimal"
+                  placeholder="16"
+                  value={ratio}
+                  onChange={(e) => setRatio(e.target.value.split(':')[0] ?? '')}
+                />
+              </span>
+            </label>
+            <label className="roasted-label">
+              {t.temperatureLabel}
+              <input
+                className="roasted-field"
+                inputMode="numeric"
+                placeholder="93"
+                value={temp}
+                onChange={(e) => setTemp(e.target.value.replace(/\D/g, ''))}
+              />
+            </label>
+          </section>
+          <div className="roasted-band" />
+          <section className="roasted-card" aria-label={t.notesLabel}>
+            <div className="roasted-card-title">{t.notesLabel}</div>
+            <textarea
+              className="roasted-field"
+              rows={3}
+              placeholder={t.notesHint}
+              aria-label={t.notesLabel}
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+            />
+          </section>
+          <div className="roasted-end-space" />
+        </>
+      )}
     </RoastedPage>
   );
 }

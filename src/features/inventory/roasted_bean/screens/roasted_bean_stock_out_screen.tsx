@@ -50,25 +50,14 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       });
   }, [isShown, l]);
 
-  if (!load.batch)
-    return (
-      <RoastedPage title={t.title}>
-        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
-      </RoastedPage>
-    );
-  return <StockOutForm batch={load.batch} reasons={reasons} />;
-}
-
-function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; reasons: string[] }) {
-  const l = useLocalized();
-  const t = l.roastedBeanStockOut;
   // The batch the user decides on; replaced when the stock turns out to have changed.
-  const [batch, setBatch] = useState(loaded);
+  const [changed, setBatch] = useState<RoastedBeanBatch>();
+  const batch = changed ?? load.batch;
   const [weightText, setWeightText] = useState('');
   const [allStock, setAllStock] = useState<number | undefined>();
   const [reason, setReason] = useState<string | undefined>();
   const [note, setNote] = useState('');
-  const remaining = batch.remainingWeightG;
+  const remaining = batch?.remainingWeightG ?? 0;
   const weight = effectiveWeight(allStock, weightText);
   const notifier = roastedBeanProvider();
 
@@ -86,7 +75,7 @@ function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; rea
       ].join('\n');
       if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return 'stopped';
       // The adjustment books an absolute weight: computed from a stock read now, not at opening.
-      const current = await notifier.loadBatchDetail(batch.id);
+      const current = await notifier.loadBatchDetail(batch!.id);
       if (stockChanged(remaining, current.remainingWeightG)) {
         setBatch(current);
         setAllStock(undefined);
@@ -94,7 +83,7 @@ function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; rea
         return 'changed';
       }
       await notifier.adjustStock(
-        batch.id,
+        batch!.id,
         stockOutNote(reason!, note),
         weightAfter(current.remainingWeightG, taken),
       );
@@ -110,110 +99,118 @@ function StockOutForm({ batch: loaded, reasons }: { batch: RoastedBeanBatch; rea
 
   const canSubmit = !submit.busy && stockOutRefusal(weight, remaining, reason) === undefined;
   const after = Math.max(0, remaining - weight);
-  const stage = stageOf(batch);
   return (
     <RoastedPage
       title={t.title}
-      closeIcon
+      // One page while loading, failed and loaded: a swapped page would keep its entering class.
+      closeIcon={batch !== undefined}
       footer={
-        <RoastedSubmitBar
-          label={t.afterStockOut}
-          value={roastedWeightText(after)}
-          danger={weight > remaining}
-          valueTestId="after-stock-out"
-          submitText={t.submitButton}
-          busy={submit.busy}
-          onSubmit={canSubmit ? () => void submit.run() : null}
-        />
+        batch && (
+          <RoastedSubmitBar
+            label={t.afterStockOut}
+            value={roastedWeightText(after)}
+            danger={weight > remaining}
+            valueTestId="after-stock-out"
+            submitText={t.submitButton}
+            busy={submit.busy}
+            onSubmit={canSubmit ? () => void submit.run() : null}
+          />
+        )
       }
     >
-      <RoastedBatchCard
-        batch={batch}
-        stageLabel={degasStageLabel(l, stage)}
-        remaining={remaining}
-        texts={t}
-        weightTestId="current-weight"
-      />
-      <div className="roasted-band" />
-      <section className="roasted-card" aria-label={t.sectionSettings}>
-        <div className="roasted-card-title">{t.sectionSettings}</div>
-        <label className="roasted-label">
-          {t.weightLabel}
-          <input
-            className="roasted-field"
-            inputMode="decimal"
-            placeholder={t.weightHint}
-            value={weightText}
-            onChange={(e) => {
-              setWeightText(weightInput(e.target.value));
-              setAllStock(undefined);
-            }}
+      {!batch ? (
+        <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
+      ) : (
+        <>
+          <RoastedBatchCard
+            batch={batch}
+            stageLabel={degasStageLabel(l, stageOf(batch))}
+            remaining={remaining}
+            texts={t}
+            weightTestId="current-weight"
           />
-        </label>
-        {(batch.costPerG ?? 0) > 0 && weight > 0 && (
-          <div className="roasted-info-row">
-            <span>{t.estimatedValue}</span>
-            <span>¥{fixedAway(batch.costPerG! * weight, 2)}</span>
-          </div>
-        )}
-        <div className="roasted-label">{t.quickSelect}</div>
-        <div className="roasted-quick">
-          {quickAmounts.map((amount) => (
-            <button
-              key={amount}
-              type="button"
-              className="roasted-chip"
-              disabled={amount > remaining}
-              onClick={() => {
-                setWeightText(String(amount));
-                setAllStock(undefined);
+          <div className="roasted-band" />
+          <section className="roasted-card" aria-label={t.sectionSettings}>
+            <div className="roasted-card-title">{t.sectionSettings}</div>
+            <label className="roasted-label">
+              {t.weightLabel}
+              <input
+                className="roasted-field"
+                inputMode="decimal"
+                placeholder={t.weightHint}
+                value={weightText}
+                onChange={(e) => {
+                  setWeightText(weightInput(e.target.value));
+                  setAllStock(undefined);
+                }}
+              />
+            </label>
+            {(batch.costPerG ?? 0) > 0 && weight > 0 && (
+              <div className="roasted-info-row">
+                <span>{t.estimatedValue}</span>
+                <span>¥{fixedAway(batch.costPerG! * weight, 2)}</span>
+              </div>
+            )}
+            <div className="roasted-label">{t.quickSelect}</div>
+            <div className="roasted-quick">
+              {quickAmounts.map((amount) => (
+                <button
+                  key={amount}
+                  type="button"
+                  className="roasted-chip"
+                  disabled={amount > remaining}
+                  onClick={() => {
+                    setWeightText(String(amount));
+                    setAllStock(undefined);
+                  }}
+                >
+                  {amount < 1000 ? `${amount}g` : `${(amount / 1000).toFixed(1)}kg`}
+                </button>
+              ))}
+            </div>
+            {remaining > 0 && (
+              <button
+                type="button"
+                className="roasted-all"
+                onClick={() => {
+                  setAllStock(remaining);
+                  setWeightText(plainGramsText(remaining));
+                }}
+              >
+                {t.allButton({ weight: roastedWeightText(remaining) })}
+              </button>
+            )}
+          </section>
+          <div className="roasted-band" />
+          <section className="roasted-card" aria-label={t.sectionReason}>
+            <div className="roasted-card-title">{t.sectionReason}</div>
+            <AppPickerField
+              label={t.reasonLabel}
+              value={reason ?? null}
+              options={reasons}
+              placeholder={t.reasonHint}
+              allowOther
+              otherLabel={t.reasonOther}
+              onChanged={(v) => {
+                if (v.trim() !== '') setReason(v.trim());
               }}
-            >
-              {amount < 1000 ? `${amount}g` : `${(amount / 1000).toFixed(1)}kg`}
-            </button>
-          ))}
-        </div>
-        {remaining > 0 && (
-          <button
-            type="button"
-            className="roasted-all"
-            onClick={() => {
-              setAllStock(remaining);
-              setWeightText(plainGramsText(remaining));
-            }}
-          >
-            {t.allButton({ weight: roastedWeightText(remaining) })}
-          </button>
-        )}
-      </section>
-      <div className="roasted-band" />
-      <section className="roasted-card" aria-label={t.sectionReason}>
-        <div className="roasted-card-title">{t.sectionReason}</div>
-        <AppPickerField
-          label={t.reasonLabel}
-          value={reason ?? null}
-          options={reasons}
-          placeholder={t.reasonHint}
-          allowOther
-          otherLabel={t.reasonOther}
-          onChanged={(v) => {
-            if (v.trim() !== '') setReason(v.trim());
-          }}
-        />
-      </section>
-      <div className="roasted-band" />
-      <section className="roasted-card" aria-label={t.notesLabel}>
-        <div className="roasted-card-title">{t.notesLabel}</div>
-        <textarea
-          className="roasted-field"
-          rows={3}
-          placeholder={t.notesHint}
-          aria-label={t.notesLabel}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-        />
-      </section>
-      <div className="roasted-end-space" />
+            />
+          </section>
+          <div className="roasted-band" />
+          <section className="roasted-card" aria-label={t.notesLabel}>
+            <div className="roasted-card-title">{t.notesLabel}</div>
+            <textarea
+              className="roasted-field"
+              rows={3}
+              placeholder={t.notesHint}
+              aria-label={t.notesLabel}
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+            />
+          </section>
+          <div className="roasted-end-space" />
+        </>
+      )}
     </RoastedPage>
   );
 }

@@ -3,7 +3,8 @@ import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { qcPurposeLabel, qcSessionStatusLabel, type QcSession } from '../../../../sdk/models/qc';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import { QcSessionExtension } from '../../../qc/models/qc_display';
+import { QcSessionExtension } from '../../../../shared/models/qc_display';
+import '../roasted.css';
 
 /** A colour at 10 % opacity, for the tile and the chips ("#26A69A" → "#26A69A1A"). */
 const faint = (hex: string) => `${hex}1A`;

@@ -15,6 +15,7 @@ import {
   type RoastedBeanFilter,
 } from '../models/roasted_bean_filter';
 import { roastLevelLabel, roastLevels } from '../roasted_labels';
+import '../roasted.css';
 
 /** The low-stock switch: turning it on drops the out-of-stock criterion. */
 export function toggleLowStock(f: RoastedBeanFilter): RoastedBeanFilter {

@@ -33,6 +33,7 @@ import { roastedCategorySuggestionsProvider } from '../roasted_category_options_
 import { roastLevelLabel } from '../roasted_labels';
 import { InfoRow, useMetaEdit } from './roasted_detail_parts';
 import type { BatchLoad } from './use_batch_load';
+import '../roasted.css';
 
 const accent = 0xff7c6ee6;
 const teal = 0xff26a69a;

@@ -7,6 +7,7 @@ import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { daysAfterRoastOf, stageColor, stageOf, stockColor } from '../models/roasted_bean_figures';
 import { roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
+import '../roasted.css';
 
 function Tag({ text, color }: { text: string; color?: number }) {
   const style =

@@ -9,7 +9,8 @@ import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_provid
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
-import { RoastedBeanParseResult } from '../models/roasted_bean_parse_result';
+import { RoastedBeanParseResult } from '../../../../services/agent/models/roasted_bean_parse_result';
+import '../roasted.css';
 
 type TextKey = Exclude<keyof RoastedBeanParseResult, 'flavors'>;
 const textKeys: readonly TextKey[] = [

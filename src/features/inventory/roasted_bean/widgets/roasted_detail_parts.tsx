@@ -8,6 +8,7 @@ import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { roastedBeanProvider, type RoastedBeanMetaChange } from '../../providers/roasted_bean_provider';
 import type { BatchLoad } from './use_batch_load';
+import '../roasted.css';
 
 /** A titled card of the detail, with an optional action at the title's end. */
 export function InfoSection({

@@ -14,6 +14,7 @@ import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker'
 import { flavorChange } from '../models/roasted_detail';
 import { InfoSection, SectionAction, useMetaEdit } from './roasted_detail_parts';
 import type { BatchLoad } from './use_batch_load';
+import '../roasted.css';
 
 /** The batch's label colour and flavour tags, edited together in one sheet. */
 export function FlavorSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {

@@ -9,6 +9,7 @@ import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
 import { agtronText, defectRate, defectRateColor } from '../models/roasted_detail';
 import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { InfoRow, InfoSection } from './roasted_detail_parts';
+import '../roasted.css';
 
 /** The batch's roast record, read when the batch names one; none while it loads or after a failure. */
 export function useRelatedRecord(recordId: string | undefined): { record?: RoastRecord; loading: boolean } {

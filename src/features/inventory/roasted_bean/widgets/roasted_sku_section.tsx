@@ -26,6 +26,7 @@ import { filterSkus, skuChange } from '../models/roasted_detail';
 import { InfoSection, SectionAction, useMetaEdit } from './roasted_detail_parts';
 import { SkuOptionList, skuIcon } from './sku_option_list';
 import type { BatchLoad } from './use_batch_load';
+import '../roasted.css';
 
 /** The product the batch is sold as; its sheet links, changes or removes it. */
 export function SkuSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cafeOutline, checkmarkCircle, colorFilterOutline, cubeOutline, searchOutline } from 'ionicons/icons';
 import type { Sku } from '../../../../sdk/models/sku';
+import '../roasted.css';
 
 /** A blend's icon or a single origin's. */
 export const skuIcon = (s: Sku) => (s.isBlend ? colorFilterOutline : cafeOutline);

@@ -3,6 +3,7 @@ import { addOutline, chevronForward, closeCircle, searchOutline } from 'ionicons
 import { useEffect, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
@@ -13,6 +14,8 @@ import {
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { matchSkusWithNote } from '../models/roasted_detail';
 import { SkuOptionList, skuIcon } from './sku_option_list';
+import '../../../../shared/widgets/sheet_card.css';
+import '../roasted.css';
 
 /** The active products a stock-in may link its batch to, read once when the form opens. */
 export function useStockInSkus(): { skus: readonly Sku[]; loading: boolean } {
@@ -94,9 +97,16 @@ function StockInSkuPicker({
 }) {
   const t = useLocalized().roastedBeanAdd;
   const [search, setSearch] = useState('');
+  // Scroll-controlled with a search field, so it rides on the keyboard.
+  const lift = useKeyboardLift();
   const shown = matchSkusWithNote(skus, search);
   return (
-    <div className="kit-sheet-card roasted-sku-picker" role="dialog" aria-label={t.skuPickerTitle}>
+    <div
+      className="kit-sheet-card roasted-sku-picker"
+      style={{ ...lift, maxHeight: `min(70dvh, calc(100dvh - ${String(lift.marginBottom)}px))` }}
+      role="dialog"
+      aria-label={t.skuPickerTitle}
+    >
       <div className="kit-sheet-handle" />
       <div className="roasted-card-title">{t.skuPickerTitle}</div>
       {skus.length > 5 && (

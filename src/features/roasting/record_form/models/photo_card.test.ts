@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoastRecordParseResult } from '../../models/roast_record_parse_result';
+import { RoastRecordParseResult } from '../../../../services/agent/models/roast_record_parse_result';
 import { collectPhotoCard, fillPhotoCard, parseCardTime } from './photo_card';
 
 describe('the roaster photo card', () => {

@@ -1,5 +1,8 @@
 // The editable card of a roaster-screen reading: its texts and what they collect to.
-import { RoastRecordParseResult, roastEvents } from '../../models/roast_record_parse_result';
+import {
+  RoastRecordParseResult,
+  roastEvents,
+} from '../../../../services/agent/models/roast_record_parse_result';
 import { TimePointFormatter } from './time_point_formatter';
 
 export type PhotoEvent = (typeof roastEvents)[number];

@@ -19,7 +19,7 @@ import {
   roastPlanServiceProvider,
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
-import { Preferences } from '../../../../services/storage/preferences';
+import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -29,9 +29,9 @@ import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_bu
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { RetryButton } from '../../../../shared/widgets/load_gate';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
-import { authProvider, currentFactoryProvider } from '../../../auth/providers/auth_provider';
-import { roastPlanProvider } from '../../../roasting/providers/roast_plan_provider';
-import { roastRecordProvider } from '../../../roasting/providers/roast_record_provider';
+import { authProvider, currentFactoryProvider } from '../../../auth';
+import { roastPlanProvider } from '../../providers/roast_plan_provider';
+import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
 import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
@@ -335,29 +335,37 @@ export function RoastRecordFormScreen({
     </IonHeader>
   );
 
+  // Every state draws the same tree down to the page: a page swapped in would keep its entering class.
   if (loadError !== undefined) {
     return (
-      <IonPage ref={page} className="rf-page">
-        {header}
-        <IonContent>
-          <div className="rf-state" role="alert">
-            <p>{loadError}</p>
-            <RetryButton onRetry={() => id !== undefined && void startEdit(id)} text={l.roastCommon.retry} />
-          </div>
-        </IonContent>
-      </IonPage>
+      <RoastRecordFormContext.Provider value={form}>
+        <IonPage ref={page} className="rf-page">
+          {header}
+          <IonContent>
+            <div className="rf-state" role="alert">
+              <p>{loadError}</p>
+              <RetryButton
+                onRetry={() => id !== undefined && void startEdit(id)}
+                text={l.roastCommon.retry}
+              />
+            </div>
+          </IonContent>
+        </IonPage>
+      </RoastRecordFormContext.Provider>
     );
   }
 
   if (loading || recordType === undefined) {
     return (
-      <IonPage ref={page} className="rf-page">
-        <IonContent>
-          <div className="rf-state" role="status" aria-label={l.common.loading}>
-            <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
-          </div>
-        </IonContent>
-      </IonPage>
+      <RoastRecordFormContext.Provider value={form}>
+        <IonPage ref={page} className="rf-page">
+          <IonContent>
+            <div className="rf-state" role="status" aria-label={l.common.loading}>
+              <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
+            </div>
+          </IonContent>
+        </IonPage>
+      </RoastRecordFormContext.Provider>
     );
   }
 

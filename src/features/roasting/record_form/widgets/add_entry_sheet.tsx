@@ -1,20 +1,29 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { formatTimeInput } from '../models/time_point_formatter';
+import '../../../../shared/widgets/sheet_card.css';
+import './record_form.css';
 
-/** An add sheet of the form's lists: the handle, the title with its ×, then the fields. */
+/**
+ * An add sheet of the form's lists: the handle, the title with its ×, then the fields; lifted by
+ * `keyboardShare` of the keyboard's height while the keyboard is open.
+ */
 export function AddEntrySheet({
   title,
   onClose,
+  keyboardShare = 1,
   children,
 }: {
   title: string;
   onClose: () => void;
+  keyboardShare?: number;
   children: ReactNode;
 }) {
+  const lift = useKeyboardLift(keyboardShare);
   return (
-    <div className="rf-sheet" role="dialog" aria-label={title}>
+    <div className="rf-sheet" style={lift} role="dialog" aria-label={title}>
       <div className="kit-sheet-handle" />
       <div className="rf-sheet-head">
         {title}

@@ -24,6 +24,7 @@ import {
 } from '../providers/batch_allocation_controller';
 import { useRecordForm, useRecordFormSlice } from '../providers/roast_record_form_notifier';
 import { NumberInput } from './record_fields';
+import '../../../../shared/widgets/sheet_card.css';
 
 const kg3 = (x: number) => x.toFixed(3);
 

@@ -171,7 +171,7 @@ function CustomPointSheet({
     sheet.close({ timeSeconds: seconds, beanTemp: temp === '' ? undefined : Number(temp), isPreset: false });
   };
   return (
-    <AddEntrySheet title={t.addCustomPoint} onClose={() => sheet.close()}>
+    <AddEntrySheet title={t.addCustomPoint} onClose={() => sheet.close()} keyboardShare={0.6}>
       <SheetTimeInput label={t.customTimeLabel} value={time} onChange={setTime} />
       <SheetInput
         label={t.customBeanTempLabel}

@@ -9,10 +9,15 @@ import { PhotoPicker, type PhotoSource, type PickedPhoto } from '../../../../ser
 import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
-import { RoastRecordParseResult, roastEvents } from '../../models/roast_record_parse_result';
+import {
+  RoastRecordParseResult,
+  roastEvents,
+} from '../../../../services/agent/models/roast_record_parse_result';
 import { collectPhotoCard, fillPhotoCard, type PhotoCardTexts, type PhotoEvent } from '../models/photo_card';
 import type { RecordTexts } from '../providers/record_screen_texts';
 import { useRecordForm } from '../providers/roast_record_form_notifier';
+import '../../../../shared/widgets/sheet_card.css';
+import './record_form.css';
 
 const photoFolder = 'roast-record-photos';
 

@@ -3,6 +3,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useControllerText, type TextController } from '../../../../shared/widgets/text_controller';
 import './record_form.css';
+import '../../../../shared/widgets/kit.css';
 
 /** What a text reads as: a value (`undefined` empties it), or `null` for nothing to report. */
 export type NumberReading = { value?: number } | null;

@@ -15,7 +15,7 @@ import type { Factory } from '../../../../sdk/models/factory';
 import type { RoastRecordType } from '../../../../sdk/models/roast_record';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { useControllerText } from '../../../../shared/widgets/text_controller';
-import { authProvider, currentUserProvider } from '../../../auth/providers/auth_provider';
+import { authProvider, currentUserProvider } from '../../../auth';
 import { allRelevantBlendStockUnlimited } from '../models/roast_record_form_data';
 import { completionDeductsStock } from '../models/roast_record_request';
 import { useRecordForm, useRecordFormSlice } from '../providers/roast_record_form_notifier';

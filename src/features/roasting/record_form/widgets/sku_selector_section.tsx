@@ -12,6 +12,7 @@ import {
 import { useEffect, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
@@ -21,6 +22,8 @@ import {
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { RetryButton } from '../../../../shared/widgets/load_gate';
 import { useRecordForm, useRecordFormSlice } from '../providers/roast_record_form_notifier';
+import '../../../../shared/widgets/sheet_card.css';
+import './record_form.css';
 
 const accent = '#7C6EE6';
 
@@ -112,6 +115,7 @@ function SkuSheet({
   const [list, setList] = useState<readonly Sku[]>([]);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [search, setSearch] = useState('');
+  const lift = useKeyboardLift();
   const load = () => {
     setState('loading');
     skuServiceProvider()
@@ -129,7 +133,12 @@ function SkuSheet({
   const chosen = list.find((s) => s.id === chosenId);
   const shown = matchingSkus(list, search);
   return (
-    <div className="rf-sheet" role="dialog" aria-label={t.selectTitle} style={{ maxHeight: '70dvh' }}>
+    <div
+      className="rf-sheet"
+      role="dialog"
+      aria-label={t.selectTitle}
+      style={{ ...lift, maxHeight: lift.marginBottom ? '90dvh' : '70dvh' }}
+    >
       <div className="kit-sheet-handle" />
       <div className="rf-sheet-head">
         <button type="button" className="rf-icon-button" onClick={() => sheet.close()}>

@@ -3,6 +3,7 @@ import { addOutline, checkmark, close, cubeOutline, layersOutline, cafeOutline }
 import { useEffect, useRef, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
+import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
@@ -18,6 +19,7 @@ import { BeanConditionType, BeanDensityType } from '../../models/wizard_options'
 import { BeanBlendSelector } from '../bean_blend_selector';
 import { RoastWave } from '../roast_wave';
 import { OptionCards, SectionTitle, type StepProps } from './step_parts';
+import '../../../../shared/widgets/sheet_card.css';
 
 const day = 24 * 3600 * 1000;
 
@@ -172,6 +174,7 @@ function SkuPickerSheet({
   const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<{ id?: string; sku?: Sku }>({ id: chosenId });
+  const lift = useKeyboardLift();
   const search = useTextController();
   const isShown = useMounted();
   useEffect(() => {
@@ -191,7 +194,12 @@ function SkuPickerSheet({
   }, [attempt]);
   const shown = (answer?.skus ?? []).filter((s) => s.name.toLowerCase().includes(query.toLowerCase()));
   return (
-    <div className="rp-sheet rp-sheet-tall" role="dialog" aria-label={t.selectSkuTitle}>
+    <div
+      className="rp-sheet rp-sheet-tall"
+      style={{ ...lift, maxHeight: `calc(100dvh - ${String(lift.marginBottom)}px)` }}
+      role="dialog"
+      aria-label={t.selectSkuTitle}
+    >
       <div className="kit-sheet-handle" />
       <div className="rp-sheet-head">
         <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>

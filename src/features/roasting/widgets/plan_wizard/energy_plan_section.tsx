@@ -3,14 +3,19 @@ import {
   addCircleOutline,
   bulbOutline,
   close,
+  cloudOutline,
   createOutline,
+  documentTextOutline,
   ellipseOutline,
   enterOutline,
   exitOutline,
   flagOutline,
   flameOutline,
+  refreshOutline,
   sparklesOutline,
   sunnyOutline,
+  thermometerOutline,
+  timerOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -20,10 +25,14 @@ import {
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
+import { useTextController } from '../../../../shared/widgets/text_controller';
 import { formatNodeTime, nodeIconKind, type NodeIconKind } from '../../models/plan_display';
 import { DefaultEnergyPlanTemplates, EnergyNodeForm, RoastPlanForm } from '../../models/roast_plan_form';
 import { nodesEqual, sheetNodeValues, type NodeSheetValues } from '../../models/energy_plan';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../../../../shared/widgets/sheet_card.css';
+import '../roasting.css';
 
 const nodeIcons: Record<NodeIconKind, string> = {
   dot: ellipseOutline,
@@ -217,24 +226,24 @@ export function EnergyPlanSection({ form, onChanged }: StepProps) {
 }
 
 const sliders = [
-  { key: 'timeSeconds', min: 0, max: 900, step: 10, color: '#7C6EE6' },
-  { key: 'temperature', min: 100, max: 300, step: 5, color: '#FF9800' },
-  { key: 'firepower', min: 0, max: 100, step: 5, color: '#FF7043' },
-  { key: 'airflow', min: 0, max: 100, step: 5, color: '#2196F3' },
+  { key: 'timeSeconds', min: 0, max: 900, step: 10, color: '#7C6EE6', icon: timerOutline },
+  { key: 'temperature', min: 100, max: 300, step: 5, color: '#FF9800', icon: thermometerOutline },
+  { key: 'firepower', min: 0, max: 100, step: 5, color: '#FF7043', icon: flameOutline },
+  { key: 'airflow', min: 0, max: 100, step: 5, color: '#2196F3', icon: cloudOutline },
 ] as const;
 
 /** One node's values on sliders and fields; nothing reaches the step before "保存". */
 function NodeSheet({ node, sheet }: { node: EnergyNodeForm; sheet: SheetRoute<NodeSheetValues> }) {
   const l = useLocalized();
   const t = l.roastEnergyPlan;
-  const [v, setV] = useState<NodeSheetValues>(() => ({
+  const drumSpeed = useTextController(node.drumSpeed === undefined ? '' : String(node.drumSpeed));
+  const notes = useTextController(node.notes ?? '');
+  const [v, setV] = useState<Omit<NodeSheetValues, 'drumSpeed' | 'notes'>>(() => ({
     timeSeconds: node.timeSeconds,
     temperature: node.temperature,
     firepower: node.firepower,
     airflow: node.airflow,
     moved: {},
-    drumSpeed: node.drumSpeed === undefined ? '' : String(node.drumSpeed),
-    notes: node.notes ?? '',
   }));
   const labels = {
     timeSeconds: t.timeLabel,
@@ -249,21 +258,17 @@ function NodeSheet({ node, sheet }: { node: EnergyNodeForm; sheet: SheetRoute<No
         ? `${Math.trunc(value)}°C`
         : String(Math.round(value));
   return (
-    <div className="rp-sheet" role="dialog" aria-label={t.editNodeTitle}>
-      <div className="kit-sheet-handle" />
-      <div className="rp-sheet-head">
-        <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>
-          {l.roastCommon.cancel}
-        </button>
-        <h2 className="rp-sheet-title">{t.editNodeTitle}</h2>
-        <button type="button" className="rp-text-button" onClick={() => sheet.close(v)}>
-          {l.roastCommon.save}
-        </button>
-      </div>
-      <div className="rp-sheet-body">
+    <AppFormSheet
+      title={t.editNodeTitle}
+      submitText={l.roastCommon.save}
+      cancelText={l.roastCommon.cancel}
+      onSubmit={() => sheet.close({ ...v, drumSpeed: drumSpeed.text, notes: notes.text })}
+    >
+      <div className="rp-scope">
         {sliders.map((s) => (
-          <div key={s.key} className="rp-row" style={{ margin: '10px 0' }}>
-            <span style={{ width: 40 }}>{labels[s.key]}</span>
+          <div key={s.key} className="rp-row rp-node-slider">
+            <IonIcon icon={s.icon} style={{ color: s.color }} aria-hidden="true" />
+            <span className="rp-node-slider-label">{labels[s.key]}</span>
             <input
               type="range"
               className="rp-range"
@@ -282,27 +287,25 @@ function NodeSheet({ node, sheet }: { node: EnergyNodeForm; sheet: SheetRoute<No
                 }));
               }}
             />
-            <span style={{ width: 56, textAlign: 'right', color: s.color }}>{shown(s.key, v[s.key])}</span>
+            <span className="rp-node-slider-value" style={{ color: s.color }}>
+              {shown(s.key, v[s.key])}
+            </span>
           </div>
         ))}
-        <label className="rp-label">{t.drumSpeedLabel}</label>
-        <input
-          className="rp-text-field"
-          inputMode="numeric"
-          aria-label={t.drumSpeedLabel}
-          placeholder={t.drumSpeedHint}
-          value={v.drumSpeed}
-          onChange={(e) => setV((o) => ({ ...o, drumSpeed: e.target.value }))}
-        />
-        <label className="rp-label">{t.notesLabel}</label>
-        <input
-          className="rp-text-field"
-          aria-label={t.notesLabel}
-          placeholder={t.notesHint}
-          value={v.notes}
-          onChange={(e) => setV((o) => ({ ...o, notes: e.target.value }))}
-        />
       </div>
-    </div>
+      <FormSheetTextField
+        controller={drumSpeed}
+        label={t.drumSpeedLabel}
+        hint={t.drumSpeedHint}
+        icon={refreshOutline}
+        keyboardType="numeric"
+      />
+      <FormSheetTextField
+        controller={notes}
+        label={t.notesLabel}
+        hint={t.notesHint}
+        icon={documentTextOutline}
+      />
+    </AppFormSheet>
   );
 }

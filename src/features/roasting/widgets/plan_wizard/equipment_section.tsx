@@ -16,7 +16,7 @@ import { agentServiceProvider } from '../../../../services/agent/agent_provider'
 import { roastRecordServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
-import { ChargeTempSuggestion } from '../../models/charge_temp_suggestion';
+import { ChargeTempSuggestion } from '../../../../services/agent/models/charge_temp_suggestion';
 import { RoastPlanForm } from '../../models/roast_plan_form';
 import {
   batchChipLabel,
@@ -31,6 +31,7 @@ import {
   type RoastDegreeCode,
 } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../roasting.css';
 
 /** The roastery's used roaster models, asked once per run; a failure shows no chips. */
 export const roasterModelOptionsProvider = createProvider((c) =>

@@ -1,5 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, checkmarkCircle, close, bulbOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  bulbOutline,
+  checkmarkCircle,
+  close,
+  constructOutline,
+  flashOutline,
+  pricetagOutline,
+} from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -9,9 +17,13 @@ import {
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
+import { useTextController } from '../../../../shared/widgets/text_controller';
 import { RiskPlanForm, RoastPlanForm } from '../../models/roast_plan_form';
 import { riskKey, riskScenarios } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../../../../shared/widgets/sheet_card.css';
+import '../roasting.css';
 
 /** The rows and the chosen action per scenario key; a later row wins a shared key. */
 export function seedRiskState(rows: readonly RiskPlanForm[]): {
@@ -182,53 +194,42 @@ function CustomRiskSheet({
 }) {
   const l = useLocalized();
   const t = l.roastRiskPlan;
-  const [riskType, setRiskType] = useState('');
-  const [trigger, setTrigger] = useState('');
-  const [solution, setSolution] = useState('');
+  const riskType = useTextController();
+  const trigger = useTextController();
+  const solution = useTextController();
   const confirm = () => {
-    const r = riskType.trim();
-    const s = solution.trim();
-    if (r === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: '风险类型' }));
-    if (s === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: '应对措施' }));
-    sheet.close({ riskType: r, trigger: trigger.trim() || r, solution: s });
+    const r = riskType.text.trim();
+    const s = solution.text.trim();
+    if (r === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: t.riskTypeLabel }));
+    if (s === '') return SnackbarUtils.showSuccess(l.common.pleaseInputLabel({ label: t.solutionLabel }));
+    sheet.close({ riskType: r, trigger: trigger.text.trim() || r, solution: s });
   };
   return (
-    <div className="rp-sheet" role="dialog" aria-label={t.addCustomDialogTitle}>
-      <div className="kit-sheet-handle" />
-      <div className="rp-sheet-head">
-        <button type="button" className="rp-text-button rp-muted" onClick={() => sheet.close()}>
-          {l.roastCommon.cancel}
-        </button>
-        <h2 className="rp-sheet-title">{t.addCustomDialogTitle}</h2>
-        <button type="button" className="rp-text-button" onClick={confirm}>
-          {t.addCustomDialogConfirm}
-        </button>
-      </div>
-      <label className="rp-label">{t.riskTypeLabel}</label>
-      <input
-        className="rp-text-field"
-        autoFocus
-        aria-label={t.riskTypeLabel}
-        placeholder={t.riskTypeHint}
-        value={riskType}
-        onChange={(e) => setRiskType(e.target.value)}
+    <AppFormSheet
+      title={t.addCustomDialogTitle}
+      submitText={t.addCustomDialogConfirm}
+      cancelText={l.roastCommon.cancel}
+      onSubmit={confirm}
+    >
+      <FormSheetTextField
+        controller={riskType}
+        label={t.riskTypeLabel}
+        hint={t.riskTypeHint}
+        icon={pricetagOutline}
+        autofocus
       />
-      <label className="rp-label">{t.triggerConditionLabel}</label>
-      <input
-        className="rp-text-field"
-        aria-label={t.triggerConditionLabel}
-        placeholder={t.triggerConditionHint}
-        value={trigger}
-        onChange={(e) => setTrigger(e.target.value)}
+      <FormSheetTextField
+        controller={trigger}
+        label={t.triggerConditionLabel}
+        hint={t.triggerConditionHint}
+        icon={flashOutline}
       />
-      <label className="rp-label">{t.solutionLabel}</label>
-      <input
-        className="rp-text-field"
-        aria-label={t.solutionLabel}
-        placeholder={t.solutionHint}
-        value={solution}
-        onChange={(e) => setSolution(e.target.value)}
+      <FormSheetTextField
+        controller={solution}
+        label={t.solutionLabel}
+        hint={t.solutionHint}
+        icon={constructOutline}
       />
-    </div>
+    </AppFormSheet>
   );
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { RoastPlanForm } from '../../models/roast_plan_form';
+import '../roasting.css';
 
 /** What every wizard step is built with. */
 export interface StepProps {

@@ -13,10 +13,11 @@ import { TargetFlavor } from '../../../../sdk/models/roast_plan';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
-import { RoastAdviceSuggestion } from '../../models/roast_advice_suggestion';
+import { RoastAdviceSuggestion } from '../../../../services/agent/models/roast_advice_suggestion';
 import { RoastPlanForm } from '../../models/roast_plan_form';
 import { isTypedFlavor, suggestPhaseRatio, type PhaseRatioLocal } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
+import '../roasting.css';
 
 const phaseColors = ['#FFB74D', '#FF7043', '#8D6E63'] as const;
 const limit = 5;
@@ -133,7 +134,8 @@ export function TargetFlavorSection({ form, onChanged }: StepProps) {
     <div className="rp-step">
       <div className="rp-hint-box" style={{ color: 'var(--rp-accent)', background: 'var(--rp-accent-soft)' }}>
         <IonIcon icon={sparklesOutline} aria-hidden="true" />
-        <span>{`"${t.headerQuote}"`}</span>
+        {/* The catalogue's question carries its own quotation marks. */}
+        <span>{t.headerQuote}</span>
       </div>
       <SectionTitle text={t.selectTitle} required />
       <div className="rp-grid-2">
@@ -170,7 +172,7 @@ export function TargetFlavorSection({ form, onChanged }: StepProps) {
           onChange={(e) => setCustom(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && addCustom()}
         />
-        <button type="button" className="rp-outline-button" disabled={full} onClick={addCustom}>
+        <button type="button" className="rp-outline-button rp-nowrap" disabled={full} onClick={addCustom}>
           {t.addCustomFlavor}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../shared/widgets/testing';
@@ -79,6 +79,16 @@ describe('EnergyPlanSection', () => {
     for (let i = 0; i < 4; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
     expect(last().energyNodes).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: '删除' })).toHaveLength(0);
+  });
+  it("saves the node sheet's drum speed and notes from its fields, and clears an emptied note", async () => {
+    const last = mountStep(EnergyPlanSection, RoastPlanForm.create());
+    fireEvent.click(screen.getAllByRole('button', { name: /^● 00:00/ })[0]!);
+    const drum = await screen.findByRole('textbox', { name: '转速' });
+    fireEvent.change(drum, { target: { value: ' 55 ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '备注说明' }), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(last().energyNodes[0]!.drumSpeed).toBe(55));
+    expect(last().energyNodes[0]!.notes).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 // What the assistant reads from a green bean bag. The model's answer is not trusted: a value of the
 // wrong kind is dropped on its own, so one bad field never costs the user the rest of the reading.
 
-import { FlavorItem } from '../../../../sdk/models/common';
+import { FlavorItem } from '../../../sdk/models/common';
 
 type JsonMap = Record<string, unknown>;
 

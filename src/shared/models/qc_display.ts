@@ -1,4 +1,5 @@
 // How every cupping view shows a session or a sample: fixed texts, icons and colours.
+import { elapsedMs } from '../../core/utils/elapsed';
 import { differenceInCalendarDays } from 'date-fns';
 import {
   archiveOutline,
@@ -12,7 +13,7 @@ import {
   swapHorizontalOutline,
   timerOutline,
 } from 'ionicons/icons';
-import type { QcPurpose, QcSample, QcSession, QcSessionStatus } from '../../../sdk/models/qc';
+import type { QcPurpose, QcSample, QcSession, QcSessionStatus } from '../../sdk/models/qc';
 
 interface Look {
   readonly icon: string;
@@ -71,7 +72,7 @@ export const QcSessionExtension = {
   /** The creation time for list rows: minutes within the hour, then today/yesterday/date with the clock. */
   formatCreatedAt(s: QcSession, now: Date = new Date()): string {
     const created = s.createdAt;
-    const elapsed = now.getTime() - created.getTime();
+    const elapsed = elapsedMs(created, now);
     const minutes = Math.trunc(elapsed / 60_000);
     if (minutes < 60) return `${minutes}分钟前`;
     const hours = Math.trunc(minutes / 60);

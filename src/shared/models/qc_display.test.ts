@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { archiveOutline } from 'ionicons/icons';
-import type { QcSample, QcSession } from '../../../sdk/models/qc';
+import type { QcSample, QcSession } from '../../sdk/models/qc';
 import { QcSampleExtension, QcSessionExtension, RoastLevelLabels } from './qc_display';
 
 const session = (over: Partial<QcSession>): QcSession =>

@@ -1,5 +1,5 @@
-import type { FlavorItem } from '../../../../sdk/models/common';
-import { flavorsToJson, parseFlavors, readText } from '../../green_bean/models/green_bean_parse_result';
+import type { FlavorItem } from '../../../sdk/models/common';
+import { flavorsToJson, parseFlavors, readText } from './green_bean_parse_result';
 
 type JsonMap = Record<string, unknown>;
 

@@ -3,11 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { accounts, controls, demoPassword } from '../../../fake_backend';
 import type { UserListItem } from '../../../sdk/models/user';
 import { renderKit } from '../../../shared/widgets/testing';
-import { authProvider } from '../providers/auth_provider';
+import { fakeKeyboard } from '../../../test/fake_keyboard';
+import { authProvider } from '../../auth';
 import { SwitchIdentitySheet, switchCandidates } from './switch_identity_sheet';
 
 const member = (id: string, accountType: string, isActive = true, role = 'OPERATOR'): UserListItem =>
   ({ id, email: `${id}@x.cn`, role, accountType, isActive, createdAt: new Date(0) }) as UserListItem;
+
+const keyboard = fakeKeyboard();
 
 describe('switch candidates', () => {
   it('are the active sub-accounts other than the current user, in list order', () => {
@@ -48,5 +51,15 @@ describe('the identity switching sheet', () => {
     expect(screen.getByText('切换失败')).toBeInTheDocument();
     expect(close).not.toHaveBeenCalled();
     expect(authProvider().state.user?.id).toBe('u-owner');
+  });
+
+  it('keeps the keyboard clear with a bottom space as high as the keyboard', () => {
+    renderKit(<SwitchIdentitySheet sheet={{ close: vi.fn(), setDismissGuard: () => {} }} />);
+    const space = document.querySelector<HTMLElement>('.switch-bottom')!;
+    expect(space.style.getPropertyValue('--keyboard-offset')).toBe('0px');
+    keyboard(300);
+    expect(space.style.getPropertyValue('--keyboard-offset')).toBe('300px');
+    keyboard(0);
+    expect(space.style.getPropertyValue('--keyboard-offset')).toBe('0px');
   });
 });

@@ -6,12 +6,12 @@ import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType, type UserListItem } from '../../../sdk/models/user';
+import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
-import { userManagementProvider } from '../../users/providers/user_management_provider';
-import { avatarInitial } from '../../users/models/team_texts';
-import { roleColors, roleText } from '../../users/widgets/role_presentation';
-import { authProvider, currentUserProvider } from '../providers/auth_provider';
-import { useBrightness } from './use_brightness';
+import { userManagementProvider } from '../providers/user_management_provider';
+import { avatarInitial } from '../models/team_texts';
+import { roleColors, roleText } from './role_presentation';
+import { authProvider, currentUserProvider, useBrightness } from '../../auth';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import './switch_identity_sheet.css';
 
@@ -33,6 +33,7 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const dark = useBrightness() === 'dark';
   const isShown = useMounted();
   const [switching, setSwitching] = useState(false);
+  const keyboard = useKeyboardHeight();
 
   useEffect(() => {
     queueMicrotask(() => void members.loadUsers());
@@ -135,7 +136,10 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
           <div className="switch-empty-subtitle">{t.emptySubtitle}</div>
         </div>
       )}
-      <div className="switch-bottom" />
+      <div
+        className="switch-bottom"
+        style={{ '--keyboard-offset': `${String(keyboard)}px` } as CSSProperties}
+      />
     </div>
   );
 }

@@ -1,0 +1,122 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { demo, demoPassword, demoReady, onPath, owner, settled, topPage, useDemoApp } from './harness.mjs';
+
+const locations = JSON.parse(readFileSync('e2e/fixtures/zh_tw_locations.json', 'utf8'));
+// Texts fixed in both locales and values of the seeded records, each with the screens (location
+// prefixes) where it may show and its reason.
+const allowList = JSON.parse(readFileSync('src/i18n/zh_tw_allowed_base_texts.json', 'utf8'));
+const allowedOn = (text, location) =>
+  allowList.some(
+    (e) => e.texts.some((t) => t.trim() === text) && e.screens.some((s) => location.startsWith(s)),
+  );
+
+/** One of the generated text lists, read from its module. */
+function textList(file, name) {
+  const source = readFileSync(`src/i18n/generated/${file}`, 'utf8');
+  const start = source.indexOf('= [', source.indexOf(`export const ${name}`));
+  const end = source.indexOf('\n];', start);
+  return JSON.parse(source.slice(start + 2, end + 2).replace(/,\s*\]$/, ']'));
+}
+
+// Both locales list their texts in the same order of key paths.
+const base = [...textList('zh_cn.ts', 'zhCnTextList'), ...textList('zh_cn_rest.ts', 'zhCnRestTextList')];
+const zhTw = textList('zh_tw.ts', 'zhTwTextList');
+const twOf = new Map();
+base.forEach((text, i) => {
+  if (typeof text !== 'string') return;
+  const b = text.trim();
+  twOf.set(b, [...(twOf.get(b) ?? []), typeof zhTw[i] === 'string' ? zhTw[i].trim() : null]);
+});
+/** Base texts that no key shows unchanged in zh-TW: seen on a zh-TW screen, they were not looked up. */
+const untranslated = [...twOf].filter(([b, tws]) => tws.every((t) => t !== b)).map(([b]) => b);
+const tw = (text) => twOf.get(text)?.[0] ?? text;
+
+/** The texts of the top page that are base texts with another Traditional text. */
+async function baseTextsShown(page) {
+  return page.evaluate((texts) => {
+    const wanted = new Set(texts);
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const root = pages[pages.length - 1] ?? document.body;
+    const seen = new Set();
+    const visit = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) {
+        const t = node.data.trim();
+        if (wanted.has(t)) seen.add(t);
+        return;
+      }
+      if (node.nodeType !== Node.ELEMENT_NODE) return;
+      for (const a of ['placeholder', 'label', 'title']) {
+        const v = node.getAttribute(a)?.trim();
+        if (v && wanted.has(v)) seen.add(v);
+      }
+      if (node.shadowRoot) node.shadowRoot.childNodes.forEach(visit);
+      node.childNodes.forEach(visit);
+    };
+    visit(root);
+    return [...seen];
+  }, untranslated);
+}
+
+/** Waits until the top page shows no spinner and its text stopped changing. */
+async function quiet(page) {
+  let last = null;
+  for (let i = 0; i < 40; i++) {
+    const now = await page.evaluate(() => {
+      const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      const p = pages[pages.length - 1];
+      const busy = [...(p?.querySelectorAll('ion-spinner, ion-skeleton-text') ?? [])].some((e) =>
+        e.checkVisibility(),
+      );
+      return busy ? null : (p?.textContent ?? '');
+    });
+    if (now !== null && now === last && now.length > 0) return;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+}
+
+describe('the Traditional Chinese interface', () => {
+  const app = useDemoApp();
+
+  it('shows no Simplified catalogue text on any screen', async () => {
+    const { page, context, errors } = await app.newPage();
+    await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
+    const misses = [];
+    const check = async (location) => {
+      await settled(page);
+      await quiet(page);
+      for (const text of await baseTextsShown(page))
+        if (!allowedOn(text, location)) misses.push(`${location}: ${text}`);
+    };
+    for (const location of locations.signedOut) {
+      await page.goto(`${app.baseUrl}${location}`);
+      await page.waitForSelector('ion-app');
+      await check(location);
+    }
+    await page.goto(`${app.baseUrl}/login`);
+    await demoReady(page);
+    await topPage(page)
+      .getByRole('textbox', { name: tw('邮箱'), exact: true })
+      .fill(owner);
+    await topPage(page)
+      .getByRole('textbox', { name: tw('密码'), exact: true })
+      .fill(demoPassword);
+    await page.getByRole('button', { name: tw('登录'), exact: true }).click();
+    await onPath(page, '/home');
+    for (const location of locations.signedIn) {
+      await demo(page, 'go', location);
+      await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
+      await check(location);
+      for (const tab of locations.tabs[location] ?? []) {
+        await topPage(page)
+          .getByRole('tab', { name: tw(tab), exact: true })
+          .click();
+        await check(`${location} (${tab})`);
+      }
+    }
+    assert.deepEqual(misses, []);
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,2 @@
+// Feedback lends nothing: its screen is reached by location.
+export {};

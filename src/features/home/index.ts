@@ -1,0 +1,3 @@
+// What other features may use of the home tabs: their locations.
+export { accountRoutes } from './account_routes';
+export { homeRoutes } from './routes';
