@@ -217,3 +217,105 @@ export async function timeInputs({ edits, within }) {
     longestTask: Math.max(0, ...tasks),
   };
 }
+
+/**
+ * In the page: how many rows the lists holding the rows `selector` names have. A windowed list
+ * draws only the rows near the screen and tells how many it holds in data-rows.
+ */
+export function rowsIn(selector) {
+  const rows = [...document.querySelectorAll(selector)];
+  const plain = rows.filter((r) => !r.closest('[data-rows]')).length;
+  if (plain === rows.length) return plain;
+  const lists = (rows[0].closest('.ion-page') ?? document).querySelectorAll('[data-rows]');
+  return plain + [...lists].reduce((sum, list) => sum + Number(list.getAttribute('data-rows')), 0);
+}
+
+/**
+ * Scrolls the shown page to its end until its list holds `count` rows of `selector`, each further
+ * page (asked for by the infinite scroll near the end) waited for. The end is sought again while
+ * waiting: a scroll that came while the last page was still loading asks for nothing.
+ */
+export async function scrollPagesIn(page, selector, count) {
+  for (;;) {
+    const shown = await page.evaluate(rowsIn, selector);
+    if (shown >= count) return;
+    await page.waitForFunction(
+      ([rowsInSource, sel, pageSelector, before]) => {
+        if (eval(`(${rowsInSource})`)(sel) > before) return true;
+        const pages = document.querySelectorAll(pageSelector);
+        const content = pages[pages.length - 1].querySelector('ion-content');
+        const scroller = content.shadowRoot.querySelector('.inner-scroll');
+        scroller.scrollTop = scroller.scrollHeight;
+        return false;
+      },
+      [rowsIn.toString(), selector, topPageSelector, shown],
+      { timeout: 60_000, polling: 250 },
+    );
+  }
+}
+
+/**
+ * A list screen's side of a case: signs in, lets `seed(page)` add rows, opens `location`, pages
+ * in `count` rows of `selector` and scrolls the list top to bottom.
+ */
+export function listScreen({ location, selector, count, seed }) {
+  return async (env) => {
+    const { page, close } = await env.newPage(watchLongTasks);
+    try {
+      await openSignIn(env, page);
+      await tapSignIn(page);
+      await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined, null, {
+        timeout: 60_000,
+      });
+      await seed(page);
+      await pushAndSettle(page, location);
+      const row = `${topPageSelector} ${selector}`;
+      await page.locator(row).first().waitFor({ timeout: 60_000 });
+      await scrollPagesIn(page, row, count);
+      const loadedAt = await page.evaluate(() => performance.now());
+      return {
+        [`${count} rows shown (ms)`]: Math.round(loadedAt),
+        ...(await scrolled(page, `${topPageSelector} ion-content`)),
+      };
+    } finally {
+      await close();
+    }
+  };
+}
+
+/** The bare page's side of a list case: `count` plain rows scrolled top to bottom. */
+export function bareList(count) {
+  return async (env) => {
+    const { page, close } = await env.newPage(watchLongTasks);
+    try {
+      await page.goto(`${env.servers.bare.baseUrl}/?rows=${count}`);
+      await page.waitForFunction(
+        ([selector, n]) => document.querySelectorAll(selector).length >= n,
+        ['[data-testid="bare-row"]', count],
+        { timeout: 120_000 },
+      );
+      const loadedAt = await page.evaluate(() => performance.now());
+      return {
+        [`${count} rows shown (ms)`]: Math.round(loadedAt),
+        ...(await scrolled(page, '[data-testid="bare"]')),
+      };
+    } finally {
+      await close();
+    }
+  };
+}
+
+/** From the top, once the page is quiet, a scroll to the end: its longest task and slow frames. */
+async function scrolled(page, selector) {
+  await page.evaluate(async (s) => {
+    const host = document.querySelector(s);
+    const scroller = host.tagName === 'ION-CONTENT' ? await host.getScrollElement() : host;
+    scroller.scrollTop = 0;
+  }, selector);
+  await quiet(page);
+  const scroll = await page.evaluate(scrollToEnd, selector);
+  return {
+    'longest task while scrolling (ms)': await longestTask(page, scroll.started),
+    'frames over 50 ms': scroll.slowFrames,
+  };
+}

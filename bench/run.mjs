@@ -20,7 +20,8 @@ const onlyArg = args.indexOf('--only');
 const only = onlyArg >= 0 ? args[onlyArg + 1] : undefined;
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
-// Phones draw at 2.5–3 device pixels per CSS pixel; at 1 Chromium repaints inner scrollers.
+// A phone's pixel ratio: at 1 Chromium does not composite an inner scroller, so every scroll step
+// would repaint the whole page, which no phone does.
 const deviceScaleFactor = 3;
 
 if (!args.includes('--no-build')) {

@@ -13,6 +13,7 @@ import {
   snackbar,
   topPage,
   useDemoApp,
+  listSize,
 } from './harness.mjs';
 
 describe('green bean lots', () => {
@@ -121,11 +122,10 @@ describe('green bean lots', () => {
     await page.getByRole('dialog', { name: '筛选条件' }).getByRole('button', { name: '应用' }).click();
     const list = top.getByRole('list', { name: '生豆库存' });
     await list.getByRole('button', { name: '批量生豆 0001' }).waitFor();
-    await list.getByRole('listitem').nth(19).waitFor();
-    assert.equal(await list.getByRole('listitem').count(), 20);
+    await eventually(async () => assert.equal(await listSize(list), 20));
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '加载更多' }).click();
-    await eventually(async () => assert.ok((await list.getByRole('listitem').count()) > 20));
+    await eventually(async () => assert.ok((await listSize(list)) > 20));
     const more = (await listPages(page)).at(-1);
     assert.equal(queryOf(more).page, '2');
 

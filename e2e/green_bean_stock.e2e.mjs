@@ -12,6 +12,8 @@ import {
   snackbar,
   topPage,
   useDemoApp,
+  listSize,
+  scrollToEnd,
 } from './harness.mjs';
 
 describe('green bean stock movements', () => {
@@ -467,10 +469,10 @@ describe('green bean stock movements', () => {
       new URLSearchParams((await logRequests())[0].query).toString(),
       'page=1&limit=20&logType=all',
     );
-    const rows = top.getByRole('listitem');
-    assert.equal(await rows.count(), 20);
-    await rows.last().scrollIntoViewIfNeeded();
-    await waitFor(async () => (await rows.count()) > 20);
+    const list = top.getByRole('list').first();
+    assert.equal(await listSize(list), 20);
+    await scrollToEnd(page);
+    await waitFor(async () => (await listSize(list)) > 20);
     assert.equal(Object.fromEntries((await logRequests()).at(-1).query).page, '2');
 
     await top.getByRole('button', { name: '出库', exact: true }).click();

@@ -116,6 +116,36 @@ export const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not
 /** A text field of the top page by its label. */
 export const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
+/**
+ * How many rows a list holds: a long list draws only the rows near the screen, and each row
+ * tells the list's size (0 while none is drawn).
+ */
+export const listSize = async (list) => {
+  const row = list.getByRole('listitem').first();
+  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
+};
+
+/** Waits until `holds(size)` is true of a list's size (see `listSize`); returns the size. */
+export async function waitForListSize(list, holds, timeout = 30_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const size = await listSize(list);
+    if (holds(size)) return size;
+    if (Date.now() > until) throw new Error(`the list still holds ${size} rows`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Scrolls the top page's content to its end, where a long list asks for its next page. */
+export const scrollToEnd = (page) =>
+  topPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+
 export const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
 
 /** Waits until the app is at `path` and its navigation has settled with the top page in view. */

@@ -11,6 +11,8 @@ import {
   snackbar,
   topPage,
   waitForRequests,
+  scrollToEnd,
+  waitForListSize,
 } from './harness.mjs';
 
 const owner = 'owner@demo.tarvelo.app';
@@ -373,14 +375,14 @@ describe('roasted bean inventory', () => {
     await topPage(page).getByRole('button', { name: '查询' }).click();
     const [first] = await waitForRequests(page, 'GET', '/inventory/roasted-bean-ledgers');
     assert.equal(first.query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=1&limit=20&logType=all');
-    const rows = topPage(page).getByRole('listitem');
-    await rows.nth(19).waitFor();
+    const list = topPage(page).getByRole('list');
+    await waitForListSize(list, (n) => n === 20);
     // A chip changed after the search changes nothing of the query the next page continues.
     await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
-    await rows.nth(19).scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     const pages = await waitForRequests(page, 'GET', '/inventory/roasted-bean-ledgers', 2);
     assert.equal(pages[1].query.map(([k, v]) => `${k}=${v}`).join('&'), 'page=2&limit=20&logType=all');
-    await rows.nth(20).waitFor();
+    await waitForListSize(list, (n) => n > 20);
 
     await clearRequests(page);
     await page.getByRole('button', { name: '导出记录' }).click();

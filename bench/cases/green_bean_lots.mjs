@@ -1,6 +1,8 @@
 // The green bean inventory: the demo manager's lot list with 1,000 seeded lots loaded page by page
 // through "加载更多", then scrolled top to bottom; the longest task and the frames over 50 ms,
 // against the same number of plain rows drawn by the bare React page.
+import { rowsIn } from '../page_timing.mjs';
+
 export const name = 'green bean lots';
 // Every run signs in and pages through 50 answers at a quarter of the CPU; three runs are enough.
 export const runs = 3;
@@ -68,15 +70,13 @@ async function appList(env) {
     await page.waitForURL((url) => url.pathname === '/inventory/green-bean', { timeout: 60_000 });
     const more = page.locator('.gbl-footer').getByRole('button', { name: '加载更多' });
     for (;;) {
-      const shown = await page.locator(listRow).count();
+      const shown = await page.evaluate(rowsIn, listRow);
       if (shown >= rows) break;
       await more.waitFor({ timeout: 60_000 });
       await more.click();
-      await page.waitForFunction(
-        ([selector, n]) => document.querySelectorAll(selector).length > n,
-        [listRow, shown],
-        { timeout: 60_000 },
-      );
+      await page.waitForFunction(`(${rowsIn})(${JSON.stringify(listRow)}) > ${shown}`, null, {
+        timeout: 60_000,
+      });
     }
     const loadedAt = await page.evaluate(() => performance.now());
     return report(loadedAt, await page.evaluate(scrollToEnd));

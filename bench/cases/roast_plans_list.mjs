@@ -2,7 +2,7 @@
 // (the infinite scroll asks for ten at a time), then scrolled top to bottom; the longest task and
 // the frames over 50 ms while scrolling, against the same number of plain rows drawn by the bare
 // React page. Also the longest task of appending the last page to a long list.
-import { openSignIn, pushAndSettle, tapSignIn, topPageSelector } from '../page_timing.mjs';
+import { openSignIn, pushAndSettle, rowsIn, tapSignIn, topPageSelector } from '../page_timing.mjs';
 
 export const name = 'roast plans: list';
 // Every run signs in and pages through 100 answers at a quarter of the CPU; three runs are enough.
@@ -84,20 +84,16 @@ async function appList(env) {
     // Scrolling to the end sets off the next page; an answer that adds no row ends the list.
     let lastPageTask = 0;
     for (;;) {
-      const shown = await page.locator(planRow).count();
+      const shown = await page.evaluate(rowsIn, planRow);
       await page.evaluate(startWatching);
       await page.evaluate(async (find) => {
         const el = await eval(`(${find})`)();
         el.scrollTop = el.scrollHeight;
       }, scroller.toString());
       const grew = await page
-        .waitForFunction(
-          ([selector, n]) => document.querySelectorAll(selector).length > n,
-          [planRow, shown],
-          {
-            timeout: shown >= rows ? 3000 : 60_000,
-          },
-        )
+        .waitForFunction(`(${rowsIn})(${JSON.stringify(planRow)}) > ${shown}`, null, {
+          timeout: shown >= rows ? 3000 : 60_000,
+        })
         .then(() => true)
         .catch((e) => {
           if (shown >= rows) return false;

@@ -1,7 +1,7 @@
 // The product list: 1,000 seeded products loaded page by page (100 a page) as the grouped list is
 // scrolled, then scrolled top to bottom again; the longest task while paging and while scrolling
 // and the frames over 50 ms, against the same number of plain rows drawn by the bare React page.
-import { longestTask, openSignIn, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
+import { longestTask, openSignIn, rowsIn, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
 
 export const name = 'product list';
 // Every run signs in and pages through ten answers at a quarter of the CPU.
@@ -23,7 +23,7 @@ async function appList(env) {
     await page.evaluate(() => globalThis.tarveloDemo.push('/sku'));
     // Each scroll to the end lets the infinite scroll ask for the next page.
     for (;;) {
-      const shown = await page.locator(appRow).count();
+      const shown = await page.evaluate(rowsIn, appRow);
       if (shown >= rows) break;
       await page.evaluate(scrollToEnd, `${shownPage} ion-content`).catch(() => undefined);
       await page.waitForTimeout(100);

@@ -24,6 +24,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
 import { accentColor } from '../models/order_display';
 import { OrderFilter, isGroupedMode, orderProvider, type OrderListState } from '../providers/order_provider';
 import { showOrderFilterSheet } from '../widgets/order_filter_sheet';
@@ -214,9 +215,7 @@ function ListArea() {
         <GroupedList s={s} />
       ) : (
         <div className="orders-rows">
-          {s.orders.map((o) => (
-            <OrderItemCard key={o.id} order={o} onTap={openDetail} />
-          ))}
+          <OrderRows orders={s.orders} label={t.title} />
           <div className="orders-footer">
             {!s.hasMore ? (
               t.allLoaded({ count: s.total })
@@ -257,10 +256,24 @@ function Section({
           {count}
         </span>
       </div>
-      {orders.map((o) => (
-        <OrderItemCard key={o.id} order={o} onTap={openDetail} />
-      ))}
+      <OrderRows orders={orders} label={title} />
     </section>
+  );
+}
+
+const orderKey = (o: Order) => o.id;
+const orderRow = (o: Order) => <OrderItemCard order={o} onTap={openDetail} />;
+
+/** Orders as rows, only those near the screen drawn. */
+function OrderRows({ orders, label }: { orders: readonly Order[]; label: string }) {
+  return (
+    <VirtualList
+      items={orders}
+      ariaLabel={label}
+      estimatedRowHeight={96}
+      rowKey={orderKey}
+      renderRow={orderRow}
+    />
   );
 }
 

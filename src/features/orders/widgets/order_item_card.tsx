@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,
   cafeOutline,
@@ -30,6 +29,7 @@ import {
   statusText,
 } from '../models/order_display';
 import '../orders.css';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 
 const paymentIcon: Record<PaymentStatus, string> = {
   [PaymentStatus.unpaid]: cardOutline,
@@ -44,7 +44,7 @@ export function Tag({ color, icon, text }: { color: number; icon?: string; text:
       className="orders-tag"
       style={{ color: cssColor(color), background: cssColor(withOpacity(color, 0.1)) }}
     >
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <RowIcon icon={icon} />}
       {text}
     </span>
   );
@@ -68,43 +68,40 @@ export const OrderItemCard = memo(function OrderItemCard({
     <>
       <span className="orders-card-info">
         <span className="orders-card-line orders-card-title">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <RowIcon icon={timeOutline} />
           {formatShortMoment(order.createdAt)}
           {stock && (
             <span className={`orders-stock orders-stock-${stock}`} title={stockText} aria-label={stockText}>
-              <IonIcon
-                icon={stock === 'ok' ? checkmarkCircleOutline : alertCircleOutline}
-                aria-hidden="true"
-              />
+              <RowIcon icon={stock === 'ok' ? checkmarkCircleOutline : alertCircleOutline} />
             </span>
           )}
         </span>
         <span className="orders-card-line orders-clamp">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <RowIcon icon={locationOutline} />
           <span>{receiverAddress(order) ?? t.noAddress}</span>
         </span>
         {order.itemsSummary ? (
           <span className="orders-card-line orders-clamp">
-            <IonIcon icon={cafeOutline} aria-hidden="true" />
+            <RowIcon icon={cafeOutline} />
             <span>{order.itemsSummary}</span>
           </span>
         ) : null}
         {order.note ? (
           <span className="orders-card-line orders-one-line orders-note">
-            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            <RowIcon icon={documentTextOutline} />
             <span>{order.note}</span>
           </span>
         ) : null}
         {lines.map((line, i) => (
           <span key={i} className="orders-card-line orders-one-line orders-green">
-            <IonIcon icon={busOutline} aria-hidden="true" />
+            <RowIcon icon={busOutline} />
             {lines.length > 1 && <span className="orders-shipment-badge">{i + 1}</span>}
             <span>{line}</span>
           </span>
         ))}
         {shippedAt && (
           <span className="orders-card-line orders-green">
-            <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
+            <RowIcon icon={paperPlaneOutline} />
             {t.shippedAt({ time: formatShortMoment(shippedAt) })}
           </span>
         )}
@@ -117,7 +114,7 @@ export const OrderItemCard = memo(function OrderItemCard({
           text={paymentText[order.paymentStatus]}
         />
       </span>
-      <IonIcon icon={chevronForward} className="orders-chevron" aria-hidden="true" />
+      <RowIcon icon={chevronForward} className="orders-chevron" />
     </>
   );
   const className = `orders-card${stock ? ` orders-card-${stock}` : ''}`;
@@ -164,11 +161,11 @@ export function OrderStatsCard({
       aria-pressed={isActive}
       onClick={onTap}
     >
-      <IonIcon icon={icon} className="orders-stats-icon" aria-hidden="true" />
+      <RowIcon icon={icon} className="orders-stats-icon" />
       <span className="orders-stats-text">
         <span className="orders-stats-label">
           {label}
-          {isActive && <IonIcon icon={funnel} aria-hidden="true" />}
+          {isActive && <RowIcon icon={funnel} />}
         </span>
         <span className="orders-stats-value">{`${value} · ${hint}`}</span>
       </span>

@@ -8,12 +8,12 @@ import {
   close,
   createOutline,
 } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import type { RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
@@ -25,6 +25,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
 import { authProvider } from '../../auth';
 import { filteredPlans, RoastPlanFilter, roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanItem } from '../widgets/roast_plan_item';
@@ -34,19 +35,6 @@ import '../widgets/roasting.css';
 const day = 24 * 3600 * 1000;
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-// A page added by the infinite scroll redraws only its own rows.
-const PlanRow = memo(function PlanRow({ plan, showDivider }: { plan: RoastPlan; showDivider: boolean }) {
-  return (
-    <div role="listitem">
-      <RoastPlanItem
-        plan={plan}
-        showDivider={showDivider}
-        onTap={() => void pushAndWait(`/roasting/plan/detail/${plan.id}`)}
-      />
-    </div>
-  );
-});
 
 /** The roastery's roast plans: counts, search, status and date filters, paging and the add button. */
 export function RoastPlanListScreen() {
@@ -195,12 +183,23 @@ export function RoastPlanListScreen() {
             <div>{t.emptySubtitle}</div>
           </div>
         ) : (
-          <div style={{ padding: '0 16px' }} role="list">
-            {rows.map((p, i) => (
-              <PlanRow key={p.id} plan={p} showDivider={i < rows.length - 1} />
-            ))}
+          <>
+            <VirtualList
+              items={rows}
+              ariaLabel={t.title}
+              className="rp-plan-list"
+              estimatedRowHeight={76}
+              rowKey={(p) => p.id}
+              renderRow={(p, i) => (
+                <RoastPlanItem
+                  plan={p}
+                  showDivider={i < rows.length - 1}
+                  onTap={() => void pushAndWait(`/roasting/plan/detail/${p.id}`)}
+                />
+              )}
+            />
             {state.isLoadingMore && <RoastWave />}
-          </div>
+          </>
         )}
         <IonInfiniteScroll
           threshold="20%"

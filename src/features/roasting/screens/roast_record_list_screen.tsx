@@ -52,6 +52,7 @@ import {
 import { RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
 import { useQuickActions } from '../widgets/record_quick_actions';
 import { RecordSwipePane } from '../widgets/record_swipe_pane';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
 import { RoastRecordItem, tint } from '../widgets/roast_record_item';
 
 const openDetail = (id: string) => void pushAndWait(`/roasting/record/detail/${encodeURIComponent(id)}`);
@@ -268,15 +269,19 @@ function RecordList() {
   return (
     <>
       {refresher}
-      <div className="record-list">
-        {records.map((r, i) => {
+      <VirtualList
+        items={records}
+        ariaLabel={t.title}
+        className="record-list"
+        estimatedRowHeight={88}
+        rowKey={(r) => r.id}
+        renderRow={(r, i) => {
           const item = (
             <RoastRecordItem record={r} showDivider={i < records.length - 1} onTap={() => openDetail(r.id)} />
           );
-          if (!isOpen(r)) return <div key={r.id}>{item}</div>;
+          if (!isOpen(r)) return item;
           return (
             <RecordSwipePane
-              key={r.id}
               paneKey={`roast_record_${r.id}`}
               actions={[
                 {
@@ -308,11 +313,11 @@ function RecordList() {
               {item}
             </RecordSwipePane>
           );
-        })}
-        {s.error !== undefined && !s.isLoadingMore && s.hasMore && (
-          <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />
-        )}
-      </div>
+        }}
+      />
+      {s.error !== undefined && !s.isLoadingMore && s.hasMore && (
+        <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />
+      )}
       <IonInfiniteScroll
         threshold="20%"
         disabled={!s.hasMore || s.error !== undefined}

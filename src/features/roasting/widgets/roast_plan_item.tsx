@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   archiveOutline,
   calendarOutline,
@@ -21,6 +20,7 @@ import {
   type PlanStatusLook,
 } from '../models/plan_display';
 import './roasting.css';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 
 type L = ReturnType<typeof useLocalized>;
 
@@ -50,7 +50,7 @@ export function materialLabel(l: L, look: MaterialLook): string {
 export function StatusChip({ color, icon, text }: { color: string; icon?: string; text: string }) {
   return (
     <span className="rp-chip" style={{ color, background: `${color}1a`, borderRadius: 4 }}>
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <RowIcon icon={icon} />}
       {text}
     </span>
   );
@@ -99,7 +99,7 @@ export function RoastPlanItem({
           </span>
           {plan.isBlend && (
             <span className="rp-chip">
-              <IonIcon icon={gridOutline} aria-hidden="true" />
+              <RowIcon icon={gridOutline} />
               {`${plan.blendComponents?.length ?? 0}种`}
             </span>
           )}
@@ -124,7 +124,7 @@ export function RoastPlanItem({
         )}
         {plan.executionDate && (
           <span className="rp-secondary rp-row">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <RowIcon icon={calendarOutline} />
             {`${plan.executionDate.getMonth() + 1}/${plan.executionDate.getDate()}`}
           </span>
         )}
@@ -132,7 +132,7 @@ export function RoastPlanItem({
           {plan.planNo}
         </span>
       </span>
-      <IonIcon icon={chevronForward} style={{ color: 'var(--rp-divider)' }} aria-hidden="true" />
+      <RowIcon icon={chevronForward} style={{ color: 'var(--rp-divider)' }} />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   closeCircleOutline,
   checkmarkCircleOutline,
@@ -25,6 +24,7 @@ import {
   roastDegreeLabel,
   statusLook,
 } from '../models/roast_record_extensions';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import '../record.css';
 
 /** A light tint of a "#RRGGBB" colour. */
@@ -36,7 +36,7 @@ export const tint = (hex: string, alpha = 0.12) =>
 export function Badge({ text, color, icon }: { text: string; color: string; icon?: string }) {
   return (
     <span className="record-tag" style={{ color, background: tint(color) }}>
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <RowIcon icon={icon} />}
       {text}
     </span>
   );
@@ -93,14 +93,12 @@ export function RoastRecordItem({
           ) : (
             <Badge text={c.beanType.blendCount({ count })} color="#7C6EE6" icon={leafOutline} />
           )}
-          {r.roastPlanId !== undefined && (
-            <IonIcon icon={documentTextOutline} style={{ color: '#7C6EE6' }} aria-hidden="true" />
-          )}
+          {r.roastPlanId !== undefined && <RowIcon icon={documentTextOutline} style={{ color: '#7C6EE6' }} />}
           {r.canBeProduction && <Badge text={c.canProduce} color="#4CAF50" icon={checkmarkOutline} />}
         </div>
         {r.codeName !== undefined && r.codeName !== '' && (
           <div className="record-row-meta">
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <RowIcon icon={pricetagOutline} />
             <i>{r.codeName}</i>
           </div>
         )}
@@ -112,18 +110,18 @@ export function RoastRecordItem({
         <div className="record-row-meta">
           {duration !== undefined && (
             <span>
-              <IonIcon icon={timerOutline} aria-hidden="true" /> {duration}
+              <RowIcon icon={timerOutline} /> {duration}
             </span>
           )}
           {r.operatorName !== undefined && (
             <span>
-              <IonIcon icon={personOutline} aria-hidden="true" /> {r.operatorName}
+              <RowIcon icon={personOutline} /> {r.operatorName}
             </span>
           )}
         </div>
         {r.deviationNote !== undefined && r.deviationNote !== '' && (
           <div className="record-note-box">
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <RowIcon icon={informationCircleOutline} />
             {r.deviationNote}
           </div>
         )}
@@ -135,7 +133,7 @@ export function RoastRecordItem({
           <span style={{ color: roastDegreeColor(r.roastDegree) }}>{roastDegreeLabel(l, r.roastDegree)}</span>
         )}
       </div>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <RowIcon icon={chevronForward} />
     </button>
   );
 }

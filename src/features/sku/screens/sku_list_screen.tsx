@@ -8,7 +8,7 @@ import {
   pricetagsOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo } from 'react';
+import { Fragment, useCallback, useEffect, useMemo } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -23,6 +23,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { FailedState } from '../../../shared/widgets/load_gate';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
 import { useCurrentUser } from '../../auth';
 import { groupSkus } from '../models/sku_list_groups';
 import { hasSkuFilter, skuCategoryOptionsProvider, skuListProvider } from '../providers/sku_list_provider';
@@ -203,9 +204,7 @@ function GroupedList({ items }: { items: readonly Sku[] }) {
             {t.shortage}
             <span className="sku-count">{`(${shortage.length})`}</span>
           </div>
-          {shortage.map((s, i) => (
-            <SkuItem key={s.id} sku={s} showDivider={i < shortage.length - 1} onTap={openSku} />
-          ))}
+          <SkuRows items={shortage} label={t.shortage} />
           <div className="sku-band" />
         </section>
       )}
@@ -217,9 +216,7 @@ function GroupedList({ items }: { items: readonly Sku[] }) {
               {g.key}
               <span className="sku-count sku-muted">{`(${g.items.length})`}</span>
             </div>
-            {g.items.map((s, i) => (
-              <SkuItem key={s.id} sku={s} showDivider={i < g.items.length - 1} onTap={openSku} />
-            ))}
+            <SkuRows items={g.items} label={g.key} />
           </section>
           <div className="sku-band" />
         </Fragment>
@@ -229,11 +226,24 @@ function GroupedList({ items }: { items: readonly Sku[] }) {
 }
 
 function FlatList({ items }: { items: readonly Sku[] }) {
+  const t = useLocalized().skuList;
   return (
     <div>
-      {items.map((s, i) => (
-        <SkuItem key={s.id} sku={s} showDivider={i < items.length - 1} onTap={openSku} />
-      ))}
+      <SkuRows items={items} label={t.title} />
     </div>
+  );
+}
+
+const skuKey = (s: Sku) => s.id;
+
+/** Products as rows, only those near the screen drawn. */
+function SkuRows({ items, label }: { items: readonly Sku[]; label: string }) {
+  const last = items.length - 1;
+  const row = useCallback(
+    (s: Sku, i: number) => <SkuItem sku={s} showDivider={i < last} onTap={openSku} />,
+    [last],
+  );
+  return (
+    <VirtualList items={items} ariaLabel={label} estimatedRowHeight={72} rowKey={skuKey} renderRow={row} />
   );
 }

@@ -39,6 +39,7 @@ import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { useTextController } from '../../../../shared/widgets/text_controller';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { authProvider } from '../../../auth';
 import { greenBeanCategoryOptionsProvider } from '../../providers/green_bean_options_provider';
 import {
@@ -255,12 +256,17 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
     return <Failure text={s.error} onRetry={() => void browse.refresh()} />;
   if (s.batches.length === 0) return <Empty title={t.emptyTitle} subtitle={t.emptySubtitle} />;
   return (
-    <div className="gbl-list" role="list" aria-label={t.title}>
-      {s.batches.map((b, i) => (
-        <div role="listitem" key={b.id}>
+    <>
+      <VirtualList
+        items={s.batches}
+        ariaLabel={t.title}
+        className="gbl-list"
+        estimatedRowHeight={96}
+        rowKey={(b) => b.id}
+        renderRow={(b, i) => (
           <GreenBeanItem batch={b} showDivider={i < s.batches.length - 1} onTap={onOpen} />
-        </div>
-      ))}
+        )}
+      />
       <div className="gbl-footer">
         {s.isLoadingMore ? (
           <IonSpinner name="circular" aria-label="加载中" />
@@ -272,7 +278,7 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
           <span className="gbl-all-loaded">{t.allLoaded}</span>
         )}
       </div>
-    </div>
+    </>
   );
 }
 

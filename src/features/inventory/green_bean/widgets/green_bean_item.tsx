@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, cubeOutline, scaleOutline, unlinkOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
@@ -13,6 +12,7 @@ import type {
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
 import { lotStockState, stockStateColor } from '../models/green_bean_lot_figures';
 import './green_bean_list.css';
+import { RowIcon } from '../../../../shared/widgets/row_icon';
 import './green_bean.css';
 
 const fmt = GreenBeanWeightFormatter.format;
@@ -70,7 +70,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
         </span>
         {batch.profileName && (
           <span className="gbl-profile-chip">
-            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <RowIcon icon={cubeOutline} />
             {batch.profileName}
           </span>
         )}
@@ -89,7 +89,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
         {state !== 'unlimited' && <span className="gbl-weight">{fmt(batch.currentWeight)}</span>}
         <Badge text={statusText} color={color} alpha={0.1} />
       </span>
-      <IonIcon className="gbl-chevron" icon={chevronForward} aria-hidden="true" />
+      <RowIcon className="gbl-chevron" icon={chevronForward} />
     </Row>
   );
 });
@@ -141,7 +141,7 @@ export function GreenBeanOriginItem({
           </span>
         )}
       </span>
-      <IonIcon className="gbl-chevron" icon={chevronForward} aria-hidden="true" />
+      <RowIcon className="gbl-chevron" icon={chevronForward} />
     </Row>
   );
 }
@@ -163,7 +163,7 @@ export function GreenBeanStatsCard({
   return (
     <div className="gbl-stats-card" aria-label={title}>
       <div className="gbl-stats-head">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <RowIcon icon={icon} />
         <span>{title}</span>
       </div>
       <div className="gbl-stats-line" style={color !== undefined ? { color: cssColor(color) } : undefined}>
@@ -250,7 +250,7 @@ export function GreenBeanOverviewProfileItem({
           </span>
         )}
       </span>
-      <IonIcon className="gbl-chevron" icon={chevronForward} aria-hidden="true" />
+      <RowIcon className="gbl-chevron" icon={chevronForward} />
     </Row>
   );
 }
@@ -267,7 +267,7 @@ export function GreenBeanUnlinkedBanner({
   const style = { '--gbl-orange': cssColor(orange) } as CSSProperties;
   return (
     <button type="button" className="gbl-unlinked" style={style} onClick={onTap}>
-      <IonIcon icon={unlinkOutline} aria-hidden="true" />
+      <RowIcon icon={unlinkOutline} />
       <span className="gbl-unlinked-texts">
         <span className="gbl-unlinked-title">{t.unlinkedTitle}</span>
         <span className="gbl-unlinked-desc">
@@ -279,7 +279,7 @@ export function GreenBeanUnlinkedBanner({
         </span>
         <span className="gbl-unlinked-action">{t.unlinkedAction}</span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <RowIcon icon={chevronForward} />
     </button>
   );
 }
