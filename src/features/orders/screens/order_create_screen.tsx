@@ -23,7 +23,7 @@ import {
 import { ReorderPrefill } from '../models/order_reorder_draft';
 import { orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
-import { failureText } from '../widgets/order_action_sheets';
+import { failureText } from '../models/failure_text';
 import {
   CreateAmountsSection,
   EntryFailure,
@@ -34,6 +34,8 @@ import {
 import { OrderLoader, orderBack } from '../widgets/order_page';
 import { useSkuPicker } from '../widgets/sku_picker_sheet';
 import { useOrderLines, type OrderLines } from '../widgets/use_order_lines';
+import '../widgets/order_entry.css';
+import '../orders.css';
 
 type SourceState = 'loading' | 'failed' | 'ready';
 

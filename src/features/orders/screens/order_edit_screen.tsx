@@ -24,7 +24,7 @@ import {
 } from '../models/order_draft';
 import { orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
-import { failureText } from '../widgets/order_action_sheets';
+import { failureText } from '../models/failure_text';
 import {
   EditAmountsSection,
   EntryFailure,
@@ -35,6 +35,8 @@ import {
 import { OrderLoader } from '../widgets/order_page';
 import { useSkuPicker } from '../widgets/sku_picker_sheet';
 import { useOrderLines } from '../widgets/use_order_lines';
+import '../widgets/order_entry.css';
+import '../orders.css';
 
 interface Loaded {
   readonly paymentStatus: PaymentStatus;

@@ -10,6 +10,7 @@ import { roastRecordProvider } from '../providers/roast_record_provider';
 import { RecordFailure, RecordLoader } from '../widgets/record_page';
 import type { Sessions } from '../widgets/record_detail/cupping_section';
 import { RecordView } from '../widgets/record_detail/record_view';
+import '../record.css';
 
 type Load =
   { kind: 'loading' } | { kind: 'missing' } | { kind: 'failed'; message: string } | { kind: 'done' };

@@ -19,6 +19,7 @@ const adjustmentLooks: Record<AdjustmentType, [string, string | undefined]> = {
   OTHER: [settingsOutline, undefined],
 };
 
+/** The fire, air and drum changes made during the roast. */
 export function AdjustmentLogsSection({ record: r }: { record: RoastRecord }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;

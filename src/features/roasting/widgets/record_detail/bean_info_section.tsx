@@ -16,8 +16,10 @@ import { Badge } from '../roast_record_item';
 import '../../record.css';
 import { Section } from './section';
 
+/** Opens the green-bean lot a component links to. */
 export type OpenLot = (link: ReturnType<typeof componentLink>) => void;
 
+/** The beans roasted, each linked lot openable, with their measurements and SKU. */
 export function BeanInfoSection({
   record: r,
   openLot,

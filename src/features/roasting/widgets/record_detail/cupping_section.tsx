@@ -8,10 +8,13 @@ import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { QcSessionExtension } from '../../../qc/models/qc_display';
 import { Section } from './section';
 import { tint } from '../roast_record_item';
+import '../../record.css';
 
+/** The cupping sessions of a record as they load. */
 export type Sessions =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: readonly QcSession[] };
 
+/** The cupping sessions of the record, or a retry when they failed to load. */
 export function CuppingSection({ sessions, reload }: { sessions: Sessions; reload: () => Promise<void> }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;

@@ -11,6 +11,7 @@ const phases = [
   ['development', 'phaseDevelopment', '#5D4037'],
 ] as const;
 
+/** The roast curve and the share of each phase. */
 export function CurveSection({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   const ratios = phaseRatios(r);

@@ -1,5 +1,6 @@
 import '../../record.css';
 
+/** A label over its value. */
 export function DataItem({ label, value }: { label: string; value: string }) {
   return (
     <div>

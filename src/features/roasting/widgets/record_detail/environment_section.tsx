@@ -6,6 +6,7 @@ import '../../record.css';
 import { Section } from './section';
 import { DataItem } from './data_item';
 
+/** The room's temperature, humidity and pressure during the roast. */
 export function EnvironmentSection({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   return (

@@ -15,6 +15,7 @@ import { DataItem } from './data_item';
 
 const dash = (v: string | undefined) => v ?? '-';
 
+/** The batch's weights, times and colour. */
 export function ExecutionSection({ record: r }: { record: RoastRecord }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;

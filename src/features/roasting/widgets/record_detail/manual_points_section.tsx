@@ -6,6 +6,7 @@ import { fixedAway, formatDuration } from '../../models/roast_record_extensions'
 import '../../record.css';
 import { Section } from './section';
 
+/** The temperatures noted by hand during the roast. */
 export function ManualPointsSection({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   const points = r.manualDataPoints ?? [];

@@ -4,6 +4,7 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import '../../record.css';
 import { Section } from './section';
 
+/** The plan the record followed, openable. */
 export function PlanSection({ planId, onOpen }: { planId: string; onOpen: () => void }) {
   const t = useLocalized().roastRecordDetail;
   return (

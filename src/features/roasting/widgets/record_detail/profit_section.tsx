@@ -6,6 +6,7 @@ import { fixedAway } from '../../models/roast_record_extensions';
 import '../../record.css';
 import { Section } from './section';
 
+/** The batch's cost, value and profit. */
 export function ProfitSection({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   const p = r.profitEstimate!;

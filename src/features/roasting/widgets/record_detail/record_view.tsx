@@ -55,6 +55,7 @@ import { resultInputs } from '../record_quick_actions';
 import { showResultEntrySheet } from '../result_entry_sheet';
 import { CuppingSection, type Sessions } from './cupping_section';
 import { RoastedBatchSection } from './roasted_batch_section';
+import '../../record.css';
 
 const detailPath = (id: string) => `/roasting/record/detail/${encodeURIComponent(id)}`;
 

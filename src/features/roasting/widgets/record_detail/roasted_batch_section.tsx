@@ -8,7 +8,9 @@ import { roastedBeanProvider } from '../../../inventory/providers/roasted_bean_p
 import { fixedAway } from '../../models/roast_record_extensions';
 import { Section } from './section';
 import { tint } from '../roast_record_item';
+import '../../record.css';
 
+/** The roasted-bean batch a completed record made, or a refresh while it is missing. */
 export function RoastedBatchSection({ recordId }: { recordId: string }) {
   const t = useLocalized().roastRecordDetail;
   const roasted = roastedBeanProvider();

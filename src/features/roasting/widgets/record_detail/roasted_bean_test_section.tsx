@@ -6,6 +6,7 @@ import '../../record.css';
 import { Section } from './section';
 import { DataItem } from './data_item';
 
+/** Size, moisture and density of the roasted beans. */
 export function RoastedBeanTestSection({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   return (

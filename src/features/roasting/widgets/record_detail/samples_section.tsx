@@ -7,6 +7,7 @@ import { formatDuration } from '../../models/roast_record_extensions';
 import '../../record.css';
 import { Section } from './section';
 
+/** The samples taken during the roast, with their pictures. */
 export function SamplesSection({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   const samples = r.samples ?? [];

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { type ReactNode } from 'react';
 import '../../record.css';
 
+/** A titled block of the record detail. */
 export function Section({
   icon,
   iconColor,

@@ -4,6 +4,7 @@ import { type RoastRecord } from '../../../../sdk/models/roast_record';
 import '../../record.css';
 import { Section } from './section';
 
+/** The deviation, execution and free notes that were written. */
 export function TextSections({ record: r }: { record: RoastRecord }) {
   const t = useLocalized().roastRecordDetail;
   const filled = (s: string | undefined): s is string => s !== undefined && s !== '';

@@ -5,11 +5,13 @@ import { formatDuration } from '../../models/roast_record_extensions';
 import '../../record.css';
 import { Section } from './section';
 
+/** Whether any key moment of the roast was noted. */
 export const hasTimePoints = (r: RoastRecord) =>
   [r.turningPointTime, r.yellowingTime, r.cinnamonTime, r.firstCrackStartTime, r.dropTime].some(
     (v) => v !== undefined,
   );
 
+/** The key moments of the roast with their temperatures. */
 export function TimePointsSection({ record: r }: { record: RoastRecord }) {
   const l = useLocalized();
   const t = l.roastRecordDetail;
