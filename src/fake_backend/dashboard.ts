@@ -1,7 +1,8 @@
 // The home overview, computed on every call from what the other families hold.
 import type { HttpHandler } from 'msw';
 import { accounts } from './accounts';
-import { orderCost, orderStore, type FakeOrder } from './order';
+import { orderCost } from './order_json';
+import { orderStore, type FakeOrder } from './order_store';
 import { evaluatedSampleCount, qcStore } from './qc';
 import { ok, route } from './route';
 import { degasStage, roastery, type FakeRecord } from './seed_roastery';

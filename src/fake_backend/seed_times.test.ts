@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from './accounts';
 import './handlers';
 import { labelProfileStore } from './label_profile';
-import { orderStore } from './order';
+import { orderStore } from './order_store';
 import { qcStore } from './qc';
 import { roastery } from './seed_roastery';
 import { skuStore } from './sku';

@@ -1,3 +1,4 @@
+// The editable roast plan of the wizard; every change makes a new value.
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
 import { isPercentTotalCorrect, totalParts, totalPercentage } from './blend_math';
