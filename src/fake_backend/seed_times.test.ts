@@ -3,7 +3,7 @@ import { accounts } from './accounts';
 import './handlers';
 import { labelProfileStore } from './label_profile';
 import { orderStore } from './order_store';
-import { qcStore } from './qc';
+import { qcStore } from './qc_store';
 import { roastery } from './seed_roastery';
 import { skuStore } from './sku';
 import { resetFakeBackend } from './state';
