@@ -12,14 +12,12 @@ import {
   type ExportDownload,
 } from '../core/service_support';
 import { CategoryOption } from '../models/common';
+import { QcUseResponse, RoastedBlendExecution, RoastedLedgerListResponse } from '../models/roasted_ledger';
 import {
-  QcUseResponse,
   RoastedBeanBatch,
   RoastedBeanListResponse,
-  RoastedBlendExecution,
   RoastedFlavorItem,
   RoastedInventoryLedger,
-  RoastedLedgerListResponse,
   type DegasStage,
   type RoastLevel,
 } from '../models/roasted_bean';
