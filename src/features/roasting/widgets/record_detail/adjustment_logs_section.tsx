@@ -7,7 +7,8 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { AdjustmentType, type RoastRecord } from '../../../../sdk/models/roast_record';
+import { AdjustmentType } from '../../../../sdk/models/roast_record_rows';
+import { type RoastRecord } from '../../../../sdk/models/roast_record';
 import { formatDuration } from '../../models/roast_record_extensions';
 import '../../record.css';
 import { Section } from './section';
