@@ -7,7 +7,7 @@ import {
   OutboundLogListResponse,
   ProfileStockCheckResult,
   StockOutResponse,
-} from '../services/green_bean_service';
+} from './green_bean_stock';
 import { RoastPlanStats } from '../services/roast_plan_service';
 import {
   RoasterModelOption,
