@@ -1,6 +1,6 @@
 // Rows added in bulk for long lists (browser tests, the benchmark). The same count always gives
 // the same rows; each call continues the numbering of the calls before it.
-import { orderStore, type FakeOrder } from './order';
+import { orderStore, type FakeOrder } from './order_store';
 import {
   dayAgo,
   daysAgo,

@@ -1,8 +1,10 @@
 // The home overview, computed on every call from what the other families hold.
 import type { HttpHandler } from 'msw';
 import { accounts } from './accounts';
-import { orderCost, orderStore, type FakeOrder } from './order';
-import { evaluatedSampleCount, qcStore } from './qc';
+import { orderCost } from './order_json';
+import { orderStore, type FakeOrder } from './order_store';
+import { evaluatedSampleCount } from './qc_json';
+import { qcStore } from './qc_store';
 import { ok, route } from './route';
 import { degasStage, roastery, type FakeRecord } from './seed_roastery';
 import { round2, skuStore } from './sku';

@@ -13,7 +13,7 @@ import { reportHandlers } from './report';
 import { roastedBeanHandlers } from './roasted_bean';
 import { roastPlanHandlers } from './roast_plan';
 import { roastRecordHandlers } from './roast_record';
-import { skuHandlers } from './sku';
+import { skuHandlers } from './sku_handlers';
 import { userHandlers } from './users';
 
 // One array per endpoint family; literal routes before ":id" routes inside each family.

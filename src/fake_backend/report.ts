@@ -1,7 +1,7 @@
 // Report trends for a period, computed from orders, roasts, green bean logs and stock movements.
 import type { HttpHandler } from 'msw';
 import { completedRoasts, dayText, momentOf, orderProfit, ordersPlaced, startOfDay } from './dashboard';
-import { orderStore } from './order';
+import { orderStore } from './order_store';
 import { fail, ok, route } from './route';
 import { roastery } from './seed_roastery';
 import { round2, skuStore } from './sku';

@@ -7,7 +7,7 @@ import {
   OutboundLogListResponse,
   ProfileStockCheckResult,
   StockOutResponse,
-} from '../services/green_bean_service';
+} from './green_bean_stock';
 import { RoastPlanStats } from '../services/roast_plan_service';
 import {
   RoasterModelOption,
@@ -27,13 +27,8 @@ import {
 } from './green_bean_profile';
 import { RoastPlan, RoastPlanListResponse } from './roast_plan';
 import { RoastRecord } from './roast_record';
-import {
-  QcUseResponse,
-  RoastedBeanBatch,
-  RoastedBeanListResponse,
-  RoastedBlendExecution,
-  RoastedLedgerListResponse,
-} from './roasted_bean';
+import { QcUseResponse, RoastedBlendExecution, RoastedLedgerListResponse } from './roasted_ledger';
+import { RoastedBeanBatch, RoastedBeanListResponse } from './roasted_bean';
 import { randomJson } from '../../test/random_json';
 
 const at = '2026-03-05T08:00:00Z';

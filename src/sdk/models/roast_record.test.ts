@@ -6,9 +6,8 @@ import {
   BatchAllocation,
   ProfitEstimate,
   RecordBlendComponent,
-  RoastDegree,
-  RoastRecord,
-} from './roast_record';
+} from './roast_record_rows';
+import { RoastDegree, RoastRecord } from './roast_record';
 
 const recordFixture = {
   id: 'rr-1',

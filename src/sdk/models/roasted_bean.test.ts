@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../core/json_reader';
 import {
   DegasStage,
-  QcUseResponse,
   RoastedBeanBatch,
   RoastedBeanBlendComponent,
   RoastedBeanListResponse,
+  RoastLevel,
+} from './roasted_bean';
+import {
+  QcUseResponse,
   RoastedBlendExecution,
   RoastedLedgerListItem,
   RoastedLedgerListResponse,
-  RoastLevel,
-} from './roasted_bean';
+} from './roasted_ledger';
 
 const batchFixture = { id: 'rb-1', batchNo: 'RB-1', name: '科契尔', createdAt: '2026-01-01T00:00:00Z' };
 

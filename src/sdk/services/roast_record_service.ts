@@ -13,11 +13,11 @@ import { CategoryOption, readCategoryOption } from '../models/common';
 import {
   roastEventKeys,
   RoastRecord,
-  type AdjustmentType,
   type RoastDegree,
   type RoastEvents,
   type RoastRecordType,
 } from '../models/roast_record';
+import { type AdjustmentType } from '../models/roast_record_rows';
 
 const base = '/roast-records';
 const recordPath = (id: string) => `${base}/${pathSegment(id)}`;

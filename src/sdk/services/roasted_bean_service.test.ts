@@ -3,7 +3,8 @@ import { controls } from '../../fake_backend/controls';
 import { roastery } from '../../fake_backend/seed_roastery';
 import { expectLastRequest, sdkAs, serviceCase, type ServiceCase } from '../../test/fake_sdk';
 import { BadRequestException } from '../core/api_exception';
-import { RoastedBeanBatch, RoastedBlendExecution } from '../models/roasted_bean';
+import { RoastedBeanBatch } from '../models/roasted_bean';
+import { RoastedBlendExecution } from '../models/roasted_ledger';
 
 const remaining = (id: string) => roastery.roasted.find((b) => b.id === id)!.remainingWeightG;
 

@@ -11,14 +11,12 @@ import {
 } from '../core/service_support';
 import { downloadExport, type ExportDownload } from '../core/export_download';
 import { CategoryOption } from '../models/common';
+import { QcUseResponse, RoastedBlendExecution, RoastedLedgerListResponse } from '../models/roasted_ledger';
 import {
-  QcUseResponse,
   RoastedBeanBatch,
   RoastedBeanListResponse,
-  RoastedBlendExecution,
   RoastedFlavorItem,
   RoastedInventoryLedger,
-  RoastedLedgerListResponse,
   type DegasStage,
   type RoastLevel,
 } from '../models/roasted_bean';

@@ -10,8 +10,8 @@ export interface AppSearchBarProps {
   hintText: string;
   /** Every edit by the user, with the whole new text. */
   onChanged: (text: string) => void;
-  /** After the clear button has emptied the field. */
-  onClear: () => void;
+  /** After the clear button has emptied the field; without it the clear is an edit to "". */
+  onClear?: () => void;
 }
 
 /** The rounded search field at the top of a list; the screen decides what a search does. */
@@ -42,7 +42,8 @@ export function AppSearchBar({ controller, hintText, onChanged, onClear }: AppSe
             aria-label={l.common.clear}
             onClick={() => {
               controller.clear();
-              onClear();
+              if (onClear) onClear();
+              else onChanged('');
             }}
           >
             <IonIcon icon={close} aria-hidden="true" />

@@ -28,6 +28,13 @@ describe('AppSearchBar', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('without onClear, reports the clear as an edit to the empty text', () => {
+    const onChanged = vi.fn();
+    renderKit(<AppSearchBar controller={new TextController('埃')} hintText="搜索" onChanged={onChanged} />);
+    act(() => screen.getByLabelText('清除').click());
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('');
+  });
+
   it('follows a controller the screen swaps in, and no longer the old one', () => {
     const first = new TextController('旧');
     const second = new TextController('新');

@@ -7,11 +7,13 @@ import type {
   CopyGreenBeanParams,
   CreateGreenBeanParams,
   GreenBeanService,
+  UpdateGreenBeanParams,
+} from '../../../sdk/services/green_bean_service';
+import type {
   ProfileStockCheckItem,
   ProfileStockCheckResult,
   StockOutResponse,
-  UpdateGreenBeanParams,
-} from '../../../sdk/services/green_bean_service';
+} from '../../../sdk/models/green_bean_stock';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 
 /** The newest 100 lots that are not archived, as the home tabs show them. */

@@ -3,12 +3,8 @@ import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
 import type { Pagination } from '../../../sdk/core/api_response';
-import type {
-  QcUseResponse,
-  RoastedBeanBatch,
-  RoastedBeanListSummary,
-  RoastedBlendExecution,
-} from '../../../sdk/models/roasted_bean';
+import type { QcUseResponse, RoastedBlendExecution } from '../../../sdk/models/roasted_ledger';
+import type { RoastedBeanBatch, RoastedBeanListSummary } from '../../../sdk/models/roasted_bean';
 import type { Sku } from '../../../sdk/models/sku';
 import type {
   BlendInputItem,

@@ -1,5 +1,5 @@
 // What the order rows and the detail show of an order: labels, colours and the lines derived from it.
-import { Order, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
+import { Order, OrderStatus, PaymentStatus, type OrderItem } from '../../../sdk/models/order';
 
 export const statusColor: Record<OrderStatus, number> = {
   [OrderStatus.pendingShipment]: 0xffff9800,
@@ -86,4 +86,9 @@ export function queueStock(o: Order): 'ok' | 'short' | undefined {
 /** A yuan amount with two decimals. */
 export function yuan(n: number): string {
   return n.toFixed(2);
+}
+
+/** A line's spec, else its weight. */
+export function OrderItemDisplay(i: OrderItem): string {
+  return i.specText !== undefined && i.specText !== '' ? i.specText : `${i.requiredWeightG}g`;
 }

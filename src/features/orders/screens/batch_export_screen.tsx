@@ -26,10 +26,11 @@ import { authProvider } from '../../auth';
 import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_order_pager';
 import { formatDay } from '../models/order_display';
 import { orderProvider } from '../providers/order_provider';
-import { failureText } from '../widgets/order_action_sheets';
+import { failureText } from '../models/failure_text';
 import { OrderPickList } from '../widgets/order_pick_list';
 import { OrderSearchBox } from '../widgets/order_search_box';
 import { OrderPage } from '../widgets/order_page';
+import '../orders.css';
 
 /** One batch holds at most this many orders. */
 export const batchLimit = 50;

@@ -22,10 +22,12 @@ import { formatDay } from '../models/order_display';
 import { amountInput } from '../models/order_figures';
 import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_order_pager';
 import { orderProvider } from '../providers/order_provider';
-import { failureText, LineField } from '../widgets/order_action_sheets';
+import { failureText } from '../models/failure_text';
+import { LineField } from '../widgets/order_actions/line_field';
 import { OrderPickList } from '../widgets/order_pick_list';
 import { OrderSearchBox } from '../widgets/order_search_box';
 import { OrderPage } from '../widgets/order_page';
+import '../orders.css';
 
 /** The sum of the selected orders' receivables. */
 export function selectedTotal(orders: readonly Order[], selected: ReadonlySet<string>): number {

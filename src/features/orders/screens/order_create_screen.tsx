@@ -14,16 +14,14 @@ import {
   OrderItemDraft,
   createOrderArgs,
   heldReceiver,
-  orderFormError,
   syncedReceivable,
   type HeldReceiver,
   type OrderFormRules,
-  type OrderFormValues,
 } from '../models/order_draft';
 import { ReorderPrefill } from '../models/order_reorder_draft';
 import { orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
-import { failureText } from '../widgets/order_action_sheets';
+import { failureText } from '../models/failure_text';
 import {
   CreateAmountsSection,
   EntryFailure,
@@ -33,7 +31,10 @@ import {
 } from '../widgets/order_form_sections';
 import { OrderLoader, orderBack } from '../widgets/order_page';
 import { useSkuPicker } from '../widgets/sku_picker_sheet';
+import { checkedOrderForm } from '../widgets/checked_order_form';
 import { useOrderLines, type OrderLines } from '../widgets/use_order_lines';
+import '../widgets/order_entry.css';
+import '../orders.css';
 
 type SourceState = 'loading' | 'failed' | 'ready';
 
@@ -120,19 +121,9 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
   const rules: OrderFormRules = { mode: isReorder ? 'reorder' : 'create', isCredit };
   const submit = () => {
     if (leavingRef.current) return;
-    const values: OrderFormValues = {
-      receiverText,
-      lines: lines.current(),
-      receivableText: receivable,
-      receivedText: received,
-      noteText: note,
-      receiver,
-    };
-    const problem = orderFormError(values, rules, l.orderForm);
-    if (problem !== undefined) {
-      SnackbarUtils.showError(problem);
-      return;
-    }
+    const fields = { receiverText, lines, receivable, received, note, receiver };
+    const values = checkedOrderForm(fields, rules, l.orderForm);
+    if (!values) return;
     void save.run(createOrderArgs(values, rules));
   };
   const busy = save.busy || leaving;

@@ -14,17 +14,15 @@ import {
   amountText,
   heldReceiver,
   noteOnlyArgs,
-  orderFormError,
   orderReceiverInfo,
   syncedReceivable,
   updateOrderArgs,
   type HeldReceiver,
   type OrderFormRules,
-  type OrderFormValues,
 } from '../models/order_draft';
 import { orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
-import { failureText } from '../widgets/order_action_sheets';
+import { failureText } from '../models/failure_text';
 import {
   EditAmountsSection,
   EntryFailure,
@@ -34,7 +32,10 @@ import {
 } from '../widgets/order_form_sections';
 import { OrderLoader } from '../widgets/order_page';
 import { useSkuPicker } from '../widgets/sku_picker_sheet';
+import { checkedOrderForm } from '../widgets/checked_order_form';
 import { useOrderLines } from '../widgets/use_order_lines';
+import '../widgets/order_entry.css';
+import '../orders.css';
 
 interface Loaded {
   readonly paymentStatus: PaymentStatus;
@@ -128,19 +129,9 @@ export function OrderEditScreen({ id }: { id: string }) {
       void save.run({ body: noteOnlyArgs(note), successText: t.noteSuccess });
       return;
     }
-    const values: OrderFormValues = {
-      receiverText,
-      lines: lines.current(),
-      receivableText: receivable,
-      receivedText: received,
-      noteText: note,
-      receiver,
-    };
-    const problem = orderFormError(values, rules, l.orderForm);
-    if (problem !== undefined) {
-      SnackbarUtils.showError(problem);
-      return;
-    }
+    const fields = { receiverText, lines, receivable, received, note, receiver };
+    const values = checkedOrderForm(fields, rules, l.orderForm);
+    if (!values) return;
     void save.run({ body: updateOrderArgs(values, rules), successText: t.editSuccess });
   };
   const busy = save.busy || leaving;

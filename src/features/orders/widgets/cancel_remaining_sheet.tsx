@@ -14,7 +14,8 @@ import {
   type CancelRemainingPreview,
 } from '../models/order_figures';
 import { orderProvider } from '../providers/order_provider';
-import { LineField, failureText } from './order_action_sheets';
+import { LineField } from './order_actions/line_field';
+import { failureText } from '../models/failure_text';
 import '../orders.css';
 
 /** The new receivable typed, or none when it does not read as a number. */

@@ -7,8 +7,9 @@ import { agentServiceProvider } from '../../../services/agent/agent_provider';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../shared/widgets/app_button';
 import { ReceiverInfo } from '../../../services/agent/models/receiver_info';
-import { failureText } from './order_action_sheets';
+import { failureText } from '../models/failure_text';
 import './order_entry.css';
+import '../orders.css';
 
 /** The parse button shows above this many trimmed characters. */
 const parseAbove = 20;

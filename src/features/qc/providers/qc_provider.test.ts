@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
-import { qcStore } from '../../../fake_backend/qc';
+import { qcStore } from '../../../fake_backend/qc_store';
 import { sdkAs } from '../../../test/fake_sdk';
 import { QcNotifier, searchSessions } from './qc_provider';
 

@@ -29,8 +29,12 @@ import {
 import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
 import { sampleName } from '../models/session_figures';
-import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
+import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
+import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
+import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
+import { stepTitles } from '../widgets/evaluation_steps/step_titles';
 import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath, useShown } from '../widgets/qc_page';
+import '../qc.css';
 
 /** A failure this screen raises itself; its message is the text shown. */
 class ScreenFailure extends Error {

@@ -23,7 +23,10 @@ import { daysAfterRoast, localDayText } from '../models/sample_codes';
 import { recordDisplayName } from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
 import { findRoastRecord } from '../providers/roast_record_lookup';
-import { AromaStep, FlavorStep, JudgmentStep, stepTitles } from '../widgets/evaluation_steps';
+import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
+import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
+import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
+import { stepTitles } from '../widgets/evaluation_steps/step_titles';
 import {
   noticeAlert,
   QcLoader,
@@ -33,6 +36,7 @@ import {
   useBackPath,
   useShown,
 } from '../widgets/qc_page';
+import '../qc.css';
 
 /** Cups one roast record at once: a session with sample A, started, and the user's evaluation. */
 export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string }) {

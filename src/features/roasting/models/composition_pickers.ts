@@ -1,7 +1,8 @@
 // What the composition editor's three pickers write into a bean, and which lots they offer.
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../sdk/models/green_bean_profile';
-import { BlendComponentForm, type BatchAllocationForm } from './roast_plan_form';
+import { BlendComponentForm } from './blend_component_form';
+import { type BatchAllocationForm } from './batch_allocation_form';
 
 export const processingMethodCodes = ['washed', 'natural', 'honey', 'anaerobic', 'barrel', 'other'] as const;
 export type ProcessingMethodCode = (typeof processingMethodCodes)[number];

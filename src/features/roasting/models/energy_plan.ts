@@ -1,5 +1,5 @@
 // The energy step's rules: when two timelines count as the same, and what the node sheet saves.
-import type { EnergyNodeForm } from './roast_plan_form';
+import type { EnergyNodeForm } from './energy_node_form';
 
 /** Same length and, position by position, the same time, temperature, firepower and airflow. */
 export function nodesEqual(a: readonly EnergyNodeForm[], b: readonly EnergyNodeForm[]): boolean {

@@ -1,7 +1,8 @@
 // What the record screens decide from a record and the roastery's stock settings.
 import type { Localized } from '../../../i18n/localized';
 import type { Factory } from '../../../sdk/models/factory';
-import type { RecordBlendComponent, RoastRecord } from '../../../sdk/models/roast_record';
+import type { RecordBlendComponent } from '../../../sdk/models/roast_record_rows';
+import type { RoastRecord } from '../../../sdk/models/roast_record';
 
 /** The two stock settings; an absent roastery or setting counts as off. */
 export function stockSettings(f: Factory | undefined | null) {

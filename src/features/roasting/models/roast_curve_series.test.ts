@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ManualDataPoint } from '../../../sdk/models/roast_record';
+import type { ManualDataPoint } from '../../../sdk/models/roast_record_rows';
 import { beanTempPoints, curveSeries, interpolatePoints, rorPoints } from './roast_curve_series';
 import { recordWith } from './roast_record_fixture';
 

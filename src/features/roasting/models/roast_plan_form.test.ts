@@ -8,12 +8,9 @@ import {
   roundHalfAway,
   type Share,
 } from './blend_math';
-import {
-  BlendComponentForm,
-  DefaultEnergyPlanTemplates,
-  normalizeFlavors,
-  RoastPlanForm,
-} from './roast_plan_form';
+import { BlendComponentForm } from './blend_component_form';
+import { DefaultEnergyPlanTemplates } from './default_energy_plan_templates';
+import { normalizeFlavors, RoastPlanForm } from './roast_plan_form';
 
 const plan = (over: Record<string, unknown> = {}) =>
   RoastPlan.fromJson({

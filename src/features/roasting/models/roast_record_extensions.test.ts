@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../../i18n/localized_runtime';
-import type { RecordBlendComponent } from '../../../sdk/models/roast_record';
+import type { RecordBlendComponent } from '../../../sdk/models/roast_record_rows';
 import {
   blendCount,
   effectiveBeanName,

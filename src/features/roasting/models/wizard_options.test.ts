@@ -3,7 +3,8 @@ import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import { seedRiskState, withRiskSolution } from '../widgets/plan_wizard/risk_plan_section';
 import { sheetNodeValues, type NodeSheetValues } from './energy_plan';
 import { syncUpdate } from './plan_display';
-import { EnergyNodeForm, RiskPlanForm } from './roast_plan_form';
+import { EnergyNodeForm } from './energy_node_form';
+import { RiskPlanForm } from './risk_plan_form';
 import {
   BeanConditionType,
   BeanDensityType,

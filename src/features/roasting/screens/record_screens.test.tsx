@@ -127,7 +127,7 @@ describe('the record screens', () => {
     const sign = vi
       .spyOn(aliyunOssServiceProvider(), 'getSignedUrl')
       .mockResolvedValue('https://oss.example/roast-record-photos/a.jpg?sig=1');
-    const { MachinePhotoSection } = await import('../widgets/record_detail_sections');
+    const { MachinePhotoSection } = await import('../widgets/record_detail/machine_photo_section');
     render(
       <TranslationProvider>
         <MachinePhotoSection url="roast-record-photos/a.jpg" />

@@ -107,15 +107,7 @@ export function RoastRecordListScreen() {
         </div>
       }
     >
-      <AppSearchBar
-        controller={search}
-        hintText={t.searchHint}
-        onChanged={(text) => notifier.search(text)}
-        onClear={() => {
-          search.clear();
-          notifier.search('');
-        }}
-      />
+      <AppSearchBar controller={search} hintText={t.searchHint} onChanged={(text) => notifier.search(text)} />
       <Counts />
       <div className="record-band" />
       <FilterChips />

@@ -5,7 +5,7 @@ import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import { renderKit } from '../../../shared/widgets/testing';
 import { pickableLots, processingMethodToKey, withLot, withManualBean } from '../models/composition_pickers';
 import type { EnvironmentConditionData } from '../models/environment_condition';
-import { BlendComponentForm } from '../models/roast_plan_form';
+import { BlendComponentForm } from '../models/blend_component_form';
 import { BeanBlendSelector } from './bean_blend_selector';
 import { EnvironmentConditionCard } from './environment_condition_card';
 

@@ -36,7 +36,7 @@ import {
   withManualBean,
   withProfile,
 } from '../models/composition_pickers';
-import { BlendComponentForm } from '../models/roast_plan_form';
+import { BlendComponentForm } from '../models/blend_component_form';
 import { CompositionPickers, processTexts } from './composition_picker_sheets';
 import './roasting.css';
 

@@ -19,7 +19,7 @@ import {
   type ManualBeanValues,
   type ProcessingMethodCode,
 } from '../models/composition_pickers';
-import type { BlendComponentForm } from '../models/roast_plan_form';
+import type { BlendComponentForm } from '../models/blend_component_form';
 import { RoastWave } from './roast_wave';
 import './roasting.css';
 import '../../../shared/widgets/sheet_card.css';

@@ -24,7 +24,7 @@ import type { SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { authProvider } from '../../auth';
 import { componentLink, isLinked } from '../models/record_decisions';
 import { effectiveBeanName, fixedAway, formatRecordTime } from '../models/roast_record_extensions';
-import type { OpenLot } from './record_detail_sections';
+import type { OpenLot } from './record_detail/bean_info_section';
 import { Badge, StatusBadge, typeColors, typeLabel } from './roast_record_item';
 import '../record.css';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/utils/error_text';
 import type { SkuLabelInfo } from '../../../sdk/models/label_profile';
-import type { RoastedLedgerListItem } from '../../../sdk/models/roasted_bean';
+import type { RoastedLedgerListItem } from '../../../sdk/models/roasted_ledger';
 import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
 import type { SkuSpec } from '../../../sdk/models/sku_spec';
 import {

@@ -1,4 +1,5 @@
-import type { OutboundLog, OutboundLogFilters } from '../../../../sdk/services/green_bean_service';
+import type { OutboundLog } from '../../../../sdk/models/green_bean_stock';
+import type { OutboundLogFilters } from '../../../../sdk/services/green_bean_service';
 import { localDayText } from './stock_dates';
 
 export type LogDirection = 'all' | 'in' | 'out';

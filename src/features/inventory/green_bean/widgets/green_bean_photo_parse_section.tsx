@@ -1,13 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, checkmarkCircle, checkmarkCircleOutline, close, imagesOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { FlavorItem } from '../../../../sdk/models/common';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
-import { PhotoPicker, type PhotoSource, type PickedPhoto } from '../../../../services/platform/photo_picker';
-import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_providers';
+import type { PhotoSource } from '../../../../services/platform/photo_picker';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { usePhotoParse } from '../../../../shared/hooks/use_photo_parse';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { failureMessage } from '../../providers/green_bean_provider';
 import { GreenBeanParseResult } from '../../../../services/agent/models/green_bean_parse_result';
@@ -40,13 +40,10 @@ export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBe
   const t = l.greenBeanAdd;
   const isShown = useMounted();
   const context = useSheetContext();
-  const [phase, setPhase] = useState<'idle' | 'uploading' | 'parsing'>('idle');
   const [result, setResult] = useState<GreenBeanParseResult>();
   const [applied, setApplied] = useState(false);
-  const [picked, setPicked] = useState<PickedPhoto>();
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => emptyTexts());
   const [flavors, setFlavors] = useState<readonly FlavorItem[]>([]);
-  const thumbnail = useObjectUrl(picked);
 
   const labels: Record<TextKey, string> = {
     name: t.photoFieldName,
@@ -63,25 +60,14 @@ export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBe
     weight: t.photoFieldWeight,
   };
 
-  const run = async (source: PhotoSource) => {
-    let stage: 'pick' | 'upload' | 'parse' = 'pick';
-    try {
-      const photo = await PhotoPicker.pick({ source, maxSide: 2048, quality: 0.85 });
-      if (!photo || !isShown()) return;
-      setPicked(photo);
+  const { phase, thumbnail, run, forget } = usePhotoParse({
+    folder: photoFolder,
+    parse: (url) => agentServiceProvider().parseGreenBeanFromImage(url),
+    onPicked: () => {
       setResult(undefined);
       setApplied(false);
-      setPhase('uploading');
-      stage = 'upload';
-      const oss = aliyunOssServiceProvider();
-      const key = await oss.upload(photo.bytes, photoFolder, photo.name);
-      const url = await oss.getSignedUrl(key);
-      if (!isShown()) return;
-      setPhase('parsing');
-      stage = 'parse';
-      const read = await agentServiceProvider().parseGreenBeanFromImage(url);
-      if (!isShown()) return;
-      setPhase('idle');
+    },
+    onRead: (read) => {
       if (GreenBeanParseResult.isEmpty(read)) {
         SnackbarUtils.showError(t.photoRecognizeNoResult);
         return;
@@ -89,15 +75,12 @@ export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBe
       setResult(read);
       setTexts(Object.fromEntries(textKeys.map((k) => [k, read[k]])) as Record<TextKey, string>);
       setFlavors([...read.flavors]);
-    } catch (e) {
-      if (!isShown()) return;
+    },
+    onFailure: (e, uploading) => {
       const error = failureMessage(e);
-      SnackbarUtils.showError(
-        stage === 'upload' ? t.photoUploadFailed({ error }) : t.photoRecognizeFailed({ error }),
-      );
-      setPhase('idle');
-    }
-  };
+      SnackbarUtils.showError(uploading ? t.photoUploadFailed({ error }) : t.photoRecognizeFailed({ error }));
+    },
+  });
 
   const chooseSource = () =>
     void AppBottomSheet.show<PhotoSource>(context, {
@@ -131,7 +114,7 @@ export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBe
   const discard = () => {
     setResult(undefined);
     setApplied(false);
-    setPicked(undefined);
+    forget();
   };
 
   const confirm = () => {
@@ -234,16 +217,4 @@ export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBe
 
 function emptyTexts(): Record<TextKey, string> {
   return Object.fromEntries(textKeys.map((k) => [k, ''])) as Record<TextKey, string>;
-}
-
-/** A thumbnail address for the picked photo, released when it changes. */
-function useObjectUrl(photo: PickedPhoto | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!photo) return setUrl(undefined);
-    const made = URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [photo]);
-  return url;
 }

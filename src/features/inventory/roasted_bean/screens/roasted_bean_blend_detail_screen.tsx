@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cafeOutline, chevronForward, eyeOutline, gitMergeOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import type { RoastedBlendExecution, RoastedBlendInput } from '../../../../sdk/models/roasted_bean';
+import type { RoastedBlendExecution, RoastedBlendInput } from '../../../../sdk/models/roasted_ledger';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { AppButton } from '../../../../shared/widgets/app_button';

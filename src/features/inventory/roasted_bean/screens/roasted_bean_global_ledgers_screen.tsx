@@ -5,7 +5,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { Localized } from '../../../../i18n/localized';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import type { RoastedLedgerListItem } from '../../../../sdk/models/roasted_bean';
+import type { RoastedLedgerListItem } from '../../../../sdk/models/roasted_ledger';
 import type { GlobalLedgerFilters } from '../../../../sdk/services/roasted_bean_service';
 import { FileShare } from '../../../../services/platform/file_share';
 import { roastedBeanServiceProvider } from '../../../../services/sdk/domain_providers';

@@ -97,15 +97,7 @@ export function RoastedBeanListScreen() {
         </div>
       }
     >
-      <AppSearchBar
-        controller={search}
-        hintText={t.searchHint}
-        onChanged={(text) => notifier.search(text)}
-        onClear={() => {
-          search.clear();
-          notifier.search('');
-        }}
-      />
+      <AppSearchBar controller={search} hintText={t.searchHint} onChanged={(text) => notifier.search(text)} />
       <Figures />
       <div className="roasted-band" />
       <CategoryChips />

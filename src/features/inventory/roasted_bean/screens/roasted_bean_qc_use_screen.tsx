@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import type { QcUseResponse } from '../../../../sdk/models/roasted_bean';
+import type { QcUseResponse } from '../../../../sdk/models/roasted_ledger';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';

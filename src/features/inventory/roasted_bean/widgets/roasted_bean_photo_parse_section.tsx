@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { camera, checkmarkCircle, checkmarkCircleOutline, close, imagesOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
-import { PhotoPicker, type PhotoSource, type PickedPhoto } from '../../../../services/platform/photo_picker';
-import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_providers';
+import type { PhotoSource } from '../../../../services/platform/photo_picker';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { usePhotoParse } from '../../../../shared/hooks/use_photo_parse';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
 import { RoastedBeanParseResult } from '../../../../services/agent/models/roasted_bean_parse_result';
@@ -25,8 +25,6 @@ const textKeys: readonly TextKey[] = [
   'note',
 ];
 
-type Phase = 'idle' | 'uploading' | 'recognising';
-
 /** A bag photo read by the assistant into a result card; confirming hands the card to the form. */
 export function RoastedBeanPhotoParseSection({
   onConfirmed,
@@ -37,48 +35,27 @@ export function RoastedBeanPhotoParseSection({
   const t = l.roastedBeanAdd;
   const context = useSheetContext();
   const isShown = useMounted();
-  const [phase, setPhase] = useState<Phase>('idle');
   const [card, setCard] = useState<RoastedBeanParseResult | undefined>();
   const [confirmed, setConfirmed] = useState(false);
-  const [thumb, setThumb] = useState<string | undefined>();
 
-  useEffect(
-    () => () => {
-      if (thumb) URL.revokeObjectURL(thumb);
-    },
-    [thumb],
-  );
-
-  const pick = async (source: PhotoSource) => {
-    let stage: Phase = 'idle';
-    try {
-      const photo: PickedPhoto | null = await PhotoPicker.pick({ source, maxSide: 2048, quality: 0.85 });
-      if (!photo || !isShown()) return;
-      setThumb(URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.mimeType })));
+  const { phase, thumbnail, run, forget } = usePhotoParse({
+    folder: 'roasted-bean-photos',
+    parse: (url) => agentServiceProvider().parseRoastedBeanFromImage(url),
+    onPicked: () => {
       setCard(undefined);
       setConfirmed(false);
-      stage = 'uploading';
-      setPhase(stage);
-      const oss = aliyunOssServiceProvider();
-      const key = await oss.upload(photo.bytes, 'roasted-bean-photos', photo.name);
-      const url = await oss.getSignedUrl(key);
-      if (!isShown()) return;
-      stage = 'recognising';
-      setPhase(stage);
-      const result = await agentServiceProvider().parseRoastedBeanFromImage(url);
-      if (!isShown()) return;
-      setPhase('idle');
+    },
+    onRead: (result) => {
       if (RoastedBeanParseResult.isEmpty(result)) SnackbarUtils.showError(t.photoRecognizeNoResult);
       else setCard(result);
-    } catch (e) {
-      if (!isShown()) return;
+    },
+    onFailure: (e, uploading) => {
       const text = e instanceof Error ? e.message : String(e);
       SnackbarUtils.showError(
-        stage === 'uploading' ? `${t.photoUploadFailed}${text}` : `${t.photoRecognizeFailed}${text}`,
+        uploading ? `${t.photoUploadFailed}${text}` : `${t.photoRecognizeFailed}${text}`,
       );
-      setPhase('idle');
-    }
-  };
+    },
+  });
 
   const chooseSource = async () => {
     const source = await AppBottomSheet.show<PhotoSource>(context, {
@@ -97,13 +74,13 @@ export function RoastedBeanPhotoParseSection({
       ),
       backgroundColor: 'transparent',
     });
-    if (source) void pick(source);
+    if (source && isShown()) void run(source);
   };
 
   const discard = () => {
     setCard(undefined);
     setConfirmed(false);
-    setThumb(undefined);
+    forget();
   };
 
   const labels: Record<TextKey, string> = {
@@ -129,7 +106,7 @@ export function RoastedBeanPhotoParseSection({
         {busy ? <ProgressRing /> : <IonIcon icon={camera} aria-hidden="true" />}
         {phase === 'uploading'
           ? t.photoUploading
-          : phase === 'recognising'
+          : phase === 'parsing'
             ? t.photoRecognizing
             : t.photoRecognize}
       </button>
@@ -140,7 +117,7 @@ export function RoastedBeanPhotoParseSection({
           aria-label={confirmed ? t.photoRecognizeConfirmed : t.photoRecognizeResult}
         >
           <div className="roasted-photo-head">
-            {thumb && <img src={thumb} alt="" width={40} height={40} />}
+            {thumbnail && <img src={thumbnail} alt="" width={40} height={40} />}
             <IonIcon
               icon={confirmed ? checkmarkCircle : checkmarkCircleOutline}
               style={{ color: confirmed ? '#4caf50' : '#7c6ee6' }}

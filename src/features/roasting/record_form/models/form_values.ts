@@ -1,5 +1,6 @@
 // The small values the record form's sections edit whole.
-import type { AdjustmentType, RoastDegree } from '../../../../sdk/models/roast_record';
+import type { AdjustmentType } from '../../../../sdk/models/roast_record_rows';
+import type { RoastDegree } from '../../../../sdk/models/roast_record';
 
 export type { EnvironmentConditionData } from '../../models/environment_condition';
 

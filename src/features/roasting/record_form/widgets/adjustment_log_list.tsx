@@ -11,7 +11,7 @@ import {
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { AdjustmentType } from '../../../../sdk/models/roast_record';
+import { AdjustmentType } from '../../../../sdk/models/roast_record_rows';
 import {
   AppBottomSheet,
   useSheetContext,

@@ -1,13 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, checkmarkCircle, checkmarkCircleOutline, close, imagesOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
-import { PhotoPicker, type PhotoSource, type PickedPhoto } from '../../../../services/platform/photo_picker';
-import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_providers';
+import type { PhotoSource } from '../../../../services/platform/photo_picker';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { usePhotoParse } from '../../../../shared/hooks/use_photo_parse';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import {
   RoastRecordParseResult,
@@ -34,14 +34,11 @@ export function RoastRecordPhotoParseSection({ texts }: { texts: RecordTexts }) 
   const form = useRecordForm();
   const isShown = useMounted();
   const context = useSheetContext();
-  const [phase, setPhase] = useState<'idle' | 'uploading' | 'parsing'>('idle');
   const [result, setResult] = useState<RoastRecordParseResult>();
   const [confirmed, setConfirmed] = useState(false);
-  const [photo, setPhoto] = useState<PickedPhoto>();
   const [photoKey, setPhotoKey] = useState<string>();
   const [card, setCard] = useState<PhotoCardTexts>();
   const previous = useRef<PreviousPhoto>({ remembered: false });
-  const thumbnail = useObjectUrl(photo);
 
   const eventLabels: Record<PhotoEvent, string> = {
     turningPoint: t.photoFieldTurningPoint,
@@ -52,39 +49,27 @@ export function RoastRecordPhotoParseSection({ texts }: { texts: RecordTexts }) 
     drop: t.photoFieldDrop,
   };
 
-  const run = async (source: PhotoSource) => {
-    let uploading = false;
-    try {
-      const picked = await PhotoPicker.pick({ source, maxSide: 2048, quality: 0.85 });
-      if (!picked || !isShown()) return;
-      setPhoto(picked);
+  const { phase, thumbnail, run, forget } = usePhotoParse({
+    folder: photoFolder,
+    parse: (url) => agentServiceProvider().parseRoastRecordFromImage(url),
+    onPicked: () => {
       setResult(undefined);
       setConfirmed(false);
-      setPhase('uploading');
-      uploading = true;
-      const oss = aliyunOssServiceProvider();
-      const key = await oss.upload(picked.bytes, photoFolder, picked.name);
-      const url = await oss.getSignedUrl(key);
+    },
+    onRead: (read, key) => {
       setPhotoKey(key);
-      if (!isShown()) return;
-      uploading = false;
-      setPhase('parsing');
-      const read = await agentServiceProvider().parseRoastRecordFromImage(url);
-      if (!isShown()) return;
-      setPhase('idle');
       if (RoastRecordParseResult.isEmpty(read)) {
         SnackbarUtils.showError(t.photoRecognizeNoResult);
         return;
       }
       setResult(read);
       setCard(fillPhotoCard(read));
-    } catch (e) {
-      if (!isShown()) return;
+    },
+    onFailure: (e, uploading) => {
       const error = errorText(e, String(e));
       SnackbarUtils.showError(uploading ? t.photoUploadFailed({ error }) : t.photoRecognizeFailed({ error }));
-      setPhase('idle');
-    }
-  };
+    },
+  });
 
   const chooseSource = () =>
     void AppBottomSheet.show<PhotoSource>(context, {
@@ -148,7 +133,7 @@ export function RoastRecordPhotoParseSection({ texts }: { texts: RecordTexts }) 
     }
     setResult(undefined);
     setConfirmed(false);
-    setPhoto(undefined);
+    forget();
     setPhotoKey(undefined);
     setCard(undefined);
   };
@@ -277,16 +262,4 @@ export function RoastRecordPhotoParseSection({ texts }: { texts: RecordTexts }) 
 function timeTemp(time: string, temp: string): string {
   if (time !== '' && temp !== '') return `${time} / ${temp}°C`;
   return time !== '' ? time : `${temp}°C`;
-}
-
-/** A thumbnail address for the picked photo, released when it changes. */
-function useObjectUrl(photo: PickedPhoto | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!photo) return setUrl(undefined);
-    const made = URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [photo]);
-  return url;
 }

@@ -14,7 +14,8 @@ import {
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { RoastPlanForm, type BlendComponentForm } from '../../models/roast_plan_form';
+import { RoastPlanForm } from '../../models/roast_plan_form';
+import { type BlendComponentForm } from '../../models/blend_component_form';
 import { BeanConditionType, BeanDensityType } from '../../models/wizard_options';
 import { BeanBlendSelector } from '../bean_blend_selector';
 import { RoastWave } from '../roast_wave';

@@ -19,7 +19,8 @@ import {
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppFormSheet, FormSheetTextField } from '../../../../shared/widgets/app_form_sheet';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { RiskPlanForm, RoastPlanForm } from '../../models/roast_plan_form';
+import { RiskPlanForm } from '../../models/risk_plan_form';
+import { RoastPlanForm } from '../../models/roast_plan_form';
 import { riskKey, riskScenarios } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
 import '../../../../shared/widgets/sheet_card.css';

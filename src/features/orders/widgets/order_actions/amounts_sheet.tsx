@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { Order } from '../../../../sdk/models/order';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import {
+  AppBottomSheet,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../../shared/widgets/app_bottom_sheet';
+import { amountInput, amountPrefill, amountsBody } from '../../models/order_figures';
+import { orderProvider } from '../../providers/order_provider';
+import type { DetailHooks } from './detail_hooks';
+import { failureText } from '../../models/failure_text';
+import { ActionSheet } from './action_sheet';
+import { LineField } from './line_field';
+
+const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
+
+function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; hooks: DetailHooks }) {
+  const t = useLocalized().orderDetail;
+  const notifier = orderProvider();
+  const opened = useRef({
+    receivable: amountPrefill(order.receivableAmount),
+    received: amountPrefill(order.receivedAmount),
+  });
+  const [receivable, setReceivable] = useState(opened.current.receivable);
+  const [received, setReceived] = useState(opened.current.received);
+  const save = useGuardedWrite({
+    write: (body: { receivableAmount?: number; receivedAmount?: number }) =>
+      notifier.updateAmounts(order.id, body.receivableAmount, body.receivedAmount),
+    onSuccess: () => {
+      sheet.close();
+      if (!hooks.isShown()) return;
+      SnackbarUtils.showSuccess(t.amountsUpdated);
+      hooks.reload();
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
+  });
+  const confirm = () => {
+    const body = amountsBody({ receivable, received }, opened.current);
+    // Nothing changed to send: no request, and no word of an update that did not happen.
+    if (body === undefined) return sheet.close();
+    void save.run(body);
+  };
+  return (
+    <ActionSheet
+      sheet={sheet}
+      title={t.editAmountsTitle}
+      closeText={t.cancel}
+      confirmText={save.busy ? t.saving : t.save}
+      busy={save.busy}
+      onConfirm={confirm}
+    >
+      <LineField
+        label={t.receivableAmountLabel}
+        hint={t.receivableAmountHint}
+        inputMode="decimal"
+        value={receivable}
+        onChange={(v) => setReceivable(amountInput(v))}
+      />
+      <LineField
+        label={t.receivedAmountLabel}
+        hint={t.receivedAmountHint}
+        inputMode="decimal"
+        value={received}
+        onChange={(v) => setReceived(amountInput(v))}
+      />
+    </ActionSheet>
+  );
+}
+
+/** Opens the edit of the order's amounts; the screen reloads once they are saved. */
+export function showEditAmountsSheet(context: SheetContext, order: Order, hooks: DetailHooks): void {
+  void AppBottomSheet.show(context, {
+    ...sheetOptions,
+    builder: (sheet) => <AmountsSheet sheet={sheet} order={order} hooks={hooks} />,
+  });
+}

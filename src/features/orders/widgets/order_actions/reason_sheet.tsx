@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { Order, PaymentStatus } from '../../../../sdk/models/order';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import {
+  AppBottomSheet,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../../shared/widgets/app_bottom_sheet';
+import { orderProvider } from '../../providers/order_provider';
+import type { DetailHooks } from './detail_hooks';
+import { failureText } from '../../models/failure_text';
+import { ActionSheet } from './action_sheet';
+import { Warning } from './warning';
+import { TextArea } from './text_area';
+
+const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
+
+function ReasonSheet({
+  sheet,
+  order,
+  hooks,
+  kind,
+}: {
+  sheet: SheetRoute;
+  order: Order;
+  hooks: DetailHooks;
+  kind: 'rollback' | 'cancel';
+}) {
+  const t = useLocalized().orderDetail;
+  const notifier = orderProvider();
+  const [reason, setReason] = useState('');
+  const rollback = kind === 'rollback';
+  const write = useGuardedWrite({
+    write: (text: string) => {
+      // A blank reason is no reason: the request goes without one.
+      const given = text.trim() === '' ? undefined : text.trim();
+      return rollback ? notifier.rollbackShipOrder(order.id, given) : notifier.cancelOrder(order.id, given);
+    },
+    onSuccess: () => {
+      sheet.close();
+      if (!hooks.isShown()) return;
+      SnackbarUtils.showSuccess(rollback ? t.rollbackSuccess : t.cancelSuccess);
+      hooks.reload();
+    },
+    onFailure: (e) =>
+      SnackbarUtils.showError(
+        rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
+      ),
+  });
+  const warning = rollback
+    ? t.rollbackWarning
+    : order.paymentStatus === PaymentStatus.paid
+      ? t.cancelWarningPaid
+      : order.paymentStatus === PaymentStatus.credit
+        ? t.cancelWarningCredit
+        : undefined;
+  return (
+    <ActionSheet
+      sheet={sheet}
+      title={rollback ? t.rollbackTitle : t.cancelOrderTitle}
+      closeText={t.goBack}
+      confirmText={
+        rollback
+          ? write.busy
+            ? t.rollingBack
+            : t.confirmRollback
+          : write.busy
+            ? t.cancelling
+            : t.confirmCancel
+      }
+      confirmColor={rollback ? 0xffff9800 : 0xfff44336}
+      busy={write.busy}
+      onConfirm={() => void write.run(reason)}
+    >
+      {warning && <Warning text={warning} />}
+      <TextArea
+        label={rollback ? t.rollbackReasonLabel : t.cancelReasonLabel}
+        hint={rollback ? t.rollbackReasonHint : t.cancelReasonHint}
+        value={reason}
+        onChange={setReason}
+      />
+    </ActionSheet>
+  );
+}
+
+/** Opens the rollback of the order's shipping, which asks a reason. */
+export function showRollbackShipSheet(context: SheetContext, order: Order, hooks: DetailHooks): void {
+  void AppBottomSheet.show(context, {
+    ...sheetOptions,
+    builder: (sheet) => <ReasonSheet sheet={sheet} order={order} hooks={hooks} kind="rollback" />,
+  });
+}
+
+/** Opens the cancellation of the order, which asks a reason. */
+export function showCancelSheet(context: SheetContext, order: Order, hooks: DetailHooks): void {
+  void AppBottomSheet.show(context, {
+    ...sheetOptions,
+    builder: (sheet) => <ReasonSheet sheet={sheet} order={order} hooks={hooks} kind="cancel" />,
+  });
+}

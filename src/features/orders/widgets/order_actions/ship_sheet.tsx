@@ -1,0 +1,119 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, warningOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { useLocalized } from '../../../../i18n/localized_runtime';
+import { Order, type OrderItem } from '../../../../sdk/models/order';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import {
+  AppBottomSheet,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../../shared/widgets/app_bottom_sheet';
+import { OrderItemDisplay } from '../../models/order_display';
+import { shipFailureText } from '../../models/order_figures';
+import { orderProvider } from '../../providers/order_provider';
+import '../../orders.css';
+import type { DetailHooks } from './detail_hooks';
+import { ActionSheet } from './action_sheet';
+import { LineField } from './line_field';
+
+const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
+
+/** The open lines preselected: those the backend marked sufficient, else all of them. */
+export function preselectedLines(open: readonly OrderItem[]): string[] {
+  const sufficient = open.filter((i) => i.isSufficient === true).map((i) => i.id);
+  return sufficient.length > 0 ? sufficient : open.map((i) => i.id);
+}
+
+function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; hooks: DetailHooks }) {
+  const l = useLocalized();
+  const t = l.orderDetail;
+  const notifier = orderProvider();
+  const open = Order.unshippedItems(order);
+  const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
+  const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
+  const [tracking, setTracking] = useState('');
+  const ship = useGuardedWrite({
+    write: async (company: string, number: string, ids: string[]) => {
+      await notifier.shipOrder(order.id, company, ids, number);
+      await notifier.saveLastExpressCompany(company);
+    },
+    onSuccess: () => {
+      sheet.close();
+      if (!hooks.isShown()) return;
+      SnackbarUtils.showSuccess(t.shipSuccess);
+      hooks.reload();
+    },
+    onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
+  });
+  const all = selection.length === open.length;
+  const toggle = (id: string, on: boolean) =>
+    setSelection((s) => (on ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
+  const confirm = () => {
+    const company = carrier.trim();
+    const number = tracking.trim();
+    if (company === '') return SnackbarUtils.showError(t.expressCompanyRequired);
+    if (number === '') return SnackbarUtils.showError(t.trackingNoRequired);
+    void ship.run(company, number, selection);
+  };
+  return (
+    <ActionSheet
+      sheet={sheet}
+      title={t.confirmShipTitle}
+      closeText={t.cancel}
+      confirmText={ship.busy ? t.shipping : t.confirmShip}
+      busy={ship.busy}
+      disabled={selection.length === 0}
+      onConfirm={confirm}
+    >
+      {open.length > 1 && (
+        <div className="orders-sheet-section">
+          <div className="orders-select-header">
+            <span>{t.selectShipItems}</span>
+            <button
+              type="button"
+              className="orders-text-button"
+              onClick={() => setSelection(all ? [] : open.map((i) => i.id))}
+            >
+              {all ? t.deselectAll : t.selectAll}
+            </button>
+          </div>
+          {open.map((i) => (
+            <label key={i.id} className="orders-select-row">
+              <input
+                type="checkbox"
+                checked={selection.includes(i.id)}
+                onChange={(e) => toggle(i.id, e.target.checked)}
+              />
+              <span className="orders-select-text">
+                <span>{i.skuName}</span>
+                <span className="orders-secondary">{OrderItemDisplay(i)}</span>
+              </span>
+              <IonIcon
+                icon={i.isSufficient === false ? warningOutline : checkmarkCircle}
+                className={i.isSufficient === false ? 'orders-red' : 'orders-green'}
+                aria-hidden="true"
+              />
+            </label>
+          ))}
+        </div>
+      )}
+      <LineField
+        label={t.expressCompanyLabel}
+        hint={t.expressCompanyHint}
+        value={carrier}
+        onChange={setCarrier}
+      />
+      <LineField label={t.trackingNoLabel} hint={t.trackingNoHint} value={tracking} onChange={setTracking} />
+    </ActionSheet>
+  );
+}
+
+/** Opens the shipping of the order's open lines. */
+export function showShipSheet(context: SheetContext, order: Order, hooks: DetailHooks): void {
+  void AppBottomSheet.show(context, {
+    ...sheetOptions,
+    builder: (sheet) => <ShipSheet sheet={sheet} order={order} hooks={hooks} />,
+  });
+}

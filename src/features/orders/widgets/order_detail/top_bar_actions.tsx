@@ -1,0 +1,61 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { createOutline, documentTextOutline, refreshOutline, shareSocialOutline } from 'ionicons/icons';
+import { OrderStatus } from '../../../../sdk/models/order';
+import { pushAndWait } from '../../../../services/navigation/navigation';
+import { ProgressRing } from '../../../../shared/widgets/app_button';
+import { showEditNoteSheet } from '../order_actions/note_sheet';
+import type { SectionProps } from './section_props';
+
+/** Reorder, export and edit, in the bar of an order that is not cancelled. */
+export function TopBarActions({
+  t,
+  order,
+  context,
+  hooks,
+  exporting,
+  onExport,
+}: SectionProps & { exporting: boolean; onExport: () => Promise<void> }) {
+  if (order.status === OrderStatus.cancelled) return null;
+  const pending = order.status === OrderStatus.pendingShipment;
+  return (
+    <>
+      <IonButton
+        aria-label={t.reorder}
+        title={t.reorder}
+        onClick={() => void pushAndWait(`/orders/reorder/${encodeURIComponent(order.id)}`)}
+      >
+        <IonIcon slot="icon-only" icon={refreshOutline} />
+      </IonButton>
+      <IonButton
+        aria-label={t.exportTooltip}
+        title={t.exportTooltip}
+        disabled={exporting}
+        onClick={() => void onExport()}
+      >
+        {exporting ? <ProgressRing /> : <IonIcon slot="icon-only" icon={shareSocialOutline} />}
+      </IonButton>
+      {pending ? (
+        <IonButton
+          aria-label="编辑"
+          onClick={async () => {
+            if (
+              (await pushAndWait<boolean>(`/orders/edit/${encodeURIComponent(order.id)}`)) === true &&
+              hooks.isShown()
+            )
+              hooks.reload();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonButton>
+      ) : (
+        <IonButton
+          aria-label={t.editNoteTooltip}
+          title={t.editNoteTooltip}
+          onClick={() => showEditNoteSheet(context, order, hooks)}
+        >
+          <IonIcon slot="icon-only" icon={documentTextOutline} />
+        </IonButton>
+      )}
+    </>
+  );
+}
