@@ -10,7 +10,6 @@ import {
   readOptDataObject,
   readRecordList,
   requireData,
-  type PagedList,
 } from '../core/service_support';
 import { downloadExport, type ExportDownload } from '../core/export_download';
 import { CategoryOption, FlavorItem } from '../models/common';
