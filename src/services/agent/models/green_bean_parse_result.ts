@@ -22,7 +22,8 @@ export interface GreenBeanParseResult {
   readonly flavors: readonly FlavorItem[];
 }
 
-const textKeys = [
+/** The twelve text fields, in the order the card shows them and the JSON writes them. */
+export const greenBeanTextKeys = [
   'name',
   'origin',
   'variety',
@@ -165,20 +166,20 @@ export const GreenBeanParseResult = {
     return { ...empty, ...values };
   },
   fromJson(json: JsonMap): GreenBeanParseResult {
-    const texts = Object.fromEntries(textKeys.map((k) => [k, readText(json, k)])) as Record<
-      (typeof textKeys)[number],
+    const texts = Object.fromEntries(greenBeanTextKeys.map((k) => [k, readText(json, k)])) as Record<
+      (typeof greenBeanTextKeys)[number],
       string
     >;
     return { ...texts, flavors: parseFlavors(json['flavors']) };
   },
   toJson(r: GreenBeanParseResult): JsonMap {
     const out: JsonMap = {};
-    for (const k of textKeys) out[k] = r[k];
+    for (const k of greenBeanTextKeys) out[k] = r[k];
     out['flavors'] = flavorsToJson(r.flavors);
     return out;
   },
   isEmpty(r: GreenBeanParseResult): boolean {
-    return textKeys.every((k) => r[k].length === 0) && r.flavors.length === 0;
+    return greenBeanTextKeys.every((k) => r[k].length === 0) && r.flavors.length === 0;
   },
   matchFlavorColor,
 };

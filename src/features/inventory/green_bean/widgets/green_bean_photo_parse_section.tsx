@@ -10,7 +10,10 @@ import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { usePhotoParse } from '../../../../shared/hooks/use_photo_parse';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { failureMessage } from '../../providers/green_bean_provider';
-import { GreenBeanParseResult } from '../../../../services/agent/models/green_bean_parse_result';
+import {
+  GreenBeanParseResult,
+  greenBeanTextKeys,
+} from '../../../../services/agent/models/green_bean_parse_result';
 import { FlavorChip } from './lot_detail_sections';
 import './green_bean.css';
 import '../../../../shared/widgets/sheet_card.css';
@@ -19,20 +22,7 @@ import '../../../../shared/widgets/sheet_card.css';
 const photoFolder = 'green-bean-photos';
 
 type TextKey = Exclude<keyof GreenBeanParseResult, 'flavors'>;
-const textKeys: readonly TextKey[] = [
-  'name',
-  'origin',
-  'variety',
-  'process',
-  'grade',
-  'region',
-  'producer',
-  'altitude',
-  'harvestYear',
-  'lotNo',
-  'supplier',
-  'weight',
-];
+const textKeys: readonly TextKey[] = greenBeanTextKeys;
 
 /** Reads a bean bag photo into an editable card; "确认使用" hands the card to the form. */
 export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBeanParseResult) => void }) {
