@@ -325,7 +325,9 @@ describe('roast record form', () => {
     await top.getByRole('button', { name: '点击选择豆单' }).click();
     const skus = page.getByRole('dialog', { name: '选择豆单' });
     await skus.getByRole('button', { name: '重试' }).click();
-    const first = skus.locator('.rf-sheet-row').first();
+    // The retried list's rows, once they show their names.
+    const first = skus.locator('.rf-sheet-row', { hasText: /\S/ }).first();
+    await first.waitFor();
     const product = (await first.innerText()).trim();
     await first.click();
     await skus.getByRole('button', { name: '确定' }).click();

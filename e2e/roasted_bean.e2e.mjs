@@ -154,7 +154,9 @@ describe('roasted bean inventory', () => {
     await cost.getByRole('button', { name: '设置' }).click();
     const costField = page.locator('.kit-form-sheet input');
     assert.equal(await costField.inputValue(), '');
-    // The field keeps digits, one point and six decimals of what is typed.
+    // The field keeps digits, one point and six decimals of what is typed. The tap waits for the
+    // sheet to be on screen: keys sent while it is still entering reach no field.
+    await costField.click();
     await costField.pressSequentially('0.0.8500000');
     assert.equal(await costField.inputValue(), '0.085000');
     await costField.fill('0.0850');
