@@ -149,7 +149,8 @@ function summarise(events) {
     if (end && end.ts - start.ts > 300_000) windows.push({ label, from: start.ts, to: end.ts });
   }
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > 50_000);
-  const origin = Math.min(...onMain.filter((e) => e.ts > 0).map((e) => e.ts));
+  // A reduce: a spread of a long trace overflows the stack.
+  const origin = onMain.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Infinity);
   const ms = (us) => (us / 1000).toFixed(1);
 
   for (const w of windows) {
