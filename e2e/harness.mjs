@@ -117,13 +117,11 @@ export const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not
 export const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
 /**
- * How many rows a list holds: a long list draws only the rows near the screen, and each row
- * tells the list's size (0 while none is drawn).
+ * How many rows a long list holds: the browser skips drawing the rows away from the screen, so
+ * the list tells its size (0 while it is not there).
  */
-export const listSize = async (list) => {
-  const row = list.getByRole('listitem').first();
-  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
-};
+export const listSize = async (list) =>
+  (await list.count()) === 0 ? 0 : Number((await list.getAttribute('data-rows')) ?? 0);
 
 /** Waits until `holds(size)` is true of a list's size (see `listSize`); returns the size. */
 export async function waitForListSize(list, holds, timeout = 30_000) {

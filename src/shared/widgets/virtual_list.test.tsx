@@ -1,25 +1,78 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { VirtualList } from './virtual_list';
+import { describe, expect, it, vi } from 'vitest';
+import { rowsPerBlock, VirtualList } from './virtual_list';
+
+const lines = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行 ${from + i + 1}`);
+
+function list(items: readonly string[], renderRow: (item: string, index: number, last: boolean) => string) {
+  return (
+    <VirtualList
+      items={items}
+      ariaLabel="流水"
+      estimatedRowHeight={40}
+      rowKey={(item) => item}
+      renderRow={(item, index, last) => <span>{renderRow(item, index, last)}</span>}
+    />
+  );
+}
 
 describe('VirtualList', () => {
-  it('outside a scrolling screen draws every row, each with its place in the list', async () => {
-    const items = Array.from({ length: 60 }, (_, i) => `行 ${i + 1}`);
-    render(
+  it('draws every row in order, in blocks the browser may skip, and tells its size', () => {
+    render(list(lines(20), (item, _, last) => (last ? `${item} 末` : item)));
+    const view = screen.getByRole('list', { name: '流水' });
+    expect(view.dataset.rows).toBe('20');
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual([...lines(19), '行 20 末']);
+    const blocks = [...view.children] as HTMLElement[];
+    expect(blocks).toHaveLength(Math.ceil(20 / rowsPerBlock));
+    for (const block of blocks) {
+      expect(block.getAttribute('role')).toBe('none');
+      expect(block.style.contentVisibility).toBe('auto');
+    }
+  });
+
+  it('draws only the new rows and the old last row when a page is added', () => {
+    const drawn = vi.fn((item: string, _: number, last: boolean) => (last ? `${item} 末` : item));
+    const renderRow = (item: string, index: number, last: boolean) => <span>{drawn(item, index, last)}</span>;
+    const page1 = lines(20);
+    const view = (items: readonly string[]) => (
       <VirtualList
         items={items}
         ariaLabel="流水"
         estimatedRowHeight={40}
-        rowKey={(item) => item}
-        renderRow={(item) => <span>{item}</span>}
-      />,
+        rowKey={(i) => i}
+        renderRow={renderRow}
+      />
     );
-    const list = screen.getByRole('list', { name: '流水' });
-    expect(list.dataset.rows).toBe('60');
-    await screen.findByText('行 60');
-    const rows = screen.getAllByRole('listitem');
-    expect(rows).toHaveLength(60);
-    expect(rows[59]!.getAttribute('aria-posinset')).toBe('60');
-    expect(rows[0]!.getAttribute('aria-setsize')).toBe('60');
+    const { rerender } = render(view(page1));
+    drawn.mockClear();
+    rerender(view([...page1, ...lines(5, 20)]));
+    expect(drawn.mock.calls.map(([item, , last]) => `${item}${last ? ' 末' : ''}`)).toEqual([
+      '行 20',
+      ...lines(4, 20),
+      '行 25 末',
+    ]);
+    expect(screen.queryByText('行 20 末')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+  });
+
+  it('draws every row again for a new row function, and a changed item in its place', () => {
+    const { rerender } = render(list(lines(10), (item) => item));
+    rerender(list(lines(10), (item) => `${item}!`));
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(lines(10).map((i) => `${i}!`));
+    const items = lines(10);
+    const renderRow = (item: string) => <span>{item}</span>;
+    const view = (rows: readonly string[]) => (
+      <VirtualList
+        items={rows}
+        ariaLabel="流水"
+        estimatedRowHeight={40}
+        rowKey={(_, i) => i}
+        renderRow={renderRow}
+      />
+    );
+    rerender(view(items));
+    rerender(view(items.map((item, i) => (i === 3 ? '改过' : item))));
+    expect(screen.getAllByRole('listitem')[3]!.textContent).toBe('改过');
   });
 });

@@ -1,14 +1,15 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   rowKey: (item: T, index: number) => string | number;
-  renderRow: (item: T, index: number) => ReactNode;
-  /** A row's height before it has been drawn once; drawn rows keep their measured height. */
+  /**
+   * Draws a row (`last`: the list's last row). A row is drawn again only when its item, its place
+   * or this function changes: pass a memoised function, with what the rows show as its deps.
+   */
+  renderRow: (item: T, index: number, last: boolean) => ReactNode;
+  /** A row's height until its block has been drawn once. */
   estimatedRowHeight: number;
-  /** How far above and below the screen rows stay drawn. */
-  overscanPx?: number;
   /** The list's accessible name. */
   ariaLabel: string;
   className?: string;
@@ -16,140 +17,123 @@ export interface VirtualListProps<T> {
   rowClassName?: string;
 }
 
-type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-
-/** Where the list starts inside the scroller's content. */
-function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
-  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
+/** Rows per block: the browser skips a block's style, layout and paint while it is off screen. */
+export const rowsPerBlock = 8;
 
 /**
- * A long list inside the screen's `IonContent` that draws only the rows near the screen: a row
- * off screen costs neither layout nor paint while scrolling, however many pages are loaded. The
- * window follows the scroll a few rows at a time, so no step draws much at once. Spacers keep the
- * full height, so the scroll bar and an `IonInfiniteScroll` below work as with every row drawn;
- * each row tells assistive technology its place and the list's size.
+ * A long list inside the screen's `IonContent`. Every row is mounted once, when its page arrives,
+ * and stays: scrolling runs no script and mounts nothing. The rows sit in blocks of
+ * `rowsPerBlock` with `content-visibility: auto`, so a block away from the screen costs neither
+ * layout nor paint, and the browser tracks a block, not each row. A block keeps its last drawn
+ * height while skipped, so the scroll bar and an `IonInfiniteScroll` below stay where they were.
  */
 export function VirtualList<T>({
   items,
   rowKey,
   renderRow,
   estimatedRowHeight,
-  overscanPx = 400,
   ariaLabel,
   className,
   rowClassName,
 }: VirtualListProps<T>) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [noScroller, setNoScroller] = useState(false);
-  // The list's top in the scroller's content: read when the list draws, never on a scroll event.
-  const [margin, setMargin] = useState(0);
   const count = items.length;
-  const latest = useRef({ items, rowKey });
-  latest.current = { items, rowKey };
-  const getItemKey = useCallback((i: number) => {
-    const { items: rows, rowKey: key } = latest.current;
-    return i < rows.length ? key(rows[i]!, i) : i;
-  }, []);
-
-  // The virtualizer is read anew on every drawing, so the compiler's memoising is not wanted here.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight,
-    overscan: Math.max(1, Math.ceil(overscanPx / estimatedRowHeight)),
-    scrollMargin: margin,
-    getItemKey,
-    indexAttribute: 'data-row',
-    // Until the scroller is known the first screen is drawn.
-    initialRect: { width: 0, height: 1000 },
-    useFlushSync: false,
-  });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-
-  useEffect(() => {
-    const host = list.current?.closest('ion-content') as ScrollHost | null;
-    let live = true;
-    if (!host?.getScrollElement) {
-      setNoScroller(true);
-      return;
-    }
-    void host.getScrollElement().then(
-      (el) => live && setScroller(el),
-      () => live && setNoScroller(true),
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < count; start += rowsPerBlock) {
+    blocks.push(
+      <Block
+        key={start}
+        items={items as readonly unknown[]}
+        start={start}
+        end={Math.min(count, start + rowsPerBlock)}
+        count={count}
+        rowKey={rowKey as (item: unknown, index: number) => string | number}
+        render={renderRow as (item: unknown, index: number, last: boolean) => ReactNode}
+        rowHeight={estimatedRowHeight}
+        className={rowClassName}
+      />,
     );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // What is above the list (a summary, chips, an earlier list) moves it: read on a new page or
-  // when something above resizes (after layout, so nothing is laid out twice), never on a scroll.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !scroller) return;
-    const read = () => setMargin(Math.round(offsetIn(scroller, el)));
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const resize = new ResizeObserver(read);
-    const host = el.closest('ion-content');
-    for (let node: Element | null = el; node && node !== host; node = node.parentElement) {
-      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
-        resize.observe(above);
-      }
-    }
-    return () => resize.disconnect();
-  }, [scroller, count]);
-
-  const shown = noScroller
-    ? items.map((_, index) => ({ index, key: getItemKey(index), start: 0, end: 0 }))
-    : virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
-  const before = noScroller || shown.length === 0 ? 0 : shown[0]!.start - margin;
-  const after = noScroller || shown.length === 0 ? 0 : total - (shown[shown.length - 1]!.end - margin);
-  const measure = noScroller ? undefined : virtualizer.measureElement;
+  }
   return (
-    <div ref={list} role="list" aria-label={ariaLabel} className={className} data-rows={count}>
-      <div aria-hidden="true" style={{ height: shown.length === 0 ? total : before }} />
-      {shown.map(({ index, key }) => (
-        <Row
-          key={key}
-          item={items[index]}
-          index={index}
-          count={count}
-          className={rowClassName}
-          measure={measure}
-          render={renderRow as (item: unknown, index: number) => ReactNode}
-        />
-      ))}
-      <div aria-hidden="true" style={{ height: Math.max(0, after) }} />
+    <div role="list" aria-label={ariaLabel} className={className} data-rows={count}>
+      {blocks}
     </div>
   );
 }
 
+interface BlockProps {
+  items: readonly unknown[];
+  start: number;
+  end: number;
+  count: number;
+  rowKey: (item: unknown, index: number) => string | number;
+  render: (item: unknown, index: number, last: boolean) => ReactNode;
+  rowHeight: number;
+  className?: string;
+}
+
+// A new page leaves the blocks before it alone: only their own rows (and the last row) matter.
+// The key function is not compared: screens pass it inline, and keys only name the rows.
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.render !== b.render ||
+    a.rowHeight !== b.rowHeight ||
+    a.className !== b.className ||
+    (a.end === a.count) !== (b.end === b.count)
+  )
+    return false;
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const Block = memo(function Block({
+  items,
+  start,
+  end,
+  count,
+  rowKey,
+  render,
+  rowHeight,
+  className,
+}: BlockProps) {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    rows.push(
+      <Row
+        key={rowKey(item, i)}
+        item={item}
+        index={i}
+        last={i === count - 1}
+        className={className}
+        render={render}
+      />,
+    );
+  }
+  const style: CSSProperties = {
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${(end - start) * rowHeight}px`,
+  };
+  return (
+    <div role="none" style={style}>
+      {rows}
+    </div>
+  );
+}, sameBlock);
+
 interface RowProps {
   item: unknown;
   index: number;
-  count: number;
+  last: boolean;
   className?: string;
-  measure?: Virtualizer<HTMLElement, HTMLDivElement>['measureElement'];
-  render: (item: unknown, index: number) => ReactNode;
+  render: (item: unknown, index: number, last: boolean) => ReactNode;
 }
 
-// A row already drawn is not drawn again when the window moves.
-const Row = memo(function Row({ item, index, count, className, measure, render }: RowProps) {
+const Row = memo(function Row({ item, index, last, className, render }: RowProps) {
   return (
-    <div
-      ref={measure}
-      role="listitem"
-      className={className}
-      data-row={index}
-      aria-setsize={count}
-      aria-posinset={index + 1}
-    >
-      {render(item, index)}
+    <div role="listitem" className={className} data-row={index}>
+      {render(item, index, last)}
     </div>
   );
 });

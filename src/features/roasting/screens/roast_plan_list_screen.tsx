@@ -13,7 +13,7 @@ import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
@@ -190,13 +190,7 @@ export function RoastPlanListScreen() {
               className="rp-plan-list"
               estimatedRowHeight={76}
               rowKey={(p) => p.id}
-              renderRow={(p, i) => (
-                <RoastPlanItem
-                  plan={p}
-                  showDivider={i < rows.length - 1}
-                  onTap={() => void pushAndWait(`/roasting/plan/detail/${p.id}`)}
-                />
-              )}
+              renderRow={planRow}
             />
             {state.isLoadingMore && <RoastWave />}
           </>
@@ -249,3 +243,11 @@ function StatsCard({
     </div>
   );
 }
+
+const planRow = (p: RoastPlan, _: number, last: boolean) => (
+  <RoastPlanItem
+    plan={p}
+    showDivider={!last}
+    onTap={() => void pushAndWait(`/roasting/plan/detail/${p.id}`)}
+  />
+);

@@ -12,12 +12,12 @@ import {
   scaleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { t as localized, useLocalized } from '../../../i18n/localized_runtime';
 import { formatDateOnly } from '../../../sdk/core/json_reader';
-import type { RoastRecordType } from '../../../sdk/models/roast_record';
+import type { RoastRecord, RoastRecordType } from '../../../sdk/models/roast_record';
 import type { RoastRecordExportFilters } from '../../../sdk/services/roast_record_service';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { FileShare } from '../../../services/platform/file_share';
@@ -236,6 +236,49 @@ function RecordList() {
       <IonRefresherContent />
     </IonRefresher>
   );
+  // Rows are drawn once; their quick actions run with the screen's latest state.
+  const quickRef = useRef(quick);
+  quickRef.current = quick;
+  const renderRow = useCallback(
+    (r: RoastRecord, _: number, last: boolean) => {
+      const item = <RoastRecordItem record={r} showDivider={!last} onTap={() => openDetail(r.id)} />;
+      if (!isOpen(r)) return item;
+      return (
+        <RecordSwipePane
+          paneKey={`roast_record_${r.id}`}
+          actions={[
+            {
+              label: t.quickPhotoRecognize,
+              icon: cameraOutline,
+              color: '#7C6EE6',
+              onTap: () => void quickRef.current.recognise(r),
+            },
+            {
+              label: t.quickEnterOutputWeight,
+              icon: scaleOutline,
+              color: '#2196F3',
+              onTap: () => void quickRef.current.enterResult(r, 'outputWeight'),
+            },
+            {
+              label: t.quickEnterColor,
+              icon: colorPaletteOutline,
+              color: '#8D6E63',
+              onTap: () => void quickRef.current.enterResult(r, 'color'),
+            },
+            {
+              label: t.quickComplete,
+              icon: checkmarkCircleOutline,
+              color: '#4CAF50',
+              onTap: () => void quickRef.current.enterResult(r, 'complete'),
+            },
+          ]}
+        >
+          {item}
+        </RecordSwipePane>
+      );
+    },
+    [t],
+  );
   if (s.isLoading) return <RecordLoader />;
   const records = s.filteredRecords;
   if (records.length === 0) {
@@ -267,45 +310,7 @@ function RecordList() {
         className="record-list"
         estimatedRowHeight={88}
         rowKey={(r) => r.id}
-        renderRow={(r, i) => {
-          const item = (
-            <RoastRecordItem record={r} showDivider={i < records.length - 1} onTap={() => openDetail(r.id)} />
-          );
-          if (!isOpen(r)) return item;
-          return (
-            <RecordSwipePane
-              paneKey={`roast_record_${r.id}`}
-              actions={[
-                {
-                  label: t.quickPhotoRecognize,
-                  icon: cameraOutline,
-                  color: '#7C6EE6',
-                  onTap: () => void quick.recognise(r),
-                },
-                {
-                  label: t.quickEnterOutputWeight,
-                  icon: scaleOutline,
-                  color: '#2196F3',
-                  onTap: () => void quick.enterResult(r, 'outputWeight'),
-                },
-                {
-                  label: t.quickEnterColor,
-                  icon: colorPaletteOutline,
-                  color: '#8D6E63',
-                  onTap: () => void quick.enterResult(r, 'color'),
-                },
-                {
-                  label: t.quickComplete,
-                  icon: checkmarkCircleOutline,
-                  color: '#4CAF50',
-                  onTap: () => void quick.enterResult(r, 'complete'),
-                },
-              ]}
-            >
-              {item}
-            </RecordSwipePane>
-          );
-        }}
+        renderRow={renderRow}
       />
       {s.error !== undefined && !s.isLoadingMore && s.hasMore && (
         <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />

@@ -8,7 +8,7 @@ import {
   pricetagsOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useMemo } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -235,15 +235,11 @@ function FlatList({ items }: { items: readonly Sku[] }) {
 }
 
 const skuKey = (s: Sku) => s.id;
+const skuRow = (s: Sku, _: number, last: boolean) => <SkuItem sku={s} showDivider={!last} onTap={openSku} />;
 
 /** Products as rows, only those near the screen drawn. */
 function SkuRows({ items, label }: { items: readonly Sku[]; label: string }) {
-  const last = items.length - 1;
-  const row = useCallback(
-    (s: Sku, i: number) => <SkuItem sku={s} showDivider={i < last} onTap={openSku} />,
-    [last],
-  );
   return (
-    <VirtualList items={items} ariaLabel={label} estimatedRowHeight={72} rowKey={skuKey} renderRow={row} />
+    <VirtualList items={items} ariaLabel={label} estimatedRowHeight={72} rowKey={skuKey} renderRow={skuRow} />
   );
 }

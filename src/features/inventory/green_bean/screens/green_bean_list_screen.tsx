@@ -251,6 +251,12 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
   const t = useLocalized().greenBeanList;
   const browse = greenBeanInventoryBrowseProvider();
   const s = useNotifier(browse);
+  const row = useCallback(
+    (b: GreenBeanBatch, _: number, last: boolean) => (
+      <GreenBeanItem batch={b} showDivider={!last} onTap={onOpen} />
+    ),
+    [onOpen],
+  );
   if (s.isLoading && s.batches.length === 0) return <Loading />;
   if (s.error !== undefined && s.batches.length === 0)
     return <Failure text={s.error} onRetry={() => void browse.refresh()} />;
@@ -263,9 +269,7 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
         className="gbl-list"
         estimatedRowHeight={96}
         rowKey={(b) => b.id}
-        renderRow={(b, i) => (
-          <GreenBeanItem batch={b} showDivider={i < s.batches.length - 1} onTap={onOpen} />
-        )}
+        renderRow={row}
       />
       <div className="gbl-footer">
         {s.isLoadingMore ? (

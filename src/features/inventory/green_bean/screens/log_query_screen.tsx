@@ -200,7 +200,7 @@ export function GreenBeanOutboundLogsScreen() {
           rowClassName="gbq-item"
           estimatedRowHeight={96}
           rowKey={(_, i) => i}
-          renderRow={(log) => <LogRow log={log} />}
+          renderRow={logRow}
         />
         <p className="gbq-last">
           {shown.hasMore ? (loadingMore ? '…' : t.loadMore) : t.allLoaded({ count: shown.total })}
@@ -331,6 +331,8 @@ export function GreenBeanOutboundLogsScreen() {
     </IonPage>
   );
 }
+
+const logRow = (log: OutboundLog) => <LogRow log={log} />;
 
 function LogRow({ log }: { log: OutboundLog }) {
   const t = useLocalized().greenBeanOutboundLogs;

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -204,6 +204,39 @@ export function GreenBeanStockCheckScreen() {
     );
   };
 
+  // Rows are drawn again only when a count changes; a tap counts with the latest state.
+  const counting = useRef({ countLot, countProfile });
+  counting.current = { countLot, countProfile };
+  const lotRow = useCallback(
+    (lot: GreenBeanBatch) => (
+      <CountRow
+        title={lot.name}
+        subtitle={`${lot.batchNo} · ${lot.origin}`}
+        system={lot.currentWeight}
+        labels={[t.systemLabel, t.actualLabel]}
+        entry={lotItems.get(lot.id)}
+        // A lot's row marks any difference from its present stock, as the scale reads it.
+        differs={(actual) => actual !== lot.currentWeight}
+        onTap={() => void counting.current.countLot(lot)}
+      />
+    ),
+    [lotItems, t],
+  );
+  const profileRow = useCallback(
+    (profile: GreenBeanProfile) => (
+      <CountRow
+        title={profile.name}
+        subtitle={profileCheckSubtitle(profile)}
+        system={trackedStock(profile)}
+        labels={profileLabels}
+        entry={profileItems.get(profile.id)}
+        differs={(actual) => differsFrom(actual, trackedStock(profile))}
+        onTap={() => void counting.current.countProfile(profile)}
+      />
+    ),
+    [profileItems],
+  );
+
   return (
     <IonPage className="gb-page gsc-page">
       <IonHeader>
@@ -249,18 +282,7 @@ export function GreenBeanStockCheckScreen() {
             emptyTitle={t.emptyTitle}
             emptySubtitle={t.emptySubtitle}
             rowKey={(lot) => lot.id}
-            row={(lot) => (
-              <CountRow
-                title={lot.name}
-                subtitle={`${lot.batchNo} · ${lot.origin}`}
-                system={lot.currentWeight}
-                labels={[t.systemLabel, t.actualLabel]}
-                entry={lotItems.get(lot.id)}
-                // A lot's row marks any difference from its present stock, as the scale reads it.
-                differs={(actual) => actual !== lot.currentWeight}
-                onTap={() => void countLot(lot)}
-              />
-            )}
+            row={lotRow}
           />
         ) : (
           <CheckList
@@ -271,17 +293,7 @@ export function GreenBeanStockCheckScreen() {
             emptyTitle={t.profileEmptyTitle}
             emptySubtitle={t.profileEmptySubtitle}
             rowKey={(profile) => profile.id}
-            row={(profile) => (
-              <CountRow
-                title={profile.name}
-                subtitle={profileCheckSubtitle(profile)}
-                system={trackedStock(profile)}
-                labels={profileLabels}
-                entry={profileItems.get(profile.id)}
-                differs={(actual) => differsFrom(actual, trackedStock(profile))}
-                onTap={() => void countProfile(profile)}
-              />
-            )}
+            row={profileRow}
           />
         )}
       </IonContent>

@@ -253,7 +253,7 @@ export function RoastedBeanGlobalLedgersScreen() {
             rowClassName="roasted-row roasted-row-divided roasted-ledger-row"
             estimatedRowHeight={110}
             rowKey={(item) => item.id}
-            renderRow={(item) => <LedgerRow item={item} />}
+            renderRow={ledgerRow}
           />
           {!r.hasMore && (
             <div className="roasted-list">
@@ -272,6 +272,8 @@ export function RoastedBeanGlobalLedgersScreen() {
     </RoastedPage>
   );
 }
+
+const ledgerRow = (item: RoastedLedgerListItem) => <LedgerRow item={item} />;
 
 function LedgerRow({ item }: { item: RoastedLedgerListItem }) {
   const l = useLocalized();

@@ -54,6 +54,25 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
     };
   }, [load]);
 
+  const row = useCallback(
+    (g: RoastedInventoryLedger) => (
+      <div className="roasted-row-main">
+        <div className="roasted-row-name">
+          <span>{roastedChangeReasonLabel(l, g.reason)}</span>
+          <strong style={{ marginLeft: 'auto', color: g.changeG >= 0 ? '#4caf50' : '#f44336' }}>
+            {`${g.changeG > 0 ? '+' : ''}${plainGramsText(g.changeG)}g`}
+          </strong>
+        </div>
+        <div className="roasted-row-meta">
+          {g.createdAt.toLocaleString()}
+          {g.operatorName ? ` · ${g.operatorName}` : ''}
+        </div>
+        {g.note && <div className="roasted-row-meta">{g.note}</div>}
+      </div>
+    ),
+    [l],
+  );
+
   const loadMore = async () => {
     if (!state.hasMore || loadingMore.current) return;
     const mine = request.current;
@@ -95,21 +114,7 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
             rowClassName="roasted-row roasted-row-divided roasted-ledger-row"
             estimatedRowHeight={90}
             rowKey={(g) => g.id}
-            renderRow={(g) => (
-              <div className="roasted-row-main">
-                <div className="roasted-row-name">
-                  <span>{roastedChangeReasonLabel(l, g.reason)}</span>
-                  <strong style={{ marginLeft: 'auto', color: g.changeG >= 0 ? '#4caf50' : '#f44336' }}>
-                    {`${g.changeG > 0 ? '+' : ''}${plainGramsText(g.changeG)}g`}
-                  </strong>
-                </div>
-                <div className="roasted-row-meta">
-                  {g.createdAt.toLocaleString()}
-                  {g.operatorName ? ` · ${g.operatorName}` : ''}
-                </div>
-                {g.note && <div className="roasted-row-meta">{g.note}</div>}
-              </div>
-            )}
+            renderRow={row}
           />
           <IonInfiniteScroll
             disabled={!state.hasMore}
