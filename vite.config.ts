@@ -107,6 +107,12 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Each preload link a screen's import adds costs the page a few milliseconds on a phone.
+      // An icon's module imports nothing, so the browser meets it as soon as it reads the screen's
+      // code: a link for it saves no round trip.
+      modulePreload: {
+        resolveDependencies: (_, deps) => deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
+      },
       // The about screen's licence page lists what the build bundles.
       license: { fileName: 'licenses.json' },
       // The demo build also carries the screen toolkit's test page, for the browser test and the

@@ -17,3 +17,17 @@ echarts.use([
 ]);
 
 export { echarts };
+
+// The first text measured in a font has the browser resolve that font and its fallback for
+// Chinese, tens of milliseconds a size on a phone. Measured here, while the library's code loads,
+// that cost stays out of the first chart's drawing. The sizes are the ones the charts' labels use
+// (the library's own font family).
+function resolveChartFonts() {
+  const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!context) return;
+  for (const size of [9, 10, 11, 12]) {
+    context.font = `${size}px sans-serif`;
+    context.measureText('国a');
+  }
+}
+resolveChartFonts();

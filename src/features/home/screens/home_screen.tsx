@@ -1,10 +1,12 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cartOutline, cubeOutline, flameOutline, gridOutline, swapHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useStagedCount } from '../../../shared/hooks/use_staged_count';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { useAuthState } from '../../auth';
 import {
   greenBeanProvider,
@@ -62,6 +64,8 @@ export function HomeScreen() {
   const isShown = useMounted();
   const [tab, setTab] = useState(0);
   const [navIndex, setNavIndex] = useState(0);
+  // The overview is drawn first; the other tabs follow one a frame (a selected one at once).
+  const built = useStagedCount(slides.length);
   const pager = useRef<HTMLDivElement>(null);
   const scrollingTo = useRef<number | null>(null);
   const userId = auth.user?.id;
@@ -133,7 +137,7 @@ export function HomeScreen() {
       <div className="home-pager" ref={pager} onScroll={onPagerScroll} onScrollEnd={onPagerScrollEnd}>
         {slides.map((Slide, i) => (
           <section key={i} className="home-slide" role="tabpanel" aria-label={tabs[i].label}>
-            <Slide />
+            {i < built || i === tab ? <Slide /> : null}
           </section>
         ))}
       </div>
@@ -172,7 +176,7 @@ function HomeTopBar({
         {avatarLetter(userName, l.home.editProfile.defaultAvatar)}
         {isImpersonating ? (
           <span className="home-avatar-badge" data-testid="impersonation-badge">
-            <IonIcon icon={swapHorizontal} />
+            <RowIcon icon={swapHorizontal} />
           </span>
         ) : null}
       </button>
@@ -202,7 +206,7 @@ function HomeTabBar({
           onClick={() => onSelect(i)}
         >
           <span className="home-tab-content-row">
-            <IonIcon icon={t.icon} />
+            <RowIcon icon={t.icon} />
             {t.label}
           </span>
         </button>

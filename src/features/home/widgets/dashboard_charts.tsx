@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, cubeOutline, leafOutline, remove } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import type { Localized } from '../../../i18n/localized';
@@ -12,6 +11,7 @@ import type {
 } from '../../../sdk/models/dashboard';
 import { AppChart } from '../../../shared/charts/app_chart';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import {
   axisDayLabel,
   changeChip,
@@ -219,7 +219,7 @@ function EmptyChart({ icon, height }: { icon: string; height: number }) {
   const l = useLocalized();
   return (
     <div className="home-chart-empty" style={{ height }}>
-      <IonIcon icon={icon} />
+      <RowIcon icon={icon} />
       <span>{l.home.charts.noData}</span>
     </div>
   );
@@ -377,7 +377,7 @@ function ChangeChip({ change, colors }: { change: number; colors: ChipColors }) 
   const tone = direction === 'up' ? colors.up : direction === 'down' ? colors.down : 'var(--home-muted)';
   return (
     <span className="home-chip" style={{ color: tone, background: `rgb(from ${tone} r g b / 0.15)` }}>
-      <IonIcon icon={direction === 'up' ? arrowUp : direction === 'down' ? arrowDown : remove} />
+      <RowIcon icon={direction === 'up' ? arrowUp : direction === 'down' ? arrowDown : remove} />
       {text}
     </span>
   );

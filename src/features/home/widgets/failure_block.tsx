@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import '../home.css';
 
 /** A section whose data never loaded: the failure and a retry, in place of its empty state. */
@@ -8,7 +8,7 @@ export function FailureBlock({ error, onRetry }: { error?: string; onRetry: () =
   const l = useLocalized();
   return (
     <div className="home-failure" role="alert">
-      <IonIcon icon={cloudOfflineOutline} />
+      <RowIcon icon={cloudOfflineOutline} />
       <span className="home-failure-title">{l.reports.loadFailed}</span>
       {error ? <span className="home-failure-detail">{error}</span> : null}
       <button type="button" className="home-text-button" onClick={onRetry}>

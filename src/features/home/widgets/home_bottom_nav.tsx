@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   add,
   analyticsOutline,
@@ -23,6 +22,7 @@ import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { authProvider, currentUserProvider } from '../../auth';
 import {
   gridColumnCount,
@@ -144,7 +144,7 @@ export function HomeBottomNav({
                   className="home-nav-grid-item"
                   onClick={() => tapGridItem(item)}
                 >
-                  <IonIcon icon={gridIcons[item.icon]} />
+                  <RowIcon icon={gridIcons[item.icon]} />
                   <span>{translateLabel(item.label, l)}</span>
                 </button>
               ))}
@@ -160,7 +160,7 @@ export function HomeBottomNav({
                 aria-expanded={index === 3 ? expanded : undefined}
                 onClick={item.tap}
               >
-                <IonIcon icon={item.icon} />
+                <RowIcon icon={item.icon} />
                 <span>{item.label}</span>
               </button>
             ))}
@@ -172,7 +172,7 @@ export function HomeBottomNav({
           aria-label={l.home.quickAdd.title}
           onClick={onAddTapped}
         >
-          <IonIcon icon={add} />
+          <RowIcon icon={add} />
         </button>
       </div>
     </div>

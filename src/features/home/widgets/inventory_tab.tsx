@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chevronForward, flameOutline, listOutline, leafOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
@@ -7,6 +6,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { authProvider } from '../../auth';
 import {
   greenBeanProvider,
@@ -158,7 +158,7 @@ export function InventoryItem({
           {item.statusText}
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="home-chevron" />
+      <RowIcon icon={chevronForward} className="home-chevron" />
     </button>
   );
 }
@@ -176,7 +176,7 @@ export function EmptyState({
 }) {
   return (
     <div className="home-empty home-empty-large">
-      <IonIcon icon={icon} />
+      <RowIcon icon={icon} />
       <span>{message}</span>
       {action && onAction ? (
         <button type="button" className="home-text-button" onClick={onAction}>

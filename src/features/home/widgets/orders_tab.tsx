@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   cafeOutline,
   calendarOutline,
@@ -18,6 +17,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { awaitingShipmentOrders, orderProvider, ordersNeverLoaded } from '../../orders';
 import {
   formatOrderMoment,
@@ -73,7 +73,7 @@ export function OrdersTab() {
           <FailureBlock error={state.error} onRetry={retry} />
         ) : (
           <div className="home-empty home-empty-large">
-            <IonIcon icon={checkmarkCircleOutline} />
+            <RowIcon icon={checkmarkCircleOutline} />
             <span>{t.noPendingOrders}</span>
           </div>
         )}
@@ -114,34 +114,34 @@ function OrderItem({ order, divider, t }: { order: Order; divider: boolean; t: L
     >
       <span className="home-row-main">
         <span className="home-order-line home-row-title">
-          <IonIcon icon={timeOutline} />
+          <RowIcon icon={timeOutline} />
           {formatOrderMoment(order.createdAt)}
         </span>
         <span className="home-order-line home-order-clamp">
-          <IonIcon icon={locationOutline} />
+          <RowIcon icon={locationOutline} />
           {receiverAddressDisplay(order, t)}
         </span>
         {order.itemsSummary ? (
           <span className="home-order-line home-order-clamp">
-            <IonIcon icon={cafeOutline} />
+            <RowIcon icon={cafeOutline} />
             {order.itemsSummary}
           </span>
         ) : null}
         {order.note ? (
           <span className="home-order-line home-order-note">
-            <IonIcon icon={documentTextOutline} />
+            <RowIcon icon={documentTextOutline} />
             {order.note}
           </span>
         ) : null}
         {hasTrackingInfo(order) ? (
           <span className="home-order-line home-order-green">
-            <IonIcon icon={paperPlaneOutline} />
+            <RowIcon icon={paperPlaneOutline} />
             {trackingDisplay(order, t)}
           </span>
         ) : null}
         {showsShippedTime(order) ? (
           <span className="home-order-line home-order-green">
-            <IonIcon icon={calendarOutline} />
+            <RowIcon icon={calendarOutline} />
             {tab.shippedAt({ time: formatOrderMoment(order.shippedAt!) })}
           </span>
         ) : null}
@@ -152,7 +152,7 @@ function OrderItem({ order, divider, t }: { order: Order; divider: boolean; t: L
       >
         {chip.label}
       </span>
-      <IonIcon icon={chevronForward} className="home-chevron" />
+      <RowIcon icon={chevronForward} className="home-chevron" />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   arrowUndoOutline,
@@ -30,6 +29,7 @@ import {
   type RecentActivity,
 } from '../../../sdk/models/dashboard';
 import { pushAndWait } from '../../../services/navigation/navigation';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { authProvider, isLoggingOutProvider } from '../../auth';
 import { greenBeanProvider } from '../../inventory';
@@ -148,7 +148,7 @@ export function OverviewTab() {
           label={t.activeQcSessions}
           title={
             <>
-              <IonIcon icon={flaskOutline} className="home-qc-icon" />
+              <RowIcon icon={flaskOutline} className="home-qc-icon" />
               {t.activeQcSessions}
             </>
           }
@@ -252,7 +252,7 @@ export function OverviewTab() {
           <FailureBlock error={state.error} onRetry={() => void dashboardProvider().refresh()} />
         ) : state.recentActivities.length === 0 ? (
           <div className="home-empty">
-            <IonIcon icon={timeOutline} />
+            <RowIcon icon={timeOutline} />
             <span>{t.noActivity}</span>
           </div>
         ) : (
@@ -321,7 +321,7 @@ export function StatCard({
   return (
     <button type="button" className="home-stat-card" onClick={onTap}>
       <span className="home-tile-icon">
-        <IonIcon icon={icon} />
+        <RowIcon icon={icon} />
       </span>
       <span className="home-stat-title">{title}</span>
       <span className="home-stat-line">
@@ -360,7 +360,7 @@ function ActiveQcItem({ session: s }: { session: ActiveQcSession }) {
           {s.creatorName ? <span> {s.creatorName}</span> : null}
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="home-chevron" />
+      <RowIcon icon={chevronForward} className="home-chevron" />
     </button>
   );
 }
@@ -385,7 +385,7 @@ function ListRow({
 }) {
   return (
     <button type="button" className={`home-row${divider ? ' home-row-divider' : ''}`} onClick={onTap}>
-      <IonIcon icon={icon} className="home-row-icon" />
+      <RowIcon icon={icon} className="home-row-icon" />
       <span className="home-row-main">
         <span className="home-row-title">
           {title}
@@ -394,7 +394,7 @@ function ListRow({
         <span className="home-row-sub">{description}</span>
       </span>
       {time !== undefined ? <span className="home-row-time">{time}</span> : null}
-      <IonIcon icon={chevronForward} className="home-chevron" />
+      <RowIcon icon={chevronForward} className="home-chevron" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import '../home.css';
 
 /** A shortcut tile of the home tabs: an icon on a small square, its label below. */
@@ -14,7 +14,7 @@ export function QuickActionButton({
   return (
     <button type="button" className="home-quick-action" onClick={onTap}>
       <span className="home-tile-icon">
-        <IonIcon icon={icon} />
+        <RowIcon icon={icon} />
       </span>
       <span className="home-quick-action-label">{label}</span>
     </button>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, clipboardOutline, flame, flameOutline, flaskOutline } from 'ionicons/icons';
 import { useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { RoastRecordStatus, RoastRecordType, type RoastRecord } from '../../../sdk/models/roast_record';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { roastRecordProvider } from '../../roasting';
 import { FailureBlock } from './failure_block';
@@ -35,7 +35,7 @@ export function RoastingTab() {
           <span className="home-section-title">{t.recentRoast}</span>
           <button type="button" className="home-link" onClick={() => go('/roasting/record')}>
             {t.viewAll}
-            <IonIcon icon={chevronForward} />
+            <RowIcon icon={chevronForward} />
           </button>
         </div>
         <div className="home-hairline" />
@@ -119,7 +119,7 @@ function RecentRoastRow({
         </span>
         <span className="home-row-time">{`${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`}</span>
       </span>
-      <IonIcon icon={chevronForward} className="home-chevron" />
+      <RowIcon icon={chevronForward} className="home-chevron" />
     </button>
   );
 }
