@@ -24,6 +24,14 @@ function ionicTreeShaking(): Plugin {
       if (/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/.test(id))
         return code.replace(/(\bconst [\w$]+=)([\w$]+\(class extends)/g, '$1/*@__PURE__*/$2');
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      // No start-up screen shows a sheet, a back button or an icon: the app defines those elements
+      // before its first screen loaded on demand (src/core/ionic/ionic_elements.ts), so their code
+      // leaves the entry. The icon set's own copy of the icon is never used: the back button
+      // defines Ionic's first.
+      code = code.replace(
+        /^import \{ defineCustomElement as ([\w$]+) \} from '(?:@ionic\/core\/components\/ion-(?:modal|back-button)|ionicons\/components\/ion-icon)\.js';$/gm,
+        'const $1 = () => {};',
+      );
       return code.replace(
         /^(const \w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\(|React\.createContext\()/gm,
         '$1/*@__PURE__*/ $2',

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { exitApplication } from '../../../services/app_exit';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { defineIonicElements } from '../../../core/ionic/ionic_elements';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
@@ -25,11 +26,15 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    // The sign-in screen is the likely next one; have it at hand when the wait ends. Asked for once
-    // the splash is drawn: adding its preload links in the first render delayed the first frame.
+    // The sign-in screen is the likely next one; have it and the Ionic elements the splash does
+    // without at hand when the wait ends. Asked for once the splash is drawn: adding its preload
+    // links in the first render delayed the first frame.
     let prefetch: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      prefetch = setTimeout(() => void import('./login_screen').catch(() => undefined));
+      prefetch = setTimeout(() => {
+        void import('./login_screen').catch(() => undefined);
+        void defineIonicElements().catch(() => undefined);
+      });
     });
     const decide = async () => {
       await new Promise((r) => setTimeout(r, splashDelayMs));
