@@ -150,6 +150,10 @@ function summarise(events) {
   }
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > 50_000);
   const origin = Math.min(...onMain.filter((e) => e.ts > 0).map((e) => e.ts));
+  // A case with no window of its own (the start-up) gets one from the page's start to its first paint.
+  const firstPaint = onMain.find((e) => e.name === 'firstContentfulPaint');
+  if (!windows.length && firstPaint)
+    windows.push({ label: 'start to first paint', from: origin, to: firstPaint.ts });
   const ms = (us) => (us / 1000).toFixed(1);
 
   for (const w of windows) {

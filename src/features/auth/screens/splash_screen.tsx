@@ -5,7 +5,6 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { defineIonicElements } from '../../../core/ionic/ionic_elements';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences } from '../../../core/storage/preferences';
 import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
 import { AppIconImage } from '../widgets/app_icon_image';
@@ -53,7 +52,9 @@ export function SplashScreen() {
         // The flag alone is not a session: without a stored token the home screen would only
         // meet a 401 (in a browser the token does not outlive the page).
         const loggedIn = (await Preferences.getBool('isLoggedIn')) === true;
-        const session = loggedIn && (await sdkProvider().hasToken());
+        // The client library loads here, not with the first screen's code.
+        const session =
+          loggedIn && (await (await import('../../../services/sdk/sdk_providers')).sdkProvider().hasToken());
         if (shown) navigationService.go(session ? '/home' : '/login');
       } catch (e) {
         AppLogger.error('the start decision failed', e);
