@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { exitApplication } from '../../../services/app_exit';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { defineIonicElements } from '../../../core/ionic/ionic_elements';
@@ -23,18 +23,23 @@ export function SplashScreen() {
   const dark = useBrightness() === 'dark';
   const [askConsent, setAskConsent] = useState<((accepted: boolean) => void) | null>(null);
 
-  useEffect(() => {
-    let shown = true;
-    // The sign-in screen is the likely next one; have it and the Ionic elements the splash does
-    // without at hand when the wait ends. Asked for once the splash is drawn: adding its preload
-    // links in the first render delayed the first frame.
-    let prefetch: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      prefetch = setTimeout(() => {
+  // The sign-in screen is the likely next one; have it and the Ionic elements the splash does
+  // without at hand when the wait ends. Asked for once the splash is on screen: asked for while
+  // the router still held the page back, their code delayed its first frame.
+  const prefetch = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  useIonViewDidEnter(() => {
+    // Entered, the page shows in the next frame.
+    prefetch.current.frame = requestAnimationFrame(() => {
+      prefetch.current.timer = setTimeout(() => {
         void import('./login_screen').catch(() => undefined);
         void defineIonicElements().catch(() => undefined);
       });
     });
+  });
+
+  useEffect(() => {
+    let shown = true;
+    const pending = prefetch.current;
     const decide = async () => {
       await new Promise((r) => setTimeout(r, splashDelayMs));
       if (!shown) return;
@@ -64,8 +69,8 @@ export function SplashScreen() {
     void decide();
     return () => {
       shown = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(prefetch);
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
     };
   }, []);
 
