@@ -24,6 +24,14 @@ function ionicTreeShaking(): Plugin {
       if (/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/.test(id))
         return code.replace(/(\bconst [\w$]+=)([\w$]+\(class extends)/g, '$1/*@__PURE__*/$2');
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      // No start-up screen shows a sheet, a back button or an icon: the app defines those elements
+      // before its first screen loaded on demand (src/core/ionic/ionic_elements.ts), so their code
+      // leaves the entry. The icon set's own copy of the icon is never used: the back button
+      // defines Ionic's first.
+      code = code.replace(
+        /^import \{ defineCustomElement as ([\w$]+) \} from '(?:@ionic\/core\/components\/ion-(?:modal|back-button)|ionicons\/components\/ion-icon)\.js';$/gm,
+        'const $1 = () => {};',
+      );
       return code.replace(
         /^(const \w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\(|React\.createContext\()/gm,
         '$1/*@__PURE__*/ $2',
@@ -94,6 +102,26 @@ function eagerChartCompile(): Plugin {
   };
 }
 
+// Almost all of the entry runs before the first screen shows, where compiling it function by function
+// on first call held up the first render. The same hint has the entry compiled while it streams in.
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'tarvelo-eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own rewrites, which put the list of preloads at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode, command }) => {
   // The shipped build must not send the bearer token, or print label links, in the clear.
@@ -101,7 +129,7 @@ export default defineConfig(({ mode, command }) => {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
-    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), eagerChartCompile()],
+    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), eagerChartCompile(), eagerEntryCompile()],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
       target: 'es2022',

@@ -151,6 +151,10 @@ function summarise(events) {
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > 50_000);
   // A reduce: a spread of a long trace overflows the stack.
   const origin = onMain.reduce((m, e) => (e.ts > 0 && e.ts < m ? e.ts : m), Infinity);
+  // A case with no window of its own (the start-up) gets one from the page's start to its first paint.
+  const firstPaint = onMain.find((e) => e.name === 'firstContentfulPaint');
+  if (!windows.length && firstPaint)
+    windows.push({ label: 'start to first paint', from: origin, to: firstPaint.ts });
   const ms = (us) => (us / 1000).toFixed(1);
 
   for (const w of windows) {

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { demo, onPath, useDemoApp } from './harness.mjs';
+import { demo, onPath, topPage, useDemoApp } from './harness.mjs';
 
 describe('a screen whose code is slow to arrive', () => {
   const app = useDemoApp();
@@ -30,6 +30,12 @@ describe('a screen whose code is slow to arrive', () => {
     // The screen arrives and ends fully visible, the frame gone.
     await onPath(page, '/about');
     assert.equal(await page.getByTestId('route-loading-page').count(), 0);
+    // Its back button and icons, elements the start-up screens do without, are drawn.
+    const elements = await topPage(page).evaluate((el) =>
+      [...el.querySelectorAll('ion-back-button, ion-icon')].map((e) => e.shadowRoot !== null),
+    );
+    assert.ok(elements.length > 2);
+    assert.ok(elements.every(Boolean));
     assert.deepEqual(errors, []);
   });
 });

@@ -2,9 +2,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Of Ionic's optional utility classes the app uses only the padding ones.
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './core/theme/app_theme.css';
 import { App } from './app/app';
 import { installErrorHandlers, startApplication } from './app/bootstrap';

@@ -9,7 +9,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
+import { defineIonicElements } from '../core/ionic/ionic_elements';
 import { useLocalized } from '../i18n/localized_runtime';
 import { canGoBack } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
@@ -35,6 +37,8 @@ export function RouteErrorPage() {
 /** What a routed page shows when its screen failed to draw or to load: the shell and Back stay. */
 export function RouteFailurePage({ error, retry }: { error: unknown; retry?: () => void }) {
   const l = useLocalized();
+  // Its Back icon may be the first one shown (a screen whose code did not load).
+  useEffect(() => void defineIonicElements().catch(() => undefined), []);
   return (
     <IonPage>
       <IonHeader>

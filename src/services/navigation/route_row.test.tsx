@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineIonicElements } from '../../core/ionic/ionic_elements';
 import { AppLogger } from '../../core/utils/app_logger';
 import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { FailureBoundary } from '../../shared/widgets/failure_boundary';
@@ -7,8 +8,15 @@ import { renderKit } from '../../shared/widgets/testing';
 import { lazyScreen, loadingPageDelayMs, RouteLoaderContext } from './route_row';
 
 vi.mock('../../i18n/feature_texts', () => ({ loadFeatureTexts: vi.fn() }));
+vi.mock('../../core/ionic/ionic_elements', () => ({ defineIonicElements: vi.fn() }));
 
 const texts = vi.mocked(loadFeatureTexts);
+const elements = vi.mocked(defineIonicElements);
+/** What a screen waits for besides its own code. */
+const waits = [
+  ['the feature texts', texts],
+  ['the Ionic elements', elements],
+] as const;
 
 function deferred() {
   let resolve!: () => void;
@@ -20,13 +28,14 @@ function deferred() {
 afterEach(() => {
   vi.useRealTimers();
   texts.mockReset();
+  elements.mockReset();
   vi.restoreAllMocks();
 });
 
 describe('lazyScreen', () => {
-  it('draws the screen only once its code and the feature texts are both there', async () => {
+  it.each(waits)('draws the screen only once its code and %s are there', async (_, wait) => {
     const pending = deferred();
-    texts.mockReturnValue(pending.promise);
+    wait.mockReturnValue(pending.promise);
     const Screen = lazyScreen(async () => () => <p>the screen</p>);
     renderKit(<Screen />);
     await act(async () => {});
@@ -57,22 +66,27 @@ describe('lazyScreen', () => {
     expect(container.querySelector('[data-testid="route-loading-page"]')).toBeNull();
   });
 
-  it('turns feature texts that failed to load into a chunk failure whose retry loads them again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(AppLogger, 'fatal').mockImplementation(() => {});
-    texts.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
-    texts.mockResolvedValue(undefined);
-    const load = vi.fn(async () => () => <p>the screen</p>);
-    const Screen = lazyScreen(load);
-    renderKit(
-      <FailureBoundary>
-        <Screen />
-      </FailureBoundary>,
-    );
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to fetch dynamically imported module');
-    act(() => screen.getByRole('button', { name: '重试' }).click());
-    expect(await screen.findByText('the screen')).toBeInTheDocument();
-    expect(texts).toHaveBeenCalledTimes(2);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  it.each(waits)(
+    'turns %s failing to load into a chunk failure whose retry loads them again',
+    async (_, wait) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(AppLogger, 'fatal').mockImplementation(() => {});
+      wait.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      wait.mockResolvedValue(undefined);
+      const load = vi.fn(async () => () => <p>the screen</p>);
+      const Screen = lazyScreen(load);
+      renderKit(
+        <FailureBoundary>
+          <Screen />
+        </FailureBoundary>,
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Failed to fetch dynamically imported module',
+      );
+      act(() => screen.getByRole('button', { name: '重试' }).click());
+      expect(await screen.findByText('the screen')).toBeInTheDocument();
+      expect(wait).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
 import { AppLogger } from '../../core/utils/app_logger';
 import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { ChunkLoadError } from '../../core/utils/chunk_load_error';
+import { defineIonicElements } from '../../core/ionic/ionic_elements';
 import './route_row.css';
 
 /** What a route's screen builder is handed: the path's ":name" values, the query and the extra. */
@@ -60,14 +61,14 @@ export function LoadingPage() {
 /**
  * A screen whose code loads the first time it is shown, so the entry stays small. While it loads,
  * its place shows `LoadingPage` after a moment, never a blank page. A load that fails
- * raises `ChunkLoadError`, whose retry loads the code afresh. The texts of the feature screens load
- * with the first one (the entry holds only those of the start path).
+ * raises `ChunkLoadError`, whose retry loads the code afresh. The texts of the feature screens and
+ * the Ionic elements the start path does without load with the first one.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const attempt = () =>
     lazy(async () => {
       try {
-        const [screen] = await Promise.all([load(), loadFeatureTexts()]);
+        const [screen] = await Promise.all([load(), loadFeatureTexts(), defineIonicElements()]);
         return { default: screen };
       } catch (e) {
         AppLogger.error("loading a screen's code failed", e);

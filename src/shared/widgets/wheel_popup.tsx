@@ -1,10 +1,32 @@
-import { createAnimation, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { createAnimation } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/core';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
 import type { ModalRouteSpec, SheetContext, SheetRoute } from './app_bottom_sheet';
 import './wheel_popup.css';
 import './app_bottom_sheet.css';
+
+// The wheel's elements, defined here rather than through Ionic's wrappers, which all sit in the
+// entry: their code loads with the first screen that has a wheel.
+definePicker();
+definePickerColumn();
+definePickerColumnOption();
+
+type WheelElementProps = { children?: ReactNode; ref?: unknown } & Record<string, unknown>;
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-picker': WheelElementProps;
+      'ion-picker-column': WheelElementProps;
+      'ion-picker-column-option': WheelElementProps;
+    }
+  }
+}
 
 /** The slide-up of an iOS-style popup: up from the bottom edge while the barrier fades in. */
 const slideUp: AnimationBuilder = (baseEl: HTMLElement) => {
@@ -127,10 +149,7 @@ export interface WheelColumn {
   onChange: (value: string) => void;
 }
 
-/**
- * One wheel column. Its value and change listener go straight onto the element: the wrapper's
- * property sync is skipped where React renders without a browser (the unit tests).
- */
+/** One wheel column. Its value and change listener go straight onto the element. */
 function WheelColumnView({ column }: { column: WheelColumn }) {
   const el = useRef<HTMLIonPickerColumnElement>(null);
   const onChange = useRef(column.onChange);
@@ -155,9 +174,9 @@ function WheelColumnView({ column }: { column: WheelColumn }) {
     });
   });
   return (
-    <IonPickerColumn ref={el} aria-label={column.name} data-column={column.name}>
+    <ion-picker-column ref={el} aria-label={column.name} data-column={column.name}>
       {column.options.map((o, i) => (
-        <IonPickerColumnOption
+        <ion-picker-column-option
           key={o.value}
           ref={(node: HTMLIonPickerColumnOptionElement | null) => {
             options.current[i] = node;
@@ -165,9 +184,9 @@ function WheelColumnView({ column }: { column: WheelColumn }) {
           data-value={o.value}
         >
           {o.text}
-        </IonPickerColumnOption>
+        </ion-picker-column-option>
       ))}
-    </IonPickerColumn>
+    </ion-picker-column>
   );
 }
 
@@ -183,11 +202,11 @@ export function Wheel({ columns }: { columns: WheelColumn[] }) {
   });
   return (
     <div className="app-wheel" ref={host}>
-      <IonPicker>
+      <ion-picker>
         {columns.map((column) => (
           <WheelColumnView key={column.name} column={column} />
         ))}
-      </IonPicker>
+      </ion-picker>
     </div>
   );
 }

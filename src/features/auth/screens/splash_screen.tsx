@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { exitApplication } from '../../../services/app_exit';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { defineIonicElements } from '../../../core/ionic/ionic_elements';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences } from '../../../core/storage/preferences';
 import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
 import { AppIconImage } from '../widgets/app_icon_image';
@@ -23,14 +23,23 @@ export function SplashScreen() {
   const dark = useBrightness() === 'dark';
   const [askConsent, setAskConsent] = useState<((accepted: boolean) => void) | null>(null);
 
+  // The sign-in screen is the likely next one; have it and the Ionic elements the splash does
+  // without at hand when the wait ends. Asked for once the splash is on screen: asked for while
+  // the router still held the page back, their code delayed its first frame.
+  const prefetch = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  useIonViewDidEnter(() => {
+    // Entered, the page shows in the next frame.
+    prefetch.current.frame = requestAnimationFrame(() => {
+      prefetch.current.timer = setTimeout(() => {
+        void import('./login_screen').catch(() => undefined);
+        void defineIonicElements().catch(() => undefined);
+      });
+    });
+  });
+
   useEffect(() => {
     let shown = true;
-    // The sign-in screen is the likely next one; have it at hand when the wait ends. Asked for once
-    // the splash is drawn: adding its preload links in the first render delayed the first frame.
-    let prefetch: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      prefetch = setTimeout(() => void import('./login_screen').catch(() => undefined));
-    });
+    const pending = prefetch.current;
     const decide = async () => {
       await new Promise((r) => setTimeout(r, splashDelayMs));
       if (!shown) return;
@@ -48,7 +57,9 @@ export function SplashScreen() {
         // The flag alone is not a session: without a stored token the home screen would only
         // meet a 401 (in a browser the token does not outlive the page).
         const loggedIn = (await Preferences.getBool('isLoggedIn')) === true;
-        const session = loggedIn && (await sdkProvider().hasToken());
+        // The client library loads here, not with the first screen's code.
+        const session =
+          loggedIn && (await (await import('../../../services/sdk/sdk_providers')).sdkProvider().hasToken());
         if (shown) navigationService.go(session ? '/home' : '/login');
       } catch (e) {
         AppLogger.error('the start decision failed', e);
@@ -58,8 +69,8 @@ export function SplashScreen() {
     void decide();
     return () => {
       shown = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(prefetch);
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
     };
   }, []);
 
