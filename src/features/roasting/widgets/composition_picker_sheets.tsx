@@ -8,6 +8,7 @@ import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { useTextController } from '../../../shared/widgets/text_controller';
 import { greenBeanProvider } from '../../inventory';
 import {
@@ -115,7 +116,7 @@ const LotRow = memo(function LotRow({
   return (
     <button type="button" className="rp-list-row" hidden={hidden} onClick={() => sheet.close(lot)}>
       <span className="rp-list-icon">
-        <IonIcon icon={cafeOutline} aria-hidden="true" />
+        <RowIcon icon={cafeOutline} />
       </span>
       <span className="rp-grow">
         <div>{lot.name}</div>
@@ -129,7 +130,7 @@ const LotRow = memo(function LotRow({
         </div>
       </span>
       {lotIsLowStock(lot) && <span className="rp-low-badge">{t.lowStock}</span>}
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <RowIcon icon={chevronForward} />
     </button>
   );
 });

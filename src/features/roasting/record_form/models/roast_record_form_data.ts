@@ -172,12 +172,14 @@ export function applyFixedLotAllocations(
   drawWeightG: number | undefined,
 ): readonly BlendComponentForm[] {
   if (drawWeightG === undefined || drawWeightG <= 0) return components;
-  return components.map((c) => {
+  const list = components.map((c) => {
     const only = c.batchAllocations.length === 1 ? c.batchAllocations[0]! : undefined;
     if (!isFixedLot(c) || !only || only.id !== c.beanId || !only.isAutoManaged) return c;
     const allocatedWeight = ((drawWeightG / 1000) * c.percentage) / 100;
     return { ...c, batchAllocations: [{ ...only, allocatedWeight }] };
   });
+  // The same list when no lot changed, so what shows the beans is not drawn again.
+  return list.every((c, i) => c === components[i]) ? components : list;
 }
 
 const unlimited = (lot: GreenBeanBatch | undefined) => lot?.stockMode === 'UNLIMITED';

@@ -121,7 +121,7 @@ describe('a fixed lot follows the draw', () => {
     expect(n.form.blendComponents[0]!.batchAllocations[0]!.allocatedWeight).toBeCloseTo(kg, 9);
   });
 
-  it('an allocation edited by hand is left alone', () => {
+  it('an allocation edited by hand is left alone, and so is the list of beans', () => {
     const n = fixedLot();
     const [c] = n.form.blendComponents;
     n.updateBlendComponents([
@@ -130,8 +130,10 @@ describe('a fixed lot follows the draw', () => {
         batchAllocations: [{ ...c!.batchAllocations[0]!, allocatedWeight: 0.7, isAutoManaged: false }],
       },
     ]);
+    const held = n.form.blendComponents;
     n.updateBasicInfo({ batchWeight: 1000 });
     expect(n.form.blendComponents[0]!.batchAllocations[0]!.allocatedWeight).toBe(0.7);
+    expect(n.form.blendComponents).toBe(held);
   });
 });
 

@@ -20,7 +20,7 @@ import {
 import { triggerTypeOf, triggerTypes, type AdjustmentLogForm, type TriggerType } from '../models/form_values';
 import { TimePointFormatter } from '../models/time_point_formatter';
 import { AddEntrySheet, SheetInput, SheetTimeInput } from './add_entry_sheet';
-import { digitsOnly } from './record_fields';
+import { digitsOnly, RowBlocks } from './record_fields';
 
 const typeLook: Record<AdjustmentType, { color: string; icon: string }> = {
   FIRE: { color: '#FF5722', icon: flameOutline },
@@ -90,53 +90,57 @@ export function AdjustmentLogList({
           {t.emptyDesc}
         </div>
       )}
-      {logs.map((log, i) => {
-        const trigger = triggerTypeOf(log);
-        const look = typeLook[log.adjustmentType];
-        return (
-          <div
-            className="rf-adjust-row"
-            key={i}
-            role="group"
-            aria-label={AdjustmentType.label(log.adjustmentType)}
-          >
-            <span>
-              {trigger === 'TIME'
-                ? TimePointFormatter.formatDuration(log.timeSeconds)
-                : trigger === 'EVENT'
-                  ? eventLabel(l, log.triggerEvent!)
-                  : `${log.triggerTemperature}°C`}
-              {trigger !== 'TIME' && (
-                <>
-                  <br />
-                  <span className="rf-muted">{triggerLabel(l, trigger)}</span>
-                </>
-              )}
-            </span>
-            <span className="rf-badge" style={{ color: look.color, background: `${look.color}1A` }}>
-              <IonIcon icon={look.icon} aria-label={AdjustmentType.label(log.adjustmentType)} />
-            </span>
-            <span className="rf-centered">
-              {log.fromValue !== undefined && (
-                <>
-                  {log.fromValue} <IonIcon icon={arrowForward} aria-hidden="true" />{' '}
-                </>
-              )}
-              <span className="rf-badge" style={{ color: look.color, background: `${look.color}1A` }}>
-                {log.toValue}
-              </span>
-            </span>
-            <button
-              type="button"
-              className="rf-icon-button rf-danger"
-              aria-label="删除"
-              onClick={() => onChanged(logs.filter((_, j) => j !== i))}
+      <RowBlocks
+        items={logs}
+        className="rf-row-block rf-adjust-block"
+        row={(log, i) => {
+          const trigger = triggerTypeOf(log);
+          const look = typeLook[log.adjustmentType];
+          return (
+            <div
+              className="rf-adjust-row"
+              key={i}
+              role="group"
+              aria-label={AdjustmentType.label(log.adjustmentType)}
             >
-              <IonIcon icon={removeCircleOutline} aria-hidden="true" />
-            </button>
-          </div>
-        );
-      })}
+              <span>
+                {trigger === 'TIME'
+                  ? TimePointFormatter.formatDuration(log.timeSeconds)
+                  : trigger === 'EVENT'
+                    ? eventLabel(l, log.triggerEvent!)
+                    : `${log.triggerTemperature}°C`}
+                {trigger !== 'TIME' && (
+                  <>
+                    <br />
+                    <span className="rf-muted">{triggerLabel(l, trigger)}</span>
+                  </>
+                )}
+              </span>
+              <span className="rf-badge" style={{ color: look.color, background: `${look.color}1A` }}>
+                <IonIcon icon={look.icon} aria-label={AdjustmentType.label(log.adjustmentType)} />
+              </span>
+              <span className="rf-centered">
+                {log.fromValue !== undefined && (
+                  <>
+                    {log.fromValue} <IonIcon icon={arrowForward} aria-hidden="true" />{' '}
+                  </>
+                )}
+                <span className="rf-badge" style={{ color: look.color, background: `${look.color}1A` }}>
+                  {log.toValue}
+                </span>
+              </span>
+              <button
+                type="button"
+                className="rf-icon-button rf-danger"
+                aria-label="删除"
+                onClick={() => onChanged(logs.filter((_, j) => j !== i))}
+              >
+                <IonIcon icon={removeCircleOutline} aria-hidden="true" />
+              </button>
+            </div>
+          );
+        }}
+      />
       <button type="button" className="rf-outline-button" onClick={showAdd}>
         <IonIcon icon={add} aria-hidden="true" />
         {t.addTitle}

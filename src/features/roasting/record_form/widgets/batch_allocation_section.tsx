@@ -8,13 +8,13 @@ import {
   sparklesOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { ProfileBatchItem } from '../../../../sdk/models/green_bean_profile';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
-import { isFixedLot } from '../models/composition';
+import { isFixedLot, type BatchAllocationForm, type BlendComponentForm } from '../models/composition';
 import { greenBeanDrawWeight } from '../models/roast_record_form_data';
 import { AllocationMatchStatus, summarizeAllocationStatus } from '../models/roast_weight_calculator';
 import {
@@ -57,29 +57,32 @@ export function BatchAllocationSection({
     return () => controller.dispose();
   }, [controller]);
 
-  const pickLot = (lots: ProfileBatchItem[]) =>
-    AppBottomSheet.show<ProfileBatchItem>(context, {
-      backgroundColor: 'transparent',
-      isScrollControlled: true,
-      builder: (sheet) => (
-        <div className="rf-sheet" role="dialog" aria-label={t.selectBatchTitle} style={{ height: '50dvh' }}>
-          <div className="kit-sheet-handle" />
-          <div className="rf-sheet-head">{t.selectBatchTitle}</div>
-          {lots.map((lot) => (
-            <button type="button" key={lot.id} className="rf-sheet-row" onClick={() => sheet.close(lot)}>
-              <span>
-                <strong>{lot.batchNo}</strong>
-                <br />
-                <span className="rf-muted">
-                  {lot.name} · {t.availableStock}
-                  {lot.stockMode === 'UNLIMITED' ? ': 无限库存' : `: ${kg3(lot.currentWeight)} kg`}
+  const pickLot = useCallback(
+    (lots: ProfileBatchItem[]) =>
+      AppBottomSheet.show<ProfileBatchItem>(context, {
+        backgroundColor: 'transparent',
+        isScrollControlled: true,
+        builder: (sheet) => (
+          <div className="rf-sheet" role="dialog" aria-label={t.selectBatchTitle} style={{ height: '50dvh' }}>
+            <div className="kit-sheet-handle" />
+            <div className="rf-sheet-head">{t.selectBatchTitle}</div>
+            {lots.map((lot) => (
+              <button type="button" key={lot.id} className="rf-sheet-row" onClick={() => sheet.close(lot)}>
+                <span>
+                  <strong>{lot.batchNo}</strong>
+                  <br />
+                  <span className="rf-muted">
+                    {lot.name} · {t.availableStock}
+                    {lot.stockMode === 'UNLIMITED' ? ': 无限库存' : `: ${kg3(lot.currentWeight)} kg`}
+                  </span>
                 </span>
-              </span>
-            </button>
-          ))}
-        </div>
-      ),
-    });
+              </button>
+            ))}
+          </div>
+        ),
+      }),
+    [context, t],
+  );
 
   return (
     <section className="rf-card" aria-label={t.batchAllocation}>
@@ -89,112 +92,193 @@ export function BatchAllocationSection({
         {busy && <IonSpinner name="circular" style={{ marginLeft: 'auto', width: 16, height: 16 }} />}
       </h3>
       <div className="rf-muted">{t.batchAllocationDesc}</div>
-      {components.map((bean, beanIndex) => {
-        const need = beanNeedKg(draw, bean.percentage);
-        const allocated = bean.batchAllocations.reduce((s, a) => s + a.allocatedWeight, 0);
-        const status = summarizeAllocationStatus(allocated, need);
-        const profile = bean.beanProfileId !== undefined;
-        return (
-          <div className="rf-alloc-card" key={bean.id} role="group" aria-label={bean.beanName || '—'}>
-            <div className="rf-alloc-top">
-              <strong className="rf-ellipsis">{bean.beanName || '—'}</strong>
-              <span className="rf-badge" style={{ color: '#7C6EE6', background: '#7C6EE61A' }}>
-                {t.needWeight} {kg3(need)} {t.batchAllocationUnit}
-              </span>
-            </div>
-            {bean.batchAllocations.map((a, i) => (
-              <div className="rf-alloc-row" key={`${beanIndex}-${i}-${a.id}`}>
-                <div className="rf-alloc-lot">
-                  <span>{a.batchNo ?? a.name}</span>
-                  <span className="rf-muted">
-                    {t.availableStock}
-                    {a.isUnlimited ? ': 无限库存' : `: ${kg3(a.availableWeight)} ${t.batchAllocationUnit}`}
-                  </span>
-                </div>
-                <div className="rf-box rf-alloc-weight">
-                  <NumberInput
-                    label={`${a.batchNo ?? a.name} ${t.allocatedWeight}`}
-                    value={a.allocatedWeight}
-                    format={(v) => (v !== undefined && v > 0 ? kg3(v) : '')}
-                    read={(text) => {
-                      const v = Number(text);
-                      return { value: text === '' || Number.isNaN(v) ? 0 : v };
-                    }}
-                    filter={weightFilter}
-                    onValue={(v) => controller.updateWeight(bean.id, i, v ?? 0)}
-                  />
-                  <span className="rf-suffix">kg</span>
-                </div>
-                {profile && (
-                  <button
-                    type="button"
-                    className="rf-icon-button rf-danger"
-                    aria-label={t.removeBatch}
-                    onClick={() => controller.remove(bean.id, i)}
-                  >
-                    <IonIcon icon={removeCircleOutline} aria-hidden="true" />
-                  </button>
-                )}
-              </div>
-            ))}
-            <div className="rf-alloc-actions">
-              {profile ? (
-                <>
-                  <button
-                    type="button"
-                    className="rf-pill"
-                    onClick={() => void controller.autoAllocate(bean.id, t.noSingleBatchSufficient)}
-                  >
-                    <IonIcon icon={sparklesOutline} aria-hidden="true" />
-                    {t.autoAllocate}
-                  </button>
-                  <button
-                    type="button"
-                    className="rf-pill"
-                    onClick={() => void controller.addManually(bean.id, pickLot, t.noStockAvailable)}
-                  >
-                    <IonIcon icon={addOutline} aria-hidden="true" />
-                    {t.addBatch}
-                  </button>
-                </>
-              ) : isFixedLot(bean) ? (
-                <span className="rf-muted">
-                  <IonIcon icon={lockClosedOutline} aria-hidden="true" /> {t.fixedBatchHint}
-                </span>
-              ) : (
-                <span className="rf-danger">{t.noBeanProfile}</span>
-              )}
-              {status.status === AllocationMatchStatus.complete && (
-                <span className="rf-badge" style={{ color: '#4CAF50', marginLeft: 'auto' }}>
-                  <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-                  {t.allocationComplete}
-                </span>
-              )}
-              {status.status === AllocationMatchStatus.excess && (
-                <span className="rf-badge rf-danger" style={{ marginLeft: 'auto' }}>
-                  <IonIcon icon={warningOutline} aria-hidden="true" />
-                  {t.allocationExcess}
-                </span>
-              )}
-            </div>
-            {need > 0 && (
-              <div className="rf-muted">
-                {t.allocated} {kg3(allocated)} kg
-              </div>
-            )}
-            {status.status === AllocationMatchStatus.insufficient && (
-              <div className="rf-note rf-danger" style={{ background: '#F443361A' }}>
-                {t.allocationInsufficient({ shortage: kg3(status.shortage) })}
-              </div>
-            )}
-            {status.status === AllocationMatchStatus.excess && (
-              <div className="rf-note rf-danger" style={{ background: '#F443361A' }}>
-                {t.allocationExcessAmount({ excess: kg3(status.excess) })}
-              </div>
-            )}
-          </div>
-        );
-      })}
+      {components.map((bean, beanIndex) => (
+        <AllocationCard
+          key={bean.id}
+          bean={bean}
+          beanIndex={beanIndex}
+          need={beanNeedKg(draw, bean.percentage)}
+          controller={controller}
+          pickLot={pickLot}
+        />
+      ))}
     </section>
   );
 }
+
+type PickLot = (lots: ProfileBatchItem[]) => Promise<ProfileBatchItem | undefined>;
+
+/**
+ * A bean's card. Its need follows every keystroke in the batch weight; its lot rows and actions
+ * are drawn again only when their own values change.
+ */
+const AllocationCard = memo(function AllocationCard({
+  bean,
+  beanIndex,
+  need,
+  controller,
+  pickLot,
+}: {
+  bean: BlendComponentForm;
+  beanIndex: number;
+  need: number;
+  controller: BatchAllocationController;
+  pickLot: PickLot;
+}) {
+  const t = useLocalized().roastRecordCreate;
+  const allocated = bean.batchAllocations.reduce((s, a) => s + a.allocatedWeight, 0);
+  const status = summarizeAllocationStatus(allocated, need);
+  const profile = bean.beanProfileId !== undefined;
+  return (
+    <div className="rf-alloc-card" role="group" aria-label={bean.beanName || '—'}>
+      <div className="rf-alloc-top">
+        <strong className="rf-ellipsis">{bean.beanName || '—'}</strong>
+        <span className="rf-badge" style={{ color: '#7C6EE6', background: '#7C6EE61A' }}>
+          {t.needWeight} {kg3(need)} {t.batchAllocationUnit}
+        </span>
+      </div>
+      {bean.batchAllocations.map((a, i) => (
+        <AllocationRow
+          key={`${beanIndex}-${i}-${a.id}`}
+          allocation={a}
+          beanId={bean.id}
+          index={i}
+          removable={profile}
+          controller={controller}
+        />
+      ))}
+      <AllocationActions
+        beanId={bean.id}
+        kind={profile ? 'profile' : isFixedLot(bean) ? 'fixed' : 'none'}
+        status={status.status}
+        controller={controller}
+        pickLot={pickLot}
+      />
+      {need > 0 && (
+        <div className="rf-muted">
+          {t.allocated} {kg3(allocated)} kg
+        </div>
+      )}
+      {status.status === AllocationMatchStatus.insufficient && (
+        <div className="rf-note rf-danger" style={{ background: '#F443361A' }}>
+          {t.allocationInsufficient({ shortage: kg3(status.shortage) })}
+        </div>
+      )}
+      {status.status === AllocationMatchStatus.excess && (
+        <div className="rf-note rf-danger" style={{ background: '#F443361A' }}>
+          {t.allocationExcessAmount({ excess: kg3(status.excess) })}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const AllocationRow = memo(function AllocationRow({
+  allocation: a,
+  beanId,
+  index,
+  removable,
+  controller,
+}: {
+  allocation: BatchAllocationForm;
+  beanId: string;
+  index: number;
+  removable: boolean;
+  controller: BatchAllocationController;
+}) {
+  const t = useLocalized().roastRecordCreate;
+  return (
+    <div className="rf-alloc-row">
+      <div className="rf-alloc-lot">
+        <span>{a.batchNo ?? a.name}</span>
+        <span className="rf-muted">
+          {t.availableStock}
+          {a.isUnlimited ? ': 无限库存' : `: ${kg3(a.availableWeight)} ${t.batchAllocationUnit}`}
+        </span>
+      </div>
+      <div className="rf-box rf-alloc-weight">
+        <NumberInput
+          label={`${a.batchNo ?? a.name} ${t.allocatedWeight}`}
+          value={a.allocatedWeight}
+          format={(v) => (v !== undefined && v > 0 ? kg3(v) : '')}
+          read={(text) => {
+            const v = Number(text);
+            return { value: text === '' || Number.isNaN(v) ? 0 : v };
+          }}
+          filter={weightFilter}
+          onValue={(v) => controller.updateWeight(beanId, index, v ?? 0)}
+        />
+        <span className="rf-suffix">kg</span>
+      </div>
+      {removable && (
+        <button
+          type="button"
+          className="rf-icon-button rf-danger"
+          aria-label={t.removeBatch}
+          onClick={() => controller.remove(beanId, index)}
+        >
+          <IonIcon icon={removeCircleOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const AllocationActions = memo(function AllocationActions({
+  beanId,
+  kind,
+  status,
+  controller,
+  pickLot,
+}: {
+  beanId: string;
+  /** A bean with a profile picks its lots; a fixed lot is locked; otherwise there is nothing to pick from. */
+  kind: 'profile' | 'fixed' | 'none';
+  status: AllocationMatchStatus;
+  controller: BatchAllocationController;
+  pickLot: PickLot;
+}) {
+  const t = useLocalized().roastRecordCreate;
+  return (
+    <div className="rf-alloc-actions">
+      {kind === 'profile' ? (
+        <>
+          <button
+            type="button"
+            className="rf-pill"
+            onClick={() => void controller.autoAllocate(beanId, t.noSingleBatchSufficient)}
+          >
+            <IonIcon icon={sparklesOutline} aria-hidden="true" />
+            {t.autoAllocate}
+          </button>
+          <button
+            type="button"
+            className="rf-pill"
+            onClick={() => void controller.addManually(beanId, pickLot, t.noStockAvailable)}
+          >
+            <IonIcon icon={addOutline} aria-hidden="true" />
+            {t.addBatch}
+          </button>
+        </>
+      ) : kind === 'fixed' ? (
+        <span className="rf-muted">
+          <IonIcon icon={lockClosedOutline} aria-hidden="true" /> {t.fixedBatchHint}
+        </span>
+      ) : (
+        <span className="rf-danger">{t.noBeanProfile}</span>
+      )}
+      {status === AllocationMatchStatus.complete && (
+        <span className="rf-badge" style={{ color: '#4CAF50', marginLeft: 'auto' }}>
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          {t.allocationComplete}
+        </span>
+      )}
+      {status === AllocationMatchStatus.excess && (
+        <span className="rf-badge rf-danger" style={{ marginLeft: 'auto' }}>
+          <IonIcon icon={warningOutline} aria-hidden="true" />
+          {t.allocationExcess}
+        </span>
+      )}
+    </div>
+  );
+});

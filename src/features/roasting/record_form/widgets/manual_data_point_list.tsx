@@ -12,7 +12,7 @@ import {
 import type { ManualDataPointForm } from '../models/form_values';
 import { TimePointFormatter } from '../models/time_point_formatter';
 import { AddEntrySheet, SheetInput, SheetTimeInput } from './add_entry_sheet';
-import { digitsOnly } from './record_fields';
+import { digitsOnly, RowBlocks } from './record_fields';
 import { TempInput } from './time_point_input_card';
 
 const presetTimes = [180, 300, 420, 540];
@@ -95,9 +95,19 @@ export function ManualDataPointList({
         </div>
       )}
       {/* Rows are keyed by time, so a field stays with its point when one is inserted before it. */}
-      {dataPoints.map((p) => (
-        <PointRow key={p.timeSeconds} point={p} label={t.beanTempLabel} onTemp={setTemp} onRemove={remove} />
-      ))}
+      <RowBlocks
+        items={dataPoints}
+        className="rf-row-block rf-point-block"
+        row={(p) => (
+          <PointRow
+            key={p.timeSeconds}
+            point={p}
+            label={t.beanTempLabel}
+            onTemp={setTemp}
+            onRemove={remove}
+          />
+        )}
+      />
       <div className="rf-point-actions">
         <button type="button" className="rf-outline-button" onClick={showPresets}>
           <IonIcon icon={timeOutline} aria-hidden="true" />

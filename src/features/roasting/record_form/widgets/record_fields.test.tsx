@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../shared/widgets/testing';
+import type { AdjustmentLogForm, ManualDataPointForm } from '../models/form_values';
 import { RoastRecordFormContext, RoastRecordFormNotifier } from '../providers/roast_record_form_notifier';
+import { AdjustmentLogList } from './adjustment_log_list';
+import { ManualDataPointList } from './manual_data_point_list';
 import { NumberInput, readers, wholeText } from './record_fields';
 import { LiveWeightField, withQuickPhrase } from './record_sections';
 import { RoastResultCard } from './roast_result_card';
@@ -85,6 +88,37 @@ describe('the form weights', () => {
     fireEvent.change(input, { target: { value: '1,250.5' } });
     expect(input.value).toBe('1250.5');
     expect(onChanged).toHaveBeenLastCalledWith({ outputWeight: 1250.5 });
+  });
+});
+
+describe('long lists', () => {
+  // Past the first twenty rows, where a row sits in a later block than its neighbours.
+  it('a curve point edits and removes its own point', () => {
+    const points: ManualDataPointForm[] = Array.from({ length: 45 }, (_, i) => ({
+      timeSeconds: (i + 1) * 3,
+      beanTemp: 100 + i,
+      isPreset: false,
+    }));
+    const onChanged = vi.fn();
+    renderKit(<ManualDataPointList dataPoints={points} onChanged={onChanged} />);
+    fireEvent.change(screen.getAllByRole('textbox')[24]!, { target: { value: '180' } });
+    expect(onChanged.mock.calls[0]![0]).toEqual(
+      points.map((p, i) => (i === 24 ? { ...p, beanTemp: 180 } : p)),
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: /^删除 / })[41]!);
+    expect(onChanged.mock.calls[1]![0]).toEqual(points.filter((_, i) => i !== 41));
+  });
+
+  it('an adjustment removes its own entry', () => {
+    const logs: AdjustmentLogForm[] = Array.from({ length: 45 }, (_, i) => ({
+      timeSeconds: i * 9,
+      adjustmentType: 'FIRE',
+      toValue: i,
+    }));
+    const onChanged = vi.fn();
+    renderKit(<AdjustmentLogList logs={logs} onChanged={onChanged} />);
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[41]!);
+    expect(onChanged).toHaveBeenCalledWith(logs.filter((_, i) => i !== 41));
   });
 });
 

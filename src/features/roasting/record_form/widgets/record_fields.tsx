@@ -186,6 +186,32 @@ export function CollapsibleSection({
   );
 }
 
+const rowsPerBlock = 20;
+
+/**
+ * Rows in blocks of twenty. The browser skips a block off screen as one (it watches a few blocks,
+ * not every row) and a keystroke in one row lays out its block, not hundreds of siblings.
+ */
+export function RowBlocks<T>({
+  items,
+  className,
+  row,
+}: {
+  items: readonly T[];
+  className: string;
+  /** One keyed row; `index` is the item's place in the whole list. */
+  row: (item: T, index: number) => ReactNode;
+}) {
+  const blocks: ReactNode[] = [];
+  for (let at = 0; at < items.length; at += rowsPerBlock)
+    blocks.push(
+      <div className={className} key={at}>
+        {items.slice(at, at + rowsPerBlock).map((item, i) => row(item, at + i))}
+      </div>,
+    );
+  return blocks;
+}
+
 /** Text readers of the number fields. */
 export const readers = {
   /** Digits with at most one point (which may stand first or last); a lone point is nothing. */
