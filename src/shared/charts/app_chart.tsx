@@ -142,7 +142,6 @@ export function AppChart({
       chart.current?.dispose();
       chart.current = null;
       shown.current = null;
-      drawing.current++;
       setPicture(null);
       setReady(false);
     };
