@@ -27,10 +27,10 @@ export function timeAxisInterval(timeMax: number): number {
 /** `[t, v, t, v, …]`: the chart reads it as it is, where a list of pairs is copied point by point. */
 function flatPoints<P>(points: readonly P[], t: (p: P) => number, v: (p: P) => number): Float64Array {
   const out = new Float64Array(points.length * 2);
-  points.forEach((p, i) => {
-    out[2 * i] = t(p);
-    out[2 * i + 1] = v(p);
-  });
+  for (let i = 0; i < points.length; i++) {
+    out[2 * i] = t(points[i]!);
+    out[2 * i + 1] = v(points[i]!);
+  }
   return out;
 }
 
