@@ -62,6 +62,78 @@ describe('reports and the account pages', () => {
     assert.deepEqual(errors, []);
   });
 
+  /**
+   * Every trend chart of the screen: its picture's address and the largest difference of a colour
+   * channel between the picture and its canvas's pixels (255 for a picture of another size).
+   */
+  function chartPictures(page) {
+    return page.evaluate(() =>
+      [...document.querySelectorAll('.reports-page .report-chart')].map((chart) => {
+        const canvas = chart.querySelector('canvas');
+        const img = chart.querySelector('img.app-chart-picture');
+        const { width, height } = canvas;
+        const copy = document.createElement('canvas');
+        copy.width = width;
+        copy.height = height;
+        const g = copy.getContext('2d');
+        g.drawImage(img, 0, 0);
+        const a = g.getImageData(0, 0, width, height).data;
+        const b = canvas.getContext('2d').getImageData(0, 0, width, height).data;
+        let diff = img.naturalWidth === width && img.naturalHeight === height ? 0 : 255;
+        for (let i = 0; i < a.length; i++) diff = Math.max(diff, Math.abs(a[i] - b[i]));
+        return { src: img.src, diff };
+      }),
+    );
+  }
+
+  /**
+   * Waits until every trend chart shows a loaded picture, its canvas hidden under it, none of
+   * whose addresses is in `old`.
+   */
+  async function picturesShown(page, old = []) {
+    await page.waitForFunction(
+      (seen) => {
+        const charts = [...document.querySelectorAll('.reports-page .report-chart')];
+        return (
+          charts.length > 0 &&
+          charts.every((chart) => {
+            const img = chart.querySelector('img.app-chart-picture');
+            const canvas = chart.querySelector('canvas');
+            return (
+              img?.complete &&
+              img.naturalWidth > 0 &&
+              !seen.includes(img.src) &&
+              !!canvas &&
+              getComputedStyle(canvas).visibility === 'hidden'
+            );
+          })
+        );
+      },
+      old,
+      { timeout: 30_000 },
+    );
+    return chartPictures(page);
+  }
+
+  it('each trend chart shows the picture of its drawing, drawn again for another period', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await openReports(page);
+    const week = await picturesShown(page);
+    assert.equal(week.length, 15);
+    // The canvas's own pixels; a PNG's round trip may move a channel of a translucent one by one.
+    for (const chart of week) assert.ok(chart.diff <= 1, JSON.stringify(chart));
+
+    await topPage(page).getByRole('radio', { name: '2周' }).click();
+    const fortnight = await picturesShown(
+      page,
+      week.map((c) => c.src),
+    );
+    assert.equal(fortnight.length, 15);
+    for (const chart of fortnight) assert.ok(chart.diff <= 1, JSON.stringify(chart));
+    assert.deepEqual(errors, []);
+  });
+
   it('a failing first load shows "加载失败" and "点击重试" recovers', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);

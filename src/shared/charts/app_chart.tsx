@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { queueChartStart, type QueuedStart } from './chart_queue';
+import './app_chart.css';
 
 type ChartModule = typeof import('./echarts_setup');
 
@@ -26,6 +27,12 @@ export interface AppChartProps {
   startWhenVisible?: boolean;
   /** Replaces the whole option instead of merging (a chart whose series change shape). */
   notMerge?: boolean;
+  /**
+   * Shows the drawn chart as a picture of its canvas: for charts that take no taps, many to a
+   * scrolling page, where every canvas costs each frame that brings it into view a copy of its
+   * pixels (an image is drawn off the page's thread).
+   */
+  asPicture?: boolean;
   onClick?: (params: { dataIndex: number; name: string; seriesIndex?: number }) => void;
 }
 
@@ -37,6 +44,7 @@ export function AppChart({
   style,
   startWhenVisible = false,
   notMerge = false,
+  asPicture = false,
   onClick,
 }: AppChartProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -50,6 +58,14 @@ export function AppChart({
   // The option the chart shows, so the start's own option is not set a second time.
   const shown = useRef<EChartsCoreOption | null>(null);
   const [ready, setReady] = useState(false);
+  // The picture of the drawn canvas (an object URL); none while the chart draws.
+  const [picture, setPicture] = useState<string | null>(null);
+  // The picture that has loaded: the canvas under it can hide.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const pictureOn = useRef(asPicture);
+  pictureOn.current = asPicture;
+  // Counts drawings, so a picture of an earlier one is dropped.
+  const drawing = useRef(0);
 
   useEffect(() => {
     const el = host.current;
@@ -71,6 +87,17 @@ export function AppChart({
     const start = (echarts: ChartModule['echarts']) => {
       observer?.disconnect();
       const instance = echarts.init(el, undefined, { renderer: 'canvas' });
+      instance.on('finished', () => {
+        if (!pictureOn.current) return;
+        const canvases = el.querySelectorAll('canvas');
+        // A chart drawn on layers (hover, zlevels) stays live.
+        if (canvases.length !== 1 || typeof canvases[0]!.toBlob !== 'function') return;
+        const at = drawing.current;
+        canvases[0]!.toBlob((blob) => {
+          if (disposed || !blob || at !== drawing.current) return;
+          setPicture(URL.createObjectURL(blob));
+        });
+      });
       instance.on('click', (p) => {
         const params = p as { dataIndex: number; name: string; seriesIndex?: number };
         clickRef.current?.(params);
@@ -89,6 +116,8 @@ export function AppChart({
           if (w === 0 || h === 0 || (w === width && h === boxHeight)) return;
           width = w;
           boxHeight = h;
+          drawing.current++;
+          setPicture(null);
           instance.resize();
         });
         resize.observe(el);
@@ -113,15 +142,33 @@ export function AppChart({
       chart.current?.dispose();
       chart.current = null;
       shown.current = null;
+      setPicture(null);
       setReady(false);
     };
   }, [startWhenVisible]);
 
   useEffect(() => {
     if (!ready || shown.current === option) return;
+    drawing.current++;
+    setPicture(null);
     chart.current?.setOption(option, { notMerge });
     shown.current = option;
   }, [ready, option, notMerge]);
 
-  return <div ref={host} className={className} style={{ height, width: '100%', ...style }} />;
+  useEffect(() => {
+    if (!picture) return;
+    return () => URL.revokeObjectURL(picture);
+  }, [picture]);
+
+  const box = <div ref={host} className={className} style={{ height, width: '100%', ...style }} />;
+  if (!asPicture) return box;
+  // The canvas stays, hidden under its picture: a hidden canvas is not drawn into the page.
+  return (
+    <div className={`app-chart-still${picture && loaded === picture ? ' app-chart-pictured' : ''}`}>
+      {box}
+      {picture && (
+        <img className="app-chart-picture" src={picture} alt="" onLoad={() => setLoaded(picture)} />
+      )}
+    </div>
+  );
 }

@@ -160,7 +160,7 @@ export function MetricCard({
       </div>
       {metric.trend.length > 0 ? (
         <div className="report-chart">
-          <AppChart option={option} height={120} startWhenVisible />
+          <AppChart option={option} height={120} startWhenVisible asPicture />
         </div>
       ) : (
         <div className="report-chart-gap" />

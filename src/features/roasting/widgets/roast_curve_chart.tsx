@@ -13,6 +13,26 @@ const tempColor = '#E65100';
 /** Readings beyond this count draw as a plain line: their markers would merge into a band. */
 export const markerPointLimit = 300;
 const rorColor = '#1565C0';
+/** Up to this length the time axis has a label a minute; a longer roast's would overlap. */
+const minuteLabelsUpTo = 15 * 60;
+/** The longer steps, in seconds, of which the first giving at most 10 is taken. */
+const longSteps = [120, 300, 600, 900, 1800, 3600];
+
+/** The time axis interval in seconds: a minute, or for a long roast a step whose labels stay apart. */
+export function timeAxisInterval(timeMax: number): number {
+  if (timeMax <= minuteLabelsUpTo) return 60;
+  return longSteps.find((step) => timeMax / step <= 10) ?? longSteps[longSteps.length - 1]!;
+}
+
+/** `[t, v, t, v, …]`: the chart reads it as it is, where a list of pairs is copied point by point. */
+function flatPoints<P>(points: readonly P[], t: (p: P) => number, v: (p: P) => number): Float64Array {
+  const out = new Float64Array(points.length * 2);
+  for (let i = 0; i < points.length; i++) {
+    out[2 * i] = t(points[i]!);
+    out[2 * i + 1] = v(points[i]!);
+  }
+  return out;
+}
 
 function markerLabel(l: Localized, event: CurveEvent): string {
   const t = l.roastRecordDetail;
@@ -80,7 +100,12 @@ export function roastCurveOption(s: CurveSeries, l: Localized, dark: boolean): E
       smooth: true,
       smoothMonotone: 'x',
       yAxisIndex: 0,
-      data: s.temps.map((p) => [p.t, p.temp]),
+      dimensions: ['t', 'temp'],
+      data: flatPoints(
+        s.temps,
+        (p) => p.t,
+        (p) => p.temp,
+      ),
       lineStyle: { color: tempColor, width: 2.5 },
       itemStyle: { color: tempColor },
       symbol: 'circle',
@@ -98,7 +123,12 @@ export function roastCurveOption(s: CurveSeries, l: Localized, dark: boolean): E
       smooth: true,
       smoothMonotone: 'x',
       yAxisIndex: 1,
-      data: s.ror.map((p) => [p.t, p.ror]),
+      dimensions: ['t', 'ror'],
+      data: flatPoints(
+        s.ror,
+        (p) => p.t,
+        (p) => p.ror,
+      ),
       lineStyle: { color: rorColor, width: 1.5, type: [5, 3] },
       itemStyle: { color: rorColor },
       showSymbol: false,
@@ -120,7 +150,7 @@ export function roastCurveOption(s: CurveSeries, l: Localized, dark: boolean): E
       type: 'value',
       min: 0,
       max: s.timeMax,
-      interval: 60,
+      interval: timeAxisInterval(s.timeMax),
       axisLabel: { formatter: (v: number) => formatDuration(v), color: muted, fontSize: 10 },
       splitLine: { lineStyle: { type: 'dashed', color: grid } },
     },
