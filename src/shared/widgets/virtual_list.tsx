@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -36,13 +36,16 @@ export function VirtualList<T>({
   className,
   rowClassName,
 }: VirtualListProps<T>) {
-  const count = items.length;
+  // A new page or filter is drawn in the background, in slices that leave the frames to the
+  // scroll; until then the rows drawn stay.
+  const shown = useDeferredValue(items);
+  const count = shown.length;
   const blocks: ReactNode[] = [];
   for (let start = 0; start < count; start += rowsPerBlock) {
     blocks.push(
       <Block
         key={start}
-        items={items as readonly unknown[]}
+        items={shown as readonly unknown[]}
         start={start}
         end={Math.min(count, start + rowsPerBlock)}
         count={count}
