@@ -8,6 +8,7 @@ import {
   fake,
   onPath,
   operator,
+  pushTo,
   requests,
   snackbar,
   topPage,
@@ -292,7 +293,7 @@ describe('cupping', () => {
     const { page, errors } = await app.newPage();
     await openList(page);
     await clearRequests(page);
-    await demo(page, 'push', '/qc/quick-create?roastRecordId=rr-1');
+    await pushTo(page, '/qc/quick-create?roastRecordId=rr-1');
     await topPage(page).getByText('科契尔 浅烘 手冲').waitFor();
     const prepared = (await requests(page, (r) => r.method === 'POST' && r.path.startsWith('/qc'))).map((r) =>
       r.path.replace(/qc-[\w-]+/, ':id').replace(/qs-[\w-]+/, ':sample'),

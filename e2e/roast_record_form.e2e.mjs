@@ -328,6 +328,8 @@ describe('roast record form', () => {
     // The retried list's rows, once they show their names.
     const first = skus.locator('.rf-sheet-row', { hasText: /\S/ }).first();
     await first.waitFor();
+    // A row the browser still skips (the sheet rising from below the screen) has no drawn text yet.
+    await page.waitForFunction((row) => row.innerText.trim() !== '', await first.elementHandle());
     const product = (await first.innerText()).trim();
     await first.click();
     await skus.getByRole('button', { name: '确定' }).click();
