@@ -1,10 +1,10 @@
 // The swipe pane of an open record's card; defined here so its code loads with the record list only.
-import { IonIcon } from '@ionic/react';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { useRef, type ReactNode } from 'react';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import '../record.css';
 
 defineItem();
@@ -65,7 +65,7 @@ export function RecordSwipePane({
             }}
           >
             <span className="record-swipe-action">
-              <IonIcon icon={a.icon} aria-hidden="true" />
+              <RowIcon icon={a.icon} />
               <span>{a.label}</span>
             </span>
           </ion-item-option>

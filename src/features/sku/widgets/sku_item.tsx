@@ -1,26 +1,13 @@
 import { cafeOutline, chevronForward, cubeOutline, carOutline, gitMergeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import type { Sku } from '../../../sdk/models/sku';
 import { shortageOf } from '../models/sku_list_groups';
 import { skuWeightText } from '../models/sku_texts';
 import '../sku.css';
 
 const red = '#f44336';
-
-/**
- * An icon of a long list's row, drawn as a CSS mask in the text colour: a thousand rows of
- * `IonIcon` each build a shadow root and load their SVG as they scroll into view.
- */
-export function RowGlyph({ icon, className, color }: { icon: string; className?: string; color?: string }) {
-  return (
-    <span
-      className={`sku-glyph${className ? ` ${className}` : ''}`}
-      style={{ ['--sku-glyph' as string]: `url("${icon.replace(/"/g, "'")}")`, color }}
-      aria-hidden="true"
-    />
-  );
-}
 
 /** A coloured tag: text on a 10 % fill with a 30 % border. */
 export function SkuTag({ text, color, border = true }: { text: string; color: string; border?: boolean }) {
@@ -63,7 +50,7 @@ export const SkuItem = memo(function SkuItem({
       aria-label={sku.name}
     >
       <span className="sku-avatar" aria-hidden="true">
-        <RowGlyph icon={sku.isBlend ? gitMergeOutline : cafeOutline} />
+        <RowIcon icon={sku.isBlend ? gitMergeOutline : cafeOutline} />
       </span>
       <span className="sku-row-main">
         <span className="sku-row-title">
@@ -73,7 +60,7 @@ export const SkuItem = memo(function SkuItem({
         <span className="sku-row-line">
           {batches > 0 && (
             <>
-              <RowGlyph icon={cubeOutline} />
+              <RowIcon icon={cubeOutline} />
               {t.batchCount({ count: batches })}
             </>
           )}
@@ -85,7 +72,7 @@ export const SkuItem = memo(function SkuItem({
         </span>
         {pending > 0 && (
           <span className="sku-row-line">
-            <RowGlyph icon={carOutline} color={short > 0 ? red : undefined} />
+            <RowIcon icon={carOutline} style={short > 0 ? { color: red } : undefined} />
             {t.pendingShipment({ weight: skuWeightText(pending) })}
             {short > 0 && (
               <SkuTag text={t.shortage({ weight: skuWeightText(short) })} color={red} border={false} />
@@ -101,7 +88,7 @@ export const SkuItem = memo(function SkuItem({
           <div className="sku-muted">{t.availableStock}</div>
         </span>
       )}
-      <RowGlyph icon={chevronForward} className="sku-chevron" />
+      <RowIcon icon={chevronForward} className="sku-chevron" />
     </button>
   );
 });
