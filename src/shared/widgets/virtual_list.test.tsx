@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { rowsPerBlock, VirtualList } from './virtual_list';
+import { rowsPerBlock, rowsPerGroup, VirtualList } from './virtual_list';
 
 const lines = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行 ${from + i + 1}`);
 
@@ -23,11 +23,14 @@ describe('VirtualList', () => {
     expect(view.dataset.rows).toBe('20');
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([...lines(19), '行 20 末']);
-    const blocks = [...view.children] as HTMLElement[];
+    // Blocks of rows inside groups of blocks, each skipped by the browser off screen.
+    const groups = [...view.children] as HTMLElement[];
+    const blocks = groups.flatMap((g) => [...g.children] as HTMLElement[]);
+    expect(groups).toHaveLength(Math.ceil(20 / rowsPerGroup));
     expect(blocks).toHaveLength(Math.ceil(20 / rowsPerBlock));
-    for (const block of blocks) {
-      expect(block.getAttribute('role')).toBe('none');
-      expect(block.style.contentVisibility).toBe('auto');
+    for (const part of [...groups, ...blocks]) {
+      expect(part.getAttribute('role')).toBe('none');
+      expect(part.style.contentVisibility).toBe('auto');
     }
   });
 

@@ -19,13 +19,16 @@ export interface VirtualListProps<T> {
 
 /** Rows per block: the browser skips a block's style, layout and paint while it is off screen. */
 export const rowsPerBlock = 8;
+/** Rows per group of blocks, skipped the same way: a long list's frames walk groups, not blocks. */
+export const rowsPerGroup = rowsPerBlock * 8;
 
 /**
  * A long list inside the screen's `IonContent`. Every row is mounted once, when its page arrives,
  * and stays: scrolling runs no script and mounts nothing. The rows sit in blocks of
- * `rowsPerBlock` with `content-visibility: auto`, so a block away from the screen costs neither
- * layout nor paint, and the browser tracks a block, not each row. A block keeps its last drawn
- * height while skipped, so the scroll bar and an `IonInfiniteScroll` below stay where they were.
+ * `rowsPerBlock`, the blocks in groups of `rowsPerGroup` rows, each with `content-visibility:
+ * auto`, so a part away from the screen costs neither layout nor paint, and a frame walks a few
+ * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
+ * an `IonInfiniteScroll` below stay where they were.
  */
 export function VirtualList<T>({
   items,
@@ -40,14 +43,15 @@ export function VirtualList<T>({
   // scroll; until then the rows drawn stay.
   const shown = useDeferredValue(items);
   const count = shown.length;
-  const blocks: ReactNode[] = [];
-  for (let start = 0; start < count; start += rowsPerBlock) {
-    blocks.push(
-      <Block
+  const groups: ReactNode[] = [];
+  for (let start = 0; start < count; start += rowsPerGroup) {
+    const end = Math.min(count, start + rowsPerGroup);
+    groups.push(
+      <Group
         key={start}
         items={shown as readonly unknown[]}
         start={start}
-        end={Math.min(count, start + rowsPerBlock)}
+        end={end}
         count={count}
         rowKey={rowKey as (item: unknown, index: number) => string | number}
         render={renderRow as (item: unknown, index: number, last: boolean) => ReactNode}
@@ -58,7 +62,7 @@ export function VirtualList<T>({
   }
   return (
     <div role="list" aria-label={ariaLabel} className={className} data-rows={count}>
-      {blocks}
+      {groups}
     </div>
   );
 }
@@ -121,6 +125,24 @@ const Block = memo(function Block({
   return (
     <div role="none" style={style}>
       {rows}
+    </div>
+  );
+}, sameBlock);
+
+// A group of blocks, kept as its blocks are: drawn again only when one of its rows changes.
+const Group = memo(function Group(props: BlockProps) {
+  const blocks: ReactNode[] = [];
+  for (let start = props.start; start < props.end; start += rowsPerBlock) {
+    const end = Math.min(props.end, start + rowsPerBlock);
+    blocks.push(<Block key={start} {...props} start={start} end={end} />);
+  }
+  const style: CSSProperties = {
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${(props.end - props.start) * props.rowHeight}px`,
+  };
+  return (
+    <div role="none" style={style}>
+      {blocks}
     </div>
   );
 }, sameBlock);
