@@ -118,14 +118,10 @@ const Block = memo(function Block({
       />,
     );
   }
-  const style: CSSProperties = {
-    contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${(end - start) * rowHeight}px`,
-  };
   return (
-    <div role="none" style={style}>
+    <Skipped rows={end - start} rowHeight={rowHeight}>
       {rows}
-    </div>
+    </Skipped>
   );
 }, sameBlock);
 
@@ -136,16 +132,25 @@ const Group = memo(function Group(props: BlockProps) {
     const end = Math.min(props.end, start + rowsPerBlock);
     blocks.push(<Block key={start} {...props} start={start} end={end} />);
   }
+  return (
+    <Skipped rows={props.end - props.start} rowHeight={props.rowHeight}>
+      {blocks}
+    </Skipped>
+  );
+}, sameBlock);
+
+/** A part of the list the browser skips while it is off screen, sized by its rows until drawn. */
+function Skipped({ rows, rowHeight, children }: { rows: number; rowHeight: number; children: ReactNode }) {
   const style: CSSProperties = {
     contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${(props.end - props.start) * props.rowHeight}px`,
+    containIntrinsicBlockSize: `auto ${rows * rowHeight}px`,
   };
   return (
     <div role="none" style={style}>
-      {blocks}
+      {children}
     </div>
   );
-}, sameBlock);
+}
 
 interface RowProps {
   item: unknown;
