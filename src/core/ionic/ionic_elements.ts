@@ -1,17 +1,11 @@
 // Ionic's sheet, back button and icon are on no start-up screen; the build leaves their definitions
 // out of the wrappers in the entry (vite.config.ts), and the app defines them here instead.
-let defined: Promise<void> | null = null;
+import { loadOnce } from '../utils/load_once';
 
 /**
  * Defines Ionic's sheet, back button and icon elements, once; a screen loaded on demand waits for
  * them with its code. A failed load is tried afresh by the next call.
  */
-export function defineIonicElements(): Promise<void> {
-  return (defined ??= import('./ionic_element_definitions').then(
-    () => undefined,
-    (e: unknown) => {
-      defined = null;
-      throw e;
-    },
-  ));
-}
+export const defineIonicElements: () => Promise<unknown> = loadOnce(
+  () => import('./ionic_element_definitions'),
+);

@@ -2,20 +2,12 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { queueChartStart, type QueuedStart } from './chart_queue';
 import './app_chart.css';
+import { loadOnce } from '../../core/utils/load_once';
 
 type ChartModule = typeof import('./echarts_setup');
 
-let loading: Promise<ChartModule> | null = null;
-
-/** The chart library with the app's chart types; the first call loads it. */
-export function loadCharts(): Promise<ChartModule> {
-  loading ??= import('./echarts_setup').catch((e: unknown) => {
-    // A failed chunk load may succeed on the next chart.
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+/** The chart library with the app's chart types; the first call loads it (again after a failure). */
+export const loadCharts: () => Promise<ChartModule> = loadOnce(() => import('./echarts_setup'));
 
 export interface AppChartProps {
   option: EChartsCoreOption;
