@@ -219,8 +219,8 @@ export async function timeInputs({ edits, within }) {
 }
 
 /**
- * In the page: how many rows the lists holding the rows `selector` names have. A windowed list
- * draws only the rows near the screen and tells how many it holds in data-rows.
+ * In the page: how many rows the lists holding the rows `selector` names have. A long list
+ * tells how many rows it holds in data-rows.
  */
 export function rowsIn(selector) {
   const rows = [...document.querySelectorAll(selector)];

@@ -22,7 +22,7 @@ async function signedIn(env) {
   return opened;
 }
 
-// A windowed list draws only the rows near the screen and tells how many it holds in data-rows.
+// A long list tells how many rows it holds in data-rows.
 const rowsIn = (selector) => {
   const rows = document.querySelectorAll(selector);
   const list = rows[0]?.closest('[data-rows]');

@@ -41,7 +41,7 @@ function answer(count) {
   };
 }
 
-/** Rows a windowed list holds (it draws only those near the screen and says how many in data-rows). */
+/** Rows the long list holds (it says how many in data-rows). */
 const rowsIn = () => {
   const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   const list = pages[pages.length - 1]?.querySelector('[role="list"]');

@@ -6,7 +6,7 @@ const svgPrefix = 'data:image/svg+xml;utf8,';
 /**
  * An icon of a long list's row (an `ionicons/icons` constant), drawn as plain inline SVG in the
  * text colour: each `IonIcon` is a custom element with its own shadow root that parses its SVG on
- * mounting, which a windowed list does for every row scrolled into view.
+ * mounting, which a long list does for every row it mounts.
  */
 export const RowIcon = memo(function RowIcon({
   icon,

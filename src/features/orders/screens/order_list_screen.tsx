@@ -24,7 +24,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { VirtualList } from '../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { accentColor } from '../models/order_display';
 import { OrderFilter, isGroupedMode, orderProvider, type OrderListState } from '../providers/order_provider';
 import { showOrderFilterSheet } from '../widgets/order_filter_sheet';
@@ -267,7 +267,7 @@ const orderRow = (o: Order) => <OrderItemCard order={o} onTap={openDetail} />;
 /** Orders as rows, only those near the screen drawn. */
 function OrderRows({ orders, label }: { orders: readonly Order[]; label: string }) {
   return (
-    <VirtualList
+    <SkippingList
       items={orders}
       ariaLabel={label}
       estimatedRowHeight={96}

@@ -25,7 +25,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../shared/widgets/text_controller';
-import { VirtualList } from '../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { authProvider } from '../../auth';
 import { filteredPlans, RoastPlanFilter, roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanItem } from '../widgets/roast_plan_item';
@@ -184,7 +184,7 @@ export function RoastPlanListScreen() {
           </div>
         ) : (
           <>
-            <VirtualList
+            <SkippingList
               items={rows}
               ariaLabel={t.title}
               className="rp-plan-list"

@@ -52,7 +52,7 @@ import {
 import { RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
 import { useQuickActions } from '../widgets/record_quick_actions';
 import { RecordSwipePane } from '../widgets/record_swipe_pane';
-import { VirtualList } from '../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { RoastRecordItem, tint } from '../widgets/roast_record_item';
 
 const openDetail = (id: string) => void pushAndWait(`/roasting/record/detail/${encodeURIComponent(id)}`);
@@ -304,7 +304,7 @@ function RecordList() {
   return (
     <>
       {refresher}
-      <VirtualList
+      <SkippingList
         items={records}
         ariaLabel={t.title}
         className="record-list"

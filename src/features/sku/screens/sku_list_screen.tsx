@@ -23,7 +23,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { FailedState } from '../../../shared/widgets/load_gate';
-import { VirtualList } from '../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { useCurrentUser } from '../../auth';
 import { groupSkus } from '../models/sku_list_groups';
 import { hasSkuFilter, skuCategoryOptionsProvider, skuListProvider } from '../providers/sku_list_provider';
@@ -240,6 +240,12 @@ const skuRow = (s: Sku, _: number, last: boolean) => <SkuItem sku={s} showDivide
 /** Products as rows, only those near the screen drawn. */
 function SkuRows({ items, label }: { items: readonly Sku[]; label: string }) {
   return (
-    <VirtualList items={items} ariaLabel={label} estimatedRowHeight={72} rowKey={skuKey} renderRow={skuRow} />
+    <SkippingList
+      items={items}
+      ariaLabel={label}
+      estimatedRowHeight={72}
+      rowKey={skuKey}
+      renderRow={skuRow}
+    />
   );
 }

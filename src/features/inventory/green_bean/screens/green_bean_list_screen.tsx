@@ -39,7 +39,7 @@ import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { VirtualList } from '../../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import { authProvider } from '../../../auth';
 import { greenBeanCategoryOptionsProvider } from '../../providers/green_bean_options_provider';
 import {
@@ -263,7 +263,7 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
   if (s.batches.length === 0) return <Empty title={t.emptyTitle} subtitle={t.emptySubtitle} />;
   return (
     <>
-      <VirtualList
+      <SkippingList
         items={s.batches}
         ariaLabel={t.title}
         className="gbl-list"

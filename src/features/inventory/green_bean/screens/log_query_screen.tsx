@@ -25,7 +25,7 @@ import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
 import { LoadingState } from '../../../../shared/widgets/load_gate';
-import { VirtualList } from '../../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import { useCurrentUser } from '../../../auth';
 import { failureMessage } from '../../providers/green_bean_provider';
 import {
@@ -194,7 +194,7 @@ export function GreenBeanOutboundLogsScreen() {
       );
     return (
       <>
-        <VirtualList
+        <SkippingList
           items={shown.logs}
           ariaLabel={t.title}
           rowClassName="gbq-item"

@@ -5,7 +5,7 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { LoadController } from '../../../../shared/hooks/use_load';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
-import { VirtualList } from '../../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import type { StockCheckMode } from '../models/stock_check';
 import './green_bean.css';
 import './stock_check.css';
@@ -84,7 +84,7 @@ export function CheckList<T>({
     );
   }
   return (
-    <VirtualList
+    <SkippingList
       items={shown}
       ariaLabel="盘点列表"
       className="gsc-list"

@@ -15,7 +15,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
-import { VirtualList } from '../../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import { authProvider } from '../../../auth';
 import {
   ledgerFilterParams,
@@ -246,7 +246,7 @@ export function RoastedBeanGlobalLedgersScreen() {
         </div>
       ) : (
         <>
-          <VirtualList
+          <SkippingList
             items={r.items}
             ariaLabel={t.title}
             className="roasted-list"

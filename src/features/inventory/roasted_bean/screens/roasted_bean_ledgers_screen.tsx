@@ -9,7 +9,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../../../shared/widgets/ionic_lazy';
-import { VirtualList } from '../../../../shared/widgets/virtual_list';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import { plainGramsText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
 import { RoastedFailure, RoastedLoader, RoastedPage } from '../widgets/roasted_page';
@@ -107,7 +107,7 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
         <div className="roasted-center">{t.empty}</div>
       ) : (
         <>
-          <VirtualList
+          <SkippingList
             items={state.lines}
             ariaLabel={t.title}
             className="roasted-list"

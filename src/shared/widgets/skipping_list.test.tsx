@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { rowsPerBlock, rowsPerGroup, VirtualList } from './virtual_list';
+import { rowsPerBlock, rowsPerGroup, SkippingList } from './skipping_list';
 
 const lines = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行 ${from + i + 1}`);
 
 function list(items: readonly string[], renderRow: (item: string, index: number, last: boolean) => string) {
   return (
-    <VirtualList
+    <SkippingList
       items={items}
       ariaLabel="流水"
       estimatedRowHeight={40}
@@ -16,7 +16,7 @@ function list(items: readonly string[], renderRow: (item: string, index: number,
   );
 }
 
-describe('VirtualList', () => {
+describe('SkippingList', () => {
   it('draws every row in order, in blocks the browser may skip, and tells its size', () => {
     render(list(lines(20), (item, _, last) => (last ? `${item} 末` : item)));
     const view = screen.getByRole('list', { name: '流水' });
@@ -39,7 +39,7 @@ describe('VirtualList', () => {
     const renderRow = (item: string, index: number, last: boolean) => <span>{drawn(item, index, last)}</span>;
     const page1 = lines(20);
     const view = (items: readonly string[]) => (
-      <VirtualList
+      <SkippingList
         items={items}
         ariaLabel="流水"
         estimatedRowHeight={40}
@@ -66,7 +66,7 @@ describe('VirtualList', () => {
     const items = lines(10);
     const renderRow = (item: string) => <span>{item}</span>;
     const view = (rows: readonly string[]) => (
-      <VirtualList
+      <SkippingList
         items={rows}
         ariaLabel="流水"
         estimatedRowHeight={40}

@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 
-export interface VirtualListProps<T> {
+export interface SkippingListProps<T> {
   items: readonly T[];
   rowKey: (item: T, index: number) => string | number;
   /**
@@ -30,7 +30,7 @@ export const rowsPerGroup = rowsPerBlock * 8;
  * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
  * an `IonInfiniteScroll` below stay where they were.
  */
-export function VirtualList<T>({
+export function SkippingList<T>({
   items,
   rowKey,
   renderRow,
@@ -38,7 +38,7 @@ export function VirtualList<T>({
   ariaLabel,
   className,
   rowClassName,
-}: VirtualListProps<T>) {
+}: SkippingListProps<T>) {
   // A new page or filter is drawn in the background, in slices that leave the frames to the
   // scroll; until then the rows drawn stay.
   const shown = useDeferredValue(items);
