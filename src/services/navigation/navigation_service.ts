@@ -14,6 +14,8 @@ export interface AppRouter {
 /** The router reachable from non-UI code (the unauthorised handler, services). */
 export class NavigationService {
   router: AppRouter | null = null;
+  /** Counts the moves asked of the router: code reads it around its own steps to see whether they moved away. */
+  moves = 0;
 
   go(location: string): void {
     this.router?.go(location);
