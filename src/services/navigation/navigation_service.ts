@@ -14,7 +14,7 @@ export interface AppRouter {
 /** The router reachable from non-UI code (the unauthorised handler, services). */
 export class NavigationService {
   router: AppRouter | null = null;
-  /** Counts the moves asked of the router: code reads it around its own steps to see whether they moved away. */
+  /** The moves asked of the router so far: read before and after a step, it tells if it moved. */
   moves = 0;
 
   go(location: string): void {
