@@ -1,22 +1,27 @@
 // The feedback form as a user sends it, against the demo build's fake backend.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { clearRequests, demo, fake, onPath, requests, snackbar, topPage, useDemoApp } from './harness.mjs';
+import { clearRequests, fake, onPath, pushTo, requests, snackbar, topPage, useDemoApp } from './harness.mjs';
 
 describe('feedback', () => {
   const app = useDemoApp();
 
-  const posts = (page) => requests(page, (r) => r.method === 'POST' && r.path === '/feedback');
-
-  it('Enter pressed again in the contact field while the sent form leaves sends nothing more', async () => {
+  /** The form with content and a contact typed, the contact field to press Enter in. */
+  async function filledForm() {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
-    await demo(page, 'push', '/feedback');
-    await onPath(page, '/feedback');
+    await pushTo(page, '/feedback');
     await topPage(page).getByPlaceholder('请详细描述您的问题或建议…').fill('扫码后闪退');
     const contact = topPage(page).getByPlaceholder('微信号、手机号或邮箱，方便我们联系您');
     await contact.fill('wx-chen');
     await clearRequests(page);
+    return { page, errors, contact };
+  }
+
+  const posts = (page) => requests(page, (r) => r.method === 'POST' && r.path === '/feedback');
+
+  it('Enter pressed again in the contact field while the sent form leaves sends nothing more', async () => {
+    const { page, errors, contact } = await filledForm();
 
     await contact.press('Enter');
     // The backend answered at once: the form is on its way out, its field still focused.
@@ -30,14 +35,7 @@ describe('feedback', () => {
   });
 
   it('a failed submission keeps the form, and Enter sends it again', async () => {
-    const { page, errors } = await app.newPage();
-    await app.signIn(page);
-    await demo(page, 'push', '/feedback');
-    await onPath(page, '/feedback');
-    await topPage(page).getByPlaceholder('请详细描述您的问题或建议…').fill('扫码后闪退');
-    const contact = topPage(page).getByPlaceholder('微信号、手机号或邮箱，方便我们联系您');
-    await contact.fill('wx-chen');
-    await clearRequests(page);
+    const { page, errors, contact } = await filledForm();
     await fake(page, 'fail', 'POST', '/feedback', 500, {}, 1);
 
     await contact.press('Enter');

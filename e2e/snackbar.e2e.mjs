@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   clearRequests,
-  demo,
   fake,
   field,
-  onPath,
+  owner,
+  pushTo,
   snackbar,
   topPage,
   useDemoApp,
@@ -70,8 +70,7 @@ describe('floating messages', () => {
     it(`on ${form.name}, a failed save's message sits above the bar and the save is tapped again at once`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
-      await demo(page, 'push', form.location);
-      await onPath(page, new URL(form.location, 'http://app').pathname);
+      await pushTo(page, form.location);
       await form.fill?.(page);
       const [method, pattern, path] = form.write;
       await fake(page, 'fail', method, pattern, 500, { message: '服务暂不可用' }, 1);
@@ -95,16 +94,14 @@ describe('floating messages', () => {
   it('drop to the screen edge when a screen without a bar covers the one with it', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
-    await demo(page, 'push', '/inventory/green-bean/detail/gb-1/edit');
-    await onPath(page, '/inventory/green-bean/detail/gb-1/edit');
+    await pushTo(page, '/inventory/green-bean/detail/gb-1/edit');
     await fake(page, 'fail', 'PATCH', '/inventory/green-bean/:id', 500, { message: '服务暂不可用' }, 1);
     await topPage(page).locator('.kit-bottom-bar').getByRole('button', { name: '保存' }).click();
     const message = snackbar(page, '服务暂不可用');
     await message.waitFor();
     assert.ok((await rectOf(message)).bottom < 844 - 10);
     // The edit stays underneath, hidden, its bar still mounted.
-    await demo(page, 'push', '/feedback');
-    await onPath(page, '/feedback');
+    await pushTo(page, '/feedback');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="snackbar"]')?.getBoundingClientRect().bottom === 844 - 10,
     );
@@ -115,7 +112,7 @@ describe('floating messages', () => {
   it('sit 10 above the screen edge on a screen without a bottom bar', async () => {
     const { page } = await app.newPage();
     await page.goto(`${app.baseUrl}/login`);
-    await field(page, '邮箱').fill('owner@demo.tarvelo.app');
+    await field(page, '邮箱').fill(owner);
     await field(page, '密码').fill('wrong-password');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     const message = snackbar(page, '邮箱或密码错误');
