@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createStore } from 'zustand/vanilla';
 
@@ -81,11 +81,48 @@ function enqueue(message: string, durationMs: number, background?: string): void
   ensureHost();
 }
 
-const barStyle = (bar: Bar): CSSProperties => ({
+// The bars at the foot of a screen: floating bars keep clear of them, as above a bottom bar.
+const floors = new Set<Element>();
+/** How far the floating bars rise: from the highest foot bar in view to the bottom of its page. */
+const floorLift = createStore<number>(() => 0);
+let floorSizes: ResizeObserver | null = null;
+
+/**
+ * Reads where the foot bars lie. Taken against their own page, so a page sliding in or out
+ * measures as it will rest; a hidden page (display none) measures 0.
+ */
+function measureFloors(): void {
+  let lift = 0;
+  for (const floor of floors) {
+    const page = floor.closest('.ion-page')?.getBoundingClientRect().bottom ?? window.innerHeight;
+    const { top, height } = floor.getBoundingClientRect();
+    if (height > 0) lift = Math.max(lift, page - top);
+  }
+  floorLift.setState(lift, true);
+}
+
+/**
+ * Keeps the floating bars above `element`, a bar at the foot of a screen, while its page is in
+ * view. Returns the release, for when it goes away.
+ */
+export function keepSnackbarsAbove(element: Element): () => void {
+  // A page hidden or shown again resizes its bars to or from 0.
+  floorSizes ??= typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measureFloors);
+  floors.add(element);
+  floorSizes?.observe(element);
+  return () => {
+    floorSizes?.unobserve(element);
+    floors.delete(element);
+    measureFloors();
+  };
+}
+
+const barStyle = (bar: Bar, lift: number): CSSProperties => ({
   position: 'fixed',
   left: 20,
   right: 20,
-  bottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+  // A foot bar already holds the safe area in its padding.
+  bottom: lift > 0 ? lift + 10 : 'calc(10px + env(safe-area-inset-bottom, 0px))',
   zIndex: 30000,
   boxSizing: 'border-box',
   padding: '14px 16px',
@@ -100,6 +137,9 @@ const barStyle = (bar: Bar): CSSProperties => ({
 });
 
 function SnackBar({ bar }: { bar: Bar }) {
+  const lift = useSyncExternalStore(floorLift.subscribe, floorLift.getState, floorLift.getState);
+  // The bars may have moved since they last changed size: read them once as this bar comes up.
+  useLayoutEffect(measureFloors, []);
   useEffect(() => {
     // The next bar waits for this one's full duration.
     const timer = setTimeout(
@@ -109,7 +149,7 @@ function SnackBar({ bar }: { bar: Bar }) {
     return () => clearTimeout(timer);
   }, [bar]);
   return (
-    <div role="status" aria-live="polite" data-testid="snackbar" style={barStyle(bar)}>
+    <div role="status" aria-live="polite" data-testid="snackbar" style={barStyle(bar, lift)}>
       {bar.message}
     </div>
   );

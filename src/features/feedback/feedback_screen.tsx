@@ -5,11 +5,11 @@ import { useLocalized } from '../../i18n/localized_runtime';
 import type { FeedbackCategory } from '../../sdk/services/feedback_service';
 import { navigationService } from '../../services/navigation/navigation_service';
 import { sdkProvider } from '../../services/sdk/sdk_providers';
+import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
 import { ProgressRing } from '../../shared/widgets/app_button';
 import { ToolbarBackButton } from '../../shared/widgets/back_button';
 import { readPackageInfo } from '../about';
 import { useBrightness } from '../auth';
-import { useMounted } from '../../shared/hooks/use_mounted';
 import './feedback_screen.css';
 
 export const feedbackCategories: readonly FeedbackCategory[] = [
@@ -26,12 +26,10 @@ export function FeedbackScreen() {
   const l = useLocalized();
   const t = l.feedback;
   const dark = useBrightness() === 'dark';
-  const isShown = useMounted();
   const [category, setCategory] = useState<FeedbackCategory>('FEATURE_REQUEST');
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const [contentError, setContentError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
 
   const labels: Record<FeedbackCategory, string> = {
     BUG_REPORT: t.categoryBugReport,
@@ -40,13 +38,8 @@ export function FeedbackScreen() {
     OTHER: t.categoryOther,
   };
 
-  const submit = async () => {
-    if (submitting) return;
-    const error = content.trim() === '' ? t.contentRequired : null;
-    setContentError(error);
-    if (error) return;
-    setSubmitting(true);
-    try {
+  const send = useGuardedWrite({
+    write: async () => {
       const info = await readPackageInfo();
       const trimmedContact = contact.trim();
       await sdkProvider().feedback.submitFeedback(
@@ -55,14 +48,19 @@ export function FeedbackScreen() {
         trimmedContact === '' ? undefined : trimmedContact,
         `${info.version}+${info.buildNumber}`,
       );
-      if (!isShown()) return;
+    },
+    onSuccess: () => {
       SnackbarUtils.showSuccess(t.submitSuccess);
       navigationService.router?.back();
-    } catch {
-      if (isShown()) SnackbarUtils.showError(t.submitFailed);
-    } finally {
-      if (isShown()) setSubmitting(false);
-    }
+    },
+    // Every failure has the one text: the backend's own message is not shown.
+    onFailure: () => SnackbarUtils.showError(t.submitFailed),
+  });
+
+  const submit = () => {
+    const error = content.trim() === '' ? t.contentRequired : null;
+    setContentError(error);
+    if (!error) void send.run();
   };
 
   const accent = dark ? '#A59BEE' : '#7C6EE6';
@@ -83,7 +81,7 @@ export function FeedbackScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void submit();
+            submit();
           }}
         >
           <div className="feedback-caption">{t.categoryLabel}</div>
@@ -133,8 +131,8 @@ export function FeedbackScreen() {
               onChange={(e) => setContact(e.target.value)}
             />
           </div>
-          <button type="submit" className="feedback-submit" disabled={submitting}>
-            {submitting ? <ProgressRing /> : t.submit}
+          <button type="submit" className="feedback-submit" disabled={send.busy}>
+            {send.busy ? <ProgressRing /> : t.submit}
           </button>
         </form>
       </IonContent>

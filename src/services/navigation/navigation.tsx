@@ -112,6 +112,7 @@ function comparablePath(pathname: string): string {
 /** Pops the top page, handing `result` to whoever pushed it. */
 let popWithResultImpl: (result: unknown) => void = () => {};
 export function popWithResult(result?: unknown): void {
+  navigationService.moves++;
   popWithResultImpl(result);
 }
 
@@ -148,12 +149,14 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
     };
     const router: AppRouter = {
       go(to) {
+        navigationService.moves++;
         dropPoppedPages();
         routerRef.current.push(to, 'root', 'replace');
         // The stack is rebuilt from the replaced location; everything pushed is gone.
         queueMicrotask(() => stack.clear(keyRef.current));
       },
       push<T>(to: string, extra?: unknown) {
+        navigationService.moves++;
         return new Promise<T | undefined>((resolve) => {
           stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
           dropPoppedPages();
@@ -161,6 +164,7 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
         });
       },
       replace<T>(to: string, extra?: unknown) {
+        navigationService.moves++;
         return new Promise<T | undefined>((resolve) => {
           stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
           // The replaced entry leaves the stack: its pusher settles as on a pop.
@@ -169,6 +173,7 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
         });
       },
       back() {
+        navigationService.moves++;
         routerRef.current.goBack();
       },
       canGoBack() {

@@ -14,6 +14,8 @@ export interface AppRouter {
 /** The router reachable from non-UI code (the unauthorised handler, services). */
 export class NavigationService {
   router: AppRouter | null = null;
+  /** The moves asked of the router so far: read before and after a step, it tells if it moved. */
+  moves = 0;
 
   go(location: string): void {
     this.router?.go(location);

@@ -1,7 +1,9 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { ApiException } from '../../sdk/core/api_exception';
+import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
 import { useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
@@ -51,6 +53,51 @@ describe('useGuardedWrite', () => {
     expect(button.dataset.busy).toBe('true');
     await act(async () => calls[0].resolve('ok'));
     expect(button.dataset.busy).toBe('false');
+    act(() => button.click());
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { after: 'succeeded and the screen stays', outcome: 'ok', move: () => {}, again: true },
+    { after: 'failed', outcome: new Error('x'), move: () => {}, again: true },
+    {
+      after: 'failed as the screen was left',
+      outcome: new Error('x'),
+      move: () => popWithResult(),
+      again: true,
+    },
+    {
+      after: 'succeeded and popped its screen',
+      outcome: 'ok',
+      move: () => popWithResult(true),
+      again: false,
+    },
+  ])('after a write that $after, a tap writes again: $again', async ({ outcome, move, again }) => {
+    const { write, calls } = deferredWrite();
+    const settled = outcome instanceof Error ? { onFailure: move } : { onSuccess: move };
+    render(<SaveButton write={write} {...settled} />);
+    const button = screen.getByText('保存');
+    act(() => button.click());
+    await act(async () => (outcome instanceof Error ? calls[0].reject(outcome) : calls[0].resolve(outcome)));
+    act(() => button.click());
+    expect(write).toHaveBeenCalledTimes(again ? 2 : 1);
+  });
+
+  it('takes taps again once the page its success moved away from is shown again', async () => {
+    // The page's lifecycle, as a page pushed over the caller is popped again.
+    const page = new DefaultIonLifeCycleContext();
+    const { write, calls } = deferredWrite();
+    render(
+      <IonLifeCycleContext.Provider value={page}>
+        <SaveButton write={write} onSuccess={() => popWithResult(true)} />
+      </IonLifeCycleContext.Provider>,
+    );
+    const button = screen.getByText('保存');
+    act(() => button.click());
+    await act(async () => calls[0].resolve('ok'));
+    act(() => button.click());
+    expect(write).toHaveBeenCalledTimes(1);
+    act(() => page.ionViewWillEnter());
     act(() => button.click());
     expect(write).toHaveBeenCalledTimes(2);
   });

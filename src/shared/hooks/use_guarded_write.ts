@@ -1,6 +1,8 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { errorText } from '../../core/utils/error_text';
+import { navigationService } from '../../services/navigation/navigation_service';
 import { SheetHoldContext } from '../widgets/app_bottom_sheet';
 
 /** Above Ionic's overlays (100) and menus: while a write runs, the hardware back does nothing. */
@@ -20,7 +22,10 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
 }
 
 export interface GuardedWrite<A extends unknown[]> {
-  /** The handler for the button: a tap while the write runs is ignored. */
+  /**
+   * The handler for the button: a tap while the write runs is ignored, and so is one after a
+   * success that moved away from the screen, until the screen is shown again.
+   */
   run: (...args: A) => Promise<void>;
   /** True from the tap until the write settled. */
   busy: boolean;
@@ -29,10 +34,13 @@ export interface GuardedWrite<A extends unknown[]> {
 /**
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
  * tap, so a second tap in the same tick finds it. While busy, the sheet holding the caller cannot
- * be dismissed and the hardware back is swallowed.
+ * be dismissed and the hardware back is swallowed. After a success that moved away from the
+ * screen (the router was asked for a move meanwhile) it stays set until the screen is shown again.
  */
 export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOptions<A, R>): GuardedWrite<A> {
   const running = useRef(false);
+  // Set by a success that moved away: the page slides out for a while, a field of it still focused.
+  const left = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(options);
   latest.current = options;
@@ -54,10 +62,15 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       document.removeEventListener('ionBackButton', swallow);
     };
   }, []);
+  // The caller's page on top again (the page its success pushed was popped) takes taps again.
+  useIonViewWillEnter(() => {
+    left.current = false;
+  });
 
   const run = useCallback(async (...args: A) => {
-    if (running.current) return;
+    if (running.current || left.current) return;
     running.current = true;
+    const moves = navigationService.moves;
     // A hold of its own: another write of the same sheet finishing first does not lift it.
     const release = hold.current?.() ?? (() => {});
     setBusy(true);
@@ -74,6 +87,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     setBusy(false);
     if (outcome.ok) {
       onSuccess?.(outcome.result, ...args);
+      if (navigationService.moves !== moves) left.current = true;
       return;
     }
     if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));

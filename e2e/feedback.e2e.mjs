@@ -1,0 +1,50 @@
+// The feedback form as a user sends it, against the demo build's fake backend.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { clearRequests, fake, onPath, pushTo, requests, snackbar, topPage, useDemoApp } from './harness.mjs';
+
+describe('feedback', () => {
+  const app = useDemoApp();
+
+  /** The form with content and a contact typed, the contact field to press Enter in. */
+  async function filledForm() {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/feedback');
+    await topPage(page).getByPlaceholder('请详细描述您的问题或建议…').fill('扫码后闪退');
+    const contact = topPage(page).getByPlaceholder('微信号、手机号或邮箱，方便我们联系您');
+    await contact.fill('wx-chen');
+    await clearRequests(page);
+    return { page, errors, contact };
+  }
+
+  const posts = (page) => requests(page, (r) => r.method === 'POST' && r.path === '/feedback');
+
+  it('Enter pressed again in the contact field while the sent form leaves sends nothing more', async () => {
+    const { page, errors, contact } = await filledForm();
+
+    await contact.press('Enter');
+    // The backend answered at once: the form is on its way out, its field still focused.
+    await snackbar(page, '感谢您的反馈，我们会认真处理').waitFor();
+    assert.equal(await contact.evaluate((input) => input === document.activeElement), true);
+    await page.keyboard.press('Enter');
+    await onPath(page, '/home');
+
+    assert.equal((await posts(page)).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it('a failed submission keeps the form, and Enter sends it again', async () => {
+    const { page, errors, contact } = await filledForm();
+    await fake(page, 'fail', 'POST', '/feedback', 500, {}, 1);
+
+    await contact.press('Enter');
+    await snackbar(page, '提交失败，请稍后重试').waitFor();
+    await contact.press('Enter');
+    await snackbar(page, '感谢您的反馈，我们会认真处理').waitFor();
+    await onPath(page, '/home');
+
+    assert.equal((await posts(page)).length, 2);
+    assert.deepEqual(errors, []);
+  });
+});
