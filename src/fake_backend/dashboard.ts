@@ -2,7 +2,8 @@
 import type { HttpHandler } from 'msw';
 import { accounts } from './accounts';
 import { orderCost } from './order_json';
-import { orderStore, type FakeOrder } from './order_store';
+import type { FakeOrder } from './order_seed';
+import { orderStore } from './order_store';
 import { evaluatedSampleCount } from './qc_json';
 import { qcStore } from './qc_store';
 import { ok, route } from './route';
