@@ -197,12 +197,12 @@ export function seedOrders(): FakeOrder[] {
   o2.shipments = [shipment(o2, 4, [['ord-002-i1', 'rb-1', 1000]], ['顺丰速运', 'SF1000000001'])];
   const o3 = order(
     'ord-003',
-    9,
+    6,
     ['王五', '13700000003', '江苏省', '南京市', '鼓楼区', '中山路 1 号'],
-    [line('ord-003', 1, 'sku-2', 1000, 2, 198, daysAgo(9), daysAgo(8, 16))],
+    [line('ord-003', 1, 'sku-2', 1000, 2, 198, daysAgo(6), daysAgo(5, 16))],
     { status: 'SHIPPED', paymentStatus: 'CREDIT' },
   );
-  o3.shipments = [shipment(o3, 8, [['ord-003-i1', 'rb-2', 2000]], ['中通快递', 'ZT2000000002'])];
+  o3.shipments = [shipment(o3, 5, [['ord-003-i1', 'rb-2', 2000]], ['中通快递', 'ZT2000000002'])];
   const o4 = order(
     'ord-004',
     12,
