@@ -552,14 +552,12 @@ interface WeekRoast {
   /** Days back and the local hour its roast ended. */
   days: number;
   hour: number;
-  lot: [id: string, batchNo: string, profileId: string];
-  bean: [name: string, origin: string, process: string];
+  lotId: string;
   plan?: [id: string, name: string];
   greenG: number;
   outputG: number;
   degree: string;
   name: string;
-  costPerG: number;
 }
 
 // The overview's today figure and 7-day trend: roasts on three days, the last one this morning
@@ -574,14 +572,12 @@ const weekRoasts: WeekRoast[] = [
     ledger: 'rl-8',
     days: 6,
     hour: 11,
-    lot: ['gb-1', 'GB-2601-001', 'gp-1'],
-    bean: ['耶加雪菲 科契尔', '埃塞俄比亚', '水洗'],
+    lotId: 'gb-1',
     plan: ['rp-1', '科契尔 浅烘 手冲'],
     greenG: 5000,
     outputG: 4300,
     degree: 'LIGHT',
     name: '耶加雪菲 科契尔 浅烘',
-    costPerG: 0.15,
   },
   {
     record: 'rr-8',
@@ -591,13 +587,11 @@ const weekRoasts: WeekRoast[] = [
     ledger: 'rl-9',
     days: 2,
     hour: 14,
-    lot: ['gb-3', 'GB-2601-003', 'gp-3'],
-    bean: ['慧兰 粉波旁', '哥伦比亚', '水洗'],
+    lotId: 'gb-3',
     greenG: 7000,
     outputG: 5950,
     degree: 'MEDIUM_LIGHT',
     name: '慧兰 粉波旁 中浅烘',
-    costPerG: 0.19,
   },
   {
     record: 'rr-9',
@@ -607,13 +601,11 @@ const weekRoasts: WeekRoast[] = [
     ledger: 'rl-10',
     days: 0,
     hour: 10,
-    lot: ['gb-4', 'GB-2601-004', 'gp-4'],
-    bean: ['喜拉朵 黄波旁', '巴西', '日晒'],
+    lotId: 'gb-4',
     greenG: 6000,
     outputG: 5040,
     degree: 'MEDIUM_DARK',
     name: '喜拉朵 黄波旁 中深烘',
-    costPerG: 0.07,
   },
 ];
 
@@ -846,8 +838,7 @@ function seedRecords(): FakeRecord[] {
     ...weekRoasts.map((w) => {
       const end = roastEnd(w.record);
       const before = (minutes: number) => new Date(end.getTime() - minutes * 60_000).toISOString();
-      const [lotId, lotNo, profileId] = w.lot;
-      const [beanName, origin, processingMethod] = w.bean;
+      const lot = findLot(w.lotId)!;
       return rec({
         id: w.record,
         batchNo: w.recordNo,
@@ -855,9 +846,9 @@ function seedRecords(): FakeRecord[] {
         roastPlanId: w.plan?.[0],
         planName: w.plan?.[1],
         roastDate: dayText(end),
-        beanName,
-        origin,
-        processingMethod,
+        beanName: lot.name,
+        origin: lot.origin,
+        processingMethod: lot['process'],
         batchWeight: w.greenG,
         outputWeight: w.outputG,
         weightLossRatio: round(1 - w.outputG / w.greenG),
@@ -867,7 +858,14 @@ function seedRecords(): FakeRecord[] {
         dropTime: 600,
         startTime: before(12),
         endTime: end.toISOString(),
-        blendComponents: single(lotId, lotNo, beanName, origin, w.greenG, profileId),
+        blendComponents: single(
+          lot.id,
+          lot.batchNo,
+          lot.name,
+          lot.origin,
+          w.greenG,
+          lot.profileId ?? undefined,
+        ),
         createdAt: before(30),
         updatedAt: end.toISOString(),
       });
@@ -988,6 +986,7 @@ function seedRoasted(): FakeRoastedBatch[] {
     }),
     ...weekRoasts.map((w) => {
       const end = roastEnd(w.record);
+      const lot = findLot(w.lotId)!;
       return batch({
         id: w.batch,
         batchNo: w.batchNo,
@@ -996,12 +995,12 @@ function seedRoasted(): FakeRoastedBatch[] {
         roastRecordId: w.record,
         planName: w.plan?.[1],
         roastLevel: w.degree,
-        origin: w.bean[1],
-        processingMethod: w.bean[2],
+        origin: lot.origin,
+        processingMethod: lot['process'],
         initialWeightG: w.outputG,
         remainingWeightG: w.outputG,
         roastDate: dayText(end),
-        costPerG: w.costPerG,
+        costPerG: round(((lot.unitPrice ?? 0) * w.greenG) / 1000 / w.outputG, 4),
         createdAt: end.toISOString(),
       });
     }),
