@@ -553,7 +553,6 @@ interface WeekRoast {
   days: number;
   hour: number;
   lotId: string;
-  plan?: [id: string, name: string];
   greenG: number;
   outputG: number;
   degree: string;
@@ -573,7 +572,6 @@ const weekRoasts: WeekRoast[] = [
     days: 6,
     hour: 11,
     lotId: 'gb-1',
-    plan: ['rp-1', '科契尔 浅烘 手冲'],
     greenG: 5000,
     outputG: 4300,
     degree: 'LIGHT',
@@ -843,8 +841,6 @@ function seedRecords(): FakeRecord[] {
         id: w.record,
         batchNo: w.recordNo,
         status: 'COMPLETED',
-        roastPlanId: w.plan?.[0],
-        planName: w.plan?.[1],
         roastDate: dayText(end),
         beanName: lot.name,
         origin: lot.origin,
@@ -854,7 +850,6 @@ function seedRecords(): FakeRecord[] {
         weightLossRatio: round(1 - w.outputG / w.greenG),
         roastDegree: w.degree,
         roasterModel: 'Giesen W6',
-        operatorName: '王烘焙师',
         dropTime: 600,
         startTime: before(12),
         endTime: end.toISOString(),
@@ -993,7 +988,6 @@ function seedRoasted(): FakeRoastedBatch[] {
         name: w.name,
         sourceType: 'ROAST',
         roastRecordId: w.record,
-        planName: w.plan?.[1],
         roastLevel: w.degree,
         origin: lot.origin,
         processingMethod: lot['process'],

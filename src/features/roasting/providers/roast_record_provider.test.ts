@@ -165,7 +165,7 @@ describe('RoastRecordNotifier search and lookup', () => {
   it.each([
     ['ABC', ['abc-bean']],
     ['肯尼', ['rr-3']],
-    ['王烘', ['rr-1', 'rr-7', 'rr-8', 'rr-9']],
+    ['王烘', ['rr-1']],
     [' ', ['rr-1', 'rr-2', 'rr-3', 'rr-5', 'rr-7', 'rr-8', 'rr-9', 'abc-bean', 'with space']],
     [
       '',
