@@ -144,7 +144,7 @@ export function dayAgo(days: number): string {
  * now (or still ahead) falls on the day before, so a seed made early in the morning has roasted
  * nothing yet today.
  */
-export function workdayAt(days: number, hour: number, minute = 0, settleHours = 0): string {
+function workdayAt(days: number, hour: number, minute = 0, settleHours = 0): string {
   const now = new Date();
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
   if (at.getTime() > now.getTime() - settleHours * 3600_000) at.setDate(at.getDate() - 1);
