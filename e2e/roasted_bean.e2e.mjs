@@ -92,7 +92,7 @@ describe('roasted bean inventory', () => {
       assert.doesNotMatch(await topPage(page).innerText(), /RoastedBeanBatch|Pagination\.|data\[/, kind);
       await page.evaluate(() => globalThis.tarveloFake.controls.clear());
       await retry.click();
-      await section(page, '脱气中 (2)').waitFor();
+      await section(page, '脱气中 (5)').waitFor();
       assert.deepEqual(errors, [], kind);
       await page.context().close();
     }
@@ -100,11 +100,11 @@ describe('roasted bean inventory', () => {
 
   it('lists the seeded batches by stage, narrows by category and by the filter sheet', async () => {
     const { page, errors } = await openList();
-    await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).waitFor();
+    await section(page, '脱气中 (5)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).waitFor();
     await section(page, '可用 (1)').getByRole('button', { name: '招牌意式拼配' }).waitFor();
     await section(page, '养豆中 (1)').getByRole('button', { name: '耶加雪菲 科契尔 浅烘' }).waitFor();
     await topPage(page).getByText('总库存').waitFor();
-    await topPage(page).getByText('4个批次').waitFor();
+    await topPage(page).getByText('7个批次').waitFor();
 
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '意式', exact: true }).click();
@@ -119,7 +119,7 @@ describe('roasted bean inventory', () => {
     await section(page, '可用 (1)').waitFor();
     assert.equal(await topPage(page).getByRole('button', { name: '肯尼亚 涅里 中烘' }).count(), 0);
     await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
-    await section(page, '脱气中 (2)').waitFor();
+    await section(page, '脱气中 (5)').waitFor();
 
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '筛选条件' }).click();
@@ -129,7 +129,7 @@ describe('roasted bean inventory', () => {
     const [ready] = await waitForRequests(page, 'GET', '/inventory/roasted-bean');
     assert.equal(Object.fromEntries(ready.query).degasStage, 'ready');
     await section(page, '可用 (1)').waitFor();
-    assert.equal(await section(page, '脱气中 (2)').count(), 0);
+    assert.equal(await section(page, '脱气中 (5)').count(), 0);
     await topPage(page).getByTestId('filter-dot').waitFor();
 
     // Typing narrows at once, without a request.
@@ -143,7 +143,7 @@ describe('roasted bean inventory', () => {
 
   it('sets a cost, then takes all the stock out and comes back to the reloaded detail', async () => {
     const { page, errors } = await openList();
-    await section(page, '脱气中 (2)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).click();
+    await section(page, '脱气中 (5)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).click();
     await onPath(page, '/inventory/roasted-bean/detail/rb-3');
     await settled(page);
     const cost = section(page, '成本信息');
@@ -480,7 +480,7 @@ describe('roasted bean inventory', () => {
   async function openSeededBlend(options) {
     const opened = await openList(options);
     const { page } = opened;
-    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await section(page, '脱气中 (5)').getByRole('button', { name: '手冲混合' }).click();
     await onPath(page, '/inventory/roasted-bean/detail/rb-4');
     await settled(page);
     return opened;
@@ -615,7 +615,7 @@ describe('roasted bean inventory', () => {
 
   it('a double tap on "确认出库" leaves its confirmation open', async () => {
     const { page, errors } = await openList();
-    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await section(page, '脱气中 (5)').getByRole('button', { name: '手冲混合' }).click();
     await onPath(page, '/inventory/roasted-bean/detail/rb-4');
     await settled(page);
     await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
@@ -655,7 +655,7 @@ describe('roasted bean inventory', () => {
 
   it('books nothing when the stock changed since the screen read it, and shows the new stock', async () => {
     const { page, errors } = await openList();
-    await section(page, '脱气中 (2)').getByRole('button', { name: '手冲混合' }).click();
+    await section(page, '脱气中 (5)').getByRole('button', { name: '手冲混合' }).click();
     await onPath(page, '/inventory/roasted-bean/detail/rb-4');
     await settled(page);
     await topPage(page).getByRole('button', { name: '出库', exact: true }).click();

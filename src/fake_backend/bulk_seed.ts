@@ -1,6 +1,7 @@
 // Rows added in bulk for long lists (browser tests, the benchmark). The same count always gives
 // the same rows; each call continues the numbering of the calls before it.
-import { orderStore, type FakeOrder } from './order_store';
+import type { FakeOrder } from './order_seed';
+import { orderStore } from './order_store';
 import {
   dayAgo,
   daysAgo,

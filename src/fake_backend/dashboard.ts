@@ -2,11 +2,12 @@
 import type { HttpHandler } from 'msw';
 import { accounts } from './accounts';
 import { orderCost } from './order_json';
-import { orderStore, type FakeOrder } from './order_store';
+import type { FakeOrder } from './order_seed';
+import { orderStore } from './order_store';
 import { evaluatedSampleCount } from './qc_json';
 import { qcStore } from './qc_store';
 import { ok, route } from './route';
-import { degasStage, roastery, type FakeRecord } from './seed_roastery';
+import { dayText, degasStage, roastery, type FakeRecord } from './seed_roastery';
 import { round2, skuStore } from './sku';
 
 // ---------------------------------------------------------------------------------------------
@@ -19,11 +20,6 @@ export function startOfDay(offset = 0, from = new Date()): Date {
   const d = new Date(from.getFullYear(), from.getMonth(), from.getDate());
   d.setDate(d.getDate() + offset);
   return d;
-}
-
-/** The local calendar day of a moment, "YYYY-MM-DD". */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** A record's moment: day texts are local midnight, instants as they are. */

@@ -3,7 +3,8 @@
 import type { HttpHandler } from 'msw';
 import { fail, ok, route } from './route';
 import { bodyOf, invalid, isNumber, isText, nextId, nowIso, pageOf, round2, skuStore } from './sku';
-import { type FakeOrder, type Payment, orderStore, payments } from './order_store';
+import type { FakeOrder, Payment } from './order_seed';
+import { orderStore, payments } from './order_store';
 import { activeShipments, orderJson } from './order_json';
 import { dayOf, deliveryRows, ledgerOrders, ledgerRows, mail } from './order_sheets';
 import {

@@ -1,6 +1,7 @@
 import { fail } from './route';
 import { invalid, isNumber, isObject, isText, nextId, nowIso, round2, skuStore } from './sku';
-import { type FakeOrder, type FakeOrderItem, orderStore } from './order_store';
+import type { FakeOrder, FakeOrderItem } from './order_seed';
+import { orderStore } from './order_store';
 
 interface ItemInput {
   skuId: string;

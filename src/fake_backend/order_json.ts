@@ -1,6 +1,7 @@
 import { accounts } from './accounts';
 import { round2, skuStore } from './sku';
-import { type FakeOrder, type FakeOrderItem, type FakeShipment, openDemandG } from './order_store';
+import type { FakeOrder, FakeOrderItem, FakeShipment } from './order_seed';
+import { openDemandG } from './order_store';
 
 /** The order's shipments that were not rolled back. */
 export function activeShipments(o: FakeOrder): FakeShipment[] {

@@ -1,7 +1,89 @@
 import { costPerG, daysAgo, round2, skuStore } from './sku';
-import type { FakeOrder, FakeOrderItem, FakeShipment } from './order_store';
 
-// Seed: the batches of the product family already hold what the shipped orders took.
+// The stored order's shapes and the demo roastery's orders; the batches of the product family
+// already hold what the shipped orders took.
+
+/** An order's status code. */
+export type Status = 'PENDING_SHIPMENT' | 'PARTIALLY_SHIPPED' | 'SHIPPED' | 'CANCELLED';
+
+/** An order's payment code. */
+export type Payment = 'UNPAID' | 'PAID' | 'CREDIT';
+
+/** A stored order line. */
+export interface FakeOrderItem {
+  id: string;
+  orderId: string;
+  skuId: string;
+  skuName: string;
+  unitWeightG: number;
+  packCount: number;
+  specText: string;
+  requiredWeightG: number;
+  receivableAmount: number;
+  unitPricePerPack?: number;
+  note?: string;
+  sortOrder: number;
+  isShipped: boolean;
+  isCancelled: boolean;
+  shippedAt?: string;
+  createdAt: string;
+  updatedAt?: string;
+}
+
+interface FakeDeduction {
+  orderItemId: string;
+  skuId: string;
+  roastedBeanBatchId: string;
+  deductedWeightG: number;
+  costAmount: number;
+}
+
+/** A stored shipment. */
+export interface FakeShipment {
+  id: string;
+  orderId: string;
+  factoryId: string;
+  expressCompany: string;
+  trackingNo: string;
+  shippedAt: string;
+  operatorId: string;
+  operatorName?: string;
+  isRolledBack: boolean;
+  rolledBackAt?: string;
+  rolledBackBy?: string;
+  rollbackReason?: string;
+  createdAt: string;
+  updatedAt?: string;
+  itemIds: string[];
+  deductions: FakeDeduction[];
+}
+
+/** A stored order. */
+export interface FakeOrder {
+  id: string;
+  factoryId: string;
+  orderNo: string;
+  status: Status;
+  note?: string;
+  receiverText: string;
+  receiverName?: string;
+  receiverPhone?: string;
+  receiverProvince?: string;
+  receiverCity?: string;
+  receiverDistrict?: string;
+  receiverAddressDetail?: string;
+  receivableAmount: number;
+  receivedAmount: number;
+  paymentStatus: Payment;
+  createdBy: string;
+  createdAt: string;
+  updatedAt?: string;
+  items: FakeOrderItem[];
+  shipments: FakeShipment[];
+  remainingCancelledAt?: string;
+  remainingCancelledBy?: string;
+  remainingCancelledReason?: string;
+}
 
 /** The demo roastery's orders. */
 export function seedOrders(): FakeOrder[] {
@@ -115,12 +197,12 @@ export function seedOrders(): FakeOrder[] {
   o2.shipments = [shipment(o2, 4, [['ord-002-i1', 'rb-1', 1000]], ['顺丰速运', 'SF1000000001'])];
   const o3 = order(
     'ord-003',
-    9,
+    6,
     ['王五', '13700000003', '江苏省', '南京市', '鼓楼区', '中山路 1 号'],
-    [line('ord-003', 1, 'sku-2', 1000, 2, 198, daysAgo(9), daysAgo(8, 16))],
+    [line('ord-003', 1, 'sku-2', 1000, 2, 198, daysAgo(6), daysAgo(5, 16))],
     { status: 'SHIPPED', paymentStatus: 'CREDIT' },
   );
-  o3.shipments = [shipment(o3, 8, [['ord-003-i1', 'rb-2', 2000]], ['中通快递', 'ZT2000000002'])];
+  o3.shipments = [shipment(o3, 5, [['ord-003-i1', 'rb-2', 2000]], ['中通快递', 'ZT2000000002'])];
   const o4 = order(
     'ord-004',
     12,

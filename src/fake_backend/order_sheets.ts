@@ -1,6 +1,7 @@
 import { fail, ok } from './route';
 import { invalid, isText, round2 } from './sku';
-import { type FakeOrder, type Status, orderStore, statuses } from './order_store';
+import type { FakeOrder, Status } from './order_seed';
+import { orderStore, statuses } from './order_store';
 import { activeShipments, orderCost } from './order_json';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

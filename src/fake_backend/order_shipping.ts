@@ -1,7 +1,7 @@
 import { type FakeUser } from './accounts';
 import { json, ok } from './route';
 import { costPerG, nextId, nowIso, round2, skuStore, type StockBatch } from './sku';
-import type { FakeOrder, FakeOrderItem, FakeShipment } from './order_store';
+import type { FakeOrder, FakeOrderItem, FakeShipment } from './order_seed';
 import { recomputeStatus } from './order_checks';
 import { orderJson, shipmentJson } from './order_json';
 

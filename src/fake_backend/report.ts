@@ -1,9 +1,9 @@
 // Report trends for a period, computed from orders, roasts, green bean logs and stock movements.
 import type { HttpHandler } from 'msw';
-import { completedRoasts, dayText, momentOf, orderProfit, ordersPlaced, startOfDay } from './dashboard';
+import { completedRoasts, momentOf, orderProfit, ordersPlaced, startOfDay } from './dashboard';
 import { orderStore } from './order_store';
 import { fail, ok, route } from './route';
-import { roastery } from './seed_roastery';
+import { dayText, roastery } from './seed_roastery';
 import { round2, skuStore } from './sku';
 
 const dayMs = 24 * 3600 * 1000;

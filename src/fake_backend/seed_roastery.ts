@@ -129,10 +129,26 @@ export function daysAgo(days: number, hours = 0): string {
   return new Date(Date.now() - days * day - hours * 3600 * 1000).toISOString();
 }
 
+/** The local calendar day of a moment, "YYYY-MM-DD". */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** The local calendar date of some days ago as "YYYY-MM-DD". */
 export function dayAgo(days: number): string {
-  const d = new Date(Date.now() - days * day);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayText(new Date(Date.now() - days * day));
+}
+
+/**
+ * Some days back at a local time of the working day. A time today less than `settleHours` before
+ * now (or still ahead) falls on the day before, so a seed made early in the morning has roasted
+ * nothing yet today.
+ */
+function workdayAt(days: number, hour: number, minute = 0, settleHours = 0): string {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
+  if (at.getTime() > now.getTime() - settleHours * 3600_000) at.setDate(at.getDate() - 1);
+  return at.toISOString();
 }
 
 export function nowIso(): string {
@@ -364,13 +380,13 @@ function seedGreenLogs(): FakeGreenLog[] {
   return [
     greenLog('gl-1', 'gb-1', 'IN', 60, 60, daysAgo(60), '新批次入库'),
     greenLog('gl-2', 'gb-1', 'OUT', 12.5, 47.5, daysAgo(20), '烘焙用豆', 'roast', roaster),
-    greenLog('gl-3', 'gb-1', 'OUT', 5, 42.5, daysAgo(8), '烘焙用豆', 'roast', roaster),
+    greenLog('gl-3', 'gb-1', 'OUT', 5, 42.5, roastEnd('rr-7').toISOString(), '烘焙用豆', 'roast', roaster),
     greenLog('gl-4', 'gb-2', 'IN', 30, 30, daysAgo(45), '新批次入库'),
     greenLog('gl-5', 'gb-2', 'OUT', 26.8, 3.2, daysAgo(15), '样品赠送'),
     greenLog('gl-6', 'gb-3', 'IN', 25, 25, daysAgo(20), '新批次入库'),
-    greenLog('gl-7', 'gb-3', 'OUT', 7, 18, daysAgo(3), '烘焙用豆', 'roast', roaster),
+    greenLog('gl-7', 'gb-3', 'OUT', 7, 18, roastEnd('rr-8').toISOString(), '烘焙用豆', 'roast', roaster),
     greenLog('gl-8', 'gb-5', 'IN', 15, 15, daysAgo(10), '新批次入库'),
-    greenLog('gl-9', 'gb-5', 'ADJUST', -3, 12, daysAgo(2), '盘点调整'),
+    greenLog('gl-9', 'gb-5', 'ADJUST', -3, 12, workdayAt(2, 17), '盘点调整'),
   ];
 }
 
@@ -526,6 +542,80 @@ function allocation(lotId: string, batchNo: string, kg: number, auto = true): Wi
   };
 }
 
+/** A finished production roast of the last week, with the roasted batch and ledger line it made. */
+interface WeekRoast {
+  record: string;
+  recordNo: string;
+  batch: string;
+  batchNo: string;
+  ledger: string;
+  /** Days back and the local hour its roast ended. */
+  days: number;
+  hour: number;
+  lotId: string;
+  greenG: number;
+  outputG: number;
+  degree: string;
+  name: string;
+}
+
+// The overview's today figure and 7-day trend: roasts on three days, the last one this morning
+// (yesterday's until it is some hours past). Their days keep clear of the instants dated from
+// now, so the lists order the same at every time of day.
+const weekRoasts: WeekRoast[] = [
+  {
+    record: 'rr-7',
+    recordNo: 'RR-2601-007',
+    batch: 'rb-5',
+    batchNo: 'RB-2601-005',
+    ledger: 'rl-8',
+    days: 6,
+    hour: 11,
+    lotId: 'gb-1',
+    greenG: 5000,
+    outputG: 4300,
+    degree: 'LIGHT',
+    name: '耶加雪菲 科契尔 浅烘',
+  },
+  {
+    record: 'rr-8',
+    recordNo: 'RR-2601-008',
+    batch: 'rb-6',
+    batchNo: 'RB-2601-006',
+    ledger: 'rl-9',
+    days: 2,
+    hour: 14,
+    lotId: 'gb-3',
+    greenG: 7000,
+    outputG: 5950,
+    degree: 'MEDIUM_LIGHT',
+    name: '慧兰 粉波旁 中浅烘',
+  },
+  {
+    record: 'rr-9',
+    recordNo: 'RR-2601-009',
+    batch: 'rb-7',
+    batchNo: 'RB-2601-007',
+    ledger: 'rl-10',
+    days: 0,
+    hour: 10,
+    lotId: 'gb-4',
+    greenG: 6000,
+    outputG: 5040,
+    degree: 'MEDIUM_DARK',
+    name: '喜拉朵 黄波旁 中深烘',
+  },
+];
+
+/**
+ * When a week's roast ended: this morning's at least 2.5 hours ago, so that it always lists
+ * between the draft made two hours ago (rr-2) and the roast begun yesterday (rr-3).
+ */
+function roastEnd(record: string): Date {
+  const r = weekRoasts.find((w) => w.record === record)!;
+  return new Date(workdayAt(r.days, r.hour, 0, 2.5));
+}
+
 function seedRecords(): FakeRecord[] {
   const rec = (init: Partial<FakeRecord> & Pick<FakeRecord, 'id' | 'batchNo'>): FakeRecord => ({
     factoryId,
@@ -597,8 +687,8 @@ function seedRecords(): FakeRecord[] {
       roastDegree: 'LIGHT',
       ambientTemperature: 22,
       ambientHumidity: 48,
-      startTime: daysAgo(20, 2),
-      endTime: daysAgo(20, 1.8),
+      startTime: workdayAt(20, 9, 30),
+      endTime: workdayAt(20, 9, 40),
       executionNote: '发展时间略短',
       blendComponents: single('gb-1', 'GB-2601-001', '耶加雪菲 科契尔', '埃塞俄比亚', 5000, 'gp-1'),
       manualDataPoints: [
@@ -623,8 +713,8 @@ function seedRecords(): FakeRecord[] {
         skuUnitPricePerG: 0,
         isPartial: true,
       },
-      createdAt: daysAgo(20, 3),
-      updatedAt: daysAgo(20, 1),
+      createdAt: workdayAt(20, 9),
+      updatedAt: workdayAt(20, 10),
     }),
     rec({
       id: 'rr-2',
@@ -707,8 +797,8 @@ function seedRecords(): FakeRecord[] {
           batchAllocations: [allocation('gb-3', 'GB-2601-003', 3)],
         },
       ],
-      createdAt: daysAgo(9, 3),
-      updatedAt: daysAgo(9, 1),
+      createdAt: workdayAt(9, 8),
+      updatedAt: workdayAt(9, 10),
     }),
     rec({
       id: 'rr-5',
@@ -742,6 +832,38 @@ function seedRecords(): FakeRecord[] {
       codeName: 'G-试1',
       createdAt: daysAgo(70),
       updatedAt: daysAgo(40),
+    }),
+    ...weekRoasts.map((w) => {
+      const end = roastEnd(w.record);
+      const before = (minutes: number) => new Date(end.getTime() - minutes * 60_000).toISOString();
+      const lot = findLot(w.lotId)!;
+      return rec({
+        id: w.record,
+        batchNo: w.recordNo,
+        status: 'COMPLETED',
+        roastDate: dayText(end),
+        beanName: lot.name,
+        origin: lot.origin,
+        processingMethod: lot['process'],
+        batchWeight: w.greenG,
+        outputWeight: w.outputG,
+        weightLossRatio: round(1 - w.outputG / w.greenG),
+        roastDegree: w.degree,
+        roasterModel: 'Giesen W6',
+        dropTime: 600,
+        startTime: before(12),
+        endTime: end.toISOString(),
+        blendComponents: single(
+          lot.id,
+          lot.batchNo,
+          lot.name,
+          lot.origin,
+          w.greenG,
+          lot.profileId ?? undefined,
+        ),
+        createdAt: before(30),
+        updatedAt: end.toISOString(),
+      });
     }),
   ];
 }
@@ -783,7 +905,7 @@ function seedRoasted(): FakeRoastedBatch[] {
       flavors: [{ name: '茉莉花', color: '#F2E6FF' }],
       costPerG: 0.15,
       category: '手冲',
-      createdAt: daysAgo(20, 1),
+      createdAt: workdayAt(20, 10),
     }),
     batch({
       id: 'rb-2',
@@ -812,7 +934,7 @@ function seedRoasted(): FakeRoastedBatch[] {
           processingMethod: '日晒',
           ratio: 0.7,
           weightG: 7000,
-          createdAt: daysAgo(9, 1),
+          createdAt: workdayAt(9, 10),
         },
         {
           id: 'rbc-2',
@@ -825,10 +947,10 @@ function seedRoasted(): FakeRoastedBatch[] {
           processingMethod: '水洗',
           ratio: 0.3,
           weightG: 3000,
-          createdAt: daysAgo(9, 1),
+          createdAt: workdayAt(9, 10),
         },
       ],
-      createdAt: daysAgo(9, 1),
+      createdAt: workdayAt(9, 10),
     }),
     batch({
       id: 'rb-3',
@@ -856,6 +978,25 @@ function seedRoasted(): FakeRoastedBatch[] {
       roastDate: dayAgo(5),
       isIntermediate: true,
       createdAt: daysAgo(5),
+    }),
+    ...weekRoasts.map((w) => {
+      const end = roastEnd(w.record);
+      const lot = findLot(w.lotId)!;
+      return batch({
+        id: w.batch,
+        batchNo: w.batchNo,
+        name: w.name,
+        sourceType: 'ROAST',
+        roastRecordId: w.record,
+        roastLevel: w.degree,
+        origin: lot.origin,
+        processingMethod: lot['process'],
+        initialWeightG: w.outputG,
+        remainingWeightG: w.outputG,
+        roastDate: dayText(end),
+        costPerG: round(((lot.unitPrice ?? 0) * w.greenG) / 1000 / w.outputG, 4),
+        createdAt: end.toISOString(),
+      });
     }),
   ];
 }
@@ -887,13 +1028,16 @@ function ledger(
 
 function seedLedgers(): FakeLedger[] {
   return [
-    ledger('rl-1', 'rb-1', 4280, 0, 'ROAST_OUTPUT', daysAgo(20, 1), 'rr-1'),
+    ledger('rl-1', 'rb-1', 4280, 0, 'ROAST_OUTPUT', workdayAt(20, 10), 'rr-1'),
     ledger('rl-2', 'rb-1', -1000, 4280, 'ROASTED_BLEND_INPUT', daysAgo(5), 'be-1'),
     ledger('rl-3', 'rb-1', -400, 3280, 'PACKAGING', daysAgo(4), undefined, '分装 200g×2'),
-    ledger('rl-4', 'rb-2', 8400, 0, 'ROAST_OUTPUT', daysAgo(9, 1), 'rr-4'),
+    ledger('rl-4', 'rb-2', 8400, 0, 'ROAST_OUTPUT', workdayAt(9, 10), 'rr-4'),
     ledger('rl-5', 'rb-2', -1000, 8400, 'ROASTED_BLEND_INPUT', daysAgo(5), 'be-1'),
     ledger('rl-6', 'rb-3', 1500, 0, 'MANUAL_ADJUST', daysAgo(3), undefined, '手动入库'),
     ledger('rl-7', 'rb-4', 1980, 0, 'BLEND_OUTPUT', daysAgo(5), 'be-1'),
+    ...weekRoasts.map((w) =>
+      ledger(w.ledger, w.batch, w.outputG, 0, 'ROAST_OUTPUT', roastEnd(w.record).toISOString(), w.record),
+    ),
   ];
 }
 

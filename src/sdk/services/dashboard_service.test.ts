@@ -15,7 +15,7 @@ describe('DashboardService over the fake backend', () => {
       expect.objectContaining({ type: 'LOW_STOCK', batchId: 'gb-2', batchType: 'GREEN_BEAN' }),
     );
     expect(d.chartStats.roastTrend).toHaveLength(7);
-    expect(d.chartStats.salesTrend.reduce((n, day) => n + day.orderCount, 0)).toBe(2);
+    expect(d.chartStats.salesTrend.reduce((n, day) => n + day.orderCount, 0)).toBe(3);
     expect(d.activeQcSessions).toEqual([
       expect.objectContaining({ id: 'qc-2', sampleCount: 2, evaluatedCount: 0, creatorName: '陈经理' }),
     ]);

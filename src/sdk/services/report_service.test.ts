@@ -21,18 +21,18 @@ describe('ReportService over the fake backend', () => {
   it('figures follow the data: sales, ranking and the comparison with the previous period', async () => {
     const sdk = await sdkAs();
     const before = await sdk.report.getTrends('7d');
-    // ord-001 and ord-002 fall in the last 7 days, ord-003 and ord-004 in the 7 before
-    expect(before.orderCount).toMatchObject({ current: 2, previous: 2, changePercent: 0 });
-    expect(before.salesAmount.current).toBe(854);
-    expect(before.skuRanking.map((r) => r.skuId)).toEqual(['sku-1', 'sku-2', 'sku-3']);
-    expect(before.orderCount.trend.reduce((n, p) => n + p.value, 0)).toBe(2);
+    // ord-001, ord-002 and ord-003 fall in the last 7 days, ord-004 in the 7 before
+    expect(before.orderCount).toMatchObject({ current: 3, previous: 1, changePercent: 200 });
+    expect(before.salesAmount.current).toBe(1250);
+    expect(before.skuRanking.map((r) => r.skuId)).toEqual(['sku-2', 'sku-1', 'sku-3']);
+    expect(before.orderCount.trend.reduce((n, p) => n + p.value, 0)).toBe(3);
 
     await sdk.order.createOrder({
       receiverText: '新客',
       items: [{ skuId: 'sku-3', unitWeightG: 250, packCount: 4 }],
     });
     const after = await sdk.report.getTrends('7d');
-    expect(after.orderCount).toMatchObject({ current: 3, changePercent: 50 });
+    expect(after.orderCount).toMatchObject({ current: 4, changePercent: 300 });
     expect(after.salesWeightG.current).toBe(before.salesWeightG.current + 1000);
   });
 

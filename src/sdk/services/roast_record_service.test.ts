@@ -22,7 +22,7 @@ const rows: ServiceCase[] = [
         ['isArchived', 'false'],
       ],
     },
-    (r) => expect(r).toMatchObject({ data: [], meta: { page: 2, pageSize: 10, total: 5, totalPages: 1 } }),
+    (r) => expect(r).toMatchObject({ data: [], meta: { page: 2, pageSize: 10, total: 8, totalPages: 1 } }),
   ),
   serviceCase(
     'listRoastRecords with every filter',
@@ -54,14 +54,14 @@ const rows: ServiceCase[] = [
     'getByGreenBeanId without a page sends only limit 20',
     (sdk) => sdk.roastRecord.getByGreenBeanId('gb-1'),
     { method: 'GET', path: '/roast-records/by-green-bean/gb-1', query: [['limit', '20']] },
-    (r) => expect(r.data.map((x) => x.id)).toEqual(['rr-2', 'rr-1']),
+    (r) => expect(r.data.map((x) => x.id)).toEqual(['rr-2', 'rr-7', 'rr-1']),
   ),
   serviceCase(
     'getStats',
     (sdk) => sdk.roastRecord.getStats(),
     { method: 'GET', path: '/roast-records/stats' },
     (r) =>
-      expect(r).toEqual({ total: 5, experimentCount: 1, productionCount: 4, soeCount: 4, blendCount: 1 }),
+      expect(r).toEqual({ total: 8, experimentCount: 1, productionCount: 7, soeCount: 7, blendCount: 1 }),
   ),
   serviceCase(
     'getRoastRecord reads the composition, curve, adjustments and estimate',
@@ -288,7 +288,7 @@ const rows: ServiceCase[] = [
     { method: 'GET', path: '/roast-records/roaster-model-options', query: [['limit', '20']] },
     (r) =>
       expect(r.map((o) => [o.value, o.count])).toEqual([
-        ['Giesen W6', 2],
+        ['Giesen W6', 5],
         ['Probat P5', 1],
       ]),
   ),

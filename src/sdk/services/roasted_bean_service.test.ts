@@ -22,11 +22,11 @@ const rows: ServiceCase[] = [
       ],
     },
     (r) => {
-      expect(r.data.map((b) => b.id)).toEqual(['rb-3', 'rb-4', 'rb-2', 'rb-1']);
+      expect(r.data.map((b) => b.id)).toEqual(['rb-7', 'rb-6', 'rb-3', 'rb-4', 'rb-5', 'rb-2', 'rb-1']);
       expect(r.summary).toEqual({
-        totalBatches: 4,
-        totalWeightG: 13760,
-        freshCount: 2,
+        totalBatches: 7,
+        totalWeightG: 29050,
+        freshCount: 5,
         readyCount: 1,
         agingCount: 1,
       });
@@ -82,7 +82,7 @@ const rows: ServiceCase[] = [
     'getByGreenBeanId sends limit 20',
     (sdk) => sdk.roastedBean.getByGreenBeanId('gb-3'),
     { method: 'GET', path: '/inventory/roasted-bean/by-green-bean/gb-3', query: [['limit', '20']] },
-    (r) => expect(r.data.map((b) => b.id)).toEqual(['rb-2']),
+    (r) => expect(r.data.map((b) => b.id)).toEqual(['rb-6', 'rb-2']),
   ),
   serviceCase(
     'createRoastedBean sends the local roast day and only the given keys',

@@ -88,7 +88,7 @@ describe('RoastRecordNotifier loading', () => {
   });
 
   it('pages of ten: a full page asks for more, an empty one ends the list and stops asking', async () => {
-    seedRows('roastRecords', 5); // five active seeded records plus five: exactly one page
+    seedRows('roastRecords', 2); // eight active seeded records plus two: exactly one page
     const n = await loaded();
     expect([n.state.records.length, n.state.hasMore, n.state.stats.total]).toEqual([10, true, 10]);
     await n.loadMore();
@@ -99,7 +99,7 @@ describe('RoastRecordNotifier loading', () => {
   });
 
   it('a first page of nine ends the list at once', async () => {
-    seedRows('roastRecords', 4);
+    seedRows('roastRecords', 1);
     const n = await loaded();
     expect([n.state.records.length, n.state.hasMore]).toEqual([9, false]);
     await n.loadMore();
@@ -123,7 +123,7 @@ describe('RoastRecordNotifier loading', () => {
     expect(n.state).toMatchObject({ isLoadingMore: false, error: '加载更多失败: 忙', currentPage: 1 });
     await n.loadMore();
     expect(listQueries().map((q) => q.page)).toEqual(['2', '2']);
-    expect(n.state.records).toHaveLength(13);
+    expect(n.state.records).toHaveLength(16);
   });
 
   it('drops a delayed answer requested under filters that have changed since', async () => {
@@ -166,8 +166,11 @@ describe('RoastRecordNotifier search and lookup', () => {
     ['ABC', ['abc-bean']],
     ['肯尼', ['rr-3']],
     ['王烘', ['rr-1']],
-    [' ', ['rr-1', 'rr-2', 'rr-3', 'rr-5', 'abc-bean', 'with space']],
-    ['', ['rr-1', 'rr-2', 'rr-3', 'rr-4', 'rr-5', 'abc-bean', 'with space', 'nameless']],
+    [' ', ['rr-1', 'rr-2', 'rr-3', 'rr-5', 'rr-7', 'rr-8', 'rr-9', 'abc-bean', 'with space']],
+    [
+      '',
+      ['rr-1', 'rr-2', 'rr-3', 'rr-4', 'rr-5', 'rr-7', 'rr-8', 'rr-9', 'abc-bean', 'with space', 'nameless'],
+    ],
   ])('a search for %j finds %j without a request', async (query, expected) => {
     const n = await loaded();
     const loadedRecords = n.state.records;
@@ -189,7 +192,7 @@ describe('RoastRecordNotifier search and lookup', () => {
   });
 
   it('lists a singly fetched record at the end, and only once when its page arrives later', async () => {
-    seedRows('roastRecords', 6); // 11 active: rr-1 (the oldest) falls on page 2
+    seedRows('roastRecords', 3); // 11 active: rr-1 (the oldest) falls on page 2
     const n = await loaded();
     expect(n.getRecordById('rr-1')).toBeUndefined();
     const fetched = await n.fetchRecordDetail('rr-1');
@@ -217,7 +220,7 @@ describe('RoastRecordNotifier writes', () => {
     const created = await n.createRecord({ type: 'EXPERIMENT', isBlend: false, beanName: '新豆' });
     expect(created?.status).toBe('DRAFT');
     expect(n.state.records[0]!.id).toBe(created!.id);
-    expect(n.state.stats.total).toBe(6);
+    expect(n.state.stats.total).toBe(9);
   });
 
   it('sends the reload after a create even while a same-filter load is under way', async () => {
