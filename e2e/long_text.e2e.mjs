@@ -48,6 +48,17 @@ function overflows(ionPage) {
     if (scroller && scroller.scrollWidth > scroller.clientWidth)
       out.push(`its content is ${scroller.scrollWidth} px wide`);
   }
+  const squeezed = [];
+  const walker = document.createTreeWalker(ionPage, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.trim();
+    if (text.length < 2 || text.length > 10 || text.includes('Tarvelo')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    if (lines.size > 1) squeezed.push(`"${text}" on ${lines.size} lines`);
+  }
+  if (squeezed.length > 0) out.push(`squeezed: ${squeezed.join(', ')}`);
   return out.length === 0 ? [] : [out.join(', ') + culprit()];
 }
 
