@@ -25,20 +25,14 @@ async function loadsDone(page) {
 }
 
 /**
- * What is wider than the viewport on the top page: the document, the page or its content's
- * scroller, with the innermost element sticking out to name the cause; [] when all fit.
+ * What the long values did to the top page: the document, the page or its content's scroller
+ * wider than the viewport (with the innermost element sticking out, to name the cause), and short
+ * texts (labels, figures, chips) squeezed onto several lines or pushed out of view; [] when none.
  */
-function overflows(ionPage) {
+function faultsOf(ionPage) {
   const width = window.innerWidth;
-  const name = (el) => `<${el.localName}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}>`;
-  const culprit = () => {
-    let found;
-    for (const el of ionPage.querySelectorAll('*')) {
-      const rect = el.getBoundingClientRect();
-      if (rect.width > width + 1 && el.getClientRects().length > 0) found = el;
-    }
-    return found ? ` (${name(found)} is ${Math.round(found.getBoundingClientRect().width)} px wide)` : '';
-  };
+  const name = (el) =>
+    `<${el.localName}${typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}>`;
   const out = [];
   const doc = document.scrollingElement;
   if (doc.scrollWidth > width) out.push(`the document is ${doc.scrollWidth} px wide`);
@@ -48,18 +42,29 @@ function overflows(ionPage) {
     if (scroller && scroller.scrollWidth > scroller.clientWidth)
       out.push(`its content is ${scroller.scrollWidth} px wide`);
   }
-  const squeezed = [];
+  if (out.length > 0) {
+    const wide = [...ionPage.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().width > width + 1);
+    if (wide.length > 0) out.push(`${name(wide.at(-1))} is ${Math.round(wide.at(-1).getBoundingClientRect().width)} px wide`);
+  }
+  /** Inside a row that scrolls sideways on purpose (a chip bar), a text may start out of view. */
+  const scrollsSideways = (el) => {
+    for (let e = el; e && e !== ionPage; e = e.parentElement)
+      if (/auto|scroll/.test(getComputedStyle(e).overflowX)) return true;
+    return false;
+  };
   const walker = document.createTreeWalker(ionPage, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent.trim();
-    if (text.length < 2 || text.length > 10 || text.includes('Tarvelo')) continue;
+    if (text.length === 0 || text.length > 10 || text.includes('Tarvelo')) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-    if (lines.size > 1) squeezed.push(`"${text}" on ${lines.size} lines`);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+    const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+    if (lines > 1) out.push(`"${text}" is squeezed onto ${lines} lines`);
+    else if (rects.some((r) => r.right > width + 1) && !scrollsSideways(node.parentElement))
+      out.push(`"${text}" is pushed out of view`);
   }
-  if (squeezed.length > 0) out.push(`squeezed: ${squeezed.join(', ')}`);
-  return out.length === 0 ? [] : [out.join(', ') + culprit()];
+  return out;
 }
 
 describe('long unbroken texts', () => {
@@ -77,8 +82,8 @@ describe('long unbroken texts', () => {
           try {
             await pushTo(page, location);
             await loadsDone(page);
-            const found = await topPage(page).evaluate(overflows);
-            for (const f of found) faults.push(`${location}: ${f}`);
+            const found = await topPage(page).evaluate(faultsOf);
+            if (found.length > 0) faults.push(`${location}: ${found.join('; ')}`);
             await goTo(page, '/home');
           } catch (e) {
             faults.push(`${location}: ${e.message.split('\n')[0]}`);
