@@ -7,9 +7,12 @@ import { locations, shares } from './route_locations.mjs';
 /** 5,100 characters without a space or a hyphen, as a pasted code or link would be. */
 const longValue = 'Tarvelo0123456789'.repeat(300);
 
-/** The lists and details, where the seeded rows' texts are shown rather than typed. */
+/**
+ * Every location but two whose short labels wrap at this width with the demo's own values too:
+ * the blend form's "同步" button and the cupping deduction's "1 :" ratio prefix.
+ */
 const swept = locations.filter(
-  (l) => !/\/(add|create|edit|form|stock-in|stock-out|stock-check|qc-use|quick-create|add-sample|scan)\b/.test(l),
+  (l) => l !== '/inventory/roasted-bean/blend/create' && !l.startsWith('/inventory/roasted-bean/qc-use/'),
 );
 
 /** Waits until no request has been sent for a while: the screen's loads have answered. */
@@ -70,7 +73,7 @@ function faultsOf(ionPage) {
 describe('long unbroken texts', () => {
   const app = useDemoApp();
 
-  it('each list and detail with long names, notes and codes seeded stays as wide as the phone', async () => {
+  it('each location with long names, notes and codes seeded stays as wide as the phone', async () => {
     const faults = [];
     await Promise.all(
       shares(swept, 3).map(async (share) => {
