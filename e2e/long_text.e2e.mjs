@@ -46,8 +46,11 @@ function faultsOf(ionPage) {
       out.push(`its content is ${scroller.scrollWidth} px wide`);
   }
   if (out.length > 0) {
-    const wide = [...ionPage.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().width > width + 1);
-    if (wide.length > 0) out.push(`${name(wide.at(-1))} is ${Math.round(wide.at(-1).getBoundingClientRect().width)} px wide`);
+    const wide = [...ionPage.querySelectorAll('*')].filter(
+      (el) => el.getBoundingClientRect().width > width + 1,
+    );
+    if (wide.length > 0)
+      out.push(`${name(wide.at(-1))} is ${Math.round(wide.at(-1).getBoundingClientRect().width)} px wide`);
   }
   /** Inside a row that scrolls sideways on purpose (a chip bar), a text may start out of view. */
   const scrollsSideways = (el) => {

@@ -7,8 +7,10 @@ import { qcStore } from './qc_store';
 import { roastery, type Wire } from './seed_roastery';
 import { skuStore } from './sku';
 
-function fill(row: Wire | undefined, keys: string[], value: string): void {
-  if (!row) return;
+/** Sets `keys` and the first flavour's name of the row `id`; a row gone from the seed fails loudly. */
+function fill(rows: Array<{ id: string }>, id: string, keys: string[], value: string): void {
+  const row = rows.find((r) => r.id === id) as Wire | undefined;
+  if (!row) throw new Error(`no seeded row ${id}`);
   for (const key of keys) row[key] = value;
   const flavors = row['flavors'];
   if (Array.isArray(flavors) && flavors.length > 0) flavors[0] = { ...(flavors[0] as Wire), name: value };
@@ -16,23 +18,23 @@ function fill(row: Wire | undefined, keys: string[], value: string): void {
 
 /** Writes `value` into the seeded rows' texts; the reset of the fake backend undoes it. */
 export function fillLongValues(value: string): void {
-  const byId = <T extends { id: string }>(rows: T[], id: string) => rows.find((r) => r.id === id) as Wire | undefined;
-  fill(byId(roastery.lots, 'gb-1'), ['name', 'lotNo', 'supplierName', 'notes', 'region'], value);
-  fill(byId(roastery.profiles, 'gp-1'), ['name', 'note'], value);
-  fill(byId(roastery.roasted, 'rb-1'), ['name', 'note'], value);
-  fill(byId(roastery.plans, 'rp-1'), ['name', 'notes', 'beanName'], value);
-  fill(byId(roastery.records, 'rr-1'), ['notes', 'planName', 'beanName'], value);
+  fill(roastery.lots, 'gb-1', ['name', 'lotNo', 'supplierName', 'notes', 'region'], value);
+  fill(roastery.profiles, 'gp-1', ['name', 'note'], value);
+  fill(roastery.roasted, 'rb-1', ['name', 'note'], value);
+  fill(roastery.plans, 'rp-1', ['name', 'notes', 'beanName'], value);
+  fill(roastery.records, 'rr-1', ['notes', 'planName', 'beanName'], value);
+  const skuTexts = ['name', 'note', 'labelFlavorDescription', 'labelProductIntroduction', 'labelQrContent'];
+  fill(skuStore.skus, 'sku-1', skuTexts, value);
   fill(
-    byId(skuStore.skus, 'sku-1') as Wire,
-    ['name', 'note', 'labelFlavorDescription', 'labelProductIntroduction', 'labelQrContent'],
+    orderStore.orders,
+    'ord-001',
+    ['receiverName', 'receiverAddressDetail', 'receiverText', 'note'],
     value,
   );
-  const order = byId(orderStore.orders, 'ord-001');
-  fill(order, ['receiverName', 'receiverAddressDetail', 'receiverText', 'note'], value);
-  for (const item of orderStore.orders.find((o) => o.id === 'ord-001')?.items ?? []) {
+  for (const item of orderStore.orders.find((o) => o.id === 'ord-001')!.items) {
     if (item.skuId === 'sku-1') Object.assign(item, { skuName: value, note: value });
   }
-  fill(byId(accounts.users, 'u-manager'), ['name'], value);
-  fill(byId(qcStore.sessions, 'qc-1'), ['name', 'note'], value);
-  fill(byId(qcStore.samples, 'qs-1'), ['name', 'beanName', 'note'], value);
+  fill(accounts.users, 'u-manager', ['name'], value);
+  fill(qcStore.sessions, 'qc-1', ['name', 'note'], value);
+  fill(qcStore.samples, 'qs-1', ['name', 'beanName', 'note'], value);
 }
