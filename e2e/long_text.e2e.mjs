@@ -29,8 +29,9 @@ async function loadsDone(page) {
 
 /**
  * What the long values did to the top page: the document, the page or its content's scroller
- * wider than the viewport (with the innermost element sticking out, to name the cause), and short
- * texts (labels, figures, chips) squeezed onto several lines or pushed out of view; [] when none.
+ * wider than the viewport (with the innermost element sticking out, to name the cause), short
+ * texts (labels, figures, chips) squeezed onto several lines or pushed out of view, and icons
+ * squeezed to less than half their height across; [] when none.
  */
 function faultsOf(ionPage) {
   const width = window.innerWidth;
@@ -70,6 +71,11 @@ function faultsOf(ionPage) {
     else if (rects.some((r) => r.right > width + 1) && !scrollsSideways(node.parentElement))
       out.push(`"${text}" is pushed out of view`);
   }
+  const icons = [...ionPage.querySelectorAll('ion-icon, .row-icon')].filter((icon) => {
+    const r = icon.getBoundingClientRect();
+    return r.height > 0 && r.width < r.height / 2;
+  });
+  if (icons.length > 0) out.push(`${icons.length} icons squeezed, the first in ${name(icons[0].parentElement)}`);
   return out;
 }
 

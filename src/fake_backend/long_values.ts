@@ -1,6 +1,6 @@
 // Demo builds only: puts one long value into the names, notes and codes of the seeded rows the
-// detail screens open (gb-1, gp-1, rb-1, sku-1, ord-001, u-manager, rp-1, rr-1, qc-1), for the
-// browser test that checks pages stay as wide as the screen.
+// detail screens open (gb-1, gp-1, rb-1, sku-1, ord-001, u-manager, rp-1, rr-1, qc-1), the
+// roastery and its invitation, for the browser test that checks pages stay as wide as the screen.
 import { accounts } from './accounts';
 import { orderStore } from './order_store';
 import { qcStore } from './qc_store';
@@ -35,6 +35,8 @@ export function fillLongValues(value: string): void {
     if (item.skuId === 'sku-1') Object.assign(item, { skuName: value, note: value });
   }
   fill(accounts.users, 'u-manager', ['name'], value);
+  fill(accounts.factories, 'f-1', ['name'], value);
+  fill(accounts.invitations, 'inv-1', ['name'], value);
   fill(qcStore.sessions, 'qc-1', ['name', 'note'], value);
   fill(qcStore.samples, 'qs-1', ['name', 'beanName', 'note'], value);
 }
