@@ -75,7 +75,8 @@ function faultsOf(ionPage) {
     const r = icon.getBoundingClientRect();
     return r.height > 0 && r.width < r.height / 2;
   });
-  if (icons.length > 0) out.push(`${icons.length} icons squeezed, the first in ${name(icons[0].parentElement)}`);
+  if (icons.length > 0)
+    out.push(`${icons.length} icons squeezed, the first in ${name(icons[0].parentElement)}`);
   return out;
 }
 
