@@ -1,11 +1,24 @@
 // Long unbroken names, notes and codes wrap inside the screen: no page grows wider than the phone.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { goTo, pushTo, requests, topPage, useDemoApp } from './harness.mjs';
+import { firstLoadsDone, goTo, pushTo, topPage, useDemoApp } from './harness.mjs';
 import { locations, shares } from './route_locations.mjs';
 
 /** 5,100 characters without a space or a hyphen, as a pasted code or link would be. */
 const longValue = 'Tarvelo0123456789'.repeat(300);
+
+/** Details that show the seeded rows' long values; the sweep fails when one stops showing them. */
+const showing = [
+  '/inventory/green-bean/detail/gb-1',
+  '/inventory/green-bean-profile/detail/gp-1',
+  '/inventory/roasted-bean/detail/rb-1',
+  '/sku/sku-1',
+  '/orders/detail/ord-001',
+  '/users/detail/u-manager',
+  '/roasting/plan/detail/rp-1',
+  '/roasting/record/detail/rr-1',
+  '/qc/detail/qc-1',
+];
 
 /**
  * Every location but two whose short labels wrap at this width with the demo's own values too:
@@ -14,18 +27,6 @@ const longValue = 'Tarvelo0123456789'.repeat(300);
 const swept = locations.filter(
   (l) => l !== '/inventory/roasted-bean/blend/create' && !l.startsWith('/inventory/roasted-bean/qc-use/'),
 );
-
-/** Waits until no request has been sent for a while: the screen's loads have answered. */
-async function loadsDone(page) {
-  let seen = -1;
-  for (let quiet = 0, tries = 0; quiet < 4 && tries < 50; tries++) {
-    const now = (await requests(page)).length;
-    quiet = now === seen ? quiet + 1 : 0;
-    seen = now;
-    await page.waitForTimeout(100);
-  }
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 /**
  * What the long values did to the top page: the document, the page or its content's scroller
@@ -94,8 +95,16 @@ describe('long unbroken texts', () => {
         for (const location of share) {
           try {
             await pushTo(page, location);
-            await loadsDone(page);
+            await firstLoadsDone(page);
+            await page.evaluate(
+              () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+            );
             const found = await topPage(page).evaluate(faultsOf);
+            if (
+              showing.includes(location) &&
+              !(await topPage(page).innerText()).includes(longValue.slice(0, 34))
+            )
+              found.push('no long value shown');
             if (found.length > 0) faults.push(`${location}: ${found.join('; ')}`);
             await goTo(page, '/home');
           } catch (e) {
