@@ -275,6 +275,17 @@ export const requests = (page, filter = () => true) =>
 
 export const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
 
+/** Waits until no request has been sent for a while: the screen's first loads have answered. */
+export async function firstLoadsDone(page) {
+  let seen = -1;
+  for (let quiet = 0, tries = 0; quiet < 6 && tries < 60; tries++) {
+    const now = (await requests(page)).length;
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+    await page.waitForTimeout(100);
+  }
+}
+
 /**
  * Waits up to five seconds until `count` requests of `method` to `path` (a path or a pattern)
  * were recorded, and returns those seen by then.

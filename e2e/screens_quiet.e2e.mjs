@@ -1,19 +1,8 @@
 // A screen left alone sends nothing once its first loads have answered, nor does one under it.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { clearRequests, goTo, pushTo, requests, useDemoApp } from './harness.mjs';
+import { clearRequests, firstLoadsDone, goTo, pushTo, requests, useDemoApp } from './harness.mjs';
 import { locations, shares } from './route_locations.mjs';
-
-/** Waits until no request has been sent for a while: the screen's first loads have answered. */
-async function firstLoadsDone(page) {
-  let seen = -1;
-  for (let quiet = 0, tries = 0; quiet < 6 && tries < 60; tries++) {
-    const now = (await requests(page)).length;
-    quiet = now === seen ? quiet + 1 : 0;
-    seen = now;
-    await page.waitForTimeout(100);
-  }
-}
 
 describe('every screen quiet when left alone', () => {
   const app = useDemoApp();

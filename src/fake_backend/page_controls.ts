@@ -3,6 +3,7 @@
 import { accounts } from './accounts';
 import { seedKinds, seedRows, type SeedKind } from './bulk_seed';
 import { controls } from './controls';
+import { fillLongValues } from './long_values';
 import { recorder, type RecordedRequest } from './recorder';
 
 /** One request as a browser test reads it. */
@@ -40,6 +41,8 @@ export interface TarveloFake {
   seedKinds: readonly SeedKind[];
   /** The roasteries' "skip green bean deduction" setting, which no screen of the app sets. */
   setSkipGreenBeanDeduction(on: boolean): void;
+  /** Puts `value` into the names, notes and codes of the rows the detail screens open. */
+  fillLongValues(value: string): void;
 }
 
 function parsedBody(r: RecordedRequest): unknown {
@@ -82,6 +85,7 @@ export const tarveloFake: TarveloFake = {
   setSkipGreenBeanDeduction(on) {
     for (const f of accounts.factories) f.skipGreenBeanDeduction = on;
   },
+  fillLongValues,
 };
 
 /** Puts the fake backend's controls on `globalThis.tarveloFake`. */

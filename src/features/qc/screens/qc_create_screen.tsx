@@ -229,7 +229,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
                   value={form.tempText}
                   onChange={(e) => set({ tempText: e.target.value.replace(/\D/g, '') })}
                 />
-                <span>°C</span>
+                <span style={{ flexShrink: 0 }}>°C</span>
               </span>
             </label>
             <AppPickerField

@@ -110,7 +110,7 @@ export function RoastedBatchCard({
 }) {
   return (
     <section className="roasted-card" aria-label={batch.name}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <div className="roasted-batch-head">
         <div>
           <strong>{batch.name}</strong>
           <div className="roasted-row-meta">{batch.batchNo}</div>
