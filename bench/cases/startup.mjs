@@ -1,5 +1,6 @@
 // Start-up: from navigation to the first screen drawn, the production build's splash screen
-// against a bare React page built by the same Vite.
+// against a bare React page built by the same Vite and a bare Ionic page built by the app's config
+// (its outlet and one page: what any first screen inside Ionic's router costs).
 
 export const name = 'start-up';
 
@@ -40,4 +41,5 @@ function firstScreen(serverKey, selector) {
 export const sides = [
   { label: 'app splash', measure: firstScreen('app', '[data-testid="splash"]') },
   { label: 'bare React', measure: firstScreen('bare', '[data-testid="bare"]') },
+  { label: 'bare Ionic', measure: firstScreen('bareIonic', '[data-testid="bare"]') },
 ];
