@@ -4,13 +4,16 @@
 
 export const name = 'start-up';
 
-/** Records, on the first animation frame where it shows, when the element appeared. */
-function watchFirstVisible(selector) {
+const shown = 'tarvelo-bench:first-screen-visible';
+
+/** Records, on the first animation frame where it shows, when the element appeared, and says so. */
+function watchFirstVisible({ selector, shown }) {
   const check = () => {
     const el = document.querySelector(selector);
     // Ionic keeps a page transparent under "ion-page-invisible" until it has entered.
     if (el && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible')) {
       globalThis.__firstVisibleAt = performance.now();
+      console.log(shown);
       return;
     }
     requestAnimationFrame(check);
@@ -20,10 +23,13 @@ function watchFirstVisible(selector) {
 
 function firstScreen(serverKey, selector) {
   return async (env) => {
-    const { page, close } = await env.newPage(watchFirstVisible, selector);
+    const { page, close } = await env.newPage(watchFirstVisible, { selector, shown });
     try {
+      // Waited for through the console: Playwright's waiting functions would first install their
+      // script in the page, a task of about 40 ms in the middle of the start.
+      const visible = page.waitForEvent('console', { predicate: (m) => m.text() === shown, timeout: 60_000 });
       await page.goto(env.servers[serverKey].baseUrl + '/');
-      await page.waitForFunction(() => globalThis.__firstVisibleAt !== undefined, null, { timeout: 60_000 });
+      await visible;
       // The paint entry comes with the frame after the one that drew it.
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
       return await page.evaluate(() => ({
