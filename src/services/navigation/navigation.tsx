@@ -129,6 +129,7 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
   const routerRef = useRef(ionRouter);
   routerRef.current = ionRouter;
   const keyRef = useRef(location.key);
+  const startKey = useRef(location.key);
 
   useEffect(() => {
     stack = new NavigationStack();
@@ -149,7 +150,12 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
     const router: AppRouter = {
       go(to) {
         dropPoppedPages();
-        routerRef.current.push(to, 'root', 'replace');
+        // Ionic's root move removes the old page at once and shows the new one once its elements
+        // are drawn, a blank frame. From the first page (the splash), alone on the stack, a
+        // replace without animation leaves the same stack and swaps the two pages in one frame.
+        if (keyRef.current === startKey.current && stack.entries.length <= 1)
+          routerRef.current.push(to, 'none', 'replace');
+        else routerRef.current.push(to, 'root', 'replace');
         // The stack is rebuilt from the replaced location; everything pushed is gone.
         queueMicrotask(() => stack.clear(keyRef.current));
       },
