@@ -176,3 +176,18 @@ describe('popped pages', () => {
     expect(screen.getByText(/^item .+ 1$/)).toBeInTheDocument();
   });
 });
+
+describe('going to a location', () => {
+  it('from the first page, back to its location and on again reaches every row of the table', async () => {
+    await mount();
+    act(() => navigationService.go('/child?q=g'));
+    await screen.findByText('child g');
+    expect(canGoBack()).toBe(false);
+    // The start location again, then on: every row is still routed.
+    act(() => navigationService.go('/'));
+    await screen.findByText('count 0');
+    act(() => navigationService.go('/note'));
+    await screen.findByLabelText('note');
+    expect(canGoBack()).toBe(false);
+  });
+});
