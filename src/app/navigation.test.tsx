@@ -178,9 +178,9 @@ describe('popped pages', () => {
 });
 
 describe('going to a location', () => {
-  it('from the first page, back to its location and on again reaches every row of the table', async () => {
+  it('a hand-over from the first page, then back to its location and on, reaches every row', async () => {
     await mount();
-    act(() => navigationService.go('/child?q=g'));
+    act(() => navigationService.handOver('/child?q=g'));
     await screen.findByText('child g');
     expect(canGoBack()).toBe(false);
     // The start location again, then on: every row is still routed.

@@ -129,7 +129,6 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
   const routerRef = useRef(ionRouter);
   routerRef.current = ionRouter;
   const keyRef = useRef(location.key);
-  const startKey = useRef(location.key);
 
   useEffect(() => {
     stack = new NavigationStack();
@@ -150,13 +149,17 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
     const router: AppRouter = {
       go(to) {
         dropPoppedPages();
-        // Ionic's root move removes the old page at once and shows the new one once its elements
-        // are drawn, a blank frame. From the first page (the splash), alone on the stack, a
-        // replace without animation leaves the same stack and swaps the two pages in one frame.
-        if (keyRef.current === startKey.current && stack.entries.length <= 1)
-          routerRef.current.push(to, 'none', 'replace');
-        else routerRef.current.push(to, 'root', 'replace');
+        routerRef.current.push(to, 'root', 'replace');
         // The stack is rebuilt from the replaced location; everything pushed is gone.
+        queueMicrotask(() => stack.clear(keyRef.current));
+      },
+      handOver(to) {
+        // Ionic's root move (a go) removes the old page at once and shows the new one once its
+        // elements are drawn, a blank frame. A replace without animation swaps them in one frame;
+        // from the lone start page it leaves the same stack.
+        if (stack.entries.length > 1) return router.go(to);
+        dropPoppedPages();
+        routerRef.current.push(to, 'none', 'replace');
         queueMicrotask(() => stack.clear(keyRef.current));
       },
       push<T>(to: string, extra?: unknown) {

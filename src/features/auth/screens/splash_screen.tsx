@@ -57,10 +57,10 @@ export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
         // The client library loads here, not with the first screen's code.
         const session =
           loggedIn && (await (await import('../../../services/sdk/sdk_providers')).sdkProvider().hasToken());
-        if (shown) navigationService.go(session ? '/home' : '/login');
+        if (shown) navigationService.handOver(session ? '/home' : '/login');
       } catch (e) {
         AppLogger.error('the start decision failed', e);
-        if (shown) navigationService.go('/login');
+        if (shown) navigationService.handOver('/login');
       }
     };
     void decide();
