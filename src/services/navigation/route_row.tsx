@@ -11,6 +11,7 @@ import {
 import { AppLogger } from '../../core/utils/app_logger';
 import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { ChunkLoadError } from '../../core/utils/chunk_load_error';
+import { loadOnce } from '../../core/utils/load_once';
 import { defineIonicElements } from '../../core/ionic/ionic_elements';
 import './route_row.css';
 
@@ -70,19 +71,13 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetch = () =>
-    (loading ??= Promise.all([load(), loadFeatureTexts(), defineIonicElements()]).then(
-      ([screen]) => (loaded = screen),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const loadScreen = loadOnce(() =>
+    Promise.all([load(), loadFeatureTexts(), defineIonicElements()]).then(([screen]) => (loaded = screen)),
+  );
   const attempt = () =>
     lazy(async () => {
       try {
-        return { default: await fetch() };
+        return { default: await loadScreen() };
       } catch (e) {
         AppLogger.error("loading a screen's code failed", e);
         throw new ChunkLoadError(() => (current = attempt()), e);
@@ -99,5 +94,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return Object.assign(LazyScreen, { preload: () => fetch().then(() => undefined) });
+  return Object.assign(LazyScreen, { preload: () => loadScreen().then(() => undefined) });
 }
