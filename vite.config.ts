@@ -4,6 +4,18 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
 
+// Ionic's elements that no start-up screen shows; src/core/ionic/ionic_element_definitions.ts defines them.
+const lateIonicElements = [
+  'ion-modal',
+  'ion-back-button',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-spinner',
+  'ion-ripple-effect',
+];
+
 // Ionic's packages do not declare themselves free of side effects, so every one of its components
 // would land in the entry. Their modules only define things when called; let the bundler drop the
 // unused ones.
@@ -24,13 +36,26 @@ function ionicTreeShaking(): Plugin {
       if (/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/.test(id))
         return code.replace(/(\bconst [\w$]+=)([\w$]+\(class extends)/g, '$1/*@__PURE__*/$2');
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
-      // No start-up screen shows a sheet, a back button or an icon: the app defines those elements
-      // before its first screen loaded on demand (src/core/ionic/ionic_elements.ts), so their code
-      // leaves the entry. The icon set's own copy of the icon is never used: the back button
-      // defines Ionic's first.
+      // The start-up screens show Ionic's app, outlet and content only: the app defines the other
+      // elements its screens use before its first screen loaded on demand
+      // (src/core/ionic/ionic_elements.ts), so their code leaves the entry. The icon set's own copy
+      // of the icon is never used: the back button defines Ionic's first.
       code = code.replace(
-        /^import \{ defineCustomElement as ([\w$]+) \} from '(?:@ionic\/core\/components\/ion-(?:modal|back-button)|ionicons\/components\/ion-icon)\.js';$/gm,
+        new RegExp(
+          `^import \\{ (?:[\\w$]+ as [\\w$]+, )?defineCustomElement as ([\\w$]+) \\} from '(?:@ionic/core/components/(?:${lateIonicElements.join('|')})|ionicons/components/ion-icon)\\.js';$`,
+          'gm',
+        ),
         'const $1 = () => {};',
+      );
+      // A wrapper reads its element's class to tell properties from attributes: it asks for the
+      // class once defined. The button's wrapper only defines its element from the class.
+      code = code.replace(
+        new RegExp(`(tagName: '(${lateIonicElements.join('|')})',\\s*elementClass: )[\\w$]+,`, 'g'),
+        "$1{ get prototype() { return customElements.get('$2')?.prototype ?? HTMLElement.prototype; } },",
+      );
+      code = code.replace(
+        /^import \{ IonButton as ([\w$]+) \} from '@ionic\/core\/components\/ion-button\.js';$/m,
+        'const $1 = undefined;',
       );
       return code.replace(
         /^(const \w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\(|React\.createContext\()/gm,

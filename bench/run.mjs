@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser, newAppPage, serveBuild } from '../e2e/harness.mjs';
 import { bareOutDir } from './bare/vite.config.mjs';
+import { bareIonicOutDir, buildBareIonic } from './bare_ionic/build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -29,6 +30,7 @@ if (!args.includes('--no-build')) {
   process.env.VITE_API_HOST ??= 'http://127.0.0.1:8080';
   await build({ mode: 'production', logLevel: 'warn' });
   await build({ configFile: path.join(here, 'bare/vite.config.mjs'), mode: 'production' });
+  await buildBareIonic();
   await build({ mode: 'demo', build: { outDir: 'dist-e2e' }, logLevel: 'warn' });
 }
 
@@ -36,13 +38,14 @@ const browser = await launchBrowser();
 const servers = {
   app: await serveBuild('dist'),
   bare: await serveBuild(bareOutDir),
+  bareIonic: await serveBuild(bareIonicOutDir),
   demo: await serveBuild('dist-e2e'),
 };
 
 /** What a case gets: the servers, the build folders and throttled phone pages. */
 const env = {
   servers,
-  dirs: { app: 'dist', bare: bareOutDir, demo: 'dist-e2e' },
+  dirs: { app: 'dist', bare: bareOutDir, bareIonic: bareIonicOutDir, demo: 'dist-e2e' },
   /** A fresh context (cold cache, privacy terms accepted) with the CPU slowed down. */
   async newPage(initScript, arg) {
     const { context, page, errors } = await newAppPage(browser, { deviceScaleFactor });
@@ -72,21 +75,22 @@ try {
       skipped.push(`${bench.name}: skipped, ${skip}`);
       continue;
     }
-    const [subject, reference] = bench.sides;
-    const samples = { subject: [], reference: [] };
+    // The first side is the subject; each further one is a reference with rows of its own.
+    const [subject, ...references] = bench.sides;
+    const samples = bench.sides.map(() => []);
     const times = bench.runs ?? runs;
     for (let run = 0; run < times; run++) {
       // Alternate which side goes first so neither always meets a warmer machine.
-      const order = run % 2 === 0 ? ['subject', 'reference'] : ['reference', 'subject'];
-      for (const side of order) {
-        const measured = await (side === 'subject' ? subject : reference).measure(env);
-        samples[side].push(measured);
-      }
+      const order = bench.sides.map((_, i) => i);
+      if (run % 2 === 1) order.reverse();
+      for (const side of order) samples[side].push(await bench.sides[side].measure(env));
     }
-    for (const metric of Object.keys(samples.subject[0])) {
-      const a = median(samples.subject.map((s) => s[metric]));
-      const b = median(samples.reference.map((s) => s[metric]));
-      rows.push([bench.name, metric, a, b, subject.label, reference.label]);
+    for (const metric of Object.keys(samples[0][0])) {
+      const a = median(samples[0].map((s) => s[metric]));
+      references.forEach((reference, r) => {
+        const b = median(samples[r + 1].map((s) => s[metric]));
+        rows.push([bench.name, metric, a, b, subject.label, reference.label]);
+      });
     }
   }
 } finally {

@@ -3,7 +3,7 @@
 // thread and every window the case spent in one `page.evaluate` (its typing, its scroll), each with
 // the trace events that fill it (script, style, layout, paint, GC) and the functions the sampling
 // profiler saw most, by own time and, for components and hooks, by time including their callees.
-//   node bench/trace.mjs CASE [--side reference] [--demo DIR] [--ratio 3] [--out FILE]
+//   node bench/trace.mjs CASE [--side reference|N] [--demo DIR] [--ratio 3] [--no-profiler] [--out FILE]
 //   node bench/trace.mjs --read FILE   (the summary of a saved trace)
 // CASE is a file name in bench/cases/ (or part of one); the builds are the bench's last ones
 // (`--demo /tmp/tarvelo-trace` after `vite build --mode demo --outDir /tmp/tarvelo-trace --minify
@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchBrowser, newAppPage, serveBuild } from '../e2e/harness.mjs';
 import { bareOutDir } from './bare/vite.config.mjs';
+import { bareIonicOutDir } from './bare_ionic/build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -44,7 +45,8 @@ const categories = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
+  // The profiler makes V8 compile on the main thread what it would compile off it.
+  ...(args.includes('--no-profiler') ? [] : ['disabled-by-default-v8.cpu_profiler']),
   'disabled-by-default-v8.gc',
   'blink.user_timing',
   'loading',
@@ -54,13 +56,14 @@ const browser = await launchBrowser();
 const servers = {
   app: await serveBuild('dist'),
   bare: await serveBuild(bareOutDir),
+  bareIonic: await serveBuild(bareIonicOutDir),
   demo: await serveBuild(demoDir),
 };
 const chunks = [];
 let traced;
 const env = {
   servers,
-  dirs: { app: 'dist', bare: bareOutDir, demo: demoDir },
+  dirs: { app: 'dist', bare: bareOutDir, bareIonic: bareIonicOutDir, demo: demoDir },
   async newPage(initScript, arg) {
     const { context, page, errors } =
       ratio === 1 ? await newAppPage(browser) : await pageAtRatio(browser, ratio);
@@ -113,7 +116,9 @@ async function pageAtRatio(browser, deviceScaleFactor) {
 }
 
 const bench = await import(pathToFileURL(path.join(here, 'cases', caseFile)).href);
-const chosen = bench.sides[side === 'reference' ? 1 : 0];
+// `--side reference` is the first reference; a number picks a side by its place (the start-up's
+// bare Ionic page is 2).
+const chosen = bench.sides[side === 'reference' ? 1 : side === 'subject' ? 0 : Number(side)];
 let measured;
 try {
   measured = await chosen.measure(env);

@@ -1,4 +1,5 @@
-// Sizes of what the browser downloads, gzip: the production build against the bare React page.
+// Sizes of what the browser downloads, gzip: the production build against the bare React and the bare
+// Ionic pages.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,4 +31,5 @@ function measureBuild(dirKey) {
 export const sides = [
   { label: 'app', measure: measureBuild('app') },
   { label: 'bare React', measure: measureBuild('bare') },
+  { label: 'bare Ionic', measure: measureBuild('bareIonic') },
 ];

@@ -1,15 +1,19 @@
 // Start-up: from navigation to the first screen drawn, the production build's splash screen
-// against a bare React page built by the same Vite.
+// against a bare React page built by the same Vite and a bare Ionic page built by the app's config
+// (its outlet and one page: what any first screen inside Ionic's router costs).
 
 export const name = 'start-up';
 
-/** Records, on the first animation frame where it shows, when the element appeared. */
-function watchFirstVisible(selector) {
+const shown = 'tarvelo-bench:first-screen-visible';
+
+/** Records, on the first animation frame where it shows, when the element appeared, and says so. */
+function watchFirstVisible({ selector, shown }) {
   const check = () => {
     const el = document.querySelector(selector);
     // Ionic keeps a page transparent under "ion-page-invisible" until it has entered.
     if (el && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible')) {
       globalThis.__firstVisibleAt = performance.now();
+      console.log(shown);
       return;
     }
     requestAnimationFrame(check);
@@ -19,10 +23,13 @@ function watchFirstVisible(selector) {
 
 function firstScreen(serverKey, selector) {
   return async (env) => {
-    const { page, close } = await env.newPage(watchFirstVisible, selector);
+    const { page, close } = await env.newPage(watchFirstVisible, { selector, shown });
     try {
+      // Waited for through the console: Playwright's waiting functions would first install their
+      // script in the page, a task of about 40 ms in the middle of the start.
+      const visible = page.waitForEvent('console', { predicate: (m) => m.text() === shown, timeout: 60_000 });
       await page.goto(env.servers[serverKey].baseUrl + '/');
-      await page.waitForFunction(() => globalThis.__firstVisibleAt !== undefined, null, { timeout: 60_000 });
+      await visible;
       // The paint entry comes with the frame after the one that drew it.
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
       return await page.evaluate(() => ({
@@ -40,4 +47,5 @@ function firstScreen(serverKey, selector) {
 export const sides = [
   { label: 'app splash', measure: firstScreen('app', '[data-testid="splash"]') },
   { label: 'bare React', measure: firstScreen('bare', '[data-testid="bare"]') },
+  { label: 'bare Ionic', measure: firstScreen('bareIonic', '[data-testid="bare"]') },
 ];

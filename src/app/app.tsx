@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { localeProvider } from '../core/locale/locale_provider';
 import { useNotifier } from '../core/state/notifier';
 import { AppTheme, applyTheme } from '../core/theme/app_theme';
@@ -10,7 +10,7 @@ import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
 import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
 import { RouteLoaderContext } from '../services/navigation/route_row';
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
-import { routeTable, type RouteRow } from './route_table';
+import { matchPath, routeTable, type RouteRow } from './route_table';
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
@@ -72,6 +72,47 @@ function blurOnEmptyTap(e: React.PointerEvent) {
   if (active && active !== document.body && 'blur' in active) active.blur();
 }
 
+/**
+ * Ionic's outlet walks and matches every row on each of its passes. Until the first page has
+ * entered and been drawn, it gets only the row of the location the app starts on; the whole table
+ * follows then, or at once when the location changes first.
+ */
+function AppOutlet({ table }: { table: RouteRow[] }) {
+  const { pathname } = useLocation();
+  const [start] = useState(pathname);
+  const [whole, setWhole] = useState(false);
+  // Once moved on, the whole table stays, back on the start location too.
+  if (!whole && pathname !== start) setWhole(true);
+  useEffect(() => {
+    if (whole) return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Ionic's page events do not bubble; a listener on the way down hears them all.
+    const entered = () => {
+      frame = requestAnimationFrame(() => (timer = setTimeout(() => setWhole(true))));
+    };
+    document.addEventListener('ionViewDidEnter', entered, { capture: true, once: true });
+    return () => {
+      document.removeEventListener('ionViewDidEnter', entered, { capture: true });
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [whole]);
+  const rows = whole || pathname !== start ? table : startRows(table, start);
+  return (
+    <IonRouterOutlet id={appOutletId}>
+      {renderRoutes(rows)}
+      <Route path="*" element={<RouteErrorPage />} />
+    </IonRouterOutlet>
+  );
+}
+
+/** The first row the path matches (a redirect's row too: its location change brings the rest). */
+function startRows(table: RouteRow[], pathname: string): RouteRow[] {
+  const row = table.find((r) => matchPath(r.path, pathname));
+  return row ? [row] : [];
+}
+
 const routeLoader = <SpinKitWave color={0xff7c6ee6} size={40} />;
 
 /** The router inside the app shell; the tests mount it with routes of their own. */
@@ -83,10 +124,7 @@ export function AppRouterShell({ table, children }: { table: RouteRow[]; childre
           <RouteLoaderContext.Provider value={routeLoader}>
             <NavigationBridge>
               <SheetHost>
-                <IonRouterOutlet id={appOutletId}>
-                  {renderRoutes(table)}
-                  <Route path="*" element={<RouteErrorPage />} />
-                </IonRouterOutlet>
+                <AppOutlet table={table} />
                 {children}
               </SheetHost>
             </NavigationBridge>

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useIonicElements } from '../core/ionic/ionic_elements';
 import { navigationService } from '../services/navigation/navigation_service';
 import { lazyScreen } from './lazy_screen';
 import type { RouteRow } from './route_table';
@@ -20,6 +21,7 @@ function DemoCrashScreen(): never {
 
 /** A detail page of one record, as the feature screens will have them. */
 function DemoRecordScreen({ id }: { id: string }) {
+  useIonicElements();
   return (
     <IonPage>
       <IonHeader>

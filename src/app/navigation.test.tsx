@@ -176,3 +176,18 @@ describe('popped pages', () => {
     expect(screen.getByText(/^item .+ 1$/)).toBeInTheDocument();
   });
 });
+
+describe('going to a location', () => {
+  it('a hand-over from the first page, then back to its location and on, reaches every row', async () => {
+    await mount();
+    act(() => navigationService.handOver('/child?q=g'));
+    await screen.findByText('child g');
+    expect(canGoBack()).toBe(false);
+    // The start location again, then on: every row is still routed.
+    act(() => navigationService.go('/'));
+    await screen.findByText('count 0');
+    act(() => navigationService.go('/note'));
+    await screen.findByLabelText('note');
+    expect(canGoBack()).toBe(false);
+  });
+});

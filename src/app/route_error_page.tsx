@@ -9,9 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { defineIonicElements } from '../core/ionic/ionic_elements';
+import { useIonicElements } from '../core/ionic/ionic_elements';
 import { useLocalized } from '../i18n/localized_runtime';
 import { canGoBack } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
@@ -20,6 +19,7 @@ import { FailureView } from '../shared/widgets/failure_boundary';
 /** What a location without a screen shows. */
 export function RouteErrorPage() {
   const location = useLocation();
+  useIonicElements();
   return (
     <IonPage>
       <IonHeader>
@@ -37,8 +37,8 @@ export function RouteErrorPage() {
 /** What a routed page shows when its screen failed to draw or to load: the shell and Back stay. */
 export function RouteFailurePage({ error, retry }: { error: unknown; retry?: () => void }) {
   const l = useLocalized();
-  // Its Back icon may be the first one shown (a screen whose code did not load).
-  useEffect(() => void defineIonicElements().catch(() => undefined), []);
+  // Its header bar may be the first one shown (a screen whose code did not load).
+  useIonicElements();
   return (
     <IonPage>
       <IonHeader>

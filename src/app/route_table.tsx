@@ -36,7 +36,7 @@ const AboutScreen = lazyScreen(async () => (await import('../features/about/abou
 
 /** Every location the app routes, first match wins. Feature issues add their rows with their screens. */
 export const routeTable: RouteRow[] = [
-  { path: '/', screen: () => <SplashScreen /> },
+  { path: '/', screen: () => <SplashScreen preload={LoginScreen.preload} /> },
   { path: '/login', screen: () => <LoginScreen /> },
   { path: '/register', screen: () => <RegisterScreen /> },
   { path: '/forgot-password', screen: () => <ForgotPasswordScreen /> },

@@ -155,6 +155,15 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
         // The stack is rebuilt from the replaced location; everything pushed is gone.
         queueMicrotask(() => stack.clear(keyRef.current));
       },
+      handOver(to) {
+        // Ionic's root move (a go) removes the old page at once and shows the new one once its
+        // elements are drawn, a blank frame. A replace without animation swaps them in one frame;
+        // from the lone start page it leaves the same stack.
+        if (stack.entries.length > 1) return router.go(to);
+        dropPoppedPages();
+        routerRef.current.push(to, 'none', 'replace');
+        queueMicrotask(() => stack.clear(keyRef.current));
+      },
       push<T>(to: string, extra?: unknown) {
         navigationService.moves++;
         return new Promise<T | undefined>((resolve) => {

@@ -2,6 +2,8 @@
 export interface AppRouter {
   /** Replaces the navigation stack with the location's page. */
   go(location: string): void;
+  /** What the start page (the splash) does at its end: a go, its page swapped in one frame. */
+  handOver(location: string): void;
   /** Pushes a page; settles when that page is popped, with its result if it gave one. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   /** Puts a page in place of the top one; the replaced page's pusher settles as on a pop. */
@@ -19,6 +21,10 @@ export class NavigationService {
 
   go(location: string): void {
     this.router?.go(location);
+  }
+
+  handOver(location: string): void {
+    this.router?.handOver(location);
   }
 
   navigateToLogin(): void {

@@ -66,6 +66,16 @@ describe('lazyScreen', () => {
     expect(container.querySelector('[data-testid="route-loading-page"]')).toBeNull();
   });
 
+  it('draws a preloaded screen in the pass that mounts it, with no round through the loader', async () => {
+    const load = vi.fn(async () => () => <p>the screen</p>);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    // Synchronously: a suspending screen would leave its place empty in this first pass.
+    act(() => void renderKit(<Screen />));
+    expect(screen.getByText('the screen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each(waits)(
     'turns %s failing to load into a chunk failure whose retry loads them again',
     async (_, wait) => {

@@ -11,6 +11,7 @@ import {
 import { AppLogger } from '../../core/utils/app_logger';
 import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { ChunkLoadError } from '../../core/utils/chunk_load_error';
+import { loadOnce } from '../../core/utils/load_once';
 import { defineIonicElements } from '../../core/ionic/ionic_elements';
 import './route_row.css';
 
@@ -58,30 +59,40 @@ export function LoadingPage() {
   );
 }
 
+/** A screen loaded on demand; `preload` fetches its code, texts and elements before it is shown. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code loads the first time it is shown, so the entry stays small. While it loads,
  * its place shows `LoadingPage` after a moment, never a blank page. A load that fails
  * raises `ChunkLoadError`, whose retry loads the code afresh. The texts of the feature screens and
- * the Ionic elements the start path does without load with the first one.
+ * the Ionic elements the start path does without load with the first one. Once loaded (or
+ * preloaded), the screen draws in the same pass as its page, without waiting a round.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadScreen = loadOnce(() =>
+    Promise.all([load(), loadFeatureTexts(), defineIonicElements()]).then(([screen]) => (loaded = screen)),
+  );
   const attempt = () =>
     lazy(async () => {
       try {
-        const [screen] = await Promise.all([load(), loadFeatureTexts(), defineIonicElements()]);
-        return { default: screen };
+        return { default: await loadScreen() };
       } catch (e) {
         AppLogger.error("loading a screen's code failed", e);
         throw new ChunkLoadError(() => (current = attempt()), e);
       }
     });
   let current = attempt();
-  return function LazyScreen(props: P) {
-    const Screen = current;
+  function LazyScreen(props: P) {
+    // Fixed for the page's life: a page drawn before the code came keeps its suspending child.
+    const [ready] = useState(() => loaded);
+    const Screen = ready ?? current;
     return (
       <Suspense fallback={<LoadingPage />}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: () => loadScreen().then(() => undefined) });
 }

@@ -29,7 +29,14 @@ async function showSplash() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   go.mockClear();
-  navigationService.router = { go, push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => false };
+  navigationService.router = {
+    go: vi.fn(),
+    handOver: go,
+    push: vi.fn(),
+    replace: vi.fn(),
+    back: vi.fn(),
+    canGoBack: () => false,
+  };
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,6 @@ import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { exitApplication } from '../../../services/app_exit';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { defineIonicElements } from '../../../core/ionic/ionic_elements';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { Preferences } from '../../../core/storage/preferences';
@@ -16,24 +15,22 @@ export const splashDelayMs = 2000;
 
 /**
  * The start route: the icon, name and slogan for two seconds, the privacy consent when it is still
- * missing, then the home screen for a stored session, else the sign-in screen.
+ * missing, then the home screen for a stored session, else the sign-in screen. `preload` loads the
+ * sign-in screen (its code, texts and elements) while the splash shows, so it draws at the hand-over.
  */
-export function SplashScreen() {
+export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
   const l = useLocalized();
   const dark = useBrightness() === 'dark';
   const [askConsent, setAskConsent] = useState<((accepted: boolean) => void) | null>(null);
 
-  // The sign-in screen is the likely next one; have it and the Ionic elements the splash does
-  // without at hand when the wait ends. Asked for once the splash is on screen: asked for while
-  // the router still held the page back, their code delayed its first frame.
+  // The sign-in screen is the likely next one; have it at hand when the wait ends. Asked for once
+  // the splash is on screen: asked for while the router still held the page back, its code
+  // delayed the splash's first frame.
   const prefetch = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
   useIonViewDidEnter(() => {
     // Entered, the page shows in the next frame.
     prefetch.current.frame = requestAnimationFrame(() => {
-      prefetch.current.timer = setTimeout(() => {
-        void import('./login_screen').catch(() => undefined);
-        void defineIonicElements().catch(() => undefined);
-      });
+      prefetch.current.timer = setTimeout(() => void preload?.().catch(() => undefined));
     });
   });
 
@@ -60,10 +57,10 @@ export function SplashScreen() {
         // The client library loads here, not with the first screen's code.
         const session =
           loggedIn && (await (await import('../../../services/sdk/sdk_providers')).sdkProvider().hasToken());
-        if (shown) navigationService.go(session ? '/home' : '/login');
+        if (shown) navigationService.handOver(session ? '/home' : '/login');
       } catch (e) {
         AppLogger.error('the start decision failed', e);
-        if (shown) navigationService.go('/login');
+        if (shown) navigationService.handOver('/login');
       }
     };
     void decide();
