@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
+import { rowIconFont } from './scripts/row_icon_font_plugin.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so every one of its components
 // would land in the entry. Their modules only define things when called; let the bundler drop the
@@ -129,7 +130,14 @@ export default defineConfig(({ mode, command }) => {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
-    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), eagerChartCompile(), eagerEntryCompile()],
+    plugins: [
+      react(),
+      ionicTreeShaking(),
+      ioniconsPerIcon(),
+      rowIconFont(),
+      eagerChartCompile(),
+      eagerEntryCompile(),
+    ],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
       target: 'es2022',
