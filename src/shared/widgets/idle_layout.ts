@@ -55,7 +55,10 @@ export function idleLayout(list: HTMLElement, scroller: Promise<EventTarget | nu
     cancel = null;
     const sinceScroll = performance.now() - lastScroll;
     if (sinceScroll < afterScrollMs) {
-      const timer = setTimeout(schedule, afterScrollMs - sinceScroll);
+      const timer = setTimeout(() => {
+        cancel = null;
+        schedule();
+      }, afterScrollMs - sinceScroll);
       cancel = () => clearTimeout(timer);
       return;
     }
