@@ -50,7 +50,10 @@ describe('idleLayout', () => {
   });
 
   it('lays out each block once, a few per idle moment, and again only the rows that changed', () => {
-    const { list, laidOut } = listOf([[8, 8, 8], [8, 3]]);
+    const { list, laidOut } = listOf([
+      [8, 8, 8],
+      [8, 3],
+    ]);
     const walker = idleLayout(list, Promise.resolve(null));
     expect(laidOut).toEqual([]);
     // 12 ms a step: three blocks of 5 ms fit, the rest waits for the next idle moment.
