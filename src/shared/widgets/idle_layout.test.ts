@@ -51,24 +51,24 @@ describe('idleLayout', () => {
 
   it('lays out each block once, a few per idle moment, and again only the rows that changed', () => {
     const { list, laidOut } = listOf([
-      [8, 8, 8],
+      [8, 8, 8, 8, 8],
       [8, 3],
     ]);
     const walker = idleLayout(list, Promise.resolve(null));
     expect(laidOut).toEqual([]);
-    // 12 ms a step: three blocks of 5 ms fit, the rest waits for the next idle moment.
+    // 20 ms a step: four blocks of 5 ms fit, the rest waits for the next idle moment.
     runIdle();
-    expect(laidOut).toEqual([7, 15, 23]);
+    expect(laidOut).toEqual([7, 15, 23, 31]);
     runIdle();
-    expect(laidOut).toEqual([7, 15, 23, 31, 34]);
+    expect(laidOut).toEqual([7, 15, 23, 31, 39, 47, 50]);
     runIdle();
     expect(idle).toHaveLength(0);
     // A short idle moment lays out less.
-    walker.rowsChanged(20);
+    walker.rowsChanged(36);
     runIdle(6);
-    expect(laidOut.slice(5)).toEqual([23, 31]);
+    expect(laidOut.slice(7)).toEqual([39, 47]);
     runIdle();
-    expect(laidOut.slice(5)).toEqual([23, 31, 34]);
+    expect(laidOut.slice(7)).toEqual([39, 47, 50]);
     walker.stop();
   });
 

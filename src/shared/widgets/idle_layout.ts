@@ -3,8 +3,8 @@
 // moment: a layout query inside a skipped part makes the browser lay out that part (and only the
 // skipped ancestors on its way), which it keeps while the part stays skipped.
 
-/** Time an idle step may take; a block of rows takes a few milliseconds on a slow phone. */
-const stepBudgetMs = 12;
+/** Time an idle step may take (a block of rows takes a few milliseconds on a slow phone). */
+const stepBudgetMs = 20;
 /** Quiet time after a scroll before the list lays out again: a scroll's frames come first. */
 const afterScrollMs = 400;
 
