@@ -94,8 +94,7 @@ export function SkippingList<T>({
 /** The element that scrolls the list: Ionic's content scrolls inside its shadow root. */
 function scrollerOf(list: HTMLElement): Promise<EventTarget | null> {
   const content = list.closest('ion-content') as
-    | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
-    | null;
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
   return content?.getScrollElement ? content.getScrollElement() : Promise.resolve(null);
 }
 
