@@ -138,6 +138,9 @@ export function flatten(d: string): { points: Point[]; closed: boolean }[] {
     const rel = cmd === cmd.toLowerCase();
     const [ox, oy] = rel ? [x, y] : [0, 0];
     const upper = cmd.toUpperCase();
+    const point = (): Point => [ox + next(), oy + next()];
+    // A smooth curve's first control mirrors the last one of a curve of its kind, else the pen.
+    const reflected = (kind: RegExp): Point => (kind.test(previous) ? [2 * x - cx, 2 * y - cy] : [x, y]);
     let control: Point | null = null;
     switch (upper) {
       case 'M': {
@@ -163,14 +166,9 @@ export function flatten(d: string): { points: Point[]; closed: boolean }[] {
         break;
       case 'C':
       case 'S': {
-        const p1: Point =
-          upper === 'C'
-            ? [ox + next(), oy + next()]
-            : /[CS]/i.test(previous)
-              ? [2 * x - cx, 2 * y - cy]
-              : [x, y];
-        const p2: Point = [ox + next(), oy + next()];
-        const p3: Point = [ox + next(), oy + next()];
+        const p1 = upper === 'C' ? point() : reflected(/[CS]/);
+        const p2 = point();
+        const p3 = point();
         cubic([x, y], p1, p2, p3, lineTo);
         control = p2;
         [x, y] = p3;
@@ -178,13 +176,8 @@ export function flatten(d: string): { points: Point[]; closed: boolean }[] {
       }
       case 'Q':
       case 'T': {
-        const p1: Point =
-          upper === 'Q'
-            ? [ox + next(), oy + next()]
-            : /[QT]/i.test(previous)
-              ? [2 * x - cx, 2 * y - cy]
-              : [x, y];
-        const p2: Point = [ox + next(), oy + next()];
+        const p1 = upper === 'Q' ? point() : reflected(/[QT]/);
+        const p2 = point();
         // A quadratic curve is the cubic with its controls two thirds of the way to p1.
         const c1: Point = [x + ((p1[0] - x) * 2) / 3, y + ((p1[1] - y) * 2) / 3];
         const c2: Point = [p2[0] + ((p1[0] - p2[0]) * 2) / 3, p2[1] + ((p1[1] - p2[1]) * 2) / 3];
@@ -199,7 +192,7 @@ export function flatten(d: string): { points: Point[]; closed: boolean }[] {
         const rotation = next();
         const large = flag();
         const sweep = flag();
-        const end: Point = [ox + next(), oy + next()];
+        const end = point();
         arc([x, y], rx, ry, rotation, large, sweep, end, lineTo);
         [x, y] = end;
         break;
