@@ -10,12 +10,20 @@ const fontAdded = addFont();
 
 function addFont(): boolean {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return false;
+  const face = new FontFace(family, fontBytes());
+  document.fonts.add(face);
+  return face.status === 'loaded';
+}
+
+// The browser's own base64 reading, where it has one, takes the screen's first task a few
+// milliseconds less on a slow phone than a loop.
+function fontBytes(): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+  if (native) return native(font);
   const text = atob(font);
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  const face = new FontFace(family, bytes);
-  document.fonts.add(face);
-  return face.status === 'loaded';
+  return bytes;
 }
 
 const glyphOf = new Map<string, string | undefined>();
