@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
-import { rowIconFont } from './scripts/row_icon_font_plugin.ts';
+import { ionicons, rowIconFont } from './scripts/row_icon_font_plugin.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so every one of its components
 // would land in the entry. Their modules only define things when called; let the bundler drop the
@@ -46,16 +44,6 @@ function ionicTreeShaking(): Plugin {
 function ioniconsPerIcon(): Plugin {
   const prefix = '\0ionicon:';
   let icons: Map<string, string> | null = null;
-  const iconSource = () => {
-    if (!icons) {
-      const text = readFileSync(
-        fileURLToPath(new URL('node_modules/ionicons/icons/index.mjs', import.meta.url)),
-        'utf8',
-      );
-      icons = new Map([...text.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]));
-    }
-    return icons;
-  };
   return {
     name: 'tarvelo-ionicons-per-icon',
     enforce: 'pre',
@@ -78,9 +66,10 @@ function ioniconsPerIcon(): Plugin {
     },
     load(id) {
       if (!id.startsWith(prefix)) return null;
-      const data = iconSource().get(id.slice(prefix.length));
+      icons ??= ionicons();
+      const data = icons.get(id.slice(prefix.length));
       if (data === undefined) throw new Error(`unknown icon ${id.slice(prefix.length)}`);
-      return `export default ${data};`;
+      return `export default ${JSON.stringify(data)};`;
     },
   };
 }

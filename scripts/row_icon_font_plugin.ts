@@ -28,7 +28,7 @@ export function ionicons(): Map<string, string> {
  * The icons the app's screens import where rows draw them: in a file that uses `RowIcon`, or
  * that imports one of those files (a row's icon handed down as a prop).
  */
-export function rowIconNames(sources: ReadonlyMap<string, string>): string[] {
+function rowIconNames(sources: ReadonlyMap<string, string>): string[] {
   const drawing = [...sources].filter(([, text]) => text.includes('RowIcon')).map(([file]) => file);
   const stems = new Set(drawing.map((f) => path.basename(f).replace(/\.tsx?$/, '')));
   const names = new Set<string>();
@@ -49,7 +49,7 @@ function appSources(): Map<string, string> {
 }
 
 /** The module `virtual:row-icon-font`: the font (base64) and each icon's glyph by its key. */
-export function rowIconFontModule(): string {
+function rowIconFontModule(): string {
   const all = ionicons();
   const keys = new Map<string, string>();
   for (const [name, data] of all) {
