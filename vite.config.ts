@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
+import { ionicons, rowIconFont } from './scripts/row_icon_font_plugin.ts';
 
 // Ionic's elements that no start-up screen shows; src/core/ionic/ionic_element_definitions.ts defines them.
 const lateIonicElements = [
@@ -70,16 +69,6 @@ function ionicTreeShaking(): Plugin {
 function ioniconsPerIcon(): Plugin {
   const prefix = '\0ionicon:';
   let icons: Map<string, string> | null = null;
-  const iconSource = () => {
-    if (!icons) {
-      const text = readFileSync(
-        fileURLToPath(new URL('node_modules/ionicons/icons/index.mjs', import.meta.url)),
-        'utf8',
-      );
-      icons = new Map([...text.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]));
-    }
-    return icons;
-  };
   return {
     name: 'tarvelo-ionicons-per-icon',
     enforce: 'pre',
@@ -102,9 +91,10 @@ function ioniconsPerIcon(): Plugin {
     },
     load(id) {
       if (!id.startsWith(prefix)) return null;
-      const data = iconSource().get(id.slice(prefix.length));
+      icons ??= ionicons();
+      const data = icons.get(id.slice(prefix.length));
       if (data === undefined) throw new Error(`unknown icon ${id.slice(prefix.length)}`);
-      return `export default ${data};`;
+      return `export default ${JSON.stringify(data)};`;
     },
   };
 }
@@ -154,7 +144,14 @@ export default defineConfig(({ mode, command }) => {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
-    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon(), eagerChartCompile(), eagerEntryCompile()],
+    plugins: [
+      react(),
+      ionicTreeShaking(),
+      ioniconsPerIcon(),
+      rowIconFont(),
+      eagerChartCompile(),
+      eagerEntryCompile(),
+    ],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
       target: 'es2022',

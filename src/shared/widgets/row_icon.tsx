@@ -1,12 +1,44 @@
 import { memo, type CSSProperties } from 'react';
+import { family, font, glyphs } from 'virtual:row-icon-font';
+import { iconKey } from './row_icon_key';
 import './row_icon.css';
 
 const svgPrefix = 'data:image/svg+xml;utf8,';
 
+// Added from its bytes, the font is ready at once: the first row drawn already shows its glyphs.
+const fontAdded = addFont();
+
+function addFont(): boolean {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return false;
+  const face = new FontFace(family, fontBytes());
+  document.fonts.add(face);
+  return face.status === 'loaded';
+}
+
+// The browser's own base64 reading, where it has one, takes the screen's first task a few
+// milliseconds less on a slow phone than a loop.
+function fontBytes(): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+  if (native) return native(font);
+  const text = atob(font);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+const glyphOf = new Map<string, string | undefined>();
+
+/** The icon's glyph in the row icons' font, if the font has it. */
+function glyph(icon: string): string | undefined {
+  if (!fontAdded) return undefined;
+  if (!glyphOf.has(icon)) glyphOf.set(icon, glyphs[iconKey(icon)]);
+  return glyphOf.get(icon);
+}
+
 /**
- * An icon of a long list's row (an `ionicons/icons` constant), drawn as plain inline SVG in the
- * text colour: each `IonIcon` is a custom element with its own shadow root that parses its SVG on
- * mounting, which a long list does for every row it mounts.
+ * An icon of a long list's row (an `ionicons/icons` constant) in the text colour: a glyph of the
+ * build's row icon font, painted with the row's text. An inline `<svg>` brings its own transform
+ * and paint chunks, six to eight a row; it stays for an icon the font lacks.
  */
 export const RowIcon = memo(function RowIcon({
   icon,
@@ -17,14 +49,13 @@ export const RowIcon = memo(function RowIcon({
   className?: string;
   style?: CSSProperties;
 }) {
+  const classes = className ? `row-icon ${className}` : 'row-icon';
+  const drawn = glyph(icon);
+  if (drawn !== undefined)
+    return <span className={classes} style={style} aria-hidden="true" data-glyph={drawn} />;
   // Only the bundled icon constants are drawn; anything else draws nothing.
   const svg = icon.startsWith(svgPrefix) ? icon.slice(svgPrefix.length) : '';
   return (
-    <span
-      className={className ? `row-icon ${className}` : 'row-icon'}
-      style={style}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: svg }}
-    />
+    <span className={classes} style={style} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />
   );
 });

@@ -1,4 +1,5 @@
-import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { idleLayout, type IdleLayout } from './idle_layout';
 
 export interface SkippingListProps<T> {
   items: readonly T[];
@@ -28,7 +29,8 @@ export const rowsPerGroup = rowsPerBlock * 8;
  * `rowsPerBlock`, the blocks in groups of `rowsPerGroup` rows, each with `content-visibility:
  * auto`, so a part away from the screen costs neither layout nor paint, and a frame walks a few
  * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
- * an `IonInfiniteScroll` below stay where they were.
+ * an `IonInfiniteScroll` below stay where they were. While the list is idle, the rows of a page
+ * that arrived are laid out ahead (`idleLayout`), so a scroll meets laid-out rows.
  */
 export function SkippingList<T>({
   items,
@@ -43,6 +45,28 @@ export function SkippingList<T>({
   // scroll; until then the rows drawn stay.
   const shown = useDeferredValue(items);
   const count = shown.length;
+  const root = useRef<HTMLDivElement>(null);
+  const layout = useRef<IdleLayout | null>(null);
+  const laidOut = useRef<readonly T[]>([]);
+  useEffect(() => {
+    const list = root.current!;
+    const walker = idleLayout(list, scrollerOf(list));
+    layout.current = walker;
+    return () => {
+      walker.stop();
+      layout.current = null;
+      laidOut.current = [];
+    };
+  }, []);
+  useEffect(() => {
+    // A new page changes its own rows and the old last one; a new filter, the rows from the first
+    // that differs.
+    const before = laidOut.current;
+    let first = 0;
+    while (first < before.length && first < shown.length && before[first] === shown[first]) first++;
+    layout.current?.rowsChanged(Math.max(0, Math.min(first, before.length - 1)));
+    laidOut.current = shown;
+  }, [shown]);
   const groups: ReactNode[] = [];
   for (let start = 0; start < count; start += rowsPerGroup) {
     const end = Math.min(count, start + rowsPerGroup);
@@ -61,10 +85,17 @@ export function SkippingList<T>({
     );
   }
   return (
-    <div role="list" aria-label={ariaLabel} className={className} data-rows={count}>
+    <div ref={root} role="list" aria-label={ariaLabel} className={className} data-rows={count}>
       {groups}
     </div>
   );
+}
+
+/** The element that scrolls the list: Ionic's content scrolls inside its shadow root. */
+function scrollerOf(list: HTMLElement): Promise<EventTarget | null> {
+  const content = list.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  return content?.getScrollElement ? content.getScrollElement() : Promise.resolve(null);
 }
 
 interface BlockProps {
