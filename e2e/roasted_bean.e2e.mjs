@@ -423,8 +423,15 @@ describe('roasted bean inventory', () => {
     await onPath(page, '/inventory/roasted-bean/detail/rb-2/ledgers');
     await page.getByText('服务器繁忙').waitFor();
     await page.getByRole('button', { name: '重试' }).click();
-    await page.getByRole('listitem').first().waitFor();
-    assert.match(await page.getByRole('listitem').first().innerText(), /[+-]?\d+(\.\d)?g/);
+    const first = page.getByRole('listitem').first();
+    await first.waitFor();
+    // A row's text shows once the browser draws its part of the list, a frame or more after it mounts.
+    const grams = /[+-]?\d+(\.\d)?g/;
+    await page.waitForFunction(
+      ([row, shape]) => new RegExp(shape).test(row.innerText),
+      [await first.elementHandle(), grams.source],
+    );
+    assert.match(await first.innerText(), grams);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
