@@ -44,13 +44,8 @@ export async function scrollToEnd(target) {
   const [selector, listSelector] = Array.isArray(target) ? target : [target];
   const host = document.querySelector(selector);
   if (!host) throw new Error(`nothing to scroll at ${selector}`);
-  // A static copy of a screen has no Ionic runtime, only the shadow root.
-  const scroller =
-    host.tagName !== 'ION-CONTENT'
-      ? host
-      : host.getScrollElement
-        ? await host.getScrollElement()
-        : host.shadowRoot.querySelector('.inner-scroll');
+  // An ion-content's scroller is in its shadow root (also in a static copy, with no Ionic runtime).
+  const scroller = host.shadowRoot?.querySelector('.inner-scroll') ?? host;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   let pointerEvents = 0;
   const count = () => pointerEvents++;
@@ -398,12 +393,7 @@ export async function scrollWholeList(page, selector, { list = '[role="list"]', 
  */
 async function toTop([selector, drawnOnce]) {
   const host = document.querySelector(selector);
-  const scroller =
-    host.tagName !== 'ION-CONTENT'
-      ? host
-      : host.getScrollElement
-        ? await host.getScrollElement()
-        : host.shadowRoot.querySelector('.inner-scroll');
+  const scroller = host.shadowRoot?.querySelector('.inner-scroll') ?? host;
   scroller.scrollTop = 0;
   while (drawnOnce && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += scroller.clientHeight;

@@ -1,7 +1,8 @@
 // npm run bench: builds the production app, the bare React reference and the demo build, then
 // measures every case in bench/cases/ against its reference in headless Chromium (4× slower CPU,
 // a phone viewport), alternating the two sides over several runs, and prints the medians.
-// Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode.
+// Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode. A case that throws
+// (a list scroll that showed too little of its list) is named at the end and fails the run.
 // `--no-build` reuses the last builds; `--runs N` changes the number of runs; `--only FILE` runs
 // the cases whose file name contains FILE.
 import { spawnSync } from 'node:child_process';
@@ -82,18 +83,18 @@ try {
     const [subject, reference] = bench.sides;
     const samples = { subject: [], reference: [] };
     const times = bench.runs ?? runs;
-    try {
-      for (let run = 0; run < times; run++) {
-        // Alternate which side goes first so neither always meets a warmer machine.
-        const order = run % 2 === 0 ? ['subject', 'reference'] : ['reference', 'subject'];
-        for (const side of order) {
-          const measured = await (side === 'subject' ? subject : reference).measure(env);
-          samples[side].push(measured);
-        }
+    for (let run = 0; run < times; run++) {
+      // Alternate which side goes first so neither always meets a warmer machine.
+      const order = run % 2 === 0 ? ['subject', 'reference'] : ['reference', 'subject'];
+      for (const side of order) {
+        const measured = await (side === 'subject' ? subject : reference).measure(env).catch((e) => e);
+        samples[side].push(measured);
       }
-    } catch (e) {
-      // A case that did not measure what it reports fails the run; the others still run.
-      failed.push(`${bench.name}: failed, ${e.message}`);
+    }
+    // A case that did not measure what it reports fails the run; the others still run.
+    const error = [...samples.subject, ...samples.reference].find((s) => s instanceof Error);
+    if (error) {
+      failed.push(`${bench.name}: failed, ${error.message}`);
       continue;
     }
     for (const metric of Object.keys(samples.subject[0])) {
