@@ -354,6 +354,10 @@ export function bareList(count) {
   };
 }
 
+/** `m`'s figures named for the part of a case they belong to ("log: …"). */
+export const prefixed = (prefix, m) =>
+  Object.fromEntries(Object.entries(m).map(([k, v]) => [`${prefix}: ${k}`, v]));
+
 /** The part of its list's height a list case's scroll has to show. */
 const wholeList = 0.9;
 

@@ -6,6 +6,7 @@
 import {
   bareList,
   openSignIn,
+  prefixed,
   rowsIn,
   scrollPagesIn,
   scrollWithFloors,
@@ -31,8 +32,6 @@ async function signedIn(env) {
   });
   return opened;
 }
-
-const prefixed = (prefix, m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [`${prefix}: ${k}`, v]));
 
 async function stockLog(env) {
   const { page, close } = await signedIn(env);

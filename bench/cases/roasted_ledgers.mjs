@@ -6,6 +6,7 @@
 import {
   bareList,
   openSignIn,
+  prefixed,
   scrollWithFloors,
   tapButton,
   tapSignIn,
@@ -85,8 +86,6 @@ async function walk(env, path, query, name) {
     await close();
   }
 }
-
-const prefixed = (prefix, m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [`${prefix}: ${k}`, v]));
 
 export const sides = [
   {
