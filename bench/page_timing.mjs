@@ -366,8 +366,8 @@ const wholeList = 0.9;
  * the end (`selector`: the scroller; `list`: what the list is in it). Throws when the scroll
  * showed less than 90 % of the list's height, or when pointer events came meanwhile: a pointer
  * left over the list makes every step hit-test and dispatch them, which no phone does.
- * `drawnOnce` first shows the list a screen a frame, unmeasured, as paging in has done on the
- * app's screen: the browser keeps what it drew of a skipped part.
+ * `drawnOnce` first shows the list a screen a frame, unmeasured: the browser keeps what it drew of
+ * a skipped part, and a part never drawn costs more when it first comes in.
  */
 export async function scrollWholeList(page, selector, { list = '[role="list"]', drawnOnce = false } = {}) {
   // Playwright's mouse stays where it last clicked; outside the viewport it is over nothing.
@@ -409,14 +409,14 @@ async function toTop([selector, drawnOnce]) {
 /**
  * A list screen's scroll with the browser's floor beside it: `scrollWholeList` on the app's page,
  * then on a static copy of its shown screen and on that copy with plain rows (`copyScreen`), each
- * in a fresh page served beside the demo build; when the app's list was `pagedIn`, the copies are
- * drawn once first as well. Each figure comes as `{ app, 'static copy', 'plain rows' }`. `name`
+ * in a fresh page served beside the demo build. A list `pagedIn` is drawn once first on each:
+ * paging in jumped to the end, where a user's scroll to the end has drawn every part. Each figure comes as `{ app, 'static copy', 'plain rows' }`. `name`
  * names the copies' files (in the demo build's `bench-copies/`); with TARVELO_BENCH_SHOTS=DIR the
  * three screens' first views are saved there to compare.
  */
 export async function scrollWithFloors(env, page, name, { pagedIn = true } = {}) {
   const selector = `${topPageSelector} ion-content`;
-  const app = await scrollWholeList(page, selector);
+  const app = await scrollWholeList(page, selector, { drawnOnce: pagedIn });
   const shots = process.env.TARVELO_BENCH_SHOTS;
   if (shots) {
     await page.evaluate(toTop, [selector, false]);
