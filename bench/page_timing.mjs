@@ -410,9 +410,10 @@ async function toTop([selector, drawnOnce]) {
  * A list screen's scroll with the browser's floor beside it: `scrollWholeList` on the app's page,
  * then on a static copy of its shown screen and on that copy with plain rows (`copyScreen`), each
  * in a fresh page served beside the demo build. A list `pagedIn` is drawn once first on each:
- * paging in jumped to the end, where a user's scroll to the end has drawn every part. Each figure comes as `{ app, 'static copy', 'plain rows' }`. `name`
- * names the copies' files (in the demo build's `bench-copies/`); with TARVELO_BENCH_SHOTS=DIR the
- * three screens' first views are saved there to compare.
+ * paging in jumped to the end, where a user's scroll to the end has drawn every part. Each figure
+ * comes as `{ app, 'static copy', 'plain rows' }`. `name` names the copies' files (in the demo
+ * build's `bench-copies/`); with TARVELO_BENCH_SHOTS=DIR the three screens' first views are saved
+ * there to compare.
  */
 export async function scrollWithFloors(env, page, name, { pagedIn = true } = {}) {
   const selector = `${topPageSelector} ion-content`;
