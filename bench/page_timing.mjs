@@ -1,5 +1,8 @@
 // What the cases measure inside the page: long tasks, a scroll to the end, the app's sign-in, and
-// canvases that have drawn. Not a case itself (bench/cases/ holds those).
+// canvases that have drawn, a list's scroll and its static copies. Not a case itself
+// (bench/cases/ holds those).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 /**
  * Init script: records every long task of the page from its start. `buffered` also delivers the
@@ -32,17 +35,27 @@ export async function longestTask(page, from, to = Infinity) {
 
 /**
  * Scrolls the element `selector` names (an `ion-content` scrolls its inner scroller) to the end,
- * 300 px a frame, and reports the frames over 50 ms and when the scroll started and ended.
+ * 300 px a frame, and reports the frames over 50 ms, when the scroll started and ended, the part
+ * of the list's height it showed (`covered`, 0–1; the list: the elements `list` names in the
+ * scroller, else all the scroller holds) and the pointer events dispatched meanwhile. `target`:
+ * the selector, or `[selector, list]`.
  */
-export async function scrollToEnd(selector) {
+export async function scrollToEnd(target) {
+  const [selector, listSelector] = Array.isArray(target) ? target : [target];
   const host = document.querySelector(selector);
   if (!host) throw new Error(`nothing to scroll at ${selector}`);
-  const scroller = host.tagName === 'ION-CONTENT' ? await host.getScrollElement() : host;
+  // An ion-content's scroller is in its shadow root (also in a static copy, with no Ionic runtime).
+  const scroller = host.shadowRoot?.querySelector('.inner-scroll') ?? host;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let pointerEvents = 0;
+  const count = () => pointerEvents++;
+  const pointerTypes = ['pointerover', 'pointerout', 'pointermove', 'mouseover', 'mouseout', 'mousemove'];
+  for (const type of pointerTypes) addEventListener(type, count, true);
   await frame();
   const frames = [];
   let last = performance.now();
   const started = last;
+  const startTop = scroller.scrollTop;
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += 300;
     await frame();
@@ -50,7 +63,23 @@ export async function scrollToEnd(selector) {
     frames.push(now - last);
     last = now;
   }
-  return { started, ended: last, slowFrames: frames.filter((f) => f > 50).length, steps: frames.length };
+  for (const type of pointerTypes) removeEventListener(type, count, true);
+  // The part of the list between the first and the last place the scroller showed.
+  const box = scroller.getBoundingClientRect();
+  const lists = listSelector ? [...host.querySelectorAll(listSelector)] : [];
+  const spans = lists.map((l) => l.getBoundingClientRect()).filter((r) => r.height > 0);
+  const offset = scroller.scrollTop - box.top;
+  const top = spans.length ? Math.min(...spans.map((r) => r.top)) + offset : 0;
+  const bottom = spans.length ? Math.max(...spans.map((r) => r.bottom)) + offset : scroller.scrollHeight;
+  const seen = Math.min(bottom, scroller.scrollTop + scroller.clientHeight) - Math.max(top, startTop);
+  return {
+    started,
+    ended: last,
+    slowFrames: frames.filter((f) => f > 50).length,
+    steps: frames.length,
+    covered: bottom > top ? Math.max(0, seen) / (bottom - top) : 0,
+    pointerEvents,
+  };
 }
 
 export const owner = { email: 'owner@demo.tarvelo.app', password: 'Tarvelo2026' };
@@ -85,6 +114,26 @@ export function tapRecorded(page, find) {
     target.click();
     return at;
   })()`);
+}
+
+/**
+ * Taps the shown page's button labelled `label`, in the page: Playwright's click would leave its
+ * pointer over the screen, and every later scroll step would hit-test under it.
+ */
+export async function tapButton(page, label) {
+  await page
+    .locator(topPageSelector)
+    .last()
+    .getByRole('button', { name: label })
+    .waitFor({ timeout: 60_000 });
+  await page.evaluate(
+    ([selector, text]) => {
+      const pages = document.querySelectorAll(selector);
+      const buttons = pages[pages.length - 1].querySelectorAll('ion-button, button');
+      [...buttons].find((b) => b.textContent.trim() === text).click();
+    },
+    [topPageSelector, label],
+  );
 }
 
 /**
@@ -256,7 +305,7 @@ export async function scrollPagesIn(page, selector, count) {
 
 /**
  * A list screen's side of a case: signs in, lets `seed(page)` add rows, opens `location`, pages
- * in `count` rows of `selector` and scrolls the list top to bottom.
+ * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
  */
 export function listScreen({ location, selector, count, seed }) {
   return async (env) => {
@@ -275,7 +324,7 @@ export function listScreen({ location, selector, count, seed }) {
       const loadedAt = await page.evaluate(() => performance.now());
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
-        ...(await scrolled(page, `${topPageSelector} ion-content`)),
+        ...(await scrollWithFloors(env, page, location.slice(1).replace(/\W+/g, '-'))),
       };
     } finally {
       await close();
@@ -297,7 +346,7 @@ export function bareList(count) {
       const loadedAt = await page.evaluate(() => performance.now());
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
-        ...(await scrolled(page, '[data-testid="bare"]')),
+        ...(await scrollWholeList(page, '[data-testid="bare"]')),
       };
     } finally {
       await close();
@@ -305,17 +354,182 @@ export function bareList(count) {
   };
 }
 
-/** From the top, once the page is quiet, a scroll to the end: its longest task and slow frames. */
-async function scrolled(page, selector) {
-  await page.evaluate(async (s) => {
-    const host = document.querySelector(s);
-    const scroller = host.tagName === 'ION-CONTENT' ? await host.getScrollElement() : host;
-    scroller.scrollTop = 0;
-  }, selector);
+/** `m`'s figures named for the part of a case they belong to ("log: …"). */
+export const prefixed = (prefix, m) =>
+  Object.fromEntries(Object.entries(m).map(([k, v]) => [`${prefix}: ${k}`, v]));
+
+/** The part of its list's height a list case's scroll has to show. */
+const wholeList = 0.9;
+
+/**
+ * A list case's scroll: with the pointer off the page, from the top once the page is quiet, to
+ * the end (`selector`: the scroller; `list`: what the list is in it). Throws when the scroll
+ * showed less than 90 % of the list's height, or when pointer events came meanwhile: a pointer
+ * left over the list makes every step hit-test and dispatch them, which no phone does.
+ * `drawnOnce` first shows the list a screen a frame, unmeasured: the browser keeps what it drew of
+ * a skipped part, and a part never drawn costs more when it first comes in.
+ */
+export async function scrollWholeList(page, selector, { list = '[role="list"]', drawnOnce = false } = {}) {
+  // Playwright's mouse stays where it last clicked; outside the viewport it is over nothing.
+  await page.mouse.move(-10, -10);
+  await page.evaluate(toTop, [selector, drawnOnce]);
   await quiet(page);
-  const scroll = await page.evaluate(scrollToEnd, selector);
+  const scroll = await page.evaluate(scrollToEnd, [selector, list]);
+  if (scroll.pointerEvents > 0) {
+    throw new Error(`${scroll.pointerEvents} pointer events while scrolling ${selector}`);
+  }
+  if (scroll.covered < wholeList) {
+    throw new Error(
+      `the scroll of ${selector} showed ${Math.round(scroll.covered * 100)} % of the list's height, ` +
+        `not ${wholeList * 100} %`,
+    );
+  }
   return {
     'longest task while scrolling (ms)': await longestTask(page, scroll.started),
     'frames over 50 ms': scroll.slowFrames,
+    'scroll to the end (ms)': Math.round(scroll.ended - scroll.started),
   };
+}
+
+/**
+ * In the page: scrolls the scroller `selector` names to its top; `drawnOnce` first shows its
+ * content a screen a frame, unmeasured.
+ */
+async function toTop([selector, drawnOnce]) {
+  const host = document.querySelector(selector);
+  const scroller = host.shadowRoot?.querySelector('.inner-scroll') ?? host;
+  scroller.scrollTop = 0;
+  while (drawnOnce && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += scroller.clientHeight;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  scroller.scrollTop = 0;
+}
+
+/**
+ * A list screen's scroll with the browser's floor beside it: `scrollWholeList` on the app's page,
+ * then on a static copy of its shown screen and on that copy with plain rows (`copyScreen`), each
+ * in a fresh page served beside the demo build. A list `pagedIn` is drawn once first on each:
+ * paging in jumped to the end, where a user's scroll to the end has drawn every part. Each figure
+ * comes as `{ app, 'static copy', 'plain rows' }`. `name` names the copies' files (in the demo
+ * build's `bench-copies/`); with TARVELO_BENCH_SHOTS=DIR the three screens' first views are saved
+ * there to compare.
+ */
+export async function scrollWithFloors(env, page, name, { pagedIn = true } = {}) {
+  const selector = `${topPageSelector} ion-content`;
+  const app = await scrollWholeList(page, selector, { drawnOnce: pagedIn });
+  const shots = process.env.TARVELO_BENCH_SHOTS;
+  if (shots) {
+    await page.evaluate(toTop, [selector, false]);
+    await quiet(page);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, `${name}-app.png`) });
+  }
+  const copies = await page.evaluate(copyScreen, topPageSelector);
+  const dir = path.join(env.dirs.demo, 'bench-copies');
+  mkdirSync(dir, { recursive: true });
+  const figures = {};
+  for (const [variant, html] of Object.entries(copies)) {
+    const file = `${name}-${variant}.html`;
+    writeFileSync(path.join(dir, file), html);
+    const copy = await env.newPage(watchLongTasks);
+    try {
+      await copy.page.goto(`${env.servers.demo.baseUrl}/bench-copies/${file}`);
+      await copy.page.evaluate(() => document.fonts.ready);
+      if (shots) await copy.page.screenshot({ path: path.join(shots, `${name}-${variant}.png`) });
+      figures[variant] = await scrollWholeList(copy.page, selector, { drawnOnce: pagedIn });
+    } finally {
+      await copy.close();
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(app).map(([metric, value]) => [
+      metric,
+      { app: value, 'static copy': figures.copy[metric], 'plain rows': figures.plain[metric] },
+    ]),
+  );
+}
+
+/**
+ * In the page: the document as HTML with no script, a static copy of what it shows (`copy`):
+ * every shadow root inlined as a declarative one, every style sheet (linked, inline, adopted) as
+ * a style element with its URLs made absolute, form fields' values as attributes, the hidden
+ * pages left out. And the same (`plain`) with each row (role listitem) of the shown page as two
+ * spans of half its height, the blocks and groups around the rows kept as they are.
+ */
+export function copyScreen(pageSelector) {
+  const pages = document.querySelectorAll(pageSelector);
+  const rows = new Map();
+  for (const row of pages[pages.length - 1].querySelectorAll('[role="listitem"]')) {
+    rows.set(row, { height: row.getBoundingClientRect().height, text: row.textContent.trim() });
+  }
+  const text = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const quoted = (t) => t.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const styleOf = (sheet) => {
+    if (!sheet || sheet.disabled) return '';
+    const base = sheet.href ?? document.baseURI;
+    const rules = [...sheet.cssRules]
+      .map((r) => r.cssText)
+      .join('\n')
+      .replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, q, url) =>
+        url.startsWith('data:') ? whole : `url("${new URL(url, base).href}")`,
+      );
+    const media = sheet.media?.mediaText;
+    return `<style>${media ? `@media ${media} { ${rules} }` : rules}</style>`;
+  };
+  const attributes = (el) => {
+    let out = '';
+    const field = el instanceof HTMLInputElement;
+    for (const a of el.attributes) {
+      if (!field || (a.name !== 'value' && a.name !== 'checked')) out += ` ${a.name}="${quoted(a.value)}"`;
+    }
+    if (field) out += ` value="${quoted(el.value)}"${el.checked ? ' checked' : ''}`;
+    return out;
+  };
+  const voids = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'source', 'track', 'wbr']);
+  const dropped = new Set(['script', 'noscript', 'template', 'meta', 'title', 'base']);
+  const serialise = (plain) => {
+    const out = [];
+    const children = (node) => {
+      for (const child of node.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) out.push(text(child.data));
+        else if (child.nodeType === Node.ELEMENT_NODE) element(child);
+      }
+    };
+    const element = (el) => {
+      const tag = el.localName;
+      if (dropped.has(tag) || el.classList.contains('ion-page-hidden')) return;
+      if (tag === 'style' || tag === 'link') {
+        // The document's sheets are all in the head; a shadow root's stay in it.
+        if (el.getRootNode() instanceof ShadowRoot) out.push(styleOf(el.sheet));
+        return;
+      }
+      const row = plain && rows.get(el);
+      if (row) {
+        const span = `<span style="display:block;height:${row.height / 2}px;overflow:hidden">`;
+        out.push(`${span}${text(row.text.slice(0, 12))}</span>${span}${text(row.text.slice(12, 24))}</span>`);
+        return;
+      }
+      out.push(`<${tag}${attributes(el)}>`);
+      if (voids.has(tag)) return;
+      if (el.shadowRoot) {
+        out.push('<template shadowrootmode="open">');
+        children(el.shadowRoot);
+        // Adopted sheets come after the root's own in the cascade.
+        for (const sheet of el.shadowRoot.adoptedStyleSheets) out.push(styleOf(sheet));
+        out.push('</template>');
+      }
+      if (tag === 'textarea') out.push(text(el.value));
+      else children(el);
+      out.push(`</${tag}>`);
+    };
+    out.push(`<!doctype html><html${attributes(document.documentElement)}><head><meta charset="utf-8">`);
+    for (const meta of document.head.querySelectorAll('meta[name]')) out.push(meta.outerHTML);
+    for (const sheet of [...document.styleSheets, ...document.adoptedStyleSheets]) out.push(styleOf(sheet));
+    out.push(`</head><body${attributes(document.body)}>`);
+    children(document.body);
+    out.push('</body></html>');
+    return out.join('');
+  };
+  return { copy: serialise(false), plain: serialise(true) };
 }

@@ -1,7 +1,8 @@
 // npm run bench: builds the production app, the bare React reference and the demo build, then
 // measures every case in bench/cases/ against its reference in headless Chromium (4× slower CPU,
 // a phone viewport), alternating the two sides over several runs, and prints the medians.
-// Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode.
+// Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode. A case that throws
+// (a list scroll that showed too little of its list) is named at the end and fails the run.
 // `--no-build` reuses the last builds; `--runs N` changes the number of runs; `--only FILE` runs
 // the cases whose file name contains FILE.
 import { spawnSync } from 'node:child_process';
@@ -65,8 +66,15 @@ const median = (values) => {
 const caseFiles = readdirSync(path.join(here, 'cases'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
   .sort();
+// A figure with its floor beside it (`{ app, 'static copy', 'plain rows' }`) has a median each.
+const medianOf = (values) =>
+  typeof values[0] === 'number'
+    ? median(values)
+    : Object.fromEntries(Object.keys(values[0]).map((k) => [k, median(values.map((v) => v[k]))]));
+
 const rows = [];
 const skipped = [];
+const failed = [];
 try {
   for (const file of caseFiles) {
     const bench = await import(pathToFileURL(path.join(here, 'cases', file)).href);
@@ -83,12 +91,18 @@ try {
       // Alternate which side goes first so neither always meets a warmer machine.
       const order = bench.sides.map((_, i) => i);
       if (run % 2 === 1) order.reverse();
-      for (const side of order) samples[side].push(await bench.sides[side].measure(env));
+      for (const side of order) samples[side].push(await bench.sides[side].measure(env).catch((e) => e));
+    }
+    // A case that did not measure what it reports fails the run; the others still run.
+    const error = samples.flat().find((s) => s instanceof Error);
+    if (error) {
+      failed.push(`${bench.name}: failed, ${error.message}`);
+      continue;
     }
     for (const metric of Object.keys(samples[0][0])) {
-      const a = median(samples[0].map((s) => s[metric]));
+      const a = medianOf(samples[0].map((s) => s[metric]));
       references.forEach((reference, r) => {
-        const b = median(samples[r + 1].map((s) => s[metric]));
+        const b = medianOf(samples[r + 1].map((s) => s[metric]));
         rows.push([bench.name, metric, a, b, subject.label, reference.label]);
       });
     }
@@ -99,14 +113,20 @@ try {
 }
 
 const figure = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
+// "50 / 0 / 0 (order list / static copy / plain rows)" for a figure with its floor.
+const cell = (v, label) =>
+  typeof v === 'number'
+    ? `${figure(v)} (${label})`
+    : `${Object.values(v).map(figure).join(' / ')} (${[label, ...Object.keys(v).slice(1)].join(' / ')})`;
+const first = (v) => (typeof v === 'number' ? v : Object.values(v)[0]);
 const table = [
   ['case', 'metric', 'subject', 'reference', 'ratio'],
   ...rows.map(([name, metric, a, b, subjectLabel, referenceLabel]) => [
     name,
     metric,
-    `${figure(a)} (${subjectLabel})`,
-    `${figure(b)} (${referenceLabel})`,
-    b > 0 ? `${(a / b).toFixed(2)}×` : '–',
+    cell(a, subjectLabel),
+    cell(b, referenceLabel),
+    first(b) > 0 ? `${(first(a) / first(b)).toFixed(2)}×` : '–',
   ]),
 ];
 const widths = table[0].map((_, c) => Math.max(...table.map((r) => [...r[c]].length)));
@@ -118,6 +138,7 @@ console.log(line(table[0]));
 console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
 for (const r of table.slice(1)) console.log(line(r));
 for (const s of skipped) console.log(`\n${s}`);
+for (const f of failed) console.error(`\n${f}`);
 
 // Component cases with no page to load (src/**/*.bench.ts[x]) run in vitest's bench mode.
 const vitest = spawnSync(
@@ -129,6 +150,9 @@ const vitest = spawnSync(
     '--passWithNoTests',
     ...(only ? [only] : []),
   ],
-  { stdio: 'inherit' },
+  // The builds above set NODE_ENV to production, where React has no act() and every drawing
+  // bench would fail without a figure.
+  { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'test' } },
 );
 if (vitest.status !== 0) process.exit(vitest.status ?? 1);
+if (failed.length > 0) process.exit(1);

@@ -3,8 +3,10 @@
 // thread and every window the case spent in one `page.evaluate` (its typing, its scroll), each with
 // the trace events that fill it (script, style, layout, paint, GC) and the functions the sampling
 // profiler saw most, by own time and, for components and hooks, by time including their callees.
-//   node bench/trace.mjs CASE [--side reference|N] [--demo DIR] [--ratio 3] [--no-profiler] [--out FILE]
+//   node bench/trace.mjs CASE [--side reference|N] [--page N] [--demo DIR] [--ratio 3] [--no-profiler] [--out FILE]
 //   node bench/trace.mjs --read FILE   (the summary of a saved trace)
+// `--page N` traces the Nth page the side opens (from 0; after a list screen's page come its
+// static copy and its plain rows, `scrollWithFloors` in page_timing.mjs).
 // CASE is a file name in bench/cases/ (or part of one); the builds are the bench's last ones
 // (`--demo /tmp/tarvelo-trace` after `vite build --mode demo --outDir /tmp/tarvelo-trace --minify
 // false` keeps the function names readable).
@@ -60,7 +62,8 @@ const servers = {
   demo: await serveBuild(demoDir),
 };
 const chunks = [];
-let traced;
+const tracedPage = Number(option('--page', 0));
+let opened = 0;
 const env = {
   servers,
   dirs: { app: 'dist', bare: bareOutDir, bareIonic: bareIonicOutDir, demo: demoDir },
@@ -70,6 +73,7 @@ const env = {
     if (initScript) await context.addInitScript(initScript, arg);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (opened++ !== tracedPage) return { page, errors, close: () => context.close() };
     cdp.on('Tracing.dataCollected', ({ value }) => chunks.push(...value));
     await cdp.send('Tracing.start', {
       traceConfig: { includedCategories: categories },
@@ -86,17 +90,13 @@ const env = {
         if (label) await evaluate((l) => performance.mark(`bench:${l}:end`), label).catch(() => {});
       }
     };
-    traced = async () => {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-    };
     return {
       page,
       errors,
       close: async () => {
-        if (traced) await traced();
-        traced = null;
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await done;
         await context.close();
       },
     };

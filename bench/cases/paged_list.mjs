@@ -1,9 +1,9 @@
 // The paged list: the screen toolkit's fixture page of the demo build loads 1,000 rows, then the
-// list is scrolled top to bottom; the longest task and the frames over 50 ms while scrolling,
-// against the same number of plain rows drawn by the bare React page.
+// list is scrolled from the top to the end; the longest task and the frames over 50 ms while
+// scrolling, against the same number of plain rows drawn by the bare React page.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { longestTask, scrollToEnd, watchLongTasks } from '../page_timing.mjs';
+import { longestTask, scrollWholeList, watchLongTasks } from '../page_timing.mjs';
 
 export const name = 'paged list';
 
@@ -19,9 +19,8 @@ export function skipReason(env) {
 
 function listPage(serverKey, url, rowSelector, scroller) {
   return async (env) => {
-    const { page, close } = await env.newPage();
+    const { page, close } = await env.newPage(watchLongTasks);
     try {
-      await page.addInitScript(watchLongTasks);
       await page.goto(env.servers[serverKey].baseUrl + url);
       await page.waitForFunction(
         ([selector, n]) => document.querySelectorAll(selector).length >= n,
@@ -29,13 +28,10 @@ function listPage(serverKey, url, rowSelector, scroller) {
         { timeout: 120_000, polling: 'raf' },
       );
       const loadedAt = await page.evaluate(() => performance.now());
-      const scroll = await page.evaluate(scrollToEnd, scroller);
       return {
         [`${rows} rows shown (ms)`]: Math.round(loadedAt),
         'longest task while loading (ms)': await longestTask(page, 0, loadedAt),
-        'longest task while scrolling (ms)': await longestTask(page, scroll.started),
-        'frames over 50 ms': scroll.slowFrames,
-        'scroll to the end (ms)': Math.round(scroll.ended - scroll.started),
+        ...(await scrollWholeList(page, scroller)),
       };
     } finally {
       await close();

@@ -1,14 +1,22 @@
 // The roasted stock ledgers at size: the roastery's ledger ("/inventory/roasted-bean/global-ledgers")
 // queried with "查询" and a batch's ledger ("/inventory/roasted-bean/detail/:id/ledgers"), the fake
-// backend answering each with 5,000 lines at once, then scrolled top to bottom. The longest task
-// and the frames over 50 ms, against the same number of plain rows of the bare page.
-import { longestTask, openSignIn, quiet, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
+// backend answering each with 5,000 lines at once, then scrolled from the top to the end. The
+// longest task and the frames over 50 ms, with the static copy of each screen and its plain rows
+// beside them, against the same number of plain rows of the bare page.
+import {
+  bareList,
+  openSignIn,
+  prefixed,
+  scrollWithFloors,
+  tapButton,
+  tapSignIn,
+  watchLongTasks,
+} from '../page_timing.mjs';
 
 export const name = 'roasted ledgers';
 export const runs = 3;
 
 const lines = 5000;
-const shownPage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const reasons = ['PACKAGING', 'MANUAL_ADJUST', 'ORDER_SHIP', 'QC_USE', 'ROAST_OUTPUT'];
 
 /** One page holding every line, as a list answer of both ledgers. */
@@ -51,7 +59,7 @@ const rowsIn = () => {
     : list.querySelectorAll('[role="listitem"]').length;
 };
 
-async function walk(env, path, query) {
+async function walk(env, path, query, name) {
   const { page, close } = await env.newPage(watchLongTasks);
   try {
     await openSignIn(env, page, (p) =>
@@ -71,53 +79,29 @@ async function walk(env, path, query) {
     await tapSignIn(page);
     await page.evaluate((to) => globalThis.tarveloDemo.push(to), path);
     await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
-    if (query) await page.locator(shownPage).last().getByRole('button', { name: '查询' }).click();
+    if (query) await tapButton(page, '查询');
     await page.waitForFunction(`(${rowsIn})() >= ${lines}`, null, { timeout: 120_000 });
-    await quiet(page);
-    const scroll = await page.evaluate(scrollToEnd, `${shownPage} ion-content`);
-    return {
-      'longest task while scrolling (ms)': await longestTask(page, scroll.started),
-      'frames over 50 ms': scroll.slowFrames,
-    };
+    return await scrollWithFloors(env, page, name, { pagedIn: false });
   } finally {
     await close();
   }
 }
-
-async function bare(env) {
-  const { page, close } = await env.newPage(watchLongTasks);
-  try {
-    await page.goto(`${env.servers.bare.baseUrl}/?rows=${lines}`);
-    await page.waitForFunction(
-      ([selector, n]) => document.querySelectorAll(selector).length >= n,
-      ['[data-testid="bare-row"]', lines],
-      { timeout: 120_000 },
-    );
-    await quiet(page);
-    const scroll = await page.evaluate(scrollToEnd, '[data-testid="bare"]');
-    return {
-      'longest task while scrolling (ms)': await longestTask(page, scroll.started),
-      'frames over 50 ms': scroll.slowFrames,
-    };
-  } finally {
-    await close();
-  }
-}
-
-const prefixed = (prefix, m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [`${prefix}: ${k}`, v]));
 
 export const sides = [
   {
     label: 'ledger screens',
     measure: async (env) => ({
-      ...prefixed('global', await walk(env, '/inventory/roasted-bean/global-ledgers', true)),
-      ...prefixed('batch', await walk(env, '/inventory/roasted-bean/detail/rb-bench/ledgers', false)),
+      ...prefixed('global', await walk(env, '/inventory/roasted-bean/global-ledgers', true, 'global-ledger')),
+      ...prefixed(
+        'batch',
+        await walk(env, '/inventory/roasted-bean/detail/rb-bench/ledgers', false, 'batch-ledger'),
+      ),
     }),
   },
   {
     label: 'bare React',
     measure: async (env) => {
-      const m = await bare(env);
+      const m = await bareList(lines)(env);
       return { ...prefixed('global', m), ...prefixed('batch', m) };
     },
   },

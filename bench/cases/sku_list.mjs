@@ -1,7 +1,17 @@
 // The product list: 1,000 seeded products loaded page by page (100 a page) as the grouped list is
-// scrolled, then scrolled top to bottom again; the longest task while paging and while scrolling
-// and the frames over 50 ms, against the same number of plain rows drawn by the bare React page.
-import { longestTask, openSignIn, rowsIn, scrollToEnd, tapSignIn, watchLongTasks } from '../page_timing.mjs';
+// scrolled, then scrolled from the top to the end again; the longest task while paging and while
+// scrolling and the frames over 50 ms, with the static copy of the screen and its plain rows
+// beside them, against the same number of plain rows drawn by the bare React page.
+import {
+  longestTask,
+  openSignIn,
+  rowsIn,
+  scrollToEnd,
+  scrollWholeList,
+  scrollWithFloors,
+  tapSignIn,
+  watchLongTasks,
+} from '../page_timing.mjs';
 
 export const name = 'product list';
 // Every run signs in and pages through ten answers at a quarter of the CPU.
@@ -29,16 +39,10 @@ async function appList(env) {
       await page.waitForTimeout(100);
     }
     const loadedAt = await page.evaluate(() => performance.now());
-    await page.evaluate(async (sel) => {
-      const scroller = await document.querySelector(sel).getScrollElement();
-      scroller.scrollTop = 0;
-    }, `${shownPage} ion-content`);
-    const scroll = await page.evaluate(scrollToEnd, `${shownPage} ion-content`);
     return {
       [`${rows} rows paged in (ms)`]: Math.round(loadedAt - openedAt),
       'longest task while paging (ms)': await longestTask(page, openedAt, loadedAt),
-      'longest task while scrolling (ms)': await longestTask(page, scroll.started),
-      'frames over 50 ms': scroll.slowFrames,
+      ...(await scrollWithFloors(env, page, 'products')),
     };
   } finally {
     await close();
@@ -56,12 +60,10 @@ async function bareList(env) {
       { timeout: 120_000, polling: 'raf' },
     );
     const loadedAt = await page.evaluate(() => performance.now());
-    const scroll = await page.evaluate(scrollToEnd, '[data-testid="bare"]');
     return {
       [`${rows} rows paged in (ms)`]: Math.round(loadedAt - openedAt),
       'longest task while paging (ms)': await longestTask(page, openedAt, loadedAt),
-      'longest task while scrolling (ms)': await longestTask(page, scroll.started),
-      'frames over 50 ms': scroll.slowFrames,
+      ...(await scrollWholeList(page, '[data-testid="bare"]')),
     };
   } finally {
     await close();
