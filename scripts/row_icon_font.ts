@@ -421,7 +421,7 @@ export function iconFont(family: string, icons: readonly string[], firstCodePoin
   const n = glyphs.length;
   const last = firstCodePoint + icons.length - 1;
 
-  const glyf = concat(glyphs.map(pad4));
+  const glyf = Buffer.concat(glyphs.map(pad4));
   const loca = new Writer();
   let offset = 0;
   for (const g of glyphs) {
@@ -602,7 +602,7 @@ function glyph(contours: readonly Contour[]): Uint8Array {
     } else ys.i16(dy);
     flags.u8(f);
   }
-  return concat([w.done(), flags.done(), xs.done(), ys.done()]);
+  return Buffer.concat([w.done(), flags.done(), xs.done(), ys.done()]);
 }
 
 function woff(tables: Record<string, Uint8Array>): Uint8Array {
@@ -663,16 +663,6 @@ function pad4(data: Uint8Array): Uint8Array {
   if (data.length % 4 === 0) return data;
   const out = new Uint8Array(data.length + 4 - (data.length % 4));
   out.set(data);
-  return out;
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((s, p) => s + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
   return out;
 }
 

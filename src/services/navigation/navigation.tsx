@@ -160,6 +160,7 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
         // elements are drawn, a blank frame. A replace without animation swaps them in one frame;
         // from the lone start page it leaves the same stack.
         if (stack.entries.length > 1) return router.go(to);
+        navigationService.moves++;
         dropPoppedPages();
         routerRef.current.push(to, 'none', 'replace');
         queueMicrotask(() => stack.clear(keyRef.current));
