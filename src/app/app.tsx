@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { localeProvider } from '../core/locale/locale_provider';
 import { useNotifier } from '../core/state/notifier';
@@ -23,7 +23,9 @@ function ThemeHost() {
   const mode = useNotifier(themeProvider());
   const platformDark = usePlatformDark();
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && platformDark);
-  useEffect(() => applyTheme(dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+  // In the commit, not after it: as a passive effect of the first render it made React yield
+  // between that render's effects and the first page's mount, a frame more before the splash.
+  useLayoutEffect(() => applyTheme(dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
   return null;
 }
 
