@@ -1,6 +1,7 @@
 // `npm run android:icons`: the launcher icons (square, round, adaptive foreground) and the launch
 // splash of the Android project, at every density, from the app's own icon. The light icon sits on
-// white, the dark one on the dark theme's background for the night splash.
+// white, the dark one on the dark theme's background for the night splash. Also the web build's
+// favicon.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -154,3 +155,9 @@ for (const [qualifier, icon, background] of [
     write(`drawable-land${qualifier}-${density}/splash.png`, splash(h, w));
   }
 }
+
+// The browser decodes and scales a favicon on the page's thread as the start ends: a tab's icon
+// needs 48 pixels, not the icon's 440.
+const favicon = 'src/assets/images/favicon.png';
+writeFileSync(favicon, PNG.sync.write(render({ width: 48, height: 48, icon: light, scale: 1 })));
+console.log(`${favicon} 48 × 48`);
