@@ -3,6 +3,9 @@
 // (its outlet and one page: what any first screen inside Ionic's router costs).
 
 export const name = 'start-up';
+// A start takes a second or so, and medians of 7 or 9 starts a side moved the ratio to the bare
+// Ionic page between 1.19 and 1.46 from one run of the bench to the next: 25 a side.
+export const runs = 25;
 
 const shown = 'tarvelo-bench:first-screen-visible';
 
