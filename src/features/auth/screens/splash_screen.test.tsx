@@ -5,7 +5,22 @@ import { navigationService } from '../../../services/navigation/navigation_servi
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences } from '../../../core/storage/preferences';
 import { renderKit } from '../../../shared/widgets/testing';
-import { SplashScreen } from './splash_screen';
+import { preloadWaitMs, SplashScreen, splashDelayMs } from './splash_screen';
+
+// Outside Ionic's outlet no page enters; here a splash counts as entered once mounted.
+vi.mock('@ionic/react', async (importOriginal) => {
+  const [ionic, { useEffect, useRef }] = await Promise.all([
+    importOriginal<typeof import('@ionic/react')>(),
+    import('react'),
+  ]);
+  return {
+    ...ionic,
+    useIonViewDidEnter: (entered: () => void) => {
+      const first = useRef(entered);
+      useEffect(() => first.current(), []);
+    },
+  };
+});
 
 const go = vi.fn();
 
@@ -92,5 +107,52 @@ describe('the splash decision', () => {
     await showSplash();
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
     vi.restoreAllMocks();
+  });
+});
+
+describe('the hand-over waits for the sign-in screen', () => {
+  beforeEach(async () => {
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0), 16));
+    await Preferences.set('privacyConsentAcceptedV1', true);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The splash with a preload that ends when `done` is called; the time from mount to hand-over. */
+  async function handOverTime(opts: { endsAfter?: number; session?: boolean }) {
+    if (opts.session) {
+      await Preferences.set('isLoggedIn', true);
+      await sdkProvider().authManager.saveToken('t-1');
+    }
+    const preload = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          if (opts.endsAfter !== undefined) setTimeout(resolve, opts.endsAfter);
+        }),
+    );
+    renderKit(<SplashScreen preload={preload} />);
+    let elapsed = 0;
+    while (!go.mock.calls.length && elapsed < splashDelayMs + preloadWaitMs + 1000) {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      elapsed += 50;
+    }
+    expect(preload).toHaveBeenCalledTimes(1);
+    return elapsed;
+  }
+
+  it.each([
+    { case: 'code loaded during the wait', endsAfter: 500, at: splashDelayMs },
+    { case: 'code arriving after the wait', endsAfter: 2600, at: 2650 },
+    { case: 'code never arriving', endsAfter: undefined, at: splashDelayMs + preloadWaitMs },
+  ])('$case: hands over at about $at ms', async ({ endsAfter, at }) => {
+    const elapsed = await handOverTime({ endsAfter });
+    expect(go).toHaveBeenCalledWith('/login');
+    expect(elapsed).toBeGreaterThanOrEqual(at);
+    expect(elapsed).toBeLessThanOrEqual(at + 100);
+  });
+
+  it('a session goes home at the end of the wait, whatever the sign-in code does', async () => {
+    const elapsed = await handOverTime({ endsAfter: undefined, session: true });
+    expect(go).toHaveBeenCalledWith('/home');
+    expect(elapsed).toBeLessThanOrEqual(splashDelayMs + 100);
   });
 });

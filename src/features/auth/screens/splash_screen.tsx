@@ -12,6 +12,8 @@ import { useBrightness } from '../widgets/use_brightness';
 import './splash_screen.css';
 
 export const splashDelayMs = 2000;
+/** How much longer the splash waits for the sign-in screen's code on a phone slower than the wait. */
+export const preloadWaitMs = 3000;
 
 /**
  * The start route: the icon, name and slogan for two seconds, the privacy consent when it is still
@@ -26,11 +28,17 @@ export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
   // The sign-in screen is the likely next one; have it at hand when the wait ends. Asked for once
   // the splash is on screen: asked for while the router still held the page back, its code
   // delayed the splash's first frame.
-  const prefetch = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  const prefetch = useRef<{
+    frame?: number;
+    timer?: ReturnType<typeof setTimeout>;
+    loaded?: Promise<void>;
+  }>({});
   useIonViewDidEnter(() => {
     // Entered, the page shows in the next frame.
     prefetch.current.frame = requestAnimationFrame(() => {
-      prefetch.current.timer = setTimeout(() => void preload?.().catch(() => undefined));
+      prefetch.current.timer = setTimeout(() => {
+        prefetch.current.loaded = preload?.().catch(() => undefined);
+      });
     });
   });
 
@@ -57,6 +65,13 @@ export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
         // The client library loads here, not with the first screen's code.
         const session =
           loggedIn && (await (await import('../../../services/sdk/sdk_providers')).sdkProvider().hasToken());
+        // Handed over before its code is there, the sign-in screen would show a loading frame:
+        // on a slow phone the splash stays until it is there, a few seconds at most.
+        if (!session && pending.loaded) {
+          let wait: ReturnType<typeof setTimeout> | undefined;
+          await Promise.race([pending.loaded, new Promise((r) => (wait = setTimeout(r, preloadWaitMs)))]);
+          clearTimeout(wait);
+        }
         if (shown) navigationService.handOver(session ? '/home' : '/login');
       } catch (e) {
         AppLogger.error('the start decision failed', e);
