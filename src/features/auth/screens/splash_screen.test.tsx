@@ -117,7 +117,7 @@ describe('the hand-over waits for the sign-in screen', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  /** The splash with a preload that ends when `done` is called; the time from mount to hand-over. */
+  /** The splash with a preload ending `endsAfter` ms after it starts (or never): mount to hand-over. */
   async function handOverTime(opts: { endsAfter?: number; session?: boolean }) {
     if (opts.session) {
       await Preferences.set('isLoggedIn', true);
