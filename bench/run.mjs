@@ -43,8 +43,8 @@ const servers = {
   demo: await serveBuild('dist-e2e'),
 };
 
-/** What a case gets: the servers, the build folders and throttled phone pages. */
-const env = {
+/** What a case gets: the servers, the build folders and throttled phone pages of `browser`. */
+const envOf = (browser) => ({
   servers,
   dirs: { app: 'dist', bare: bareOutDir, bareIonic: bareIonicOutDir, demo: 'dist-e2e' },
   /** A fresh context (cold cache, privacy terms accepted) with the CPU slowed down. */
@@ -55,7 +55,8 @@ const env = {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     return { page, errors, close: () => context.close() };
   },
-};
+});
+const env = envOf(browser);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -75,36 +76,48 @@ const medianOf = (values) =>
 const rows = [];
 const skipped = [];
 const failed = [];
+
+/** Runs one case's sides alternately and keeps its medians, its skip or its failure. */
+async function runCase(bench, env) {
+  const skip = await bench.skipReason?.(env);
+  if (skip) {
+    skipped.push(`${bench.name}: skipped, ${skip}`);
+    return;
+  }
+  // The first side is the subject; each further one is a reference with rows of its own.
+  const [subject, ...references] = bench.sides;
+  const samples = bench.sides.map(() => []);
+  const times = bench.runs ?? runs;
+  for (let run = 0; run < times; run++) {
+    // Alternate which side goes first so neither always meets a warmer machine.
+    const order = bench.sides.map((_, i) => i);
+    if (run % 2 === 1) order.reverse();
+    for (const side of order) samples[side].push(await bench.sides[side].measure(env).catch((e) => e));
+  }
+  // A case that did not measure what it reports fails the run; the others still run.
+  const error = samples.flat().find((s) => s instanceof Error);
+  if (error) {
+    failed.push(`${bench.name}: failed, ${error.message}`);
+    return;
+  }
+  for (const metric of Object.keys(samples[0][0])) {
+    const a = medianOf(samples[0].map((s) => s[metric]));
+    references.forEach((reference, r) => {
+      const b = medianOf(samples[r + 1].map((s) => s[metric]));
+      rows.push([bench.name, metric, a, b, subject.label, reference.label]);
+    });
+  }
+}
+
 try {
   for (const file of caseFiles) {
     const bench = await import(pathToFileURL(path.join(here, 'cases', file)).href);
-    const skip = await bench.skipReason?.(env);
-    if (skip) {
-      skipped.push(`${bench.name}: skipped, ${skip}`);
-      continue;
-    }
-    // The first side is the subject; each further one is a reference with rows of its own.
-    const [subject, ...references] = bench.sides;
-    const samples = bench.sides.map(() => []);
-    const times = bench.runs ?? runs;
-    for (let run = 0; run < times; run++) {
-      // Alternate which side goes first so neither always meets a warmer machine.
-      const order = bench.sides.map((_, i) => i);
-      if (run % 2 === 1) order.reverse();
-      for (const side of order) samples[side].push(await bench.sides[side].measure(env).catch((e) => e));
-    }
-    // A case that did not measure what it reports fails the run; the others still run.
-    const error = samples.flat().find((s) => s instanceof Error);
-    if (error) {
-      failed.push(`${bench.name}: failed, ${error.message}`);
-      continue;
-    }
-    for (const metric of Object.keys(samples[0][0])) {
-      const a = medianOf(samples[0].map((s) => s[metric]));
-      references.forEach((reference, r) => {
-        const b = medianOf(samples[r + 1].map((s) => s[metric]));
-        rows.push([bench.name, metric, a, b, subject.label, reference.label]);
-      });
+    // A case whose browser needs flags of its own (the start-up's) gets a browser of its own.
+    const own = bench.browserArgs ? await launchBrowser(bench.browserArgs) : null;
+    try {
+      await runCase(bench, own ? envOf(own) : env);
+    } finally {
+      await own?.close();
     }
   }
 } finally {

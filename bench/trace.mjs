@@ -54,7 +54,8 @@ const categories = [
   'loading',
 ];
 
-const browser = await launchBrowser();
+const bench = await import(pathToFileURL(path.join(here, 'cases', caseFile)).href);
+const browser = await launchBrowser(bench.browserArgs);
 const servers = {
   app: await serveBuild('dist'),
   bare: await serveBuild(bareOutDir),
@@ -115,7 +116,6 @@ async function pageAtRatio(browser, deviceScaleFactor) {
   return { context, page, errors: [] };
 }
 
-const bench = await import(pathToFileURL(path.join(here, 'cases', caseFile)).href);
 // `--side reference` is the first reference; a number picks a side by its place (the start-up's
 // bare Ionic page is 2).
 const chosen = bench.sides[side === 'reference' ? 1 : side === 'subject' ? 0 : Number(side)];

@@ -6,6 +6,12 @@ export const name = 'start-up';
 // A start takes a second or so, and medians of 7 or 9 starts a side moved the ratio to the bare
 // Ionic page between 1.19 and 1.46 from one run of the bench to the next: 25 a side.
 export const runs = 25;
+// The bench drives the browser through DevTools, and with a DevTools session V8 takes a detailed
+// stack for every error made, here the few React DOM makes as the entry runs: to place their frames
+// it parses the whole entry again on the page's thread (150-250 ms at 4x, on every side, more for a
+// larger entry). A phone has no such session. With source positions kept as each function is
+// compiled, off that thread with the rest of the entry, nothing is parsed twice.
+export const browserArgs = ['--js-flags=--no-enable-lazy-source-positions'];
 
 const shown = 'tarvelo-bench:first-screen-visible';
 

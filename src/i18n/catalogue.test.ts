@@ -5,8 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import baseSource from '../../scripts/catalogue/zh_cn.json';
 import twRules from '../../scripts/catalogue/zh_tw.json';
 import {
+  CatalogueNode,
   defineCatalogue,
-  type CatalogueNode,
+  TextTable,
   type Template,
   type TextRoutine,
   type TextTree,
@@ -118,6 +119,55 @@ describe('both catalogues hold every key alike', () => {
       };
       expect(read(tw), path).not.toBe(read(cn));
     }
+  });
+});
+
+describe('a catalogue defined from its names', () => {
+  // A small catalogue of its own: a text, a namespace with a nested one, one reached by key path
+  // only, and a template.
+  const names = 'title,a{x,b{y},keys[k]},n';
+  const texts = ['T', 'X', 'Y', 'K', ['n=', 'n', '']];
+  const fixture = () => {
+    class Root extends CatalogueNode {}
+    class A extends CatalogueNode {}
+    class B extends CatalogueNode {}
+    const tree = defineCatalogue(Root, names, texts, [A, B]);
+    return { root: new Root() as unknown as Record<string, never>, tree, A, B };
+  };
+  const own = (cls: { prototype: object }) => Object.getOwnPropertyNames(cls.prototype).sort();
+
+  it('gives a nested namespace its members when it is first read', () => {
+    const { root, A, B } = fixture();
+    expect(own(A)).toEqual(['constructor']);
+    expect(root.title).toBe('T');
+    expect((root.n as unknown as TextRoutine)({ n: 2 })).toBe('n=2');
+    const a = root.a as Record<string, Record<string, string>>;
+    expect(own(A)).toEqual(['b', 'constructor', 'x']);
+    expect(own(B)).toEqual(['constructor']);
+    expect(a.x).toBe('X');
+    expect(a.b.y).toBe('Y');
+    expect(a.keys).toBeUndefined();
+  });
+
+  it('answers key paths before and after the members were read, the same tree throughout', () => {
+    const { root, tree } = fixture();
+    const table = new TextTable(tree);
+    expect(table.lookup('a.keys.k')).toBe('K');
+    expect(table.lookup('a.b.y')).toBe('Y');
+    expect(table.lookup('a.b')).toBeNull();
+    expect((root.a as Record<string, Record<string, string>>).b.y).toBe('Y');
+    expect(tree).toEqual({ title: 'T', a: { x: 'X', b: { y: 'Y' }, keys: { k: 'K' } }, n: ['n=', 'n', ''] });
+  });
+
+  it.each([
+    ['a text too few', names, texts.slice(0, 4), 2],
+    ['a text too many', names, [...texts, 'more'], 2],
+    ['a class too many', names, texts, 3],
+    ['a namespace left open', 'title,a{x,b{y}', texts.slice(0, 3), 2],
+  ])('refuses names that do not match their texts and classes at once: %s', (_, n, t, classCount) => {
+    class Root extends CatalogueNode {}
+    const classes = Array.from({ length: classCount }, () => class extends CatalogueNode {});
+    expect(() => defineCatalogue(Root, n, t, classes)).toThrow(/do not match/);
   });
 });
 

@@ -81,10 +81,131 @@ export class CatalogueNode {
 
 export type NodeClass = new (root: CatalogueNode) => CatalogueNode;
 
-type Frame = { tree: Record<string, Entry>; cls: NodeClass | null; path: string };
-
 const define = (cls: NodeClass, name: string, descriptor: PropertyDescriptor) =>
   Object.defineProperty(cls.prototype, name, { ...descriptor, configurable: true });
+
+const separators = ',{}[]';
+const mismatch = () => new Error('The catalogue names, texts and classes do not match');
+
+/** One namespace of `names` still to be defined: where its names start and its first text and class. */
+interface Level {
+  tree: Record<string, Entry>;
+  cls: NodeClass | null;
+  path: string;
+  from: number;
+  text: number;
+  klass: number;
+}
+
+/** Where the namespace opened just before `from` closes, and the texts and classes it holds. */
+function measure(names: string, from: number): { end: number; texts: number; classes: number } {
+  let depth = 0;
+  let texts = 0;
+  let classes = 0;
+  let start = from;
+  for (let i = from; i < names.length; i++) {
+    const c = names[i];
+    if (!separators.includes(c)) continue;
+    const named = i > start;
+    start = i + 1;
+    if (c === '{' || c === '[') {
+      if (c === '{') classes++;
+      depth++;
+    } else {
+      if (named) texts++;
+      if (c !== ',' && depth-- === 0) return { end: i, texts, classes };
+    }
+  }
+  throw mismatch();
+}
+
+/**
+ * Gives one namespace its texts and members. A nested namespace is only counted here: its own
+ * texts and members are defined when it is first read, through its parent's member or the tree.
+ * Returns where the namespace's names end and the next text and class.
+ */
+function defineLevel(
+  names: string,
+  texts: readonly (string | Template)[],
+  classes: readonly NodeClass[],
+  level: Level,
+): { end: number; text: number; klass: number } {
+  const { tree, cls, path } = level;
+  let { text, klass } = level;
+  let start = level.from;
+  for (let i = level.from; i <= names.length; i++) {
+    const c = names[i];
+    if (c !== undefined && !separators.includes(c)) continue;
+    const name = names.slice(start, i);
+    start = i + 1;
+    if (name !== '') {
+      const at = path === '' ? name : `${path}.${name}`;
+      if (hasOwn(tree, name)) throw new Error(`The catalogue already holds ${at}`);
+      if (c === '{' || c === '[') {
+        let Nested: NodeClass | null = null;
+        if (c === '{') {
+          if (!cls) throw new Error(`The namespace ${at} has a class but its parent has none`);
+          Nested = classes[klass++];
+        }
+        const inner = measure(names, i + 1);
+        const nested: Level = { tree: {}, cls: Nested, path: at, from: i + 1, text, klass };
+        text += inner.texts;
+        klass += inner.classes;
+        i = inner.end;
+        start = i + 1;
+        let defined = false;
+        const open = () => {
+          if (!defined) {
+            defined = true;
+            defineLevel(names, texts, classes, nested);
+          }
+          return nested.tree;
+        };
+        Object.defineProperty(tree, name, {
+          configurable: true,
+          enumerable: true,
+          get: () => {
+            const value = open();
+            Object.defineProperty(tree, name, {
+              value,
+              configurable: true,
+              enumerable: true,
+              writable: true,
+            });
+            return value;
+          },
+        });
+        if (Nested) {
+          const Made = Nested;
+          define(cls!, name, {
+            get(this: CatalogueNode) {
+              open();
+              const made = (this._made ??= {});
+              return (made[name] ??= new Made(this._root));
+            },
+          });
+        } else if (cls) {
+          // A namespace without a class has no member, not even the stand-in of texts not loaded yet.
+          delete (cls.prototype as Record<string, unknown>)[name];
+        }
+        continue;
+      }
+      const entry = texts[text++];
+      tree[name] = entry;
+      if (cls && typeof entry === 'string') define(cls, name, { value: entry });
+      else if (cls && entry !== undefined) {
+        const template = entry as Template;
+        define(cls, name, {
+          value: function (params: Record<string, unknown>) {
+            return renderTemplate(at, template, params);
+          },
+        });
+      }
+    }
+    if (c !== ',') return { end: i, text, klass };
+  }
+  throw mismatch();
+}
 
 /**
  * Builds one locale's text tree and gives its classes their members.
@@ -96,6 +217,9 @@ const define = (cls: NodeClass, name: string, descriptor: PropertyDescriptor) =>
  * nested namespace with a class. Namespaces in `[...]` have no class and are reached by key path only.
  * A subclass defined from another locale's texts overrides the members of its base class.
  *
+ * A nested namespace gets its texts and members when it is first read: the start reads a few of
+ * the hundreds the entry holds, and defining them all took the start 13 ms at a phone's pace.
+ *
  * Given the `tree` of an earlier call for the same root, it adds further top-level namespaces to that
  * tree and root (the texts that load later); a name the tree already holds is refused.
  */
@@ -106,54 +230,15 @@ export function defineCatalogue(
   classes: readonly NodeClass[],
   tree: TextTree = {},
 ): TextTree {
-  const into = tree as Record<string, Entry>;
-  const open: Frame[] = [{ tree: into, cls: root as unknown as NodeClass, path: '' }];
-  let nextText = 0;
-  let nextClass = 0;
-  let start = 0;
-  for (let i = 0; i <= names.length; i++) {
-    const c = names[i];
-    if (c !== undefined && !',{}[]'.includes(c)) continue;
-    const name = names.slice(start, i);
-    start = i + 1;
-    const frame = open[open.length - 1];
-    const path = frame.path === '' ? name : `${frame.path}.${name}`;
-    if (name !== '' && hasOwn(frame.tree, name)) throw new Error(`The catalogue already holds ${path}`);
-    if (c === '{' || c === '[') {
-      const nested: Record<string, Entry> = {};
-      frame.tree[name] = nested;
-      let cls: NodeClass | null = null;
-      if (c === '{') {
-        if (!frame.cls) throw new Error(`The namespace ${path} has a class but its parent has none`);
-        const Nested = (cls = classes[nextClass++]);
-        define(frame.cls, name, {
-          get(this: CatalogueNode) {
-            const made = (this._made ??= {});
-            return (made[name] ??= new Nested(this._root));
-          },
-        });
-      } else if (frame.cls) {
-        // A namespace without a class has no member, not even the stand-in of texts not loaded yet.
-        delete (frame.cls.prototype as Record<string, unknown>)[name];
-      }
-      open.push({ tree: nested, cls, path });
-    } else if (name !== '') {
-      const entry = texts[nextText++];
-      frame.tree[name] = entry;
-      if (frame.cls && typeof entry === 'string') define(frame.cls, name, { value: entry });
-      else if (frame.cls && typeof entry !== 'string') {
-        const template = entry;
-        define(frame.cls, name, {
-          value: function (params: Record<string, unknown>) {
-            return renderTemplate(path, template, params);
-          },
-        });
-      }
-    }
-    if (c === '}' || c === ']') open.pop();
-  }
-  if (nextText !== texts.length || nextClass !== classes.length || open.length !== 1) {
-    throw new Error('The catalogue names, texts and classes do not match');
-  }
+  const top: Level = {
+    tree: tree as Record<string, Entry>,
+    cls: root as unknown as NodeClass,
+    path: '',
+    from: 0,
+    text: 0,
+    klass: 0,
+  };
+  const { end, text, klass } = defineLevel(names, texts, classes, top);
+  if (end !== names.length || text !== texts.length || klass !== classes.length) throw mismatch();
   return tree;
 }
