@@ -218,7 +218,7 @@ function defineLevel(
  * A subclass defined from another locale's texts overrides the members of its base class.
  *
  * A nested namespace gets its texts and members when it is first read: the start reads a few of
- * the hundreds the entry holds, and defining them all took the start 13 ms at the bench's 4× slowdown.
+ * the hundreds the entry holds, and defining them all took the start 13 ms at 4× slowdown.
  *
  * Given the `tree` of an earlier call for the same root, it adds further top-level namespaces to that
  * tree and root (the texts that load later); a name the tree already holds is refused.
