@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
@@ -137,12 +138,27 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+// Ionic's outlet imports its swipe-back gesture as it connects, in the commit of the app's first
+// render, where the preload links for that chunk's own imports cost the render 5-9 ms at 4×
+// slowdown (traced). Nothing needs the gesture before the first screen; its chunk loads its imports
+// itself. Found by what it exports, as Ionic's chunk names are hashes.
+function swipeBackGestureChunk(): RegExp {
+  const dir = 'node_modules/@ionic/core/components';
+  const file = readdirSync(dir).find(
+    (f) => /^p-.*\.js$/.test(f) && readFileSync(`${dir}/${f}`, 'utf8').includes('as createSwipeBackGesture}'),
+  );
+  if (!file) throw new Error("Ionic's swipe-back gesture module was not found");
+  // Its chunk is named after it: "assets/p-S-gGoI4A-<hash>.js". The names hold no pattern characters.
+  return new RegExp(`/${file.slice(0, -'.js'.length)}-[\\w-]+\\.js$`);
+}
+
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode, command }) => {
   // The shipped build must not send the bearer token, or print label links, in the clear.
   if (mode === 'production' && command === 'build') {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
+  const swipeBack = swipeBackGestureChunk();
   return {
     plugins: [
       react(),
@@ -161,7 +177,8 @@ export default defineConfig(({ mode, command }) => {
       // An icon's module imports nothing, so the browser meets it as soon as it reads the screen's
       // code: a link for it saves no round trip.
       modulePreload: {
-        resolveDependencies: (_, deps) => deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
+        resolveDependencies: (file, deps) =>
+          swipeBack.test(file) ? [] : deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
       },
       // The about screen's licence page lists what the build bundles.
       license: { fileName: 'licenses.json' },
