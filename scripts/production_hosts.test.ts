@@ -48,8 +48,11 @@ describe('vite.config.ts', () => {
       else process.env[key] = value;
     }
   });
+  // Vite starts looking for a PostCSS config as it resolves and does not wait for it; when this
+  // file's worker ended during that search, Node aborted the whole run. Given inline, nothing is
+  // looked for (the project has no PostCSS config).
   const resolve = (mode: string) =>
-    resolveConfig({ configFile: 'vite.config.ts', mode, logLevel: 'silent' }, 'build');
+    resolveConfig({ configFile: 'vite.config.ts', mode, logLevel: 'silent', css: { postcss: {} } }, 'build');
 
   it('refuses a production build with an http API host or none, and takes an https one', async () => {
     process.env.VITE_API_HOST = 'http://api.example.com';
