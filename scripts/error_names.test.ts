@@ -18,6 +18,8 @@ async function productionBuild(): Promise<Record<string, new (...args: never[]) 
     logLevel: 'silent',
     mode: 'production',
     root: process.cwd(),
+    // Inline, so that Vite looks for no PostCSS config without waiting for it (see production_hosts.test.ts).
+    css: { postcss: {} },
     plugins: [
       {
         name: 'error-names-entry',
