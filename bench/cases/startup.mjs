@@ -8,7 +8,7 @@ export const name = 'start-up';
 export const runs = 25;
 // The bench drives the browser through DevTools, and with a DevTools session V8 takes a detailed
 // stack for every error made, here the few React DOM makes as the entry runs: to place their frames
-// it parses the whole entry again on the page's thread (150-250 ms at 4x, on every side, more for a
+// it parses the whole entry again on the page's thread (150-280 ms at 4x, on every side, more for a
 // larger entry). A phone has no such session. With source positions kept as each function is
 // compiled, off that thread with the rest of the entry, nothing is parsed twice.
 export const browserArgs = ['--js-flags=--no-enable-lazy-source-positions'];
