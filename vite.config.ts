@@ -1,4 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
@@ -138,19 +137,13 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
-// Ionic's outlet imports its swipe-back gesture as it connects, in the commit of the app's first
-// render, where the preload links for that chunk's own imports cost the render 5-9 ms at 4×
-// slowdown (traced). Nothing needs the gesture before the first screen; its chunk loads its imports
-// itself. Found by what it exports, as Ionic's chunk names are hashes.
-function swipeBackGestureChunk(): RegExp {
-  const dir = 'node_modules/@ionic/core/components';
-  const file = readdirSync(dir).find(
-    (f) => /^p-.*\.js$/.test(f) && readFileSync(`${dir}/${f}`, 'utf8').includes('as createSwipeBackGesture}'),
-  );
-  if (!file) throw new Error("Ionic's swipe-back gesture module was not found");
-  // Its chunk is named after it: "assets/p-S-gGoI4A-<hash>.js". The names hold no pattern characters.
-  return new RegExp(`/${file.slice(0, -'.js'.length)}-[\\w-]+\\.js$`);
-}
+// Ionic's components import their gestures, animations and keyboard helpers as they connect or
+// start: the outlet its swipe-back gesture in the commit of the first render, each swiping card its
+// gesture as a page of cards mounts. With preload links, each such import ran Vite's preload
+// helper, whose look for a CSP nonce walks the whole document: 9 of the first render's 66 ms and 94
+// of a late page of cards' 313 ms (4× slowdown, profiled). Those chunks are small and load their
+// own imports. Stencil names them p-<hash>; the app's own chunks are named after their modules.
+const ionicChunk = /\/p-[\w-]+\.js$/;
 
 // "demo" serves the in-memory fake backend through a service worker; only that mode ships the worker.
 export default defineConfig(({ mode, command }) => {
@@ -158,7 +151,6 @@ export default defineConfig(({ mode, command }) => {
   if (mode === 'production' && command === 'build') {
     checkProductionHosts(loadEnv(mode, process.cwd(), 'VITE_'));
   }
-  const swipeBack = swipeBackGestureChunk();
   return {
     plugins: [
       react(),
@@ -178,7 +170,7 @@ export default defineConfig(({ mode, command }) => {
       // code: a link for it saves no round trip.
       modulePreload: {
         resolveDependencies: (file, deps) =>
-          swipeBack.test(file) ? [] : deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
+          ionicChunk.test(file) ? [] : deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
       },
       // The about screen's licence page lists what the build bundles.
       license: { fileName: 'licenses.json' },
