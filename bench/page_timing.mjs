@@ -306,8 +306,9 @@ export async function scrollPagesIn(page, selector, count) {
 /**
  * A list screen's side of a case: signs in, lets `seed(page)` add rows, opens `location`, pages
  * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
+ * `pagingTask` adds the longest task from the first page shown to the last page's rows.
  */
-export function listScreen({ location, selector, count, seed }) {
+export function listScreen({ location, selector, count, seed, pagingTask = false }) {
   return async (env) => {
     const { page, close } = await env.newPage(watchLongTasks);
     try {
@@ -320,10 +321,16 @@ export function listScreen({ location, selector, count, seed }) {
       await pushAndSettle(page, location);
       const row = `${topPageSelector} ${selector}`;
       await page.locator(row).first().waitFor({ timeout: 60_000 });
+      const pagingFrom = await page.evaluate(() => performance.now());
       await scrollPagesIn(page, row, count);
       const loadedAt = await page.evaluate(() => performance.now());
+      // The paging's own tasks: from the first page shown to the last page's rows there.
+      const paging = pagingTask
+        ? { 'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt) }
+        : {};
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
+        ...paging,
         ...(await scrollWithFloors(env, page, location.slice(1).replace(/\W+/g, '-'))),
       };
     } finally {

@@ -103,7 +103,8 @@ async function runCase(bench, env) {
   for (const metric of Object.keys(samples[0][0])) {
     const a = medianOf(samples[0].map((s) => s[metric]));
     references.forEach((reference, r) => {
-      const b = medianOf(samples[r + 1].map((s) => s[metric]));
+      // A figure only the subject has (a list screen's paging) has no reference beside it.
+      const b = metric in samples[r + 1][0] ? medianOf(samples[r + 1].map((s) => s[metric])) : undefined;
       rows.push([bench.name, metric, a, b, subject.label, reference.label]);
     });
   }
@@ -128,9 +129,11 @@ try {
 const figure = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
 // "50 / 0 / 0 (order list / static copy / plain rows)" for a figure with its floor.
 const cell = (v, label) =>
-  typeof v === 'number'
-    ? `${figure(v)} (${label})`
-    : `${Object.values(v).map(figure).join(' / ')} (${[label, ...Object.keys(v).slice(1)].join(' / ')})`;
+  v === undefined
+    ? '–'
+    : typeof v === 'number'
+      ? `${figure(v)} (${label})`
+      : `${Object.values(v).map(figure).join(' / ')} (${[label, ...Object.keys(v).slice(1)].join(' / ')})`;
 const first = (v) => (typeof v === 'number' ? v : Object.values(v)[0]);
 const table = [
   ['case', 'metric', 'subject', 'reference', 'ratio'],
@@ -139,7 +142,7 @@ const table = [
     metric,
     cell(a, subjectLabel),
     cell(b, referenceLabel),
-    first(b) > 0 ? `${(first(a) / first(b)).toFixed(2)}×` : '–',
+    b !== undefined && first(b) > 0 ? `${(first(a) / first(b)).toFixed(2)}×` : '–',
   ]),
 ];
 const widths = table[0].map((_, c) => Math.max(...table.map((r) => [...r[c]].length)));

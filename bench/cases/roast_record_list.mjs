@@ -1,6 +1,6 @@
 // The roast record list: 1,000 seeded records paged in by scrolling (the infinite scroll asks for
-// the next page near the end), then scrolled top to bottom; the longest task and the frames over
-// 50 ms, against the same number of plain rows of the bare page.
+// the next page near the end), then scrolled top to bottom; the longest task while paging in and
+// while scrolling and the frames over 50 ms, against the same number of plain rows of the bare page.
 import { bareList, listScreen } from '../page_timing.mjs';
 
 export const name = 'roast record list';
@@ -16,6 +16,7 @@ export const sides = [
       location: '/roasting/record',
       selector: '.record-row',
       count: rows,
+      pagingTask: true,
       seed: (page) => page.evaluate((n) => void globalThis.tarveloFake.seed('roastRecords', n), rows),
     }),
   },
