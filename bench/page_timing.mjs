@@ -340,19 +340,28 @@ export function listScreen({ location, selector, count, seed, pagingTask = false
 }
 
 /** The bare page's side of a list case: `count` plain rows scrolled top to bottom. */
-export function bareList(count) {
+export function bareList(count, { pageSize = 0 } = {}) {
   return async (env) => {
     const { page, close } = await env.newPage(watchLongTasks);
     try {
-      await page.goto(`${env.servers.bare.baseUrl}/?rows=${count}`);
-      await page.waitForFunction(
-        ([selector, n]) => document.querySelectorAll(selector).length >= n,
-        ['[data-testid="bare-row"]', count],
-        { timeout: 120_000 },
-      );
+      await page.goto(`${env.servers.bare.baseUrl}/?rows=${count}${pageSize ? `&page=${pageSize}` : ''}`);
+      const shown = (n) =>
+        page.waitForFunction(
+          ([selector, k]) => document.querySelectorAll(selector).length >= k,
+          ['[data-testid="bare-row"]', n],
+          { timeout: 120_000 },
+        );
+      await shown(1);
+      const pagingFrom = await page.evaluate(() => performance.now());
+      await shown(count);
       const loadedAt = await page.evaluate(() => performance.now());
+      // The floor of a list screen's paging: the same rows added a page at a time.
+      const paging = pageSize
+        ? { 'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt) }
+        : {};
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
+        ...paging,
         ...(await scrollWholeList(page, '[data-testid="bare"]')),
       };
     } finally {
