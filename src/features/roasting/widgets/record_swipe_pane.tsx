@@ -3,7 +3,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { RowIcon } from '../../../shared/widgets/row_icon';
 import '../record.css';
 
@@ -33,11 +33,7 @@ export interface SwipeAction {
   readonly onTap: () => void;
 }
 
-/**
- * A card that slides left to uncover its actions; a tap on one closes the pane first. The actions
- * are hidden until the card slides, so their elements are made when a finger or the mouse first
- * goes down on the card, before it can move: a page of cards then costs no action elements.
- */
+/** A card that slides left to uncover its actions; a tap on one closes the pane first. */
 export function RecordSwipePane({
   paneKey,
   actions,
@@ -48,42 +44,32 @@ export function RecordSwipePane({
   children: ReactNode;
 }) {
   const pane = useRef<HTMLElement & { close?: () => Promise<boolean> }>(null);
-  const [touched, setTouched] = useState(false);
-  const touch = touched ? undefined : () => setTouched(true);
   return (
-    <ion-item-sliding
-      ref={pane}
-      data-key={paneKey}
-      data-group="roastRecordList"
-      onPointerDownCapture={touch}
-      onTouchStartCapture={touch}
-      onMouseDownCapture={touch}
-    >
+    <ion-item-sliding ref={pane} data-key={paneKey} data-group="roastRecordList">
       <ion-item lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0' }}>
         {children}
       </ion-item>
       <ion-item-options side="end" class="record-swipe-options">
-        {touched &&
-          actions.map((a, i) => (
-            <ion-item-option
-              key={a.label}
-              class="record-swipe-action"
-              style={{
-                '--background': a.color,
-                borderRadius: i === 0 ? '8px 0 0 8px' : undefined,
-                flex: '1 1 0',
-              }}
-              onClick={() => {
-                void pane.current?.close?.();
-                a.onTap();
-              }}
-            >
-              <span className="record-swipe-action">
-                <RowIcon icon={a.icon} />
-                <span>{a.label}</span>
-              </span>
-            </ion-item-option>
-          ))}
+        {actions.map((a, i) => (
+          <ion-item-option
+            key={a.label}
+            class="record-swipe-action"
+            style={{
+              '--background': a.color,
+              borderRadius: i === 0 ? '8px 0 0 8px' : undefined,
+              flex: '1 1 0',
+            }}
+            onClick={() => {
+              void pane.current?.close?.();
+              a.onTap();
+            }}
+          >
+            <span className="record-swipe-action">
+              <RowIcon icon={a.icon} />
+              <span>{a.label}</span>
+            </span>
+          </ion-item-option>
+        ))}
       </ion-item-options>
     </ion-item-sliding>
   );
