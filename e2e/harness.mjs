@@ -220,6 +220,24 @@ export async function back(page) {
   await settled(page);
 }
 
+/**
+ * Android's back as Ionic hands it out: of the handlers registered, the one of highest priority
+ * runs (the last registered among equals), and it may hand on to the next.
+ */
+export const androidBack = (page) =>
+  page.evaluate(() => {
+    let found = [];
+    const register = (priority, handler) => found.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const next = () => {
+      const top = found.reduce((best, h) => (best === null || h.priority >= best.priority ? h : best), null);
+      if (!top) return;
+      found = found.filter((h) => h !== top);
+      top.handler(next);
+    };
+    next();
+  });
+
 /** The demo build's seeded accounts; they all share one password. */
 export const demoPassword = 'Tarvelo2026';
 export const owner = 'owner@demo.tarvelo.app';

@@ -3,6 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  androidBack,
   clearRequests,
   demo,
   fake,
@@ -326,6 +327,40 @@ describe('cupping', () => {
     await onPath(page, '/qc');
     const deleted = await qcLines(page);
     assert.equal(deleted.filter((x) => /^DELETE \/qc\/sessions\/qc-/.test(x)).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
+  /** Starts the draft qc-3, whose start opens its sample's evaluation. */
+  async function startDraft(page) {
+    await openList(page);
+    await openSession(page, '新豆评估：肯尼亚');
+    await clearRequests(page);
+    await button(page, '开始杯测').click();
+    await onPath(page, '/qc/evaluation');
+    assert.deepEqual(await qcLines(page), ['POST /qc/sessions/qc-3/start', 'GET /qc/sessions/qc-3']);
+  }
+
+  it('a started session takes its next action once the evaluation it opened is closed', async () => {
+    const { page, errors } = await app.newPage();
+    await startDraft(page);
+    await button(page, '关闭').click();
+    await onPath(page, '/qc/detail/qc-3');
+    await topPage(page).getByText('进行中').first().waitFor();
+    await clearRequests(page);
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '完成杯测' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '完成' }).click();
+    await snackbar(page, '杯测已完成！').waitFor();
+    assert.equal((await qcLines(page))[0], 'POST /qc/sessions/qc-3/complete');
+    assert.deepEqual(errors, []);
+  });
+
+  it("Android back on the evaluation a start opened is the evaluation's own: it closes it", async () => {
+    const { page, errors } = await app.newPage();
+    await startDraft(page);
+    await androidBack(page);
+    await onPath(page, '/qc/detail/qc-3');
+    await topPage(page).getByText('进行中').first().waitFor();
     assert.deepEqual(errors, []);
   });
 });

@@ -3,6 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  androidBack,
   clearRequests,
   demo,
   fake,
@@ -233,16 +234,6 @@ describe('roast record form', () => {
     assert.equal(created.body.notes, '第一次完成被拒');
     assert.deepEqual(errors, []);
   });
-
-  /** Android's back as Ionic hands it out: the handler registered with the highest priority runs. */
-  const androidBack = (page) =>
-    page.evaluate(() => {
-      const found = [];
-      const register = (priority, handler) => found.push([priority, handler]);
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-      found.sort((a, b) => b[0] - a[0]);
-      found[0]?.[1]();
-    });
 
   it('Android back asks "确认退出？" as × does, and does nothing while a save runs', async () => {
     const { page, errors } = await openForm('/roasting/record/create?type=experiment&greenBeanId=gb-5');

@@ -436,8 +436,10 @@ describe('roasted bean inventory', () => {
     await page.context().close();
   });
 
-  it("blends two batches; the blend record takes the form's place", async () => {
-    const { page, errors } = await openList();
+  /** From the list to the blend form, with 300 g and 100 g of two batches and a name filled in. */
+  async function fillBlend() {
+    const opened = await openList();
+    const { page } = opened;
     await page.locator('.roasted-page').getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: /熟拼/ }).first().click();
     await onPath(page, '/inventory/roasted-bean/blend/create');
@@ -459,6 +461,11 @@ describe('roasted bean inventory', () => {
       .waitFor();
     await topPage(page).getByTestId('blend-total').filter({ hasText: '400 g' }).waitFor();
     await topPage(page).getByPlaceholder('如：House Blend').fill('House Blend');
+    return opened;
+  }
+
+  it("blends two batches; the blend record takes the form's place", async () => {
+    const { page, errors } = await fillBlend();
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '执行熟拼' }).click();
     await snackbar(page, '熟拼执行成功').waitFor();
@@ -479,6 +486,20 @@ describe('roasted bean inventory', () => {
     await inputs.getByRole('button', { name: /^25%.*手冲混合.*RB-2601-004.*100 g/ }).waitFor();
     // Replaced, not stacked: the form leaves the document.
     await page.getByRole('button', { name: '执行熟拼' }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a blend whose answer cannot be read leaves the form, so a second tap cannot blend again', async () => {
+    const { page, errors } = await fillBlend();
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.answer('POST', '/inventory/roasted-bean/blend', 200, {}, 1),
+    );
+    await clearRequests(page);
+    await topPage(page).getByRole('button', { name: '执行熟拼' }).click();
+    await snackbar(page, '熟拼执行成功').waitFor();
+    await onPath(page, '/inventory/roasted-bean');
+    assert.equal((await requests(page, 'POST', '/inventory/roasted-bean/blend')).length, 1);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

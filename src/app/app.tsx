@@ -10,7 +10,7 @@ import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
 import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
 import { RouteLoaderContext } from '../services/navigation/route_row';
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
-import { matchPath, routeTable, type RouteRow } from './route_table';
+import { fallbackLocation, matchPath, routeTable, type RouteRow } from './route_table';
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
@@ -124,7 +124,7 @@ export function AppRouterShell({ table, children }: { table: RouteRow[]; childre
       <div className="app-tap-area" onPointerDown={blurOnEmptyTap}>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <RouteLoaderContext.Provider value={routeLoader}>
-            <NavigationBridge>
+            <NavigationBridge fallbackFor={(pathname) => fallbackLocation(pathname, table)}>
               <SheetHost>
                 <AppOutlet table={table} />
                 {children}

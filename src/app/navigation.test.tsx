@@ -69,6 +69,8 @@ const table: RouteRow[] = [
   { path: '/child', screen: () => <Child /> },
   { path: '/note', screen: () => <Note /> },
   { path: '/other', screen: () => <p>other</p> },
+  { path: '/list', screen: () => <Item id="list" /> },
+  { path: '/list/:id', screen: ({ params }) => <Item id={params.id} /> },
 ];
 
 // Android's back key reaches Ionic as a "backbutton" event on hybrid platforms.
@@ -188,6 +190,22 @@ describe('going to a location', () => {
     await screen.findByText('count 0');
     act(() => navigationService.go('/note'));
     await screen.findByLabelText('note');
+    expect(canGoBack()).toBe(false);
+  });
+});
+
+describe('a page with nothing under it', () => {
+  it.each([
+    ['a back call', () => navigationService.router!.back()],
+    ['a pop with a result', () => popWithResult(true)],
+    ['Android back', () => document.dispatchEvent(new Event('backbutton'))],
+  ])('goes to the list it belongs to on %s', async (_name, pop) => {
+    await mount();
+    act(() => navigationService.go('/list/7'));
+    await screen.findByText('item 7 0');
+    act(() => pop());
+    await screen.findByText('item list 0');
+    expect(window.location.pathname).toBe('/list');
     expect(canGoBack()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import {
   encodeOriginKeyForRoute,
 } from '../features/inventory/green_bean/origin_key';
 import { routeLocations } from '../../e2e/route_locations.mjs';
-import { matchPath, matchRoute, routeTable, type RouteRow } from './route_table';
+import { fallbackLocation, matchPath, matchRoute, routeTable, type RouteRow } from './route_table';
 
 const screen = () => null;
 const table: RouteRow[] = [
@@ -88,5 +88,28 @@ describe('origin keys', () => {
 
   it('writes no padding', () => {
     expect(encodeOriginKeyForRoute('a')).toBe('YQ');
+  });
+});
+
+describe('where a page with nothing under it goes back to', () => {
+  it.each([
+    ['/inventory/green-bean/detail/gb-1/edit', '/inventory/green-bean'],
+    ['/inventory/green-bean/stock-in/gb-1', '/inventory/green-bean'],
+    ['/inventory/roasted-bean/detail/rb-1/ledgers', '/inventory/roasted-bean'],
+    ['/sku/sku-1/edit', '/sku'],
+    ['/sku/label-profiles/lp-1/edit', '/sku/label-profiles'],
+    ['/qc/detail/qc-3', '/qc'],
+    ['/qc/evaluation', '/qc'],
+    ['/orders/edit/ord-001', '/orders'],
+    ['/roasting/record/create', '/roasting/record'],
+    ['/profile/edit', '/home'],
+    ['/orders', '/home'],
+    ['/register', '/login'],
+    ['/accept-invite', '/login'],
+    ['/home', null],
+    ['/login', null],
+    ['/', null],
+  ])('%s goes to %s', (location, fallback) => {
+    expect(fallbackLocation(location)).toBe(fallback);
   });
 });

@@ -36,13 +36,14 @@ const AboutScreen = lazyScreen(async () => (await import('../features/about/abou
 
 /** Every location the app routes, first match wins. Feature issues add their rows with their screens. */
 export const routeTable: RouteRow[] = [
-  { path: '/', screen: () => <SplashScreen preload={LoginScreen.preload} /> },
-  { path: '/login', screen: () => <LoginScreen /> },
-  { path: '/register', screen: () => <RegisterScreen /> },
-  { path: '/forgot-password', screen: () => <ForgotPasswordScreen /> },
+  { path: '/', screen: () => <SplashScreen preload={LoginScreen.preload} />, fallback: null },
+  { path: '/login', screen: () => <LoginScreen />, fallback: null },
+  { path: '/register', screen: () => <RegisterScreen />, fallback: '/login' },
+  { path: '/forgot-password', screen: () => <ForgotPasswordScreen />, fallback: '/login' },
   {
     path: '/accept-invite',
     screen: ({ query }) => <AcceptInviteScreen code={query.get('code') ?? undefined} />,
+    fallback: '/login',
   },
   { path: '/inventory/green-bean/stock-out', redirect: '/inventory/green-bean' },
   { path: '/inventory/green-bean/scan', redirect: '/scan' },
@@ -103,4 +104,22 @@ export function matchRoute(pathname: string, table: RouteRow[] = routeTable): Ro
     current = hit.row.redirect;
   }
   return null;
+}
+
+const homeLocation = '/home';
+
+/**
+ * Where a page with nothing under it goes back to: its row's own fallback, else the nearest
+ * location above it whose row takes no parameter (the list it belongs to), else home. Null for a
+ * start page, and for home itself.
+ */
+export function fallbackLocation(pathname: string, table: RouteRow[] = routeTable): string | null {
+  const own = matchRoute(pathname, table);
+  if (own && own.row.fallback !== undefined) return own.row.fallback;
+  const segments = pathname.split('/').filter((s) => s !== '');
+  for (let n = segments.length - 1; n > 0; n--) {
+    const above = matchRoute(`/${segments.slice(0, n).join('/')}`, table);
+    if (above && !above.row.path.includes(':')) return above.pathname;
+  }
+  return pathname === homeLocation ? null : homeLocation;
 }

@@ -109,18 +109,33 @@ function comparablePath(pathname: string): string {
   return segments.join('/').replace(/\/+$/, '') || '/';
 }
 
-/** Pops the top page, handing `result` to whoever pushed it. */
+/**
+ * Pops the top page, handing `result` to whoever pushed it. A page with nothing under it goes to
+ * its fallback instead, as `back` does.
+ */
 let popWithResultImpl: (result: unknown) => void = () => {};
 export function popWithResult(result?: unknown): void {
   navigationService.moves++;
   popWithResultImpl(result);
 }
 
+/** Below the screens' own back paths (10) and above the router's (0), which would leave the app. */
+const fallbackBackPriority = 1;
+
 /** The id of the app's page outlet; its popped pages are dropped by the bridge. */
 export const appOutletId = 'app-outlet';
 
-/** Connects the router to `navigationService` and keeps the stack model; render inside the router. */
-export function NavigationBridge({ children }: { children?: ReactNode }) {
+/**
+ * Connects the router to `navigationService` and keeps the stack model; render inside the router.
+ * `fallbackFor` gives where a page with nothing under it goes back to (null: it stays, a start page).
+ */
+export function NavigationBridge({
+  children,
+  fallbackFor = () => null,
+}: {
+  children?: ReactNode;
+  fallbackFor?: (pathname: string) => string | null;
+}) {
   const ionRouter = useIonRouter();
   const routeManager = useContext(RouteManagerContext);
   const routeManagerRef = useRef(routeManager);
@@ -130,6 +145,9 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
   const routerRef = useRef(ionRouter);
   routerRef.current = ionRouter;
   const keyRef = useRef(location.key);
+  const pathnameRef = useRef(location.pathname);
+  const fallbackRef = useRef(fallbackFor);
+  fallbackRef.current = fallbackFor;
 
   useEffect(() => {
     stack = new NavigationStack();
@@ -183,26 +201,49 @@ export function NavigationBridge({ children }: { children?: ReactNode }) {
         });
       },
       back() {
-        navigationService.moves++;
-        routerRef.current.goBack();
+        if (!goToFallback()) {
+          navigationService.moves++;
+          routerRef.current.goBack();
+        }
       },
       canGoBack() {
         return stack.entries.length > 1;
       },
     };
+    /** On a page alone on the stack, goes where it belongs instead of a pop that has nowhere to go. */
+    const lonePageFallback = () =>
+      stack.entries.length > 1 ? null : fallbackRef.current(comparablePath(pathnameRef.current));
+    const goToFallback = () => {
+      const fallback = lonePageFallback();
+      if (fallback === null) return false;
+      router.go(fallback);
+      return true;
+    };
     navigationService.router = router;
     popWithResultImpl = (result) => {
+      if (goToFallback()) return;
       const w = stack.waiterFor(keyRef.current);
       if (w) w.result = result;
       routerRef.current.goBack();
     };
+    // Android's back on a lone page: Ionic's router would step out of the app.
+    const onHardwareBack = (e: Event) => {
+      if (lonePageFallback() === null) return;
+      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        fallbackBackPriority,
+        () => void goToFallback(),
+      );
+    };
+    document.addEventListener('ionBackButton', onHardwareBack);
     return () => {
+      document.removeEventListener('ionBackButton', onHardwareBack);
       if (navigationService.router === router) navigationService.router = null;
     };
   }, []);
 
   useEffect(() => {
     keyRef.current = location.key;
+    pathnameRef.current = location.pathname;
     stack.onLocation(location.key, action, location.pathname);
   }, [location.key, action, location.pathname]);
 
@@ -250,4 +291,14 @@ export function replace<T = unknown>(location: string, extra?: unknown): Promise
 /** Whether a page lies under the top one, so a back step stays inside the app. */
 export function canGoBack(): boolean {
   return navigationService.router?.canGoBack() ?? false;
+}
+
+/** The key of the top page's location; undefined outside the app's router. */
+export function topPageKey(): string | undefined {
+  return stack.entries.at(-1);
+}
+
+/** Whether the page of `key` is still on the stack (not popped, replaced or gone with a go). */
+export function isOnStack(key: string | undefined): boolean {
+  return key === undefined || stack.entries.includes(key);
 }

@@ -28,6 +28,11 @@ export interface RouteRow {
   /** The location the router continues with instead of building a screen. */
   redirect?: string;
   screen?: (args: RouteArgs) => ReactNode;
+  /**
+   * Where the page's back goes when nothing lies under it; null: nowhere (a start page). Without
+   * it, the nearest list above the location, else home.
+   */
+  fallback?: string | null;
 }
 
 /** How long a screen's code may take before its place shows the page frame with a loader. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { ApiException } from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
-import { AppBottomSheet } from '../widgets/app_bottom_sheet';
+import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
 import { useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
 
@@ -185,6 +185,25 @@ describe('useGuardedWrite in a sheet', () => {
     await act(async () => calls[0].resolve('ok'));
     tapBarrier();
     await waitFor(() => expect(settled).toBeUndefined());
+  });
+
+  it.each([
+    ['succeeded and closed it takes no tap while it slides out', 'ok', 1],
+    ['failed takes the next tap, open', new Error('x'), 2],
+  ])('a sheet whose write %s', async (_name, outcome, writes) => {
+    // The sheet as its content sees it; the real one leaves jsdom's document at once.
+    const sheet = { closed: false, close: () => (sheet.closed = true), setDismissGuard: () => {} };
+    const { write, calls } = deferredWrite();
+    render(
+      <SheetRouteContext.Provider value={sheet}>
+        <SaveButton write={write} onSuccess={() => sheet.close()} />
+      </SheetRouteContext.Provider>,
+    );
+    const button = screen.getByText('保存');
+    act(() => button.click());
+    await act(async () => (outcome instanceof Error ? calls[0].reject(outcome) : calls[0].resolve('ok')));
+    act(() => button.click());
+    expect(write).toHaveBeenCalledTimes(writes);
   });
 
   it('stays held while a second write of the same sheet runs after the first settled', async () => {

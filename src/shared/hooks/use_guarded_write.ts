@@ -1,9 +1,10 @@
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { errorText } from '../../core/utils/error_text';
+import { isOnStack, topPageKey } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
-import { SheetHoldContext } from '../widgets/app_bottom_sheet';
+import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
 
 /** Above Ionic's overlays (100) and menus: while a write runs, the hardware back does nothing. */
 const busyBackPriority = 1000;
@@ -15,7 +16,10 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   write: (...args: A) => Promise<R>;
   /** Shown for a failure that is not the backend's own message; without it the caller handles it. */
   failureText?: string;
-  /** Runs after a write that succeeded, only while the caller is still shown. */
+  /**
+   * Runs after a write that succeeded, only while the caller is still shown: not once the user
+   * popped its page while the write ran.
+   */
   onSuccess?: (result: R, ...args: A) => void;
   /** Runs after a write that failed (after the failure text), only while the caller is still shown. */
   onFailure?: (error: unknown, ...args: A) => void;
@@ -24,7 +28,7 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
 export interface GuardedWrite<A extends unknown[]> {
   /**
    * The handler for the button: a tap while the write runs is ignored, and so is one after a
-   * success that moved away from the screen, until the screen is shown again.
+   * success that moved its page away, until that page is shown on top again.
    */
   run: (...args: A) => Promise<void>;
   /** True from the tap until the write settled. */
@@ -34,13 +38,19 @@ export interface GuardedWrite<A extends unknown[]> {
 /**
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
  * tap, so a second tap in the same tick finds it. While busy, the sheet holding the caller cannot
- * be dismissed and the hardware back is swallowed. After a success that moved away from the
- * screen (the router was asked for a move meanwhile) it stays set until the screen is shown again.
+ * be dismissed, and the hardware back is swallowed while the caller's page is the top one (a page
+ * the write pushed keeps its own back). A success that moved the page away (the router was asked
+ * for a move since the page was last shown) keeps the guard set until the page is shown again; a
+ * write that pushed a page and waited for its return ends on top and takes the next tap.
  */
 export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOptions<A, R>): GuardedWrite<A> {
   const running = useRef(false);
   // Set by a success that moved away: the page slides out for a while, a field of it still focused.
   const left = useRef(false);
+  // The page's own state, from its lifecycle; a caller outside a routed page (a sheet) stays shown.
+  const hidden = useRef(false);
+  // The router's move count when the page was last shown, or when the write began if later.
+  const shownAt = useRef(0);
   const mounted = useRef(true);
   const latest = useRef(options);
   latest.current = options;
@@ -48,13 +58,15 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   const holdSheet = useContext(SheetHoldContext);
   const hold = useRef(holdSheet);
   hold.current = holdSheet;
+  const sheet = useRef(useContext(SheetRouteContext));
 
   useEffect(() => {
     mounted.current = true;
     // Registered for the hook's whole life and asked at the press, so the back is refused from
     // the tap on, not from the render that follows it.
     const swallow = (e: Event) => {
-      if (running.current) (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
+      if (running.current && !hidden.current)
+        (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);
     return () => {
@@ -62,15 +74,22 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       document.removeEventListener('ionBackButton', swallow);
     };
   }, []);
-  // The caller's page on top again (the page its success pushed was popped) takes taps again.
   useIonViewWillEnter(() => {
+    hidden.current = false;
     left.current = false;
+    shownAt.current = navigationService.moves;
+  });
+  useIonViewWillLeave(() => {
+    hidden.current = true;
   });
 
   const run = useCallback(async (...args: A) => {
-    if (running.current || left.current) return;
+    // A sheet its success closed takes no tap while it slides out, as a page that left.
+    if (running.current || left.current || sheet.current?.closed) return;
     running.current = true;
-    const moves = navigationService.moves;
+    shownAt.current = navigationService.moves;
+    // The tap is on the top page: the caller's own, or the one under its sheet.
+    const page = topPageKey();
     // A hold of its own: another write of the same sheet finishing first does not lift it.
     const release = hold.current?.() ?? (() => {});
     setBusy(true);
@@ -86,8 +105,12 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     if (!mounted.current) return;
     setBusy(false);
     if (outcome.ok) {
+      // Popped by the user meanwhile (a popped page stays mounted a while): its success would
+      // pop the page now on top.
+      if (hidden.current && !isOnStack(page)) return;
       onSuccess?.(outcome.result, ...args);
-      if (navigationService.moves !== moves) left.current = true;
+      // Moves the page came back from (a page pushed and popped inside the write) do not count.
+      if (navigationService.moves !== shownAt.current) left.current = true;
       return;
     }
     if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));

@@ -17,6 +17,8 @@ import './app_bottom_sheet.css';
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
 export interface SheetRoute<T = unknown> {
   close(value?: T): void;
+  /** True once the sheet was closed or put away, while it still slides out. */
+  readonly closed: boolean;
   /**
    * While `guard` answers true, a drag, a tap on the dim area and the back button leave the sheet
    * open; `close` from the content still closes it. Null lifts the guard.
@@ -107,6 +109,9 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
       },
       setDismissGuard(guard) {
         state.current.guard = guard;
+      },
+      get closed() {
+        return state.current.settled;
       },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps

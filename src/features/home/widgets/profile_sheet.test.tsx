@@ -14,7 +14,7 @@ async function signIn(email: string) {
 
 function renderSheet() {
   const close = vi.fn();
-  renderKit(<ProfileSheet sheet={{ close, setDismissGuard: () => {} }} />);
+  renderKit(<ProfileSheet sheet={{ close, setDismissGuard: () => {}, closed: false }} />);
   return close;
 }
 

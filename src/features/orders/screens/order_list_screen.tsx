@@ -56,7 +56,6 @@ export function OrderListScreen() {
   return (
     <OrderPage
       title={t.title}
-      backTo="/home"
       end={<TopBarActions />}
       above={
         <div className="orders-fixed">

@@ -10,15 +10,13 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { canGoBack } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import '../orders.css';
 
-/** Back one page; with nothing below, to the order list (the list itself to the home screen). */
-export function orderBack(fallback = '/orders'): void {
-  if (canGoBack()) navigationService.router?.back();
-  else navigationService.go(fallback);
+/** Back one page; with nothing below, the router goes to the order list (the list to home). */
+export function orderBack(): void {
+  navigationService.router?.back();
 }
 
 /** An order screen: the top bar with the back arrow, its title and end buttons, then the body. */
@@ -28,7 +26,6 @@ export function OrderPage({
   children,
   fixed,
   above,
-  backTo,
 }: {
   title: string;
   end?: ReactNode;
@@ -37,14 +34,13 @@ export function OrderPage({
   fixed?: ReactNode;
   /** Fixed rows under the top bar. */
   above?: ReactNode;
-  backTo?: string;
 }) {
   return (
     <IonPage className="orders-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => orderBack(backTo)}>
+            <IonButton aria-label="返回" onClick={() => orderBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -19,7 +19,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { qcPurposeLabel, qcSessionStatusLabel, type QcSample, type QcSession } from '../../../sdk/models/qc';
 import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
-import { canGoBack, popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -104,10 +104,7 @@ export function QcDetailScreen({ id }: { id: string }) {
     void reload();
   }, [reload]);
 
-  const back = () => {
-    if (canGoBack()) navigationService.router?.back();
-    else navigationService.router?.go('/qc');
-  };
+  const back = () => navigationService.router?.back();
 
   const write = useGuardedWrite({
     write: async (action: () => Promise<void>) => action(),

@@ -10,7 +10,7 @@ import {
   QcPurpose,
   type QcSessionStatus,
 } from '../../../sdk/models/qc';
-import { canGoBack, pushAndWait } from '../../../services/navigation/navigation';
+import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
@@ -43,10 +43,7 @@ export function QcListScreen() {
     }
   }, [qc, search]);
 
-  const back = () => {
-    if (canGoBack()) navigationService.router?.back();
-    else navigationService.router?.go('/');
-  };
+  const back = () => navigationService.router?.back();
   const open = useCallback((id: string) => void pushAndWait(`/qc/detail/${encodeURIComponent(id)}`), []);
 
   return (

@@ -9,7 +9,7 @@ async function openSheet() {
   await authProvider().checked;
   await authProvider().login('owner@demo.tarvelo.app', demoPassword);
   const close = vi.fn();
-  renderKit(<InviteUserSheet sheet={{ close, setDismissGuard: () => {} }} />);
+  renderKit(<InviteUserSheet sheet={{ close, setDismissGuard: () => {}, closed: false }} />);
   recorder.clear();
   return close;
 }

@@ -32,7 +32,7 @@ describe('the identity switching sheet', () => {
     await authProvider().login('owner@demo.tarvelo.app', demoPassword);
     accounts.users.find((u) => u.id === 'u-manager')!.status = 'DISABLED';
     const close = vi.fn();
-    renderKit(<SwitchIdentitySheet sheet={{ close, setDismissGuard: () => {} }} />);
+    renderKit(<SwitchIdentitySheet sheet={{ close, setDismissGuard: () => {}, closed: false }} />);
     await screen.findByText('王烘焙师');
     expect(screen.queryByText('陈经理')).toBeNull();
     expect(screen.queryByText('林店主')).toBeNull();
@@ -54,7 +54,7 @@ describe('the identity switching sheet', () => {
   });
 
   it('keeps the keyboard clear with a bottom space as high as the keyboard', () => {
-    renderKit(<SwitchIdentitySheet sheet={{ close: vi.fn(), setDismissGuard: () => {} }} />);
+    renderKit(<SwitchIdentitySheet sheet={{ close: vi.fn(), setDismissGuard: () => {}, closed: false }} />);
     const space = document.querySelector<HTMLElement>('.switch-bottom')!;
     expect(space.style.getPropertyValue('--keyboard-offset')).toBe('0px');
     keyboard(300);

@@ -6,7 +6,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch, RoastLevel } from '../../../../sdk/models/roasted_bean';
-import { replace } from '../../../../services/navigation/navigation';
+import { popWithResult, replace } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
@@ -67,6 +67,8 @@ export function RoastedBeanBlendCreateScreen() {
     },
     onSuccess: (execution) => {
       if (execution) void replace(`/inventory/roasted-bean/blend/detail/${encodeURIComponent(execution.id)}`);
+      // Blended, but its record unreadable: the form leaves all the same, so a tap cannot blend again.
+      else if (execution === null) popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: errorText(e, String(e)) })),
   });
