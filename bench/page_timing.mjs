@@ -272,10 +272,11 @@ export async function timeInputs({ edits, within }) {
  * tells how many rows it holds in data-rows.
  */
 export function rowsIn(selector) {
-  const rows = [...document.querySelectorAll(selector)];
-  const plain = rows.filter((r) => !r.closest('[data-rows]')).length;
-  if (plain === rows.length) return plain;
-  const lists = (rows[0].closest('.ion-page') ?? document).querySelectorAll('[data-rows]');
+  // Called while a list pages in: the rows are not gathered, a long list's own count is read.
+  const inList = document.querySelector(`${selector}:is([data-rows] *)`);
+  const plain = document.querySelectorAll(`${selector}:not([data-rows] *)`).length;
+  if (!inList) return plain;
+  const lists = (inList.closest('.ion-page') ?? document).querySelectorAll('[data-rows]');
   return plain + [...lists].reduce((sum, list) => sum + Number(list.getAttribute('data-rows')), 0);
 }
 

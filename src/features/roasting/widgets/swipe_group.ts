@@ -111,6 +111,10 @@ export function swipeGroup(root: HTMLElement): () => void {
       velocity = nextVelocity(d.velocityX, e.clientX - d.lastX, e.timeStamp - d.lastTime);
       d.lastX = e.clientX;
     }
+    settle(d, velocity);
+  };
+
+  const settle = (d: Drag, velocity: number) => {
     d.offset = dragOffset(d.initial, d.lastX - d.startX, d.width);
     const rest = restingOffset(d.offset, velocity, d.width);
     if (rest === 0) {
@@ -132,7 +136,13 @@ export function swipeGroup(root: HTMLElement): () => void {
 
   const down = (e: PointerEvent) => {
     dragged = false;
-    if (!e.isPrimary || e.button !== 0 || drag) return;
+    if (!e.isPrimary || e.button !== 0) return;
+    // A drag whose release never came (it went up outside the page) ends where it was.
+    const stale = drag;
+    if (stale) {
+      end();
+      if (stale.swiping) settle(stale, 0);
+    }
     const pane = paneAt(e.target);
     if (!pane) return;
     // Touching another pane puts the open one away, as Ionic's did.
