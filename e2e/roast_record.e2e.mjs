@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import {
   clearRequests,
   fake,
+  firstLoadsDone,
   onePixelPng,
   onPath,
   operator,
@@ -30,6 +31,8 @@ describe('roast records', () => {
     await page.getByRole('tabpanel', { name: '烘焙' }).getByRole('button', { name: '烘焙记录' }).click();
     await onPath(page, '/roasting/record');
     await settled(page);
+    // A card dragged while the list still loads may be drawn anew under the finger.
+    await firstLoadsDone(page);
     return opened;
   }
 

@@ -65,7 +65,7 @@ export function swipeGroup(root: HTMLElement): () => void {
       setTimeout(() => {
         timers.delete(pane);
         pane.classList.remove(activeClass, closingClass);
-        for (const part of [cardOf(pane), actionsOf(pane)]) part.removeAttribute('style');
+        for (const moved of [cardOf(pane), actionsOf(pane)]) moved.removeAttribute('style');
       }, closingMs),
     );
   };
