@@ -138,10 +138,11 @@ function eagerEntryCompile(): Plugin {
 }
 
 // Ionic's components import their gestures, animations and keyboard helpers as they connect or
-// start: the outlet its swipe-back gesture in the commit of the first render, each swiping card its
-// gesture as a page of cards mounts. With preload links, each such import ran Vite's preload
-// helper, whose look for a CSP nonce walks the whole document: 9 of the first render's 66 ms and 94
-// of a late page of cards' 313 ms (4× slowdown, profiled). Those chunks are small and load their
+// start: the outlet its swipe-back gesture in the commit of the first render (and, while the record
+// cards were Ionic's sliding items, each card its gesture as a page of cards mounted). With preload
+// links, each such import ran Vite's preload helper, whose look for a CSP nonce walks the whole
+// document: 9 of the first render's 66 ms and 94 of a late page of cards' 313 ms (4× slowdown,
+// profiled). Those chunks are small and load their
 // own imports. Stencil names them p-<hash>; the app's own chunks are named after their modules.
 const ionicChunk = /\/p-[\w-]+\.js$/;
 

@@ -272,10 +272,11 @@ export async function timeInputs({ edits, within }) {
  * tells how many rows it holds in data-rows.
  */
 export function rowsIn(selector) {
-  const rows = [...document.querySelectorAll(selector)];
-  const plain = rows.filter((r) => !r.closest('[data-rows]')).length;
-  if (plain === rows.length) return plain;
-  const lists = (rows[0].closest('.ion-page') ?? document).querySelectorAll('[data-rows]');
+  // Called while a list pages in: the rows are not gathered, a long list's own count is read.
+  const inList = document.querySelector(`${selector}:is([data-rows] *)`);
+  const plain = document.querySelectorAll(`${selector}:not([data-rows] *)`).length;
+  if (!inList) return plain;
+  const lists = (inList.closest('.ion-page') ?? document).querySelectorAll('[data-rows]');
   return plain + [...lists].reduce((sum, list) => sum + Number(list.getAttribute('data-rows')), 0);
 }
 
@@ -306,11 +307,25 @@ export async function scrollPagesIn(page, selector, count) {
 /**
  * A list screen's side of a case: signs in, lets `seed(page)` add rows, opens `location`, pages
  * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
- * `pagingTask` adds the longest task from the first page shown to the last page's rows.
+ * `pagingTask` adds the longest task from the first page shown to the last page's rows;
+ * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the list
+ * `list` names from `from` to `to` rows (`pagingFigures`). `check(page)`, after the paging, throws
+ * when the screen does not show what the case is about.
  */
-export function listScreen({ location, selector, count, seed, pagingTask = false }) {
+export function listScreen({
+  location,
+  selector,
+  count,
+  seed,
+  pagingTask = false,
+  pagingRanges = [],
+  list = '[data-rows]',
+  check,
+}) {
   return async (env) => {
-    const { page, close } = await env.newPage(watchLongTasks);
+    const { page, close } = await env.newPage(
+      pagingRanges.length ? pagingWatch(list, pagingRanges) : watchLongTasks,
+    );
     try {
       await openSignIn(env, page);
       await tapSignIn(page);
@@ -324,6 +339,7 @@ export function listScreen({ location, selector, count, seed, pagingTask = false
       const pagingFrom = await page.evaluate(() => performance.now());
       await scrollPagesIn(page, row, count);
       const loadedAt = await page.evaluate(() => performance.now());
+      await check?.(page);
       // The paging's own tasks: from the first page shown to the last page's rows there.
       const paging = pagingTask
         ? { 'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt) }
@@ -331,6 +347,7 @@ export function listScreen({ location, selector, count, seed, pagingTask = false
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
+        ...(await pagingFigures(page, pagingRanges)),
         ...(await scrollWithFloors(env, page, location.slice(1).replace(/\W+/g, '-'))),
       };
     } finally {
@@ -339,10 +356,15 @@ export function listScreen({ location, selector, count, seed, pagingTask = false
   };
 }
 
-/** The bare page's side of a list case: `count` plain rows scrolled top to bottom. */
-export function bareList(count, { pageSize = 0 } = {}) {
+/**
+ * The bare page's side of a list case: `count` plain rows scrolled top to bottom; with `pageSize`
+ * they are added a page at a time, and `pagingRanges` gives the same figures as a list screen's.
+ */
+export function bareList(count, { pageSize = 0, pagingRanges = [] } = {}) {
   return async (env) => {
-    const { page, close } = await env.newPage(watchLongTasks);
+    const { page, close } = await env.newPage(
+      pagingRanges.length ? pagingWatch('[data-testid="bare"]', pagingRanges) : watchLongTasks,
+    );
     try {
       await page.goto(`${env.servers.bare.baseUrl}/?rows=${count}${pageSize ? `&page=${pageSize}` : ''}`);
       const shown = (n) =>
@@ -362,12 +384,92 @@ export function bareList(count, { pageSize = 0 } = {}) {
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
+        ...(await pagingFigures(page, pagingRanges)),
         ...(await scrollWholeList(page, '[data-testid="bare"]')),
       };
     } finally {
       await close();
     }
   };
+}
+
+/**
+ * Init script: `watchLongTasks`, and the page's clock when the list `list` names (its
+ * `data-rows`) first held each number of rows, taken after the frame that drew them. Each range
+ * of `ranges` is also marked for the trace (`bench:paging rows A–B:start`/`:end`).
+ */
+export function pagingWatch(list, ranges) {
+  const rows = ([selector, spans]) => {
+    const reached = (globalThis.__rowsReached = []);
+    let last = 0;
+    const drawn = (count) =>
+      requestAnimationFrame(() => {
+        // A task posted from a frame callback runs once that frame is rendered.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const before = reached.length ? reached[reached.length - 1][0] : 0;
+          reached.push([count, performance.now()]);
+          for (const [a, b] of spans) {
+            if (before < a && count >= a) performance.mark(`bench:paging rows ${a}–${b}:start`);
+            if (before < b && count >= b) performance.mark(`bench:paging rows ${a}–${b}:end`);
+          }
+        };
+        channel.port2.postMessage(null);
+      });
+    // The list's first rows come with the list itself; looked for until it is there.
+    const arrival = new MutationObserver(() => {
+      const count = Number(document.querySelector(selector)?.getAttribute('data-rows') ?? 0);
+      if (count === 0) return;
+      arrival.disconnect();
+      if (count > last) drawn((last = count));
+    });
+    arrival.observe(document, { subtree: true, childList: true });
+    // Then only the list's own attribute is read: the observer runs inside the tasks it measures.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (!change.target.matches(selector)) continue;
+        const count = Number(change.target.getAttribute('data-rows'));
+        if (count > last) drawn((last = count));
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-rows'] });
+  };
+  return `(${watchLongTasks})();(${rows})(${JSON.stringify([list, ranges])});`;
+}
+
+/**
+ * The longest task of the pages that took the list from `from` to `to` rows, for each range
+ * (`pagingWatch` on the page): every task that ran between the frame that drew `from` rows and
+ * the one that drew `to`. Throws when the list never held those rows, or drew most of its pages
+ * between two at a time (`pageSize` rows a page).
+ */
+export async function pagingFigures(page, ranges, pageSize = 10) {
+  if (!ranges.length) return {};
+  await page.waitForTimeout(250);
+  const reached = await page.evaluate(() => globalThis.__rowsReached);
+  const figures = {};
+  for (const [from, to] of ranges) {
+    const start = reached.find(([n]) => n >= from);
+    const end = reached.find(([n]) => n >= to);
+    if (!start || !end || start[0] >= to)
+      throw new Error(`the list did not show ${from} and then ${to} rows (seen ${reached.map(([n]) => n)})`);
+    // Pages drawn two at a time would be measured as one.
+    const drawings = reached.filter(([n]) => n > start[0] && n <= end[0]).length;
+    if (drawings < (to - from) / pageSize / 2)
+      throw new Error(`rows ${from}–${to} were drawn in ${drawings} passes, not a page at a time`);
+    figures[`longest task while paging rows ${from}–${to} (ms)`] = await page.evaluate(
+      ([a, b]) =>
+        Math.round(
+          Math.max(
+            0,
+            ...globalThis.__longTasks
+              .filter((t) => t.start < b && t.start + t.duration > a)
+              .map((t) => t.duration),
+          ),
+        ),
+      [start[1], end[1]],
+    );
+  }
+  return figures;
 }
 
 /** `m`'s figures named for the part of a case they belong to ("log: …"). */

@@ -85,7 +85,8 @@ export async function launchBrowser(extraArgs = []) {
 
 /**
  * A phone-sized page of the app in a fresh context. The privacy terms count as accepted on an
- * earlier start unless `firstLaunch` is set; `deviceScaleFactor` is 1 unless given.
+ * earlier start unless `firstLaunch` is set; `deviceScaleFactor` is 1 unless given; `hasTouch`
+ * gives it a touch screen (`touchDrag`).
  */
 export async function newAppPage(browser, options = {}) {
   const context = await browser.newContext({
@@ -94,6 +95,7 @@ export async function newAppPage(browser, options = {}) {
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
     timezoneId: options.timezoneId,
+    hasTouch: options.hasTouch ?? false,
   });
   if (!options.firstLaunch) {
     await context.addInitScript(() => {
@@ -144,6 +146,27 @@ export const scrollToEnd = (page) =>
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
+
+/**
+ * Drags a finger from `from` to `to` (`{ x, y }`, CSS pixels of the page) in `steps` moves,
+ * `stepMs` apart, through the browser's own touch input: it decides, as on a phone, whether the
+ * drag scrolls. The page's context needs `hasTouch`.
+ */
+export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  try {
+    await touch('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await touch('touchMove', [at]);
+      if (stepMs > 0) await page.waitForTimeout(stepMs);
+    }
+    await touch('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
+}
 
 export const snackbar = (page, text) => page.getByTestId('snackbar').filter({ hasText: text });
 

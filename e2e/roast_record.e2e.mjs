@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import {
   clearRequests,
   fake,
+  firstLoadsDone,
   onePixelPng,
   onPath,
   operator,
@@ -13,6 +14,7 @@ import {
   settled,
   snackbar,
   topPage,
+  touchDrag,
   useDemoApp,
   waitForRequests,
 } from './harness.mjs';
@@ -20,44 +22,60 @@ import {
 describe('roast records', () => {
   const app = useDemoApp();
 
-  /** Signs in and opens the record list from the home screen's roasting tab. */
+  /** Signs in on a touch screen and opens the record list from the home screen's roasting tab. */
   async function openList(email = owner) {
-    const opened = await app.newPage();
+    const opened = await app.newPage({ hasTouch: true });
     const { page } = opened;
     await app.signIn(page, email);
     await page.getByRole('tab', { name: '烘焙' }).click();
     await page.getByRole('tabpanel', { name: '烘焙' }).getByRole('button', { name: '烘焙记录' }).click();
     await onPath(page, '/roasting/record');
     await settled(page);
+    // A card dragged while the list still loads may be drawn anew under the finger.
+    await firstLoadsDone(page);
     return opened;
   }
 
   const card = (page, text) => topPage(page).locator('.record-row').filter({ hasText: text }).first();
-  /** The uncovered action of the swipe pane holding the card with that text. */
-  const action = (page, text, name) =>
-    topPage(page)
-      .locator('ion-item-sliding')
-      .filter({ hasText: text })
-      .locator('ion-item-option')
-      .filter({ hasText: new RegExp(`^${name}$`) });
+  /** The swipe pane holding the card with that text. */
+  const pane = (page, text) => topPage(page).locator('[data-key^="roast_record_"]').filter({ hasText: text });
+  /** An action of the swipe pane holding the card with that text. */
+  const action = (page, text, name) => pane(page, text).getByRole('button', { name, exact: true });
+  /** The middle of a card's right end, where a thumb starts a swipe. */
+  async function grip(row) {
+    const box = await row.boundingBox();
+    return { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  }
 
-  /** Drags a card to the left, as a finger would, to uncover its actions. */
-  async function swipe(page, row) {
-    // A pane still closing from the last tap would take the drag as a close.
-    await page.waitForFunction(() => document.querySelector('.item-sliding-active-slide') === null);
-    await page.waitForTimeout(300);
-    // The pane's gesture starts once the page has settled in: drag again until it opens.
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const box = await row.boundingBox();
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-      await page.mouse.up();
-      await page.waitForTimeout(400);
-      if ((await page.locator('.item-sliding-active-options-end').count()) > 0) return;
-    }
-    assert.fail('the card did not slide open');
+  /** Drags a card to the left with a finger, as far as `distance`, to uncover its actions. */
+  async function swipe(page, row, { distance = 300, steps = 10, stepMs = 16 } = {}) {
+    // A pane still closing from the last tap does not move.
+    await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+    const from = await grip(row);
+    await touchDrag(page, from, { x: from.x - distance, y: from.y }, { steps, stepMs });
+  }
+
+  /** Waits until the pane of the card with that text is open: its four actions in view, side by side. */
+  async function isOpen(page, text) {
+    for (const name of ['识别', '重量', '色值', '完成']) await action(page, text, name).waitFor();
+    await cardAt(page, text, -359);
+  }
+
+  /** Waits until the pane of the card with that text is closed: the card in place, no action drawn. */
+  async function isClosed(page, text) {
+    await action(page, text, '识别').waitFor({ state: 'hidden' });
+    await cardAt(page, text, 0);
+  }
+
+  /** Waits until the card with that text has come to rest `x` pixels from the screen's left. */
+  async function cardAt(page, text, x) {
+    await page.waitForFunction(
+      ([key, at]) => {
+        const el = document.querySelector(`[data-key="${key}"] .record-row`);
+        return Math.round(el.getBoundingClientRect().x) === at;
+      },
+      [await pane(page, text).getAttribute('data-key'), x],
+    );
   }
 
   it('filters by chip, enters a draft’s output weight from the list and completes it', async () => {
@@ -91,15 +109,21 @@ describe('roast records', () => {
     await action(page, '草稿', '完成').click();
     await snackbar(page, '请先录入出豆量').waitFor();
 
+    // A tap on an action puts the pane away and runs the action once: one sheet, one save.
     await swipe(page, draft);
     await clearRequests(page);
-    await action(page, '草稿', '重量').click();
+    await action(page, '草稿', '重量').tap();
     const weightSheet = page.getByRole('dialog', { name: '录入出豆量' });
     await weightSheet.getByRole('textbox', { name: '出豆重量' }).fill('1200');
+    assert.equal(await page.getByRole('dialog', { name: '录入出豆量' }).count(), 1);
+    await isClosed(page, '草稿');
     await weightSheet.getByRole('button', { name: '保存' }).click();
     const [patch] = await waitForRequests(page, 'PATCH', '/roast-records/rr-2');
     assert.deepEqual(patch.body, { outputWeight: 1200 });
     await snackbar(page, '出豆量已保存').waitFor();
+    assert.equal((await requests(page, (r) => r.method !== 'GET')).length, 1);
+    // The sheet going away still covers the list.
+    await weightSheet.waitFor({ state: 'hidden' });
 
     await swipe(page, draft);
     await action(page, '草稿', '完成').click();
@@ -111,6 +135,76 @@ describe('roast records', () => {
     assert.deepEqual(complete.body, { outputWeight: 1200 });
     await snackbar(page, '记录已完成！').waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  describe('a card’s swipe pane', () => {
+    it('opens under a finger dragged past half way; a tap on the card or a drag back closes it, opening nothing', async () => {
+      const { page, errors } = await openList();
+      const draft = card(page, '草稿');
+      await swipe(page, draft);
+      await isOpen(page, '草稿');
+      // What is left of the card in view, at the screen's left.
+      const { y } = await grip(draft);
+      await page.touchscreen.tap(20, y);
+      await isClosed(page, '草稿');
+      assert.equal(new URL(page.url()).pathname, '/roasting/record');
+
+      await swipe(page, draft);
+      await isOpen(page, '草稿');
+      await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+      await touchDrag(page, { x: 20, y }, { x: 340, y });
+      await isClosed(page, '草稿');
+      assert.equal(new URL(page.url()).pathname, '/roasting/record');
+      assert.deepEqual(errors, []);
+    });
+
+    it('springs back from a slow drag short of half way and opens on a quick flick', async () => {
+      const { page, errors } = await openList();
+      const draft = card(page, '草稿');
+      await swipe(page, draft, { distance: 100, steps: 10, stepMs: 50 });
+      await isClosed(page, '草稿');
+      await swipe(page, draft, { distance: 80, steps: 4, stepMs: 0 });
+      await isOpen(page, '草稿');
+      assert.deepEqual(errors, []);
+    });
+
+    it('keeps one pane open: opening another card’s closes the first', async () => {
+      const { page, errors } = await openList();
+      await swipe(page, card(page, '草稿'));
+      await isOpen(page, '草稿');
+      await swipe(page, card(page, '进行中'));
+      await isOpen(page, '进行中');
+      await isClosed(page, '草稿');
+      assert.deepEqual(errors, []);
+    });
+
+    it('opens under a mouse drag as under a finger, and the click ending the drag opens no record', async () => {
+      const { page, errors } = await openList();
+      const from = await grip(card(page, '进行中'));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x - 300, from.y, { steps: 10 });
+      await page.mouse.up();
+      await isOpen(page, '进行中');
+      await page.mouse.click(20, from.y);
+      await isClosed(page, '进行中');
+      assert.equal(new URL(page.url()).pathname, '/roasting/record');
+      assert.deepEqual(errors, []);
+    });
+
+    it('leaves a mostly upright drag to the list, which scrolls and opens no pane', async () => {
+      const { page, errors } = await openList();
+      const scroller = await topPage(page)
+        .locator('ion-content')
+        .first()
+        .evaluateHandle((content) => content.getScrollElement());
+      const from = await grip(card(page, '进行中'));
+      await touchDrag(page, from, { x: from.x - 60, y: from.y - 250 });
+      await page.waitForFunction((el) => el.scrollTop > 100, scroller);
+      assert.equal(await page.locator('.record-swipe-active').count(), 0);
+      assert.equal(await action(page, '进行中', '识别').isVisible(), false);
+      assert.deepEqual(errors, []);
+    });
   });
 
   it('opens a completed roast: its curve, phase shares and profit; export mails the address', async () => {

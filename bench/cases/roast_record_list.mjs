@@ -1,14 +1,20 @@
-// The roast record list: 1,000 seeded records paged in by scrolling (the infinite scroll asks for
-// the next page near the end), then scrolled top to bottom; the longest task while paging in and
-// while scrolling and the frames over 50 ms, against the same number of plain rows of the bare page
-// (added 10 at a time for the paging's floor).
+// The roast record list: 1,000 seeded records (all drafts, each card with its swipe pane) paged in
+// by scrolling (the infinite scroll asks for the next page near the end), then scrolled top to
+// bottom. The longest task while paging in, early (rows 10–90) and late (rows 880–960), against
+// the bare page adding the same plain rows 10 at a time; the scroll's longest task and frames over
+// 50 ms against the screen's static copy and its plain rows.
 import { bareList, listScreen } from '../page_timing.mjs';
 
 export const name = 'roast record list';
-// Every run signs in and pages through 50 answers at a quarter of the CPU; three runs are enough.
+// Every run signs in and pages through 100 answers at a quarter of the CPU; three runs are enough.
 export const runs = 3;
 
 const rows = 1000;
+// A page arriving near the top and one far down: nothing done for a page may grow with the list.
+const pagingRanges = [
+  [10, 90],
+  [880, 960],
+];
 
 export const sides = [
   {
@@ -18,9 +24,16 @@ export const sides = [
       selector: '.record-row',
       count: rows,
       pagingTask: true,
+      pagingRanges,
+      list: '.record-list',
       seed: (page) => page.evaluate((n) => void globalThis.tarveloFake.seed('roastRecords', n), rows),
+      // Every seeded record is a draft: a list without as many swipe panes measured something else.
+      check: async (page) => {
+        const panes = await page.locator('.record-list [data-key^="roast_record_"]').count();
+        if (panes < rows) throw new Error(`${panes} swipe panes in the record list, not ${rows}`);
+      },
     }),
   },
   // The record list asks for `roastRecordPageSize` (10) records a page.
-  { label: 'bare React', measure: bareList(rows, { pageSize: 10 }) },
+  { label: 'bare React', measure: bareList(rows, { pageSize: 10, pagingRanges }) },
 ];

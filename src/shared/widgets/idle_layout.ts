@@ -86,9 +86,12 @@ export function idleLayout(list: HTMLElement, scroller: Promise<EventTarget | nu
   schedule();
   return {
     rowsChanged(firstRow) {
-      for (const block of blocks()) {
-        const last = Number((block.lastElementChild as HTMLElement | null)?.dataset.row ?? -1);
-        if (last >= firstRow) done.delete(block);
+      // From the end: a new page changes the last blocks, and the blocks before it are not read.
+      const all = blocks();
+      for (let i = all.length - 1; i >= 0; i--) {
+        const last = Number((all[i]!.lastElementChild as HTMLElement | null)?.dataset.row ?? -1);
+        if (last < firstRow) break;
+        done.delete(all[i]!);
       }
       schedule();
     },

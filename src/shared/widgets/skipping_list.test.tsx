@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { rowsPerBlock, rowsPerGroup, SkippingList } from './skipping_list';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rowsPerBlock, rowsPerGroup, rowsRevealedPerFrame, SkippingList } from './skipping_list';
 
 const lines = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行 ${from + i + 1}`);
 
@@ -16,7 +16,19 @@ function list(items: readonly string[], renderRow: (item: string, index: number,
   );
 }
 
+// The frames come when a test says so.
+const frames: FrameRequestCallback[] = [];
+const nextFrame = () => act(() => frames.shift()?.(performance.now()));
+
 describe('SkippingList', () => {
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+  });
+  afterEach(() => {
+    while (frames.length) nextFrame();
+    vi.unstubAllGlobals();
+  });
+
   it('draws every row in order, in blocks the browser may skip, and tells its size', () => {
     render(list(lines(20), (item, _, last) => (last ? `${item} 末` : item)));
     const view = screen.getByRole('list', { name: '流水' });
@@ -56,7 +68,8 @@ describe('SkippingList', () => {
       '行 25 末',
     ]);
     expect(screen.queryByText('行 20 末')).toBeNull();
-    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+    // The new rows are there, shown over the next frames.
+    expect(screen.getAllByRole('listitem', { hidden: true })).toHaveLength(25);
   });
 
   it('draws every row again for a new row function, and a changed item in its place', () => {
@@ -77,5 +90,30 @@ describe('SkippingList', () => {
     rerender(view(items));
     rerender(view(items.map((item, i) => (i === 3 ? '改过' : item))));
     expect(screen.getAllByRole('listitem')[3]!.textContent).toBe('改过');
+  });
+
+  describe('a page added at the end', () => {
+    const shown = () =>
+      screen.getAllByRole('listitem', { hidden: true }).map((r) => r.style.display !== 'none');
+
+    it('comes in a few rows a frame, in order, the rows before it shown throughout', () => {
+      const { rerender } = render(list(lines(10), (item) => item));
+      expect(shown()).toEqual(Array(10).fill(true));
+      rerender(list(lines(20), (item) => item));
+      expect(shown()).toEqual([...Array(10).fill(true), ...Array(10).fill(false)]);
+      nextFrame();
+      expect(shown().filter(Boolean)).toHaveLength(10 + rowsRevealedPerFrame);
+      expect(shown().slice(0, 10 + rowsRevealedPerFrame)).not.toContain(false);
+      while (frames.length) nextFrame();
+      expect(shown()).toEqual(Array(20).fill(true));
+    });
+
+    it('is not held back on the first drawing, nor when the rows before it changed', () => {
+      const { rerender } = render(list(lines(30), (item) => item));
+      expect(shown()).not.toContain(false);
+      rerender(list([...lines(29).map((item) => `${item}!`), ...lines(5, 29)], (item) => item));
+      expect(shown()).not.toContain(false);
+      expect(frames).toHaveLength(0);
+    });
   });
 });

@@ -1,4 +1,12 @@
-import { memo, useDeferredValue, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { idleLayout, type IdleLayout } from './idle_layout';
 
 export interface SkippingListProps<T> {
@@ -22,6 +30,8 @@ export interface SkippingListProps<T> {
 export const rowsPerBlock = 8;
 /** Rows per group of blocks, skipped the same way: a long list's frames walk groups, not blocks. */
 export const rowsPerGroup = rowsPerBlock * 8;
+/** Rows of a new page the browser draws a frame (`revealSoon`). */
+export const rowsRevealedPerFrame = 3;
 
 /**
  * A long list inside the screen's `IonContent`. Every row is mounted once, when its page arrives,
@@ -29,8 +39,9 @@ export const rowsPerGroup = rowsPerBlock * 8;
  * `rowsPerBlock`, the blocks in groups of `rowsPerGroup` rows, each with `content-visibility:
  * auto`, so a part away from the screen costs neither layout nor paint, and a frame walks a few
  * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
- * an `IonInfiniteScroll` below stay where they were. While the list is idle, the rows of a page
- * that arrived are laid out ahead (`idleLayout`), so a scroll meets laid-out rows.
+ * an `IonInfiniteScroll` below stay where they were. The rows of a page added at the end come
+ * in a few a frame (`rowsRevealedPerFrame`). While the list is idle, the rows of a page that
+ * arrived are laid out ahead (`idleLayout`), so a scroll meets laid-out rows.
  */
 export function SkippingList<T>({
   items,
@@ -67,6 +78,13 @@ export function SkippingList<T>({
     layout.current?.rowsChanged(Math.max(0, Math.min(first, before.length - 1)));
     laidOut.current = shown;
   }, [shown]);
+  // The rows after those drawn last, when the list only grew (a new page): a page's rows drawn in
+  // one frame were its style, layout and paint all at once, 50–60 ms of a record list's page at 4×.
+  const before = laidOut.current;
+  let kept = 0;
+  if (before.length > 0 && count > before.length)
+    while (kept < before.length && before[kept] === shown[kept]) kept++;
+  const revealFrom = kept > 0 && kept === before.length ? kept : count;
   const groups: ReactNode[] = [];
   for (let start = 0; start < count; start += rowsPerGroup) {
     const end = Math.min(count, start + rowsPerGroup);
@@ -81,6 +99,7 @@ export function SkippingList<T>({
         render={renderRow as (item: unknown, index: number, last: boolean) => ReactNode}
         rowHeight={estimatedRowHeight}
         className={rowClassName}
+        revealFrom={revealFrom}
       />,
     );
   }
@@ -107,10 +126,13 @@ interface BlockProps {
   render: (item: unknown, index: number, last: boolean) => ReactNode;
   rowHeight: number;
   className?: string;
+  /** Rows from this index on are new at the end and come in a few a frame. */
+  revealFrom: number;
 }
 
 // A new page leaves the blocks before it alone: only their own rows (and the last row) matter.
-// The key function is not compared: screens pass it inline, and keys only name the rows.
+// The key function is not compared: screens pass it inline, and keys only name the rows; nor is
+// `revealFrom`, which only rows being mounted read.
 function sameBlock(a: BlockProps, b: BlockProps): boolean {
   if (
     a.start !== b.start ||
@@ -134,6 +156,7 @@ const Block = memo(function Block({
   render,
   rowHeight,
   className,
+  revealFrom,
 }: BlockProps) {
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
@@ -146,6 +169,7 @@ const Block = memo(function Block({
         last={i === count - 1}
         className={className}
         render={render}
+        revealed={i < revealFrom}
       />,
     );
   }
@@ -189,12 +213,40 @@ interface RowProps {
   last: boolean;
   className?: string;
   render: (item: unknown, index: number, last: boolean) => ReactNode;
+  /** False for a row of a new page: it comes in with the next frames (read as it mounts). */
+  revealed: boolean;
 }
 
-const Row = memo(function Row({ item, index, last, className, render }: RowProps) {
+const Row = memo(function Row({ item, index, last, className, render, revealed }: RowProps) {
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!revealed) revealSoon(root.current!);
+    // Only as the row mounts: a row drawn again has been shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <div role="listitem" className={className} data-row={index}>
+    <div ref={root} role="listitem" className={className} data-row={index}>
       {render(item, index, last)}
     </div>
   );
 });
+
+const waiting: HTMLElement[] = [];
+let revealFrame = 0;
+
+/**
+ * Keeps a row of a new page out of the browser's drawing until a frame of its own: the rows come
+ * in `rowsRevealedPerFrame` a frame, in order.
+ */
+function revealSoon(row: HTMLElement) {
+  if (typeof requestAnimationFrame !== 'function') return;
+  row.style.display = 'none';
+  waiting.push(row);
+  if (!revealFrame) revealFrame = requestAnimationFrame(revealSome);
+}
+
+function revealSome() {
+  revealFrame = 0;
+  for (const row of waiting.splice(0, rowsRevealedPerFrame)) row.style.display = '';
+  if (waiting.length) revealFrame = requestAnimationFrame(revealSome);
+}

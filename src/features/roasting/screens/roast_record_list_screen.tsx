@@ -51,9 +51,12 @@ import {
 } from '../providers/roast_record_provider';
 import { RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
 import { useQuickActions } from '../widgets/record_quick_actions';
-import { RecordSwipePane } from '../widgets/record_swipe_pane';
+import { RecordSwipePane, SwipeGroup } from '../widgets/record_swipe_pane';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { RoastRecordItem, tint } from '../widgets/roast_record_item';
+
+// One pane of the list is open at a time.
+const swipeGroupName = 'roastRecordList';
 
 const openDetail = (id: string) => void pushAndWait(`/roasting/record/detail/${encodeURIComponent(id)}`);
 
@@ -246,6 +249,7 @@ function RecordList() {
       return (
         <RecordSwipePane
           paneKey={`roast_record_${r.id}`}
+          group={swipeGroupName}
           actions={[
             {
               label: t.quickPhotoRecognize,
@@ -304,14 +308,16 @@ function RecordList() {
   return (
     <>
       {refresher}
-      <SkippingList
-        items={records}
-        ariaLabel={t.title}
-        className="record-list"
-        estimatedRowHeight={88}
-        rowKey={(r) => r.id}
-        renderRow={renderRow}
-      />
+      <SwipeGroup name={swipeGroupName}>
+        <SkippingList
+          items={records}
+          ariaLabel={t.title}
+          className="record-list"
+          estimatedRowHeight={88}
+          rowKey={(r) => r.id}
+          renderRow={renderRow}
+        />
+      </SwipeGroup>
       {s.error !== undefined && !s.isLoadingMore && s.hasMore && (
         <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />
       )}

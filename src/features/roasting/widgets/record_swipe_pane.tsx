@@ -1,30 +1,9 @@
-// The swipe pane of an open record's card; defined here so its code loads with the record list only.
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { useRef, type ReactNode } from 'react';
+// The swipe pane of an open record's card: plain elements, moved by one gesture for the whole list
+// (`SwipeGroup`), where each card used to be seven Ionic elements with five shadow roots.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { RowIcon } from '../../../shared/widgets/row_icon';
+import { paneClass, swipeGroup } from './swipe_group';
 import '../record.css';
-
-defineItem();
-defineItemSliding();
-defineItemOptions();
-defineItemOption();
-
-type Attrs = { class?: string; slot?: string; children?: ReactNode } & Record<string, unknown>;
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-item': Attrs;
-      'ion-item-sliding': Attrs;
-      'ion-item-options': Attrs;
-      'ion-item-option': Attrs;
-    }
-  }
-}
 
 export interface SwipeAction {
   readonly label: string;
@@ -33,44 +12,49 @@ export interface SwipeAction {
   readonly onTap: () => void;
 }
 
-/** A card that slides left to uncover its actions; a tap on one closes the pane first. */
+/**
+ * A card that slides left to uncover its actions, inside a `SwipeGroup`; a tap on one closes the
+ * pane first. The actions are drawn only while the pane is moved or open.
+ */
 export function RecordSwipePane({
   paneKey,
+  group,
   actions,
   children,
 }: {
   paneKey: string;
+  group: string;
   actions: readonly SwipeAction[];
   children: ReactNode;
 }) {
-  const pane = useRef<HTMLElement & { close?: () => Promise<boolean> }>(null);
   return (
-    <ion-item-sliding ref={pane} data-key={paneKey} data-group="roastRecordList">
-      <ion-item lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0' }}>
-        {children}
-      </ion-item>
-      <ion-item-options side="end" class="record-swipe-options">
-        {actions.map((a, i) => (
-          <ion-item-option
+    <div className={paneClass} data-key={paneKey} data-group={group}>
+      <div className="record-swipe-card">{children}</div>
+      <div className="record-swipe-actions">
+        {actions.map((a) => (
+          <button
             key={a.label}
-            class="record-swipe-action"
-            style={{
-              '--background': a.color,
-              borderRadius: i === 0 ? '8px 0 0 8px' : undefined,
-              flex: '1 1 0',
-            }}
-            onClick={() => {
-              void pane.current?.close?.();
-              a.onTap();
-            }}
+            type="button"
+            className="record-swipe-action"
+            style={{ background: a.color }}
+            onClick={a.onTap}
           >
-            <span className="record-swipe-action">
-              <RowIcon icon={a.icon} />
-              <span>{a.label}</span>
-            </span>
-          </ion-item-option>
+            <RowIcon icon={a.icon} />
+            <span>{a.label}</span>
+          </button>
         ))}
-      </ion-item-options>
-    </ion-item-sliding>
+      </div>
+    </div>
+  );
+}
+
+/** The list whose swipe panes open one at a time; its one gesture serves all of them. */
+export function SwipeGroup({ name, children }: { name: string; children: ReactNode }) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => swipeGroup(root.current!), []);
+  return (
+    <div ref={root} data-swipe-group={name}>
+      {children}
+    </div>
   );
 }
