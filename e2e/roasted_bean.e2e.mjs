@@ -496,7 +496,7 @@ describe('roasted bean inventory', () => {
       globalThis.tarveloFake.controls.answer('POST', '/inventory/roasted-bean/blend', 200, {}, 1),
     );
     await clearRequests(page);
-    await topPage(page).getByRole('button', { name: '执行熟拼' }).click();
+    await topPage(page).getByRole('button', { name: '执行熟拼' }).dblclick();
     await snackbar(page, '熟拼执行成功').waitFor();
     await onPath(page, '/inventory/roasted-bean');
     assert.equal((await requests(page, 'POST', '/inventory/roasted-bean/blend')).length, 1);
