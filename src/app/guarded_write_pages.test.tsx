@@ -1,6 +1,6 @@
 import { IonContent, IonPage, setupIonicReact, useIonViewDidEnter } from '@ionic/react';
 import { useState } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { canGoBack, popWithResult, pushAndWait } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
@@ -10,7 +10,8 @@ import type { RouteRow } from './route_table';
 
 // The guarded write on real pages of the router: what a tap does depends on where its page is.
 
-type Kind = 'stays' | 'leaves' | 'pushes and awaits' | 'pushes without awaiting';
+type Kind = 'stays' | 'leaves' | 'pushes and awaits' | 'pushes without awaiting' | 'moves in the write';
+type Move = 'pop' | 'back' | 'replace' | 'push' | 'go';
 
 let settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 const write = vi.fn(
@@ -20,6 +21,8 @@ const write = vi.fn(
     }),
 );
 let kind: Kind = 'stays';
+// The move the write makes itself, once its answer is in.
+let move: Move = 'pop';
 // What the write does once the page it pushed is popped (a session reloaded, say).
 let reloaded: (() => void) | null = null;
 const reload = () => new Promise<void>((resolve) => (reloaded = resolve));
@@ -28,8 +31,18 @@ function FormPage() {
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
   const save = useGuardedWrite({
-    write: async () => {
+    write: async (): Promise<void> => {
       await write();
+      if (kind === 'moves in the write') {
+        const moves = {
+          pop: () => save.moves.pop(true),
+          back: () => save.moves.back(),
+          replace: () => void save.moves.replace('/child'),
+          push: () => void save.moves.push('/child'),
+          go: () => save.moves.go('/home'),
+        };
+        return moves[move]();
+      }
       if (kind !== 'pushes and awaits') return;
       await pushAndWait('/child');
       await reload();
@@ -184,4 +197,33 @@ describe('a guarded write on a page', () => {
     await screen.findByText('home');
     expect(topPage()?.textContent).toBe('home');
   });
+
+  it.each<[Move, string, boolean]>([
+    ['pop', 'start', false],
+    ['back', 'start', false],
+    ['replace', 'child', true],
+    ['push', 'child', true],
+    ['go', 'home', false],
+  ])(
+    'that makes a %s itself moves while its page is on top, and nothing once it was left',
+    async (m, to, under) => {
+      kind = 'moves in the write';
+      move = m;
+      await openForm();
+      act(() => formButton().click());
+      await act(async () => settle!.resolve());
+      await waitFor(() => expect(topPage()?.textContent).toBe(to));
+      expect(canGoBack()).toBe(under);
+      cleanup();
+
+      await openForm({ over: '/home' });
+      act(() => formButton().click());
+      act(() => navigationService.router!.back());
+      await waitFor(() => expect(topPage()?.textContent).toBe('home'));
+      await act(async () => settle!.resolve());
+      await act(() => new Promise((done) => setTimeout(done, 100)));
+      expect(topPage()?.textContent).toBe('home');
+      expect(canGoBack()).toBe(true);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { RouteManagerContext, useIonRouter } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { navigationService, type AppRouter } from './navigation_service';
+import { installOverlayBack } from './overlay_back';
 
 interface Waiter {
   key: string | null;
@@ -115,8 +116,56 @@ function comparablePath(pathname: string): string {
  */
 let popWithResultImpl: (result: unknown) => void = () => {};
 export function popWithResult(result?: unknown): void {
+  if (!mayMove()) return;
   navigationService.moves++;
   popWithResultImpl(result);
+}
+
+/** While set, a move is made only when it answers true (see `withMoveGate`). */
+let moveGate: (() => boolean) | null = null;
+const mayMove = () => moveGate === null || moveGate();
+
+/**
+ * Runs `run` with every move it makes synchronously (pop, back, push, replace, go, from any helper
+ * it calls) dropped unless `onTop` answers true: a success handled after its page was left moves
+ * nothing.
+ */
+export function withMoveGate<T>(onTop: () => boolean, run: () => T): T {
+  const outer = moveGate;
+  moveGate = outer ? () => outer() && onTop() : onTop;
+  try {
+    return run();
+  } finally {
+    moveGate = outer;
+  }
+}
+
+/** The moves a page makes from code that runs after an await; each is dropped once it left. */
+export interface PageMoves {
+  /** Pops the page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  back(): void;
+  /** Pushes a page and waits until it is popped; settles with nothing when dropped. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  go(location: string): void;
+}
+
+/** Moves that are made only while `onTop` answers true, at the moment each is asked for. */
+export function gatedMoves(onTop: () => boolean): PageMoves {
+  const gated =
+    <A extends unknown[], R>(move: (...args: A) => R) =>
+    (...args: A) =>
+      withMoveGate(onTop, () => move(...args));
+  return {
+    pop: gated((result?: unknown) => popWithResult(result)),
+    back: gated(() => navigationService.router?.back()),
+    push: <T,>(location: string, extra?: unknown) =>
+      withMoveGate(onTop, () => pushAndWait<T>(location, extra)),
+    replace: <T,>(location: string, extra?: unknown) =>
+      withMoveGate(onTop, () => replace<T>(location, extra)),
+    go: gated((location: string) => navigationService.go(location)),
+  };
 }
 
 /** Below the screens' own back paths (10) and above the router's (0), which would leave the app. */
@@ -167,6 +216,7 @@ export function NavigationBridge({
     };
     const router: AppRouter = {
       go(to) {
+        if (!mayMove()) return;
         navigationService.moves++;
         dropPoppedPages();
         routerRef.current.push(to, 'root', 'replace');
@@ -174,6 +224,7 @@ export function NavigationBridge({
         queueMicrotask(() => stack.clear(keyRef.current));
       },
       handOver(to) {
+        if (!mayMove()) return;
         // Ionic's root move (a go) removes the old page at once and shows the new one once its
         // elements are drawn, a blank frame. A replace without animation swaps them in one frame;
         // from the lone start page it leaves the same stack.
@@ -184,6 +235,7 @@ export function NavigationBridge({
         queueMicrotask(() => stack.clear(keyRef.current));
       },
       push<T>(to: string, extra?: unknown) {
+        if (!mayMove()) return Promise.resolve(undefined);
         navigationService.moves++;
         return new Promise<T | undefined>((resolve) => {
           stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
@@ -192,6 +244,7 @@ export function NavigationBridge({
         });
       },
       replace<T>(to: string, extra?: unknown) {
+        if (!mayMove()) return Promise.resolve(undefined);
         navigationService.moves++;
         return new Promise<T | undefined>((resolve) => {
           stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
@@ -201,6 +254,7 @@ export function NavigationBridge({
         });
       },
       back() {
+        if (!mayMove()) return;
         if (!goToFallback()) {
           navigationService.moves++;
           routerRef.current.goBack();
@@ -235,6 +289,7 @@ export function NavigationBridge({
       );
     };
     document.addEventListener('ionBackButton', onHardwareBack);
+    installOverlayBack();
     return () => {
       document.removeEventListener('ionBackButton', onHardwareBack);
       if (navigationService.router === router) navigationService.router = null;

@@ -73,20 +73,6 @@ export function mountQrScanOverlay(props: QrScanOverlayProps): QrScanOverlayHand
   };
 }
 
-// Above the app's own back handling, so the hardware back closes the scanner first.
-const backPriority = 1100;
-
-/** Lets the hardware back button close the scanner; returns the function that stops it. */
-export function closeOnBack(onBack: () => void): () => void {
-  const register = (e: Event) =>
-    (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-      backPriority,
-      onBack,
-    );
-  document.addEventListener('ionBackButton', register);
-  return () => document.removeEventListener('ionBackButton', register);
-}
-
 /** The first code with text among those detected. */
 export function firstText(codes: ReadonlyArray<{ rawValue: string }>): string | null {
   return codes.find((c) => c.rawValue)?.rawValue ?? null;

@@ -1,5 +1,6 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { closeOnBack, firstText, mountQrScanOverlay } from './qr_scan_overlay';
+import { closeOnBack } from '../navigation/overlay_back';
+import { firstText, mountQrScanOverlay } from './qr_scan_overlay';
 
 const activeClass = 'qr-scan-active';
 

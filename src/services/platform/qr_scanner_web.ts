@@ -1,6 +1,7 @@
 import { chooseImageFile } from './image_file_input';
 import { createQrDetector, type QrDetector } from './qr_detector';
-import { closeOnBack, firstText, mountQrScanOverlay, type QrScanOverlayProps } from './qr_scan_overlay';
+import { closeOnBack } from '../navigation/overlay_back';
+import { firstText, mountQrScanOverlay, type QrScanOverlayProps } from './qr_scan_overlay';
 
 // A frame every so often is plenty for a label held still, and leaves the phone's CPU alone.
 const frameIntervalMs = 200;

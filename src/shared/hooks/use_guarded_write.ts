@@ -2,7 +2,7 @@ import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { errorText } from '../../core/utils/error_text';
-import { isOnStack, topPageKey } from '../../services/navigation/navigation';
+import { gatedMoves, topPageKey, withMoveGate, type PageMoves } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
 
@@ -17,8 +17,8 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   /** Shown for a failure that is not the backend's own message; without it the caller handles it. */
   failureText?: string;
   /**
-   * Runs after a write that succeeded, only while the caller is still shown: not once the user
-   * popped its page while the write ran.
+   * Runs after a write that succeeded while the caller is mounted. A move it makes (pop, back,
+   * push, replace, go, from any helper) is dropped once the page the tap was on is no longer on top.
    */
   onSuccess?: (result: R, ...args: A) => void;
   /** Runs after a write that failed (after the failure text), only while the caller is still shown. */
@@ -33,6 +33,11 @@ export interface GuardedWrite<A extends unknown[]> {
   run: (...args: A) => Promise<void>;
   /** True from the tap until the write settled. */
   busy: boolean;
+  /**
+   * The moves for the write's own function: each is made only while the page the tap was on is
+   * the top one, so a write answering after the user left moves nothing.
+   */
+  moves: PageMoves;
 }
 
 /**
@@ -59,6 +64,10 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   const hold = useRef(holdSheet);
   hold.current = holdSheet;
   const sheet = useRef(useContext(SheetRouteContext));
+  // The top page at the last tap: the caller's own, or the one under its sheet.
+  const tapPage = useRef<string | undefined>(undefined);
+  const [onTop] = useState(() => () => topPageKey() === tapPage.current);
+  const [moves] = useState(() => gatedMoves(onTop));
 
   useEffect(() => {
     mounted.current = true;
@@ -88,8 +97,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     if (running.current || left.current || sheet.current?.closed) return;
     running.current = true;
     shownAt.current = navigationService.moves;
-    // The tap is on the top page: the caller's own, or the one under its sheet.
-    const page = topPageKey();
+    tapPage.current = topPageKey();
     // A hold of its own: another write of the same sheet finishing first does not lift it.
     const release = hold.current?.() ?? (() => {});
     setBusy(true);
@@ -105,10 +113,9 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     if (!mounted.current) return;
     setBusy(false);
     if (outcome.ok) {
-      // Popped by the user meanwhile (a popped page stays mounted a while): its success would
-      // pop the page now on top.
-      if (hidden.current && !isOnStack(page)) return;
-      onSuccess?.(outcome.result, ...args);
+      // Left by the user meanwhile (a popped page stays mounted a while): its message still
+      // shows, but a pop would take the page now on top.
+      withMoveGate(onTop, () => onSuccess?.(outcome.result, ...args));
       // Moves the page came back from (a page pushed and popped inside the write) do not count.
       if (navigationService.moves !== shownAt.current) left.current = true;
       return;
@@ -117,5 +124,5 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     onFailure?.(outcome.error, ...args);
   }, []);
 
-  return { run, busy };
+  return { run, busy, moves };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { closeOnBack } from '../../services/navigation/overlay_back';
 import './photo_zoom_viewer.css';
 
 /** The scales the viewer allows. */
@@ -50,11 +51,19 @@ export function PhotoZoomViewer({
   const moved = useRef(false);
   const lastTap = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
 
+  const closing = useRef(onClose);
+  closing.current = onClose;
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
+    const close = () => closing.current();
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close();
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+    // Registered once for the viewer's life: its place among the overlays stays its own.
+    const stopBack = closeOnBack(close);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      stopBack();
+    };
+  }, []);
 
   /** A point of the page as seen from the viewer's centre. */
   const fromCentre = (clientX: number, clientY: number): Touch => {

@@ -84,7 +84,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
   const sample = addSampleOf(choice, code, defaultName);
 
   const submit = useGuardedWrite({
-    write: async (s: SampleInfo) => {
+    write: async (s: SampleInfo): Promise<void> => {
       const added = await qcProvider().addSample({ sessionId, ...s });
       if (!isShown()) return;
       if (!added) {
@@ -92,7 +92,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
         return;
       }
       SnackbarUtils.showSuccess(t.addSuccess({ code: s.sampleCode }));
-      popWithResult(true);
+      submit.moves.pop(true);
     },
     onFailure: (e) =>
       SnackbarUtils.showError(t.addFailedDetail({ error: e instanceof Error ? e.message : String(e) })),

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
-import { popWithResult, replace } from '../../../services/navigation/navigation';
+import { popWithResult } from '../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -111,7 +111,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       if (!isShown()) return;
       if (failure !== undefined) SnackbarUtils.showError(failure);
       else SnackbarUtils.showSuccess(t.createSuccess);
-      void replace(`/qc/detail/${encodeURIComponent(session.id)}`);
+      void create.moves.replace(`/qc/detail/${encodeURIComponent(session.id)}`);
     },
     onFailure: (e) =>
       void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.createFailedTitle),

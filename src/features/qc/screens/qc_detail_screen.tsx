@@ -19,7 +19,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { qcPurposeLabel, qcSessionStatusLabel, type QcSample, type QcSession } from '../../../sdk/models/qc';
 import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
-import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -49,6 +49,8 @@ export function QcDetailScreen({ id }: { id: string }) {
   const [session, setSession] = useState<QcSession>();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string>();
+  // Set by a write's reload: the page shows as loading until it answers, as when it opened.
+  const [stale, setStale] = useState(false);
   const [selectedSample, setSelectedSample] = useState(0);
   const [selectedEvaluator, setSelectedEvaluator] = useState(0);
   const [cache, setCache] = useState<Readonly<Record<string, QcSampleAnalysis>>>({});
@@ -91,6 +93,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       setSession(next);
       setLoadError(undefined);
       setLoading(false);
+      setStale(false);
       const first = next.samples?.[0];
       if (first) void loadAnalysis(first.id);
     } catch (e) {
@@ -110,8 +113,13 @@ export function QcDetailScreen({ id }: { id: string }) {
     write: async (action: () => Promise<void>) => action(),
     onFailure: (e) => SnackbarUtils.showError(errorText(e, String(e))),
   });
+  // A write ends with its own work; the reload after it is a load of the page, not part of it.
+  const reloadAfterWrite = () => {
+    setStale(true);
+    void reload();
+  };
 
-  if (!session)
+  if (!session || stale)
     return (
       <QcPage title={t.title} onBack={back}>
         {loading ? (
@@ -143,11 +151,11 @@ export function QcDetailScreen({ id }: { id: string }) {
       SnackbarUtils.showSuccess(t.startSuccess);
       const sample = samples[selectedSample];
       if (sample) {
-        await pushAndWait(
+        await write.moves.push(
           `/qc/evaluation?sessionId=${encodeURIComponent(session.id)}&sampleId=${encodeURIComponent(sample.id)}`,
         );
       }
-      await reload();
+      if (isShown()) reloadAfterWrite();
     });
 
   const addSample = async () => {
@@ -178,7 +186,7 @@ export function QcDetailScreen({ id }: { id: string }) {
         return;
       }
       SnackbarUtils.showSuccess(t.completeSuccess);
-      await reload();
+      reloadAfterWrite();
     });
   };
 
@@ -198,7 +206,7 @@ export function QcDetailScreen({ id }: { id: string }) {
         return;
       }
       SnackbarUtils.showSuccess(t.reopenSuccess);
-      await reload();
+      reloadAfterWrite();
     });
   };
 
@@ -215,7 +223,7 @@ export function QcDetailScreen({ id }: { id: string }) {
         return;
       }
       SnackbarUtils.showSuccess(t.archiveSuccess);
-      await reload();
+      reloadAfterWrite();
     });
   };
 
@@ -237,7 +245,7 @@ export function QcDetailScreen({ id }: { id: string }) {
                 return;
               }
               SnackbarUtils.showSuccess(t.deleteSuccess);
-              popWithResult(true);
+              write.moves.pop(true);
             }),
         },
       ],
@@ -273,7 +281,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       setSelectedSample((i) => selectedIndexAfterDeletion(i, position, samples.length));
       setSelectedEvaluator(0);
       SnackbarUtils.showSuccess(t.deleteSampleSuccess);
-      await reload();
+      reloadAfterWrite();
     });
   };
 

@@ -146,7 +146,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       }
       if (kind === 'saveAndExit') {
         await saveDraft(false);
-        if (isShown()) popWithResult();
+        if (isShown()) write.moves.pop();
         return;
       }
       if (!hasSuggestion(valuesRef.current)) {
@@ -167,7 +167,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
         return;
       }
       SnackbarUtils.showSuccess(t.submitSuccess);
-      popWithResult(true);
+      write.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureText(e) })),
   });

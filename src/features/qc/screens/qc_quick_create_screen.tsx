@@ -134,7 +134,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         return;
       }
       SnackbarUtils.showSuccess(t.completeSuccess);
-      popWithResult(true);
+      finish.moves.pop(true);
     },
     onFailure: (e) =>
       void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),

@@ -81,6 +81,11 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
+  // A write ends with its own work; the page then loads as when it opened, its old state gone.
+  const reloadAfterWrite = () => {
+    setView({ loading: true });
+    void load();
+  };
 
   const allowed = () => {
     if (PermissionGuard.isManagerOrOwner(authProvider().state.user)) return true;
@@ -101,7 +106,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     }
     if (!isShown()) return;
     SnackbarUtils.showSuccess(success);
-    await load();
+    reloadAfterWrite();
   };
 
   const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
@@ -157,7 +162,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
       }
       if (!isShown()) return;
       SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
-      void pushAndWait(`/roasting/plan/detail/${made.id}`);
+      void action.moves.push(`/roasting/plan/detail/${made.id}`);
     });
   };
 
@@ -174,7 +179,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
       }
       if (!isShown()) return;
       SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));
-      void replace(`/roasting/plan/detail/${made.id}`);
+      void action.moves.replace(`/roasting/plan/detail/${made.id}`);
     });
   };
 
@@ -200,7 +205,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
         return;
       }
       if (!isShown()) return;
-      await load();
+      reloadAfterWrite();
       SnackbarUtils.showSuccess(
         failures === 0
           ? t.syncSuccess({ successCount: lots.size })

@@ -142,13 +142,14 @@ export function useLotDetailActions(
           e,
         );
         if (!isShown()) return;
-        await reload();
-        if (isShown()) SnackbarUtils.showError(t.convertToProfileLinkFailed);
+        // The reload after a write is the page's own load, not part of the write.
+        void reload();
+        SnackbarUtils.showError(t.convertToProfileLinkFailed);
         return;
       }
       if (!isShown()) return;
-      await reload();
-      if (isShown()) SnackbarUtils.showSuccess(t.convertToProfileSuccess);
+      void reload();
+      SnackbarUtils.showSuccess(t.convertToProfileSuccess);
     },
   });
 

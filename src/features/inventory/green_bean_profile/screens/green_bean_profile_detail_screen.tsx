@@ -151,10 +151,13 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
   const toggle = useGuardedWrite({
     write: async (p: GreenBeanProfile) => {
       await greenBeanProfileProvider().updateProfile(p.id, { isActive: !p.isActive });
-      await loadData();
       return !p.isActive;
     },
-    onSuccess: (active) => SnackbarUtils.showSuccess(active ? t.toggledActivated : t.toggledDeactivated),
+    onSuccess: (active) => {
+      SnackbarUtils.showSuccess(active ? t.toggledActivated : t.toggledDeactivated);
+      // The reload is the page's own load, shown as loading; the write ended with the update.
+      void loadData();
+    },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
   });
   const remove = useGuardedWrite({

@@ -255,7 +255,7 @@ export function RoastRecordFormScreen({
               ? t.recordCompletedEdit
               : t.recordCompletedNew,
         );
-        popWithResult(outcome.record);
+        write.moves.pop(outcome.record);
         return;
       }
       if (outcome.createdId) becomeEditScreen(outcome.createdId);

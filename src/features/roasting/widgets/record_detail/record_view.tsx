@@ -11,7 +11,7 @@ import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../../sdk/models/roast_record';
-import { popWithResult, pushAndWait, replace } from '../../../../services/navigation/navigation';
+import { pushAndWait } from '../../../../services/navigation/navigation';
 import {
   greenBeanServiceProvider,
   roastRecordServiceProvider,
@@ -145,7 +145,7 @@ export function RecordView({
         if (!isShown()) return;
         SnackbarUtils.showSuccess(t.copySuccess);
         void notifier.refresh();
-        void pushAndWait(detailPath(created.id));
+        void write.moves.push(detailPath(created.id));
       } catch (e) {
         AppLogger.error(`复制记录失败: ${textOf(e)}`, e);
         if (isShown()) SnackbarUtils.showError(t.copyFailed({ error: textOf(e) }));
@@ -190,7 +190,7 @@ export function RecordView({
       if (reverted) {
         SnackbarUtils.showSuccess(t.revertSuccess);
         void roastedBeanProvider().refresh();
-        void replace(`/roasting/record/edit/${encodeURIComponent(r.id)}`);
+        void write.moves.replace(`/roasting/record/edit/${encodeURIComponent(r.id)}`);
       } else SnackbarUtils.showError(revertErrorText(l, notifier.state.error));
     });
   };
@@ -212,7 +212,7 @@ export function RecordView({
               if (!isShown()) return;
               if (ok) {
                 SnackbarUtils.showSuccess(archived ? t.restored : t.archiveSuccess);
-                popWithResult();
+                write.moves.pop();
               } else failed(l.roastCommon.operationFailed({ error: '' }));
             }),
         },
