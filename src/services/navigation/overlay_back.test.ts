@@ -9,7 +9,7 @@ function overlay(tag: string, { index = 1, presented = true, hidden = false } = 
   if (hidden) el.classList.add('overlay-hidden');
   el.dismiss = vi.fn(async () => true);
   document.body.append(el);
-  return el as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
+  return el as unknown as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
 }
 
 /** Presses the back as Ionic does, with `others` registered too: only the highest priority runs. */

@@ -92,37 +92,40 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     hidden.current = true;
   });
 
-  const run = useCallback(async (...args: A) => {
-    // A sheet its success closed takes no tap while it slides out, as a page that left.
-    if (running.current || left.current || sheet.current?.closed) return;
-    running.current = true;
-    shownAt.current = navigationService.moves;
-    tapPage.current = topPageKey();
-    // A hold of its own: another write of the same sheet finishing first does not lift it.
-    const release = hold.current?.() ?? (() => {});
-    setBusy(true);
-    const { write, failureText, onSuccess, onFailure } = latest.current;
-    let outcome: { ok: true; result: R } | { ok: false; error: unknown };
-    try {
-      outcome = { ok: true, result: await write(...args) };
-    } catch (e) {
-      outcome = { ok: false, error: e };
-    }
-    running.current = false;
-    release();
-    if (!mounted.current) return;
-    setBusy(false);
-    if (outcome.ok) {
-      // Left by the user meanwhile (a popped page stays mounted a while): its message still
-      // shows, but a pop would take the page now on top.
-      withMoveGate(onTop, () => onSuccess?.(outcome.result, ...args));
-      // Moves the page came back from (a page pushed and popped inside the write) do not count.
-      if (navigationService.moves !== shownAt.current) left.current = true;
-      return;
-    }
-    if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
-    onFailure?.(outcome.error, ...args);
-  }, []);
+  const run = useCallback(
+    async (...args: A) => {
+      // A sheet its success closed takes no tap while it slides out, as a page that left.
+      if (running.current || left.current || sheet.current?.closed) return;
+      running.current = true;
+      shownAt.current = navigationService.moves;
+      tapPage.current = topPageKey();
+      // A hold of its own: another write of the same sheet finishing first does not lift it.
+      const release = hold.current?.() ?? (() => {});
+      setBusy(true);
+      const { write, failureText, onSuccess, onFailure } = latest.current;
+      let outcome: { ok: true; result: R } | { ok: false; error: unknown };
+      try {
+        outcome = { ok: true, result: await write(...args) };
+      } catch (e) {
+        outcome = { ok: false, error: e };
+      }
+      running.current = false;
+      release();
+      if (!mounted.current) return;
+      setBusy(false);
+      if (outcome.ok) {
+        // Left by the user meanwhile (a popped page stays mounted a while): its message still
+        // shows, but a pop would take the page now on top.
+        withMoveGate(onTop, () => onSuccess?.(outcome.result, ...args));
+        // Moves the page came back from (a page pushed and popped inside the write) do not count.
+        if (navigationService.moves !== shownAt.current) left.current = true;
+        return;
+      }
+      if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
+      onFailure?.(outcome.error, ...args);
+    },
+    [onTop],
+  );
 
   return { run, busy, moves };
 }

@@ -9,7 +9,7 @@ import {
   roastedBeanServiceProvider,
   skuServiceProvider,
 } from '../../../services/sdk/domain_providers';
-import { getSkuDetail } from '../providers/sku_list_provider';
+import { getSkuDetail, onSkuSaved } from '../providers/sku_list_provider';
 
 export type LedgerLogType = 'all' | 'in' | 'out';
 
@@ -72,15 +72,22 @@ export function useSkuDetail(id: string) {
     };
   }, []);
 
+  // Numbered: a load asked before a save may answer after the one asked once it was saved.
+  const skuRequest = useRef(0);
   const loadSku = useCallback(async () => {
+    const n = ++skuRequest.current;
     patch(() => ({ isLoading: true, error: undefined }));
     try {
       const sku = await getSkuDetail(id);
-      patch(() => ({ sku, isLoading: false }));
+      if (n === skuRequest.current) patch(() => ({ sku, isLoading: false }));
     } catch (e) {
+      if (n !== skuRequest.current) return;
       patch(() => ({ isLoading: false, error: errorText(e, e instanceof Error ? e.message : String(e)) }));
     }
   }, [id, patch]);
+
+  // A save of this product reloads it, also one that answered after its edit page was left.
+  useEffect(() => onSkuSaved((saved) => saved === id && void loadSku()), [id, loadSku]);
 
   const loadBatches = useCallback(async () => {
     patch(() => ({ isLoadingBatches: true }));

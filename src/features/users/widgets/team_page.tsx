@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, lockClosedOutline, personAdd } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import { navigationService } from '../../../services/navigation/navigation_service';
 import { BackPage } from '../../../shared/widgets/back_page';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
@@ -93,24 +94,23 @@ export function TeamMessage({
 export type OwnerAccess = 'unknown' | 'denied' | 'owner';
 
 /**
- * The team screens are the owner's. Anyone else, arriving by a link, is refused once the sign-in
- * state is known; until then nothing is decided.
+ * The team screens are the owner's. Anyone else signed in, arriving by a link, is refused; without
+ * a session, once the start-up check found none, the sign-in screen opens, as from every location.
  */
 export function useOwnerAccess(): OwnerAccess {
   const auth = authProvider();
   const user = useNotifier(auth, currentUserProvider);
-  const [checked, setChecked] = useState(false);
   useEffect(() => {
     let live = true;
     void auth.checked.then(() => {
-      if (live) setChecked(true);
+      if (live && !currentUserProvider(auth.state)) navigationService.navigateToLogin();
     });
     return () => {
       live = false;
     };
   }, [auth]);
   if (PermissionGuard.isOwner(user)) return 'owner';
-  return checked || user ? 'denied' : 'unknown';
+  return user ? 'denied' : 'unknown';
 }
 
 /**
