@@ -135,22 +135,22 @@ describe('useGuardedWrite', () => {
   });
 
   it.each([
-    ['succeeds', (c: ReturnType<typeof deferredWrite>['calls'][0]) => c.resolve('ok')],
-    ['fails', (c: ReturnType<typeof deferredWrite>['calls'][0]) => c.reject(new ApiException('失败'))],
-  ])('runs nothing of the caller when the write %s after it left', async (_name, settle) => {
+    ['succeeds', (c: ReturnType<typeof deferredWrite>['calls'][0]) => c.resolve('ok'), 'onSuccess'],
+    [
+      'fails',
+      (c: ReturnType<typeof deferredWrite>['calls'][0]) => c.reject(new ApiException('失败')),
+      'onFailure',
+    ],
+  ])('still tells what became of a write that %s after its caller was gone', async (_name, settle, told) => {
     const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
     const { write, calls } = deferredWrite();
-    const onSuccess = vi.fn();
-    const onFailure = vi.fn();
-    const view = render(
-      <SaveButton write={write} failureText="保存失败" onSuccess={onSuccess} onFailure={onFailure} />,
-    );
+    const callbacks = { onSuccess: vi.fn(), onFailure: vi.fn() };
+    const view = render(<SaveButton write={write} failureText="保存失败" {...callbacks} />);
     act(() => screen.getByText('保存').click());
     view.unmount();
     await act(async () => settle(calls[0]));
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(showError).not.toHaveBeenCalled();
+    expect(callbacks[told as keyof typeof callbacks]).toHaveBeenCalledTimes(1);
+    expect(showError).toHaveBeenCalledTimes(told === 'onFailure' ? 1 : 0);
     expect(pressBack()).toEqual([]);
   });
 

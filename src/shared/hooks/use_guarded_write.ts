@@ -17,11 +17,11 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   /** Shown for a failure that is not the backend's own message; without it the caller handles it. */
   failureText?: string;
   /**
-   * Runs after a write that succeeded while the caller is mounted. A move it makes (pop, back,
+   * Runs after a write that succeeded, also once the caller was left. A move it makes (pop, back,
    * push, replace, go, from any helper) is dropped once the page the tap was on is no longer on top.
    */
   onSuccess?: (result: R, ...args: A) => void;
-  /** Runs after a write that failed (after the failure text), only while the caller is still shown. */
+  /** Runs after a write that failed (after the failure text); its moves are dropped as above. */
   onFailure?: (error: unknown, ...args: A) => void;
 }
 
@@ -111,18 +111,17 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       }
       running.current = false;
       release();
-      if (!mounted.current) return;
-      setBusy(false);
+      if (mounted.current) setBusy(false);
+      // A caller the user left meanwhile (popped, or gone already) still tells what became of
+      // its write; a move it makes then is dropped, as it would take the page now on top.
       if (outcome.ok) {
-        // Left by the user meanwhile (a popped page stays mounted a while): its message still
-        // shows, but a pop would take the page now on top.
         withMoveGate(onTop, () => onSuccess?.(outcome.result, ...args));
         // Moves the page came back from (a page pushed and popped inside the write) do not count.
         if (navigationService.moves !== shownAt.current) left.current = true;
         return;
       }
       if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
-      onFailure?.(outcome.error, ...args);
+      withMoveGate(onTop, () => onFailure?.(outcome.error, ...args));
     },
     [onTop],
   );

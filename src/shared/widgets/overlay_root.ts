@@ -1,0 +1,33 @@
+// Ionic hides the page outlet from assistive technology while a dialog or sheet is up, and shows it
+// again when the last one closes; but it counts one still sliding out as up. A dialog opened while
+// a sheet slides out (an action row asking for a confirmation) then leaves the page hidden for
+// good once both are gone. Here each closing that leaves nothing up shows the outlet again.
+
+const dismissedEvents = [
+  'ionModalDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+interface OverlayElement extends HTMLElement {
+  presented?: boolean;
+}
+
+const anyPresented = () =>
+  [...document.querySelectorAll<OverlayElement>('ion-modal, ion-alert, ion-action-sheet, ion-popover')].some(
+    (el) => el.presented === true,
+  );
+
+let installed = false;
+
+/** Installs the check for the document's life; once, however often it is asked. */
+export function showOutletOnceOverlaysClose(): void {
+  if (installed) return;
+  installed = true;
+  const check = () => {
+    if (anyPresented()) return;
+    document.querySelector('ion-router-outlet[aria-hidden]')?.removeAttribute('aria-hidden');
+  };
+  for (const name of dismissedEvents) document.addEventListener(name, check);
+}
