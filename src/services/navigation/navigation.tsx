@@ -352,8 +352,3 @@ export function canGoBack(): boolean {
 export function topPageKey(): string | undefined {
   return stack.entries.at(-1);
 }
-
-/** Whether the page of `key` is still on the stack (not popped, replaced or gone with a go). */
-export function isOnStack(key: string | undefined): boolean {
-  return key === undefined || stack.entries.includes(key);
-}

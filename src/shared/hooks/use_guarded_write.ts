@@ -44,7 +44,8 @@ export interface GuardedWrite<A extends unknown[]> {
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
  * tap, so a second tap in the same tick finds it. While busy, the sheet holding the caller cannot
  * be dismissed, and the hardware back is swallowed while the caller's page is the top one (a page
- * the write pushed keeps its own back). A success that moved the page away (the router was asked
+ * the write pushed keeps its own back; a dialog the write awaits takes it first and closes as its
+ * cancel). A success that moved the page away (the router was asked
  * for a move since the page was last shown) keeps the guard set until the page is shown again; a
  * write that pushed a page and waited for its return ends on top and takes the next tap.
  */
