@@ -214,7 +214,7 @@ describe('the back and what is in front', () => {
       await fake(page, 'delay', m.slow[0], m.slow[1], 1500, 1);
       await m.act(page);
       await waitForRequests(page, m.slow[0], m.slow[2]);
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(1300);
       await back(page);
       await onPath(page, m.list);
       // The answer lands; the list stays on top, home under it.
