@@ -148,23 +148,41 @@ export const scrollToEnd = (page) =>
     });
 
 /**
- * Drags a finger from `from` to `to` (`{ x, y }`, CSS pixels of the page) in `steps` moves,
- * `stepMs` apart, through the browser's own touch input: it decides, as on a phone, whether the
- * drag scrolls. The page's context needs `hasTouch`.
+ * Puts a finger down at `from` (`{ x, y }`, CSS pixels of the page) through the browser's own
+ * touch input, which decides, as on a phone, whether its drag scrolls. `moveTo(to)` moves it in
+ * `steps` moves, `stepMs` apart; `up()` lifts it. The page's context needs `hasTouch`.
  */
-export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
+export async function touchDown(page, from) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  let at = from;
+  await touch('touchStart', [from]);
+  return {
+    async moveTo(to, { steps = 10, stepMs = 16 } = {}) {
+      const start = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: start.x + ((to.x - start.x) * i) / steps, y: start.y + ((to.y - start.y) * i) / steps };
+        await touch('touchMove', [at]);
+        if (stepMs > 0) await page.waitForTimeout(stepMs);
+      }
+    },
+    async up() {
+      try {
+        await touch('touchEnd', []);
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
+/** Drags a finger from `from` to `to` and lifts it (`touchDown`). */
+export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
+  const finger = await touchDown(page, from);
   try {
-    await touch('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) {
-      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await touch('touchMove', [at]);
-      if (stepMs > 0) await page.waitForTimeout(stepMs);
-    }
-    await touch('touchEnd', []);
+    await finger.moveTo(to, { steps, stepMs });
   } finally {
-    await cdp.detach();
+    await finger.up();
   }
 }
 
