@@ -8,6 +8,7 @@ import {
   firstLoadsDone,
   onePixelPng,
   onPath,
+  pageComesInWhole,
   operator,
   owner,
   requests,
@@ -24,10 +25,12 @@ describe('roast records', () => {
   const app = useDemoApp();
 
   /** Signs in on a touch screen and opens the record list from the home screen's roasting tab. */
-  async function openList(email = owner) {
+  async function openList(email = owner, { seed = 0 } = {}) {
     const opened = await app.newPage({ hasTouch: true });
     const { page } = opened;
-    await app.signIn(page, email);
+    await app.signIn(page, email, {
+      beforeSignIn: (p) => seed && p.evaluate((n) => globalThis.tarveloFake.seed('roastRecords', n), seed),
+    });
     await page.getByRole('tab', { name: '烘焙' }).click();
     await page.getByRole('tabpanel', { name: '烘焙' }).getByRole('button', { name: '烘焙记录' }).click();
     await onPath(page, '/roasting/record');
@@ -298,6 +301,13 @@ describe('roast records', () => {
       assert.equal(await action(page, '进行中', '识别').isVisible(), false);
       assert.deepEqual(errors, []);
     });
+  });
+
+  it('brings each further page of cards in at their height, the scroll height never going down', async () => {
+    const { page, errors } = await openList(owner, { seed: 80 });
+    const list = topPage(page).locator('.record-list');
+    for (const rows of [20, 30, 40, 50, 60, 70, 80]) assert.equal(await pageComesInWhole(list), rows);
+    assert.deepEqual(errors, []);
   });
 
   it('opens a completed roast: its curve, phase shares and profit; export mails the address', async () => {
