@@ -252,7 +252,7 @@ function revealSoon(row: HTMLElement) {
   const parts = [block, block.parentElement!];
   for (const part of parts) {
     const count = hidden.get(part) ?? 0;
-    if (count === 0) part.style.contentVisibility = 'visible';
+    if (count === 0) drawnAlways(part, true);
     hidden.set(part, count + 1);
   }
   waiting.push([row, parts]);
@@ -262,7 +262,7 @@ function revealSoon(row: HTMLElement) {
 function revealSome() {
   revealFrame = 0;
   // Drawn whole in the last frame, so their true size is the one they keep while skipped.
-  for (const part of shownLastFrame) if (!hidden.get(part)) part.style.contentVisibility = 'auto';
+  for (const part of shownLastFrame) if (!hidden.get(part)) drawnAlways(part, false);
   shownLastFrame = [];
   for (const [row, parts] of waiting.splice(0, rowsRevealedPerFrame)) {
     row.style.display = '';
@@ -273,4 +273,14 @@ function revealSome() {
     }
   }
   if (waiting.length || shownLastFrame.length) revealFrame = requestAnimationFrame(revealSome);
+}
+
+/**
+ * Keeps a part from being skipped, or lets the browser skip it again off screen. Its containment
+ * stays what `content-visibility: auto` gives a part on screen: a change of it would lay out and
+ * paint the whole part again.
+ */
+function drawnAlways(part: HTMLElement, on: boolean) {
+  part.style.contentVisibility = on ? 'visible' : 'auto';
+  part.style.contain = on ? 'layout style paint' : '';
 }
