@@ -38,8 +38,8 @@ export async function longestTask(page, from, to = Infinity) {
  * 300 px a frame, and reports the frames over 50 ms, when the scroll started and ended, the part
  * of the list's height it showed (`covered`, 0–1; the list: the elements `list` names in the
  * scroller, else all the scroller holds), the pointer events dispatched meanwhile, how much the
- * scroll height changed from the first step to the last and the tallest of the last rows. `target`:
- * the selector, or `[selector, list]`.
+ * scroll height changed from the first step to the last and the tallest of the last rows.
+ * `target`: the selector, or `[selector, list]`.
  */
 export async function scrollToEnd(target) {
   const [selector, listSelector] = Array.isArray(target) ? target : [target];
@@ -449,6 +449,13 @@ async function lastPageIn([pageSelector, listSelector]) {
 
 const endPageMetric = 'longest task, a page at the list’s end (ms)';
 
+/** Waits until no row of a long list waits hidden: a new page's rows come in a few a frame. */
+const allRowsShown = (page) =>
+  page.waitForFunction(() => document.querySelector('[data-row][style*="display: none"]') === null, null, {
+    timeout: 120_000,
+    polling: 250,
+  });
+
 /**
  * The last page of the shown page's list (`list`, its `data-rows`), asked for by the list's own
  * trigger: once the pages before it are all shown and the page is quiet, the list is scrolled to
@@ -457,11 +464,7 @@ const endPageMetric = 'longest task, a page at the list’s end (ms)';
  * the demo backend's own time answering meanwhile and its longest task.
  */
 export async function endPageFigures(page, list) {
-  await page.waitForFunction(
-    (selector) => document.querySelector(`${selector} [data-row][style*="display: none"]`) === null,
-    `${topPageSelector} ${list}`,
-    { timeout: 120_000, polling: 250 },
-  );
+  await allRowsShown(page);
   await quiet(page);
   const { start, end } = await page.evaluate(lastPageIn, [topPageSelector, list]);
   await page.waitForTimeout(250);
@@ -624,13 +627,6 @@ async function toTop([selector, drawnOnce]) {
   }
   scroller.scrollTop = 0;
 }
-
-/** Waits until no row of a long list waits hidden: a new page's rows come in a few a frame. */
-const allRowsShown = (page) =>
-  page.waitForFunction(() => document.querySelector('[data-row][style*="display: none"]') === null, null, {
-    timeout: 120_000,
-    polling: 250,
-  });
 
 /**
  * A list screen's scroll with the browser's floor beside it: `scrollWholeList` on the app's page,

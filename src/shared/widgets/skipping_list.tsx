@@ -40,8 +40,9 @@ export const rowsRevealedPerFrame = 3;
  * auto`, so a part away from the screen costs neither layout nor paint, and a frame walks a few
  * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
  * an `IonInfiniteScroll` below stay where they were. The rows of a page added at the end come
- * in a few a frame (`rowsRevealedPerFrame`), their parts drawn until all are in. While the list is idle, the rows of a page that
- * arrived are laid out ahead (`idleLayout`), so a scroll meets laid-out rows.
+ * in a few a frame (`rowsRevealedPerFrame`), their parts drawn until all are in. While the list
+ * is idle, the rows of a page that arrived are laid out ahead (`idleLayout`), so a scroll meets
+ * laid-out rows.
  */
 export function SkippingList<T>({
   items,
