@@ -37,8 +37,9 @@ export async function longestTask(page, from, to = Infinity) {
  * Scrolls the element `selector` names (an `ion-content` scrolls its inner scroller) to the end,
  * 300 px a frame, and reports the frames over 50 ms, when the scroll started and ended, the part
  * of the list's height it showed (`covered`, 0–1; the list: the elements `list` names in the
- * scroller, else all the scroller holds) and the pointer events dispatched meanwhile. `target`:
- * the selector, or `[selector, list]`.
+ * scroller, else all the scroller holds), the pointer events dispatched meanwhile, how much the
+ * scroll height changed from the first step to the last and the tallest of the last rows.
+ * `target`: the selector, or `[selector, list]`.
  */
 export async function scrollToEnd(target) {
   const [selector, listSelector] = Array.isArray(target) ? target : [target];
@@ -56,6 +57,7 @@ export async function scrollToEnd(target) {
   let last = performance.now();
   const started = last;
   const startTop = scroller.scrollTop;
+  const startHeight = scroller.scrollHeight;
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += 300;
     await frame();
@@ -72,9 +74,16 @@ export async function scrollToEnd(target) {
   const top = spans.length ? Math.min(...spans.map((r) => r.top)) + offset : 0;
   const bottom = spans.length ? Math.max(...spans.map((r) => r.bottom)) + offset : scroller.scrollHeight;
   const seen = Math.min(bottom, scroller.scrollTop + scroller.clientHeight) - Math.max(top, startTop);
+  const endHeight = scroller.scrollHeight;
+  // The rows in view at the end, already laid out: reading a skipped row would lay out its part.
+  const rowHeights = [...(lists.at(-1)?.querySelectorAll('[role="listitem"]') ?? [])]
+    .slice(-20)
+    .map((r) => r.offsetHeight);
   return {
     started,
     ended: last,
+    heightChange: endHeight - startHeight,
+    tallestRow: Math.max(0, ...rowHeights),
     slowFrames: frames.filter((f) => f > 50).length,
     steps: frames.length,
     covered: bottom > top ? Math.max(0, seen) / (bottom - top) : 0,
@@ -309,8 +318,9 @@ export async function scrollPagesIn(page, selector, count) {
  * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
  * `pagingTask` adds the longest task from the first page shown to the last page's rows;
  * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the list
- * `list` names from `from` to `to` rows (`pagingFigures`). `check(page)`, after the paging, throws
- * when the screen does not show what the case is about.
+ * `list` names from `from` to `to` rows (`pagingFigures`). `endPage` (a page's rows) leaves the
+ * last page to `endPageFigures`. `check(page)`, after the paging, throws when the screen does not
+ * show what the case is about.
  */
 export function listScreen({
   location,
@@ -321,6 +331,7 @@ export function listScreen({
   pagingRanges = [],
   list = '[data-rows]',
   check,
+  endPage = 0,
 }) {
   return async (env) => {
     const { page, close } = await env.newPage(
@@ -337,7 +348,8 @@ export function listScreen({
       const row = `${topPageSelector} ${selector}`;
       await page.locator(row).first().waitFor({ timeout: 60_000 });
       const pagingFrom = await page.evaluate(() => performance.now());
-      await scrollPagesIn(page, row, count);
+      await scrollPagesIn(page, row, count - endPage);
+      const end = endPage ? await endPageFigures(page, list) : {};
       const loadedAt = await page.evaluate(() => performance.now());
       await check?.(page);
       // The paging's own tasks: from the first page shown to the last page's rows there.
@@ -348,6 +360,7 @@ export function listScreen({
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
         ...(await pagingFigures(page, pagingRanges)),
+        ...end,
         ...(await scrollWithFloors(env, page, location.slice(1).replace(/\W+/g, '-'))),
       };
     } finally {
@@ -358,12 +371,15 @@ export function listScreen({
 
 /**
  * The bare page's side of a list case: `count` plain rows scrolled top to bottom; with `pageSize`
- * they are added a page at a time, and `pagingRanges` gives the same figures as a list screen's.
+ * they are added a page at a time, and `pagingRanges` gives the same figures as a list screen's;
+ * `endPage` the longest task of its last page, beside a list screen's `endPageFigures`.
  */
-export function bareList(count, { pageSize = 0, pagingRanges = [] } = {}) {
+export function bareList(count, { pageSize = 0, pagingRanges = [], endPage = false } = {}) {
+  const lastPage = [count - pageSize, count];
+  const watched = endPage ? [...pagingRanges, lastPage] : pagingRanges;
   return async (env) => {
     const { page, close } = await env.newPage(
-      pagingRanges.length ? pagingWatch('[data-testid="bare"]', pagingRanges) : watchLongTasks,
+      watched.length ? pagingWatch('[data-testid="bare"]', watched) : watchLongTasks,
     );
     try {
       await page.goto(`${env.servers.bare.baseUrl}/?rows=${count}${pageSize ? `&page=${pageSize}` : ''}`);
@@ -385,12 +401,88 @@ export function bareList(count, { pageSize = 0, pagingRanges = [] } = {}) {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
         ...(await pagingFigures(page, pagingRanges)),
+        ...(endPage && {
+          [endPageMetric]: Object.values(await pagingFigures(page, [lastPage], pageSize))[0],
+        }),
         ...(await scrollWholeList(page, '[data-testid="bare"]')),
       };
     } finally {
       await close();
     }
   };
+}
+
+/**
+ * In the page: scrolls the shown page's list (`listSelector`) to its end and waits for the page
+ * that asks for, to the frame that shows its last row; returns when that began and ended.
+ */
+async function lastPageIn([pageSelector, listSelector]) {
+  const pages = document.querySelectorAll(pageSelector);
+  const top = pages[pages.length - 1];
+  const el = top.querySelector(listSelector);
+  const scroller = await top.querySelector('ion-content').getScrollElement();
+  const before = Number(el.dataset.rows);
+  globalThis.tarveloFake.clearRequests();
+  // A task posted from a frame callback runs once that frame is rendered.
+  const drawn = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      }),
+    );
+  // Rows come in in order: the page is in once its last row is shown.
+  const lastShown = () => {
+    const rows = Number(el.dataset.rows);
+    const last = rows > before && el.querySelector(`[data-row="${rows - 1}"]`);
+    return !!last && last.style.display !== 'none';
+  };
+  const start = performance.now();
+  scroller.scrollTop = scroller.scrollHeight;
+  while (!lastShown()) {
+    if (performance.now() - start > 60_000) throw new Error(`no page came in after row ${before}`);
+    await drawn();
+  }
+  return { start, end: performance.now() };
+}
+
+const endPageMetric = 'longest task, a page at the list’s end (ms)';
+
+/** Waits until no row of a long list waits hidden: a new page's rows come in a few a frame. */
+const allRowsShown = (page) =>
+  page.waitForFunction(() => document.querySelector('[data-row][style*="display: none"]') === null, null, {
+    timeout: 120_000,
+    polling: 250,
+  });
+
+/**
+ * The last page of the shown page's list (`list`, its `data-rows`), asked for by the list's own
+ * trigger: once the pages before it are all shown and the page is quiet, the list is scrolled to
+ * its end, which sets off the request. The longest task from that scroll to the frame that shows
+ * the page's last row, leaving out the tasks the demo backend's answer ran in, and apart from it
+ * the demo backend's own time answering meanwhile and its longest task.
+ */
+export async function endPageFigures(page, list) {
+  await allRowsShown(page);
+  await quiet(page);
+  const { start, end } = await page.evaluate(lastPageIn, [topPageSelector, list]);
+  await page.waitForTimeout(250);
+  return page.evaluate(
+    ([a, b, metric]) => {
+      const spans = globalThis.tarveloFake.handling();
+      if (spans.length === 0) throw new Error('the page at the list’s end asked the demo backend nothing');
+      const tasks = globalThis.__longTasks.filter((t) => t.start < b && t.start + t.duration > a);
+      const backends = (t) => spans.some((s) => s.start < t.start + t.duration && s.end > t.start);
+      const longest = (list) => Math.round(Math.max(0, ...list.map((t) => t.duration)));
+      return {
+        [metric]: longest(tasks.filter((t) => !backends(t))),
+        'demo backend answering it (ms)': Math.round(spans.reduce((sum, s) => sum + s.end - s.start, 0)),
+        'demo backend’s longest task in it (ms)': longest(tasks.filter(backends)),
+      };
+    },
+    [start, end, endPageMetric],
+  );
 }
 
 /**
@@ -485,9 +577,15 @@ const wholeList = 0.9;
  * showed less than 90 % of the list's height, or when pointer events came meanwhile: a pointer
  * left over the list makes every step hit-test and dispatch them, which no phone does.
  * `drawnOnce` first shows the list a screen a frame, unmeasured: the browser keeps what it drew of
- * a skipped part, and a part never drawn costs more when it first comes in.
+ * a skipped part, and a part never drawn costs more when it first comes in. `steadyHeight`
+ * throws when the scroll height changed by more than the list's tallest row meanwhile: the app's
+ * list is at its true height before it is scrolled.
  */
-export async function scrollWholeList(page, selector, { list = '[role="list"]', drawnOnce = false } = {}) {
+export async function scrollWholeList(
+  page,
+  selector,
+  { list = '[role="list"]', drawnOnce = false, steadyHeight = false } = {},
+) {
   // Playwright's mouse stays where it last clicked; outside the viewport it is over nothing.
   await page.mouse.move(-10, -10);
   await page.evaluate(toTop, [selector, drawnOnce]);
@@ -495,6 +593,12 @@ export async function scrollWholeList(page, selector, { list = '[role="list"]', 
   const scroll = await page.evaluate(scrollToEnd, [selector, list]);
   if (scroll.pointerEvents > 0) {
     throw new Error(`${scroll.pointerEvents} pointer events while scrolling ${selector}`);
+  }
+  if (steadyHeight && Math.abs(scroll.heightChange) > scroll.tallestRow) {
+    throw new Error(
+      `the scroll height of ${selector} changed by ${scroll.heightChange} px while it was scrolled, ` +
+        `more than its tallest row (${scroll.tallestRow} px)`,
+    );
   }
   if (scroll.covered < wholeList) {
     throw new Error(
@@ -535,7 +639,10 @@ async function toTop([selector, drawnOnce]) {
  */
 export async function scrollWithFloors(env, page, name, { pagedIn = true } = {}) {
   const selector = `${topPageSelector} ion-content`;
-  const app = await scrollWholeList(page, selector, { drawnOnce: pagedIn });
+  await allRowsShown(page);
+  const app = await scrollWholeList(page, selector, { drawnOnce: pagedIn, steadyHeight: true });
+  // A page the scroll's end asked for is in the copies whole.
+  await allRowsShown(page);
   const shots = process.env.TARVELO_BENCH_SHOTS;
   if (shots) {
     await page.evaluate(toTop, [selector, false]);

@@ -148,23 +148,41 @@ export const scrollToEnd = (page) =>
     });
 
 /**
- * Drags a finger from `from` to `to` (`{ x, y }`, CSS pixels of the page) in `steps` moves,
- * `stepMs` apart, through the browser's own touch input: it decides, as on a phone, whether the
- * drag scrolls. The page's context needs `hasTouch`.
+ * Puts a finger down at `from` (`{ x, y }`, CSS pixels of the page) through the browser's own
+ * touch input, which decides, as on a phone, whether its drag scrolls. `moveTo(to)` moves it in
+ * `steps` moves, `stepMs` apart; `up()` lifts it. The page's context needs `hasTouch`.
  */
-export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
+export async function touchDown(page, from) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  let at = from;
+  await touch('touchStart', [from]);
+  return {
+    async moveTo(to, { steps = 10, stepMs = 16 } = {}) {
+      const start = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: start.x + ((to.x - start.x) * i) / steps, y: start.y + ((to.y - start.y) * i) / steps };
+        await touch('touchMove', [at]);
+        if (stepMs > 0) await page.waitForTimeout(stepMs);
+      }
+    },
+    async up() {
+      try {
+        await touch('touchEnd', []);
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
+/** Drags a finger from `from` to `to` and lifts it (`touchDown`). */
+export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
+  const finger = await touchDown(page, from);
   try {
-    await touch('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) {
-      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await touch('touchMove', [at]);
-      if (stepMs > 0) await page.waitForTimeout(stepMs);
-    }
-    await touch('touchEnd', []);
+    await finger.moveTo(to, { steps, stepMs });
   } finally {
-    await cdp.detach();
+    await finger.up();
   }
 }
 
@@ -354,4 +372,55 @@ export const onePixelPng = Buffer.from(
 export async function openProfileSheet(page) {
   await topPage(page).getByRole('button', { name: '个人中心' }).click();
   await page.getByRole('heading', { name: '个人中心' }).waitFor();
+}
+
+/**
+ * Scrolls the top page's long list (`list`, a locator) to its end, where it asks for its next
+ * page, and checks that page in. In each frame that changes the list's size, from the scroll
+ * until the page's rows are all shown (a row of a new page waits hidden for its frame) and a
+ * second after, the content's scroll height must not have gone down and the list's height must be
+ * the sum of its shown rows' heights within one row. Returns the number of rows.
+ */
+export async function pageComesInWhole(list) {
+  const { rows, frames } = await list.evaluate(async (el) => {
+    const scroller = await el.closest('ion-content').getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = Number(el.dataset.rows);
+    const hidden = (row) => row.style.display === 'none';
+    // Read where a frame has laid the list out, after its frame callbacks: what it draws.
+    // Reading a row's box lays out its part of the list even while the browser skips it.
+    const frames = [];
+    const take = () => {
+      const heights = [...el.querySelectorAll('[data-row]')]
+        .filter((row) => !hidden(row))
+        .map((row) => row.getBoundingClientRect().height);
+      frames.push({
+        scrollHeight: scroller.scrollHeight,
+        listHeight: el.getBoundingClientRect().height,
+        rowsHeight: heights.reduce((sum, h) => sum + h, 0),
+        tallestRow: Math.max(0, ...heights),
+      });
+    };
+    const observer = new ResizeObserver(take);
+    observer.observe(el);
+    scroller.scrollTop = scroller.scrollHeight;
+    const until = performance.now() + 20_000;
+    while (Number(el.dataset.rows) === before || [...el.querySelectorAll('[data-row]')].some(hidden)) {
+      if (performance.now() > until) throw new Error(`no page came in after row ${before}`);
+      await frame();
+    }
+    for (const end = performance.now() + 1000; performance.now() < end;) await frame();
+    observer.disconnect();
+    take();
+    return { rows: Number(el.dataset.rows), frames };
+  });
+  frames.forEach((f, i) => {
+    const at = `frame ${i} of rows ${rows}`;
+    if (i > 0) assert.ok(f.scrollHeight >= frames[i - 1].scrollHeight, `${at}: the scroll height went down`);
+    assert.ok(
+      Math.abs(f.listHeight - f.rowsHeight) <= f.tallestRow,
+      `${at}: the list is ${f.listHeight} px high, its rows ${f.rowsHeight} px`,
+    );
+  });
+  return rows;
 }

@@ -6,6 +6,7 @@ import {
   manager,
   onPath,
   operator,
+  pageComesInWhole,
   requests,
   settled,
   snackbar,
@@ -53,8 +54,10 @@ describe('roast plans', () => {
   const app = useDemoApp();
 
   /** From the home screen's roasting tab to the plan list. */
-  async function openList(page, email = manager) {
-    await app.signIn(page, email);
+  async function openList(page, email = manager, { seed = 0 } = {}) {
+    await app.signIn(page, email, {
+      beforeSignIn: (p) => seed && p.evaluate((n) => globalThis.tarveloFake.seed('roastPlans', n), seed),
+    });
     await page
       .getByRole('tab', { name: '烘焙' })
       .or(page.getByText('烘焙', { exact: true }))
@@ -147,6 +150,15 @@ describe('roast plans', () => {
     await openDetail(page, 'A + B');
     assert.equal(await topPage(page).getByTestId('plan-bean').innerText(), 'A + B');
     await topPage(page).getByText('计划中').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('brings each further page of plans in at their height, the scroll height never going down', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page, manager, { seed: 80 });
+    const list = topPage(page).locator('.rp-plan-list');
+    await list.waitFor();
+    for (const rows of [20, 30, 40, 50, 60, 70, 80]) assert.equal(await pageComesInWhole(list), rows);
     assert.deepEqual(errors, []);
   });
 

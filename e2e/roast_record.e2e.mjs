@@ -10,10 +10,12 @@ import {
   onPath,
   operator,
   owner,
+  pageComesInWhole,
   requests,
   settled,
   snackbar,
   topPage,
+  touchDown,
   touchDrag,
   useDemoApp,
   waitForRequests,
@@ -23,10 +25,12 @@ describe('roast records', () => {
   const app = useDemoApp();
 
   /** Signs in on a touch screen and opens the record list from the home screen's roasting tab. */
-  async function openList(email = owner) {
+  async function openList(email = owner, { seed = 0 } = {}) {
     const opened = await app.newPage({ hasTouch: true });
     const { page } = opened;
-    await app.signIn(page, email);
+    await app.signIn(page, email, {
+      beforeSignIn: (p) => seed && p.evaluate((n) => globalThis.tarveloFake.seed('roastRecords', n), seed),
+    });
     await page.getByRole('tab', { name: '烘焙' }).click();
     await page.getByRole('tabpanel', { name: '烘焙' }).getByRole('button', { name: '烘焙记录' }).click();
     await onPath(page, '/roasting/record');
@@ -111,6 +115,9 @@ describe('roast records', () => {
 
     // A tap on an action puts the pane away and runs the action once: one sheet, one save.
     await swipe(page, draft);
+    // The actions stay still under the sliding card: a finger waits for it to rest, and so does
+    // the tap (one right after a fast drag is no click to the browser).
+    await isOpen(page, '草稿');
     await clearRequests(page);
     await action(page, '草稿', '重量').tap();
     const weightSheet = page.getByRole('dialog', { name: '录入出豆量' });
@@ -192,6 +199,95 @@ describe('roast records', () => {
       assert.deepEqual(errors, []);
     });
 
+    it('is either the list’s scroll or the card’s swipe at every angle, as the browser draws the line', async () => {
+      const { page, errors } = await openList();
+      const scroller = await topPage(page)
+        .locator('ion-content')
+        .first()
+        .evaluateHandle((content) => content.getScrollElement());
+      const key = await pane(page, '进行中').getAttribute('data-key');
+      /** Waits for the drag to end as an open pane or a scrolled list with no pane moved. */
+      const outcome = () =>
+        page
+          .waitForFunction(
+            ([el, k]) => {
+              const at = document.querySelector(`[data-key="${k}"] .record-row`).getBoundingClientRect().x;
+              if (Math.round(at) === -359) return 'open';
+              if (el.scrollTop > 100 && document.querySelector('.record-swipe-active') === null)
+                return 'scroll';
+              return false;
+            },
+            [scroller, key],
+            { timeout: 5_000 },
+          )
+          .then((answer) => answer.jsonValue())
+          .catch(() => 'neither');
+      // Under pan-y the browser scrolls a drag at 45° or steeper, and nothing flatter.
+      for (const [angle, expected] of [
+        [30, 'open'],
+        [40, 'open'],
+        [42, 'open'],
+        [44, 'open'],
+        [46, 'scroll'],
+        [60, 'scroll'],
+        [90, 'scroll'],
+      ]) {
+        const from = await grip(card(page, '进行中'));
+        const radians = (angle * Math.PI) / 180;
+        const to = { x: from.x - 300 * Math.cos(radians), y: from.y - 300 * Math.sin(radians) };
+        await touchDrag(page, from, to);
+        assert.equal(await outcome(), expected, `a drag at ${angle}°`);
+        if (expected === 'open') {
+          await page.touchscreen.tap(20, from.y);
+          await isClosed(page, '进行中');
+          await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+        } else {
+          // Back to the top once the fling has stopped.
+          await scroller.evaluate(async (el) => {
+            const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+            for (let last = -1; last !== el.scrollTop; await frame()) last = el.scrollTop;
+            el.scrollTop = 0;
+            await frame();
+          });
+        }
+      }
+      assert.deepEqual(errors, []);
+    });
+
+    it('keeps the actions in place while the card is dragged over them: 完成 at the right edge', async () => {
+      const { page, errors } = await openList();
+      const from = await grip(card(page, '进行中'));
+      const finger = await touchDown(page, from);
+      for (const distance of [40, 150]) {
+        await finger.moveTo({ x: from.x - distance, y: from.y }, { steps: 5 });
+        // The card has followed the finger.
+        await page.waitForFunction(
+          ([k, d]) => {
+            const pane = document.querySelector(`[data-key="${k}"]`).getBoundingClientRect();
+            const card = document.querySelector(`[data-key="${k}"] .record-row`).getBoundingClientRect();
+            return Math.round(pane.right - card.right) >= d - 10;
+          },
+          [await pane(page, '进行中').getAttribute('data-key'), distance],
+        );
+        const [paneBox, cardBox, doneBox] = await Promise.all([
+          pane(page, '进行中').boundingBox(),
+          card(page, '进行中').boundingBox(),
+          action(page, '进行中', '完成').boundingBox(),
+        ]);
+        assert.equal(
+          Math.round(doneBox.x + doneBox.width),
+          Math.round(paneBox.x + paneBox.width),
+          `at ${distance} px`,
+        );
+        assert.ok(
+          cardBox.x + cardBox.width < paneBox.x + paneBox.width,
+          `the card uncovers 完成 at ${distance} px`,
+        );
+      }
+      await finger.up();
+      assert.deepEqual(errors, []);
+    });
+
     it('leaves a mostly upright drag to the list, which scrolls and opens no pane', async () => {
       const { page, errors } = await openList();
       const scroller = await topPage(page)
@@ -205,6 +301,13 @@ describe('roast records', () => {
       assert.equal(await action(page, '进行中', '识别').isVisible(), false);
       assert.deepEqual(errors, []);
     });
+  });
+
+  it('brings each further page of cards in at their height, the scroll height never going down', async () => {
+    const { page, errors } = await openList(owner, { seed: 80 });
+    const list = topPage(page).locator('.record-list');
+    for (const rows of [20, 30, 40, 50, 60, 70, 80]) assert.equal(await pageComesInWhole(list), rows);
+    assert.deepEqual(errors, []);
   });
 
   it('opens a completed roast: its curve, phase shares and profit; export mails the address', async () => {

@@ -13,6 +13,7 @@ import {
   waitForRequests,
   scrollToEnd,
   waitForListSize,
+  pageComesInWhole,
 } from './harness.mjs';
 
 const owner = 'owner@demo.tarvelo.app';
@@ -400,6 +401,21 @@ describe('roasted bean inventory', () => {
     assert.match((await download).suggestedFilename(), /\.xlsx$/);
     const exports = await waitForRequests(page, 'POST', '/inventory/roasted-bean-ledgers/export', 2);
     assert.deepEqual(exports[1].body, { logType: 'all' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('brings each further page of the ledger in at its rows’ height, the scroll height never going down', async () => {
+    const { page, errors } = await openList();
+    await page.evaluate(() => globalThis.tarveloFake.seed('roastedLedger', 150));
+    await page.locator('.roasted-page').getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: /出入库记录/ }).click();
+    await onPath(page, '/inventory/roasted-bean/global-ledgers');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '查询' }).click();
+    const list = topPage(page).getByRole('list');
+    await waitForListSize(list, (n) => n === 20);
+    for (const rows of [40, 60, 80]) assert.equal(await pageComesInWhole(list), rows);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -31,7 +31,7 @@ function listPage(serverKey, url, rowSelector, scroller) {
       return {
         [`${rows} rows shown (ms)`]: Math.round(loadedAt),
         'longest task while loading (ms)': await longestTask(page, 0, loadedAt),
-        ...(await scrollWholeList(page, scroller)),
+        ...(await scrollWholeList(page, scroller, { steadyHeight: true })),
       };
     } finally {
       await close();

@@ -1,8 +1,9 @@
 // The roast record list: 1,000 seeded records (all drafts, each card with its swipe pane) paged in
 // by scrolling (the infinite scroll asks for the next page near the end), then scrolled top to
-// bottom. The longest task while paging in, early (rows 10–90) and late (rows 880–960), against
-// the bare page adding the same plain rows 10 at a time; the scroll's longest task and frames over
-// 50 ms against the screen's static copy and its plain rows.
+// bottom. The longest task while paging in, early (rows 10–90) and late (rows 880–960), and of
+// the last page from the request its trigger sends to its last row shown (the demo backend's own
+// answering apart), against the bare page adding the same plain rows 10 at a time; the scroll's
+// longest task and frames over 50 ms against the screen's static copy and its plain rows.
 import { bareList, listScreen } from '../page_timing.mjs';
 
 export const name = 'roast record list';
@@ -26,6 +27,7 @@ export const sides = [
       pagingTask: true,
       pagingRanges,
       list: '.record-list',
+      endPage: 10,
       seed: (page) => page.evaluate((n) => void globalThis.tarveloFake.seed('roastRecords', n), rows),
       // Every seeded record is a draft: a list without as many swipe panes measured something else.
       check: async (page) => {
@@ -35,5 +37,5 @@ export const sides = [
     }),
   },
   // The record list asks for `roastRecordPageSize` (10) records a page.
-  { label: 'bare React', measure: bareList(rows, { pageSize: 10, pagingRanges }) },
+  { label: 'bare React', measure: bareList(rows, { pageSize: 10, pagingRanges, endPage: true }) },
 ];

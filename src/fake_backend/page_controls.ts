@@ -4,7 +4,7 @@ import { accounts } from './accounts';
 import { seedKinds, seedRows, type SeedKind } from './bulk_seed';
 import { controls } from './controls';
 import { fillLongValues } from './long_values';
-import { recorder, type RecordedRequest } from './recorder';
+import { recorder, type HandlingSpan, type RecordedRequest } from './recorder';
 
 /** One request as a browser test reads it. */
 export interface PageRequest {
@@ -36,6 +36,8 @@ export interface TarveloFake {
   controls: PageRouteControls;
   requests(): PageRequest[];
   clearRequests(): void;
+  /** When the fake backend worked on its answers since the last `clearRequests`, on the page's clock. */
+  handling(): HandlingSpan[];
   /** Adds rows in bulk; returns the ids added. */
   seed(kind: SeedKind, count: number): string[];
   seedKinds: readonly SeedKind[];
@@ -80,6 +82,7 @@ export const tarveloFake: TarveloFake = {
   },
   requests: () => recorder.all.map(pageRequest),
   clearRequests: () => recorder.clear(),
+  handling: () => [...recorder.handling],
   seed: seedRows,
   seedKinds,
   setSkipGreenBeanDeduction(on) {

@@ -11,7 +11,15 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
+/** When the fake backend worked on an answer, on the page's clock (ms). */
+export interface HandlingSpan {
+  start: number;
+  end: number;
+}
+
 const requests: RecordedRequest[] = [];
+// The demo backend answers on the page's own thread, which a phone on the real server does not pay.
+const spans: HandlingSpan[] = [];
 
 export const recorder = {
   add(r: RecordedRequest): void {
@@ -20,10 +28,17 @@ export const recorder = {
   get all(): readonly RecordedRequest[] {
     return requests;
   },
+  handled(span: HandlingSpan): void {
+    spans.push(span);
+  },
+  get handling(): readonly HandlingSpan[] {
+    return spans;
+  },
   get last(): RecordedRequest | undefined {
     return requests[requests.length - 1];
   },
   clear(): void {
     requests.length = 0;
+    spans.length = 0;
   },
 };

@@ -92,14 +92,20 @@ export function route(
     }
     const decoded: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) if (typeof v === 'string') decoded[k] = v;
-    return handler({
-      request,
-      params: decoded,
-      query: url.searchParams,
-      body,
-      bodyText,
-      bodyBytes: bytes,
-      user: user as FakeUser,
-    });
+    // The answer's own work, on the page's thread: a phone on the real server does not pay it.
+    const start = performance.now();
+    try {
+      return handler({
+        request,
+        params: decoded,
+        query: url.searchParams,
+        body,
+        bodyText,
+        bodyBytes: bytes,
+        user: user as FakeUser,
+      });
+    } finally {
+      recorder.handled({ start, end: performance.now() });
+    }
   });
 }

@@ -108,6 +108,26 @@ describe('SkippingList', () => {
       expect(shown()).toEqual(Array(20).fill(true));
     });
 
+    it('keeps the blocks and the group it lands in drawn until a frame after their last row is shown', () => {
+      // A part the browser skips keeps the size it was last drawn at: drawn with rows still
+      // hidden, it would keep a smaller one.
+      const { rerender } = render(list(lines(10), (item) => item));
+      rerender(list(lines(20), (item) => item));
+      const group = screen.getByRole('list', { name: '流水' }).firstElementChild as HTMLElement;
+      const parts = [group, ...([...group.children] as HTMLElement[])];
+      const skippable = () => parts.map((p) => p.style.contentVisibility);
+      expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
+      // Rows 11–16: the second block's last one is shown in the second frame.
+      nextFrame();
+      nextFrame();
+      expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
+      nextFrame();
+      expect(skippable()).toEqual(['visible', 'auto', 'auto', 'visible']);
+      while (frames.length) nextFrame();
+      expect(shown()).not.toContain(false);
+      expect(skippable()).toEqual(['auto', 'auto', 'auto', 'auto']);
+    });
+
     it('is not held back on the first drawing, nor when the rows before it changed', () => {
       const { rerender } = render(list(lines(30), (item) => item));
       expect(shown()).not.toContain(false);

@@ -40,8 +40,9 @@ export const rowsRevealedPerFrame = 3;
  * auto`, so a part away from the screen costs neither layout nor paint, and a frame walks a few
  * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
  * an `IonInfiniteScroll` below stay where they were. The rows of a page added at the end come
- * in a few a frame (`rowsRevealedPerFrame`). While the list is idle, the rows of a page that
- * arrived are laid out ahead (`idleLayout`), so a scroll meets laid-out rows.
+ * in a few a frame (`rowsRevealedPerFrame`), their parts drawn until all are in. While the list
+ * is idle, the rows of a page that arrived are laid out ahead (`idleLayout`), so a scroll meets
+ * laid-out rows.
  */
 export function SkippingList<T>({
   items,
@@ -231,22 +232,56 @@ const Row = memo(function Row({ item, index, last, className, render, revealed }
   );
 });
 
-const waiting: HTMLElement[] = [];
+/** Rows of new pages waiting to be shown, each with its block and group. */
+const waiting: (readonly [HTMLElement, HTMLElement[]])[] = [];
 let revealFrame = 0;
+/** Rows still hidden in each block and group holding one; those are not skipped meanwhile. */
+const hidden = new WeakMap<HTMLElement, number>();
+/** Blocks and groups whose rows are all shown: skipped again from the next frame on. */
+let shownLastFrame: HTMLElement[] = [];
 
 /**
  * Keeps a row of a new page out of the browser's drawing until a frame of its own: the rows come
- * in `rowsRevealedPerFrame` a frame, in order.
+ * in `rowsRevealedPerFrame` a frame, in order. Its block and group are drawn meanwhile: a part
+ * skipped keeps the size it was last drawn at, and one drawn while its rows were still hidden
+ * would keep that smaller size until scrolled into view.
  */
 function revealSoon(row: HTMLElement) {
   if (typeof requestAnimationFrame !== 'function') return;
   row.style.display = 'none';
-  waiting.push(row);
+  const block = row.parentElement!;
+  const parts = [block, block.parentElement!];
+  for (const part of parts) {
+    const count = hidden.get(part) ?? 0;
+    if (count === 0) drawnAlways(part, true);
+    hidden.set(part, count + 1);
+  }
+  waiting.push([row, parts]);
   if (!revealFrame) revealFrame = requestAnimationFrame(revealSome);
 }
 
 function revealSome() {
   revealFrame = 0;
-  for (const row of waiting.splice(0, rowsRevealedPerFrame)) row.style.display = '';
-  if (waiting.length) revealFrame = requestAnimationFrame(revealSome);
+  // Drawn whole in the last frame, so their true size is the one they keep while skipped.
+  for (const part of shownLastFrame) if (!hidden.get(part)) drawnAlways(part, false);
+  shownLastFrame = [];
+  for (const [row, parts] of waiting.splice(0, rowsRevealedPerFrame)) {
+    row.style.display = '';
+    for (const part of parts) {
+      const count = hidden.get(part)! - 1;
+      hidden.set(part, count);
+      if (count === 0) shownLastFrame.push(part);
+    }
+  }
+  if (waiting.length || shownLastFrame.length) revealFrame = requestAnimationFrame(revealSome);
+}
+
+/**
+ * Keeps a part from being skipped, or lets the browser skip it again off screen. Its containment
+ * stays what `content-visibility: auto` gives a part on screen: a change of it would lay out and
+ * paint the whole part again.
+ */
+function drawnAlways(part: HTMLElement, on: boolean) {
+  part.style.contentVisibility = on ? 'visible' : 'auto';
+  part.style.contain = on ? 'layout style paint' : '';
 }

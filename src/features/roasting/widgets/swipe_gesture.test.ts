@@ -7,13 +7,30 @@ describe('what a drag is', () => {
     [-4, 0, 'undecided'],
     [-5, 0, 'swipe'],
     [6, 0, 'swipe'],
-    // 35° from the horizontal is still sideways, 45° is not.
-    [-10, 7, 'swipe'],
-    [-10, 10, 'scroll'],
-    [2, -20, 'scroll'],
+    // A tie is the browser's scroll (under pan-y it scrolls when |dy| >= |dx|).
+    [-151, -150, 'swipe'],
+    [200, 199, 'swipe'],
+    [-150, -150, 'scroll'],
+    [-150, -151, 'scroll'],
     [0, 5, 'scroll'],
   ] as const)('dx %d, dy %d is %s', (dx, dy, kind) => {
     expect(dragKind(dx, dy)).toBe(kind);
+  });
+
+  // The angles at which the browser scrolls a pan-y drag of 260 px up and to the left, or not.
+  it.each([
+    [30, 'swipe'],
+    [40, 'swipe'],
+    [42, 'swipe'],
+    [44, 'swipe'],
+    [44.9, 'swipe'],
+    [45.1, 'scroll'],
+    [46, 'scroll'],
+    [60, 'scroll'],
+    [90, 'scroll'],
+  ] as const)('a drag at %d° from the horizontal is a %s', (angle, kind) => {
+    const radians = (angle * Math.PI) / 180;
+    expect(dragKind(-260 * Math.cos(radians), -260 * Math.sin(radians))).toBe(kind);
   });
 });
 

@@ -1,10 +1,9 @@
 // What a drag on a swipe pane means. The figures are those of Ionic's sliding item, which the
-// record cards used before, so a hand that learnt that pane meets the same one.
+// record cards used before, so a hand that learnt that pane meets the same one; only the line
+// between a swipe and a scroll is the browser's, so that every drag is one of the two.
 
 /** Pixels a pointer moves before its drag counts as a swipe or as a scroll. */
 export const swipeSlop = 5;
-/** The steepest drag, in degrees from the horizontal, that is still a swipe. */
-const maxSwipeAngle = 40;
 /** Pixels a millisecond: a release at least this fast opens or closes whatever the distance. */
 export const flickSpeed = 0.3;
 /** How much of a drag past the actions' width still moves the card. */
@@ -12,13 +11,14 @@ const elasticShare = 0.55;
 /** The share of the card's width its actions uncover when open. */
 export const openShare = 0.92;
 
-const maxCosine = Math.cos((maxSwipeAngle * Math.PI) / 180);
-
-/** What a drag of `dx`, `dy` pixels from where it went down is: not yet known, a swipe or a scroll. */
+/**
+ * What a drag of `dx`, `dy` pixels from where it went down is: not yet known, a swipe or a scroll.
+ * The pane's `touch-action: pan-y` lets the browser scroll a drag at 45° or steeper and keep
+ * none flatter, so a flatter one is the pane's.
+ */
 export function dragKind(dx: number, dy: number): 'undecided' | 'swipe' | 'scroll' {
-  const distance = Math.hypot(dx, dy);
-  if (distance < swipeSlop) return 'undecided';
-  return Math.abs(dx) / distance > maxCosine ? 'swipe' : 'scroll';
+  if (Math.hypot(dx, dy) < swipeSlop) return 'undecided';
+  return Math.abs(dx) > Math.abs(dy) ? 'swipe' : 'scroll';
 }
 
 /**

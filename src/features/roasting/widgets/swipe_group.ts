@@ -41,31 +41,26 @@ export function swipeGroup(root: HTMLElement): () => void {
   const timers = new Map<HTMLElement, ReturnType<typeof setTimeout>>();
 
   const cardOf = (pane: HTMLElement) => pane.firstElementChild as HTMLElement;
-  const actionsOf = (pane: HTMLElement) => pane.lastElementChild as HTMLElement;
 
-  const place = (pane: HTMLElement, offset: number, width: number, animated: boolean) => {
+  // Only the card moves: the actions stay in place under it, the last one at the pane's right edge.
+  const place = (pane: HTMLElement, offset: number, animated: boolean) => {
     offsets.set(pane, offset);
-    const transition = animated ? '' : 'none';
     const card = cardOf(pane);
-    const actions = actionsOf(pane);
-    card.style.transition = transition;
-    actions.style.transition = transition;
+    card.style.transition = animated ? '' : 'none';
     card.style.transform = offset > 0 ? `translate3d(${-offset}px,0,0)` : '';
-    // The actions come in with the card, from under its edge; they stop once wholly uncovered.
-    actions.style.transform = `translate3d(${Math.max(0, width - offset)}px,0,0)`;
   };
 
   const close = (pane: HTMLElement) => {
     if (open === pane) open = undefined;
     if (!pane.classList.contains(activeClass) || pane.classList.contains(closingClass)) return;
     pane.classList.add(closingClass);
-    place(pane, 0, widthOf(pane), true);
+    place(pane, 0, true);
     timers.set(
       pane,
       setTimeout(() => {
         timers.delete(pane);
         pane.classList.remove(activeClass, closingClass);
-        for (const moved of [cardOf(pane), actionsOf(pane)]) moved.removeAttribute('style');
+        cardOf(pane).removeAttribute('style');
       }, closingMs),
     );
   };
@@ -79,7 +74,9 @@ export function swipeGroup(root: HTMLElement): () => void {
     if (!d.swiping) {
       const kind = dragKind(e.clientX - d.startX, e.clientY - d.startY);
       if (kind === 'undecided') return;
-      if (kind === 'scroll') return end();
+      // A touch's scroll is the browser's to take, and it cancels the pointer when it does; a drag
+      // it leaves that turns sideways later is the pane's. A mouse's drag scrolls nothing.
+      if (kind === 'scroll') return e.pointerType === 'touch' ? undefined : end();
       d.swiping = true;
       dragged = true;
       // The card follows from here, without the jump of the slop it waited for.
@@ -94,7 +91,7 @@ export function swipeGroup(root: HTMLElement): () => void {
       d.frame = 0;
       if (drag !== d) return;
       d.offset = dragOffset(d.initial, d.lastX - d.startX, d.width);
-      place(d.pane, d.offset, d.width, false);
+      place(d.pane, d.offset, false);
     });
   };
 
@@ -122,7 +119,7 @@ export function swipeGroup(root: HTMLElement): () => void {
       close(d.pane);
     } else {
       open = d.pane;
-      place(d.pane, rest, d.width, true);
+      place(d.pane, rest, true);
     }
   };
 
