@@ -2,7 +2,7 @@ import { RouteManagerContext, useIonRouter } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { navigationService, type AppRouter } from './navigation_service';
-import { installOverlayBack } from './overlay_back';
+import { installOverlayBack, type BackButtonEvent } from './overlay_back';
 
 interface Waiter {
   key: string | null;
@@ -283,10 +283,7 @@ export function NavigationBridge({
     // Android's back on a lone page: Ionic's router would step out of the app.
     const onHardwareBack = (e: Event) => {
       if (lonePageFallback() === null) return;
-      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        fallbackBackPriority,
-        () => void goToFallback(),
-      );
+      (e as BackButtonEvent).detail.register(fallbackBackPriority, () => void goToFallback());
     };
     document.addEventListener('ionBackButton', onHardwareBack);
     installOverlayBack();

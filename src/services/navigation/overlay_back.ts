@@ -8,7 +8,8 @@
  */
 export const overlayBackPriority = 5000;
 
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+/** Ionic's hardware back event: each listener may register a handler; the highest priority runs. */
+export type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /** Ionic's overlays that a back may close; a toast is no dialog and keeps out of the way. */
 const ionicOverlays = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading';

@@ -4,12 +4,11 @@ import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { errorText } from '../../core/utils/error_text';
 import { gatedMoves, topPageKey, withMoveGate, type PageMoves } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
+import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
 
 /** Above Ionic's overlays (100) and menus: while a write runs, the hardware back does nothing. */
 const busyBackPriority = 1000;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 export interface GuardedWriteOptions<A extends unknown[], R> {
   /** The write itself; a failure is raised. */

@@ -3,21 +3,14 @@
 // a sheet slides out (an action row asking for a confirmation) then leaves the page hidden for
 // good once both are gone. Here each closing that leaves nothing up shows the outlet again.
 
+import { frontIonicOverlay } from '../../services/navigation/overlay_back';
+
 const dismissedEvents = [
   'ionModalDidDismiss',
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
   'ionPopoverDidDismiss',
 ];
-
-interface OverlayElement extends HTMLElement {
-  presented?: boolean;
-}
-
-const anyPresented = () =>
-  [...document.querySelectorAll<OverlayElement>('ion-modal, ion-alert, ion-action-sheet, ion-popover')].some(
-    (el) => el.presented === true,
-  );
 
 let installed = false;
 
@@ -26,7 +19,7 @@ export function showOutletOnceOverlaysClose(): void {
   if (installed) return;
   installed = true;
   const check = () => {
-    if (anyPresented()) return;
+    if (frontIonicOverlay() !== undefined) return;
     document.querySelector('ion-router-outlet[aria-hidden]')?.removeAttribute('aria-hidden');
   };
   for (const name of dismissedEvents) document.addEventListener(name, check);
