@@ -108,24 +108,78 @@ describe('SkippingList', () => {
       expect(shown()).toEqual(Array(20).fill(true));
     });
 
-    it('keeps the blocks and the group it lands in drawn until a frame after their last row is shown', () => {
-      // A part the browser skips keeps the size it was last drawn at: drawn with rows still
-      // hidden, it would keep a smaller one.
-      const { rerender } = render(list(lines(10), (item) => item));
-      rerender(list(lines(20), (item) => item));
-      const group = screen.getByRole('list', { name: '流水' }).firstElementChild as HTMLElement;
-      const parts = [group, ...([...group.children] as HTMLElement[])];
-      const skippable = () => parts.map((p) => p.style.contentVisibility);
-      expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
-      // Rows 11–16: the second block's last one is shown in the second frame.
-      nextFrame();
-      nextFrame();
-      expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
-      nextFrame();
-      expect(skippable()).toEqual(['visible', 'auto', 'auto', 'visible']);
-      while (frames.length) nextFrame();
-      expect(shown()).not.toContain(false);
-      expect(skippable()).toEqual(['auto', 'auto', 'auto', 'auto']);
+    describe('its blocks and group', () => {
+      // The parts the observer watches; a test reports them on or off screen.
+      let watched: Set<Element>;
+      let report: (part: Element, onScreen: boolean) => void;
+      beforeEach(() => {
+        watched = new Set();
+        class Observer {
+          constructor(private readonly callback: IntersectionObserverCallback) {
+            report = (part, onScreen) =>
+              act(() => {
+                if (watched.has(part))
+                  this.callback(
+                    [{ target: part, isIntersecting: onScreen } as IntersectionObserverEntry],
+                    this as unknown as IntersectionObserver,
+                  );
+              });
+          }
+          observe(part: Element) {
+            watched.add(part);
+          }
+          unobserve(part: Element) {
+            watched.delete(part);
+          }
+        }
+        vi.stubGlobal('IntersectionObserver', Observer);
+      });
+
+      const landed = () => {
+        const group = screen.getByRole('list', { name: '流水' }).firstElementChild as HTMLElement;
+        const parts = [group, ...([...group.children] as HTMLElement[])];
+        return { parts, skippable: () => parts.map((p) => p.style.contentVisibility) };
+      };
+
+      it('are drawn while its rows come in, and skipped again once off screen', () => {
+        // A part the browser skips keeps the size it was last drawn at: drawn with rows still
+        // hidden, it would keep a smaller one.
+        const { rerender } = render(list(lines(10), (item) => item));
+        rerender(list(lines(20), (item) => item));
+        const { parts, skippable } = landed();
+        expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
+        // Rows 11–16 are the second block's: its last one comes in with their last frame.
+        for (let f = 1; f < Math.ceil(6 / rowsRevealedPerFrame); f++) nextFrame();
+        expect(watched.size).toBe(0);
+        nextFrame();
+        expect(watched).toEqual(new Set([parts[2]]));
+        // On screen it stays drawn: skipping it there costs the browser a second layout.
+        report(parts[2]!, true);
+        expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
+        report(parts[2]!, false);
+        expect(skippable()).toEqual(['visible', 'auto', 'auto', 'visible']);
+        while (frames.length) nextFrame();
+        expect(shown()).not.toContain(false);
+        for (const part of [parts[0]!, parts[3]!]) report(part, false);
+        expect(skippable()).toEqual(['auto', 'auto', 'auto', 'auto']);
+        expect(watched.size).toBe(0);
+      });
+
+      it('stay drawn when a newer page lands in them before they leave the screen', () => {
+        const { rerender } = render(list(lines(10), (item) => item));
+        rerender(list(lines(12), (item) => item));
+        while (frames.length) nextFrame();
+        const { parts, skippable } = landed();
+        rerender(list(lines(14), (item) => item));
+        // Off screen with rows still hidden: kept drawn, and watched again once they are shown.
+        report(parts[0]!, false);
+        report(parts[2]!, false);
+        expect(skippable()).toEqual(['visible', 'auto', 'visible']);
+        while (frames.length) nextFrame();
+        report(parts[0]!, false);
+        report(parts[2]!, false);
+        expect(skippable()).toEqual(['auto', 'auto', 'auto']);
+      });
     });
 
     it('is not held back on the first drawing, nor when the rows before it changed', () => {

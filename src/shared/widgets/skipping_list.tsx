@@ -30,8 +30,11 @@ export interface SkippingListProps<T> {
 export const rowsPerBlock = 8;
 /** Rows per group of blocks, skipped the same way: a long list's frames walk groups, not blocks. */
 export const rowsPerGroup = rowsPerBlock * 8;
-/** Rows of a new page the browser draws a frame (`revealSoon`). */
-export const rowsRevealedPerFrame = 3;
+/**
+ * Rows of a new page the browser draws a frame (`revealSoon`): a frame of three record cards took
+ * 50–60 ms at 4×.
+ */
+export const rowsRevealedPerFrame = 2;
 
 /**
  * A long list inside the screen's `IonContent`. Every row is mounted once, when its page arrives,
@@ -40,9 +43,9 @@ export const rowsRevealedPerFrame = 3;
  * auto`, so a part away from the screen costs neither layout nor paint, and a frame walks a few
  * groups, not every row. A part keeps its last drawn height while skipped, so the scroll bar and
  * an `IonInfiniteScroll` below stay where they were. The rows of a page added at the end come
- * in a few a frame (`rowsRevealedPerFrame`), their parts drawn until all are in. While the list
- * is idle, the rows of a page that arrived are laid out ahead (`idleLayout`), so a scroll meets
- * laid-out rows.
+ * in a few a frame (`rowsRevealedPerFrame`), their parts drawn until all are in and off screen.
+ * While the list is idle, the rows of a page that arrived are laid out ahead (`idleLayout`), so a
+ * scroll meets laid-out rows.
  */
 export function SkippingList<T>({
   items,
@@ -237,8 +240,6 @@ const waiting: (readonly [HTMLElement, HTMLElement[]])[] = [];
 let revealFrame = 0;
 /** Rows still hidden in each block and group holding one; those are not skipped meanwhile. */
 const hidden = new WeakMap<HTMLElement, number>();
-/** Blocks and groups whose rows are all shown: skipped again from the next frame on. */
-let shownLastFrame: HTMLElement[] = [];
 
 /**
  * Keeps a row of a new page out of the browser's drawing until a frame of its own: the rows come
@@ -262,18 +263,39 @@ function revealSoon(row: HTMLElement) {
 
 function revealSome() {
   revealFrame = 0;
-  // Drawn whole in the last frame, so their true size is the one they keep while skipped.
-  for (const part of shownLastFrame) if (!hidden.get(part)) drawnAlways(part, false);
-  shownLastFrame = [];
   for (const [row, parts] of waiting.splice(0, rowsRevealedPerFrame)) {
     row.style.display = '';
     for (const part of parts) {
       const count = hidden.get(part)! - 1;
       hidden.set(part, count);
-      if (count === 0) shownLastFrame.push(part);
+      if (count === 0) skipWhenAway(part);
     }
   }
-  if (waiting.length || shownLastFrame.length) revealFrame = requestAnimationFrame(revealSome);
+  if (waiting.length) revealFrame = requestAnimationFrame(revealSome);
+}
+
+let away: IntersectionObserver | null = null;
+
+/**
+ * Lets the browser skip a part whose rows are all shown once it is off screen. Its first report
+ * comes after a frame that drew it whole, so the size it keeps is its true one. One on screen
+ * stays drawn until scrolled away: skipping it there would make the browser set it aside and lay
+ * out, walk and paint it again in the same frame, a 60 ms frame of a record list's page at 4×.
+ */
+function skipWhenAway(part: HTMLElement) {
+  if (typeof IntersectionObserver !== 'function') {
+    drawnAlways(part, false);
+    return;
+  }
+  away ??= new IntersectionObserver((entries) => {
+    for (const { target, isIntersecting } of entries) {
+      if (isIntersecting) continue;
+      away!.unobserve(target);
+      // A newer page's rows landed in it meanwhile: observed again once those are shown.
+      if (!hidden.get(target as HTMLElement)) drawnAlways(target as HTMLElement, false);
+    }
+  });
+  away.observe(part);
 }
 
 /**
