@@ -307,6 +307,18 @@ describe('roast records', () => {
     const { page, errors } = await openList(owner, { seed: 80 });
     const list = topPage(page).locator('.record-list');
     for (const rows of [20, 30, 40, 50, 60, 70, 80]) assert.equal(await pageComesInWhole(list), rows);
+    // Back at the top, the parts those pages landed in are off screen: the browser skips them again.
+    await list.evaluate(async (el) => {
+      (await el.closest('ion-content').getScrollElement()).scrollTop = 0;
+    });
+    await page.waitForFunction(
+      (el) => {
+        const parts = [...el.children].flatMap((group) => [group, ...group.children]);
+        const away = parts.filter((part) => part.getBoundingClientRect().top > window.innerHeight);
+        return away.length > 0 && away.every((part) => part.style.contentVisibility === 'auto');
+      },
+      await list.elementHandle(),
+    );
     assert.deepEqual(errors, []);
   });
 
