@@ -109,7 +109,8 @@ describe('SkippingList', () => {
     });
 
     describe('its blocks and group', () => {
-      // The parts the observer watches; a test reports them on or off screen.
+      // The parts the observer watches; a test reports them on or off screen. The list makes one
+      // observer for all its parts, so the first made here serves every test after it.
       let watched: Set<Element>;
       let report: (part: Element, onScreen: boolean) => void;
       beforeEach(() => {
