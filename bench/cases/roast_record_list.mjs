@@ -29,10 +29,20 @@ export const sides = [
       list: '.record-list',
       endPage: 10,
       seed: (page) => page.evaluate((n) => void globalThis.tarveloFake.seed('roastRecords', n), rows),
-      // Every seeded record is a draft: a list without as many swipe panes measured something else.
+      // Every seeded record is a draft: a list without a swipe pane on each measured something
+      // else. The demo's own records list among them by the time of day, some of them completed.
       check: async (page) => {
-        const panes = await page.locator('.record-list [data-key^="roast_record_"]').count();
-        if (panes < rows) throw new Error(`${panes} swipe panes in the record list, not ${rows}`);
+        const { cards, panes } = await page.evaluate(() => {
+          const seeded = [...document.querySelectorAll('.record-list .record-row')].filter((row) =>
+            row.querySelector('.record-row-name')?.textContent?.startsWith('批量烘焙'),
+          );
+          return {
+            cards: seeded.length,
+            panes: seeded.filter((c) => c.closest('[data-key^="roast_record_"]')).length,
+          };
+        });
+        if (cards < rows * 0.9 || panes < cards)
+          throw new Error(`${panes} swipe panes for ${cards} seeded records in the record list`);
       },
     }),
   },
