@@ -113,8 +113,9 @@ export async function newAppPage(browser, options = {}) {
   return { context, page, errors };
 }
 
+const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 /** The page on top of the navigation stack (pages underneath stay in the document, hidden). */
-export const topPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+export const topPage = (page) => page.locator(shownPages).last();
 
 /** A text field of the top page by its label. */
 export const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
@@ -244,15 +245,36 @@ export async function settled(page) {
  * Pushes `location` as a tap would and waits until its page is in view at `path` (the location's
  * own path unless the screen moves on).
  */
-export async function pushTo(page, location, path = new URL(location, 'http://app').pathname) {
-  await demo(page, 'push', location);
-  await onPath(page, path);
-}
+export const pushTo = (page, location, path = new URL(location, 'http://app').pathname) =>
+  moveTo(page, 'push', location, path);
 
 /** Makes `location` the only page, as the home and sign-out moves do, and waits until it is in view. */
-export async function goTo(page, location, path = new URL(location, 'http://app').pathname) {
-  await demo(page, 'go', location);
-  await onPath(page, path);
+export const goTo = (page, location, path = new URL(location, 'http://app').pathname) =>
+  moveTo(page, 'go', location, path);
+
+/**
+ * The address changes at once, but a screen whose code is still loading joins the outlet later:
+ * until then the page before is the only one shown. So a move to another path also waits for the
+ * shown page to be another one.
+ */
+async function moveTo(page, call, location, path) {
+  const moves = await page.evaluate(
+    ([c, l, to, selector]) => {
+      const leaves = location.pathname !== to;
+      for (const left of document.querySelectorAll('[data-left]')) left.removeAttribute('data-left');
+      if (leaves) [...document.querySelectorAll(selector)].at(-1)?.setAttribute('data-left', '');
+      globalThis.tarveloDemo[c](l);
+      return leaves;
+    },
+    [call, location, path, shownPages],
+  );
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  if (moves)
+    await page.waitForFunction((selector) => {
+      const top = [...document.querySelectorAll(selector)].at(-1);
+      return top !== undefined && !top.hasAttribute('data-left');
+    }, shownPages);
+  await settled(page);
 }
 
 /** Taps the top page's back button and waits until the page under it is in view again. */
