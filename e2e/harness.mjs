@@ -268,13 +268,12 @@ async function moveTo(page, call, location, path) {
     },
     [call, location, path, shownPages],
   );
-  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
   if (moves)
     await page.waitForFunction((selector) => {
       const top = [...document.querySelectorAll(selector)].at(-1);
       return top !== undefined && !top.hasAttribute('data-left');
     }, shownPages);
-  await settled(page);
+  await onPath(page, path);
 }
 
 /** Taps the top page's back button and waits until the page under it is in view again. */
