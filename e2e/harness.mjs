@@ -224,13 +224,16 @@ function topPageFault() {
 }
 
 /**
- * Waits until exactly one page of the outlet is shown (a push, pop or replace has finished), then
- * until that page and its ancestors are fully opaque and it shows text; fails the test when it
- * stays hidden.
+ * Waits until the app's move is over (a tap's, a push's, a back's: the app takes them one at a
+ * time and counts one under way until its page is the only one shown, so a screen whose code is
+ * still loading is waited for) and exactly one page of the outlet is shown, then until that page
+ * and its ancestors are fully opaque and it shows text; fails the test when it stays hidden.
  */
 export async function settled(page) {
   await page.waitForFunction(
-    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+    () =>
+      globalThis.tarveloDemo?.moving() !== true &&
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
   const fault = `(${topPageFault})()`;
   try {
@@ -252,27 +255,8 @@ export const pushTo = (page, location, path = new URL(location, 'http://app').pa
 export const goTo = (page, location, path = new URL(location, 'http://app').pathname) =>
   moveTo(page, 'go', location, path);
 
-/**
- * The address changes at once, but a screen whose code is still loading joins the outlet later:
- * until then the page before is the only one shown. So a move to another path also waits for the
- * shown page to be another one.
- */
 async function moveTo(page, call, location, path) {
-  const moves = await page.evaluate(
-    ([c, l, to, selector]) => {
-      const leaves = location.pathname !== to;
-      for (const left of document.querySelectorAll('[data-left]')) left.removeAttribute('data-left');
-      if (leaves) [...document.querySelectorAll(selector)].at(-1)?.setAttribute('data-left', '');
-      globalThis.tarveloDemo[c](l);
-      return leaves;
-    },
-    [call, location, path, shownPages],
-  );
-  if (moves)
-    await page.waitForFunction((selector) => {
-      const top = [...document.querySelectorAll(selector)].at(-1);
-      return top !== undefined && !top.hasAttribute('data-left');
-    }, shownPages);
+  await page.evaluate(([c, l]) => globalThis.tarveloDemo[c](l), [call, location]);
   await onPath(page, path);
 }
 
@@ -356,16 +340,23 @@ export const requests = (page, filter = () => true) =>
 
 export const clearRequests = (page) => page.evaluate(() => globalThis.tarveloFake.clearRequests());
 
-/** Waits until no request has been sent for a while: the screen's first loads have answered. */
-export async function firstLoadsDone(page) {
-  let seen = -1;
+/**
+ * Waits until no request `filter` keeps has been sent for a while, and returns those recorded
+ * (default: every request, so the screen's first loads have answered).
+ */
+export async function firstLoadsDone(page, filter = () => true) {
+  let seen = [];
   for (let quiet = 0, tries = 0; quiet < 6 && tries < 60; tries++) {
-    const now = (await requests(page)).length;
-    quiet = now === seen ? quiet + 1 : 0;
+    const now = await requests(page, filter);
+    quiet = now.length === seen.length ? quiet + 1 : 0;
     seen = now;
     await page.waitForTimeout(100);
   }
+  return seen;
 }
+
+const sentTo = (method, path) => (r) =>
+  r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path);
 
 /**
  * Waits up to five seconds until `count` requests of `method` to `path` (a path or a pattern)
@@ -374,13 +365,19 @@ export async function firstLoadsDone(page) {
 export async function waitForRequests(page, method, path, count = 1) {
   const deadline = Date.now() + 5000;
   for (;;) {
-    const seen = await requests(
-      page,
-      (r) => r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
-    );
+    const seen = await requests(page, sentTo(method, path));
     if (seen.length >= count || Date.now() > deadline) return seen;
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * Waits until requests of `method` to `path` have come and stopped coming, and returns them: a
+ * tap may send several, each newer one superseding the one before, and a list shows the last.
+ */
+export async function requestsSettled(page, method, path) {
+  await waitForRequests(page, method, path);
+  return firstLoadsDone(page, sentTo(method, path));
 }
 
 /** A one-pixel PNG for the photo pickers' file choosers. */

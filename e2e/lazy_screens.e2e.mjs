@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { demo, onPath, topPage, useDemoApp } from './harness.mjs';
+import { androidBack, demo, onPath, topPage, useDemoApp } from './harness.mjs';
 
 describe('a screen whose code is slow to arrive', () => {
   const app = useDemoApp();
@@ -36,6 +36,57 @@ describe('a screen whose code is slow to arrive', () => {
     );
     assert.ok(elements.length > 2);
     assert.ok(elements.every(Boolean));
+    assert.deepEqual(errors, []);
+  });
+
+  /** The outlet's pages shown, each by its heading. */
+  const shownPages = (page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map((p) =>
+        p.querySelector('ion-title, h1')?.textContent?.trim(),
+      ),
+    );
+
+  it('takes a second move asked while the first screen is still loading after it, one page shown at the end', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    // The list and the wizard share their code: both come in with it.
+    app.hold(/qc_screens/);
+    try {
+      await demo(page, 'push', '/qc');
+      await page.getByTestId('route-loading-page').waitFor();
+      await demo(page, 'push', '/qc/create');
+      await page.waitForTimeout(300);
+    } finally {
+      app.hold(null);
+    }
+    await onPath(page, '/qc/create');
+    await topPage(page).getByPlaceholder('输入杯测名称').waitFor();
+    // Ionic's transitions have long finished: no page joins or leaves any more.
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await shownPages(page), ['新建杯测']);
+    await androidBack(page);
+    await onPath(page, '/qc');
+    assert.deepEqual(await shownPages(page), ['QC 杯测']);
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps a back pressed while screens load for the page on top once they are in', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    app.hold(/qc_screens/);
+    try {
+      await demo(page, 'push', '/qc');
+      await page.getByTestId('route-loading-page').waitFor();
+      await demo(page, 'push', '/qc/create');
+      await androidBack(page);
+      await page.waitForTimeout(300);
+    } finally {
+      app.hold(null);
+    }
+    await onPath(page, '/qc');
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await shownPages(page), ['QC 杯测']);
     assert.deepEqual(errors, []);
   });
 });

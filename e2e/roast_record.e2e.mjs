@@ -12,6 +12,7 @@ import {
   owner,
   pageComesInWhole,
   requests,
+  requestsSettled,
   settled,
   snackbar,
   topPage,
@@ -96,9 +97,10 @@ describe('roast records', () => {
       await settled(page);
     }
     await clearRequests(page);
+    // The chip clears four filters in turn, each reloading the first page: the list shows the last.
     await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
     await settled(page);
-    const all = await waitForRequests(page, 'GET', '/roast-records');
+    const all = await requestsSettled(page, 'GET', '/roast-records');
     assert.deepEqual(Object.fromEntries(all.at(-1).query), {
       page: '1',
       limit: '10',

@@ -8,6 +8,7 @@ import { AppTheme, applyTheme } from '../core/theme/app_theme';
 import { ThemeMode, themeProvider } from '../core/theme/theme_provider';
 import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
 import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
+import { PageKeyContext } from '../services/navigation/page_back';
 import { RouteLoaderContext } from '../services/navigation/route_row';
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
 import { fallbackLocation, matchPath, routeTable, type RouteRow } from './route_table';
@@ -50,8 +51,10 @@ function RoutePage({ row }: { row: RouteRow }) {
 }
 
 function RouteScreen({ row }: { row: RouteRow }) {
-  const { params, query, extra } = useFrozenRoute();
-  return <>{row.screen!({ params, query, extra })}</>;
+  const { params, query, extra, key } = useFrozenRoute();
+  return (
+    <PageKeyContext.Provider value={key}>{row.screen!({ params, query, extra })}</PageKeyContext.Provider>
+  );
 }
 
 export function renderRoutes(table: RouteRow[]): ReactNode[] {

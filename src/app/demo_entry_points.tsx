@@ -8,6 +8,8 @@ export { demoRoutes } from './demo_routes';
 export interface DemoEntryPoints {
   go(location: string): void;
   push(location: string): void;
+  /** True while a move is under way (its page not yet the only one shown). */
+  moving(): boolean;
   currentUserEmail(): string | undefined;
   isImpersonating(): boolean;
   /** The demo has no mail: the recovery code the fake backend would have sent. */
@@ -23,6 +25,7 @@ export function DemoEntryPointsHost() {
     const points: DemoEntryPoints = {
       go: (location) => navigationService.go(location),
       push: (location) => void navigationService.router?.push(location),
+      moving: () => navigationService.moving,
       currentUserEmail: () => authProvider().state.user?.email,
       isImpersonating: () => authProvider().state.isImpersonating,
       recoveryCode: (email) => accounts.resetCodes.get(email.trim().toLowerCase()),

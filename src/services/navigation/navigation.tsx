@@ -2,6 +2,7 @@ import { RouteManagerContext, useIonRouter } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { navigationService, type AppRouter } from './navigation_service';
+import { MoveQueue } from './move_queue';
 import { installOverlayBack, type BackButtonEvent } from './overlay_back';
 
 interface Waiter {
@@ -85,6 +86,7 @@ class NavigationStack {
   }
 
   private settleGone(): void {
+    for (const listener of topPageListeners) listener();
     const alive = new Set(this.entries);
     for (const key of [...this.pathnames.keys()]) if (!alive.has(key)) this.pathnames.delete(key);
     const gone = this.waiters.filter((w) => w.key !== null && !alive.has(w.key));
@@ -170,6 +172,40 @@ export function gatedMoves(onTop: () => boolean): PageMoves {
 
 /** Below the screens' own back paths (10) and above the router's (0), which would leave the app. */
 const fallbackBackPriority = 1;
+/**
+ * Above the pages' back paths and a running write's (1000), below the overlays' (5000): a back
+ * pressed while a move is under way waits for the page that move shows.
+ */
+const movingBackPriority = 4000;
+/** How long a move may leave the location as it was before it counts as one that went nowhere. */
+const unmovedMs = 1000;
+/** How long a move's page may take to come in before the next move goes ahead regardless. */
+const moveCapMs = 10_000;
+
+/** The pathname a view item of the outlet was matched at. */
+const matchedPathname = (item: { routeData?: unknown } | undefined) =>
+  (item?.routeData as { match?: { pathname?: string } } | undefined)?.match?.pathname;
+
+/**
+ * The hardware back as Ionic hands it out: of the handlers registered, the one of highest priority
+ * runs (the last registered among equals), and it may hand on to the next.
+ */
+export function pressBack(): void {
+  let found: Array<{ priority: number; handler: (next: () => void) => void }> = [];
+  const register = (priority: number, handler: (next: () => void) => void) =>
+    found.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  const next = () => {
+    const top = found.reduce<(typeof found)[number] | null>(
+      (best, h) => (best === null || h.priority >= best.priority ? h : best),
+      null,
+    );
+    if (!top) return;
+    found = found.filter((h) => h !== top);
+    top.handler(next);
+  };
+  next();
+}
 
 /** The id of the app's page outlet; its popped pages are dropped by the bridge. */
 export const appOutletId = 'app-outlet';
@@ -210,59 +246,37 @@ export function NavigationBridge({
       const live = stack.livePathnames();
       const manager = routeManagerRef.current;
       for (const item of manager.getViewItemsForOutlet(appOutletId)) {
-        const pathname = (item.routeData as { match?: { pathname?: string } } | undefined)?.match?.pathname;
+        const pathname = matchedPathname(item);
         if (pathname !== undefined && !live.has(comparablePath(pathname))) manager.unMountViewItem(item);
       }
     };
-    const router: AppRouter = {
-      go(to) {
-        if (!mayMove()) return;
-        navigationService.moves++;
-        dropPoppedPages();
-        routerRef.current.push(to, 'root', 'replace');
-        // The stack is rebuilt from the replaced location; everything pushed is gone.
-        queueMicrotask(() => stack.clear(keyRef.current));
-      },
-      handOver(to) {
-        if (!mayMove()) return;
-        // Ionic's root move (a go) removes the old page at once and shows the new one once its
-        // elements are drawn, a blank frame. A replace without animation swaps them in one frame;
-        // from the lone start page it leaves the same stack.
-        if (stack.entries.length > 1) return router.go(to);
-        navigationService.moves++;
-        dropPoppedPages();
-        routerRef.current.push(to, 'none', 'replace');
-        queueMicrotask(() => stack.clear(keyRef.current));
-      },
-      push<T>(to: string, extra?: unknown) {
-        if (!mayMove()) return Promise.resolve(undefined);
-        navigationService.moves++;
-        return new Promise<T | undefined>((resolve) => {
-          stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
-          dropPoppedPages();
-          routerRef.current.push(to, 'forward', 'push');
-        });
-      },
-      replace<T>(to: string, extra?: unknown) {
-        if (!mayMove()) return Promise.resolve(undefined);
-        navigationService.moves++;
-        return new Promise<T | undefined>((resolve) => {
-          stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
-          // The replaced entry leaves the stack: its pusher settles as on a pop.
-          dropPoppedPages();
-          routerRef.current.push(to, 'forward', 'replace');
-        });
-      },
-      back() {
-        if (!mayMove()) return;
-        if (!goToFallback()) {
-          navigationService.moves++;
-          routerRef.current.goBack();
-        }
-      },
-      canGoBack() {
-        return stack.entries.length > 1;
-      },
+    /** Whether the outlet shows one page, fully entered, and it is the one of `pathname`. */
+    const showsOnly = (pathname: string) => {
+      const outlet = document.getElementById(appOutletId);
+      if (!outlet) return true;
+      const shown = [...outlet.children].filter(
+        (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+      );
+      if (shown.length !== 1 || shown[0].classList.contains('ion-page-invisible')) return false;
+      const item = routeManagerRef.current
+        .getViewItemsForOutlet(appOutletId)
+        .find((i) => i.ionPageElement === shown[0]);
+      const at = matchedPathname(item);
+      return at !== undefined && comparablePath(at) === comparablePath(pathname);
+    };
+    // A move ends once its location's page is the only one shown; one that left the location as it
+    // was (a back with nowhere to go) ends soon, and one whose page never comes in ends at last.
+    const moveQueue = new MoveQueue(
+      () => keyRef.current,
+      (since, waitedMs) =>
+        waitedMs > moveCapMs ||
+        (keyRef.current === since ? waitedMs > unmovedMs : showsOnly(pathnameRef.current)),
+    );
+    /** Goes to `to` as the only page; the stack is rebuilt from the replaced location. */
+    const goNow = (to: string) => {
+      dropPoppedPages();
+      routerRef.current.push(to, 'root', 'replace');
+      queueMicrotask(() => stack.clear(keyRef.current));
     };
     /** On a page alone on the stack, goes where it belongs instead of a pop that has nowhere to go. */
     const lonePageFallback = () =>
@@ -270,25 +284,83 @@ export function NavigationBridge({
     const goToFallback = () => {
       const fallback = lonePageFallback();
       if (fallback === null) return false;
-      router.go(fallback);
+      goNow(fallback);
       return true;
     };
-    navigationService.router = router;
-    popWithResultImpl = (result) => {
-      if (goToFallback()) return;
-      const w = stack.waiterFor(keyRef.current);
-      if (w) w.result = result;
-      routerRef.current.goBack();
+    const pushed = <T,>(to: string, extra: unknown, action: 'push' | 'replace') =>
+      new Promise<T | undefined>((resolve) => {
+        moveQueue.run(() => {
+          stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
+          // A replaced entry leaves the stack: its pusher settles as on a pop.
+          dropPoppedPages();
+          routerRef.current.push(to, 'forward', action);
+        });
+      });
+    const router: AppRouter = {
+      go(to) {
+        if (!mayMove()) return;
+        navigationService.moves++;
+        moveQueue.run(() => goNow(to));
+      },
+      handOver(to) {
+        if (!mayMove()) return;
+        navigationService.moves++;
+        moveQueue.run(() => {
+          // Ionic's root move (a go) removes the old page at once and shows the new one once its
+          // elements are drawn, a blank frame. A replace without animation swaps them in one
+          // frame; from the lone start page it leaves the same stack.
+          if (stack.entries.length > 1) return goNow(to);
+          dropPoppedPages();
+          routerRef.current.push(to, 'none', 'replace');
+          queueMicrotask(() => stack.clear(keyRef.current));
+        });
+      },
+      push<T>(to: string, extra?: unknown) {
+        if (!mayMove()) return Promise.resolve(undefined);
+        navigationService.moves++;
+        return pushed<T>(to, extra, 'push');
+      },
+      replace<T>(to: string, extra?: unknown) {
+        if (!mayMove()) return Promise.resolve(undefined);
+        navigationService.moves++;
+        return pushed<T>(to, extra, 'replace');
+      },
+      back() {
+        if (!mayMove()) return;
+        navigationService.moves++;
+        moveQueue.run(() => {
+          if (!goToFallback()) routerRef.current.goBack();
+        });
+      },
+      canGoBack() {
+        return stack.entries.length > 1;
+      },
+      moving: () => moveQueue.busy,
     };
-    // Android's back on a lone page: Ionic's router would step out of the app.
+    navigationService.router = router;
+    popWithResultImpl = (result) =>
+      moveQueue.run(() => {
+        if (goToFallback()) return;
+        const w = stack.waiterFor(keyRef.current);
+        if (w) w.result = result;
+        routerRef.current.goBack();
+      });
     const onHardwareBack = (e: Event) => {
-      if (lonePageFallback() === null) return;
-      (e as BackButtonEvent).detail.register(fallbackBackPriority, () => void goToFallback());
+      const register = (e as BackButtonEvent).detail.register;
+      // A back while a move is under way is for the page that move shows: it waits for that page.
+      if (moveQueue.busy) return register(movingBackPriority, () => moveQueue.whenIdle(pressBack));
+      // Android's back on a lone page: Ionic's router would step out of the app.
+      if (lonePageFallback() !== null)
+        register(fallbackBackPriority, () => {
+          navigationService.moves++;
+          moveQueue.run(() => void goToFallback());
+        });
     };
     document.addEventListener('ionBackButton', onHardwareBack);
     installOverlayBack();
     return () => {
       document.removeEventListener('ionBackButton', onHardwareBack);
+      moveQueue.dispose();
       if (navigationService.router === router) navigationService.router = null;
     };
   }, []);
@@ -308,6 +380,8 @@ export function useFrozenRoute(): {
   query: URLSearchParams;
   extra: unknown;
   pathname: string;
+  /** The key of the page's own location, as the stack knows it. */
+  key: string;
 } {
   const location = useLocation();
   const params = useParams();
@@ -319,6 +393,7 @@ export function useFrozenRoute(): {
     query: new URLSearchParams(location.search),
     extra: stack.extraFor(location.key),
     pathname: location.pathname,
+    key: location.key,
   }));
   return frozen;
 }
@@ -348,4 +423,12 @@ export function canGoBack(): boolean {
 /** The key of the top page's location; undefined outside the app's router. */
 export function topPageKey(): string | undefined {
   return stack.entries.at(-1);
+}
+
+const topPageListeners = new Set<() => void>();
+
+/** Calls `listener` after each change of the stack; returns the function that stops it. */
+export function onTopPageChange(listener: () => void): () => void {
+  topPageListeners.add(listener);
+  return () => void topPageListeners.delete(listener);
 }

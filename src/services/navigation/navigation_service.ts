@@ -11,6 +11,8 @@ export interface AppRouter {
   back(): void;
   /** True while a page lies under the top one. */
   canGoBack(): boolean;
+  /** True from a move's start until its page is the only one shown (moves wait for it). */
+  moving(): boolean;
 }
 
 /** The router reachable from non-UI code (the unauthorised handler, services). */
@@ -18,6 +20,11 @@ export class NavigationService {
   router: AppRouter | null = null;
   /** The moves asked of the router so far: read before and after a step, it tells if it moved. */
   moves = 0;
+
+  /** True while a move is under way: its page is not yet the only one shown. */
+  get moving(): boolean {
+    return this.router?.moving() ?? false;
+  }
 
   go(location: string): void {
     this.router?.go(location);

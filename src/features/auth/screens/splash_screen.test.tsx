@@ -51,6 +51,7 @@ beforeEach(() => {
     replace: vi.fn(),
     back: vi.fn(),
     canGoBack: () => false,
+    moving: () => false,
   };
 });
 afterEach(() => {

@@ -10,11 +10,12 @@ import {
   useIonViewDidLeave,
 } from '@ionic/react';
 import { chevronForward, close, lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
 import { popWithResult } from '../../../services/navigation/navigation';
+import { usePageBack } from '../../../services/navigation/page_back';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -32,9 +33,6 @@ import {
 import { avatarText, editProfileAccountTypeText, editProfileRoleText } from '../models/profile_display';
 import './edit_profile_screen.css';
 
-/** Above the page's own back (0), below the sheets (100), so an open sheet takes the back first. */
-const unsavedBackPriority = 10;
-
 /** A refused write, carrying the text the screen shows. */
 class ProfileSaveError extends Error {
   constructor(message: string) {
@@ -51,7 +49,6 @@ export function EditProfileScreen() {
   const { user, factory } = useAuthState();
   const context = useSheetContext();
   const isShown = useMounted();
-  const page = useRef<HTMLElement>(null);
   // Filled once: a later change of the sign-in state does not refill what the user is typing.
   const [values, setValues] = useState<ProfileValues>(() =>
     storedProfileValues(auth.state.user, auth.state.factory),
@@ -124,29 +121,11 @@ export function EditProfileScreen() {
   };
 
   // With unsaved changes the system back asks first, and the edge swipe cannot take the page away.
-  const confirmRef = useRef(confirmLeave);
-  confirmRef.current = confirmLeave;
-  useEffect(() => {
-    if (!hasChanges) return;
-    const onBack = (e: Event) => {
-      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        unsavedBackPriority,
-        () => confirmRef.current(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    const outlet = page.current?.closest('ion-router-outlet') as HTMLIonRouterOutletElement | null;
-    const swipe = outlet?.swipeGesture;
-    if (outlet) outlet.swipeGesture = false;
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      if (outlet && swipe !== undefined) outlet.swipeGesture = swipe;
-    };
-  }, [hasChanges]);
+  usePageBack(hasChanges, confirmLeave);
 
   const canSave = hasChanges && !save.busy;
   return (
-    <IonPage ref={page} className="edit-profile-page">
+    <IonPage className="edit-profile-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

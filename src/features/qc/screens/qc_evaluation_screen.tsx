@@ -14,6 +14,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { QcSample } from '../../../sdk/models/qc';
 import { ApiException, NetworkException } from '../../../sdk/core/api_exception';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { usePageBack } from '../../../services/navigation/page_back';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -33,7 +34,7 @@ import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
 import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
 import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
 import { stepTitles } from '../widgets/evaluation_steps/step_titles';
-import { QcLoader, QcPage, StepIndicator, StepPager, useBackPath, useShown } from '../widgets/qc_page';
+import { QcLoader, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import '../qc.css';
 
 /** A failure this screen raises itself; its message is the text shown. */
@@ -190,7 +191,8 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
   };
 
   const editable = loaded !== undefined && !loaded.readOnly;
-  const attach = useBackPath(editable, exit);
+  // The hardware back and the edge swipe take the screen's own close path (its × button).
+  usePageBack(editable, exit);
 
   if (!loaded)
     return (
@@ -252,7 +254,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
         </BottomActionBar>
       }
     >
-      <div className="qc-column" ref={attach}>
+      <div className="qc-column">
         {loaded.sample && <SampleInfo sample={loaded.sample} />}
         <StepIndicator titles={titles} current={step} accent="#FF7043" />
         <div className="qc-band" />

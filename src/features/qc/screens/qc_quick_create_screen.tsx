@@ -7,6 +7,7 @@ import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { usePageBack } from '../../../services/navigation/page_back';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -27,15 +28,7 @@ import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
 import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
 import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
 import { stepTitles } from '../widgets/evaluation_steps/step_titles';
-import {
-  noticeAlert,
-  QcLoader,
-  QcPage,
-  StepIndicator,
-  StepPager,
-  useBackPath,
-  useShown,
-} from '../widgets/qc_page';
+import { noticeAlert, QcLoader, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import '../qc.css';
 
 /** Cups one roast record at once: a session with sample A, started, and the user's evaluation. */
@@ -160,7 +153,8 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       ],
     });
   };
-  const attach = useBackPath(ready, exit);
+  // The hardware back and the edge swipe take the screen's own close path (its × button).
+  usePageBack(ready, exit);
 
   if (!ready)
     return (
@@ -207,7 +201,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         </BottomActionBar>
       }
     >
-      <div className="qc-column" ref={attach}>
+      <div className="qc-column">
         <div
           className="qc-card"
           style={{ '--qc-card': '#26A69A', display: 'flex', alignItems: 'center', gap: 12 } as CSSProperties}

@@ -133,36 +133,6 @@ export function dropFocus(): void {
     active.blur();
 }
 
-/**
- * The hardware back and the edge swipe take the screen's own close path (its × button) while
- * `enabled`; overlays above the screen keep theirs.
- */
-export function useBackPath(enabled: boolean, onBack: () => void): (el: HTMLElement | null) => void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  const page = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!enabled) return;
-    const handle = (e: Event) => {
-      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10,
-        () => latest.current(),
-      );
-    };
-    document.addEventListener('ionBackButton', handle);
-    const outlet = page.current?.closest('ion-router-outlet') as HTMLIonRouterOutletElement | null;
-    const swipe = outlet?.swipeGesture;
-    if (outlet) outlet.swipeGesture = false;
-    return () => {
-      document.removeEventListener('ionBackButton', handle);
-      if (outlet && swipe !== undefined) outlet.swipeGesture = swipe;
-    };
-  }, [enabled]);
-  return (el) => {
-    page.current = el;
-  };
-}
-
 /** Asks in an alert; true only for the confirming button. */
 export function askAlert(options: {
   header: string;

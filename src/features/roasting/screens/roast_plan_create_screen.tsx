@@ -14,6 +14,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { replace } from '../../../services/navigation/navigation';
+import { usePageBack } from '../../../services/navigation/page_back';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
@@ -42,11 +43,6 @@ const steps: Array<(p: StepProps) => ReactNode> = [
   (p) => <EnergyPlanSection {...p} />,
   (p) => <RiskPlanSection {...p} />,
 ];
-
-/** Above the router's back (0), below the overlays (100): an open sheet takes the back first. */
-const exitBackPriority = 50;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /** The form a create route starts from: the lot's bean when it loads, else the route's own values. */
 async function startingForm(beanId?: string, beanName?: string): Promise<RoastPlanForm> {
@@ -166,18 +162,11 @@ export function RoastPlanCreateScreen({
       ],
     });
   };
-  const askExitRef = useRef(askExit);
-  askExitRef.current = askExit;
 
   // Android back asks the same question; while a save runs the guarded write swallows it.
-  useEffect(() => {
-    const onBack = (e: Event) =>
-      (e as BackButtonEvent).detail.register(exitBackPriority, () => {
-        if (formRef.current) askExitRef.current();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  usePageBack(true, () => {
+    if (formRef.current) askExit();
+  });
 
   const titles = [
     t.stepBeanAnalysis,

@@ -14,6 +14,7 @@ import { useNotifier } from '../../../../core/state/notifier';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult, replace } from '../../../../services/navigation/navigation';
+import { usePageBack } from '../../../../services/navigation/page_back';
 import {
   greenBeanServiceProvider,
   roastPlanServiceProvider,
@@ -49,9 +50,6 @@ import { RecordFormBody } from '../widgets/record_form_body';
 import '../widgets/record_form.css';
 
 const quickModeKey = 'roast_record_create_quick_mode';
-
-/** Above the page's own back, below the sheets, so an open sheet takes the back first. */
-const exitBackPriority = 10;
 
 /** What a replaced screen hands on: the form as typed, after its record was created. */
 export interface CarriedRecordForm {
@@ -130,7 +128,6 @@ export function RoastRecordFormScreen({
   const t = l.roastRecordCreate;
   const isShown = useMounted();
   const context = useSheetContext();
-  const page = useRef<HTMLElement>(null);
   const [form] = useState(() => new RoastRecordFormNotifier(carried?.form));
   const [texts] = useState(() => {
     const made = new RecordTexts();
@@ -284,23 +281,7 @@ export function RoastRecordFormScreen({
   };
 
   // Android back asks as × does; while a write runs the guarded write swallows it first.
-  const exitRef = useRef(confirmExit);
-  exitRef.current = confirmExit;
-  useEffect(() => {
-    const onBack = (e: Event) =>
-      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
-        exitBackPriority,
-        () => exitRef.current(),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    const outlet = page.current?.closest('ion-router-outlet') as HTMLIonRouterOutletElement | null;
-    const swipe = outlet?.swipeGesture;
-    if (outlet) outlet.swipeGesture = false;
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      if (outlet && swipe !== undefined) outlet.swipeGesture = swipe;
-    };
-  }, []);
+  usePageBack(true, confirmExit);
 
   const header = (
     <IonHeader>
@@ -339,7 +320,7 @@ export function RoastRecordFormScreen({
   if (loadError !== undefined) {
     return (
       <RoastRecordFormContext.Provider value={form}>
-        <IonPage ref={page} className="rf-page">
+        <IonPage className="rf-page">
           {header}
           <IonContent>
             <div className="rf-state" role="alert">
@@ -358,7 +339,7 @@ export function RoastRecordFormScreen({
   if (loading || recordType === undefined) {
     return (
       <RoastRecordFormContext.Provider value={form}>
-        <IonPage ref={page} className="rf-page">
+        <IonPage className="rf-page">
           <IonContent>
             <div className="rf-state" role="status" aria-label={l.common.loading}>
               <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
@@ -371,7 +352,7 @@ export function RoastRecordFormScreen({
 
   return (
     <RoastRecordFormContext.Provider value={form}>
-      <IonPage ref={page} className="rf-page">
+      <IonPage className="rf-page">
         {header}
         <TypeStrip factory={factory} />
         <IonContent>
