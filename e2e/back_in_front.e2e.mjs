@@ -282,4 +282,72 @@ describe('the back and what is in front', () => {
     assert.equal(await page.getByText('权限不足：只有工厂所有者可以进行该操作').count(), 0);
     assert.deepEqual(errors, []);
   });
+
+  // Each: a page with its own back path, and the page pushed over it.
+  const covered = [
+    {
+      name: 'the plan wizard under a new bean profile',
+      open: async (page) => {
+        await pushTo(page, '/roasting/plan/create');
+        await topPage(page).getByRole('button', { name: '选豆款' }).first().click();
+        await page.getByRole('dialog', { name: '选择豆款' }).getByRole('button', { name: '新建' }).click();
+      },
+      under: '/roasting/plan/create',
+      over: '/inventory/green-bean-profile/form',
+    },
+    {
+      name: 'the record form under a new bean profile, a name typed',
+      open: async (page) => {
+        await pushTo(page, '/roasting/record/create?type=experiment', '/roasting/record/create');
+        await topPage(page).getByRole('button', { name: '选豆款' }).first().click();
+        await page.getByRole('dialog', { name: '选择豆款' }).getByRole('button', { name: '新建' }).click();
+        await onPath(page, '/inventory/green-bean-profile/form');
+        await topPage(page).getByRole('textbox').first().fill('新豆款');
+      },
+      under: '/roasting/record/create',
+      over: '/inventory/green-bean-profile/form',
+    },
+    {
+      name: 'a quick cupping under its roast record',
+      open: async (page) => {
+        await pushTo(page, '/qc/quick-create?roastRecordId=rr-1', '/qc/quick-create');
+        await topPage(page).getByRole('button', { name: '下一步' }).waitFor();
+        await topPage(page).getByRole('button', { name: '查看详情' }).click();
+      },
+      under: '/qc/quick-create',
+      over: '/roasting/record/detail/rr-1',
+    },
+    {
+      // A page reached from elsewhere (a link, the assistant) over the form.
+      name: 'the profile edit with changes',
+      open: async (page) => {
+        await pushTo(page, '/profile/edit');
+        const name = topPage(page).getByRole('textbox', { name: '用户名' });
+        // The form fills in from the account first; a change is a change from that.
+        await page.waitForFunction((el) => el.value !== '', await name.elementHandle());
+        await name.fill('新名字');
+        await pushTo(page, '/about');
+      },
+      under: '/profile/edit',
+      over: '/about',
+    },
+  ];
+  for (const { name, open, under, over } of covered) {
+    it(`Android back on a page over ${name} closes the page on top and writes nothing`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await open(page);
+      await onPath(page, over);
+      await clearRequests(page);
+      await androidBack(page);
+      await onPath(page, under);
+      // The page under neither asked its own question nor moved.
+      await page.waitForTimeout(500);
+      assert.equal(await alert(page).count(), 0);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(new URL(page.url()).pathname, under);
+      assert.deepEqual(await writes(page), []);
+      assert.deepEqual(errors, []);
+    });
+  }
 });

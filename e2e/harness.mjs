@@ -232,7 +232,7 @@ function topPageFault() {
 export async function settled(page) {
   await page.waitForFunction(
     () =>
-      globalThis.tarveloDemo?.moving() !== true &&
+      globalThis.tarveloDemo?.moving?.() !== true &&
       document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
   const fault = `(${topPageFault})()`;
