@@ -191,7 +191,7 @@ export function RoastedBeanBlendCreateScreen() {
                 <button
                   type="button"
                   className="roasted-link roasted-danger"
-                  aria-label={`删除 ${r.name}`}
+                  aria-label={`${l.roastCommon.delete} ${r.name}`}
                   onClick={() => setRows((rs) => rs.filter((x) => x.id !== r.id))}
                 >
                   <IonIcon icon={closeCircle} aria-hidden="true" />
