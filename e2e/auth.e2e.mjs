@@ -8,6 +8,7 @@ import {
   onPath,
   openProfileSheet,
   owner,
+  requests,
   snackbar,
   topPage,
   useDemoApp,
@@ -162,6 +163,45 @@ describe('accounts and sign-in', () => {
     await field(page, '密码').fill('NewPass2026');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await onPath(page, '/home');
+  });
+
+  it('sends one sign-in, one registration and one recovery mail for taps and Enter in one instant', async () => {
+    const forms = [
+      ['/forgot-password', { 邮箱: owner }, '发送验证码', '/auth/forgot-password'],
+      [
+        '/register',
+        {
+          姓名: '新店主',
+          工厂名称: '晨光烘焙',
+          邮箱: 'once@example.cn',
+          密码: 'abcdefgh',
+          确认密码: 'abcdefgh',
+        },
+        '注册',
+        '/auth/register',
+      ],
+      ['/login', { 邮箱: owner, 密码: password }, '登录', '/auth/login'],
+    ];
+    for (const [path, values, button, request] of forms) {
+      const { page, errors } = await app.newPage();
+      await page.goto(`${app.baseUrl}${path}`);
+      await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+      await onPath(page, path);
+      for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
+      // Three taps and the form's own submit (Enter, the keyboard's Go) in one task: no render between.
+      await topPage(page)
+        .getByRole('button', { name: button, exact: true })
+        .evaluate((b) => {
+          for (let i = 0; i < 3; i++) b.click();
+          b.closest('form').requestSubmit();
+        });
+      if (path === '/forgot-password') await page.getByText(`验证码已发送至 ${owner}`).waitFor();
+      else await onPath(page, '/home');
+      const sent = await requests(page, (r) => r.method === 'POST' && r.path === request);
+      assert.equal(sent.length, 1, `${button}: ${sent.length} requests`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
   });
 
   it('invitation acceptance from an "/accept-invite?code=" link', async () => {

@@ -184,7 +184,7 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps only the failed lot counted, and cannot be closed while an adjust runs', async () => {
+  it('names the failed lot, keeps only it counted, and cannot be closed while an adjust runs', async () => {
     const { page, errors } = await app.newPage();
     await signIn(page);
     const check = await openStockCheck(page);
@@ -207,7 +207,8 @@ describe('green bean stock movements', () => {
     await close.dispatchEvent('click');
     await page.keyboard.press('Escape');
 
-    await snackbar(page, '部分调整失败：GB-2601-003').waitFor();
+    // The lot by its name, as the list shows it, not its number.
+    await snackbar(page, '部分调整失败：慧兰 粉波旁').waitFor();
     assert.equal(new URL(page.url()).pathname, '/inventory/green-bean/stock-check');
     await pending(check).getByText('1 项').waitFor();
     await check

@@ -147,6 +147,34 @@ describe('cupping', () => {
     assert.deepEqual(errors, []);
   });
 
+  it("a refused session says 创建失败 once, over the backend's message, and keeps the wizard", async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await demo(page, 'push', '/qc/create?roastRecordId=rr-1');
+    await topPage(page).locator('[value="耶加雪菲 科契尔 杯测"]').waitFor();
+    const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+    await bar('下一步').click();
+    await topPage(page).getByRole('listitem', { name: 'A 耶加雪菲 科契尔' }).waitFor();
+    await bar('下一步').click();
+    await fake(page, 'fail', 'POST', '/qc/sessions', 500, { message: '会话服务异常' }, 1);
+    await bar('创建并开始').click();
+    const dialog = page.getByRole('alertdialog', { name: '创建失败' });
+    await dialog.waitFor();
+    assert.equal((await dialog.innerText()).match(/创建失败/g).length, 1, await dialog.innerText());
+    await dialog.getByText('会话服务异常', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/qc/create');
+    await clearRequests(page);
+    await bar('创建并开始').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+    assert.deepEqual(
+      (await qcLines(page)).filter((l) => l === 'POST /qc/sessions'),
+      ['POST /qc/sessions'],
+    );
+    assert.deepEqual(errors, []);
+  });
+
   const button = (page, name) => topPage(page).getByRole('button', { name, exact: true });
   const sampleRow = (page, code) => topPage(page).getByTestId('qc-sample').filter({ hasText: code });
   async function openSession(page, name) {

@@ -520,6 +520,32 @@ describe('roasted bean inventory', () => {
     await page.context().close();
   });
 
+  it('marks an input above its stock, and the blend tap names its batch and sends nothing', async () => {
+    const { page, errors } = await fillBlend();
+    const kenya = topPage(page).getByRole('group', { name: '肯尼亚 涅里 中烘' });
+    const grams = kenya.getByRole('textbox', { name: '肯尼亚 涅里 中烘 g' });
+    const stock = kenya.getByText('RB-2601-003 · 可用 1.50 kg');
+    const blend = topPage(page).getByRole('button', { name: '执行熟拼' });
+    assert.equal(await grams.getAttribute('aria-invalid'), null);
+    await topPage(page).getByPlaceholder('默认等于总输入重量').fill('1000');
+    await clearRequests(page);
+    for (const weight of ['1500.1', '99999']) {
+      await grams.fill(weight);
+      // The total reads in kg and cannot show the excess: the row says it before the tap.
+      await kenya.locator('[aria-invalid="true"]').waitFor();
+      assert.equal(await stock.evaluate((el) => getComputedStyle(el).color), 'rgb(244, 67, 54)');
+      assert.equal(await blend.isEnabled(), true);
+      await blend.click();
+      await snackbar(page, '肯尼亚 涅里 中烘 库存不足').waitFor();
+      await snackbar(page, '肯尼亚 涅里 中烘 库存不足').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    await grams.fill('1500');
+    await kenya.locator('[aria-invalid="true"]').waitFor({ state: 'detached' });
+    assert.deepEqual(await requests(page, 'POST', '/inventory/roasted-bean/blend'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   /** From the list to the seeded blend's output batch, then to its blend record. */
   async function openSeededBlend(options) {
     const opened = await openList(options);

@@ -1,7 +1,20 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { demo, demoPassword, demoReady, onPath, owner, settled, topPage, useDemoApp } from './harness.mjs';
+import {
+  demo,
+  demoPassword,
+  demoReady,
+  fake,
+  onPath,
+  owner,
+  pushTo,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+} from './harness.mjs';
 
 const locations = JSON.parse(readFileSync('e2e/fixtures/zh_tw_locations.json', 'utf8'));
 // Texts fixed in both locales and values of the seeded records, each with the screens (location
@@ -117,6 +130,68 @@ describe('the Traditional Chinese interface', () => {
       }
     }
     assert.deepEqual(misses, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('asks and warns in Traditional on the roasted stock-out', async () => {
+    const { page, context, errors } = await app.newPage();
+    await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
+    await page.goto(`${app.baseUrl}/login`);
+    await demoReady(page);
+    await topPage(page)
+      .getByRole('textbox', { name: tw('邮箱'), exact: true })
+      .fill(owner);
+    await topPage(page)
+      .getByRole('textbox', { name: tw('密码'), exact: true })
+      .fill(demoPassword);
+    await page.getByRole('button', { name: tw('登录'), exact: true }).click();
+    await onPath(page, '/home');
+    await pushTo(page, '/inventory/roasted-bean/stock-out/rb-4');
+    const top = topPage(page);
+    await top.getByTestId('current-weight').filter({ hasText: '1.98 kg' }).waitFor();
+    await top.getByRole('textbox', { name: tw('出库重量 (g)') }).fill('100');
+    await top.getByText(tw('选择出库原因')).click();
+    await page.getByText(tw('确定'), { exact: true }).click();
+    await top.getByText(tw('内部使用')).waitFor();
+    await top.getByRole('textbox', { name: tw('备注（可选）') }).fill(' 門市試飲 ');
+    await top.getByRole('button', { name: '確認出庫' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('確認出庫').waitFor();
+    assert.equal(
+      await alert.locator('.alert-message').textContent(),
+      `確定要出庫 100 g 嗎？\n出庫原因: ${tw('内部使用')}\n備註: 門市試飲`,
+    );
+    await alert.getByRole('button', { name: '取消' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    // The stock read just before booking differs: the warning, in Traditional, and nothing booked.
+    await fake(
+      page,
+      'answer',
+      'GET',
+      '/inventory/roasted-bean/:id',
+      200,
+      {
+        data: {
+          id: 'rb-4',
+          batchNo: 'RB-2601-004',
+          sourceType: 'MANUAL',
+          name: '手冲混合',
+          initialWeightG: 2000,
+          remainingWeightG: 1000,
+          roastDate: new Date().toISOString(),
+          createdAt: new Date().toISOString(),
+        },
+      },
+      1,
+    );
+    await top.getByRole('button', { name: '確認出庫' }).click();
+    await alert.getByRole('button', { name: '確認', exact: true }).click();
+    await snackbar(page, '庫存已變為 1.00 kg，請重新確認').waitFor();
+    assert.deepEqual(
+      await requests(page, (r) => r.method === 'POST' && r.path === '/inventory/roasted-bean/rb-4/adjust'),
+      [],
+    );
     assert.deepEqual(errors, []);
   });
 });

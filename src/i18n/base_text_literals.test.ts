@@ -31,22 +31,6 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The attribute or property a literal is the value of, if any. */
-function ownerName(node: ts.Node): string | undefined {
-  let n = node.parent;
-  while (
-    n &&
-    (ts.isTemplateSpan(n) ||
-      ts.isTemplateExpression(n) ||
-      ts.isJsxExpression(n) ||
-      ts.isConditionalExpression(n) ||
-      ts.isParenthesizedExpression(n))
-  )
-    n = n.parent;
-  if (n && (ts.isJsxAttribute(n) || ts.isPropertyAssignment(n))) return n.name.getText();
-  return undefined;
-}
-
 /** Every Chinese literal of a file: strings, template pieces and JSX text, with its line. */
 function chineseLiterals(file: string, source: string): { line: number; text: string }[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -57,9 +41,8 @@ function chineseLiterals(file: string, source: string): { line: number; text: st
     if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) text = n.text;
     else if (ts.isTemplateHead(n) || ts.isTemplateMiddle(n) || ts.isTemplateTail(n)) text = n.text;
     else if (ts.isJsxText(n)) text = n.text;
-    // Accessibility labels are inline on purpose; they never show.
-    const a11y = /^aria-?label$/i.test(ownerName(n) ?? '');
-    if (text !== undefined && !a11y && /[\u4e00-\u9fff]/.test(text)) {
+    // Accessibility labels included: a screen reader reads them out in the chosen language.
+    if (text !== undefined && /[\u4e00-\u9fff]/.test(text)) {
       found.push({ line: sf.getLineAndCharacterOfPosition(n.getStart()).line + 1, text: text.trim() });
     }
     ts.forEachChild(n, visit);
@@ -111,7 +94,7 @@ describe('texts through the catalogue', () => {
     [
       'an accessibility label',
       'const a = <b aria-label="删除" />; const b = { ariaLabel: `编辑${x}` }; <c aria-label={x ? "关闭" : "返回"} />;',
-      [],
+      ['删除', '编辑', '关闭', '返回'],
     ],
   ])('finds the literals of %s', (_, source, texts) => {
     expect(chineseLiterals('x.tsx', source).map((f) => f.text)).toEqual(texts);

@@ -23,6 +23,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { ApiException } from '../../../sdk/core/api_exception';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { authServiceProvider } from '../../../services/sdk/sdk_providers';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { hasErrors, recoveryCodeInput, resetErrors, type ResetValues } from '../auth_validation';
 import { AuthField } from '../widgets/auth_field';
@@ -124,6 +125,9 @@ export function ForgotPasswordScreen() {
     }
   };
 
+  // Each step's request once per intent: taps and Enter in the same instant find the guard set.
+  const guarded = useGuardedWrite({ write: (step: () => Promise<void>) => step() });
+
   const setResetValue = (key: keyof ResetValues) => (value: string) =>
     setReset((v) => ({ ...v, [key]: key === 'code' ? recoveryCodeInput(value) : value }));
 
@@ -162,7 +166,7 @@ export function ForgotPasswordScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              if (!busy) void sendCode();
+              void guarded.run(sendCode);
             }}
           >
             <div className="auth-banner">
@@ -182,7 +186,12 @@ export function ForgotPasswordScreen() {
               disabled={busy}
             />
             <div className="auth-main-button">
-              <AppButton text={t.sendCode} height={56} isLoading={busy} onPressed={() => void sendCode()} />
+              <AppButton
+                text={t.sendCode}
+                height={56}
+                isLoading={busy}
+                onPressed={() => void guarded.run(sendCode)}
+              />
             </div>
             <button type="submit" hidden />
             {backLink(false)}
@@ -193,7 +202,7 @@ export function ForgotPasswordScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              if (!busy) void resetPassword();
+              void guarded.run(resetPassword);
             }}
           >
             <div className="auth-banner">
@@ -216,7 +225,7 @@ export function ForgotPasswordScreen() {
                 type="button"
                 className="auth-text-button"
                 disabled={busy || countdown > 0}
-                onClick={() => void resendCode()}
+                onClick={() => void guarded.run(resendCode)}
               >
                 {countdown > 0 ? t.resendCountdown({ seconds: countdown }) : t.resendCode}
               </button>
@@ -248,7 +257,7 @@ export function ForgotPasswordScreen() {
                 text={t.resetButton}
                 height={56}
                 isLoading={busy}
-                onPressed={() => void resetPassword()}
+                onPressed={() => void guarded.run(resetPassword)}
               />
             </div>
             <button type="submit" hidden />

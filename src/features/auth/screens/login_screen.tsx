@@ -8,6 +8,7 @@ import { Validators } from '../../../core/utils/validators';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { Preferences } from '../../../core/storage/preferences';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { authProvider } from '../providers/auth_provider';
 import { AuthField } from '../widgets/auth_field';
@@ -37,27 +38,30 @@ export function LoginForm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submit = async () => {
-    const found = { email: Validators.email(email), password: Validators.required(password, t.password) };
-    setErrors(found);
-    if (found.email || found.password) return;
-    const ok = await auth.login(email.trim(), password);
-    if (!isShown()) return;
-    if (!ok) {
-      showOwnFailure(auth);
-      return;
-    }
-    SnackbarUtils.showSuccess(t.loginSuccess);
-    await wait(500);
-    if (isShown()) navigationService.go('/home');
-  };
+  // One sign-in per intent: taps, Enter and the keyboard's Go in the same instant find the guard set.
+  const submit = useGuardedWrite({
+    write: async () => {
+      const found = { email: Validators.email(email), password: Validators.required(password, t.password) };
+      setErrors(found);
+      if (found.email || found.password) return;
+      const ok = await auth.login(email.trim(), password);
+      if (!isShown()) return;
+      if (!ok) {
+        showOwnFailure(auth);
+        return;
+      }
+      SnackbarUtils.showSuccess(t.loginSuccess);
+      await wait(500);
+      if (isShown()) navigationService.go('/home');
+    },
+  });
 
   return (
     <form
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (!isLoading) void submit();
+        void submit.run();
       }}
     >
       <AuthField
@@ -95,7 +99,12 @@ export function LoginForm() {
         </button>
       </div>
       <div className="auth-main-button">
-        <AppButton text={t.loginButton} height={56} isLoading={isLoading} onPressed={() => void submit()} />
+        <AppButton
+          text={t.loginButton}
+          height={56}
+          isLoading={isLoading}
+          onPressed={() => void submit.run()}
+        />
       </div>
       <button type="submit" hidden />
     </form>

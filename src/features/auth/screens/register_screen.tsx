@@ -20,6 +20,7 @@ import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
+import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { hasErrors, registerErrors, type RegisterValues } from '../auth_validation';
 import { authProvider } from '../providers/auth_provider';
@@ -41,25 +42,28 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<Record<keyof RegisterValues, string | null> | null>(null);
   const set = (key: keyof RegisterValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
 
-  const submit = async () => {
-    const found = registerErrors(values, l);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const ok = await auth.register(
-      values.email.trim(),
-      values.password,
-      values.name.trim(),
-      values.factoryName.trim(),
-    );
-    if (!isShown()) return;
-    if (!ok) {
-      showOwnFailure(auth);
-      return;
-    }
-    SnackbarUtils.showSuccess(t.registerSuccess);
-    await wait(500);
-    if (isShown()) navigationService.go('/home');
-  };
+  // One registration per intent, however the taps and Enter come.
+  const submit = useGuardedWrite({
+    write: async () => {
+      const found = registerErrors(values, l);
+      setErrors(found);
+      if (hasErrors(found)) return;
+      const ok = await auth.register(
+        values.email.trim(),
+        values.password,
+        values.name.trim(),
+        values.factoryName.trim(),
+      );
+      if (!isShown()) return;
+      if (!ok) {
+        showOwnFailure(auth);
+        return;
+      }
+      SnackbarUtils.showSuccess(t.registerSuccess);
+      await wait(500);
+      if (isShown()) navigationService.go('/home');
+    },
+  });
 
   return (
     <IonPage className="auth-page">
@@ -77,7 +81,7 @@ export function RegisterScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            if (!isLoading) void submit();
+            void submit.run();
           }}
         >
           <div className="auth-banner">
@@ -143,7 +147,7 @@ export function RegisterScreen() {
               text={t.registerButton}
               height={56}
               isLoading={isLoading}
-              onPressed={() => void submit()}
+              onPressed={() => void submit.run()}
             />
           </div>
           <button type="submit" hidden />

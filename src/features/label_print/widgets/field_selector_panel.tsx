@@ -105,6 +105,7 @@ function FieldRow({
   onToggle: () => void;
   onEdit: () => void;
 }) {
+  const l = useLocalized();
   const value = shownValue(field);
   return (
     <div className="lp-field-row" onClick={onToggle}>
@@ -117,7 +118,7 @@ function FieldRow({
           <button
             type="button"
             className="lp-field-value lp-editable"
-            aria-label={`编辑${field.label}`}
+            aria-label={`${l.roastCommon.edit}${field.label}`}
             onClick={(e) => {
               // Editing a value must not also toggle the row.
               e.stopPropagation();

@@ -241,7 +241,7 @@ export function BatchExportScreen() {
     </div>
   );
   const statusChips = (
-    <div className="orders-chips" role="group" aria-label="状态">
+    <div className="orders-chips" role="group" aria-label={l.skuFilter.status}>
       {(
         [
           [t.statusAll, undefined],

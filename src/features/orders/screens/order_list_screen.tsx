@@ -87,7 +87,8 @@ export function OrderListScreen() {
 }
 
 function TopBarActions() {
-  const t = useLocalized().orderList;
+  const l = useLocalized();
+  const t = l.orderList;
   const context = useSheetContext();
   const filtered = useNotifier(orderProvider(), (s) => OrderFilter.hasFilter(s.filter));
   return (
@@ -108,7 +109,7 @@ function TopBarActions() {
       </IonButton>
       <IonButton
         className="orders-filter-button"
-        aria-label="筛选"
+        aria-label={l.greenBeanRelatedRoastPlans.filterButton}
         onClick={() => void showOrderFilterSheet(context)}
       >
         <IonIcon slot="icon-only" icon={filterOutline} className="orders-toolbar-icon" />

@@ -154,6 +154,7 @@ const ItemRow = memo(function ItemRow({
   variant: LineVariant;
   actions: LineActions;
 }) {
+  const l = useLocalized();
   const spec = OrderItemDraft.specText(line, variant);
   const amount = OrderItemDraft.amount(line);
   return (
@@ -163,7 +164,7 @@ const ItemRow = memo(function ItemRow({
         <button
           type="button"
           className="orders-icon-button"
-          aria-label="删除"
+          aria-label={l.roastCommon.delete}
           onClick={() => actions.remove(line.key)}
         >
           <IonIcon icon={close} aria-hidden="true" />

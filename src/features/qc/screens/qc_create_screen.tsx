@@ -11,6 +11,7 @@ import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
+import { preparationMessage } from '../models/analysis_texts';
 import { localDayText } from '../models/sample_codes';
 import {
   addSampleArgs,
@@ -99,7 +100,11 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       });
       if (!session) {
         if (isShown())
-          await SnackbarUtils.showErrorDialog(qc.state.error ?? '创建会话失败', t.createFailedTitle);
+          // The title says what failed; the message is the backend's own, without the holder's prefix.
+          await SnackbarUtils.showErrorDialog(
+            preparationMessage(qc.state.error ?? '创建会话失败'),
+            t.createFailedTitle,
+          );
         return;
       }
       // Strictly one after another, so the backend keeps the list's order.

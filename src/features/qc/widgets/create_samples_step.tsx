@@ -71,7 +71,8 @@ export function CreateSamplesStep({
   samples: readonly SampleInfo[];
   onChange: (next: SampleInfo[]) => void;
 }) {
-  const t = useLocalized().qcCreate;
+  const l = useLocalized();
+  const t = l.qcCreate;
   const context = useSheetContext();
 
   const append = (sample: SampleInfo, message: string) => {
@@ -134,7 +135,7 @@ export function CreateSamplesStep({
                 <button
                   type="button"
                   className="qc-text-button"
-                  aria-label={`删除 ${s.sampleCode}`}
+                  aria-label={`${l.qcDetail.deleteButton} ${s.sampleCode}`}
                   style={{ color: '#F44336' }}
                   onClick={() => onChange(samples.filter((_, j) => j !== i))}
                 >

@@ -113,7 +113,7 @@ export function PlanDetailSections({ plan }: { plan: RoastPlan }) {
   ].filter(Boolean) as Array<{ label: string; value: string; color: string; icon: string }>;
   return (
     <div>
-      <section style={{ padding: '12px 16px' }} aria-label="基本信息">
+      <section style={{ padding: '12px 16px' }} aria-label={l.greenBeanDetail.sectionBasicInfo}>
         <div className="rp-row">
           <span className="rp-list-icon" style={{ width: 48, height: 48, borderRadius: 12 }}>
             <IonIcon icon={plan.isBlend ? gridOutline : leafOutline} aria-hidden="true" />
@@ -136,7 +136,11 @@ export function PlanDetailSections({ plan }: { plan: RoastPlan }) {
                     {[b.beanName, b.origin, b.processingMethod].filter(Boolean).join(' · ')}
                   </span>
                   {b.beanId && (
-                    <IonIcon icon={linkOutline} style={{ color: 'var(--rp-green)' }} aria-label="已关联" />
+                    <IonIcon
+                      icon={linkOutline}
+                      style={{ color: 'var(--rp-green)' }}
+                      aria-label={l.roastBeanBlend.linked}
+                    />
                   )}
                 </div>
               ))

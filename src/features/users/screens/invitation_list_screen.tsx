@@ -45,9 +45,10 @@ export function InvitationListScreen() {
 }
 
 function ReloadButton() {
+  const l = useLocalized();
   const members = userManagementProvider();
   return (
-    <IonButton aria-label="刷新" onClick={() => void members.loadInvitations()}>
+    <IonButton aria-label={l.roastRecordDetail.refresh} onClick={() => void members.loadInvitations()}>
       <IonIcon slot="icon-only" icon={refresh} className="team-toolbar-icon" />
     </IonButton>
   );

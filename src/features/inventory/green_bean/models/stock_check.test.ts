@@ -13,6 +13,7 @@ import {
   differsFrom,
   profileCheckSubtitle,
   readCount,
+  failedLotNames,
   remainingAfterSubmit,
   stockCheckModeOf,
   withEntry,
@@ -126,6 +127,14 @@ describe('counted entries', () => {
     const sent = changedEntries(items);
     const left = remainingAfterSubmit(items, sent, new Set(['x2']));
     expect([...left.keys()]).toEqual(['x2', 'same']);
+  });
+
+  it.each([
+    [['耶加雪菲'], '耶加雪菲'],
+    [['涅里 AA', '慧兰'], '涅里 AA, 慧兰'],
+    [['耶加雪菲', '慧兰', '耶加雪菲'], '耶加雪菲, 慧兰'],
+  ])('names the failed lots %j as "%s"', (names, text) => {
+    expect(failedLotNames(names.map((name, i) => counted(`x${i}`, 5, 4, name)))).toBe(text);
   });
 
   it.each([

@@ -128,6 +128,11 @@ export function profileCheckTotals(changed: readonly ProfileCheckItem[]): {
   return { surplus, deficit };
 }
 
+/** The failed lots of a submission by name, for the warning: in the order sent, each name once. */
+export function failedLotNames(failed: readonly BatchCheckItem[]): string {
+  return [...new Set(failed.map((e) => e.batchName))].join(', ');
+}
+
 /**
  * What stays counted after a lot submission: every entry that was not adjusted, that is, the
  * failed lots (by id, so two lots of one name are told apart) and the unchanged entries.

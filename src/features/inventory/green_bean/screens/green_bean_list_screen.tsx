@@ -344,7 +344,7 @@ function FilterTags() {
     ]);
   if (tags.length === 0) return null;
   return (
-    <div className="gbl-tags-row" aria-label="筛选条件">
+    <div className="gbl-tags-row" aria-label={l.greenBeanFilter.title}>
       {tags.map(([label, remove]) => (
         <span className="gbl-filter-tag" key={label}>
           {label}
@@ -361,7 +361,8 @@ function FilterTags() {
 }
 
 function CategoryChips() {
-  const t = useLocalized().greenBeanList;
+  const l = useLocalized();
+  const t = l.greenBeanList;
   const browse = greenBeanInventoryBrowseProvider();
   const { filter } = useNotifier(browse);
   const { options } = useNotifier(greenBeanCategoryOptionsProvider());
@@ -372,7 +373,7 @@ function CategoryChips() {
     [t.uncategorized, { kind: 'uncategorized' }],
   ];
   return (
-    <div className="gbl-category-row" role="group" aria-label="分类">
+    <div className="gbl-category-row" role="group" aria-label={l.widgets.categoryInput.label}>
       {chips.map(([label, chip]) => {
         const on = isCategoryChipSelected(filter, chip);
         return (

@@ -37,6 +37,7 @@ import {
   checkLots,
   checkProfiles,
   differsFrom,
+  failedLotNames,
   profileCheckSubtitle,
   remainingAfterSubmit,
   stockCheckModeOf,
@@ -123,7 +124,7 @@ export function GreenBeanStockCheckScreen() {
     }
     if (!isShown()) return;
     if (failed.length > 0) {
-      SnackbarUtils.showWarning(t.partialFailed({ batchNos: failed.map((e) => e.batchNo).join(', ') }));
+      SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(failed) }));
       const failedIds = new Set(failed.map((e) => e.batchId));
       setLotItems((now) => remainingAfterSubmit(now, changed, failedIds));
       setLotsKey((k) => k + 1);

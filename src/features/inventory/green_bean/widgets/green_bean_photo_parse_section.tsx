@@ -177,7 +177,7 @@ export function GreenBeanPhotoParseSection({ onParsed }: { onParsed: (r: GreenBe
                       applied ? undefined : (
                         <button
                           type="button"
-                          aria-label={`删除 ${f.name}`}
+                          aria-label={`${l.roastCommon.delete} ${f.name}`}
                           onClick={() => setFlavors((list) => list.filter((_, j) => j !== i))}
                         >
                           ×

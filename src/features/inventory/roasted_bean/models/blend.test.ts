@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  blendReady,
   blendRefusal,
   lossText,
   outputWeight,
@@ -52,6 +53,23 @@ describe('roasted blending', () => {
   ] as const)('rows %o named %s with output %d: %o', (rows, name, output, refusal) => {
     expect(blendRefusal(rows, name, output)).toEqual(refusal);
   });
+
+  it.each([
+    [[], 'House', 100, false],
+    [[row(''), row('0')], 'House', 0, false],
+    [[row('100')], '', 100, false],
+    [[row('100')], 'House', 0, false],
+    [[row('100')], 'House', 100.1, false],
+    [[row('100'), row('')], ' ', 100, true],
+    // Above the stock still takes the tap: the submit names the batch.
+    [[row('1500.1', 1500)], 'House', 1000, true],
+    [[row('99999', 1500)], 'House', 1000, true],
+  ] as const)(
+    'the button for rows %o named %j with output %d is enabled: %s',
+    (rows, name, output, ready) => {
+      expect(blendReady(rows, name, output)).toBe(ready);
+    },
+  );
 
   it.each([
     [1000, 950, '50 g (5.0%)'],

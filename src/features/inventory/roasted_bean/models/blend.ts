@@ -52,6 +52,21 @@ export function ratioChipText(ratio: number): string {
   return `${fixedAway(ratio * 100, 0)}%`;
 }
 
+/** An input weighed above what its batch has left; an equal weight passes. */
+export function overStock(r: BlendInputRow): boolean {
+  return rowWeight(r) > r.remainingWeightG;
+}
+
+/**
+ * Whether the blend button takes a tap: inputs, one of them weighed, a name and an output within
+ * the total. The stock is not checked here: an input above its stock is refused by the submit,
+ * which names it.
+ */
+export function blendReady(rows: readonly BlendInputRow[], outputName: string, output: number): boolean {
+  const total = totalInput(rows);
+  return rows.some((r) => rowWeight(r) > 0) && outputName !== '' && output > 0 && !(output > total);
+}
+
 /** Why the blend cannot be run, first reason first; undefined when it can. */
 export function blendRefusal(
   rows: readonly BlendInputRow[],
@@ -60,7 +75,7 @@ export function blendRefusal(
 ): { kind: 'insufficient'; name: string } | { kind: 'positive' | 'exceed' | 'incomplete' } | undefined {
   const total = totalInput(rows);
   if (rows.length === 0 || total <= 0 || outputName === '') return { kind: 'incomplete' };
-  const short = rows.find((r) => rowWeight(r) > r.remainingWeightG);
+  const short = rows.find(overStock);
   if (short) return { kind: 'insufficient', name: short.name };
   if (!(output > 0)) return { kind: 'positive' };
   if (output > total) return { kind: 'exceed' };

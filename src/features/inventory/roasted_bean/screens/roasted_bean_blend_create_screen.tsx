@@ -12,9 +12,11 @@ import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
+  blendReady,
   blendRefusal,
   lossText,
   outputWeight,
+  overStock,
   rowWeight,
   shares,
   totalInput,
@@ -135,7 +137,7 @@ export function RoastedBeanBlendCreateScreen() {
         <RoastedLoader />
       </RoastedPage>
     );
-  const canSubmit = !submit.busy && blendRefusal(rows, name, output) === undefined;
+  const canSubmit = !submit.busy && blendReady(rows, name, output);
   const levelLabels = roastLevels.map((c) => roastLevelLabel(l, c));
   return (
     <RoastedPage
@@ -167,7 +169,10 @@ export function RoastedBeanBlendCreateScreen() {
               <div key={r.id} className="roasted-info-row" role="group" aria-label={r.name}>
                 <span style={{ flex: 1, minWidth: 0 }}>
                   <div>{r.name}</div>
-                  <div className="roasted-row-meta">{`${r.batchNo} · 可用 ${roastedWeightText(r.remainingWeightG)}`}</div>
+                  {/* Red while the typed weight is above the stock: the total in kg cannot show it. */}
+                  <div className={`roasted-row-meta${overStock(r) ? ' roasted-danger' : ''}`}>
+                    {`${r.batchNo} · 可用 ${roastedWeightText(r.remainingWeightG)}`}
+                  </div>
                 </span>
                 <input
                   className="roasted-field"
@@ -175,6 +180,7 @@ export function RoastedBeanBlendCreateScreen() {
                   inputMode="decimal"
                   placeholder="g"
                   aria-label={`${r.name} g`}
+                  aria-invalid={overStock(r) || undefined}
                   value={r.weightText}
                   onChange={(e) => {
                     const weightText = weightInput(e.target.value);
@@ -185,7 +191,7 @@ export function RoastedBeanBlendCreateScreen() {
                 <button
                   type="button"
                   className="roasted-link roasted-danger"
-                  aria-label={`删除 ${r.name}`}
+                  aria-label={`${l.roastCommon.delete} ${r.name}`}
                   onClick={() => setRows((rs) => rs.filter((x) => x.id !== r.id))}
                 >
                   <IonIcon icon={closeCircle} aria-hidden="true" />

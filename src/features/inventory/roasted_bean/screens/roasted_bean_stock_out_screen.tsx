@@ -69,9 +69,9 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       if (refusal) return 'stopped';
       const taken = bookedWeight(weight, remaining);
       const message = [
-        `确定要出库 ${roastedWeightText(taken)} 吗？`,
-        `出库原因: ${reason}`,
-        ...(note.trim() !== '' ? [`备注: ${note.trim()}`] : []),
+        t.confirmWeightLine({ weight: roastedWeightText(taken) }),
+        t.confirmReasonLine({ reason }),
+        ...(note.trim() !== '' ? [t.confirmNoteLine({ note: note.trim() })] : []),
       ].join('\n');
       if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return 'stopped';
       // The adjustment books an absolute weight: computed from a stock read now, not at opening.
@@ -79,7 +79,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       if (stockChanged(remaining, current.remainingWeightG)) {
         setBatch(current);
         setAllStock(undefined);
-        SnackbarUtils.showWarning(`库存已变为 ${roastedWeightText(current.remainingWeightG)}，请重新确认`);
+        SnackbarUtils.showWarning(t.stockChanged({ weight: roastedWeightText(current.remainingWeightG) }));
         return 'changed';
       }
       await notifier.adjustStock(

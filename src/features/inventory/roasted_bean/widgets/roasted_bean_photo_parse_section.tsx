@@ -163,7 +163,7 @@ export function RoastedBeanPhotoParseSection({
                       <button
                         type="button"
                         className="roasted-link"
-                        aria-label={`删除 ${f.name}`}
+                        aria-label={`${l.roastCommon.delete} ${f.name}`}
                         onClick={() => setCard({ ...card, flavors: card.flavors.filter((_, j) => j !== i) })}
                       >
                         ×

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline, documentTextOutline, refreshOutline, shareSocialOutline } from 'ionicons/icons';
+import { useLocalized } from '../../../../i18n/localized_runtime';
 import { OrderStatus } from '../../../../sdk/models/order';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { ProgressRing } from '../../../../shared/widgets/app_button';
@@ -15,6 +16,7 @@ export function TopBarActions({
   exporting,
   onExport,
 }: SectionProps & { exporting: boolean; onExport: () => Promise<void> }) {
+  const l = useLocalized();
   if (order.status === OrderStatus.cancelled) return null;
   const pending = order.status === OrderStatus.pendingShipment;
   return (
@@ -36,7 +38,7 @@ export function TopBarActions({
       </IonButton>
       {pending ? (
         <IonButton
-          aria-label="编辑"
+          aria-label={l.roastCommon.edit}
           onClick={async () => {
             if (
               (await pushAndWait<boolean>(`/orders/edit/${encodeURIComponent(order.id)}`)) === true &&

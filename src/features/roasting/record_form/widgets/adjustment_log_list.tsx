@@ -132,7 +132,7 @@ export function AdjustmentLogList({
               <button
                 type="button"
                 className="rf-icon-button rf-danger"
-                aria-label="删除"
+                aria-label={l.roastCommon.delete}
                 onClick={() => onChanged(logs.filter((_, j) => j !== i))}
               >
                 <IonIcon icon={removeCircleOutline} aria-hidden="true" />

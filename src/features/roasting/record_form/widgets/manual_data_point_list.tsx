@@ -132,6 +132,7 @@ const PointRow = memo(function PointRow({
   onTemp: (time: number, temp: number | undefined) => void;
   onRemove: (time: number) => void;
 }) {
+  const l = useLocalized();
   const time = TimePointFormatter.formatDuration(p.timeSeconds);
   return (
     <div className="rf-point-row">
@@ -149,7 +150,7 @@ const PointRow = memo(function PointRow({
       <button
         type="button"
         className="rf-icon-button rf-danger"
-        aria-label={`删除 ${time}`}
+        aria-label={`${l.roastCommon.delete} ${time}`}
         onClick={() => onRemove(p.timeSeconds)}
       >
         <IonIcon icon={removeCircleOutline} aria-hidden="true" />

@@ -218,7 +218,7 @@ export function RoastRecordPhotoParseSection({ texts }: { texts: RecordTexts }) 
                     <span className="rf-box">
                       <input
                         className="rf-input"
-                        aria-label={`${eventLabels[e]} 时间`}
+                        aria-label={`${eventLabels[e]} ${l.roastEnergyPlan.timeLabel}`}
                         placeholder="m:ss"
                         value={card.times[e]}
                         onChange={(ev) =>
@@ -230,7 +230,7 @@ export function RoastRecordPhotoParseSection({ texts }: { texts: RecordTexts }) 
                     <span className="rf-box">
                       <input
                         className="rf-input"
-                        aria-label={`${eventLabels[e]} 温度`}
+                        aria-label={`${eventLabels[e]} ${l.roastEnergyPlan.temperatureLabel}`}
                         inputMode="numeric"
                         value={card.temps[e]}
                         onChange={(ev) =>
