@@ -48,6 +48,14 @@ function ReasonSheet({
       SnackbarUtils.showError(
         rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
       ),
+    // The sheet goes, and the order's screen under it reads the order again.
+    unknownOutcome: {
+      kind: 'order',
+      reread: () => {
+        sheet.close();
+        if (hooks.isShown()) hooks.reload();
+      },
+    },
   });
   const warning = rollback
     ? t.rollbackWarning
