@@ -55,6 +55,28 @@ export interface GuardedWrite<A extends unknown[]> {
 }
 
 /**
+ * The rule for a write that changes stock, money or a status and failed with `error`: when it was
+ * sent and never answered, what it changes is read again and shown (`reread`, whose failure is
+ * logged), then the message says its result is unknown and to check; true then. False for a
+ * refusal or a failure before sending, which keep their own messages.
+ */
+export async function rereadAfterNoAnswer(
+  kind: WriteKind,
+  error: unknown,
+  reread: () => unknown,
+): Promise<boolean> {
+  const text = unknownOutcomeText(kind, error);
+  if (text === undefined) return false;
+  try {
+    await reread();
+  } catch (e) {
+    AppLogger.error('reading again after a write with no answer failed', e);
+  }
+  SnackbarUtils.showError(text);
+  return true;
+}
+
+/**
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
  * tap, so a second tap in the same tick finds it. While busy, the sheet holding the caller cannot
  * be dismissed, and the hardware back is swallowed while the caller's page is the top one (a page
@@ -124,17 +146,13 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       } catch (e) {
         outcome = { ok: false, error: e };
       }
-      const unknown =
-        !outcome.ok && unknownOutcome ? unknownOutcomeText(unknownOutcome.kind, outcome.error) : undefined;
-      if (unknown !== undefined) {
+      if (!outcome.ok && unknownOutcome && unknownOutcomeText(unknownOutcome.kind, outcome.error)) {
         release();
         // Sent again only once what it changes is shown as it is now.
-        try {
-          await withMoveGate(onTop, () => unknownOutcome!.reread(...args));
-        } catch (e) {
-          AppLogger.error('reading again after a write with no answer failed', e);
-        }
-        SnackbarUtils.showError(unknown);
+        const { error } = outcome;
+        await rereadAfterNoAnswer(unknownOutcome.kind, error, () =>
+          withMoveGate(onTop, () => unknownOutcome.reread(...args)),
+        );
         running.current = false;
         if (mounted.current) setBusy(false);
         return;
