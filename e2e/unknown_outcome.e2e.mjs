@@ -64,4 +64,36 @@ describe('a write with no answer', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('a shipment held past the time-out closes its sheet and shows the order read again, shipped, sent once', async () => {
+    const { page, errors } = await app.newPage();
+    await page.clock.install();
+    await app.signIn(page);
+    await pushTo(page, '/orders/detail/ord-001');
+    const top = topPage(page);
+    await top.getByRole('button', { name: '发货', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '确认发货' });
+    await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+    await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+
+    await fake(page, 'delay', 'POST', '/orders/:id/ship', 33_000, 1);
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确认发货' }).click();
+    await waitForRequests(page, 'POST', '/orders/ord-001/ship');
+    await fake(page, 'delay', 'GET', '/orders/:id', 5_000, 1);
+    await page.clock.runFor(30_000);
+    await waitForRequests(page, 'GET', '/orders/ord-001');
+    await page.clock.runFor(5_000);
+
+    await snackbar(
+      page,
+      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试',
+    ).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await top.getByRole('button', { name: '回滚发货' }).waitFor();
+    assert.equal(await top.getByRole('button', { name: '发货', exact: true }).count(), 0);
+    assert.equal((await requests(page, (r) => r.method === 'POST')).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -57,7 +57,7 @@ function CancelRemainingSheet({
   preview: CancelRemainingPreview;
   onSubmit: (reason: string, receivableAmount: number) => Promise<unknown>;
   /** After a cancel with no answer, once the sheet closed: the order is read again. */
-  reread: () => void;
+  reread: () => Promise<void>;
 }) {
   const t = useLocalized().orderDetail;
   const keyboard = useKeyboardHeight();
@@ -71,7 +71,7 @@ function CancelRemainingSheet({
       kind: 'order',
       reread: () => {
         sheet.close(false);
-        reread();
+        return reread();
       },
     },
   });
@@ -158,7 +158,7 @@ function CancelRemainingSheet({
 export async function showCancelRemainingSheet(
   context: SheetContext,
   order: Order,
-  reread: () => void,
+  reread: () => Promise<void>,
 ): Promise<boolean> {
   const preview = buildCancelRemainingPreview(order);
   if (!preview.canSubmit) return false;

@@ -39,9 +39,9 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
     // The sheet goes, and the order's screen under it reads the order again.
     unknownOutcome: {
       kind: 'order',
-      reread: () => {
+      reread: async () => {
         sheet.close();
-        if (hooks.isShown()) hooks.reload();
+        if (hooks.isShown()) await hooks.reread();
       },
     },
   });

@@ -51,9 +51,9 @@ function ReasonSheet({
     // The sheet goes, and the order's screen under it reads the order again.
     unknownOutcome: {
       kind: 'order',
-      reread: () => {
+      reread: async () => {
         sheet.close();
-        if (hooks.isShown()) hooks.reload();
+        if (hooks.isShown()) await hooks.reread();
       },
     },
   });
