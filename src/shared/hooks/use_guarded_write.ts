@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { AppLogger } from '../../core/utils/app_logger';
 import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
+import { writeOutcome } from '../../sdk/core/write_outcome';
 import { gatedMoves, topPageKey, withMoveGate, type PageMoves } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
@@ -146,11 +147,10 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       } catch (e) {
         outcome = { ok: false, error: e };
       }
-      if (!outcome.ok && unknownOutcome && unknownOutcomeText(unknownOutcome.kind, outcome.error)) {
+      if (!outcome.ok && unknownOutcome && writeOutcome(outcome.error) === 'unknown') {
         release();
         // Sent again only once what it changes is shown as it is now.
-        const { error } = outcome;
-        await rereadAfterNoAnswer(unknownOutcome.kind, error, () =>
+        await rereadAfterNoAnswer(unknownOutcome.kind, outcome.error, () =>
           withMoveGate(onTop, () => unknownOutcome.reread(...args)),
         );
         running.current = false;
