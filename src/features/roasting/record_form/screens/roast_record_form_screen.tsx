@@ -222,6 +222,7 @@ export function RoastRecordFormScreen({
   const unanswered = useRef<string>(undefined);
   const write = useGuardedWrite({
     write: async (kind: 'draft' | 'complete') => {
+      unanswered.current = undefined;
       setAction(kind);
       await copyTexts();
       if (!isShown()) return;
