@@ -1,7 +1,32 @@
-import { ApiException } from '../../sdk/core/api_exception';
+import { t } from '../../i18n/localized_runtime';
+import { ApiException, NetworkException } from '../../sdk/core/api_exception';
+import { writeOutcome } from '../../sdk/core/write_outcome';
+
+/** The sdk's own prefix of a request with no usable answer, the same in both locales. */
+const requestFailedPrefix = '网络请求失败: ';
 
 /** The text a screen shows for a failed action: the backend's message, else the action's own text. */
 export function errorText(error: unknown, fallback: string): string {
+  // The sdk words its time-out in no language of the user's: the app says it in the current one.
+  if (error instanceof NetworkException && error.noAnswer?.kind === 'timeout')
+    return requestFailedPrefix + t().common.requestTimedOut({ seconds: error.noAnswer.afterMs / 1000 });
   if (error instanceof ApiException && error.message.trim() !== '') return error.message;
   return fallback;
+}
+
+/** What a write whose outcome is unknown changed: what the message says was read again. */
+export type WriteKind = 'stock' | 'order' | 'record';
+
+/**
+ * The message for a write that raised `error`, when its outcome is unknown (sent, never
+ * answered): the result is unknown, and what the write changes was read again to be checked.
+ * Undefined for a refusal or a plain failure, which keep their own messages.
+ */
+export function unknownOutcomeText(kind: WriteKind, error: unknown): string | undefined {
+  if (writeOutcome(error) !== 'unknown') return undefined;
+  const c = t().common;
+  const said = errorText(error, String(error));
+  if (kind === 'stock') return c.unknownStockOutcome({ error: said });
+  if (kind === 'order') return c.unknownOrderOutcome({ error: said });
+  return c.unknownRecordOutcome({ error: said });
 }

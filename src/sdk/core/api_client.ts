@@ -102,11 +102,19 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? 'text' : `a ${typeof value}`;
 }
 
+/** A request that never left: refused while the session resets, or the client closed. */
 class TransportError extends Error {
   override readonly name = 'TransportError';
 }
+/** The request went out and its answer was cut off, or never began. */
+class LostConnectionError extends Error {
+  override readonly name = 'LostConnectionError';
+}
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
+  constructor(readonly afterMs: number) {
+    super(`TimeoutException after ${afterMs} ms`);
+  }
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -282,16 +290,18 @@ export class ApiClient {
       try {
         response = await fetch(url, { method: ex.method, headers, body: ex.body, signal: controller.signal });
       } catch (e) {
-        if (timedOut) throw new TimeoutError(`TimeoutException after ${this.config.timeout} ms`);
-        throw new TransportError(e instanceof Error ? e.message : String(e));
+        if (timedOut) throw new TimeoutError(this.config.timeout);
+        // Whether it reached the backend cannot be told: a write's outcome is unknown.
+        throw new LostConnectionError(e instanceof Error ? e.message : String(e));
       }
       if (ex.limitHeadOnly) clearTimeout(timer);
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await response.arrayBuffer());
       } catch (e) {
-        if (timedOut) throw new TimeoutError(`TimeoutException after ${this.config.timeout} ms`);
-        throw new TransportError(e instanceof Error ? e.message : String(e));
+        if (timedOut) throw new TimeoutError(this.config.timeout);
+        // Whether it reached the backend cannot be told: a write's outcome is unknown.
+        throw new LostConnectionError(e instanceof Error ? e.message : String(e));
       }
       return { status: response.status, headers: response.headers, bytes, token };
     } catch (e) {
@@ -304,7 +314,11 @@ export class ApiClient {
   private wrap(e: unknown): ApiException {
     if (e instanceof ApiException) return e;
     if (e instanceof TransportError) return new NetworkException(`网络连接失败: ${e.message}`, e);
+    if (e instanceof LostConnectionError)
+      return new NetworkException(`网络连接失败: ${e.message}`, e, { kind: 'connectionLost' });
     const text = e instanceof Error ? e.message : String(e);
+    if (e instanceof TimeoutError)
+      return new NetworkException(`网络请求失败: ${text}`, e, { kind: 'timeout', afterMs: e.afterMs });
     return new NetworkException(`网络请求失败: ${text}`, e);
   }
 

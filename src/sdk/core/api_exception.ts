@@ -59,10 +59,20 @@ export class ServerException extends ApiException {
   }
 }
 
+/**
+ * How a request that went out came to have no answer: the backend may have carried it out all the
+ * same. A time-out keeps how long it waited, so the app can word it in the user's language.
+ */
+export type NoAnswer =
+  { readonly kind: 'timeout'; readonly afterMs: number } | { readonly kind: 'connectionLost' };
+
 /** No usable answer: transport failure, time-out, wrong shape, or an unexpected status. */
 export class NetworkException extends ApiException {
   override readonly name: string = 'NetworkException';
-  constructor(message: string, cause?: unknown) {
+  /** Set when the request was sent and no answer came back; unset when it never left or was answered. */
+  readonly noAnswer: NoAnswer | undefined;
+  constructor(message: string, cause?: unknown, noAnswer?: NoAnswer) {
     super(message, undefined, cause);
+    this.noAnswer = noAnswer;
   }
 }

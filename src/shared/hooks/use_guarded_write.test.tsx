@@ -2,7 +2,7 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { ApiException } from '../../sdk/core/api_exception';
+import { ApiException, NetworkException } from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
@@ -153,6 +153,53 @@ describe('useGuardedWrite', () => {
     expect(showError).toHaveBeenCalledTimes(told === 'onFailure' ? 1 : 0);
     expect(pressBack()).toEqual([]);
   });
+
+  it.each([
+    [
+      'sent and never answered',
+      new NetworkException('网络连接失败: Failed to fetch', undefined, { kind: 'connectionLost' }),
+      true,
+    ],
+    ['refused', new ApiException('库存不足', 400), false],
+    ['never sent', new NetworkException('网络连接失败: Client is already closed'), false],
+  ])(
+    'a stock write %s: unknown outcome, read again before the next tap: %s',
+    async (_name, error, unknown) => {
+      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const onFailure = vi.fn();
+      const read = deferredWrite();
+      const write = vi.fn(() => Promise.reject(error));
+      render(
+        <SaveButton
+          write={write}
+          failureText="出库失败"
+          onFailure={onFailure}
+          unknownOutcome={{ kind: 'stock', reread: read.write }}
+        />,
+      );
+      const button = screen.getByText('保存');
+      await act(async () => button.click());
+      if (!unknown) {
+        expect(read.write).not.toHaveBeenCalled();
+        expect(showError).toHaveBeenCalledWith(error.message);
+        expect(onFailure).toHaveBeenCalledWith(error);
+        return;
+      }
+      expect(read.write).toHaveBeenCalledTimes(1);
+      // Until the stock read again is shown, the write is not sent again and nothing is said.
+      act(() => button.click());
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(button.dataset.busy).toBe('true');
+      expect(showError).not.toHaveBeenCalled();
+      await act(async () => read.calls[0].resolve('2780'));
+      expect(showError).toHaveBeenCalledWith(
+        '结果未知：网络连接失败: Failed to fetch。已重新读取库存，请核对后再决定是否重试',
+      );
+      expect(onFailure).not.toHaveBeenCalled();
+      act(() => button.click());
+      expect(write).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();

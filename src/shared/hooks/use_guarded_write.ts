@@ -1,7 +1,9 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { errorText } from '../../core/utils/error_text';
+import { AppLogger } from '../../core/utils/app_logger';
+import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
+import { writeOutcome } from '../../sdk/core/write_outcome';
 import { gatedMoves, topPageKey, withMoveGate, type PageMoves } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
@@ -22,6 +24,20 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   onSuccess?: (result: R, ...args: A) => void;
   /** Runs after a write that failed (after the failure text); its moves are dropped as above. */
   onFailure?: (error: unknown, ...args: A) => void;
+  /**
+   * For a write that changes stock, money or a status. One sent and never answered may have been
+   * carried out: instead of the failure, the message says its result is unknown, and `reread`
+   * reads again what the write changes and shows it, the write taking no tap until it settled.
+   * A refusal and a failure before sending keep `failureText` and `onFailure`.
+   */
+  unknownOutcome?: UnknownOutcome<A>;
+}
+
+/** What a write does when its outcome is unknown (see `GuardedWriteOptions.unknownOutcome`). */
+export interface UnknownOutcome<A extends unknown[]> {
+  kind: WriteKind;
+  /** Reads the changed records again and shows them; a move it makes before its first await is gated. */
+  reread: (...args: A) => unknown;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -37,6 +53,28 @@ export interface GuardedWrite<A extends unknown[]> {
    * the top one, so a write answering after the user left moves nothing.
    */
   moves: PageMoves;
+}
+
+/**
+ * The rule for a write that changes stock, money or a status and failed with `error`: when it was
+ * sent and never answered, what it changes is read again and shown (`reread`, whose failure is
+ * logged), then the message says its result is unknown and to check; true then. False for a
+ * refusal or a failure before sending, which keep their own messages.
+ */
+export async function rereadAfterNoAnswer(
+  kind: WriteKind,
+  error: unknown,
+  reread: () => unknown,
+): Promise<boolean> {
+  const text = unknownOutcomeText(kind, error);
+  if (text === undefined) return false;
+  try {
+    await reread();
+  } catch (e) {
+    AppLogger.error('reading again after a write with no answer failed', e);
+  }
+  SnackbarUtils.showError(text);
+  return true;
 }
 
 /**
@@ -102,12 +140,22 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
       setBusy(true);
-      const { write, failureText, onSuccess, onFailure } = latest.current;
+      const { write, failureText, onSuccess, onFailure, unknownOutcome } = latest.current;
       let outcome: { ok: true; result: R } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, result: await write(...args) };
       } catch (e) {
         outcome = { ok: false, error: e };
+      }
+      if (!outcome.ok && unknownOutcome && writeOutcome(outcome.error) === 'unknown') {
+        release();
+        // Sent again only once what it changes is shown as it is now.
+        await rereadAfterNoAnswer(unknownOutcome.kind, outcome.error, () =>
+          withMoveGate(onTop, () => unknownOutcome.reread(...args)),
+        );
+        running.current = false;
+        if (mounted.current) setBusy(false);
+        return;
       }
       running.current = false;
       release();

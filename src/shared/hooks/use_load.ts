@@ -11,6 +11,8 @@ export interface LoadController<T> {
   readonly state: LoadState<T>;
   /** Loads again from the start, as the failure's retry does. */
   retry(): void;
+  /** The same, settling once the state did. */
+  reload(): Promise<void>;
 }
 
 /**
@@ -47,5 +49,5 @@ export function useLoad<T>(
     };
   }, [start, key]);
 
-  return { state, retry: () => void start() };
+  return { state, retry: () => void start(), reload: start };
 }

@@ -244,6 +244,8 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.batchPayFailed({ error: failureText(e) })),
+    // The sheet goes, and the list under it is searched again: paid orders leave it.
+    unknownOutcome: { kind: 'order', reread: () => sheet.close(true) },
   });
   const confirm = () => {
     const value = receivedTotal(amount);

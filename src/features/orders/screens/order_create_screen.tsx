@@ -98,6 +98,16 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
       else orderBack();
     },
     onFailure: (e) => SnackbarUtils.showError(t.createFailed({ error: failureText(e) })),
+    // The order may have been made: the orders are read again and shown, where it would be.
+    unknownOutcome: {
+      kind: 'order',
+      reread: async () => {
+        await orderProvider().refresh();
+        leavingRef.current = true;
+        setLeaving(true);
+        save.moves.back();
+      },
+    },
   });
 
   const title = isReorder ? t.reorderTitle : t.title;

@@ -59,7 +59,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
     void load();
   }, [load]);
 
-  const hooks: DetailHooks = { isShown, reload: () => void load() };
+  const hooks: DetailHooks = { isShown, reload: () => void load(), reread: load };
 
   if (loading) return <OrderPage title={t.title}>{<OrderLoader />}</OrderPage>;
   if (error !== undefined || !order)

@@ -51,10 +51,13 @@ function CancelRemainingSheet({
   sheet,
   preview,
   onSubmit,
+  reread,
 }: {
   sheet: SheetRoute<boolean>;
   preview: CancelRemainingPreview;
   onSubmit: (reason: string, receivableAmount: number) => Promise<unknown>;
+  /** After a cancel with no answer, once the sheet closed: the order is read again. */
+  reread: () => Promise<void>;
 }) {
   const t = useLocalized().orderDetail;
   const keyboard = useKeyboardHeight();
@@ -64,6 +67,13 @@ function CancelRemainingSheet({
     write: onSubmit,
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
+    unknownOutcome: {
+      kind: 'order',
+      reread: () => {
+        sheet.close(false);
+        return reread();
+      },
+    },
   });
   const value = newReceivable(amount);
   const confirm = () => {
@@ -145,7 +155,11 @@ function CancelRemainingSheet({
 }
 
 /** True only when the sheet closed after the remaining shipment was ended; opens nothing without shipped and open lines. */
-export async function showCancelRemainingSheet(context: SheetContext, order: Order): Promise<boolean> {
+export async function showCancelRemainingSheet(
+  context: SheetContext,
+  order: Order,
+  reread: () => Promise<void>,
+): Promise<boolean> {
   const preview = buildCancelRemainingPreview(order);
   if (!preview.canSubmit) return false;
   const notifier = orderProvider();
@@ -157,6 +171,7 @@ export async function showCancelRemainingSheet(context: SheetContext, order: Ord
         sheet={sheet}
         preview={preview}
         onSubmit={(reason, amount) => notifier.cancelRemainingShipment(order.id, reason, amount)}
+        reread={reread}
       />
     ),
   });

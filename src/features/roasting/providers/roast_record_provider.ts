@@ -269,9 +269,11 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
   async completeRoast(id: string, p: CompleteRoastParams = {}): Promise<RoastRecord | undefined> {
     const generation = this.generation;
     let answer: RoastRecord | undefined;
+    this.completionFailure = undefined;
     try {
       answer = await this.service.completeRoast(id, p);
     } catch (e) {
+      this.completionFailure = e;
       if (generation === this.generation) this.fail(textOf(e).replace(/^Exception: /, ''));
       return undefined;
     }
@@ -436,6 +438,9 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       return loaded ? { ...loaded, status: 'COMPLETED' } : undefined;
     }
   }
+
+  /** The error of the last completion that failed, for telling one with no answer from a refusal. */
+  completionFailure: unknown = undefined;
 
   private fail(error: string): void {
     this.state = { ...this.state, error };

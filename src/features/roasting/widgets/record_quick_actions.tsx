@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { rereadAfterNoAnswer, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { authProvider, currentFactoryProvider } from '../../auth';
@@ -106,7 +106,12 @@ export function useQuickActions(context: SheetContext) {
         if (done) {
           SnackbarUtils.showSuccess(detail.completeSuccess);
           void roastedBeanProvider().refresh();
-        } else failed(detail.completeFailed);
+        } else if (
+          !(await rereadAfterNoAnswer('record', notifier.completionFailure, () =>
+            notifier.fetchRecordDetail(r.id),
+          ))
+        )
+          failed(detail.completeFailed);
       });
     }
   };

@@ -64,6 +64,7 @@ export function SkuStockCheckScreen() {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
+    unknownOutcome: { kind: 'stock', reread: load.reload },
   });
 
   const confirmAndSubmit = async () => {

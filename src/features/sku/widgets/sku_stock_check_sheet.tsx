@@ -51,6 +51,14 @@ function SkuStockCheckSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
+    // The sheet goes, and the product's screen under it reads its stock again.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: () => {
+        onSuccess();
+        sheet.close(true);
+      },
+    },
   });
 
   const confirmAndSubmit = async () => {

@@ -159,6 +159,14 @@ function SkuStockOutSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
+    // The sheet goes, and the product's screen under it reads its stock again.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: () => {
+        onSuccess();
+        sheet.close(true);
+      },
+    },
   });
   const canSubmit = canSubmitStockOut({
     isSubmitting: submit.busy,

@@ -166,6 +166,15 @@ function SkuStockTransferSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) })),
+    // The sheet goes, and the product's screen under it reads its stock again.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: () => {
+        onSuccess();
+        void skuListProvider().refresh();
+        sheet.close(true);
+      },
+    },
   });
   const canSubmit = canSubmitTransfer({
     submitting: submit.busy,

@@ -122,6 +122,14 @@ export function GreenBeanAddScreen() {
       popWithResult();
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(failureMessage(e), t.submitFailedTitle),
+    // The lot may have been added: the list read again is shown, where it would be.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: async () => {
+        await greenBeanProvider().refresh();
+        submit.moves.pop();
+      },
+    },
   });
 
   const weight = !values.unlimited && (

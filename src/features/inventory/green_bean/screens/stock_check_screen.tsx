@@ -21,6 +21,7 @@ import {
   greenBeanServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../core/storage/preferences';
+import { writeOutcome } from '../../../../sdk/core/write_outcome';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -107,6 +108,7 @@ export function GreenBeanStockCheckScreen() {
     }
     if (!(await confirmStockCheck(l, { kind: 'batch', changed }))) return;
     const failed: BatchCheckItem[] = [];
+    let unanswered: unknown;
     let adjusted = 0;
     for (const entry of changed) {
       // A screen that is gone sends nothing more.
@@ -118,11 +120,17 @@ export function GreenBeanStockCheckScreen() {
           entry.notes ?? t.adjustReason,
         );
         adjusted++;
-      } catch {
+      } catch (e) {
         failed.push(entry);
+        if (writeOutcome(e) === 'unknown') unanswered = e;
       }
     }
     if (!isShown()) return;
+    // A count with no answer may have been booked: the lots are read again (the write's own rule).
+    if (unanswered !== undefined) {
+      setLotItems((now) => remainingAfterSubmit(now, changed, new Set(failed.map((e) => e.batchId))));
+      throw unanswered;
+    }
     if (failed.length > 0) {
       SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(failed) }));
       const failedIds = new Set(failed.map((e) => e.batchId));
@@ -152,6 +160,7 @@ export function GreenBeanStockCheckScreen() {
       if (!isShown()) return;
       await greenBeanProfileProvider().loadProfiles();
     } catch (e) {
+      if (writeOutcome(e) === 'unknown') throw e;
       if (isShown()) SnackbarUtils.showError(t.profileFailedMessage({ error: failureMessage(e) }));
       return;
     }
@@ -164,6 +173,13 @@ export function GreenBeanStockCheckScreen() {
   const submit = useGuardedWrite({
     write: (which: StockCheckMode) => (which === 'batch' ? submitLots() : submitProfiles()),
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
+    unknownOutcome: {
+      kind: 'stock',
+      reread: (which: StockCheckMode) =>
+        which === 'batch'
+          ? lots.reload()
+          : Promise.all([profiles.reload(), greenBeanProfileProvider().loadProfiles()]),
+    },
   });
 
   const countLot = async (lot: GreenBeanBatch) => {

@@ -27,7 +27,11 @@ export type StockLotLoad =
   | { readonly status: 'loaded'; readonly lot: GreenBeanBatch };
 
 /** Reads the lot once when the screen opens and again on retry; a late answer is dropped. */
-export function useStockLot(id: string): { load: StockLotLoad; retry: () => void } {
+export function useStockLot(id: string): {
+  load: StockLotLoad;
+  retry: () => void;
+  reread: () => Promise<void>;
+} {
   const [load, setLoad] = useState<StockLotLoad>({ status: 'loading' });
   const request = useRef(0);
   const start = useCallback(() => {
@@ -51,7 +55,13 @@ export function useStockLot(id: string): { load: StockLotLoad; retry: () => void
       requests.current++;
     };
   }, [start]);
-  return { load, retry: start };
+  // After a write with no answer: the lot read again in place, the typed values kept; raises on failure.
+  const reread = useCallback(async () => {
+    const mine = ++request.current;
+    const lot = await greenBeanProvider().getBatchDetail(id);
+    if (mine === request.current) setLoad({ status: 'loaded', lot });
+  }, [id]);
+  return { load, retry: start, reread };
 }
 
 export interface StockPageTexts {

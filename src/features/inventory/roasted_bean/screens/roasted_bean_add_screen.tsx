@@ -114,6 +114,14 @@ export function RoastedBeanAddScreen() {
     },
     onFailure: (e) =>
       void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),
+    // The batch may have been added: the list read again is shown, where it would be.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: async () => {
+        await roastedBeanProvider().loadBatches();
+        submit.moves.back();
+      },
+    },
   });
 
   const onSubmit = () => {

@@ -73,6 +73,15 @@ export function RoastedBeanBlendCreateScreen() {
       else if (execution === null) popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: errorText(e, String(e)) })),
+    // The inputs may have been taken: each row shows its batch's stock as read again.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: async () => {
+        await notifier.loadBatches();
+        const now = new Map(notifier.state.batches.map((b) => [b.id, b.remainingWeightG]));
+        setRows((rs) => rs.map((r) => ({ ...r, remainingWeightG: now.get(r.id) ?? r.remainingWeightG })));
+      },
+    },
   });
 
   const offered = (): RoastedBeanBatch[] =>

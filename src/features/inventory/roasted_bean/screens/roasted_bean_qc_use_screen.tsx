@@ -66,6 +66,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       }
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
+    unknownOutcome: { kind: 'stock', reread: load.reload },
   });
 
   const canSubmit = !submit.busy && qcUseAllowed(weight, remaining);

@@ -95,6 +95,14 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       if (outcome === 'booked') popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
+    // The next confirm is decided on the stock as it is now, which may hold this stock-out.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: async () => {
+        setBatch(await notifier.loadBatchDetail(id));
+        setAllStock(undefined);
+      },
+    },
   });
 
   const canSubmit = !submit.busy && stockOutRefusal(weight, remaining, reason) === undefined;

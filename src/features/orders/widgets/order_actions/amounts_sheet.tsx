@@ -36,6 +36,14 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
+    // The sheet goes, and the order's screen under it reads the order again.
+    unknownOutcome: {
+      kind: 'order',
+      reread: async () => {
+        sheet.close();
+        if (hooks.isShown()) await hooks.reread();
+      },
+    },
   });
   const confirm = () => {
     const body = amountsBody({ receivable, received }, opened.current);

@@ -4,4 +4,6 @@ export interface DetailHooks {
   isShown: () => boolean;
   /** Loads the shown order again. */
   reload: () => void;
+  /** The same, settling once the order read again is shown. */
+  reread: () => Promise<void>;
 }

@@ -48,6 +48,14 @@ function ReasonSheet({
       SnackbarUtils.showError(
         rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
       ),
+    // The sheet goes, and the order's screen under it reads the order again.
+    unknownOutcome: {
+      kind: 'order',
+      reread: async () => {
+        sheet.close();
+        if (hooks.isShown()) await hooks.reread();
+      },
+    },
   });
   const warning = rollback
     ? t.rollbackWarning

@@ -46,6 +46,14 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
+    // The sheet goes, and the order's screen under it reads the order again.
+    unknownOutcome: {
+      kind: 'order',
+      reread: async () => {
+        sheet.close();
+        if (hooks.isShown()) await hooks.reread();
+      },
+    },
   });
   const all = selection.length === open.length;
   const toggle = (id: string, on: boolean) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiException, NetworkException } from '../../../../sdk/core/api_exception';
 import type { RoastRecord } from '../../../../sdk/models/roast_record';
 import { BlendComponentForm } from '../models/composition';
 import { emptyFormData, type RoastRecordFormData } from '../models/roast_record_form_data';
@@ -12,7 +13,10 @@ const form: RoastRecordFormData = {
   roastResultData: { outputWeight: 850 },
 };
 
-function writes(fail: Partial<Record<'create' | 'update' | 'complete', boolean>> = {}) {
+function writes(
+  fail: Partial<Record<'create' | 'update' | 'complete', boolean>> = {},
+  completionFailure: unknown = new ApiException('complete refused', 409),
+) {
   const calls: string[] = [];
   let error: string | undefined;
   const answer = (what: 'create' | 'update' | 'complete', id: string) => {
@@ -28,6 +32,7 @@ function writes(fail: Partial<Record<'create' | 'update' | 'complete', boolean>>
     updateRecord: vi.fn((id: string) => answer('update', id)),
     completeRoast: vi.fn((id: string) => answer('complete', id)),
     error: () => error,
+    completionFailure: () => (fail.complete ? completionFailure : undefined),
   };
   return { w, calls };
 }
@@ -68,6 +73,20 @@ describe('completing', () => {
       ok: false,
       message: 'complete refused',
       createdId: 'rr-new',
+    });
+  });
+
+  it('marks a completion sent and never answered, with its error, beside the created record', async () => {
+    const timedOut = new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
+      kind: 'timeout',
+      afterMs: 30000,
+    });
+    const { w } = writes({ complete: true }, timedOut);
+    expect(await completeRecord(form, undefined, w)).toEqual({
+      ok: false,
+      message: 'complete refused',
+      createdId: 'rr-new',
+      unanswered: timedOut,
     });
   });
 

@@ -1,4 +1,5 @@
 // The two actions of the record screen's bar, once the form is valid: save a draft, complete.
+import { writeOutcome } from '../../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../../sdk/models/roast_record';
 import type {
   CompleteRoastParams,
@@ -19,14 +20,19 @@ export interface RecordWrites {
   updateRecord(id: string, p: UpdateRoastRecordParams): Promise<RoastRecord | undefined>;
   completeRoast(id: string, p: CompleteRoastParams): Promise<RoastRecord | undefined>;
   error(): string | undefined;
+  /** The error of the last failed completion. */
+  completionFailure(): unknown;
 }
 
 export type SaveOutcome =
   | { ok: true; record: RoastRecord }
-  /** `createdId`: the record exists on the backend although the action failed after creating it. */
-  | { ok: false; message: string | undefined; createdId?: string };
+  /**
+   * `createdId`: the record exists on the backend although the action failed after creating it.
+   * `unanswered`: the completion was sent and never answered (its error): it may have been made.
+   */
+  | { ok: false; message: string | undefined; createdId?: string; unanswered?: unknown };
 
-const failed = (w: RecordWrites, createdId?: string): SaveOutcome => ({
+const failed = (w: RecordWrites, createdId?: string): SaveOutcome & { ok: false } => ({
   ok: false,
   message: w.error(),
   createdId,
@@ -66,5 +72,8 @@ export async function completeRecord(
     id = created.id;
   } else if (!(await w.updateRecord(id, updateParams(f, false)))) return failed(w);
   const done = await w.completeRoast(id, completeParams(f));
-  return done ? { ok: true, record: done } : failed(w, recordId === undefined ? id : undefined);
+  if (done) return { ok: true, record: done };
+  const outcome = failed(w, recordId === undefined ? id : undefined);
+  const error = w.completionFailure();
+  return writeOutcome(error) === 'unknown' ? { ...outcome, unanswered: error } : outcome;
 }

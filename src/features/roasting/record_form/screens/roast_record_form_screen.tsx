@@ -21,6 +21,7 @@ import {
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../core/storage/preferences';
+import { RoastRecordStatus } from '../../../../sdk/models/roast_record';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -95,6 +96,7 @@ function recordWrites(): RecordWrites {
     updateRecord: (id, p) => holder.updateRecord(id, p),
     completeRoast: (id, p) => holder.completeRoast(id, p),
     error: () => holder.state.error,
+    completionFailure: () => holder.completionFailure,
   };
 }
 
@@ -213,8 +215,11 @@ export function RoastRecordFormScreen({
   const showError = (title: string, message: string) =>
     void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title);
 
+  // The record a completion with no answer was sent for.
+  const unanswered = useRef<string>(undefined);
   const write = useGuardedWrite({
     write: async (kind: 'draft' | 'complete') => {
+      unanswered.current = undefined;
       setAction(kind);
       await copyTexts();
       if (!isShown()) return;
@@ -255,6 +260,11 @@ export function RoastRecordFormScreen({
         write.moves.pop(outcome.record);
         return;
       }
+      if (!outcome.ok && outcome.unanswered !== undefined) {
+        // Completed or not is unknown: the record is read again before it can be completed again.
+        unanswered.current = outcome.createdId ?? id;
+        throw outcome.unanswered;
+      }
       if (outcome.createdId) becomeEditScreen(outcome.createdId);
       if (kind === 'draft') showError(l.roastCommon.saveFailed, outcome.message ?? t.saveFailedRetry);
       else showError(l.roastCommon.completeFailed, outcome.message ?? t.completeFailedRetry);
@@ -264,6 +274,18 @@ export function RoastRecordFormScreen({
       setAction(undefined);
       const message = e instanceof Error ? e.message : String(e);
       showError(kind === 'draft' ? l.roastCommon.saveFailed : l.roastCommon.completeFailed, message);
+    },
+    unknownOutcome: {
+      kind: 'record',
+      reread: async () => {
+        setAction(undefined);
+        const recordId = unanswered.current;
+        if (recordId === undefined) return;
+        const record = await roastRecordProvider().fetchRecordDetail(recordId);
+        // Completed: the form leaves with it, as after a completion; a draft still is edited here.
+        if (record?.status === RoastRecordStatus.completed) write.moves.pop(record);
+        else if (recordId !== id) becomeEditScreen(recordId);
+      },
     },
   });
 

@@ -16,7 +16,7 @@ import {
   greenBeanServiceProvider,
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { rereadAfterNoAnswer, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
@@ -124,7 +124,12 @@ export function RecordView({
         SnackbarUtils.showSuccess(t.completeSuccess);
         void reloadSessions();
         void roastedBeanProvider().refresh();
-      } else failed(t.completeFailed);
+      } else if (
+        !(await rereadAfterNoAnswer('record', notifier.completionFailure, () =>
+          notifier.fetchRecordDetail(r.id),
+        ))
+      )
+        failed(t.completeFailed);
     });
   };
 

@@ -1,0 +1,99 @@
+// A stock write whose answer never came, as the demo owner meets it, against the demo build's fake backend.
+// Run: npm run build:e2e && node --test e2e/unknown_outcome.e2e.mjs
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  clearRequests,
+  fake,
+  pushTo,
+  requests,
+  snackbar,
+  topPage,
+  useDemoApp,
+  waitForRequests,
+} from './harness.mjs';
+
+describe('a write with no answer', () => {
+  const app = useDemoApp();
+
+  it('a roasted stock-out held past the time-out says its result is unknown, shows the stock read again, and the next confirm books from it', async () => {
+    const { page, errors } = await app.newPage();
+    // The page's timers are the test's: the client's 30 s time-out and the backend's delay pass on demand.
+    await page.clock.install();
+    await app.signIn(page);
+    await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+    const top = topPage(page);
+    const current = top.getByTestId('current-weight');
+    await current.filter({ hasText: '2.88 kg' }).waitFor();
+    await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+    await top.getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await top.getByText('内部使用').waitFor();
+
+    const adjust = '/inventory/roasted-bean/rb-1/adjust';
+    const stockOut = async () => {
+      await top.getByRole('button', { name: '确认出库' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    };
+    await fake(page, 'delay', 'POST', '/inventory/roasted-bean/:id/adjust', 33_000, 1);
+    await clearRequests(page);
+    await stockOut();
+    await waitForRequests(page, 'POST', adjust);
+    // The read after the time-out is answered once the held stock-out was carried out.
+    await fake(page, 'delay', 'GET', '/inventory/roasted-bean/:id', 5_000, 1);
+    await page.clock.runFor(30_000);
+    await waitForRequests(page, 'GET', '/inventory/roasted-bean/rb-1', 2);
+    await page.clock.runFor(5_000);
+
+    await snackbar(
+      page,
+      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试',
+    ).waitFor();
+    await current.filter({ hasText: '2.78 kg' }).waitFor();
+    assert.equal(await top.getByTestId('after-stock-out').innerText(), '2.68 kg');
+    assert.equal(await snackbar(page, '出库失败').count(), 0);
+
+    // Confirmed again on the figure shown: one more 100 g, from 2.78 kg.
+    await stockOut();
+    await snackbar(page, '出库成功，已出库 100g').waitFor();
+    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === adjust);
+    assert.deepEqual(
+      adjusts.map((r) => r.body.actualWeightG),
+      [2780, 2680],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a shipment held past the time-out closes its sheet and shows the order read again, shipped, sent once', async () => {
+    const { page, errors } = await app.newPage();
+    await page.clock.install();
+    await app.signIn(page);
+    await pushTo(page, '/orders/detail/ord-001');
+    const top = topPage(page);
+    await top.getByRole('button', { name: '发货', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '确认发货' });
+    await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+    await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+
+    await fake(page, 'delay', 'POST', '/orders/:id/ship', 33_000, 1);
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确认发货' }).click();
+    await waitForRequests(page, 'POST', '/orders/ord-001/ship');
+    await fake(page, 'delay', 'GET', '/orders/:id', 5_000, 1);
+    await page.clock.runFor(30_000);
+    await waitForRequests(page, 'GET', '/orders/ord-001');
+    await page.clock.runFor(5_000);
+
+    await snackbar(
+      page,
+      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试',
+    ).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await top.getByRole('button', { name: '回滚发货' }).waitFor();
+    assert.equal(await top.getByRole('button', { name: '发货', exact: true }).count(), 0);
+    assert.equal((await requests(page, (r) => r.method === 'POST')).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
