@@ -87,8 +87,8 @@ export function useLotDetailActions(
     write: (b: GreenBeanBatch, archived: boolean) => lots.archiveBatch(b.id, archived),
     onSuccess: (_lot, _b, archived) => {
       SnackbarUtils.showSuccess(archived ? '已废弃' : '已恢复');
+      // A restored lot is reloaded by its save's notice.
       if (archived) popWithResult(true);
-      else void reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
   });
@@ -148,7 +148,6 @@ export function useLotDetailActions(
         return;
       }
       if (!isShown()) return;
-      void reload();
       SnackbarUtils.showSuccess(t.convertToProfileSuccess);
     },
   });
@@ -193,8 +192,8 @@ export function useLotDetailActions(
   };
 
   const openEdit = async (b: GreenBeanBatch) => {
-    const saved = await pushAndWait<boolean>(`/inventory/green-bean/detail/${b.id}/edit`, b);
-    if (saved === true && isShown()) await reload();
+    // The save's notice reloads the lot, also when it answered after the edit was left.
+    await pushAndWait<boolean>(`/inventory/green-bean/detail/${b.id}/edit`, b);
   };
 
   const openMoreMenu = (b: GreenBeanBatch) => {
@@ -206,9 +205,8 @@ export function useLotDetailActions(
         subtitle: t.menuSameStockInDesc,
         refusal: t.permissionDenied,
         run: async () => {
-          // A booked stock-in changes the stock shown here.
-          const done = await pushAndWait<boolean>(`/inventory/green-bean/stock-in/${b.id}`);
-          if (done === true && isShown()) await reload();
+          // A booked stock-in reloads the lot through its save's notice.
+          await pushAndWait<boolean>(`/inventory/green-bean/stock-in/${b.id}`);
         },
       });
     }
@@ -329,10 +327,7 @@ export function useLotDetailActions(
         text={t.stockOutButton}
         onPressed={
           isTrackedWithStock(b)
-            ? async () => {
-                const done = await pushAndWait<boolean>(`/inventory/green-bean/stock-out/${b.id}`);
-                if (done === true && isShown()) await reload();
-              }
+            ? () => void pushAndWait<boolean>(`/inventory/green-bean/stock-out/${b.id}`)
             : null
         }
       />

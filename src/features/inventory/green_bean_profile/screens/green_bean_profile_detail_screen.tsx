@@ -27,6 +27,7 @@ import { popWithResult, pushAndWait } from '../../../../services/navigation/navi
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
@@ -115,6 +116,8 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
   useEffect(() => {
     void loadData();
   }, [loadData]);
+  // The profile and the stock of its lots, after a save of either.
+  useRecordChanges('beanProfile', id, loadData);
 
   const loadBatches = async (page: number, append: boolean, f: ProfileBatchStockFilter) => {
     const mine = append ? serial.current : ++serial.current;
@@ -154,9 +157,8 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
       return !p.isActive;
     },
     onSuccess: (active) => {
+      // The save's notice reloads the page.
       SnackbarUtils.showSuccess(active ? t.toggledActivated : t.toggledDeactivated);
-      // The reload is the page's own load, shown as loading; the write ended with the update.
-      void loadData();
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
   });
@@ -295,7 +297,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
                 onClick={() =>
                   void pushAndWait<boolean>(
                     `/inventory/green-bean-profile/form?id=${encodeURIComponent(profile.id)}`,
-                  ).then((saved) => saved === true && isShown() && void loadData())
+                  )
                 }
               >
                 <IonIcon slot="icon-only" icon={brushOutline} />
