@@ -55,9 +55,21 @@ describe('record change notices', () => {
     notices.subscribe('member', undefined, hear);
     const started = notices.session;
     container.resetSession();
-    notices.publish([{ kind: 'member', id: 'u-1' }], started);
+    notices.publish([{ kind: 'member', id: 'u-1' }], { since: started });
     expect(hear).not.toHaveBeenCalled();
-    notices.publish([{ kind: 'member', id: 'u-1' }], notices.session);
+    notices.publish([{ kind: 'member', id: 'u-1' }], { since: notices.session });
     expect(hear).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out the page the write was asked on: its own write reloads it', () => {
+    const notices = new RecordChanges();
+    const detail = vi.fn();
+    const list = vi.fn();
+    notices.subscribe('lot', 'gb-1', detail, 'detail-key');
+    notices.subscribe('lot', undefined, list, 'list-key');
+    notices.publish([{ kind: 'lot', id: 'gb-1' }], { page: 'detail-key' });
+    expect([detail.mock.calls.length, list.mock.calls.length]).toEqual([0, 1]);
+    notices.publish([{ kind: 'lot', id: 'gb-1' }], { page: 'stock-out-key' });
+    expect([detail.mock.calls.length, list.mock.calls.length]).toEqual([1, 2]);
   });
 });

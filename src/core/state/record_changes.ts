@@ -24,12 +24,19 @@ interface Listener {
   readonly kinds: readonly RecordKind[];
   readonly id?: string;
   readonly hear: () => void;
+  readonly page?: string;
+}
+
+/** Where a write's changes come from: the identity's turn and the page it was asked on. */
+export interface ChangeOrigin {
+  readonly since?: number;
+  readonly page?: string;
 }
 
 /**
  * The notices of saved records. A write publishes what it changed once it succeeded; every page
  * showing one of those records hears it and reloads, also when the write's own page was left
- * before the answer came.
+ * before the answer came. The page the write was asked on is not told: its own write reloads it.
  */
 export class RecordChanges {
   private readonly listeners = new Set<Listener>();
@@ -45,15 +52,18 @@ export class RecordChanges {
   }
 
   /**
-   * Tells each listener of `changes` once, however many of them it matches; nothing when the
-   * identity changed since `since`: the answer belongs to a roastery no page shows any more.
+   * Tells each listener of `changes` once, however many of them it matches, but for the page the
+   * write was asked on; nothing when the identity changed since `since`: the answer belongs to a
+   * roastery no page shows any more.
    */
-  publish(changes: readonly RecordChange[], since = this.sessionCount): void {
+  publish(changes: readonly RecordChange[], { since = this.sessionCount, page }: ChangeOrigin = {}): void {
     if (since !== this.sessionCount) return;
-    const heard = [...this.listeners].filter((l) =>
-      changes.some(
-        (c) => l.kinds.includes(c.kind) && (c.id === undefined || l.id === undefined || c.id === l.id),
-      ),
+    const heard = [...this.listeners].filter(
+      (l) =>
+        (page === undefined || l.page !== page) &&
+        changes.some(
+          (c) => l.kinds.includes(c.kind) && (c.id === undefined || l.id === undefined || c.id === l.id),
+        ),
     );
     for (const listener of heard) {
       // One page's failing reload keeps neither the write's answer nor the other pages from theirs.
@@ -66,11 +76,16 @@ export class RecordChanges {
   }
 
   /**
-   * Hears the saves of the record `id` of `kinds`, or of any of them without an id; returns the
-   * unsubscribe.
+   * Hears the saves of the record `id` of `kinds`, or of any of them without an id, made from
+   * another page than `page` (the listener's own); returns the unsubscribe.
    */
-  subscribe(kinds: RecordKind | readonly RecordKind[], id: string | undefined, hear: () => void): () => void {
-    const listener: Listener = { kinds: typeof kinds === 'string' ? [kinds] : kinds, id, hear };
+  subscribe(
+    kinds: RecordKind | readonly RecordKind[],
+    id: string | undefined,
+    hear: () => void,
+    page?: string,
+  ): () => void {
+    const listener: Listener = { kinds: typeof kinds === 'string' ? [kinds] : kinds, id, hear, page };
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }

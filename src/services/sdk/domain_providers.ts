@@ -4,6 +4,7 @@
 import { createProvider } from '../../core/state/container';
 import { recordChangesProvider } from '../../core/state/record_changes';
 import { domainServicesOf, type DomainServices } from '../../sdk/domain_services';
+import { topPageKey } from '../navigation/navigation';
 import { AliyunOssService } from '../oss/aliyun_oss_service';
 import { ossServiceProvider, sdkProvider } from './sdk_providers';
 import { withWriteNotices, writeNotices } from './write_notices';
@@ -14,7 +15,7 @@ function announced(
   changes: ReturnType<typeof recordChangesProvider>,
 ): DomainServices {
   for (const name of Object.keys(writeNotices) as Array<keyof typeof writeNotices>) {
-    if (name !== 'users') withWriteNotices(services[name], writeNotices[name], changes);
+    if (name !== 'users') withWriteNotices(services[name], writeNotices[name], changes, topPageKey);
   }
   return services;
 }

@@ -3,6 +3,7 @@ import { createProvider, isResettingSession } from '../../core/state/container';
 import { recordChangesProvider } from '../../core/state/record_changes';
 import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
+import { topPageKey } from '../navigation/navigation';
 import { PlatformAuthManager } from './platform_auth_manager';
 import { handleUnauthorized } from './unauthorized_handler';
 import { withWriteNotices, writeNotices } from './write_notices';
@@ -26,6 +27,6 @@ export const sdkProvider = createProvider((c) => {
 
 export const authServiceProvider = createProvider((c) => sdkProvider.read(c).auth);
 export const userServiceProvider = createProvider((c) =>
-  withWriteNotices(sdkProvider.read(c).users, writeNotices.users, recordChangesProvider.read(c)),
+  withWriteNotices(sdkProvider.read(c).users, writeNotices.users, recordChangesProvider.read(c), topPageKey),
 );
 export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss);

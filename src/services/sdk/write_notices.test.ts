@@ -111,4 +111,21 @@ describe('the writes that tell of their saves', () => {
     await expect(saved).resolves.toBe('done');
     expect(seen).toEqual([]);
   });
+
+  it('tells every page but the one the write was asked on', async () => {
+    const notices = new RecordChanges();
+    const told: string[] = [];
+    notices.subscribe('order', 'ord-1', () => told.push('detail'), 'detail');
+    notices.subscribe('order', undefined, () => told.push('list'), 'list');
+    const service = withWriteNotices(
+      new Writes(),
+      { save: writeNotices.order.updateOrder },
+      notices,
+      () => 'detail',
+    );
+    const saved = service.save('ord-1');
+    service.settle.answer('done');
+    await saved;
+    expect(told).toEqual(['list']);
+  });
 });

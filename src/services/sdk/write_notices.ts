@@ -117,23 +117,25 @@ export const writeNotices = {
 
 /**
  * The service with each write in `notices` telling `changes` what it changed once it succeeded,
- * before its caller hears of it. A write started under one identity tells nothing once another
- * signed in. The methods become the service's own properties, as the readable failures' are.
+ * before its caller hears of it, with the page it was asked on (`page`, read at the call). A write
+ * started under one identity tells nothing once another signed in. The methods become the
+ * service's own properties, as the readable failures' are.
  */
 export function withWriteNotices<T extends object>(
   service: T,
   notices: Partial<Record<keyof T & string, WriteNotice>>,
   changes: RecordChanges,
+  page: () => string | undefined = () => undefined,
 ): T {
   const own = service as Record<string, unknown>;
   for (const [name, notice] of Object.entries(notices) as Array<[string, WriteNotice]>) {
     const method = own[name];
     if (typeof method !== 'function') continue;
     own[name] = (...args: unknown[]) => {
-      const since = changes.session;
+      const origin = { since: changes.session, page: page() };
       const result: unknown = (method as (...a: unknown[]) => unknown).apply(service, args);
       return Promise.resolve(result).then((answer) => {
-        changes.publish(notice(args), since);
+        changes.publish(notice(args), origin);
         return answer;
       });
     };

@@ -63,6 +63,9 @@ describe('the order detail', () => {
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     const order = await read('ord-001');
     await service.updateOrder('ord-001', { note: '放门卫', receivableAmount: order.receivableAmount });
+    // Asked on the detail itself, the save is the detail's own to reload after; its edit page's is not.
+    expect(spy).toHaveBeenCalledTimes(1);
+    recordChangesProvider().publish([{ kind: 'order', id: 'ord-001' }], { page: 'the edit page' });
     await screen.findByText('放门卫');
     releaseOld();
     await spy.mock.results[0]!.value;

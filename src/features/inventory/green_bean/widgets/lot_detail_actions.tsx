@@ -87,8 +87,8 @@ export function useLotDetailActions(
     write: (b: GreenBeanBatch, archived: boolean) => lots.archiveBatch(b.id, archived),
     onSuccess: (_lot, _b, archived) => {
       SnackbarUtils.showSuccess(archived ? '已废弃' : '已恢复');
-      // A restored lot is reloaded by its save's notice.
       if (archived) popWithResult(true);
+      else void reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
   });
@@ -148,6 +148,7 @@ export function useLotDetailActions(
         return;
       }
       if (!isShown()) return;
+      void reload();
       SnackbarUtils.showSuccess(t.convertToProfileSuccess);
     },
   });

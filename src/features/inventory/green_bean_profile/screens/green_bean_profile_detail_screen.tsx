@@ -157,8 +157,9 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
       return !p.isActive;
     },
     onSuccess: (active) => {
-      // The save's notice reloads the page.
       SnackbarUtils.showSuccess(active ? t.toggledActivated : t.toggledDeactivated);
+      // The reload is the page's own load, shown as loading; the write ended with the update.
+      void loadData();
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
   });
