@@ -2,12 +2,28 @@
 // they load lazily, so the services, their records and the storage client stay out of the entry
 // and load with the first of them.
 import { createProvider } from '../../core/state/container';
-import { domainServicesOf } from '../../sdk/domain_services';
+import { recordChangesProvider } from '../../core/state/record_changes';
+import { domainServicesOf, type DomainServices } from '../../sdk/domain_services';
+import { topPageKey } from '../navigation/navigation';
 import { AliyunOssService } from '../oss/aliyun_oss_service';
 import { ossServiceProvider, sdkProvider } from './sdk_providers';
+import { withWriteNotices, writeNotices } from './write_notices';
 
-/** The same instances as `sdkProvider().domain()` resolves to. */
-export const domainServicesProvider = createProvider((c) => domainServicesOf(sdkProvider.read(c).apiClient));
+/** The writes of `services` tell the container's record changes what they saved. */
+function announced(
+  services: DomainServices,
+  changes: ReturnType<typeof recordChangesProvider>,
+): DomainServices {
+  for (const name of Object.keys(writeNotices) as Array<keyof typeof writeNotices>) {
+    if (name !== 'users') withWriteNotices(services[name], writeNotices[name], changes, topPageKey);
+  }
+  return services;
+}
+
+/** The same instances as `sdkProvider().domain()` resolves to, their writes announcing their saves. */
+export const domainServicesProvider = createProvider((c) =>
+  announced(domainServicesOf(sdkProvider.read(c).apiClient), recordChangesProvider.read(c)),
+);
 
 export const greenBeanServiceProvider = createProvider((c) => domainServicesProvider.read(c).greenBean);
 export const greenBeanProfileServiceProvider = createProvider(

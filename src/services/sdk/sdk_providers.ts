@@ -1,9 +1,12 @@
 import { localeProvider } from '../../core/locale/locale_provider';
 import { createProvider, isResettingSession } from '../../core/state/container';
+import { recordChangesProvider } from '../../core/state/record_changes';
 import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
+import { topPageKey } from '../navigation/navigation';
 import { PlatformAuthManager } from './platform_auth_manager';
 import { handleUnauthorized } from './unauthorized_handler';
+import { withWriteNotices, writeNotices } from './write_notices';
 
 /** The current locale's tag, read (not watched) on every request. */
 export function buildLanguageTag(): string {
@@ -23,5 +26,7 @@ export const sdkProvider = createProvider((c) => {
 });
 
 export const authServiceProvider = createProvider((c) => sdkProvider.read(c).auth);
-export const userServiceProvider = createProvider((c) => sdkProvider.read(c).users);
+export const userServiceProvider = createProvider((c) =>
+  withWriteNotices(sdkProvider.read(c).users, writeNotices.users, recordChangesProvider.read(c), topPageKey),
+);
 export const ossServiceProvider = createProvider((c) => sdkProvider.read(c).oss);

@@ -6,6 +6,9 @@ import { demoPassword } from '../../../fake_backend';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { Clipboard } from '../../../services/platform/clipboard';
 import { navigationService } from '../../../services/navigation/navigation_service';
+import { recordChangesProvider } from '../../../core/state/record_changes';
+import type { Order } from '../../../sdk/models/order';
+import { orderServiceProvider } from '../../../services/sdk/domain_providers';
 import { authProvider } from '../../auth';
 import { orderRoutes } from '../routes';
 
@@ -44,5 +47,30 @@ describe('the order detail', () => {
     expect(Clipboard.copyText).toHaveBeenCalledWith('SF1000000001');
     settle(ok);
     await waitFor(() => expect(snackbarTexts()).toEqual([text]));
+  });
+
+  it('shows a save of the order, and drops the answer of a load asked before it that comes later', async () => {
+    await openDetail('ord-001');
+    const service = orderServiceProvider();
+    const read = service.getOrder.bind(service);
+    let releaseOld: () => void = () => {};
+    const spy = vi.spyOn(service, 'getOrder').mockImplementationOnce(async (id) => {
+      const before: Order = { ...(await read(id)), note: '旧的答复' };
+      return new Promise<Order>((r) => (releaseOld = () => r(before)));
+    });
+    // An earlier notice asks for the order; the save answers before that load does.
+    recordChangesProvider().publish([{ kind: 'order', id: 'ord-001' }]);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    const order = await read('ord-001');
+    await service.updateOrder('ord-001', { note: '放门卫', receivableAmount: order.receivableAmount });
+    // Asked on the detail itself, the save is the detail's own to reload after; its edit page's is not.
+    expect(spy).toHaveBeenCalledTimes(1);
+    recordChangesProvider().publish([{ kind: 'order', id: 'ord-001' }], { page: 'the edit page' });
+    await screen.findByText('放门卫');
+    releaseOld();
+    await spy.mock.results[0]!.value;
+    await new Promise((r) => setTimeout(r));
+    expect(screen.queryByText('旧的答复')).toBeNull();
+    expect(screen.getByText('放门卫')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { Order } from '../../../sdk/models/order';
 import { FileShare } from '../../../services/platform/file_share';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { showExportSheet } from '../../../shared/widgets/export_sheet';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
@@ -58,6 +59,8 @@ export function OrderDetailScreen({ id }: { id: string }) {
   useEffect(() => {
     void load();
   }, [load]);
+  // A save of this order, also one answered after its own page was left.
+  useRecordChanges('order', id, load);
 
   const hooks: DetailHooks = { isShown, reload: () => void load(), reread: load };
 

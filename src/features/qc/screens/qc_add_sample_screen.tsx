@@ -84,9 +84,9 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
   const sample = addSampleOf(choice, code, defaultName);
 
   const submit = useGuardedWrite({
-    write: async (s: SampleInfo): Promise<void> => {
-      const added = await qcProvider().addSample({ sessionId, ...s });
-      if (!isShown()) return;
+    write: async (s: SampleInfo) => ({ added: await qcProvider().addSample({ sessionId, ...s }), s }),
+    // Told also when the page was left before the answer: the session's detail shows the sample.
+    onSuccess: ({ added, s }) => {
       if (!added) {
         SnackbarUtils.showError(t.addFailed);
         return;

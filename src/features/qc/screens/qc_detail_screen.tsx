@@ -24,6 +24,7 @@ import { navigationService } from '../../../services/navigation/navigation_servi
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { wait } from '../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
@@ -106,6 +107,8 @@ export function QcDetailScreen({ id }: { id: string }) {
   useEffect(() => {
     void reload();
   }, [reload]);
+  // A sample added or an evaluation submitted, also one answered after its own page was left.
+  useRecordChanges('cuppingSession', id, reload);
 
   const back = () => navigationService.router?.back();
 

@@ -32,6 +32,7 @@ import { pushAndWait, replace } from '../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
@@ -81,6 +82,8 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
+  // A save of this plan, also one answered after its own page was left.
+  useRecordChanges('roastPlan', id, load);
   // A write ends with its own work; the page then loads as when it opened, its old state gone.
   const reloadAfterWrite = () => {
     setView({ loading: true });

@@ -6,6 +6,7 @@ import { NotFoundException } from '../../../sdk/core/api_exception';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { RecordFailure, RecordLoader } from '../widgets/record_page';
 import type { Sessions } from '../widgets/record_detail/cupping_section';
@@ -59,6 +60,8 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
     void loadSessions();
     void loadRecord();
   }, [loadRecord, loadSessions]);
+  // The record's own writes land in the holder; the cuppings made of it are loaded here.
+  useRecordChanges('cuppingSession', undefined, loadSessions);
 
   let pending;
   if (load.kind === 'loading') pending = <RecordLoader />;

@@ -169,15 +169,7 @@ export async function createSku(args: CreateSkuArgs, deps: SkuWriteDeps = appDep
   return sku;
 }
 
-const savedListeners = new Set<(id: string) => void>();
-
-/** Hears the id of every product save that answered; returns the function that stops it. */
-export function onSkuSaved(listener: (id: string) => void): () => void {
-  savedListeners.add(listener);
-  return () => void savedListeners.delete(listener);
-}
-
-/** Saves a product, then reloads the shared list without waiting and tells who shows it. */
+/** Saves a product, then reloads the shared list without waiting. */
 export async function updateSku(
   id: string,
   args: UpdateSkuArgs,
@@ -185,7 +177,6 @@ export async function updateSku(
 ): Promise<Sku> {
   const sku = await deps.service.updateSku(id, args);
   void deps.list.refresh();
-  for (const listener of savedListeners) listener(id);
   return sku;
 }
 

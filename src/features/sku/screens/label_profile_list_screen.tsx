@@ -7,6 +7,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { LabelProfile } from '../../../sdk/models/label_profile';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
@@ -28,6 +29,7 @@ export function LabelProfileListScreen() {
   const user = useCurrentUser();
   const isShown = useMounted();
   useEffect(() => void notifier.load(), [notifier]);
+  useRecordChanges('labelProfile', undefined, () => notifier.load());
 
   const openAndReload = async (path: string) => {
     await pushAndWait(path);

@@ -30,6 +30,7 @@ import { hasSkuFilter, skuCategoryOptionsProvider, skuListProvider } from '../pr
 import { showSkuFilterSheet } from '../widgets/sku_filter_sheet';
 import { SkuItem } from '../widgets/sku_item';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 
 const openSku = (s: Sku) => void pushAndWait(`/sku/${encodeURIComponent(s.id)}`);
 
@@ -46,6 +47,8 @@ export function SkuListScreen() {
     // Leaving resets the filters on a later turn, so the closing render still reads its own.
     return () => void Promise.resolve().then(() => notifier.resetFilterState());
   }, [notifier]);
+  // The products' stock after a stock check or any product's save, also one answered after its page was left.
+  useRecordChanges('sku', undefined, () => notifier.refresh());
 
   const openFilter = async () => {
     const chosen = await showSkuFilterSheet(context, notifier.state.isActive);

@@ -9,7 +9,8 @@ import {
   roastedBeanServiceProvider,
   skuServiceProvider,
 } from '../../../services/sdk/domain_providers';
-import { getSkuDetail, onSkuSaved } from '../providers/sku_list_provider';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { getSkuDetail } from '../providers/sku_list_provider';
 
 export type LedgerLogType = 'all' | 'in' | 'out';
 
@@ -86,9 +87,6 @@ export function useSkuDetail(id: string) {
     }
   }, [id, patch]);
 
-  // A save of this product reloads it, also one that answered after its edit page was left.
-  useEffect(() => onSkuSaved((saved) => saved === id && void loadSku()), [id, loadSku]);
-
   const loadBatches = useCallback(async () => {
     patch(() => ({ isLoadingBatches: true }));
     try {
@@ -156,6 +154,8 @@ export function useSkuDetail(id: string) {
   useEffect(() => {
     void loadData();
   }, [loadData]);
+  // A save of this product or its stock reloads it, also one answered after its own page was left.
+  useRecordChanges('sku', id, loadData);
 
   return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData };
 }

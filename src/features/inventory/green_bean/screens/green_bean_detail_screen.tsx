@@ -22,6 +22,7 @@ import {
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { LabelFieldFactory, openLabelDesigner } from '../../../label_print';
@@ -126,6 +127,9 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
     void loadRelated('roasted');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
+
+  // A save of this lot reloads it, also one answered after its own page was left.
+  useRecordChanges('lot', id, () => loadBatch(false));
 
   const actions = useLotDetailActions(context, () => loadBatch());
 

@@ -30,6 +30,7 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import {
   AppBottomSheet,
   useSheetContext,
@@ -95,6 +96,8 @@ export function GreenBeanListScreen() {
   }, []);
 
   const refreshAll = useCallback(() => refreshGreenBeanInventoryAll(), []);
+  // The figures built from the lots, after any lot's save, also one answered after its page was left.
+  useRecordChanges('lot', undefined, refreshAll);
   const afterReturn = async (location: string) => {
     await pushAndWait(location);
     if (isShown()) await refreshAll();

@@ -193,8 +193,8 @@ export function useLotDetailActions(
   };
 
   const openEdit = async (b: GreenBeanBatch) => {
-    const saved = await pushAndWait<boolean>(`/inventory/green-bean/detail/${b.id}/edit`, b);
-    if (saved === true && isShown()) await reload();
+    // The save's notice reloads the lot, also when it answered after the edit was left.
+    await pushAndWait<boolean>(`/inventory/green-bean/detail/${b.id}/edit`, b);
   };
 
   const openMoreMenu = (b: GreenBeanBatch) => {
@@ -206,9 +206,8 @@ export function useLotDetailActions(
         subtitle: t.menuSameStockInDesc,
         refusal: t.permissionDenied,
         run: async () => {
-          // A booked stock-in changes the stock shown here.
-          const done = await pushAndWait<boolean>(`/inventory/green-bean/stock-in/${b.id}`);
-          if (done === true && isShown()) await reload();
+          // A booked stock-in reloads the lot through its save's notice.
+          await pushAndWait<boolean>(`/inventory/green-bean/stock-in/${b.id}`);
         },
       });
     }
@@ -329,10 +328,7 @@ export function useLotDetailActions(
         text={t.stockOutButton}
         onPressed={
           isTrackedWithStock(b)
-            ? async () => {
-                const done = await pushAndWait<boolean>(`/inventory/green-bean/stock-out/${b.id}`);
-                if (done === true && isShown()) await reload();
-              }
+            ? () => void pushAndWait<boolean>(`/inventory/green-bean/stock-out/${b.id}`)
             : null
         }
       />

@@ -27,6 +27,7 @@ import { popWithResult, pushAndWait } from '../../../../services/navigation/navi
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
@@ -115,6 +116,8 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
   useEffect(() => {
     void loadData();
   }, [loadData]);
+  // The profile and the stock of its lots, after a save of either.
+  useRecordChanges('beanProfile', id, loadData);
 
   const loadBatches = async (page: number, append: boolean, f: ProfileBatchStockFilter) => {
     const mine = append ? serial.current : ++serial.current;
@@ -295,7 +298,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
                 onClick={() =>
                   void pushAndWait<boolean>(
                     `/inventory/green-bean-profile/form?id=${encodeURIComponent(profile.id)}`,
-                  ).then((saved) => saved === true && isShown() && void loadData())
+                  )
                 }
               >
                 <IonIcon slot="icon-only" icon={brushOutline} />

@@ -10,6 +10,7 @@ import { Base62Codec } from '../../../../core/utils/base62_codec';
 import { ExternalUrlLauncher } from '../../../../core/utils/external_url_launcher';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
@@ -46,6 +47,8 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const load = useBatchLoad(id);
+  // A stock movement of this batch, also one answered after its own page was left.
+  useRecordChanges('roastedBatch', id, load.reload);
   const isShown = useMounted();
   const openWeb = async () => {
     const url = `${EnvConfig.publicSiteUrl}/r/${Base62Codec.encode(id)}`;
@@ -73,7 +76,7 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
           </>
         )
       }
-      footer={batch && !load.loading && <DetailActions batch={batch} load={load} />}
+      footer={batch && !load.loading && <DetailActions batch={batch} />}
     >
       {!batch ? (
         <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
@@ -314,13 +317,11 @@ function RelatedCupping({ batchId }: { batchId: string }) {
   );
 }
 
-function DetailActions({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+function DetailActions({ batch }: { batch: RoastedBeanBatch }) {
   const t = useLocalized().roastedBeanDetail;
-  const isShown = useMounted();
   const open = async (route: string) => {
-    // A booked stock out or cupping use answers true: the stock on show is then stale.
-    const booked = await pushAndWait<boolean>(route);
-    if (booked === true && isShown()) await load.reload();
+    // A booked stock out or cupping use reloads the batch through its save's notice.
+    await pushAndWait<boolean>(route);
   };
   const id = encodeURIComponent(batch.id);
   const hasStock = batch.remainingWeightG > 0;

@@ -39,13 +39,8 @@ export function TopBarActions({
       {pending ? (
         <IonButton
           aria-label={l.roastCommon.edit}
-          onClick={async () => {
-            if (
-              (await pushAndWait<boolean>(`/orders/edit/${encodeURIComponent(order.id)}`)) === true &&
-              hooks.isShown()
-            )
-              hooks.reload();
-          }}
+          // The save's notice reloads the detail, also when it answered after the edit was left.
+          onClick={() => void pushAndWait<boolean>(`/orders/edit/${encodeURIComponent(order.id)}`)}
         >
           <IonIcon slot="icon-only" icon={createOutline} />
         </IonButton>

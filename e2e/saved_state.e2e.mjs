@@ -1,0 +1,153 @@
+// A write whose page was left before its answer came: the page under shows what was saved.
+// Run: npm run build:e2e && node --test e2e/saved_state.e2e.mjs
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { fake, pushTo, settled, snackbar, topPage, useDemoApp, waitForRequests } from './harness.mjs';
+
+/** The page's close (×) or back button, whichever it has. */
+const leave = (page) =>
+  topPage(page)
+    .getByRole('button', { name: /^(关闭|返回)$/ })
+    .first()
+    .click();
+
+/**
+ * Each row: the page under (`under`), how its write page is opened from it and filled (`open`),
+ * the write delayed (`slow`, a route pattern, and `sent`, the path it is sent to), the tap that
+ * sends it (`submit`), the success message and what the page under shows once it was saved.
+ */
+const writes = [
+  {
+    kind: 'a lot’s stock out',
+    under: '/inventory/green-bean/detail/gb-1',
+    before: (top) => top.getByTestId('lot-status').getByText('42.5 kg').first(),
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+      await settled(page);
+      await topPage(page).getByRole('textbox', { name: '出库重量 (kg)' }).fill('5');
+    },
+    slow: ['POST', '/inventory/green-bean/stock-out'],
+    sent: '/inventory/green-bean/stock-out',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
+    success: '出库成功：-5 kg',
+    saved: (top) => top.getByTestId('lot-status').getByText('37.5 kg').first(),
+  },
+  {
+    kind: 'a bean profile’s edit',
+    under: '/inventory/green-bean-profile/detail/gp-2',
+    before: (top) => top.locator('ion-title').getByText('古吉 罕贝拉'),
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+      await settled(page);
+      const name = topPage(page).getByRole('textbox', { name: '豆款名称 *' });
+      await name.waitFor();
+      await name.fill('古吉 罕贝拉 新');
+    },
+    slow: ['PATCH', '/inventory/green-bean-profile/:id'],
+    sent: '/inventory/green-bean-profile/gp-2',
+    submit: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+    success: '豆款已更新',
+    saved: (top) => top.locator('ion-title').getByText('古吉 罕贝拉 新'),
+  },
+  {
+    kind: 'a roasted batch’s stock out',
+    under: '/inventory/roasted-bean/detail/rb-4',
+    before: (top) => top.getByText('1.98 kg').first(),
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '出库', exact: true }).click();
+      await settled(page);
+      await topPage(page).getByTestId('current-weight').filter({ hasText: '1.98 kg' }).waitFor();
+      await topPage(page).getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+      await topPage(page).getByText('选择出库原因').click();
+      await page.getByText('确定', { exact: true }).click();
+      await topPage(page).getByText('内部使用').waitFor();
+    },
+    slow: ['POST', '/inventory/roasted-bean/:id/adjust'],
+    sent: '/inventory/roasted-bean/rb-4/adjust',
+    submit: async (page) => {
+      await topPage(page).getByRole('button', { name: '确认出库' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    },
+    success: '出库成功',
+    saved: (top) => top.getByText('1.88 kg').first(),
+  },
+  {
+    kind: 'a product’s label information',
+    under: '/sku/sku-1',
+    before: (top) => top.getByRole('region', { name: '标签信息' }).getByText('90 天'),
+    open: async (page) => {
+      await topPage(page)
+        .getByRole('region', { name: '标签信息' })
+        .getByRole('button', { name: '维护标签信息' })
+        .click();
+      await settled(page);
+      const days = topPage(page).getByRole('textbox', { name: '保质期（天）' });
+      await days.waitFor();
+      await days.fill('30');
+    },
+    slow: ['PATCH', '/inventory/skus/:skuId/label-info'],
+    sent: '/inventory/skus/sku-1/label-info',
+    submit: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+    success: '标签信息已保存',
+    saved: (top) => top.getByRole('region', { name: '标签信息' }).getByText('30 天'),
+  },
+  {
+    kind: 'a cupping session’s new sample',
+    under: '/qc/detail/qc-2',
+    before: (top) => top.getByRole('button', { name: '添加样品' }),
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '添加样品' }).click();
+      await settled(page);
+      await topPage(page).getByRole('button', { name: '外部样品' }).click();
+      await topPage(page).getByPlaceholder('请输入样品名称').fill('对照 新');
+    },
+    slow: ['POST', '/qc/sessions/:id/samples'],
+    sent: '/qc/sessions/qc-2/samples',
+    submit: (page) => topPage(page).getByRole('button', { name: '添加样品' }).click(),
+    success: '添加成功',
+    saved: (top) => top.getByText('对照 新').first(),
+  },
+  {
+    kind: 'an order’s edit',
+    under: '/orders/detail/ord-001',
+    before: (top) => top.getByRole('button', { name: '编辑', exact: true }),
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+      await settled(page);
+      const top = topPage(page);
+      await top.getByPlaceholder('输入备注信息...').fill('放门卫');
+      await top.getByPlaceholder('必填').fill(await top.getByPlaceholder('自动计算或手动输入').inputValue());
+    },
+    slow: ['PATCH', '/orders/:id'],
+    sent: '/orders/ord-001',
+    submit: (page) => topPage(page).getByRole('button', { name: '保存修改' }).click(),
+    success: '订单修改成功',
+    saved: (top) => top.getByText('放门卫'),
+  },
+];
+
+describe('a write left during its save', () => {
+  const app = useDemoApp();
+
+  for (const w of writes) {
+    it(`${w.kind}: the page under shows the saved value`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, w.under);
+      await w.before(topPage(page)).waitFor();
+      await w.open(page);
+      await fake(page, 'delay', w.slow[0], w.slow[1], 2500, 1);
+      await w.submit(page);
+      const sent = await waitForRequests(page, w.slow[0], w.sent);
+      assert.equal(sent.length, 1, 'the write was sent');
+      await leave(page);
+      await settled(page);
+      assert.equal(new URL(page.url()).pathname, w.under, 'the page under is on top');
+      await snackbar(page, w.success).waitFor();
+      await w.saved(topPage(page)).waitFor({ timeout: 8000 });
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
