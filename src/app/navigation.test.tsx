@@ -148,6 +148,8 @@ describe('popped pages', () => {
       let settled: unknown = 'pending';
       act(() => void pushAndWait<string>('/note').then((r) => (settled = r)));
       const note = await waitFor(() => {
+        // Moves are taken one at a time: the push comes once the back before it has ended.
+        expect(navigationService.moving).toBe(false);
         const inputs = screen.getAllByLabelText('note') as HTMLInputElement[];
         const shown = inputs.filter((i) => !i.closest('.ion-page-hidden'));
         expect(shown).toHaveLength(1);

@@ -181,6 +181,15 @@ const movingBackPriority = 4000;
 const unmovedMs = 1000;
 /** How long a move's page may take to come in before the next move goes ahead regardless. */
 const moveCapMs = 10_000;
+/** Longer than a page's transition. */
+const transitionMs = 500;
+
+/** Where a move began: the location key then, the time, and when its page was first drawn. */
+interface MoveStart {
+  key: string;
+  at: number;
+  drawnAt?: number;
+}
 
 /** The pathname a view item of the outlet was matched at. */
 const matchedPathname = (item: { routeData?: unknown } | undefined) =>
@@ -250,27 +259,42 @@ export function NavigationBridge({
         if (pathname !== undefined && !live.has(comparablePath(pathname))) manager.unMountViewItem(item);
       }
     };
-    /** Whether the outlet shows one page, fully entered, and it is the one of `pathname`. */
-    const showsOnly = (pathname: string) => {
+    // The page Ionic last finished bringing in (its transition over), and when.
+    let entered: { page: EventTarget | null; at: number } = { page: null, at: -1 };
+    const onEntered = (e: Event) => (entered = { page: e.target, at: performance.now() });
+    document.addEventListener('ionViewDidEnter', onEntered, { capture: true });
+    /**
+     * Whether the page of `pathname` has come in for the move `since`: shown, drawn, and the only
+     * page shown or its transition over (or, where Ionic leaves another page shown after all,
+     * a transition's length after it was drawn).
+     */
+    const pageIn = (pathname: string, since: MoveStart) => {
       const outlet = document.getElementById(appOutletId);
       if (!outlet) return true;
+      const isShown = (el: Element) =>
+        el.classList.contains('ion-page') &&
+        !el.classList.contains('ion-page-hidden') &&
+        !el.classList.contains('ion-page-invisible');
+      const page = routeManagerRef.current.getViewItemsForOutlet(appOutletId).find((item) => {
+        const at = matchedPathname(item);
+        const el = item.ionPageElement;
+        return at !== undefined && comparablePath(at) === comparablePath(pathname) && !!el && isShown(el);
+      })?.ionPageElement;
+      if (!page || page.parentElement !== outlet) return false;
       const shown = [...outlet.children].filter(
         (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
       );
-      if (shown.length !== 1 || shown[0].classList.contains('ion-page-invisible')) return false;
-      const item = routeManagerRef.current
-        .getViewItemsForOutlet(appOutletId)
-        .find((i) => i.ionPageElement === shown[0]);
-      const at = matchedPathname(item);
-      return at !== undefined && comparablePath(at) === comparablePath(pathname);
+      if (shown.length === 1 || (entered.page === page && entered.at >= since.at)) return true;
+      since.drawnAt ??= performance.now();
+      return performance.now() - since.drawnAt > transitionMs;
     };
-    // A move ends once its location's page is the only one shown; one that left the location as it
-    // was (a back with nowhere to go) ends soon, and one whose page never comes in ends at last.
+    // A move ends once its location's page has come in; one that left the location as it was (a
+    // back with nowhere to go) ends soon, and one whose page never comes in ends at last.
     const moveQueue = new MoveQueue(
-      () => keyRef.current,
+      (): MoveStart => ({ key: keyRef.current, at: performance.now() }),
       (since, waitedMs) =>
         waitedMs > moveCapMs ||
-        (keyRef.current === since ? waitedMs > unmovedMs : showsOnly(pathnameRef.current)),
+        (keyRef.current === since.key ? waitedMs > unmovedMs : pageIn(pathnameRef.current, since)),
     );
     /** Goes to `to` as the only page; the stack is rebuilt from the replaced location. */
     const goNow = (to: string) => {
@@ -360,6 +384,7 @@ export function NavigationBridge({
     installOverlayBack();
     return () => {
       document.removeEventListener('ionBackButton', onHardwareBack);
+      document.removeEventListener('ionViewDidEnter', onEntered, { capture: true });
       moveQueue.dispose();
       if (navigationService.router === router) navigationService.router = null;
     };
