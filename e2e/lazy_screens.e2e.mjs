@@ -47,19 +47,27 @@ describe('a screen whose code is slow to arrive', () => {
       ),
     );
 
-  it('takes a second move asked while the first screen is still loading after it, one page shown at the end', async () => {
-    const { page, errors } = await app.newPage();
+  /**
+   * Signs in and pushes the cupping list and then its wizard while their shared code is held back;
+   * `meanwhile` runs before the code arrives.
+   */
+  async function pushTwiceWhileLoading(page, meanwhile = async () => {}) {
     await app.signIn(page);
-    // The list and the wizard share their code: both come in with it.
     app.hold(/qc_screens/);
     try {
       await demo(page, 'push', '/qc');
       await page.getByTestId('route-loading-page').waitFor();
       await demo(page, 'push', '/qc/create');
+      await meanwhile();
       await page.waitForTimeout(300);
     } finally {
       app.hold(null);
     }
+  }
+
+  it('takes a second move asked while the first screen is still loading after it, one page shown at the end', async () => {
+    const { page, errors } = await app.newPage();
+    await pushTwiceWhileLoading(page);
     await onPath(page, '/qc/create');
     await topPage(page).getByPlaceholder('输入杯测名称').waitFor();
     // Ionic's transitions have long finished: no page joins or leaves any more.
@@ -73,17 +81,7 @@ describe('a screen whose code is slow to arrive', () => {
 
   it('keeps a back pressed while screens load for the page on top once they are in', async () => {
     const { page, errors } = await app.newPage();
-    await app.signIn(page);
-    app.hold(/qc_screens/);
-    try {
-      await demo(page, 'push', '/qc');
-      await page.getByTestId('route-loading-page').waitFor();
-      await demo(page, 'push', '/qc/create');
-      await androidBack(page);
-      await page.waitForTimeout(300);
-    } finally {
-      app.hold(null);
-    }
+    await pushTwiceWhileLoading(page, () => androidBack(page));
     await onPath(page, '/qc');
     await page.waitForTimeout(1000);
     assert.deepEqual(await shownPages(page), ['QC 杯测']);

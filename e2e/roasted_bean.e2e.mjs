@@ -15,6 +15,7 @@ import {
   waitForListSize,
   pageComesInWhole,
 } from './harness.mjs';
+import { rb4WithStock } from './fixtures/roasted_batch.mjs';
 
 const owner = 'owner@demo.tarvelo.app';
 const password = 'Tarvelo2026';
@@ -743,25 +744,10 @@ describe('roasted bean inventory', () => {
       await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     };
     // Someone else took 980 g meanwhile: the read just before booking sees 1000 g.
-    await page.evaluate(() =>
-      globalThis.tarveloFake.controls.answer(
-        'GET',
-        '/inventory/roasted-bean/:id',
-        200,
-        {
-          data: {
-            id: 'rb-4',
-            batchNo: 'RB-2601-004',
-            sourceType: 'MANUAL',
-            name: '手冲混合',
-            initialWeightG: 2000,
-            remainingWeightG: 1000,
-            roastDate: new Date().toISOString(),
-            createdAt: new Date().toISOString(),
-          },
-        },
-        1,
-      ),
+    await page.evaluate(
+      (answer) =>
+        globalThis.tarveloFake.controls.answer('GET', '/inventory/roasted-bean/:id', 200, answer, 1),
+      rb4WithStock(1000),
     );
     await clearRequests(page);
     await takeAll();

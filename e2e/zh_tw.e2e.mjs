@@ -15,6 +15,7 @@ import {
   topPage,
   useDemoApp,
 } from './harness.mjs';
+import { rb4WithStock } from './fixtures/roasted_batch.mjs';
 
 const locations = JSON.parse(readFileSync('e2e/fixtures/zh_tw_locations.json', 'utf8'));
 // Texts fixed in both locales and values of the seeded records, each with the screens (location
@@ -93,6 +94,20 @@ async function quiet(page) {
 describe('the Traditional Chinese interface', () => {
   const app = useDemoApp();
 
+  /** Signs in on the sign-in screen, its labels read in Traditional. */
+  async function signInInTraditional(page) {
+    await page.goto(`${app.baseUrl}/login`);
+    await demoReady(page);
+    await topPage(page)
+      .getByRole('textbox', { name: tw('邮箱'), exact: true })
+      .fill(owner);
+    await topPage(page)
+      .getByRole('textbox', { name: tw('密码'), exact: true })
+      .fill(demoPassword);
+    await page.getByRole('button', { name: tw('登录'), exact: true }).click();
+    await onPath(page, '/home');
+  }
+
   it('shows no Simplified catalogue text on any screen', async () => {
     const { page, context, errors } = await app.newPage();
     await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
@@ -108,16 +123,7 @@ describe('the Traditional Chinese interface', () => {
       await page.waitForSelector('ion-app');
       await check(location);
     }
-    await page.goto(`${app.baseUrl}/login`);
-    await demoReady(page);
-    await topPage(page)
-      .getByRole('textbox', { name: tw('邮箱'), exact: true })
-      .fill(owner);
-    await topPage(page)
-      .getByRole('textbox', { name: tw('密码'), exact: true })
-      .fill(demoPassword);
-    await page.getByRole('button', { name: tw('登录'), exact: true }).click();
-    await onPath(page, '/home');
+    await signInInTraditional(page);
     for (const location of locations.signedIn) {
       await demo(page, 'go', location);
       await page.waitForURL((url) => `${url.pathname}${url.search}` === location);
@@ -136,16 +142,7 @@ describe('the Traditional Chinese interface', () => {
   it('asks and warns in Traditional on the roasted stock-out', async () => {
     const { page, context, errors } = await app.newPage();
     await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
-    await page.goto(`${app.baseUrl}/login`);
-    await demoReady(page);
-    await topPage(page)
-      .getByRole('textbox', { name: tw('邮箱'), exact: true })
-      .fill(owner);
-    await topPage(page)
-      .getByRole('textbox', { name: tw('密码'), exact: true })
-      .fill(demoPassword);
-    await page.getByRole('button', { name: tw('登录'), exact: true }).click();
-    await onPath(page, '/home');
+    await signInInTraditional(page);
     await pushTo(page, '/inventory/roasted-bean/stock-out/rb-4');
     const top = topPage(page);
     await top.getByTestId('current-weight').filter({ hasText: '1.98 kg' }).waitFor();
@@ -165,26 +162,7 @@ describe('the Traditional Chinese interface', () => {
     await alert.waitFor({ state: 'detached' });
 
     // The stock read just before booking differs: the warning, in Traditional, and nothing booked.
-    await fake(
-      page,
-      'answer',
-      'GET',
-      '/inventory/roasted-bean/:id',
-      200,
-      {
-        data: {
-          id: 'rb-4',
-          batchNo: 'RB-2601-004',
-          sourceType: 'MANUAL',
-          name: '手冲混合',
-          initialWeightG: 2000,
-          remainingWeightG: 1000,
-          roastDate: new Date().toISOString(),
-          createdAt: new Date().toISOString(),
-        },
-      },
-      1,
-    );
+    await fake(page, 'answer', 'GET', '/inventory/roasted-bean/:id', 200, rb4WithStock(1000), 1);
     await top.getByRole('button', { name: '確認出庫' }).click();
     await alert.getByRole('button', { name: '確認', exact: true }).click();
     await snackbar(page, '庫存已變為 1.00 kg，請重新確認').waitFor();
