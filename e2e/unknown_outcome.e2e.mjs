@@ -18,8 +18,6 @@ describe('a write with no answer', () => {
 
   it('a roasted stock-out held past the time-out says its result is unknown, shows the stock read again, and the next confirm books from it', async () => {
     const { page, errors } = await app.newPage();
-    // The page's timers are the test's: the client's 30 s time-out and the backend's delay pass on demand.
-    await page.clock.install();
     await app.signIn(page);
     await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
     const top = topPage(page);
@@ -35,6 +33,9 @@ describe('a write with no answer', () => {
       await top.getByRole('button', { name: '确认出库' }).click();
       await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     };
+    // From here the page's timers are the test's: the client's 30 s time-out and the backend's
+    // delay pass on demand (the form above is filled on the real clock, its popup's included).
+    await page.clock.install();
     await fake(page, 'delay', 'POST', '/inventory/roasted-bean/:id/adjust', 33_000, 1);
     await clearRequests(page);
     await stockOut();
