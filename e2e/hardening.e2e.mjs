@@ -141,10 +141,8 @@ describe('pages that fail', () => {
     await demo(page, 'push', '/demo/lazy');
     await onPath(page, '/demo/lazy');
     const failure = topPage(page);
-    // The error's own text, without the address of the code it could not fetch.
-    await failure
-      .getByText('加载路由失败：Failed to fetch dynamically imported module', { exact: true })
-      .waitFor();
+    // In the user's words, not the browser's, and without the address of the code it could not fetch.
+    await failure.getByText('加载路由失败：页面文件未能下载，请检查网络后重试', { exact: true }).waitFor();
     await failure.getByRole('button', { name: '重试' }).click();
     // Still unreachable: the failure stays, with its retry.
     await failure.getByRole('button', { name: '重试' }).waitFor();

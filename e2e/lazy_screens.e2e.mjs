@@ -5,25 +5,28 @@ import { androidBack, demo, onPath, topPage, useDemoApp } from './harness.mjs';
 describe('a screen whose code is slow to arrive', () => {
   const app = useDemoApp();
 
-  it('shows the page frame with a loader, never a blank page, then the screen fully visible', async () => {
+  it('covers the page under with the page frame, a loader and a back, never a blank page, then shows the screen fully visible', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     app.hold(/about_screen/);
     try {
       await demo(page, 'push', '/about');
-      await page.waitForURL((url) => url.pathname === '/about');
       const loading = page.getByTestId('route-loading-page');
       await loading.waitFor();
-      // Once the router has hidden the page it came from, the frame is all the screen shows.
-      await page.waitForFunction(
-        () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 0,
-      );
-      const frame = await loading.evaluate((el) => ({
-        opacity: getComputedStyle(el).opacity,
-        height: el.getBoundingClientRect().height,
-        loader: el.querySelector('[role="status"]') !== null,
-      }));
-      assert.deepEqual(frame, { opacity: '1', height: 844, loader: true });
+      // The page under stays where it was until the screen can be drawn; the frame covers it.
+      assert.equal(new URL(page.url()).pathname, '/home');
+      const frame = await loading.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const middle = document.elementFromPoint(box.width / 2, box.height / 2);
+        return {
+          opacity: getComputedStyle(el).opacity,
+          height: box.height,
+          covers: el.contains(middle),
+          loader: el.querySelector('[role="status"]') !== null,
+        };
+      });
+      assert.deepEqual(frame, { opacity: '1', height: 844, covers: true, loader: true });
+      await loading.getByRole('button', { name: '返回' }).waitFor();
     } finally {
       app.hold(null);
     }
@@ -65,7 +68,7 @@ describe('a screen whose code is slow to arrive', () => {
     }
   }
 
-  it('takes a second move asked while the first screen is still loading after it, one page shown at the end', async () => {
+  it('takes the latest of two moves asked while the screens load: one page, over the page they were asked from', async () => {
     const { page, errors } = await app.newPage();
     await pushTwiceWhileLoading(page);
     await onPath(page, '/qc/create');
@@ -74,17 +77,18 @@ describe('a screen whose code is slow to arrive', () => {
     await page.waitForTimeout(1000);
     assert.deepEqual(await shownPages(page), ['新建杯测']);
     await androidBack(page);
-    await onPath(page, '/qc');
-    assert.deepEqual(await shownPages(page), ['QC 杯测']);
+    await onPath(page, '/home');
+    assert.equal((await shownPages(page)).length, 1);
     assert.deepEqual(errors, []);
   });
 
-  it('keeps a back pressed while screens load for the page on top once they are in', async () => {
+  it('takes both moves back at a back pressed while their screens load: the page they were asked from stays', async () => {
     const { page, errors } = await app.newPage();
     await pushTwiceWhileLoading(page, () => androidBack(page));
-    await onPath(page, '/qc');
+    await onPath(page, '/home');
     await page.waitForTimeout(1000);
-    assert.deepEqual(await shownPages(page), ['QC 杯测']);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal((await shownPages(page)).length, 1);
     assert.deepEqual(errors, []);
   });
 });

@@ -1,17 +1,22 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { localeProvider } from '../core/locale/locale_provider';
 import { useNotifier } from '../core/state/notifier';
 import { AppTheme, applyTheme } from '../core/theme/app_theme';
 import { ThemeMode, themeProvider } from '../core/theme/theme_provider';
 import { TranslationProvider, useLocalized } from '../i18n/localized_runtime';
-import { appOutletId, NavigationBridge, useFrozenRoute } from '../services/navigation/navigation';
+import {
+  appOutletId,
+  NavigationBridge,
+  revealRetriedPage,
+  useFrozenRoute,
+} from '../services/navigation/navigation';
 import { PageKeyContext } from '../services/navigation/page_back';
-import { RouteLoaderContext } from '../services/navigation/route_row';
+import { RouteLoaderContext, screenCodePending } from '../services/navigation/route_row';
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
-import { fallbackLocation, matchPath, routeTable, type RouteRow } from './route_table';
+import { fallbackLocation, matchPath, matchRoute, routeTable, type RouteRow } from './route_table';
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
@@ -43,17 +48,21 @@ function TitleHost() {
 
 /** One routed page; a failure while drawing or loading its screen stays on this page. */
 function RoutePage({ row }: { row: RouteRow }) {
+  const { params, query, extra, key, pathname } = useFrozenRoute();
+  // The screen a retry draws is a page element the router has not brought in: it is shown here.
+  const stopRevealing = useRef<() => void>(() => {});
+  useEffect(() => () => stopRevealing.current(), []);
+  const retried = (retry: () => void) => () => {
+    retry();
+    stopRevealing.current();
+    stopRevealing.current = revealRetriedPage(key, pathname);
+  };
   return (
-    <FailureBoundary fallback={(error, retry) => <RouteFailurePage error={error} retry={retry} />}>
-      <RouteScreen row={row} />
+    <FailureBoundary
+      fallback={(error, retry) => <RouteFailurePage error={error} retry={retry && retried(retry)} />}
+    >
+      <PageKeyContext.Provider value={key}>{row.screen!({ params, query, extra })}</PageKeyContext.Provider>
     </FailureBoundary>
-  );
-}
-
-function RouteScreen({ row }: { row: RouteRow }) {
-  const { params, query, extra, key } = useFrozenRoute();
-  return (
-    <PageKeyContext.Provider value={key}>{row.screen!({ params, query, extra })}</PageKeyContext.Provider>
   );
 }
 
@@ -119,6 +128,17 @@ function startRows(table: RouteRow[], pathname: string): RouteRow[] {
   return row ? [row] : [];
 }
 
+/** The load of the code the screen of `location` still waits for; null when it can be drawn now. */
+function screenCodeFor(location: string, table: RouteRow[]): Promise<void> | null {
+  const url = new URL(location, 'http://app.invalid');
+  const match = matchRoute(url.pathname, table);
+  if (!match?.row.screen) return null;
+  // Building the element draws nothing: it names the screen, whose code may still be missing.
+  return screenCodePending(
+    match.row.screen({ params: match.params, query: url.searchParams, extra: undefined }),
+  );
+}
+
 const routeLoader = <SpinKitWave color={0xff7c6ee6} size={40} />;
 
 /** The router inside the app shell; the tests mount it with routes of their own. */
@@ -129,7 +149,10 @@ export function AppRouterShell({ table, children }: { table: RouteRow[]; childre
       <div className="app-tap-area" onPointerDown={blurOnEmptyTap}>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <RouteLoaderContext.Provider value={routeLoader}>
-            <NavigationBridge fallbackFor={(pathname) => fallbackLocation(pathname, table)}>
+            <NavigationBridge
+              fallbackFor={(pathname) => fallbackLocation(pathname, table)}
+              screenCodeFor={(location) => screenCodeFor(location, table)}
+            >
               <SheetHost>
                 <AppOutlet table={table} />
                 {children}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { accounts } from '../fake_backend/accounts';
 import { authProvider } from '../features/auth/providers/auth_provider';
+import { stackDepth } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
 
 export { demoRoutes } from './demo_routes';
@@ -10,6 +11,8 @@ export interface DemoEntryPoints {
   push(location: string): void;
   /** True while a move is under way (its page not yet the only one shown). */
   moving(): boolean;
+  /** How many pages the navigation stack holds. */
+  depth(): number;
   currentUserEmail(): string | undefined;
   isImpersonating(): boolean;
   /** The demo has no mail: the recovery code the fake backend would have sent. */
@@ -26,6 +29,7 @@ export function DemoEntryPointsHost() {
       go: (location) => navigationService.go(location),
       push: (location) => void navigationService.router?.push(location),
       moving: () => navigationService.moving,
+      depth: stackDepth,
       currentUserEmail: () => authProvider().state.user?.email,
       isImpersonating: () => authProvider().state.isImpersonating,
       recoveryCode: (email) => accounts.resetCodes.get(email.trim().toLowerCase()),

@@ -15,6 +15,14 @@ export function exitApplication(): void {
   closed.setState(true, true);
 }
 
+/**
+ * The system back on a start page: leaves the app on a phone; a browser page has nowhere to go
+ * and stays.
+ */
+export function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
+}
+
 export function useApplicationClosed(): boolean {
   return useSyncExternalStore(closed.subscribe, closed.getState, closed.getState);
 }

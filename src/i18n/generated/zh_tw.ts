@@ -176,6 +176,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "Tarvelo",
   "載入中...",
   ["載入路由失敗：","error",""],
+  "頁面檔案未能下載，請檢查網路後重試",
   "確定",
   "取消",
   "提示",

@@ -4,6 +4,9 @@ import { useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { navigationService, type AppRouter } from './navigation_service';
 import { MoveQueue } from './move_queue';
 import { installOverlayBack, type BackButtonEvent } from './overlay_back';
+import { leaveApp } from '../app_exit';
+import { loadingPageDelayMs } from './route_row';
+import { PendingMoveFrame } from './pending_move_frame';
 
 interface Waiter {
   key: string | null;
@@ -179,8 +182,6 @@ const fallbackBackPriority = 1;
 const movingBackPriority = 4000;
 /** How long a move may leave the location as it was before it counts as one that went nowhere. */
 const unmovedMs = 1000;
-/** How long a move's page may take to come in before the next move goes ahead regardless. */
-const moveCapMs = 10_000;
 /** Longer than a page's transition. */
 const transitionMs = 500;
 
@@ -226,9 +227,12 @@ export const appOutletId = 'app-outlet';
 export function NavigationBridge({
   children,
   fallbackFor = () => null,
+  screenCodeFor = () => null,
 }: {
   children?: ReactNode;
   fallbackFor?: (pathname: string) => string | null;
+  /** The load of the code a location's screen still waits for; null when it can be shown now. */
+  screenCodeFor?: (location: string) => Promise<void> | null;
 }) {
   const ionRouter = useIonRouter();
   const routeManager = useContext(RouteManagerContext);
@@ -240,8 +244,13 @@ export function NavigationBridge({
   routerRef.current = ionRouter;
   const keyRef = useRef(location.key);
   const pathnameRef = useRef(location.pathname);
+  const searchRef = useRef(location.search);
   const fallbackRef = useRef(fallbackFor);
   fallbackRef.current = fallbackFor;
+  const screenCodeRef = useRef(screenCodeFor);
+  screenCodeRef.current = screenCodeFor;
+  // Shown over the page under while a pushed screen's code loads, after a moment.
+  const [loadingFrame, setLoadingFrame] = useState(false);
 
   useEffect(() => {
     stack = new NavigationStack();
@@ -288,14 +297,77 @@ export function NavigationBridge({
       since.drawnAt ??= performance.now();
       return performance.now() - since.drawnAt > transitionMs;
     };
-    // A move ends once its location's page has come in; one that left the location as it was (a
-    // back with nowhere to go) ends soon, and one whose page never comes in ends at last.
+    // A move ends once its location's page has come in, and one that left the location as it was
+    // (a back with nowhere to go) soon. A pushed screen's code is in before its move starts, so a
+    // page comes in within its transition however long the code took.
     const moveQueue = new MoveQueue(
       (): MoveStart => ({ key: keyRef.current, at: performance.now() }),
       (since, waitedMs) =>
-        waitedMs > moveCapMs ||
-        (keyRef.current === since.key ? waitedMs > unmovedMs : pageIn(pathnameRef.current, since)),
+        keyRef.current === since.key ? waitedMs > unmovedMs : pageIn(pathnameRef.current, since),
     );
+    /** Where the move under way goes, and the moves waiting behind it (null: a back). */
+    let movingTo: string | null = null;
+    const queued: Array<string | null> = [];
+    const queueMove = (to: string | null, move: () => void) => {
+      queued.push(to);
+      moveQueue.run(() => {
+        movingTo = queued.shift() ?? null;
+        move();
+      });
+    };
+    /**
+     * The forward move whose screen's code is still loading. The page under stays shown alone
+     * meanwhile: a back cancels the move, and a later move takes its place (the latest intent).
+     */
+    let pending: PendingMove | null = null;
+    let frameTimer: ReturnType<typeof setTimeout> | undefined;
+    const setPending = (next: PendingMove | null) => {
+      pending = next;
+      pendingNow = next !== null;
+      clearTimeout(frameTimer);
+      if (next) frameTimer = setTimeout(() => setLoadingFrame(true), loadingPageDelayMs);
+      else setLoadingFrame(false);
+      for (const listener of pendingListeners) listener();
+    };
+    /** Drops the move waiting for its code, its pusher settling with nothing; true if there was one. */
+    const dropPending = () => {
+      const dropped = pending;
+      if (!dropped) return false;
+      setPending(null);
+      dropped.drop();
+      return true;
+    };
+    /** Runs `move` once the screen of `to` has its code: at once when it has it already. */
+    const whenScreenLoaded = (to: string, move: () => void, drop: () => void) => {
+      dropPending();
+      const load = screenCodeRef.current(to);
+      if (!load) return queueMove(to, move);
+      const mine: PendingMove = { to, drop };
+      setPending(mine);
+      // A load that failed moves too: the page says so and offers its retry.
+      void load
+        .catch(() => undefined)
+        .then(() => {
+          if (pending !== mine) return;
+          setPending(null);
+          queueMove(to, move);
+        });
+    };
+    /** The last push or replace, so a repeat of it is handed the same promise. */
+    let lastForward: { to: string; result: Promise<unknown> } | null = null;
+    /**
+     * A push of the location on top, or of the one being moved to or loaded, repeats a move already
+     * made (a double tap): it is dropped, its caller handed the first one's promise.
+     */
+    const repeatOf = (to: string): Promise<unknown> | null => {
+      const same = (at: string | null) => at !== null && sameLocation(at, to);
+      const repeated =
+        same(pending?.to ?? null) ||
+        queued.some(same) ||
+        (moveQueue.busy ? same(movingTo) : same(pathnameRef.current + searchRef.current));
+      if (!repeated) return null;
+      return lastForward && same(lastForward.to) ? lastForward.result : Promise.resolve(undefined);
+    };
     /** Goes to `to` as the only page; the stack is rebuilt from the replaced location. */
     const goNow = (to: string) => {
       dropPoppedPages();
@@ -311,25 +383,35 @@ export function NavigationBridge({
       goNow(fallback);
       return true;
     };
-    const pushed = <T,>(to: string, extra: unknown, action: 'push' | 'replace') =>
-      new Promise<T | undefined>((resolve) => {
-        moveQueue.run(() => {
-          stack.push({ key: null, result: undefined, resolve: resolve as (v: unknown) => void, extra });
+    const pushed = <T,>(to: string, extra: unknown, action: 'push' | 'replace') => {
+      let settle: (value: unknown) => void = () => {};
+      const result = new Promise<T | undefined>((resolve) => (settle = resolve as (v: unknown) => void));
+      lastForward = { to, result };
+      whenScreenLoaded(
+        to,
+        () => {
+          stack.push({ key: null, result: undefined, resolve: settle, extra });
           // A replaced entry leaves the stack: its pusher settles as on a pop.
           dropPoppedPages();
           routerRef.current.push(to, 'forward', action);
-        });
-      });
+        },
+        () => settle(undefined),
+      );
+      return result;
+    };
     const router: AppRouter = {
+      // A go (a sign-in, a session's end) is never held behind a push still loading, nor cancelled.
       go(to) {
         if (!mayMove()) return;
         navigationService.moves++;
-        moveQueue.run(() => goNow(to));
+        dropPending();
+        queueMove(to, () => goNow(to));
       },
       handOver(to) {
         if (!mayMove()) return;
         navigationService.moves++;
-        moveQueue.run(() => {
+        dropPending();
+        queueMove(to, () => {
           // Ionic's root move (a go) removes the old page at once and shows the new one once its
           // elements are drawn, a blank frame. A replace without animation swaps them in one
           // frame; from the lone start page it leaves the same stack.
@@ -341,51 +423,82 @@ export function NavigationBridge({
       },
       push<T>(to: string, extra?: unknown) {
         if (!mayMove()) return Promise.resolve(undefined);
+        const repeat = repeatOf(to);
+        if (repeat) return repeat as Promise<T | undefined>;
         navigationService.moves++;
         return pushed<T>(to, extra, 'push');
       },
       replace<T>(to: string, extra?: unknown) {
         if (!mayMove()) return Promise.resolve(undefined);
+        if (pending && sameLocation(pending.to, to) && lastForward?.to === pending.to)
+          return lastForward.result as Promise<T | undefined>;
         navigationService.moves++;
         return pushed<T>(to, extra, 'replace');
       },
       back() {
         if (!mayMove()) return;
+        // A back while a pushed screen loads takes the push back: the page under stays.
+        if (cancelPending()) return;
         navigationService.moves++;
-        moveQueue.run(() => {
+        queueMove(null, () => {
           if (!goToFallback()) routerRef.current.goBack();
         });
       },
       canGoBack() {
         return stack.entries.length > 1;
       },
-      moving: () => moveQueue.busy,
+      moving: () => moveQueue.busy || pending !== null,
+    };
+    /** Cancels the push whose screen's code is loading: the page under is on top again. */
+    const cancelPending = () => {
+      if (!dropPending()) return false;
+      for (const listener of cancelListeners) listener();
+      return true;
     };
     navigationService.router = router;
-    popWithResultImpl = (result) =>
-      moveQueue.run(() => {
+    popWithResultImpl = (result) => {
+      // The page asked for its own end: a push it started and whose screen still loads goes too.
+      dropPending();
+      queueMove(null, () => {
         if (goToFallback()) return;
         const w = stack.waiterFor(keyRef.current);
         if (w) w.result = result;
         routerRef.current.goBack();
       });
+    };
     const onHardwareBack = (e: Event) => {
       const register = (e as BackButtonEvent).detail.register;
+      if (pending) return register(movingBackPriority, () => void cancelPending());
       // A back while a move is under way is for the page that move shows: it waits for that page.
       if (moveQueue.busy) return register(movingBackPriority, () => moveQueue.whenIdle(pressBack));
       // Android's back on a lone page: Ionic's router would step out of the app.
       if (lonePageFallback() !== null)
         register(fallbackBackPriority, () => {
           navigationService.moves++;
-          moveQueue.run(() => void goToFallback());
+          queueMove(null, () => void goToFallback());
         });
+      // On a start page alone (the sign-in after a session ended, home) the back leaves the app as
+      // on a first start, never into the pages of before that the browser history still holds.
+      else if (stack.entries.length <= 1) register(fallbackBackPriority, leaveApp);
     };
     document.addEventListener('ionBackButton', onHardwareBack);
+    revealImpl = (key, pathname) => {
+      if (topPageKey() !== key) return false;
+      const page = routeManagerRef.current.getViewItemsForOutlet(appOutletId).find((item) => {
+        const at = matchedPathname(item);
+        return at !== undefined && comparablePath(at) === comparablePath(pathname);
+      })?.ionPageElement;
+      if (!page?.isConnected || page.classList.contains('ion-page-hidden')) return false;
+      page.classList.remove('ion-page-invisible');
+      return true;
+    };
     installOverlayBack();
     return () => {
       document.removeEventListener('ionBackButton', onHardwareBack);
       document.removeEventListener('ionViewDidEnter', onEntered, { capture: true });
       moveQueue.dispose();
+      dropPending();
+      clearTimeout(frameTimer);
       if (navigationService.router === router) navigationService.router = null;
     };
   }, []);
@@ -393,10 +506,56 @@ export function NavigationBridge({
   useEffect(() => {
     keyRef.current = location.key;
     pathnameRef.current = location.pathname;
+    searchRef.current = location.search;
     stack.onLocation(location.key, action, location.pathname);
-  }, [location.key, action, location.pathname]);
+  }, [location.key, action, location.pathname, location.search]);
 
-  return <>{children}</>;
+  return (
+    <>
+      {children}
+      {loadingFrame && <PendingMoveFrame onBack={() => navigationService.router?.back()} />}
+    </>
+  );
+}
+
+/** A move waiting for its screen's code (see `NavigationBridge`). */
+interface PendingMove {
+  to: string;
+  /** Settles its pusher with nothing. */
+  drop(): void;
+}
+
+let pendingNow = false;
+
+const pendingListeners = new Set<() => void>();
+const cancelListeners = new Set<() => void>();
+
+/** Calls `listener` whenever a push starts or stops waiting for its screen's code. */
+export function onPendingMoveChange(listener: () => void): () => void {
+  pendingListeners.add(listener);
+  return () => void pendingListeners.delete(listener);
+}
+
+/** Whether a push waits for its screen's code, the page under still on top. */
+export function movePending(): boolean {
+  return pendingNow;
+}
+
+/** Calls `listener` when a push is cancelled before its page came: the page under is on top again. */
+export function onMoveCancelled(listener: () => void): () => void {
+  cancelListeners.add(listener);
+  return () => void cancelListeners.delete(listener);
+}
+
+/** Whether two locations (a path with its query) are the same page. */
+function sameLocation(a: string, b: string): boolean {
+  const split = (at: string) => {
+    const q = at.indexOf('?');
+    return q < 0 ? [at, ''] : [at.slice(0, q), at.slice(q)];
+  };
+  const [pa, qa] = split(a);
+  const [pb, qb] = split(b);
+  return comparablePath(pa) === comparablePath(pb) && (qa === '?' ? '' : qa) === (qb === '?' ? '' : qb);
 }
 
 /** The page's own location values, frozen when it first rendered: a hidden page keeps its own. */
@@ -443,6 +602,25 @@ export function replace<T = unknown>(location: string, extra?: unknown): Promise
 /** Whether a page lies under the top one, so a back step stays inside the app. */
 export function canGoBack(): boolean {
   return navigationService.router?.canGoBack() ?? false;
+}
+
+let revealImpl: (key: string, pathname: string) => boolean = () => true;
+
+/**
+ * Shows the page of `key` once its screen, drawn again after a failure, has put its page element
+ * in: the router brought in the failure's element, and leaves the new one invisible. Stops when
+ * shown, when the page is no longer on top, or at the returned function.
+ */
+export function revealRetriedPage(key: string, pathname: string): () => void {
+  let frame = requestAnimationFrame(function watch() {
+    if (topPageKey() === key && !revealImpl(key, pathname)) frame = requestAnimationFrame(watch);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/** How many pages the stack holds, the top one included. */
+export function stackDepth(): number {
+  return stack.entries.length;
 }
 
 /** The key of the top page's location; undefined outside the app's router. */

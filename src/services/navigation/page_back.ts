@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { appOutletId, onTopPageChange, topPageKey } from './navigation';
+import { appOutletId, movePending, onPendingMoveChange, onTopPageChange, topPageKey } from './navigation';
 import type { BackButtonEvent } from './overlay_back';
 
 /** The location key of the routed page a component is drawn in; undefined outside one. */
@@ -22,15 +22,19 @@ export const pageBackPriority = 10;
 const swipeHolds = new Map<object, string | undefined>();
 let swipeDefault: boolean | undefined;
 
-/** The edge swipe is off while the top page holds it, and as Ionic set it otherwise. */
+/**
+ * The edge swipe is off while the top page holds it, and while a push waits for its screen's code
+ * (it would take away the page under, which the back leaves shown); as Ionic set it otherwise.
+ */
 function applySwipeHolds(): void {
   const outlet = document.getElementById(appOutletId) as HTMLIonRouterOutletElement | null;
   if (!outlet) return;
   swipeDefault ??= outlet.swipeGesture;
   const top = topPageKey();
-  const held = [...swipeHolds.values()].some((key) => key === undefined || key === top);
+  const held = movePending() || [...swipeHolds.values()].some((key) => key === undefined || key === top);
   outlet.swipeGesture = held ? false : swipeDefault;
 }
+onPendingMoveChange(applySwipeHolds);
 
 /**
  * A page's own back path: while `enabled`, the hardware back runs `onBack` and the edge swipe is

@@ -91,7 +91,7 @@ describe('lazyScreen', () => {
         </FailureBoundary>,
       );
       expect(await screen.findByRole('alert')).toHaveTextContent(
-        'Failed to fetch dynamically imported module',
+        '加载路由失败：页面文件未能下载，请检查网络后重试',
       );
       act(() => screen.getByRole('button', { name: '重试' }).click());
       expect(await screen.findByText('the screen')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import {
   createContext,
+  isValidElement,
   lazy,
   Suspense,
   useContext,
@@ -64,8 +65,24 @@ export function LoadingPage() {
   );
 }
 
-/** A screen loaded on demand; `preload` fetches its code, texts and elements before it is shown. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+/**
+ * A screen loaded on demand; `preload` fetches its code, texts and elements before it is shown,
+ * `pending` does so too but answers null once they are in.
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  preload(): Promise<void>;
+  pending(): Promise<void> | null;
+};
+
+/**
+ * The load of the code a screen element still waits for: its lazy screen's, null when there is
+ * none to wait for (loaded already, or a screen drawn without loading).
+ */
+export function screenCodePending(screen: ReactNode): Promise<void> | null {
+  if (!isValidElement(screen)) return null;
+  const type = screen.type as Partial<LazyScreen<object>>;
+  return typeof type.pending === 'function' ? type.pending() : null;
+}
 
 /**
  * A screen whose code loads the first time it is shown, so the entry stays small. While it loads,
@@ -99,5 +116,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return Object.assign(LazyScreen, { preload: () => loadScreen().then(() => undefined) });
+  const preload = () => loadScreen().then(() => undefined);
+  return Object.assign(LazyScreen, { preload, pending: () => (loaded ? null : preload()) });
 }

@@ -4,7 +4,13 @@ import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { AppLogger } from '../../core/utils/app_logger';
 import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
 import { writeOutcome } from '../../sdk/core/write_outcome';
-import { gatedMoves, topPageKey, withMoveGate, type PageMoves } from '../../services/navigation/navigation';
+import {
+  gatedMoves,
+  onMoveCancelled,
+  topPageKey,
+  withMoveGate,
+  type PageMoves,
+} from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
@@ -116,9 +122,14 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);
+    // A success's push taken back while its screen loaded: the page never left, and takes taps.
+    const stopFollowing = onMoveCancelled(() => {
+      if (left.current && topPageKey() === tapPage.current) left.current = false;
+    });
     return () => {
       mounted.current = false;
       document.removeEventListener('ionBackButton', swallow);
+      stopFollowing();
     };
   }, []);
   useIonViewWillEnter(() => {

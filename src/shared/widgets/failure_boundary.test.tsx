@@ -52,8 +52,9 @@ describe('FailureBoundary', () => {
         <Loading />
       </FailureBoundary>,
     );
-    // The error's text without the address of the code it could not fetch.
-    expect(screen.getByText('加载路由失败：Failed to fetch dynamically imported module')).toBeInTheDocument();
+    // In the user's words: neither the browser's message nor the address of the code it could not fetch.
+    expect(screen.getByText('加载路由失败：页面文件未能下载，请检查网络后重试')).toBeInTheDocument();
+    expect(screen.queryByText(/Failed|http/)).toBeNull();
     reachable = true;
     act(() => screen.getByRole('button', { name: '重试' }).click());
     expect(retry).toHaveBeenCalledTimes(1);

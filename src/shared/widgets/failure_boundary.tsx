@@ -52,9 +52,12 @@ export const crashText = '页面出错了';
 /** The failure's text, and a retry when there is one. */
 export function FailureView({ error, retry }: { error: unknown; retry?: () => void }) {
   const l = useLocalized();
-  // Only a load failure is a failed route load; a drawing failure's detail is for the log alone.
+  // Only a load failure is a failed route load; its detail (the browser's own words) and a drawing
+  // failure's are for the log alone.
   const text =
-    error instanceof ChunkLoadError ? l.common.loadRouteFailed({ error: error.message }) : crashText;
+    error instanceof ChunkLoadError
+      ? l.common.loadRouteFailed({ error: l.common.screenCodeMissing })
+      : crashText;
   return (
     <div className="kit-failure" role="alert">
       <p className="kit-failure-text">{text}</p>

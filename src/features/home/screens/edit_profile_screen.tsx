@@ -7,7 +7,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonViewDidLeave,
 } from '@ionic/react';
 import { chevronForward, close, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -54,11 +53,7 @@ export function EditProfileScreen() {
     storedProfileValues(auth.state.user, auth.state.factory),
   );
   const [errors, setErrors] = useState<ProfileErrors | null>(null);
-  // The router may keep this page for a later opening, which must start from the stored values.
-  useIonViewDidLeave(() => {
-    setValues(storedProfileValues(auth.state.user, auth.state.factory));
-    setErrors(null);
-  });
+  // A page pushed over this one keeps what was typed; a later opening builds the page anew.
   const hasChanges = hasProfileChanges(values, storedProfileValues(user, factory));
   const isMaster = user?.accountType === AccountType.masterAccount;
   const set = (key: keyof ProfileValues) => (v: string) => setValues((s) => ({ ...s, [key]: v }));

@@ -4,6 +4,7 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { QcUseResponse } from '../../../../sdk/models/roasted_ledger';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
+import { navigationService } from '../../../../services/navigation/navigation_service';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
@@ -59,8 +60,10 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
     // An accepted answer that could not be read still deducted the beans: done, without a session to open.
     onSuccess: (answer) => {
       if (answer === null) return;
+      const before = navigationService.moves;
       popWithResult(true);
-      if (answer) {
+      // The new session opens only over the page this one returned to: not once the user left it.
+      if (answer && navigationService.moves !== before) {
         const session = answer.qcSession.id;
         setTimeout(() => void pushAndWait(`/qc/detail/${encodeURIComponent(session)}`), 100);
       }

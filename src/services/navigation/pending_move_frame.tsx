@@ -1,0 +1,46 @@
+import { useContext, useRef } from 'react';
+import { RouteLoaderContext } from './route_row';
+import './route_row.css';
+
+/** How far a touch from the left edge must travel to count as the edge swipe back. */
+const edgeWidthPx = 30;
+const swipeDistancePx = 40;
+
+/**
+ * What covers the page under while a pushed screen's code loads: the page frame with a loader
+ * and a back, which takes the push back; the edge swipe does too.
+ */
+export function PendingMoveFrame({ onBack }: { onBack: () => void }) {
+  const loader = useContext(RouteLoaderContext);
+  const swipeFrom = useRef<number | null>(null);
+  return (
+    <div
+      className="route-loading-page route-pending-frame"
+      data-testid="route-loading-page"
+      onPointerDown={(e) => (swipeFrom.current = e.clientX <= edgeWidthPx ? e.clientX : null)}
+      onPointerMove={(e) => {
+        if (swipeFrom.current === null || e.clientX - swipeFrom.current < swipeDistancePx) return;
+        swipeFrom.current = null;
+        onBack();
+      }}
+      onPointerUp={() => (swipeFrom.current = null)}
+    >
+      <div className="route-loading-bar">
+        <button type="button" className="route-loading-back" aria-label="返回" onClick={onBack}>
+          <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
+            <path
+              fill="none"
+              stroke="currentColor"
+              strokeLinecap="square"
+              strokeWidth="48"
+              d="M244 400L100 256l144-144M120 256h292"
+            />
+          </svg>
+        </button>
+      </div>
+      <div className="route-loading-state" role="status">
+        {loader}
+      </div>
+    </div>
+  );
+}
