@@ -1,16 +1,19 @@
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationService } from '../services/navigation/navigation_service';
 import { AppRouterShell } from './app';
 import {
   canGoBack,
   popWithResult,
+  pressBack,
   pushAndWait,
   replace,
+  stackDepth,
   useFrozenRoute,
 } from '../services/navigation/navigation';
+import { lazyScreen } from '../services/navigation/route_row';
 import type { RouteRow } from './route_table';
 
 function Counter() {
@@ -63,7 +66,34 @@ function Item({ id }: { id: string }) {
   );
 }
 
+/** A screen whose code arrives when the test says so. */
+function slowScreen(name: string) {
+  let arrive: () => void = () => {};
+  const came = new Promise<void>((resolve) => (arrive = resolve));
+  const Screen = lazyScreen(async () => {
+    await came;
+    return function Slow() {
+      return (
+        <IonPage>
+          <IonContent>
+            <p>{name} drawn</p>
+          </IonContent>
+        </IonPage>
+      );
+    };
+  });
+  return { Screen, arrive: () => act(() => arrive()) };
+}
+const slowA = slowScreen('slow a');
+const slowB = slowScreen('slow b');
+const slowC = slowScreen('slow c');
+const slowD = slowScreen('slow d');
+
 const table: RouteRow[] = [
+  { path: '/slow-a', screen: () => <slowA.Screen /> },
+  { path: '/slow-b', screen: () => <slowB.Screen /> },
+  { path: '/slow-c', screen: () => <slowC.Screen /> },
+  { path: '/slow-d', screen: () => <slowD.Screen /> },
   { path: '/', screen: () => <Counter /> },
   { path: '/item/:id', screen: ({ params }) => <Item id={params.id} /> },
   { path: '/child', screen: () => <Child /> },
@@ -209,5 +239,76 @@ describe('a page with nothing under it', () => {
     await screen.findByText('item list 0');
     expect(window.location.pathname).toBe('/list');
     expect(canGoBack()).toBe(false);
+  });
+});
+
+describe('a push whose screen is still loading', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const moving = () => navigationService.moving;
+  // Lets the loads' promises run.
+  const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it('keeps the page under shown alone, drops a repeat, and moves once the code came however long it took', async () => {
+    await mount();
+    const results: unknown[] = [];
+    act(() => void pushAndWait('/slow-a').then((r) => results.push(r)));
+    let repeat: Promise<unknown> | undefined;
+    act(() => void (repeat = pushAndWait('/slow-a')));
+    expect(window.location.pathname).toBe('/');
+    expect(moving()).toBe(true);
+    // No limit gives up waiting: a minute on, the page under is still the one shown.
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + 60_000);
+    await tick();
+    expect(window.location.pathname).toBe('/');
+    vi.restoreAllMocks();
+    slowA.arrive();
+    await screen.findByText('slow a drawn');
+    expect(window.location.pathname).toBe('/slow-a');
+    expect(stackDepth()).toBe(2);
+    // A push of the page on top is a repeat too.
+    act(() => void pushAndWait('/slow-a'));
+    await tick();
+    expect(stackDepth()).toBe(2);
+    act(() => navigationService.router!.back());
+    await screen.findByText('count 1');
+    await waitFor(() => expect(results).toEqual([undefined]));
+    // The repeat was handed the first push's promise.
+    await expect(repeat).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a back call', '/slow-b', slowB, () => navigationService.router!.back()],
+    // Handed out once, as on a phone: every app mounted here added Ionic's listener of the key.
+    ['Android back', '/slow-d', slowD, pressBack],
+  ])(
+    'is taken back by %s: the page under stays, and the late code shows nothing',
+    async (_name, at, slow, back) => {
+      await mount();
+      let settled: unknown = 'pending';
+      act(() => void pushAndWait(at).then((r) => (settled = r)));
+      expect(moving()).toBe(true);
+      act(() => back());
+      await waitFor(() => expect(settled).toBeUndefined());
+      expect(moving()).toBe(false);
+      slow.arrive();
+      await tick();
+      expect(window.location.pathname).toBe('/');
+      expect(screen.queryByText(/drawn/)).toBeNull();
+      expect(screen.getByText('count 1')).toBeInTheDocument();
+    },
+  );
+
+  it('gives way to a later move asked meanwhile: the first pusher settles, the later page comes alone', async () => {
+    await mount();
+    let first: unknown = 'pending';
+    act(() => void pushAndWait('/slow-c').then((r) => (first = r)));
+    act(() => void pushAndWait('/child?q=later'));
+    await screen.findByText('child later');
+    await waitFor(() => expect(first).toBeUndefined());
+    slowC.arrive();
+    await tick();
+    expect(window.location.pathname).toBe('/child');
+    expect(stackDepth()).toBe(2);
   });
 });

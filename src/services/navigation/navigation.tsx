@@ -353,6 +353,8 @@ export function NavigationBridge({
           queueMove(to, move);
         });
     };
+    const aloneAt = (to: string) =>
+      stack.entries.length <= 1 && sameLocation(pathnameRef.current + searchRef.current, to);
     /** The last push or replace, so a repeat of it is handed the same promise. */
     let lastForward: { to: string; result: Promise<unknown> } | null = null;
     /**
@@ -403,6 +405,8 @@ export function NavigationBridge({
       // A go (a sign-in, a session's end) is never held behind a push still loading, nor cancelled.
       go(to) {
         if (!mayMove()) return;
+        // Already the only page: nothing to go to (Ionic's root move onto its own page leaves it).
+        if (!pending && !moveQueue.busy && aloneAt(to)) return;
         navigationService.moves++;
         dropPending();
         queueMove(to, () => goNow(to));
