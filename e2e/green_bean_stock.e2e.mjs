@@ -233,6 +233,56 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('after a run with no answer, compares the counts with the lots read again and names the refused lot', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    const check = await openStockCheck(page);
+    await count(page, check, '耶加雪菲 科契尔', '42');
+    await count(page, check, '慧兰 粉波旁', '17.5');
+    assert.equal(await pending(check).innerText(), '2 项');
+
+    // From here the page's timers are the test's: the client's time-out and the held answer.
+    await page.clock.install();
+    await page.evaluate(() => {
+      const controls = globalThis.tarveloFake.controls;
+      controls.delay('POST', /\/gb-1\/adjust$/, 33_000, 1);
+      controls.fail('POST', /\/gb-3\/adjust$/, 409, { message: '批次已锁定' }, 1);
+      // The lots read again after the time-out answer once the held count was booked.
+      controls.delay('GET', '/inventory/green-bean', 5_000, 1);
+    });
+    await clearRequests(page);
+    await check.getByRole('button', { name: '提交盘点' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    await waitFor(async () => (await sent(page, 'POST', '/inventory/green-bean/gb-1/adjust')).length === 1);
+    await page.clock.runFor(30_000);
+    await waitFor(async () => (await sent(page, 'GET', '/inventory/green-bean')).length === 1);
+    await page.clock.runFor(5_000);
+
+    // The refused lot by its name, then the unknown outcome of the other.
+    await snackbar(page, '部分调整失败：慧兰 粉波旁').waitFor();
+    await page.clock.runFor(2_500);
+    await snackbar(page, '结果未知').waitFor();
+    const yirga = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
+    await yirga.getByText('系统: 42 kg').waitFor();
+    // The held count was booked: only the refused lot is left to adjust.
+    await pending(check).getByText('1 项').waitFor();
+    await check.getByRole('button', { name: '提交盘点' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('确认提交盘点').waitFor();
+    const text = await dialog.innerText();
+    assert.match(text, /慧兰 粉波旁/);
+    assert.doesNotMatch(text, /耶加雪菲/);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    assert.deepEqual(
+      (await sent(page, 'POST', /\/adjust$/)).map((r) => [r.path, r.body.actualWeight]),
+      [
+        ['/inventory/green-bean/gb-1/adjust', 42],
+        ['/inventory/green-bean/gb-3/adjust', 17.5],
+      ],
+    );
+    assert.deepEqual(errors, []);
+  });
+
   it('counts by bean profile and posts every profile in one call', async () => {
     const { page, errors } = await app.newPage();
     await signIn(page);

@@ -14,7 +14,8 @@ const leave = (page) =>
 /**
  * Each row: the page under (`under`), how its write page is opened from it and filled (`open`),
  * the write delayed (`slow`, a route pattern, and `sent`, the path it is sent to), the tap that
- * sends it (`submit`), the success message and what the page under shows once it was saved.
+ * sends it (`submit`), the success message (if the write's page tells it once left) and what the
+ * page under shows once it was saved.
  */
 const writes = [
   {
@@ -127,10 +128,92 @@ const writes = [
   },
 ];
 
+/**
+ * Pages that show a record another page saves, each row as above: `under` shows the record (or
+ * a figure built on it) and is not the page the write is made on.
+ */
+const showing = [
+  {
+    kind: 'a bean profile’s lots after a lot’s stock out',
+    under: '/inventory/green-bean/profile/gp-1/batches',
+    before: (top) => top.getByRole('listitem').getByText('42.5 kg'),
+    open: async (page) => {
+      await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+      await topPage(page).getByRole('textbox', { name: '出库重量 (kg)' }).fill('5');
+    },
+    slow: ['POST', '/inventory/green-bean/stock-out'],
+    sent: '/inventory/green-bean/stock-out',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
+    success: '出库成功：-5 kg',
+    saved: (top) => top.getByRole('listitem').getByText('37.5 kg'),
+  },
+  {
+    kind: 'the bean profile list’s stock after a lot’s stock out',
+    under: '/inventory/green-bean-profile',
+    before: (top) => top.getByRole('button', { name: /耶加雪菲 科契尔/ }).getByText('42.5 kg'),
+    open: async (page) => {
+      await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+      await topPage(page).getByRole('textbox', { name: '出库重量 (kg)' }).fill('5');
+    },
+    slow: ['POST', '/inventory/green-bean/stock-out'],
+    sent: '/inventory/green-bean/stock-out',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
+    success: '出库成功：-5 kg',
+    saved: (top) => top.getByRole('button', { name: /耶加雪菲 科契尔/ }).getByText('37.5 kg'),
+  },
+  {
+    kind: 'a product’s label profile after its rename',
+    under: '/sku/sku-1',
+    before: (top) => top.getByRole('region', { name: '标签信息' }).getByText('山岚自有品牌'),
+    open: async (page) => {
+      await pushTo(page, '/sku/label-profiles/lp-1/edit');
+      const name = topPage(page).getByRole('textbox', { name: /资料名称/ });
+      await name.waitFor();
+      await name.fill('山岚自有品牌 新');
+    },
+    slow: ['PATCH', '/inventory/label-profiles/:id'],
+    sent: '/inventory/label-profiles/lp-1',
+    submit: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+    success: '保存成功',
+    saved: (top) => top.getByRole('region', { name: '标签信息' }).getByText('山岚自有品牌 新'),
+  },
+  {
+    kind: 'a lot’s roast records after a roast completed from it',
+    under: '/inventory/green-bean/detail/gb-5',
+    before: (top) => top.getByRole('button', { name: /RR-2601-003/ }).getByText('进行中'),
+    open: async (page) => {
+      // The roast's output weight, entered earlier: a record is completed only with one.
+      await page.evaluate(async () => {
+        const [seen] = globalThis.tarveloFake.requests().slice(-1);
+        const api = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .find((url) => url.includes('/api/v1/'));
+        await fetch(`${api.slice(0, api.indexOf('/api/v1/'))}/api/v1/roast-records/rr-3`, {
+          method: 'PATCH',
+          headers: { authorization: seen.headers.authorization, 'content-type': 'application/json' },
+          body: JSON.stringify({ outputWeight: 850 }),
+        });
+      });
+      await pushTo(page, '/roasting/record/detail/rr-3');
+    },
+    slow: ['POST', '/roast-records/:id/complete'],
+    sent: '/roast-records/rr-3/complete',
+    submit: async (page) => {
+      await topPage(page).getByRole('button', { name: '完成记录' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    },
+    // The record's page tells of its completion only while it is shown.
+    success: undefined,
+    saved: (top) => top.getByRole('button', { name: /RR-2601-003/ }).getByText('已完成'),
+  },
+];
+
 describe('a write left during its save', () => {
   const app = useDemoApp();
 
-  for (const w of writes) {
+  for (const w of [...writes, ...showing]) {
     it(`${w.kind}: the page under shows the saved value`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
@@ -144,7 +227,7 @@ describe('a write left during its save', () => {
       await leave(page);
       await settled(page);
       assert.equal(new URL(page.url()).pathname, w.under, 'the page under is on top');
-      await snackbar(page, w.success).waitFor();
+      if (w.success !== undefined) await snackbar(page, w.success).waitFor();
       await w.saved(topPage(page)).waitFor({ timeout: 8000 });
       assert.deepEqual(errors, []);
       await page.context().close();

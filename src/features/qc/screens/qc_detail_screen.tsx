@@ -162,8 +162,8 @@ export function QcDetailScreen({ id }: { id: string }) {
     });
 
   const addSample = async () => {
+    // The sample's save reaches this page by its notice, which reloads it once.
     await pushAndWait(`/qc/add-sample/${encodeURIComponent(session.id)}`);
-    await reload();
   };
 
   const complete = async () => {

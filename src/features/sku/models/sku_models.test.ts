@@ -34,6 +34,7 @@ import {
   entryStatus,
   matchingSkus,
   readCheck,
+  rebasedEntries,
   screenWeightText,
   signedGrams,
   withEntry,
@@ -343,6 +344,29 @@ describe('the roasted stock check screen', () => {
       e('a', 7),
     );
     expect(list.map((x) => x.skuId)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('measures each count against the stock read again, keeping the list when nothing moved', () => {
+    const e = (skuId: string, systemWeightG: number, actualWeightG: number) => ({
+      skuId,
+      skuName: skuId,
+      systemWeightG,
+      actualWeightG,
+    });
+    const counted = [e('a', 1000, 500), e('b', 300, 300), e('gone', 200, 0)];
+    // The check with no answer was booked: a holds its count now; b did not move.
+    const read = [
+      { id: 'a', availableRoastedWeightG: 500 },
+      { id: 'b', availableRoastedWeightG: 300 },
+    ];
+    const now = rebasedEntries(counted, read);
+    expect(now.map((x) => [x.skuId, x.systemWeightG, entryStatus(x)])).toEqual([
+      ['a', 500, 'same'],
+      ['b', 300, 'same'],
+      ['gone', 200, 'loss'],
+    ]);
+    expect(rebasedEntries(now, read)).toBe(now);
+    expect(rebasedEntries([e('c', 50, 0)], [{ id: 'c' }])[0]!.systemWeightG).toBe(0);
   });
 
   it('matches the query as typed against the lower-cased name or category', () => {

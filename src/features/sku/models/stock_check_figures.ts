@@ -91,3 +91,22 @@ export function matchingSkus<T extends { name: string; category?: string }>(
 
 /** At most this many entries are listed in the confirmation. */
 export const confirmListLimit = 5;
+
+/**
+ * The entries measured against the products as last read: a count made before a check with no
+ * answer is compared with the stock the backend holds now. The same list when nothing moved.
+ */
+export function rebasedEntries(
+  entries: readonly CheckEntry[],
+  skus: readonly { id: string; availableRoastedWeightG?: number }[],
+): readonly CheckEntry[] {
+  const read = new Map(skus.map((s) => [s.id, s.availableRoastedWeightG ?? 0]));
+  let moved = false;
+  const next = entries.map((e) => {
+    const now = read.get(e.skuId);
+    if (now === undefined || now === e.systemWeightG) return e;
+    moved = true;
+    return { ...e, systemWeightG: now };
+  });
+  return moved ? next : entries;
+}

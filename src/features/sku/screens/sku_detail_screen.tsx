@@ -40,31 +40,27 @@ export function SkuDetailScreen({ id }: { id: string }) {
   const user = useCurrentUser();
   const context = useSheetContext();
   const isShown = useMounted();
-  const { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData } = useSkuDetail(id);
+  const detail = useSkuDetail(id);
+  const { state, loadSku, loadSpecs, loadLedgers, loadData } = detail;
   const { sku } = state;
   const policy = SkuInventoryActionPolicy.of(user, sku);
 
-  const afterRoute = async (path: string, then: () => Promise<void>) => {
-    await pushAndWait(path);
-    if (isShown()) await then();
-  };
+  // The edit and label pages' saves reach this page by their notices, which reload it.
+  const openPage = (path: string) => void pushAndWait(path);
+  // A sheet's save (or its unknown outcome) reads the product again once, keeping it shown.
   const reloadAll = (roasted: boolean) => () => {
-    void loadData();
+    if (isShown()) void detail.refresh();
     void skuListProvider().refresh();
     if (roasted) void roastedBeanProvider().refresh();
   };
   const stockOut = async () => {
-    if (!sku) return;
-    if ((await showSkuStockOutSheet(context, sku, reloadAll(true))) === true && isShown()) void loadData();
+    if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true));
   };
   const transfer = async () => {
-    if (!sku) return;
-    if ((await showSkuStockTransferSheet(context, sku, reloadAll(false))) === true && isShown())
-      void loadData();
+    if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false));
   };
   const stockCheck = async () => {
-    if (!sku) return;
-    if ((await showSkuStockCheckSheet(context, sku, reloadAll(true))) === true && isShown()) void loadData();
+    if (sku) await showSkuStockCheckSheet(context, sku, reloadAll(true));
   };
 
   let body;
@@ -110,12 +106,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
           sku={sku}
           info={state.labelInfo}
           isLoading={state.isLoadingLabelInfo}
-          onEdit={() =>
-            void afterRoute(`/sku/${encodeURIComponent(id)}/label-info`, async () => {
-              void loadLabelInfo();
-              await loadSku();
-            })
-          }
+          onEdit={() => openPage(`/sku/${encodeURIComponent(id)}/label-info`)}
         />
         <div className="sku-band" />
         <SkuBatchesSection batches={state.batches} isLoading={state.isLoadingBatches} />
@@ -145,7 +136,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
             </IonButton>
             <IonButton
               aria-label={l.skuEdit.editTitle}
-              onClick={() => void afterRoute(`/sku/${encodeURIComponent(id)}/edit`, loadData)}
+              onClick={() => openPage(`/sku/${encodeURIComponent(id)}/edit`)}
             >
               <IonIcon slot="icon-only" icon={createOutline} />
             </IonButton>

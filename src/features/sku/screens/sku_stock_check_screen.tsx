@@ -6,7 +6,7 @@ import {
   informationCircleOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
@@ -26,6 +26,7 @@ import {
   confirmListLimit,
   entryStatus,
   matchingSkus,
+  rebasedEntries,
   screenWeightText,
   statusColors,
   withEntry,
@@ -51,6 +52,12 @@ export function SkuStockCheckScreen() {
         .skus,
     t.loadFailed({ error: '' }),
   );
+  // Counts are compared with the stock as last read, as after a check with no answer.
+  useEffect(() => {
+    if (load.state.status !== 'loaded') return;
+    const skus = load.state.value;
+    setEntries((now) => rebasedEntries(now, skus));
+  }, [load.state]);
 
   const submit = useGuardedWrite({
     write: (items: readonly CheckEntry[]) =>

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { recordChangesProvider, type RecordChange } from '../../../core/state/record_changes';
 import type { Sku } from '../../../sdk/models/sku';
 
 // Each load of the product waits until the test answers it, newest last.
@@ -8,19 +9,35 @@ vi.mock('../providers/sku_list_provider', async (original) => ({
   ...(await original<typeof import('../providers/sku_list_provider')>()),
   getSkuDetail: () => new Promise<Sku>((resolve) => answers.push(resolve)),
 }));
-vi.mock('../../../services/sdk/domain_providers', () => {
+const reads = vi.hoisted(() => {
   const never = () => new Promise(() => {});
   return {
-    skuServiceProvider: () => ({ listRoastedBatches: never, listSkuSpecs: never }),
-    roastedBeanServiceProvider: () => ({ listRoastedLedger: never }),
-    domainServicesProvider: () => ({ labelProfile: { getSkuLabelInfo: never } }),
+    batches: vi.fn(never),
+    specs: vi.fn(never),
+    ledger: vi.fn(never),
+    labelInfo: vi.fn(never),
   };
 });
+vi.mock('../../../services/sdk/domain_providers', () => ({
+  skuServiceProvider: () => ({ listRoastedBatches: reads.batches, listSkuSpecs: reads.specs }),
+  roastedBeanServiceProvider: () => ({ listGlobalLedgers: reads.ledger }),
+  domainServicesProvider: () => ({ labelProfile: { getSkuLabelInfo: reads.labelInfo } }),
+}));
 
 const { useSkuDetail } = await import('./use_sku_detail');
 
+/** How often each of the five reads was asked for. */
+const counts = () => ({
+  sku: answers.length,
+  batches: reads.batches.mock.calls.length,
+  specs: reads.specs.mock.calls.length,
+  ledger: reads.ledger.mock.calls.length,
+  labelInfo: reads.labelInfo.mock.calls.length,
+});
+
 describe('the product detail', () => {
   it('keeps the newer load when one asked before a save answers after it', async () => {
+    answers.length = 0;
     const { result } = renderHook(() => useSkuDetail('sku-1'));
     await waitFor(() => expect(answers).toHaveLength(1));
     act(() => void result.current.loadSku());
@@ -29,5 +46,46 @@ describe('the product detail', () => {
     await act(async () => older!({ id: 'sku-1', note: '旧备注' } as Sku));
     expect(result.current.state.sku?.note).toBe('周末限定');
     expect(result.current.state.isLoading).toBe(false);
+  });
+
+  it.each<[string, RecordChange[], Partial<ReturnType<typeof counts>>]>([
+    [
+      'a save of the product reads its five parts once',
+      [{ kind: 'sku', id: 'sku-1' }],
+      { sku: 1, batches: 1, specs: 1, ledger: 1, labelInfo: 1 },
+    ],
+    [
+      'one save naming the product twice reads it once',
+      [{ kind: 'sku', id: 'sku-1' }, { kind: 'sku' }, { kind: 'roastedBatch' }],
+      { sku: 1, batches: 1, specs: 1, ledger: 1, labelInfo: 1 },
+    ],
+    [
+      'a label profile’s rename reads its label texts',
+      [{ kind: 'labelProfile', id: 'lp-1' }],
+      { labelInfo: 1 },
+    ],
+    ['a save of another product reads nothing', [{ kind: 'sku', id: 'sku-2' }], {}],
+  ])('%s, keeping the product shown', async (_, changes, more) => {
+    answers.length = 0;
+    const { result, unmount } = renderHook(() => useSkuDetail('sku-1'));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!({ id: 'sku-1', name: '耶加雪菲' } as Sku));
+    await waitFor(() => expect(counts().labelInfo).toBeGreaterThan(0));
+    const before = counts();
+    act(() => recordChangesProvider().publish(changes));
+    await act(async () => {});
+    // The product stays on screen while it reads again: no whole-page loading.
+    expect(result.current.state.sku?.name).toBe('耶加雪菲');
+    expect(result.current.state.isLoading).toBe(false);
+    // The other parts are read once the product answered.
+    if (answers.length > 1)
+      await act(async () => answers.at(-1)!({ id: 'sku-1', name: '耶加雪菲 新' } as Sku));
+    const after = counts();
+    const zero = { sku: 0, batches: 0, specs: 0, ledger: 0, labelInfo: 0 };
+    expect(
+      Object.fromEntries(Object.entries(after).map(([k, n]) => [k, n - before[k as keyof typeof before]])),
+    ).toEqual({ ...zero, ...more });
+    if ((more.sku ?? 0) > 0) expect(result.current.state.sku?.name).toBe('耶加雪菲 新');
+    unmount();
   });
 });

@@ -62,6 +62,8 @@ export function useSkuDetail(id: string) {
   const ledgerRequest = useRef(0);
   const ledgerRef = useRef(initial.ledger);
   ledgerRef.current = state.ledger;
+  const stateRef = useRef(state);
+  stateRef.current = state;
   const patch = useCallback((change: (s: SkuDetailState) => Partial<SkuDetailState>) => {
     if (live.current) setState((s) => ({ ...s, ...change(s) }));
   }, []);
@@ -75,51 +77,65 @@ export function useSkuDetail(id: string) {
 
   // Numbered: a load asked before a save may answer after the one asked once it was saved.
   const skuRequest = useRef(0);
-  const loadSku = useCallback(async () => {
-    const n = ++skuRequest.current;
-    patch(() => ({ isLoading: true, error: undefined }));
-    try {
-      const sku = await getSkuDetail(id);
-      if (n === skuRequest.current) patch(() => ({ sku, isLoading: false }));
-    } catch (e) {
-      if (n !== skuRequest.current) return;
-      patch(() => ({ isLoading: false, error: errorText(e, e instanceof Error ? e.message : String(e)) }));
-    }
-  }, [id, patch]);
+  // Quiet: the product shown stays shown while it reads again, and stays if that read fails.
+  const loadSku = useCallback(
+    async (quiet = false) => {
+      const n = ++skuRequest.current;
+      const shown = quiet && stateRef.current.sku !== undefined;
+      if (!shown) patch(() => ({ isLoading: true, error: undefined }));
+      try {
+        const sku = await getSkuDetail(id);
+        if (n === skuRequest.current) patch(() => ({ sku, isLoading: false, error: undefined }));
+      } catch (e) {
+        if (n !== skuRequest.current || shown) return;
+        patch(() => ({ isLoading: false, error: errorText(e, e instanceof Error ? e.message : String(e)) }));
+      }
+    },
+    [id, patch],
+  );
 
-  const loadBatches = useCallback(async () => {
-    patch(() => ({ isLoadingBatches: true }));
-    try {
-      const answer = await skuServiceProvider().listRoastedBatches(id);
-      patch(() => ({ batches: drawableBatches(answer.batches), isLoadingBatches: false }));
-    } catch {
-      patch(() => ({ isLoadingBatches: false }));
-    }
-  }, [id, patch]);
+  const loadBatches = useCallback(
+    async (quiet = false) => {
+      if (!quiet) patch(() => ({ isLoadingBatches: true }));
+      try {
+        const answer = await skuServiceProvider().listRoastedBatches(id);
+        patch(() => ({ batches: drawableBatches(answer.batches), isLoadingBatches: false }));
+      } catch {
+        patch(() => ({ isLoadingBatches: false }));
+      }
+    },
+    [id, patch],
+  );
 
-  const loadSpecs = useCallback(async () => {
-    patch(() => ({ isLoadingSpecs: true }));
-    try {
-      const specs = await skuServiceProvider().listSkuSpecs(id);
-      patch(() => ({ specs, isLoadingSpecs: false }));
-    } catch {
-      patch(() => ({ isLoadingSpecs: false }));
-    }
-  }, [id, patch]);
+  const loadSpecs = useCallback(
+    async (quiet = false) => {
+      if (!quiet) patch(() => ({ isLoadingSpecs: true }));
+      try {
+        const specs = await skuServiceProvider().listSkuSpecs(id);
+        patch(() => ({ specs, isLoadingSpecs: false }));
+      } catch {
+        patch(() => ({ isLoadingSpecs: false }));
+      }
+    },
+    [id, patch],
+  );
 
-  const loadLabelInfo = useCallback(async () => {
-    patch(() => ({ isLoadingLabelInfo: true }));
-    try {
-      const labelInfo = await domainServicesProvider().labelProfile.getSkuLabelInfo(id);
-      patch(() => ({ labelInfo, isLoadingLabelInfo: false }));
-    } catch {
-      patch(() => ({ isLoadingLabelInfo: false }));
-    }
-  }, [id, patch]);
+  const loadLabelInfo = useCallback(
+    async (quiet = false) => {
+      if (!quiet) patch(() => ({ isLoadingLabelInfo: true }));
+      try {
+        const labelInfo = await domainServicesProvider().labelProfile.getSkuLabelInfo(id);
+        patch(() => ({ labelInfo, isLoadingLabelInfo: false }));
+      } catch {
+        patch(() => ({ isLoadingLabelInfo: false }));
+      }
+    },
+    [id, patch],
+  );
 
-  /** A fresh first page of `logType`, or the next page of the current one. */
+  /** A fresh first page of `logType`, or the next page of the current one; quiet keeps the lines shown. */
   const loadLedgers = useCallback(
-    async (options: { more?: boolean; logType?: LedgerLogType } = {}) => {
+    async (options: { more?: boolean; logType?: LedgerLogType; quiet?: boolean } = {}) => {
       const request = ++ledgerRequest.current;
       const before = ledgerRef.current;
       const logType = options.logType ?? before.logType;
@@ -128,7 +144,7 @@ export function useSkuDetail(id: string) {
       const applyLedger = (next: Partial<LedgerState>) => {
         if (request === ledgerRequest.current) patch((s) => ({ ledger: { ...s.ledger, ...next } }));
       };
-      applyLedger({ isLoading: true, logType, page, lines });
+      if (!options.quiet) applyLedger({ isLoading: true, logType, page, lines });
       try {
         const answer = await roastedBeanServiceProvider().listGlobalLedgers(page, { skuId: id, logType });
         const held = [...lines, ...answer.data];
@@ -146,16 +162,23 @@ export function useSkuDetail(id: string) {
     [id, patch],
   );
 
-  const loadData = useCallback(async () => {
-    await loadSku();
-    await Promise.all([loadBatches(), loadSpecs(), loadLedgers(), loadLabelInfo()]);
-  }, [loadSku, loadBatches, loadSpecs, loadLedgers, loadLabelInfo]);
+  /** The five reads; quiet after a save, the product staying shown while they run. */
+  const loadData = useCallback(
+    async (quiet = false) => {
+      await loadSku(quiet);
+      await Promise.all([loadBatches(quiet), loadSpecs(quiet), loadLedgers({ quiet }), loadLabelInfo(quiet)]);
+    },
+    [loadSku, loadBatches, loadSpecs, loadLedgers, loadLabelInfo],
+  );
+  const refresh = useCallback(() => loadData(true), [loadData]);
 
   useEffect(() => {
     void loadData();
   }, [loadData]);
-  // A save of this product or its stock reloads it, also one answered after its own page was left.
-  useRecordChanges('sku', id, loadData);
+  // A save of this product or its stock reloads it, once, also one answered after its own page
+  // was left; a rename of its label profile changes the label texts it shows.
+  useRecordChanges('sku', id, refresh);
+  useRecordChanges('labelProfile', undefined, () => loadLabelInfo(true));
 
-  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData };
+  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh };
 }

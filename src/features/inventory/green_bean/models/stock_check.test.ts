@@ -14,6 +14,7 @@ import {
   profileCheckSubtitle,
   readCount,
   failedLotNames,
+  rebased,
   remainingAfterSubmit,
   stockCheckModeOf,
   withEntry,
@@ -127,6 +128,47 @@ describe('counted entries', () => {
     const sent = changedEntries(items);
     const left = remainingAfterSubmit(items, sent, new Set(['x2']));
     expect([...left.keys()]).toEqual(['x2', 'same']);
+  });
+
+  it.each<[string, number | undefined, Array<[string, number, boolean]>]>([
+    [
+      'a lot out of stock reads as empty',
+      0,
+      [
+        ['booked', 11.5, false],
+        ['moved', 3, true],
+        ['same', 5, true],
+        ['gone', 0, false],
+      ],
+    ],
+    [
+      'a profile no longer listed keeps its figure',
+      undefined,
+      [
+        ['booked', 11.5, false],
+        ['moved', 3, true],
+        ['same', 5, true],
+        ['gone', 2, true],
+      ],
+    ],
+  ])('compares each count with the figure read again: %s', (_, absent, expected) => {
+    const items = new Map([
+      ['booked', counted('booked', 12, 11.5)],
+      ['moved', counted('moved', 5, 4)],
+      ['same', counted('same', 5, 4)],
+      ['gone', counted('gone', 2, 0)],
+    ]);
+    // The run with no answer booked its count on one lot; another lot was moved by someone else.
+    const read = new Map([
+      ['booked', 11.5],
+      ['moved', 3],
+      ['same', 5],
+    ]);
+    const now = rebased(items, read, absent);
+    expect(
+      [...now.values()].map((e) => [e.batchId, e.systemWeight, differsFrom(e.actualWeight, e.systemWeight)]),
+    ).toEqual(expected);
+    expect(rebased(now, read, absent)).toBe(now);
   });
 
   it.each([

@@ -145,3 +145,24 @@ export function remainingAfterSubmit(
   const adjusted = new Set(sent.filter((e) => !failedIds.has(e.batchId)).map((e) => e.batchId));
   return new Map([...items].filter(([id]) => !adjusted.has(id)));
 }
+
+/**
+ * The entries measured against the stock as last read (`read`: each record's figure by id): a
+ * count made before a write with no answer is compared with what the backend holds now, not with
+ * what it held when counted. A record the read no longer lists has `absent` when given (a lot
+ * out of stock drops off the lot list), else keeps its figure. The same map when nothing moved.
+ */
+export function rebased<T extends { readonly systemWeight: number }>(
+  items: CheckItems<T>,
+  read: ReadonlyMap<string, number>,
+  absent?: number,
+): CheckItems<T> {
+  let next: Map<string, T> | undefined;
+  for (const [key, entry] of items) {
+    const now = read.get(key) ?? absent;
+    if (now === undefined || now === entry.systemWeight) continue;
+    next ??= new Map(items);
+    next.set(key, { ...entry, systemWeight: now });
+  }
+  return next ?? items;
+}

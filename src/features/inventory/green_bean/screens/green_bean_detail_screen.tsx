@@ -93,7 +93,8 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
     setLoading(false);
   };
 
-  const loadRelated = async (key: RelatedKey): Promise<void> => {
+  /** One related list; `quiet` keeps the rows shown while it reads again. */
+  const loadRelated = async (key: RelatedKey, quiet = false): Promise<void> => {
     const fetchers: Record<RelatedKey, () => Promise<{ items: unknown[]; total: number }>> = {
       records: async () => {
         const a = await roastRecordServiceProvider().getByGreenBeanId(id);
@@ -108,13 +109,14 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
         return { items: [...a.data], total: a.meta.total };
       },
     };
-    setRelated((r) => ({ ...r, [key]: { ...r[key], isLoading: true, error: undefined } }));
+    if (!quiet) setRelated((r) => ({ ...r, [key]: { ...r[key], isLoading: true, error: undefined } }));
     try {
       const { items, total } = await fetchers[key]();
       if (isShown()) setRelated((r) => ({ ...r, [key]: { items, total, isLoading: false } }));
     } catch (e) {
       AppLogger.error(`loading the lot's ${key} failed`, e);
-      if (isShown())
+      // A quiet read that failed leaves the rows it had.
+      if (isShown() && !quiet)
         setRelated((r) => ({ ...r, [key]: { ...r[key], isLoading: false, error: failureMessage(e) } }));
     }
   };
@@ -130,6 +132,10 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
 
   // A save of this lot reloads it, also one answered after its own page was left.
   useRecordChanges('lot', id, () => loadBatch(false));
+  // What was made of the lot: a roast completed from it books a record and a roasted batch.
+  useRecordChanges('roastRecord', undefined, () => loadRelated('records', true));
+  useRecordChanges('roastPlan', undefined, () => loadRelated('plans', true));
+  useRecordChanges('roastedBatch', undefined, () => loadRelated('roasted', true));
 
   const actions = useLotDetailActions(context, () => loadBatch());
 

@@ -29,7 +29,6 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import {
   AppBottomSheet,
@@ -75,7 +74,6 @@ const canManage = () => PermissionGuard.isManagerOrOwner(authProvider().state.us
 export function GreenBeanListScreen() {
   const l = useLocalized();
   const t = l.greenBeanList;
-  const isShown = useMounted();
   const context = useSheetContext();
   const ui = greenBeanInventoryUiProvider();
   const overview = greenBeanInventoryOverviewProvider();
@@ -98,13 +96,10 @@ export function GreenBeanListScreen() {
   const refreshAll = useCallback(() => refreshGreenBeanInventoryAll(), []);
   // The figures built from the lots, after any lot's save, also one answered after its page was left.
   useRecordChanges('lot', undefined, refreshAll);
-  const afterReturn = async (location: string) => {
-    await pushAndWait(location);
-    if (isShown()) await refreshAll();
-  };
+  // A save made on the pages opened from here reaches the list by its notice: one reload each.
+  const afterReturn = (location: string) => pushAndWait(location);
   const openLot = useCallback(
-    (b: GreenBeanBatch) => void afterReturn(`/inventory/green-bean/detail/${b.id}`),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    (b: GreenBeanBatch) => void pushAndWait(`/inventory/green-bean/detail/${b.id}`),
     [],
   );
 
@@ -166,7 +161,7 @@ export function GreenBeanListScreen() {
                 {hasActiveFilter(browseState.filter) && <span className="gbl-dot" data-testid="filter-dot" />}
               </IonButton>
             )}
-            <IonButton aria-label="更多" onClick={() => void showMoreSheet(context, refreshAll, isShown)}>
+            <IonButton aria-label="更多" onClick={() => void showMoreSheet(context)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
@@ -432,22 +427,14 @@ function showViewSheet(
   });
 }
 
-function showMoreSheet(context: SheetContext, refreshAll: () => Promise<void>, isShown: () => boolean) {
+function showMoreSheet(context: SheetContext) {
   return AppBottomSheet.show(context, {
     backgroundColor: 'transparent',
-    builder: (sheet) => <MoreSheet close={() => sheet.close()} refreshAll={refreshAll} isShown={isShown} />,
+    builder: (sheet) => <MoreSheet close={() => sheet.close()} />,
   });
 }
 
-function MoreSheet({
-  close: closeSheet,
-  refreshAll,
-  isShown,
-}: {
-  close: () => void;
-  refreshAll: () => Promise<void>;
-  isShown: () => boolean;
-}) {
+function MoreSheet({ close: closeSheet }: { close: () => void }) {
   const t = useLocalized().greenBeanList;
   const rows: Array<[string, () => void]> = [
     [t.profileManagement, () => void pushAndWait('/inventory/green-bean-profile')],
@@ -455,9 +442,8 @@ function MoreSheet({
       t.stockCheck,
       () => {
         if (!canManage()) return SnackbarUtils.showSuccess(t.permissionDeniedGeneral);
-        void pushAndWait('/inventory/green-bean/stock-check').then(() => {
-          if (isShown()) void refreshAll();
-        });
+        // Its adjustments reach the list by their notices.
+        void pushAndWait('/inventory/green-bean/stock-check');
       },
     ],
     [t.outboundLogs, () => void pushAndWait('/inventory/green-bean/outbound-logs')],

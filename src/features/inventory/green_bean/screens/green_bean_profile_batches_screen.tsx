@@ -25,6 +25,7 @@ import type { GreenBeanProfile, ProfileBatchItem } from '../../../../sdk/models/
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage } from '../../providers/green_bean_provider';
 import { GreenBeanStatsCard } from '../widgets/green_bean_item';
@@ -129,10 +130,11 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
     void loadPage(1, false);
   };
 
-  const openLot = async (id: string) => {
-    await pushAndWait(`/inventory/green-bean/detail/${encodeURIComponent(id)}`);
-    if (isShown()) await loadInitial();
-  };
+  // A lot's save, made from its own pages, reloads the lots and the profile's figures (its
+  // notice, also one answered after this page was left): the rows stay shown while it reads.
+  useRecordChanges(['lot', 'beanProfile'], undefined, () => loadInitial());
+
+  const openLot = (id: string) => pushAndWait(`/inventory/green-bean/detail/${encodeURIComponent(id)}`);
 
   const title = profile?.name ?? name ?? t.profileBatchesTitle;
   const tracked = profile?.trackedTotalStock ?? profile?.totalStock ?? 0;

@@ -40,6 +40,7 @@ import {
   differsFrom,
   failedLotNames,
   profileCheckSubtitle,
+  rebased,
   remainingAfterSubmit,
   stockCheckModeOf,
   trackedStock,
@@ -81,6 +82,21 @@ export function GreenBeanStockCheckScreen() {
     () => loadCheckProfiles(greenBeanProfileServiceProvider()),
     l.greenBeanList.loadFailed,
   );
+  // The lots refused in a run that also had one unanswered: named once the lots were read again.
+  const refusedBeside = useRef<BatchCheckItem[]>([]);
+
+  // Every count is compared with the stock as last read: after a run with no answer the lot may
+  // already hold its count, and then there is nothing left to adjust.
+  useEffect(() => {
+    if (lots.state.status !== 'loaded') return;
+    const read = new Map(lots.state.value.map((lot) => [lot.id, lot.currentWeight]));
+    setLotItems((now) => rebased(now, read, 0));
+  }, [lots.state]);
+  useEffect(() => {
+    if (profiles.state.status !== 'loaded') return;
+    const read = new Map(profiles.state.value.map((p) => [p.id, trackedStock(p)]));
+    setProfileItems((now) => rebased(now, read));
+  }, [profiles.state]);
 
   useEffect(() => {
     Preferences.getString(modeKey).then(
@@ -108,6 +124,7 @@ export function GreenBeanStockCheckScreen() {
     }
     if (!(await confirmStockCheck(l, { kind: 'batch', changed }))) return;
     const failed: BatchCheckItem[] = [];
+    const refused: BatchCheckItem[] = [];
     let unanswered: unknown;
     let adjusted = 0;
     for (const entry of changed) {
@@ -123,12 +140,14 @@ export function GreenBeanStockCheckScreen() {
       } catch (e) {
         failed.push(entry);
         if (writeOutcome(e) === 'unknown') unanswered = e;
+        else refused.push(entry);
       }
     }
     if (!isShown()) return;
     // A count with no answer may have been booked: the lots are read again (the write's own rule).
     if (unanswered !== undefined) {
       setLotItems((now) => remainingAfterSubmit(now, changed, new Set(failed.map((e) => e.batchId))));
+      refusedBeside.current = refused;
       throw unanswered;
     }
     if (failed.length > 0) {
@@ -175,10 +194,18 @@ export function GreenBeanStockCheckScreen() {
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
     unknownOutcome: {
       kind: 'stock',
-      reread: (which: StockCheckMode) =>
-        which === 'batch'
-          ? lots.reload()
-          : Promise.all([profiles.reload(), greenBeanProfileProvider().loadProfiles()]),
+      reread: async (which: StockCheckMode) => {
+        if (which === 'profile') {
+          await Promise.all([profiles.reload(), greenBeanProfileProvider().loadProfiles()]);
+          return;
+        }
+        await lots.reload();
+        const refused = refusedBeside.current;
+        refusedBeside.current = [];
+        // The lots the backend refused are known not booked: named beside the unknown ones.
+        if (refused.length > 0 && isShown())
+          SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(refused) }));
+      },
     },
   });
 

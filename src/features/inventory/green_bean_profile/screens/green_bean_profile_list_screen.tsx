@@ -16,6 +16,7 @@ import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfileCategoryOption } from '../../../../sdk/models/green_bean_profile';
 import { pushAndWait } from '../../../../services/navigation/navigation';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import {
@@ -61,10 +62,10 @@ export function GreenBeanProfileListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = async (location: string) => {
-    const saved = await pushAndWait<boolean>(location);
-    if (saved === true) await notifier.refresh();
-  };
+  // A save of a profile or of any lot (the stock figures) reloads the list, once, by its notice;
+  // the rows stay shown while it reads.
+  useRecordChanges('beanProfile', undefined, () => notifier.refresh());
+  const open = (location: string) => pushAndWait<boolean>(location);
   const hasFilter = profileFilterHasFilter(state.filter);
   const setCategory = (category?: string) => notifier.setFilter({ ...notifier.state.filter, category });
 

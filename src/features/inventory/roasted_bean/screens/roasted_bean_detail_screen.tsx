@@ -48,7 +48,7 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
   const t = l.roastedBeanDetail;
   const load = useBatchLoad(id);
   // A stock movement of this batch, also one answered after its own page was left.
-  useRecordChanges('roastedBatch', id, load.reload);
+  useRecordChanges('roastedBatch', id, load.refresh);
   const isShown = useMounted();
   const openWeb = async () => {
     const url = `${EnvConfig.publicSiteUrl}/r/${Base62Codec.encode(id)}`;

@@ -10,6 +10,8 @@ export interface BatchLoad {
   readonly error?: string;
   /** Never raises; only the newest reload settles, and none after the screen left. */
   reload(): Promise<void>;
+  /** The same, keeping the batch shown while it reads (and when that read fails): after a save. */
+  refresh(): Promise<void>;
   /** True while the screen that loads the batch is shown; its sections come and go with reloads. */
   isShown(): boolean;
 }
@@ -20,16 +22,25 @@ export function useBatchLoad(id: string): BatchLoad {
     loading: true,
   });
   const request = useRef(0);
-  const reload = useCallback(async () => {
-    const mine = ++request.current;
-    setState({ loading: true });
-    try {
-      const batch = await roastedBeanProvider().loadBatchDetail(id);
-      if (mine === request.current) setState({ loading: false, batch });
-    } catch (e) {
-      if (mine === request.current) setState({ loading: false, error: errorText(e, '加载批次失败') });
-    }
-  }, [id]);
+  const shown = useRef<RoastedBeanBatch | undefined>(undefined);
+  shown.current = state.batch;
+  const read = useCallback(
+    async (quiet: boolean) => {
+      const mine = ++request.current;
+      const kept = quiet ? shown.current : undefined;
+      if (!kept) setState({ loading: true });
+      try {
+        const batch = await roastedBeanProvider().loadBatchDetail(id);
+        if (mine === request.current) setState({ loading: false, batch });
+      } catch (e) {
+        if (mine === request.current && !kept)
+          setState({ loading: false, error: errorText(e, '加载批次失败') });
+      }
+    },
+    [id],
+  );
+  const reload = useCallback(() => read(false), [read]);
+  const refresh = useCallback(() => read(true), [read]);
   useEffect(() => {
     void reload();
     const requests = request;
@@ -38,5 +49,5 @@ export function useBatchLoad(id: string): BatchLoad {
     };
   }, [reload]);
   const isShown = useMounted();
-  return { ...state, reload, isShown };
+  return { ...state, reload, refresh, isShown };
 }
