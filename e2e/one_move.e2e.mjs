@@ -173,6 +173,31 @@ describe('one intent, one move', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('two quick backs from a lone deep page, its list slow to load, go on to home at once', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await demo(page, 'go', '/orders/detail/ord-001');
+    await onPath(page, '/orders/detail/ord-001');
+    const release = slowCode(/order_list_screen/, 4000);
+    try {
+      await androidBack(page);
+      await page.waitForTimeout(100);
+      await androidBack(page);
+      await page.waitForFunction(() => globalThis.tarveloDemo.moving() === false, undefined, {
+        timeout: 1500,
+      });
+      assert.equal(path(page), '/home');
+      await settled(page);
+      assert.equal(await depth(page), 1);
+    } finally {
+      release();
+    }
+    await page.waitForTimeout(4500);
+    assert.equal(path(page), '/home');
+    assert.equal((await shownPages(page)).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
   it('two rows tapped while their screen takes long end with one page shown, the second', async () => {
     const { page, errors } = await app.newPage();
     await openOrders(page);

@@ -250,7 +250,7 @@ export function NavigationBridge({
   const screenCodeRef = useRef(screenCodeFor);
   screenCodeRef.current = screenCodeFor;
   // Shown over the page under while a pushed screen's code loads, after a moment.
-  const [loadingFrame, setLoadingFrame] = useState(false);
+  const [loadingFrame, setLoadingFrame] = useState<PendingMove['kind'] | null>(null);
 
   useEffect(() => {
     stack = new NavigationStack();
@@ -325,8 +325,8 @@ export function NavigationBridge({
       pending = next;
       pendingNow = next !== null;
       clearTimeout(frameTimer);
-      if (next) frameTimer = setTimeout(() => setLoadingFrame(true), loadingPageDelayMs);
-      else setLoadingFrame(false);
+      if (next) frameTimer = setTimeout(() => setLoadingFrame(next.kind), loadingPageDelayMs);
+      else setLoadingFrame(null);
       for (const listener of pendingListeners) listener();
     };
     /** Drops the move waiting for its code, its pusher settling with nothing; true if there was one. */
@@ -338,11 +338,11 @@ export function NavigationBridge({
       return true;
     };
     /** Runs `move` once the screen of `to` has its code: at once when it has it already. */
-    const whenScreenLoaded = (to: string, move: () => void, drop: () => void) => {
+    const whenScreenLoaded = (to: string, kind: PendingMove['kind'], move: () => void, drop = () => {}) => {
       dropPending();
       const load = screenCodeRef.current(to);
       if (!load) return queueMove(to, move);
-      const mine: PendingMove = { to, drop };
+      const mine: PendingMove = { to, kind, drop };
       setPending(mine);
       // A load that failed moves too: the page says so and offers its retry.
       void load
@@ -385,12 +385,38 @@ export function NavigationBridge({
       goNow(fallback);
       return true;
     };
+    const fallbackGo = (to: string) => whenScreenLoaded(to, 'fallback', () => goNow(to));
+    /**
+     * A back while a move waits for its screen's code: a push is taken back; a lone page's way
+     * back goes on to where its target goes back to; a go stays. False when none waits.
+     */
+    const backWhilePending = () => {
+      if (!pending) return false;
+      if (pending.kind === 'push') cancelPending();
+      else if (pending.kind === 'fallback') {
+        const further = fallbackRef.current(comparablePath(pending.to));
+        if (further !== null) fallbackGo(further);
+      }
+      return true;
+    };
+    /** A back from the page on top when no move is under way or waits. */
+    const backNow = (result?: { value: unknown }) => {
+      const fallback = moveQueue.busy ? null : lonePageFallback();
+      if (fallback !== null) return fallbackGo(fallback);
+      queueMove(null, () => {
+        if (goToFallback()) return;
+        const w = result && stack.waiterFor(keyRef.current);
+        if (w) w.result = result!.value;
+        routerRef.current.goBack();
+      });
+    };
     const pushed = <T,>(to: string, extra: unknown, action: 'push' | 'replace') => {
       let settle: (value: unknown) => void = () => {};
       const result = new Promise<T | undefined>((resolve) => (settle = resolve as (v: unknown) => void));
       lastForward = { to, result };
       whenScreenLoaded(
         to,
+        'push',
         () => {
           stack.push({ key: null, result: undefined, resolve: settle, extra });
           // A replaced entry leaves the stack: its pusher settles as on a pop.
@@ -408,14 +434,12 @@ export function NavigationBridge({
         // Already the only page: nothing to go to (Ionic's root move onto its own page leaves it).
         if (!pending && !moveQueue.busy && aloneAt(to)) return;
         navigationService.moves++;
-        dropPending();
-        queueMove(to, () => goNow(to));
+        whenScreenLoaded(to, 'go', () => goNow(to));
       },
       handOver(to) {
         if (!mayMove()) return;
         navigationService.moves++;
-        dropPending();
-        queueMove(to, () => {
+        whenScreenLoaded(to, 'go', () => {
           // Ionic's root move (a go) removes the old page at once and shows the new one once its
           // elements are drawn, a blank frame. A replace without animation swaps them in one
           // frame; from the lone start page it leaves the same stack.
@@ -426,14 +450,15 @@ export function NavigationBridge({
         });
       },
       push<T>(to: string, extra?: unknown) {
-        if (!mayMove()) return Promise.resolve(undefined);
+        // Nothing comes over a go under way: it replaces the whole stack.
+        if (!mayMove() || pending?.kind === 'go') return Promise.resolve(undefined);
         const repeat = repeatOf(to);
         if (repeat) return repeat as Promise<T | undefined>;
         navigationService.moves++;
         return pushed<T>(to, extra, 'push');
       },
       replace<T>(to: string, extra?: unknown) {
-        if (!mayMove()) return Promise.resolve(undefined);
+        if (!mayMove() || pending?.kind === 'go') return Promise.resolve(undefined);
         if (pending && sameLocation(pending.to, to) && lastForward?.to === pending.to)
           return lastForward.result as Promise<T | undefined>;
         navigationService.moves++;
@@ -442,11 +467,9 @@ export function NavigationBridge({
       back() {
         if (!mayMove()) return;
         // A back while a pushed screen loads takes the push back: the page under stays.
-        if (cancelPending()) return;
+        if (backWhilePending()) return;
         navigationService.moves++;
-        queueMove(null, () => {
-          if (!goToFallback()) routerRef.current.goBack();
-        });
+        backNow();
       },
       canGoBack() {
         return stack.entries.length > 1;
@@ -461,25 +484,22 @@ export function NavigationBridge({
     };
     navigationService.router = router;
     popWithResultImpl = (result) => {
-      // The page asked for its own end: a push it started and whose screen still loads goes too.
+      // The page asked for its own end: a push it started and whose screen still loads goes too;
+      // a go or a way back under way already takes it away.
+      if (pending && pending.kind !== 'push') return;
       dropPending();
-      queueMove(null, () => {
-        if (goToFallback()) return;
-        const w = stack.waiterFor(keyRef.current);
-        if (w) w.result = result;
-        routerRef.current.goBack();
-      });
+      backNow({ value: result });
     };
     const onHardwareBack = (e: Event) => {
       const register = (e as BackButtonEvent).detail.register;
-      if (pending) return register(movingBackPriority, () => void cancelPending());
+      if (pending) return register(movingBackPriority, () => void backWhilePending());
       // A back while a move is under way is for the page that move shows: it waits for that page.
       if (moveQueue.busy) return register(movingBackPriority, () => moveQueue.whenIdle(pressBack));
       // Android's back on a lone page: Ionic's router would step out of the app.
       if (lonePageFallback() !== null)
         register(fallbackBackPriority, () => {
           navigationService.moves++;
-          queueMove(null, () => void goToFallback());
+          backNow();
         });
       // On a start page alone (the sign-in after a session ended, home) the back leaves the app as
       // on a first start, never into the pages of before that the browser history still holds.
@@ -517,7 +537,12 @@ export function NavigationBridge({
   return (
     <>
       {children}
-      {loadingFrame && <PendingMoveFrame onBack={() => navigationService.router?.back()} />}
+      {loadingFrame && (
+        <PendingMoveFrame
+          // A go is not taken back: its frame has no back.
+          onBack={loadingFrame === 'go' ? undefined : () => navigationService.router?.back()}
+        />
+      )}
     </>
   );
 }
@@ -525,6 +550,8 @@ export function NavigationBridge({
 /** A move waiting for its screen's code (see `NavigationBridge`). */
 interface PendingMove {
   to: string;
+  /** A push or replace, a go (a hand-over too), or a lone page's way back to where it belongs. */
+  kind: 'push' | 'go' | 'fallback';
   /** Settles its pusher with nothing. */
   drop(): void;
 }

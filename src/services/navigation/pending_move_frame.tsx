@@ -10,7 +10,7 @@ const swipeDistancePx = 40;
  * What covers the page under while a pushed screen's code loads: the page frame with a loader
  * and a back, which takes the push back; the edge swipe does too.
  */
-export function PendingMoveFrame({ onBack }: { onBack: () => void }) {
+export function PendingMoveFrame({ onBack }: { onBack?: () => void }) {
   const loader = useContext(RouteLoaderContext);
   const swipeFrom = useRef<number | null>(null);
   return (
@@ -21,22 +21,24 @@ export function PendingMoveFrame({ onBack }: { onBack: () => void }) {
       onPointerMove={(e) => {
         if (swipeFrom.current === null || e.clientX - swipeFrom.current < swipeDistancePx) return;
         swipeFrom.current = null;
-        onBack();
+        onBack?.();
       }}
       onPointerUp={() => (swipeFrom.current = null)}
     >
       <div className="route-loading-bar">
-        <button type="button" className="route-loading-back" aria-label="返回" onClick={onBack}>
-          <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
-            <path
-              fill="none"
-              stroke="currentColor"
-              strokeLinecap="square"
-              strokeWidth="48"
-              d="M244 400L100 256l144-144M120 256h292"
-            />
-          </svg>
-        </button>
+        {onBack && (
+          <button type="button" className="route-loading-back" aria-label="返回" onClick={onBack}>
+            <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
+              <path
+                fill="none"
+                stroke="currentColor"
+                strokeLinecap="square"
+                strokeWidth="48"
+                d="M244 400L100 256l144-144M120 256h292"
+              />
+            </svg>
+          </button>
+        )}
       </div>
       <div className="route-loading-state" role="status">
         {loader}
