@@ -7,10 +7,17 @@ import { navigationService } from '../services/navigation/navigation_service';
 import { useGuardedWrite } from '../shared/hooks/use_guarded_write';
 import { AppRouterShell } from './app';
 import type { RouteRow } from './route_table';
+import { lazyScreen } from '../services/navigation/route_row';
 
 // The guarded write on real pages of the router: what a tap does depends on where its page is.
 
-type Kind = 'stays' | 'leaves' | 'pushes and awaits' | 'pushes without awaiting' | 'moves in the write';
+type Kind =
+  | 'stays'
+  | 'leaves'
+  | 'pushes and awaits'
+  | 'pushes without awaiting'
+  | 'pushes a screen whose code never comes'
+  | 'moves in the write';
 type Move = 'pop' | 'back' | 'replace' | 'push' | 'go';
 
 let settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
@@ -50,6 +57,7 @@ function FormPage() {
     onSuccess: () => {
       if (kind === 'leaves') popWithResult(true);
       if (kind === 'pushes without awaiting') void pushAndWait('/child');
+      if (kind === 'pushes a screen whose code never comes') void pushAndWait('/slow');
     },
   });
   return (
@@ -73,7 +81,10 @@ function Page({ text }: { text: string }) {
   );
 }
 
+const NeverLoaded = lazyScreen(() => new Promise<() => null>(() => {}));
+
 const table: RouteRow[] = [
+  { path: '/slow', screen: () => <NeverLoaded /> },
   { path: '/', screen: () => <Page text="start" />, fallback: null },
   { path: '/home', screen: () => <Page text="home" /> },
   { path: '/form', screen: () => <FormPage /> },
@@ -162,6 +173,19 @@ describe('a guarded write on a page', () => {
       expect(topPage()?.contains(formButton())).toBe(true);
     },
   );
+
+  it('whose success pushed a screen still loading takes the next tap once a back took that push back', async () => {
+    kind = 'pushes a screen whose code never comes';
+    await openForm();
+    act(() => formButton().click());
+    await act(async () => settle!.resolve());
+    act(() => formButton().click());
+    expect(write).toHaveBeenCalledTimes(1);
+    act(() => navigationService.router!.back());
+    expect(window.location.pathname).toBe('/form');
+    act(() => formButton().click());
+    expect(write).toHaveBeenCalledTimes(2);
+  });
 
   it('leaves the hardware back to the page it pushed while it waits for it', async () => {
     kind = 'pushes and awaits';
