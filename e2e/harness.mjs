@@ -330,6 +330,18 @@ export function useDemoApp(outDir) {
   };
 }
 
+/**
+ * From the home screen, opens the order list through the orders tab and waits until its own
+ * queue is shown (the home tab has a region of that name too) and the push is over.
+ */
+export async function openOrderList(page) {
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('button', { name: '订单列表' }).click();
+  await onPath(page, '/orders');
+  await page.locator('.orders-page').getByRole('region', { name: '待发货' }).waitFor();
+  await settled(page);
+}
+
 /** Calls one of the fake backend's switches (`globalThis.tarveloFake.controls`). */
 export const fake = (page, call, ...args) =>
   page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c](...a), [call, args]);

@@ -8,6 +8,7 @@ import {
   fake,
   field,
   onPath,
+  openOrderList,
   openProfileSheet,
   settled,
   snackbar,
@@ -45,11 +46,7 @@ describe('one intent, one move', () => {
 
   async function openOrders(page) {
     await app.signIn(page);
-    await page.getByRole('tab', { name: '订单' }).click();
-    await page.getByRole('button', { name: '订单列表' }).click();
-    await onPath(page, '/orders');
-    await page.locator('.orders-page').getByRole('region', { name: '待发货' }).waitFor();
-    await settled(page);
+    await openOrderList(page);
   }
   const orderRow = (page) => topPage(page).getByRole('button', { name: /张三/ }).first();
 

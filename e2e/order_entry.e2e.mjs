@@ -6,6 +6,7 @@ import {
   demo,
   fake,
   onPath,
+  openOrderList,
   requests,
   settled,
   snackbar,
@@ -26,13 +27,7 @@ describe('order entry', () => {
     contexts.push(opened.context);
     const { page } = opened;
     await app.signIn(page);
-    await page.getByRole('tab', { name: '订单' }).click();
-    await page.getByRole('button', { name: '订单列表' }).click();
-    await onPath(page, '/orders');
-    // The home screen's orders tab has a region of that name too: wait for the list's own, then
-    // for the push to end.
-    await page.locator('.orders-page').getByRole('region', { name: '待发货' }).waitFor();
-    await settled(page);
+    await openOrderList(page);
     return opened;
   }
 
