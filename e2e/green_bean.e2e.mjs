@@ -237,6 +237,8 @@ describe('green bean lots', () => {
     await page.getByRole('menuitem', { name: '编辑批次' }).click();
     const edit = topPage(page);
     await edit.getByRole('textbox', { name: '供应商' }).waitFor();
+    // Typed into once the page has come in, not while it slides over the detail.
+    await settled(page);
     await edit.getByRole('textbox', { name: '供应商' }).fill('');
     await edit.getByPlaceholder('输入或选择分类').fill('');
     await clearRequests(page);
