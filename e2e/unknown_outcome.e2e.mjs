@@ -13,6 +13,38 @@ import {
   waitForRequests,
 } from './harness.mjs';
 
+const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
+
+/**
+ * Taps `send` with its write held 33 s by the fake backend, carried out then, and lets the
+ * client's 30 s time-out pass; reads are not held. The page's timers are the test's from here.
+ */
+async function heldPastTimeOut(page, write, send) {
+  await page.clock.install();
+  await fake(page, 'delay', write.method, write.route ?? write.path, 33_000, 1);
+  await clearRequests(page);
+  await send();
+  await waitForRequests(page, write.method, write.path);
+  await page.clock.runFor(30_000);
+}
+
+/** Lets the held write be carried out, three seconds after the time-out. */
+async function landed(page) {
+  await page.clock.runFor(3_500);
+}
+
+const booked = (page, write) => requests(page, (r) => r.method === write.method && r.path === write.path);
+
+/** No snackbar or dialog says the write failed, or speaks English. */
+async function saysNoFailure(page) {
+  const said = await page.getByTestId('snackbar').allInnerTexts();
+  const alerts = await page.locator('ion-alert').allInnerTexts();
+  for (const text of [...said, ...alerts]) {
+    assert.doesNotMatch(text, /失败/);
+    assert.doesNotMatch(text, /[A-Za-z]{4,}/);
+  }
+}
+
 describe('a write with no answer', () => {
   const app = useDemoApp();
 
@@ -62,6 +94,36 @@ describe('a write with no answer', () => {
       adjusts.map((r) => r.body.actualWeightG),
       [2780, 2680],
     );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a green stock-out held past the time-out and carried out then: the next confirm reads first and asks again on the new stock', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+    const top = topPage(page);
+    const stock = top.getByTestId('lot-current-stock');
+    await stock.getByText('42.5 kg').waitFor();
+    await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+    const write = { method: 'POST', path: '/inventory/green-bean/stock-out' };
+    await heldPastTimeOut(page, write, () => top.getByRole('button', { name: '确认出库' }).click());
+    await snackbar(page, unknownStock).waitFor();
+    // Read again before the held write was carried out.
+    await stock.getByText('42.5 kg').waitFor();
+    await landed(page);
+
+    await top.getByRole('button', { name: '确认出库' }).click();
+    await snackbar(page, '库存已变为 41 kg，请重新确认').waitFor();
+    await stock.getByText('41 kg').waitFor();
+    assert.equal((await booked(page, write)).length, 1);
+    assert.equal(await snackbar(page, '出库成功').count(), 0);
+    await saysNoFailure(page);
+
+    // Confirmed again on the stock shown: a second intent, booked once.
+    await top.getByRole('button', { name: '确认出库' }).click();
+    await snackbar(page, '出库成功').waitFor();
+    assert.equal((await booked(page, write)).length, 2);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -10,6 +10,8 @@ export interface BatchLoad {
   readonly error?: string;
   /** Never raises; only the newest reload settles, and none after the screen left. */
   reload(): Promise<void>;
+  /** Reads the batch again in place, the one shown kept meanwhile; raises on failure. */
+  reread(): Promise<RoastedBeanBatch>;
   /** True while the screen that loads the batch is shown; its sections come and go with reloads. */
   isShown(): boolean;
 }
@@ -30,6 +32,12 @@ export function useBatchLoad(id: string): BatchLoad {
       if (mine === request.current) setState({ loading: false, error: errorText(e, '加载批次失败') });
     }
   }, [id]);
+  const reread = useCallback(async () => {
+    const mine = ++request.current;
+    const batch = await roastedBeanProvider().loadBatchDetail(id);
+    if (mine === request.current) setState({ loading: false, batch });
+    return batch;
+  }, [id]);
   useEffect(() => {
     void reload();
     const requests = request;
@@ -38,5 +46,5 @@ export function useBatchLoad(id: string): BatchLoad {
     };
   }, [reload]);
   const isShown = useMounted();
-  return { ...state, reload, isShown };
+  return { ...state, reload, reread, isShown };
 }
