@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import {
   clearRequests,
   fake,
+  onPath,
   pushTo,
   requests,
   snackbar,
@@ -124,6 +125,64 @@ describe('a write with no answer', () => {
     await top.getByRole('button', { name: '确认出库' }).click();
     await snackbar(page, '出库成功').waitFor();
     assert.equal((await booked(page, write)).length, 2);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a product stock-out held past the time-out and carried out then: its sheet stays, and the next confirm reads first and asks again', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/sku/sku-1');
+    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+    const out = page.getByRole('dialog', { name: '豆单出库' });
+    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+    await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+    await out.getByText('共 1 批').waitFor();
+    await out.getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await out.getByText('内部使用').waitFor();
+    await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+    const write = {
+      method: 'POST',
+      path: '/inventory/skus/sku-1/stock-out',
+      route: '/inventory/skus/:skuId/stock-out',
+    };
+    await heldPastTimeOut(page, write, () => out.getByRole('button', { name: '确认出库' }).click());
+    await snackbar(page, unknownStock).waitFor();
+    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+    await landed(page);
+
+    await out.getByRole('button', { name: '确认出库' }).click();
+    await snackbar(page, '库存已变为 2.68 kg，请重新确认').waitFor();
+    await out.getByText('可用 2.68 kg', { exact: true }).waitFor();
+    assert.equal((await booked(page, write)).length, 1);
+    assert.equal(await snackbar(page, '出库成功').count(), 0);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a re-order held past the time-out and carried out then goes to the order list, which shows the new order, sent once', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/orders/detail/ord-002');
+    await topPage(page).getByRole('button', { name: '再次下单' }).click();
+    await onPath(page, '/orders/reorder/ord-002');
+    const form = topPage(page);
+    await form.getByRole('group', { name: '耶加雪菲 科契尔', exact: true }).getByRole('combobox').waitFor();
+    const write = { method: 'POST', path: '/orders' };
+    await heldPastTimeOut(page, write, () => form.getByRole('button', { name: '提交订单' }).click());
+    await snackbar(
+      page,
+      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试',
+    ).waitFor();
+    await page.waitForURL((url) => url.pathname === '/orders');
+    await landed(page);
+    await page.clock.runFor(5_000);
+    // The source order and the new one, both 李四's.
+    await topPage(page).getByRole('button', { name: /李四/ }).nth(1).waitFor();
+    assert.equal((await booked(page, write)).length, 1);
+    await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

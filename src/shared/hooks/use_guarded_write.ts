@@ -46,7 +46,16 @@ export interface UnknownOutcome<A extends unknown[]> {
    * on what is shown now. A check that fails sends nothing either and ends as a failure.
    */
   check?: (...args: A) => Promise<string | undefined>;
+  /**
+   * For a create that leaves its page on an unknown outcome: reads again what it makes once more,
+   * `lateLandingMs` after, so the list the user was taken to shows a write carried out late. Its
+   * moves are dropped.
+   */
+  readLater?: (...args: A) => unknown;
 }
+
+/** A write still under way when the client gave up is carried out soon after, if at all. */
+export const lateLandingMs = 5_000;
 
 export interface GuardedWrite<A extends unknown[]> {
   /**
@@ -181,6 +190,18 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         await rereadAfterNoAnswer(unknownOutcome.kind, outcome.error, () =>
           withMoveGate(onTop, () => unknownOutcome.reread(...args)),
         );
+        const later = unknownOutcome.readLater;
+        if (later)
+          setTimeout(() => {
+            Promise.resolve()
+              .then(() =>
+                withMoveGate(
+                  () => false,
+                  () => later(...args),
+                ),
+              )
+              .catch((e: unknown) => AppLogger.error('reading again after a late write failed', e));
+          }, lateLandingMs);
         running.current = false;
         if (mounted.current) setBusy(false);
         return;
