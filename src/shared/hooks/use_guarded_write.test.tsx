@@ -6,7 +6,8 @@ import { ApiException, NetworkException } from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
-import { useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
+import { navigationService } from '../../services/navigation/navigation_service';
+import { lateLandingMs, useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
 
 /** A write that settles when the test says so. */
 function deferredWrite() {
@@ -272,6 +273,31 @@ describe('useGuardedWrite', () => {
     for (let tap = 0; tap < 3; tap++) await act(async () => button.click());
     expect(write).toHaveBeenCalledTimes(3);
     expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a create with no answer, reads once more a while after, moving nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const readLater = vi.fn(() => popWithResult(true));
+      function Create() {
+        const create = useGuardedWrite({
+          write: (_name: string) => Promise.reject(noAnswer()),
+          unknownOutcome: { kind: 'order', reread: async () => {}, readLater },
+        });
+        return <button onClick={() => void create.run('李四')}>提交</button>;
+      }
+      render(<Create />);
+      await act(async () => screen.getByText('提交').click());
+      const moves = navigationService.moves;
+      act(() => vi.advanceTimersByTime(lateLandingMs - 1));
+      expect(readLater).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(readLater.mock.calls).toEqual([['李四']]);
+      expect(navigationService.moves).toBe(moves);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands the result and the arguments to onSuccess', async () => {
