@@ -99,68 +99,131 @@ describe('a write with no answer', () => {
     await page.context().close();
   });
 
-  it('a green stock-out held past the time-out and carried out then: the next confirm reads first and asks again on the new stock', async () => {
-    const { page, errors } = await app.newPage();
-    await app.signIn(page);
-    await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
-    const top = topPage(page);
-    const stock = top.getByTestId('lot-current-stock');
-    await stock.getByText('42.5 kg').waitFor();
-    await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
-    const write = { method: 'POST', path: '/inventory/green-bean/stock-out' };
-    await heldPastTimeOut(page, write, () => top.getByRole('button', { name: '确认出库' }).click());
-    await snackbar(page, unknownStock).waitFor();
-    // Read again before the held write was carried out.
-    await stock.getByText('42.5 kg').waitFor();
-    await landed(page);
+  /** The alert a write awaits before it is sent. */
+  const confirmed = (page) => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
 
-    await top.getByRole('button', { name: '确认出库' }).click();
-    await snackbar(page, '库存已变为 41 kg，请重新确认').waitFor();
-    await stock.getByText('41 kg').waitFor();
-    assert.equal((await booked(page, write)).length, 1);
-    assert.equal(await snackbar(page, '出库成功').count(), 0);
-    await saysNoFailure(page);
+  // A stock write held past the time-out and carried out then: the next tap reads first, sees the
+  // stock moved, shows it and asks again; the tap after books once more, a second intent.
+  const stockWrites = [
+    {
+      name: 'a green stock-out',
+      write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
+      async open(page) {
+        await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+        const top = topPage(page);
+        const stock = top.getByTestId('lot-current-stock');
+        await stock.getByText('42.5 kg').waitFor();
+        await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+        return {
+          tap: () => top.getByRole('button', { name: '确认出库' }).click(),
+          before: stock.getByText('42.5 kg'),
+          after: stock.getByText('41 kg'),
+        };
+      },
+      moved: '库存已变为 41 kg，请重新确认',
+      booked: '出库成功',
+    },
+    {
+      name: 'a product stock-out (its sheet stays open)',
+      write: {
+        method: 'POST',
+        path: '/inventory/skus/sku-1/stock-out',
+        route: '/inventory/skus/:skuId/stock-out',
+      },
+      async open(page) {
+        await pushTo(page, '/sku/sku-1');
+        await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+        const out = page.getByRole('dialog', { name: '豆单出库' });
+        await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+        await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+        await out.getByText('共 1 批').waitFor();
+        await out.getByText('选择出库原因').click();
+        await page.getByText('确定', { exact: true }).click();
+        await out.getByText('内部使用').waitFor();
+        await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+        return {
+          tap: () => out.getByRole('button', { name: '确认出库' }).click(),
+          before: out.getByText('可用 2.88 kg', { exact: true }),
+          after: out.getByText('可用 2.68 kg', { exact: true }),
+        };
+      },
+      moved: '库存已变为 2.68 kg，请重新确认',
+      booked: '出库成功',
+    },
+    {
+      name: 'a cupping use (no second session)',
+      write: {
+        method: 'POST',
+        path: '/inventory/roasted-bean/rb-1/qc-use',
+        route: '/inventory/roasted-bean/:id/qc-use',
+      },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean/qc-use/rb-1');
+        const top = topPage(page);
+        await top.getByText('2.88 kg').first().waitFor();
+        await top.getByRole('textbox', { name: '扣减重量 (g)' }).fill('20');
+        return {
+          tap: () => top.getByRole('button', { name: '确认扣减' }).click(),
+          confirm: () => confirmed(page),
+          before: top.getByText('2.88 kg').first(),
+          after: top.getByText('2.86 kg').first(),
+        };
+      },
+      moved: '库存已变为 2.86 kg，请重新确认',
+      booked: 'QC 扣减成功',
+    },
+    {
+      name: 'a blend (not run twice)',
+      write: { method: 'POST', path: '/inventory/roasted-bean/blend' },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean/blend/create');
+        const top = topPage(page);
+        await top.getByRole('button', { name: '添加' }).click();
+        await page.getByRole('button', { name: /肯尼亚 涅里 中烘/ }).click();
+        await top.getByRole('textbox', { name: '肯尼亚 涅里 中烘 g' }).fill('300');
+        await top.getByPlaceholder('如：House Blend').fill('House Blend');
+        const row = top.getByRole('group', { name: '肯尼亚 涅里 中烘' });
+        return {
+          tap: () => top.getByRole('button', { name: '执行熟拼' }).click(),
+          before: row.getByText('可用 1.50 kg'),
+          after: row.getByText('可用 1.20 kg'),
+        };
+      },
+      moved: '肯尼亚 涅里 中烘 库存已变为 1.20 kg，请重新确认',
+      booked: '熟拼执行成功',
+    },
+  ];
 
-    // Confirmed again on the stock shown: a second intent, booked once.
-    await top.getByRole('button', { name: '确认出库' }).click();
-    await snackbar(page, '出库成功').waitFor();
-    assert.equal((await booked(page, write)).length, 2);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+  for (const { name, write, open, moved, booked: success } of stockWrites) {
+    it(`${name}, held past the time-out and carried out then: the next tap reads first and asks again on the new stock`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const form = await open(page);
+      const send = async (confirm) => {
+        await form.tap();
+        if (confirm) await form.confirm?.();
+      };
+      await heldPastTimeOut(page, write, () => send(true));
+      await snackbar(page, unknownStock).waitFor();
+      // Read again before the held write was carried out.
+      await form.before.waitFor();
+      await landed(page);
 
-  it('a product stock-out held past the time-out and carried out then: its sheet stays, and the next confirm reads first and asks again', async () => {
-    const { page, errors } = await app.newPage();
-    await app.signIn(page);
-    await pushTo(page, '/sku/sku-1');
-    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
-    const out = page.getByRole('dialog', { name: '豆单出库' });
-    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
-    await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
-    await out.getByText('共 1 批').waitFor();
-    await out.getByText('选择出库原因').click();
-    await page.getByText('确定', { exact: true }).click();
-    await out.getByText('内部使用').waitFor();
-    await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
-    const write = {
-      method: 'POST',
-      path: '/inventory/skus/sku-1/stock-out',
-      route: '/inventory/skus/:skuId/stock-out',
-    };
-    await heldPastTimeOut(page, write, () => out.getByRole('button', { name: '确认出库' }).click());
-    await snackbar(page, unknownStock).waitFor();
-    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
-    await landed(page);
+      await send(false);
+      await snackbar(page, moved).waitFor();
+      await form.after.waitFor();
+      assert.equal((await booked(page, write)).length, 1);
+      assert.equal(await snackbar(page, success).count(), 0);
+      await saysNoFailure(page);
 
-    await out.getByRole('button', { name: '确认出库' }).click();
-    await snackbar(page, '库存已变为 2.68 kg，请重新确认').waitFor();
-    await out.getByText('可用 2.68 kg', { exact: true }).waitFor();
-    assert.equal((await booked(page, write)).length, 1);
-    assert.equal(await snackbar(page, '出库成功').count(), 0);
-    await saysNoFailure(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+      // Decided again on the stock shown: a second intent, booked once.
+      await send(true);
+      await snackbar(page, success).waitFor();
+      assert.equal((await booked(page, write)).length, 2);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   it('a re-order held past the time-out and carried out then goes to the order list, which shows the new order, sent once', async () => {
     const { page, errors } = await app.newPage();
