@@ -1,4 +1,4 @@
-// A stock write whose answer never came, as the demo owner meets it, against the demo build's fake backend.
+// Writes whose answer never came, as the demo owner meets them, against the demo build's fake backend.
 // Run: npm run build:e2e && node --test e2e/unknown_outcome.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -15,6 +15,7 @@ import {
 } from './harness.mjs';
 
 const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
+const unknownOrder = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试';
 
 /**
  * Taps `send` with its write held 33 s by the fake backend, carried out then, and lets the
@@ -225,30 +226,87 @@ describe('a write with no answer', () => {
     });
   }
 
-  it('a re-order held past the time-out and carried out then goes to the order list, which shows the new order, sent once', async () => {
-    const { page, errors } = await app.newPage();
-    await app.signIn(page);
-    await pushTo(page, '/orders/detail/ord-002');
-    await topPage(page).getByRole('button', { name: '再次下单' }).click();
-    await onPath(page, '/orders/reorder/ord-002');
-    const form = topPage(page);
-    await form.getByRole('group', { name: '耶加雪菲 科契尔', exact: true }).getByRole('combobox').waitFor();
-    const write = { method: 'POST', path: '/orders' };
-    await heldPastTimeOut(page, write, () => form.getByRole('button', { name: '提交订单' }).click());
-    await snackbar(
-      page,
-      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试',
-    ).waitFor();
-    await page.waitForURL((url) => url.pathname === '/orders');
-    await landed(page);
-    await page.clock.runFor(5_000);
-    // The source order and the new one, both 李四's.
-    await topPage(page).getByRole('button', { name: /李四/ }).nth(1).waitFor();
-    assert.equal((await booked(page, write)).length, 1);
-    await saysNoFailure(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+  // A create held past the time-out and carried out then: no failure, the list it belongs to read
+  // again and shown, the new row on it once the write was carried out; no form left to send again.
+  const creates = [
+    {
+      name: 'a re-order, not back on its source order',
+      write: { method: 'POST', path: '/orders' },
+      async open(page) {
+        await pushTo(page, '/orders/detail/ord-002');
+        await topPage(page).getByRole('button', { name: '再次下单' }).click();
+        await onPath(page, '/orders/reorder/ord-002');
+        const form = topPage(page);
+        await form
+          .getByRole('group', { name: '耶加雪菲 科契尔', exact: true })
+          .getByRole('combobox')
+          .waitFor();
+        return () => form.getByRole('button', { name: '提交订单' }).click();
+      },
+      unknown: unknownOrder,
+      list: '/orders',
+      // The source order and the new one, both 李四's.
+      row: (list) => list.getByRole('button', { name: /李四/ }).nth(1),
+    },
+    {
+      name: 'an order',
+      write: { method: 'POST', path: '/orders' },
+      async open(page) {
+        await pushTo(page, '/orders');
+        await topPage(page).getByRole('button', { name: '新建订单' }).click();
+        await onPath(page, '/orders/create');
+        const form = topPage(page);
+        await form.getByRole('textbox', { name: '收货信息', exact: true }).fill('陈一 13812345678 杭州');
+        await form.getByRole('button', { name: /^添加商品$/ }).click();
+        const picker = page.getByRole('dialog', { name: '选择豆单' });
+        await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
+        await picker.waitFor({ state: 'detached' });
+        await form
+          .getByRole('group', { name: '肯尼亚 涅里', exact: true })
+          .getByRole('textbox', { name: '包数', exact: true })
+          .fill('2');
+        await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
+        return () => form.getByRole('button', { name: '提交订单' }).click();
+      },
+      unknown: unknownOrder,
+      list: '/orders',
+      row: (list) => list.getByRole('button', { name: /陈一/ }),
+    },
+    {
+      name: 'a roasted batch added by hand',
+      write: { method: 'POST', path: '/inventory/roasted-bean' },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean');
+        await topPage(page).getByRole('button', { name: '熟豆入库' }).click();
+        await onPath(page, '/inventory/roasted-bean/add');
+        const form = topPage(page);
+        await form.getByRole('textbox', { name: /品种名称/ }).fill('巴拿马 瑰夏');
+        await form.getByRole('textbox', { name: /入库重量/ }).fill('500');
+        return () => form.getByRole('button', { name: '确认入库' }).click();
+      },
+      unknown: unknownStock,
+      list: '/inventory/roasted-bean',
+      row: (list) => list.getByRole('button', { name: /巴拿马 瑰夏/ }),
+    },
+  ];
+
+  for (const { name, write, open, unknown, list, row } of creates) {
+    it(`${name}, held past the time-out and carried out then: on its list read again, the new row shown, sent once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const send = await open(page);
+      await heldPastTimeOut(page, write, send);
+      await snackbar(page, unknown).waitFor();
+      await page.waitForURL((url) => url.pathname === list);
+      await landed(page);
+      await page.clock.runFor(5_000);
+      await row(topPage(page)).waitFor();
+      assert.equal((await booked(page, write)).length, 1);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   it('a shipment held past the time-out closes its sheet and shows the order read again, shipped, sent once', async () => {
     const { page, errors } = await app.newPage();
