@@ -127,25 +127,19 @@ function SkuStockOutSheet({
     }
   };
 
-  /** The allocation for the weight shown read again, in place of the one shown; raises on failure. */
+  /** The allocation of the weight typed read again, in place of the one shown; raises on failure. */
   const readStock = async () => {
     const id = ++request.current;
     clearTimeout(timer.current);
-    const grams = readDecimal(weight);
-    const answer = await skuServiceProvider().fifoPreview(
-      sku.id,
-      grams !== undefined && grams > 0 ? grams : 0,
-    );
+    const answer = await skuServiceProvider().fifoPreview(sku.id, readDecimal(weight) ?? 0);
     if (!live.current || id !== request.current) return answer;
     setAvailable(answer.totalAvailableG);
-    if (grams !== undefined && grams > 0) {
-      setPreview({
-        rows: answer.allocations,
-        totalAvailableG: answer.totalAvailableG,
-        canSatisfy: answer.canSatisfy,
-      });
-      setWeights(proposedWeights(answer.allocations));
-    }
+    setPreview({
+      rows: answer.allocations,
+      totalAvailableG: answer.totalAvailableG,
+      canSatisfy: answer.canSatisfy,
+    });
+    setWeights(proposedWeights(answer.allocations));
     setLoadingPreview(false);
     return answer;
   };
