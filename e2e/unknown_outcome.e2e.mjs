@@ -1,10 +1,11 @@
-// A stock write whose answer never came, as the demo owner meets it, against the demo build's fake backend.
+// Writes whose answer never came, as the demo owner meets them, against the demo build's fake backend.
 // Run: npm run build:e2e && node --test e2e/unknown_outcome.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   clearRequests,
   fake,
+  onPath,
   pushTo,
   requests,
   snackbar,
@@ -12,6 +13,39 @@ import {
   useDemoApp,
   waitForRequests,
 } from './harness.mjs';
+
+const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
+const unknownOrder = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试';
+
+/**
+ * Taps `send` with its write held 33 s by the fake backend, carried out then, and lets the
+ * client's 30 s time-out pass; reads are not held. The page's timers are the test's from here.
+ */
+async function heldPastTimeOut(page, write, send) {
+  await page.clock.install();
+  await fake(page, 'delay', write.method, write.route ?? write.path, 33_000, 1);
+  await clearRequests(page);
+  await send();
+  await waitForRequests(page, write.method, write.path);
+  await page.clock.runFor(30_000);
+}
+
+/** Lets the held write be carried out, three seconds after the time-out. */
+async function landed(page) {
+  await page.clock.runFor(3_500);
+}
+
+const booked = (page, write) => requests(page, (r) => r.method === write.method && r.path === write.path);
+
+/** No snackbar or dialog says the write failed, or speaks English. */
+async function saysNoFailure(page) {
+  const said = await page.getByTestId('snackbar').allInnerTexts();
+  const alerts = await page.locator('ion-alert').allInnerTexts();
+  for (const text of [...said, ...alerts]) {
+    assert.doesNotMatch(text, /失败/);
+    assert.doesNotMatch(text, /[A-Za-z]{4,}/);
+  }
+}
 
 describe('a write with no answer', () => {
   const app = useDemoApp();
@@ -65,6 +99,214 @@ describe('a write with no answer', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  /** The alert a write awaits before it is sent. */
+  const confirmed = (page) => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+
+  // A stock write held past the time-out and carried out then: the next tap reads first, sees the
+  // stock moved, shows it and asks again; the tap after books once more, a second intent.
+  const stockWrites = [
+    {
+      name: 'a green stock-out',
+      write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
+      async open(page) {
+        await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+        const top = topPage(page);
+        const stock = top.getByTestId('lot-current-stock');
+        await stock.getByText('42.5 kg').waitFor();
+        await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+        return {
+          tap: () => top.getByRole('button', { name: '确认出库' }).click(),
+          before: stock.getByText('42.5 kg'),
+          after: stock.getByText('41 kg'),
+        };
+      },
+      moved: '库存已变为 41 kg，请重新确认',
+      booked: '出库成功',
+    },
+    {
+      name: 'a product stock-out (its sheet stays open)',
+      write: {
+        method: 'POST',
+        path: '/inventory/skus/sku-1/stock-out',
+        route: '/inventory/skus/:skuId/stock-out',
+      },
+      async open(page) {
+        await pushTo(page, '/sku/sku-1');
+        await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+        const out = page.getByRole('dialog', { name: '豆单出库' });
+        await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+        await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+        await out.getByText('共 1 批').waitFor();
+        await out.getByText('选择出库原因').click();
+        await page.getByText('确定', { exact: true }).click();
+        await out.getByText('内部使用').waitFor();
+        await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+        return {
+          tap: () => out.getByRole('button', { name: '确认出库' }).click(),
+          before: out.getByText('可用 2.88 kg', { exact: true }),
+          after: out.getByText('可用 2.68 kg', { exact: true }),
+        };
+      },
+      moved: '库存已变为 2.68 kg，请重新确认',
+      booked: '出库成功',
+    },
+    {
+      name: 'a cupping use (no second session)',
+      write: {
+        method: 'POST',
+        path: '/inventory/roasted-bean/rb-1/qc-use',
+        route: '/inventory/roasted-bean/:id/qc-use',
+      },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean/qc-use/rb-1');
+        const top = topPage(page);
+        await top.getByText('2.88 kg').first().waitFor();
+        await top.getByRole('textbox', { name: '扣减重量 (g)' }).fill('20');
+        return {
+          tap: () => top.getByRole('button', { name: '确认扣减' }).click(),
+          confirm: () => confirmed(page),
+          before: top.getByText('2.88 kg').first(),
+          after: top.getByText('2.86 kg').first(),
+        };
+      },
+      moved: '库存已变为 2.86 kg，请重新确认',
+      booked: 'QC 扣减成功',
+    },
+    {
+      name: 'a blend (not run twice)',
+      write: { method: 'POST', path: '/inventory/roasted-bean/blend' },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean/blend/create');
+        const top = topPage(page);
+        await top.getByRole('button', { name: '添加' }).click();
+        await page.getByRole('button', { name: /肯尼亚 涅里 中烘/ }).click();
+        await top.getByRole('textbox', { name: '肯尼亚 涅里 中烘 g' }).fill('300');
+        await top.getByPlaceholder('如：House Blend').fill('House Blend');
+        const row = top.getByRole('group', { name: '肯尼亚 涅里 中烘' });
+        return {
+          tap: () => top.getByRole('button', { name: '执行熟拼' }).click(),
+          before: row.getByText('可用 1.50 kg'),
+          after: row.getByText('可用 1.20 kg'),
+        };
+      },
+      moved: '肯尼亚 涅里 中烘 库存已变为 1.20 kg，请重新确认',
+      booked: '熟拼执行成功',
+    },
+  ];
+
+  for (const { name, write, open, moved, booked: success } of stockWrites) {
+    it(`${name}, held past the time-out and carried out then: the next tap reads first and asks again on the new stock`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const form = await open(page);
+      const send = async (confirm) => {
+        await form.tap();
+        if (confirm) await form.confirm?.();
+      };
+      await heldPastTimeOut(page, write, () => send(true));
+      await snackbar(page, unknownStock).waitFor();
+      // Read again before the held write was carried out.
+      await form.before.waitFor();
+      await landed(page);
+
+      await send(false);
+      await snackbar(page, moved).waitFor();
+      await form.after.waitFor();
+      assert.equal((await booked(page, write)).length, 1);
+      assert.equal(await snackbar(page, success).count(), 0);
+      await saysNoFailure(page);
+
+      // Decided again on the stock shown: a second intent, booked once.
+      await send(true);
+      await snackbar(page, success).waitFor();
+      assert.equal((await booked(page, write)).length, 2);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  // A create held past the time-out and carried out then: no failure, the list it belongs to read
+  // again and shown, the new row on it once the write was carried out; no form left to send again.
+  const creates = [
+    {
+      name: 'a re-order, not back on its source order',
+      write: { method: 'POST', path: '/orders' },
+      async open(page) {
+        await pushTo(page, '/orders/detail/ord-002');
+        await topPage(page).getByRole('button', { name: '再次下单' }).click();
+        await onPath(page, '/orders/reorder/ord-002');
+        const form = topPage(page);
+        await form
+          .getByRole('group', { name: '耶加雪菲 科契尔', exact: true })
+          .getByRole('combobox')
+          .waitFor();
+        return () => form.getByRole('button', { name: '提交订单' }).click();
+      },
+      unknown: unknownOrder,
+      list: '/orders',
+      // The source order and the new one, both 李四's.
+      row: (list) => list.getByRole('button', { name: /李四/ }).nth(1),
+    },
+    {
+      name: 'an order',
+      write: { method: 'POST', path: '/orders' },
+      async open(page) {
+        await pushTo(page, '/orders');
+        await topPage(page).getByRole('button', { name: '新建订单' }).click();
+        await onPath(page, '/orders/create');
+        const form = topPage(page);
+        await form.getByRole('textbox', { name: '收货信息', exact: true }).fill('陈一 13812345678 杭州');
+        await form.getByRole('button', { name: /^添加商品$/ }).click();
+        const picker = page.getByRole('dialog', { name: '选择豆单' });
+        await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
+        await picker.waitFor({ state: 'detached' });
+        await form
+          .getByRole('group', { name: '肯尼亚 涅里', exact: true })
+          .getByRole('textbox', { name: '包数', exact: true })
+          .fill('2');
+        await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
+        return () => form.getByRole('button', { name: '提交订单' }).click();
+      },
+      unknown: unknownOrder,
+      list: '/orders',
+      row: (list) => list.getByRole('button', { name: /陈一/ }),
+    },
+    {
+      name: 'a roasted batch added by hand',
+      write: { method: 'POST', path: '/inventory/roasted-bean' },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean');
+        await topPage(page).getByRole('button', { name: '熟豆入库' }).click();
+        await onPath(page, '/inventory/roasted-bean/add');
+        const form = topPage(page);
+        await form.getByRole('textbox', { name: /品种名称/ }).fill('巴拿马 瑰夏');
+        await form.getByRole('textbox', { name: /入库重量/ }).fill('500');
+        return () => form.getByRole('button', { name: '确认入库' }).click();
+      },
+      unknown: unknownStock,
+      list: '/inventory/roasted-bean',
+      row: (list) => list.getByRole('button', { name: /巴拿马 瑰夏/ }),
+    },
+  ];
+
+  for (const { name, write, open, unknown, list, row } of creates) {
+    it(`${name}, held past the time-out and carried out then: on its list read again, the new row shown, sent once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const send = await open(page);
+      await heldPastTimeOut(page, write, send);
+      await snackbar(page, unknown).waitFor();
+      await page.waitForURL((url) => url.pathname === list);
+      await landed(page);
+      await page.clock.runFor(5_000);
+      await row(topPage(page)).waitFor();
+      assert.equal((await booked(page, write)).length, 1);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   it('a shipment held past the time-out closes its sheet and shows the order read again, shipped, sent once', async () => {
     const { page, errors } = await app.newPage();

@@ -50,6 +50,12 @@ class NavigationStack {
     return this.waiters.find((w) => w.key === key);
   }
 
+  /** The pathname of the entry under the top one, if any. */
+  pathnameUnderTop(): string | undefined {
+    const under = this.entries.at(-2);
+    return under === undefined ? undefined : this.pathnames.get(under);
+  }
+
   /** The pathnames of the locations still on the stack. */
   livePathnames(): Set<string> {
     return new Set(
@@ -657,6 +663,12 @@ export function stackDepth(): number {
 /** The key of the top page's location; undefined outside the app's router. */
 export function topPageKey(): string | undefined {
   return stack.entries.at(-1);
+}
+
+/** Whether the page under the top one is at `pathname`, so a back step shows it. */
+export function pageUnderIs(pathname: string): boolean {
+  const under = stack.pathnameUnderTop();
+  return under !== undefined && comparablePath(under) === comparablePath(pathname);
 }
 
 const topPageListeners = new Set<() => void>();

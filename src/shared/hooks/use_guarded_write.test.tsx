@@ -6,7 +6,8 @@ import { ApiException, NetworkException } from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
-import { useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
+import { navigationService } from '../../services/navigation/navigation_service';
+import { lateLandingMs, useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
 
 /** A write that settles when the test says so. */
 function deferredWrite() {
@@ -200,6 +201,104 @@ describe('useGuardedWrite', () => {
       expect(write).toHaveBeenCalledTimes(2);
     },
   );
+
+  const noAnswer = () =>
+    new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
+      kind: 'timeout',
+      afterMs: 30_000,
+    });
+  it.each([
+    // After a write with no answer, the next tap reads first; what it finds decides the send.
+    { first: 'had no answer', found: 'as shown', sends: [2, 3], checks: [1, 1], warned: false },
+    { first: 'had no answer', found: 'moved', sends: [1, 2], checks: [1, 1], warned: true },
+    { first: 'had no answer', found: 'a failed read', sends: [1, 1], checks: [1, 2], warned: false },
+    // Only an unknown outcome asks for the read: a refusal or an answer sends at once.
+    { first: 'was refused', found: 'moved', sends: [2, 3], checks: [0, 0], warned: false },
+    { first: 'was answered', found: 'moved', sends: [2, 3], checks: [0, 0], warned: false },
+  ])(
+    'after a write that $first, a read that finds $found: sends $sends, checks $checks',
+    async ({ first, found, sends, checks, warned }) => {
+      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      const onFailure = vi.fn();
+      const firstOutcome =
+        first === 'had no answer'
+          ? Promise.reject(noAnswer())
+          : first === 'was refused'
+            ? Promise.reject(new ApiException('库存不足', 400))
+            : Promise.resolve('ok');
+      firstOutcome.catch(() => {});
+      const write = vi.fn(() => Promise.resolve('ok')).mockReturnValueOnce(firstOutcome);
+      const readFailure = new NetworkException('网络连接失败: Failed to fetch', undefined, {
+        kind: 'connectionLost',
+      });
+      const check = vi.fn(async () => {
+        if (found === 'a failed read') throw readFailure;
+        return found === 'moved' ? '库存已变为 41 kg，请重新确认' : undefined;
+      });
+      render(
+        <SaveButton
+          write={write}
+          failureText="出库失败"
+          onFailure={onFailure}
+          unknownOutcome={{ kind: 'stock', reread: async () => {}, check }}
+        />,
+      );
+      const button = screen.getByText('保存');
+      await act(async () => button.click());
+      showError.mockClear();
+      onFailure.mockClear();
+      await act(async () => button.click());
+      expect(write).toHaveBeenCalledTimes(sends[0]!);
+      expect(check).toHaveBeenCalledTimes(checks[0]!);
+      expect(showWarning.mock.calls).toEqual(warned ? [['库存已变为 41 kg，请重新确认']] : []);
+      if (found === 'a failed read' && first === 'had no answer') {
+        // Nothing was sent: the read's own failure, not an unknown outcome.
+        expect(showError).toHaveBeenCalledWith('网络连接失败: Failed to fetch');
+        expect(onFailure).toHaveBeenCalledWith(readFailure);
+      } else expect(showError).not.toHaveBeenCalled();
+      // The tap after: a changed stock shown is decided on as it is; a failed read reads again.
+      await act(async () => button.click());
+      expect(write).toHaveBeenCalledTimes(sends[1]!);
+      expect(check).toHaveBeenCalledTimes(checks[1]!);
+    },
+  );
+
+  it('after a write with no answer, checks again before each send that follows another unknown outcome', async () => {
+    vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    const write = vi.fn(() => Promise.reject(noAnswer()));
+    const check = vi.fn(async () => undefined);
+    render(<SaveButton write={write} unknownOutcome={{ kind: 'stock', reread: async () => {}, check }} />);
+    const button = screen.getByText('保存');
+    for (let tap = 0; tap < 3; tap++) await act(async () => button.click());
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a create with no answer, reads once more a while after, moving nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const readLater = vi.fn(() => popWithResult(true));
+      function Create() {
+        const create = useGuardedWrite({
+          write: (_name: string) => Promise.reject(noAnswer()),
+          unknownOutcome: { kind: 'order', reread: async () => {}, readLater },
+        });
+        return <button onClick={() => void create.run('李四')}>提交</button>;
+      }
+      render(<Create />);
+      await act(async () => screen.getByText('提交').click());
+      const moves = navigationService.moves;
+      act(() => vi.advanceTimersByTime(lateLandingMs - 1));
+      expect(readLater).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(readLater.mock.calls).toEqual([['李四']]);
+      expect(navigationService.moves).toBe(moves);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();

@@ -33,8 +33,9 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   /**
    * For a write that changes stock, money or a status. One sent and never answered may have been
    * carried out: instead of the failure, the message says its result is unknown, and `reread`
-   * reads again what the write changes and shows it, the write taking no tap until it settled.
-   * A refusal and a failure before sending keep `failureText` and `onFailure`.
+   * reads again what the write changes and shows it, the write taking no tap until it settled;
+   * with `check`, the next send waits for a fresh read of it. A refusal and a failure before
+   * sending keep `failureText` and `onFailure`.
    */
   unknownOutcome?: UnknownOutcome<A>;
 }
@@ -44,7 +45,23 @@ export interface UnknownOutcome<A extends unknown[]> {
   kind: WriteKind;
   /** Reads the changed records again and shows them; a move it makes before its first await is gated. */
   reread: (...args: A) => unknown;
+  /**
+   * Runs before the next send once an outcome was unknown: reads again what the write would change
+   * and shows it. Undefined when it is as the tap saw it, and the write is sent; else the text of
+   * what moved (say, the new stock), shown as a warning, and nothing is sent: the next tap decides
+   * on what is shown now. A check that fails sends nothing either and ends as a failure.
+   */
+  check?: (...args: A) => Promise<string | undefined>;
+  /**
+   * For a create that leaves its page on an unknown outcome: reads again what it makes once more,
+   * `lateLandingMs` after, so the list the user was taken to shows a write carried out late. Its
+   * moves are dropped.
+   */
+  readLater?: (...args: A) => unknown;
 }
+
+/** A write still under way when the client gave up is carried out soon after, if at all. */
+export const lateLandingMs = 5_000;
 
 export interface GuardedWrite<A extends unknown[]> {
   /**
@@ -94,6 +111,8 @@ export async function rereadAfterNoAnswer(
  */
 export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOptions<A, R>): GuardedWrite<A> {
   const running = useRef(false);
+  // Set by a write whose outcome is unknown: the next send waits for `check`.
+  const unsettled = useRef(false);
   // Set by a success that moved away: the page slides out for a while, a field of it still focused.
   const left = useRef(false);
   // The page's own state, from its lifecycle; a caller outside a routed page (a sheet) stays shown.
@@ -152,18 +171,48 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       const release = hold.current?.() ?? (() => {});
       setBusy(true);
       const { write, failureText, onSuccess, onFailure, unknownOutcome } = latest.current;
-      let outcome: { ok: true; result: R } | { ok: false; error: unknown };
+      // Once an outcome was unknown, the next send waits for what it changes to be read again.
+      const check = unsettled.current ? unknownOutcome?.check : undefined;
+      let sent = false;
+      let outcome: { ok: true; result: R } | { ok: false; error: unknown } | { ok: 'moved'; text: string };
       try {
-        outcome = { ok: true, result: await write(...args) };
+        const moved = check ? await withMoveGate(onTop, () => check(...args)) : undefined;
+        if (moved !== undefined) outcome = { ok: 'moved', text: moved };
+        else {
+          sent = true;
+          outcome = { ok: true, result: await write(...args) };
+        }
       } catch (e) {
         outcome = { ok: false, error: e };
       }
-      if (!outcome.ok && unknownOutcome && writeOutcome(outcome.error) === 'unknown') {
+      // A check that failed sent nothing: the next tap checks again.
+      if (outcome.ok !== false || sent) unsettled.current = false;
+      if (outcome.ok === 'moved') {
+        running.current = false;
+        release();
+        if (mounted.current) setBusy(false);
+        SnackbarUtils.showWarning(outcome.text);
+        return;
+      }
+      if (!outcome.ok && sent && unknownOutcome && writeOutcome(outcome.error) === 'unknown') {
+        unsettled.current = true;
         release();
         // Sent again only once what it changes is shown as it is now.
         await rereadAfterNoAnswer(unknownOutcome.kind, outcome.error, () =>
           withMoveGate(onTop, () => unknownOutcome.reread(...args)),
         );
+        const later = unknownOutcome.readLater;
+        if (later)
+          setTimeout(() => {
+            Promise.resolve()
+              .then(() =>
+                withMoveGate(
+                  () => false,
+                  () => later(...args),
+                ),
+              )
+              .catch((e: unknown) => AppLogger.error('reading again after a late write failed', e));
+          }, lateLandingMs);
         running.current = false;
         if (mounted.current) setBusy(false);
         return;

@@ -4,7 +4,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Order } from '../../../sdk/models/order';
 import type { CreateOrderArgs } from '../../../sdk/services/order_service';
-import { replace } from '../../../services/navigation/navigation';
+import { canGoBack, pageUnderIs, replace } from '../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -37,6 +37,8 @@ import '../widgets/order_entry.css';
 import '../orders.css';
 
 type SourceState = 'loading' | 'failed' | 'ready';
+
+const orderListLocation = '/orders';
 
 /** A new order, or a re-order of the past order `sourceId`. */
 export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
@@ -98,15 +100,18 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
       else orderBack();
     },
     onFailure: (e) => SnackbarUtils.showError(t.createFailed({ error: failureText(e) })),
-    // The order may have been made: the orders are read again and shown, where it would be.
+    // The order may have been made: the order list is read again and shown, where it would be;
+    // not a re-order's source order, which would not show it.
     unknownOutcome: {
       kind: 'order',
       reread: async () => {
         await orderProvider().refresh();
         leavingRef.current = true;
         setLeaving(true);
-        save.moves.back();
+        if (pageUnderIs(orderListLocation) || !canGoBack()) save.moves.back();
+        else void save.moves.replace(orderListLocation);
       },
+      readLater: () => orderProvider().refresh(),
     },
   });
 

@@ -68,7 +68,8 @@ function SkuStockOutSheet({
   const l = useLocalized();
   const t = l.skuStockOut;
   const context = useSheetContext();
-  const available = sku.availableRoastedWeightG ?? 0;
+  // The product's stock as opened, then as read again after a stock out with no answer.
+  const [available, setAvailable] = useState(sku.availableRoastedWeightG ?? 0);
   const [weight, setWeight] = useState('');
   const [deal, setDeal] = useState('');
   const [note, setNote] = useState('');
@@ -126,6 +127,23 @@ function SkuStockOutSheet({
     }
   };
 
+  /** The allocation of the weight typed read again, in place of the one shown; raises on failure. */
+  const readStock = async () => {
+    const id = ++request.current;
+    clearTimeout(timer.current);
+    const answer = await skuServiceProvider().fifoPreview(sku.id, readDecimal(weight) ?? 0);
+    if (!live.current || id !== request.current) return answer;
+    setAvailable(answer.totalAvailableG);
+    setPreview({
+      rows: answer.allocations,
+      totalAvailableG: answer.totalAvailableG,
+      canSatisfy: answer.canSatisfy,
+    });
+    setWeights(proposedWeights(answer.allocations));
+    setLoadingPreview(false);
+    return answer;
+  };
+
   const typed = (text: string) => {
     setWeight(text);
     clearTimeout(timer.current);
@@ -159,12 +177,21 @@ function SkuStockOutSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
-    // The sheet goes, and the product's screen under it reads its stock again.
+    // The sheet stays on the stock read again, and so does the product's screen under it.
     unknownOutcome: {
       kind: 'stock',
-      reread: () => {
+      reread: async () => {
         onSuccess();
-        sheet.close(true);
+        await readStock();
+      },
+      // Sent again only on the batches the user decided on: they may hold the unanswered stock out.
+      check: async () => {
+        const shown = new Map(preview.rows.map((r) => [r.batchId, r.availableWeightG]));
+        const now = await readStock();
+        const moved =
+          now.totalAvailableG !== available ||
+          now.allocations.some((r) => shown.get(r.batchId) !== r.availableWeightG);
+        return moved ? l.common.stockChanged({ weight: skuWeightText(now.totalAvailableG) }) : undefined;
       },
     },
   });

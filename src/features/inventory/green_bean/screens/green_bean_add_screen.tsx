@@ -129,6 +129,7 @@ export function GreenBeanAddScreen() {
         await greenBeanProvider().refresh();
         submit.moves.pop();
       },
+      readLater: () => greenBeanProvider().refresh(),
     },
   });
 

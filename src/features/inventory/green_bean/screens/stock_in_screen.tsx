@@ -22,7 +22,7 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Tops up one lot's stock ("同批入库") and pops with true once booked. */
 export function GreenBeanStockInScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockIn;
-  const { load, retry, reread } = useStockLot(id);
+  const { load, retry, reread, check } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
@@ -42,7 +42,7 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: { kind: 'stock', reread },
+    unknownOutcome: { kind: 'stock', reread, check },
   });
   const canSubmit = !submit.busy && stockInWeight(weight) !== undefined;
 

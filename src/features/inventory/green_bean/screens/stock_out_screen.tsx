@@ -22,7 +22,7 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Takes beans out of one lot, at most its stock as loaded, and pops with true once booked. */
 export function GreenBeanStockOutScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockOut;
-  const { load, retry, reread } = useStockLot(id);
+  const { load, retry, reread, check } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
@@ -43,7 +43,8 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: { kind: 'stock', reread },
+    // Sent again only on the stock the user decided on: it may hold the unanswered stock-out.
+    unknownOutcome: { kind: 'stock', reread, check },
   });
 
   return (

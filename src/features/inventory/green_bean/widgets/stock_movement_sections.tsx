@@ -11,6 +11,7 @@ import {
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
+import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
@@ -30,8 +31,10 @@ export type StockLotLoad =
 export function useStockLot(id: string): {
   load: StockLotLoad;
   retry: () => void;
-  reread: () => Promise<void>;
+  reread: () => Promise<GreenBeanBatch>;
+  check: (shown: GreenBeanBatch) => Promise<string | undefined>;
 } {
+  const common = useLocalized().common;
   const [load, setLoad] = useState<StockLotLoad>({ status: 'loading' });
   const request = useRef(0);
   const start = useCallback(() => {
@@ -60,8 +63,19 @@ export function useStockLot(id: string): {
     const mine = ++request.current;
     const lot = await greenBeanProvider().getBatchDetail(id);
     if (mine === request.current) setLoad({ status: 'loaded', lot });
+    return lot;
   }, [id]);
-  return { load, retry: start, reread };
+  // Before a write is sent again after no answer: the lot read again, and what moved since `shown`.
+  const check = useCallback(
+    async (shown: GreenBeanBatch) => {
+      const lot = await reread();
+      return lot.currentWeight === shown.currentWeight
+        ? undefined
+        : common.stockChanged({ weight: GreenBeanWeightFormatter.format(lot.currentWeight) });
+    },
+    [reread, common],
+  );
+  return { load, retry: start, reread, check };
 }
 
 export interface StockPageTexts {

@@ -121,6 +121,7 @@ export function RoastedBeanAddScreen() {
         await roastedBeanProvider().loadBatches();
         submit.moves.back();
       },
+      readLater: () => roastedBeanProvider().loadBatches(),
     },
   });
 

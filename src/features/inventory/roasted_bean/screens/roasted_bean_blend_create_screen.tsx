@@ -46,6 +46,16 @@ export function RoastedBeanBlendCreateScreen() {
   const output = outputWeight(outputText, total);
   const percent = shares(rows);
 
+  /** Reads the batches again and shows each row's stock as read; the stocks by batch. */
+  const rereadRows = async () => {
+    await notifier.loadBatches();
+    // The holder keeps the batches shown before a failed read: no stock to decide on.
+    if (notifier.state.error !== undefined) throw new Error(notifier.state.error);
+    const now = new Map(notifier.state.batches.map((b) => [b.id, b.remainingWeightG]));
+    setRows((rs) => rs.map((r) => ({ ...r, remainingWeightG: now.get(r.id) ?? r.remainingWeightG })));
+    return now;
+  };
+
   const submit = useGuardedWrite({
     write: async () => {
       setNameError(name === '');
@@ -76,10 +86,14 @@ export function RoastedBeanBlendCreateScreen() {
     // The inputs may have been taken: each row shows its batch's stock as read again.
     unknownOutcome: {
       kind: 'stock',
-      reread: async () => {
-        await notifier.loadBatches();
-        const now = new Map(notifier.state.batches.map((b) => [b.id, b.remainingWeightG]));
-        setRows((rs) => rs.map((r) => ({ ...r, remainingWeightG: now.get(r.id) ?? r.remainingWeightG })));
+      reread: async () => void (await rereadRows()),
+      // Blended again only on the stocks the user decided on: they may hold the unanswered blend.
+      check: async () => {
+        const now = await rereadRows();
+        const moved = rows.find((r) => now.has(r.id) && now.get(r.id) !== r.remainingWeightG);
+        return moved
+          ? l.common.namedStockChanged({ name: moved.name, weight: roastedWeightText(now.get(moved.id)!) })
+          : undefined;
       },
     },
   });

@@ -69,7 +69,17 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       }
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
-    unknownOutcome: { kind: 'stock', reread: load.reload },
+    // Sent again only on the stock the user decided on: a second session would take the beans twice.
+    unknownOutcome: {
+      kind: 'stock',
+      reread: load.reread,
+      check: async () => {
+        const now = await load.reread();
+        return now.remainingWeightG === remaining
+          ? undefined
+          : l.common.stockChanged({ weight: roastedWeightText(now.remainingWeightG) });
+      },
+    },
   });
 
   const canSubmit = !submit.busy && qcUseAllowed(weight, remaining);

@@ -12,6 +12,8 @@ export interface BatchLoad {
   reload(): Promise<void>;
   /** The same, keeping the batch shown while it reads (and when that read fails): after a save. */
   refresh(): Promise<void>;
+  /** Reads the batch again in place, the one shown kept meanwhile; raises on failure. */
+  reread(): Promise<RoastedBeanBatch>;
   /** True while the screen that loads the batch is shown; its sections come and go with reloads. */
   isShown(): boolean;
 }
@@ -41,6 +43,12 @@ export function useBatchLoad(id: string): BatchLoad {
   );
   const reload = useCallback(() => read(false), [read]);
   const refresh = useCallback(() => read(true), [read]);
+  const reread = useCallback(async () => {
+    const mine = ++request.current;
+    const batch = await roastedBeanProvider().loadBatchDetail(id);
+    if (mine === request.current) setState({ loading: false, batch });
+    return batch;
+  }, [id]);
   useEffect(() => {
     void reload();
     const requests = request;
@@ -49,5 +57,5 @@ export function useBatchLoad(id: string): BatchLoad {
     };
   }, [reload]);
   const isShown = useMounted();
-  return { ...state, reload, refresh, isShown };
+  return { ...state, reload, refresh, reread, isShown };
 }
