@@ -193,7 +193,7 @@ describe('useGuardedWrite', () => {
       expect(showError).not.toHaveBeenCalled();
       await act(async () => read.calls[0].resolve('2780'));
       expect(showError).toHaveBeenCalledWith(
-        '结果未知：网络连接失败: Failed to fetch。已重新读取库存，请核对后再决定是否重试',
+        '结果未知：网络连接失败: 连接已中断。已重新读取库存，请核对后再决定是否重试',
       );
       expect(onFailure).not.toHaveBeenCalled();
       act(() => button.click());
