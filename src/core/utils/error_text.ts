@@ -18,6 +18,11 @@ export function errorText(error: unknown, fallback: string): string {
   return fallback;
 }
 
+/** The text of any failure: as `errorText`, with the error's own text where it is no backend message. */
+export function errorTextOf(error: unknown): string {
+  return errorText(error, error instanceof Error ? error.message : String(error));
+}
+
 /** What a write whose outcome is unknown changed: what the message says was read again. */
 export type WriteKind = 'stock' | 'order' | 'record';
 

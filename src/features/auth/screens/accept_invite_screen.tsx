@@ -32,6 +32,7 @@ import { AuthField } from '../widgets/auth_field';
 import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import '../auth.css';
 import './accept_invite_screen.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 const roleColors: Record<UserRole, string> = {
   [UserRole.owner]: '#7C6EE6',
@@ -40,7 +41,7 @@ const roleColors: Record<UserRole, string> = {
 };
 
 function errorText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
+  const text = errorTextOf(e);
   return text.replace('Exception: ', '');
 }
 

@@ -30,6 +30,7 @@ import { captureLabelPng, type CaptureSource } from '../widgets/label_drawing';
 import { LabelPreviewCard } from '../widgets/label_preview_card';
 import { showSizePickerSheet } from '../widgets/size_picker_sheet';
 import '../widgets/label_print.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** Copies as typed: a whole number from 1 to 99 is taken at once, anything else waits for the blur. */
 export function typedCopies(text: string): number | undefined {
@@ -59,7 +60,7 @@ function useExclusive() {
   };
 }
 
-const errorString = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errorString = (e: unknown) => errorTextOf(e);
 const labelFileName = () => `label_${Date.now()}.png`;
 
 /** Designs a label from a record's fields, prints it, or saves and shares it as a PNG. */

@@ -36,13 +36,14 @@ import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
 import { stepTitles } from '../widgets/evaluation_steps/step_titles';
 import { QcLoader, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import '../qc.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** A failure this screen raises itself; its message is the text shown. */
 class ScreenFailure extends Error {
   override readonly name = 'ScreenFailure';
 }
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const failureText = (e: unknown) => errorTextOf(e);
 
 /** A failed write in words: the backend's own message, else the step's fixed text. */
 const writeFailureText = (e: unknown, fixed: string) =>

@@ -11,6 +11,7 @@ import type {
   UpdateRoastRecordParams,
 } from '../../../sdk/services/roast_record_service';
 import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 export enum BeanTypeFilter {
   all = 'all',
@@ -97,7 +98,7 @@ export function applyLocalSearch(records: readonly RoastRecord[], query: string)
 
 /** The text form of a failure as the state keeps it. */
 function textOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorTextOf(e);
 }
 
 const filterKey = (s: RoastRecordState) =>

@@ -34,6 +34,7 @@ import { RiskPlanSection } from '../widgets/plan_wizard/risk_plan_section';
 import type { StepProps } from '../widgets/plan_wizard/step_parts';
 import { TargetFlavorSection } from '../widgets/plan_wizard/target_flavor_section';
 import '../widgets/roasting.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 const steps: Array<(p: StepProps) => ReactNode> = [
   (p) => <BeanInfoSection {...p} />,
@@ -104,7 +105,7 @@ export function RoastPlanCreateScreen({
           setForm(RoastPlanForm.fromPlan(plan));
         } catch (e) {
           if (!isShown()) return;
-          SnackbarUtils.showError(t.loadPlanFailed({ error: e instanceof Error ? e.message : String(e) }));
+          SnackbarUtils.showError(t.loadPlanFailed({ error: errorTextOf(e) }));
           navigationService.router?.back();
         }
         return;
@@ -138,7 +139,7 @@ export function RoastPlanCreateScreen({
     },
     onFailure: (e, kind) => {
       const title = kind === 'draft' ? c.saveFailed : editMode ? c.updateFailed : c.createFailed;
-      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), title);
+      void SnackbarUtils.showErrorDialog(errorTextOf(e), title);
     },
   });
 

@@ -53,8 +53,9 @@ import { PlanDetailSections } from '../widgets/plan_detail_sections';
 import { materialLabel, planStatusLabel, StatusChip } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';
 import '../widgets/roasting.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => errorTextOf(e);
 const failed = Symbol('failed');
 
 /** One roast plan with its status actions, copies, versions and the bean information sync. */

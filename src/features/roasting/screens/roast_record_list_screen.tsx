@@ -54,6 +54,7 @@ import { useQuickActions } from '../widgets/record_quick_actions';
 import { RecordSwipePane, SwipeGroup } from '../widgets/record_swipe_pane';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { RoastRecordItem, tint } from '../widgets/roast_record_item';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 // One pane of the list is open at a time.
 const swipeGroupName = 'roastRecordList';
@@ -470,7 +471,7 @@ async function openRecordExport(context: SheetContext): Promise<void> {
   const t = localized().roastRecordList;
   let filters: RoastRecordExportFilters = {};
   const service = roastRecordServiceProvider();
-  const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+  const text = (e: unknown) => errorTextOf(e);
   await showExportSheet(context, {
     title: t.exportSheetTitle,
     description: t.exportSheetSubtitle,

@@ -49,6 +49,7 @@ import { RoastRecordFormContext, RoastRecordFormNotifier } from '../providers/ro
 import { recordTypeColor, TypeStrip } from '../widgets/record_sections';
 import { RecordFormBody } from '../widgets/record_form_body';
 import '../widgets/record_form.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 const quickModeKey = 'roast_record_create_quick_mode';
 
@@ -272,7 +273,7 @@ export function RoastRecordFormScreen({
     onSuccess: () => setAction(undefined),
     onFailure: (e, kind) => {
       setAction(undefined);
-      const message = e instanceof Error ? e.message : String(e);
+      const message = errorTextOf(e);
       showError(kind === 'draft' ? l.roastCommon.saveFailed : l.roastCommon.completeFailed, message);
     },
     unknownOutcome: {

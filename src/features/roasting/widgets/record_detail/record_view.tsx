@@ -55,10 +55,11 @@ import { showResultEntrySheet } from '../result_entry_sheet';
 import { CuppingSection, type Sessions } from './cupping_section';
 import { RoastedBatchSection } from './roasted_batch_section';
 import '../../record.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 const detailPath = (id: string) => `/roasting/record/detail/${encodeURIComponent(id)}`;
 
-const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const textOf = (e: unknown) => errorTextOf(e);
 
 /** The page in every state; until the record is there it shows `pending`. */
 export function RecordView({
