@@ -201,6 +201,28 @@ describe('useGuardedWrite', () => {
     },
   );
 
+  it.each([
+    ['shows the write carried out', true, 0],
+    ['leaves it open', false, 1],
+  ])(
+    'a write read again after no answer that %s: the unknown result said %s time(s)',
+    async (_n, done, said) => {
+      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const error = new NetworkException('网络连接失败: x', undefined, { kind: 'connectionLost' });
+      let read = false;
+      render(
+        <SaveButton
+          write={() => Promise.reject(error)}
+          failureText="提交失败"
+          unknownOutcome={{ kind: 'record', reread: () => (read = true), readAsDone: () => read && done }}
+        />,
+      );
+      await act(async () => screen.getByText('保存').click());
+      expect(read).toBe(true);
+      expect(showError).toHaveBeenCalledTimes(said);
+    },
+  );
+
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();
     function Pick() {

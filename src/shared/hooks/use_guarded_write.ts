@@ -38,6 +38,11 @@ export interface UnknownOutcome<A extends unknown[]> {
   kind: WriteKind;
   /** Reads the changed records again and shows them; a move it makes before its first await is gated. */
   reread: (...args: A) => unknown;
+  /**
+   * Asked once `reread` settled: true when what it read shows the write carried out and the
+   * screen shows that as after a success; the message of an unknown result is left out then.
+   */
+  readAsDone?: () => boolean;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -65,6 +70,7 @@ export async function rereadAfterNoAnswer(
   kind: WriteKind,
   error: unknown,
   reread: () => unknown,
+  readAsDone?: () => boolean,
 ): Promise<boolean> {
   const text = unknownOutcomeText(kind, error);
   if (text === undefined) return false;
@@ -73,7 +79,7 @@ export async function rereadAfterNoAnswer(
   } catch (e) {
     AppLogger.error('reading again after a write with no answer failed', e);
   }
-  SnackbarUtils.showError(text);
+  if (readAsDone?.() !== true) SnackbarUtils.showError(text);
   return true;
 }
 
@@ -150,8 +156,11 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       if (!outcome.ok && unknownOutcome && writeOutcome(outcome.error) === 'unknown') {
         release();
         // Sent again only once what it changes is shown as it is now.
-        await rereadAfterNoAnswer(unknownOutcome.kind, outcome.error, () =>
-          withMoveGate(onTop, () => unknownOutcome.reread(...args)),
+        await rereadAfterNoAnswer(
+          unknownOutcome.kind,
+          outcome.error,
+          () => withMoveGate(onTop, () => unknownOutcome.reread(...args)),
+          unknownOutcome.readAsDone,
         );
         running.current = false;
         if (mounted.current) setBusy(false);

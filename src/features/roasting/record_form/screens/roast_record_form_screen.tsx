@@ -21,7 +21,8 @@ import {
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../core/storage/preferences';
-import { RoastRecordStatus } from '../../../../sdk/models/roast_record';
+import { RoastRecordStatus, type RoastRecord } from '../../../../sdk/models/roast_record';
+import { AppLogger } from '../../../../core/utils/app_logger';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -37,7 +38,13 @@ import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
 import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
-import { completeRecord, saveDraft, type RecordWrites } from '../providers/record_save';
+import { findCreatedDraft } from '../models/created_draft';
+import {
+  completeRecord,
+  saveDraft,
+  type RecordWrites,
+  type UnansweredCreate,
+} from '../providers/record_save';
 import {
   loadExistingRecord,
   loadGreenBeanAndInit,
@@ -98,7 +105,23 @@ function recordWrites(): RecordWrites {
     completeRoast: (id, p) => holder.completeRoast(id, p),
     error: () => holder.state.error,
     completionFailure: () => holder.completionFailure,
+    creationFailure: () => holder.creationFailure,
   };
+}
+
+/** The draft a create with no answer made, read again; none when it cannot be told. */
+async function createdDraft(lost: UnansweredCreate): Promise<RoastRecord | undefined> {
+  try {
+    const newest = await roastRecordServiceProvider().listRoastRecords({
+      page: 1,
+      type: lost.params.type,
+      isArchived: 'false',
+    });
+    return findCreatedDraft(newest.data, lost.params, lost.sentAt);
+  } catch (e) {
+    AppLogger.error('reading the records again after a create with no answer failed', e);
+    return undefined;
+  }
 }
 
 /** Asks a yes-or-no question in an alert; any other way of closing it answers no. */
@@ -203,21 +226,21 @@ export function RoastRecordFormScreen({
   };
 
   /** After a create the screen edits that record, so a retry never creates a second one. */
-  const becomeEditScreen = (recordId: string) => {
+  const becomeEditScreen = (recordId: string, move = replace) => {
     const handOver: CarriedRecordForm = {
       carried: 'roast-record-form',
       recordId,
       form: form.state,
       texts: texts.read(),
     };
-    void replace(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
+    void move(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
   };
 
   const showError = (title: string, message: string) =>
-    void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title);
+    void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title, l.roastCommon.confirm);
 
-  // The record a completion with no answer was sent for.
-  const unanswered = useRef<string>(undefined);
+  // The record a completion with no answer was sent for, or the create that had none.
+  const unanswered = useRef<{ recordId?: string; lostCreate?: UnansweredCreate }>(undefined);
   const write = useGuardedWrite({
     write: async (kind: 'draft' | 'complete') => {
       unanswered.current = undefined;
@@ -262,8 +285,8 @@ export function RoastRecordFormScreen({
         return;
       }
       if (!outcome.ok && outcome.unanswered !== undefined) {
-        // Completed or not is unknown: the record is read again before it can be completed again.
-        unanswered.current = outcome.createdId ?? id;
+        // Made or not is unknown: the record is read again before it can be sent again.
+        unanswered.current = { recordId: outcome.createdId ?? id, lostCreate: outcome.lostCreate };
         throw outcome.unanswered;
       }
       if (outcome.createdId) becomeEditScreen(outcome.createdId);
@@ -280,7 +303,14 @@ export function RoastRecordFormScreen({
       kind: 'record',
       reread: async () => {
         setAction(undefined);
-        const recordId = unanswered.current;
+        const { recordId, lostCreate } = unanswered.current ?? {};
+        if (lostCreate) {
+          // The form goes on with the draft the create made; when it cannot be told, the list shows.
+          const [found] = await Promise.all([createdDraft(lostCreate), roastRecordProvider().refresh()]);
+          if (found) becomeEditScreen(found.id, write.moves.replace);
+          else void write.moves.replace('/roasting/record');
+          return;
+        }
         if (recordId === undefined) return;
         const record = await roastRecordProvider().fetchRecordDetail(recordId);
         // Completed: the form leaves with it, as after a completion; a draft still is edited here.
