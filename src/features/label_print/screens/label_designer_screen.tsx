@@ -14,7 +14,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { FileShare } from '../../../services/platform/file_share';
 import { Gallery } from '../../../services/platform/gallery';
@@ -199,7 +199,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="lp-toolbar">
           <div className="lp-top-bar">
-            <IonButton fill="clear" aria-label="返回" onClick={() => popWithResult()}>
+            <IonButton fill="clear" aria-label={a11y().back} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
             <div className="lp-title-block">
@@ -368,7 +368,7 @@ function CopiesRow({
       <button
         type="button"
         className="lp-step"
-        aria-label="减少"
+        aria-label={a11y().decrease}
         disabled={copies <= 1}
         onClick={() => onStep(copies - 1)}
       >
@@ -388,7 +388,7 @@ function CopiesRow({
       <button
         type="button"
         className="lp-step"
-        aria-label="增加"
+        aria-label={a11y().increase}
         disabled={copies >= 99}
         onClick={() => onStep(copies + 1)}
       >

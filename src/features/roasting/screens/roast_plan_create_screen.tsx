@@ -11,7 +11,7 @@ import {
 import { arrowBack, arrowForward, checkmark, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { replace } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
@@ -227,7 +227,7 @@ export function RoastPlanCreateScreen({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" disabled={busy} onClick={askExit}>
+            <IonButton aria-label={a11y().close} disabled={busy} onClick={askExit}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -25,7 +25,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait, replace } from '../../../services/navigation/navigation';
@@ -330,7 +330,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
             </div>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="更多" data-testid="plan-more" onClick={() => more(plan)}>
+            <IonButton aria-label={a11y().more} data-testid="plan-more" onClick={() => more(plan)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>

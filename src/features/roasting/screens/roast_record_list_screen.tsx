@@ -15,7 +15,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { t as localized, useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, t as localized, useLocalized } from '../../../i18n/localized_runtime';
 import { formatDateOnly } from '../../../sdk/core/json_reader';
 import type { RoastRecord, RoastRecordType } from '../../../sdk/models/roast_record';
 import type { RoastRecordExportFilters } from '../../../sdk/services/roast_record_service';
@@ -84,7 +84,7 @@ export function RoastRecordListScreen() {
       title={t.title}
       end={
         <IonButton
-          aria-label="更多"
+          aria-label={a11y().more}
           onClick={() =>
             void AppBottomSheet.show(context, {
               backgroundColor: 'transparent',

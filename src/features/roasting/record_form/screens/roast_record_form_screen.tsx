@@ -12,7 +12,7 @@ import { checkmarkCircleOutline, close, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult, replace } from '../../../../services/navigation/navigation';
 import { usePageBack } from '../../../../services/navigation/page_back';
 import {
@@ -340,13 +340,13 @@ export function RoastRecordFormScreen({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="关闭" disabled={write.busy} onClick={confirmExit}>
+          <IonButton aria-label={a11y().close} disabled={write.busy} onClick={confirmExit}>
             <IonIcon slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
         <IonTitle>{isEdit ? t.editTitle : t.createTitle}</IonTitle>
         {!loadError && (
-          <div slot="end" className="rf-mode" role="radiogroup" aria-label="填写方式">
+          <div slot="end" className="rf-mode" role="radiogroup" aria-label={a11y().entryMode}>
             {(
               [
                 [false, t.modeComplete],

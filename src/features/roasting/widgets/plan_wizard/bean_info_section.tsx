@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, checkmark, close, cubeOutline, layersOutline, cafeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -261,7 +261,7 @@ function SkuPickerSheet({
               <span className="rp-grow" style={s.id === chosen.id ? { fontWeight: 600 } : undefined}>
                 {s.name}
               </span>
-              {s.id === chosen.id && <IonIcon icon={checkmark} aria-label="已选择" />}
+              {s.id === chosen.id && <IonIcon icon={checkmark} aria-label={a11y().selected} />}
             </button>
           ))
         )}
