@@ -129,6 +129,32 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
     },
     {
+      name: "a plan detail's new version: the version read again is shown in place of the plan",
+      location: '/roasting/plan/detail/rp-3',
+      async fill(page) {
+        await topPage(page).getByRole('button', { name: '更多' }).click();
+        await page.getByRole('menuitem', { name: '创建新版本' }).click();
+        await page.getByRole('dialog', { name: '创建新版本' }).getByRole('textbox').fill('二版');
+      },
+      write: ['POST', '/roast-plans/:id/new-version'],
+      reads: [['GET', '/roast-plans', 2]],
+      async send(page) {
+        await page
+          .getByRole('dialog', { name: '创建新版本' })
+          .getByRole('button', { name: '创建新版本' })
+          .click();
+        // The sheet slides out before the write goes.
+        await page.clock.runFor(1_000);
+      },
+      async after(page, messages) {
+        await page.waitForURL(
+          (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-3'),
+        );
+        assert.ok(messages.includes(unknownRecord));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
+    },
+    {
       name: 'a cupping submit: the next 提交评测 reads it submitted and shows it read-only',
       location: '/qc/evaluation?sessionId=qc-2&sampleId=qs-3',
       async fill(page) {
