@@ -43,6 +43,15 @@ function assertNoFailure(messages) {
   assert.deepEqual(failures, []);
 }
 
+/** Waits up to five seconds until `text` was shown. */
+async function waitForMessage(page, messages, text) {
+  const deadline = Date.now() + 5000;
+  while (!(await messages()).includes(text)) {
+    assert.ok(Date.now() < deadline, `"${text}" shown; seen: ${JSON.stringify(await messages())}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
 /** 完成记录, past the form's short wait for the last edit, then 确认完成. */
@@ -179,6 +188,51 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/submit')).length,
     },
   ];
+
+  // Edits that set the same values when repeated keep their failure, worded in the user's language.
+  const edits = [
+    {
+      name: '编辑资料',
+      location: '/profile/edit',
+      fill: (page) => topPage(page).getByRole('textbox', { name: '用户名', exact: true }).fill('陈店长'),
+      write: ['PATCH', '/auth/profile'],
+      save: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
+      shown: '网络请求失败: 请求超时（30 秒）',
+    },
+    {
+      name: "a draft plan's edit",
+      location: '/roasting/plan/edit/rp-2',
+      fill: (page) =>
+        topPage(page)
+          .getByRole('textbox', { name: /配方名称/ })
+          .fill('改名的草稿'),
+      write: ['PATCH', '/roast-plans/:id'],
+      save: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+      shown: '保存失败网络请求失败: 请求超时（30 秒）确定',
+    },
+  ];
+  for (const e of edits) {
+    it(`${e.name} held past the time-out says so in the user's language`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, e.location);
+      await settled(page);
+      await e.fill(page);
+      const messages = await watchMessages(page);
+      await page.clock.install();
+      const [method, route] = e.write;
+      await fake(page, 'delay', method, route, 33_000, 1);
+      await e.save(page);
+      await page.clock.runFor(30_000);
+      await waitForMessage(page, messages, e.shown);
+      assert.deepEqual(
+        (await messages()).filter((m) => /[A-Za-z]{3}/.test(m)),
+        [],
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   for (const c of cases) {
     it(c.name, async () => {
