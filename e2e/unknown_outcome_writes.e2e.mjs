@@ -52,6 +52,12 @@ async function waitForMessage(page, messages, text) {
   }
 }
 
+/** Waits until `control` is no longer shown: the page holding it leaves on the page's clock. */
+async function gone(page, control) {
+  for (let i = 0; i < 50 && (await control.count()) > 0; i++) await page.clock.runFor(100);
+  assert.equal(await control.count(), 0);
+}
+
 const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
 /** 完成记录, past the form's short wait for the last edit, then 确认完成. */
@@ -112,7 +118,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       async after(page, messages) {
         await onPath(page, '/roasting/record');
         assert.ok(messages.includes(unknownRecord));
-        assert.equal(await page.getByRole('button', { name: '完成记录' }).count(), 0);
+        await gone(page, page.getByRole('button', { name: '完成记录' }));
       },
       booked: (all) => all.filter(newRecord).length,
     },
@@ -133,7 +139,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         );
         await topPage(page).getByText('科契尔 浅烘 手冲 二版').first().waitFor();
         assert.ok(messages.includes(unknownRecord));
-        assert.equal(await page.getByRole('button', { name: '保存', exact: true }).count(), 0);
+        await gone(page, page.getByRole('button', { name: '保存', exact: true }));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
     },
