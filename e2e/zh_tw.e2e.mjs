@@ -61,7 +61,8 @@ async function baseTextsShown(page) {
         return;
       }
       if (node.nodeType !== Node.ELEMENT_NODE) return;
-      for (const a of ['placeholder', 'label', 'title']) {
+      // A screen reader reads the labels out: they are texts of the screen too.
+      for (const a of ['placeholder', 'label', 'title', 'aria-label']) {
         const v = node.getAttribute(a)?.trim();
         if (v && wanted.has(v)) seen.add(v);
       }
@@ -170,6 +171,26 @@ describe('the Traditional Chinese interface', () => {
       await requests(page, (r) => r.method === 'POST' && r.path === '/inventory/roasted-bean/rb-4/adjust'),
       [],
     );
+    assert.deepEqual(errors, []);
+  });
+
+  it("closes the record form's failure dialog, and labels its controls, in Traditional", async () => {
+    const { page, context, errors } = await app.newPage();
+    await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
+    await signInInTraditional(page);
+    await pushTo(page, '/roasting/record/create?type=experiment&greenBeanId=gb-5');
+    const top = topPage(page);
+    await top.getByRole('textbox', { name: tw('投豆量 (g)'), exact: true }).fill('1000');
+    await top.getByRole('textbox', { name: tw('出豆重量'), exact: true }).fill('850');
+    await top.getByRole('button', { name: '關閉' }).waitFor();
+    await top.getByRole('radiogroup', { name: '填寫方式' }).waitFor();
+    await fake(page, 'fail', 'post', '/roast-records', 400, { message: '缺少必填字段' }, 1);
+    await top.getByRole('button', { name: tw('完成记录') }).click();
+    await page.getByRole('button', { name: tw('确认完成') }).click();
+    const dialog = page.getByRole('alertdialog', { name: tw('完成失败') });
+    await dialog.getByText('缺少必填字段').waitFor();
+    await dialog.getByRole('button', { name: '確定', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 });

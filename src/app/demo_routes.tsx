@@ -13,6 +13,7 @@ import { useIonicElements } from '../core/ionic/ionic_elements';
 import { navigationService } from '../services/navigation/navigation_service';
 import { lazyScreen } from './lazy_screen';
 import type { RouteRow } from './route_table';
+import { a11y } from '../i18n/localized_runtime';
 
 /** A screen that fails while drawing: the browser tests check that the failure stays on its page. */
 function DemoCrashScreen(): never {
@@ -27,7 +28,7 @@ function DemoRecordScreen({ id }: { id: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+            <IonButton aria-label={a11y().back} onClick={() => navigationService.router?.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -11,7 +11,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import { useIonicElements } from '../core/ionic/ionic_elements';
-import { useLocalized } from '../i18n/localized_runtime';
+import { a11y, useLocalized } from '../i18n/localized_runtime';
 import { canGoBack } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
 import { FailureView } from '../shared/widgets/failure_boundary';
@@ -45,7 +45,7 @@ export function RouteFailurePage({ error, retry }: { error: unknown; retry?: () 
         <IonToolbar>
           {canGoBack() && (
             <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => navigationService.router?.back()}>
+              <IonButton aria-label={a11y().back} onClick={() => navigationService.router?.back()}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

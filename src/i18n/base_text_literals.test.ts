@@ -51,6 +51,26 @@ function chineseLiterals(file: string, source: string): { line: number; text: st
   return found;
 }
 
+/** Whether a node names an accessibility label: an `aria-label` or `ariaLabel` attribute or property. */
+const namesLabel = (n: ts.Node) =>
+  (ts.isJsxAttribute(n) || ts.isPropertyAssignment(n)) &&
+  ['aria-label', 'ariaLabel'].includes(n.name.getText().replace(/^['"]|['"]$/g, ''));
+
+/** The Chinese literals of a file that an accessibility label is made of, with their lines. */
+function labelLiterals(file: string, source: string): { line: number; text: string }[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const found: { line: number; text: string }[] = [];
+  const visit = (n: ts.Node, inLabel: boolean) => {
+    const here = inLabel || namesLabel(n);
+    if (here && (ts.isStringLiteralLike(n) || ts.isTemplateLiteralToken(n)) && /[\u4e00-\u9fff]/.test(n.text))
+      found.push({ line: sf.getLineAndCharacterOfPosition(n.getStart()).line + 1, text: n.text.trim() });
+    ts.forEachChild(n, (c) => visit(c, here));
+  };
+  visit(sf, false);
+  return found;
+}
+
 describe('texts through the catalogue', () => {
   const untranslated = untranslatedTexts();
   const allowedIn = new Map<string, Set<string>>();
@@ -85,6 +105,34 @@ describe('texts through the catalogue', () => {
     expect(allowList.every((e) => e.reason.trim() !== '' && e.screens.every((s) => s.startsWith('/')))).toBe(
       true,
     );
+  });
+
+  it('leaves no accessibility label as a literal: a screen reader reads it in the chosen language', () => {
+    const misses = [...sourceRoots, 'src/services']
+      .flatMap(sourceFiles)
+      .flatMap((file) =>
+        labelLiterals(file, readFileSync(file, 'utf8')).map(({ line, text }) => `${file}:${line} "${text}"`),
+      );
+    expect(misses).toEqual([]);
+  });
+
+  it.each([
+    ['an attribute', '<b aria-label="盘点列表" title="标题" />', ['盘点列表']],
+    ['a kit prop', '<List ariaLabel="盘点列表" label="列表" />', ['盘点列表']],
+    [
+      'both sides of a choice',
+      `<b aria-label={hidden ? '显示密码' : '隐藏密码'} />`,
+      ['显示密码', '隐藏密码'],
+    ],
+    ['a template', '<b aria-label={`删除 ${name}`} />', ['删除']],
+    [
+      'an object property',
+      `const p = { ariaLabel: '关闭', 'aria-label': '返回', text: '确定' };`,
+      ['关闭', '返回'],
+    ],
+    ['a label from the catalogue', '<b aria-label={a11y().close} title="关闭" />', []],
+  ])('finds the label literals of %s', (_, source, texts) => {
+    expect(labelLiterals('x.tsx', source).map((f) => f.text)).toEqual(texts);
   });
 
   it.each([

@@ -97,6 +97,14 @@ export function t(): Localized {
   return LocaleSettings.instance.root;
 }
 
+/**
+ * The screen-reader labels of icon-only controls, in the current locale. Read at render: the page
+ * holding the control re-renders with the locale.
+ */
+export function a11y(): Localized['widgets']['accessibility'] {
+  return t().widgets.accessibility;
+}
+
 const TranslationContext = createContext<Localized | null>(null);
 
 /** Rebuilds everything below it when the locale changes. */

@@ -44,7 +44,7 @@ describe('a failed write', () => {
       'cut off by a lost connection',
       () => failedWrite(() => HttpResponse.error()),
       'unknown',
-      '网络连接失败: ',
+      '网络连接失败: 连接已中断',
     ],
     ['refused with 400', () => failedWrite(refusal(400, '重量无效')), 'refused', '重量无效'],
     ['refused with 404', () => failedWrite(refusal(404, '批次不存在')), 'refused', '批次不存在'],
@@ -90,8 +90,10 @@ describe('a failed write', () => {
     expect(unknownOutcomeText('stock', new TypeError('x is undefined'))).toBeUndefined();
   });
 
-  it('words the time-out and the unknown result in Traditional Chinese under zh-TW', async () => {
+  it('words the time-out, the cut connection and the unknown result in Traditional Chinese under zh-TW', async () => {
     await LocaleSettings.instance.setLocale(AppLocale.zhTw);
+    const cut = await failedWrite(() => HttpResponse.error());
+    expect(errorText(cut, '失敗')).toBe('网络连接失败: 連線已中斷');
     const error = await failedWrite(never);
     expect(errorText(error, '失敗')).toBe('网络请求失败: 請求逾時（0.05 秒）');
     expect(unknownOutcomeText('order', error)).toBe(

@@ -16,6 +16,8 @@ interface Dialog {
   id: number;
   title: string;
   message: string;
+  /** The closing action's text; "确定" unless the caller words it from its own catalogue. */
+  confirmText?: string;
   brightness: Brightness;
   close: () => void;
 }
@@ -214,7 +216,7 @@ function ErrorDialog({ dialog }: { dialog: Dialog }) {
             cursor: 'pointer',
           }}
         >
-          确定
+          {dialog.confirmText ?? '确定'}
         </button>
       </div>
     </div>
@@ -258,8 +260,8 @@ export const SnackbarUtils = {
     enqueue(message, 2000, snackbarColors.warning);
   },
 
-  /** Settles once "确定" closed it. */
-  showErrorDialog(message: string, title: string): Promise<void> {
+  /** Settles once "确定" (or `confirmText`) closed it. */
+  showErrorDialog(message: string, title: string, confirmText?: string): Promise<void> {
     return new Promise((resolve) => {
       const id = nextId++;
       const close = () => {
@@ -267,7 +269,7 @@ export const SnackbarUtils = {
         resolve();
       };
       store.setState((s) => ({
-        dialogs: [...s.dialogs, { id, title, message, brightness: currentBrightness(), close }],
+        dialogs: [...s.dialogs, { id, title, message, confirmText, brightness: currentBrightness(), close }],
       }));
       ensureHost();
     });

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { useLocalized } from '../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { AppIconImage, openExternal, privacyPolicyUrl, termsOfServiceUrl, useBrightness } from '../auth';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { LicensePage } from './license_page';
@@ -56,7 +56,7 @@ export function AboutScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
+            <IonBackButton defaultHref="/home" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>

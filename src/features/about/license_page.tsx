@@ -11,6 +11,7 @@ import {
 import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import './license_page.css';
+import { a11y } from '../../i18n/localized_runtime';
 
 /** One bundled library as the build lists it. */
 export interface LicenseEntry {
@@ -54,7 +55,7 @@ export function LicensePage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={onClose}>
+            <IonButton aria-label={a11y().back} onClick={onClose}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

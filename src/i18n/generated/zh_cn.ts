@@ -88,7 +88,7 @@ import type {
   LocalizedFeedbackZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,stockChanged,namedStockChanged},widgets{confirmSheet{confirm,cancel},colorPicker{label,customColor,hexHint},costPriceHelp{tooltip,title,intro,costBadge,priceBadge,revenueBadge,resultBadge,greenBeanUnitPriceLabel,greenBeanUnitPriceDesc,roastedBeanCostLabel,roastedBeanCostDesc,skuUnitPriceLabel,skuUnitPriceDesc,specPriceLabel,specPriceDesc,orderAmountLabel,orderAmountDesc,stockOutReportLabel,stockOutReportDesc,formula},categoryInput{label,hint},pickerField{cancel,confirm},dateField{cancel,confirm},flavorEditor{label,alreadyExists,quickAdd,customFlavor,inputFlavorName,addFlavor,flavorColorOptional,citrus,berry,floral,nutty,chocolate,caramel,honey,tropical,wine,tea,spice,smoky}},coffeeConstants{origins{ethiopia,colombia,brazil,kenya,guatemala,costaRica,panama,indonesia,yunnan},processes{washed,natural,honey,wetHulled,anaerobic},stockOutReasons{internalUse,salesOut,sampleSend,wastage,returnProcess},other,unspecified},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton},login{title,email,emailHint,password,passwordHint,forgotPassword,loginButton,loginSuccess,noAccount,registerNow,hasInviteCode,activateAccount},register{title,infoBanner,name,nameHint,factoryName,factoryNameHint,email,emailHint,password,passwordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,registerButton,registerSuccess,hasAccount,loginNow},forgotPassword{title,emailStepInfo,email,emailHint,sendCode,codeSent,codeResent,sendCodeFailed,codeStepInfo,verificationCode,verificationCodeHint,verificationCodeEmpty,verificationCodeInvalid,resendCountdown,resendCode,newPassword,newPasswordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,resetButton,resetSuccess,resetFailed,rememberPassword,backToLogin},acceptInvite{title,infoBanner,inviteCode,inviteCodeHint,inviteCodeEmpty,validateButton,inviteValid,joinFactory,invitedBy,assignedRole,email,name,nameHint,setPassword,passwordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,activateButton,activateSuccess,validateFirst,hasAccount,loginNow},changePassword{title,currentPasswordSection,currentPassword,currentPasswordHint,currentPasswordEmpty,newPasswordSection,newPassword,newPasswordHint,newPasswordEmpty,newPasswordTooShort,newPasswordSameAsCurrent,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,confirmButton,changeSuccess,changeFailed},deleteAccount{title,importantNotice,confirmQuestion,warning1,warning2,warning3,warning4,confirmSection,checkboxLabel,password,passwordHint,confirmButton,cancelButton,pleaseConfirmFirst,pleaseEnterPassword,deleteSuccess,deleteFailed},switchIdentity{title,description,emptyTitle,emptySubtitle,confirmTitle,confirmMessage,switchSuccess,switchFailed,switchFailedTitle},roles{owner,manager,operator}}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,stockChanged,namedStockChanged},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview},confirmSheet{confirm,cancel},colorPicker{label,customColor,hexHint},costPriceHelp{tooltip,title,intro,costBadge,priceBadge,revenueBadge,resultBadge,greenBeanUnitPriceLabel,greenBeanUnitPriceDesc,roastedBeanCostLabel,roastedBeanCostDesc,skuUnitPriceLabel,skuUnitPriceDesc,specPriceLabel,specPriceDesc,orderAmountLabel,orderAmountDesc,stockOutReportLabel,stockOutReportDesc,formula},categoryInput{label,hint},pickerField{cancel,confirm},dateField{cancel,confirm},flavorEditor{label,alreadyExists,quickAdd,customFlavor,inputFlavorName,addFlavor,flavorColorOptional,citrus,berry,floral,nutty,chocolate,caramel,honey,tropical,wine,tea,spice,smoky}},coffeeConstants{origins{ethiopia,colombia,brazil,kenya,guatemala,costaRica,panama,indonesia,yunnan},processes{washed,natural,honey,wetHulled,anaerobic},stockOutReasons{internalUse,salesOut,sampleSend,wastage,returnProcess},other,unspecified},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton},login{title,email,emailHint,password,passwordHint,forgotPassword,loginButton,loginSuccess,noAccount,registerNow,hasInviteCode,activateAccount},register{title,infoBanner,name,nameHint,factoryName,factoryNameHint,email,emailHint,password,passwordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,registerButton,registerSuccess,hasAccount,loginNow},forgotPassword{title,emailStepInfo,email,emailHint,sendCode,codeSent,codeResent,sendCodeFailed,codeStepInfo,verificationCode,verificationCodeHint,verificationCodeEmpty,verificationCodeInvalid,resendCountdown,resendCode,newPassword,newPasswordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,resetButton,resetSuccess,resetFailed,rememberPassword,backToLogin},acceptInvite{title,infoBanner,inviteCode,inviteCodeHint,inviteCodeEmpty,validateButton,inviteValid,joinFactory,invitedBy,assignedRole,email,name,nameHint,setPassword,passwordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,activateButton,activateSuccess,validateFirst,hasAccount,loginNow},changePassword{title,currentPasswordSection,currentPassword,currentPasswordHint,currentPasswordEmpty,newPasswordSection,newPassword,newPasswordHint,newPasswordEmpty,newPasswordTooShort,newPasswordSameAsCurrent,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,confirmButton,changeSuccess,changeFailed},deleteAccount{title,importantNotice,confirmQuestion,warning1,warning2,warning3,warning4,confirmSection,checkboxLabel,password,passwordHint,confirmButton,cancelButton,pleaseConfirmFirst,pleaseEnterPassword,deleteSuccess,deleteFailed},switchIdentity{title,description,emptyTitle,emptySubtitle,confirmTitle,confirmMessage,switchSuccess,switchFailed,switchFailedTitle},roles{owner,manager,operator}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -111,11 +111,34 @@ export const zhCnTextList: readonly (string | Template)[] = [
   ["请选择","label",""],
   "未找到匹配结果",
   ["请求超时（","seconds"," 秒）"],
+  "连接已中断",
   ["结果未知：","error","。已重新读取库存，请核对后再决定是否重试"],
   ["结果未知：","error","。已重新读取订单，请核对后再决定是否重试"],
   ["结果未知：","error","。已重新读取记录，请核对后再决定是否重试"],
   ["库存已变为 ","weight","，请重新确认"],
   ["","name"," 库存已变为 ","weight","，请重新确认"],
+  "关闭",
+  "返回",
+  "更多",
+  "加载中",
+  "清除",
+  "已选择",
+  "已设置",
+  "显示密码",
+  "隐藏密码",
+  "填写方式",
+  "库存筛选",
+  "盘点列表",
+  "取消关联",
+  "取消关联豆款",
+  "减少",
+  "增加",
+  "移除豆单",
+  "取消选择",
+  "清除日期",
+  ["移除 ","name",""],
+  ["删除 ","name",""],
+  ["标签预览 ","width"," × ","height",""],
   "确认",
   "取消",
   "标识颜色",
@@ -358,6 +381,7 @@ export class LocalizedCommonZhCn extends CatalogueNode {
   declare readonly pleaseSelectLabel: (params: { label: unknown }) => string;
   declare readonly noMatchingResults: string;
   declare readonly requestTimedOut: (params: { seconds: unknown }) => string;
+  declare readonly connectionLost: string;
   declare readonly unknownStockOutcome: (params: { error: unknown }) => string;
   declare readonly unknownOrderOutcome: (params: { error: unknown }) => string;
   declare readonly unknownRecordOutcome: (params: { error: unknown }) => string;
@@ -366,6 +390,7 @@ export class LocalizedCommonZhCn extends CatalogueNode {
 }
 
 export class LocalizedWidgetsZhCn extends CatalogueNode {
+  declare readonly accessibility: LocalizedWidgetsAccessibilityZhCn;
   declare readonly confirmSheet: LocalizedWidgetsConfirmSheetZhCn;
   declare readonly colorPicker: LocalizedWidgetsColorPickerZhCn;
   declare readonly costPriceHelp: LocalizedWidgetsCostPriceHelpZhCn;
@@ -373,6 +398,31 @@ export class LocalizedWidgetsZhCn extends CatalogueNode {
   declare readonly pickerField: LocalizedWidgetsPickerFieldZhCn;
   declare readonly dateField: LocalizedWidgetsDateFieldZhCn;
   declare readonly flavorEditor: LocalizedWidgetsFlavorEditorZhCn;
+}
+
+export class LocalizedWidgetsAccessibilityZhCn extends CatalogueNode {
+  declare readonly close: string;
+  declare readonly back: string;
+  declare readonly more: string;
+  declare readonly loading: string;
+  declare readonly clear: string;
+  declare readonly selected: string;
+  declare readonly isSet: string;
+  declare readonly showPassword: string;
+  declare readonly hidePassword: string;
+  declare readonly entryMode: string;
+  declare readonly stockFilter: string;
+  declare readonly stockCheckList: string;
+  declare readonly unlink: string;
+  declare readonly unlinkBeanProfile: string;
+  declare readonly decrease: string;
+  declare readonly increase: string;
+  declare readonly removeSku: string;
+  declare readonly deselect: string;
+  declare readonly clearDate: string;
+  declare readonly remove: (params: { name: unknown }) => string;
+  declare readonly delete: (params: { name: unknown }) => string;
+  declare readonly labelPreview: (params: { width: unknown; height: unknown }) => string;
 }
 
 export class LocalizedWidgetsConfirmSheetZhCn extends CatalogueNode {
@@ -774,6 +824,7 @@ export class LocalizedRootZhCn extends CatalogueNode {
 export const zhCnClasses: readonly NodeClass[] = [
   LocalizedCommonZhCn,
   LocalizedWidgetsZhCn,
+  LocalizedWidgetsAccessibilityZhCn,
   LocalizedWidgetsConfirmSheetZhCn,
   LocalizedWidgetsColorPickerZhCn,
   LocalizedWidgetsCostPriceHelpZhCn,

@@ -4,6 +4,7 @@ import type { NodeClass, Template } from '../catalogue';
 import {
   LocalizedCommonZhCn,
   LocalizedWidgetsZhCn,
+  LocalizedWidgetsAccessibilityZhCn,
   LocalizedWidgetsConfirmSheetZhCn,
   LocalizedWidgetsColorPickerZhCn,
   LocalizedWidgetsCostPriceHelpZhCn,
@@ -193,11 +194,34 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["請選擇","label",""],
   "未找到匹配結果",
   ["請求逾時（","seconds"," 秒）"],
+  "連線已中斷",
   ["結果未知：","error","。已重新讀取庫存，請核對後再決定是否重試"],
   ["結果未知：","error","。已重新讀取訂單，請核對後再決定是否重試"],
   ["結果未知：","error","。已重新讀取記錄，請核對後再決定是否重試"],
   ["庫存已變為 ","weight","，請重新確認"],
   ["","name"," 庫存已變為 ","weight","，請重新確認"],
+  "關閉",
+  "返回",
+  "更多",
+  "載入中",
+  "清除",
+  "已選擇",
+  "已設定",
+  "顯示密碼",
+  "隱藏密碼",
+  "填寫方式",
+  "庫存篩選",
+  "盤點列表",
+  "取消關聯",
+  "取消關聯豆款",
+  "減少",
+  "增加",
+  "移除豆單",
+  "取消選擇",
+  "清除日期",
+  ["移除 ","name",""],
+  ["刪除 ","name",""],
+  ["標籤預覽 ","width"," × ","height",""],
   "確認",
   "取消",
   "標識顏色",
@@ -3335,6 +3359,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "kg",
   "選擇批次",
   "請先輸入投豆量後再分配批次",
+  "拼配明細",
   "配方名稱",
   "可選，不填則自動使用豆子名稱",
   "例如：耶加雪菲淺烘測試",
@@ -3828,6 +3853,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
 
 export class LocalizedCommonZhTw extends LocalizedCommonZhCn {}
 export class LocalizedWidgetsZhTw extends LocalizedWidgetsZhCn {}
+export class LocalizedWidgetsAccessibilityZhTw extends LocalizedWidgetsAccessibilityZhCn {}
 export class LocalizedWidgetsConfirmSheetZhTw extends LocalizedWidgetsConfirmSheetZhCn {}
 export class LocalizedWidgetsColorPickerZhTw extends LocalizedWidgetsColorPickerZhCn {}
 export class LocalizedWidgetsCostPriceHelpZhTw extends LocalizedWidgetsCostPriceHelpZhCn {}
@@ -3996,6 +4022,7 @@ export class LocalizedFeedbackZhTw extends LocalizedFeedbackZhCn {}
 export const zhTwClasses: readonly NodeClass[] = [
   LocalizedCommonZhTw,
   LocalizedWidgetsZhTw,
+  LocalizedWidgetsAccessibilityZhTw,
   LocalizedWidgetsConfirmSheetZhTw,
   LocalizedWidgetsColorPickerZhTw,
   LocalizedWidgetsCostPriceHelpZhTw,

@@ -1,4 +1,5 @@
 import { useContext, useRef } from 'react';
+import { a11y } from '../../i18n/localized_runtime';
 import { RouteLoaderContext } from './route_row';
 import './route_row.css';
 
@@ -27,7 +28,7 @@ export function PendingMoveFrame({ onBack }: { onBack?: () => void }) {
     >
       <div className="route-loading-bar">
         {onBack && (
-          <button type="button" className="route-loading-back" aria-label="返回" onClick={onBack}>
+          <button type="button" className="route-loading-back" aria-label={a11y().back} onClick={onBack}>
             <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
               <path
                 fill="none"

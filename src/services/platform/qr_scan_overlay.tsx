@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
 import './qr_scan_overlay.css';
+import { a11y } from '../../i18n/localized_runtime';
 
 /** What the full-screen scanner shows. */
 export interface QrScanOverlayProps {
@@ -40,7 +41,7 @@ export function QrScanOverlay(props: QrScanOverlayProps) {
       <div className="qr-scan-hint" role="status">
         {props.message}
       </div>
-      <button type="button" className="qr-scan-close" aria-label="关闭" onClick={props.onClose}>
+      <button type="button" className="qr-scan-close" aria-label={a11y().close} onClick={props.onClose}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
       {props.onPickImage && (

@@ -194,7 +194,7 @@ describe('useGuardedWrite', () => {
       expect(showError).not.toHaveBeenCalled();
       await act(async () => read.calls[0].resolve('2780'));
       expect(showError).toHaveBeenCalledWith(
-        '结果未知：网络连接失败: Failed to fetch。已重新读取库存，请核对后再决定是否重试',
+        '结果未知：网络连接失败: 连接已中断。已重新读取库存，请核对后再决定是否重试',
       );
       expect(onFailure).not.toHaveBeenCalled();
       act(() => button.click());
@@ -254,7 +254,7 @@ describe('useGuardedWrite', () => {
       expect(showWarning.mock.calls).toEqual(warned ? [['库存已变为 41 kg，请重新确认']] : []);
       if (found === 'a failed read' && first === 'had no answer') {
         // Nothing was sent: the read's own failure, not an unknown outcome.
-        expect(showError).toHaveBeenCalledWith('网络连接失败: Failed to fetch');
+        expect(showError).toHaveBeenCalledWith('网络连接失败: 连接已中断');
         expect(onFailure).toHaveBeenCalledWith(readFailure);
       } else expect(showError).not.toHaveBeenCalled();
       // The tap after: a changed stock shown is decided on as it is; a failed read reads again.
@@ -299,6 +299,28 @@ describe('useGuardedWrite', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['shows the write carried out', true, 0],
+    ['leaves it open', false, 1],
+  ])(
+    'a write read again after no answer that %s: the unknown result said %s time(s)',
+    async (_n, done, said) => {
+      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const error = new NetworkException('网络连接失败: x', undefined, { kind: 'connectionLost' });
+      let read = false;
+      render(
+        <SaveButton
+          write={() => Promise.reject(error)}
+          failureText="提交失败"
+          unknownOutcome={{ kind: 'record', reread: () => (read = true), readAsDone: () => read && done }}
+        />,
+      );
+      await act(async () => screen.getByText('保存').click());
+      expect(read).toBe(true);
+      expect(showError).toHaveBeenCalledTimes(said);
+    },
+  );
 
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();

@@ -58,6 +58,11 @@ export interface UnknownOutcome<A extends unknown[]> {
    * moves are dropped.
    */
   readLater?: (...args: A) => unknown;
+  /**
+   * Asked once `reread` settled: true when what it read shows the write carried out and the
+   * screen shows that as after a success; the message of an unknown result is left out then.
+   */
+  readAsDone?: () => boolean;
 }
 
 /** A write still under way when the client gave up is carried out soon after, if at all. */
@@ -88,6 +93,7 @@ export async function rereadAfterNoAnswer(
   kind: WriteKind,
   error: unknown,
   reread: () => unknown,
+  readAsDone?: () => boolean,
 ): Promise<boolean> {
   const text = unknownOutcomeText(kind, error);
   if (text === undefined) return false;
@@ -96,7 +102,7 @@ export async function rereadAfterNoAnswer(
   } catch (e) {
     AppLogger.error('reading again after a write with no answer failed', e);
   }
-  SnackbarUtils.showError(text);
+  if (readAsDone?.() !== true) SnackbarUtils.showError(text);
   return true;
 }
 
@@ -198,8 +204,11 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         unsettled.current = true;
         release();
         // Sent again only once what it changes is shown as it is now.
-        await rereadAfterNoAnswer(unknownOutcome.kind, outcome.error, () =>
-          withMoveGate(onTop, () => unknownOutcome.reread(...args)),
+        await rereadAfterNoAnswer(
+          unknownOutcome.kind,
+          outcome.error,
+          () => withMoveGate(onTop, () => unknownOutcome.reread(...args)),
+          unknownOutcome.readAsDone,
         );
         const later = unknownOutcome.readLater;
         if (later)

@@ -8,6 +8,7 @@ import {
   type SheetRoute,
 } from './app_bottom_sheet';
 import './app_action_sheet.css';
+import { a11y } from '../../i18n/localized_runtime';
 
 export interface ActionSheetItem {
   readonly label: string;
@@ -63,7 +64,7 @@ function ActionSheetView({
               >
                 {item.label}
                 {item.isChecked && (
-                  <IonIcon icon={checkmark} className="app-action-check" aria-label="已选择" />
+                  <IonIcon icon={checkmark} className="app-action-check" aria-label={a11y().selected} />
                 )}
                 <IonRippleEffect />
               </button>

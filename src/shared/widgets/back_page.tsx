@@ -12,6 +12,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigationService } from '../../services/navigation/navigation_service';
 import { SpinKitWave } from './spin_kit_wave';
+import { a11y } from '../../i18n/localized_runtime';
 
 /** Props of a `BackPage`; the class names carry the owning feature's styles. */
 export interface BackPageProps {
@@ -50,7 +51,7 @@ export function BackPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton
-              aria-label={closeIcon ? '关闭' : '返回'}
+              aria-label={closeIcon ? a11y().close : a11y().back}
               onClick={onBack ?? (() => navigationService.router?.back())}
             >
               <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} className={iconClassName} />

@@ -3,7 +3,7 @@ import { presentToast } from './app_alert';
 import { addCircle, checkmark, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Localized } from '../../i18n/localized';
-import { useLocalized } from '../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { colorToHex, contrastColor, cssColor, parseColor, withOpacity } from './color_text';
 import './flavor_editor.css';
 
@@ -73,7 +73,7 @@ function TagChip({ tag, onDelete }: { tag: FlavorTag; onDelete: () => void }) {
       <button
         type="button"
         className="kit-flavor-tag-delete"
-        aria-label={`删除 ${tag.name}`}
+        aria-label={a11y().delete({ name: tag.name })}
         onClick={onDelete}
       >
         <IonIcon icon={close} aria-hidden="true" />

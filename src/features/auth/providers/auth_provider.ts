@@ -12,6 +12,7 @@ import type { InvitationValidation } from '../../../sdk/models/invitation';
 import { AccountType, type User } from '../../../sdk/models/user';
 import { authServiceProvider, sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences, type PrefKey } from '../../../core/storage/preferences';
+import { errorText } from '../../../core/utils/error_text';
 
 export interface AuthStateChanges {
   user?: User;
@@ -79,7 +80,7 @@ export class AuthOperationError extends Error {
 }
 
 function failureText(error: unknown, fixed: string): string {
-  return error instanceof ApiException ? error.message : fixed;
+  return error instanceof ApiException ? errorText(error, error.message) : fixed;
 }
 
 /**

@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { InvitationValidation } from '../../../sdk/models/invitation';
 import { UserRole } from '../../../sdk/models/user';
 import { navigationService } from '../../../services/navigation/navigation_service';
@@ -32,6 +32,7 @@ import { AuthField } from '../widgets/auth_field';
 import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import '../auth.css';
 import './accept_invite_screen.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 const roleColors: Record<UserRole, string> = {
   [UserRole.owner]: '#7C6EE6',
@@ -40,7 +41,7 @@ const roleColors: Record<UserRole, string> = {
 };
 
 function errorText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
+  const text = errorTextOf(e);
   return text.replace('Exception: ', '');
 }
 
@@ -145,7 +146,7 @@ export function AcceptInviteScreen({ code }: { code?: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" text="" />
+            <IonBackButton defaultHref="/login" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>

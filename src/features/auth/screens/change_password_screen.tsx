@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { useSheetRoute, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { changePasswordErrors, hasErrors, type ChangePasswordValues } from '../auth_validation';
@@ -48,7 +48,7 @@ export function PasswordRow({
           <button
             type="button"
             className="auth-eye"
-            aria-label={hidden ? '显示密码' : '隐藏密码'}
+            aria-label={hidden ? a11y().showPassword : a11y().hidePassword}
             onClick={() => setHidden((h) => !h)}
           >
             <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
@@ -105,7 +105,7 @@ export function ChangePasswordScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => page.close()}>
+            <IonButton aria-label={a11y().close} onClick={() => page.close()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

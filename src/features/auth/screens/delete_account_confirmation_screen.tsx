@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { useSheetRoute, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -57,7 +57,7 @@ export function DeleteAccountConfirmationScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => page.close()}>
+            <IonButton aria-label={a11y().close} onClick={() => page.close()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

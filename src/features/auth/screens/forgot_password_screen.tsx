@@ -19,7 +19,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { Validators } from '../../../core/utils/validators';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { ApiException } from '../../../sdk/core/api_exception';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { authServiceProvider } from '../../../services/sdk/sdk_providers';
@@ -150,7 +150,7 @@ export function ForgotPasswordScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton
-              aria-label="返回"
+              aria-label={a11y().back}
               onClick={() => (step === 1 ? setStep(0) : navigationService.router?.back())}
             >
               <IonIcon slot="icon-only" icon={arrowBack} />

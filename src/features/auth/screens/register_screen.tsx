@@ -18,7 +18,7 @@ import {
 import { useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../shared/widgets/app_button';
@@ -70,7 +70,7 @@ export function RegisterScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" text="" />
+            <IonBackButton defaultHref="/login" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type HTMLAttributes } from 'react';
 import '../auth.css';
+import { a11y } from '../../../i18n/localized_runtime';
 
 export interface AuthFieldProps {
   label?: string;
@@ -73,7 +74,7 @@ export function AuthField({
           <button
             type="button"
             className="auth-eye"
-            aria-label={hidden ? '显示密码' : '隐藏密码'}
+            aria-label={hidden ? a11y().showPassword : a11y().hidePassword}
             onClick={() => setHidden((h) => !h)}
           >
             <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />

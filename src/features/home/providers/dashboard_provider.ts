@@ -10,6 +10,7 @@ import type {
 } from '../../../sdk/models/dashboard';
 import type { DashboardService } from '../../../sdk/services/dashboard_service';
 import { dashboardServiceProvider } from '../../../services/sdk/domain_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 export interface DashboardState {
   /** Absent until the first successful load. */
@@ -72,7 +73,7 @@ export class DashboardNotifier extends Notifier<DashboardState> {
     } catch (e) {
       if (generation !== this.generation) return;
       AppLogger.error('loading the dashboard failed', e);
-      this.state = { ...this.state, isLoading: false, error: e instanceof Error ? e.message : String(e) };
+      this.state = { ...this.state, isLoading: false, error: errorTextOf(e) };
     }
   }
 

@@ -11,7 +11,7 @@ import {
 import { chevronForward, close, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
@@ -127,7 +127,7 @@ export function EditProfileScreen() {
             <button
               type="button"
               className="edit-profile-bar-button"
-              aria-label="关闭"
+              aria-label={a11y().close}
               disabled={save.busy}
               onClick={leave}
             >

@@ -21,7 +21,7 @@ import { useNotifier } from '../../../core/state/notifier';
 import { ThemeMode, themeProvider } from '../../../core/theme/theme_provider';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { Clipboard } from '../../../services/platform/clipboard';
@@ -139,7 +139,12 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
       <div className="profile-header">
         <span className="profile-header-space" />
         <h2 className="profile-title">{t.title}</h2>
-        <button type="button" className="profile-close" aria-label="关闭" onClick={() => sheet.close()}>
+        <button
+          type="button"
+          className="profile-close"
+          aria-label={a11y().close}
+          onClick={() => sheet.close()}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>

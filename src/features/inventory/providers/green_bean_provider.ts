@@ -15,6 +15,7 @@ import type {
   StockOutResponse,
 } from '../../../sdk/models/green_bean_stock';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** The newest 100 lots that are not archived, as the home tabs show them. */
 export interface GreenBeanState {
@@ -36,7 +37,7 @@ export function greenBeansNeverLoaded(s: GreenBeanState): boolean {
 
 /** A message from anything thrown. */
 export function failureMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorTextOf(e);
 }
 
 /** Refused before sending: a number that is not finite would go out as null and empty the field. */

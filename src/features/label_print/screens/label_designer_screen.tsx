@@ -14,7 +14,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { FileShare } from '../../../services/platform/file_share';
 import { Gallery } from '../../../services/platform/gallery';
@@ -30,6 +30,7 @@ import { captureLabelPng, type CaptureSource } from '../widgets/label_drawing';
 import { LabelPreviewCard } from '../widgets/label_preview_card';
 import { showSizePickerSheet } from '../widgets/size_picker_sheet';
 import '../widgets/label_print.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** Copies as typed: a whole number from 1 to 99 is taken at once, anything else waits for the blur. */
 export function typedCopies(text: string): number | undefined {
@@ -59,7 +60,7 @@ function useExclusive() {
   };
 }
 
-const errorString = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errorString = (e: unknown) => errorTextOf(e);
 const labelFileName = () => `label_${Date.now()}.png`;
 
 /** Designs a label from a record's fields, prints it, or saves and shares it as a PNG. */
@@ -198,7 +199,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="lp-toolbar">
           <div className="lp-top-bar">
-            <IonButton fill="clear" aria-label="返回" onClick={() => popWithResult()}>
+            <IonButton fill="clear" aria-label={a11y().back} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
             <div className="lp-title-block">
@@ -367,7 +368,7 @@ function CopiesRow({
       <button
         type="button"
         className="lp-step"
-        aria-label="减少"
+        aria-label={a11y().decrease}
         disabled={copies <= 1}
         onClick={() => onStep(copies - 1)}
       >
@@ -387,7 +388,7 @@ function CopiesRow({
       <button
         type="button"
         className="lp-step"
-        aria-label="增加"
+        aria-label={a11y().increase}
         disabled={copies >= 99}
         onClick={() => onStep(copies + 1)}
       >

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { printerProvider } from '../providers/printer_provider';
@@ -63,7 +63,12 @@ function DevicePickerSheet({ sheet }: { sheet: SheetRoute }) {
             {t.scan}
           </button>
         )}
-        <button type="button" className="lp-icon-button" aria-label="关闭" onClick={() => sheet.close()}>
+        <button
+          type="button"
+          className="lp-icon-button"
+          aria-label={a11y().close}
+          onClick={() => sheet.close()}
+        >
           <IonIcon icon={closeOutline} />
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
-import { AppLocale, LocaleSettings, useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, AppLocale, LocaleSettings, useLocalized } from '../../../i18n/localized_runtime';
 import { LabelLayoutSpec } from '../models/label_layout';
 import { DesignerState, designerProvider } from '../providers/designer_provider';
 import {
@@ -86,7 +86,7 @@ export const LabelPreviewCard = memo(function LabelPreviewCard({
         className="lp-preview-area"
         style={{ aspectRatio: `${size.widthMm} / ${size.heightMm}` }}
         role="img"
-        aria-label={`标签预览 ${size.widthMm} × ${size.heightMm}`}
+        aria-label={a11y().labelPreview({ width: size.widthMm, height: size.heightMm })}
         data-items={drawing.items.map((i) => i.text).join('\n')}
       >
         <canvas ref={canvas} className="lp-preview-canvas" />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { LabelSize, LabelSizeCategory, supportedLabelSizes } from '../models/label_model';
 import './label_print.css';
@@ -24,7 +24,7 @@ export function SizePickerSheet({
       <div className="lp-sheet-handle" />
       <div className="lp-sheet-header">
         <h2 className="lp-sheet-title">{l.labelPrint.sizePicker.title}</h2>
-        <button type="button" className="lp-icon-button" aria-label="关闭" onClick={onClose}>
+        <button type="button" className="lp-icon-button" aria-label={a11y().close} onClick={onClose}>
           <IonIcon icon={closeOutline} />
         </button>
       </div>

@@ -18,6 +18,7 @@ import type {
 } from '../../../sdk/services/order_service';
 import { orderServiceProvider } from '../../../services/sdk/domain_providers';
 import { BoxStore } from '../../../services/storage/box_store';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** The order list's filter; the empty filter shows the grouped queue. */
 export interface OrderFilter {
@@ -157,7 +158,7 @@ export function ordersNeverLoaded(s: OrderListState): boolean {
 /** The text kept in the state for a failed load. */
 function failureText(e: unknown): string {
   if (e instanceof ApiException) return e.message;
-  return e instanceof Error ? e.message : String(e);
+  return errorTextOf(e);
 }
 
 type Box = ReturnType<typeof BoxStore.box>;

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { PaymentStatus, type Order } from '../../../sdk/models/order';
 import { orderServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -266,7 +266,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
         <button
           type="button"
           className="orders-icon-button"
-          aria-label="关闭"
+          aria-label={a11y().close}
           onClick={() => sheet.close(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />

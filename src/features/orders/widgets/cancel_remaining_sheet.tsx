@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { OrderItem, type Order } from '../../../sdk/models/order';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -95,7 +95,7 @@ function CancelRemainingSheet({
         <button
           type="button"
           className="orders-icon-button"
-          aria-label="关闭"
+          aria-label={a11y().close}
           onClick={() => sheet.close(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />

@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { heldReceiver, type HeldReceiver, type LineVariant } from '../models/order_draft';
@@ -214,7 +214,7 @@ export function EntryPage({ title, children, bar }: { title: string; children: R
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => orderBack()}>
+            <IonButton aria-label={a11y().close} onClick={() => orderBack()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import '../orders.css';
+import { a11y } from '../../../i18n/localized_runtime';
 
 /** Back one page; with nothing below, the router goes to the order list (the list to home). */
 export function orderBack(): void {
@@ -40,7 +41,7 @@ export function OrderPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => orderBack()}>
+            <IonButton aria-label={a11y().back} onClick={() => orderBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import '../../../shared/widgets/app_search_bar.css';
+import { a11y } from '../../../i18n/localized_runtime';
 
 /** The kit's search field for the order queries, which search on Enter rather than as typed. */
 export function OrderSearchBox({
@@ -33,7 +34,7 @@ export function OrderSearchBox({
           }}
         />
         {value !== '' && (
-          <button type="button" className="kit-search-clear" aria-label="清除" onClick={onClear}>
+          <button type="button" className="kit-search-clear" aria-label={a11y().clear} onClick={onClear}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         )}

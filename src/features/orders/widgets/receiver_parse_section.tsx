@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, checkmarkCircleOutline, close, sparklesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { agentServiceProvider } from '../../../services/agent/agent_provider';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { ProgressRing } from '../../../shared/widgets/app_button';
@@ -111,7 +111,12 @@ export function ReceiverParseSection({
             <IonIcon icon={confirmed ? checkmarkCircle : checkmarkCircleOutline} aria-hidden="true" />
             <span>{confirmed ? t.aiParseConfirmed : t.aiParseResult}</span>
             {confirmed && (
-              <button type="button" className="orders-icon-button" aria-label="关闭" onClick={discard}>
+              <button
+                type="button"
+                className="orders-icon-button"
+                aria-label={a11y().close}
+                onClick={discard}
+              >
                 <IonIcon icon={close} aria-hidden="true" />
               </button>
             )}

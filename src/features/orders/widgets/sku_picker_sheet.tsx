@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, close, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -52,7 +52,12 @@ function SkuPickerSheet({ sheet, options }: { sheet: SheetRoute<Sku>; options: S
       <div className="orders-sheet-handle" />
       <div className="orders-sheet-header">
         <span>{t.selectSku}</span>
-        <button type="button" className="orders-icon-button" aria-label="关闭" onClick={() => sheet.close()}>
+        <button
+          type="button"
+          className="orders-icon-button"
+          aria-label={a11y().close}
+          onClick={() => sheet.close()}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

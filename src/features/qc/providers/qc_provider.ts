@@ -17,6 +17,7 @@ import type {
   UpdateEvaluationArgs,
 } from '../../../sdk/services/qc_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 export interface QcState {
   /** Every page loaded so far, in the server's order. */
@@ -77,7 +78,7 @@ export function searchSessions(sessions: readonly QcSession[], query: string): Q
 }
 
 function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorTextOf(e);
 }
 
 /**

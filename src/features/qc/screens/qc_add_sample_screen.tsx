@@ -7,7 +7,7 @@ import {
   flameOutline,
 } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { errorText } from '../../../core/utils/error_text';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -67,7 +67,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       setSession(s);
     } catch (e) {
       if (!isShown()) return;
-      const text = errorText(e, e instanceof Error ? e.message : String(e));
+      const text = errorTextOf(e);
       SnackbarUtils.showError(t.loadFailed({ error: text }));
       setLoadError(text);
     } finally {
@@ -94,8 +94,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       SnackbarUtils.showSuccess(t.addSuccess({ code: s.sampleCode }));
       submit.moves.pop(true);
     },
-    onFailure: (e) =>
-      SnackbarUtils.showError(t.addFailedDetail({ error: e instanceof Error ? e.message : String(e) })),
+    onFailure: (e) => SnackbarUtils.showError(t.addFailedDetail({ error: errorTextOf(e) })),
   });
 
   const back = () => popWithResult();

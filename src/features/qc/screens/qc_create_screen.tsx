@@ -24,6 +24,7 @@ import { qcProvider } from '../providers/qc_provider';
 import { findRoastRecord } from '../providers/roast_record_lookup';
 import { CreateSamplesStep } from '../widgets/create_samples_step';
 import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 interface SessionForm {
   name: string;
@@ -118,8 +119,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       else SnackbarUtils.showSuccess(t.createSuccess);
       void create.moves.replace(`/qc/detail/${encodeURIComponent(session.id)}`);
     },
-    onFailure: (e) =>
-      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.createFailedTitle),
+    onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.createFailedTitle),
   });
 
   const exit = () =>

@@ -15,7 +15,7 @@ import { errorText } from '../../../core/utils/error_text';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useCurrentUser } from '../../auth';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { qcPurposeLabel, qcSessionStatusLabel, type QcSample, type QcSession } from '../../../sdk/models/qc';
 import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
@@ -332,7 +332,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       onBack={back}
       end={
         session.status !== 'ARCHIVED' && (
-          <IonButton aria-label="更多" onClick={() => void chooseOption()}>
+          <IonButton aria-label={a11y().more} onClick={() => void chooseOption()}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         )

@@ -16,6 +16,7 @@ import { ApiException, NetworkException } from '../../../sdk/core/api_exception'
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -36,13 +37,14 @@ import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
 import { stepTitles } from '../widgets/evaluation_steps/step_titles';
 import { QcLoader, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import '../qc.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** A failure this screen raises itself; its message is the text shown. */
 class ScreenFailure extends Error {
   override readonly name = 'ScreenFailure';
 }
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const failureText = (e: unknown) => errorTextOf(e);
 
 /** A failed write in words: the backend's own message, else the step's fixed text. */
 const writeFailureText = (e: unknown, fixed: string) =>
@@ -115,6 +117,27 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     })();
   }, [isShown, qc, sampleId, sessionId, t, user?.id]);
 
+  // After a submit with no answer: the evaluation is read again before anything is sent for it.
+  const unsettled = useRef(false);
+  const shownDone = useRef(false);
+
+  /**
+   * Reads the own evaluation again after a submit with no answer; once it reads as submitted the
+   * screen shows it read-only, as after a success, and true is answered. A failed read raises.
+   */
+  const settleSubmit = async (): Promise<boolean> => {
+    const session = await qc.getSessionDetail(sessionId!);
+    if (!session) throw qc.lastFailure;
+    const sample = session.samples?.find((s) => s.id === (loaded?.sample?.id ?? sampleId));
+    const own = sample?.evaluations?.find((e) => e.id === evaluationId.current);
+    if (own?.status !== 'SUBMITTED') return false;
+    if (isShown()) {
+      setValues(valuesOf(own));
+      setLoaded((s) => s && { ...s, readOnly: true });
+    }
+    return true;
+  };
+
   /** Creates the evaluation when needed (for the sample shown) and saves every value; true when saved. */
   const saveDraft = async (showMessage: boolean): Promise<boolean> => {
     try {
@@ -127,7 +150,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       }
       const saved = await qc.updateEvaluation(evaluationId.current, updateArgsOf(valuesRef.current));
       if (!saved) {
-        const text = writeFailureText(qc.lastFailure, qc.state.error ?? '');
+        const text = errorTextOf(qc.lastFailure);
         if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: text }));
         return false;
       }
@@ -141,6 +164,16 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
 
   const write = useGuardedWrite({
     write: async (kind: 'draft' | 'submit' | 'saveAndExit') => {
+      shownDone.current = false;
+      if (unsettled.current) {
+        const done = await settleSubmit();
+        unsettled.current = false;
+        if (done) {
+          if (isShown()) SnackbarUtils.showSuccess(t.submitSuccess);
+          return;
+        }
+      }
+      if (!isShown()) return;
       if (kind === 'draft') {
         await saveDraft(true);
         return;
@@ -164,13 +197,25 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       const submitted = await qc.submitEvaluation(evaluationId.current);
       if (!isShown()) return;
       if (!submitted) {
-        SnackbarUtils.showError(t.submitFailed({ error: qc.state.error ?? '' }));
+        // Sent and never answered: it may stand submitted; the guarded write reads it again.
+        if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+        SnackbarUtils.showError(t.submitFailed({ error: errorTextOf(qc.lastFailure) }));
         return;
       }
       SnackbarUtils.showSuccess(t.submitSuccess);
       write.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureText(e) })),
+    unknownOutcome: {
+      kind: 'record',
+      reread: async () => {
+        // A submit landing after this read is still found by the read before the next send.
+        unsettled.current = true;
+        shownDone.current = await settleSubmit();
+        unsettled.current = !shownDone.current;
+      },
+      readAsDone: () => shownDone.current,
+    },
   });
 
   const exit = () => {

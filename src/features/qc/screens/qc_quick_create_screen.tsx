@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { errorText } from '../../../core/utils/error_text';
+import { errorText, errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -97,11 +97,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         if (isShown()) setReady(true);
       } catch (e) {
         if (!isShown()) return;
-        await noticeAlert(
-          t.createEvalFailedTitle,
-          preparationMessage(e instanceof Error ? e.message : String(e)),
-          l.common.confirm,
-        );
+        await noticeAlert(t.createEvalFailedTitle, preparationMessage(errorTextOf(e)), l.common.confirm);
         if (isShown()) popWithResult();
       }
     })();
@@ -129,8 +125,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       SnackbarUtils.showSuccess(t.completeSuccess);
       finish.moves.pop(true);
     },
-    onFailure: (e) =>
-      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),
+    onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.submitFailedTitle),
   });
 
   const exit = () => {

@@ -3,7 +3,7 @@ import { add, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import type { Localized } from '../../../i18n/localized';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
@@ -123,7 +123,12 @@ function ExternalSampleFormSheet({
           <strong>{t.addExternalSampleTitle}</strong>
           <div className="qc-muted">{t.fillSampleInfo}</div>
         </div>
-        <button type="button" className="qc-text-button" aria-label="关闭" onClick={() => sheet.close()}>
+        <button
+          type="button"
+          className="qc-text-button"
+          aria-label={a11y().close}
+          onClick={() => sheet.close()}
+        >
           <IonIcon icon={close} />
         </button>
       </div>

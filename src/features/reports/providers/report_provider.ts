@@ -5,6 +5,7 @@ import type { ReportResponse } from '../../../sdk/models/report';
 import type { ReportService } from '../../../sdk/services/report_service';
 import { reportServiceProvider } from '../../../services/sdk/domain_providers';
 import { ReportRange } from '../models/report_range';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 export interface ReportState {
   readonly range: ReportRange;
@@ -83,7 +84,7 @@ export class ReportNotifier extends Notifier<ReportState> {
     } catch (e) {
       AppLogger.error('loading the report failed', e);
       if (!isNewest()) return;
-      this.state = { ...this.state, isLoading: false, error: e instanceof Error ? e.message : String(e) };
+      this.state = { ...this.state, isLoading: false, error: errorTextOf(e) };
     }
   }
 }

@@ -10,6 +10,7 @@ import type {
   RoastPlanStats,
 } from '../../../sdk/services/roast_plan_service';
 import { roastPlanServiceProvider } from '../../../services/sdk/domain_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 export const planPageSize = 10;
 
@@ -70,7 +71,7 @@ export function filteredPlans(state: RoastPlanState): readonly RoastPlan[] {
   );
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => errorTextOf(e);
 
 type ListQuery = Omit<ListRoastPlansParams, 'page' | 'limit'>;
 

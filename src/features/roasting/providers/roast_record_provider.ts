@@ -11,6 +11,7 @@ import type {
   UpdateRoastRecordParams,
 } from '../../../sdk/services/roast_record_service';
 import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 export enum BeanTypeFilter {
   all = 'all',
@@ -97,7 +98,7 @@ export function applyLocalSearch(records: readonly RoastRecord[], query: string)
 
 /** The text form of a failure as the state keeps it. */
 function textOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorTextOf(e);
 }
 
 const filterKey = (s: RoastRecordState) =>
@@ -251,9 +252,11 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
   async createRecord(p: CreateRoastRecordParams): Promise<RoastRecord | undefined> {
     const generation = this.generation;
     let created: RoastRecord;
+    this.creationFailure = undefined;
     try {
       created = await this.service.createRoastRecord(p);
     } catch (e) {
+      this.creationFailure = e;
       if (generation === this.generation) this.fail(`创建失败: ${textOf(e)}`);
       return undefined;
     }
@@ -441,6 +444,9 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
 
   /** The error of the last completion that failed, for telling one with no answer from a refusal. */
   completionFailure: unknown = undefined;
+
+  /** The error of the last create that failed, for the same. */
+  creationFailure: unknown = undefined;
 
   private fail(error: string): void {
     this.state = { ...this.state, error };

@@ -11,11 +11,11 @@ import {
 import { arrowBack, arrowForward, checkmark, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { replace } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { greenBeanServiceProvider, roastPlanServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -24,7 +24,8 @@ import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_butto
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { BlendComponentForm } from '../models/blend_component_form';
 import { RoastPlanForm } from '../models/roast_plan_form';
-import { roastPlanProvider } from '../providers/roast_plan_provider';
+import { newVersionOf } from '../models/lost_writes';
+import { planPageSize, roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastWave } from '../widgets/roast_wave';
 import { BeanInfoSection } from '../widgets/plan_wizard/bean_info_section';
 import { EnergyPlanSection } from '../widgets/plan_wizard/energy_plan_section';
@@ -34,6 +35,7 @@ import { RiskPlanSection } from '../widgets/plan_wizard/risk_plan_section';
 import type { StepProps } from '../widgets/plan_wizard/step_parts';
 import { TargetFlavorSection } from '../widgets/plan_wizard/target_flavor_section';
 import '../widgets/roasting.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 const steps: Array<(p: StepProps) => ReactNode> = [
   (p) => <BeanInfoSection {...p} />,
@@ -104,7 +106,7 @@ export function RoastPlanCreateScreen({
           setForm(RoastPlanForm.fromPlan(plan));
         } catch (e) {
           if (!isShown()) return;
-          SnackbarUtils.showError(t.loadPlanFailed({ error: e instanceof Error ? e.message : String(e) }));
+          SnackbarUtils.showError(t.loadPlanFailed({ error: errorTextOf(e) }));
           navigationService.router?.back();
         }
         return;
@@ -115,7 +117,10 @@ export function RoastPlanCreateScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // When the last save was sent: a version or plan it may have made is newer.
+  const sentAt = useRef(new Date());
   const submit = async (kind: 'draft' | 'complete') => {
+    sentAt.current = new Date();
     const f = formRef.current!;
     const fields = RoastPlanForm.toFields(f);
     const notifier = roastPlanProvider();
@@ -138,8 +143,32 @@ export function RoastPlanCreateScreen({
     },
     onFailure: (e, kind) => {
       const title = kind === 'draft' ? c.saveFailed : editMode ? c.updateFailed : c.createFailed;
-      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), title);
+      void SnackbarUtils.showErrorDialog(errorTextOf(e), title);
     },
+    // A new plan or version may have been made: it is read again and shown, never sent blind again.
+    // An edit in place sets the same values when repeated and keeps its failure.
+    unknownOutcome:
+      editMode && !versionMode
+        ? undefined
+        : {
+            kind: 'record',
+            reread: async () => {
+              if (!editMode) {
+                await roastPlanProvider().loadPlans();
+                write.moves.back();
+                return;
+              }
+              const [newest] = await Promise.all([
+                roastPlanServiceProvider()
+                  .listRoastPlans({ page: 1, limit: planPageSize })
+                  .catch(() => undefined),
+                roastPlanProvider().loadPlans(),
+              ]);
+              const made = newest && newVersionOf(newest.data, id!, sentAt.current);
+              if (made) void write.moves.replace(`/roasting/plan/detail/${encodeURIComponent(made.id)}`);
+              else void write.moves.replace('/roasting/plan');
+            },
+          },
   });
 
   const complete = () => {
@@ -198,7 +227,7 @@ export function RoastPlanCreateScreen({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" disabled={busy} onClick={askExit}>
+            <IonButton aria-label={a11y().close} disabled={busy} onClick={askExit}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -25,12 +25,12 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait, replace } from '../../../services/navigation/navigation';
-import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { greenBeanServiceProvider, roastPlanServiceProvider } from '../../../services/sdk/domain_providers';
+import { rereadAfterNoAnswer, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -47,14 +47,16 @@ import {
   syncLotIds,
   syncUpdate,
 } from '../models/plan_display';
-import { roastPlanProvider } from '../providers/roast_plan_provider';
+import { newVersionOf } from '../models/lost_writes';
+import { planPageSize, roastPlanProvider } from '../providers/roast_plan_provider';
 import { PlanCopySheets } from '../widgets/copy_plan_sheets';
 import { PlanDetailSections } from '../widgets/plan_detail_sections';
 import { materialLabel, planStatusLabel, StatusChip } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';
 import '../widgets/roasting.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => errorTextOf(e);
 const failed = Symbol('failed');
 
 /** One roast plan with its status actions, copies, versions and the bean information sync. */
@@ -152,14 +154,35 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     if (isShown()) await load();
   };
 
+  /**
+   * A copy or new version sent at `sentAt` that had no answer may have been made: the plans are
+   * read again and the version made is shown, else the list; false for any other failure.
+   */
+  const readAgainAfterNoAnswer = (e: unknown, plan: RoastPlan, sentAt: Date, version: boolean) =>
+    rereadAfterNoAnswer('record', e, async () => {
+      const [newest] = await Promise.all([
+        version
+          ? roastPlanServiceProvider()
+              .listRoastPlans({ page: 1, limit: planPageSize })
+              .catch(() => undefined)
+          : undefined,
+        roastPlanProvider().loadPlans(),
+      ]);
+      const made = newest && newVersionOf(newest.data, plan.id, sentAt);
+      if (made) void action.moves.replace(`/roasting/plan/detail/${encodeURIComponent(made.id)}`);
+      else void action.moves.replace('/roasting/plan');
+    });
+
   const copy = async (plan: RoastPlan) => {
     const values = await PlanCopySheets.copy(context, plan);
     if (!values || !isShown()) return;
     await action.run(async () => {
       let made: RoastPlan;
+      const sentAt = new Date();
       try {
         made = await roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
       } catch (e) {
+        if (await readAgainAfterNoAnswer(e, plan, sentAt, false)) return;
         if (isShown()) SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) }));
         return;
       }
@@ -174,9 +197,11 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     if (!values || !isShown()) return;
     await action.run(async () => {
       let made: RoastPlan;
+      const sentAt = new Date();
       try {
         made = await roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });
       } catch (e) {
+        if (await readAgainAfterNoAnswer(e, plan, sentAt, true)) return;
         if (isShown()) SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) }));
         return;
       }
@@ -329,7 +354,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
             </div>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="更多" data-testid="plan-more" onClick={() => more(plan)}>
+            <IonButton aria-label={a11y().more} data-testid="plan-more" onClick={() => more(plan)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>

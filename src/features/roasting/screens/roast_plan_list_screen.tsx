@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -144,7 +144,7 @@ export function RoastPlanListScreen() {
                 type="button"
                 className="rp-icon-button"
                 style={{ fontSize: 14, color: 'var(--rp-accent)' }}
-                aria-label="清除日期"
+                aria-label={a11y().clearDate}
                 onClick={() => void notifier.setExecutionDateFilter(undefined)}
               >
                 <IonIcon icon={close} aria-hidden="true" />

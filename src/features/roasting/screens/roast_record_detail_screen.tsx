@@ -12,11 +12,12 @@ import { RecordFailure, RecordLoader } from '../widgets/record_page';
 import type { Sessions } from '../widgets/record_detail/cupping_section';
 import { RecordView } from '../widgets/record_detail/record_view';
 import '../record.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 type Load =
   { kind: 'loading' } | { kind: 'missing' } | { kind: 'failed'; message: string } | { kind: 'done' };
 
-const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const textOf = (e: unknown) => errorTextOf(e);
 
 /** One roast record in full, with the actions its status allows. */
 export function RoastRecordDetailScreen({ id }: { id: string }) {

@@ -15,7 +15,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { t as localized, useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, t as localized, useLocalized } from '../../../i18n/localized_runtime';
 import { formatDateOnly } from '../../../sdk/core/json_reader';
 import type { RoastRecord, RoastRecordType } from '../../../sdk/models/roast_record';
 import type { RoastRecordExportFilters } from '../../../sdk/services/roast_record_service';
@@ -54,6 +54,7 @@ import { useQuickActions } from '../widgets/record_quick_actions';
 import { RecordSwipePane, SwipeGroup } from '../widgets/record_swipe_pane';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { RoastRecordItem, tint } from '../widgets/roast_record_item';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 // One pane of the list is open at a time.
 const swipeGroupName = 'roastRecordList';
@@ -83,7 +84,7 @@ export function RoastRecordListScreen() {
       title={t.title}
       end={
         <IonButton
-          aria-label="更多"
+          aria-label={a11y().more}
           onClick={() =>
             void AppBottomSheet.show(context, {
               backgroundColor: 'transparent',
@@ -470,7 +471,7 @@ async function openRecordExport(context: SheetContext): Promise<void> {
   const t = localized().roastRecordList;
   let filters: RoastRecordExportFilters = {};
   const service = roastRecordServiceProvider();
-  const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+  const text = (e: unknown) => errorTextOf(e);
   await showExportSheet(context, {
     title: t.exportSheetTitle,
     description: t.exportSheetSubtitle,

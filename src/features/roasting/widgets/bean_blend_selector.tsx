@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted } from '../../../shared/hooks/use_mounted';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -280,7 +280,7 @@ const ComponentCard = memo(function ComponentCard({
         <button
           type="button"
           className="rp-icon-button"
-          aria-label="更多"
+          aria-label={a11y().more}
           onClick={() => actions.menu(index)}
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />

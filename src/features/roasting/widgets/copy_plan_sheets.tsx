@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -121,7 +121,7 @@ function SheetHead({ title, onClose }: { title: string; onClose: () => void }) {
         <h2 className="rp-sheet-title" style={{ textAlign: 'left' }}>
           {title}
         </h2>
-        <button type="button" className="rp-icon-button" aria-label="关闭" onClick={onClose}>
+        <button type="button" className="rp-icon-button" aria-label={a11y().close} onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

@@ -20,6 +20,7 @@ import { RoastRecordParseResult } from '../../../services/agent/models/roast_rec
 import { fixedAway, formatDuration } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import '../record.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 type Step = 'idle' | 'uploading' | 'recognizing';
 
@@ -86,9 +87,7 @@ export function PhotoRecognizeSheet({
       );
     },
     onFailure: (e) =>
-      SnackbarUtils.showError(
-        l.roastRecordList.photoRecognizeSaveFailed({ error: e instanceof Error ? e.message : String(e) }),
-      ),
+      SnackbarUtils.showError(l.roastRecordList.photoRecognizeSaveFailed({ error: errorTextOf(e) })),
   });
   const processing = step !== 'idle' || saving.busy;
 
@@ -115,7 +114,7 @@ export function PhotoRecognizeSheet({
       else setResult(parsed);
     } catch (e) {
       if (!isShown()) return;
-      const text = e instanceof Error ? e.message : String(e);
+      const text = errorTextOf(e);
       SnackbarUtils.showError(
         uploading ? `${t.photoUploadFailed}${text}` : `${t.photoRecognizeFailed}${text}`,
       );

@@ -31,6 +31,7 @@ import { showPlanQuickView } from './plan_quick_view';
 import { RoastWave } from './roast_wave';
 import './roasting.css';
 import '../../../shared/widgets/sheet_card.css';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** What the record form hands the section; `onSelectPlan` and `onClearPlan` are its own writes. */
 export interface PlanSelectorSectionProps {
@@ -239,7 +240,7 @@ export function PlanSelectorContent({
       setPlans(answer);
     } catch (e) {
       if (!isShown() || n !== attempt.current) return;
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorTextOf(e));
     }
     setLoading(false);
   };

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark, chevronDown, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { LabelProfile, SkuLabelInfo } from '../../../sdk/models/label_profile';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
@@ -230,7 +230,7 @@ function ProfilePicker({
     >
       <div className="sku-sheet-header">
         <h2 className="sku-sheet-title">{t.selectProfile}</h2>
-        <button type="button" className="sku-link" aria-label="关闭" onClick={() => sheet.close()}>
+        <button type="button" className="sku-link" aria-label={a11y().close} onClick={() => sheet.close()}>
           <IonIcon icon={close} />
         </button>
       </div>

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import '../sku.css';
+import { a11y } from '../../../i18n/localized_runtime';
 
 /** A product screen: its top bar with back (or close), title and end buttons, then the body. */
 export function SkuPage({
@@ -36,7 +37,7 @@ export function SkuPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={closeIcon ? '关闭' : '返回'} onClick={() => popWithResult()}>
+            <IonButton aria-label={closeIcon ? a11y().close : a11y().back} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
             </IonButton>
           </IonButtons>

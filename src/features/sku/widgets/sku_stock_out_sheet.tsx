@@ -10,7 +10,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { CoffeeConstants } from '../../../core/constants/coffee_constants';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
@@ -217,7 +217,7 @@ function SkuStockOutSheet({
         <button
           type="button"
           className="sku-link"
-          aria-label="关闭"
+          aria-label={a11y().close}
           disabled={submit.busy}
           onClick={() => sheet.close()}
         >

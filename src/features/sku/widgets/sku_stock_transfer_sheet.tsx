@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { roastedBeanServiceProvider, skuServiceProvider } from '../../../services/sdk/domain_providers';
@@ -215,7 +215,7 @@ function SkuStockTransferSheet({
         <button
           type="button"
           className="sku-link"
-          aria-label="关闭"
+          aria-label={a11y().close}
           disabled={submit.busy}
           onClick={() => sheet.close()}
         >

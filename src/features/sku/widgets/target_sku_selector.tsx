@@ -9,7 +9,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -47,7 +47,7 @@ function TargetSkuSelector({
     >
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">
-        <button type="button" className="sku-link" aria-label="关闭" onClick={() => sheet.close()}>
+        <button type="button" className="sku-link" aria-label={a11y().close} onClick={() => sheet.close()}>
           <IonIcon icon={close} />
         </button>
         <h2 className="sku-sheet-title">{t.transferSelectTargetSku}</h2>
@@ -62,7 +62,7 @@ function TargetSkuSelector({
           onChange={(e) => setQuery(e.target.value)}
         />
         {query !== '' && (
-          <button type="button" className="sku-link" aria-label="清除" onClick={() => setQuery('')}>
+          <button type="button" className="sku-link" aria-label={a11y().clear} onClick={() => setQuery('')}>
             <IonIcon icon={closeCircle} />
           </button>
         )}

@@ -6,6 +6,7 @@ import { InvitationStatus, type Invitation } from '../../../sdk/models/invitatio
 import { UserRole, type User, type UserListItem } from '../../../sdk/models/user';
 import type { UserService } from '../../../sdk/services/user_service';
 import { userServiceProvider } from '../../../services/sdk/sdk_providers';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** The members and invitations every team screen shows. */
 export interface UserManagementState {
@@ -48,7 +49,7 @@ export function pendingInvitationsCount(state: UserManagementState): number {
 }
 
 function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorTextOf(e);
 }
 
 /**

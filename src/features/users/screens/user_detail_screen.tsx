@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType, type UserListItem } from '../../../sdk/models/user';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { teamTimeText } from '../models/team_texts';
@@ -51,7 +51,7 @@ export function UserDetailScreen({ id }: { id: string }) {
       title={l.users.userDetail.title}
       end={
         openMore && (
-          <IonButton aria-label="更多" onClick={openMore}>
+          <IonButton aria-label={a11y().more} onClick={openMore}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
           </IonButton>
         )

@@ -11,7 +11,7 @@ import {
 import { Fragment } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import type { Localized } from '../../../i18n/localized';
-import { useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { UserRole } from '../../../sdk/models/user';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -59,7 +59,7 @@ function ListActions() {
         <IonIcon slot="icon-only" icon={mailOutline} className="team-toolbar-icon" />
         {pending > 0 && <span className="team-pending-dot" data-testid="pending-dot" />}
       </IonButton>
-      <IonButton aria-label="更多" onClick={openMore}>
+      <IonButton aria-label={a11y().more} onClick={openMore}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
       </IonButton>
     </>

@@ -11,7 +11,7 @@ import {
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { Preferences } from '../../../../core/storage/preferences';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
@@ -180,12 +180,12 @@ export function GreenBeanAddScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => popWithResult()}>
+            <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
-          <div slot="end" className="gb-mode" role="radiogroup" aria-label="填写方式">
+          <div slot="end" className="gb-mode" role="radiogroup" aria-label={a11y().entryMode}>
             {(
               [
                 [false, t.modeFull],

@@ -13,7 +13,7 @@ import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/io
 import { alertCircleOutline, ellipsisVertical, printOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import {
@@ -143,7 +143,7 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/inventory/green-bean" text="" />
+          <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label={a11y().back} />
         </IonButtons>
         <IonTitle>{t.title}</IonTitle>
         {lot && (
@@ -156,7 +156,7 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
               <IonIcon slot="icon-only" icon={printOutline} />
             </IonButton>
             <IonButton
-              aria-label="更多"
+              aria-label={a11y().more}
               onClick={() => actions.openMoreMenu(lot)}
               disabled={actions.isConverting}
             >

@@ -12,7 +12,7 @@ import { close, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
@@ -98,7 +98,7 @@ function EditTopBar({ disabled }: { disabled: boolean }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="关闭" disabled={disabled} onClick={() => popWithResult()}>
+          <IonButton aria-label={a11y().close} disabled={disabled} onClick={() => popWithResult()}>
             <IonIcon slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>

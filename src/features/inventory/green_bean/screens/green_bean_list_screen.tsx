@@ -26,7 +26,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
@@ -142,7 +142,7 @@ export function GreenBeanListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
+            <IonBackButton defaultHref="/home" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
           <IonButtons slot="end">
@@ -161,7 +161,7 @@ export function GreenBeanListScreen() {
                 {hasActiveFilter(browseState.filter) && <span className="gbl-dot" data-testid="filter-dot" />}
               </IonButton>
             )}
-            <IonButton aria-label="更多" onClick={() => void showMoreSheet(context)}>
+            <IonButton aria-label={a11y().more} onClick={() => void showMoreSheet(context)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
@@ -210,7 +210,7 @@ function StateBox({ children }: { children: ReactNode }) {
 function Loading() {
   return (
     <StateBox>
-      <div role="status" aria-label="加载中">
+      <div role="status" aria-label={a11y().loading}>
         <SpinKitWave color="var(--gb-wave)" />
       </div>
     </StateBox>
@@ -271,7 +271,7 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
       />
       <div className="gbl-footer">
         {s.isLoadingMore ? (
-          <IonSpinner name="circular" aria-label="加载中" />
+          <IonSpinner name="circular" aria-label={a11y().loading} />
         ) : s.page < s.totalPages ? (
           <button type="button" className="gb-link" onClick={() => void browse.loadMore()}>
             {t.loadMore}
@@ -346,7 +346,7 @@ function FilterTags() {
       {tags.map(([label, remove]) => (
         <span className="gbl-filter-tag" key={label}>
           {label}
-          <button type="button" aria-label={`移除 ${label}`} onClick={remove}>
+          <button type="button" aria-label={a11y().remove({ name: label })} onClick={remove}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </span>

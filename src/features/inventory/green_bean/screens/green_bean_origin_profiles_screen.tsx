@@ -12,7 +12,7 @@ import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/io
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { GreenBeanOverview } from '../../../../sdk/models/green_bean_overview';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -86,7 +86,7 @@ export function GreenBeanOriginProfilesScreen({
   let body;
   if (loading || (s.isLoading && !origin)) {
     body = (
-      <div className="gbl-state-box" role="status" aria-label="加载中">
+      <div className="gbl-state-box" role="status" aria-label={a11y().loading}>
         <SpinKitWave color="var(--gb-wave)" />
       </div>
     );
@@ -127,7 +127,7 @@ export function GreenBeanOriginProfilesScreen({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inventory/green-bean" text="" />
+            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>
             <div className="gbl-title">{title}</div>

@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfile, ProfileBatchItem } from '../../../../sdk/models/green_bean_profile';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -148,7 +148,7 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
   let body;
   if (loading && list.items.length === 0) {
     body = (
-      <div className="gbl-state-box" role="status" aria-label="加载中">
+      <div className="gbl-state-box" role="status" aria-label={a11y().loading}>
         <SpinKitWave color="var(--gb-wave)" />
       </div>
     );
@@ -177,7 +177,7 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
         ))}
         <div className="gbl-footer">
           {loadingMore ? (
-            <IonSpinner name="circular" aria-label="加载中" />
+            <IonSpinner name="circular" aria-label={a11y().loading} />
           ) : list.page < list.totalPages ? (
             <button type="button" className="gb-link" onClick={() => void loadPage(list.page + 1, true)}>
               {t.loadMore}
@@ -195,7 +195,7 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inventory/green-bean" text="" />
+            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>
             <div className="gbl-title">{title}</div>
@@ -242,7 +242,7 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
               <div className="gb-band" />
             </>
           )}
-          <div className="gbl-filter-chips" role="group" aria-label="库存筛选">
+          <div className="gbl-filter-chips" role="group" aria-label={a11y().stockFilter}>
             {chips.map(([value, label]) => (
               <button
                 type="button"

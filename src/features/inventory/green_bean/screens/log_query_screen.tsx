@@ -12,7 +12,7 @@ import { closeCircle, searchOutline, shareOutline, funnelSharp, fileTrayOutline 
 import { useRef, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { OutboundLog } from '../../../../sdk/models/green_bean_stock';
 import type { OutboundLogFilters } from '../../../../sdk/services/green_bean_service';
 import { FileShare } from '../../../../services/platform/file_share';
@@ -224,7 +224,7 @@ export function GreenBeanOutboundLogsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label="返回" />
+            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
         </IonToolbar>
@@ -247,7 +247,7 @@ export function GreenBeanOutboundLogsScreen() {
             {controls.keyword !== '' && (
               <button
                 type="button"
-                aria-label="清除"
+                aria-label={a11y().clear}
                 onClick={() => setControls((c) => ({ ...c, keyword: '' }))}
               >
                 <IonIcon icon={closeCircle} />

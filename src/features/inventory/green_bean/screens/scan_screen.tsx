@@ -11,7 +11,7 @@ import {
 import { close, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult, replace } from '../../../../services/navigation/navigation';
 import { QrRouteParser } from '../../../../services/navigation/qr_route_parser';
 import { QrScanner } from '../../../../services/platform/qr_scanner';
@@ -96,7 +96,7 @@ export function GreenBeanScanScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => popWithResult()}>
+            <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -12,7 +12,7 @@ import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
 import { popWithResult } from '../../../../services/navigation/navigation';
@@ -287,7 +287,7 @@ export function GreenBeanStockCheckScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton
-              aria-label="关闭"
+              aria-label={a11y().close}
               disabled={submit.busy}
               onClick={() => !submit.busy && popWithResult()}
             >

@@ -28,6 +28,7 @@ import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage } from '../../providers/green_bean_provider';
 import './green_bean.css';
 import './log_paged_frame.css';
+import { a11y } from '../../../../i18n/localized_runtime';
 
 export const lotListPageSize = 20;
 
@@ -195,7 +196,7 @@ export function LotPagedFrame<T>({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label="返回" />
+            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {filter && (

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, closeCircle, cubeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Localized } from '../../../../i18n/localized';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
@@ -193,7 +193,12 @@ export function ProfileLinkCard({
           <span className="gb-menu-title">{name}</span>
         </span>
       </button>
-      <button type="button" className="gb-icon-button" aria-label="取消关联豆款" onClick={onClear}>
+      <button
+        type="button"
+        className="gb-icon-button"
+        aria-label={a11y().unlinkBeanProfile}
+        onClick={onClear}
+      >
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { InventoryLog } from '../../../../sdk/models/green_bean';
 import type { RoastPlan } from '../../../../sdk/models/roast_plan';
 import type { RoastRecord } from '../../../../sdk/models/roast_record';
@@ -301,7 +301,7 @@ export function RelatedRoastedSection({
 export function RelatedLoading() {
   return (
     <div className="gb-related-loading">
-      <IonSpinner name="circular" aria-label="加载中" />
+      <IonSpinner name="circular" aria-label={a11y().loading} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { colorWandOutline, cubeOutline, informationCircleOutline, searchOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { LoadController } from '../../../../shared/hooks/use_load';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
 import { SkippingList } from '../../../../shared/widgets/skipping_list';
@@ -86,7 +86,7 @@ export function CheckList<T>({
   return (
     <SkippingList
       items={shown}
-      ariaLabel="盘点列表"
+      ariaLabel={a11y().stockCheckList}
       className="gsc-list"
       rowClassName="gsc-row-item"
       estimatedRowHeight={66}

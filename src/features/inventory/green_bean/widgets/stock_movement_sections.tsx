@@ -21,6 +21,7 @@ import { localDayText } from '../models/stock_dates';
 import './green_bean.css';
 import './stock_movement.css';
 import '../../../../shared/widgets/kit.css';
+import { a11y } from '../../../../i18n/localized_runtime';
 
 export type StockLotLoad =
   | { readonly status: 'loading' }
@@ -103,7 +104,7 @@ export function StockMovementPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => popWithResult()}>
+            <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -21,7 +21,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfile, ProfileBatchItem } from '../../../../sdk/models/green_bean_profile';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -288,7 +288,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inventory/green-bean-profile" text="" aria-label="返回" />
+            <IonBackButton defaultHref="/inventory/green-bean-profile" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{profile?.name ?? t.detailTitle}</IonTitle>
           {profile && canEdit && (
@@ -303,7 +303,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
               >
                 <IonIcon slot="icon-only" icon={brushOutline} />
               </IonButton>
-              <IonButton aria-label="更多" onClick={() => openMore(profile)}>
+              <IonButton aria-label={a11y().more} onClick={() => openMore(profile)}>
                 <IonIcon slot="icon-only" icon={ellipsisVertical} />
               </IonButton>
             </IonButtons>

@@ -12,7 +12,7 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
@@ -67,7 +67,7 @@ export function GreenBeanProfileFormScreen({ id }: { id?: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => popWithResult()}>
+            <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -13,7 +13,7 @@ import { add, closeCircle, flowerOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfileCategoryOption } from '../../../../sdk/models/green_bean_profile';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
@@ -111,7 +111,7 @@ export function GreenBeanProfileListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label="返回" />
+            <IonBackButton defaultHref="/inventory/green-bean" text="" aria-label={a11y().back} />
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>
           {hasFilter && (
@@ -143,7 +143,7 @@ export function GreenBeanProfileListScreen() {
               <button
                 type="button"
                 className="gbp-search-clear"
-                aria-label="清除"
+                aria-label={a11y().clear}
                 onClick={() => {
                   setKeyword('');
                   notifier.search('');

@@ -3,7 +3,7 @@ import { add, checkmarkCircle, leafOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { useNotifier } from '../../../../core/state/notifier';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import {
@@ -121,7 +121,11 @@ function GreenBeanProfileSelectorSheet({
                   <span className="gbp-item-sub">{selectorSubtitle(p, t.noOriginInfo)}</span>
                 </span>
                 {isSelected ? (
-                  <IonIcon icon={checkmarkCircle} className="gbp-selector-check" aria-label="已选择" />
+                  <IonIcon
+                    icon={checkmarkCircle}
+                    className="gbp-selector-check"
+                    aria-label={a11y().selected}
+                  />
                 ) : (
                   <span className={p.hasUnlimitedStock === true ? 'gbp-selector-unlimited' : 'gbp-item-sub'}>
                     {selectorStockText(p, t.unlimitedStock)}

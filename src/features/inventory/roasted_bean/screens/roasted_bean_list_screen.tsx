@@ -17,7 +17,7 @@ import { useNotifier } from '../../../../core/state/notifier';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { DegasStageCode } from '../../../../core/utils/degas_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import {
   AppBottomSheet,
@@ -73,7 +73,7 @@ export function RoastedBeanListScreen() {
             {hasFilter(filter) && <span className="roasted-dot" data-testid="filter-dot" />}
           </IonButton>
           <IonButton
-            aria-label="更多"
+            aria-label={a11y().more}
             onClick={() =>
               void AppBottomSheet.show(context, {
                 builder: (sheet) => <MoreMenu sheet={sheet} />,

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, checkmarkCircle, checkmarkCircleOutline, close, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
 import type { PhotoSource } from '../../../../services/platform/photo_picker';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -127,7 +127,7 @@ export function RoastedBeanPhotoParseSection({
               {confirmed ? t.photoRecognizeConfirmed : t.photoRecognizeResult}
             </strong>
             {confirmed && (
-              <button type="button" className="roasted-link" aria-label="关闭" onClick={discard}>
+              <button type="button" className="roasted-link" aria-label={a11y().close} onClick={discard}>
                 <IonIcon icon={close} aria-hidden="true" />
               </button>
             )}

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import type { Sku } from '../../../../sdk/models/sku';
 import { pushAndWait } from '../../../../services/navigation/navigation';
@@ -138,7 +138,7 @@ function SkuSheet({ initialId, onSave }: { initialId?: string; onSave: (choice: 
             onChange={(e) => setSearch(e.target.value)}
           />
           {search !== '' && (
-            <button type="button" aria-label="清除" onClick={() => setSearch('')}>
+            <button type="button" aria-label={a11y().clear} onClick={() => setSearch('')}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}
@@ -150,7 +150,7 @@ function SkuSheet({ initialId, onSave }: { initialId?: string; onSave: (choice: 
           <span>{chosen.name}</span>
           <button
             type="button"
-            aria-label="取消关联"
+            aria-label={a11y().unlink}
             onClick={() => {
               setChosen(undefined);
               setChosenId(undefined);

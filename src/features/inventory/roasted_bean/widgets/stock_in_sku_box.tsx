@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, chevronForward, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -74,7 +74,7 @@ export function StockInSkuBox({
               )}
             </button>
             {linked && (
-              <button type="button" aria-label="取消关联" onClick={() => onLinked(undefined)}>
+              <button type="button" aria-label={a11y().unlink} onClick={() => onLinked(undefined)}>
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
@@ -119,7 +119,7 @@ function StockInSkuPicker({
             onChange={(e) => setSearch(e.target.value)}
           />
           {search !== '' && (
-            <button type="button" aria-label="清除" onClick={() => setSearch('')}>
+            <button type="button" aria-label={a11y().clear} onClick={() => setSearch('')}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}

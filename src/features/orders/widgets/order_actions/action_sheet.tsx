@@ -5,6 +5,7 @@ import { useKeyboardHeight } from '../../../../services/keyboard/keyboard';
 import { type SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
 import '../../orders.css';
+import { a11y } from '../../../../i18n/localized_runtime';
 
 /** A sheet of the order detail: its title, its body and a cancel beside the confirm. */
 export function ActionSheet({
@@ -34,7 +35,12 @@ export function ActionSheet({
       <div className="orders-sheet-handle" />
       <div className="orders-sheet-header">
         <span>{title}</span>
-        <button type="button" className="orders-icon-button" aria-label="关闭" onClick={() => sheet.close()}>
+        <button
+          type="button"
+          className="orders-icon-button"
+          aria-label={a11y().close}
+          onClick={() => sheet.close()}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

@@ -5,6 +5,7 @@ import type { GreenBeanProfileService } from '../../../../sdk/services/green_bea
 import type { BatchAllocationForm, BlendComponentForm } from '../models/composition';
 import { greenBeanDrawWeight, type RoastRecordFormData } from '../models/roast_record_form_data';
 import type { RoastRecordFormNotifier } from './roast_record_form_notifier';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 export type LotService = Pick<GreenBeanProfileService, 'recommendBatches' | 'getProfileBatches'>;
 
@@ -179,7 +180,7 @@ export class BatchAllocationController {
       }
       this.form.updateBlendComponents(merged);
     } catch (e) {
-      if (!this.disposed) this.hooks.onMessage(e instanceof Error ? e.message : String(e));
+      if (!this.disposed) this.hooks.onMessage(errorTextOf(e));
     } finally {
       if (!this.disposed) {
         this.setBusy(false);
@@ -237,7 +238,7 @@ export class BatchAllocationController {
       this.userModifiedIds.delete(beanId);
       if (found.testData) this.hooks.onTestData(found.testData);
     } catch (e) {
-      if (!this.disposed) this.hooks.onMessage(e instanceof Error ? e.message : String(e));
+      if (!this.disposed) this.hooks.onMessage(errorTextOf(e));
     } finally {
       if (!this.disposed) this.setBusy(false);
     }
@@ -292,7 +293,7 @@ export class BatchAllocationController {
       const data = testDataOf(lot);
       if (firstLot && data) this.hooks.onTestData(data);
     } catch (e) {
-      if (!this.disposed) this.hooks.onMessage(e instanceof Error ? e.message : String(e));
+      if (!this.disposed) this.hooks.onMessage(errorTextOf(e));
     }
   }
 

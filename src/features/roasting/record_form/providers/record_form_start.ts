@@ -6,6 +6,7 @@ import type { RoastRecord, RoastRecordType } from '../../../../sdk/models/roast_
 import type { TestData } from './batch_allocation_controller';
 import type { LotLookup } from '../models/roast_record_form_data';
 import type { RoastRecordFormNotifier } from './roast_record_form_notifier';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 /** What the roads read; the screen passes the app's services. */
 export interface StartServices {
@@ -96,7 +97,7 @@ export async function loadExistingRecord(
       try {
         record = await s.getRoastRecord(id);
       } catch (e) {
-        return { ok: false, error: e instanceof Error ? e.message : String(e) };
+        return { ok: false, error: errorTextOf(e) };
       }
     }
     const lots = await fetchBatchLookup(recordLotIds(record), s.getGreenBean);

@@ -13,9 +13,15 @@ const form: RoastRecordFormData = {
   roastResultData: { outputWeight: 850 },
 };
 
+const timedOut = new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
+  kind: 'timeout',
+  afterMs: 30000,
+});
+
 function writes(
   fail: Partial<Record<'create' | 'update' | 'complete', boolean>> = {},
   completionFailure: unknown = new ApiException('complete refused', 409),
+  creationFailure: unknown = new ApiException('create refused', 400),
 ) {
   const calls: string[] = [];
   let error: string | undefined;
@@ -33,6 +39,7 @@ function writes(
     completeRoast: vi.fn((id: string) => answer('complete', id)),
     error: () => error,
     completionFailure: () => (fail.complete ? completionFailure : undefined),
+    creationFailure: () => (fail.create ? creationFailure : undefined),
   };
   return { w, calls };
 }
@@ -77,10 +84,6 @@ describe('completing', () => {
   });
 
   it('marks a completion sent and never answered, with its error, beside the created record', async () => {
-    const timedOut = new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
-      kind: 'timeout',
-      afterMs: 30000,
-    });
     const { w } = writes({ complete: true }, timedOut);
     expect(await completeRecord(form, undefined, w)).toEqual({
       ok: false,
@@ -97,5 +100,32 @@ describe('completing', () => {
     const refused = writes({ update: true });
     expect(await completeRecord(form, 'rr-2', refused.w)).toEqual({ ok: false, message: 'update refused' });
     expect(refused.calls).toEqual(['update']);
+  });
+});
+
+describe('a create sent and never answered', () => {
+  it.each([
+    ['saving a draft', saveDraft],
+    ['completing', completeRecord],
+  ] as const)('%s goes no further and tells what it sent, and when', async (_, save) => {
+    const { w, calls } = writes({ create: true }, undefined, timedOut);
+    const before = Date.now();
+    const outcome = await save(form, undefined, w);
+    expect(calls).toEqual(['create']);
+    expect(outcome).toMatchObject({
+      ok: false,
+      message: 'create refused',
+      unanswered: timedOut,
+      lostCreate: { params: expect.objectContaining({ type: 'EXPERIMENT', batchWeight: 1000 }) },
+    });
+    const sentAt = outcome.ok ? 0 : outcome.lostCreate!.sentAt.getTime();
+    expect(sentAt).toBeGreaterThanOrEqual(before);
+    expect(sentAt).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('a refused create is a plain failure', async () => {
+    const { w } = writes({ create: true });
+    expect(await completeRecord(form, undefined, w)).toEqual({ ok: false, message: 'create refused' });
+    expect(await saveDraft(form, undefined, w)).toEqual({ ok: false, message: 'create refused' });
   });
 });

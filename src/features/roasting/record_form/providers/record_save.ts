@@ -22,21 +22,50 @@ export interface RecordWrites {
   error(): string | undefined;
   /** The error of the last failed completion. */
   completionFailure(): unknown;
+  /** The error of the last failed create. */
+  creationFailure(): unknown;
+}
+
+/** A create sent and never answered: what it sent and when, to find the record it may have made. */
+export interface UnansweredCreate {
+  readonly params: CreateRoastRecordParams;
+  readonly sentAt: Date;
 }
 
 export type SaveOutcome =
   | { ok: true; record: RoastRecord }
   /**
    * `createdId`: the record exists on the backend although the action failed after creating it.
-   * `unanswered`: the completion was sent and never answered (its error): it may have been made.
+   * `unanswered`: the completion, or the create (`lostCreate`), was sent and never answered (its
+   * error): it may have been made.
    */
-  | { ok: false; message: string | undefined; createdId?: string; unanswered?: unknown };
+  | {
+      ok: false;
+      message: string | undefined;
+      createdId?: string;
+      unanswered?: unknown;
+      lostCreate?: UnansweredCreate;
+    };
 
 const failed = (w: RecordWrites, createdId?: string): SaveOutcome & { ok: false } => ({
   ok: false,
   message: w.error(),
   createdId,
 });
+
+/** Sends the create; none when it failed, which is then told apart as an unanswered one or not. */
+async function create(
+  f: RoastRecordFormData,
+  w: RecordWrites,
+): Promise<{ record: RoastRecord } | { failed: SaveOutcome & { ok: false } }> {
+  const params = createParams(f);
+  const sentAt = new Date();
+  const record = await w.createRecord(params);
+  if (record) return { record };
+  const error = w.creationFailure();
+  if (writeOutcome(error) !== 'unknown') return { failed: failed(w) };
+  return { failed: { ...failed(w), unanswered: error, lostCreate: { params, sentAt } } };
+}
 
 /**
  * A new draft is created and, when it holds what a create cannot carry (results, execution and
@@ -51,8 +80,9 @@ export async function saveDraft(
     const record = await w.updateRecord(recordId, updateParams(f, true));
     return record ? { ok: true, record } : failed(w);
   }
-  const created = await w.createRecord(createParams(f));
-  if (!created) return failed(w);
+  const made = await create(f, w);
+  if ('failed' in made) return made.failed;
+  const created = made.record;
   const rest = draftFollowUpParams(f);
   if (!rest) return { ok: true, record: created };
   const updated = await w.updateRecord(created.id, rest);
@@ -67,9 +97,9 @@ export async function completeRecord(
 ): Promise<SaveOutcome> {
   let id = recordId;
   if (id === undefined) {
-    const created = await w.createRecord(createParams(f));
-    if (!created) return failed(w);
-    id = created.id;
+    const made = await create(f, w);
+    if ('failed' in made) return made.failed;
+    id = made.record.id;
   } else if (!(await w.updateRecord(id, updateParams(f, false)))) return failed(w);
   const done = await w.completeRoast(id, completeParams(f));
   if (done) return { ok: true, record: done };

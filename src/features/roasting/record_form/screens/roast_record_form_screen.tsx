@@ -12,7 +12,7 @@ import { checkmarkCircleOutline, close, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult, replace } from '../../../../services/navigation/navigation';
 import { usePageBack } from '../../../../services/navigation/page_back';
 import {
@@ -21,7 +21,8 @@ import {
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../core/storage/preferences';
-import { RoastRecordStatus } from '../../../../sdk/models/roast_record';
+import { RoastRecordStatus, type RoastRecord } from '../../../../sdk/models/roast_record';
+import { AppLogger } from '../../../../core/utils/app_logger';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -37,7 +38,13 @@ import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
 import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
-import { completeRecord, saveDraft, type RecordWrites } from '../providers/record_save';
+import { findCreatedDraft } from '../models/created_draft';
+import {
+  completeRecord,
+  saveDraft,
+  type RecordWrites,
+  type UnansweredCreate,
+} from '../providers/record_save';
 import {
   loadExistingRecord,
   loadGreenBeanAndInit,
@@ -49,6 +56,7 @@ import { RoastRecordFormContext, RoastRecordFormNotifier } from '../providers/ro
 import { recordTypeColor, TypeStrip } from '../widgets/record_sections';
 import { RecordFormBody } from '../widgets/record_form_body';
 import '../widgets/record_form.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 const quickModeKey = 'roast_record_create_quick_mode';
 
@@ -97,7 +105,23 @@ function recordWrites(): RecordWrites {
     completeRoast: (id, p) => holder.completeRoast(id, p),
     error: () => holder.state.error,
     completionFailure: () => holder.completionFailure,
+    creationFailure: () => holder.creationFailure,
   };
+}
+
+/** The draft a create with no answer made, read again; none when it cannot be told. */
+async function createdDraft(lost: UnansweredCreate): Promise<RoastRecord | undefined> {
+  try {
+    const newest = await roastRecordServiceProvider().listRoastRecords({
+      page: 1,
+      type: lost.params.type,
+      isArchived: 'false',
+    });
+    return findCreatedDraft(newest.data, lost.params, lost.sentAt);
+  } catch (e) {
+    AppLogger.error('reading the records again after a create with no answer failed', e);
+    return undefined;
+  }
 }
 
 /** Asks a yes-or-no question in an alert; any other way of closing it answers no. */
@@ -202,21 +226,21 @@ export function RoastRecordFormScreen({
   };
 
   /** After a create the screen edits that record, so a retry never creates a second one. */
-  const becomeEditScreen = (recordId: string) => {
+  const becomeEditScreen = (recordId: string, move = replace) => {
     const handOver: CarriedRecordForm = {
       carried: 'roast-record-form',
       recordId,
       form: form.state,
       texts: texts.read(),
     };
-    void replace(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
+    void move(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
   };
 
   const showError = (title: string, message: string) =>
-    void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title);
+    void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title, l.roastCommon.confirm);
 
-  // The record a completion with no answer was sent for.
-  const unanswered = useRef<string>(undefined);
+  // The record a completion with no answer was sent for, or the create that had none.
+  const unanswered = useRef<{ recordId?: string; lostCreate?: UnansweredCreate }>(undefined);
   const write = useGuardedWrite({
     write: async (kind: 'draft' | 'complete') => {
       unanswered.current = undefined;
@@ -261,8 +285,8 @@ export function RoastRecordFormScreen({
         return;
       }
       if (!outcome.ok && outcome.unanswered !== undefined) {
-        // Completed or not is unknown: the record is read again before it can be completed again.
-        unanswered.current = outcome.createdId ?? id;
+        // Made or not is unknown: the record is read again before it can be sent again.
+        unanswered.current = { recordId: outcome.createdId ?? id, lostCreate: outcome.lostCreate };
         throw outcome.unanswered;
       }
       if (outcome.createdId) becomeEditScreen(outcome.createdId);
@@ -272,14 +296,21 @@ export function RoastRecordFormScreen({
     onSuccess: () => setAction(undefined),
     onFailure: (e, kind) => {
       setAction(undefined);
-      const message = e instanceof Error ? e.message : String(e);
+      const message = errorTextOf(e);
       showError(kind === 'draft' ? l.roastCommon.saveFailed : l.roastCommon.completeFailed, message);
     },
     unknownOutcome: {
       kind: 'record',
       reread: async () => {
         setAction(undefined);
-        const recordId = unanswered.current;
+        const { recordId, lostCreate } = unanswered.current ?? {};
+        if (lostCreate) {
+          // The form goes on with the draft the create made; when it cannot be told, the list shows.
+          const [found] = await Promise.all([createdDraft(lostCreate), roastRecordProvider().refresh()]);
+          if (found) becomeEditScreen(found.id, write.moves.replace);
+          else void write.moves.replace('/roasting/record');
+          return;
+        }
         if (recordId === undefined) return;
         const record = await roastRecordProvider().fetchRecordDetail(recordId);
         // Completed: the form leaves with it, as after a completion; a draft still is edited here.
@@ -309,13 +340,13 @@ export function RoastRecordFormScreen({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="关闭" disabled={write.busy} onClick={confirmExit}>
+          <IonButton aria-label={a11y().close} disabled={write.busy} onClick={confirmExit}>
             <IonIcon slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
         <IonTitle>{isEdit ? t.editTitle : t.createTitle}</IonTitle>
         {!loadError && (
-          <div slot="end" className="rf-mode" role="radiogroup" aria-label="填写方式">
+          <div slot="end" className="rf-mode" role="radiogroup" aria-label={a11y().entryMode}>
             {(
               [
                 [false, t.modeComplete],

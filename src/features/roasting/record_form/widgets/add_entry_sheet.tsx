@@ -5,6 +5,7 @@ import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { formatTimeInput } from '../models/time_point_formatter';
 import '../../../../shared/widgets/sheet_card.css';
 import './record_form.css';
+import { a11y } from '../../../../i18n/localized_runtime';
 
 /**
  * An add sheet of the form's lists: the handle, the title with its ×, then the fields; lifted by
@@ -27,7 +28,7 @@ export function AddEntrySheet({
       <div className="kit-sheet-handle" />
       <div className="rf-sheet-head">
         {title}
-        <button type="button" className="rf-icon-button" aria-label="关闭" onClick={onClose}>
+        <button type="button" className="rf-icon-button" aria-label={a11y().close} onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

@@ -107,6 +107,7 @@ export function LiveWeightField({
 
 /** Each named bean's share of the batch weight (not of the draw). */
 export function BlendWeightBreakdown() {
+  const t = useLocalized().roastRecordCreate;
   const rows = useRecordFormSlice((f) => {
     if (!f.isBlend || f.blendComponents.length < 2 || !(f.batchWeight !== undefined && f.batchWeight > 0))
       return '';
@@ -119,9 +120,9 @@ export function BlendWeightBreakdown() {
   const list = JSON.parse(rows) as [string, number, number][];
   if (list.length === 0) return null;
   return (
-    <div className="rf-breakdown" aria-label="拼配明细">
+    <div className="rf-breakdown" aria-label={t.blendBreakdown}>
       <div className="rf-breakdown-head">
-        <IonIcon icon={pieChartOutline} aria-hidden="true" /> 拼配明细
+        <IonIcon icon={pieChartOutline} aria-hidden="true" /> {t.blendBreakdown}
       </div>
       {list.map(([name, pct, grams], i) => (
         <div className="rf-breakdown-row" key={i}>

@@ -10,7 +10,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -90,7 +90,7 @@ export function SkuSelectorSection() {
           <button
             type="button"
             className="rf-icon-button"
-            aria-label="移除豆单"
+            aria-label={a11y().removeSku}
             onClick={() => form.updateSkuInfo(undefined)}
           >
             <IonIcon icon={close} aria-hidden="true" />
@@ -165,7 +165,12 @@ function SkuSheet({
             onChange={(e) => setSearch(e.target.value)}
           />
           {search !== '' && (
-            <button type="button" className="rf-icon-button" aria-label="清除" onClick={() => setSearch('')}>
+            <button
+              type="button"
+              className="rf-icon-button"
+              aria-label={a11y().clear}
+              onClick={() => setSearch('')}
+            >
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           )}
@@ -178,7 +183,7 @@ function SkuSheet({
           <button
             type="button"
             className="rf-icon-button"
-            aria-label="取消选择"
+            aria-label={a11y().deselect}
             onClick={() => setChosenId(undefined)}
           >
             <IonIcon icon={close} aria-hidden="true" />

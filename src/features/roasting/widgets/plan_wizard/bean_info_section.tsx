@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, checkmark, close, cubeOutline, layersOutline, cafeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { Sku } from '../../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -21,6 +21,7 @@ import { BeanBlendSelector } from '../bean_blend_selector';
 import { RoastWave } from '../roast_wave';
 import { OptionCards, SectionTitle, type StepProps } from './step_parts';
 import '../../../../shared/widgets/sheet_card.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 const day = 24 * 3600 * 1000;
 
@@ -187,10 +188,7 @@ function SkuPickerSheet({
         setAnswer({ skus: r.skus });
         setChosen((c) => ({ ...c, sku: r.skus.find((s) => s.id === c.id) }));
       })
-      .catch(
-        (e: unknown) =>
-          isShown() && setAnswer({ skus: [], error: e instanceof Error ? e.message : String(e) }),
-      );
+      .catch((e: unknown) => isShown() && setAnswer({ skus: [], error: errorTextOf(e) }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
   const shown = (answer?.skus ?? []).filter((s) => s.name.toLowerCase().includes(query.toLowerCase()));
@@ -263,7 +261,7 @@ function SkuPickerSheet({
               <span className="rp-grow" style={s.id === chosen.id ? { fontWeight: 600 } : undefined}>
                 {s.name}
               </span>
-              {s.id === chosen.id && <IonIcon icon={checkmark} aria-label="已选择" />}
+              {s.id === chosen.id && <IonIcon icon={checkmark} aria-label={a11y().selected} />}
             </button>
           ))
         )}

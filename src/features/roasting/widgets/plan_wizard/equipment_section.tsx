@@ -32,6 +32,7 @@ import {
 } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
 import '../roasting.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 /** The roastery's used roaster models, asked once per run; a failure shows no chips. */
 export const roasterModelOptionsProvider = createProvider((c) =>
@@ -145,7 +146,7 @@ export function EquipmentSection({ form, onChanged }: StepProps) {
       setAi((a) => ({
         ...a,
         busy: false,
-        error: t.aiAnalyzeFailed({ error: e instanceof Error ? e.message : String(e) }),
+        error: t.aiAnalyzeFailed({ error: errorTextOf(e) }),
       }));
     }
   };

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import {
   AppBottomSheet,
   useSheetContext,
@@ -120,7 +120,11 @@ export function RiskPlanSection({ form, onChanged }: StepProps) {
             <div className="rp-row">
               <span className="rp-grow">{`❓ ${t.riskCondition({ riskType: s.riskType })}`}</span>
               {chosen !== undefined && (
-                <IonIcon icon={checkmarkCircle} style={{ color: 'var(--rp-green)' }} aria-label="已设置" />
+                <IonIcon
+                  icon={checkmarkCircle}
+                  style={{ color: 'var(--rp-green)' }}
+                  aria-label={a11y().isSet}
+                />
               )}
             </div>
             <div className="rp-secondary">{t.triggerCondition({ condition: s.triggerCondition })}</div>

@@ -18,6 +18,7 @@ import { RoastPlanForm } from '../../models/roast_plan_form';
 import { isTypedFlavor, suggestPhaseRatio, type PhaseRatioLocal } from '../../models/wizard_options';
 import { SectionTitle, type StepProps } from './step_parts';
 import '../roasting.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 const phaseColors = ['#FFB74D', '#FF7043', '#8D6E63'] as const;
 const limit = 5;
@@ -94,7 +95,7 @@ export function TargetFlavorSection({ form, onChanged }: StepProps) {
       setAi({
         busy: false,
         applied: false,
-        error: t.aiAnalyzeFailed({ error: e instanceof Error ? e.message : String(e) }),
+        error: t.aiAnalyzeFailed({ error: errorTextOf(e) }),
       });
     }
   };

@@ -9,7 +9,7 @@ import {
 import { type ReactNode } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../../sdk/models/roast_record';
 import { pushAndWait } from '../../../../services/navigation/navigation';
 import {
@@ -55,10 +55,11 @@ import { showResultEntrySheet } from '../result_entry_sheet';
 import { CuppingSection, type Sessions } from './cupping_section';
 import { RoastedBatchSection } from './roasted_batch_section';
 import '../../record.css';
+import { errorTextOf } from '../../../../core/utils/error_text';
 
 const detailPath = (id: string) => `/roasting/record/detail/${encodeURIComponent(id)}`;
 
-const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const textOf = (e: unknown) => errorTextOf(e);
 
 /** The page in every state; until the record is there it shows `pending`. */
 export function RecordView({
@@ -249,7 +250,7 @@ export function RecordView({
     <RecordPage
       title={t.appBarTitle}
       end={
-        <IonButton aria-label="更多" onClick={() => void openMenu()}>
+        <IonButton aria-label={a11y().more} onClick={() => void openMenu()}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} className="record-icon" />
         </IonButton>
       }

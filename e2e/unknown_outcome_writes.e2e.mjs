@@ -1,0 +1,276 @@
+// A create, a new version and a submit whose answer never came, as the demo owner meets them:
+// the write is held past the client's 30 s time-out and carried out at 33 s; the save is tapped again.
+// Run: npm run build:e2e && node --test e2e/unknown_outcome_writes.e2e.mjs
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  clearRequests,
+  fake,
+  onPath,
+  pushTo,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+  waitForRequests,
+} from './harness.mjs';
+
+const unknownRecord = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取记录，请核对后再决定是否重试';
+
+/** Keeps every text a snackbar or an error dialog shows from now on, also once it is gone. */
+async function watchMessages(page) {
+  await page.evaluate(() => {
+    const seen = (globalThis.shownMessages = []);
+    const keep = (n) => {
+      if (!(n instanceof Element)) return;
+      for (const e of [n, ...n.querySelectorAll('[data-testid="snackbar"], [role="alertdialog"]')])
+        if (e.matches('[data-testid="snackbar"], [role="alertdialog"]')) seen.push(e.textContent);
+    };
+    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(keep))).observe(
+      document.body,
+      { childList: true, subtree: true },
+    );
+  });
+  return () => page.evaluate(() => globalThis.shownMessages);
+}
+
+/** No message says a failure (beyond the client's own prefix of the time-out) or holds English. */
+function assertNoFailure(messages) {
+  const failures = messages.filter(
+    (m) => /失败/.test(m.replaceAll('网络请求失败: ', '')) || /[A-Za-z]{3}/.test(m),
+  );
+  assert.deepEqual(failures, []);
+}
+
+/** Waits up to five seconds until `text` was shown. */
+async function waitForMessage(page, messages, text) {
+  const deadline = Date.now() + 5000;
+  while (!(await messages()).includes(text)) {
+    assert.ok(Date.now() < deadline, `"${text}" shown; seen: ${JSON.stringify(await messages())}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits until `control` is no longer shown: the page holding it leaves on the page's clock. */
+async function gone(page, control) {
+  for (let i = 0; i < 50 && (await control.count()) > 0; i++) await page.clock.runFor(100);
+  assert.equal(await control.count(), 0);
+}
+
+const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
+
+/** 完成记录, past the form's short wait for the last edit, then 确认完成. */
+async function completeRecord(page) {
+  await topPage(page).getByRole('button', { name: '完成记录' }).click();
+  await page.clock.runFor(100);
+  await page.getByRole('button', { name: '确认完成' }).click();
+}
+
+const newRecord = (r) => r.method === 'POST' && r.path === '/roast-records';
+
+describe('a create, a version or a submit with no answer is booked once', () => {
+  const app = useDemoApp();
+
+  /**
+   * Each row: where the write starts and what fills its form (on the real clock), the write's
+   * route, the reads held so they answer once it was carried out, the tap that sends it, and
+   * what the user then meets and does, with what was booked.
+   */
+  const cases = [
+    {
+      name: 'the record form: the create read again becomes the form, and the next 完成记录 completes that record',
+      location: '/roasting/record/create?type=experiment&greenBeanId=gb-5',
+      async fill(page) {
+        await box(page, '投豆量 (g)').fill('1000');
+        await box(page, '出豆重量').fill('850');
+      },
+      write: ['POST', '/roast-records'],
+      reads: [['GET', '/roast-records', 2]],
+      send: completeRecord,
+      async after(page, messages) {
+        await page.waitForURL((u) => /^\/roasting\/record\/edit\/rr-/.test(u.pathname));
+        const id = new URL(page.url()).pathname.split('/').at(-1);
+        await settled(page);
+        assert.equal(await box(page, '出豆重量').inputValue(), '850');
+        assert.ok(messages.includes(unknownRecord));
+        await clearRequests(page);
+        await completeRecord(page);
+        await snackbar(page, '记录已更新并完成！').waitFor();
+        const writes = await requests(page, (r) => r.method !== 'GET');
+        assert.deepEqual(
+          writes.map((r) => `${r.method} ${r.path}`),
+          [`PATCH /roast-records/${id}`, `POST /roast-records/${id}/complete`],
+        );
+      },
+      booked: (all) => all.filter(newRecord).length,
+    },
+    {
+      name: 'the record form: a create not yet carried out when read again ends on the record list',
+      location: '/roasting/record/create?type=experiment&greenBeanId=gb-5',
+      async fill(page) {
+        await box(page, '投豆量 (g)').fill('1000');
+        await box(page, '出豆重量').fill('850');
+      },
+      write: ['POST', '/roast-records'],
+      reads: [],
+      send: completeRecord,
+      async after(page, messages) {
+        await onPath(page, '/roasting/record');
+        assert.ok(messages.includes(unknownRecord));
+        await gone(page, page.getByRole('button', { name: '完成记录' }));
+      },
+      booked: (all) => all.filter(newRecord).length,
+    },
+    {
+      name: "a used plan's edit: the new version read again is shown, the edit gone",
+      location: '/roasting/plan/edit/rp-1',
+      async fill(page) {
+        await topPage(page)
+          .getByRole('textbox', { name: /配方名称/ })
+          .fill('科契尔 浅烘 手冲 二版');
+      },
+      write: ['POST', '/roast-plans/:id/new-version'],
+      reads: [['GET', '/roast-plans', 2]],
+      send: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+      async after(page, messages) {
+        await page.waitForURL(
+          (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-1'),
+        );
+        await topPage(page).getByText('科契尔 浅烘 手冲 二版').first().waitFor();
+        assert.ok(messages.includes(unknownRecord));
+        await gone(page, page.getByRole('button', { name: '保存', exact: true }));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
+    },
+    {
+      name: "a plan detail's new version: the version read again is shown in place of the plan",
+      location: '/roasting/plan/detail/rp-3',
+      async fill(page) {
+        await topPage(page).getByRole('button', { name: '更多' }).click();
+        await page.getByRole('menuitem', { name: '创建新版本' }).click();
+        await page.getByRole('dialog', { name: '创建新版本' }).getByRole('textbox').fill('二版');
+      },
+      write: ['POST', '/roast-plans/:id/new-version'],
+      reads: [['GET', '/roast-plans', 2]],
+      async send(page) {
+        await page
+          .getByRole('dialog', { name: '创建新版本' })
+          .getByRole('button', { name: '创建新版本' })
+          .click();
+        // The sheet slides out before the write goes.
+        await page.clock.runFor(1_000);
+      },
+      async after(page, messages) {
+        await page.waitForURL(
+          (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-3'),
+        );
+        assert.ok(messages.includes(unknownRecord));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
+    },
+    {
+      name: 'a cupping submit: the next 提交评测 reads it submitted and shows it read-only',
+      location: '/qc/evaluation?sessionId=qc-2&sampleId=qs-3',
+      async fill(page) {
+        const top = topPage(page);
+        await top.getByRole('button', { name: '下一步' }).click();
+        await top.getByRole('button', { name: '下一步' }).click();
+        await top.getByRole('button', { name: '烘焙感重' }).click();
+        await top.getByRole('button', { name: '提前出锅' }).click();
+      },
+      write: ['POST', '/qc/evaluations/:id/submit'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '提交评测' }).click(),
+      async after(page, messages) {
+        assert.ok(messages.includes(unknownRecord));
+        // The read came before the submit was carried out: the form is still open, and the next
+        // tap reads it first.
+        await topPage(page).getByRole('button', { name: '提交评测' }).click();
+        await snackbar(page, '评测已提交！').waitFor();
+        await topPage(page).getByText('已提交 · 只读').waitFor();
+        assert.equal(await topPage(page).getByRole('button', { name: '提交评测' }).count(), 0);
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/submit')).length,
+    },
+  ];
+
+  // Edits that set the same values when repeated keep their failure, worded in the user's language.
+  const edits = [
+    {
+      name: '编辑资料',
+      location: '/profile/edit',
+      fill: (page) => topPage(page).getByRole('textbox', { name: '用户名', exact: true }).fill('陈店长'),
+      write: ['PATCH', '/auth/profile'],
+      save: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
+      shown: '网络请求失败: 请求超时（30 秒）',
+    },
+    {
+      name: "a draft plan's edit",
+      location: '/roasting/plan/edit/rp-2',
+      fill: (page) =>
+        topPage(page)
+          .getByRole('textbox', { name: /配方名称/ })
+          .fill('改名的草稿'),
+      write: ['PATCH', '/roast-plans/:id'],
+      save: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+      shown: '保存失败网络请求失败: 请求超时（30 秒）确定',
+    },
+  ];
+  for (const e of edits) {
+    it(`${e.name} held past the time-out says so in the user's language`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, e.location);
+      await settled(page);
+      await e.fill(page);
+      const messages = await watchMessages(page);
+      await page.clock.install();
+      const [method, route] = e.write;
+      await fake(page, 'delay', method, route, 33_000, 1);
+      await e.save(page);
+      await page.clock.runFor(30_000);
+      await waitForMessage(page, messages, e.shown);
+      assert.deepEqual(
+        (await messages()).filter((m) => /[A-Za-z]{3}/.test(m)),
+        [],
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, c.location);
+      await settled(page);
+      await c.fill(page);
+      const messages = await watchMessages(page);
+
+      // From here the page's timers are the test's: the client's time-out and the held answer.
+      await page.clock.install();
+      const [method, route] = c.write;
+      await fake(page, 'delay', method, route, 33_000, 1);
+      await clearRequests(page);
+      await c.send(page);
+      const [sent] = await waitForRequests(page, method, new RegExp(`^${route.replace(':id', '[^/]+')}$`));
+      assert.ok(sent, `${method} ${route} was sent`);
+      for (const [readMethod, readRoute, times] of c.reads)
+        await fake(page, 'delay', readMethod, readRoute, 5_000, times);
+      await page.clock.runFor(30_000);
+      await page.clock.runFor(5_000);
+      await settled(page);
+
+      // What was sent before the user goes on, and after: one booking in all.
+      const first = c.booked(await requests(page));
+      await clearRequests(page);
+      await c.after(page, await messages());
+      assert.equal(first + c.booked(await requests(page)), 1);
+      assertNoFailure(await messages());
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
