@@ -22,15 +22,23 @@ const unknownRecord = '结果未知：网络请求失败: 请求超时（30 秒�
 async function watchMessages(page) {
   await page.evaluate(() => {
     const seen = (globalThis.shownMessages = []);
+    const message = '[data-testid="snackbar"], [role="alertdialog"]';
     const keep = (n) => {
       if (!(n instanceof Element)) return;
-      for (const e of [n, ...n.querySelectorAll('[data-testid="snackbar"], [role="alertdialog"]')])
-        if (e.matches('[data-testid="snackbar"], [role="alertdialog"]')) seen.push(e.textContent);
+      for (const e of [n, ...n.querySelectorAll(message)]) if (e.matches(message)) seen.push(e.textContent);
     };
-    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(keep))).observe(
-      document.body,
-      { childList: true, subtree: true },
-    );
+    // A snackbar still up when the next message comes may take its text in place.
+    const retold = (c) => {
+      const at = c.target instanceof Element ? c.target : c.target.parentElement;
+      const shown = at?.closest(message);
+      if (shown && seen.at(-1) !== shown.textContent) seen.push(shown.textContent);
+    };
+    new MutationObserver((changes) =>
+      changes.forEach((c) => {
+        c.addedNodes.forEach(keep);
+        retold(c);
+      }),
+    ).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   return () => page.evaluate(() => globalThis.shownMessages);
 }
