@@ -59,6 +59,24 @@ async function gone(page, control) {
   assert.equal(await control.count(), 0);
 }
 
+/** From the cupping list into the wizard: a name and an outside sample, on to its last page. */
+async function fillWizard(page) {
+  const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+  await topPage(page).getByTestId('qc-create').getByRole('button').click();
+  await onPath(page, '/qc/create');
+  await topPage(page).getByPlaceholder('输入杯测名称').fill('迟到的杯测');
+  await bar('下一步').click();
+  await bar('添加样品').click();
+  await page.getByRole('button', { name: /手动添加外部样品/ }).click();
+  const sheet = page.getByRole('dialog', { name: '添加外部样品' });
+  await sheet.getByPlaceholder('如：埃塞俄比亚').fill('哥伦比亚');
+  await sheet.getByRole('button', { name: '添加样品' }).click();
+  await topPage(page).getByRole('listitem', { name: 'A 样品 A' }).waitFor();
+  // Its message gone, so the next one is a snackbar of its own.
+  await snackbar(page, '已添加外部样品 A').waitFor({ state: 'detached' });
+  await bar('下一步').click();
+}
+
 const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
 /** 完成记录, past the form's short wait for the last edit, then 确认完成. */
@@ -197,22 +215,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
     {
       name: 'the cupping wizard: the list it came from is read again and shows the session carried out late',
       location: '/qc',
-      async fill(page) {
-        const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
-        await topPage(page).getByTestId('qc-create').getByRole('button').click();
-        await onPath(page, '/qc/create');
-        await topPage(page).getByPlaceholder('输入杯测名称').fill('迟到的杯测');
-        await bar('下一步').click();
-        await bar('添加样品').click();
-        await page.getByRole('button', { name: /手动添加外部样品/ }).click();
-        const sheet = page.getByRole('dialog', { name: '添加外部样品' });
-        await sheet.getByPlaceholder('如：埃塞俄比亚').fill('哥伦比亚');
-        await sheet.getByRole('button', { name: '添加样品' }).click();
-        await topPage(page).getByRole('listitem', { name: 'A 样品 A' }).waitFor();
-        // Its message gone, so the next one is a snackbar of its own.
-        await snackbar(page, '已添加外部样品 A').waitFor({ state: 'detached' });
-        await bar('下一步').click();
-      },
+      fill: fillWizard,
       write: ['POST', '/qc/sessions'],
       reads: [],
       send: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
@@ -221,6 +224,36 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         await topPage(page).getByRole('listitem').filter({ hasText: '迟到的杯测' }).waitFor();
         assert.ok(messages.includes(unknownRecord));
         await gone(page, page.getByRole('button', { name: '创建并开始', exact: true }));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/qc/sessions').length,
+    },
+    {
+      name: "the cupping wizard: a sample never answered ends on the session's detail showing it, not sent again",
+      location: '/qc',
+      fill: fillWizard,
+      write: ['POST', '/qc/sessions/:id/samples'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
+      async after(page, messages) {
+        await page.waitForURL((u) => u.pathname.startsWith('/qc/detail/'));
+        await topPage(page).getByTestId('qc-sample').filter({ hasText: '样品 A' }).waitFor();
+        assert.ok(messages.includes(unknownRecord));
+        await gone(page, page.getByRole('button', { name: '创建并开始', exact: true }));
+      },
+      booked: (all) =>
+        all.filter((r) => r.method === 'POST' && /^\/qc\/sessions\/[^/]+\/samples$/.test(r.path)).length,
+    },
+    {
+      name: 'a quick cupping: its session never answered, the cupping list is read again and shows it',
+      location: '/roasting/record/detail/rr-1',
+      fill: () => {},
+      write: ['POST', '/qc/sessions'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '创建 QC' }).click(),
+      async after(page, messages) {
+        await onPath(page, '/qc');
+        await topPage(page).getByRole('listitem').filter({ hasText: '耶加雪菲 科契尔 杯测' }).waitFor();
+        assert.ok(messages.includes(unknownRecord));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/qc/sessions').length,
     },

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { recordChangesProvider } from '../../../core/state/record_changes';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
@@ -144,7 +145,12 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         else if (pageUnderIs(qcListLocation) || !canGoBack()) create.moves.back();
         else void create.moves.replace(qcListLocation);
       },
-      readLater: () => qcProvider().refresh(),
+      readLater: () => {
+        void qcProvider().refresh();
+        // The session's page, shown in place of the wizard, reads itself again on this notice.
+        const id = made.current;
+        if (id !== undefined) recordChangesProvider().publish([{ kind: 'cuppingSession', id }]);
+      },
     },
   });
   const busy = create.busy || leaving;
