@@ -117,8 +117,8 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
           );
         return;
       }
-      // Strictly one after another, so the backend keeps the list's order.
       made.current = session.id;
+      // Strictly one after another, so the backend keeps the list's order.
       let failure: string | undefined;
       for (const sample of samples) {
         if (await qc.addSample(addSampleArgs(session.id, sample))) continue;
