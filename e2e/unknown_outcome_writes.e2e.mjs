@@ -17,6 +17,7 @@ import {
 } from './harness.mjs';
 
 const unknownRecord = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取记录，请核对后再决定是否重试';
+const unknownInvitation = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取邀请，请核对后再决定是否重试';
 
 /** Keeps every text a snackbar or an error dialog shows from now on, also once it is gone. */
 async function watchMessages(page) {
@@ -64,6 +65,24 @@ async function waitForMessage(page, messages, text) {
 async function gone(page, control) {
   for (let i = 0; i < 50 && (await control.count()) > 0; i++) await page.clock.runFor(100);
   assert.equal(await control.count(), 0);
+}
+
+/** From the cupping list into the wizard: a name and an outside sample, on to its last page. */
+async function fillWizard(page) {
+  const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+  await topPage(page).getByTestId('qc-create').getByRole('button').click();
+  await onPath(page, '/qc/create');
+  await topPage(page).getByPlaceholder('输入杯测名称').fill('迟到的杯测');
+  await bar('下一步').click();
+  await bar('添加样品').click();
+  await page.getByRole('button', { name: /手动添加外部样品/ }).click();
+  const sheet = page.getByRole('dialog', { name: '添加外部样品' });
+  await sheet.getByPlaceholder('如：埃塞俄比亚').fill('哥伦比亚');
+  await sheet.getByRole('button', { name: '添加样品' }).click();
+  await topPage(page).getByRole('listitem', { name: 'A 样品 A' }).waitFor();
+  // Its message gone, so the next one is a snackbar of its own.
+  await snackbar(page, '已添加外部样品 A').waitFor({ state: 'detached' });
+  await bar('下一步').click();
 }
 
 const box = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
@@ -200,6 +219,108 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         assert.equal(await topPage(page).getByRole('button', { name: '提交评测' }).count(), 0);
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/submit')).length,
+    },
+    {
+      name: 'the cupping wizard: the list it came from is read again and shows the session carried out late',
+      location: '/qc',
+      fill: fillWizard,
+      write: ['POST', '/qc/sessions'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
+      async after(page, messages) {
+        await onPath(page, '/qc');
+        await topPage(page).getByRole('listitem').filter({ hasText: '迟到的杯测' }).waitFor();
+        assert.ok(messages.includes(unknownRecord));
+        await gone(page, page.getByRole('button', { name: '创建并开始', exact: true }));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/qc/sessions').length,
+    },
+    {
+      name: "the cupping wizard: a sample never answered ends on the session's detail showing it, not sent again",
+      location: '/qc',
+      fill: fillWizard,
+      write: ['POST', '/qc/sessions/:id/samples'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
+      async after(page, messages) {
+        await page.waitForURL((u) => u.pathname.startsWith('/qc/detail/'));
+        await topPage(page).getByTestId('qc-sample').filter({ hasText: '样品 A' }).waitFor();
+        assert.ok(messages.includes(unknownRecord));
+        await gone(page, page.getByRole('button', { name: '创建并开始', exact: true }));
+      },
+      booked: (all) =>
+        all.filter((r) => r.method === 'POST' && /^\/qc\/sessions\/[^/]+\/samples$/.test(r.path)).length,
+    },
+    {
+      name: 'a quick cupping: its session never answered, the cupping list is read again and shows it',
+      location: '/roasting/record/detail/rr-1',
+      fill: () => {},
+      write: ['POST', '/qc/sessions'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '创建 QC' }).click(),
+      async after(page, messages) {
+        await onPath(page, '/qc');
+        await topPage(page).getByRole('listitem').filter({ hasText: '耶加雪菲 科契尔 杯测' }).waitFor();
+        assert.ok(messages.includes(unknownRecord));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/qc/sessions').length,
+    },
+    {
+      name: "a sample add: the session's detail is read again and shows the sample carried out late",
+      location: '/qc/detail/qc-2',
+      async fill(page) {
+        await topPage(page).getByRole('button', { name: '添加样品' }).click();
+        await onPath(page, '/qc/add-sample/qc-2');
+        await topPage(page).getByRole('button', { name: '外部样品' }).click();
+        await topPage(page).getByPlaceholder('请输入样品名称').fill('迟到的对照');
+      },
+      write: ['POST', '/qc/sessions/:id/samples'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '添加样品', exact: true }).click(),
+      async after(page, messages) {
+        await onPath(page, '/qc/detail/qc-2');
+        await topPage(page).getByTestId('qc-sample').filter({ hasText: '迟到的对照' }).waitFor();
+        assert.ok(messages.includes(unknownRecord));
+        await gone(page, page.getByPlaceholder('请输入样品名称'));
+      },
+      booked: (all) =>
+        all.filter((r) => r.method === 'POST' && /^\/qc\/sessions\/[^/]+\/samples$/.test(r.path)).length,
+    },
+    {
+      name: 'an invitation: the invitations are read again and show the one carried out late, the sheet closed',
+      location: '/users/invitations',
+      async fill(page) {
+        await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
+        await page.getByTestId('invite-sheet').getByPlaceholder('请输入被邀请人邮箱').fill('late@x.cn');
+      },
+      write: ['POST', '/users/invite'],
+      reads: [],
+      send: (page) => page.getByTestId('invite-sheet').getByRole('button', { name: '发送邀请' }).click(),
+      async after(page, messages) {
+        await onPath(page, '/users/invitations');
+        await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
+        assert.ok(messages.includes(unknownInvitation));
+        await gone(page, page.getByRole('button', { name: '发送邀请' }));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/users/invite').length,
+    },
+    {
+      name: 'an invitation from the member list: the invitations are read again and shown over it',
+      location: '/users',
+      async fill(page) {
+        await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
+        await page.getByTestId('invite-sheet').getByPlaceholder('请输入被邀请人邮箱').fill('late@x.cn');
+      },
+      write: ['POST', '/users/invite'],
+      reads: [],
+      send: (page) => page.getByTestId('invite-sheet').getByRole('button', { name: '发送邀请' }).click(),
+      async after(page, messages) {
+        await onPath(page, '/users/invitations');
+        await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
+        assert.ok(messages.includes(unknownInvitation));
+        await gone(page, page.getByRole('button', { name: '发送邀请' }));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/users/invite').length,
     },
   ];
 

@@ -32,6 +32,7 @@ const rechecked: Record<WriteKind, string> = {
   stock: '已重新读取库存',
   order: '已重新读取订单',
   record: '已重新读取记录',
+  invitation: '已重新读取邀请',
 };
 
 afterEach(() => LocaleSettings.resetForTests());

@@ -24,7 +24,7 @@ export function errorTextOf(error: unknown): string {
 }
 
 /** What a write whose outcome is unknown changed: what the message says was read again. */
-export type WriteKind = 'stock' | 'order' | 'record';
+export type WriteKind = 'stock' | 'order' | 'record' | 'invitation';
 
 /**
  * The message for a write that raised `error`, when its outcome is unknown (sent, never
@@ -37,5 +37,6 @@ export function unknownOutcomeText(kind: WriteKind, error: unknown): string | un
   const said = errorText(error, String(error));
   if (kind === 'stock') return c.unknownStockOutcome({ error: said });
   if (kind === 'order') return c.unknownOrderOutcome({ error: said });
+  if (kind === 'invitation') return c.unknownInvitationOutcome({ error: said });
   return c.unknownRecordOutcome({ error: said });
 }

@@ -56,6 +56,12 @@ class NavigationStack {
     return under === undefined ? undefined : this.pathnames.get(under);
   }
 
+  /** The pathname of the top entry, if any. */
+  pathnameOfTop(): string | undefined {
+    const top = this.entries.at(-1);
+    return top === undefined ? undefined : this.pathnames.get(top);
+  }
+
   /** The pathnames of the locations still on the stack. */
   livePathnames(): Set<string> {
     return new Set(
@@ -669,6 +675,12 @@ export function topPageKey(): string | undefined {
 export function pageUnderIs(pathname: string): boolean {
   const under = stack.pathnameUnderTop();
   return under !== undefined && comparablePath(under) === comparablePath(pathname);
+}
+
+/** Whether the top page is at `pathname` (a sheet over it is no page). */
+export function topPageIs(pathname: string): boolean {
+  const top = stack.pathnameOfTop();
+  return top !== undefined && comparablePath(top) === comparablePath(pathname);
 }
 
 const topPageListeners = new Set<() => void>();

@@ -11,6 +11,7 @@ import { errorTextOf } from '../../../core/utils/error_text';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { QcSampleSourceType, QcSession } from '../../../sdk/models/qc';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
@@ -25,6 +26,7 @@ import { roastRecordProvider } from '../../roasting';
 import { nextSampleCode } from '../models/sample_codes';
 import {
   addSampleOf,
+  sampleUnanswered,
   recordRoastDay,
   sampleFromBatch,
   sampleFromRecord,
@@ -84,7 +86,13 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
   const sample = addSampleOf(choice, code, defaultName);
 
   const submit = useGuardedWrite({
-    write: async (s: SampleInfo) => ({ added: await qcProvider().addSample({ sessionId, ...s }), s }),
+    write: async (s: SampleInfo) => {
+      const qc = qcProvider();
+      const added = await qc.addSample({ sessionId, ...s });
+      // Sent and never answered: it may stand added; the guarded write reads the session again.
+      if (!added && writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+      return { added, s };
+    },
     // Told also when the page was left before the answer: the session's detail shows the sample.
     onSuccess: ({ added, s }) => {
       if (!added) {
@@ -95,6 +103,8 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       submit.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.addFailedDetail({ error: errorTextOf(e) })),
+    // The session's detail reads itself again on this result, and once more for a late landing.
+    unknownOutcome: { kind: 'record', reread: (): void => submit.moves.pop(sampleUnanswered) },
   });
 
   const back = () => popWithResult();

@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { recordChangesProvider } from '../../../core/state/record_changes';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
-import { popWithResult } from '../../../services/navigation/navigation';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
+import { canGoBack, pageUnderIs, popWithResult } from '../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -25,6 +27,8 @@ import { findRoastRecord } from '../providers/roast_record_lookup';
 import { CreateSamplesStep } from '../widgets/create_samples_step';
 import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import { errorTextOf } from '../../../core/utils/error_text';
+
+const qcListLocation = '/qc';
 
 interface SessionForm {
   name: string;
@@ -49,6 +53,9 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     tempText: '',
   });
   const [samples, setSamples] = useState<SampleInfo[]>([]);
+  // The session the create made, once answered.
+  const made = useRef<string | undefined>(undefined);
+  const [leaving, setLeaving] = useState(false);
   const set = (patch: Partial<SessionForm>) => setForm((f) => ({ ...f, ...patch }));
 
   // From a roast record: its name and the record as sample A, fetched when the list lacks it.
@@ -100,6 +107,8 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         brewMethod: form.brewMethod,
       });
       if (!session) {
+        // Sent and never answered: it may stand made; the guarded write reads the list again.
+        if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
         if (isShown())
           // The title says what failed; the message is the backend's own, without the holder's prefix.
           await SnackbarUtils.showErrorDialog(
@@ -108,10 +117,14 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
           );
         return;
       }
+      made.current = session.id;
       // Strictly one after another, so the backend keeps the list's order.
       let failure: string | undefined;
       for (const sample of samples) {
-        if (!(await qc.addSample(addSampleArgs(session.id, sample)))) failure ??= qc.state.error;
+        if (await qc.addSample(addSampleArgs(session.id, sample))) continue;
+        // One never answered may stand added: the session is shown as read, nothing sent after it.
+        if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+        failure ??= qc.state.error;
       }
       if (!(await qc.startSession(session.id))) failure ??= qc.state.error;
       if (!isShown()) return;
@@ -120,7 +133,27 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       void create.moves.replace(`/qc/detail/${encodeURIComponent(session.id)}`);
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.createFailedTitle),
+    // The session may have been made: the list is read again and shown, where it would be; one
+    // made whose sample went unanswered is shown itself.
+    unknownOutcome: {
+      kind: 'record',
+      reread: async () => {
+        setLeaving(true);
+        await qcProvider().refresh();
+        const id = made.current;
+        if (id !== undefined) void create.moves.replace(`/qc/detail/${encodeURIComponent(id)}`);
+        else if (pageUnderIs(qcListLocation) || !canGoBack()) create.moves.back();
+        else void create.moves.replace(qcListLocation);
+      },
+      readLater: () => {
+        void qcProvider().refresh();
+        // The session's page, shown in place of the wizard, reads itself again on this notice.
+        const id = made.current;
+        if (id !== undefined) recordChangesProvider().publish([{ kind: 'cuppingSession', id }]);
+      },
+    },
   });
+  const busy = create.busy || leaving;
 
   const exit = () =>
     void AppActionSheet.show(context, {
@@ -151,7 +184,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
             <AppSecondaryButton
               text={t.prevStep}
               icon={arrowBack}
-              onPressed={create.busy ? null : () => setStep((s) => Math.max(0, s - 1))}
+              onPressed={busy ? null : () => setStep((s) => Math.max(0, s - 1))}
             />
           )}
           {step < 2 ? (
@@ -159,15 +192,15 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
               text={t.nextStep}
               icon={arrowForward}
               backgroundColor={0xff7c6ee6}
-              onPressed={create.busy ? null : next}
+              onPressed={busy ? null : next}
             />
           ) : (
             <AppButton
               text={t.createAndStart}
               icon={checkmarkCircleOutline}
               backgroundColor={0xff7c6ee6}
-              isLoading={create.busy}
-              onPressed={create.busy ? null : () => void create.run()}
+              isLoading={busy}
+              onPressed={busy ? null : () => void create.run()}
             />
           )}
         </BottomActionBar>

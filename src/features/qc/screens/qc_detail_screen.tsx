@@ -22,7 +22,7 @@ import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { lateLandingMs, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { wait } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -31,6 +31,7 @@ import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floatin
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { completionFigures, selectedIndexAfterDeletion } from '../models/analysis_texts';
 import { QcSessionExtension } from '../../../shared/models/qc_display';
+import { sampleUnanswered } from '../models/sample_sources';
 import { analysesStale, sampleName } from '../models/session_figures';
 import { qcProvider } from '../providers/qc_provider';
 import { AnalysisSection } from '../widgets/analysis_section';
@@ -163,7 +164,12 @@ export function QcDetailScreen({ id }: { id: string }) {
 
   const addSample = async () => {
     // The sample's save reaches this page by its notice, which reloads it once.
-    await pushAndWait(`/qc/add-sample/${encodeURIComponent(session.id)}`);
+    if ((await pushAndWait(`/qc/add-sample/${encodeURIComponent(session.id)}`)) !== sampleUnanswered) return;
+    // Its add was never answered: read now, and once more for one carried out late.
+    void reload();
+    setTimeout(() => {
+      if (isShown()) void reload();
+    }, lateLandingMs);
   };
 
   const complete = async () => {

@@ -6,9 +6,16 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
+import {
+  canGoBack,
+  pageUnderIs,
+  popWithResult,
+  pushAndWait,
+  replace,
+} from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { lateLandingMs, rereadAfterNoAnswer, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -30,6 +37,8 @@ import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
 import { stepTitles } from '../widgets/evaluation_steps/step_titles';
 import { noticeAlert, QcLoader, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import '../qc.css';
+
+const qcListLocation = '/qc';
 
 /** Cups one roast record at once: a session with sample A, started, and the user's evaluation. */
 export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
@@ -58,6 +67,9 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
     }
     const qc = qcProvider();
     const fail = (fallback: string) => new Error(qc.state.error ?? fallback);
+    // A create sent and never answered keeps its own error: it may stand made.
+    const unanswered = (fallback: string) =>
+      writeOutcome(qc.lastFailure) === 'unknown' ? qc.lastFailure : fail(fallback);
     void (async () => {
       try {
         let r: RoastRecord;
@@ -75,7 +87,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
           purpose: 'ROAST_VALIDATION',
           sessionDate: localDayText(),
         });
-        if (!session) throw fail(t.createSessionFailed);
+        if (!session) throw unanswered(t.createSessionFailed);
         ids.current.session = session.id;
         const sample = await qc.addSample({
           sessionId: session.id,
@@ -89,7 +101,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
           // Days since the roast, as a sample built in the wizard carries them.
           daysAfterRoast: daysAfterRoast(r.roastDate),
         });
-        if (!sample) throw fail(t.addSampleFailed);
+        if (!sample) throw unanswered(t.addSampleFailed);
         await qc.startSession(session.id);
         const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
         if (!evaluation) throw fail(t.createEvalFailed);
@@ -97,6 +109,19 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         if (isShown()) setReady(true);
       } catch (e) {
         if (!isShown()) return;
+        // Not sent again: what it makes is read again and shown, and once more for a late landing.
+        const made = ids.current.session;
+        const shown = async () => {
+          await qc.refresh();
+          if (!isShown()) return;
+          if (made !== undefined) void replace(`/qc/detail/${encodeURIComponent(made)}`);
+          else if (pageUnderIs(qcListLocation) || !canGoBack()) popWithResult();
+          else void replace(qcListLocation);
+        };
+        if (await rereadAfterNoAnswer('record', e, shown)) {
+          setTimeout(() => void qc.refresh(), lateLandingMs);
+          return;
+        }
         await noticeAlert(t.createEvalFailedTitle, preparationMessage(errorTextOf(e)), l.common.confirm);
         if (isShown()) popWithResult();
       }

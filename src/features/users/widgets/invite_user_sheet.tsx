@@ -7,6 +7,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Invitation } from '../../../sdk/models/invitation';
 import { UserRole } from '../../../sdk/models/user';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
+import { topPageIs } from '../../../services/navigation/navigation';
 import { Clipboard } from '../../../services/platform/clipboard';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -15,6 +16,8 @@ import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { inviteEmailError } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import '../users.css';
+
+const invitationListLocation = '/users/invitations';
 
 /** Puts a code on the clipboard and says so; the sheet stays open. */
 export async function copyInviteCode(code: string, copiedText: string): Promise<void> {
@@ -39,6 +42,16 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
       members.inviteUser(address, invitee, chosen),
     onSuccess: (invitation) => setCreated(invitation),
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.inviteFailed), t.inviteFailed),
+    // The invitation may have been made: the invitations are read again and shown, not sent again.
+    unknownOutcome: {
+      kind: 'invitation',
+      reread: async () => {
+        await members.loadInvitations();
+        sheet.close();
+        if (!topPageIs(invitationListLocation)) void invite.moves.push(invitationListLocation);
+      },
+      readLater: () => members.loadInvitations(),
+    },
   });
 
   const submit = () => {
