@@ -286,9 +286,15 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       booked: (all) =>
         all.filter((r) => r.method === 'POST' && /^\/qc\/sessions\/[^/]+\/samples$/.test(r.path)).length,
     },
-    {
-      name: 'an invitation: the invitations are read again and show the one carried out late, the sheet closed',
-      location: '/users/invitations',
+    ...[
+      [
+        'an invitation: the invitations are read again and show the one carried out late, the sheet closed',
+        '/users/invitations',
+      ],
+      ['an invitation from the member list: the invitations are read again and shown over it', '/users'],
+    ].map(([name, location]) => ({
+      name,
+      location,
       async fill(page) {
         await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
         await page.getByTestId('invite-sheet').getByPlaceholder('请输入被邀请人邮箱').fill('late@x.cn');
@@ -303,25 +309,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         await gone(page, page.getByRole('button', { name: '发送邀请' }));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/users/invite').length,
-    },
-    {
-      name: 'an invitation from the member list: the invitations are read again and shown over it',
-      location: '/users',
-      async fill(page) {
-        await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
-        await page.getByTestId('invite-sheet').getByPlaceholder('请输入被邀请人邮箱').fill('late@x.cn');
-      },
-      write: ['POST', '/users/invite'],
-      reads: [],
-      send: (page) => page.getByTestId('invite-sheet').getByRole('button', { name: '发送邀请' }).click(),
-      async after(page, messages) {
-        await onPath(page, '/users/invitations');
-        await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
-        assert.ok(messages.includes(unknownInvitation));
-        await gone(page, page.getByRole('button', { name: '发送邀请' }));
-      },
-      booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/users/invite').length,
-    },
+    })),
   ];
 
   // Edits that set the same values when repeated keep their failure, worded in the user's language.
