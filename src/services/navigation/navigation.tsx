@@ -50,16 +50,10 @@ class NavigationStack {
     return this.waiters.find((w) => w.key === key);
   }
 
-  /** The pathname of the entry under the top one, if any. */
-  pathnameUnderTop(): string | undefined {
-    const under = this.entries.at(-2);
-    return under === undefined ? undefined : this.pathnames.get(under);
-  }
-
-  /** The pathname of the top entry, if any. */
-  pathnameOfTop(): string | undefined {
-    const top = this.entries.at(-1);
-    return top === undefined ? undefined : this.pathnames.get(top);
+  /** The pathname of the entry `below` places under the top one (0: the top), if any. */
+  pathnameBelowTop(below: number): string | undefined {
+    const key = this.entries.at(-1 - below);
+    return key === undefined ? undefined : this.pathnames.get(key);
   }
 
   /** The pathnames of the locations still on the stack. */
@@ -671,17 +665,16 @@ export function topPageKey(): string | undefined {
   return stack.entries.at(-1);
 }
 
-/** Whether the page under the top one is at `pathname`, so a back step shows it. */
-export function pageUnderIs(pathname: string): boolean {
-  const under = stack.pathnameUnderTop();
-  return under !== undefined && comparablePath(under) === comparablePath(pathname);
+function pageBelowTopIs(below: number, pathname: string): boolean {
+  const at = stack.pathnameBelowTop(below);
+  return at !== undefined && comparablePath(at) === comparablePath(pathname);
 }
 
+/** Whether the page under the top one is at `pathname`, so a back step shows it. */
+export const pageUnderIs = (pathname: string): boolean => pageBelowTopIs(1, pathname);
+
 /** Whether the top page is at `pathname` (a sheet over it is no page). */
-export function topPageIs(pathname: string): boolean {
-  const top = stack.pathnameOfTop();
-  return top !== undefined && comparablePath(top) === comparablePath(pathname);
-}
+export const topPageIs = (pathname: string): boolean => pageBelowTopIs(0, pathname);
 
 const topPageListeners = new Set<() => void>();
 

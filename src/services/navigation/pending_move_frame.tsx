@@ -1,6 +1,6 @@
-import { useContext, useRef } from 'react';
+import { useRef } from 'react';
 import { a11y } from '../../i18n/localized_runtime';
-import { RouteLoaderContext } from './route_row';
+import { LoadingFrame } from './route_row';
 import './route_row.css';
 
 /** How far a touch from the left edge must travel to count as the edge swipe back. */
@@ -12,12 +12,10 @@ const swipeDistancePx = 40;
  * and a back, which takes the push back; the edge swipe does too.
  */
 export function PendingMoveFrame({ onBack }: { onBack?: () => void }) {
-  const loader = useContext(RouteLoaderContext);
   const swipeFrom = useRef<number | null>(null);
   return (
-    <div
-      className="route-loading-page route-pending-frame"
-      data-testid="route-loading-page"
+    <LoadingFrame
+      className="route-pending-frame"
       onPointerDown={(e) => (swipeFrom.current = e.clientX <= edgeWidthPx ? e.clientX : null)}
       onPointerMove={(e) => {
         if (swipeFrom.current === null || e.clientX - swipeFrom.current < swipeDistancePx) return;
@@ -25,9 +23,8 @@ export function PendingMoveFrame({ onBack }: { onBack?: () => void }) {
         onBack?.();
       }}
       onPointerUp={() => (swipeFrom.current = null)}
-    >
-      <div className="route-loading-bar">
-        {onBack && (
+      bar={
+        onBack && (
           <button type="button" className="route-loading-back" aria-label={a11y().back} onClick={onBack}>
             <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
               <path
@@ -39,11 +36,8 @@ export function PendingMoveFrame({ onBack }: { onBack?: () => void }) {
               />
             </svg>
           </button>
-        )}
-      </div>
-      <div className="route-loading-state" role="status">
-        {loader}
-      </div>
-    </div>
+        )
+      }
+    />
   );
 }

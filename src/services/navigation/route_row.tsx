@@ -7,6 +7,7 @@ import {
   useEffect,
   useState,
   type ComponentType,
+  type HTMLAttributes,
   type ReactNode,
 } from 'react';
 import { AppLogger } from '../../core/utils/app_logger';
@@ -48,16 +49,28 @@ export const RouteLoaderContext = createContext<ReactNode>(null);
  * so the router does not take it for the screen, and it covers whatever the router shows meanwhile.
  */
 export function LoadingPage() {
-  const loader = useContext(RouteLoaderContext);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), loadingPageDelayMs);
     return () => clearTimeout(timer);
   }, []);
   if (!shown) return null;
+  return <LoadingFrame />;
+}
+
+/** The page frame a loading screen shows: its header bar (with what `bar` holds) and the loader. */
+export function LoadingFrame({
+  bar,
+  className = '',
+  ...handlers
+}: { bar?: ReactNode; className?: string } & Pick<
+  HTMLAttributes<HTMLDivElement>,
+  'onPointerDown' | 'onPointerMove' | 'onPointerUp'
+>) {
+  const loader = useContext(RouteLoaderContext);
   return (
-    <div className="route-loading-page" data-testid="route-loading-page">
-      <div className="route-loading-bar" />
+    <div className={`route-loading-page ${className}`.trim()} data-testid="route-loading-page" {...handlers}>
+      <div className="route-loading-bar">{bar}</div>
       <div className="route-loading-state" role="status">
         {loader}
       </div>

@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CoffeeConstants } from '../../../core/constants/coffee_constants';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
-import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
+import type { Sku, SkuFifoAllocation, SkuFifoPreviewResponse } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -99,6 +99,17 @@ function SkuStockOutSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The allocation an answer proposes, in place of the one shown. */
+  const showAllocation = (answer: SkuFifoPreviewResponse) => {
+    setPreview({
+      rows: answer.allocations,
+      totalAvailableG: answer.totalAvailableG,
+      canSatisfy: answer.canSatisfy,
+    });
+    setWeights(proposedWeights(answer.allocations));
+    setLoadingPreview(false);
+  };
+
   /** Only the newest preview is applied; clearing the weight makes one under way stale. */
   const loadPreview = async (text: string) => {
     const id = ++request.current;
@@ -113,13 +124,7 @@ function SkuStockOutSheet({
     try {
       const answer = await skuServiceProvider().fifoPreview(sku.id, grams);
       if (!live.current || id !== request.current) return;
-      setPreview({
-        rows: answer.allocations,
-        totalAvailableG: answer.totalAvailableG,
-        canSatisfy: answer.canSatisfy,
-      });
-      setWeights(proposedWeights(answer.allocations));
-      setLoadingPreview(false);
+      showAllocation(answer);
     } catch (e) {
       if (!live.current || id !== request.current) return;
       setLoadingPreview(false);
@@ -134,13 +139,7 @@ function SkuStockOutSheet({
     const answer = await skuServiceProvider().fifoPreview(sku.id, readDecimal(weight) ?? 0);
     if (!live.current || id !== request.current) return answer;
     setAvailable(answer.totalAvailableG);
-    setPreview({
-      rows: answer.allocations,
-      totalAvailableG: answer.totalAvailableG,
-      canSatisfy: answer.canSatisfy,
-    });
-    setWeights(proposedWeights(answer.allocations));
-    setLoadingPreview(false);
+    showAllocation(answer);
     return answer;
   };
 
