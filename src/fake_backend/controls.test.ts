@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controls } from './controls';
+import { recorder } from './recorder';
 
 // The dashboard needs a token: without one the handler itself answers 401.
 async function getDashboard(): Promise<{ status: number; ms: number }> {
@@ -36,5 +37,22 @@ describe('controls', () => {
     }
     controls.clear();
     expect((await getDashboard()).status).toBe(401);
+  });
+});
+
+describe('a lost answer', () => {
+  it('carries the request out, then fails it as a dropped connection, once', async () => {
+    recorder.clear();
+    controls.loseAnswer('POST', '/auth/login', 1);
+    const signIn = () =>
+      fetch('http://localhost/api/v1/auth/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'nobody@example.com', password: 'x' }),
+      });
+    await expect(signIn()).rejects.toThrow(TypeError);
+    // The handler ran: its work was recorded.
+    expect(recorder.handling).toHaveLength(1);
+    expect((await signIn()).status).toBe(400);
   });
 });

@@ -10,6 +10,8 @@ export interface RouteOverride {
   /** The content type of `bodyText` (default: JSON). */
   contentType?: string;
   delayMs?: number;
+  /** The handler runs, then its answer is lost on the way back, as when a phone's connection drops. */
+  loseAnswer?: boolean;
   /** Answer this many times, then stop overriding (default: always). */
   times?: number;
 }
@@ -43,6 +45,10 @@ export const controls = {
   delay(method: string, path: string | RegExp, delayMs: number, times?: number): void {
     add({ method, path, delayMs, times });
   },
+  /** Carries the next requests out and loses their answers (default: all). */
+  loseAnswer(method: string, path: string | RegExp, times?: number): void {
+    add({ method, path, loseAnswer: true, times });
+  },
   /** Answers with this status and JSON body instead of the handler. */
   answer(method: string, path: string | RegExp, status: number, body: unknown, times?: number): void {
     add({ method, path, status, body, times });
@@ -60,7 +66,7 @@ export const controls = {
       (o.method === '*' || o.method === method) &&
       (typeof o.path === 'string' ? o.path === pattern : o.path.test(path));
     const delay = take((o) => matches(o) && o.delayMs !== undefined && o.status === undefined);
-    const answer = take((o) => matches(o) && o.status !== undefined);
+    const answer = take((o) => matches(o) && (o.status !== undefined || o.loseAnswer === true));
     if (!delay && !answer) return undefined;
     return { ...answer, method, path, delayMs: answer?.delayMs ?? delay?.delayMs };
   },

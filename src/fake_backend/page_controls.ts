@@ -28,6 +28,8 @@ export interface PageRouteControls {
   /** `times` holds back only the next requests; without it every request waits. */
   delay(method: string, path: string | RegExp, delayMs: number, times?: number): void;
   answer(method: string, path: string | RegExp, status: number, body: unknown, times?: number): void;
+  /** The request is carried out and its answer lost. */
+  loseAnswer(method: string, path: string | RegExp, times?: number): void;
   clear(): void;
 }
 
@@ -78,6 +80,7 @@ export const tarveloFake: TarveloFake = {
     unauthorized: controls.unauthorized,
     delay: controls.delay,
     answer: controls.answer,
+    loseAnswer: controls.loseAnswer,
     clear: controls.clear,
   },
   requests: () => recorder.all.map(pageRequest),

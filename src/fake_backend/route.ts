@@ -95,7 +95,7 @@ export function route(
     // The answer's own work, on the page's thread: a phone on the real server does not pay it.
     const start = performance.now();
     try {
-      return handler({
+      const answer = handler({
         request,
         params: decoded,
         query: url.searchParams,
@@ -104,6 +104,9 @@ export function route(
         bodyBytes: bytes,
         user: user as FakeUser,
       });
+      if (!override?.loseAnswer) return answer;
+      await answer;
+      return HttpResponse.error();
     } finally {
       recorder.handled({ start, end: performance.now() });
     }

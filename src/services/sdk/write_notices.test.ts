@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../core/state/container';
 import { RecordChanges, type RecordChange } from '../../core/state/record_changes';
+import { ApiException, NetworkException } from '../../sdk/core/api_exception';
 import { GreenBeanProfileService } from '../../sdk/services/green_bean_profile_service';
 import { GreenBeanService } from '../../sdk/services/green_bean_service';
 import { LabelProfileService } from '../../sdk/services/label_profile_service';
@@ -11,7 +12,7 @@ import { RoastPlanService } from '../../sdk/services/roast_plan_service';
 import { RoastRecordService } from '../../sdk/services/roast_record_service';
 import { SkuService } from '../../sdk/services/sku_service';
 import { UserService } from '../../sdk/services/user_service';
-import { withWriteNotices, writeNotices, type WriteNotice } from './write_notices';
+import { tellLanded, withWriteNotices, writeNotices, type WriteNotice } from './write_notices';
 
 const services: Record<keyof typeof writeNotices, { prototype: object }> = {
   greenBean: GreenBeanService,
@@ -98,6 +99,26 @@ describe('the writes that tell of their saves', () => {
     service.settle.fail(new Error('订单不存在'));
     await expect(saved).rejects.toThrow('订单不存在');
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'had no answer',
+      new NetworkException('网络连接失败: x', undefined, { kind: 'connectionLost' }),
+      ['heard'],
+    ],
+    ['was refused', new ApiException('订单不存在', 404), []],
+  ])('tells of a write that %s only once a read showed it landed', async (_, error, told) => {
+    const notices = new RecordChanges();
+    const seen = heard(notices);
+    const service = withWriteNotices(new Writes(), { save: writeNotices.order.updateOrder }, notices);
+    const saved = service.save('ord-1');
+    service.settle.fail(error);
+    await expect(saved).rejects.toBe(error);
+    expect(seen).toEqual([]);
+    tellLanded(error);
+    tellLanded(error);
+    expect(seen).toEqual(told);
   });
 
   it('tells nothing of a write answered after the identity changed', async () => {

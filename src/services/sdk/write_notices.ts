@@ -1,4 +1,5 @@
 import type { RecordChange, RecordChanges, RecordKind } from '../../core/state/record_changes';
+import { writeOutcome } from '../../sdk/core/write_outcome';
 
 /** What one write changed, read from its arguments. */
 export type WriteNotice = (args: readonly unknown[]) => readonly RecordChange[];
@@ -115,6 +116,20 @@ export const writeNotices = {
   },
 } satisfies Record<string, Record<string, WriteNotice>>;
 
+// The notice of each write that had no answer, told once a read shows it carried out.
+const landings = new WeakMap<object, () => void>();
+
+/**
+ * For a write that failed with `error` after it was sent and never answered, once a read showed
+ * it carried out: tells what it changed, as its answer would have.
+ */
+export function tellLanded(error: unknown): void {
+  if (typeof error !== 'object' || error === null) return;
+  const tell = landings.get(error);
+  landings.delete(error);
+  tell?.();
+}
+
 /**
  * The service with each write in `notices` telling `changes` what it changed once it succeeded,
  * before its caller hears of it, with the page it was asked on (`page`, read at the call). A write
@@ -134,10 +149,17 @@ export function withWriteNotices<T extends object>(
     own[name] = (...args: unknown[]) => {
       const origin = { since: changes.session, page: page() };
       const result: unknown = (method as (...a: unknown[]) => unknown).apply(service, args);
-      return Promise.resolve(result).then((answer) => {
-        changes.publish(notice(args), origin);
-        return answer;
-      });
+      return Promise.resolve(result).then(
+        (answer) => {
+          changes.publish(notice(args), origin);
+          return answer;
+        },
+        (e: unknown) => {
+          if (writeOutcome(e) === 'unknown' && typeof e === 'object' && e !== null)
+            landings.set(e, () => changes.publish(notice(args), origin));
+          throw e;
+        },
+      );
     };
   }
   return service;

@@ -1,13 +1,21 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { ApiException, NetworkException } from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
 import { navigationService } from '../../services/navigation/navigation_service';
-import { lateLandingMs, useGuardedWrite, type GuardedWriteOptions } from './use_guarded_write';
+import { rootContainer } from '../../core/state/container';
+import {
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+  type GuardedWriteOptions,
+  type Seen,
+} from './use_guarded_write';
 
 /** A write that settles when the test says so. */
 function deferredWrite() {
@@ -155,6 +163,13 @@ describe('useGuardedWrite', () => {
     expect(pressBack()).toEqual([]);
   });
 
+  const noAnswer = () =>
+    new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
+      kind: 'timeout',
+      afterMs: 30_000,
+    });
+  const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
+
   it.each([
     [
       'sent and never answered',
@@ -163,164 +178,175 @@ describe('useGuardedWrite', () => {
     ],
     ['refused', new ApiException('库存不足', 400), false],
     ['never sent', new NetworkException('网络连接失败: Client is already closed'), false],
-  ])(
-    'a stock write %s: unknown outcome, read again before the next tap: %s',
-    async (_name, error, unknown) => {
-      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
-      const onFailure = vi.fn();
-      const read = deferredWrite();
-      const write = vi.fn(() => Promise.reject(error));
-      render(
-        <SaveButton
-          write={write}
-          failureText="出库失败"
-          onFailure={onFailure}
-          unknownOutcome={{ kind: 'stock', reread: read.write }}
-        />,
-      );
-      const button = screen.getByText('保存');
-      await act(async () => button.click());
-      if (!unknown) {
-        expect(read.write).not.toHaveBeenCalled();
-        expect(showError).toHaveBeenCalledWith(error.message);
-        expect(onFailure).toHaveBeenCalledWith(error);
-        return;
-      }
-      expect(read.write).toHaveBeenCalledTimes(1);
-      // Until the stock read again is shown, the write is not sent again and nothing is said.
-      act(() => button.click());
-      expect(write).toHaveBeenCalledTimes(1);
-      expect(button.dataset.busy).toBe('true');
-      expect(showError).not.toHaveBeenCalled();
-      await act(async () => read.calls[0].resolve('2780'));
-      expect(showError).toHaveBeenCalledWith(
-        '结果未知：网络连接失败: 连接已中断。已重新读取库存，请核对后再决定是否重试',
-      );
-      expect(onFailure).not.toHaveBeenCalled();
-      act(() => button.click());
-      expect(write).toHaveBeenCalledTimes(2);
-    },
-  );
+  ])('a stock write %s: read again, taking no tap until shown: %s', async (_name, error, unknown) => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    const onFailure = vi.fn();
+    const reads: Array<(seen: Seen<string>) => void> = [];
+    const read = vi.fn(() => new Promise<Seen<string>>((resolve) => reads.push(resolve)));
+    const write = vi.fn(() => Promise.reject(error));
+    render(
+      <SaveButton
+        write={write}
+        failureText="出库失败"
+        onFailure={onFailure}
+        unknownOutcome={{ kind: 'stock', read }}
+      />,
+    );
+    const button = screen.getByText('保存');
+    await act(async () => button.click());
+    if (!unknown) {
+      expect(read).not.toHaveBeenCalled();
+      expect(showError).toHaveBeenCalledWith(error.message);
+      expect(onFailure).toHaveBeenCalledWith(error);
+      return;
+    }
+    expect(read).toHaveBeenCalledTimes(1);
+    // Until the stock read again is shown, the write is not sent again and nothing is said.
+    act(() => button.click());
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(button.dataset.busy).toBe('true');
+    expect(showError).not.toHaveBeenCalled();
+    await act(async () => reads[0]!(seenBefore));
+    expect(showError).toHaveBeenCalledWith(
+      '结果未知：网络连接失败: 连接已中断。已重新读取库存，请核对后再决定是否重试',
+    );
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(button.dataset.busy).toBe('false');
+  });
 
-  const noAnswer = () =>
-    new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
-      kind: 'timeout',
-      afterMs: 30_000,
-    });
-  it.each([
-    // After a write with no answer, the next tap reads first; what it finds decides the send.
-    { first: 'had no answer', found: 'as shown', sends: [2, 3], checks: [1, 1], warned: false },
-    { first: 'had no answer', found: 'moved', sends: [1, 2], checks: [1, 1], warned: true },
-    { first: 'had no answer', found: 'a failed read', sends: [1, 1], checks: [1, 2], warned: false },
-    // Only an unknown outcome asks for the read: a refusal or an answer sends at once.
-    { first: 'was refused', found: 'moved', sends: [2, 3], checks: [0, 0], warned: false },
-    { first: 'was answered', found: 'moved', sends: [2, 3], checks: [0, 0], warned: false },
-  ])(
-    'after a write that $first, a read that finds $found: sends $sends, checks $checks',
-    async ({ first, found, sends, checks, warned }) => {
+  describe('after a write with no answer', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** A write whose first sending has no answer; the reads after it answer `seen` in turn. */
+    function unanswered(seen: Array<Seen<string> | Error>) {
       const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
       const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      const onSuccess = vi.fn();
       const onFailure = vi.fn();
-      const firstOutcome =
-        first === 'had no answer'
-          ? Promise.reject(noAnswer())
-          : first === 'was refused'
-            ? Promise.reject(new ApiException('库存不足', 400))
-            : Promise.resolve('ok');
-      firstOutcome.catch(() => {});
-      const write = vi.fn(() => Promise.resolve('ok')).mockReturnValueOnce(firstOutcome);
-      const readFailure = new NetworkException('网络连接失败: Failed to fetch', undefined, {
-        kind: 'connectionLost',
+      const write = vi.fn(async (_kg: number) => 'sent').mockRejectedValueOnce(noAnswer());
+      const read = vi.fn(async (_kg: number): Promise<Seen<string>> => {
+        const next = seen.shift() ?? seenBefore;
+        if (next instanceof Error) throw next;
+        return next;
       });
-      const check = vi.fn(async () => {
-        if (found === 'a failed read') throw readFailure;
-        return found === 'moved' ? '库存已变为 41 kg，请重新确认' : undefined;
-      });
-      render(
-        <SaveButton
-          write={write}
-          failureText="出库失败"
-          onFailure={onFailure}
-          unknownOutcome={{ kind: 'stock', reread: async () => {}, check }}
-        />,
-      );
-      const button = screen.getByText('保存');
-      await act(async () => button.click());
-      showError.mockClear();
-      onFailure.mockClear();
-      await act(async () => button.click());
-      expect(write).toHaveBeenCalledTimes(sends[0]!);
-      expect(check).toHaveBeenCalledTimes(checks[0]!);
-      expect(showWarning.mock.calls).toEqual(warned ? [['库存已变为 41 kg，请重新确认']] : []);
-      if (found === 'a failed read' && first === 'had no answer') {
-        // Nothing was sent: the read's own failure, not an unknown outcome.
-        expect(showError).toHaveBeenCalledWith('网络连接失败: 连接已中断');
-        expect(onFailure).toHaveBeenCalledWith(readFailure);
-      } else expect(showError).not.toHaveBeenCalled();
-      // The tap after: a changed stock shown is decided on as it is; a failed read reads again.
-      await act(async () => button.click());
-      expect(write).toHaveBeenCalledTimes(sends[1]!);
-      expect(check).toHaveBeenCalledTimes(checks[1]!);
-    },
-  );
-
-  it('after a write with no answer, checks again before each send that follows another unknown outcome', async () => {
-    vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
-    const write = vi.fn(() => Promise.reject(noAnswer()));
-    const check = vi.fn(async () => undefined);
-    render(<SaveButton write={write} unknownOutcome={{ kind: 'stock', reread: async () => {}, check }} />);
-    const button = screen.getByText('保存');
-    for (let tap = 0; tap < 3; tap++) await act(async () => button.click());
-    expect(write).toHaveBeenCalledTimes(3);
-    expect(check).toHaveBeenCalledTimes(2);
-  });
-
-  it('after a create with no answer, reads once more a while after, moving nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
-      const readLater = vi.fn(() => popWithResult(true));
-      function Create() {
-        const create = useGuardedWrite({
-          write: (_name: string) => Promise.reject(noAnswer()),
-          unknownOutcome: { kind: 'order', reread: async () => {}, readLater },
+      function StockOut() {
+        const out = useGuardedWrite({
+          write,
+          failureText: '出库失败',
+          onSuccess,
+          onFailure,
+          unknownOutcome: { kind: 'stock', read },
         });
-        return <button onClick={() => void create.run('李四')}>提交</button>;
+        return (
+          <button onClick={() => void out.run(1.5)} data-busy={out.busy}>
+            出库
+          </button>
+        );
       }
-      render(<Create />);
-      await act(async () => screen.getByText('提交').click());
-      const moves = navigationService.moves;
-      act(() => vi.advanceTimersByTime(lateLandingMs - 1));
-      expect(readLater).not.toHaveBeenCalled();
-      await act(async () => vi.advanceTimersByTime(1));
-      expect(readLater.mock.calls).toEqual([['李四']]);
-      expect(navigationService.moves).toBe(moves);
-    } finally {
-      vi.useRealTimers();
+      render(<StockOut />);
+      const button = screen.getByText('出库');
+      const tap = () => act(async () => button.click());
+      const later = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+      return { showError, showWarning, onSuccess, onFailure, write, read, button, tap, later };
     }
-  });
 
-  it.each([
-    ['shows the write carried out', true, 0],
-    ['leaves it open', false, 1],
-  ])(
-    'a write read again after no answer that %s: the unknown result said %s time(s)',
-    async (_n, done, said) => {
-      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
-      const error = new NetworkException('网络连接失败: x', undefined, { kind: 'connectionLost' });
-      let read = false;
-      render(
-        <SaveButton
-          write={() => Promise.reject(error)}
-          failureText="提交失败"
-          unknownOutcome={{ kind: 'record', reread: () => (read = true), readAsDone: () => read && done }}
-        />,
-      );
-      await act(async () => screen.getByText('保存').click());
-      expect(read).toBe(true);
-      expect(showError).toHaveBeenCalledTimes(said);
-    },
-  );
+    it.each([
+      // What the read at the time-out shows decides, against what the tap sent.
+      { shows: 'the write done', seen: seenDone('已出库'), success: 1, unknown: 0, warned: 0, sends: 1 },
+      { shows: 'the stock as tapped', seen: seenBefore, success: 0, unknown: 1, warned: 0, sends: 1 },
+      {
+        shows: 'another figure',
+        seen: seenMoved('库存已变为 41 kg，请重新确认'),
+        success: 0,
+        unknown: 0,
+        warned: 1,
+        sends: 2,
+      },
+    ])('a read at the time-out showing $shows: success $success, unknown said $unknown', async (row) => {
+      const w = unanswered([row.seen]);
+      await w.tap();
+      expect(w.read.mock.calls).toEqual([[1.5]]);
+      expect(w.onSuccess.mock.calls).toEqual(row.success ? [['已出库', 1.5]] : []);
+      expect(w.showError.mock.calls).toEqual(row.unknown ? [[unknownStock]] : []);
+      expect(w.showWarning).toHaveBeenCalledTimes(row.warned);
+      expect(w.onFailure).not.toHaveBeenCalled();
+      // The next tap: done and moved were decided, so it sends; before waits for the watch.
+      await w.tap();
+      expect(w.write).toHaveBeenCalledTimes(row.success ? 2 : row.sends);
+    });
+
+    it('reads again 5 s and 15 s after; a tap meanwhile waits and books nothing once a read shows it landed', async () => {
+      const w = unanswered([seenBefore, seenDone('已出库')]);
+      await w.tap();
+      await w.later(1_000);
+      await w.tap();
+      expect(w.button.dataset.busy).toBe('true');
+      // The back is not held while it waits.
+      expect(pressBack()).toEqual([]);
+      await w.later(3_999);
+      expect(w.read).toHaveBeenCalledTimes(1);
+      await w.later(1);
+      expect(w.read).toHaveBeenCalledTimes(2);
+      expect(w.write).toHaveBeenCalledTimes(1);
+      expect(w.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
+      expect(w.button.dataset.busy).toBe('false');
+      await w.later(20_000);
+      expect(w.read).toHaveBeenCalledTimes(2);
+    });
+
+    it('a tap during the watch sends once its reads ended as the tap saw it', async () => {
+      const w = unanswered([seenBefore, seenBefore, seenBefore]);
+      await w.tap();
+      await w.tap();
+      await w.later(5_000);
+      expect(w.write).toHaveBeenCalledTimes(1);
+      await w.later(10_000);
+      expect(w.read).toHaveBeenCalledTimes(3);
+      expect(w.write).toHaveBeenCalledTimes(2);
+      expect(w.onSuccess.mock.calls).toEqual([['sent', 1.5]]);
+    });
+
+    it('a watch read showing another figure says so and lets the next tap send at once', async () => {
+      const w = unanswered([seenBefore, seenMoved('库存已变为 41 kg，请重新确认')]);
+      await w.tap();
+      await w.later(5_000);
+      expect(w.showWarning.mock.calls).toEqual([['库存已变为 41 kg，请重新确认']]);
+      await w.tap();
+      expect(w.read).toHaveBeenCalledTimes(2);
+      expect(w.write).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { found: 'as tapped', seen: seenBefore, sends: 2, success: [['sent', 1.5]], failed: 0 },
+      { found: 'landed', seen: seenDone('已出库'), sends: 1, success: [['已出库', 1.5]], failed: 0 },
+      { found: 'a failed read', seen: new Error('读取失败'), sends: 1, success: [], failed: 1 },
+    ])('once the watch ended, the next tap reads first and finds it $found: sends $sends', async (row) => {
+      const w = unanswered([seenBefore, seenBefore, seenBefore, row.seen]);
+      await w.tap();
+      await w.later(15_000);
+      w.showError.mockClear();
+      await w.tap();
+      expect(w.read).toHaveBeenCalledTimes(4);
+      expect(w.write).toHaveBeenCalledTimes(row.sends);
+      expect(w.onSuccess.mock.calls).toEqual(row.success);
+      expect(w.onFailure).toHaveBeenCalledTimes(row.failed);
+      // A failed read keeps it unsettled: the tap after reads again.
+      if (row.failed) {
+        await w.tap();
+        expect(w.read).toHaveBeenCalledTimes(5);
+        expect(w.write).toHaveBeenCalledTimes(2);
+      }
+    });
+
+    it('stops watching when the identity changes', async () => {
+      const w = unanswered([seenBefore]);
+      await w.tap();
+      act(() => rootContainer().resetSession(true));
+      await w.later(20_000);
+      expect(w.read).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();

@@ -1,9 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { AppLogger } from '../../core/utils/app_logger';
-import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
-import { writeOutcome } from '../../sdk/core/write_outcome';
+import { errorText, type WriteKind } from '../../core/utils/error_text';
 import {
   gatedMoves,
   onMoveCancelled,
@@ -12,8 +10,27 @@ import {
   type PageMoves,
 } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
+import { tellLanded } from '../../services/sdk/write_notices';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
+import {
+  seenBefore,
+  seenDone,
+  watchGapsMs,
+  watchOutcome,
+  type OutcomeWatch,
+  type Seen,
+} from './outcome_watch';
+
+export {
+  judgeFigure,
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  watchOutcome,
+  type Seen,
+} from './outcome_watch';
 
 /** Above Ionic's overlays (100) and menus: while a write runs, the hardware back does nothing. */
 const busyBackPriority = 1000;
@@ -31,42 +48,36 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   /** Runs after a write that failed (after the failure text); its moves are dropped as above. */
   onFailure?: (error: unknown, ...args: A) => void;
   /**
-   * For a write that changes stock, money or a status. One sent and never answered may have been
-   * carried out: instead of the failure, the message says its result is unknown, and `reread`
-   * reads again what the write changes and shows it, the write taking no tap until it settled;
-   * with `check`, the next send waits for a fresh read of it. A refusal and a failure before
-   * sending keep `failureText` and `onFailure`.
+   * For a write that changes stock, money or a status, or makes a record. One sent and never
+   * answered may have been carried out, or may still land: instead of the failure, `read` reads
+   * again what it changes and judges it against what the tap saw, and the reads go on a while
+   * (`watchOutcome`). A tap meanwhile waits for them; once they end still showing what the tap
+   * saw, the next tap reads once more and sends. A refusal and a failure before sending keep
+   * `failureText` and `onFailure`.
    */
-  unknownOutcome?: UnknownOutcome<A>;
+  unknownOutcome?: UnknownOutcome<A, R>;
 }
 
 /** What a write does when its outcome is unknown (see `GuardedWriteOptions.unknownOutcome`). */
-export interface UnknownOutcome<A extends unknown[]> {
+export interface UnknownOutcome<A extends unknown[], R> {
   kind: WriteKind;
-  /** Reads the changed records again and shows them; a move it makes before its first await is gated. */
-  reread: (...args: A) => unknown;
   /**
-   * Runs before the next send once an outcome was unknown: reads again what the write would change
-   * and shows it. Undefined when it is as the tap saw it, and the write is sent; else the text of
-   * what moved (say, the new stock), shown as a warning, and nothing is sent: the next tap decides
-   * on what is shown now. A check that fails sends nothing either and ends as a failure.
+   * Reads again what the write sent with `args` changes, shows it, and judges it against `args`,
+   * which hold what the tap saw and sent (never against what is shown since, which may hold the
+   * write already): `seenDone` with the write's result takes the success path (`onSuccess`, its
+   * text and moves) and says nothing of an unknown result; `seenBefore` waits; `seenMoved` shows
+   * its text and the next tap sends. A move it makes is made only while its page is on top.
    */
-  check?: (...args: A) => Promise<string | undefined>;
-  /**
-   * For a create that leaves its page on an unknown outcome: reads again what it makes once more,
-   * `lateLandingMs` after, so the list the user was taken to shows a write carried out late. Its
-   * moves are dropped.
-   */
-  readLater?: (...args: A) => unknown;
-  /**
-   * Asked once `reread` settled: true when what it read shows the write carried out and the
-   * screen shows that as after a success; the message of an unknown result is left out then.
-   */
-  readAsDone?: () => boolean;
+  read: (...args: A) => Promise<Seen<R>>;
 }
 
-/** A write still under way when the client gave up is carried out soon after, if at all. */
-export const lateLandingMs = 5_000;
+interface Unanswered<A extends unknown[], R> {
+  /** What the tap saw and sent. */
+  args: A;
+  /** Its failure, which holds what it would have told it changed. */
+  error: unknown;
+  watch: OutcomeWatch<R>;
+}
 
 export interface GuardedWrite<A extends unknown[]> {
   /**
@@ -84,29 +95,6 @@ export interface GuardedWrite<A extends unknown[]> {
 }
 
 /**
- * The rule for a write that changes stock, money or a status and failed with `error`: when it was
- * sent and never answered, what it changes is read again and shown (`reread`, whose failure is
- * logged), then the message says its result is unknown and to check; true then. False for a
- * refusal or a failure before sending, which keep their own messages.
- */
-export async function rereadAfterNoAnswer(
-  kind: WriteKind,
-  error: unknown,
-  reread: () => unknown,
-  readAsDone?: () => boolean,
-): Promise<boolean> {
-  const text = unknownOutcomeText(kind, error);
-  if (text === undefined) return false;
-  try {
-    await reread();
-  } catch (e) {
-    AppLogger.error('reading again after a write with no answer failed', e);
-  }
-  if (readAsDone?.() !== true) SnackbarUtils.showError(text);
-  return true;
-}
-
-/**
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
  * tap, so a second tap in the same tick finds it. While busy, the sheet holding the caller cannot
  * be dismissed, and the hardware back is swallowed while the caller's page is the top one (a page
@@ -117,8 +105,10 @@ export async function rereadAfterNoAnswer(
  */
 export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOptions<A, R>): GuardedWrite<A> {
   const running = useRef(false);
-  // Set by a write whose outcome is unknown: the next send waits for `check`.
-  const unsettled = useRef(false);
+  // The last write sent with no answer, while what became of it is not known.
+  const unanswered = useRef<Unanswered<A, R> | undefined>(undefined);
+  // Set while a tap waits for the watch's reads: the back is not swallowed then.
+  const waiting = useRef(false);
   // Set by a success that moved away: the page slides out for a while, a field of it still focused.
   const left = useRef(false);
   // The page's own state, from its lifecycle; a caller outside a routed page (a sheet) stays shown.
@@ -143,7 +133,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     // Registered for the hook's whole life and asked at the press, so the back is refused from
     // the tap on, not from the render that follows it.
     const swallow = (e: Event) => {
-      if (running.current && !hidden.current)
+      if (running.current && !waiting.current && !hidden.current)
         (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);
@@ -166,6 +156,18 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     hidden.current = true;
   });
 
+  // The success path, for a write answered or one a read showed carried out.
+  const succeeded = useCallback(
+    (result: R, args: A) => {
+      const before = navigationService.moves;
+      withMoveGate(onTop, () => latest.current.onSuccess?.(result, ...args));
+      // Moves the page came back from (a page pushed and popped inside the write) do not count.
+      if (navigationService.moves !== before || navigationService.moves !== shownAt.current)
+        left.current = true;
+    },
+    [onTop],
+  );
+
   const run = useCallback(
     async (...args: A) => {
       // A sheet its success closed takes no tap while it slides out, as a page that left.
@@ -173,75 +175,112 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       running.current = true;
       shownAt.current = navigationService.moves;
       tapPage.current = topPageKey();
+      setBusy(true);
+      const done = () => {
+        running.current = false;
+        waiting.current = false;
+        if (mounted.current) setBusy(false);
+      };
+      const { write, failureText, onFailure, unknownOutcome } = latest.current;
+      const last = unanswered.current;
+      if (last && unknownOutcome) {
+        let seen: Seen<R>;
+        if (last.watch.open()) {
+          // Decided by the watch's reads; the back and the sheet stay free meanwhile.
+          waiting.current = true;
+          seen = await last.watch.settled;
+          waiting.current = false;
+          if (unanswered.current !== last || !onTop() || sheet.current?.closed) return done();
+        } else {
+          // The watch ended as the tap saw it: one more read before sending.
+          try {
+            seen = await withMoveGate(onTop, () => unknownOutcome.read(...last.args));
+          } catch (e) {
+            done();
+            if (failureText !== undefined) SnackbarUtils.showError(errorText(e, failureText));
+            withMoveGate(onTop, () => onFailure?.(e, ...args));
+            return;
+          }
+          if (seen.seen === 'moved') SnackbarUtils.showWarning(seen.text);
+        }
+        if (seen.seen !== 'before') {
+          // The watch told it already when it decided; a read of this tap's tells it now.
+          if (unanswered.current === last) {
+            unanswered.current = undefined;
+            if (seen.seen === 'done') {
+              tellLanded(last.error);
+              succeeded(seen.result, last.args);
+            }
+          }
+          return done();
+        }
+        unanswered.current = undefined;
+      }
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
-      setBusy(true);
-      const { write, failureText, onSuccess, onFailure, unknownOutcome } = latest.current;
-      // Once an outcome was unknown, the next send waits for what it changes to be read again.
-      const check = unsettled.current ? unknownOutcome?.check : undefined;
-      let sent = false;
-      let outcome: { ok: true; result: R } | { ok: false; error: unknown } | { ok: 'moved'; text: string };
+      let outcome: { ok: true; result: R } | { ok: false; error: unknown };
       try {
-        const moved = check ? await withMoveGate(onTop, () => check(...args)) : undefined;
-        if (moved !== undefined) outcome = { ok: 'moved', text: moved };
-        else {
-          sent = true;
-          outcome = { ok: true, result: await write(...args) };
-        }
+        outcome = { ok: true, result: await write(...args) };
       } catch (e) {
         outcome = { ok: false, error: e };
       }
-      // A check that failed sent nothing: the next tap checks again.
-      if (outcome.ok !== false || sent) unsettled.current = false;
-      if (outcome.ok === 'moved') {
-        running.current = false;
-        release();
-        if (mounted.current) setBusy(false);
-        SnackbarUtils.showWarning(outcome.text);
-        return;
-      }
-      if (!outcome.ok && sent && unknownOutcome && writeOutcome(outcome.error) === 'unknown') {
-        unsettled.current = true;
-        release();
-        // Sent again only once what it changes is shown as it is now.
-        await rereadAfterNoAnswer(
-          unknownOutcome.kind,
-          outcome.error,
-          () => withMoveGate(onTop, () => unknownOutcome.reread(...args)),
-          unknownOutcome.readAsDone,
-        );
-        const later = unknownOutcome.readLater;
-        if (later)
-          setTimeout(() => {
-            Promise.resolve()
-              .then(() =>
-                withMoveGate(
-                  () => false,
-                  () => later(...args),
-                ),
-              )
-              .catch((e: unknown) => AppLogger.error('reading again after a late write failed', e));
-          }, lateLandingMs);
-        running.current = false;
-        if (mounted.current) setBusy(false);
-        return;
-      }
-      running.current = false;
       release();
-      if (mounted.current) setBusy(false);
+      if (!outcome.ok && unknownOutcome) {
+        const error = outcome.error;
+        const mine: Unanswered<A, R> = { args, error, watch: undefined as never };
+        const watch = watchOutcome<R>({
+          kind: unknownOutcome.kind,
+          error,
+          read: () => withMoveGate(onTop, () => unknownOutcome.read(...args)),
+          decided: (seen) => {
+            if (unanswered.current !== mine) return;
+            unanswered.current = undefined;
+            if (seen.seen === 'done') {
+              tellLanded(error);
+              succeeded(seen.result, args);
+            }
+          },
+        });
+        if (watch) {
+          mine.watch = watch;
+          unanswered.current = mine;
+          // Taps wait until the read at the time-out is shown.
+          await watch.first;
+          return done();
+        }
+      }
+      done();
       // A caller the user left meanwhile (popped, or gone already) still tells what became of
       // its write; a move it makes then is dropped, as it would take the page now on top.
-      if (outcome.ok) {
-        withMoveGate(onTop, () => onSuccess?.(outcome.result, ...args));
-        // Moves the page came back from (a page pushed and popped inside the write) do not count.
-        if (navigationService.moves !== shownAt.current) left.current = true;
-        return;
-      }
+      if (outcome.ok) return succeeded(outcome.result, args);
       if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
       withMoveGate(onTop, () => onFailure?.(outcome.error, ...args));
     },
-    [onTop],
+    [onTop, succeeded],
   );
 
   return { run, busy, moves };
+}
+
+/** A while after a write with no answer, when a write still under way has landed, if at all. */
+export const lateLandingMs = watchGapsMs[0]!;
+
+/** For a write outside `useGuardedWrite`: `watchOutcome` with a read that tells done or not yet. */
+export async function rereadAfterNoAnswer(
+  kind: WriteKind,
+  error: unknown,
+  reread: () => unknown,
+  readAsDone?: () => boolean,
+): Promise<boolean> {
+  const watch = watchOutcome({
+    kind,
+    error,
+    read: async () => {
+      await reread();
+      return readAsDone?.() === true ? seenDone(undefined) : seenBefore;
+    },
+  });
+  if (!watch) return false;
+  await watch.first;
+  return true;
 }

@@ -22,11 +22,12 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Tops up one lot's stock ("同批入库") and pops with true once booked. */
 export function GreenBeanStockInScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockIn;
-  const { load, retry, reread, check } = useStockLot(id);
+  const { load, retry, read } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
-    write: async (lot: GreenBeanBatch) => {
+    // The lot as the tap saw it, and what was typed then.
+    write: async (lot: GreenBeanBatch, weight: string, reason: string) => {
       const kg = stockInWeight(weight);
       if (kg === undefined) {
         SnackbarUtils.showSuccess(t.invalidWeight);
@@ -42,7 +43,7 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: { kind: 'stock', reread, check },
+    unknownOutcome: { kind: 'stock', read: (lot, weight) => read(lot, stockInWeight(weight) ?? 0) },
   });
   const canSubmit = !submit.busy && stockInWeight(weight) !== undefined;
 
@@ -83,7 +84,7 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
               width={140}
               height={50}
               isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run(lot) : null}
+              onPressed={canSubmit ? () => void submit.run(lot, weight, reason) : null}
             />
           }
         />

@@ -22,11 +22,12 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Takes beans out of one lot, at most its stock as loaded, and pops with true once booked. */
 export function GreenBeanStockOutScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockOut;
-  const { load, retry, reread, check } = useStockLot(id);
+  const { load, retry, read } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
-    write: async (lot: GreenBeanBatch) => {
+    // The lot as the tap saw it, and what was typed then.
+    write: async (lot: GreenBeanBatch, weight: string, reason: string) => {
       const refusal = stockOutRefusal(weight, reason, lot.currentWeight);
       if (refusal === 'invalidWeight') SnackbarUtils.showSuccess(t.invalidWeight);
       if (refusal === 'exceedWeight')
@@ -43,8 +44,10 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    // Sent again only on the stock the user decided on: it may hold the unanswered stock-out.
-    unknownOutcome: { kind: 'stock', reread, check },
+    unknownOutcome: {
+      kind: 'stock',
+      read: (lot, weight) => read(lot, -(parseWeight(weight) ?? 0)),
+    },
   });
 
   return (
@@ -80,7 +83,7 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
               isLoading={submit.busy}
               onPressed={
                 !submit.busy && stockOutRefusal(weight, reason, lot.currentWeight) === null
-                  ? () => void submit.run(lot)
+                  ? () => void submit.run(lot, weight, reason)
                   : null
               }
             />

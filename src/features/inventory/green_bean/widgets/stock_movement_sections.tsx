@@ -14,6 +14,13 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
+import {
+  judgeFigure,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  type Seen,
+} from '../../../../shared/hooks/use_guarded_write';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { leadingWeightText } from '../models/stock_weights';
@@ -32,8 +39,7 @@ export type StockLotLoad =
 export function useStockLot(id: string): {
   load: StockLotLoad;
   retry: () => void;
-  reread: () => Promise<GreenBeanBatch>;
-  check: (shown: GreenBeanBatch) => Promise<string | undefined>;
+  read: (shown: GreenBeanBatch, change: number) => Promise<Seen<number>>;
 } {
   const common = useLocalized().common;
   const [load, setLoad] = useState<StockLotLoad>({ status: 'loading' });
@@ -59,25 +65,30 @@ export function useStockLot(id: string): {
       requests.current++;
     };
   }, [start]);
-  // After a write with no answer: the lot read again in place, the typed values kept; raises on failure.
-  const reread = useCallback(async () => {
-    const mine = ++request.current;
-    const lot = await greenBeanProvider().getBatchDetail(id);
-    if (mine === request.current) setLoad({ status: 'loaded', lot });
-    return lot;
-  }, [id]);
-  // Before a write is sent again after no answer: the lot read again, and what moved since `shown`.
-  const check = useCallback(
-    async (shown: GreenBeanBatch) => {
-      const lot = await reread();
-      return lot.currentWeight === shown.currentWeight
-        ? undefined
-        : common.stockChanged({ weight: GreenBeanWeightFormatter.format(lot.currentWeight) });
+  // After a movement of `change` kg sent on `shown` had no answer: the lot read again in place,
+  // the typed values kept, and judged against the stock the tap saw; raises on failure.
+  const read = useCallback(
+    async (shown: GreenBeanBatch, change: number): Promise<Seen<number>> => {
+      const mine = ++request.current;
+      const lot = await greenBeanProvider().getBatchDetail(id);
+      if (mine === request.current) setLoad({ status: 'loaded', lot });
+      const judged = judgeFigure(
+        lot.currentWeight,
+        shown.currentWeight,
+        shown.currentWeight + change,
+        gramTolerance,
+      );
+      if (judged === 'done') return seenDone(Math.abs(change));
+      if (judged === 'before') return seenBefore;
+      return seenMoved(common.stockChanged({ weight: GreenBeanWeightFormatter.format(lot.currentWeight) }));
     },
-    [reread, common],
+    [id, common],
   );
-  return { load, retry: start, reread, check };
+  return { load, retry: start, read };
 }
+
+// Stock is kept to the gram: half of it, in kg.
+const gramTolerance = 0.0005;
 
 export interface StockPageTexts {
   title: string;

@@ -1,0 +1,109 @@
+import { rootContainer } from '../../core/state/container';
+import { AppLogger } from '../../core/utils/app_logger';
+import { SnackbarUtils } from '../../core/utils/snackbar_utils';
+import { unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
+
+/**
+ * What a read made after a write with no answer shows of that write, judged against what the tap
+ * saw and sent: carried out (`done`, with what its answer would have been), not yet (`before`:
+ * still as the tap saw it), or something else moved (`moved`, with the words that say so).
+ */
+export type Seen<R> =
+  | { readonly seen: 'done'; readonly result: R }
+  | { readonly seen: 'before' }
+  | { readonly seen: 'moved'; readonly text: string };
+
+export const seenDone = <R>(result: R): Seen<R> => ({ seen: 'done', result });
+export const seenBefore: Seen<never> = { seen: 'before' };
+export const seenMoved = (text: string): Seen<never> => ({ seen: 'moved', text });
+
+/** How a figure read again stands against the one the tap saw and the one the write makes of it. */
+export type FigureJudgement = 'done' | 'before' | 'moved';
+
+/**
+ * `now` against `before` (what the tap saw) and `after` (what the write makes of it), within
+ * `tolerance` (half the smallest unit shown). A write that leaves the figure as it was reads as
+ * done: sending it again would book the same thing twice.
+ */
+export function judgeFigure(now: number, before: number, after: number, tolerance = 1e-6): FigureJudgement {
+  if (Math.abs(now - after) <= tolerance) return 'done';
+  if (Math.abs(now - before) <= tolerance) return 'before';
+  return 'moved';
+}
+
+/** A status read again against the one the tap saw and the ones the write leads to. */
+export function judgeStatus<S>(now: S, before: S, targets: readonly S[]): FigureJudgement {
+  if (targets.includes(now)) return 'done';
+  return now === before ? 'before' : 'moved';
+}
+
+/**
+ * After the read at the time-out, the reads that follow it (from the one before): a write still
+ * under way when the client gave up lands within seconds, if at all.
+ */
+export const watchGapsMs: readonly number[] = [5_000, 10_000];
+
+export interface OutcomeWatch<R> {
+  /** The read at the time-out, once judged (and its message shown). */
+  readonly first: Promise<Seen<R>>;
+  /** The read that decided (done or moved), or `before` once the watch ended without one. */
+  readonly settled: Promise<Seen<R>>;
+  /** True until `settled` settles. */
+  readonly open: () => boolean;
+}
+
+export interface WatchOptions<R> {
+  kind: WriteKind;
+  /** The write's failure: watched only when it went out and no answer came. */
+  error: unknown;
+  /** Reads again what the write changes, shows it, and judges it; a failure counts as not yet. */
+  read: () => Promise<Seen<R>>;
+  /** Runs once, with the read that showed the write done or something else moved. */
+  decided?: (seen: Seen<R>) => void;
+}
+
+/**
+ * The rule for a write that was sent and never answered: what it changes is read at once and again
+ * after each of `watchGapsMs`, each read shown, until one shows the write carried out (no word of
+ * an unknown result then: `decided` takes the success path) or something else moved (its text is
+ * shown). Only the first read that still shows the state the tap saw says the result is unknown.
+ * Ends early when the identity changes. Undefined for a refusal or a failure before sending.
+ */
+export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | undefined {
+  const text = unknownOutcomeText(options.kind, options.error);
+  if (text === undefined) return undefined;
+  let stopped = false;
+  let open = true;
+  const stopWatching = rootContainer().registerSessionReset(() => (stopped = true));
+  const readOnce = async (): Promise<Seen<R>> => {
+    try {
+      return await options.read();
+    } catch (e) {
+      AppLogger.error('reading again after a write with no answer failed', e);
+      return seenBefore;
+    }
+  };
+  const decide = (seen: Seen<R>) => {
+    if (seen.seen === 'moved') SnackbarUtils.showWarning(seen.text);
+    if (seen.seen !== 'before') options.decided?.(seen);
+  };
+  let tellFirst: (seen: Seen<R>) => void = () => {};
+  const first = new Promise<Seen<R>>((resolve) => (tellFirst = resolve));
+  const settled = (async () => {
+    let seen = await readOnce();
+    if (seen.seen === 'before' && !stopped) SnackbarUtils.showError(text);
+    else if (!stopped) decide(seen);
+    tellFirst(seen);
+    for (const gap of watchGapsMs) {
+      if (seen.seen !== 'before' || stopped) break;
+      await new Promise((resolve) => setTimeout(resolve, gap));
+      if (stopped) break;
+      seen = await readOnce();
+      if (!stopped) decide(seen);
+    }
+    open = false;
+    stopWatching();
+    return stopped ? seenBefore : seen;
+  })();
+  return { first, settled, open: () => open };
+}
