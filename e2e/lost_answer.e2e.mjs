@@ -120,6 +120,19 @@ const rows = [
     },
     success: '入库成功',
   },
+
+  // Roasted beans: rows below this line.
+
+  // Products: rows below this line.
+
+  // Orders: rows below this line.
+
+  // Roast records and plans: rows below this line.
+
+  // Cuppings: rows below this line.
+
+  // Members: rows below this line.
+
 ];
 
 describe('a write whose answer was lost', () => {

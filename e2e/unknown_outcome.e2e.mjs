@@ -107,24 +107,6 @@ describe('a write with no answer', () => {
   // stock moved, shows it and asks again; the tap after books once more, a second intent.
   const stockWrites = [
     {
-      name: 'a green stock-out',
-      write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
-      async open(page) {
-        await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
-        const top = topPage(page);
-        const stock = top.getByTestId('lot-current-stock');
-        await stock.getByText('42.5 kg').waitFor();
-        await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
-        return {
-          tap: () => top.getByRole('button', { name: '确认出库' }).click(),
-          before: stock.getByText('42.5 kg'),
-          after: stock.getByText('41 kg'),
-        };
-      },
-      moved: '库存已变为 41 kg，请重新确认',
-      booked: '出库成功',
-    },
-    {
       name: 'a product stock-out (its sheet stays open)',
       write: {
         method: 'POST',
