@@ -132,7 +132,6 @@ const rows = [
   // Cuppings: rows below this line.
 
   // Members: rows below this line.
-
 ];
 
 describe('a write whose answer was lost', () => {
