@@ -364,7 +364,12 @@ describe('a holder reset by an identity change', () => {
       )
       .map(([path]) => path.replace(/^\.\//, ''))
       .filter((path) => !path.startsWith('../core/state/'));
-    const covered = new Set([...rows.map((r) => r.file), 'label_print/providers/designer_provider.ts']);
+    const covered = new Set([
+      ...rows.map((r) => r.file),
+      'label_print/providers/designer_provider.ts',
+      // Not a holder: a write's watch ends on the reset (use_guarded_write.test.tsx).
+      '../shared/hooks/outcome_watch.ts',
+    ]);
     expect(registering.length).toBeGreaterThan(0);
     expect(registering.filter((path) => !covered.has(path))).toEqual([]);
   });
