@@ -188,6 +188,28 @@ const rows = [
     },
     success: '杯测会话已创建并开始！',
   },
+  {
+    name: 'a quick cupping (read at once, it goes on to the evaluation; else the list shows it)',
+    write: { method: 'POST', path: '/qc/sessions' },
+    async open(page) {
+      await pushTo(page, '/roasting/record/detail/rr-1');
+      const button = topPage(page).getByRole('button', { name: '创建 QC' });
+      return {
+        send: () => button.click(),
+        landed: async () => {
+          const session = topPage(page).getByRole('listitem').filter({ hasText: '耶加雪菲 科契尔 杯测' });
+          const form = topPage(page).getByRole('button', { name: '下一步' });
+          await session.or(form).first().waitFor();
+          const starts = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/start'));
+          if (new URL(page.url()).pathname === '/qc') assert.equal(starts.length, 0);
+          else {
+            await onPath(page, '/qc/quick-create');
+            assert.equal(starts.length, 1);
+          }
+        },
+      };
+    },
+  },
 
   // Members: rows below this line.
   {
