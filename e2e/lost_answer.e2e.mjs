@@ -71,7 +71,8 @@ const ways = [
 
 // Each row opens its form and gives `send` (the tap and any question it asks, tapped twice as a
 // hurried user would), `again` (one more tap as the first one's fate is unknown), and `landed`
-// (waits until the page shows the write done). `success` is what the write's own success says.
+// (waits until the page shows the write done). `success` is what the write's own success says,
+// where it says something.
 const rows = [
   {
     name: 'a green stock-out',
@@ -130,9 +131,146 @@ const rows = [
   // Roast records and plans: rows below this line.
 
   // Cuppings: rows below this line.
+  {
+    name: 'a cupping session completion',
+    write: {
+      method: 'POST',
+      path: '/qc/sessions/qc-2/complete',
+      route: '/qc/sessions/:id/complete',
+    },
+    async open(page) {
+      await pushTo(page, '/qc/detail/qc-2');
+      const top = topPage(page);
+      await top.getByText('进行中').first().waitFor();
+      const complete = async () => {
+        await top.getByRole('button', { name: '更多' }).click();
+        await page.getByRole('menuitem', { name: '完成杯测' }).click();
+        await page.locator('ion-alert').getByRole('button', { name: '完成' }).click();
+      };
+      return {
+        send: complete,
+        again: complete,
+        landed: async () => {
+          await onPath(page, '/qc/detail/qc-2');
+          await topPage(page).getByText('已完成').first().waitFor();
+          assert.equal(await topPage(page).getByText('进行中').count(), 0);
+        },
+      };
+    },
+    success: '杯测已完成！',
+  },
+  {
+    name: 'the cupping wizard with one sample (the session ends with it, started)',
+    write: { method: 'POST', path: '/qc/sessions' },
+    async open(page) {
+      await pushTo(page, '/qc');
+      await fillWizard(page, '迟到的杯测');
+      const button = topPage(page).getByRole('button', { name: '创建并开始', exact: true });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await page.waitForURL((u) => u.pathname.startsWith('/qc/detail/'));
+          const top = topPage(page);
+          await top.getByText('迟到的杯测').first().waitFor();
+          await top.getByTestId('qc-sample').filter({ hasText: '样品 A' }).waitFor();
+          await top.getByText('进行中').first().waitFor();
+          const writes = await requests(
+            page,
+            (r) => r.method === 'POST' && r.path.startsWith('/qc/sessions/'),
+          );
+          assert.deepEqual(
+            writes.map((r) => r.path.replace(/qc-[^/]+/, 'qc-new')),
+            ['/qc/sessions/qc-new/samples', '/qc/sessions/qc-new/start'],
+          );
+        },
+      };
+    },
+    success: '杯测会话已创建并开始！',
+  },
+  {
+    name: 'a quick cupping (read at once, it goes on to the evaluation; else the list shows it)',
+    write: { method: 'POST', path: '/qc/sessions' },
+    async open(page) {
+      await pushTo(page, '/roasting/record/detail/rr-1');
+      const button = topPage(page).getByRole('button', { name: '创建 QC' });
+      return {
+        send: () => button.click(),
+        landed: async () => {
+          const session = topPage(page).getByRole('listitem').filter({ hasText: '耶加雪菲 科契尔 杯测' });
+          const form = topPage(page).getByRole('button', { name: '下一步' });
+          await session.or(form).first().waitFor();
+          const starts = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/start'));
+          if (new URL(page.url()).pathname === '/qc') assert.equal(starts.length, 0);
+          else {
+            await onPath(page, '/qc/quick-create');
+            assert.equal(starts.length, 1);
+          }
+        },
+      };
+    },
+  },
 
   // Members: rows below this line.
+  {
+    name: "a member's role change",
+    write: { method: 'PATCH', path: '/users/u-manager/role', route: '/users/:id/role' },
+    async open(page) {
+      await pushTo(page, '/users/detail/u-manager');
+      const top = topPage(page);
+      await top.getByTestId('member-name').waitFor();
+      const change = async () => {
+        await top.getByText('修改角色').click();
+        await page.locator('.app-action-row', { hasText: '操作员' }).click();
+      };
+      return {
+        send: change,
+        again: change,
+        landed: async () => {
+          await onPath(page, '/users/detail/u-manager');
+          await topPage(page).getByTestId('member-badges').getByText('操作员').waitFor();
+        },
+      };
+    },
+    success: '已将角色修改为 操作员',
+  },
+  {
+    name: 'an invitation (its sheet shows the code once read, else the list shows it)',
+    write: { method: 'POST', path: '/users/invite' },
+    async open(page) {
+      await pushTo(page, '/users/invitations');
+      await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
+      const sheet = page.getByTestId('invite-sheet');
+      await sheet.getByPlaceholder('请输入被邀请人邮箱').fill('late@x.cn');
+      return {
+        send: () => sheet.getByRole('button', { name: '发送邀请' }).dblclick(),
+        landed: async () => {
+          await onPath(page, '/users/invitations');
+          await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
+          // The code is shown where the invitation was read at once; the sheet closed where it was not.
+          if ((await sheet.count()) > 0) await sheet.getByTestId('invite-code').waitFor();
+        },
+      };
+    },
+  },
 ];
+
+/** From the cupping list into the wizard: a name and an outside sample, on to its last page. */
+async function fillWizard(page, name) {
+  const bar = (text) => topPage(page).getByRole('button', { name: text, exact: true });
+  await topPage(page).getByTestId('qc-create').getByRole('button').click();
+  await onPath(page, '/qc/create');
+  await topPage(page).getByPlaceholder('输入杯测名称').fill(name);
+  await bar('下一步').click();
+  await bar('添加样品').click();
+  await page.getByRole('button', { name: /手动添加外部样品/ }).click();
+  const sheet = page.getByRole('dialog', { name: '添加外部样品' });
+  await sheet.getByPlaceholder('如：埃塞俄比亚').fill('哥伦比亚');
+  await sheet.getByRole('button', { name: '添加样品' }).click();
+  await topPage(page).getByRole('listitem', { name: 'A 样品 A' }).waitFor();
+  await snackbar(page, '已添加外部样品 A').waitFor({ state: 'detached' });
+  await bar('下一步').click();
+}
 
 describe('a write whose answer was lost', () => {
   const app = useDemoApp();
@@ -145,7 +283,7 @@ describe('a write whose answer was lost', () => {
         const form = await row.open(page);
         await lose(page, row, form);
         await form.landed();
-        await snackbar(page, row.success).waitFor();
+        if (row.success) await snackbar(page, row.success).waitFor();
         assert.equal((await requests(page, sentBy(row.write))).length, 1);
         await saysNoFailure(page);
         assert.deepEqual(errors, []);

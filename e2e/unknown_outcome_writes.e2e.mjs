@@ -197,7 +197,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
     },
     {
-      name: 'a cupping submit: the next 提交评测 reads it submitted and shows it read-only',
+      name: "a cupping submit: the watch's read shows it submitted, and the form closes as after a success",
       location: '/qc/evaluation?sessionId=qc-2&sampleId=qs-3',
       async fill(page) {
         const top = topPage(page);
@@ -210,33 +210,32 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       reads: [],
       send: (page) => topPage(page).getByRole('button', { name: '提交评测' }).click(),
       async after(page, messages) {
+        // The read at the time-out came before the submit was carried out; the one after it shows it.
         assert.ok(messages.includes(unknownRecord));
-        // The read came before the submit was carried out: the form is still open, and the next
-        // tap reads it first.
-        await topPage(page).getByRole('button', { name: '提交评测' }).click();
         await snackbar(page, '评测已提交！').waitFor();
-        await topPage(page).getByText('已提交 · 只读').waitFor();
-        assert.equal(await topPage(page).getByRole('button', { name: '提交评测' }).count(), 0);
+        await gone(page, page.getByRole('button', { name: '提交评测' }));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/submit')).length,
     },
     {
-      name: 'the cupping wizard: the list it came from is read again and shows the session carried out late',
+      name: 'the cupping wizard: the session carried out late is found on the list read again, given its sample and started',
       location: '/qc',
       fill: fillWizard,
       write: ['POST', '/qc/sessions'],
       reads: [],
       send: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
       async after(page, messages) {
-        await onPath(page, '/qc');
-        await topPage(page).getByRole('listitem').filter({ hasText: '迟到的杯测' }).waitFor();
+        await page.waitForURL((u) => u.pathname.startsWith('/qc/detail/'));
+        await topPage(page).getByTestId('qc-sample').filter({ hasText: '样品 A' }).waitFor();
+        await topPage(page).getByText('进行中').first().waitFor();
         assert.ok(messages.includes(unknownRecord));
+        await snackbar(page, '杯测会话已创建并开始！').waitFor();
         await gone(page, page.getByRole('button', { name: '创建并开始', exact: true }));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path === '/qc/sessions').length,
     },
     {
-      name: "the cupping wizard: a sample never answered ends on the session's detail showing it, not sent again",
+      name: "the cupping wizard: a sample never answered, read carried out by the watch, ends on the session's detail showing it, not sent again",
       location: '/qc',
       fill: fillWizard,
       write: ['POST', '/qc/sessions/:id/samples'],
@@ -250,6 +249,22 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       },
       booked: (all) =>
         all.filter((r) => r.method === 'POST' && /^\/qc\/sessions\/[^/]+\/samples$/.test(r.path)).length,
+    },
+    {
+      name: "the cupping wizard: a start never answered ends on the session's detail once it reads started",
+      location: '/qc',
+      fill: fillWizard,
+      write: ['POST', '/qc/sessions/:id/start'],
+      reads: [],
+      send: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
+      async after(page, messages) {
+        await page.waitForURL((u) => u.pathname.startsWith('/qc/detail/'));
+        await topPage(page).getByText('进行中').first().waitFor();
+        assert.ok(messages.includes(unknownRecord));
+        const sent = await requests(page, (r) => r.method === 'POST');
+        assert.deepEqual(sent, []);
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/start')).length,
     },
     {
       name: 'a quick cupping: its session never answered, the cupping list is read again and shows it',

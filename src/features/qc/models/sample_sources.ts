@@ -188,6 +188,3 @@ export function addSampleOf(
   if (!choice.picked) return undefined;
   return { ...choice.picked, sampleCode: code, name: choice.picked.name || defaultName };
 }
-
-/** What the sample add hands back when its write was never answered: the session is read again. */
-export const sampleUnanswered = 'sampleUnanswered';

@@ -125,7 +125,7 @@ export class QcNotifier extends Notifier<QcState> {
   }
 
   /** A fresh first page even when one is loading: what a write changed must be in it. */
-  private reload(): Promise<void> {
+  reload(): Promise<void> {
     return this.startLoad(JSON.stringify(qcListQuery(this.state, 1)));
   }
 

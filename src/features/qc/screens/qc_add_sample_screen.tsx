@@ -17,7 +17,7 @@ import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
@@ -26,7 +26,6 @@ import { roastRecordProvider } from '../../roasting';
 import { nextSampleCode } from '../models/sample_codes';
 import {
   addSampleOf,
-  sampleUnanswered,
   recordRoastDay,
   sampleFromBatch,
   sampleFromRecord,
@@ -91,10 +90,10 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       const added = await qc.addSample({ sessionId, ...s });
       // Sent and never answered: it may stand added; the guarded write reads the session again.
       if (!added && writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
-      return { added, s };
+      return added;
     },
     // Told also when the page was left before the answer: the session's detail shows the sample.
-    onSuccess: ({ added, s }) => {
+    onSuccess: (added, s) => {
       if (!added) {
         SnackbarUtils.showError(t.addFailed);
         return;
@@ -103,8 +102,18 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       submit.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.addFailedDetail({ error: errorTextOf(e) })),
-    // The session's detail reads itself again on this result, and once more for a late landing.
-    unknownOutcome: { kind: 'record', reread: (): void => submit.moves.pop(sampleUnanswered) },
+    // The session read again and shown: the sample under its code, as sent, is the add carried out.
+    unknownOutcome: {
+      kind: 'record',
+      read: async (s) => {
+        const now = await qcServiceProvider().getSession(sessionId);
+        if (isShown()) setSession(now);
+        const found = now.samples?.find(
+          (x) => x.sampleCode === s.sampleCode && x.sourceType === s.sourceType,
+        );
+        return found ? seenDone(found) : seenBefore;
+      },
+    },
   });
 
   const back = () => popWithResult();

@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { recordChangesProvider } from '../../../core/state/record_changes';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
-import { canGoBack, pageUnderIs, popWithResult } from '../../../services/navigation/navigation';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import type { CreateSessionArgs } from '../../../sdk/services/qc_service';
+import { popWithResult } from '../../../services/navigation/navigation';
+import { qcServiceProvider } from '../../../services/sdk/domain_providers';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -15,6 +16,7 @@ import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { preparationMessage } from '../models/analysis_texts';
 import { localDayText } from '../models/sample_codes';
+import { sessionMadeBy, shownIds, type SentCreate } from '../models/session_made';
 import {
   addSampleArgs,
   prefillOf,
@@ -28,7 +30,24 @@ import { CreateSamplesStep } from '../widgets/create_samples_step';
 import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import { errorTextOf } from '../../../core/utils/error_text';
 
-const qcListLocation = '/qc';
+/** A step of the create: the session, one sample by its code, or its start. */
+type Step = 'create' | { sample: string } | 'start';
+
+interface Progress {
+  sent?: SentCreate;
+  session?: string;
+  /** The codes of the samples added. */
+  added: string[];
+  started?: boolean;
+  /** The step last sent with no answer. */
+  unanswered?: Step;
+}
+
+/** The session made, with the first refusal of a sample or of its start. */
+interface Made {
+  id: string;
+  failure?: string;
+}
 
 interface SessionForm {
   name: string;
@@ -53,9 +72,6 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     tempText: '',
   });
   const [samples, setSamples] = useState<SampleInfo[]>([]);
-  // The session the create made, once answered.
-  const made = useRef<string | undefined>(undefined);
-  const [leaving, setLeaving] = useState(false);
   const set = (patch: Partial<SessionForm>) => setForm((f) => ({ ...f, ...patch }));
 
   // From a roast record: its name and the record as sample A, fetched when the list lacks it.
@@ -86,18 +102,23 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     setStep((s) => Math.min(2, s + 1));
   };
 
-  const create = useGuardedWrite({
-    write: async () => {
-      if (form.name === '') {
-        SnackbarUtils.showSuccess(t.validationSessionName);
-        return;
-      }
-      if (samples.length === 0) {
-        SnackbarUtils.showSuccess(t.validationAtLeastOneSample);
-        return;
-      }
-      const qc = qcProvider();
-      const session = await qc.createSession({
+  // How far the create has gone, kept across taps: a step carried out is never sent again.
+  const progress = useRef<Progress>({ added: [] });
+
+  // Sends what the create still lacks, strictly one after another so the backend keeps the
+  // samples' order. A step sent with no answer raises its failure and is remembered; a refused
+  // create says so and makes nothing.
+  const carryOn = async (form: SessionForm, samples: readonly SampleInfo[]): Promise<Made | undefined> => {
+    const qc = qcProvider();
+    const p = progress.current;
+    const unanswered = (step: Step) => {
+      if (writeOutcome(qc.lastFailure) !== 'unknown') return;
+      p.unanswered = step;
+      throw qc.lastFailure;
+    };
+    p.unanswered = undefined;
+    if (p.session === undefined) {
+      const args: CreateSessionArgs = {
         name: form.name,
         purpose: form.purpose,
         sessionDate: localDayText(),
@@ -105,55 +126,110 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         waterRatio: waterRatioOf(form.ratioText),
         waterTemp: waterTempOf(form.tempText),
         brewMethod: form.brewMethod,
-      });
+      };
+      p.sent = { args, known: shownIds(qc.state.sessions), at: new Date() };
+      const session = await qc.createSession(args);
       if (!session) {
-        // Sent and never answered: it may stand made; the guarded write reads the list again.
-        if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+        unanswered('create');
         if (isShown())
           // The title says what failed; the message is the backend's own, without the holder's prefix.
           await SnackbarUtils.showErrorDialog(
             preparationMessage(qc.state.error ?? '创建会话失败'),
             t.createFailedTitle,
           );
-        return;
+        return undefined;
       }
-      made.current = session.id;
-      // Strictly one after another, so the backend keeps the list's order.
-      let failure: string | undefined;
-      for (const sample of samples) {
-        if (await qc.addSample(addSampleArgs(session.id, sample))) continue;
-        // One never answered may stand added: the session is shown as read, nothing sent after it.
-        if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+      p.session = session.id;
+    }
+    const id = p.session;
+    let failure: string | undefined;
+    for (const sample of samples) {
+      if (p.added.includes(sample.sampleCode)) continue;
+      if (await qc.addSample(addSampleArgs(id, sample))) {
+        p.added.push(sample.sampleCode);
+        continue;
+      }
+      unanswered({ sample: sample.sampleCode });
+      failure ??= qc.state.error;
+    }
+    if (!p.started) {
+      if (await qc.startSession(id)) p.started = true;
+      else {
+        unanswered('start');
         failure ??= qc.state.error;
       }
-      if (!(await qc.startSession(session.id))) failure ??= qc.state.error;
-      if (!isShown()) return;
-      if (failure !== undefined) SnackbarUtils.showError(failure);
+    }
+    return { id, failure };
+  };
+
+  // What became of the step last sent with no answer, read again and shown (the list through its
+  // holder, the session itself); false while it reads as not carried out. A failed read raises.
+  const settle = async (): Promise<boolean> => {
+    const p = progress.current;
+    const step = p.unanswered;
+    if (step === undefined) return true;
+    if (step === 'create') {
+      const qc = qcProvider();
+      await qc.reload();
+      if (qc.state.loadError !== undefined) throw new Error(qc.state.loadError);
+      const found = p.sent && sessionMadeBy(qc.state.sessions, p.sent);
+      if (!found) return false;
+      p.session = found.id;
+    } else {
+      const session = await qcServiceProvider().getSession(p.session!);
+      if (step === 'start') {
+        if (session.status === 'DRAFT') return false;
+        p.started = true;
+      } else {
+        if (!(session.samples ?? []).some((s) => s.sampleCode === step.sample)) return false;
+        p.added.push(step.sample);
+      }
+    }
+    p.unanswered = undefined;
+    return true;
+  };
+
+  const create = useGuardedWrite({
+    // What was typed, as the tap saw it.
+    write: async (form: SessionForm, samples: readonly SampleInfo[]) => {
+      if (form.name === '') {
+        SnackbarUtils.showSuccess(t.validationSessionName);
+        return undefined;
+      }
+      if (samples.length === 0) {
+        SnackbarUtils.showSuccess(t.validationAtLeastOneSample);
+        return undefined;
+      }
+      // A step left with no answer is read first: only what did not land is sent again.
+      await settle();
+      return carryOn(form, samples);
+    },
+    onSuccess: (made) => {
+      if (made === undefined) return;
+      if (made.failure !== undefined) SnackbarUtils.showError(made.failure);
       else SnackbarUtils.showSuccess(t.createSuccess);
-      void create.moves.replace(`/qc/detail/${encodeURIComponent(session.id)}`);
+      void create.moves.replace(`/qc/detail/${encodeURIComponent(made.id)}`);
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.createFailedTitle),
-    // The session may have been made: the list is read again and shown, where it would be; one
-    // made whose sample went unanswered is shown itself.
+    // The wizard stays with what was typed until the step with no answer reads as carried out;
+    // then the rest is sent, each step with the same care, while the wizard is still shown.
     unknownOutcome: {
       kind: 'record',
-      reread: async () => {
-        setLeaving(true);
-        await qcProvider().refresh();
-        const id = made.current;
-        if (id !== undefined) void create.moves.replace(`/qc/detail/${encodeURIComponent(id)}`);
-        else if (pageUnderIs(qcListLocation) || !canGoBack()) create.moves.back();
-        else void create.moves.replace(qcListLocation);
-      },
-      readLater: () => {
-        void qcProvider().refresh();
-        // The session's page, shown in place of the wizard, reads itself again on this notice.
-        const id = made.current;
-        if (id !== undefined) recordChangesProvider().publish([{ kind: 'cuppingSession', id }]);
+      read: async (form, samples) => {
+        if (!(await settle())) return seenBefore;
+        if (!isShown()) return seenDone(undefined);
+        try {
+          return seenDone(await carryOn(form, samples));
+        } catch (e) {
+          if (writeOutcome(e) !== 'unknown') throw e;
+          const p = progress.current;
+          const left = samples.filter((s) => !p.added.includes(s.sampleCode)).length;
+          return seenMoved(left > 0 ? t.samplesLeft({ count: left }) : t.startLeft);
+        }
       },
     },
   });
-  const busy = create.busy || leaving;
+  const busy = create.busy;
 
   const exit = () =>
     void AppActionSheet.show(context, {
@@ -200,7 +276,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
               icon={checkmarkCircleOutline}
               backgroundColor={0xff7c6ee6}
               isLoading={busy}
-              onPressed={busy ? null : () => void create.run()}
+              onPressed={busy ? null : () => void create.run(form, samples)}
             />
           )}
         </BottomActionBar>

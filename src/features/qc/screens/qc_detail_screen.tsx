@@ -22,7 +22,14 @@ import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
-import { lateLandingMs, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import {
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+} from '../../../shared/hooks/use_guarded_write';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { wait } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -31,7 +38,6 @@ import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floatin
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { completionFigures, selectedIndexAfterDeletion } from '../models/analysis_texts';
 import { QcSessionExtension } from '../../../shared/models/qc_display';
-import { sampleUnanswered } from '../models/sample_sources';
 import { analysesStale, sampleName } from '../models/session_figures';
 import { qcProvider } from '../providers/qc_provider';
 import { AnalysisSection } from '../widgets/analysis_section';
@@ -81,11 +87,9 @@ export function QcDetailScreen({ id }: { id: string }) {
     [isShown],
   );
 
-  const reload = useCallback(async () => {
-    setLoading(true);
-    try {
-      const next = await qcServiceProvider().getSession(id);
-      if (!isShown()) return;
+  // A session read, shown as loaded.
+  const show = useCallback(
+    (next: QcSession) => {
       // Analyses are of the evaluations as they were; another status or count makes them stale.
       if (analysesStale(sessionRef.current, next)) {
         cacheRef.current = {};
@@ -98,12 +102,22 @@ export function QcDetailScreen({ id }: { id: string }) {
       setStale(false);
       const first = next.samples?.[0];
       if (first) void loadAnalysis(first.id);
+    },
+    [loadAnalysis],
+  );
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    try {
+      const next = await qcServiceProvider().getSession(id);
+      if (!isShown()) return;
+      show(next);
     } catch (e) {
       if (!isShown()) return;
       setLoading(false);
       setLoadError(e instanceof NotFoundException ? undefined : errorText(e, t.notFound));
     }
-  }, [id, isShown, loadAnalysis, t.notFound]);
+  }, [id, isShown, show, t.notFound]);
 
   useEffect(() => {
     void reload();
@@ -116,6 +130,34 @@ export function QcDetailScreen({ id }: { id: string }) {
   const write = useGuardedWrite({
     write: async (action: () => Promise<void>) => action(),
     onFailure: (e) => SnackbarUtils.showError(errorText(e, String(e))),
+  });
+  // The session as the tap saw it; a completion with no answer is judged by its status read again.
+  const completion = useGuardedWrite({
+    write: async (shown: QcSession) => {
+      const qc = qcProvider();
+      const done = await qc.completeSession(shown.id);
+      if (done) return done;
+      if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+      if (isShown()) SnackbarUtils.showError(t.completeFailed({ error: qc.state.error ?? '' }));
+      return undefined;
+    },
+    onSuccess: (done) => {
+      if (!done) return;
+      SnackbarUtils.showSuccess(t.completeSuccess);
+      if (isShown()) reloadAfterWrite();
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.completeFailed({ error: errorText(e, String(e)) })),
+    unknownOutcome: {
+      kind: 'record',
+      read: async (shown) => {
+        const now = await qcServiceProvider().getSession(shown.id);
+        if (isShown()) show(now);
+        const judged = judgeStatus(now.status, shown.status, ['COMPLETED']);
+        if (judged === 'done') return seenDone(now);
+        if (judged === 'before') return seenBefore;
+        return seenMoved(t.statusChanged({ status: qcSessionStatusLabel[now.status] }));
+      },
+    },
   });
   // A write ends with its own work; the reload after it is a load of the page, not part of it.
   const reloadAfterWrite = () => {
@@ -162,15 +204,9 @@ export function QcDetailScreen({ id }: { id: string }) {
       if (isShown()) reloadAfterWrite();
     });
 
-  const addSample = async () => {
-    // The sample's save reaches this page by its notice, which reloads it once.
-    if ((await pushAndWait(`/qc/add-sample/${encodeURIComponent(session.id)}`)) !== sampleUnanswered) return;
-    // Its add was never answered: read now, and once more for one carried out late.
-    void reload();
-    setTimeout(() => {
-      if (isShown()) void reload();
-    }, lateLandingMs);
-  };
+  // The sample's save reaches this page by its notice, which reloads it once, also for an add
+  // with no answer that a read showed carried out.
+  const addSample = () => pushAndWait(`/qc/add-sample/${encodeURIComponent(session.id)}`);
 
   const complete = async () => {
     const f = completionFigures(session.samples);
@@ -187,16 +223,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       cssClass: 'qc-alert-lines',
     });
     if (!ok || !isShown()) return;
-    await write.run(async () => {
-      const done = await qc.completeSession(session.id);
-      if (!isShown()) return;
-      if (!done) {
-        SnackbarUtils.showError(t.completeFailed({ error: qc.state.error ?? '' }));
-        return;
-      }
-      SnackbarUtils.showSuccess(t.completeSuccess);
-      reloadAfterWrite();
-    });
+    await completion.run(session);
   };
 
   const reopen = async () => {

@@ -15,7 +15,7 @@ import type { QcSample } from '../../../sdk/models/qc';
 import { ApiException, NetworkException } from '../../../sdk/core/api_exception';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite, type Seen } from '../../../shared/hooks/use_guarded_write';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -117,25 +117,21 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     })();
   }, [isShown, qc, sampleId, sessionId, t, user?.id]);
 
-  // After a submit with no answer: the evaluation is read again before anything is sent for it.
-  const unsettled = useRef(false);
-  const shownDone = useRef(false);
-
   /**
-   * Reads the own evaluation again after a submit with no answer; once it reads as submitted the
-   * screen shows it read-only, as after a success, and true is answered. A failed read raises.
+   * Reads the own evaluation again after a submit with no answer: one read as submitted is shown
+   * read-only, as after a success. A failed read raises.
    */
-  const settleSubmit = async (): Promise<boolean> => {
+  const readSubmit = async (): Promise<Seen<'submitted'>> => {
     const session = await qc.getSessionDetail(sessionId!);
     if (!session) throw qc.lastFailure;
     const sample = session.samples?.find((s) => s.id === (loaded?.sample?.id ?? sampleId));
     const own = sample?.evaluations?.find((e) => e.id === evaluationId.current);
-    if (own?.status !== 'SUBMITTED') return false;
+    if (own?.status !== 'SUBMITTED') return seenBefore;
     if (isShown()) {
       setValues(valuesOf(own));
       setLoaded((s) => s && { ...s, readOnly: true });
     }
-    return true;
+    return seenDone('submitted');
   };
 
   /** Creates the evaluation when needed (for the sample shown) and saves every value; true when saved. */
@@ -163,16 +159,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
   };
 
   const write = useGuardedWrite({
-    write: async (kind: 'draft' | 'submit' | 'saveAndExit') => {
-      shownDone.current = false;
-      if (unsettled.current) {
-        const done = await settleSubmit();
-        unsettled.current = false;
-        if (done) {
-          if (isShown()) SnackbarUtils.showSuccess(t.submitSuccess);
-          return;
-        }
-      }
+    write: async (kind: 'draft' | 'submit' | 'saveAndExit'): Promise<'submitted' | undefined> => {
       if (!isShown()) return;
       if (kind === 'draft') {
         await saveDraft(true);
@@ -202,20 +189,16 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
         SnackbarUtils.showError(t.submitFailed({ error: errorTextOf(qc.lastFailure) }));
         return;
       }
+      return 'submitted';
+    },
+    onSuccess: (result) => {
+      if (result !== 'submitted') return;
       SnackbarUtils.showSuccess(t.submitSuccess);
       write.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureText(e) })),
-    unknownOutcome: {
-      kind: 'record',
-      reread: async () => {
-        // A submit landing after this read is still found by the read before the next send.
-        unsettled.current = true;
-        shownDone.current = await settleSubmit();
-        unsettled.current = !shownDone.current;
-      },
-      readAsDone: () => shownDone.current,
-    },
+    // Only a submit goes unanswered: drafts keep their own failure.
+    unknownOutcome: { kind: 'record', read: readSubmit },
   });
 
   const exit = () => {

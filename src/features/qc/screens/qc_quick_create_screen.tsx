@@ -6,7 +6,6 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import { writeOutcome } from '../../../sdk/core/write_outcome';
 import {
   canGoBack,
   pageUnderIs,
@@ -15,7 +14,15 @@ import {
   replace,
 } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { lateLandingMs, rereadAfterNoAnswer, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import {
+  seenBefore,
+  seenDone,
+  useGuardedWrite,
+  watchOutcome,
+  type Seen,
+} from '../../../shared/hooks/use_guarded_write';
+import { qcServiceProvider } from '../../../services/sdk/domain_providers';
+import { tellLanded } from '../../../services/sdk/write_notices';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -28,6 +35,7 @@ import {
 } from '../models/evaluation_values';
 import { preparationMessage } from '../models/analysis_texts';
 import { daysAfterRoast, localDayText } from '../models/sample_codes';
+import { sessionMadeBy, shownIds, type SentCreate } from '../models/session_made';
 import { recordDisplayName } from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
 import { findRoastRecord } from '../providers/roast_record_lookup';
@@ -67,9 +75,33 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
     }
     const qc = qcProvider();
     const fail = (fallback: string) => new Error(qc.state.error ?? fallback);
-    // A create sent and never answered keeps its own error: it may stand made.
-    const unanswered = (fallback: string) =>
-      writeOutcome(qc.lastFailure) === 'unknown' ? qc.lastFailure : fail(fallback);
+    // A step sent with no answer is not sent again: what it makes is read again at once and by the
+    // watch's reads after it. Read done, the cupping goes on from it; not yet, the page goes where
+    // what it makes is shown, read again there.
+    const unanswered = async <R,>(
+      fallback: string,
+      read: () => Promise<Seen<R>>,
+      elsewhere: () => void,
+    ): Promise<R | undefined> => {
+      const error = qc.lastFailure;
+      const watch = watchOutcome({
+        kind: 'record',
+        error,
+        read,
+        decided: (seen) => {
+          if (seen.seen === 'done') tellLanded(error);
+        },
+      });
+      if (!watch) throw fail(fallback);
+      const first = await watch.first;
+      if (first.seen === 'done') return first.result;
+      if (isShown()) elsewhere();
+      return undefined;
+    };
+    const toList = () => {
+      if (pageUnderIs(qcListLocation) || !canGoBack()) popWithResult();
+      else void replace(qcListLocation);
+    };
     void (async () => {
       try {
         let r: RoastRecord;
@@ -82,17 +114,30 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         }
         if (!isShown()) return;
         setRecord(r);
-        const session = await qc.createSession({
+        const args = {
           name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
-          purpose: 'ROAST_VALIDATION',
+          purpose: 'ROAST_VALIDATION' as const,
           sessionDate: localDayText(),
-        });
-        if (!session) throw unanswered(t.createSessionFailed);
+        };
+        const sent: SentCreate = { args, known: shownIds(qc.state.sessions), at: new Date() };
+        const session =
+          (await qc.createSession(args)) ??
+          (await unanswered(
+            t.createSessionFailed,
+            async () => {
+              // Through the list's holder: a session landing late shows up there.
+              await qc.reload();
+              const found = sessionMadeBy(qc.state.sessions, sent);
+              return found ? seenDone(found) : seenBefore;
+            },
+            toList,
+          ));
+        if (!session || !isShown()) return;
         ids.current.session = session.id;
-        const sample = await qc.addSample({
+        const sampleArgs = {
           sessionId: session.id,
           sampleCode: 'A',
-          sourceType: 'ROAST_RECORD',
+          sourceType: 'ROAST_RECORD' as const,
           roastRecordId,
           beanName: r.beanName,
           name: r.beanName || '样品 A',
@@ -100,8 +145,21 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
           roastLevel: r.roastDegree,
           // Days since the roast, as a sample built in the wizard carries them.
           daysAfterRoast: daysAfterRoast(r.roastDate),
-        });
-        if (!sample) throw unanswered(t.addSampleFailed);
+        };
+        const detail = `/qc/detail/${encodeURIComponent(session.id)}`;
+        const sample =
+          (await qc.addSample(sampleArgs)) ??
+          (await unanswered(
+            t.addSampleFailed,
+            async () => {
+              const now = await qcServiceProvider().getSession(session.id);
+              const found = now.samples?.find((x) => x.sampleCode === sampleArgs.sampleCode);
+              return found ? seenDone(found) : seenBefore;
+            },
+            // The session's page reads itself again on the add's notice.
+            () => void replace(detail),
+          ));
+        if (!sample || !isShown()) return;
         await qc.startSession(session.id);
         const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
         if (!evaluation) throw fail(t.createEvalFailed);
@@ -109,19 +167,6 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         if (isShown()) setReady(true);
       } catch (e) {
         if (!isShown()) return;
-        // Not sent again: what it makes is read again and shown, and once more for a late landing.
-        const made = ids.current.session;
-        const shown = async () => {
-          await qc.refresh();
-          if (!isShown()) return;
-          if (made !== undefined) void replace(`/qc/detail/${encodeURIComponent(made)}`);
-          else if (pageUnderIs(qcListLocation) || !canGoBack()) popWithResult();
-          else void replace(qcListLocation);
-        };
-        if (await rereadAfterNoAnswer('record', e, shown)) {
-          setTimeout(() => void qc.refresh(), lateLandingMs);
-          return;
-        }
         await noticeAlert(t.createEvalFailedTitle, preparationMessage(errorTextOf(e)), l.common.confirm);
         if (isShown()) popWithResult();
       }

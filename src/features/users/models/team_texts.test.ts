@@ -3,7 +3,14 @@ import { Localized } from '../../../i18n/localized';
 import { parseIsoDateTime } from '../../../sdk/core/json_reader';
 import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
 import { UserRole } from '../../../sdk/models/user';
-import { avatarInitial, expiryText, inviteEmailError, lastLoginText, teamTimeText } from './team_texts';
+import {
+  avatarInitial,
+  expiryText,
+  invitationMadeBy,
+  inviteEmailError,
+  lastLoginText,
+  teamTimeText,
+} from './team_texts';
 
 const l = new Localized();
 const now = parseIsoDateTime('2026-03-12T14:30:00Z')!;
@@ -103,5 +110,33 @@ describe('avatar initial', () => {
     [undefined, '', ''],
   ])('name %j and e-mail %j give %j', (name, email, initial) => {
     expect(avatarInitial(name, email)).toBe(initial);
+  });
+});
+
+describe('the invitation an invite with no answer made', () => {
+  const sentAt = new Date('2026-03-02T08:00:00Z');
+  const sent = { at: sentAt, known: new Set(['inv-old']) };
+  const invitation = (change: Partial<Invitation> = {}): Invitation => ({
+    id: 'inv-new',
+    email: 'Late@X.cn',
+    role: UserRole.operator,
+    inviteCode: 'C',
+    status: InvitationStatus.pending,
+    createdAt: new Date(sentAt.getTime() + 1_000),
+    expiresAt: new Date(sentAt.getTime() + 7 * d),
+    ...change,
+  });
+
+  it.each([
+    ['pending, for the address in any case, with the role sent', {}, true],
+    ['one whose time the backend did not send', { createdAt: undefined }, true],
+    ['one shown before the tap', { id: 'inv-old' }, false],
+    ['one made long before the tap', { createdAt: new Date(sentAt.getTime() - 6 * min) }, false],
+    ['one for another address', { email: 'early@x.cn' }, false],
+    ['one with another role', { role: UserRole.manager }, false],
+    ['one cancelled', { status: InvitationStatus.cancelled }, false],
+  ])('%s: found %s', (_, change, found) => {
+    const made = invitationMadeBy([invitation(change)], ' late@x.cn ', UserRole.operator, sent);
+    expect(made !== undefined).toBe(found);
   });
 });

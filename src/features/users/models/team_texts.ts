@@ -66,3 +66,27 @@ export function avatarInitial(name: string | undefined, email: string): string {
   const first = source.codePointAt(0);
   return first === undefined ? '' : String.fromCodePoint(first).toUpperCase();
 }
+
+/** How far the backend's clock may stand from the phone's. */
+const clockSkewMs = 5 * minute;
+
+/**
+ * The invitation an invite for `email` with `role` made, among `invitations` read since it went
+ * (`sent`): pending, none of those shown then, made no earlier than it within the clocks' skew.
+ */
+export function invitationMadeBy(
+  invitations: readonly Invitation[],
+  email: string,
+  role: Invitation['role'],
+  sent: { at: Date; known: ReadonlySet<string> },
+): Invitation | undefined {
+  const address = email.trim().toLowerCase();
+  return invitations.find(
+    (i) =>
+      !sent.known.has(i.id) &&
+      i.status === InvitationStatus.pending &&
+      i.email.toLowerCase() === address &&
+      i.role === role &&
+      (i.createdAt === undefined || i.createdAt.getTime() >= sent.at.getTime() - clockSkewMs),
+  );
+}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, copyOutline, keyOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -9,11 +9,11 @@ import { UserRole } from '../../../sdk/models/user';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
 import { topPageIs } from '../../../services/navigation/navigation';
 import { Clipboard } from '../../../services/platform/clipboard';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
-import { inviteEmailError } from '../models/team_texts';
+import { invitationMadeBy, inviteEmailError } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import '../users.css';
 
@@ -37,20 +37,30 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [created, setCreated] = useState<Invitation | null>(null);
 
+  // When the invitation went and the invitations shown then: to find the one it made.
+  const sent = useRef<{ at: Date; known: ReadonlySet<string> } | undefined>(undefined);
   const invite = useGuardedWrite({
-    write: (address: string, invitee: string | undefined, chosen: UserRole) =>
-      members.inviteUser(address, invitee, chosen),
+    write: (address: string, invitee: string | undefined, chosen: UserRole) => {
+      sent.current = { at: new Date(), known: new Set(members.state.invitations.map((i) => i.id)) };
+      return members.inviteUser(address, invitee, chosen);
+    },
     onSuccess: (invitation) => setCreated(invitation),
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.inviteFailed), t.inviteFailed),
-    // The invitation may have been made: the invitations are read again and shown, not sent again.
+    // The invitations read again: the one made for the address since the tap shows its code here;
+    // none yet shows them where they are listed, and the watch's reads keep them fresh there.
     unknownOutcome: {
       kind: 'invitation',
-      reread: async () => {
+      read: async (address, _invitee, chosen) => {
         await members.loadInvitations();
-        sheet.close();
-        if (!topPageIs(invitationListLocation)) void invite.moves.push(invitationListLocation);
+        const found =
+          sent.current && invitationMadeBy(members.state.invitations, address, chosen, sent.current);
+        if (found) return seenDone(found);
+        if (!sheet.closed) {
+          sheet.close();
+          if (!topPageIs(invitationListLocation)) void invite.moves.push(invitationListLocation);
+        }
+        return seenBefore;
       },
-      readLater: () => members.loadInvitations(),
     },
   });
 

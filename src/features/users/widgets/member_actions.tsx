@@ -4,7 +4,13 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { UserRole, type UserListItem } from '../../../sdk/models/user';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import {
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+} from '../../../shared/hooks/use_guarded_write';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { userManagementProvider } from '../providers/user_management_provider';
@@ -26,11 +32,29 @@ export function useMemberActions() {
   const failed = (title: string) => (e: unknown) =>
     void SnackbarUtils.showErrorDialog(errorText(e, title), title);
 
+  // The member as the tap saw it, and the role sent.
   const roleChange = useGuardedWrite({
-    write: (member: UserListItem, role: UserRole) => members.updateUserRole(member.id, role),
-    onSuccess: (_user, _member, role) =>
+    write: async (member: UserListItem, role: UserRole) => {
+      await members.updateUserRole(member.id, role);
+    },
+    onSuccess: (_done, _member, role) =>
       SnackbarUtils.showSuccess(t.roleUpdated({ role: roleText(l, role) })),
     onFailure: failed(t.roleUpdateFailed),
+    // The members read again and shown: the member's role against the one it had and the one sent.
+    unknownOutcome: {
+      kind: 'record',
+      read: async (member, role) => {
+        await members.loadUsers();
+        if (!members.state.usersLoaded || members.state.error !== undefined)
+          throw new Error(members.state.error ?? 'members not read');
+        const now = members.state.users.find((u) => u.id === member.id);
+        if (!now) return seenMoved(t.userNotExist);
+        const judged = judgeStatus(now.role, member.role, [role]);
+        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'before') return seenBefore;
+        return seenMoved(t.roleChanged({ role: roleText(l, now.role) }));
+      },
+    },
   });
 
   const statusChange = useGuardedWrite({
