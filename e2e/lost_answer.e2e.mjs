@@ -184,6 +184,36 @@ const rows = [
     },
     success: '出库成功',
   },
+  {
+    name: "a product's stock check from its page (its sheet stays open)",
+    write: { method: 'POST', path: '/inventory/skus/stock-check' },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1');
+      const stats = topPage(page).getByRole('region', { name: '库存统计' });
+      await stats.getByText('2.88 kg').waitFor();
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点结转' });
+      await sheet.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill('2800');
+      await sheet.getByText('库存差异: -80.00 g').waitFor();
+      const button = sheet.getByRole('button', { name: '确认提交' });
+      const confirmed = () => page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+      return {
+        send: async () => {
+          await button.dblclick();
+          await confirmed();
+        },
+        again: async () => {
+          await button.click();
+          await confirmed();
+        },
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await stats.getByText('2.80 kg').waitFor();
+        },
+      };
+    },
+    success: '盘点成功，已结转 1 个豆单的库存',
+  },
 
   // Orders: rows below this line.
 
