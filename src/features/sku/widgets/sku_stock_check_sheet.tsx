@@ -5,7 +5,6 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { getSkuDetail } from '../providers/sku_list_provider';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -20,6 +19,7 @@ import {
   type SentCount,
 } from '../models/stock_check_figures';
 import { checkInputText, checkWeightText } from '../models/sku_texts';
+import { getSkuDetail } from '../providers/sku_list_provider';
 import { confirmAlert } from './confirm_alert';
 import { SkuField } from './sku_field';
 import '../sku.css';

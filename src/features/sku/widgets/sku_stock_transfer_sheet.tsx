@@ -104,7 +104,8 @@ function SkuStockTransferSheet({
   const [available, setAvailable] = useState(sku.availableRoastedWeightG ?? 0);
   const lift = useKeyboardLift();
   const targetRequest = useRef(0);
-  // The target's choices load at the last tap: a read after it may replace them while no other began.
+  // The target's choices request at the last tap: a read after it replaces the choices unless
+  // another target was picked since.
   const targetRequestAt = useRef(0);
   const live = useRef(true);
   useEffect(() => {
