@@ -125,6 +125,96 @@ const rows = [
   // Roasted beans: rows below this line.
 
   // Products: rows below this line.
+  {
+    name: 'a product transfer (its sheet stays open)',
+    write: { method: 'POST', path: '/inventory/skus/stock-transfer' },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1');
+      const stats = topPage(page).getByRole('region', { name: '库存统计' });
+      await stats.getByText('2.88 kg').waitFor();
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '转移' }).click();
+      const sheet = page.getByRole('dialog', { name: '库存转移' });
+      await sheet.getByRole('button', { name: '耶加雪菲 科契尔 浅烘', pressed: true }).waitFor();
+      await sheet.getByRole('button', { name: '目标豆单' }).click();
+      const selector = page.getByRole('dialog', { name: '选择目标豆单' });
+      await selector.getByRole('button', { name: '肯尼亚 涅里' }).click();
+      await selector.waitFor({ state: 'detached' });
+      await sheet.getByRole('button', { name: '新建批次' }).click();
+      await sheet.getByRole('textbox', { name: '转移重量 (g)' }).fill('100');
+      const button = sheet.getByRole('button', { name: '确认转移' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await stats.getByText('2.78 kg').waitFor();
+        },
+      };
+    },
+    success: '库存转移成功',
+  },
+  {
+    name: 'a product stock-out (its sheet stays open)',
+    write: {
+      method: 'POST',
+      path: '/inventory/skus/sku-1/stock-out',
+      route: '/inventory/skus/:skuId/stock-out',
+    },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1');
+      const stats = topPage(page).getByRole('region', { name: '库存统计' });
+      await stats.getByText('2.88 kg').waitFor();
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '豆单出库' });
+      await sheet.getByText('可用 2.88 kg', { exact: true }).waitFor();
+      await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+      await sheet.getByText('共 1 批').waitFor();
+      await sheet.getByText('选择出库原因').click();
+      await page.getByText('确定', { exact: true }).click();
+      await sheet.getByText('内部使用').waitFor();
+      await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+      const button = sheet.getByRole('button', { name: '确认出库' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await stats.getByText('2.68 kg').waitFor();
+        },
+      };
+    },
+    success: '出库成功',
+  },
+  {
+    name: "a product's stock check from its page (its sheet stays open)",
+    write: { method: 'POST', path: '/inventory/skus/stock-check' },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1');
+      const stats = topPage(page).getByRole('region', { name: '库存统计' });
+      await stats.getByText('2.88 kg').waitFor();
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点结转' });
+      await sheet.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill('2800');
+      await sheet.getByText('库存差异: -80.00 g').waitFor();
+      const button = sheet.getByRole('button', { name: '确认提交' });
+      const confirmed = () => page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+      return {
+        send: async () => {
+          await button.dblclick();
+          await confirmed();
+        },
+        again: async () => {
+          await button.click();
+          await confirmed();
+        },
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await stats.getByText('2.80 kg').waitFor();
+        },
+      };
+    },
+    success: '盘点成功，已结转 1 个豆单的库存',
+  },
 
   // Orders: rows below this line.
 

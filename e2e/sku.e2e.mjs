@@ -238,16 +238,22 @@ describe('products', () => {
     await page.context().close();
   });
 
-  it('after a check with no answer, compares the count with the stock read again', async () => {
+  it('after a check with no answer, reads the stock before sending again and takes counts it holds as done', async () => {
     const { page, errors } = await app.newPage();
     await openList(page);
     await topPage(page).getByRole('button', { name: '整体盘点' }).click();
     await onPath(page, '/sku/stock-check');
     await settled(page);
     const top = topPage(page);
+    // One product counted as it stands, one 100 g short.
+    await top.getByRole('button', { name: '耶加雪菲 科契尔' }).click();
+    let entry = sheet(page, '盘点结转');
+    await entry.getByText('总量不变，重新结转').waitFor();
+    await entry.getByRole('button', { name: '确定' }).click();
+    await entry.waitFor({ state: 'detached' });
     const nyeri = top.getByRole('button', { name: '肯尼亚 涅里' });
     await nyeri.click();
-    const entry = sheet(page, '盘点结转');
+    entry = sheet(page, '盘点结转');
     await textbox(entry, '实际盘点重量 (g)').fill('1400');
     await entry.getByRole('button', { name: '确定' }).click();
     await entry.waitFor({ state: 'detached' });
@@ -256,26 +262,26 @@ describe('products', () => {
     // From here the page's timers are the test's: the client's time-out and the held answer.
     await page.clock.install();
     await fake(page, 'delay', 'POST', '/inventory/skus/stock-check', 33_000, 1);
-    // The products read again after the time-out answer once the held check was booked.
-    await fake(page, 'delay', 'GET', '/inventory/skus', 5_000, 1);
     await clearRequests(page);
-    await top.getByRole('button', { name: '提交盘点' }).click();
-    const alert = page.locator('ion-alert');
-    await alert.getByRole('button', { name: '确认提交' }).click();
+    const submit = async () => {
+      await top.getByRole('button', { name: '提交盘点' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+    };
+    await submit();
     await sent(page, 'POST', '/inventory/skus/stock-check');
+    // Read again at the time-out, before the held check was carried out: the counts stay.
     await page.clock.runFor(30_000);
-    await sent(page, 'GET', '/inventory/skus');
-    await page.clock.runFor(5_000);
     await snackbar(page, '结果未知').waitFor();
+    await nyeri.getByText('系统: 1.50 kg').waitFor();
+    await nyeri.getByText('100 g', { exact: true }).waitFor();
 
-    // The count is now the stock: nothing but a carry-over is left of it.
-    await nyeri.getByText('系统: 1.40 kg').waitFor();
-    await nyeri.getByText('总量不变，重新结转').waitFor();
-    assert.equal(await nyeri.getByText('100 g', { exact: true }).count(), 0);
-    await top.getByRole('button', { name: '提交盘点' }).click();
-    await alert.getByText('肯尼亚 涅里  总量不变，重新结转', { exact: false }).waitFor();
-    assert.doesNotMatch(await alert.innerText(), /-100 g/);
-    await alert.getByRole('button', { name: '取消' }).click();
+    // Submitted again at once: it waits for the next read, 5 s after the first, which holds both
+    // counts (the held check landed at 33 s).
+    await page.clock.runFor(1_500);
+    await submit();
+    await page.clock.runFor(5_000);
+    await snackbar(page, '盘点成功，已结转 2 个豆单的库存').waitFor();
+    await onPath(page, '/sku');
     assert.equal((await requests(page, (r) => r.method === 'POST')).length, 1);
     assert.deepEqual(errors, []);
     await page.context().close();

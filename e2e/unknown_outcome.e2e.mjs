@@ -107,33 +107,6 @@ describe('a write with no answer', () => {
   // stock moved, shows it and asks again; the tap after books once more, a second intent.
   const stockWrites = [
     {
-      name: 'a product stock-out (its sheet stays open)',
-      write: {
-        method: 'POST',
-        path: '/inventory/skus/sku-1/stock-out',
-        route: '/inventory/skus/:skuId/stock-out',
-      },
-      async open(page) {
-        await pushTo(page, '/sku/sku-1');
-        await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
-        const out = page.getByRole('dialog', { name: '豆单出库' });
-        await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
-        await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
-        await out.getByText('共 1 批').waitFor();
-        await out.getByText('选择出库原因').click();
-        await page.getByText('确定', { exact: true }).click();
-        await out.getByText('内部使用').waitFor();
-        await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
-        return {
-          tap: () => out.getByRole('button', { name: '确认出库' }).click(),
-          before: out.getByText('可用 2.88 kg', { exact: true }),
-          after: out.getByText('可用 2.68 kg', { exact: true }),
-        };
-      },
-      moved: '库存已变为 2.68 kg，请重新确认',
-      booked: '出库成功',
-    },
-    {
       name: 'a cupping use (no second session)',
       write: {
         method: 'POST',
@@ -207,6 +180,46 @@ describe('a write with no answer', () => {
       await page.context().close();
     });
   }
+
+  it('a product stock-out held past the time-out keeps its sheet open on the stock read again; the tap after it landed shows it done and books nothing more', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const write = {
+      method: 'POST',
+      path: '/inventory/skus/sku-1/stock-out',
+      route: '/inventory/skus/:skuId/stock-out',
+    };
+    await pushTo(page, '/sku/sku-1');
+    const stats = topPage(page).getByRole('region', { name: '库存统计' });
+    await stats.getByText('2.88 kg').waitFor();
+    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+    const out = page.getByRole('dialog', { name: '豆单出库' });
+    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+    await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+    await out.getByText('共 1 批').waitFor();
+    await out.getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await out.getByText('内部使用').waitFor();
+    await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+    const tap = () => out.getByRole('button', { name: '确认出库' }).click();
+
+    await heldPastTimeOut(page, write, tap);
+    await snackbar(page, unknownStock).waitFor();
+    // Read again before the held write was carried out: the sheet stays, on the same stock.
+    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+    await landed(page);
+
+    // The tap waits for the next read, which shows the stock-out carried out: its success.
+    await tap();
+    await page.clock.runFor(5_000);
+    await snackbar(page, '出库成功，已出库 200 g').waitFor();
+    await out.waitFor({ state: 'detached' });
+    await stats.getByText('2.68 kg').waitFor();
+    assert.equal((await booked(page, write)).length, 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   // A create held past the time-out and carried out then: no failure, the list it belongs to read
   // again and shown, the new row on it once the write was carried out; no form left to send again.

@@ -8,6 +8,7 @@ import { groupSkus, shortageOf } from './sku_list_groups';
 import {
   canSubmitTransfer,
   isOverStock,
+  judgeTransfer,
   matchingTargets,
   newBatchChoice,
   targetChoices,
@@ -24,6 +25,7 @@ import {
   allStockText,
   allocationsToSend,
   canSubmitStockOut,
+  judgeStockOut,
   proposedWeights,
   quickWeightLabel,
   rowWeightFrom,
@@ -32,6 +34,7 @@ import {
 } from './stock_out_figures';
 import {
   entryStatus,
+  judgeCheck,
   matchingSkus,
   readCheck,
   rebasedEntries,
@@ -425,5 +428,96 @@ describe('the transfer sheet', () => {
     expect(matchingTargets(items, ' KEN ').map((s) => s.id)).toEqual(['1']);
     expect(matchingTargets(items, '替代').map((s) => s.id)).toEqual(['2']);
     expect(matchingTargets(items, '   ')).toBe(items);
+  });
+});
+
+// What a read after a write with no answer shows of it, against what the tap saw and sent.
+describe('judging a stock write with no answer', () => {
+  // 100 g from a 2880 g batch to a product holding 1500 g.
+  const transfer = {
+    request: { sourceBatchId: 'rb-1', targetSkuId: 'sku-3', weightG: 100 },
+    sourceG: 2880,
+    targetG: 1500,
+  };
+  it.each([
+    [2780, 1600, 'done'],
+    [2780.004, 1599.996, 'done'],
+    [2880, 1500, 'before'],
+    [2680, 1700, 'sourceMoved'],
+    [2880, 1450, 'targetMoved'],
+    [2780, 1500, 'targetMoved'],
+    [2880, 1600, 'sourceMoved'],
+  ])('a transfer read as source %d g, target %d g is %s', (sourceNow, targetNow, expected) => {
+    expect(judgeTransfer(transfer, sourceNow, targetNow)).toBe(expected);
+  });
+
+  // 200 g sent as 150 g from a and 50 g from b, a holding 150 g and b 1000 g.
+  const stockOut = {
+    request: {
+      totalWeightG: 200,
+      allocations: [
+        { batchId: 'a', weightG: 150 },
+        { batchId: 'b', weightG: 50 },
+      ],
+      reason: '内部使用',
+    },
+    shownG: new Map([
+      ['a', 150],
+      ['b', 1000],
+      ['c', 400],
+    ]),
+  };
+  const rows = (...pairs: [string, number][]) =>
+    pairs.map(([batchId, availableWeightG]) => ({ batchId, availableWeightG }));
+  it.each([
+    ['both rows taken, the emptied batch gone from the read', rows(['b', 950], ['c', 400]), 'done'],
+    ['both rows taken, the emptied batch read at 0', rows(['a', 0], ['b', 950], ['c', 400]), 'done'],
+    ['nothing taken', rows(['a', 150], ['b', 1000], ['c', 400]), 'before'],
+    ['a batch not sent from moved, the rows as seen', rows(['a', 150], ['b', 1000], ['c', 300]), 'before'],
+    ['one row taken, the other not', rows(['b', 1000], ['c', 400]), 'moved'],
+    ['a row lowered by another amount', rows(['a', 150], ['b', 900], ['c', 400]), 'moved'],
+  ])('a stock-out with %s is %s', (_, now, expected) => {
+    expect(judgeStockOut(stockOut, now)).toBe(expected);
+  });
+
+  const count = (skuId: string, systemWeightG: number, actualWeightG: number) => ({
+    skuId,
+    systemWeightG,
+    actualWeightG,
+  });
+  it.each([
+    ['a count held', [count('a', 1500, 1400)], [['a', 1400]], { judged: 'done' }],
+    ['a count as the stock was, held', [count('a', 2880, 2880)], [['a', 2880]], { judged: 'done' }],
+    ['a count not held yet', [count('a', 1500, 1400)], [['a', 1500]], { judged: 'before' }],
+    [
+      'counts held, one unchanged',
+      [count('a', 2880, 2880), count('b', 1500, 1400)],
+      [
+        ['a', 2880],
+        ['b', 1400],
+      ],
+      { judged: 'done' },
+    ],
+    [
+      'one count not held, one unchanged',
+      [count('a', 2880, 2880), count('b', 1500, 1400)],
+      [
+        ['a', 2880],
+        ['b', 1500],
+      ],
+      { judged: 'before' },
+    ],
+    [
+      'a product moved by something else',
+      [count('a', 2880, 2880), count('b', 1500, 1400)],
+      [
+        ['a', 2880],
+        ['b', 1300],
+      ],
+      { judged: 'moved', moved: { skuId: 'b', nowG: 1300 } },
+    ],
+    ['a product missing from the read', [count('a', 1500, 1400)], [], { judged: 'before' }],
+  ] as const)('a check with %s', (_, counts, now, expected) => {
+    expect(judgeCheck(counts, new Map(now))).toEqual(expected);
   });
 });

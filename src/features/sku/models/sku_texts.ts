@@ -47,6 +47,9 @@ export function leadingDecimal(text: string, decimals: number): string {
   return pattern.exec(text)?.[0] ?? '';
 }
 
+/** Half of the hundredth of a gram the backend keeps stock to: closer figures are the same. */
+export const gramTolerance = 0.005;
+
 /** A decimal number the whole text reads as; absent for an empty or unreadable text. */
 export function readDecimal(text: string): number | undefined {
   const t = text.trim();

@@ -1,4 +1,5 @@
-import { readDecimal } from './sku_texts';
+import { judgeFigure, type FigureJudgement } from '../../../shared/hooks/outcome_watch';
+import { gramTolerance, readDecimal } from './sku_texts';
 
 /** At most this far from the system stock a count is "unchanged". */
 export const unchangedTolerance = 0.01;
@@ -109,4 +110,30 @@ export function rebasedEntries(
     return { ...e, systemWeightG: now };
   });
   return moved ? next : entries;
+}
+
+/** Counts as the tap sent them: the stock each product had then and the weight counted. */
+export type SentCount = Pick<CheckEntry, 'skuId' | 'systemWeightG' | 'actualWeightG'>;
+
+export interface CheckJudgement {
+  readonly judged: FigureJudgement;
+  /** The first product whose stock is neither as seen nor as counted, and that stock. */
+  readonly moved?: { readonly skuId: string; readonly nowG: number };
+}
+
+/**
+ * The products' stock read again (by id) against the counts sent: every product at its counted
+ * weight is the check carried out, one counted as unchanged included (a second check would book
+ * it again). A product missing from the read tells nothing.
+ */
+export function judgeCheck(counts: readonly SentCount[], now: ReadonlyMap<string, number>): CheckJudgement {
+  let done = true;
+  for (const c of counts) {
+    const nowG = now.get(c.skuId);
+    const judged =
+      nowG === undefined ? 'before' : judgeFigure(nowG, c.systemWeightG, c.actualWeightG, gramTolerance);
+    if (judged === 'moved') return { judged, moved: { skuId: c.skuId, nowG: nowG! } };
+    if (judged === 'before') done = false;
+  }
+  return { judged: done && counts.length > 0 ? 'done' : 'before' };
 }

@@ -1,5 +1,7 @@
 import type { SkuFifoAllocation, SkuStockOutAllocation } from '../../../sdk/models/sku';
-import { floorTo, readDecimal, trimmedDecimal } from './sku_texts';
+import type { StockOutArgs } from '../../../sdk/services/sku_service';
+import { judgeFigure, type FigureJudgement } from '../../../shared/hooks/outcome_watch';
+import { floorTo, gramTolerance, readDecimal, trimmedDecimal } from './sku_texts';
 
 /** The weight taken from each preview row, by batch id, in the rows' order. */
 export type RowWeights = ReadonlyMap<string, number>;
@@ -80,6 +82,30 @@ export function canSubmitStockOut(s: StockOutInput): boolean {
 /** The request's rows: those above 0, in the rows' order. */
 export function allocationsToSend(weights: RowWeights): SkuStockOutAllocation[] {
   return [...weights].filter(([, w]) => w > 0).map(([batchId, weightG]) => ({ batchId, weightG }));
+}
+
+/** A stock-out as the tap sent it, with each batch's available grams as the tap saw them. */
+export interface StockOutIntent {
+  readonly request: StockOutArgs;
+  readonly shownG: RowWeights;
+}
+
+/**
+ * The batches read again against what the tap saw: every batch it took from lower by its row is
+ * the stock-out carried out; every one as seen, not yet. A batch missing from the read is empty.
+ */
+export function judgeStockOut(
+  intent: StockOutIntent,
+  now: readonly Pick<SkuFifoAllocation, 'batchId' | 'availableWeightG'>[],
+): FigureJudgement {
+  const read = new Map(now.map((r) => [r.batchId, r.availableWeightG]));
+  const judged = intent.request.allocations.map((a) => {
+    const before = intent.shownG.get(a.batchId) ?? 0;
+    return judgeFigure(read.get(a.batchId) ?? 0, before, before - a.weightG, gramTolerance);
+  });
+  if (judged.length > 0 && judged.every((j) => j === 'done')) return 'done';
+  if (judged.every((j) => j === 'before')) return 'before';
+  return 'moved';
 }
 
 /** The quick chips' grams. */

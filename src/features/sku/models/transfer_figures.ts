@@ -1,6 +1,8 @@
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
 import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
-import { readDecimal } from './sku_texts';
+import type { TransferStockArgs } from '../../../sdk/services/sku_service';
+import { judgeFigure } from '../../../shared/hooks/outcome_watch';
+import { gramTolerance, readDecimal } from './sku_texts';
 
 /** A target batch choice: a new batch, or one of the target product's batches. */
 export type TargetChoice =
@@ -71,4 +73,35 @@ export function matchingTargets(items: readonly Sku[], query: string): readonly 
   return items.filter((s) =>
     [s.name, s.category ?? '', s.note ?? ''].some((text) => text.toLowerCase().includes(q)),
   );
+}
+
+/** A transfer as the tap sent it, with the two figures it changes as the tap saw them. */
+export interface TransferIntent {
+  readonly request: TransferStockArgs;
+  /** The source batch's grams. */
+  readonly sourceG: number;
+  /** The target product's available grams. */
+  readonly targetG: number;
+}
+
+/** Which figure read again no longer fits the transfer: done, not yet, or moved by something else. */
+export type TransferJudgement = 'done' | 'before' | 'sourceMoved' | 'targetMoved';
+
+/**
+ * The source batch and the target product read again, against what the tap saw: both moved by the
+ * grams sent is the transfer carried out; both as seen, not yet.
+ */
+export function judgeTransfer(
+  intent: TransferIntent,
+  sourceNowG: number,
+  targetNowG: number,
+): TransferJudgement {
+  const weight = intent.request.weightG;
+  const source = judgeFigure(sourceNowG, intent.sourceG, intent.sourceG - weight, gramTolerance);
+  const target = judgeFigure(targetNowG, intent.targetG, intent.targetG + weight, gramTolerance);
+  if (source === target && source !== 'moved') return source;
+  if (source === 'moved') return 'sourceMoved';
+  if (target === 'moved') return 'targetMoved';
+  // One shows the transfer and the other does not: the other one moved by something else.
+  return source === 'done' ? 'targetMoved' : 'sourceMoved';
 }

@@ -6,13 +6,13 @@ import {
   informationCircleOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -25,6 +25,7 @@ import { failureDetail } from '../models/failure_detail';
 import {
   confirmListLimit,
   entryStatus,
+  judgeCheck,
   matchingSkus,
   rebasedEntries,
   screenWeightText,
@@ -46,10 +47,19 @@ export function SkuStockCheckScreen() {
   const search = useTextController();
   const [query, setQuery] = useState('');
   const [entries, setEntries] = useState<readonly CheckEntry[]>([]);
+  // The products of the last load that answered, for the read after a check with no answer.
+  const lastRead = useRef<readonly Sku[] | undefined>(undefined);
   const load = useLoad(
-    async () =>
-      (await skuServiceProvider().listSkus({ isActive: true, limit: 500, sortBy: 'name', sortOrder: 'asc' }))
-        .skus,
+    async () => {
+      const { skus } = await skuServiceProvider().listSkus({
+        isActive: true,
+        limit: 500,
+        sortBy: 'name',
+        sortOrder: 'asc',
+      });
+      lastRead.current = skus;
+      return skus;
+    },
     t.loadFailed({ error: '' }),
   );
   // Counts are compared with the stock as last read, as after a check with no answer.
@@ -71,7 +81,24 @@ export function SkuStockCheckScreen() {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
-    unknownOutcome: { kind: 'stock', reread: load.reload },
+    // The products read again and shown; a count they already hold is not sent again.
+    unknownOutcome: {
+      kind: 'stock',
+      read: async (items) => {
+        lastRead.current = undefined;
+        await load.reload();
+        const skus = lastRead.current as readonly Sku[] | undefined;
+        if (skus === undefined) throw new Error('the products could not be read again');
+        const { judged, moved } = judgeCheck(
+          items,
+          new Map(skus.map((s) => [s.id, s.availableRoastedWeightG ?? 0])),
+        );
+        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'before' || !moved) return seenBefore;
+        const name = items.find((e) => e.skuId === moved.skuId)?.skuName ?? '';
+        return seenMoved(l.common.namedStockChanged({ name, weight: screenWeightText(moved.nowG) }));
+      },
+    },
   });
 
   const confirmAndSubmit = async () => {

@@ -5,14 +5,21 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { cssColor } from '../../../shared/widgets/color_text';
 import { failureDetail } from '../models/failure_detail';
-import { differenceColor, readCheck, signedGrams } from '../models/stock_check_figures';
+import {
+  differenceColor,
+  judgeCheck,
+  readCheck,
+  signedGrams,
+  type SentCount,
+} from '../models/stock_check_figures';
 import { checkInputText, checkWeightText } from '../models/sku_texts';
+import { getSkuDetail } from '../providers/sku_list_provider';
 import { confirmAlert } from './confirm_alert';
 import { SkuField } from './sku_field';
 import '../sku.css';
@@ -31,7 +38,8 @@ function SkuStockCheckSheet({
   const t = l.skuStockCheck;
   const isShown = useMounted();
   const clearOnly = sku.isActive === false;
-  const system = sku.availableRoastedWeightG ?? 0;
+  // The product's stock as opened, then as read again after a check with no answer.
+  const [system, setSystem] = useState(sku.availableRoastedWeightG ?? 0);
   const [weight, setWeight] = useState(() => (clearOnly ? '0' : checkInputText(system)));
   const [note, setNote] = useState('');
   const reading = readCheck(weight, system, clearOnly);
@@ -39,10 +47,22 @@ function SkuStockCheckSheet({
   const asking = useRef(false);
   const lift = useKeyboardLift();
 
+  /** After a check with no answer: the product's stock read again, shown, and judged against the count sent. */
+  const readCount = async (count: SentCount) => {
+    const now = (await getSkuDetail(sku.id)).availableRoastedWeightG ?? 0;
+    if (isShown()) setSystem(now);
+    const { judged } = judgeCheck([count], new Map([[sku.id, now]]));
+    if (judged === 'done') return seenDone(undefined);
+    if (judged === 'before') return seenBefore;
+    // Something else moved stock meanwhile: the product's page under the sheet shows it too.
+    onSuccess();
+    return seenMoved(l.common.stockChanged({ weight: checkWeightText(now) }));
+  };
+
   const submit = useGuardedWrite({
-    write: (actual: number) =>
+    write: (count: SentCount & { readonly note?: string }) =>
       skuServiceProvider().stockCheck([
-        { skuId: sku.id, actualWeightG: actual, note: note.trim() === '' ? undefined : note.trim() },
+        { skuId: count.skuId, actualWeightG: count.actualWeightG, note: count.note },
       ]),
     // A 2xx with an unreadable answer is still a check made; the sheet never reads the answer.
     onSuccess: () => {
@@ -51,14 +71,8 @@ function SkuStockCheckSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
-    // The sheet goes, and the product's screen under it reads its stock again.
-    unknownOutcome: {
-      kind: 'stock',
-      reread: () => {
-        onSuccess();
-        sheet.close(true);
-      },
-    },
+    // The sheet stays on the stock read again until the count shows in it.
+    unknownOutcome: { kind: 'stock', read: readCount },
   });
 
   const confirmAndSubmit = async () => {
@@ -73,7 +87,12 @@ function SkuStockCheckSheet({
     );
     asking.current = false;
     if (!ok || !isShown()) return;
-    await submit.run(actual);
+    await submit.run({
+      skuId: sku.id,
+      systemWeightG: system,
+      actualWeightG: actual,
+      note: note.trim() === '' ? undefined : note.trim(),
+    });
   };
 
   const diff = reading.difference;

@@ -14,7 +14,7 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuFifoAllocation, SkuFifoPreviewResponse } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
   useSheetContext,
@@ -31,6 +31,7 @@ import {
   allStockText,
   allocationsToSend,
   canSubmitStockOut,
+  judgeStockOut,
   proposedWeights,
   quickWeightLabel,
   quickWeights,
@@ -38,6 +39,7 @@ import {
   rowWeightText,
   stockOutFigures,
   type RowWeights,
+  type StockOutIntent,
 } from '../models/stock_out_figures';
 import { stockOutReasonOptionsProvider } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
@@ -132,15 +134,33 @@ function SkuStockOutSheet({
     }
   };
 
-  /** The allocation of the weight typed read again, in place of the one shown; raises on failure. */
-  const readStock = async () => {
+  // The weight in the field now, read at each read after a stock out with no answer.
+  const typedWeight = useRef(weight);
+  typedWeight.current = weight;
+
+  /**
+   * After a stock out with no answer: the allocation of the weight typed (else of the one sent)
+   * read again in place of the one shown, and judged against the batches as the tap saw them;
+   * raises on failure.
+   */
+  const readStockOut = async (intent: StockOutIntent) => {
     const id = ++request.current;
     clearTimeout(timer.current);
-    const answer = await skuServiceProvider().fifoPreview(sku.id, readDecimal(weight) ?? 0);
-    if (!live.current || id !== request.current) return answer;
-    setAvailable(answer.totalAvailableG);
-    showAllocation(answer);
-    return answer;
+    const typedG = readDecimal(typedWeight.current) ?? 0;
+    const answer = await skuServiceProvider().fifoPreview(
+      sku.id,
+      typedG > 0 ? typedG : intent.request.totalWeightG,
+    );
+    if (live.current && id === request.current) {
+      setAvailable(answer.totalAvailableG);
+      showAllocation(answer);
+    }
+    const judged = judgeStockOut(intent, answer.allocations);
+    if (judged === 'done') return seenDone(undefined);
+    if (judged === 'before') return seenBefore;
+    // Something else moved stock meanwhile: the product's page under the sheet shows it too.
+    onSuccess();
+    return seenMoved(l.common.stockChanged({ weight: skuWeightText(answer.totalAvailableG) }));
   };
 
   const typed = (text: string) => {
@@ -156,17 +176,10 @@ function SkuStockOutSheet({
 
   const figures = stockOutFigures(preview.rows, weights, sku.unitPricePerG, deal);
   const submit = useGuardedWrite({
-    write: () =>
-      skuServiceProvider().stockOut(sku.id, {
-        totalWeightG: figures.totalWeightG,
-        allocations: allocationsToSend(weights),
-        reason: reason!,
-        note: note.trim() === '' ? undefined : note.trim(),
-        revenueAmount: readDecimal(deal),
-      }),
-    onSuccess: (answer) => {
+    write: (intent: StockOutIntent) => skuServiceProvider().stockOut(sku.id, intent.request),
+    onSuccess: (answer, intent) => {
       // A 2xx whose answer could not be read is still done: report it without the figures.
-      let message = t.successMsg({ weight: skuWeightText(figures.totalWeightG) });
+      let message = t.successMsg({ weight: skuWeightText(intent.request.totalWeightG) });
       if (answer && answer.totalCostAmount > 0)
         message += t.successCost({ cost: moneyText(answer.totalCostAmount) });
       if (answer?.profitAmount !== undefined)
@@ -176,24 +189,21 @@ function SkuStockOutSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
-    // The sheet stays on the stock read again, and so does the product's screen under it.
-    unknownOutcome: {
-      kind: 'stock',
-      reread: async () => {
-        onSuccess();
-        await readStock();
-      },
-      // Sent again only on the batches the user decided on: they may hold the unanswered stock out.
-      check: async () => {
-        const shown = new Map(preview.rows.map((r) => [r.batchId, r.availableWeightG]));
-        const now = await readStock();
-        const moved =
-          now.totalAvailableG !== available ||
-          now.allocations.some((r) => shown.get(r.batchId) !== r.availableWeightG);
-        return moved ? l.common.stockChanged({ weight: skuWeightText(now.totalAvailableG) }) : undefined;
-      },
-    },
+    // The sheet stays on the stock read again until the stock out shows in it.
+    unknownOutcome: { kind: 'stock', read: readStockOut },
   });
+  // What the tap sees and sends: the rows' weights, and each batch's stock as shown.
+  const send = () =>
+    void submit.run({
+      request: {
+        totalWeightG: figures.totalWeightG,
+        allocations: allocationsToSend(weights),
+        reason: reason!,
+        note: note.trim() === '' ? undefined : note.trim(),
+        revenueAmount: readDecimal(deal),
+      },
+      shownG: new Map(preview.rows.map((r) => [r.batchId, r.availableWeightG])),
+    });
   const canSubmit = canSubmitStockOut({
     isSubmitting: submit.busy,
     isLoadingPreview,
@@ -357,7 +367,7 @@ function SkuStockOutSheet({
           text={t.confirmBtn}
           width={140}
           isLoading={submit.busy}
-          onPressed={canSubmit ? () => void submit.run() : null}
+          onPressed={canSubmit ? send : null}
         />
       </div>
     </div>

@@ -14,7 +14,7 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { roastedBeanServiceProvider, skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
   useSheetContext,
@@ -31,11 +31,13 @@ import {
   canSubmitTransfer,
   isOverStock,
   isSameAsSource,
+  judgeTransfer,
   newBatchChoice,
   sameChoice,
   sourceOptions,
   targetChoices,
   type TargetChoice,
+  type TransferIntent,
 } from '../models/transfer_figures';
 import { skuListProvider } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
@@ -73,7 +75,11 @@ function useSheetLoad<T>(load: () => Promise<T>, onLoaded?: (value: T) => void) 
       live.current = false;
     };
   }, [run]);
-  return { state, retry: run };
+  // A value read elsewhere, shown in place of the one loaded.
+  const show = useCallback((value: T) => {
+    if (live.current) setState({ status: 'loaded', value });
+  }, []);
+  return { state, retry: run, show };
 }
 
 function SkuStockTransferSheet({
@@ -94,8 +100,13 @@ function SkuStockTransferSheet({
   const [target, setTarget] = useState<Sku | undefined>();
   const [choices, setChoices] = useState<Loaded<TargetChoice[]> | undefined>();
   const [choice, setChoice] = useState<TargetChoice | undefined>();
+  // The product's stock as opened, then as read again after a transfer with no answer.
+  const [available, setAvailable] = useState(sku.availableRoastedWeightG ?? 0);
   const lift = useKeyboardLift();
   const targetRequest = useRef(0);
+  // The target's choices request at the last tap: a read after it replaces the choices unless
+  // another target was picked since.
+  const targetRequestAt = useRef(0);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -104,23 +115,21 @@ function SkuStockTransferSheet({
     };
   }, []);
 
-  const sources = useSheetLoad(
-    async () =>
-      sourceOptions(
-        (
-          await roastedBeanServiceProvider().listRoastedBeans({
-            hasStock: true,
-            limit: 200,
-            skuId: sku.id,
-            sortBy: 'roastDate',
-            sortOrder: 'asc',
-          })
-        ).data,
-      ),
-    (list) => {
-      if (list.length === 1) setSource(list[0]);
-    },
-  );
+  const readSources = async () =>
+    sourceOptions(
+      (
+        await roastedBeanServiceProvider().listRoastedBeans({
+          hasStock: true,
+          limit: 200,
+          skuId: sku.id,
+          sortBy: 'roastDate',
+          sortOrder: 'asc',
+        })
+      ).data,
+    );
+  const sources = useSheetLoad(readSources, (list) => {
+    if (list.length === 1) setSource(list[0]);
+  });
   const targets = useSheetLoad(async () =>
     (
       await skuServiceProvider().listSkus({ isActive: true, limit: 200, sortBy: 'name', sortOrder: 'asc' })
@@ -150,14 +159,47 @@ function SkuStockTransferSheet({
     void loadChoices(picked.id);
   };
 
+  /**
+   * After a transfer with no answer: the source batches and the target read again and shown, the
+   * choices kept, and judged against the figures the tap saw; raises on failure.
+   */
+  const readTransfer = async (intent: TransferIntent) => {
+    const { sourceBatchId, targetSkuId, targetBatchId } = intent.request;
+    const [list, targetNow, targetBatches] = await Promise.all([
+      readSources(),
+      skuServiceProvider().getSku(targetSkuId),
+      skuServiceProvider().listRoastedBatches(targetSkuId, true),
+    ]);
+    // A batch left without stock is off the list.
+    const sourceNow = list.find((b) => b.id === sourceBatchId);
+    const sourceNowG = sourceNow?.remainingWeightG ?? 0;
+    const targetNowG = targetNow.availableRoastedWeightG ?? 0;
+    if (live.current) {
+      sources.show(list);
+      setAvailable(list.reduce((n, b) => n + b.remainingWeightG, 0));
+      setSource((s) => (s?.id === sourceBatchId ? sourceNow : s));
+      setTarget((s) => (s?.id === targetSkuId ? targetNow : s));
+      if (targetRequest.current === targetRequestAt.current) {
+        const fresh = targetChoices(targetBatches.batches);
+        setChoices({ status: 'loaded', value: fresh });
+        if (targetBatchId !== undefined && !fresh.some((c) => !c.isNewBatch && c.batch.id === targetBatchId))
+          setChoice(undefined);
+      }
+    }
+    const judged = judgeTransfer(intent, sourceNowG, targetNowG);
+    if (judged === 'done') return seenDone(undefined);
+    if (judged === 'before') return seenBefore;
+    // Something else moved stock meanwhile: the product's page under the sheet shows it too.
+    onSuccess();
+    const [name, grams] =
+      judged === 'sourceMoved'
+        ? [sourceNow?.name || sourceNow?.batchNo || sku.name, sourceNowG]
+        : [targetNow.name, targetNowG];
+    return seenMoved(l.common.namedStockChanged({ name, weight: skuWeightText(grams) }));
+  };
+
   const submit = useGuardedWrite({
-    write: (args: {
-      sourceBatchId: string;
-      targetSkuId: string;
-      targetBatchId?: string;
-      weightG: number;
-      note?: string;
-    }) => skuServiceProvider().transferStock(args),
+    write: (intent: TransferIntent) => skuServiceProvider().transferStock(intent.request),
     // A 2xx whose answer could not be read is still a transfer made.
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.transferSuccess);
@@ -166,15 +208,8 @@ function SkuStockTransferSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) })),
-    // The sheet goes, and the product's screen under it reads its stock again.
-    unknownOutcome: {
-      kind: 'stock',
-      reread: () => {
-        onSuccess();
-        void skuListProvider().refresh();
-        sheet.close(true);
-      },
-    },
+    // The sheet stays on the figures read again until the transfer shows in them.
+    unknownOutcome: { kind: 'stock', read: readTransfer },
   });
   const canSubmit = canSubmitTransfer({
     submitting: submit.busy,
@@ -185,12 +220,17 @@ function SkuStockTransferSheet({
   });
   const confirm = () => {
     if (!canSubmit || !source || !target || !choice) return;
+    targetRequestAt.current = targetRequest.current;
     void submit.run({
-      sourceBatchId: source.id,
-      targetSkuId: target.id,
-      targetBatchId: choice.isNewBatch ? undefined : choice.batch.id,
-      weightG: readDecimal(weight)!,
-      note: note.trim() === '' ? undefined : note.trim(),
+      request: {
+        sourceBatchId: source.id,
+        targetSkuId: target.id,
+        targetBatchId: choice.isNewBatch ? undefined : choice.batch.id,
+        weightG: readDecimal(weight)!,
+        note: note.trim() === '' ? undefined : note.trim(),
+      },
+      sourceG: source.remainingWeightG,
+      targetG: target.availableRoastedWeightG ?? 0,
     });
   };
 
@@ -226,7 +266,7 @@ function SkuStockTransferSheet({
           <div className="sku-sheet-subtitle">{sku.name}</div>
         </div>
         <span className="sku-tag" style={{ color: '#7c6ee6', background: 'rgba(124, 110, 230, 0.1)' }}>
-          {t.transferAvailableStock({ weight: skuWeightText(sku.availableRoastedWeightG ?? 0) })}
+          {t.transferAvailableStock({ weight: skuWeightText(available) })}
         </span>
       </div>
       <div className="sku-sheet-scroll">
