@@ -173,6 +173,57 @@ const rows = [
     success: '发货成功',
   },
   {
+    name: 'a shipment rolled back',
+    write: {
+      method: 'POST',
+      path: '/orders/ord-003/rollback-ship',
+      route: '/orders/:id/rollback-ship',
+    },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-003');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '回滚发货' }).click();
+      const sheet = page.getByRole('dialog', { name: '回滚发货' });
+      const button = sheet.getByRole('button', { name: '确认回滚' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await top.getByRole('button', { name: '发货', exact: true }).waitFor();
+          assert.equal(await top.getByRole('button', { name: '回滚发货' }).count(), 0);
+        },
+      };
+    },
+    success: '发货已回滚，订单恢复为待发货状态',
+  },
+  {
+    name: 'the rest of an order ended',
+    write: {
+      method: 'POST',
+      path: '/orders/ord-002/cancel-remaining',
+      route: '/orders/:id/cancel-remaining',
+    },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-002');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '结束剩余发货' }).click();
+      const sheet = page.getByRole('dialog', { name: '结束剩余发货' });
+      await sheet.getByRole('textbox', { name: '取消原因 *' }).fill('客户不要了');
+      const button = sheet.getByRole('button', { name: '确认结束' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await top.getByText(/^剩余发货已于/).waitFor();
+          assert.equal(await top.getByRole('button', { name: '继续发货' }).count(), 0);
+        },
+      };
+    },
+    success: '已结束剩余发货，订单转为已发货',
+  },
+  {
     name: 'an order',
     write: { method: 'POST', path: '/orders' },
     async open(page) {
