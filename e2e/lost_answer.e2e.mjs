@@ -11,7 +11,6 @@ import {
   onPath,
   pushTo,
   requests,
-  snackbar,
   topPage,
   useDemoApp,
   waitForRequests,
@@ -28,6 +27,30 @@ async function saysNoFailure(page) {
     assert.doesNotMatch(text, /[A-Za-z]{4,}/);
   }
 }
+
+/**
+ * Keeps every snackbar text the page shows from here on: with the page's clock run on by seconds,
+ * a bar may come and go before the test looks.
+ */
+async function keepSaid(page) {
+  await page.evaluate(() => {
+    const said = (globalThis.__said = []);
+    const look = () => {
+      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
+        if (!said.includes(bar.textContent)) said.push(bar.textContent);
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+/** Waits until a snackbar said `text`, now or since `keepSaid`. */
+const saidOnce = (page, text) =>
+  page.waitForFunction((wanted) => globalThis.__said.some((t) => t.includes(wanted)), text);
 
 const sentBy = (write) => (r) =>
   r.method === write.method &&
@@ -217,6 +240,110 @@ const rows = [
   },
 
   // Orders: rows below this line.
+  {
+    name: 'an order shipment (its sheet stays until the order shows shipped)',
+    write: { method: 'POST', path: '/orders/ord-001/ship', route: '/orders/:id/ship' },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-001');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '发货', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '确认发货' });
+      await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+      await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+      const button = sheet.getByRole('button', { name: '确认发货' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await top.getByRole('button', { name: '回滚发货' }).waitFor();
+          assert.equal(await top.getByRole('button', { name: '发货', exact: true }).count(), 0);
+        },
+      };
+    },
+    success: '发货成功',
+  },
+  {
+    name: 'a shipment rolled back',
+    write: {
+      method: 'POST',
+      path: '/orders/ord-003/rollback-ship',
+      route: '/orders/:id/rollback-ship',
+    },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-003');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '回滚发货' }).click();
+      const sheet = page.getByRole('dialog', { name: '回滚发货' });
+      const button = sheet.getByRole('button', { name: '确认回滚' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await top.getByRole('button', { name: '发货', exact: true }).waitFor();
+          assert.equal(await top.getByRole('button', { name: '回滚发货' }).count(), 0);
+        },
+      };
+    },
+    success: '发货已回滚，订单恢复为待发货状态',
+  },
+  {
+    name: 'the rest of an order ended',
+    write: {
+      method: 'POST',
+      path: '/orders/ord-002/cancel-remaining',
+      route: '/orders/:id/cancel-remaining',
+    },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-002');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '结束剩余发货' }).click();
+      const sheet = page.getByRole('dialog', { name: '结束剩余发货' });
+      await sheet.getByRole('textbox', { name: '取消原因 *' }).fill('客户不要了');
+      const button = sheet.getByRole('button', { name: '确认结束' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        landed: async () => {
+          await sheet.waitFor({ state: 'detached' });
+          await top.getByText(/^剩余发货已于/).waitFor();
+          assert.equal(await top.getByRole('button', { name: '继续发货' }).count(), 0);
+        },
+      };
+    },
+    success: '已结束剩余发货，订单转为已发货',
+  },
+  {
+    name: 'an order',
+    write: { method: 'POST', path: '/orders' },
+    async open(page) {
+      await pushTo(page, '/orders');
+      await topPage(page).getByRole('button', { name: '新建订单' }).click();
+      await onPath(page, '/orders/create');
+      const form = topPage(page);
+      await form.getByRole('textbox', { name: '收货信息', exact: true }).fill('陈一 13812345678 杭州');
+      await form.getByRole('button', { name: /^添加商品$/ }).click();
+      const picker = page.getByRole('dialog', { name: '选择豆单' });
+      await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
+      await picker.waitFor({ state: 'detached' });
+      await form
+        .getByRole('group', { name: '肯尼亚 涅里', exact: true })
+        .getByRole('textbox', { name: '包数', exact: true })
+        .fill('2');
+      await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
+      const button = form.getByRole('button', { name: '提交订单' });
+      // No `again`: with the order not found, the form gives way to the order list.
+      return {
+        send: () => button.dblclick(),
+        landed: async () => {
+          await onPath(page, '/orders');
+          await topPage(page).getByRole('button', { name: /陈一/ }).waitFor();
+        },
+      };
+    },
+    success: '订单创建成功',
+  },
 
   // Roast records and plans: rows below this line.
 
@@ -371,9 +498,10 @@ describe('a write whose answer was lost', () => {
         const { page, errors } = await app.newPage();
         await app.signIn(page);
         const form = await row.open(page);
+        await keepSaid(page);
         await lose(page, row, form);
         await form.landed();
-        if (row.success) await snackbar(page, row.success).waitFor();
+        if (row.success) await saidOnce(page, row.success);
         assert.equal((await requests(page, sentBy(row.write))).length, 1);
         await saysNoFailure(page);
         assert.deepEqual(errors, []);

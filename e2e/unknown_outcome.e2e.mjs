@@ -35,6 +35,12 @@ async function landed(page) {
   await page.clock.runFor(3_500);
 }
 
+/** Runs the page's clock on by up to `ms` in short steps, until `shown` is visible: a bar goes in 2 s. */
+async function runUntilShown(page, shown, ms) {
+  for (let ran = 0; ran < ms && !(await shown.isVisible()); ran += 250) await page.clock.runFor(250);
+  await shown.waitFor();
+}
+
 const booked = (page, write) => requests(page, (r) => r.method === write.method && r.path === write.path);
 
 /** No snackbar or dialog says the write failed, or speaks English. */
@@ -223,6 +229,7 @@ describe('a write with no answer', () => {
 
   // A create held past the time-out and carried out then: no failure, the list it belongs to read
   // again and shown, the new row on it once the write was carried out; no form left to send again.
+  // `success`: what a create found made by a later read says, as its answer would have.
   const creates = [
     {
       name: 'a re-order, not back on its source order',
@@ -242,6 +249,7 @@ describe('a write with no answer', () => {
       list: '/orders',
       // The source order and the new one, both 李四's.
       row: (list) => list.getByRole('button', { name: /李四/ }).nth(1),
+      success: '订单创建成功',
     },
     {
       name: 'an order',
@@ -266,6 +274,7 @@ describe('a write with no answer', () => {
       unknown: unknownOrder,
       list: '/orders',
       row: (list) => list.getByRole('button', { name: /陈一/ }),
+      success: '订单创建成功',
     },
     {
       name: 'a roasted batch added by hand',
@@ -285,7 +294,7 @@ describe('a write with no answer', () => {
     },
   ];
 
-  for (const { name, write, open, unknown, list, row } of creates) {
+  for (const { name, write, open, unknown, list, row, success } of creates) {
     it(`${name}, held past the time-out and carried out then: on its list read again, the new row shown, sent once`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
@@ -294,8 +303,12 @@ describe('a write with no answer', () => {
       await snackbar(page, unknown).waitFor();
       await page.waitForURL((url) => url.pathname === list);
       await landed(page);
-      await page.clock.runFor(5_000);
+      // A later read that finds it made says so, as its answer would have.
+      if (success !== undefined) await runUntilShown(page, snackbar(page, success), 5_000);
+      else await page.clock.runFor(5_000);
       await row(topPage(page)).waitFor();
+      // Still on the list: a later read's success moves nothing.
+      assert.equal(new URL(page.url()).pathname, list);
       assert.equal((await booked(page, write)).length, 1);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
@@ -303,7 +316,7 @@ describe('a write with no answer', () => {
     });
   }
 
-  it('a shipment held past the time-out closes its sheet and shows the order read again, shipped, sent once', async () => {
+  it('a shipment held past the time-out and carried out before the read at the time-out answered: shipped, said so, sent once', async () => {
     const { page, errors } = await app.newPage();
     await page.clock.install();
     await app.signIn(page);
@@ -323,14 +336,14 @@ describe('a write with no answer', () => {
     await waitForRequests(page, 'GET', '/orders/ord-001');
     await page.clock.runFor(5_000);
 
-    await snackbar(
-      page,
-      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取订单，请核对后再决定是否重试',
-    ).waitFor();
+    // The read shows the order shipped: the success path, as if answered.
+    await snackbar(page, '发货成功').waitFor();
     await sheet.waitFor({ state: 'detached' });
     await top.getByRole('button', { name: '回滚发货' }).waitFor();
     assert.equal(await top.getByRole('button', { name: '发货', exact: true }).count(), 0);
+    assert.equal(await snackbar(page, unknownOrder).count(), 0);
     assert.equal((await requests(page, (r) => r.method === 'POST')).length, 1);
+    await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -145,6 +145,11 @@ export function awaitingShipmentOrders(s: OrderListState): Order[] {
   return [...s.partiallyShippedOrders, ...s.pendingOrders];
 }
 
+/** Every order the holder holds, in its groups and its filtered list. */
+export function listedOrders(s: OrderListState): Order[] {
+  return [...s.partiallyShippedOrders, ...s.pendingOrders, ...s.shippedOrders, ...s.orders];
+}
+
 /** True while the queue holds nothing of a completed load. */
 export function ordersNeverLoaded(s: OrderListState): boolean {
   return (

@@ -12,7 +12,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { PaymentStatus, type Order } from '../../../sdk/models/order';
 import { orderServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -24,6 +24,8 @@ import { FrozenOrderPager, hasMorePages, overtaken } from '../models/frozen_orde
 import { orderProvider } from '../providers/order_provider';
 import { failureText } from '../models/failure_text';
 import { LineField } from '../widgets/order_actions/line_field';
+import { useSheetWatch } from '../widgets/order_actions/unknown_outcome';
+import { judgeBatchPaid } from '../models/order_outcomes';
 import { OrderPickList } from '../widgets/order_pick_list';
 import { OrderSearchBox } from '../widgets/order_search_box';
 import { OrderPage } from '../widgets/order_page';
@@ -237,15 +239,33 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
   const t = useLocalized().orderCredit;
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(total.toFixed(2));
+  const watch = useSheetWatch(sheet);
   const pay = useGuardedWrite({
-    write: (value: number) => orderProvider().batchMarkAsPaid(ids, value),
+    // The orders as the tap saw them (on the charge account), and the total sent.
+    write: (value: number) => {
+      watch.sent();
+      return orderProvider().batchMarkAsPaid(ids, value);
+    },
     onSuccess: (count, value) => {
       SnackbarUtils.showSuccess(t.batchPaySuccess({ count, amount: value.toFixed(2) }));
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.batchPayFailed({ error: failureText(e) })),
-    // The sheet goes, and the list under it is searched again: paid orders leave it.
-    unknownOutcome: { kind: 'order', reread: () => sheet.close(true) },
+    // The orders read again; the sheet stays while they are all still on the charge account, and
+    // goes once they moved otherwise: the list under it is searched again.
+    unknownOutcome: {
+      kind: 'order',
+      read: () =>
+        watch.watched(async () => {
+          const now = await readOrders(ids);
+          const judged = judgeBatchPaid(now);
+          if (judged === 'before') return seenBefore;
+          void orderProvider().refresh();
+          if (judged === 'done') return seenDone(ids.length);
+          sheet.close(true);
+          return seenMoved(t.paidChanged);
+        }),
+    },
   });
   const confirm = () => {
     const value = receivedTotal(amount);
@@ -267,6 +287,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
           type="button"
           className="orders-icon-button"
           aria-label={a11y().close}
+          disabled={watch.held}
           onClick={() => sheet.close(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -290,9 +311,21 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
         <div className="orders-secondary">{t.receivedTotalNote}</div>
       </div>
       <div className="orders-sheet-bar">
-        <AppSecondaryButton text={t.cancel} onPressed={() => sheet.close(false)} />
+        <AppSecondaryButton text={t.cancel} onPressed={watch.held ? null : () => sheet.close(false)} />
         <AppButton text={pay.busy ? t.processing : t.confirmPay} onPressed={pay.busy ? null : confirm} />
       </div>
     </div>
   );
 }
+
+/** The orders of `ids` read again, a few at a time. */
+async function readOrders(ids: readonly string[]): Promise<Order[]> {
+  const found: Order[] = [];
+  for (let at = 0; at < ids.length; at += readsAtOnce)
+    found.push(
+      ...(await Promise.all(ids.slice(at, at + readsAtOnce).map((id) => orderProvider().getOrderDetail(id)))),
+    );
+  return found;
+}
+
+const readsAtOnce = 6;

@@ -6,7 +6,7 @@ import type { Order } from '../../../sdk/models/order';
 import type { CreateOrderArgs } from '../../../sdk/services/order_service';
 import { canGoBack, pageUnderIs, replace } from '../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
@@ -19,7 +19,8 @@ import {
   type OrderFormRules,
 } from '../models/order_draft';
 import { ReorderPrefill } from '../models/order_reorder_draft';
-import { orderProvider } from '../providers/order_provider';
+import { createdOrder, type CreateTap } from '../models/order_outcomes';
+import { listedOrders, orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
 import { failureText } from '../models/failure_text';
 import {
@@ -90,8 +91,16 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The list as the holder shows it, read again, and the order this create made, if it landed.
+  const findMade = async (args: CreateOrderArgs, tap: CreateTap) => {
+    const notifier = orderProvider();
+    await notifier.refresh();
+    return createdOrder(listedOrders(notifier.state), args, tap);
+  };
+
   const save = useGuardedWrite({
-    write: (args: CreateOrderArgs) => orderProvider().createOrder(args),
+    // What was sent, and what the list held at the tap.
+    write: (args: CreateOrderArgs, _tap: CreateTap) => orderProvider().createOrder(args),
     onSuccess: (order: Order) => {
       leavingRef.current = true;
       setLeaving(true);
@@ -100,18 +109,19 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
       else orderBack();
     },
     onFailure: (e) => SnackbarUtils.showError(t.createFailed({ error: failureText(e) })),
-    // The order may have been made: the order list is read again and shown, where it would be;
-    // not a re-order's source order, which would not show it.
+    // Made: the success path. Not yet: the order list, read again, where it would show (not a
+    // re-order's source order, which would not); the watch's later reads refresh that list.
     unknownOutcome: {
       kind: 'order',
-      reread: async () => {
-        await orderProvider().refresh();
+      read: async (args, tap) => {
+        const made = await findMade(args, tap);
+        if (made) return seenDone(made);
         leavingRef.current = true;
         setLeaving(true);
         if (pageUnderIs(orderListLocation) || !canGoBack()) save.moves.back();
         else void save.moves.replace(orderListLocation);
+        return seenBefore;
       },
-      readLater: () => orderProvider().refresh(),
     },
   });
 
@@ -139,7 +149,8 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
     const fields = { receiverText, lines, receivable, received, note, receiver };
     const values = checkedOrderForm(fields, rules, l.orderForm);
     if (!values) return;
-    void save.run(createOrderArgs(values, rules));
+    const tap = { at: new Date(), known: new Set(listedOrders(orderProvider().state).map((o) => o.id)) };
+    void save.run(createOrderArgs(values, rules), tap);
   };
   const busy = save.busy || leaving;
 

@@ -62,7 +62,19 @@ export function OrderDetailScreen({ id }: { id: string }) {
   // A save of this order, also one answered after its own page was left.
   useRecordChanges('order', id, load);
 
-  const hooks: DetailHooks = { isShown, reload: () => void load(), reread: load };
+  // An order a sheet read: older loads still under way are dropped.
+  const show = useCallback(
+    (found: Order) => {
+      if (!isShown()) return;
+      loadCount.current++;
+      setOrder(found);
+      setError(undefined);
+      setLoading(false);
+    },
+    [isShown],
+  );
+
+  const hooks: DetailHooks = { isShown, reload: () => void load(), show };
 
   if (loading) return <OrderPage title={t.title}>{<OrderLoader />}</OrderPage>;
   if (error !== undefined || !order)

@@ -15,6 +15,10 @@ import {
 } from '../models/order_figures';
 import { orderProvider } from '../providers/order_provider';
 import { LineField } from './order_actions/line_field';
+import type { DetailHooks } from './order_actions/detail_hooks';
+import { readOrderAgain, useSheetWatch } from './order_actions/unknown_outcome';
+import { statusText } from '../models/order_display';
+import { judgeCancelRemaining } from '../models/order_outcomes';
 import { failureText } from '../models/failure_text';
 import '../orders.css';
 
@@ -49,30 +53,44 @@ function ItemGroup({
 
 function CancelRemainingSheet({
   sheet,
+  order,
   preview,
-  onSubmit,
-  reread,
+  hooks,
 }: {
   sheet: SheetRoute<boolean>;
+  order: Order;
   preview: CancelRemainingPreview;
-  onSubmit: (reason: string, receivableAmount: number) => Promise<unknown>;
-  /** After a cancel with no answer, once the sheet closed: the order is read again. */
-  reread: () => Promise<void>;
+  hooks: DetailHooks;
 }) {
   const t = useLocalized().orderDetail;
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(preview.shippedReceivable.toFixed(2));
   const [reason, setReason] = useState('');
+  const watch = useSheetWatch(sheet);
   const submit = useGuardedWrite({
-    write: onSubmit,
+    // The order as the tap saw it, and what was sent on it.
+    write: (before: Order, text: string, receivableAmount: number) => {
+      watch.sent();
+      return orderProvider().cancelRemainingShipment(before.id, text, receivableAmount);
+    },
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
+    // The order's page shows the order read again; the sheet stays while it shows the order as
+    // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
-      reread: () => {
-        sheet.close(false);
-        return reread();
-      },
+      read: (before) =>
+        watch.watched(async () => {
+          const seen = await readOrderAgain(
+            hooks,
+            before,
+            (now) => judgeCancelRemaining(now, before),
+            () => undefined,
+            (now) => t.orderChanged({ status: statusText[now.status] }),
+          );
+          if (seen.seen === 'moved') sheet.close(false);
+          return seen;
+        }),
     },
   });
   const value = newReceivable(amount);
@@ -80,7 +98,7 @@ function CancelRemainingSheet({
     const text = reason.trim();
     if (text === '') return SnackbarUtils.showError(t.cancelRemainingReasonRequired);
     if (value === undefined || value < 0) return SnackbarUtils.showError(t.cancelRemainingAmountInvalid);
-    void submit.run(text, value);
+    void submit.run(order, text, value);
   };
   return (
     <div
@@ -96,6 +114,7 @@ function CancelRemainingSheet({
           type="button"
           className="orders-icon-button"
           aria-label={a11y().close}
+          disabled={watch.held}
           onClick={() => sheet.close(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -144,7 +163,7 @@ function CancelRemainingSheet({
         </label>
       </div>
       <div className="orders-sheet-bar">
-        <AppSecondaryButton text={t.goBack} onPressed={() => sheet.close(false)} />
+        <AppSecondaryButton text={t.goBack} onPressed={watch.held ? null : () => sheet.close(false)} />
         <AppButton
           text={submit.busy ? t.cancelRemainingSubmitting : t.cancelRemainingSubmit}
           onPressed={submit.busy ? null : confirm}
@@ -158,22 +177,14 @@ function CancelRemainingSheet({
 export async function showCancelRemainingSheet(
   context: SheetContext,
   order: Order,
-  reread: () => Promise<void>,
+  hooks: DetailHooks,
 ): Promise<boolean> {
   const preview = buildCancelRemainingPreview(order);
   if (!preview.canSubmit) return false;
-  const notifier = orderProvider();
   const result = await AppBottomSheet.show<boolean>(context, {
     backgroundColor: 'transparent',
     isScrollControlled: true,
-    builder: (sheet) => (
-      <CancelRemainingSheet
-        sheet={sheet}
-        preview={preview}
-        onSubmit={(reason, amount) => notifier.cancelRemainingShipment(order.id, reason, amount)}
-        reread={reread}
-      />
-    ),
+    builder: (sheet) => <CancelRemainingSheet sheet={sheet} order={order} preview={preview} hooks={hooks} />,
   });
   return result === true;
 }

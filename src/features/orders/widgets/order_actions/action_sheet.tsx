@@ -18,6 +18,7 @@ export function ActionSheet({
   busy,
   disabled = false,
   confirmColor,
+  held = false,
 }: {
   sheet: SheetRoute;
   title: string;
@@ -28,6 +29,8 @@ export function ActionSheet({
   busy: boolean;
   disabled?: boolean;
   confirmColor?: number;
+  /** Kept open (its write's outcome still unknown): the close buttons do nothing. */
+  held?: boolean;
 }) {
   const keyboard = useKeyboardHeight();
   return (
@@ -39,6 +42,7 @@ export function ActionSheet({
           type="button"
           className="orders-icon-button"
           aria-label={a11y().close}
+          disabled={held}
           onClick={() => sheet.close()}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -46,7 +50,7 @@ export function ActionSheet({
       </div>
       <div className="orders-sheet-body">{children}</div>
       <div className="orders-sheet-bar">
-        <AppSecondaryButton text={closeText} onPressed={() => sheet.close()} />
+        <AppSecondaryButton text={closeText} onPressed={held ? null : () => sheet.close()} />
         <AppButton
           text={confirmText}
           backgroundColor={confirmColor}

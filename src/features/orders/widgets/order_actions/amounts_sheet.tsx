@@ -13,6 +13,8 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { judgeAmounts } from '../../models/order_outcomes';
 import { LineField } from './line_field';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
@@ -26,9 +28,14 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
   });
   const [receivable, setReceivable] = useState(opened.current.receivable);
   const [received, setReceived] = useState(opened.current.received);
+  const [base, setBase] = useState(order);
+  const watch = useSheetWatch(sheet);
   const save = useGuardedWrite({
-    write: (body: { receivableAmount?: number; receivedAmount?: number }) =>
-      notifier.updateAmounts(order.id, body.receivableAmount, body.receivedAmount),
+    // The order as the sheet opened on it, and the amounts sent.
+    write: (before: Order, body: { receivableAmount?: number; receivedAmount?: number }) => {
+      watch.sent();
+      return notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount);
+    },
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -36,20 +43,36 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
-    // The sheet goes, and the order's screen under it reads the order again.
+    // The order's page shows the order read again; the sheet stays with what was typed, and
+    // amounts changed otherwise are said so the next tap sends on them.
     unknownOutcome: {
       kind: 'order',
-      reread: async () => {
-        sheet.close();
-        if (hooks.isShown()) await hooks.reread();
-      },
+      read: (before, body) =>
+        watch.watched(() =>
+          readOrderAgain(
+            hooks,
+            before,
+            (now) => {
+              const judged = judgeAmounts(now, before, body);
+              // Asked again on the amounts now held: the next send is judged against them.
+              if (judged === 'moved') setBase(now);
+              return judged;
+            },
+            (now) => now,
+            (now) =>
+              t.amountsChanged({
+                receivable: now.receivableAmount.toFixed(2),
+                received: now.receivedAmount.toFixed(2),
+              }),
+          ),
+        ),
     },
   });
   const confirm = () => {
     const body = amountsBody({ receivable, received }, opened.current);
     // Nothing changed to send: no request, and no word of an update that did not happen.
     if (body === undefined) return sheet.close();
-    void save.run(body);
+    void save.run(base, body);
   };
   return (
     <ActionSheet
@@ -58,6 +81,7 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       closeText={t.cancel}
       confirmText={save.busy ? t.saving : t.save}
       busy={save.busy}
+      held={watch.held}
       onConfirm={confirm}
     >
       <LineField

@@ -1,9 +1,11 @@
+import type { Order } from '../../../../sdk/models/order';
+
 /** What a sheet tells the detail screen after its action succeeded. */
 export interface DetailHooks {
   /** False once the detail screen is gone: nothing is shown then. */
   isShown: () => boolean;
   /** Loads the shown order again. */
   reload: () => void;
-  /** The same, settling once the order read again is shown. */
-  reread: () => Promise<void>;
+  /** Shows an order read elsewhere (a sheet's read after a write with no answer). */
+  show: (order: Order) => void;
 }

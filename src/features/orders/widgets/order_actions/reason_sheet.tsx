@@ -12,6 +12,9 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { statusText } from '../../models/order_display';
+import { judgeCancel, judgeRollback } from '../../models/order_outcomes';
 import { Warning } from './warning';
 import { TextArea } from './text_area';
 
@@ -32,11 +35,14 @@ function ReasonSheet({
   const notifier = orderProvider();
   const [reason, setReason] = useState('');
   const rollback = kind === 'rollback';
+  const watch = useSheetWatch(sheet);
   const write = useGuardedWrite({
-    write: (text: string) => {
+    // The order as the tap saw it, and the reason sent.
+    write: (before: Order, text: string) => {
+      watch.sent();
       // A blank reason is no reason: the request goes without one.
       const given = text.trim() === '' ? undefined : text.trim();
-      return rollback ? notifier.rollbackShipOrder(order.id, given) : notifier.cancelOrder(order.id, given);
+      return rollback ? notifier.rollbackShipOrder(before.id, given) : notifier.cancelOrder(before.id, given);
     },
     onSuccess: () => {
       sheet.close();
@@ -48,13 +54,23 @@ function ReasonSheet({
       SnackbarUtils.showError(
         rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
       ),
-    // The sheet goes, and the order's screen under it reads the order again.
+    // The order's page shows the order read again; the sheet stays while it shows the order as
+    // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
-      reread: async () => {
-        sheet.close();
-        if (hooks.isShown()) await hooks.reread();
-      },
+      read: (before) =>
+        watch.watched(async () => {
+          const seen = await readOrderAgain(
+            hooks,
+            before,
+            (now) => (rollback ? judgeRollback(now, before) : judgeCancel(now, before)),
+            // What the answer would have held: the order as read again is shown instead.
+            () => undefined,
+            (now) => t.orderChanged({ status: statusText[now.status] }),
+          );
+          if (seen.seen === 'moved') sheet.close();
+          return seen;
+        }),
     },
   });
   const warning = rollback
@@ -80,7 +96,8 @@ function ReasonSheet({
       }
       confirmColor={rollback ? 0xffff9800 : 0xfff44336}
       busy={write.busy}
-      onConfirm={() => void write.run(reason)}
+      held={watch.held}
+      onConfirm={() => void write.run(order, reason)}
     >
       {warning && <Warning text={warning} />}
       <TextArea

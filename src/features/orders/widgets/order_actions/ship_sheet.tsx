@@ -10,13 +10,15 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
-import { OrderItemDisplay } from '../../models/order_display';
+import { OrderItemDisplay, statusText } from '../../models/order_display';
+import { judgeShipment } from '../../models/order_outcomes';
 import { shipFailureText } from '../../models/order_figures';
 import { orderProvider } from '../../providers/order_provider';
 import '../../orders.css';
 import type { DetailHooks } from './detail_hooks';
 import { ActionSheet } from './action_sheet';
 import { LineField } from './line_field';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
@@ -30,13 +32,17 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const l = useLocalized();
   const t = l.orderDetail;
   const notifier = orderProvider();
+  const orderChangedText = (now: Order) => t.orderChanged({ status: statusText[now.status] });
   const open = Order.unshippedItems(order);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
+  const watch = useSheetWatch(sheet);
   const ship = useGuardedWrite({
-    write: async (company: string, number: string, ids: string[]) => {
-      await notifier.shipOrder(order.id, company, ids, number);
+    // The order as the tap saw it, and what was sent on it.
+    write: async (before: Order, company: string, number: string, ids: string[]) => {
+      watch.sent();
+      await notifier.shipOrder(before.id, company, ids, number);
       await notifier.saveLastExpressCompany(company);
     },
     onSuccess: () => {
@@ -46,13 +52,24 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
-    // The sheet goes, and the order's screen under it reads the order again.
+    // The order's page shows the order read again; the sheet stays while it shows the order as
+    // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
-      reread: async () => {
-        sheet.close();
-        if (hooks.isShown()) await hooks.reread();
-      },
+      read: (before, company, _number, ids) =>
+        watch.watched(async () => {
+          const seen = await readOrderAgain(
+            hooks,
+            before,
+            (now) => judgeShipment(now, before, ids),
+            () => undefined,
+            orderChangedText,
+          );
+          if (seen.seen === 'moved') sheet.close();
+          // Shipped: the carrier is kept for the next sheet, as after an answer.
+          if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
+          return seen;
+        }),
     },
   });
   const all = selection.length === open.length;
@@ -63,7 +80,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     const number = tracking.trim();
     if (company === '') return SnackbarUtils.showError(t.expressCompanyRequired);
     if (number === '') return SnackbarUtils.showError(t.trackingNoRequired);
-    void ship.run(company, number, selection);
+    void ship.run(order, company, number, selection);
   };
   return (
     <ActionSheet
@@ -72,6 +89,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       closeText={t.cancel}
       confirmText={ship.busy ? t.shipping : t.confirmShip}
       busy={ship.busy}
+      held={watch.held}
       disabled={selection.length === 0}
       onConfirm={confirm}
     >

@@ -13,10 +13,7 @@ export function BottomBar({ t, order, context, hooks }: SectionProps) {
   const ship = () => showShipSheet(context, order, hooks);
   const rollback = () => showRollbackShipSheet(context, order, hooks);
   const endRest = async () => {
-    const reread = async () => {
-      if (hooks.isShown()) await hooks.reread();
-    };
-    if ((await showCancelRemainingSheet(context, order, reread)) && hooks.isShown()) {
+    if ((await showCancelRemainingSheet(context, order, hooks)) && hooks.isShown()) {
       SnackbarUtils.showSuccess(t.cancelRemainingSuccess);
       hooks.reload();
     }
