@@ -11,6 +11,7 @@ import {
   onPath,
   pushTo,
   requests,
+  snackbar,
   topPage,
   useDemoApp,
   waitForRequests,
