@@ -233,7 +233,7 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('after a run with no answer, compares the counts with the lots read again and names the refused lot', async () => {
+  it('after a run with no answer, judges its count against the lots read again: booked, it is never sent again; the refused lot is named', async () => {
     const { page, errors } = await app.newPage();
     await signIn(page);
     const check = await openStockCheck(page);
@@ -258,13 +258,13 @@ describe('green bean stock movements', () => {
     await waitFor(async () => (await sent(page, 'GET', '/inventory/green-bean')).length === 1);
     await page.clock.runFor(5_000);
 
-    // The refused lot by its name, then the unknown outcome of the other.
+    // The read shows the held count booked: no word of an unknown result, the refused lot named.
     await snackbar(page, '部分调整失败：慧兰 粉波旁').waitFor();
-    await page.clock.runFor(2_500);
-    await snackbar(page, '结果未知').waitFor();
+    assert.equal(await snackbar(page, '结果未知').count(), 0);
     const yirga = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
     await yirga.getByText('系统: 42 kg').waitFor();
-    // The held count was booked: only the refused lot is left to adjust.
+    assert.equal(await yirga.getByText(/^实际/).count(), 0);
+    // Only the refused lot is left to adjust.
     await pending(check).getByText('1 项').waitFor();
     await check.getByRole('button', { name: '提交盘点' }).click();
     const dialog = page.getByRole('alertdialog');
