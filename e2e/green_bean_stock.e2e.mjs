@@ -283,6 +283,44 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('a count that lands after the reads that follow its time-out is read again at the next tap, found booked, and not sent again', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    const check = await openStockCheck(page);
+    await count(page, check, '耶加雪菲 科契尔', '40');
+
+    await page.clock.install();
+    // Held past the watch's last read (45 s after the tap), carried out at 50 s.
+    await fake(page, 'delay', 'POST', '/inventory/green-bean/:id/adjust', 50_000, 1);
+    await clearRequests(page);
+    // The check's own reads of the lots in stock.
+    const lotReads = async () =>
+      (await sent(page, 'GET', '/inventory/green-bean')).filter((r) =>
+        r.query.some(([key, value]) => key === 'hasStock' && value === 'true'),
+      ).length;
+    const submit = check.getByRole('button', { name: '提交盘点' });
+    await submit.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    await waitFor(async () => (await sent(page, 'POST', '/inventory/green-bean/gb-1/adjust')).length === 1);
+    await page.clock.runFor(30_000);
+    await snackbar(page, '结果未知').waitFor();
+    await page.clock.runFor(15_000);
+    await waitFor(async () => (await lotReads()) === 3);
+    await page.clock.runFor(6_000);
+
+    // The tap reads first: the lot holds its count, so nothing is sent and the check is done.
+    await submit.click();
+    await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
+    await onTop(page, '/home');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(
+      (await sent(page, 'POST', /\/adjust$/)).map((r) => [r.path, r.body.actualWeight]),
+      [['/inventory/green-bean/gb-1/adjust', 40]],
+    );
+    assert.equal(await lotReads(), 4);
+    assert.deepEqual(errors, []);
+  });
+
   it('counts by bean profile and posts every profile in one call', async () => {
     const { page, errors } = await app.newPage();
     await signIn(page);
