@@ -233,7 +233,7 @@ describe('green bean stock movements', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('after a run with no answer, compares the counts with the lots read again and names the refused lot', async () => {
+  it('after a run with no answer, judges its count against the lots read again: booked, it is never sent again; the refused lot is named', async () => {
     const { page, errors } = await app.newPage();
     await signIn(page);
     const check = await openStockCheck(page);
@@ -258,13 +258,13 @@ describe('green bean stock movements', () => {
     await waitFor(async () => (await sent(page, 'GET', '/inventory/green-bean')).length === 1);
     await page.clock.runFor(5_000);
 
-    // The refused lot by its name, then the unknown outcome of the other.
+    // The read shows the held count booked: no word of an unknown result, the refused lot named.
     await snackbar(page, '部分调整失败：慧兰 粉波旁').waitFor();
-    await page.clock.runFor(2_500);
-    await snackbar(page, '结果未知').waitFor();
+    assert.equal(await snackbar(page, '结果未知').count(), 0);
     const yirga = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
     await yirga.getByText('系统: 42 kg').waitFor();
-    // The held count was booked: only the refused lot is left to adjust.
+    assert.equal(await yirga.getByText(/^实际/).count(), 0);
+    // Only the refused lot is left to adjust.
     await pending(check).getByText('1 项').waitFor();
     await check.getByRole('button', { name: '提交盘点' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -280,6 +280,44 @@ describe('green bean stock movements', () => {
         ['/inventory/green-bean/gb-3/adjust', 17.5],
       ],
     );
+    assert.deepEqual(errors, []);
+  });
+
+  it('a count that lands after the reads that follow its time-out is read again at the next tap, found booked, and not sent again', async () => {
+    const { page, errors } = await app.newPage();
+    await signIn(page);
+    const check = await openStockCheck(page);
+    await count(page, check, '耶加雪菲 科契尔', '40');
+
+    await page.clock.install();
+    // Held past the watch's last read (45 s after the tap), carried out at 50 s.
+    await fake(page, 'delay', 'POST', '/inventory/green-bean/:id/adjust', 50_000, 1);
+    await clearRequests(page);
+    // The check's own reads of the lots in stock.
+    const lotReads = async () =>
+      (await sent(page, 'GET', '/inventory/green-bean')).filter((r) =>
+        r.query.some(([key, value]) => key === 'hasStock' && value === 'true'),
+      ).length;
+    const submit = check.getByRole('button', { name: '提交盘点' });
+    await submit.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    await waitFor(async () => (await sent(page, 'POST', '/inventory/green-bean/gb-1/adjust')).length === 1);
+    await page.clock.runFor(30_000);
+    await snackbar(page, '结果未知').waitFor();
+    await page.clock.runFor(15_000);
+    await waitFor(async () => (await lotReads()) === 3);
+    await page.clock.runFor(6_000);
+
+    // The tap reads first: the lot holds its count, so nothing is sent and the check is done.
+    await submit.click();
+    await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
+    await onTop(page, '/home');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(
+      (await sent(page, 'POST', /\/adjust$/)).map((r) => [r.path, r.body.actualWeight]),
+      [['/inventory/green-bean/gb-1/adjust', 40]],
+    );
+    assert.equal(await lotReads(), 4);
     assert.deepEqual(errors, []);
   });
 

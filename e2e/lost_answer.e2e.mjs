@@ -30,28 +30,31 @@ async function saysNoFailure(page) {
 }
 
 /**
- * Keeps every snackbar text the page shows from here on: with the page's clock run on by seconds,
- * a bar may come and go before the test looks.
+ * Keeps every snackbar text from now on, also once it is gone: a success the watch's read shows
+ * may come and go while the test runs the page's clock on.
  */
 async function keepSaid(page) {
   await page.evaluate(() => {
-    const said = (globalThis.__said = []);
-    const look = () => {
+    const said = (globalThis.saidTexts = []);
+    // A bar's last text, so a bar reused for a new message counts it again.
+    const last = new WeakMap();
+    new MutationObserver(() => {
       for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
-        if (!said.includes(bar.textContent)) said.push(bar.textContent);
+        if (last.get(bar) === bar.textContent) continue;
+        last.set(bar, bar.textContent);
+        said.push(bar.textContent);
       }
-    };
-    new MutationObserver(look).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
 }
 
-/** Waits until a snackbar said `text`, now or since `keepSaid`. */
-const saidOnce = (page, text) =>
-  page.waitForFunction((wanted) => globalThis.__said.some((t) => t.includes(wanted)), text);
+/** Waits up to five seconds until `text` was said; how many times it was. */
+async function timesSaid(page, text) {
+  const count = () => page.evaluate((t) => globalThis.saidTexts.filter((s) => s.includes(t)).length, text);
+  for (const end = Date.now() + 5000; (await count()) === 0 && Date.now() < end;)
+    await page.waitForTimeout(50);
+  return count();
+}
 
 const sentBy = (write) => (r) =>
   r.method === write.method &&
@@ -147,6 +150,193 @@ const rows = [
   },
 
   // Roasted beans: rows below this line.
+  {
+    name: 'a green stock check by lot (no second adjustment)',
+    write: {
+      method: 'POST',
+      path: '/inventory/green-bean/gb-1/adjust',
+      route: '/inventory/green-bean/:id/adjust',
+    },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean/stock-check');
+      const top = topPage(page);
+      await top.getByRole('button', { name: /耶加雪菲 科契尔/ }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点调整' });
+      await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill('40');
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      const button = top.getByRole('button', { name: '提交盘点' });
+      const confirm = () => page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+      return {
+        send: async () => {
+          await button.dblclick();
+          await confirm();
+        },
+        again: () => button.click(),
+        landed: () => onPath(page, '/home'),
+      };
+    },
+    success: '盘点成功，已调整 1 个批次',
+  },
+  {
+    name: 'a green stock check by bean profile',
+    write: { method: 'POST', path: '/inventory/green-bean/profile-stock-check' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean/stock-check');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '按豆款盘点' }).click();
+      const row = top.getByRole('list', { name: '盘点列表' }).getByRole('button').first();
+      await row.waitFor();
+      await row.click();
+      const sheet = page.getByRole('dialog', { name: /按豆款盘点|盘点调整/ });
+      await sheet.getByRole('textbox', { name: /实际/ }).fill('1');
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      const button = top.getByRole('button', { name: '提交盘点' });
+      const confirm = () => page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+      return {
+        send: async () => {
+          await button.dblclick();
+          await confirm();
+        },
+        again: () => button.click(),
+        landed: () => onPath(page, '/home'),
+      };
+    },
+    success: '豆款盘点成功，已调整 1 款豆子',
+  },
+  {
+    name: 'a blend (not run twice)',
+    write: { method: 'POST', path: '/inventory/roasted-bean/blend' },
+    async open(page) {
+      await pushTo(page, '/inventory/roasted-bean/blend/create');
+      const top = topPage(page);
+      await top.getByRole('button', { name: '添加' }).click();
+      await page.getByRole('button', { name: /肯尼亚 涅里 中烘/ }).click();
+      await top.getByRole('textbox', { name: '肯尼亚 涅里 中烘 g' }).fill('300');
+      await top.getByPlaceholder('如：House Blend').fill('House Blend');
+      const button = top.getByRole('button', { name: '执行熟拼' });
+      return {
+        send: () => button.dblclick(),
+        again: () => button.click(),
+        // The blend's own record, found through its output batch.
+        landed: async () => {
+          await page.waitForURL((url) => url.pathname.startsWith('/inventory/roasted-bean/blend/detail/'));
+          await topPage(page).getByText('House Blend').first().waitFor();
+        },
+      };
+    },
+    success: '熟拼执行成功',
+  },
+  {
+    name: 'a cupping use (no second sample)',
+    write: {
+      method: 'POST',
+      path: '/inventory/roasted-bean/rb-1/qc-use',
+      route: '/inventory/roasted-bean/:id/qc-use',
+    },
+    async open(page) {
+      await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+      await pushTo(page, '/inventory/roasted-bean/qc-use/rb-1');
+      const top = topPage(page);
+      await top.getByText('2.88 kg').first().waitFor();
+      await top.getByRole('textbox', { name: '扣减重量 (g)' }).fill('20');
+      const button = top.getByRole('button', { name: '确认扣减' });
+      const confirm = () => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+      return {
+        send: async () => {
+          await button.dblclick();
+          await confirm();
+        },
+        again: () => button.click(),
+        landed: async () => {
+          await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+          await topPage(page).getByText('2.86 kg').first().waitFor();
+        },
+      };
+    },
+    success: 'QC 扣减成功，已扣减 20g',
+  },
+  {
+    name: 'a roasted stock-out (an absolute weight, set once)',
+    write: {
+      method: 'POST',
+      path: '/inventory/roasted-bean/rb-1/adjust',
+      route: '/inventory/roasted-bean/:id/adjust',
+    },
+    async open(page) {
+      await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+      await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+      const top = topPage(page);
+      await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
+      await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+      await top.getByText('选择出库原因').click();
+      await page.getByText('确定', { exact: true }).click();
+      await top.getByText('内部使用').waitFor();
+      const button = top.getByRole('button', { name: '确认出库' });
+      const confirm = () => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+      return {
+        send: async () => {
+          await button.dblclick();
+          await confirm();
+        },
+        again: () => button.click(),
+        landed: async () => {
+          await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+          await topPage(page).getByText('2.78 kg').first().waitFor();
+        },
+      };
+    },
+    success: '出库成功，已出库 100g',
+  },
+  {
+    name: 'a green lot added (its page left for the list)',
+    write: { method: 'POST', path: '/inventory/green-bean' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean');
+      await topPage(page)
+        .getByRole('button', { name: /耶加雪菲 科契尔/ })
+        .first()
+        .waitFor();
+      await pushTo(page, '/inventory/green-bean/add');
+      const top = topPage(page);
+      await top.getByRole('radio', { name: '快速' }).click();
+      await top.getByRole('textbox', { name: '品种名称' }).fill('云南 铁皮卡');
+      await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
+      return {
+        send: () => top.getByRole('button', { name: '确认入库' }).dblclick(),
+        landed: async () => {
+          await onPath(page, '/inventory/green-bean');
+          await topPage(page)
+            .getByRole('button', { name: /云南 铁皮卡/ })
+            .waitFor();
+        },
+      };
+    },
+    success: '入库成功',
+  },
+  {
+    name: 'a roasted batch added by hand (its page left for the list)',
+    write: { method: 'POST', path: '/inventory/roasted-bean' },
+    async open(page) {
+      await pushTo(page, '/inventory/roasted-bean');
+      await topPage(page).getByRole('button', { name: '熟豆入库' }).click();
+      await onPath(page, '/inventory/roasted-bean/add');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: /品种名称/ }).fill('巴拿马 瑰夏');
+      await top.getByRole('textbox', { name: /入库重量/ }).fill('500');
+      return {
+        send: () => top.getByRole('button', { name: '确认入库' }).dblclick(),
+        landed: async () => {
+          await onPath(page, '/inventory/roasted-bean');
+          await topPage(page)
+            .getByRole('button', { name: /巴拿马 瑰夏/ })
+            .waitFor();
+        },
+      };
+    },
+    success: '入库成功',
+  },
 
   // Products: rows below this line.
   {
@@ -502,7 +692,7 @@ describe('a write whose answer was lost', () => {
         await keepSaid(page);
         await lose(page, row, form);
         await form.landed();
-        if (row.success) await saidOnce(page, row.success);
+        if (row.success) assert.equal(await timesSaid(page, row.success), 1);
         assert.equal((await requests(page, sentBy(row.write))).length, 1);
         await saysNoFailure(page);
         assert.deepEqual(errors, []);

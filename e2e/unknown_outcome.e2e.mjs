@@ -56,7 +56,7 @@ async function saysNoFailure(page) {
 describe('a write with no answer', () => {
   const app = useDemoApp();
 
-  it('a roasted stock-out held past the time-out says its result is unknown, shows the stock read again, and the next confirm books from it', async () => {
+  it('a roasted stock-out held past the time-out, its read answered once it was carried out, is told booked and sets its weight once', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
@@ -69,16 +69,13 @@ describe('a write with no answer', () => {
     await top.getByText('内部使用').waitFor();
 
     const adjust = '/inventory/roasted-bean/rb-1/adjust';
-    const stockOut = async () => {
-      await top.getByRole('button', { name: '确认出库' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
-    };
     // From here the page's timers are the test's: the client's 30 s time-out and the backend's
     // delay pass on demand (the form above is filled on the real clock, its popup's included).
     await page.clock.install();
     await fake(page, 'delay', 'POST', '/inventory/roasted-bean/:id/adjust', 33_000, 1);
     await clearRequests(page);
-    await stockOut();
+    await top.getByRole('button', { name: '确认出库' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     await waitForRequests(page, 'POST', adjust);
     // The read after the time-out is answered once the held stock-out was carried out.
     await fake(page, 'delay', 'GET', '/inventory/roasted-bean/:id', 5_000, 1);
@@ -86,106 +83,22 @@ describe('a write with no answer', () => {
     await waitForRequests(page, 'GET', '/inventory/roasted-bean/rb-1', 2);
     await page.clock.runFor(5_000);
 
-    await snackbar(
-      page,
-      '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试',
-    ).waitFor();
-    await current.filter({ hasText: '2.78 kg' }).waitFor();
-    assert.equal(await top.getByTestId('after-stock-out').innerText(), '2.68 kg');
-    assert.equal(await snackbar(page, '出库失败').count(), 0);
-
-    // Confirmed again on the figure shown: one more 100 g, from 2.78 kg.
-    await stockOut();
+    // The stock read holds the weight the adjustment set: the stock-out was booked.
     await snackbar(page, '出库成功，已出库 100g').waitFor();
+    await onPath(page, '/home');
+    assert.equal(await snackbar(page, '结果未知').count(), 0);
     const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === adjust);
     assert.deepEqual(
       adjusts.map((r) => r.body.actualWeightG),
-      [2780, 2680],
+      [2780],
     );
+    await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
 
   /** The alert a write awaits before it is sent. */
   const confirmed = (page) => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
-
-  // A stock write held past the time-out and carried out then: the next tap reads first, sees the
-  // stock moved, shows it and asks again; the tap after books once more, a second intent.
-  const stockWrites = [
-    {
-      name: 'a cupping use (no second session)',
-      write: {
-        method: 'POST',
-        path: '/inventory/roasted-bean/rb-1/qc-use',
-        route: '/inventory/roasted-bean/:id/qc-use',
-      },
-      async open(page) {
-        await pushTo(page, '/inventory/roasted-bean/qc-use/rb-1');
-        const top = topPage(page);
-        await top.getByText('2.88 kg').first().waitFor();
-        await top.getByRole('textbox', { name: '扣减重量 (g)' }).fill('20');
-        return {
-          tap: () => top.getByRole('button', { name: '确认扣减' }).click(),
-          confirm: () => confirmed(page),
-          before: top.getByText('2.88 kg').first(),
-          after: top.getByText('2.86 kg').first(),
-        };
-      },
-      moved: '库存已变为 2.86 kg，请重新确认',
-      booked: 'QC 扣减成功',
-    },
-    {
-      name: 'a blend (not run twice)',
-      write: { method: 'POST', path: '/inventory/roasted-bean/blend' },
-      async open(page) {
-        await pushTo(page, '/inventory/roasted-bean/blend/create');
-        const top = topPage(page);
-        await top.getByRole('button', { name: '添加' }).click();
-        await page.getByRole('button', { name: /肯尼亚 涅里 中烘/ }).click();
-        await top.getByRole('textbox', { name: '肯尼亚 涅里 中烘 g' }).fill('300');
-        await top.getByPlaceholder('如：House Blend').fill('House Blend');
-        const row = top.getByRole('group', { name: '肯尼亚 涅里 中烘' });
-        return {
-          tap: () => top.getByRole('button', { name: '执行熟拼' }).click(),
-          before: row.getByText('可用 1.50 kg'),
-          after: row.getByText('可用 1.20 kg'),
-        };
-      },
-      moved: '肯尼亚 涅里 中烘 库存已变为 1.20 kg，请重新确认',
-      booked: '熟拼执行成功',
-    },
-  ];
-
-  for (const { name, write, open, moved, booked: success } of stockWrites) {
-    it(`${name}, held past the time-out and carried out then: the next tap reads first and asks again on the new stock`, async () => {
-      const { page, errors } = await app.newPage();
-      await app.signIn(page);
-      const form = await open(page);
-      const send = async (confirm) => {
-        await form.tap();
-        if (confirm) await form.confirm?.();
-      };
-      await heldPastTimeOut(page, write, () => send(true));
-      await snackbar(page, unknownStock).waitFor();
-      // Read again before the held write was carried out.
-      await form.before.waitFor();
-      await landed(page);
-
-      await send(false);
-      await snackbar(page, moved).waitFor();
-      await form.after.waitFor();
-      assert.equal((await booked(page, write)).length, 1);
-      assert.equal(await snackbar(page, success).count(), 0);
-      await saysNoFailure(page);
-
-      // Decided again on the stock shown: a second intent, booked once.
-      await send(true);
-      await snackbar(page, success).waitFor();
-      assert.equal((await booked(page, write)).length, 2);
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    });
-  }
 
   it('a product stock-out held past the time-out keeps its sheet open on the stock read again; the tap after it landed shows it done and books nothing more', async () => {
     const { page, errors } = await app.newPage();
@@ -226,6 +139,79 @@ describe('a write with no answer', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  // A stock write held past the time-out and carried out then: the read at the time-out still
+  // shows the stock the tap saw; a tap right after waits for the reads that follow, the next of
+  // which shows the write carried out: told booked, once, and the tap sends nothing.
+  const landedStockWrites = [
+    {
+      name: 'a cupping use (no second session)',
+      write: {
+        method: 'POST',
+        path: '/inventory/roasted-bean/rb-1/qc-use',
+        route: '/inventory/roasted-bean/:id/qc-use',
+      },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean/qc-use/rb-1');
+        const top = topPage(page);
+        await top.getByText('2.88 kg').first().waitFor();
+        await top.getByRole('textbox', { name: '扣减重量 (g)' }).fill('20');
+        return {
+          tap: () => top.getByRole('button', { name: '确认扣减' }).click(),
+          confirm: () => confirmed(page),
+          before: top.getByText('2.88 kg').first(),
+          left: () => onPath(page, '/home'),
+        };
+      },
+      booked: 'QC 扣减成功，已扣减 20g',
+    },
+    {
+      name: 'a blend (not run twice)',
+      write: { method: 'POST', path: '/inventory/roasted-bean/blend' },
+      async open(page) {
+        await pushTo(page, '/inventory/roasted-bean/blend/create');
+        const top = topPage(page);
+        await top.getByRole('button', { name: '添加' }).click();
+        await page.getByRole('button', { name: /肯尼亚 涅里 中烘/ }).click();
+        await top.getByRole('textbox', { name: '肯尼亚 涅里 中烘 g' }).fill('300');
+        await top.getByPlaceholder('如：House Blend').fill('House Blend');
+        const row = top.getByRole('group', { name: '肯尼亚 涅里 中烘' });
+        return {
+          tap: () => top.getByRole('button', { name: '执行熟拼' }).click(),
+          before: row.getByText('可用 1.50 kg'),
+          // The blend's record takes the form's place, found through its output batch.
+          left: () =>
+            page.waitForURL((url) => url.pathname.startsWith('/inventory/roasted-bean/blend/detail/')),
+        };
+      },
+      booked: '熟拼执行成功',
+    },
+  ];
+
+  for (const { name, write, open, booked: success } of landedStockWrites) {
+    it(`${name}, held past the time-out and carried out then: a tap right after waits, and the write is told booked, once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const form = await open(page);
+      await heldPastTimeOut(page, write, async () => {
+        await form.tap();
+        await form.confirm?.();
+      });
+      await snackbar(page, unknownStock).waitFor();
+      // Read again before the held write was carried out.
+      await form.before.waitFor();
+      await landed(page);
+      await form.tap();
+      // The watch reads again five seconds after the time-out.
+      await page.clock.runFor(1_500);
+      await snackbar(page, success).waitFor();
+      await form.left();
+      assert.equal((await booked(page, write)).length, 1);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   // A create held past the time-out and carried out then: no failure, the list it belongs to read
   // again and shown, the new row on it once the write was carried out; no form left to send again.
@@ -291,6 +277,8 @@ describe('a write with no answer', () => {
       unknown: unknownStock,
       list: '/inventory/roasted-bean',
       row: (list) => list.getByRole('button', { name: /巴拿马 瑰夏/ }),
+      // Found on its list by the read after it landed: told added, though its page was left.
+      success: '入库成功',
     },
   ];
 

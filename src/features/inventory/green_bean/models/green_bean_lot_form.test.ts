@@ -11,6 +11,7 @@ import {
   emptyLotForm,
   lotFormErrors,
   lotFormFromBatch,
+  lotMadeFrom,
   readNumber,
   updateLotParams,
   withProfileDefaults,
@@ -116,6 +117,33 @@ describe('add form', () => {
       reading,
     );
     expect(next).toMatchObject({ name: '瑰夏', origin: '巴拿马', weight: '60kg', flavors: [{ name: '花' }] });
+  });
+});
+
+describe('the lot a create made', () => {
+  const sent = createLotParams(
+    { ...emptyLotForm(now), name: '耶加雪菲', origin: '埃塞俄比亚', weight: '60' },
+    '未指定',
+  );
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the lot as sent', {}, true],
+    ['its name as the backend trimmed it', { name: ' 耶加雪菲 ' }, true],
+    ['another name', { name: '西达摩' }, false],
+    ['another origin', { origin: '肯尼亚' }, false],
+    ['another weight', { initialWeight: 50 }, false],
+    ['an unlimited lot', { stockMode: 'UNLIMITED' }, false],
+  ])('%s: %s', (_, change, made) => {
+    const read = GreenBeanBatch.fromJson({ ...GreenBeanBatch.toJson(lot), ...change });
+    expect(lotMadeFrom(sent)(read)).toBe(made);
+  });
+
+  it('an unlimited lot sent matches whatever its weight reads', () => {
+    const unlimited = createLotParams(
+      { ...emptyLotForm(now), name: '耶加雪菲', origin: '埃塞俄比亚', unlimited: true },
+      '未指定',
+    );
+    const read = GreenBeanBatch.fromJson({ ...GreenBeanBatch.toJson(lot), stockMode: 'UNLIMITED' });
+    expect(lotMadeFrom(unlimited)(read)).toBe(true);
   });
 });
 

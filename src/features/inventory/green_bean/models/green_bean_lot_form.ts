@@ -168,6 +168,18 @@ export function createLotParams(v: LotFormValues, unspecifiedOrigin: string): Cr
   };
 }
 
+/**
+ * Whether `lot` is one the create `p` booked: its name, origin, stock mode and, for a tracked
+ * lot, its weight to the gram. For a create with no answer, among the lots made since its tap.
+ */
+export function lotMadeFrom(p: CreateGreenBeanParams): (lot: GreenBeanBatch) => boolean {
+  return (lot) =>
+    lot.name.trim() === p.name.trim() &&
+    lot.origin.trim() === p.origin.trim() &&
+    lot.stockMode === p.stockMode &&
+    (p.initialWeight === undefined || Math.abs(lot.initialWeight - p.initialWeight) < 0.0005);
+}
+
 const numberText = (n: number | undefined) => (n === undefined ? '' : plainNumberText(n));
 
 /** The edit form of a lot: every number exactly as held (2.345 stays 2.345). */

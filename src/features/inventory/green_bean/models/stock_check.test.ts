@@ -14,6 +14,7 @@ import {
   profileCheckSubtitle,
   readCount,
   failedLotNames,
+  judgeCounts,
   rebased,
   remainingAfterSubmit,
   stockCheckModeOf,
@@ -169,6 +170,61 @@ describe('counted entries', () => {
       [...now.values()].map((e) => [e.batchId, e.systemWeight, differsFrom(e.actualWeight, e.systemWeight)]),
     ).toEqual(expected);
     expect(rebased(now, read, absent)).toBe(now);
+  });
+
+  // Lot a counted from 42.5 to 40 kg, lot b from 2 kg to empty.
+  const sentCounts = [counted('a', 42.5, 40), counted('b', 2, 0)];
+  it.each<[string, Array<[string, number]>, number | undefined, object]>([
+    [
+      'every lot at its count',
+      [
+        ['a', 40],
+        ['b', 0],
+      ],
+      0,
+      { judged: 'done' },
+    ],
+    [
+      'within half a gram',
+      [
+        ['a', 40.0004],
+        ['b', 0],
+      ],
+      0,
+      { judged: 'done' },
+    ],
+    [
+      'none booked yet',
+      [
+        ['a', 42.5],
+        ['b', 2],
+      ],
+      0,
+      { judged: 'before' },
+    ],
+    [
+      'one booked, one not yet',
+      [
+        ['a', 40],
+        ['b', 2],
+      ],
+      0,
+      { judged: 'before' },
+    ],
+    // Counted empty, the lot dropped off the list of lots in stock.
+    ['a lot counted empty and no longer listed', [['a', 40]], 0, { judged: 'done' }],
+    ['a profile no longer listed', [['a', 40]], undefined, { judged: 'before' }],
+    [
+      'one moved by someone else',
+      [
+        ['a', 39],
+        ['b', 0],
+      ],
+      0,
+      { judged: 'moved', entry: sentCounts[0], now: 39 },
+    ],
+  ])('judges counts with no answer against the figures read again: %s', (_, read, absent, judged) => {
+    expect(judgeCounts(sentCounts, (e) => e.batchId, new Map(read), absent)).toEqual(judged);
   });
 
   it.each([

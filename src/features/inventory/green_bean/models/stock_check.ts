@@ -1,5 +1,6 @@
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
+import { judgeFigure } from '../../../../shared/hooks/outcome_watch';
 
 /** Count by lot or by bean profile; the preference stores the member's name. */
 export type StockCheckMode = 'batch' | 'profile';
@@ -165,4 +166,40 @@ export function rebased<T extends { readonly systemWeight: number }>(
     next.set(key, { ...entry, systemWeight: now });
   }
   return next ?? items;
+}
+
+/** How counts sent with no answer read again. */
+export type CountsJudgement<T> =
+  | { readonly judged: 'done' }
+  | { readonly judged: 'before' }
+  | { readonly judged: 'moved'; readonly entry: T; readonly now: number };
+
+// Stock is kept to the gram: half of it, in kg.
+const gramTolerance = 0.0005;
+
+/**
+ * Counts sent with no answer (each with the figure it was counted against and the weight
+ * counted) against their records' figures read again (`read`, by `keyOf`): done when every one
+ * reads its counted weight, before while any still reads the figure it was counted against,
+ * moved as soon as one reads neither. A record the read does not list reads `absent` when given
+ * (a lot out of stock drops off the lot list), else is taken as not yet.
+ */
+export function judgeCounts<T extends { readonly systemWeight: number; readonly actualWeight: number }>(
+  sent: readonly T[],
+  keyOf: (entry: T) => string,
+  read: ReadonlyMap<string, number>,
+  absent?: number,
+): CountsJudgement<T> {
+  let done = true;
+  for (const entry of sent) {
+    const now = read.get(keyOf(entry)) ?? absent;
+    if (now === undefined) {
+      done = false;
+      continue;
+    }
+    const judged = judgeFigure(now, entry.systemWeight, entry.actualWeight, gramTolerance);
+    if (judged === 'moved') return { judged: 'moved', entry, now };
+    if (judged === 'before') done = false;
+  }
+  return done ? { judged: 'done' } : { judged: 'before' };
 }

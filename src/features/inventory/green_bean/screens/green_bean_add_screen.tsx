@@ -14,7 +14,7 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { Preferences } from '../../../../core/storage/preferences';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -23,6 +23,7 @@ import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../../shared/widgets/cost_price_help_sheet';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { createSeen, madeSince, type CreateSeen } from '../../providers/made_since';
 import {
   greenBeanCategorySuggestionsProvider,
   greenBeanFieldOptionsProvider,
@@ -36,6 +37,7 @@ import {
   emptyLotForm,
   hasLotErrors,
   lotFormErrors,
+  lotMadeFrom,
   type LotFormErrors,
   type LotFormTexts,
   type LotFormValues,
@@ -101,9 +103,9 @@ export function GreenBeanAddScreen() {
   };
 
   const submit = useGuardedWrite({
-    write: async () => {
+    // What the tap sent: the form as typed, and what the lot list held then.
+    write: async (form: LotFormValues, _seen: CreateSeen) => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      const form = { ...values, category: category.text };
       const found = lotFormErrors(form, l, true);
       setErrors(found);
       if (hasLotErrors(found)) return false;
@@ -112,24 +114,32 @@ export function GreenBeanAddScreen() {
         return false;
       }
       await greenBeanProvider().addBatch(createLotParams(form, f.originUnspecified));
-      if (form.reorderPoint !== '')
-        await Preferences.set(reorderPointKey, form.reorderPoint).catch(() => undefined);
       return true;
     },
-    onSuccess: (done) => {
+    onSuccess: (done, form) => {
       if (!done) return;
+      if (form.reorderPoint !== '')
+        void Preferences.set(reorderPointKey, form.reorderPoint).catch(() => undefined);
       SnackbarUtils.showSuccess(t.submitSuccess);
       popWithResult();
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(failureMessage(e), t.submitFailedTitle),
-    // The lot may have been added: the list read again is shown, where it would be.
+    // The lot list read again: the lot made since the tap as sent is this one, booked. Without
+    // it the list is shown, where the lot would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      reread: async () => {
-        await greenBeanProvider().refresh();
+      read: async (form, seen) => {
+        const lots = greenBeanProvider();
+        await lots.refresh();
+        const made = madeSince(
+          lots.state.batches,
+          seen,
+          lotMadeFrom(createLotParams(form, f.originUnspecified)),
+        );
+        if (made !== undefined) return seenDone(true);
         submit.moves.pop();
+        return seenBefore;
       },
-      readLater: () => greenBeanProvider().refresh(),
     },
   });
 
@@ -307,7 +317,16 @@ export function GreenBeanAddScreen() {
         </form>
       </IonContent>
       <BottomActionBar>
-        <AppButton text={t.submitButton} isLoading={submit.busy} onPressed={() => void submit.run()} />
+        <AppButton
+          text={t.submitButton}
+          isLoading={submit.busy}
+          onPressed={() =>
+            void submit.run(
+              { ...values, category: category.text },
+              createSeen(greenBeanProvider().state.batches),
+            )
+          }
+        />
       </BottomActionBar>
     </IonPage>
   );

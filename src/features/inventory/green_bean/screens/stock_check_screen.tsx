@@ -11,6 +11,7 @@ import {
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
+import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
@@ -22,8 +23,14 @@ import {
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../core/storage/preferences';
 import { writeOutcome } from '../../../../sdk/core/write_outcome';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
-import { useLoad } from '../../../../shared/hooks/use_load';
+import {
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+  type Seen,
+} from '../../../../shared/hooks/use_guarded_write';
+import { useLoad, type LoadController } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -39,6 +46,7 @@ import {
   checkProfiles,
   differsFrom,
   failedLotNames,
+  judgeCounts,
   profileCheckSubtitle,
   rebased,
   remainingAfterSubmit,
@@ -63,6 +71,7 @@ import '../widgets/stock_check.css';
 import '../widgets/stock_movement.css';
 
 const modeKey = 'green_bean_stock_check_last_mode';
+const fmt = GreenBeanWeightFormatter.format;
 
 /** Counts the shelf by lot or by bean profile and books the differences. */
 export function GreenBeanStockCheckScreen() {
@@ -77,13 +86,25 @@ export function GreenBeanStockCheckScreen() {
   const [search] = useState(() => new TextController());
   const [lotsKey, setLotsKey] = useState(0);
 
-  const lots = useLoad(() => loadCheckLots(greenBeanServiceProvider()), l.greenBeanList.loadFailed, lotsKey);
+  // The lists as last read, for judging a check with no answer against what the backend holds.
+  const lastRead = useRef<{ lots?: GreenBeanBatch[]; profiles?: GreenBeanProfile[] }>({});
+  const lots = useLoad(
+    async () => (lastRead.current.lots = await loadCheckLots(greenBeanServiceProvider())),
+    l.greenBeanList.loadFailed,
+    lotsKey,
+  );
   const profiles = useLoad(
-    () => loadCheckProfiles(greenBeanProfileServiceProvider()),
+    async () => (lastRead.current.profiles = await loadCheckProfiles(greenBeanProfileServiceProvider())),
     l.greenBeanList.loadFailed,
   );
-  // The lots refused in a run that also had one unanswered: named once the lots were read again.
-  const refusedBeside = useRef<BatchCheckItem[]>([]);
+  /** Reads a list again and shows it; raises when the read failed. */
+  const readAgain = async <K extends 'lots' | 'profiles'>(which: K, load: LoadController<unknown>) => {
+    lastRead.current[which] = undefined;
+    await load.reload();
+    const read = lastRead.current[which];
+    if (read === undefined) throw new Error(l.greenBeanList.loadFailed);
+    return read as NonNullable<(typeof lastRead.current)[K]>;
+  };
 
   // Every count is compared with the stock as last read: after a run with no answer the lot may
   // already hold its count, and then there is nothing left to adjust.
@@ -116,58 +137,48 @@ export function GreenBeanStockCheckScreen() {
   const items = mode === 'batch' ? lotItems : profileItems;
   const pending = changedEntries<BatchCheckItem | ProfileCheckItem>(items).length;
 
-  const submitLots = async () => {
-    const changed = changedEntries(lotItems);
+  const submitLots = async (run: LotRun): Promise<CheckDone | undefined> => {
+    const changed = run.sent;
     if (changed.length === 0) {
       SnackbarUtils.showSuccess(t.noChanges);
-      return;
+      return undefined;
     }
-    if (!(await confirmStockCheck(l, { kind: 'batch', changed }))) return;
-    const failed: BatchCheckItem[] = [];
-    const refused: BatchCheckItem[] = [];
+    if (!(await confirmStockCheck(l, { kind: 'batch', changed }))) return undefined;
     let unanswered: unknown;
-    let adjusted = 0;
     for (const entry of changed) {
       // A screen that is gone sends nothing more.
-      if (!isShown()) return;
+      if (!isShown()) return undefined;
       try {
         await greenBeanProvider().adjustStock(
           entry.batchId,
           entry.actualWeight,
           entry.notes ?? t.adjustReason,
         );
-        adjusted++;
+        run.answers.adjusted++;
       } catch (e) {
-        failed.push(entry);
-        if (writeOutcome(e) === 'unknown') unanswered = e;
-        else refused.push(entry);
+        if (writeOutcome(e) !== 'unknown') run.answers.refused.push(entry);
+        else {
+          run.answers.unanswered.push(entry);
+          unanswered = e;
+        }
       }
     }
-    if (!isShown()) return;
+    if (!isShown()) return undefined;
     // A count with no answer may have been booked: the lots are read again (the write's own rule).
     if (unanswered !== undefined) {
+      const failed = [...run.answers.unanswered, ...run.answers.refused];
       setLotItems((now) => remainingAfterSubmit(now, changed, new Set(failed.map((e) => e.batchId))));
-      refusedBeside.current = refused;
       throw unanswered;
     }
-    if (failed.length > 0) {
-      SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(failed) }));
-      const failedIds = new Set(failed.map((e) => e.batchId));
-      setLotItems((now) => remainingAfterSubmit(now, changed, failedIds));
-      setLotsKey((k) => k + 1);
-      return;
-    }
-    SnackbarUtils.showSuccess(t.successMessage({ count: adjusted }));
-    popWithResult(true);
+    return { mode: 'batch', adjusted: run.answers.adjusted, refused: run.answers.refused };
   };
 
-  const submitProfiles = async () => {
-    const changed = changedEntries(profileItems);
+  const submitProfiles = async (changed: readonly ProfileCheckItem[]): Promise<CheckDone | undefined> => {
     if (changed.length === 0) {
       SnackbarUtils.showSuccess(t.profileNoChanges);
-      return;
+      return undefined;
     }
-    if (!(await confirmStockCheck(l, { kind: 'profile', changed }))) return;
+    if (!(await confirmStockCheck(l, { kind: 'profile', changed }))) return undefined;
     try {
       await greenBeanProvider().profileStockCheck(
         changed.map((e) => ({
@@ -176,38 +187,89 @@ export function GreenBeanStockCheckScreen() {
           ...(e.notes !== null ? { notes: e.notes } : {}),
         })),
       );
-      if (!isShown()) return;
+      if (!isShown()) return undefined;
       await greenBeanProfileProvider().loadProfiles();
     } catch (e) {
       if (writeOutcome(e) === 'unknown') throw e;
       if (isShown()) SnackbarUtils.showError(t.profileFailedMessage({ error: failureMessage(e) }));
-      return;
+      return undefined;
     }
-    if (!isShown()) return;
-    SnackbarUtils.showSuccess(t.profileSuccessMessage({ profileCount: changed.length }));
-    popWithResult(true);
+    if (!isShown()) return undefined;
+    return { mode: 'profile', count: changed.length };
+  };
+
+  /** The refused lots of a run, named once: when it ends, or beside its counts with no answer. */
+  const tellRefused = (answers: LotAnswers) => {
+    if (answers.refusedTold || answers.refused.length === 0) return;
+    answers.refusedTold = true;
+    SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(answers.refused) }));
+  };
+
+  /** A run with no answer, read again and judged against the counts it sent. */
+  const readRun = async (run: CheckRun): Promise<Seen<CheckDone | undefined>> => {
+    if (run.mode === 'profile') {
+      const [read] = await Promise.all([
+        readAgain('profiles', profiles),
+        greenBeanProfileProvider().loadProfiles(),
+      ]);
+      const now = new Map(read.map((p) => [p.id, trackedStock(p)]));
+      const judged = judgeCounts(run.sent, (e) => e.profileId, now);
+      if (judged.judged === 'done') return seenDone({ mode: 'profile', count: run.sent.length });
+      if (judged.judged === 'before') return seenBefore;
+      return seenMoved(
+        l.common.namedStockChanged({ name: judged.entry.profileName, weight: fmt(judged.now) }),
+      );
+    }
+    const read = await readAgain('lots', lots);
+    const { answers } = run;
+    // The lots list only those in stock: one not listed has none left.
+    const now = new Map(read.map((lot) => [lot.id, lot.currentWeight]));
+    const judged = judgeCounts(answers.unanswered, (e) => e.batchId, now, 0);
+    if (judged.judged === 'done') {
+      const adjusted = answers.adjusted + answers.unanswered.length;
+      return seenDone({ mode: 'batch', adjusted, refused: answers.refused });
+    }
+    // The lots the backend refused are known not booked: named beside the unknown ones.
+    if (isShown()) tellRefused(answers);
+    if (judged.judged === 'before') return seenBefore;
+    return seenMoved(l.common.namedStockChanged({ name: judged.entry.batchName, weight: fmt(judged.now) }));
   };
 
   // Guarded from the tap: one dialog, one run; while it runs the screen cannot be left.
   const submit = useGuardedWrite({
-    write: (which: StockCheckMode) => (which === 'batch' ? submitLots() : submitProfiles()),
-    onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: {
-      kind: 'stock',
-      reread: async (which: StockCheckMode) => {
-        if (which === 'profile') {
-          await Promise.all([profiles.reload(), greenBeanProfileProvider().loadProfiles()]);
-          return;
-        }
-        await lots.reload();
-        const refused = refusedBeside.current;
-        refusedBeside.current = [];
-        // The lots the backend refused are known not booked: named beside the unknown ones.
-        if (refused.length > 0 && isShown())
-          SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(refused) }));
-      },
+    // The counts as the tap sent them.
+    write: (run: CheckRun) => (run.mode === 'batch' ? submitLots(run) : submitProfiles(run.sent)),
+    onSuccess: (done, run) => {
+      if (done === undefined) return;
+      if (done.mode === 'profile') {
+        SnackbarUtils.showSuccess(t.profileSuccessMessage({ profileCount: done.count }));
+        popWithResult(true);
+        return;
+      }
+      if (done.refused.length > 0 && run.mode === 'batch') {
+        tellRefused(run.answers);
+        const refused = new Set(done.refused.map((e) => e.batchId));
+        setLotItems((now) => remainingAfterSubmit(now, run.sent, refused));
+        setLotsKey((k) => k + 1);
+        return;
+      }
+      SnackbarUtils.showSuccess(t.successMessage({ count: done.adjusted }));
+      popWithResult(true);
     },
+    onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
+    unknownOutcome: { kind: 'stock', read: readRun },
   });
+
+  const tapSubmit = () =>
+    void submit.run(
+      mode === 'batch'
+        ? {
+            mode,
+            sent: changedEntries(lotItems),
+            answers: { adjusted: 0, unanswered: [], refused: [], refusedTold: false },
+          }
+        : { mode, sent: changedEntries(profileItems) },
+    );
 
   const countLot = async (lot: GreenBeanBatch) => {
     const earlier = lotItems.get(lot.id);
@@ -356,13 +418,36 @@ export function GreenBeanStockCheckScreen() {
             width={140}
             height={50}
             isLoading={submit.busy}
-            onPressed={pending > 0 && !submit.busy ? () => void submit.run(mode) : null}
+            onPressed={pending > 0 && !submit.busy ? tapSubmit : null}
           />
         }
       />
     </IonPage>
   );
 }
+
+/** How each count of a lot run came back, filled in as the run goes. */
+interface LotAnswers {
+  adjusted: number;
+  readonly unanswered: BatchCheckItem[];
+  readonly refused: BatchCheckItem[];
+  /** The refused lots were named already. */
+  refusedTold: boolean;
+}
+
+type LotRun = {
+  readonly mode: 'batch';
+  readonly sent: readonly BatchCheckItem[];
+  readonly answers: LotAnswers;
+};
+
+/** One submission: the counts as the tap sent them, and for lots how each came back. */
+type CheckRun = LotRun | { readonly mode: 'profile'; readonly sent: readonly ProfileCheckItem[] };
+
+/** What a run booked: the lots adjusted and those refused, or the profiles counted. */
+type CheckDone =
+  | { readonly mode: 'batch'; readonly adjusted: number; readonly refused: readonly BatchCheckItem[] }
+  | { readonly mode: 'profile'; readonly count: number };
 
 /** The map after a sheet's answer: a count replaces the record's entry, a removal drops it. */
 function applyCount<T>(

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import {
+  blendOutputOf,
   blendReady,
   blendRefusal,
   lossText,
   outputWeight,
   ratioChipText,
   recordedLoss,
+  judgeBlendInputs,
   shares,
   totalInput,
   type BlendInputRow,
@@ -91,5 +94,46 @@ describe('roasted blending', () => {
     [1, '100%'],
   ])('an input ratio of %d reads %s', (ratio, text) => {
     expect(ratioChipText(ratio)).toBe(text);
+  });
+});
+
+describe('a blend with no answer, read again', () => {
+  // 300 g of 肯尼亚 tapped on 1500 g, 100 g of 耶加 on 800 g, 巴西 listed but not weighed.
+  const sent = [row('300', 1500, '肯尼亚'), row('100', 800, '耶加'), row('', 500, '巴西')];
+  it.each<[string, Record<string, number>, object]>([
+    ['both inputs taken', { 肯尼亚: 1200, 耶加: 700, 巴西: 500 }, { judged: 'done' }],
+    ['within the tenth of a gram kept', { 肯尼亚: 1200.04, 耶加: 700, 巴西: 500 }, { judged: 'done' }],
+    ['neither taken', { 肯尼亚: 1500, 耶加: 800, 巴西: 500 }, { judged: 'before' }],
+    // A row left unweighed is not sent: its stock moving says nothing of the blend.
+    ['neither taken, the unweighed one moved', { 肯尼亚: 1500, 耶加: 800, 巴西: 0 }, { judged: 'before' }],
+    ['one input not read again', { 耶加: 700 }, { judged: 'before' }],
+    [
+      'one input moved by something else',
+      { 肯尼亚: 1000, 耶加: 700, 巴西: 500 },
+      { judged: 'moved', name: '肯尼亚', now: 1000 },
+    ],
+  ])('%s: %o', (_, now, judged) => {
+    expect(judgeBlendInputs(sent, new Map(Object.entries(now)))).toEqual(judged);
+  });
+
+  it('finds its output by name and weight among the blends', () => {
+    const batch = (change: Record<string, unknown>) =>
+      RoastedBeanBatch.fromJson({
+        id: 'rb-9',
+        batchNo: 'RB-9',
+        sourceType: 'ROASTED_BLEND',
+        roastedBlendExecId: 'be-1',
+        name: 'House Blend',
+        initialWeightG: 400,
+        remainingWeightG: 400,
+        roastDate: '2026-03-20',
+        createdAt: '2026-03-20T09:30:00Z',
+        ...change,
+      });
+    const output = blendOutputOf('House Blend', 400);
+    expect(output(batch({}))).toBe(true);
+    expect(output(batch({ initialWeightG: 380 }))).toBe(false);
+    expect(output(batch({ name: 'Espresso' }))).toBe(false);
+    expect(output(batch({ sourceType: 'MANUAL', roastedBlendExecId: undefined }))).toBe(false);
   });
 });

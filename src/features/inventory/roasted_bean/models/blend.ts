@@ -1,5 +1,8 @@
 // Roasted blending arithmetic: shares of the inputs, the output weight and the blending loss.
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { judgeFigure } from '../../../../shared/hooks/outcome_watch';
 import { fixedAway, roastedWeightText } from './roasted_texts';
+import { keptWeightTolerance } from './stock_out';
 
 export interface BlendInputRow {
   readonly id: string;
@@ -80,4 +83,45 @@ export function blendRefusal(
   if (!(output > 0)) return { kind: 'positive' };
   if (output > total) return { kind: 'exceed' };
   return undefined;
+}
+
+/** How the inputs of a blend with no answer read again. */
+export type BlendInputsJudgement =
+  | { readonly judged: 'done' }
+  | { readonly judged: 'before' }
+  | { readonly judged: 'moved'; readonly name: string; readonly now: number };
+
+/**
+ * The inputs a blend was sent with (each row's stock as the tap saw it, and its weight), against
+ * their stock read again (`now`, by batch id): done when every weighed input lost its weight,
+ * before while any still holds its stock (the blend takes them all or none), moved as soon as one
+ * holds neither. An input not read again is taken as not yet.
+ */
+export function judgeBlendInputs(
+  sent: readonly BlendInputRow[],
+  now: ReadonlyMap<string, number>,
+): BlendInputsJudgement {
+  let done = true;
+  for (const r of sent) {
+    const weight = rowWeight(r);
+    const read = now.get(r.id);
+    if (!(weight > 0)) continue;
+    if (read === undefined) {
+      done = false;
+      continue;
+    }
+    const judged = judgeFigure(read, r.remainingWeightG, r.remainingWeightG - weight, keptWeightTolerance);
+    if (judged === 'moved') return { judged: 'moved', name: r.name, now: read };
+    if (judged === 'before') done = false;
+  }
+  return done ? { judged: 'done' } : { judged: 'before' };
+}
+
+/** Whether `batch` is the output of a blend sent under this name and weight. */
+export function blendOutputOf(outputName: string, output: number): (batch: RoastedBeanBatch) => boolean {
+  return (batch) =>
+    batch.sourceType === 'ROASTED_BLEND' &&
+    batch.roastedBlendExecId !== undefined &&
+    batch.name.trim() === outputName.trim() &&
+    Math.abs(batch.initialWeightG - output) < keptWeightTolerance;
 }

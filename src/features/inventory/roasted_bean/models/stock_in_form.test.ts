@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RoastedBeanParseResult } from '../../../../services/agent/models/roasted_bean_parse_result';
+import { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import {
   applyParseResult,
+  batchMadeFrom,
   createParams,
   decimalInput,
   emptyStockIn,
@@ -88,5 +90,29 @@ describe('the stock-in form', () => {
     });
     expect(() => createParams({ ...v, weight: '500g' })).toThrow('500g');
     expect(() => createParams({ ...v, weight: '.' })).toThrow();
+  });
+});
+
+describe('the batch a create made', () => {
+  const sent = createParams({ ...emptyStockIn(opened), name: '巴拿马 瑰夏', weight: '500' });
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the batch as sent', {}, true],
+    ['its name as the backend trimmed it', { name: '巴拿马 瑰夏 ' }, true],
+    ['another name', { name: '肯尼亚' }, false],
+    ['another weight', { initialWeightG: 450 }, false],
+    ['a roast of that name and weight', { sourceType: 'ROAST' }, false],
+  ])('%s: %s', (_, change, made) => {
+    const batch = RoastedBeanBatch.fromJson({
+      id: 'rb-9',
+      batchNo: 'RB-9',
+      sourceType: 'MANUAL',
+      name: '巴拿马 瑰夏',
+      initialWeightG: 500,
+      remainingWeightG: 500,
+      roastDate: '2026-03-20',
+      createdAt: '2026-03-20T09:30:00Z',
+      ...change,
+    });
+    expect(batchMadeFrom(sent)(batch)).toBe(made);
   });
 });

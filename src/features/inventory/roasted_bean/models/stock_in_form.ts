@@ -1,6 +1,6 @@
 // The manual stock-in form: its values, what a read bag photo fills in, and the request it makes.
 import type { FlavorItem } from '../../../../sdk/models/common';
-import type { RoastLevel } from '../../../../sdk/models/roasted_bean';
+import type { RoastedBeanBatch, RoastLevel } from '../../../../sdk/models/roasted_bean';
 import type { CreateRoastedBeanParams } from '../../../../sdk/services/roasted_bean_service';
 import type { RoastedBeanParseResult } from '../../../../services/agent/models/roasted_bean_parse_result';
 
@@ -120,4 +120,15 @@ export function createParams(v: StockInValues): CreateRoastedBeanParams {
     labelColor: v.labelColor,
     skuId: v.skuId,
   };
+}
+
+/**
+ * Whether `batch` is one the create `p` booked by hand: its name and its weight to the tenth of a
+ * gram the backend keeps. For a create with no answer, among the batches made since its tap.
+ */
+export function batchMadeFrom(p: CreateRoastedBeanParams): (batch: RoastedBeanBatch) => boolean {
+  return (batch) =>
+    batch.sourceType === 'MANUAL' &&
+    batch.name.trim() === p.name.trim() &&
+    Math.abs(batch.initialWeightG - p.initialWeightG) < 0.05;
 }

@@ -3,6 +3,9 @@
 /** A typed weight may exceed the stock by this much (a rounded "all" weight). */
 export const stockOutTolerance = 0.001;
 
+/** The backend keeps roasted stock to a tenth of a gram: two weights within half of it are one. */
+export const keptWeightTolerance = 0.05;
+
 /** The longest leading part of a typed weight that is digits with at most one decimal. */
 export function weightInput(text: string): string {
   return /^\d*\.?\d{0,1}/.exec(text)?.[0] ?? '';

@@ -4,7 +4,7 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { navigationService } from '../../../../services/navigation/navigation_service';
 import { Preferences } from '../../../../core/storage/preferences';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
@@ -14,9 +14,11 @@ import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import type { Sku } from '../../../../sdk/models/sku';
 import { useTextController } from '../../../../shared/widgets/text_controller';
+import { createSeen, madeSince, type CreateSeen } from '../../providers/made_since';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
   applyParseResult,
+  batchMadeFrom,
   createParams,
   decimalInput,
   emptyStockIn,
@@ -105,7 +107,8 @@ export function RoastedBeanAddScreen() {
   };
 
   const submit = useGuardedWrite({
-    write: async (v: StockInValues) => {
+    // What the tap sent, and what the batch list held then.
+    write: async (v: StockInValues, _seen: CreateSeen) => {
       await roastedBeanProvider().createManualBatch(createParams(v));
     },
     onSuccess: () => {
@@ -114,14 +117,18 @@ export function RoastedBeanAddScreen() {
     },
     onFailure: (e) =>
       void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),
-    // The batch may have been added: the list read again is shown, where it would be.
+    // The batch list read again: the batch made since the tap as sent is this one, booked.
+    // Without it the list is shown, where the batch would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      reread: async () => {
-        await roastedBeanProvider().loadBatches();
+      read: async (v, seen) => {
+        const batches = roastedBeanProvider();
+        await batches.loadBatches();
+        if (madeSince(batches.state.batches, seen, batchMadeFrom(createParams(v))))
+          return seenDone(undefined);
         submit.moves.back();
+        return seenBefore;
       },
-      readLater: () => roastedBeanProvider().loadBatches(),
     },
   });
 
@@ -129,7 +136,7 @@ export function RoastedBeanAddScreen() {
     const v = { ...values, category: category.text.trim() === '' ? '' : category.text };
     const missing = missingFields(v);
     setErrors(missing);
-    if (missing.length === 0) void submit.run(v);
+    if (missing.length === 0) void submit.run(v, createSeen(roastedBeanProvider().state.batches));
   };
 
   const required = (key: 'name' | 'weight', label: string) =>

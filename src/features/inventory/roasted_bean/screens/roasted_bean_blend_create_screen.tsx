@@ -7,13 +7,16 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch, RoastLevel } from '../../../../sdk/models/roasted_bean';
 import { popWithResult, replace } from '../../../../services/navigation/navigation';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
+import { createSeen, madeSince, type CreateSeen } from '../../providers/made_since';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
+  blendOutputOf,
   blendReady,
   blendRefusal,
+  judgeBlendInputs,
   lossText,
   outputWeight,
   overStock,
@@ -27,6 +30,15 @@ import { fixedAway, roastedWeightText } from '../models/roasted_texts';
 import { weightInput } from '../models/stock_out';
 import { degasStageLabel, roastLevelLabel, roastLevels } from '../roasted_labels';
 import { RoastedLoader, RoastedPage, RoastedSubmitBar } from '../widgets/roasted_page';
+
+/** What a blend tap sends: the inputs with the stock shown then, the output and its details. */
+interface BlendForm {
+  readonly rows: readonly BlendInputRow[];
+  readonly name: string;
+  readonly output: number;
+  readonly level: RoastLevel | undefined;
+  readonly note: string;
+}
 
 /** Mixes roasted batches into a new one; on success the blend's record takes this screen's place. */
 export function RoastedBeanBlendCreateScreen() {
@@ -46,54 +58,62 @@ export function RoastedBeanBlendCreateScreen() {
   const output = outputWeight(outputText, total);
   const percent = shares(rows);
 
-  /** Reads the batches again and shows each row's stock as read; the stocks by batch. */
-  const rereadRows = async () => {
+  /** Reads the inputs' batches again and shows each row's stock as read; the stocks by batch. */
+  const rereadRows = async (sent: readonly BlendInputRow[]) => {
     await notifier.loadBatches();
     // The holder keeps the batches shown before a failed read: no stock to decide on.
     if (notifier.state.error !== undefined) throw new Error(notifier.state.error);
     const now = new Map(notifier.state.batches.map((b) => [b.id, b.remainingWeightG]));
+    // An input the list does not hold (emptied, or further down) is read by itself.
+    for (const r of sent.filter((r) => !now.has(r.id)))
+      now.set(r.id, (await notifier.loadBatchDetail(r.id)).remainingWeightG);
     setRows((rs) => rs.map((r) => ({ ...r, remainingWeightG: now.get(r.id) ?? r.remainingWeightG })));
     return now;
   };
 
   const submit = useGuardedWrite({
-    write: async () => {
-      setNameError(name === '');
-      const refusal = blendRefusal(rows, name, output);
+    // The form as the tap saw it (each row with the stock shown then), and the batches listed.
+    write: async (form: BlendForm, _seen: CreateSeen): Promise<string | null | undefined> => {
+      setNameError(form.name === '');
+      const refusal = blendRefusal(form.rows, form.name, form.output);
       if (refusal?.kind === 'insufficient')
         SnackbarUtils.showError(t.insufficientStock({ name: refusal.name }));
       else if (refusal?.kind === 'positive') SnackbarUtils.showError(t.outputWeightPositive);
       else if (refusal?.kind === 'exceed') SnackbarUtils.showError(t.outputWeightExceed);
       if (refusal) return undefined;
       const execution = await notifier.executeBlend({
-        inputs: rows
+        inputs: form.rows
           .filter((r) => rowWeight(r) > 0)
           .map((r) => ({ roastedBatchId: r.id, weightG: rowWeight(r) })),
-        outputName: name,
-        outputWeightG: output,
-        roastLevel: level,
-        note: note === '' ? undefined : note,
+        outputName: form.name,
+        outputWeightG: form.output,
+        roastLevel: form.level,
+        note: form.note === '' ? undefined : form.note,
       });
-      SnackbarUtils.showSuccess(t.submitSuccess);
-      return execution ?? null;
+      return execution?.id ?? null;
     },
     onSuccess: (execution) => {
-      if (execution) void replace(`/inventory/roasted-bean/blend/detail/${encodeURIComponent(execution.id)}`);
+      if (execution === undefined) return;
+      SnackbarUtils.showSuccess(t.submitSuccess);
+      if (execution !== null)
+        void replace(`/inventory/roasted-bean/blend/detail/${encodeURIComponent(execution)}`);
       // Blended, but its record unreadable: the form leaves all the same, so a tap cannot blend again.
-      else if (execution === null) popWithResult(true);
+      else popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: errorText(e, String(e)) })),
-    // The inputs may have been taken: each row shows its batch's stock as read again.
+    // The inputs read again and shown, against the stocks the tap saw and the weights it sent;
+    // once taken, the blend's record is the one of its output made since the tap.
     unknownOutcome: {
       kind: 'stock',
-      reread: async () => void (await rereadRows()),
-      // Blended again only on the stocks the user decided on: they may hold the unanswered blend.
-      check: async () => {
-        const now = await rereadRows();
-        const moved = rows.find((r) => now.has(r.id) && now.get(r.id) !== r.remainingWeightG);
-        return moved
-          ? l.common.namedStockChanged({ name: moved.name, weight: roastedWeightText(now.get(moved.id)!) })
-          : undefined;
+      read: async (form, seen) => {
+        const judged = judgeBlendInputs(form.rows, await rereadRows(form.rows));
+        if (judged.judged === 'moved')
+          return seenMoved(
+            l.common.namedStockChanged({ name: judged.name, weight: roastedWeightText(judged.now) }),
+          );
+        if (judged.judged === 'before') return seenBefore;
+        const made = madeSince(notifier.state.batches, seen, blendOutputOf(form.name, form.output));
+        return seenDone(made?.roastedBlendExecId ?? null);
       },
     },
   });
@@ -172,7 +192,11 @@ export function RoastedBeanBlendCreateScreen() {
           value={roastedWeightText(output)}
           submitText={t.submitButton}
           busy={submit.busy}
-          onSubmit={canSubmit ? () => void submit.run() : null}
+          onSubmit={
+            canSubmit
+              ? () => void submit.run({ rows, name, output, level, note }, createSeen(notifier.state.batches))
+              : null
+          }
         />
       }
     >

@@ -2,15 +2,23 @@ import { useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import type { QcUseResponse } from '../../../../sdk/models/roasted_ledger';
+import type { QcUseParams } from '../../../../sdk/services/roasted_bean_service';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { navigationService } from '../../../../services/navigation/navigation_service';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import {
+  judgeFigure,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+} from '../../../../shared/hooks/use_guarded_write';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { stageOf } from '../models/roasted_bean_figures';
 import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
-import { effectiveWeight, qcUseAllowed, weightInput } from '../models/stock_out';
+import { effectiveWeight, keptWeightTolerance, qcUseAllowed, weightInput } from '../models/stock_out';
 import { degasStageLabel } from '../roasted_labels';
 import { confirmAlert } from '../../../../shared/widgets/confirm_alert';
 import { BatchPending, RoastedPage, RoastedBatchCard, RoastedSubmitBar } from '../widgets/roasted_page';
@@ -33,7 +41,13 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
   const weight = effectiveWeight(undefined, weightText);
 
   const submit = useGuardedWrite({
-    write: async (): Promise<QcUseResponse | undefined | null> => {
+    // The batch as the tap saw it, the weight and the conditions it sent.
+    write: async (
+      batch: RoastedBeanBatch,
+      weight: number,
+      conditions: QcUseParams,
+    ): Promise<QcUseResponse | undefined | null> => {
+      const remaining = batch.remainingWeightG;
       if (!(weight > 0)) {
         SnackbarUtils.showSuccess(t.invalidWeight);
         return null;
@@ -48,18 +62,12 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
         after: plainGramsText(remaining - weight),
       });
       if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return null;
-      const answer = await roastedBeanProvider().qcUse(batch!.id, weight, {
-        grindSize: grind,
-        waterRatio: ratio === '' ? undefined : `1:${ratio}`,
-        waterTemp: temp === '' ? undefined : Number(temp),
-        note: note.trim() === '' ? undefined : note.trim(),
-      });
-      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(weight) }));
-      return answer;
+      return roastedBeanProvider().qcUse(batch.id, weight, conditions);
     },
     // An accepted answer that could not be read still deducted the beans: done, without a session to open.
-    onSuccess: (answer) => {
+    onSuccess: (answer, _batch, weight) => {
       if (answer === null) return;
+      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(weight) }));
       const before = navigationService.moves;
       popWithResult(true);
       // The new session opens only over the page this one returned to: not once the user left it.
@@ -69,15 +77,16 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       }
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
-    // Sent again only on the stock the user decided on: a second session would take the beans twice.
+    // The batch read again, against the stock the tap saw: a second session would take the beans twice.
     unknownOutcome: {
       kind: 'stock',
-      reread: load.reread,
-      check: async () => {
-        const now = await load.reread();
-        return now.remainingWeightG === remaining
-          ? undefined
-          : l.common.stockChanged({ weight: roastedWeightText(now.remainingWeightG) });
+      read: async (batch, weight) => {
+        const now = (await load.reread()).remainingWeightG;
+        const before = batch.remainingWeightG;
+        const judged = judgeFigure(now, before, before - weight, keptWeightTolerance);
+        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'before') return seenBefore;
+        return seenMoved(l.common.stockChanged({ weight: roastedWeightText(now) }));
       },
     },
   });
@@ -97,7 +106,17 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
             danger={weight > remaining}
             submitText={t.submitButton}
             busy={submit.busy}
-            onSubmit={canSubmit ? () => void submit.run() : null}
+            onSubmit={
+              canSubmit
+                ? () =>
+                    void submit.run(batch, weight, {
+                      grindSize: grind,
+                      waterRatio: ratio === '' ? undefined : `1:${ratio}`,
+                      waterTemp: temp === '' ? undefined : Number(temp),
+                      note: note.trim() === '' ? undefined : note.trim(),
+                    })
+                : null
+            }
           />
         )
       }

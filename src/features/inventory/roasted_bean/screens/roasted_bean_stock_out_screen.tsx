@@ -7,7 +7,13 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import {
+  judgeFigure,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+} from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
@@ -15,6 +21,7 @@ import { stageOf } from '../models/roasted_bean_figures';
 import {
   bookedWeight,
   effectiveWeight,
+  keptWeightTolerance,
   stockChanged,
   stockOutNote,
   stockOutRefusal,
@@ -62,7 +69,14 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
   const notifier = roastedBeanProvider();
 
   const submit = useGuardedWrite({
-    write: async (): Promise<'booked' | 'stopped' | 'changed'> => {
+    // The batch as the tap saw it, and what was chosen then.
+    write: async (
+      shown: RoastedBeanBatch,
+      weight: number,
+      reason: string | undefined,
+      note: string,
+    ): Promise<'booked' | 'stopped' | 'changed'> => {
+      const remaining = shown.remainingWeightG;
       const refusal = stockOutRefusal(weight, remaining, reason);
       if (refusal === 'exceedWeight') SnackbarUtils.showError(t.exceedWeight);
       else if (refusal) SnackbarUtils.showSuccess(t[refusal]);
@@ -75,7 +89,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       ].join('\n');
       if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return 'stopped';
       // The adjustment books an absolute weight: computed from a stock read now, not at opening.
-      const current = await notifier.loadBatchDetail(batch!.id);
+      const current = await notifier.loadBatchDetail(shown.id);
       if (stockChanged(remaining, current.remainingWeightG)) {
         setBatch(current);
         setAllStock(undefined);
@@ -83,24 +97,35 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
         return 'changed';
       }
       await notifier.adjustStock(
-        batch!.id,
+        shown.id,
         stockOutNote(reason!, note),
         weightAfter(current.remainingWeightG, taken),
       );
-      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(taken) }));
       return 'booked';
     },
     // An answer the service could not read still booked the stock: reported done all the same.
-    onSuccess: (outcome) => {
-      if (outcome === 'booked') popWithResult(true);
+    onSuccess: (outcome, shown, weight) => {
+      if (outcome !== 'booked') return;
+      const taken = bookedWeight(weight, shown.remainingWeightG);
+      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(taken) }));
+      popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
-    // The next confirm is decided on the stock as it is now, which may hold this stock-out.
+    // The batch read again and shown, against the weight the adjustment set: it was computed
+    // from a stock equal to the one the tap saw, within a thousandth of a gram.
     unknownOutcome: {
       kind: 'stock',
-      reread: async () => {
-        setBatch(await notifier.loadBatchDetail(id));
+      read: async (shown, weight) => {
+        const current = await notifier.loadBatchDetail(shown.id);
+        setBatch(current);
         setAllStock(undefined);
+        const before = shown.remainingWeightG;
+        const set = weightAfter(before, bookedWeight(weight, before));
+        const now = current.remainingWeightG;
+        const judged = judgeFigure(now, before, set, keptWeightTolerance);
+        if (judged === 'done') return seenDone('booked');
+        if (judged === 'before') return seenBefore;
+        return seenMoved(t.stockChanged({ weight: roastedWeightText(now) }));
       },
     },
   });
@@ -121,7 +146,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
             valueTestId="after-stock-out"
             submitText={t.submitButton}
             busy={submit.busy}
-            onSubmit={canSubmit ? () => void submit.run() : null}
+            onSubmit={canSubmit ? () => void submit.run(batch, weight, reason, note) : null}
           />
         )
       }

@@ -1,0 +1,32 @@
+/** What a create saw at its tap: when it was, and the records its list held then. */
+export interface CreateSeen {
+  readonly at: Date;
+  readonly known: ReadonlySet<string>;
+}
+
+/** The tap's view of `list`, taken as it is sent. */
+export function createSeen(list: readonly { readonly id: string }[], at: Date = new Date()): CreateSeen {
+  return { at, known: new Set(list.map((r) => r.id)) };
+}
+
+// The backend stamps its records by its own clock, which a phone's may run ahead of.
+const clockSlackMs = 10 * 60_000;
+
+/**
+ * After a create with no answer: the record of `list` that it made, if it landed. One not listed
+ * at the tap, stamped no earlier than the tap (less the clocks' slack), that `matches` what was
+ * sent. The newest such when several match.
+ */
+export function madeSince<T extends { readonly id: string; readonly createdAt: Date }>(
+  list: readonly T[],
+  seen: CreateSeen,
+  matches: (record: T) => boolean,
+): T | undefined {
+  const from = seen.at.getTime() - clockSlackMs;
+  let made: T | undefined;
+  for (const r of list) {
+    if (seen.known.has(r.id) || r.createdAt.getTime() < from || !matches(r)) continue;
+    if (made === undefined || r.createdAt > made.createdAt) made = r;
+  }
+  return made;
+}
