@@ -11,7 +11,7 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { completionJob, useRecordWrites } from './record_writes';
+import { completionJob, useRecordJobs } from './record_jobs';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
@@ -44,7 +44,7 @@ export function useQuickActions(context: SheetContext) {
   const isShown = useMounted();
   const notifier = roastRecordProvider();
   const open = useRef(false);
-  const write = useRecordWrites();
+  const write = useRecordJobs();
 
   const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
 
@@ -110,6 +110,7 @@ export function useQuickActions(context: SheetContext) {
           },
           { failed: detail.completeFailed, cannotComplete: detail.cannotCompleteRecord },
           () => {
+            if (!isShown()) return;
             SnackbarUtils.showSuccess(detail.completeSuccess);
             void roastedBeanProvider().refresh();
           },

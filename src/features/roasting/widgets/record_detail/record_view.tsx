@@ -33,7 +33,7 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
-import { completionJob, useRecordWrites } from '../record_writes';
+import { completionJob, useRecordJobs } from '../record_jobs';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
 import { BeanInfoSection } from './bean_info_section';
@@ -81,7 +81,7 @@ export function RecordView({
   const isShown = useMounted();
   const notifier = roastRecordProvider();
   // One guard for every write of the screen: a second tap never sends a write twice.
-  const write = useRecordWrites();
+  const write = useRecordJobs();
   const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
   // The same page root as the loaded record's: a page swapped in would keep its entering class.
   if (!record) return <RecordPage title={t.appBarTitle}>{pending}</RecordPage>;
@@ -124,6 +124,7 @@ export function RecordView({
         undefined,
         { failed: t.completeFailed, cannotComplete: t.cannotCompleteRecord },
         () => {
+          if (!isShown()) return;
           SnackbarUtils.showSuccess(t.completeSuccess);
           void reloadSessions();
           void roastedBeanProvider().refresh();

@@ -28,7 +28,7 @@ export interface RecordJob {
  * One guard for every record write of a screen: a second tap never sends a write twice, and one
  * after a write with no answer waits for what the reads show of it.
  */
-export function useRecordWrites() {
+export function useRecordJobs() {
   return useGuardedWrite({
     write: (job: RecordJob) => job.run(),
     onSuccess: (result, job) => job.done?.(result),
