@@ -171,7 +171,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
 
   /**
    * After a copy or new version of `plan` sent at `sentAt` had no answer: the list's plans read
-   * again, and the one it made (`made` finds it) taken as its answer. Not found yet, the page goes
+   * again, and the one it made (`find` picks it) taken as its answer. Not found yet, the page goes
    * to the list, which the reads that follow keep fresh.
    */
   const readMade = (find: (plans: readonly RoastPlan[]) => RoastPlan | undefined) => async () => {
