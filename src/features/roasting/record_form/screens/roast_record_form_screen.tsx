@@ -44,14 +44,9 @@ import { authProvider, currentFactoryProvider } from '../../../auth';
 import { roastPlanProvider } from '../../providers/roast_plan_provider';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
-import {
-  cleanErrorMessage,
-  completionDeductsStock,
-  draftFollowUpParams,
-  hasNoGreenBeanLot,
-} from '../models/roast_record_request';
+import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
-import { findCreatedDraft } from '../models/created_draft';
+import { findCreatedDraft, leftToSend } from '../models/created_draft';
 import {
   completeRecord,
   saveDraft,
@@ -347,9 +342,7 @@ export function RoastRecordFormScreen({
           // The list is read again with it, so a draft that lands late shows there.
           const [found] = await Promise.all([createdDraft(sent.lostCreate), holder.refresh()]);
           if (!found) return seenBefore;
-          const left =
-            kind === 'complete' || (sent.form && draftFollowUpParams(sent.form)) ? kind : undefined;
-          return seenDone({ record: found, rest: left });
+          return seenDone({ record: found, rest: sent.form && leftToSend(kind, sent.form) });
         }
         if (sent.recordId === undefined) return seenBefore;
         const outcome = await holder.loadRecordDetail(sent.recordId);
