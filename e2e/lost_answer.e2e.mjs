@@ -537,6 +537,90 @@ const rows = [
   },
 
   // Roast records and plans: rows below this line.
+  ...[
+    ['保存草稿', '草稿已保存', '草稿'],
+    ['完成记录', '烘焙记录已完成！', '已完成'],
+  ].map(([button, success, status]) => ({
+    name: `a new roast record's ${button}`,
+    write: { method: 'POST', path: '/roast-records' },
+    async open(page) {
+      await pushTo(page, '/roasting/record');
+      await pushTo(page, '/roasting/record/create?type=experiment&greenBeanId=gb-5');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: '投豆量 (g)', exact: true }).fill('1000');
+      // A result, which the create cannot carry: it goes with what is sent after it.
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill('850');
+      const tap = top.getByRole('button', { name: button });
+      return {
+        async send() {
+          await tap.dblclick();
+          if (button === '完成记录')
+            await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+        },
+        again: () => tap.click(),
+        landed: async () => {
+          // The form goes on as the draft made, sends the rest on it and ends on the list.
+          await onPath(page, '/roasting/record');
+          const [edit] = await waitForRequests(page, 'PATCH', /^\/roast-records\/rr-\d+$/);
+          const id = edit.path.split('/').at(-1);
+          const done = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/complete'));
+          assert.deepEqual(
+            done.map((r) => r.path),
+            button === '完成记录' ? [`/roast-records/${id}/complete`] : [],
+          );
+          // What was typed is sent with the rest: the result with the edit or the completion.
+          assert.equal((done[0] ?? edit).body.outputWeight, 850);
+          // The newest row of the list is the record made.
+          await topPage(page)
+            .locator('.record-row')
+            .first()
+            .filter({ hasText: '涅里 AA' })
+            .filter({ hasText: status })
+            .waitFor();
+        },
+      };
+    },
+    success,
+  })),
+  {
+    name: "a roast record's completion from its page",
+    write: {
+      method: 'POST',
+      path: '/roast-records/rr-3/complete',
+      route: '/roast-records/:id/complete',
+    },
+    async open(page) {
+      // The roast's output weight, entered earlier: a record is completed only with one.
+      await page.evaluate(async () => {
+        const [seen] = globalThis.tarveloFake.requests().slice(-1);
+        const api = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .find((url) => url.includes('/api/v1/'));
+        await fetch(`${api.slice(0, api.indexOf('/api/v1/'))}/api/v1/roast-records/rr-3`, {
+          method: 'PATCH',
+          headers: { authorization: seen.headers.authorization, 'content-type': 'application/json' },
+          body: JSON.stringify({ outputWeight: 850 }),
+        });
+      });
+      await pushTo(page, '/roasting/record/detail/rr-3');
+      const top = topPage(page);
+      const tap = async () => {
+        await top.getByRole('button', { name: '完成记录' }).click();
+        await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+      };
+      await top.getByText('进行中').first().waitFor();
+      return {
+        send: tap,
+        again: tap,
+        landed: async () => {
+          await top.getByText('已完成').first().waitFor();
+          await top.getByRole('button', { name: '完成记录' }).waitFor({ state: 'detached' });
+        },
+      };
+    },
+    success: '记录已完成！',
+  },
 
   // Cuppings: rows below this line.
   {

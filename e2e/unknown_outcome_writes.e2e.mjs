@@ -96,6 +96,14 @@ async function completeRecord(page) {
 
 const newRecord = (r) => r.method === 'POST' && r.path === '/roast-records';
 
+/** A new name for the used plan rp-1, whose save makes a new version. */
+const renamePlan = (page) =>
+  topPage(page)
+    .getByRole('textbox', { name: /配方名称/ })
+    .fill('科契尔 浅烘 手冲 二版');
+
+const savePlan = (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+
 describe('a create, a version or a submit with no answer is booked once', () => {
   const app = useDemoApp();
 
@@ -105,68 +113,68 @@ describe('a create, a version or a submit with no answer is booked once', () => 
    * what the user then meets and does, with what was booked.
    */
   const cases = [
-    {
-      name: 'the record form: the create read again becomes the form, and the next 完成记录 completes that record',
+    ...[
+      [
+        'the record form: the create read again is found, and the completion asked for is carried out on it',
+        [['GET', '/roast-records', 2]],
+        false,
+      ],
+      [
+        'the record form: a create carried out after the read at the time-out is found by the next read, and completed',
+        [],
+        true,
+      ],
+    ].map(([name, reads, unknownSaid]) => ({
+      name,
       location: '/roasting/record/create?type=experiment&greenBeanId=gb-5',
       async fill(page) {
         await box(page, '投豆量 (g)').fill('1000');
         await box(page, '出豆重量').fill('850');
       },
       write: ['POST', '/roast-records'],
-      reads: [['GET', '/roast-records', 2]],
+      reads,
       send: completeRecord,
       async after(page, messages) {
-        await page.waitForURL((u) => /^\/roasting\/record\/edit\/rr-/.test(u.pathname));
-        const id = new URL(page.url()).pathname.split('/').at(-1);
-        await settled(page);
-        assert.equal(await box(page, '出豆重量').inputValue(), '850');
-        assert.ok(messages.includes(unknownRecord));
-        await clearRequests(page);
-        await completeRecord(page);
-        await snackbar(page, '记录已更新并完成！').waitFor();
-        const writes = await requests(page, (r) => r.method !== 'GET');
-        assert.deepEqual(
-          writes.map((r) => `${r.method} ${r.path}`),
-          [`PATCH /roast-records/${id}`, `POST /roast-records/${id}/complete`],
-        );
+        // The form went on as the draft made and completed it, with what was typed.
+        if (!messages.includes('烘焙记录已完成！')) await snackbar(page, '烘焙记录已完成！').waitFor();
+        assert.equal(messages.includes(unknownRecord), unknownSaid);
+        await pushTo(page, '/roasting/record');
+        const newest = topPage(page).locator('.record-row').first();
+        await newest.filter({ hasText: '涅里 AA' }).filter({ hasText: '已完成' }).waitFor();
       },
       booked: (all) => all.filter(newRecord).length,
-    },
-    {
-      name: 'the record form: a create not yet carried out when read again ends on the record list',
-      location: '/roasting/record/create?type=experiment&greenBeanId=gb-5',
-      async fill(page) {
-        await box(page, '投豆量 (g)').fill('1000');
-        await box(page, '出豆重量').fill('850');
-      },
-      write: ['POST', '/roast-records'],
-      reads: [],
-      send: completeRecord,
-      async after(page, messages) {
-        await onPath(page, '/roasting/record');
-        assert.ok(messages.includes(unknownRecord));
-        await gone(page, page.getByRole('button', { name: '完成记录' }));
-      },
-      booked: (all) => all.filter(newRecord).length,
-    },
+    })),
     {
       name: "a used plan's edit: the new version read again is shown, the edit gone",
       location: '/roasting/plan/edit/rp-1',
-      async fill(page) {
-        await topPage(page)
-          .getByRole('textbox', { name: /配方名称/ })
-          .fill('科契尔 浅烘 手冲 二版');
-      },
+      fill: renamePlan,
       write: ['POST', '/roast-plans/:id/new-version'],
       reads: [['GET', '/roast-plans', 2]],
-      send: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+      send: savePlan,
       async after(page, messages) {
         await page.waitForURL(
           (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-1'),
         );
         await topPage(page).getByText('科契尔 浅烘 手冲 二版').first().waitFor();
-        assert.ok(messages.includes(unknownRecord));
+        assert.ok(messages.includes('配方已保存'));
+        assert.ok(!messages.includes(unknownRecord));
         await gone(page, page.getByRole('button', { name: '保存', exact: true }));
+      },
+      booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
+    },
+    {
+      name: "a used plan's edit carried out after the read at the time-out: the plan list it ends on shows the version",
+      location: '/roasting/plan/edit/rp-1',
+      fill: renamePlan,
+      write: ['POST', '/roast-plans/:id/new-version'],
+      reads: [],
+      send: savePlan,
+      async after(page, messages) {
+        await onPath(page, '/roasting/plan');
+        assert.ok(messages.includes(unknownRecord));
+        // The read after it landed refreshed the list shown.
+        await topPage(page).getByText('科契尔 浅烘 手冲 二版').first().waitFor();
+        if (!messages.includes('配方已保存')) await snackbar(page, '配方已保存').waitFor();
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
     },
@@ -192,7 +200,8 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         await page.waitForURL(
           (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-3'),
         );
-        assert.ok(messages.includes(unknownRecord));
+        assert.ok(messages.some((m) => m.startsWith('新版本已创建')));
+        assert.ok(!messages.includes(unknownRecord));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
     },

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
-import { newVersionOf } from './lost_writes';
+import type { RoastRecordStatus } from '../../../sdk/models/roast_record';
+import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
+import { copyOf, createdPlanOf, judgeCompletion, newVersionOf } from './lost_writes';
 
 const sentAt = new Date('2026-03-02T10:00:00Z');
 const plan = (id: string, previousVersionId: string | undefined, createdAt = '2026-03-02T10:00:33Z') =>
-  ({ id, previousVersionId, createdAt: new Date(createdAt) }) as RoastPlan;
+  ({ id, previousVersionId, status: 'DRAFT', createdAt: new Date(createdAt) }) as RoastPlan;
+const named = (id: string, change: Partial<Record<keyof RoastPlan, unknown>> = {}) =>
+  ({
+    ...plan(id, undefined),
+    name: '科契尔 浅烘',
+    beanName: '耶加雪菲',
+    isBlend: false,
+    ...change,
+  }) as RoastPlan;
 
 describe('the new version a write with no answer made', () => {
   it.each([
@@ -16,5 +26,66 @@ describe('the new version a write with no answer made', () => {
     ['none: nothing read', [], undefined],
   ])('finds %s', (_, plans, expected) => {
     expect(newVersionOf(plans, 'rp-1', sentAt)?.id).toBe(expected);
+  });
+
+  it.each([
+    ['DRAFT', 'rp-9'],
+    ['READY', undefined],
+  ] as const)('sent as %s, finds %s among a draft made since', (status, expected) => {
+    expect(newVersionOf([plan('rp-9', 'rp-1')], 'rp-1', sentAt, status)?.id).toBe(expected);
+  });
+});
+
+describe('the plan a create with no answer made', () => {
+  const sent = { name: '科契尔 浅烘', beanName: '耶加雪菲', isBlend: false };
+  it.each([
+    ['the one named as sent', [named('rp-9'), named('rp-1', { createdAt: new Date('2026-02-01') })], 'rp-9'],
+    ['one with a bean name the backend filled in', [named('rp-9')], 'rp-9', { beanName: undefined }],
+    ['none: another name', [named('rp-9', { name: '曼特宁 深烘' })], undefined],
+    ['none: a blend', [named('rp-9', { isBlend: true })], undefined],
+    ['none: a new version, not a new plan', [named('rp-9', { previousVersionId: 'rp-1' })], undefined],
+    [
+      'none: made before the tap',
+      [named('rp-9', { createdAt: new Date('2026-03-02T09:40:00Z') })],
+      undefined,
+    ],
+    ['none: two alike', [named('rp-9'), named('rp-10')], undefined],
+  ])('finds %s', (_, plans, expected, change: Partial<RoastPlanFields> = {}) => {
+    expect(createdPlanOf(plans, { ...sent, ...change }, sentAt)?.id).toBe(expected);
+  });
+});
+
+describe('the copy a write with no answer made', () => {
+  const source = named('rp-1', { createdAt: new Date('2026-02-01') });
+  it.each([
+    ['the copy with the name sent', [named('rp-9', { name: '副本' }), source], '副本', 'rp-9'],
+    [
+      'the copy named by the backend when no name was sent',
+      [named('rp-9', { name: 'x' }), source],
+      undefined,
+      'rp-9',
+    ],
+    ['none: only the plan copied', [source], undefined, undefined],
+    ['none: another name', [named('rp-9', { name: '别的' }), source], '副本', undefined],
+    ['none: another bean', [named('rp-9', { name: '副本', beanName: '曼特宁' })], '副本', undefined],
+    [
+      'none: a version of it',
+      [named('rp-9', { name: '副本', previousVersionId: 'rp-1' })],
+      '副本',
+      undefined,
+    ],
+  ])('finds %s', (_, plans, name, expected) => {
+    expect(copyOf(plans, source, name, sentAt)?.id).toBe(expected);
+  });
+});
+
+describe('a record read again after a completion with no answer', () => {
+  it.each([
+    ['COMPLETED', 'done'],
+    ['DRAFT', 'before'],
+    ['IN_PROGRESS', 'before'],
+    ['CANCELLED', 'moved'],
+  ] as const)('%s reads as %s', (status: RoastRecordStatus, expected) => {
+    expect(judgeCompletion(status)).toBe(expected);
   });
 });

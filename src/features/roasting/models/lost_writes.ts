@@ -1,5 +1,7 @@
 // Finding what a write with no answer may have made, among records read again.
-import type { RoastPlan } from '../../../sdk/models/roast_plan';
+import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import type { RoastRecordStatus } from '../../../sdk/models/roast_record';
+import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
 
 /** How far the backend's clock may run behind the phone's for a record still to count as new. */
 const clockSkewMs = 2 * 60_000;
@@ -9,15 +11,73 @@ export function madeSince(createdAt: Date, sentAt: Date): boolean {
   return createdAt.getTime() >= sentAt.getTime() - clockSkewMs;
 }
 
+const one = <T>(found: readonly T[]): T | undefined => (found.length === 1 ? found[0] : undefined);
+
+/** A value sent (or left out) against the one stored: what was left out the backend may fill. */
+const same = <T>(sent: T | undefined, stored: T | undefined) =>
+  sent === undefined || sent === '' || sent === stored;
+
 /**
  * The version of plan `sourceId` that a new-version write sent at `sentAt` made, among `plans`
- * read again; none when there is none, or more than one to tell apart.
+ * read again (with `status` when the write set one); none when there is none, or more than one
+ * to tell apart.
  */
 export function newVersionOf(
   plans: readonly RoastPlan[],
   sourceId: string,
   sentAt: Date,
+  status?: RoastPlanStatus,
 ): RoastPlan | undefined {
-  const found = plans.filter((p) => p.previousVersionId === sourceId && madeSince(p.createdAt, sentAt));
-  return found.length === 1 ? found[0] : undefined;
+  return one(
+    plans.filter(
+      (p) => p.previousVersionId === sourceId && madeSince(p.createdAt, sentAt) && same(status, p.status),
+    ),
+  );
+}
+
+/** The plan a create sent at `sentAt` with `sent` made, among `plans` read again; as above. */
+export function createdPlanOf(
+  plans: readonly RoastPlan[],
+  sent: RoastPlanFields,
+  sentAt: Date,
+): RoastPlan | undefined {
+  return one(
+    plans.filter(
+      (p) =>
+        p.previousVersionId === undefined &&
+        madeSince(p.createdAt, sentAt) &&
+        same(sent.name, p.name) &&
+        same(sent.beanName, p.beanName) &&
+        same(sent.isBlend, p.isBlend),
+    ),
+  );
+}
+
+/** The copy of `source` named `name` (when one was sent) that a copy sent at `sentAt` made; as above. */
+export function copyOf(
+  plans: readonly RoastPlan[],
+  source: RoastPlan,
+  name: string | undefined,
+  sentAt: Date,
+): RoastPlan | undefined {
+  return one(
+    plans.filter(
+      (p) =>
+        p.id !== source.id &&
+        p.previousVersionId === undefined &&
+        madeSince(p.createdAt, sentAt) &&
+        same(name, p.name) &&
+        p.beanName === source.beanName &&
+        p.isBlend === source.isBlend,
+    ),
+  );
+}
+
+/**
+ * A record's status read again after a completion with no answer: completed is the completion
+ * carried out; still open (a draft, under way) is not yet; cancelled can no longer be completed.
+ */
+export function judgeCompletion(now: RoastRecordStatus): 'done' | 'before' | 'moved' {
+  if (now === 'COMPLETED') return 'done';
+  return now === 'CANCELLED' ? 'moved' : 'before';
 }

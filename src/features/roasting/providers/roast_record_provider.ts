@@ -12,6 +12,7 @@ import type {
 } from '../../../sdk/services/roast_record_service';
 import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
 import { errorTextOf } from '../../../core/utils/error_text';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 
 export enum BeanTypeFilter {
   all = 'all',
@@ -257,7 +258,9 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       created = await this.service.createRoastRecord(p);
     } catch (e) {
       this.creationFailure = e;
-      if (generation === this.generation) this.fail(`创建失败: ${textOf(e)}`);
+      // One with no answer may have been made: its caller reads again rather than say it failed.
+      if (generation === this.generation && writeOutcome(e) !== 'unknown')
+        this.fail(`创建失败: ${textOf(e)}`);
       return undefined;
     }
     // A same-filter load already under way was sent before the record existed: reload anyway.
@@ -277,7 +280,8 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       answer = await this.service.completeRoast(id, p);
     } catch (e) {
       this.completionFailure = e;
-      if (generation === this.generation) this.fail(textOf(e).replace(/^Exception: /, ''));
+      if (generation === this.generation && writeOutcome(e) !== 'unknown')
+        this.fail(textOf(e).replace(/^Exception: /, ''));
       return undefined;
     }
     if (answer === undefined) answer = await this.refetchAfterCompletion(id);

@@ -15,8 +15,10 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { replace } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { greenBeanServiceProvider, roastPlanServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import type { RoastPlanStatus } from '../../../sdk/models/roast_plan';
+import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -24,8 +26,8 @@ import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_butto
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { BlendComponentForm } from '../models/blend_component_form';
 import { RoastPlanForm } from '../models/roast_plan_form';
-import { newVersionOf } from '../models/lost_writes';
-import { planPageSize, roastPlanProvider } from '../providers/roast_plan_provider';
+import { createdPlanOf, newVersionOf } from '../models/lost_writes';
+import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastWave } from '../widgets/roast_wave';
 import { BeanInfoSection } from '../widgets/plan_wizard/bean_info_section';
 import { EnergyPlanSection } from '../widgets/plan_wizard/energy_plan_section';
@@ -45,6 +47,9 @@ const steps: Array<(p: StepProps) => ReactNode> = [
   (p) => <EnergyPlanSection {...p} />,
   (p) => <RiskPlanSection {...p} />,
 ];
+
+/** The status a new version is saved with. */
+const versionStatus = (kind: 'draft' | 'complete'): RoastPlanStatus => (kind === 'draft' ? 'DRAFT' : 'READY');
 
 /** The form a create route starts from: the lot's bean when it loads, else the route's own values. */
 async function startingForm(beanId?: string, beanName?: string): Promise<RoastPlanForm> {
@@ -117,15 +122,14 @@ export function RoastPlanCreateScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // When the last save was sent: a version or plan it may have made is newer.
-  const sentAt = useRef(new Date());
-  const submit = async (kind: 'draft' | 'complete') => {
-    sentAt.current = new Date();
-    const f = formRef.current!;
-    const fields = RoastPlanForm.toFields(f);
+  // Each save carries what it sends and when: a version or plan it may have made is newer.
+  const submit = (
+    kind: 'draft' | 'complete',
+    fields: RoastPlanFields & { isBlend: boolean },
+    _sentAt: Date,
+  ) => {
     const notifier = roastPlanProvider();
-    if (versionMode)
-      return notifier.createNewVersion(id!, kind === 'draft' ? 'DRAFT' : 'READY', fields, true);
+    if (versionMode) return notifier.createNewVersion(id!, versionStatus(kind), fields, true);
     if (!editMode) return notifier.createPlan(fields);
     return notifier.updatePlan(id!, fields, true);
   };
@@ -145,31 +149,32 @@ export function RoastPlanCreateScreen({
       const title = kind === 'draft' ? c.saveFailed : editMode ? c.updateFailed : c.createFailed;
       void SnackbarUtils.showErrorDialog(errorTextOf(e), title);
     },
-    // A new plan or version may have been made: it is read again and shown, never sent blind again.
-    // An edit in place sets the same values when repeated and keeps its failure.
+    // A new plan or version may have been made: the list's plans are read again and it is looked
+    // for there, never sent blind again. An edit in place sets the same values when repeated.
     unknownOutcome:
       editMode && !versionMode
         ? undefined
         : {
             kind: 'record',
-            reread: async () => {
-              if (!editMode) {
-                await roastPlanProvider().loadPlans();
-                write.moves.back();
-                return;
-              }
-              const [newest] = await Promise.all([
-                roastPlanServiceProvider()
-                  .listRoastPlans({ page: 1, limit: planPageSize })
-                  .catch(() => undefined),
-                roastPlanProvider().loadPlans(),
-              ]);
-              const made = newest && newVersionOf(newest.data, id!, sentAt.current);
-              if (made) void write.moves.replace(`/roasting/plan/detail/${encodeURIComponent(made.id)}`);
-              else void write.moves.replace('/roasting/plan');
+            read: async (kind, fields, sentAt) => {
+              const plans = roastPlanProvider();
+              await plans.loadPlans();
+              const made = versionMode
+                ? newVersionOf(plans.state.plans, id!, sentAt, versionStatus(kind))
+                : createdPlanOf(plans.state.plans, fields, sentAt);
+              if (made) return seenDone(made);
+              // Not found yet: the list it was made for, which the reads that follow keep fresh.
+              if (versionMode) void write.moves.replace('/roasting/plan');
+              else write.moves.back();
+              return seenBefore;
             },
           },
   });
+
+  const save = (kind: 'draft' | 'complete') => {
+    const f = formRef.current;
+    if (f) void write.run(kind, RoastPlanForm.toFields(f), new Date());
+  };
 
   const complete = () => {
     // Checked at the tap: an incomplete plan sends nothing.
@@ -177,7 +182,7 @@ export function RoastPlanCreateScreen({
       SnackbarUtils.showWarning(t.incompleteWarning);
       return;
     }
-    void write.run('complete');
+    save('complete');
   };
 
   const askExit = () => {
@@ -186,7 +191,7 @@ export function RoastPlanCreateScreen({
       message: t.exitConfirmMessage,
       cancelText: c.continueEdit,
       actions: [
-        { label: t.exitSave, isDestructive: false, onTap: () => void write.run('draft') },
+        { label: t.exitSave, isDestructive: false, onTap: () => save('draft') },
         { label: t.exitDiscard, isDestructive: true, onTap: () => navigationService.router?.back() },
       ],
     });
@@ -233,11 +238,7 @@ export function RoastPlanCreateScreen({
           </IonButtons>
           <IonTitle>{editMode ? t.editTitle : t.createTitle}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              disabled={busy}
-              style={{ opacity: busy ? 0.5 : 1 }}
-              onClick={() => void write.run('draft')}
-            >
+            <IonButton disabled={busy} style={{ opacity: busy ? 0.5 : 1 }} onClick={() => save('draft')}>
               {c.save}
             </IonButton>
           </IonButtons>

@@ -29,8 +29,9 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait, replace } from '../../../services/navigation/navigation';
-import { greenBeanServiceProvider, roastPlanServiceProvider } from '../../../services/sdk/domain_providers';
-import { rereadAfterNoAnswer, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { seenBefore, seenDone, useGuardedWrite, type Seen } from '../../../shared/hooks/use_guarded_write';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -47,8 +48,8 @@ import {
   syncLotIds,
   syncUpdate,
 } from '../models/plan_display';
-import { newVersionOf } from '../models/lost_writes';
-import { planPageSize, roastPlanProvider } from '../providers/roast_plan_provider';
+import { copyOf, newVersionOf } from '../models/lost_writes';
+import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { PlanCopySheets } from '../widgets/copy_plan_sheets';
 import { PlanDetailSections } from '../widgets/plan_detail_sections';
 import { materialLabel, planStatusLabel, StatusChip } from '../widgets/roast_plan_item';
@@ -58,6 +59,15 @@ import { errorTextOf } from '../../../core/utils/error_text';
 
 const message = (e: unknown) => errorTextOf(e);
 const failed = Symbol('failed');
+
+/** One action of the page, run under its one guard; a write that makes a plan answers with it. */
+interface PlanJob {
+  run: () => Promise<RoastPlan | undefined | void>;
+  /** For a write that raises when it had no answer: looks for the plan it made. */
+  read?: () => Promise<Seen<RoastPlan>>;
+  /** The success path, for an answer and for a read that found the plan made. */
+  done?: (made: RoastPlan) => void;
+}
 
 /** One roast plan with its status actions, copies, versions and the bean information sync. */
 export function RoastPlanDetailScreen({ id }: { id: string }) {
@@ -98,8 +108,13 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     return false;
   };
 
-  // Every action runs through one guard: taps while one runs are ignored from the tap on.
-  const action = useGuardedWrite({ write: (run: () => Promise<void>) => run() });
+  // Every action runs through one guard: taps while one runs are ignored from the tap on. A copy
+  // or new version raises when it had no answer, and its `read` looks for what it made.
+  const action = useGuardedWrite({
+    write: (job: PlanJob) => job.run(),
+    onSuccess: (made, job) => made && job.done?.(made),
+    unknownOutcome: { kind: 'record', read: (job) => job.read?.() ?? Promise.resolve(seenBefore) },
+  });
 
   /** The status write and its messages; callers run it inside the guard. */
   const statusWrite = async (plan: RoastPlan, status: RoastPlanStatus, success: string) => {
@@ -115,7 +130,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
-    action.run(() => statusWrite(plan, status, success));
+    action.run({ run: () => statusWrite(plan, status, success) });
 
   // Guarded from the tap: a second tap while the question is open asks nothing and sends nothing.
   // The question has its own guard, so the back still closes it; the write then runs guarded.
@@ -155,90 +170,95 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   /**
-   * A copy or new version sent at `sentAt` that had no answer may have been made: the plans are
-   * read again and the version made is shown, else the list; false for any other failure.
+   * After a copy or new version of `plan` sent at `sentAt` had no answer: the list's plans read
+   * again, and the one it made (`find` picks it) taken as its answer. Not found yet, the page goes
+   * to the list, which the reads that follow keep fresh.
    */
-  const readAgainAfterNoAnswer = (e: unknown, plan: RoastPlan, sentAt: Date, version: boolean) =>
-    rereadAfterNoAnswer('record', e, async () => {
-      const [newest] = await Promise.all([
-        version
-          ? roastPlanServiceProvider()
-              .listRoastPlans({ page: 1, limit: planPageSize })
-              .catch(() => undefined)
-          : undefined,
-        roastPlanProvider().loadPlans(),
-      ]);
-      const made = newest && newVersionOf(newest.data, plan.id, sentAt);
-      if (made) void action.moves.replace(`/roasting/plan/detail/${encodeURIComponent(made.id)}`);
-      else void action.moves.replace('/roasting/plan');
-    });
+  const readMade = (find: (plans: readonly RoastPlan[]) => RoastPlan | undefined) => async () => {
+    const plans = roastPlanProvider();
+    await plans.loadPlans();
+    const made = find(plans.state.plans);
+    if (made) return seenDone(made);
+    void action.moves.replace('/roasting/plan');
+    return seenBefore;
+  };
 
   const copy = async (plan: RoastPlan) => {
     const values = await PlanCopySheets.copy(context, plan);
     if (!values || !isShown()) return;
-    await action.run(async () => {
-      let made: RoastPlan;
-      const sentAt = new Date();
-      try {
-        made = await roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
-      } catch (e) {
-        if (await readAgainAfterNoAnswer(e, plan, sentAt, false)) return;
-        if (isShown()) SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) }));
-        return;
-      }
-      if (!isShown()) return;
-      SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
-      void action.moves.push(`/roasting/plan/detail/${made.id}`);
+    const sentAt = new Date();
+    await action.run({
+      run: async () => {
+        try {
+          return await roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
+        } catch (e) {
+          if (writeOutcome(e) === 'unknown') throw e;
+          if (isShown()) SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) }));
+          return undefined;
+        }
+      },
+      read: readMade((plans) => copyOf(plans, plan, values.name, sentAt)),
+      done: (made) => {
+        SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
+        void action.moves.push(`/roasting/plan/detail/${made.id}`);
+      },
     });
   };
 
   const newVersion = async (plan: RoastPlan) => {
     const values = await PlanCopySheets.newVersion(context);
     if (!values || !isShown()) return;
-    await action.run(async () => {
-      let made: RoastPlan;
-      const sentAt = new Date();
-      try {
-        made = await roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });
-      } catch (e) {
-        if (await readAgainAfterNoAnswer(e, plan, sentAt, true)) return;
-        if (isShown()) SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) }));
-        return;
-      }
-      if (!isShown()) return;
-      SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));
-      void action.moves.replace(`/roasting/plan/detail/${made.id}`);
+    const sentAt = new Date();
+    await action.run({
+      run: async () => {
+        try {
+          return await roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });
+        } catch (e) {
+          if (writeOutcome(e) === 'unknown') throw e;
+          if (isShown()) SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) }));
+          return undefined;
+        }
+      },
+      read: readMade((plans) => newVersionOf(plans, plan.id, sentAt)),
+      done: (made) => {
+        SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));
+        void action.moves.replace(`/roasting/plan/detail/${made.id}`);
+      },
     });
   };
 
   const sync = (plan: RoastPlan) =>
-    action.run(async () => {
-      if (!allowed()) return;
-      const ids = syncLotIds(plan);
-      if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
-      if (isShown()) SnackbarUtils.showSuccess(t.syncInProgress);
-      const service = greenBeanServiceProvider();
-      const answers = await Promise.all(ids.map((lotId) => service.getGreenBean(lotId).catch(() => failed)));
-      const lots = new Map<string, GreenBeanBatch>();
-      answers.forEach((a, i) => a !== failed && lots.set(ids[i]!, a as GreenBeanBatch));
-      const failures = answers.length - lots.size;
-      if (lots.size === 0) {
-        if (isShown()) SnackbarUtils.showError(t.syncFailed);
-        return;
-      }
-      try {
-        await roastPlanProvider().updatePlan(plan.id, syncUpdate(plan, lots));
-      } catch (e) {
-        if (isShown()) SnackbarUtils.showError(t.syncError({ error: message(e) }));
-        return;
-      }
-      if (!isShown()) return;
-      reloadAfterWrite();
-      SnackbarUtils.showSuccess(
-        failures === 0
-          ? t.syncSuccess({ successCount: lots.size })
-          : t.syncPartial({ successCount: lots.size, failedCount: failures }),
-      );
+    action.run({
+      run: async () => {
+        if (!allowed()) return;
+        const ids = syncLotIds(plan);
+        if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
+        if (isShown()) SnackbarUtils.showSuccess(t.syncInProgress);
+        const service = greenBeanServiceProvider();
+        const answers = await Promise.all(
+          ids.map((lotId) => service.getGreenBean(lotId).catch(() => failed)),
+        );
+        const lots = new Map<string, GreenBeanBatch>();
+        answers.forEach((a, i) => a !== failed && lots.set(ids[i]!, a as GreenBeanBatch));
+        const failures = answers.length - lots.size;
+        if (lots.size === 0) {
+          if (isShown()) SnackbarUtils.showError(t.syncFailed);
+          return;
+        }
+        try {
+          await roastPlanProvider().updatePlan(plan.id, syncUpdate(plan, lots));
+        } catch (e) {
+          if (isShown()) SnackbarUtils.showError(t.syncError({ error: message(e) }));
+          return;
+        }
+        if (!isShown()) return;
+        reloadAfterWrite();
+        SnackbarUtils.showSuccess(
+          failures === 0
+            ? t.syncSuccess({ successCount: lots.size })
+            : t.syncPartial({ successCount: lots.size, failedCount: failures }),
+        );
+      },
     });
 
   const more = (plan: RoastPlan) => {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import { rereadAfterNoAnswer, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { authProvider, currentFactoryProvider } from '../../auth';
@@ -12,6 +11,7 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
+import { completionJob, useRecordJobs } from './record_jobs';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
@@ -44,7 +44,7 @@ export function useQuickActions(context: SheetContext) {
   const isShown = useMounted();
   const notifier = roastRecordProvider();
   const open = useRef(false);
-  const write = useGuardedWrite({ write: (job: () => Promise<void>) => job() });
+  const write = useRecordJobs();
 
   const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
 
@@ -64,24 +64,28 @@ export function useQuickActions(context: SheetContext) {
     if (result.mode === 'outputWeight') {
       const weight = result.outputWeight;
       if (weight === undefined || !(weight > 0)) return;
-      await write.run(async () => {
-        const saved = await notifier.updateRecord(r.id, { outputWeight: weight });
-        if (!isShown()) return;
-        if (saved) SnackbarUtils.showSuccess(list.outputWeightSaved);
-        else failed(list.resultSaveFailed({ error: '' }));
+      await write.run({
+        run: async () => {
+          const saved = await notifier.updateRecord(r.id, { outputWeight: weight });
+          if (!isShown()) return;
+          if (saved) SnackbarUtils.showSuccess(list.outputWeightSaved);
+          else failed(list.resultSaveFailed({ error: '' }));
+        },
       });
     } else if (result.mode === 'color') {
       const values = result;
-      await write.run(async () => {
-        const saved = await notifier.updateRecord(r.id, {
-          agtronWhole: values.agtronWhole,
-          agtronGround: values.agtronGround,
-          roastDegree: values.roastDegree,
-          ...clearedColorFields(inputs, values),
-        });
-        if (!isShown()) return;
-        if (saved) SnackbarUtils.showSuccess(list.colorSaved);
-        else failed(list.resultSaveFailed({ error: '' }));
+      await write.run({
+        run: async () => {
+          const saved = await notifier.updateRecord(r.id, {
+            agtronWhole: values.agtronWhole,
+            agtronGround: values.agtronGround,
+            roastDegree: values.roastDegree,
+            ...clearedColorFields(inputs, values),
+          });
+          if (!isShown()) return;
+          if (saved) SnackbarUtils.showSuccess(list.colorSaved);
+          else failed(list.resultSaveFailed({ error: '' }));
+        },
       });
     } else if (result.mode === 'complete') {
       const values = result;
@@ -95,24 +99,23 @@ export function useQuickActions(context: SheetContext) {
         detail.confirmComplete,
       );
       if (!yes || !isShown()) return;
-      await write.run(async () => {
-        const done = await notifier.completeRoast(r.id, {
-          outputWeight: values.outputWeight,
-          agtronWhole: values.agtronWhole,
-          agtronGround: values.agtronGround,
-          roastDegree: values.roastDegree,
-        });
-        if (!isShown()) return;
-        if (done) {
-          SnackbarUtils.showSuccess(detail.completeSuccess);
-          void roastedBeanProvider().refresh();
-        } else if (
-          !(await rereadAfterNoAnswer('record', notifier.completionFailure, () =>
-            notifier.fetchRecordDetail(r.id),
-          ))
-        )
-          failed(detail.completeFailed);
-      });
+      await write.run(
+        completionJob(
+          r,
+          {
+            outputWeight: values.outputWeight,
+            agtronWhole: values.agtronWhole,
+            agtronGround: values.agtronGround,
+            roastDegree: values.roastDegree,
+          },
+          { failed: detail.completeFailed, cannotComplete: detail.cannotCompleteRecord },
+          () => {
+            if (!isShown()) return;
+            SnackbarUtils.showSuccess(detail.completeSuccess);
+            void roastedBeanProvider().refresh();
+          },
+        ),
+      );
     }
   };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RoastRecord } from '../../../../sdk/models/roast_record';
 import type { CreateRoastRecordParams } from '../../../../sdk/services/roast_record_service';
-import { findCreatedDraft } from './created_draft';
+import { findCreatedDraft, leftToSend } from './created_draft';
+import { emptyFormData, type RoastRecordFormData } from './roast_record_form_data';
 
 const sentAt = new Date('2026-03-02T10:00:00Z');
 const sent: CreateRoastRecordParams = {
@@ -48,5 +49,17 @@ describe('the draft a create with no answer made', () => {
   ];
   it.each(rows)('finds %s', (_, records, expected, change = {}) => {
     expect(findCreatedDraft(records, { ...sent, ...change }, sentAt)?.id).toBe(expected);
+  });
+});
+
+describe('what is left to send on the draft a create with no answer made', () => {
+  const typed: RoastRecordFormData = { ...emptyFormData, recordType: 'EXPERIMENT', batchWeight: 1000 };
+  it.each([
+    ['a draft of what a create carries', 'draft', typed, undefined],
+    ['a draft with a result', 'draft', { ...typed, roastResultData: { outputWeight: 850 } }, 'draft'],
+    ['a draft with an execution note', 'draft', { ...typed, executionNote: '执行正常' }, 'draft'],
+    ['a completion', 'complete', typed, 'complete'],
+  ] as const)('%s: %s', (_, kind, sent, expected) => {
+    expect(leftToSend(kind, sent as RoastRecordFormData)).toBe(expected);
   });
 });

@@ -2,6 +2,8 @@
 import { RoastRecordStatus, type RoastRecord } from '../../../../sdk/models/roast_record';
 import type { CreateRoastRecordParams } from '../../../../sdk/services/roast_record_service';
 import { madeSince } from '../../models/lost_writes';
+import type { RoastRecordFormData } from './roast_record_form_data';
+import { draftFollowUpParams } from './roast_record_request';
 
 const same = <T>(sent: T | undefined, stored: T | undefined) => sent === undefined || sent === stored;
 
@@ -29,4 +31,16 @@ export function findCreatedDraft(
       same(sent.skuId, r.skuId),
   );
   return found.length === 1 ? found[0] : undefined;
+}
+
+/**
+ * What a save of `kind` still has to send on the draft its unanswered create made from `sent`:
+ * the completion, or for a draft what a create cannot carry; none when the draft is all of it.
+ */
+export function leftToSend(
+  kind: 'draft' | 'complete',
+  sent: RoastRecordFormData,
+): 'draft' | 'complete' | undefined {
+  if (kind === 'complete') return 'complete';
+  return draftFollowUpParams(sent) ? 'draft' : undefined;
 }

@@ -7,6 +7,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { checkmarkCircleOutline, close, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -21,9 +22,16 @@ import {
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { Preferences } from '../../../../core/storage/preferences';
-import { RoastRecordStatus, type RoastRecord } from '../../../../sdk/models/roast_record';
+import type { RoastRecord } from '../../../../sdk/models/roast_record';
 import { AppLogger } from '../../../../core/utils/app_logger';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import {
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+  type Seen,
+} from '../../../../shared/hooks/use_guarded_write';
+import { judgeCompletion } from '../../models/lost_writes';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
@@ -38,7 +46,7 @@ import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
 import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
-import { findCreatedDraft } from '../models/created_draft';
+import { findCreatedDraft, leftToSend } from '../models/created_draft';
 import {
   completeRecord,
   saveDraft,
@@ -66,7 +74,22 @@ export interface CarriedRecordForm {
   readonly recordId: string;
   readonly form: RoastRecordFormData;
   readonly texts: ReturnType<RecordTexts['read']>;
+  /** What the screen sends once shown: the rest of a save whose create had no answer. */
+  readonly resume?: 'draft' | 'complete';
 }
+
+/** What one tap sent, filled in as its writes go out; read again when one had no answer. */
+interface SentRecord {
+  /** The form as sent. */
+  form?: RoastRecordFormData;
+  /** The record whose completion had no answer. */
+  recordId?: string;
+  /** The create that had no answer. */
+  lostCreate?: UnansweredCreate;
+}
+
+/** A save's record, and what is left to send on it (a create with no answer that was made). */
+type Saved = { readonly record: RoastRecord; readonly rest?: 'draft' | 'complete' } | undefined;
 
 export const isCarriedForm = (extra: unknown, id: string | undefined): extra is CarriedRecordForm =>
   typeof extra === 'object' &&
@@ -225,35 +248,38 @@ export function RoastRecordFormScreen({
     });
   };
 
-  /** After a create the screen edits that record, so a retry never creates a second one. */
-  const becomeEditScreen = (recordId: string, move = replace) => {
+  /**
+   * After a create the screen edits that record, so a retry never creates a second one; `resume`
+   * is what the new screen sends at once, left unsent by a create with no answer.
+   */
+  const becomeEditScreen = (recordId: string, resume?: 'draft' | 'complete') => {
     const handOver: CarriedRecordForm = {
       carried: 'roast-record-form',
       recordId,
       form: form.state,
       texts: texts.read(),
+      resume,
     };
-    void move(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
+    void replace(`/roasting/record/edit/${encodeURIComponent(recordId)}`, handOver);
   };
 
   const showError = (title: string, message: string) =>
     void SnackbarUtils.showErrorDialog(cleanErrorMessage(message), title, l.roastCommon.confirm);
 
-  // The record a completion with no answer was sent for, or the create that had none.
-  const unanswered = useRef<{ recordId?: string; lostCreate?: UnansweredCreate }>(undefined);
+  // A record this screen created while it stays in place: the next send edits it, never creates another.
+  const made = useRef<string>(undefined);
   const write = useGuardedWrite({
-    write: async (kind: 'draft' | 'complete') => {
-      unanswered.current = undefined;
-      setAction(kind);
+    // `sent` is filled in as the tap's writes go out; `asked`: the completion was confirmed before.
+    write: async (kind: 'draft' | 'complete', sent: SentRecord, asked: boolean): Promise<Saved> => {
       await copyTexts();
-      if (!isShown()) return;
+      if (!isShown()) return undefined;
       const f = form.state;
       const invalid = validateForm(f, kind === 'complete');
       if (invalid) {
         SnackbarUtils.showWarning(invalid);
-        return;
+        return undefined;
       }
-      if (kind === 'complete') {
+      if (kind === 'complete' && !asked) {
         const deducts = completionDeductsStock(f.recordType, factory);
         const yes =
           deducts && hasNoGreenBeanLot(f)
@@ -264,36 +290,45 @@ export function RoastRecordFormScreen({
                 t.completeConfirmBtn,
                 l.roastCommon.cancel,
               );
-        if (!yes || !isShown()) return;
+        if (!yes || !isShown()) return undefined;
       }
+      const target = id ?? made.current;
+      sent.form = form.state;
       const outcome =
         kind === 'draft'
-          ? await saveDraft(form.state, id, recordWrites())
-          : await completeRecord(form.state, id, recordWrites());
-      if (!isShown()) return;
-      if (outcome.ok) {
-        SnackbarUtils.showSuccess(
-          kind === 'draft'
-            ? isEdit
-              ? t.recordUpdated
-              : t.draftSaved
-            : isEdit
-              ? t.recordCompletedEdit
-              : t.recordCompletedNew,
-        );
-        write.moves.pop(outcome.record);
-        return;
-      }
-      if (!outcome.ok && outcome.unanswered !== undefined) {
-        // Made or not is unknown: the record is read again before it can be sent again.
-        unanswered.current = { recordId: outcome.createdId ?? id, lostCreate: outcome.lostCreate };
+          ? await saveDraft(sent.form, target, recordWrites())
+          : await completeRecord(sent.form, target, recordWrites());
+      if (outcome.ok) return { record: outcome.record };
+      if (outcome.unanswered !== undefined) {
+        // Made or not is unknown: what was sent is read again before anything is sent again.
+        sent.lostCreate = outcome.lostCreate;
+        sent.recordId = outcome.createdId ?? target;
+        if (outcome.createdId !== undefined) made.current = outcome.createdId;
         throw outcome.unanswered;
       }
+      if (!isShown()) return undefined;
       if (outcome.createdId) becomeEditScreen(outcome.createdId);
       if (kind === 'draft') showError(l.roastCommon.saveFailed, outcome.message ?? t.saveFailedRetry);
       else showError(l.roastCommon.completeFailed, outcome.message ?? t.completeFailedRetry);
+      return undefined;
     },
-    onSuccess: () => setAction(undefined),
+    onSuccess: (saved, kind) => {
+      setAction(undefined);
+      if (!saved) return;
+      // The draft a lost create made: the form goes on as that record and sends what is left.
+      if (saved.rest) return becomeEditScreen(saved.record.id, saved.rest);
+      const isNew = id === undefined || carried?.resume !== undefined;
+      SnackbarUtils.showSuccess(
+        kind === 'draft'
+          ? isNew
+            ? t.draftSaved
+            : t.recordUpdated
+          : isNew
+            ? t.recordCompletedNew
+            : t.recordCompletedEdit,
+      );
+      write.moves.pop(saved.record);
+    },
     onFailure: (e, kind) => {
       setAction(undefined);
       const message = errorTextOf(e);
@@ -301,23 +336,36 @@ export function RoastRecordFormScreen({
     },
     unknownOutcome: {
       kind: 'record',
-      reread: async () => {
-        setAction(undefined);
-        const { recordId, lostCreate } = unanswered.current ?? {};
-        if (lostCreate) {
-          // The form goes on with the draft the create made; when it cannot be told, the list shows.
-          const [found] = await Promise.all([createdDraft(lostCreate), roastRecordProvider().refresh()]);
-          if (found) becomeEditScreen(found.id, write.moves.replace);
-          else void write.moves.replace('/roasting/record');
-          return;
+      read: async (kind: 'draft' | 'complete', sent: SentRecord): Promise<Seen<Saved>> => {
+        const holder = roastRecordProvider();
+        if (sent.lostCreate) {
+          // The list is read again with it, so a draft that lands late shows there.
+          const [found] = await Promise.all([createdDraft(sent.lostCreate), holder.refresh()]);
+          if (!found) return seenBefore;
+          return seenDone({ record: found, rest: sent.form && leftToSend(kind, sent.form) });
         }
-        if (recordId === undefined) return;
-        const record = await roastRecordProvider().fetchRecordDetail(recordId);
-        // Completed: the form leaves with it, as after a completion; a draft still is edited here.
-        if (record?.status === RoastRecordStatus.completed) write.moves.pop(record);
-        else if (recordId !== id) becomeEditScreen(recordId);
+        if (sent.recordId === undefined) return seenBefore;
+        const outcome = await holder.loadRecordDetail(sent.recordId);
+        if ('error' in outcome) throw outcome.error;
+        const judged = judgeCompletion(outcome.record.status);
+        if (judged === 'done') return seenDone({ record: outcome.record });
+        return judged === 'before' ? seenBefore : seenMoved(l.roastRecordDetail.cannotCompleteRecord);
       },
     },
+  });
+
+  const send = (kind: 'draft' | 'complete', asked = false) => {
+    setAction(kind);
+    void write.run(kind, {}, asked);
+  };
+
+  // A form handed on to finish what a lost create left: it sends the rest once it is shown.
+  const resumed = useRef(false);
+  useIonViewDidEnter(() => {
+    const rest = carried?.resume;
+    if (rest === undefined || resumed.current) return;
+    resumed.current = true;
+    send(rest, true);
   });
 
   const busyRef = useRef(false);
@@ -416,14 +464,14 @@ export function RoastRecordFormScreen({
             text={t.saveDraft}
             icon={saveOutline}
             isLoading={write.busy && action === 'draft'}
-            onPressed={write.busy ? null : () => void write.run('draft')}
+            onPressed={write.busy ? null : () => send('draft')}
           />
           <AppButton
             text={t.completeRecord}
             icon={checkmarkCircleOutline}
             backgroundColor={recordTypeColor[recordType]}
             isLoading={write.busy && action === 'complete'}
-            onPressed={write.busy ? null : () => void write.run('complete')}
+            onPressed={write.busy ? null : () => send('complete')}
           />
         </BottomActionBar>
       </IonPage>

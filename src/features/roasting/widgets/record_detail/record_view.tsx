@@ -16,7 +16,6 @@ import {
   greenBeanServiceProvider,
   roastRecordServiceProvider,
 } from '../../../../services/sdk/domain_providers';
-import { rereadAfterNoAnswer, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
@@ -34,6 +33,7 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
+import { completionJob, useRecordJobs } from '../record_jobs';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
 import { BeanInfoSection } from './bean_info_section';
@@ -81,7 +81,7 @@ export function RecordView({
   const isShown = useMounted();
   const notifier = roastRecordProvider();
   // One guard for every write of the screen: a second tap never sends a write twice.
-  const write = useGuardedWrite({ write: (job: () => Promise<void>) => job() });
+  const write = useRecordJobs();
   const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
   // The same page root as the loaded record's: a page swapped in would keep its entering class.
   if (!record) return <RecordPage title={t.appBarTitle}>{pending}</RecordPage>;
@@ -118,20 +118,19 @@ export function RecordView({
       t.confirmComplete,
     );
     if (!yes || !isShown()) return;
-    await write.run(async () => {
-      const done = await notifier.completeRoast(r.id);
-      if (!isShown()) return;
-      if (done) {
-        SnackbarUtils.showSuccess(t.completeSuccess);
-        void reloadSessions();
-        void roastedBeanProvider().refresh();
-      } else if (
-        !(await rereadAfterNoAnswer('record', notifier.completionFailure, () =>
-          notifier.fetchRecordDetail(r.id),
-        ))
-      )
-        failed(t.completeFailed);
-    });
+    await write.run(
+      completionJob(
+        r,
+        undefined,
+        { failed: t.completeFailed, cannotComplete: t.cannotCompleteRecord },
+        () => {
+          if (!isShown()) return;
+          SnackbarUtils.showSuccess(t.completeSuccess);
+          void reloadSessions();
+          void roastedBeanProvider().refresh();
+        },
+      ),
+    );
   };
 
   const quickCupping = async () => {
@@ -143,19 +142,21 @@ export function RecordView({
     if (write.busy) return;
     const choice = await showCopyRecordSheet(context);
     if (!choice || !isShown()) return;
-    await write.run(async () => {
-      try {
-        const service = roastRecordServiceProvider();
-        if (choice.canBeProduction && !r.canBeProduction) await service.updateProductionFlag(r.id);
-        const created = await service.createRoastRecord(copyParams(r, choice));
-        if (!isShown()) return;
-        SnackbarUtils.showSuccess(t.copySuccess);
-        void notifier.refresh();
-        void write.moves.push(detailPath(created.id));
-      } catch (e) {
-        AppLogger.error(`复制记录失败: ${textOf(e)}`, e);
-        if (isShown()) SnackbarUtils.showError(t.copyFailed({ error: textOf(e) }));
-      }
+    await write.run({
+      run: async () => {
+        try {
+          const service = roastRecordServiceProvider();
+          if (choice.canBeProduction && !r.canBeProduction) await service.updateProductionFlag(r.id);
+          const created = await service.createRoastRecord(copyParams(r, choice));
+          if (!isShown()) return;
+          SnackbarUtils.showSuccess(t.copySuccess);
+          void notifier.refresh();
+          void write.moves.push(detailPath(created.id));
+        } catch (e) {
+          AppLogger.error(`复制记录失败: ${textOf(e)}`, e);
+          if (isShown()) SnackbarUtils.showError(t.copyFailed({ error: textOf(e) }));
+        }
+      },
     });
   };
 
@@ -164,17 +165,19 @@ export function RecordView({
     const inputs = resultInputs(r, 'qcSupplement');
     const result = await showResultEntrySheet(context, inputs);
     if (!result || !isShown()) return;
-    await write.run(async () => {
-      const saved = await notifier.updateQcResult(r.id, {
-        agtronWhole: result.agtronWhole,
-        agtronGround: result.agtronGround,
-        roastDegree: result.roastDegree,
-        notes: result.notes,
-        ...clearedColorFields(inputs, result),
-      });
-      if (!isShown()) return;
-      if (saved) SnackbarUtils.showSuccess(t.supplementQcSaved);
-      else failed(t.supplementQcFailed);
+    await write.run({
+      run: async () => {
+        const saved = await notifier.updateQcResult(r.id, {
+          agtronWhole: result.agtronWhole,
+          agtronGround: result.agtronGround,
+          roastDegree: result.roastDegree,
+          notes: result.notes,
+          ...clearedColorFields(inputs, result),
+        });
+        if (!isShown()) return;
+        if (saved) SnackbarUtils.showSuccess(t.supplementQcSaved);
+        else failed(t.supplementQcFailed);
+      },
     });
   };
 
@@ -190,14 +193,16 @@ export function RecordView({
       isDestructive: true,
     });
     if (yes !== true || !isShown()) return;
-    await write.run(async () => {
-      const reverted = await notifier.revertToDraft(r.id);
-      if (!isShown()) return;
-      if (reverted) {
-        SnackbarUtils.showSuccess(t.revertSuccess);
-        void roastedBeanProvider().refresh();
-        void write.moves.replace(`/roasting/record/edit/${encodeURIComponent(r.id)}`);
-      } else SnackbarUtils.showError(revertErrorText(l, notifier.state.error));
+    await write.run({
+      run: async () => {
+        const reverted = await notifier.revertToDraft(r.id);
+        if (!isShown()) return;
+        if (reverted) {
+          SnackbarUtils.showSuccess(t.revertSuccess);
+          void roastedBeanProvider().refresh();
+          void write.moves.replace(`/roasting/record/edit/${encodeURIComponent(r.id)}`);
+        } else SnackbarUtils.showError(revertErrorText(l, notifier.state.error));
+      },
     });
   };
 
@@ -213,13 +218,17 @@ export function RecordView({
           label: archived ? t.restore : t.archiveRecord,
           isDestructive: false,
           onTap: () =>
-            void write.run(async () => {
-              const ok = archived ? await notifier.unarchiveRecord(r.id) : await notifier.archiveRecord(r.id);
-              if (!isShown()) return;
-              if (ok) {
-                SnackbarUtils.showSuccess(archived ? t.restored : t.archiveSuccess);
-                write.moves.pop();
-              } else failed(l.roastCommon.operationFailed({ error: '' }));
+            void write.run({
+              run: async () => {
+                const ok = archived
+                  ? await notifier.unarchiveRecord(r.id)
+                  : await notifier.archiveRecord(r.id);
+                if (!isShown()) return;
+                if (ok) {
+                  SnackbarUtils.showSuccess(archived ? t.restored : t.archiveSuccess);
+                  write.moves.pop();
+                } else failed(l.roastCommon.operationFailed({ error: '' }));
+              },
             }),
         },
       ],

@@ -1,0 +1,80 @@
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
+import type { RoastRecord } from '../../../sdk/models/roast_record';
+import type { CompleteRoastParams } from '../../../sdk/services/roast_record_service';
+import {
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+  type Seen,
+} from '../../../shared/hooks/use_guarded_write';
+import { judgeCompletion } from '../models/lost_writes';
+import { roastRecordProvider } from '../providers/roast_record_provider';
+
+/** One write of a screen's records, run under the screen's one guard. */
+export interface RecordJob {
+  run: () => Promise<unknown>;
+  /**
+   * For a write that raises when it had no answer: reads again what it changes, shows it, and
+   * judges it against what the tap saw (`UnknownOutcome.read`).
+   */
+  read?: () => Promise<Seen<unknown>>;
+  /** The success path, for an answer and for a read that showed the write carried out. */
+  done?: (result: unknown) => void;
+}
+
+/**
+ * One guard for every record write of a screen: a second tap never sends a write twice, and one
+ * after a write with no answer waits for what the reads show of it.
+ */
+export function useRecordJobs() {
+  return useGuardedWrite({
+    write: (job: RecordJob) => job.run(),
+    onSuccess: (result, job) => job.done?.(result),
+    unknownOutcome: {
+      kind: 'record',
+      read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
+    },
+  });
+}
+
+export interface CompletionTexts {
+  /** Said for a refusal the backend gave no text for. */
+  failed: string;
+  /** Said when the record read again can no longer be completed. */
+  cannotComplete: string;
+}
+
+/**
+ * The completion of `record` as the tap saw it. A refusal says why; one with no answer is judged
+ * by the record's status read again (completed is carried out), which the holder shows.
+ */
+export function completionJob(
+  record: RoastRecord,
+  params: CompleteRoastParams | undefined,
+  texts: CompletionTexts,
+  completed: (record: RoastRecord) => void,
+): RecordJob {
+  const notifier = roastRecordProvider();
+  return {
+    run: async () => {
+      const done = await notifier.completeRoast(record.id, params);
+      if (done) return done;
+      const error = notifier.completionFailure;
+      if (writeOutcome(error) === 'unknown') throw error;
+      SnackbarUtils.showError(notifier.state.error ?? texts.failed);
+      return undefined;
+    },
+    read: async () => {
+      const outcome = await notifier.loadRecordDetail(record.id);
+      if ('error' in outcome) throw outcome.error;
+      const judged = judgeCompletion(outcome.record.status);
+      if (judged === 'done') return seenDone(outcome.record);
+      return judged === 'before' ? seenBefore : seenMoved(texts.cannotComplete);
+    },
+    done: (result) => {
+      if (result) completed(result as RoastRecord);
+    },
+  };
+}
