@@ -6,7 +6,6 @@ import { ApiException, NetworkException } from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
-import { navigationService } from '../../services/navigation/navigation_service';
 import { rootContainer } from '../../core/state/container';
 import {
   seenBefore,

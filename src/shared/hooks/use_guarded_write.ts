@@ -13,14 +13,7 @@ import { navigationService } from '../../services/navigation/navigation_service'
 import { tellLanded } from '../../services/sdk/write_notices';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
-import {
-  seenBefore,
-  seenDone,
-  watchGapsMs,
-  watchOutcome,
-  type OutcomeWatch,
-  type Seen,
-} from './outcome_watch';
+import { watchOutcome, type OutcomeWatch, type Seen } from './outcome_watch';
 
 export {
   judgeFigure,
@@ -260,27 +253,4 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   );
 
   return { run, busy, moves };
-}
-
-/** A while after a write with no answer, when a write still under way has landed, if at all. */
-export const lateLandingMs = watchGapsMs[0]!;
-
-/** For a write outside `useGuardedWrite`: `watchOutcome` with a read that tells done or not yet. */
-export async function rereadAfterNoAnswer(
-  kind: WriteKind,
-  error: unknown,
-  reread: () => unknown,
-  readAsDone?: () => boolean,
-): Promise<boolean> {
-  const watch = watchOutcome({
-    kind,
-    error,
-    read: async () => {
-      await reread();
-      return readAsDone?.() === true ? seenDone(undefined) : seenBefore;
-    },
-  });
-  if (!watch) return false;
-  await watch.first;
-  return true;
 }
