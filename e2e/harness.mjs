@@ -342,6 +342,35 @@ export async function openOrderList(page) {
   await settled(page);
 }
 
+/** No snackbar or dialog says the write failed or speaks English. */
+export async function saysNoFailure(page) {
+  const said = await page.getByTestId('snackbar').allInnerTexts();
+  const alerts = await page.locator('ion-alert').allInnerTexts();
+  for (const text of [...said, ...alerts]) {
+    assert.doesNotMatch(text, /失败/);
+    assert.doesNotMatch(text, /[A-Za-z]{4,}/);
+  }
+}
+
+/** From home, opens a new order and fills it in: 陈一's, two packs of 肯尼亚 涅里, nothing received. */
+export async function newOrderFilled(page) {
+  await pushTo(page, '/orders');
+  await topPage(page).getByRole('button', { name: '新建订单' }).click();
+  await onPath(page, '/orders/create');
+  const form = topPage(page);
+  await form.getByRole('textbox', { name: '收货信息', exact: true }).fill('陈一 13812345678 杭州');
+  await form.getByRole('button', { name: /^添加商品$/ }).click();
+  const picker = page.getByRole('dialog', { name: '选择豆单' });
+  await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
+  await picker.waitFor({ state: 'detached' });
+  await form
+    .getByRole('group', { name: '肯尼亚 涅里', exact: true })
+    .getByRole('textbox', { name: '包数', exact: true })
+    .fill('2');
+  await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
+  return form;
+}
+
 /** Calls one of the fake backend's switches (`globalThis.tarveloFake.controls`). */
 export const fake = (page, call, ...args) =>
   page.evaluate(([c, a]) => globalThis.tarveloFake.controls[c](...a), [call, args]);

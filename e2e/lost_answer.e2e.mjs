@@ -15,19 +15,11 @@ import {
   topPage,
   useDemoApp,
   waitForRequests,
+  newOrderFilled,
+  saysNoFailure,
 } from './harness.mjs';
 
 const unknownPrefix = '结果未知';
-
-/** No snackbar or dialog says the write failed or speaks English. */
-async function saysNoFailure(page) {
-  const said = await page.getByTestId('snackbar').allInnerTexts();
-  const alerts = await page.locator('ion-alert').allInnerTexts();
-  for (const text of [...said, ...alerts]) {
-    assert.doesNotMatch(text, /失败/);
-    assert.doesNotMatch(text, /[A-Za-z]{4,}/);
-  }
-}
 
 /**
  * Keeps every snackbar text from now on, also once it is gone: a success the watch's read shows
@@ -96,6 +88,18 @@ const ways = [
   },
 ];
 
+/**
+ * The taps of a hurried user on `button`: the send is a double tap (and its question answered with
+ * `confirm`), the one more tap as its fate is unknown a single one.
+ */
+const hurried = (button, confirm) => ({
+  send: async () => {
+    await button.dblclick();
+    await confirm?.();
+  },
+  again: () => button.click(),
+});
+
 // Each row opens its form and gives `send` (the tap and any question it asks, tapped twice as a
 // hurried user would), `again` (one more tap as the first one's fate is unknown), and `landed`
 // (waits until the page shows the write done). `success` is what the write's own success says,
@@ -113,8 +117,7 @@ const rows = [
       await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
       const button = top.getByRole('button', { name: '确认出库' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await onPath(page, '/inventory/green-bean/detail/gb-1');
           await topPage(page).getByText('41 kg').first().waitFor();
@@ -138,8 +141,7 @@ const rows = [
       await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('2');
       const button = top.getByRole('button', { name: '确认入库' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await onPath(page, '/inventory/green-bean/detail/gb-1');
           await topPage(page).getByText('44.5 kg').first().waitFor();
@@ -168,11 +170,7 @@ const rows = [
       const button = top.getByRole('button', { name: '提交盘点' });
       const confirm = () => page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
       return {
-        send: async () => {
-          await button.dblclick();
-          await confirm();
-        },
-        again: () => button.click(),
+        ...hurried(button, confirm),
         landed: () => onPath(page, '/home'),
       };
     },
@@ -195,11 +193,7 @@ const rows = [
       const button = top.getByRole('button', { name: '提交盘点' });
       const confirm = () => page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
       return {
-        send: async () => {
-          await button.dblclick();
-          await confirm();
-        },
-        again: () => button.click(),
+        ...hurried(button, confirm),
         landed: () => onPath(page, '/home'),
       };
     },
@@ -217,8 +211,7 @@ const rows = [
       await top.getByPlaceholder('如：House Blend').fill('House Blend');
       const button = top.getByRole('button', { name: '执行熟拼' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         // The blend's own record, found through its output batch.
         landed: async () => {
           await page.waitForURL((url) => url.pathname.startsWith('/inventory/roasted-bean/blend/detail/'));
@@ -244,11 +237,7 @@ const rows = [
       const button = top.getByRole('button', { name: '确认扣减' });
       const confirm = () => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
       return {
-        send: async () => {
-          await button.dblclick();
-          await confirm();
-        },
-        again: () => button.click(),
+        ...hurried(button, confirm),
         landed: async () => {
           await onPath(page, '/inventory/roasted-bean/detail/rb-1');
           await topPage(page).getByText('2.86 kg').first().waitFor();
@@ -276,11 +265,7 @@ const rows = [
       const button = top.getByRole('button', { name: '确认出库' });
       const confirm = () => page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
       return {
-        send: async () => {
-          await button.dblclick();
-          await confirm();
-        },
-        again: () => button.click(),
+        ...hurried(button, confirm),
         landed: async () => {
           await onPath(page, '/inventory/roasted-bean/detail/rb-1');
           await topPage(page).getByText('2.78 kg').first().waitFor();
@@ -357,8 +342,7 @@ const rows = [
       await sheet.getByRole('textbox', { name: '转移重量 (g)' }).fill('100');
       const button = sheet.getByRole('button', { name: '确认转移' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await sheet.waitFor({ state: 'detached' });
           await stats.getByText('2.78 kg').waitFor();
@@ -389,8 +373,7 @@ const rows = [
       await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
       const button = sheet.getByRole('button', { name: '确认出库' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await sheet.waitFor({ state: 'detached' });
           await stats.getByText('2.68 kg').waitFor();
@@ -443,8 +426,7 @@ const rows = [
       await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
       const button = sheet.getByRole('button', { name: '确认发货' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await sheet.waitFor({ state: 'detached' });
           await top.getByRole('button', { name: '回滚发货' }).waitFor();
@@ -468,8 +450,7 @@ const rows = [
       const sheet = page.getByRole('dialog', { name: '回滚发货' });
       const button = sheet.getByRole('button', { name: '确认回滚' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await sheet.waitFor({ state: 'detached' });
           await top.getByRole('button', { name: '发货', exact: true }).waitFor();
@@ -494,8 +475,7 @@ const rows = [
       await sheet.getByRole('textbox', { name: '取消原因 *' }).fill('客户不要了');
       const button = sheet.getByRole('button', { name: '确认结束' });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await sheet.waitFor({ state: 'detached' });
           await top.getByText(/^剩余发货已于/).waitFor();
@@ -509,20 +489,7 @@ const rows = [
     name: 'an order',
     write: { method: 'POST', path: '/orders' },
     async open(page) {
-      await pushTo(page, '/orders');
-      await topPage(page).getByRole('button', { name: '新建订单' }).click();
-      await onPath(page, '/orders/create');
-      const form = topPage(page);
-      await form.getByRole('textbox', { name: '收货信息', exact: true }).fill('陈一 13812345678 杭州');
-      await form.getByRole('button', { name: /^添加商品$/ }).click();
-      const picker = page.getByRole('dialog', { name: '选择豆单' });
-      await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
-      await picker.waitFor({ state: 'detached' });
-      await form
-        .getByRole('group', { name: '肯尼亚 涅里', exact: true })
-        .getByRole('textbox', { name: '包数', exact: true })
-        .fill('2');
-      await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
+      const form = await newOrderFilled(page);
       const button = form.getByRole('button', { name: '提交订单' });
       // No `again`: with the order not found, the form gives way to the order list.
       return {
@@ -659,8 +626,7 @@ const rows = [
       await fillWizard(page, '迟到的杯测');
       const button = topPage(page).getByRole('button', { name: '创建并开始', exact: true });
       return {
-        send: () => button.dblclick(),
-        again: () => button.click(),
+        ...hurried(button),
         landed: async () => {
           await page.waitForURL((u) => u.pathname.startsWith('/qc/detail/'));
           const top = topPage(page);

@@ -12,6 +12,8 @@ import {
   topPage,
   useDemoApp,
   waitForRequests,
+  newOrderFilled,
+  saysNoFailure,
 } from './harness.mjs';
 
 const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
@@ -42,16 +44,6 @@ async function runUntilShown(page, shown, ms) {
 }
 
 const booked = (page, write) => requests(page, (r) => r.method === write.method && r.path === write.path);
-
-/** No snackbar or dialog says the write failed, or speaks English. */
-async function saysNoFailure(page) {
-  const said = await page.getByTestId('snackbar').allInnerTexts();
-  const alerts = await page.locator('ion-alert').allInnerTexts();
-  for (const text of [...said, ...alerts]) {
-    assert.doesNotMatch(text, /失败/);
-    assert.doesNotMatch(text, /[A-Za-z]{4,}/);
-  }
-}
 
 describe('a write with no answer', () => {
   const app = useDemoApp();
@@ -241,20 +233,7 @@ describe('a write with no answer', () => {
       name: 'an order',
       write: { method: 'POST', path: '/orders' },
       async open(page) {
-        await pushTo(page, '/orders');
-        await topPage(page).getByRole('button', { name: '新建订单' }).click();
-        await onPath(page, '/orders/create');
-        const form = topPage(page);
-        await form.getByRole('textbox', { name: '收货信息', exact: true }).fill('陈一 13812345678 杭州');
-        await form.getByRole('button', { name: /^添加商品$/ }).click();
-        const picker = page.getByRole('dialog', { name: '选择豆单' });
-        await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
-        await picker.waitFor({ state: 'detached' });
-        await form
-          .getByRole('group', { name: '肯尼亚 涅里', exact: true })
-          .getByRole('textbox', { name: '包数', exact: true })
-          .fill('2');
-        await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
+        const form = await newOrderFilled(page);
         return () => form.getByRole('button', { name: '提交订单' }).click();
       },
       unknown: unknownOrder,
