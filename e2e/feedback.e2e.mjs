@@ -23,11 +23,22 @@ describe('feedback', () => {
   it('Enter pressed again in the contact field while the sent form leaves sends nothing more', async () => {
     const { page, errors, contact } = await filledForm();
 
+    // Enter again the moment the success is told, the form on its way out and its field still
+    // focused: asked from the page, so the test's own pace cannot let the page finish leaving first.
+    await contact.evaluate((input) => {
+      globalThis.pressedAgain = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!document.body.textContent.includes('感谢您的反馈，我们会认真处理')) return;
+          watch.disconnect();
+          const focused = document.activeElement === input;
+          input.form.requestSubmit();
+          resolve(focused);
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    });
     await contact.press('Enter');
-    // The backend answered at once: the form is on its way out, its field still focused.
-    await snackbar(page, '感谢您的反馈，我们会认真处理').waitFor();
-    assert.equal(await contact.evaluate((input) => input === document.activeElement), true);
-    await page.keyboard.press('Enter');
+    assert.equal(await page.evaluate(() => globalThis.pressedAgain), true);
     await onPath(page, '/home');
 
     assert.equal((await posts(page)).length, 1);
