@@ -42,7 +42,10 @@ function DemoRecordScreen({ id }: { id: string }) {
   );
 }
 
-const DemoLazyScreen = lazyScreen(async () => (await import('./demo_lazy_screen')).DemoLazyScreen);
+const DemoLazyScreen = lazyScreen(
+  () => import('./demo_lazy_screen'),
+  (m) => m.DemoLazyScreen,
+);
 
 /** Demo builds only: pages the browser tests open to reach what no screen shows yet. */
 export const demoRoutes: RouteRow[] = [

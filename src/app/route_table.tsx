@@ -18,21 +18,29 @@ import { lazyScreen, type RouteRow } from '../services/navigation/route_row';
 export type { RouteArgs, RouteRow } from '../services/navigation/route_row';
 
 const LoginScreen = lazyScreen(
-  async () => (await import('../features/auth/screens/login_screen')).LoginScreen,
+  () => import('../features/auth/screens/login_screen'),
+  (m) => m.LoginScreen,
 );
 const RegisterScreen = lazyScreen(
-  async () => (await import('../features/auth/screens/register_screen')).RegisterScreen,
+  () => import('../features/auth/screens/register_screen'),
+  (m) => m.RegisterScreen,
 );
 const ForgotPasswordScreen = lazyScreen(
-  async () => (await import('../features/auth/screens/forgot_password_screen')).ForgotPasswordScreen,
+  () => import('../features/auth/screens/forgot_password_screen'),
+  (m) => m.ForgotPasswordScreen,
 );
 const AcceptInviteScreen = lazyScreen(
-  async () => (await import('../features/auth/screens/accept_invite_screen')).AcceptInviteScreen,
+  () => import('../features/auth/screens/accept_invite_screen'),
+  (m) => m.AcceptInviteScreen,
 );
 const FeedbackScreen = lazyScreen(
-  async () => (await import('../features/feedback/feedback_screen')).FeedbackScreen,
+  () => import('../features/feedback/feedback_screen'),
+  (m) => m.FeedbackScreen,
 );
-const AboutScreen = lazyScreen(async () => (await import('../features/about/about_screen')).AboutScreen);
+const AboutScreen = lazyScreen(
+  () => import('../features/about/about_screen'),
+  (m) => m.AboutScreen,
+);
 
 /** Every location the app routes, first match wins. Feature issues add their rows with their screens. */
 export const routeTable: RouteRow[] = [

@@ -1,10 +1,12 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
 const EditProfileScreen = lazyScreen(
-  async () => (await import('./screens/edit_profile_screen')).EditProfileScreen,
+  () => import('./screens/edit_profile_screen'),
+  (m) => m.EditProfileScreen,
 );
 const SystemSettingsScreen = lazyScreen(
-  async () => (await import('./screens/settings_screen')).SystemSettingsScreen,
+  () => import('./screens/settings_screen'),
+  (m) => m.SystemSettingsScreen,
 );
 
 /** The account pages the profile sheet opens. */

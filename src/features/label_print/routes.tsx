@@ -1,7 +1,8 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
 const Designer = lazyScreen(
-  async () => (await import('./screens/label_designer_screen')).LabelDesignerScreen,
+  () => import('./screens/label_designer_screen'),
+  (m) => m.LabelDesignerScreen,
 );
 
 /** The label designer; its extra is the record's field set, or nothing for the example label. */

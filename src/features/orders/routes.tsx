@@ -1,23 +1,33 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
-const OrderListScreen = lazyScreen(async () => (await import('./screens/order_list_screen')).OrderListScreen);
+const OrderListScreen = lazyScreen(
+  () => import('./screens/order_list_screen'),
+  (m) => m.OrderListScreen,
+);
 
 const OrderDetailScreen = lazyScreen(
-  async () => (await import('./screens/order_detail_screen')).OrderDetailScreen,
+  () => import('./screens/order_detail_screen'),
+  (m) => m.OrderDetailScreen,
 );
 
 const OrderCreateScreen = lazyScreen(
-  async () => (await import('./screens/order_create_screen')).OrderCreateScreen,
+  () => import('./screens/order_create_screen'),
+  (m) => m.OrderCreateScreen,
 );
 
-const OrderEditScreen = lazyScreen(async () => (await import('./screens/order_edit_screen')).OrderEditScreen);
+const OrderEditScreen = lazyScreen(
+  () => import('./screens/order_edit_screen'),
+  (m) => m.OrderEditScreen,
+);
 
 const CreditOrdersScreen = lazyScreen(
-  async () => (await import('./screens/credit_orders_screen')).CreditOrdersScreen,
+  () => import('./screens/credit_orders_screen'),
+  (m) => m.CreditOrdersScreen,
 );
 
 const BatchExportScreen = lazyScreen(
-  async () => (await import('./screens/batch_export_screen')).BatchExportScreen,
+  () => import('./screens/batch_export_screen'),
+  (m) => m.BatchExportScreen,
 );
 
 /** The order screens: tracking, and entry of new orders, re-orders and edits. */

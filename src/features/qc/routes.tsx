@@ -1,7 +1,10 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 import type { QcScreenName } from './screens/qc_screens';
 
-const Screen = lazyScreen(async () => (await import('./screens/qc_screens')).QcScreen);
+const Screen = lazyScreen(
+  () => import('./screens/qc_screens'),
+  (m) => m.QcScreen,
+);
 
 const at = (path: string, name: QcScreenName): RouteRow => ({
   path: `/qc${path}`,

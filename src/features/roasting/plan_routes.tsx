@@ -1,13 +1,16 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
 const RoastPlanListScreen = lazyScreen(
-  async () => (await import('./screens/roast_plan_list_screen')).RoastPlanListScreen,
+  () => import('./screens/roast_plan_list_screen'),
+  (m) => m.RoastPlanListScreen,
 );
 const RoastPlanCreateScreen = lazyScreen(
-  async () => (await import('./screens/roast_plan_create_screen')).RoastPlanCreateScreen,
+  () => import('./screens/roast_plan_create_screen'),
+  (m) => m.RoastPlanCreateScreen,
 );
 const RoastPlanDetailScreen = lazyScreen(
-  async () => (await import('./screens/roast_plan_detail_screen')).RoastPlanDetailScreen,
+  () => import('./screens/roast_plan_detail_screen'),
+  (m) => m.RoastPlanDetailScreen,
 );
 
 /** The roast plan screens; the create route may start from a lot ("beanId", "beanName"). */

@@ -2,7 +2,10 @@ import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
 const screen = () => import('./record_form/screens/roast_record_form_screen');
 
-const RoastRecordFormScreen = lazyScreen(async () => (await screen()).RoastRecordFormScreen);
+const RoastRecordFormScreen = lazyScreen(
+  () => screen(),
+  (m) => m.RoastRecordFormScreen,
+);
 
 /** The roast record form: a new record (of a kind, from a lot or a plan) or a stored one. */
 export const roastRecordFormRoutes: RouteRow[] = [

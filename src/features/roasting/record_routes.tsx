@@ -1,7 +1,10 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 import type { RecordScreenName } from './screens/record_screens';
 
-const Screen = lazyScreen(async () => (await import('./screens/record_screens')).RecordScreen);
+const Screen = lazyScreen(
+  () => import('./screens/record_screens'),
+  (m) => m.RecordScreen,
+);
 
 const at = (path: string, name: RecordScreenName): RouteRow => ({
   path: `/roasting/record${path}`,

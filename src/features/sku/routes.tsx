@@ -1,7 +1,10 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 import type { SkuScreenName } from './screens/sku_screens';
 
-const Screen = lazyScreen(async () => (await import('./screens/sku_screens')).SkuScreen);
+const Screen = lazyScreen(
+  () => import('./screens/sku_screens'),
+  (m) => m.SkuScreen,
+);
 
 const at = (path: string, name: SkuScreenName): RouteRow => ({
   path: `/sku${path}`,

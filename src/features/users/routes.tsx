@@ -1,11 +1,16 @@
 import { lazyScreen, type RouteRow } from '../../services/navigation/route_row';
 
-const UserListScreen = lazyScreen(async () => (await import('./screens/user_list_screen')).UserListScreen);
+const UserListScreen = lazyScreen(
+  () => import('./screens/user_list_screen'),
+  (m) => m.UserListScreen,
+);
 const UserDetailScreen = lazyScreen(
-  async () => (await import('./screens/user_detail_screen')).UserDetailScreen,
+  () => import('./screens/user_detail_screen'),
+  (m) => m.UserDetailScreen,
 );
 const InvitationListScreen = lazyScreen(
-  async () => (await import('./screens/invitation_list_screen')).InvitationListScreen,
+  () => import('./screens/invitation_list_screen'),
+  (m) => m.InvitationListScreen,
 );
 
 /** The team screens, for owners; the detail finds its member in the held list. */

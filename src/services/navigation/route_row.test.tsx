@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/utils/app_logger';
 import { loadFeatureTexts } from '../../i18n/feature_texts';
 import { FailureBoundary } from '../../shared/widgets/failure_boundary';
 import { renderKit } from '../../shared/widgets/testing';
-import { lazyScreen, loadingPageDelayMs, RouteLoaderContext } from './route_row';
+import { lazyScreen, loadingPageDelayMs, RouteLoaderContext, failedModuleAddress } from './route_row';
 
 vi.mock('../../i18n/feature_texts', () => ({ loadFeatureTexts: vi.fn() }));
 vi.mock('../../core/ionic/ionic_elements', () => ({ defineIonicElements: vi.fn() }));
@@ -99,4 +99,20 @@ describe('lazyScreen', () => {
       expect(load).toHaveBeenCalledTimes(2);
     },
   );
+});
+
+describe('the address of code that failed to load', () => {
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: https://localhost/assets/qc_screen-Ab1.js',
+      'https://localhost/assets/qc_screen-Ab1.js',
+    ],
+    [
+      'error loading dynamically imported module: http://127.0.0.1:5173/assets/x-1.js?retry=2',
+      'http://127.0.0.1:5173/assets/x-1.js',
+    ],
+    ['Importing a module script failed.', undefined],
+  ])('%s: %s', (message, address) => {
+    expect(failedModuleAddress(new TypeError(message))).toBe(address);
+  });
 });

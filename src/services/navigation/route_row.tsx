@@ -78,6 +78,13 @@ export function LoadingFrame({
   );
 }
 
+/** The address of the code a failed import could not fetch, where the browser names it. */
+export function failedModuleAddress(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error);
+  const found = /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"]+/i.exec(text)?.[0];
+  return found?.replace(/[?&]retry=\d+$/, '');
+}
+
 /**
  * A screen loaded on demand; `preload` fetches its code, texts and elements before it is shown,
  * `pending` does so too but answers null once they are in.
@@ -104,10 +111,33 @@ export function screenCodePending(screen: ReactNode): Promise<void> | null {
  * the Ionic elements the start path does without load with the first one. Once loaded (or
  * preloaded), the screen draws in the same pass as its page, without waiting a round.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object, M = ComponentType<P>>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P> = (module) => module as unknown as ComponentType<P>,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
+  let failedAt: string | undefined;
+  let retries = 0;
+  const fetchScreen = async (): Promise<ComponentType<P>> => {
+    try {
+      return pick(await load());
+    } catch (e) {
+      const address = failedAt;
+      failedAt = failedModuleAddress(e) ?? failedAt;
+      if (address === undefined) throw e;
+      // A browser that keeps a failed import's failure answers it again without fetching: the same
+      // file is asked for under an address of its own. A file that does not hold the screen under
+      // its name (one shared with other code) leaves the failure as it was.
+      const again = `${address}${address.includes('?') ? '&' : '?'}retry=${++retries}`;
+      const screen = pick((await import(/* @vite-ignore */ again)) as M) as ComponentType<P> | undefined;
+      if (screen === undefined) throw e;
+      return screen;
+    }
+  };
   const loadScreen = loadOnce(() =>
-    Promise.all([load(), loadFeatureTexts(), defineIonicElements()]).then(([screen]) => (loaded = screen)),
+    Promise.all([fetchScreen(), loadFeatureTexts(), defineIonicElements()]).then(
+      ([screen]) => (loaded = screen),
+    ),
   );
   const attempt = () =>
     lazy(async () => {

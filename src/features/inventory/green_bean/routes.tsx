@@ -10,12 +10,30 @@ function isLotOf(extra: unknown, id: string | undefined): extra is GreenBeanBatc
   return typeof extra === 'object' && extra !== null && (extra as { id?: unknown }).id === id;
 }
 
-const GreenBeanListScreen = lazyScreen(async () => (await screens()).GreenBeanListScreen);
-const GreenBeanAddScreen = lazyScreen(async () => (await screens()).GreenBeanAddScreen);
-const GreenBeanEditScreen = lazyScreen(async () => (await screens()).GreenBeanEditScreen);
-const GreenBeanOriginProfilesScreen = lazyScreen(async () => (await screens()).GreenBeanOriginProfilesScreen);
-const GreenBeanProfileBatchesScreen = lazyScreen(async () => (await screens()).GreenBeanProfileBatchesScreen);
-const GreenBeanDetailScreen = lazyScreen(async () => (await screens()).GreenBeanDetailScreen);
+const GreenBeanListScreen = lazyScreen(
+  () => screens(),
+  (m) => m.GreenBeanListScreen,
+);
+const GreenBeanAddScreen = lazyScreen(
+  () => screens(),
+  (m) => m.GreenBeanAddScreen,
+);
+const GreenBeanEditScreen = lazyScreen(
+  () => screens(),
+  (m) => m.GreenBeanEditScreen,
+);
+const GreenBeanOriginProfilesScreen = lazyScreen(
+  () => screens(),
+  (m) => m.GreenBeanOriginProfilesScreen,
+);
+const GreenBeanProfileBatchesScreen = lazyScreen(
+  () => screens(),
+  (m) => m.GreenBeanProfileBatchesScreen,
+);
+const GreenBeanDetailScreen = lazyScreen(
+  () => screens(),
+  (m) => m.GreenBeanDetailScreen,
+);
 
 /** The lot screens; each path is matched whole. */
 export const greenBeanRoutes: RouteRow[] = [

@@ -1,7 +1,10 @@
 import { lazyScreen, type RouteRow } from '../../../services/navigation/route_row';
 import type { RoastedScreenName } from './screens/roasted_screens';
 
-const Screen = lazyScreen(async () => (await import('./screens/roasted_screens')).RoastedScreen);
+const Screen = lazyScreen(
+  () => import('./screens/roasted_screens'),
+  (m) => m.RoastedScreen,
+);
 
 const at = (path: string, name: RoastedScreenName): RouteRow => ({
   path: `/inventory/roasted-bean${path}`,
