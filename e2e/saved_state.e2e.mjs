@@ -2,7 +2,20 @@
 // Run: npm run build:e2e && node --test e2e/saved_state.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fake, pushTo, settled, snackbar, topPage, useDemoApp, waitForRequests } from './harness.mjs';
+import {
+  back,
+  clearRequests,
+  fake,
+  firstLoadsDone,
+  onPath,
+  pushTo,
+  requests,
+  settled,
+  snackbar,
+  topPage,
+  useDemoApp,
+  waitForRequests,
+} from './harness.mjs';
 
 /** The page's close (×) or back button, whichever it has. */
 const leave = (page) =>
@@ -229,6 +242,86 @@ describe('a write left during its save', () => {
       assert.equal(new URL(page.url()).pathname, w.under, 'the page under is on top');
       if (w.success !== undefined) await snackbar(page, w.success).waitFor();
       await w.saved(topPage(page)).waitFor({ timeout: 8000 });
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+/**
+ * Lists under the page a save is made on, each read once after it. Each row pushes its pages in
+ * turn (`pages`), fills the last (`open`), sends (`submit`), waits for the success message, ends
+ * where the saved value shows (`end`) and names the lists read (`reads`, method and path).
+ */
+const readOnce = [
+  {
+    kind: 'a bean profile’s edit, its list two pages under',
+    pages: ['/inventory/green-bean-profile', '/inventory/green-bean-profile/detail/gp-2'],
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+      await settled(page);
+      const name = topPage(page).getByRole('textbox', { name: '豆款名称 *' });
+      await name.waitFor();
+      await name.fill('古吉 罕贝拉 新');
+    },
+    submit: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
+    success: '豆款已更新',
+    // Back on the list: it shows the saved name without reading again.
+    end: async (page) => {
+      await onPath(page, '/inventory/green-bean-profile/detail/gp-2');
+      await back(page);
+    },
+    reads: [['GET', '/inventory/green-bean-profile']],
+    saved: (top) => top.getByRole('button', { name: /古吉 罕贝拉 新/ }),
+  },
+  {
+    kind: 'a roast completed from a lot, its detail under the record form',
+    pages: ['/inventory/green-bean/detail/gb-5', '/roasting/record/create?type=experiment&greenBeanId=gb-5'],
+    open: async (page) => {
+      const top = topPage(page);
+      await top.getByText('实验烘焙', { exact: true }).waitFor();
+      await top.getByRole('textbox', { name: '投豆量 (g)', exact: true }).fill('1000');
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill('850');
+    },
+    // The record is made, then completed: two saves, each telling the lot and what was made of it.
+    submit: async (page) => {
+      await topPage(page).getByRole('button', { name: '完成记录' }).click();
+      await page.getByRole('button', { name: '确认完成' }).click();
+    },
+    success: '烘焙记录已完成！',
+    end: (page) => onPath(page, '/inventory/green-bean/detail/gb-5'),
+    reads: [
+      ['GET', '/inventory/green-bean/gb-5'],
+      ['GET', '/roast-records/by-green-bean/gb-5'],
+      ['GET', '/roast-plans/by-green-bean/gb-5'],
+      ['GET', '/inventory/roasted-bean/by-green-bean/gb-5'],
+    ],
+    saved: (top) => top.getByRole('button', { name: /已完成/ }).filter({ hasNotText: 'RR-2601-003' }),
+  },
+];
+
+describe('the lists under a save', () => {
+  const app = useDemoApp();
+
+  for (const w of readOnce) {
+    it(`${w.kind}: each is read once and shows the saved value`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      for (const location of w.pages) await pushTo(page, location);
+      await w.open(page);
+      await firstLoadsDone(page);
+      await clearRequests(page);
+      await w.submit(page);
+      await snackbar(page, w.success).waitFor();
+      await w.end(page);
+      await settled(page);
+      await w.saved(topPage(page)).waitFor();
+      await firstLoadsDone(page);
+      const read = await requests(page, (r) => w.reads.some(([m, p]) => r.method === m && r.path === p));
+      assert.deepEqual(
+        read.map((r) => `${r.method} ${r.path}`).sort(),
+        w.reads.map(([m, p]) => `${m} ${p}`).sort(),
+      );
       assert.deepEqual(errors, []);
       await page.context().close();
     });

@@ -95,6 +95,60 @@ async function quiet(page) {
 describe('the Traditional Chinese interface', () => {
   const app = useDemoApp();
 
+  // Controls without a text of their own, by the role and name a screen reader gives them, in
+  // each locale: the round add buttons, a swatch of each marker colour field and the loading wave
+  // (its lot held back). `names`: the zh-CN and zh-TW name.
+  const unlabelled = [
+    { location: '/inventory/green-bean', role: 'button', names: ['生豆入库', tw('生豆入库')] },
+    { location: '/roasting/plan', role: 'button', names: ['新建烘焙配方', tw('新建烘焙配方')] },
+    { location: '/roasting/record', role: 'button', names: ['新建烘焙记录', tw('新建烘焙记录')] },
+    { location: '/qc', role: 'button', names: ['新建杯测', tw('新建杯测')] },
+    ...['/inventory/green-bean/add', '/inventory/green-bean-profile/form', '/inventory/roasted-bean/add'].map(
+      (location) => ({ location, role: 'button', names: ['颜色 #5D4037', '顏色 #5D4037'], pressed: false }),
+    ),
+    {
+      location: '/inventory/green-bean/detail/gb-1',
+      role: 'progressbar',
+      names: ['加载中', tw('加载中')],
+      hold: ['GET', '/inventory/green-bean/:id'],
+    },
+  ];
+
+  for (const [locale, at] of [
+    ['zh-CN', 0],
+    ['zh-TW', 1],
+  ]) {
+    it(`names the controls without a text of their own in ${locale}`, async () => {
+      const { page, context, errors } = await app.newPage();
+      if (at === 1) {
+        await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
+        await signInInTraditional(page);
+      } else await app.signIn(page);
+      const misses = [];
+      for (const row of unlabelled) {
+        if (row.hold) await fake(page, 'delay', row.hold[0], row.hold[1], 5000, 1);
+        await demo(page, 'go', row.location);
+        await page.waitForURL((url) => url.pathname === row.location);
+        await settled(page);
+        const found = topPage(page).getByRole(row.role, {
+          name: row.names[at],
+          exact: true,
+          ...(row.pressed === undefined ? {} : { pressed: row.pressed }),
+        });
+        const shown = await found
+          .first()
+          .waitFor({ timeout: 3000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!shown) misses.push(`${row.location}: ${row.role} "${row.names[at]}"`);
+      }
+      assert.deepEqual(misses, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+
   /** Signs in on the sign-in screen, its labels read in Traditional. */
   async function signInInTraditional(page) {
     await page.goto(`${app.baseUrl}/login`);

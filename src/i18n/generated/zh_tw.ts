@@ -223,6 +223,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["移除 ","name",""],
   ["刪除 ","name",""],
   ["標籤預覽 ","width"," × ","height",""],
+  ["顏色 ","hex",""],
   "確認",
   "取消",
   "標識顏色",

@@ -9,6 +9,8 @@ export interface GlassFloatingActionButtonProps {
   icon: string;
   /** Present: a pill with icon and label; absent: a circular icon button. */
   label?: ReactNode;
+  /** What a screen reader reads for the button; a circular one has no text of its own. */
+  ariaLabel?: string;
   /** The glass's tint. */
   color?: KitColor;
   /** Colour of icon and label. */
@@ -20,6 +22,7 @@ export function GlassFloatingActionButton({
   onPressed,
   icon,
   label,
+  ariaLabel,
   color,
   foregroundColor,
 }: GlassFloatingActionButtonProps) {
@@ -38,6 +41,7 @@ export function GlassFloatingActionButton({
       type="button"
       className={`kit-glass-fab ${pill ? 'kit-glass-pill' : 'kit-glass-circle'}${color !== undefined ? ' kit-glass-tinted' : ''}`}
       style={style as CSSProperties}
+      aria-label={ariaLabel}
       onClick={onPressed}
     >
       <span className="kit-glass-box">

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { filterHexInput, LabelColorPicker } from './label_color_picker';
+import { colorToHex } from './color_text';
+import { filterHexInput, LabelColorPicker, labelColorPresets } from './label_color_picker';
 import { renderKit } from './testing';
 
 function mount(initial: string | null) {
@@ -31,6 +32,9 @@ const openInput = () => {
 const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
 const selected = () =>
   [...document.querySelectorAll('.kit-color-swatch-selected')].map((s) => s.getAttribute('data-color'));
+/** The swatches a screen reader hears as pressed, by name. */
+const pressed = () =>
+  screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
 
 describe('LabelColorPicker typed colours', () => {
   it('reports nothing until the text is a colour, then reports it as "#RRGGBB" and keeps the text as typed', () => {
@@ -106,6 +110,17 @@ describe('LabelColorPicker swatches and current colour', () => {
     expect(document.querySelector('.kit-color-current') !== null).toBe(row);
     if (row) expect(document.querySelector('.kit-color-current-text')!.textContent).toBe(color);
     expect(selected()).toEqual(swatches);
+    expect(pressed()).toEqual(swatches.map((hex) => `颜色 ${hex}`));
+  });
+
+  it('names every swatch by its colour, pressed only when chosen', () => {
+    mount('#6D4C41');
+    const swatches = [...document.querySelectorAll('.kit-color-swatch')];
+    expect(swatches.map((s) => s.getAttribute('aria-label'))).toEqual(
+      labelColorPresets.map((c) => `颜色 ${colorToHex(c)}`),
+    );
+    expect(screen.getByRole('button', { name: '颜色 #6D4C41', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '颜色 #5D4037', pressed: false })).toBeTruthy();
   });
 
   it('a swatch reports "#RRGGBB" and writes it into the input', () => {

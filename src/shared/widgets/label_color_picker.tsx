@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { useLocalized } from '../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { blue, colorToHex, contrastColor, cssColor, green, parseColor, red, withOpacity } from './color_text';
 import './flavor_editor.css';
 import './label_color_picker.css';
@@ -91,11 +91,13 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
       <div className="kit-color-swatches">
         {labelColorPresets.map((c) => {
           const selected = isColorSelected(labelColor, c);
+          const hex = colorToHex(c);
           return (
             <button
               type="button"
               key={c}
-              data-color={colorToHex(c)}
+              data-color={hex}
+              aria-label={a11y().color({ hex })}
               aria-pressed={selected}
               className={selected ? 'kit-color-swatch kit-color-swatch-selected' : 'kit-color-swatch'}
               style={
@@ -106,7 +108,6 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
                 } as CSSProperties
               }
               onClick={() => {
-                const hex = colorToHex(c);
                 report(hex, false);
                 setHexText(hex);
               }}

@@ -24,6 +24,11 @@ describe('bar factors of the centre wave', () => {
 });
 
 describe('SpinKitWave', () => {
+  it('is a progress bar a screen reader names', () => {
+    const { getByRole } = render(<SpinKitWave color={0xff9e9e9e} />);
+    expect(getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+  });
+
   it('draws five 10-wide bars in a 62.5 by 50 box, starting at t = 0', () => {
     const { container } = render(<SpinKitWave color={0xff9e9e9e} />);
     const box = container.querySelector('.kit-wave') as HTMLElement;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { a11y } from '../../i18n/localized_runtime';
 import { kitCss, type KitColor } from './color_text';
 import { DelayTween } from './tweens/delay_tween';
 import './spin_kit_wave.css';
@@ -72,7 +73,7 @@ export function SpinKitWave({
   const style = { '--kit-wave-color': kitCss(color), width: size * 1.25, height: size } as CSSProperties;
   return (
     <div className="kit-wave-center">
-      <div className="kit-wave" style={style} role="progressbar" aria-busy="true">
+      <div className="kit-wave" style={style} role="progressbar" aria-busy="true" aria-label={a11y().loading}>
         {Array.from({ length: itemCount }, (_, i) => (
           <span
             key={i}

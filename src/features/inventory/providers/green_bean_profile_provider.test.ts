@@ -122,6 +122,47 @@ describe('GreenBeanProfileNotifier tokens', () => {
   });
 });
 
+describe('GreenBeanProfileNotifier and the notices of saves', () => {
+  /** The scripted list, and an update whose answer (or failure) the test releases. */
+  function withWrite() {
+    const scripted = scriptedService();
+    const write = deferred<never>();
+    const service = Object.assign(scripted.service, { updateProfile: () => write.promise });
+    const n = new GreenBeanProfileNotifier(service, new Container());
+    scripted.pending[0].resolve(answer(1, 1, 'a'));
+    return { ...scripted, write, n, reads: () => scripted.calls.length - 1 };
+  }
+
+  it('reads page 1 at once for a save told while the holder writes nothing', async () => {
+    const { n, reads } = withWrite();
+    await tick();
+    n.heardSave();
+    expect(reads()).toBe(1);
+  });
+
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('reads page 1 once for its own write told before it %s', async (_label, answers) => {
+    const { n, reads, write } = withWrite();
+    await tick();
+    const failure = n.updateProfile('a', { name: 'b' }).then(
+      () => undefined,
+      (e: Error) => e.message,
+    );
+    // The write's notice comes before its answer; a lot's save may be told meanwhile too.
+    n.heardSave();
+    n.heardSave();
+    expect(reads()).toBe(0);
+    if (answers) write.resolve(undefined as never);
+    else write.reject(new Error('失败'));
+    // The reload after the answer is still out: the update waits for it.
+    await tick();
+    expect(reads()).toBe(1);
+    if (!answers) expect(await failure).toBe('失败');
+  });
+});
+
 describe('GreenBeanProfileNotifier writes against the fake backend', () => {
   async function withFake() {
     const sdk = await sdkAs('u-owner');

@@ -66,6 +66,9 @@ export class GreenBeanProfileNotifier extends Notifier<GreenBeanProfileState> {
   private moreInFlight = false;
   private disposed = false;
   private loadedForSession = false;
+  /** Writes of this holder under way, and whether a save was told meanwhile. */
+  private writing = 0;
+  private toldWhileWriting = false;
 
   constructor(
     private readonly service: GreenBeanProfileService,
@@ -140,6 +143,16 @@ export class GreenBeanProfileNotifier extends Notifier<GreenBeanProfileState> {
     return this.loadProfiles();
   }
 
+  /**
+   * A save told by its notice reloads page 1, but not during a write of this holder: that write's
+   * notice comes before its answer, and the reload after it is the one read (showing a save told
+   * meanwhile too).
+   */
+  heardSave(): void {
+    if (this.writing > 0) this.toldWhileWriting = true;
+    else void this.loadProfiles();
+  }
+
   search(text: string): void {
     this.setFilter(profileFilterWithKeyword(this.state.filter, text));
   }
@@ -154,21 +167,41 @@ export class GreenBeanProfileNotifier extends Notifier<GreenBeanProfileState> {
   }
 
   /** A failed write raises before any reload; a failed reload after it lands in `error`. */
-  async createProfile(p: CreateProfileParams): Promise<GreenBeanProfile> {
-    const created = await this.service.createProfile(p);
-    await this.loadProfiles();
-    return created;
+  createProfile(p: CreateProfileParams): Promise<GreenBeanProfile> {
+    return this.writeThenReload(() => this.service.createProfile(p));
   }
 
-  async updateProfile(id: string, p: UpdateProfileParams): Promise<GreenBeanProfile> {
-    const updated = await this.service.updateProfile(id, p);
-    await this.loadProfiles();
-    return updated;
+  updateProfile(id: string, p: UpdateProfileParams): Promise<GreenBeanProfile> {
+    return this.writeThenReload(() => this.service.updateProfile(id, p));
   }
 
-  async deleteProfile(id: string): Promise<void> {
-    await this.service.deleteProfile(id);
+  deleteProfile(id: string): Promise<void> {
+    return this.writeThenReload(() => this.service.deleteProfile(id));
+  }
+
+  /** Runs a write; once it answered, reads page 1 again and waits for it. */
+  private async writeThenReload<T>(write: () => Promise<T>): Promise<T> {
+    this.writing++;
+    let result: T;
+    try {
+      result = await write();
+    } catch (e) {
+      // A save told meanwhile is still read, once this write is over.
+      if (this.endWrite()) void this.loadProfiles();
+      throw e;
+    }
+    this.endWrite();
     await this.loadProfiles();
+    return result;
+  }
+
+  /** Ends one write; true when it was the last one and a save was told meanwhile. */
+  private endWrite(): boolean {
+    this.writing--;
+    if (this.writing > 0) return false;
+    const told = this.toldWhileWriting;
+    this.toldWhileWriting = false;
+    return told;
   }
 
   dispose(): void {

@@ -52,7 +52,11 @@ export function QcListScreen() {
       onBack={back}
       fixed={
         <div data-testid="qc-create" style={{ position: 'absolute', right: 16, bottom: 24, zIndex: 10 }}>
-          <GlassFloatingActionButton icon={add} onPressed={() => void pushAndWait('/qc/create')} />
+          <GlassFloatingActionButton
+            icon={add}
+            ariaLabel={l.qcCreate.title}
+            onPressed={() => void pushAndWait('/qc/create')}
+          />
         </div>
       }
     >

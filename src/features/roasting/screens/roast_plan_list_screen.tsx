@@ -214,7 +214,11 @@ export function RoastPlanListScreen() {
         }}
         data-testid="plan-add"
       >
-        <GlassFloatingActionButton icon={add} onPressed={openCreate} />
+        <GlassFloatingActionButton
+          icon={add}
+          ariaLabel={l.roastPlanCreate.createTitle}
+          onPressed={openCreate}
+        />
       </div>
     </IonPage>
   );

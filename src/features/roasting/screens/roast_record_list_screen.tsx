@@ -99,6 +99,7 @@ export function RoastRecordListScreen() {
         <div className="record-fab">
           <GlassFloatingActionButton
             icon={add}
+            ariaLabel={l.roastRecordCreate.createTitle}
             color={0xff26a69a}
             foregroundColor={0xff26a69a}
             onPressed={() =>

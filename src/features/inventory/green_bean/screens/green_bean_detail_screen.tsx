@@ -28,6 +28,7 @@ import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { LabelFieldFactory, openLabelDesigner } from '../../../label_print';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { useLotDetailActions } from '../widgets/lot_detail_actions';
+import { useReadInFront } from './use_read_in_front';
 import {
   FlavorSection,
   InfoSection,
@@ -130,12 +131,19 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
-  // A save of this lot reloads it, also one answered after its own page was left.
-  useRecordChanges('lot', id, () => loadBatch(false));
+  // A save of this lot reloads it, also one answered after its own page was left. Saves heard
+  // while another page is on top are read once this one is back: a roast completed from the lot
+  // is two saves (its record made, then completed), each telling all of these.
+  const inFront = useReadInFront();
+  useRecordChanges('lot', id, () => inFront('lot', () => void loadBatch(false)));
   // What was made of the lot: a roast completed from it books a record and a roasted batch.
-  useRecordChanges('roastRecord', undefined, () => loadRelated('records', true));
-  useRecordChanges('roastPlan', undefined, () => loadRelated('plans', true));
-  useRecordChanges('roastedBatch', undefined, () => loadRelated('roasted', true));
+  useRecordChanges('roastRecord', undefined, () =>
+    inFront('records', () => void loadRelated('records', true)),
+  );
+  useRecordChanges('roastPlan', undefined, () => inFront('plans', () => void loadRelated('plans', true)));
+  useRecordChanges('roastedBatch', undefined, () =>
+    inFront('roasted', () => void loadRelated('roasted', true)),
+  );
 
   const actions = useLotDetailActions(context, () => loadBatch());
 

@@ -197,7 +197,7 @@ export function GreenBeanListScreen() {
         </div>
       </IonContent>
       <div className="gbl-fab">
-        <GlassFloatingActionButton icon={add} onPressed={openAdd} />
+        <GlassFloatingActionButton icon={add} ariaLabel={l.greenBeanAdd.title} onPressed={openAdd} />
       </div>
     </IonPage>
   );

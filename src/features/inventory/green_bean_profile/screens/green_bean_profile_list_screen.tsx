@@ -62,9 +62,9 @@ export function GreenBeanProfileListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A save of a profile or of any lot (the stock figures) reloads the list, once, by its notice;
-  // the rows stay shown while it reads.
-  useRecordChanges('beanProfile', undefined, () => notifier.refresh());
+  // A save of a profile or of any lot (the stock figures) reloads the list, once, by its notice
+  // (a profile saved through the holder by the holder's own reload); the rows stay shown while it reads.
+  useRecordChanges('beanProfile', undefined, () => notifier.heardSave());
   const open = (location: string) => pushAndWait<boolean>(location);
   const hasFilter = profileFilterHasFilter(state.filter);
   const setCategory = (category?: string) => notifier.setFilter({ ...notifier.state.filter, category });
