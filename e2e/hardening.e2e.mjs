@@ -136,7 +136,8 @@ describe('pages that fail', () => {
     const { page } = await app.newPage();
     await page.goto(`${app.baseUrl}/login`);
     await demoReady(page);
-    app.unreachable(/\/assets\/demo_lazy_screen-[^/]+\.js$/);
+    // Its file under any address: a retry may ask for it under one of its own.
+    app.unreachable(/\/assets\/demo_lazy_screen-[^/?]+\.js(\?.*)?$/);
 
     await demo(page, 'push', '/demo/lazy');
     await onPath(page, '/demo/lazy');

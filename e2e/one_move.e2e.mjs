@@ -217,7 +217,7 @@ describe('one intent, one move', () => {
   it('重试 after a screen whose code failed shows the screen, opaque, and says the failure in Chinese', async () => {
     const { page, errors } = await app.newPage();
     await openOrders(page);
-    app.unreachable(/\/assets\/order_detail_screen-[^/]+\.js$/);
+    app.unreachable(/\/assets\/order_detail_screen-[^/?]+\.js(\?.*)?$/);
     try {
       await orderRow(page).click();
       await onPath(page, '/orders/detail/ord-001');
