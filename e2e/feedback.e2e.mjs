@@ -23,16 +23,17 @@ describe('feedback', () => {
   it('Enter pressed again in the contact field while the sent form leaves sends nothing more', async () => {
     const { page, errors, contact } = await filledForm();
 
-    // Enter again the moment the success is told, the form on its way out and its field still
-    // focused: asked from the page, so the test's own pace cannot let the page finish leaving first.
+    // Enter again the moment the success is told, the sent form on its way out: asked from the
+    // page, as the form's own submit, so the test's pace cannot let the page finish leaving first.
     await contact.evaluate((input) => {
       globalThis.pressedAgain = new Promise((resolve) => {
         const watch = new MutationObserver(() => {
           if (!document.body.textContent.includes('感谢您的反馈，我们会认真处理')) return;
           watch.disconnect();
-          const focused = document.activeElement === input;
-          input.form.requestSubmit();
-          resolve(focused);
+          const form = input.form;
+          const there = form.isConnected;
+          form.requestSubmit();
+          resolve(there);
         });
         watch.observe(document.body, { childList: true, subtree: true, characterData: true });
       });

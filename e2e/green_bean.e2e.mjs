@@ -10,6 +10,7 @@ import {
   onePixelPng,
   operator,
   requests as recorded,
+  settled,
   snackbar,
   topPage,
   useDemoApp,
@@ -67,16 +68,6 @@ describe('green bean lots', () => {
     );
     await settled(page);
   };
-
-  /** Waits until the page transition is over: one page shown, the others hidden. */
-  const settled = (page) =>
-    page.waitForFunction(
-      () =>
-        document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
-        document.querySelectorAll('ion-router-outlet > .ion-page-invisible').length === 0,
-      undefined,
-      { timeout: 10_000 },
-    );
 
   async function signedInAt(location, email = manager) {
     const opened = await app.newPage();
