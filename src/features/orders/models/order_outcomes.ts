@@ -3,6 +3,7 @@
 import { Order, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
 import type { CreateOrderArgs } from '../../../sdk/services/order_service';
 import { judgeFigure, judgeStatus, type FigureJudgement } from '../../../shared/hooks/outcome_watch';
+import { createdSince, type CreateSeen } from '../../../shared/models/made_since';
 
 // A status alone cannot tell a shipment of some lines of a partly shipped order, or the rollback
 // of one of its shipments: each is judged on the status with the lines or shipments it moves.
@@ -87,15 +88,6 @@ function agreed(each: readonly FigureJudgement[]): FigureJudgement {
 
 const centTolerance = 0.005;
 
-/** What a create tap knew: when it was made and the orders the list held then. */
-export interface CreateTap {
-  readonly at: Date;
-  readonly known: ReadonlySet<string>;
-}
-
-/** How far the backend's clock may run behind the phone's. */
-const clockSkewMs = 60_000;
-
 /**
  * The order a create sent as `sent` made, among `orders` read again: one the list did not hold at
  * the tap, made since it, for the same receiver, lines and amounts. None while it has not landed.
@@ -103,12 +95,12 @@ const clockSkewMs = 60_000;
 export function createdOrder(
   orders: readonly Order[],
   sent: CreateOrderArgs,
-  tap: CreateTap,
+  tap: CreateSeen,
 ): Order | undefined {
   return orders.find(
     (o) =>
       !tap.known.has(o.id) &&
-      o.createdAt.getTime() >= tap.at.getTime() - clockSkewMs &&
+      createdSince(o.createdAt, tap.at) &&
       (o.receiverText ?? '').trim() === sent.receiverText.trim() &&
       (sent.note === undefined || o.note === sent.note) &&
       (sent.receivableAmount === undefined ||

@@ -19,7 +19,8 @@ import {
   type OrderFormRules,
 } from '../models/order_draft';
 import { ReorderPrefill } from '../models/order_reorder_draft';
-import { createdOrder, type CreateTap } from '../models/order_outcomes';
+import { createdOrder } from '../models/order_outcomes';
+import { createSeen, type CreateSeen } from '../../../shared/models/made_since';
 import { listedOrders, orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
 import { failureText } from '../models/failure_text';
@@ -92,7 +93,7 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
   }, []);
 
   // The list as the holder shows it, read again, and the order this create made, if it landed.
-  const findMade = async (args: CreateOrderArgs, tap: CreateTap) => {
+  const findMade = async (args: CreateOrderArgs, tap: CreateSeen) => {
     const notifier = orderProvider();
     await notifier.refresh();
     return createdOrder(listedOrders(notifier.state), args, tap);
@@ -100,7 +101,7 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
 
   const save = useGuardedWrite({
     // What was sent, and what the list held at the tap.
-    write: (args: CreateOrderArgs, _tap: CreateTap) => orderProvider().createOrder(args),
+    write: (args: CreateOrderArgs, _tap: CreateSeen) => orderProvider().createOrder(args),
     onSuccess: (order: Order) => {
       leavingRef.current = true;
       setLeaving(true);
@@ -149,7 +150,7 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
     const fields = { receiverText, lines, receivable, received, note, receiver };
     const values = checkedOrderForm(fields, rules, l.orderForm);
     if (!values) return;
-    const tap = { at: new Date(), known: new Set(listedOrders(orderProvider().state).map((o) => o.id)) };
+    const tap = createSeen(listedOrders(orderProvider().state));
     void save.run(createOrderArgs(values, rules), tap);
   };
   const busy = save.busy || leaving;

@@ -16,7 +16,8 @@ import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { preparationMessage } from '../models/analysis_texts';
 import { localDayText } from '../models/sample_codes';
-import { sessionMadeBy, shownIds, type SentCreate } from '../models/session_made';
+import { sessionMadeBy, type SentCreate } from '../models/session_made';
+import { createSeen } from '../../../shared/models/made_since';
 import {
   addSampleArgs,
   prefillOf,
@@ -127,7 +128,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         waterTemp: waterTempOf(form.tempText),
         brewMethod: form.brewMethod,
       };
-      p.sent = { args, known: shownIds(qc.state.sessions), at: new Date() };
+      p.sent = { args, ...createSeen(qc.state.sessions) };
       const session = await qc.createSession(args);
       if (!session) {
         unanswered('create');

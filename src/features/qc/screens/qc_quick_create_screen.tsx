@@ -35,7 +35,8 @@ import {
 } from '../models/evaluation_values';
 import { preparationMessage } from '../models/analysis_texts';
 import { daysAfterRoast, localDayText } from '../models/sample_codes';
-import { sessionMadeBy, shownIds, type SentCreate } from '../models/session_made';
+import { sessionMadeBy, type SentCreate } from '../models/session_made';
+import { createSeen } from '../../../shared/models/made_since';
 import { recordDisplayName } from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
 import { findRoastRecord } from '../providers/roast_record_lookup';
@@ -119,7 +120,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
           purpose: 'ROAST_VALIDATION' as const,
           sessionDate: localDayText(),
         };
-        const sent: SentCreate = { args, known: shownIds(qc.state.sessions), at: new Date() };
+        const sent: SentCreate = { args, ...createSeen(qc.state.sessions) };
         const session =
           (await qc.createSession(args)) ??
           (await unanswered(

@@ -2,14 +2,7 @@
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import type { RoastRecordStatus } from '../../../sdk/models/roast_record';
 import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
-
-/** How far the backend's clock may run behind the phone's for a record still to count as new. */
-const clockSkewMs = 2 * 60_000;
-
-/** Whether a record created at `createdAt` may have been made by a write sent at `sentAt`. */
-export function madeSince(createdAt: Date, sentAt: Date): boolean {
-  return createdAt.getTime() >= sentAt.getTime() - clockSkewMs;
-}
+import { createdSince } from '../../../shared/models/made_since';
 
 const one = <T>(found: readonly T[]): T | undefined => (found.length === 1 ? found[0] : undefined);
 
@@ -30,7 +23,7 @@ export function newVersionOf(
 ): RoastPlan | undefined {
   return one(
     plans.filter(
-      (p) => p.previousVersionId === sourceId && madeSince(p.createdAt, sentAt) && same(status, p.status),
+      (p) => p.previousVersionId === sourceId && createdSince(p.createdAt, sentAt) && same(status, p.status),
     ),
   );
 }
@@ -45,7 +38,7 @@ export function createdPlanOf(
     plans.filter(
       (p) =>
         p.previousVersionId === undefined &&
-        madeSince(p.createdAt, sentAt) &&
+        createdSince(p.createdAt, sentAt) &&
         same(sent.name, p.name) &&
         same(sent.beanName, p.beanName) &&
         same(sent.isBlend, p.isBlend),
@@ -65,7 +58,7 @@ export function copyOf(
       (p) =>
         p.id !== source.id &&
         p.previousVersionId === undefined &&
-        madeSince(p.createdAt, sentAt) &&
+        createdSince(p.createdAt, sentAt) &&
         same(name, p.name) &&
         p.beanName === source.beanName &&
         p.isBlend === source.isBlend,

@@ -2,6 +2,7 @@ import { elapsedMs } from '../../../core/utils/elapsed';
 import type { Localized } from '../../../i18n/localized';
 import { isUtcDateTime } from '../../../sdk/core/json_reader';
 import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
+import { createdSince, type CreateSeen } from '../../../shared/models/made_since';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -67,9 +68,6 @@ export function avatarInitial(name: string | undefined, email: string): string {
   return first === undefined ? '' : String.fromCodePoint(first).toUpperCase();
 }
 
-/** How far the backend's clock may stand from the phone's. */
-const clockSkewMs = 5 * minute;
-
 /**
  * The invitation an invite for `email` with `role` made, among `invitations` read since it went
  * (`sent`): pending, none of those shown then, made no earlier than it within the clocks' skew.
@@ -78,7 +76,7 @@ export function invitationMadeBy(
   invitations: readonly Invitation[],
   email: string,
   role: Invitation['role'],
-  sent: { at: Date; known: ReadonlySet<string> },
+  sent: CreateSeen,
 ): Invitation | undefined {
   const address = email.trim().toLowerCase();
   return invitations.find(
@@ -87,6 +85,6 @@ export function invitationMadeBy(
       i.status === InvitationStatus.pending &&
       i.email.toLowerCase() === address &&
       i.role === role &&
-      (i.createdAt === undefined || i.createdAt.getTime() >= sent.at.getTime() - clockSkewMs),
+      (i.createdAt === undefined || createdSince(i.createdAt, sent.at)),
   );
 }

@@ -14,6 +14,7 @@ import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../sha
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { invitationMadeBy, inviteEmailError } from '../models/team_texts';
+import { createSeen, type CreateSeen } from '../../../shared/models/made_since';
 import { userManagementProvider } from '../providers/user_management_provider';
 import '../users.css';
 
@@ -38,10 +39,10 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const [created, setCreated] = useState<Invitation | null>(null);
 
   // When the invitation went and the invitations shown then: to find the one it made.
-  const sent = useRef<{ at: Date; known: ReadonlySet<string> } | undefined>(undefined);
+  const sent = useRef<CreateSeen | undefined>(undefined);
   const invite = useGuardedWrite({
     write: (address: string, invitee: string | undefined, chosen: UserRole) => {
-      sent.current = { at: new Date(), known: new Set(members.state.invitations.map((i) => i.id)) };
+      sent.current = createSeen(members.state.invitations);
       return members.inviteUser(address, invitee, chosen);
     },
     onSuccess: (invitation) => setCreated(invitation),

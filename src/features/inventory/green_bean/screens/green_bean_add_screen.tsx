@@ -23,7 +23,7 @@ import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../../shared/widgets/cost_price_help_sheet';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
-import { createSeen, madeSince, type CreateSeen } from '../../providers/made_since';
+import { createSeen, madeSince, type CreateSeen } from '../../../../shared/models/made_since';
 import {
   greenBeanCategorySuggestionsProvider,
   greenBeanFieldOptionsProvider,

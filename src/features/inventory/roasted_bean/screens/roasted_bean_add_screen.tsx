@@ -14,7 +14,7 @@ import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import type { Sku } from '../../../../sdk/models/sku';
 import { useTextController } from '../../../../shared/widgets/text_controller';
-import { createSeen, madeSince, type CreateSeen } from '../../providers/made_since';
+import { createSeen, madeSince, type CreateSeen } from '../../../../shared/models/made_since';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
   applyParseResult,

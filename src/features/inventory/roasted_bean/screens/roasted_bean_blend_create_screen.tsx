@@ -10,7 +10,7 @@ import { popWithResult, replace } from '../../../../services/navigation/navigati
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
-import { createSeen, madeSince, type CreateSeen } from '../../providers/made_since';
+import { createSeen, madeSince, type CreateSeen } from '../../../../shared/models/made_since';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
   blendOutputOf,

@@ -1,7 +1,7 @@
 // Finding the draft that a create with no answer may have made.
 import { RoastRecordStatus, type RoastRecord } from '../../../../sdk/models/roast_record';
 import type { CreateRoastRecordParams } from '../../../../sdk/services/roast_record_service';
-import { madeSince } from '../../models/lost_writes';
+import { createdSince } from '../../../../shared/models/made_since';
 import type { RoastRecordFormData } from './roast_record_form_data';
 import { draftFollowUpParams } from './roast_record_request';
 
@@ -21,7 +21,7 @@ export function findCreatedDraft(
     (r) =>
       r.status === RoastRecordStatus.draft &&
       !r.isArchived &&
-      madeSince(r.createdAt, sentAt) &&
+      createdSince(r.createdAt, sentAt) &&
       r.type === sent.type &&
       r.isBlend === sent.isBlend &&
       // The backend may fill in what the create left out (a bean name from its lots).

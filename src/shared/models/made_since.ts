@@ -10,7 +10,12 @@ export function createSeen(list: readonly { readonly id: string }[], at: Date = 
 }
 
 // The backend stamps its records by its own clock, which a phone's may run ahead of.
-const clockSlackMs = 10 * 60_000;
+const clockSlackMs = 5 * 60_000;
+
+/** Whether a record stamped `createdAt` may have been made by a write sent at `at`. */
+export function createdSince(createdAt: Date, at: Date): boolean {
+  return createdAt.getTime() >= at.getTime() - clockSlackMs;
+}
 
 /**
  * After a create with no answer: the record of `list` that it made, if it landed. One not listed
@@ -22,10 +27,9 @@ export function madeSince<T extends { readonly id: string; readonly createdAt: D
   seen: CreateSeen,
   matches: (record: T) => boolean,
 ): T | undefined {
-  const from = seen.at.getTime() - clockSlackMs;
   let made: T | undefined;
   for (const r of list) {
-    if (seen.known.has(r.id) || r.createdAt.getTime() < from || !matches(r)) continue;
+    if (seen.known.has(r.id) || !createdSince(r.createdAt, seen.at) || !matches(r)) continue;
     if (made === undefined || r.createdAt > made.createdAt) made = r;
   }
   return made;
