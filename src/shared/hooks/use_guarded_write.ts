@@ -81,6 +81,11 @@ export interface GuardedWrite<A extends unknown[]> {
   /** True from the tap until the write settled. */
   busy: boolean;
   /**
+   * True while a write with no answer is watched: from the failure until a read shows it done or
+   * something else moved, or the watch ends still as the tap saw it.
+   */
+  watching: boolean;
+  /**
    * The moves for the write's own function: each is made only while the page the tap was on is
    * the top one, so a write answering after the user left moves nothing.
    */
@@ -112,6 +117,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   const latest = useRef(options);
   latest.current = options;
   const [busy, setBusy] = useState(false);
+  const [watching, setWatching] = useState(false);
   const holdSheet = useContext(SheetHoldContext);
   const hold = useRef(holdSheet);
   hold.current = holdSheet;
@@ -237,6 +243,8 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         if (watch) {
           mine.watch = watch;
           unanswered.current = mine;
+          setWatching(true);
+          void watch.settled.then(() => mounted.current && setWatching(false));
           // Taps wait until the read at the time-out is shown.
           await watch.first;
           return done();
@@ -252,5 +260,5 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     [onTop, succeeded],
   );
 
-  return { run, busy, moves };
+  return { run, busy, watching, moves };
 }

@@ -239,11 +239,9 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
   const t = useLocalized().orderCredit;
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(total.toFixed(2));
-  const watch = useSheetWatch(sheet);
   const pay = useGuardedWrite({
     // The orders as the tap saw them (on the charge account), and the total sent.
     write: (value: number) => {
-      watch.sent();
       return orderProvider().batchMarkAsPaid(ids, value);
     },
     onSuccess: (count, value) => {
@@ -255,18 +253,18 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
     // goes once they moved otherwise: the list under it is searched again.
     unknownOutcome: {
       kind: 'order',
-      read: () =>
-        watch.watched(async () => {
-          const now = await readOrders(ids);
-          const judged = judgeBatchPaid(now);
-          if (judged === 'before') return seenBefore;
-          void orderProvider().refresh();
-          if (judged === 'done') return seenDone(ids.length);
-          sheet.close(true);
-          return seenMoved(t.paidChanged);
-        }),
+      read: async () => {
+        const now = await readOrders(ids);
+        const judged = judgeBatchPaid(now);
+        if (judged === 'before') return seenBefore;
+        void orderProvider().refresh();
+        if (judged === 'done') return seenDone(ids.length);
+        sheet.close(true);
+        return seenMoved(t.paidChanged);
+      },
     },
   });
+  useSheetWatch(sheet, pay.watching);
   const confirm = () => {
     const value = receivedTotal(amount);
     if (value === 'required') return SnackbarUtils.showError(t.receivedRequired);
@@ -287,7 +285,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
           type="button"
           className="orders-icon-button"
           aria-label={a11y().close}
-          disabled={watch.held}
+          disabled={pay.watching}
           onClick={() => sheet.close(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -311,7 +309,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
         <div className="orders-secondary">{t.receivedTotalNote}</div>
       </div>
       <div className="orders-sheet-bar">
-        <AppSecondaryButton text={t.cancel} onPressed={watch.held ? null : () => sheet.close(false)} />
+        <AppSecondaryButton text={t.cancel} onPressed={pay.watching ? null : () => sheet.close(false)} />
         <AppButton text={pay.busy ? t.processing : t.confirmPay} onPressed={pay.busy ? null : confirm} />
       </div>
     </div>

@@ -66,11 +66,9 @@ function CancelRemainingSheet({
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(preview.shippedReceivable.toFixed(2));
   const [reason, setReason] = useState('');
-  const watch = useSheetWatch(sheet);
   const submit = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
     write: (before: Order, text: string, receivableAmount: number) => {
-      watch.sent();
       return orderProvider().cancelRemainingShipment(before.id, text, receivableAmount);
     },
     onSuccess: () => sheet.close(true),
@@ -79,20 +77,20 @@ function CancelRemainingSheet({
     // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
-      read: (before) =>
-        watch.watched(async () => {
-          const seen = await readOrderAgain(
-            hooks,
-            before,
-            (now) => judgeCancelRemaining(now, before),
-            () => undefined,
-            (now) => t.orderChanged({ status: statusText[now.status] }),
-          );
-          if (seen.seen === 'moved') sheet.close(false);
-          return seen;
-        }),
+      read: async (before) => {
+        const seen = await readOrderAgain(
+          hooks,
+          before,
+          (now) => judgeCancelRemaining(now, before),
+          () => undefined,
+          (now) => t.orderChanged({ status: statusText[now.status] }),
+        );
+        if (seen.seen === 'moved') sheet.close(false);
+        return seen;
+      },
     },
   });
+  useSheetWatch(sheet, submit.watching);
   const value = newReceivable(amount);
   const confirm = () => {
     const text = reason.trim();
@@ -114,7 +112,7 @@ function CancelRemainingSheet({
           type="button"
           className="orders-icon-button"
           aria-label={a11y().close}
-          disabled={watch.held}
+          disabled={submit.watching}
           onClick={() => sheet.close(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -163,7 +161,7 @@ function CancelRemainingSheet({
         </label>
       </div>
       <div className="orders-sheet-bar">
-        <AppSecondaryButton text={t.goBack} onPressed={watch.held ? null : () => sheet.close(false)} />
+        <AppSecondaryButton text={t.goBack} onPressed={submit.watching ? null : () => sheet.close(false)} />
         <AppButton
           text={submit.busy ? t.cancelRemainingSubmitting : t.cancelRemainingSubmit}
           onPressed={submit.busy ? null : confirm}

@@ -29,11 +29,9 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
   const [receivable, setReceivable] = useState(opened.current.receivable);
   const [received, setReceived] = useState(opened.current.received);
   const [base, setBase] = useState(order);
-  const watch = useSheetWatch(sheet);
   const save = useGuardedWrite({
     // The order as the sheet opened on it, and the amounts sent.
     write: (before: Order, body: { receivableAmount?: number; receivedAmount?: number }) => {
-      watch.sent();
       return notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount);
     },
     onSuccess: () => {
@@ -48,26 +46,25 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
     unknownOutcome: {
       kind: 'order',
       read: (before, body) =>
-        watch.watched(() =>
-          readOrderAgain(
-            hooks,
-            before,
-            (now) => {
-              const judged = judgeAmounts(now, before, body);
-              // Asked again on the amounts now held: the next send is judged against them.
-              if (judged === 'moved') setBase(now);
-              return judged;
-            },
-            (now) => now,
-            (now) =>
-              t.amountsChanged({
-                receivable: now.receivableAmount.toFixed(2),
-                received: now.receivedAmount.toFixed(2),
-              }),
-          ),
+        readOrderAgain(
+          hooks,
+          before,
+          (now) => {
+            const judged = judgeAmounts(now, before, body);
+            // Asked again on the amounts now held: the next send is judged against them.
+            if (judged === 'moved') setBase(now);
+            return judged;
+          },
+          (now) => now,
+          (now) =>
+            t.amountsChanged({
+              receivable: now.receivableAmount.toFixed(2),
+              received: now.receivedAmount.toFixed(2),
+            }),
         ),
     },
   });
+  useSheetWatch(sheet, save.watching);
   const confirm = () => {
     const body = amountsBody({ receivable, received }, opened.current);
     // Nothing changed to send: no request, and no word of an update that did not happen.
@@ -81,7 +78,7 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       closeText={t.cancel}
       confirmText={save.busy ? t.saving : t.save}
       busy={save.busy}
-      held={watch.held}
+      held={save.watching}
       onConfirm={confirm}
     >
       <LineField

@@ -35,11 +35,9 @@ function ReasonSheet({
   const notifier = orderProvider();
   const [reason, setReason] = useState('');
   const rollback = kind === 'rollback';
-  const watch = useSheetWatch(sheet);
   const write = useGuardedWrite({
     // The order as the tap saw it, and the reason sent.
     write: (before: Order, text: string) => {
-      watch.sent();
       // A blank reason is no reason: the request goes without one.
       const given = text.trim() === '' ? undefined : text.trim();
       return rollback ? notifier.rollbackShipOrder(before.id, given) : notifier.cancelOrder(before.id, given);
@@ -58,21 +56,21 @@ function ReasonSheet({
     // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
-      read: (before) =>
-        watch.watched(async () => {
-          const seen = await readOrderAgain(
-            hooks,
-            before,
-            (now) => (rollback ? judgeRollback(now, before) : judgeCancel(now, before)),
-            // What the answer would have held: the order as read again is shown instead.
-            () => undefined,
-            (now) => t.orderChanged({ status: statusText[now.status] }),
-          );
-          if (seen.seen === 'moved') sheet.close();
-          return seen;
-        }),
+      read: async (before) => {
+        const seen = await readOrderAgain(
+          hooks,
+          before,
+          (now) => (rollback ? judgeRollback(now, before) : judgeCancel(now, before)),
+          // What the answer would have held: the order as read again is shown instead.
+          () => undefined,
+          (now) => t.orderChanged({ status: statusText[now.status] }),
+        );
+        if (seen.seen === 'moved') sheet.close();
+        return seen;
+      },
     },
   });
+  useSheetWatch(sheet, write.watching);
   const warning = rollback
     ? t.rollbackWarning
     : order.paymentStatus === PaymentStatus.paid
@@ -96,7 +94,7 @@ function ReasonSheet({
       }
       confirmColor={rollback ? 0xffff9800 : 0xfff44336}
       busy={write.busy}
-      held={watch.held}
+      held={write.watching}
       onConfirm={() => void write.run(order, reason)}
     >
       {warning && <Warning text={warning} />}

@@ -37,11 +37,9 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
-  const watch = useSheetWatch(sheet);
   const ship = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
     write: async (before: Order, company: string, number: string, ids: string[]) => {
-      watch.sent();
       await notifier.shipOrder(before.id, company, ids, number);
       await notifier.saveLastExpressCompany(company);
     },
@@ -56,22 +54,22 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
-      read: (before, company, _number, ids) =>
-        watch.watched(async () => {
-          const seen = await readOrderAgain(
-            hooks,
-            before,
-            (now) => judgeShipment(now, before, ids),
-            () => undefined,
-            orderChangedText,
-          );
-          if (seen.seen === 'moved') sheet.close();
-          // Shipped: the carrier is kept for the next sheet, as after an answer.
-          if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
-          return seen;
-        }),
+      read: async (before, company, _number, ids) => {
+        const seen = await readOrderAgain(
+          hooks,
+          before,
+          (now) => judgeShipment(now, before, ids),
+          () => undefined,
+          orderChangedText,
+        );
+        if (seen.seen === 'moved') sheet.close();
+        // Shipped: the carrier is kept for the next sheet, as after an answer.
+        if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
+        return seen;
+      },
     },
   });
+  useSheetWatch(sheet, ship.watching);
   const all = selection.length === open.length;
   const toggle = (id: string, on: boolean) =>
     setSelection((s) => (on ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
@@ -89,7 +87,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       closeText={t.cancel}
       confirmText={ship.busy ? t.shipping : t.confirmShip}
       busy={ship.busy}
-      held={watch.held}
+      held={ship.watching}
       disabled={selection.length === 0}
       onConfirm={confirm}
     >

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Order } from '../../../../sdk/models/order';
-import { watchGapsMs, type FigureJudgement } from '../../../../shared/hooks/outcome_watch';
+import type { FigureJudgement } from '../../../../shared/hooks/outcome_watch';
 import { seenBefore, seenDone, seenMoved, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import type { SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
 import { orderProvider } from '../../providers/order_provider';
@@ -26,41 +26,15 @@ export async function readOrderAgain<R>(
 }
 
 /**
- * Keeps a sheet open while what became of its write is unknown: from the read that found no answer
- * until a read decides it or the watch's reads end, a drag, the dim area, the back and its own
- * close buttons leave it open, so a second tap has its place here and waits for the watch.
+ * Keeps a sheet open while its write with no answer is watched (`watching`, the guarded write's):
+ * a drag, the dim area, the back and its own close buttons leave it open, so a second tap has its
+ * place here and waits for the watch.
  */
-export function useSheetWatch(sheet: SheetRoute): {
-  /** For the write: a new send, watched afresh. */
-  sent: () => void;
-  /** Runs one of the watch's reads: the sheet is kept open while it shows the write not yet done. */
-  watched: <R>(read: () => Promise<Seen<R>>) => Promise<Seen<R>>;
-  /** True while the sheet is kept open. */
-  held: boolean;
-} {
-  const reads = useRef(0);
-  const heldRef = useRef(false);
-  const [held, setHeld] = useState(false);
+export function useSheetWatch(sheet: SheetRoute, watching: boolean): void {
+  const held = useRef(watching);
+  held.current = watching;
   useEffect(() => {
-    sheet.setDismissGuard(() => heldRef.current);
+    sheet.setDismissGuard(() => held.current);
     return () => sheet.setDismissGuard(null);
   }, [sheet]);
-  const sent = useCallback(() => {
-    reads.current = 0;
-  }, []);
-  const watched = useCallback(async <R>(read: () => Promise<Seen<R>>): Promise<Seen<R>> => {
-    // The watch reads at the time-out and once after each of its gaps; a read after those is a
-    // later tap's, which sends on "before".
-    const mine = ++reads.current;
-    let seen: Seen<R> = seenBefore;
-    try {
-      seen = await read();
-      return seen;
-    } finally {
-      // A failed read counts as not yet, as the watch takes it.
-      heldRef.current = seen.seen === 'before' && mine <= watchGapsMs.length;
-      setHeld(heldRef.current);
-    }
-  }, []);
-  return { sent, watched, held };
 }
