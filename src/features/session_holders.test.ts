@@ -369,6 +369,8 @@ describe('a holder reset by an identity change', () => {
       'label_print/providers/designer_provider.ts',
       // Not a holder: a write's watch ends on the reset (use_guarded_write.test.tsx).
       '../shared/hooks/outcome_watch.ts',
+      // The writes with no answer are forgotten on the reset (use_guarded_write.test.tsx).
+      '../shared/hooks/unanswered_writes.ts',
     ]);
     expect(registering.length).toBeGreaterThan(0);
     expect(registering.filter((path) => !covered.has(path))).toEqual([]);

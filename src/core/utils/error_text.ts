@@ -40,3 +40,17 @@ export function unknownOutcomeText(kind: WriteKind, error: unknown): string | un
   if (kind === 'invitation') return c.unknownInvitationOutcome({ error: said });
   return c.unknownRecordOutcome({ error: said });
 }
+
+/**
+ * As `unknownOutcomeText`, for when reading again failed too: what the page shows was not read
+ * again and may be old.
+ */
+export function unreadOutcomeText(kind: WriteKind, error: unknown): string | undefined {
+  if (writeOutcome(error) !== 'unknown') return undefined;
+  const c = t().common;
+  const said = errorText(error, String(error));
+  if (kind === 'stock') return c.unreadStockOutcome({ error: said });
+  if (kind === 'order') return c.unreadOrderOutcome({ error: said });
+  if (kind === 'invitation') return c.unreadInvitationOutcome({ error: said });
+  return c.unreadRecordOutcome({ error: said });
+}

@@ -116,18 +116,28 @@ export const writeNotices = {
   },
 } satisfies Record<string, Record<string, WriteNotice>>;
 
-// The notice of each write that had no answer, told once a read shows it carried out.
-const landings = new WeakMap<object, () => void>();
+// The notice of each write that had no answer, told once a read shows it carried out or moved.
+const landings = new WeakMap<object, (page?: string) => void>();
 
 /**
  * For a write that failed with `error` after it was sent and never answered, once a read showed
- * it carried out: tells what it changed, as its answer would have.
+ * it carried out: tells what it changed, as its answer would have. `page` is the page whose read
+ * showed it (it shows it already), in place of the page the write was asked on.
  */
-export function tellLanded(error: unknown): void {
+export function tellLanded(error: unknown, page?: string): void {
   if (typeof error !== 'object' || error === null) return;
   const tell = landings.get(error);
   landings.delete(error);
-  tell?.();
+  tell?.(page);
+}
+
+/**
+ * For such a write, once a read showed its records moved some other way: the pages showing them
+ * read them again. The write itself stays unknown, and may still tell it landed.
+ */
+export function tellMoved(error: unknown, page?: string): void {
+  if (typeof error !== 'object' || error === null) return;
+  landings.get(error)?.(page);
 }
 
 /**
@@ -156,7 +166,9 @@ export function withWriteNotices<T extends object>(
         },
         (e: unknown) => {
           if (writeOutcome(e) === 'unknown' && typeof e === 'object' && e !== null)
-            landings.set(e, () => changes.publish(notice(args), origin));
+            landings.set(e, (shownOn) =>
+              changes.publish(notice(args), { ...origin, page: shownOn ?? origin.page }),
+            );
           throw e;
         },
       );

@@ -1,7 +1,7 @@
 import { rootContainer } from '../../core/state/container';
 import { AppLogger } from '../../core/utils/app_logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
+import { unknownOutcomeText, unreadOutcomeText, type WriteKind } from '../../core/utils/error_text';
 
 /**
  * What a read made after a write with no answer shows of that write, judged against what the tap
@@ -46,7 +46,7 @@ export const watchGapsMs: readonly number[] = [5_000, 10_000];
 export interface OutcomeWatch<R> {
   /** The read at the time-out, once judged (and its message shown). */
   readonly first: Promise<Seen<R>>;
-  /** The read that decided (done or moved), or `before` once the watch ended without one. */
+  /** The read that showed the write done, or the last one once the watch ended without one. */
   readonly settled: Promise<Seen<R>>;
   /** True until `settled` settles. */
   readonly open: () => boolean;
@@ -58,48 +58,61 @@ export interface WatchOptions<R> {
   error: unknown;
   /** Reads again what the write changes, shows it, and judges it; a failure counts as not yet. */
   read: () => Promise<Seen<R>>;
-  /** Runs once, with the read that showed the write done or something else moved. */
+  /** Runs once, with the read that showed the write carried out. */
   decided?: (seen: Seen<R>) => void;
+  /** Runs with each read that showed what the write changes moved some other way. */
+  moved?: (seen: Seen<R>) => void;
 }
 
 /**
  * The rule for a write that was sent and never answered: what it changes is read at once and again
  * after each of `watchGapsMs`, each read shown, until one shows the write carried out (no word of
- * an unknown result then: `decided` takes the success path) or something else moved (its text is
- * shown). Only the first read that still shows the state the tap saw says the result is unknown.
- * Ends early when the identity changes. Undefined for a refusal or a failure before sending.
+ * an unknown result then: `decided` takes the success path). A read showing the figure moved some
+ * other way says so and decides nothing: the write is as unknown as before, and the reads go on.
+ * Only the first read says the result is unknown, and whether it could read again at all. Ends
+ * early when the identity changes. Undefined for a refusal or a failure before sending.
  */
 export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | undefined {
   const text = unknownOutcomeText(options.kind, options.error);
   if (text === undefined) return undefined;
   let stopped = false;
   let open = true;
+  let warned: string | undefined;
   const stopWatching = rootContainer().registerSessionReset(() => (stopped = true));
-  const readOnce = async (): Promise<Seen<R>> => {
+  const readOnce = async (): Promise<Seen<R> | undefined> => {
     try {
       return await options.read();
     } catch (e) {
       AppLogger.error('reading again after a write with no answer failed', e);
-      return seenBefore;
+      return undefined;
     }
   };
-  const decide = (seen: Seen<R>) => {
-    if (seen.seen === 'moved') SnackbarUtils.showWarning(seen.text);
-    if (seen.seen !== 'before') options.decided?.(seen);
+  const tell = (seen: Seen<R>) => {
+    if (seen.seen === 'done') options.decided?.(seen);
+    if (seen.seen !== 'moved') return;
+    // The same figure is said once, however many reads find it.
+    if (seen.text !== warned) SnackbarUtils.showWarning(seen.text);
+    warned = seen.text;
+    options.moved?.(seen);
   };
   let tellFirst: (seen: Seen<R>) => void = () => {};
   const first = new Promise<Seen<R>>((resolve) => (tellFirst = resolve));
   const settled = (async () => {
-    let seen = await readOnce();
-    if (seen.seen === 'before' && !stopped) SnackbarUtils.showError(text);
-    else if (!stopped) decide(seen);
+    const read = await readOnce();
+    let seen: Seen<R> = read ?? seenBefore;
+    if (!stopped) {
+      if (read === undefined) SnackbarUtils.showError(unreadOutcomeText(options.kind, options.error) ?? text);
+      else if (seen.seen === 'before') SnackbarUtils.showError(text);
+      else tell(seen);
+    }
     tellFirst(seen);
     for (const gap of watchGapsMs) {
-      if (seen.seen !== 'before' || stopped) break;
+      if (seen.seen === 'done' || stopped) break;
       await new Promise((resolve) => setTimeout(resolve, gap));
       if (stopped) break;
-      seen = await readOnce();
-      if (!stopped) decide(seen);
+      // A read that fails keeps what the last one found.
+      seen = (await readOnce()) ?? seen;
+      if (!stopped) tell(seen);
     }
     open = false;
     stopWatching();

@@ -188,7 +188,7 @@ describe('useGuardedWrite', () => {
         write={write}
         failureText="出库失败"
         onFailure={onFailure}
-        unknownOutcome={{ kind: 'stock', read }}
+        unknownOutcome={{ kind: 'stock', key: () => 'stock:lot', read }}
       />,
     );
     const button = screen.getByText('保存');
@@ -217,132 +217,259 @@ describe('useGuardedWrite', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
     afterEach(() => vi.useRealTimers());
 
-    /** A write whose first sending has no answer; the reads after it answer `seen` in turn. */
-    function unanswered(seen: Array<Seen<string> | Error>) {
-      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
-      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+    type Answer = Seen<string> | Error;
+
+    /**
+     * A stock-out button on `key` whose write has no answer the first time it is sent (unless
+     * `answered`); its reads answer `seen` in turn, `booked` the bookings asked for after a move.
+     */
+    function holder(
+      label: string,
+      seen: Answer[],
+      {
+        key = 'stock:lot',
+        booked,
+        answered = false,
+      }: { key?: string; booked?: Array<string | undefined>; answered?: boolean } = {},
+    ) {
       const onSuccess = vi.fn();
       const onFailure = vi.fn();
-      const write = vi.fn(async (_kg: number) => 'sent').mockRejectedValueOnce(noAnswer());
+      const write = vi.fn(async (_kg: number) => 'sent');
+      if (!answered) write.mockRejectedValueOnce(noAnswer());
       const read = vi.fn(async (_kg: number): Promise<Seen<string>> => {
         const next = seen.shift() ?? seenBefore;
         if (next instanceof Error) throw next;
         return next;
       });
-      function StockOut() {
+      const bookings = vi.fn(async (_at: Date, _kg: number) => booked?.shift());
+      function StockOut({ kg }: { kg: number }) {
         const out = useGuardedWrite({
           write,
           failureText: '出库失败',
           onSuccess,
           onFailure,
-          unknownOutcome: { kind: 'stock', read },
+          unknownOutcome: { kind: 'stock', key: () => key, read, booked: booked ? bookings : undefined },
         });
         return (
-          <button onClick={() => void out.run(1.5)} data-busy={out.busy}>
-            出库
+          <button onClick={() => void out.run(kg)} data-busy={out.busy} data-watching={out.watching}>
+            {label}
           </button>
         );
       }
-      render(<StockOut />);
-      const button = screen.getByText('出库');
-      const tap = () => act(async () => button.click());
-      const later = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
-      return { showError, showWarning, onSuccess, onFailure, write, read, button, tap, later };
+      const view = render(<StockOut kg={1.5} />);
+      const button = () => screen.getByText(label);
+      const tap = () => act(async () => button().click());
+      return { onSuccess, onFailure, write, read, bookings, button, tap, view, StockOut };
     }
+
+    function snackbars() {
+      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      return { showError, showWarning };
+    }
+    const later = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+    const moved = seenMoved('库存已变为 41 kg，请重新确认');
+    const unread =
+      '结果未知：网络请求失败: 请求超时（30 秒）。未能重新读取库存，显示的库存可能已过时，请稍后核对后再决定是否重试';
 
     it.each([
       // What the read at the time-out shows decides, against what the tap sent.
-      { shows: 'the write done', seen: seenDone('已出库'), success: 1, unknown: 0, warned: 0, sends: 1 },
-      { shows: 'the stock as tapped', seen: seenBefore, success: 0, unknown: 1, warned: 0, sends: 1 },
+      { shows: 'the write done', seen: seenDone('已出库'), success: 1, error: '', warned: 0, sends: 2 },
       {
-        shows: 'another figure',
-        seen: seenMoved('库存已变为 41 kg，请重新确认'),
+        shows: 'the stock as tapped',
+        seen: seenBefore,
         success: 0,
-        unknown: 0,
-        warned: 1,
-        sends: 2,
+        error: unknownStock,
+        warned: 0,
+        sends: 1,
       },
-    ])('a read at the time-out showing $shows: success $success, unknown said $unknown', async (row) => {
-      const w = unanswered([row.seen]);
+      // Another figure decides nothing: the next tap waits for the watch as for the stock as tapped.
+      { shows: 'another figure', seen: moved, success: 0, error: '', warned: 1, sends: 1 },
+      // Nothing was read: the page's figure may be old, and it says so.
+      {
+        shows: 'nothing (the read failed)',
+        seen: new Error('读取失败'),
+        success: 0,
+        error: unread,
+        warned: 0,
+        sends: 1,
+      },
+    ])('a read at the time-out showing $shows: success $success', async (row) => {
+      const { showError, showWarning } = snackbars();
+      const w = holder('出库', [row.seen]);
       await w.tap();
       expect(w.read.mock.calls).toEqual([[1.5]]);
       expect(w.onSuccess.mock.calls).toEqual(row.success ? [['已出库', 1.5]] : []);
-      expect(w.showError.mock.calls).toEqual(row.unknown ? [[unknownStock]] : []);
-      expect(w.showWarning).toHaveBeenCalledTimes(row.warned);
+      expect(showError.mock.calls).toEqual(row.error ? [[row.error]] : []);
+      expect(showWarning).toHaveBeenCalledTimes(row.warned);
       expect(w.onFailure).not.toHaveBeenCalled();
-      // The next tap: done and moved were decided, so it sends; before waits for the watch.
       await w.tap();
-      expect(w.write).toHaveBeenCalledTimes(row.success ? 2 : row.sends);
+      expect(w.write).toHaveBeenCalledTimes(row.sends);
     });
 
     it('reads again 5 s and 15 s after; a tap meanwhile waits and books nothing once a read shows it landed', async () => {
-      const w = unanswered([seenBefore, seenDone('已出库')]);
+      snackbars();
+      const w = holder('出库', [seenBefore, seenDone('已出库')]);
       await w.tap();
-      await w.later(1_000);
+      await later(1_000);
       await w.tap();
-      expect(w.button.dataset.busy).toBe('true');
+      expect(w.button().dataset.busy).toBe('true');
       // The back is not held while it waits.
       expect(pressBack()).toEqual([]);
-      await w.later(3_999);
+      await later(3_999);
       expect(w.read).toHaveBeenCalledTimes(1);
-      await w.later(1);
+      await later(1);
       expect(w.read).toHaveBeenCalledTimes(2);
       expect(w.write).toHaveBeenCalledTimes(1);
       expect(w.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
-      expect(w.button.dataset.busy).toBe('false');
-      await w.later(20_000);
+      expect(w.button().dataset.busy).toBe('false');
+      await later(20_000);
       expect(w.read).toHaveBeenCalledTimes(2);
     });
 
     it('a tap during the watch sends once its reads ended as the tap saw it', async () => {
-      const w = unanswered([seenBefore, seenBefore, seenBefore]);
+      snackbars();
+      const w = holder('出库', [seenBefore, seenBefore, seenBefore]);
       await w.tap();
       await w.tap();
-      await w.later(5_000);
+      await later(5_000);
       expect(w.write).toHaveBeenCalledTimes(1);
-      await w.later(10_000);
+      await later(10_000);
       expect(w.read).toHaveBeenCalledTimes(3);
       expect(w.write).toHaveBeenCalledTimes(2);
       expect(w.onSuccess.mock.calls).toEqual([['sent', 1.5]]);
     });
 
-    it('a watch read showing another figure says so and lets the next tap send at once', async () => {
-      const w = unanswered([seenBefore, seenMoved('库存已变为 41 kg，请重新确认')]);
+    it('a figure moved some other way keeps the watch on; the booking made since the tap decides it', async () => {
+      const { showWarning } = snackbars();
+      const w = holder('出库', [moved, moved, moved], { booked: [undefined, '已出库'] });
       await w.tap();
-      await w.later(5_000);
-      expect(w.showWarning.mock.calls).toEqual([['库存已变为 41 kg，请重新确认']]);
       await w.tap();
+      await later(5_000);
+      // The same figure is said once; the second read finds the booking: carried out.
+      expect(showWarning.mock.calls).toEqual([['库存已变为 41 kg，请重新确认']]);
+      expect(w.bookings.mock.calls.map(([at, kg]) => [at instanceof Date, kg])).toEqual([
+        [true, 1.5],
+        [true, 1.5],
+      ]);
+      expect(w.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
+      expect(w.write).toHaveBeenCalledTimes(1);
+      await later(20_000);
       expect(w.read).toHaveBeenCalledTimes(2);
-      expect(w.write).toHaveBeenCalledTimes(2);
     });
 
     it.each([
-      { found: 'as tapped', seen: seenBefore, sends: 2, success: [['sent', 1.5]], failed: 0 },
-      { found: 'landed', seen: seenDone('已出库'), sends: 1, success: [['已出库', 1.5]], failed: 0 },
-      { found: 'a failed read', seen: new Error('读取失败'), sends: 1, success: [], failed: 1 },
+      // After a move, a tap judges against what its screen showed when tapped.
+      { screen: 'as shown at the tap', seen: seenBefore, sends: 2, warned: 1 },
+      {
+        screen: 'changed since the tap',
+        seen: seenMoved('库存已变为 40 kg，请重新确认'),
+        sends: 1,
+        warned: 2,
+      },
+      { screen: 'lower by the tap', seen: seenDone('已出库'), sends: 1, warned: 1 },
+    ])(
+      'once its figure moved and the watch ended, a tap reads first and finds the figure $screen',
+      async (row) => {
+        const { showWarning } = snackbars();
+        const w = holder('出库', [moved, moved, moved, row.seen]);
+        await w.tap();
+        await later(15_000);
+        await w.tap();
+        expect(w.read).toHaveBeenCalledTimes(4);
+        expect(w.write).toHaveBeenCalledTimes(row.sends);
+        expect(showWarning).toHaveBeenCalledTimes(row.warned);
+        expect(w.onSuccess).toHaveBeenCalledTimes(
+          row.seen.seen === 'before' ? 1 : row.seen.seen === 'done' ? 1 : 0,
+        );
+      },
+    );
+
+    it.each([
+      { found: 'as tapped', seen: seenBefore, sends: 2, success: [['sent', 1.5]], unread: 0 },
+      { found: 'landed', seen: seenDone('已出库'), sends: 1, success: [['已出库', 1.5]], unread: 0 },
+      { found: 'a failed read', seen: new Error('读取失败'), sends: 1, success: [], unread: 1 },
     ])('once the watch ended, the next tap reads first and finds it $found: sends $sends', async (row) => {
-      const w = unanswered([seenBefore, seenBefore, seenBefore, row.seen]);
+      const { showError } = snackbars();
+      const w = holder('出库', [seenBefore, seenBefore, seenBefore, row.seen]);
       await w.tap();
-      await w.later(15_000);
-      w.showError.mockClear();
+      await later(15_000);
+      showError.mockClear();
       await w.tap();
       expect(w.read).toHaveBeenCalledTimes(4);
       expect(w.write).toHaveBeenCalledTimes(row.sends);
       expect(w.onSuccess.mock.calls).toEqual(row.success);
-      expect(w.onFailure).toHaveBeenCalledTimes(row.failed);
-      // A failed read keeps it unsettled: the tap after reads again.
-      if (row.failed) {
+      expect(w.onFailure).not.toHaveBeenCalled();
+      expect(showError.mock.calls).toEqual(row.unread ? [[unread]] : []);
+      // A failed read keeps it undecided: the tap after reads again.
+      if (row.unread) {
         await w.tap();
         expect(w.read).toHaveBeenCalledTimes(5);
         expect(w.write).toHaveBeenCalledTimes(2);
       }
     });
 
+    it.each([
+      // The write with no answer is known by its key to every holder, opened before or since.
+      {
+        when: 'another holder of the key taps during the watch',
+        key: 'stock:lot',
+        gap: 1_000,
+        reads: 2,
+        sends: 0,
+        told: 'second',
+      },
+      {
+        when: 'another holder of the key taps after the watch',
+        key: 'stock:lot',
+        gap: 20_000,
+        reads: 4,
+        sends: 0,
+        told: 'second',
+      },
+      {
+        when: 'a holder of another key taps',
+        key: 'stock:other',
+        gap: 1_000,
+        // The first write's own watch goes on after its page was left.
+        reads: 3,
+        sends: 1,
+        told: 'sent',
+      },
+      {
+        when: 'the identity changed before the tap',
+        key: 'stock:lot',
+        gap: 1_000,
+        reads: 1,
+        sends: 1,
+        told: 'sent',
+        reset: true,
+      },
+    ])('$when: reads $reads, sends $sends more', async (row) => {
+      snackbars();
+      // The first page's stock-out has no answer; the user leaves it and opens the same one anew.
+      const first = holder('出库', [seenBefore, seenBefore, seenBefore]);
+      await first.tap();
+      first.view.unmount();
+      if (row.reset) act(() => rootContainer().resetSession(false));
+      await later(row.gap - 1_000);
+      const second = holder('再出库', [seenDone('已出库')], { key: row.key, answered: true });
+      await second.tap();
+      await later(20_000);
+      // The reads are the tapping holder's own once it taps: its page shows them.
+      expect(first.read.mock.calls.length + second.read.mock.calls.length).toBe(row.reads);
+      expect(second.write).toHaveBeenCalledTimes(row.sends);
+      expect(first.onSuccess).not.toHaveBeenCalled();
+      // Told once either way: by the read that found it landed, or by its own answer.
+      expect(second.onSuccess.mock.calls).toEqual([[row.told === 'second' ? '已出库' : 'sent', 1.5]]);
+    });
+
     it('stops watching when the identity changes', async () => {
-      const w = unanswered([seenBefore]);
+      snackbars();
+      const w = holder('出库', [seenBefore]);
       await w.tap();
       act(() => rootContainer().resetSession(true));
-      await w.later(20_000);
+      await later(20_000);
       expect(w.read).toHaveBeenCalledTimes(1);
     });
   });

@@ -1,7 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { errorText, type WriteKind } from '../../core/utils/error_text';
+import { errorText, unreadOutcomeText, type WriteKind } from '../../core/utils/error_text';
 import {
   gatedMoves,
   onMoveCancelled,
@@ -10,10 +10,20 @@ import {
   type PageMoves,
 } from '../../services/navigation/navigation';
 import { navigationService } from '../../services/navigation/navigation_service';
-import { tellLanded } from '../../services/sdk/write_notices';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
-import { watchOutcome, type OutcomeWatch, type Seen } from './outcome_watch';
+import type { Seen } from './outcome_watch';
+import {
+  forget,
+  landed,
+  movedOn,
+  readFor,
+  registerUnanswered,
+  stillUnanswered,
+  unansweredOn,
+  type Unanswered,
+  type WriteHolder,
+} from './unanswered_writes';
 
 export {
   judgeFigure,
@@ -55,21 +65,27 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
 export interface UnknownOutcome<A extends unknown[], R> {
   kind: WriteKind;
   /**
+   * What the write sent with `args` changes (the lot, batch, product, order, record, session or
+   * member; for a create, the list it goes to and what it sent), with the write's own name. A write
+   * with no answer is known by it to the whole app until a read decides it: a tap on the same key,
+   * from this page or any other opened before or since, waits for its watch and reads first.
+   */
+  key: (...args: A) => string;
+  /**
    * Reads again what the write sent with `args` changes, shows it, and judges it against `args`,
    * which hold what the tap saw and sent (never against what is shown since, which may hold the
    * write already): `seenDone` with the write's result takes the success path (`onSuccess`, its
    * text and moves) and says nothing of an unknown result; `seenBefore` waits; `seenMoved` shows
-   * its text and the next tap sends. A move it makes is made only while its page is on top.
+   * its text and decides nothing: the write stays unknown, and a later tap judges what its own
+   * screen showed. A move it makes is made only while its page is on top.
    */
   read: (...args: A) => Promise<Seen<R>>;
-}
-
-interface Unanswered<A extends unknown[], R> {
-  /** What the tap saw and sent. */
-  args: A;
-  /** Its failure, which holds what it would have told it changed. */
-  error: unknown;
-  watch: OutcomeWatch<R>;
+  /**
+   * Where the backend lists the record's bookings (a lot's logs, a ledger, an order's history):
+   * the booking made since `sentAt` with what `args` sent, as the write's result, else undefined.
+   * Asked when a read shows the figure moved: it decides the write whatever else moved.
+   */
+  booked?: (sentAt: Date, ...args: A) => Promise<R | undefined>;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -81,8 +97,8 @@ export interface GuardedWrite<A extends unknown[]> {
   /** True from the tap until the write settled. */
   busy: boolean;
   /**
-   * True while a write with no answer is watched: from the failure until a read shows it done or
-   * something else moved, or the watch ends still as the tap saw it.
+   * True while a write with no answer that this handler sent or waits for is watched: from the
+   * failure until a read shows it done, or the watch ends.
    */
   watching: boolean;
   /**
@@ -103,8 +119,6 @@ export interface GuardedWrite<A extends unknown[]> {
  */
 export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOptions<A, R>): GuardedWrite<A> {
   const running = useRef(false);
-  // The last write sent with no answer, while what became of it is not known.
-  const unanswered = useRef<Unanswered<A, R> | undefined>(undefined);
   // Set while a tap waits for the watch's reads: the back is not swallowed then.
   const waiting = useRef(false);
   // Set by a success that moved away: the page slides out for a while, a field of it still focused.
@@ -167,6 +181,27 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     [onTop],
   );
 
+  // What the register reaches of this handler: its reads, its success path, its page.
+  const [holder] = useState<WriteHolder<A, R>>(() => {
+    const shown = () => mounted.current && !sheet.current?.closed && onTop();
+    return {
+      read: (args) => withMoveGate(onTop, () => latest.current.unknownOutcome!.read(...args)),
+      booked: async (sentAt, args) => latest.current.unknownOutcome?.booked?.(sentAt, ...args),
+      // A success decided by a read is told only while its page is shown; the pages showing its
+      // records read them on the notice.
+      succeeded: (result, args) => {
+        if (shown()) succeeded(result, args);
+      },
+      page: () => tapPage.current,
+      shown,
+    };
+  });
+
+  const watch = useCallback((entry: Unanswered<A, R>) => {
+    setWatching(true);
+    void entry.watch.settled.then(() => mounted.current && setWatching(false));
+  }, []);
+
   const run = useCallback(
     async (...args: A) => {
       // A sheet its success closed takes no tap while it slides out, as a page that left.
@@ -181,39 +216,44 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         if (mounted.current) setBusy(false);
       };
       const { write, failureText, onFailure, unknownOutcome } = latest.current;
-      const last = unanswered.current;
+      const key = unknownOutcome?.key(...args);
+      const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {
-        let seen: Seen<R>;
+        // The write on this key with no answer is this tap's own, from whichever page it was sent.
+        last.owner = holder;
+        let seen: Seen<R> | undefined;
         if (last.watch.open()) {
-          // Decided by the watch's reads; the back and the sheet stay free meanwhile.
+          // Decided by the watch's reads, now shown here; the back and the sheet stay free meanwhile.
+          watch(last);
           waiting.current = true;
-          seen = await last.watch.settled;
+          const settled = await last.watch.settled;
           waiting.current = false;
-          if (unanswered.current !== last || !onTop() || sheet.current?.closed) return done();
-        } else {
-          // The watch ended as the tap saw it: one more read before sending.
+          if (!stillUnanswered(last) || !holder.shown()) return done();
+          // Still as the tap saw it at the watch's last read: this tap sends.
+          if (settled.seen === 'before' && !last.moved) seen = settled;
+        }
+        if (!seen) {
+          // One more read first, against what the write was sent on, or, once its figure moved,
+          // against what this screen showed.
           try {
-            seen = await withMoveGate(onTop, () => unknownOutcome.read(...last.args));
-          } catch (e) {
+            seen = await readFor(last, holder, args);
+          } catch {
             done();
-            if (failureText !== undefined) SnackbarUtils.showError(errorText(e, failureText));
-            withMoveGate(onTop, () => onFailure?.(e, ...args));
+            SnackbarUtils.showError(unreadOutcomeText(unknownOutcome.kind, last.error) ?? '');
             return;
           }
-          if (seen.seen === 'moved') SnackbarUtils.showWarning(seen.text);
+          if (!stillUnanswered(last)) return done();
         }
-        if (seen.seen !== 'before') {
-          // The watch told it already when it decided; a read of this tap's tells it now.
-          if (unanswered.current === last) {
-            unanswered.current = undefined;
-            if (seen.seen === 'done') {
-              tellLanded(last.error);
-              succeeded(seen.result, last.args);
-            }
-          }
+        if (seen.seen === 'done') {
+          landed(last, seen.result, last.moved ? args : last.args);
           return done();
         }
-        unanswered.current = undefined;
+        if (seen.seen === 'moved') {
+          movedOn(last);
+          SnackbarUtils.showWarning(seen.text);
+          return done();
+        }
+        forget(last);
       }
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
@@ -224,29 +264,18 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         outcome = { ok: false, error: e };
       }
       release();
-      if (!outcome.ok && unknownOutcome) {
-        const error = outcome.error;
-        const mine: Unanswered<A, R> = { args, error, watch: undefined as never };
-        const watch = watchOutcome<R>({
+      if (!outcome.ok && unknownOutcome && key !== undefined) {
+        const entry = registerUnanswered({
+          key,
+          args,
+          error: outcome.error,
           kind: unknownOutcome.kind,
-          error,
-          read: () => withMoveGate(onTop, () => unknownOutcome.read(...args)),
-          decided: (seen) => {
-            if (unanswered.current !== mine) return;
-            unanswered.current = undefined;
-            if (seen.seen === 'done') {
-              tellLanded(error);
-              succeeded(seen.result, args);
-            }
-          },
+          holder,
         });
-        if (watch) {
-          mine.watch = watch;
-          unanswered.current = mine;
-          setWatching(true);
-          void watch.settled.then(() => mounted.current && setWatching(false));
+        if (entry) {
+          watch(entry);
           // Taps wait until the read at the time-out is shown.
-          await watch.first;
+          await entry.watch.first;
           return done();
         }
       }
@@ -257,7 +286,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
       withMoveGate(onTop, () => onFailure?.(outcome.error, ...args));
     },
-    [onTop, succeeded],
+    [holder, onTop, succeeded, watch],
   );
 
   return { run, busy, watching, moves };

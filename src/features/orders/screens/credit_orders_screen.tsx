@@ -253,6 +253,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
     // goes once they moved otherwise: the list under it is searched again.
     unknownOutcome: {
       kind: 'order',
+      key: () => `order-paid:${[...ids].sort().join(',')}`,
       read: async () => {
         const now = await readOrders(ids);
         const judged = judgeBatchPaid(now);

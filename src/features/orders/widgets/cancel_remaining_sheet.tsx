@@ -77,6 +77,7 @@ function CancelRemainingSheet({
     // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
+      key: (before) => `order-cancel-rest:${before.id}`,
       read: async (before) => {
         const seen = await readOrderAgain(
           hooks,

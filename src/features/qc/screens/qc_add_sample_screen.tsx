@@ -105,6 +105,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
     // The session read again and shown: the sample under its code, as sent, is the add carried out.
     unknownOutcome: {
       kind: 'record',
+      key: (s) => `cupping-sample:${sessionId}:${s.sampleCode}`,
       read: async (s) => {
         const now = await qcServiceProvider().getSession(sessionId);
         if (isShown()) setSession(now);

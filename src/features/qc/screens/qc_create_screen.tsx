@@ -216,6 +216,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     // then the rest is sent, each step with the same care, while the wizard is still shown.
     unknownOutcome: {
       kind: 'record',
+      key: (form) => `cupping-create:${JSON.stringify(form)}`,
       read: async (form, samples) => {
         if (!(await settle())) return seenBefore;
         if (!isShown()) return seenDone(undefined);

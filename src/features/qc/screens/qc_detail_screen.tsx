@@ -149,6 +149,7 @@ export function QcDetailScreen({ id }: { id: string }) {
     onFailure: (e) => SnackbarUtils.showError(t.completeFailed({ error: errorText(e, String(e)) })),
     unknownOutcome: {
       kind: 'record',
+      key: (shown) => `cupping-complete:${shown.id}`,
       read: async (shown) => {
         const now = await qcServiceProvider().getSession(shown.id);
         if (isShown()) show(now);

@@ -198,7 +198,11 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureText(e) })),
     // Only a submit goes unanswered: drafts keep their own failure.
-    unknownOutcome: { kind: 'record', read: readSubmit },
+    unknownOutcome: {
+      kind: 'record',
+      key: () => `cupping-submit:${sessionId}:${sampleId}`,
+      read: readSubmit,
+    },
   });
 
   const exit = () => {

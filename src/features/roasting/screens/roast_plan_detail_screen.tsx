@@ -22,7 +22,7 @@ import {
   timeOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
@@ -62,6 +62,8 @@ const failed = Symbol('failed');
 
 /** One action of the page, run under its one guard; a write that makes a plan answers with it. */
 interface PlanJob {
+  /** For a write that can go unanswered: what it changes, with its name (`UnknownOutcome.key`). */
+  key?: string;
   run: () => Promise<RoastPlan | undefined | void>;
   /** For a write that raises when it had no answer: looks for the plan it made. */
   read?: () => Promise<Seen<RoastPlan>>;
@@ -110,10 +112,16 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
 
   // Every action runs through one guard: taps while one runs are ignored from the tap on. A copy
   // or new version raises when it had no answer, and its `read` looks for what it made.
+  // The jobs that cannot go unanswered elsewhere keep to this page.
+  const own = useId();
   const action = useGuardedWrite({
     write: (job: PlanJob) => job.run(),
     onSuccess: (made, job) => made && job.done?.(made),
-    unknownOutcome: { kind: 'record', read: (job) => job.read?.() ?? Promise.resolve(seenBefore) },
+    unknownOutcome: {
+      kind: 'record',
+      key: (job) => job.key ?? `plan-job:${own}`,
+      read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
+    },
   });
 
   /** The status write and its messages; callers run it inside the guard. */
@@ -188,6 +196,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     if (!values || !isShown()) return;
     const sentAt = new Date();
     await action.run({
+      key: `roast-plan-copy:${plan.id}:${values.name}`,
       run: async () => {
         try {
           return await roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
@@ -210,6 +219,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     if (!values || !isShown()) return;
     const sentAt = new Date();
     await action.run({
+      key: `roast-plan-version:${plan.id}`,
       run: async () => {
         try {
           return await roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
@@ -14,6 +15,8 @@ import { roastRecordProvider } from '../providers/roast_record_provider';
 
 /** One write of a screen's records, run under the screen's one guard. */
 export interface RecordJob {
+  /** For a write that can go unanswered: what it changes, with its name (`UnknownOutcome.key`). */
+  key?: string;
   run: () => Promise<unknown>;
   /**
    * For a write that raises when it had no answer: reads again what it changes, shows it, and
@@ -29,11 +32,14 @@ export interface RecordJob {
  * after a write with no answer waits for what the reads show of it.
  */
 export function useRecordJobs() {
+  // The other jobs go unanswered on their page alone.
+  const own = useId();
   return useGuardedWrite({
     write: (job: RecordJob) => job.run(),
     onSuccess: (result, job) => job.done?.(result),
     unknownOutcome: {
       kind: 'record',
+      key: (job) => job.key ?? `record-job:${own}`,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
     },
   });
@@ -58,6 +64,7 @@ export function completionJob(
 ): RecordJob {
   const notifier = roastRecordProvider();
   return {
+    key: `roast-record-complete:${record.id}`,
     run: async () => {
       const done = await notifier.completeRoast(record.id, params);
       if (done) return done;

@@ -84,6 +84,7 @@ export function SkuStockCheckScreen() {
     // The products read again and shown; a count they already hold is not sent again.
     unknownOutcome: {
       kind: 'stock',
+      key: () => 'sku-stock-check',
       read: async (items) => {
         lastRead.current = undefined;
         await load.reload();

@@ -72,7 +72,7 @@ function SkuStockCheckSheet({
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
     // The sheet stays on the stock read again until the count shows in it.
-    unknownOutcome: { kind: 'stock', read: readCount },
+    unknownOutcome: { kind: 'stock', key: () => `sku-stock-check:${sku.id}`, read: readCount },
   });
 
   const confirmAndSubmit = async () => {

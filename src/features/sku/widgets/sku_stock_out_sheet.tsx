@@ -190,7 +190,7 @@ function SkuStockOutSheet({
     },
     onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
     // The sheet stays on the stock read again until the stock out shows in it.
-    unknownOutcome: { kind: 'stock', read: readStockOut },
+    unknownOutcome: { kind: 'stock', key: () => `sku-stock-out:${sku.id}`, read: readStockOut },
   });
   // What the tap sees and sends: the rows' weights, and each batch's stock as shown.
   const send = () =>

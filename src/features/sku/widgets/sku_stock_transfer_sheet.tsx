@@ -209,7 +209,11 @@ function SkuStockTransferSheet({
     },
     onFailure: (e) => SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) })),
     // The sheet stays on the figures read again until the transfer shows in them.
-    unknownOutcome: { kind: 'stock', read: readTransfer },
+    unknownOutcome: {
+      kind: 'stock',
+      key: (intent) => `sku-transfer:${intent.request.sourceBatchId}:${intent.request.targetSkuId}`,
+      read: readTransfer,
+    },
   });
   const canSubmit = canSubmitTransfer({
     submitting: submit.busy,

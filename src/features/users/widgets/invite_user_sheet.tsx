@@ -51,6 +51,7 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     // none yet shows them where they are listed, and the watch's reads keep them fresh there.
     unknownOutcome: {
       kind: 'invitation',
+      key: (address, _invitee, chosen) => `invitation:${address.trim().toLowerCase()}:${chosen}`,
       read: async (address, _invitee, chosen) => {
         await members.loadInvitations();
         const found =

@@ -43,6 +43,7 @@ export function useMemberActions() {
     // The members read again and shown: the member's role against the one it had and the one sent.
     unknownOutcome: {
       kind: 'record',
+      key: (member) => `member-role:${member.id}`,
       read: async (member, role) => {
         await members.loadUsers();
         if (!members.state.usersLoaded || members.state.error !== undefined)

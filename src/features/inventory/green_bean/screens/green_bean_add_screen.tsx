@@ -128,6 +128,7 @@ export function GreenBeanAddScreen() {
     // it the list is shown, where the lot would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
+      key: (form) => `lot-create:${JSON.stringify(form)}`,
       read: async (form, seen) => {
         const lots = greenBeanProvider();
         await lots.refresh();

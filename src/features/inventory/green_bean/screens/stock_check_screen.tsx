@@ -257,7 +257,7 @@ export function GreenBeanStockCheckScreen() {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: { kind: 'stock', read: readRun },
+    unknownOutcome: { kind: 'stock', key: (run) => `lot-stock-check:${run.mode}`, read: readRun },
   });
 
   const tapSubmit = () =>

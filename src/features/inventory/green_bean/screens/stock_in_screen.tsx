@@ -43,7 +43,11 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: { kind: 'stock', read: (lot, weight) => read(lot, stockInWeight(weight) ?? 0) },
+    unknownOutcome: {
+      kind: 'stock',
+      key: (lot) => `lot-stock-in:${lot.id}`,
+      read: (lot, weight) => read(lot, stockInWeight(weight) ?? 0),
+    },
   });
   const canSubmit = !submit.busy && stockInWeight(weight) !== undefined;
 

@@ -46,6 +46,7 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
     unknownOutcome: {
       kind: 'stock',
+      key: (lot) => `lot-stock-out:${lot.id}`,
       read: (lot, weight) => read(lot, -(parseWeight(weight) ?? 0)),
     },
   });

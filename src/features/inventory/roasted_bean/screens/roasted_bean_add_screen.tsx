@@ -121,6 +121,7 @@ export function RoastedBeanAddScreen() {
     // Without it the list is shown, where the batch would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
+      key: (v) => `roasted-create:${JSON.stringify(v)}`,
       read: async (v, seen) => {
         const batches = roastedBeanProvider();
         await batches.loadBatches();

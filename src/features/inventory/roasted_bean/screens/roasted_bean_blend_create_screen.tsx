@@ -105,6 +105,7 @@ export function RoastedBeanBlendCreateScreen() {
     // once taken, the blend's record is the one of its output made since the tap.
     unknownOutcome: {
       kind: 'stock',
+      key: (form) => `blend:${JSON.stringify(form)}`,
       read: async (form, seen) => {
         const judged = judgeBlendInputs(form.rows, await rereadRows(form.rows));
         if (judged.judged === 'moved')

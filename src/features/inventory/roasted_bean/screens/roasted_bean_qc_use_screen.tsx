@@ -80,6 +80,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
     // The batch read again, against the stock the tap saw: a second session would take the beans twice.
     unknownOutcome: {
       kind: 'stock',
+      key: (batch) => `roasted-qc-use:${batch.id}`,
       read: async (batch, weight) => {
         const now = (await load.reread()).remainingWeightG;
         const before = batch.remainingWeightG;

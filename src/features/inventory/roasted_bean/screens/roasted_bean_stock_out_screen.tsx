@@ -115,6 +115,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
     // from a stock equal to the one the tap saw, within a thousandth of a gram.
     unknownOutcome: {
       kind: 'stock',
+      key: (shown) => `roasted-stock-out:${shown.id}`,
       read: async (shown, weight) => {
         const current = await notifier.loadBatchDetail(shown.id);
         setBatch(current);

@@ -45,6 +45,7 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
     // amounts changed otherwise are said so the next tap sends on them.
     unknownOutcome: {
       kind: 'order',
+      key: (before) => `order-amounts:${before.id}`,
       read: (before, body) =>
         readOrderAgain(
           hooks,

@@ -56,6 +56,7 @@ function ReasonSheet({
     // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
+      key: (before) => `order-${kind}:${before.id}`,
       read: async (before) => {
         const seen = await readOrderAgain(
           hooks,

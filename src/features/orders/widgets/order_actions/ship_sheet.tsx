@@ -54,6 +54,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     // the tap saw it, and goes once the order moved otherwise.
     unknownOutcome: {
       kind: 'order',
+      key: (before) => `order-ship:${before.id}`,
       read: async (before, company, _number, ids) => {
         const seen = await readOrderAgain(
           hooks,

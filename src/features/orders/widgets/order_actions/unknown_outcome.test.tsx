@@ -29,7 +29,10 @@ function renderSheet(reads: Array<Seen<unknown> | Error>) {
     return next;
   });
   function Sheet() {
-    const ship = useGuardedWrite({ write, unknownOutcome: { kind: 'order', read } });
+    const ship = useGuardedWrite({
+      write,
+      unknownOutcome: { kind: 'order', key: () => 'order:ord-1', read },
+    });
     useSheetWatch(route, ship.watching);
     return <button onClick={() => void ship.run()}>确认发货</button>;
   }
@@ -63,7 +66,12 @@ describe('a sheet whose write had no answer', () => {
       [true, true, false],
     ],
     ['given back once a read shows it done', [seenBefore, seenDone(1)], [true, false]],
-    ['given back once a read shows it moved', [seenMoved('变了')], [false]],
+    // Another change decides nothing of the write: it is as unknown as before.
+    [
+      'kept through the watch on reads showing it moved',
+      [seenMoved('变了'), seenMoved('变了'), seenMoved('变了')],
+      [true, true, false],
+    ],
     ['kept on a read that failed, as not yet', [new Error('offline'), seenBefore], [true, true]],
   ])('%s', async (_name, reads, kept) => {
     const sheet = renderSheet(reads);

@@ -336,6 +336,7 @@ export function RoastRecordFormScreen({
     },
     unknownOutcome: {
       kind: 'record',
+      key: () => `roast-record:${id ?? 'new'}`,
       read: async (kind: 'draft' | 'complete', sent: SentRecord): Promise<Seen<Saved>> => {
         const holder = roastRecordProvider();
         if (sent.lostCreate) {

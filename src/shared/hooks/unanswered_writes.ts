@@ -1,0 +1,147 @@
+import { rootContainer, type Container } from '../../core/state/container';
+import type { WriteKind } from '../../core/utils/error_text';
+import { tellLanded, tellMoved } from '../../services/sdk/write_notices';
+import { seenDone, watchOutcome, type OutcomeWatch, type Seen } from './outcome_watch';
+
+/** A handler of a write, as the register reaches it: the page (or sheet) that holds it. */
+export interface WriteHolder<A extends unknown[], R> {
+  /** Reads again what a write sent with `args` changes, shows it on the holder's page, and judges it. */
+  read(args: A): Promise<Seen<R>>;
+  /**
+   * Where the backend lists the record's bookings: the one made since `sentAt` with what `args`
+   * sent, as the write's answer would have been, or undefined when there is none.
+   */
+  booked?(sentAt: Date, args: A): Promise<R | undefined>;
+  /** The holder's success path, for a write a read showed carried out. */
+  succeeded(result: R, args: A): void;
+  /** The page the holder taps on: the one whose read shows what it finds. */
+  page(): string | undefined;
+  /** True while the holder is mounted and its page the top one. */
+  shown(): boolean;
+}
+
+/**
+ * A write sent and never answered, while what became of it is not known. One for each key (what the
+ * write changes), for the whole app: a write on the same key from any holder takes it as its own.
+ */
+export interface Unanswered<A extends unknown[] = unknown[], R = unknown> {
+  readonly key: string;
+  /** What the tap saw and sent. */
+  readonly args: A;
+  /** Its failure, which holds what it would have told it changed. */
+  readonly error: unknown;
+  readonly kind: WriteKind;
+  readonly sentAt: Date;
+  /** The holder whose page shows the reads and hears the decision: the one tapped last. */
+  owner: WriteHolder<A, R>;
+  /**
+   * Set once a read showed what it changes moved some other way: a tap then judges against what
+   * its own screen showed, which such a read brought up to date.
+   */
+  moved: boolean;
+  readonly watch: OutcomeWatch<R>;
+}
+
+// One register for each root container (the app has one; each test starts its own).
+const registers = new WeakMap<Container, Map<string, Unanswered>>();
+const entriesNow = (): Map<string, Unanswered> => {
+  const container = rootContainer();
+  let entries = registers.get(container);
+  if (!entries) registers.set(container, (entries = new Map()));
+  return entries;
+};
+// Each entry's register, and its hold on the identity's end, let go once it is decided.
+const homes = new WeakMap<object, { entries: Map<string, unknown>; release: () => void }>();
+
+/** The write with no answer on `key`, if one is not yet decided. */
+export function unansweredOn<A extends unknown[], R>(key: string): Unanswered<A, R> | undefined {
+  return entriesNow().get(key) as Unanswered<A, R> | undefined;
+}
+
+/** Whether `entry` is still the undecided write on its key. */
+export function stillUnanswered<A extends unknown[], R>(entry: Unanswered<A, R>): boolean {
+  return homes.get(entry)?.entries.get(entry.key) === entry;
+}
+
+/** Ends `entry`: a read decided it, or a tap sends afresh on its key. */
+export function forget<A extends unknown[], R>(entry: Unanswered<A, R>): void {
+  const home = homes.get(entry);
+  if (!home) return;
+  homes.delete(entry);
+  if (home.entries.get(entry.key) === entry) home.entries.delete(entry.key);
+  home.release();
+}
+
+/**
+ * Judges `entry` by a read of its owner: against what its tap sent, or, once moved, against `mine`
+ * (what the tapping holder's screen showed). A figure that moved is decided by the booking, where
+ * the backend lists them: one made since the tap with what it sent is the write carried out.
+ */
+export async function readFor<A extends unknown[], R>(
+  entry: Unanswered<A, R>,
+  holder: WriteHolder<A, R>,
+  mine: A = entry.args,
+): Promise<Seen<R>> {
+  const seen = await holder.read(entry.moved ? mine : entry.args);
+  if (seen.seen !== 'moved' || !holder.booked) return seen;
+  const booked = await holder.booked(entry.sentAt, entry.args);
+  return booked === undefined ? seen : seenDone(booked);
+}
+
+/**
+ * Takes `entry` as decided carried out: pages showing its records read them, and its owner is told,
+ * with the arguments the deciding read was judged against.
+ */
+export function landed<A extends unknown[], R>(
+  entry: Unanswered<A, R>,
+  result: R,
+  args: A = entry.args,
+): void {
+  forget(entry);
+  tellLanded(entry.error, entry.owner.page());
+  entry.owner.succeeded(result, args);
+}
+
+/** Takes a read showing `entry`'s records moved: pages showing them read them; it stays unknown. */
+export function movedOn<A extends unknown[], R>(entry: Unanswered<A, R>): void {
+  entry.moved = true;
+  tellMoved(entry.error, entry.owner.page());
+}
+
+/**
+ * Registers a write that `holder` sent with `args` on `key` and that had no answer, and starts its
+ * watch. Undefined for a refusal or a failure before sending, which are not watched. Ends on a
+ * change of identity; lives in memory only.
+ */
+export function registerUnanswered<A extends unknown[], R>(options: {
+  key: string;
+  args: A;
+  error: unknown;
+  kind: WriteKind;
+  holder: WriteHolder<A, R>;
+}): Unanswered<A, R> | undefined {
+  const { key, args, error, kind, holder } = options;
+  const entry = { key, args, error, kind, sentAt: new Date(), owner: holder, moved: false } as Omit<
+    Unanswered<A, R>,
+    'watch'
+  > & { watch: OutcomeWatch<R> };
+  const watch = watchOutcome<R>({
+    kind,
+    error,
+    read: () => readFor(entry, entry.owner),
+    decided: (seen) => {
+      if (stillUnanswered(entry) && seen.seen === 'done') landed(entry, seen.result);
+    },
+    moved: () => {
+      if (stillUnanswered(entry)) movedOn(entry);
+    },
+  });
+  if (!watch) return undefined;
+  entry.watch = watch;
+  const entries = entriesNow();
+  const previous = entries.get(key);
+  if (previous) forget(previous);
+  entries.set(key, entry as Unanswered);
+  homes.set(entry, { entries, release: rootContainer().registerSessionReset(() => forget(entry)) });
+  return entry;
+}
