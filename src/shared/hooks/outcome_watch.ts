@@ -11,11 +11,22 @@ import { unknownOutcomeText, unreadOutcomeText, type WriteKind } from '../../cor
 export type Seen<R> =
   | { readonly seen: 'done'; readonly result: R }
   | { readonly seen: 'before' }
-  | { readonly seen: 'moved'; readonly text: string };
+  | { readonly seen: 'moved'; readonly text: string; readonly ends?: boolean };
 
 export const seenDone = <R>(result: R): Seen<R> => ({ seen: 'done', result });
 export const seenBefore: Seen<never> = { seen: 'before' };
-export const seenMoved = (text: string): Seen<never> => ({ seen: 'moved', text });
+/**
+ * Something else moved what the write changes: it decides nothing of the write, which may still
+ * land, unless `ends` says the write can no longer come to anything (its record gone, a status
+ * it cannot leave, a step of its own that landed with the rest still to send): then the next tap
+ * sends.
+ */
+export const seenMoved = (text: string, ends = false): Seen<never> =>
+  ends ? { seen: 'moved', text, ends } : { seen: 'moved', text };
+
+/** Whether `seen` decides the write: carried out, or past coming to anything. */
+export const decides = (seen: Seen<unknown>): boolean =>
+  seen.seen === 'done' || (seen.seen === 'moved' && seen.ends === true);
 
 /** How a figure read again stands against the one the tap saw and the one the write makes of it. */
 export type FigureJudgement = 'done' | 'before' | 'moved';
@@ -107,7 +118,7 @@ export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | und
     }
     tellFirst(seen);
     for (const gap of watchGapsMs) {
-      if (seen.seen === 'done' || stopped) break;
+      if (decides(seen) || stopped) break;
       await new Promise((resolve) => setTimeout(resolve, gap));
       if (stopped) break;
       // A read that fails keeps what the last one found.

@@ -1,7 +1,7 @@
 import { rootContainer, type Container } from '../../core/state/container';
 import type { WriteKind } from '../../core/utils/error_text';
 import { tellLanded, tellMoved } from '../../services/sdk/write_notices';
-import { seenDone, watchOutcome, type OutcomeWatch, type Seen } from './outcome_watch';
+import { decides, seenDone, watchOutcome, type OutcomeWatch, type Seen } from './outcome_watch';
 
 /** A handler of a write, as the register reaches it: the page (or sheet) that holds it. */
 export interface WriteHolder<A extends unknown[], R> {
@@ -132,8 +132,10 @@ export function registerUnanswered<A extends unknown[], R>(options: {
     decided: (seen) => {
       if (stillUnanswered(entry) && seen.seen === 'done') landed(entry, seen.result);
     },
-    moved: () => {
-      if (stillUnanswered(entry)) movedOn(entry);
+    moved: (seen) => {
+      if (!stillUnanswered(entry)) return;
+      movedOn(entry);
+      if (decides(seen)) forget(entry);
     },
   });
   if (!watch) return undefined;

@@ -285,6 +285,15 @@ describe('useGuardedWrite', () => {
       },
       // Another figure decides nothing: the next tap waits for the watch as for the stock as tapped.
       { shows: 'another figure', seen: moved, success: 0, error: '', warned: 1, sends: 1 },
+      // A change the write can no longer come to anything after: the next tap sends.
+      {
+        shows: 'a change ending it',
+        seen: seenMoved('会话状态已变为 已取消', true),
+        success: 0,
+        error: '',
+        warned: 1,
+        sends: 2,
+      },
       // Nothing was read: the page's figure may be old, and it says so.
       {
         shows: 'nothing (the read failed)',

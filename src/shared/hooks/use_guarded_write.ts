@@ -26,6 +26,7 @@ import {
 } from './unanswered_writes';
 
 export {
+  decides,
   judgeFigure,
   judgeStatus,
   seenBefore,
@@ -187,11 +188,8 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     return {
       read: (args) => withMoveGate(onTop, () => latest.current.unknownOutcome!.read(...args)),
       booked: async (sentAt, args) => latest.current.unknownOutcome?.booked?.(sentAt, ...args),
-      // A success decided by a read is told only while its page is shown; the pages showing its
-      // records read them on the notice.
-      succeeded: (result, args) => {
-        if (shown()) succeeded(result, args);
-      },
+      // As for an answer: told also once the page was left, its moves dropped then.
+      succeeded,
       page: () => tapPage.current,
       shown,
     };
@@ -250,6 +248,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         }
         if (seen.seen === 'moved') {
           movedOn(last);
+          if (seen.ends) forget(last);
           SnackbarUtils.showWarning(seen.text);
           return done();
         }

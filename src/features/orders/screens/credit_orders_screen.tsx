@@ -261,7 +261,8 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
         void orderProvider().refresh();
         if (judged === 'done') return seenDone(ids.length);
         sheet.close(true);
-        return seenMoved(t.paidChanged);
+        // Some order moved otherwise: the batch cannot land whole, and the sheet is gone.
+        return seenMoved(t.paidChanged, true);
       },
     },
   });

@@ -226,7 +226,8 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
           if (writeOutcome(e) !== 'unknown') throw e;
           const p = progress.current;
           const left = samples.filter((s) => !p.added.includes(s.sampleCode)).length;
-          return seenMoved(left > 0 ? t.samplesLeft({ count: left }) : t.startLeft);
+          // The session stands: the next tap sends what is left of the wizard.
+          return seenMoved(left > 0 ? t.samplesLeft({ count: left }) : t.startLeft, true);
         }
       },
     },

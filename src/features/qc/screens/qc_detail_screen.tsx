@@ -156,7 +156,8 @@ export function QcDetailScreen({ id }: { id: string }) {
         const judged = judgeStatus(now.status, shown.status, ['COMPLETED']);
         if (judged === 'done') return seenDone(now);
         if (judged === 'before') return seenBefore;
-        return seenMoved(t.statusChanged({ status: qcSessionStatusLabel[now.status] }));
+        // A status the completion cannot come from: it will not land.
+        return seenMoved(t.statusChanged({ status: qcSessionStatusLabel[now.status] }), true);
       },
     },
   });

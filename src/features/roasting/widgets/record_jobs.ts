@@ -78,7 +78,7 @@ export function completionJob(
       if ('error' in outcome) throw outcome.error;
       const judged = judgeCompletion(outcome.record.status);
       if (judged === 'done') return seenDone(outcome.record);
-      return judged === 'before' ? seenBefore : seenMoved(texts.cannotComplete);
+      return judged === 'before' ? seenBefore : seenMoved(texts.cannotComplete, true);
     },
     done: (result) => {
       if (result) completed(result as RoastRecord);

@@ -49,7 +49,7 @@ export function useMemberActions() {
         if (!members.state.usersLoaded || members.state.error !== undefined)
           throw new Error(members.state.error ?? 'members not read');
         const now = members.state.users.find((u) => u.id === member.id);
-        if (!now) return seenMoved(t.userNotExist);
+        if (!now) return seenMoved(t.userNotExist, true);
         const judged = judgeStatus(now.role, member.role, [role]);
         if (judged === 'done') return seenDone(undefined);
         if (judged === 'before') return seenBefore;

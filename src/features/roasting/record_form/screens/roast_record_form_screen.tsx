@@ -350,7 +350,7 @@ export function RoastRecordFormScreen({
         if ('error' in outcome) throw outcome.error;
         const judged = judgeCompletion(outcome.record.status);
         if (judged === 'done') return seenDone({ record: outcome.record });
-        return judged === 'before' ? seenBefore : seenMoved(l.roastRecordDetail.cannotCompleteRecord);
+        return judged === 'before' ? seenBefore : seenMoved(l.roastRecordDetail.cannotCompleteRecord, true);
       },
     },
   });
