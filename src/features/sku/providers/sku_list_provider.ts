@@ -205,11 +205,7 @@ export function createSku(args: CreateSkuArgs, deps: SkuWriteDeps = appDeps()): 
 }
 
 /** Saves a product, then reloads the shared list without waiting. */
-export function updateSku(
-  id: string,
-  args: UpdateSkuArgs,
-  deps: SkuWriteDeps = appDeps(),
-): Promise<Sku> {
+export function updateSku(id: string, args: UpdateSkuArgs, deps: SkuWriteDeps = appDeps()): Promise<Sku> {
   return deps.list.writeThenRefresh(() => deps.service.updateSku(id, args));
 }
 

@@ -49,11 +49,13 @@ export function SkuDetailScreen({ id }: { id: string }) {
   const openPage = (path: string) => void pushAndWait(path);
   // A sheet's save (or its unknown outcome) reads the product again once, keeping it shown; the
   // list too, unless the sheet leaves it to the save's notice.
-  const reloadAll = (roasted: boolean, list = true) => () => {
-    if (isShown()) void detail.refresh();
-    if (list) void skuListProvider().refresh();
-    if (roasted) void roastedBeanProvider().refresh();
-  };
+  const reloadAll =
+    (roasted: boolean, list = true) =>
+    () => {
+      if (isShown()) void detail.refresh();
+      if (list) void skuListProvider().refresh();
+      if (roasted) void roastedBeanProvider().refresh();
+    };
   const stockOut = async () => {
     if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true));
   };
