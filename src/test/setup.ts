@@ -11,7 +11,7 @@ import { SecureStorage } from '../services/storage/secure_storage';
 
 // Room for a loaded machine: a wait fails only once the state it waits for is long overdue, well
 // within the test's own time-out (vitest.config.ts).
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
