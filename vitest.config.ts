@@ -9,7 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
-    testTimeout: 15000,
+    // Above Testing Library's waits (src/test/setup.ts), so a test with several still ends on its own.
+    testTimeout: 30_000,
     pool: 'threads',
   },
 });

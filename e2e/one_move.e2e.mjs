@@ -144,6 +144,27 @@ describe('one intent, one move', () => {
     assert.deepEqual(errors, []);
   });
 
+  for (const gapMs of [80, 200]) {
+    it(`a double tap ${gapMs} ms apart on the loading frame's back takes the push back only`, async () => {
+      const { page, errors } = await app.newPage();
+      await openOrders(page);
+      assert.equal(await depth(page), 2);
+      const release = slowCode(/order_detail_screen/, 6000);
+      try {
+        await orderRow(page).click();
+        const frameBack = page.getByTestId('route-loading-page').getByRole('button', { name: '返回' });
+        await frameBack.waitFor();
+        await doubleTap(page, frameBack, gapMs);
+        await settled(page);
+        assert.equal(path(page), '/orders');
+        assert.equal(await depth(page), 2);
+      } finally {
+        release();
+      }
+      assert.deepEqual(errors, []);
+    });
+  }
+
   it('a second entry tapped while the first loads ends on the second, within about one load', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);

@@ -251,7 +251,8 @@ describe('a write left during its save', () => {
 /**
  * Lists under the page a save is made on, each read once after it. Each row pushes its pages in
  * turn (`pages`), fills the last (`open`), sends (`submit`), waits for the success message, ends
- * where the saved value shows (`end`) and names the lists read (`reads`, method and path).
+ * where the saved value shows (`end`) and names the lists read (`reads`, method and path, and the
+ * query values that tell apart two lists of one path).
  */
 const readOnce = [
   {
@@ -298,7 +299,123 @@ const readOnce = [
     ],
     saved: (top) => top.getByRole('button', { name: /已完成/ }).filter({ hasNotText: 'RR-2601-003' }),
   },
+  {
+    kind: 'a lot booked in quickly, its list under the form',
+    pages: ['/inventory/green-bean', '/inventory/green-bean/add'],
+    open: async (page) => {
+      const top = topPage(page);
+      await top.getByRole('radio', { name: '快速' }).click();
+      await top.getByRole('textbox', { name: '品种名称' }).fill('云南 铁皮卡');
+      await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
+    },
+    submit: (page) => topPage(page).getByRole('button', { name: '确认入库' }).click(),
+    success: '入库成功',
+    end: (page) => onPath(page, '/inventory/green-bean'),
+    reads: [
+      ['GET', '/inventory/green-bean/overview'],
+      // The lots shown, and the lot holder's newest 100.
+      ['GET', '/inventory/green-bean', { limit: '20' }],
+      ['GET', '/inventory/green-bean', { limit: '100' }],
+    ],
+    saved: (top) => top.getByText('云南 铁皮卡').first(),
+  },
+  {
+    kind: 'a product created, its list under the form',
+    pages: ['/sku', '/sku/create'],
+    open: (page) =>
+      topPage(page)
+        .getByRole('textbox', { name: /豆单名称/ })
+        .fill('云南 保山 日晒'),
+    submit: (page) => topPage(page).getByRole('button', { name: '创建豆单' }).click(),
+    success: '创建成功',
+    end: (page) => onPath(page, '/sku'),
+    reads: [['GET', '/inventory/skus']],
+    saved: (top) => top.getByRole('button', { name: '云南 保山 日晒' }),
+  },
+  {
+    kind: 'a transfer from a product, its page and the list under it',
+    pages: ['/sku', '/sku/sku-1'],
+    open: async (page) => {
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '转移' }).click();
+      const transfer = page.getByRole('dialog', { name: '库存转移' });
+      await transfer.getByRole('button', { name: '耶加雪菲 科契尔 浅烘', pressed: true }).waitFor();
+      await transfer.getByRole('button', { name: '目标豆单' }).click();
+      const selector = page.getByRole('dialog', { name: '选择目标豆单' });
+      await selector.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
+      await selector.waitFor({ state: 'detached' });
+      await transfer.getByRole('button', { name: /新建批次/ }).click();
+      await transfer.getByRole('textbox', { name: '转移重量 (g)' }).fill('100');
+    },
+    submit: (page) =>
+      page.getByRole('dialog', { name: '库存转移' }).getByRole('button', { name: '确认转移' }).click(),
+    success: '库存转移成功',
+    end: async (page) => {
+      await page.getByRole('dialog', { name: '库存转移' }).waitFor({ state: 'detached' });
+      await onPath(page, '/sku/sku-1');
+    },
+    reads: [
+      ['GET', '/inventory/skus/sku-1'],
+      ['GET', '/inventory/skus'],
+    ],
+    saved: (top) => top.getByText('2.78 kg').first(),
+  },
+  {
+    kind: 'a cupping made in the wizard, its list under the session',
+    pages: ['/qc', '/qc/create'],
+    open: async (page) => {
+      const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+      await topPage(page).getByPlaceholder('输入杯测名称').fill('周五杯测');
+      await bar('下一步').click();
+      await topPage(page).getByText('还没有添加样品').waitFor();
+      await bar('添加样品').click();
+      await page.getByRole('button', { name: /手动添加外部样品/ }).click();
+      const sheet = page.getByRole('dialog', { name: '添加外部样品' });
+      await sheet.getByPlaceholder('如：埃塞俄比亚').fill('哥伦比亚');
+      await sheet.getByRole('button', { name: '添加样品' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await bar('下一步').click();
+      await topPage(page).getByText('样品数：1个').waitFor();
+    },
+    submit: (page) => topPage(page).getByRole('button', { name: '创建并开始', exact: true }).click(),
+    success: '杯测会话已创建并开始！',
+    end: async (page) => {
+      await page.waitForURL((url) => url.pathname.startsWith('/qc/detail/'));
+      await settled(page);
+    },
+    reads: [
+      ['GET', '/qc/sessions'],
+      ['GET', '/qc/sessions/stats'],
+    ],
+    saved: (top) => top.getByText('周五杯测').first(),
+  },
+  {
+    kind: 'a quick cupping finished, its list under it',
+    pages: ['/qc', '/qc/quick-create?roastRecordId=rr-1'],
+    open: async (page) => {
+      const bar = (name) => topPage(page).getByRole('button', { name, exact: true });
+      await topPage(page).getByText('科契尔 浅烘 手冲').waitFor();
+      await bar('下一步').click();
+      await bar('下一步').click();
+      await topPage(page).getByRole('textbox', { name: '下次调整建议' }).fill('保持当前方案');
+    },
+    submit: (page) => topPage(page).getByRole('button', { name: '完成杯测', exact: true }).click(),
+    success: '快速杯测已完成！',
+    end: (page) => onPath(page, '/qc'),
+    reads: [
+      ['GET', '/qc/sessions'],
+      ['GET', '/qc/sessions/stats'],
+    ],
+    // The newest session is the one cupped.
+    saved: (top) => top.getByRole('listitem').first().filter({ hasText: '耶加雪菲 科契尔 杯测' }),
+  },
 ];
+
+/** Whether request `r` is the read `[method, path, query values]` names. */
+const isRead = ([method, path, query = {}], r) =>
+  r.method === method &&
+  r.path === path &&
+  Object.entries(query).every(([k, v]) => new URLSearchParams(r.query).get(k) === v);
+const readName = ([method, path, query = {}]) => `${method} ${path} ${new URLSearchParams(query)}`.trim();
 
 describe('the lists under a save', () => {
   const app = useDemoApp();
@@ -317,10 +434,10 @@ describe('the lists under a save', () => {
       await settled(page);
       await w.saved(topPage(page)).waitFor();
       await firstLoadsDone(page);
-      const read = await requests(page, (r) => w.reads.some(([m, p]) => r.method === m && r.path === p));
+      const read = await requests(page, (r) => w.reads.some((spec) => isRead(spec, r)));
       assert.deepEqual(
-        read.map((r) => `${r.method} ${r.path}`).sort(),
-        w.reads.map(([m, p]) => `${m} ${p}`).sort(),
+        w.reads.map((spec) => `${readName(spec)}: ${read.filter((r) => isRead(spec, r)).length}`),
+        w.reads.map((spec) => `${readName(spec)}: 1`),
       );
       assert.deepEqual(errors, []);
       await page.context().close();

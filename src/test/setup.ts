@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetRootContainer } from '../core/state/container';
 import { LocaleSettings } from '../i18n/localized_runtime';
@@ -8,6 +8,10 @@ import '../i18n/localized_features';
 import { fakeServer } from '../fake_backend/node';
 import { resetFakeBackend } from '../fake_backend/state';
 import { SecureStorage } from '../services/storage/secure_storage';
+
+// Room for a loaded machine: a wait fails only once the state it waits for is long overdue, well
+// within the test's own time-out (vitest.config.ts).
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

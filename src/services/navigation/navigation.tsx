@@ -6,7 +6,7 @@ import { MoveQueue } from './move_queue';
 import { installOverlayBack, type BackButtonEvent } from './overlay_back';
 import { leaveApp } from '../app_exit';
 import { loadingPageDelayMs } from './route_row';
-import { PendingMoveFrame } from './pending_move_frame';
+import { PendingMoveFrame, SpentMoveFrame } from './pending_move_frame';
 
 interface Waiter {
   key: string | null;
@@ -257,6 +257,13 @@ export function NavigationBridge({
   screenCodeRef.current = screenCodeFor;
   // Shown over the page under while a pushed screen's code loads, after a moment.
   const [loadingFrame, setLoadingFrame] = useState<PendingMove['kind'] | null>(null);
+  // Left in the frame's place for a transition's length once its back was tapped.
+  const [frameSpent, setFrameSpent] = useState(false);
+  useEffect(() => {
+    if (!frameSpent) return;
+    const timer = setTimeout(() => setFrameSpent(false), transitionMs);
+    return () => clearTimeout(timer);
+  }, [frameSpent]);
 
   useEffect(() => {
     stack = new NavigationStack();
@@ -546,9 +553,17 @@ export function NavigationBridge({
       {loadingFrame && (
         <PendingMoveFrame
           // A go is not taken back: its frame has no back.
-          onBack={loadingFrame === 'go' ? undefined : () => navigationService.router?.back()}
+          onBack={
+            loadingFrame === 'go'
+              ? undefined
+              : () => {
+                  setFrameSpent(true);
+                  navigationService.router?.back();
+                }
+          }
         />
       )}
+      {frameSpent && <SpentMoveFrame />}
     </>
   );
 }

@@ -41,3 +41,12 @@ export function PendingMoveFrame({ onBack }: { onBack?: () => void }) {
     />
   );
 }
+
+/**
+ * What is left of the frame once its back was tapped, for a page transition's length: nothing to
+ * see, it takes the taps that follow, as the pages of a transition do not take them, so the
+ * second tap of a double tap does not land on the back of the page under.
+ */
+export function SpentMoveFrame() {
+  return <div className="route-spent-frame" aria-hidden="true" />;
+}

@@ -53,11 +53,16 @@ describe('usePhotoParse', () => {
     act(() => {
       run = result.current.run('gallery');
     });
-    await waitFor(() => expect(result.current.phase).toBe('parsing'));
+    // The phase and the thumbnail come in renders of their own: both are waited for.
+    await waitFor(() =>
+      expect({ phase: result.current.phase, thumbnail: result.current.thumbnail }).toEqual({
+        phase: 'parsing',
+        thumbnail: 'blob:http://localhost/thumb',
+      }),
+    );
     expect(upload).toHaveBeenCalledWith(photo.bytes, 'bag-photos', 'bag.jpg');
     expect(parse).toHaveBeenCalledWith('https://oss.example/bag-photos/k1.jpg?sig=1');
     expect(calls.picked).toBe(1);
-    expect(result.current.thumbnail).toBe('blob:http://localhost/thumb');
     await act(async () => {
       parsing.resolve('耶加雪菲');
       await run;

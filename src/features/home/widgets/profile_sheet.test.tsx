@@ -77,7 +77,7 @@ describe('the profile sheet', () => {
     fireEvent.click(screen.getByText('切换回主账号（林店主）'));
     await tapAlertButton('确定', presented);
     const alertText = () => [...document.querySelectorAll('ion-alert')].map((a) => a.textContent).join('|');
-    await waitFor(() => expect(alertText()).toContain('切换失败服务器繁忙'), { timeout: 4000 });
+    await waitFor(() => expect(alertText()).toContain('切换失败服务器繁忙'));
     expect(close).not.toHaveBeenCalled();
     expect(authProvider().state.isImpersonating).toBe(true);
   });

@@ -239,6 +239,42 @@ describe('GreenBeanNotifier writes', () => {
   });
 });
 
+describe('GreenBeanNotifier and the notices of saves', () => {
+  const lotLists = () =>
+    recorder.all.filter((r) => r.method === 'GET' && r.path === '/inventory/green-bean').length;
+
+  it('reads the lots at once for a save told while the holder writes nothing', async () => {
+    const { notifier } = await withFake();
+    await notifier.refreshUnfiltered();
+    expect(lotLists()).toBe(1);
+  });
+
+  it.each([
+    ['a stock in', (n: GreenBeanNotifier) => n.stockIn('gb-1', 5)],
+    [
+      'a count by bean profile',
+      (n: GreenBeanNotifier) => n.profileStockCheck([{ profileId: 'gp-1', actualWeight: 40 }]),
+    ],
+  ])('reads the lots once for %s told before it answered', async (_label, write) => {
+    const { notifier, sdk } = await withFake();
+    // The write's notice comes before its answer: the list heard it meanwhile.
+    const { stockIn, profileStockCheck } = sdk.greenBean;
+    const telling =
+      <A extends unknown[], R>(call: (...a: A) => Promise<R>) =>
+      async (...args: A) => {
+        const answer = await call.apply(sdk.greenBean, args);
+        void notifier.refreshUnfiltered();
+        return answer;
+      };
+    Object.assign(sdk.greenBean, {
+      stockIn: telling(stockIn),
+      profileStockCheck: telling(profileStockCheck),
+    });
+    await write(notifier);
+    expect(lotLists()).toBe(1);
+  });
+});
+
 describe('GreenBeanNotifier stock writes and look-ups', () => {
   it.each([
     [

@@ -65,6 +65,8 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
   private session = 0;
   private disposed = false;
   private loadedForSession = false;
+  private writing = 0;
+  private toldWhileWriting = false;
 
   constructor(
     private readonly service: GreenBeanService,
@@ -126,8 +128,15 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
   }
 
   /** For the inventory screen's full refresh. */
+  /**
+   * A save told by its notice (or a pull) reads the list again, but not during a write of this
+   * holder: that write's notice comes before its answer, and the reload after it is the one read
+   * (showing a save told meanwhile too).
+   */
   refreshUnfiltered(): Promise<void> {
-    return this.loadBatches();
+    if (this.writing === 0) return this.loadBatches();
+    this.toldWhileWriting = true;
+    return Promise.resolve();
   }
 
   /** Reads one lot; the state is not touched. */
@@ -195,15 +204,20 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
     items: readonly ProfileStockCheckItem[],
   ): Promise<ProfileStockCheckResult[] | undefined> {
     const session = this.session;
+    const sameHolder = () => this.alive && session === this.session;
+    let results: ProfileStockCheckResult[] | undefined;
+    this.writing++;
     try {
       items.forEach((item) => assertFinite(item));
-      const results = await this.service.profileStockCheck(items);
-      if (this.alive && session === this.session) await this.loadBatches();
-      return results;
+      results = await this.service.profileStockCheck(items);
     } catch (e) {
       AppLogger.error('the stock count by bean profile failed', e);
+      if (this.endWrite() && sameHolder()) void this.loadBatches();
       throw e;
     }
+    this.endWrite();
+    if (sameHolder()) await this.loadBatches();
+    return results;
   }
 
   /** Undefined when no lot has that number; the state is not touched. */
@@ -230,15 +244,28 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
     const session = this.session;
     const sameHolder = () => this.alive && session === this.session;
     let result: R;
+    this.writing++;
     try {
       result = await call();
     } catch (e) {
       AppLogger.error(`${label} failed`, e);
       if (sameHolder()) this.state = { ...this.state, error: failureMessage(e) };
+      // A save told meanwhile is still read, once this write is over.
+      if (this.endWrite() && sameHolder()) void this.loadBatches();
       throw e;
     }
+    this.endWrite();
     if (sameHolder()) await this.loadBatches();
     return result;
+  }
+
+  /** Ends one write; true when it was the last one and a save was told meanwhile. */
+  private endWrite(): boolean {
+    this.writing--;
+    if (this.writing > 0) return false;
+    const told = this.toldWhileWriting;
+    this.toldWhileWriting = false;
+    return told;
   }
 }
 

@@ -23,7 +23,7 @@ async function openDetail(id: string) {
   );
   await waitFor(() => expect(navigationService.router).not.toBeNull());
   // The first render loads the screen's code, slow on a busy machine.
-  await screen.findByText('订单信息', undefined, { timeout: 8000 });
+  await screen.findByText('订单信息');
 }
 
 const snackbarTexts = () => screen.queryAllByTestId('snackbar').map((s) => s.textContent);

@@ -206,6 +206,34 @@ describe('the writes', () => {
     expect(lists()).toHaveLength(1);
   });
 
+  it.each([
+    ['all of them answer', false],
+    ['the last one fails', true],
+  ])('reads page 1 once after writes run together, when %s', async (_label, lastFails) => {
+    const { notifier } = await holder();
+    if (lastFails) controls.fail('POST', '/qc/sessions/:id/start', 500, { message: '忙' }, 1);
+    const made = await notifier.together(async () => {
+      const session = await notifier.createSession({
+        name: '一起',
+        purpose: 'ROAST_VALIDATION',
+        sessionDate: '2026-03-05',
+      });
+      await notifier.addSample({
+        sessionId: session!.id,
+        sampleCode: 'A',
+        sourceType: 'EXTERNAL',
+        name: '样品 A',
+      });
+      // Nothing read while they run.
+      expect(lists()).toEqual([]);
+      await notifier.startSession(session!.id);
+      return session!;
+    });
+    expect(lists()).toHaveLength(1);
+    expect(notifier.state.isLoading).toBe(false);
+    expect(notifier.state.sessions.map((s) => s.id)).toContain(made.id);
+  });
+
   it('answers an empty list when the linked sessions cannot be read', async () => {
     const { notifier } = await holder();
     controls.fail('GET', '/qc/by-roast-record/:id', 500, { message: '坏了' }, 1);

@@ -91,6 +91,9 @@ export class QcNotifier extends Notifier<QcState> {
   private running: { key: string; done: Promise<void> } | null = null;
   /** Cleared by an identity change: the next read of the provider loads the new identity's list. */
   private loaded = false;
+  /** Above 0 while `together` runs; its writes' reloads are one, read at its end. */
+  private joined = 0;
+  private reloadDue = false;
 
   constructor(
     private readonly service: QcService,
@@ -165,6 +168,30 @@ export class QcNotifier extends Notifier<QcState> {
     })();
     this.running = { key, done };
     return done;
+  }
+
+  /**
+   * Runs several writes as one change (a session made, its samples added and started): the list
+   * and its counts are read once, after the last of them, however `run` ends.
+   */
+  async together<T>(run: () => Promise<T>): Promise<T> {
+    this.joined++;
+    try {
+      return await run();
+    } finally {
+      this.joined--;
+      if (this.joined === 0 && this.reloadDue) {
+        this.reloadDue = false;
+        await this.reload();
+      }
+    }
+  }
+
+  /** The read after a write that changed the list: at once, or at the end of `together`. */
+  private reloadAfterWrite(): Promise<void> {
+    if (this.joined === 0) return this.reload();
+    this.reloadDue = true;
+    return Promise.resolve();
   }
 
   /** The next page, appended; never while a load runs, and dropped when a first page began meanwhile. */
@@ -275,7 +302,7 @@ export class QcNotifier extends Notifier<QcState> {
     return this.write(
       '创建失败: ',
       () => this.service.createSession(args),
-      () => this.reload(),
+      () => this.reloadAfterWrite(),
     );
   }
 
@@ -283,7 +310,7 @@ export class QcNotifier extends Notifier<QcState> {
     return this.write(
       '添加样品失败: ',
       () => this.service.addSample(args),
-      () => this.reload(),
+      () => this.reloadAfterWrite(),
     );
   }
 
@@ -340,7 +367,7 @@ export class QcNotifier extends Notifier<QcState> {
         await this.service.deleteSample(sampleId);
         return true;
       },
-      () => this.reload(),
+      () => this.reloadAfterWrite(),
     );
     return done ?? false;
   }
@@ -360,7 +387,7 @@ export class QcNotifier extends Notifier<QcState> {
     return this.write(
       '更新评测失败: ',
       () => this.service.updateEvaluation(evaluationId, values),
-      () => this.reload(),
+      () => this.reloadAfterWrite(),
     );
   }
 
@@ -368,7 +395,7 @@ export class QcNotifier extends Notifier<QcState> {
     return this.write(
       '提交评测失败: ',
       () => this.service.submitEvaluation(evaluationId),
-      () => this.reload(),
+      () => this.reloadAfterWrite(),
     );
   }
 }

@@ -203,7 +203,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       }
       // A step left with no answer is read first: only what did not land is sent again.
       await settle();
-      return carryOn(form, samples);
+      return qcProvider().together(() => carryOn(form, samples));
     },
     onSuccess: (made) => {
       if (made === undefined) return;
@@ -221,7 +221,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         if (!(await settle())) return seenBefore;
         if (!isShown()) return seenDone(undefined);
         try {
-          return seenDone(await carryOn(form, samples));
+          return seenDone(await qcProvider().together(() => carryOn(form, samples)));
         } catch (e) {
           if (writeOutcome(e) !== 'unknown') throw e;
           const p = progress.current;

@@ -16,7 +16,6 @@ async function signIn(email: string) {
 }
 
 // A save is three requests (create, update, the list's reload); a busy machine needs more than a second.
-const slow = { timeout: 5000 };
 
 const writes = () =>
   recorder.all.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path} ${r.bodyText}`.trim());
@@ -49,18 +48,18 @@ describe('the evaluation screen', () => {
   ])('a save whose evaluation cannot be created when %s says so in words', async (_when, fail, text) => {
     await signIn('owner@demo.tarvelo.app');
     renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
-    await screen.findByText('竞品对照', {}, slow);
+    await screen.findByText('竞品对照');
     fail();
     fireEvent.click(screen.getByText('保存草稿'));
-    await screen.findByText(text, {}, slow);
+    await screen.findByText(text);
   });
 
   it('evaluates the sample it shows when the route names none of the session', async () => {
     await signIn('owner@demo.tarvelo.app');
     renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-missing" />);
-    await screen.findByText('招牌意式拼配 RB-2601-002', {}, slow);
+    await screen.findByText('招牌意式拼配 RB-2601-002');
     fireEvent.click(screen.getByText('保存草稿'));
-    await screen.findByText('草稿已保存', {}, slow);
+    await screen.findByText('草稿已保存');
     const [create, patch] = writes();
     expect(create).toBe('POST /qc/sessions/qc-2/samples/qs-3/evaluations');
     expect(patch).toMatch(/^PATCH \/qc\/evaluations\/qe-/);
@@ -69,18 +68,18 @@ describe('the evaluation screen', () => {
   it('sends an emptied note and a cleared issue source as null on the next save', async () => {
     await signIn('owner@demo.tarvelo.app');
     renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
-    await screen.findByText('竞品对照', {}, slow);
+    await screen.findByText('竞品对照');
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     const custom = screen.getByRole('textbox', { name: '或输入自定义问题来源...' });
     fireEvent.change(custom, { target: { value: '豆' } });
     fireEvent.click(screen.getByText('保存草稿'));
-    await screen.findByText('草稿已保存', {}, slow);
+    await screen.findByText('草稿已保存');
     fireEvent.change(custom, { target: { value: '' } });
     expect(custom).toHaveValue('');
     recorder.clear();
     fireEvent.click(screen.getByText('保存草稿'));
-    await waitFor(() => expect(writes()).toHaveLength(1), slow);
+    await waitFor(() => expect(writes()).toHaveLength(1));
     const body = JSON.parse(recorder.all.find((r) => r.method === 'PATCH')!.bodyText) as Record<
       string,
       unknown

@@ -105,67 +105,70 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
     };
     void (async () => {
       try {
-        let r: RoastRecord;
-        try {
-          r = await findRoastRecord(roastRecordId);
-        } catch (e) {
-          const text =
-            e instanceof NotFoundException ? t.roastRecordNotFound : errorText(e, t.roastRecordNotFound);
-          throw new Error(text, { cause: e });
-        }
-        if (!isShown()) return;
-        setRecord(r);
-        const args = {
-          name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
-          purpose: 'ROAST_VALIDATION' as const,
-          sessionDate: localDayText(),
-        };
-        const sent: SentCreate = { args, ...createSeen(qc.state.sessions) };
-        const session =
-          (await qc.createSession(args)) ??
-          (await unanswered(
-            t.createSessionFailed,
-            async () => {
-              // Through the list's holder: a session landing late shows up there.
-              await qc.reload();
-              const found = sessionMadeBy(qc.state.sessions, sent);
-              return found ? seenDone(found) : seenBefore;
-            },
-            toList,
-          ));
-        if (!session || !isShown()) return;
-        ids.current.session = session.id;
-        const sampleArgs = {
-          sessionId: session.id,
-          sampleCode: 'A',
-          sourceType: 'ROAST_RECORD' as const,
-          roastRecordId,
-          beanName: r.beanName,
-          name: r.beanName || '样品 A',
-          origin: r.origin,
-          roastLevel: r.roastDegree,
-          // Days since the roast, as a sample built in the wizard carries them.
-          daysAfterRoast: daysAfterRoast(r.roastDate),
-        };
-        const detail = `/qc/detail/${encodeURIComponent(session.id)}`;
-        const sample =
-          (await qc.addSample(sampleArgs)) ??
-          (await unanswered(
-            t.addSampleFailed,
-            async () => {
-              const now = await qcServiceProvider().getSession(session.id);
-              const found = now.samples?.find((x) => x.sampleCode === sampleArgs.sampleCode);
-              return found ? seenDone(found) : seenBefore;
-            },
-            // The session's page reads itself again on the add's notice.
-            () => void replace(detail),
-          ));
-        if (!sample || !isShown()) return;
-        await qc.startSession(session.id);
-        const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
-        if (!evaluation) throw fail(t.createEvalFailed);
-        ids.current.evaluation = evaluation.id;
-        if (isShown()) setReady(true);
+        // The session made, its sample added and started: the list is read once, after them.
+        await qc.together(async () => {
+          let r: RoastRecord;
+          try {
+            r = await findRoastRecord(roastRecordId);
+          } catch (e) {
+            const text =
+              e instanceof NotFoundException ? t.roastRecordNotFound : errorText(e, t.roastRecordNotFound);
+            throw new Error(text, { cause: e });
+          }
+          if (!isShown()) return;
+          setRecord(r);
+          const args = {
+            name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
+            purpose: 'ROAST_VALIDATION' as const,
+            sessionDate: localDayText(),
+          };
+          const sent: SentCreate = { args, ...createSeen(qc.state.sessions) };
+          const session =
+            (await qc.createSession(args)) ??
+            (await unanswered(
+              t.createSessionFailed,
+              async () => {
+                // Through the list's holder: a session landing late shows up there.
+                await qc.reload();
+                const found = sessionMadeBy(qc.state.sessions, sent);
+                return found ? seenDone(found) : seenBefore;
+              },
+              toList,
+            ));
+          if (!session || !isShown()) return;
+          ids.current.session = session.id;
+          const sampleArgs = {
+            sessionId: session.id,
+            sampleCode: 'A',
+            sourceType: 'ROAST_RECORD' as const,
+            roastRecordId,
+            beanName: r.beanName,
+            name: r.beanName || '样品 A',
+            origin: r.origin,
+            roastLevel: r.roastDegree,
+            // Days since the roast, as a sample built in the wizard carries them.
+            daysAfterRoast: daysAfterRoast(r.roastDate),
+          };
+          const detail = `/qc/detail/${encodeURIComponent(session.id)}`;
+          const sample =
+            (await qc.addSample(sampleArgs)) ??
+            (await unanswered(
+              t.addSampleFailed,
+              async () => {
+                const now = await qcServiceProvider().getSession(session.id);
+                const found = now.samples?.find((x) => x.sampleCode === sampleArgs.sampleCode);
+                return found ? seenDone(found) : seenBefore;
+              },
+              // The session's page reads itself again on the add's notice.
+              () => void replace(detail),
+            ));
+          if (!sample || !isShown()) return;
+          await qc.startSession(session.id);
+          const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
+          if (!evaluation) throw fail(t.createEvalFailed);
+          ids.current.evaluation = evaluation.id;
+          if (isShown()) setReady(true);
+        });
       } catch (e) {
         if (!isShown()) return;
         await noticeAlert(t.createEvalFailedTitle, preparationMessage(errorTextOf(e)), l.common.confirm);
@@ -186,8 +189,10 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         return;
       }
       const qc = qcProvider();
-      const saved = await qc.updateEvaluation(evaluationId, updateArgsOf(valuesRef.current));
-      const submitted = saved && (await qc.submitEvaluation(evaluationId));
+      const submitted = await qc.together(async () => {
+        const saved = await qc.updateEvaluation(evaluationId, updateArgsOf(valuesRef.current));
+        return saved && (await qc.submitEvaluation(evaluationId));
+      });
       if (!isShown()) return;
       if (!submitted) {
         void SnackbarUtils.showErrorDialog(qc.state.error ?? '', t.submitFailedTitle);

@@ -29,19 +29,16 @@ afterEach(() => {
   SnackbarUtils.resetForTests();
 });
 
-// The first render loads the screen's code, slow on a busy machine.
-const slow = { timeout: 8000 };
-
 describe('the record screens', () => {
   it('the list says a failed load with 重试, not that there are no roasts, and 重试 loads again', async () => {
     controls.fail('GET', '/roast-records', 500, { message: '服务器繁忙' }, 1);
     await open('/roasting/record');
-    const alert = await screen.findByRole('alert', undefined, slow);
+    const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('加载失败: 服务器繁忙');
     expect(screen.queryByText('暂无烘焙记录')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: '重试' })).not.toBeNull());
     screen.getByRole('button', { name: '重试' }).click();
-    await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+    await screen.findAllByRole('button', { name: '涅里 AA' });
   });
 
   it.each([
@@ -51,11 +48,11 @@ describe('the record screens', () => {
     controls.fail('GET', '/roast-records/:id', status, { message: text });
     await open('/roasting/record/detail/rr-x');
     if (retry) {
-      const alert = await screen.findByRole('alert', undefined, slow);
+      const alert = await screen.findByRole('alert');
       expect(alert.textContent).toContain(text);
       expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     } else {
-      await screen.findByText('记录不存在', undefined, slow);
+      await screen.findByText('记录不存在');
       expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     }
     // Only the back button: no more menu without a record.
@@ -74,17 +71,17 @@ describe('the record screens', () => {
     'a detail whose own read is %s keeps the listed copy and shows the failure with 重试',
     async (_kind, fail, text) => {
       await open('/roasting/record');
-      const [row] = await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+      const [row] = await screen.findAllByRole('button', { name: '涅里 AA' });
       fail('/roast-records/:id');
       row.click();
-      const alert = await screen.findByRole('alert', undefined, slow);
+      const alert = await screen.findByRole('alert');
       expect(alert.textContent).toContain(text);
       expect(alert.textContent).not.toMatch(/expected|RoastRecord\./);
       await screen.findByRole('heading', { name: '涅里 AA' });
       controls.clear();
       recorder.clear();
       screen.getByRole('button', { name: '重试' }).click();
-      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), slow);
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
       expect(
         recorder.all.filter((r) => r.method === 'GET' && /^\/roast-records\/rr-/.test(r.path)),
       ).toHaveLength(1);
@@ -96,8 +93,8 @@ describe('the record screens', () => {
     controls.fail('GET', '/qc/by-roast-record/:id', 500, { message: 'x' }, 1);
     // rr-6 is archived, so the list's own first page does not bring it.
     await open('/roasting/record/detail/rr-6');
-    await screen.findByRole('status', undefined, slow);
-    await screen.findByRole('heading', { name: '古吉 罕贝拉' }, slow);
+    await screen.findByRole('status');
+    await screen.findByRole('heading', { name: '古吉 罕贝拉' });
     const cupping = await screen.findByRole('region', { name: 'QC 杯测记录' });
     recorder.clear();
     await waitFor(() => expect(cupping.querySelector('button')).not.toBeNull());
@@ -110,11 +107,11 @@ describe('the record screens', () => {
     const success = vi.spyOn(SnackbarUtils, 'showSuccess');
     const failure = vi.spyOn(SnackbarUtils, 'showError');
     await open('/roasting/record');
-    await screen.findAllByRole('button', { name: '涅里 AA' }, slow);
+    await screen.findAllByRole('button', { name: '涅里 AA' });
     // Ionic keeps the buttons' labels in their shadow roots: the more button follows the back button.
     (document.querySelectorAll('ion-button')[1] as HTMLElement).click();
     (await screen.findByText('历史记录导出')).click();
-    const email = await screen.findByPlaceholderText('输入邮箱地址', undefined, slow);
+    const email = await screen.findByPlaceholderText('输入邮箱地址');
     await userEvent.clear(email);
     await userEvent.type(email, 'a@b');
     screen.getByText('发送到邮箱').click();

@@ -48,7 +48,7 @@ describe('RoastPlanCreateScreen', () => {
     fireEvent.click(save);
     expect(backHandlers()[0]![0]).toBeGreaterThan(100);
     await waitFor(() => expect(planWrites()).toHaveLength(1));
-    await screen.findByText('配方已保存', {}, { timeout: 3000 });
+    await screen.findByText('配方已保存');
     expect(planWrites().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /roast-plans']);
   });
 
@@ -98,6 +98,6 @@ describe('RoastPlanCreateScreen edit modes', () => {
     expect('status' in body).toBe(false);
     expect(body.skuId).toBeNull();
     expect(body.isBlend).toBe(true);
-    await screen.findByText(/^配方已更新: /, {}, { timeout: 3000 });
+    await screen.findByText(/^配方已更新: /);
   });
 });

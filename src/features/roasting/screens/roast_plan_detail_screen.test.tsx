@@ -15,7 +15,7 @@ async function openAs(email: string, id: string) {
   await authProvider().checked;
   expect(await authProvider().login(email, demoPassword)).toBe(true);
   renderKit(<RoastPlanDetailScreen id={id} />);
-  await waitFor(() => expect(moreButton()).not.toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(moreButton()).not.toBeNull());
   recorder.clear();
 }
 
@@ -55,7 +55,7 @@ describe('RoastPlanDetailScreen actions', () => {
     const body = JSON.parse(update!.bodyText);
     expect(Object.keys(body)).toEqual(['blendComponents']);
     expect(body.blendComponents).toHaveLength(2);
-  }, 15_000);
+  });
 
   it('shows a failed load with "重试", and the plan once a retry succeeds', async () => {
     await authProvider().checked;

@@ -48,12 +48,15 @@ describe('PlanSelectorSection', () => {
     fireEvent.click(screen.getByRole('button', { name: /点击选择烘焙配方/ }));
     const row = await screen.findByRole('button', { name: /科契尔 浅烘 手冲/ });
     fireEvent.click(row);
-    await waitFor(() => expect(applied).toHaveBeenCalledOnce());
+    // Applied, the picker gone and the section showing the plan: the whole state is waited for.
+    await waitFor(() => {
+      expect(applied).toHaveBeenCalledOnce();
+      expect(screen.getByText('科契尔 浅烘 手冲')).toBeInTheDocument();
+    });
     const [plan, lots, lock] = selected.mock.lastCall!;
     // The full record came back (energy nodes), and a lot tied to a profile is left to the form.
     expect([plan.id, plan.energyNodes?.length, [...lots.keys()], lock]).toEqual(['rp-1', 3, [], true]);
     expect(recorder.all.filter((r) => r.path.startsWith('/inventory/green-bean/'))).toEqual([]);
-    expect(screen.getByText('科契尔 浅烘 手冲')).toBeInTheDocument();
   });
 
   it('shows the failure with "重试" instead of the empty text, and retries', async () => {

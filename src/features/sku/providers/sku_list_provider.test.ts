@@ -149,6 +149,33 @@ describe('the product list holder', () => {
   });
 });
 
+describe('the product list holder and the notices of saves', () => {
+  it('reads the list at once for a save told while nothing is written through it', async () => {
+    const { notifier } = await holder();
+    notifier.heardSave();
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    expect(lists()).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('reads the list once for a save told while its own write %s', async (_label, answers) => {
+    const { notifier, sdk } = await holder();
+    // The write's notice comes before its answer; another product's save may be told meanwhile.
+    const write = notifier.writeThenRefresh(async () => {
+      notifier.heardSave();
+      notifier.heardSave();
+      if (!answers) throw new Error('失败');
+      return sdk.sku.createSku({ name: '新豆', isBlend: false });
+    });
+    if (answers) await write;
+    else await expect(write).rejects.toThrow('失败');
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    expect(lists()).toHaveLength(1);
+  });
+});
+
 describe('the option caches', () => {
   it('fetch the reasons once, yield an empty list on a failure and fetch again after a reset', async () => {
     const sdk = await sdkAs('u-manager');

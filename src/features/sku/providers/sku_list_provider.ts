@@ -54,6 +54,8 @@ export function hasSkuFilter(s: SkuListState): boolean {
 export class SkuListNotifier extends Notifier<SkuListState> {
   /** Advanced by every refresh and identity change; only the newest refresh's answer is taken. */
   private request = 0;
+  private writing = 0;
+  private toldWhileWriting = false;
 
   constructor(
     private readonly service: () => SkuService,
@@ -106,6 +108,41 @@ export class SkuListNotifier extends Notifier<SkuListState> {
     return this.loadSkus({ refresh: true });
   }
 
+  /**
+   * A save told by its notice reloads the list, but not during a write made through the holder:
+   * that write's notice comes before its answer, and the reload after it is the one read (showing
+   * a save told meanwhile too).
+   */
+  heardSave(): void {
+    if (this.writing > 0) this.toldWhileWriting = true;
+    else void this.refresh();
+  }
+
+  /** Runs a product write; once it answered, reloads the list without waiting. */
+  async writeThenRefresh<T>(write: () => Promise<T>): Promise<T> {
+    this.writing++;
+    let result: T;
+    try {
+      result = await write();
+    } catch (e) {
+      // A save told meanwhile is still read, once this write is over.
+      if (this.endWrite()) void this.refresh();
+      throw e;
+    }
+    this.endWrite();
+    void this.refresh();
+    return result;
+  }
+
+  /** Ends one write; true when it was the last one and a save was told meanwhile. */
+  private endWrite(): boolean {
+    this.writing--;
+    if (this.writing > 0) return false;
+    const told = this.toldWhileWriting;
+    this.toldWhileWriting = false;
+    return told;
+  }
+
   /** Replaces the filters and starts a reload from page 1 without waiting for it. */
   setFilters(
     isActive: boolean | undefined,
@@ -152,7 +189,7 @@ export const skuListProvider = createProvider(
 /** The service and the shared list the product writes go through; the app's own unless a test gives others. */
 export interface SkuWriteDeps {
   readonly service: SkuService;
-  readonly list: Pick<SkuListNotifier, 'refresh'>;
+  readonly list: Pick<SkuListNotifier, 'writeThenRefresh'>;
 }
 
 const appDeps = (): SkuWriteDeps => ({ service: skuServiceProvider(), list: skuListProvider() });
@@ -163,21 +200,13 @@ export function getSkuDetail(id: string, service: SkuService = skuServiceProvide
 }
 
 /** Creates a product, then reloads the shared list without waiting. */
-export async function createSku(args: CreateSkuArgs, deps: SkuWriteDeps = appDeps()): Promise<Sku> {
-  const sku = await deps.service.createSku(args);
-  void deps.list.refresh();
-  return sku;
+export function createSku(args: CreateSkuArgs, deps: SkuWriteDeps = appDeps()): Promise<Sku> {
+  return deps.list.writeThenRefresh(() => deps.service.createSku(args));
 }
 
 /** Saves a product, then reloads the shared list without waiting. */
-export async function updateSku(
-  id: string,
-  args: UpdateSkuArgs,
-  deps: SkuWriteDeps = appDeps(),
-): Promise<Sku> {
-  const sku = await deps.service.updateSku(id, args);
-  void deps.list.refresh();
-  return sku;
+export function updateSku(id: string, args: UpdateSkuArgs, deps: SkuWriteDeps = appDeps()): Promise<Sku> {
+  return deps.list.writeThenRefresh(() => deps.service.updateSku(id, args));
 }
 
 /** The roastery's own stock-out reasons, fetched once per session; empty when they cannot be had. */

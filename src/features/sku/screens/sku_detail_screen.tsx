@@ -47,17 +47,20 @@ export function SkuDetailScreen({ id }: { id: string }) {
 
   // The edit and label pages' saves reach this page by their notices, which reload it.
   const openPage = (path: string) => void pushAndWait(path);
-  // A sheet's save (or its unknown outcome) reads the product again once, keeping it shown.
-  const reloadAll = (roasted: boolean) => () => {
-    if (isShown()) void detail.refresh();
-    void skuListProvider().refresh();
-    if (roasted) void roastedBeanProvider().refresh();
-  };
+  // A sheet's save (or its unknown outcome) reads the product again once, keeping it shown; the
+  // list too, unless the sheet leaves it to the save's notice.
+  const reloadAll =
+    (roasted: boolean, list = true) =>
+    () => {
+      if (isShown()) void detail.refresh();
+      if (list) void skuListProvider().refresh();
+      if (roasted) void roastedBeanProvider().refresh();
+    };
   const stockOut = async () => {
     if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true));
   };
   const transfer = async () => {
-    if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false));
+    if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false, false));
   };
   const stockCheck = async () => {
     if (sku) await showSkuStockCheckSheet(context, sku, reloadAll(true));

@@ -47,8 +47,9 @@ export function SkuListScreen() {
     // Leaving resets the filters on a later turn, so the closing render still reads its own.
     return () => void Promise.resolve().then(() => notifier.resetFilterState());
   }, [notifier]);
-  // The products' stock after a stock check or any product's save, also one answered after its page was left.
-  useRecordChanges('sku', undefined, () => notifier.refresh());
+  // The products' stock after a stock check or any product's save, also one answered after its page
+  // was left (a product saved through the holder by the holder's own reload).
+  useRecordChanges('sku', undefined, () => notifier.heardSave());
 
   const openFilter = async () => {
     const chosen = await showSkuFilterSheet(context, notifier.state.isActive);

@@ -189,8 +189,10 @@ function SkuStockTransferSheet({
     const judged = judgeTransfer(intent, sourceNowG, targetNowG);
     if (judged === 'done') return seenDone(undefined);
     if (judged === 'before') return seenBefore;
-    // Something else moved stock meanwhile: the product's page under the sheet shows it too.
+    // Something else moved stock meanwhile: the product's page under the sheet shows it too, and
+    // the list, which no notice tells.
     onSuccess();
+    void skuListProvider().refresh();
     const [name, grams] =
       judged === 'sourceMoved'
         ? [sourceNow?.name || sourceNow?.batchNo || sku.name, sourceNowG]
@@ -203,8 +205,8 @@ function SkuStockTransferSheet({
     // A 2xx whose answer could not be read is still a transfer made.
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.transferSuccess);
+      // The list reads the transfer by its notice.
       onSuccess();
-      void skuListProvider().refresh();
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) })),
