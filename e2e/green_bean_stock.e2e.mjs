@@ -531,7 +531,7 @@ describe('green bean stock movements', () => {
     await waitFor(async () => (await logRequests()).length === 1);
     assert.equal(Object.fromEntries((await logRequests())[0].query).startDate, today);
 
-    await picked.getByRole('button', { name: '清除', exact: true }).click();
+    await picked.getByRole('button', { name: '清除 开始日期', exact: true }).click();
     await start.waitFor();
     assert.equal(await page.locator('ion-modal').count(), 0);
     await clearRequests(page);

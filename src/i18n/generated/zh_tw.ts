@@ -228,6 +228,8 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["刪除 ","name",""],
   ["標籤預覽 ","width"," × ","height",""],
   ["顏色 ","hex",""],
+  "無顏色",
+  ["清除 ","name",""],
   "確認",
   "取消",
   "標識顏色",

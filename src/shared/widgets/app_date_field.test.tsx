@@ -130,6 +130,17 @@ describe('AppDateField clear button', () => {
   });
 
   it.each([
+    ['its label', { label: '到货日期' }, '清除 到货日期'],
+    ['its hint when it has no label', { label: '', hint: '开始日期' }, '清除 开始日期'],
+  ])(
+    'names the clear button after %s, and puts it beside the field button, not in it',
+    (_name, props, name) => {
+      mount({ value: new Date(2024, 2, 5), allowClear: true, ...props });
+      expect(box().contains(screen.getByRole('button', { name }))).toBe(false);
+    },
+  );
+
+  it.each([
     ['clearing is not allowed', { value: new Date(2024, 2, 5), allowClear: false }],
     ['no date is set', { value: null, allowClear: true }],
   ])('shows the calendar icon and opens the picker when %s', async (_name, props) => {

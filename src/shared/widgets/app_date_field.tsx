@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarClearOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { LocaleSettings, useLocalized } from '../../i18n/localized_runtime';
+import { a11y, LocaleSettings, useLocalized } from '../../i18n/localized_runtime';
 import { useSheetContext, type SheetRoute } from './app_bottom_sheet';
 import { PopupCard, PopupHeader, showWheelPopup, Wheel, type WheelColumn } from './wheel_popup';
 import './kit.css';
@@ -92,6 +92,7 @@ export function AppDateField({
   };
 
   const showClear = allowClear && value != null;
+  const fieldName = label !== '' ? label : hint;
   return (
     <div className="app-date-field">
       {label !== '' && (
@@ -100,34 +101,38 @@ export function AppDateField({
           {required && <span className="kit-required"> *</span>}
         </div>
       )}
-      <div
-        role="button"
-        tabIndex={0}
-        className="kit-field-box ion-activatable"
-        onClick={() => void showIOSDatePicker()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void showIOSDatePicker();
-        }}
-      >
-        <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>
-          {value ? formatDate(value) : hint || l.common.pleaseSelectDate}
-        </span>
-        {showClear ? (
+      {/* The clear button sits beside the field's button, drawn over its end: a control inside
+          another is one a screen reader cannot reach. */}
+      <div className="app-date-box">
+        <div
+          role="button"
+          tabIndex={0}
+          className={
+            showClear ? 'kit-field-box app-date-clearable ion-activatable' : 'kit-field-box ion-activatable'
+          }
+          onClick={() => void showIOSDatePicker()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') void showIOSDatePicker();
+          }}
+        >
+          <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>
+            {value ? formatDate(value) : hint || l.common.pleaseSelectDate}
+          </span>
+          {!showClear && (
+            <IonIcon icon={calendarClearOutline} className="app-date-trailing" aria-hidden="true" />
+          )}
+          <IonRippleEffect />
+        </div>
+        {showClear && (
           <button
             type="button"
             className="app-date-trailing app-date-clear"
-            aria-label={l.common.clear}
-            onClick={(e) => {
-              e.stopPropagation();
-              onChanged(null);
-            }}
+            aria-label={fieldName ? a11y().clearNamed({ name: fieldName }) : l.common.clear}
+            onClick={() => onChanged(null)}
           >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
-        ) : (
-          <IonIcon icon={calendarClearOutline} className="app-date-trailing" aria-hidden="true" />
         )}
-        <IonRippleEffect />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { Provider } from '../../core/state/container';
-import { useLocalized } from '../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { useControllerText, type TextController } from './text_controller';
 import './category_input_field.css';
 
@@ -47,9 +47,10 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
   const l = useLocalized();
   const text = useControllerText(controller);
   const options = useSuggestions(optionsProvider);
+  const title = label ?? l.widgets.categoryInput.label;
   return (
     <div className="kit-category">
-      <div className="kit-category-label">{label ?? l.widgets.categoryInput.label}</div>
+      <div className="kit-category-label">{title}</div>
       <div className="kit-category-box">
         <input
           className="kit-category-input"
@@ -62,7 +63,7 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
           <button
             type="button"
             className="kit-category-clear"
-            aria-label={l.common.clear}
+            aria-label={a11y().clearNamed({ name: title })}
             onClick={() => controller.clear()}
           >
             <IonIcon icon={close} aria-hidden="true" />

@@ -77,7 +77,7 @@ describe('CategoryInputField', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelector('.kit-category-chips')).toBeNull();
     expect(controller.text).toBe('日常');
-    act(() => screen.getByLabelText('清除').click());
+    act(() => screen.getByLabelText('清除 豆款分类').click());
     expect(controller.text).toBe('');
   });
 });

@@ -66,13 +66,17 @@ describe.each([
     ['the chosen colour', '#E57373', { name: '荔枝', color: '#E57373' }],
   ])('adds a typed name with %s, then clears the input and the colour', (_name, swatch, tag) => {
     const reported = mount([{ name: '莓果' }], Editor);
-    if (swatch)
-      act(() => (document.querySelector(`.kit-swatch[data-color="${swatch}"]`) as HTMLElement).click());
+    // Each swatch is named by its colour, the first by having none; the chosen one is pressed.
+    const chosen = swatch ? `颜色 ${swatch}` : '无颜色';
+    if (swatch) act(() => screen.getByRole('button', { name: chosen }).click());
+    expect(screen.getByRole('button', { name: chosen, pressed: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1);
     fireEvent.change(input(), { target: { value: ' 荔枝 ' } });
     fireEvent.keyDown(input(), { key: 'Enter' });
     expect(reported).toHaveBeenCalledWith([{ name: '莓果' }, tag]);
     expect(input().value).toBe('');
     expect(document.querySelector('.kit-swatch-chosen')!.classList.contains('kit-swatch-none')).toBe(true);
+    expect(screen.getByRole('button', { name: '无颜色', pressed: true })).toBeTruthy();
   });
 
   it('ignores an empty name', () => {

@@ -182,6 +182,7 @@ function FlavorTagEditor<T extends FlavorTag>({
               ? 'kit-swatch kit-swatch-none kit-swatch-chosen'
               : 'kit-swatch kit-swatch-none'
           }
+          aria-label={a11y().noColor}
           aria-pressed={chosenColor === null}
           onClick={() => setChosenColor(null)}
         >
@@ -198,6 +199,7 @@ function FlavorTagEditor<T extends FlavorTag>({
               key={c}
               data-color={hex}
               className={chosen ? 'kit-swatch kit-swatch-chosen' : 'kit-swatch'}
+              aria-label={a11y().color({ hex })}
               aria-pressed={chosen}
               style={
                 {

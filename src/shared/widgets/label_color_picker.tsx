@@ -68,10 +68,11 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
     else reportTyped(text);
   };
   const typed = parseColor(hexText);
+  const title = label ?? l.widgets.colorPicker.label;
 
   return (
     <div className="kit-color-picker">
-      <div className="kit-color-caption">{label ?? l.widgets.colorPicker.label}</div>
+      <div className="kit-color-caption">{title}</div>
       {current !== null && (
         <div className="kit-color-current">
           <span className="kit-color-current-square" style={{ background: cssColor(current) }} />
@@ -79,6 +80,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
           <button
             type="button"
             className="kit-text-button kit-color-clear"
+            aria-label={a11y().clearNamed({ name: title })}
             onClick={() => {
               report(null, false);
               setHexText('');
