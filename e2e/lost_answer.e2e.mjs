@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import {
   clearRequests,
   fake,
+  firstLoadsDone,
   onPath,
   pushTo,
   requests,
@@ -17,6 +18,7 @@ import {
   waitForRequests,
   newOrderFilled,
   saysNoFailure,
+  settled,
 } from './harness.mjs';
 
 const unknownPrefix = '结果未知';
@@ -750,4 +752,166 @@ describe('a write whose answer was lost', () => {
       });
     }
   }
+});
+
+// A green lot's stock-out with no answer, as what happens around it decides it: another phone
+// booking on the same lot, a page opened anew, a read that fails.
+const stockOutPath = '/inventory/green-bean/stock-out';
+const lotPath = '/inventory/green-bean/detail/gb-1';
+
+/** A call to the backend as another phone of the same user makes it, not through the app. */
+function elsewhere(page, method, path, body) {
+  return page.evaluate(
+    async ([m, p, b]) => {
+      const seen = globalThis.tarveloFake.requests().findLast((r) => r.authorized);
+      // Kept from the first call: the page's timing entries are gone once its clock is faked.
+      globalThis.apiAt ??= performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((url) => url.includes('/api/v1/'))
+        .replace(/\/api\/v1\/.*$/, '/api/v1');
+      const answer = await fetch(`${globalThis.apiAt}${p}`, {
+        method: m,
+        headers: { authorization: seen.headers.authorization, 'content-type': 'application/json' },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      });
+      return (await answer.json()).data;
+    },
+    [method, path, body],
+  );
+}
+
+/** The lot's stock and its log lines booked since `known` (the ids it listed), newest first. */
+async function lotBooked(page, known) {
+  const lot = await elsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+  const logs = await elsewhere(page, 'GET', '/inventory/green-bean/gb-1/logs');
+  const booked = logs.filter((l) => !known.includes(l.id)).map((l) => [l.type, l.changeAmount]);
+  return { stock: lot.currentWeight, booked };
+}
+
+/** The stock-out of gb-1 from its detail page, 1.5 kg typed; its button. */
+async function stockOutTyped(page) {
+  await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+  const top = topPage(page);
+  await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
+  await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+  return top.getByRole('button', { name: '确认出库' });
+}
+
+/** The app's own stock-outs sent since the requests were cleared (another phone's left out). */
+const ownStockOuts = (page, kg) =>
+  requests(page, (r) => r.method === 'POST' && r.path === stockOutPath && r.body.weight === kg);
+
+/** Waits until the app sends and reads nothing more and its navigation is over. */
+async function quiet(page) {
+  await firstLoadsDone(page);
+  await settled(page);
+}
+
+describe('a green stock-out whose answer was lost, as the lot moves around it', () => {
+  const app = useDemoApp();
+
+  // Signed in, the lot's detail open with its log ids known, the said texts kept.
+  async function onLot() {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, lotPath);
+    await topPage(page).getByText('42.5 kg').first().waitFor();
+    const known = (await elsewhere(page, 'GET', '/inventory/green-bean/gb-1/logs')).map((l) => l.id);
+    await keepSaid(page);
+    return { page, errors, known };
+  }
+
+  it('another phone books on the lot during the hold: its own booking decides it, a tap after books nothing', async () => {
+    const { page, errors, known } = await onLot();
+    const button = await stockOutTyped(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', stockOutPath, 33_000, 1);
+    await clearRequests(page);
+    await button.click();
+    await waitForRequests(page, 'POST', stockOutPath);
+    await elsewhere(page, 'POST', stockOutPath, { batchId: 'gb-1', weight: 0.5, reason: '样品赠送' });
+    // At the time-out the lot reads 42 kg: neither as the tap saw it nor as the stock-out makes it.
+    await page.clock.runFor(30_000);
+    await snackbar(page, '库存已变为 42 kg，请重新确认').waitFor();
+    // The held write lands at 33 s; the watch reads again at 35 s and 45 s.
+    await page.clock.runFor(5_000);
+    await page.clock.runFor(10_000);
+    await quiet(page);
+    // The user taps again once the watch is over, where the stock-out is still open.
+    if (new URL(page.url()).pathname !== lotPath) {
+      await button.click();
+      await quiet(page);
+    }
+    await onPath(page, lotPath);
+    await topPage(page).getByText('40.5 kg').first().waitFor();
+    assert.equal(await timesSaid(page, '出库成功：-1.5 kg'), 1);
+    assert.deepEqual(await lotBooked(page, known), {
+      stock: 40.5,
+      booked: [
+        ['OUT', 1.5],
+        ['OUT', 0.5],
+      ],
+    });
+    assert.equal((await ownStockOuts(page, 1.5)).length, 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('the same stock-out tapped on a page opened anew during the watch is not sent: the first one lands', async () => {
+    const { page, errors, known } = await onLot();
+    const first = await stockOutTyped(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', stockOutPath, 40_000, 1);
+    await clearRequests(page);
+    await first.click();
+    await waitForRequests(page, 'POST', stockOutPath);
+    await page.clock.runFor(30_000);
+    await snackbar(page, unknownPrefix).waitFor();
+    // The user leaves, opens the same stock-out again (the lot still at 42.5 kg) and taps.
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await onPath(page, lotPath);
+    const again = await stockOutTyped(page);
+    await again.click();
+    // The first lands at 40 s; the watch reads at 45 s.
+    await page.clock.runFor(10_000);
+    await page.clock.runFor(5_000);
+    await onPath(page, lotPath);
+    await topPage(page).getByText('41 kg').first().waitFor();
+    await quiet(page);
+    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal((await ownStockOuts(page, 1.5)).length, 1);
+    assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a read at the time-out that fails says the stock could not be read again; booked once in the end', async () => {
+    const { page, errors, known } = await onLot();
+    const button = await stockOutTyped(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', stockOutPath, 33_000, 1);
+    await clearRequests(page);
+    await button.click();
+    await waitForRequests(page, 'POST', stockOutPath);
+    await fake(page, 'fail', 'GET', '/inventory/green-bean/:id', 500, { message: '服务器繁忙' }, 1);
+    await page.clock.runFor(30_000);
+    const said = snackbar(page, unknownPrefix);
+    await said.waitFor();
+    assert.match(await said.innerText(), /未能重新读取库存，显示的库存可能已过时/);
+    assert.doesNotMatch(await said.innerText(), /已重新读取/);
+    // The held write lands at 33 s; the watch reads again at 35 s.
+    await page.clock.runFor(5_000);
+    await onPath(page, lotPath);
+    await topPage(page).getByText('41 kg').first().waitFor();
+    await quiet(page);
+    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal((await ownStockOuts(page, 1.5)).length, 1);
+    assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -22,7 +22,7 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Tops up one lot's stock ("同批入库") and pops with true once booked. */
 export function GreenBeanStockInScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockIn;
-  const { load, retry, read } = useStockLot(id);
+  const { load, retry, read, booked } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
@@ -47,6 +47,13 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       kind: 'stock',
       key: (lot) => `lot-stock-in:${lot.id}`,
       read: (lot, weight) => read(lot, stockInWeight(weight) ?? 0),
+      booked: async (sentAt, lot, weight, reason) => {
+        const kg = stockInWeight(weight);
+        if (kg === undefined) return undefined;
+        // Sent without a reason, the backend books its own.
+        const sent = reason.trim() === '' ? undefined : reason.trim();
+        return booked({ type: 'IN', kg, reason: sent, lot, sentAt });
+      },
     },
   });
   const canSubmit = !submit.busy && stockInWeight(weight) !== undefined;

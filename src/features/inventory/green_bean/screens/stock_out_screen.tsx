@@ -22,7 +22,7 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Takes beans out of one lot, at most its stock as loaded, and pops with true once booked. */
 export function GreenBeanStockOutScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockOut;
-  const { load, retry, read } = useStockLot(id);
+  const { load, retry, read, booked } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
@@ -48,6 +48,10 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
       kind: 'stock',
       key: (lot) => `lot-stock-out:${lot.id}`,
       read: (lot, weight) => read(lot, -(parseWeight(weight) ?? 0)),
+      booked: async (sentAt, lot, weight, reason) => {
+        const kg = parseWeight(weight);
+        return kg === undefined ? undefined : booked({ type: 'OUT', kg, reason: reason.trim(), lot, sentAt });
+      },
     },
   });
 

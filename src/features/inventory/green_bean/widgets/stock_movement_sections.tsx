@@ -14,6 +14,7 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
+import { greenBeanServiceProvider } from '../../../../services/sdk/domain_providers';
 import {
   judgeFigure,
   seenBefore,
@@ -23,6 +24,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { movementBooked, type SentMovement } from '../models/stock_booking';
 import { leadingWeightText } from '../models/stock_weights';
 import { localDayText } from '../models/stock_dates';
 import './green_bean.css';
@@ -40,6 +42,7 @@ export function useStockLot(id: string): {
   load: StockLotLoad;
   retry: () => void;
   read: (shown: GreenBeanBatch, change: number) => Promise<Seen<number>>;
+  booked: (sent: SentMovement) => Promise<number | undefined>;
 } {
   const common = useLocalized().common;
   const [load, setLoad] = useState<StockLotLoad>({ status: 'loading' });
@@ -84,7 +87,16 @@ export function useStockLot(id: string): {
     },
     [id, common],
   );
-  return { load, retry: start, read };
+  // The lot's stock logs, newest first: the movement's own booking decides it whatever else moved
+  // the lot meanwhile. Its weight, as its answer would have given it; raises on failure.
+  const booked = useCallback(
+    async (sent: SentMovement): Promise<number | undefined> => {
+      const logs = (await greenBeanServiceProvider().listInventoryLogs(id, 1)).data;
+      return movementBooked(logs, sent) ? sent.kg : undefined;
+    },
+    [id],
+  );
+  return { load, retry: start, read, booked };
 }
 
 // Stock is kept to the gram: half of it, in kg.
