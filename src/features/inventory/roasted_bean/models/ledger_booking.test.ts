@@ -78,7 +78,7 @@ describe('the line a roasted stock write booked', () => {
       'within the clock slack but before the stamp',
       cupping,
       withStamp,
-      [line(-20, at(-30), 'QC_USE', '试杯')],
+      [line(-20, at(-90), 'QC_USE', '试杯')],
       false,
     ],
     ['older than the tap, with no stamp', cupping, noStamp, [line(-20, at(-600), 'QC_USE', '试杯')], false],
