@@ -915,3 +915,137 @@ describe('a green stock-out whose answer was lost, as the lot moves around it', 
     await page.context().close();
   });
 });
+
+// Product stock-outs with no answer where the product's figure alone cannot tell: another phone
+// took from it meanwhile, or the user came back to it from a sheet opened anew.
+describe('a product stock-out whose answer was lost, as the roastery goes on', () => {
+  const app = useDemoApp();
+  const stockOut = { method: 'POST', path: '/inventory/skus/sku-1/stock-out' };
+  const route = '/inventory/skus/:skuId/stock-out';
+  // The bearer token the app sends, for the calls of "another phone".
+  let token;
+
+  /** From the product's page showing `stock`, its stock-out sheet filled in for 200 g, sold for 100. */
+  async function openStockOut(page, stock) {
+    const stats = topPage(page).getByRole('region', { name: '库存统计' });
+    await stats.getByText(stock).waitFor();
+    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '豆单出库' });
+    await sheet.getByText(/^可用 /).waitFor();
+    await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+    await sheet.getByText('共 1 批').waitFor();
+    await sheet.getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await sheet.getByText('内部使用').waitFor();
+    await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+    return { stats, sheet, button: sheet.getByRole('button', { name: '确认出库' }) };
+  }
+
+  /** A call to the backend as another phone signed in to the same roastery makes it; its answer's body. */
+  const elsewhere = (page, method, path, body) =>
+    page.evaluate(
+      async ([m, p, b, token]) => {
+        // The demo backend answers for any host.
+        const answer = await fetch(`/api/v1${p}`, {
+          method: m,
+          headers: { authorization: token, 'content-type': 'application/json' },
+          body: b === undefined ? undefined : JSON.stringify(b),
+        });
+        return { status: answer.status, body: await answer.json() };
+      },
+      [method, path, body, token],
+    );
+
+  async function takeToken(page) {
+    token = await page.evaluate(
+      () => globalThis.tarveloFake.requests().findLast((r) => r.headers.authorization).headers.authorization,
+    );
+  }
+
+  /** What the backend holds of rb-1: its grams and its product stock-out lines, newest first. */
+  async function batchNow(page) {
+    const batch = await elsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+    const lines = await elsewhere(page, 'GET', '/inventory/roasted-bean/rb-1/ledgers?page=1&limit=20');
+    return {
+      remainingG: batch.body.data.remainingWeightG,
+      stockOuts: lines.body.data.filter((l) => l.reason === 'SKU_STOCK_OUT').map((l) => l.changeG),
+    };
+  }
+
+  /** The stock-outs of 200 g this phone sent. */
+  const ownSends = async (page) =>
+    (await requests(page, sentBy(stockOut))).filter((r) => r.body.totalWeightG === 200);
+
+  it('another phone takes 50 g during a 33 s hold, then the user taps after the watch: one 200 g stock-out', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/sku/sku-1');
+    await takeToken(page);
+    const { stats, sheet, button } = await openStockOut(page, '2.88 kg');
+    await keepSaid(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', route, 33_000, 1);
+    await clearRequests(page);
+    await button.dblclick();
+    await waitForRequests(page, stockOut.method, stockOut.path);
+    // Just after the tap, another phone takes 50 g of the same batch.
+    const other = await elsewhere(page, 'POST', stockOut.path, {
+      totalWeightG: 50,
+      allocations: [{ batchId: 'rb-1', weightG: 50 }],
+      reason: '门店自用',
+    });
+    assert.equal(other.status, 200);
+    // The read at the time-out shows the figure the other phone left, and says it moved.
+    await page.clock.runFor(30_000);
+    await snackbar(page, '库存已变为 2.83 kg').waitFor();
+    await sheet.getByText('可用 2.83 kg', { exact: true }).waitFor();
+    // The held write lands at 33 s; the watch reads again at 35 s and 45 s.
+    await page.clock.runFor(3_500);
+    await page.clock.runFor(10_000);
+    // The user taps once more after the watch, where the sheet still offers it.
+    await page.evaluate(() => {
+      const open = document.querySelector('[role="dialog"][aria-label="豆单出库"]');
+      [...(open?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('确认出库'))?.click();
+    });
+    await sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(await batchNow(page), { remainingG: 2630, stockOuts: [-200, -50] });
+    await stats.getByText('2.63 kg').waitFor();
+    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal((await ownSends(page)).length, 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('the same stock-out from its sheet opened anew during a 40 s hold sends nothing: one stock-out', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/sku/sku-1');
+    await takeToken(page);
+    const first = await openStockOut(page, '2.88 kg');
+    await keepSaid(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', route, 40_000, 1);
+    await clearRequests(page);
+    await first.button.dblclick();
+    await waitForRequests(page, stockOut.method, stockOut.path);
+    await page.clock.runFor(30_000);
+    await page.getByTestId('snackbar').filter({ hasText: unknownPrefix }).waitFor();
+    // The sheet put away, opened again on the same product, and the same stock-out confirmed.
+    await first.sheet.getByRole('button', { name: '关闭' }).click();
+    await first.sheet.waitFor({ state: 'detached' });
+    const again = await openStockOut(page, '2.88 kg');
+    await again.sheet.getByText('可用 2.88 kg', { exact: true }).waitFor();
+    await again.button.click();
+    // The held write lands at 40 s; the watch's last read, at 45 s, shows it.
+    await page.clock.runFor(15_000);
+    await again.sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(await batchNow(page), { remainingG: 2680, stockOuts: [-200] });
+    assert.equal((await ownSends(page)).length, 1);
+    await again.stats.getByText('2.68 kg').waitFor();
+    assert.equal(await timesSaid(page, '出库成功'), 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

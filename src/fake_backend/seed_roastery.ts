@@ -1207,7 +1207,9 @@ export function moveRoastedStock(
 ): FakeLedger {
   const before = batch.remainingWeightG;
   batch.remainingWeightG = round(Math.max(0, before + changeG), 1);
-  batch.updatedAt = nowIso();
+  // One moment for both: a line stamped after the batch it changed would look newer than it.
+  const at = nowIso();
+  batch.updatedAt = at;
   const line: FakeLedger = {
     id: nextId('rl'),
     roastedBatchId: batch.id,
@@ -1217,7 +1219,7 @@ export function moveRoastedStock(
     operatorId: user.id,
     operatorName: user.name,
     note,
-    createdAt: nowIso(),
+    createdAt: at,
     stockBeforeG: before,
     stockAfterG: batch.remainingWeightG,
   };

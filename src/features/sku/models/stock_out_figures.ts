@@ -88,6 +88,8 @@ export function allocationsToSend(weights: RowWeights): SkuStockOutAllocation[] 
 export interface StockOutIntent {
   readonly request: StockOutArgs;
   readonly shownG: RowWeights;
+  /** The preview rows as the tap saw them: what a booking found in the ledgers is told with. */
+  readonly rows: readonly SkuFifoAllocation[];
 }
 
 /**
@@ -95,7 +97,7 @@ export interface StockOutIntent {
  * the stock-out carried out; every one as seen, not yet. A batch missing from the read is empty.
  */
 export function judgeStockOut(
-  intent: StockOutIntent,
+  intent: Pick<StockOutIntent, 'request' | 'shownG'>,
   now: readonly Pick<SkuFifoAllocation, 'batchId' | 'availableWeightG'>[],
 ): FigureJudgement {
   const read = new Map(now.map((r) => [r.batchId, r.availableWeightG]));

@@ -82,6 +82,8 @@ export interface TransferIntent {
   readonly sourceG: number;
   /** The target product's available grams. */
   readonly targetG: number;
+  /** The source batch's `updatedAt` as the tap saw it, when the backend gave one. */
+  readonly sourceStamp?: Date;
 }
 
 /** Which figure read again no longer fits the transfer: done, not yet, or moved by something else. */

@@ -13,7 +13,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuFifoAllocation, SkuFifoPreviewResponse } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
-import { skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { roastedBeanServiceProvider, skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -26,6 +26,7 @@ import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { failureDetail } from '../models/failure_detail';
+import { stockOutBooked } from '../models/ledger_booking';
 import { leadingDecimal, moneyText, monthDayPadded, readDecimal, skuWeightText } from '../models/sku_texts';
 import {
   allStockText,
@@ -163,6 +164,14 @@ function SkuStockOutSheet({
     return seenMoved(l.common.stockChanged({ weight: skuWeightText(answer.totalAvailableG) }));
   };
 
+  /** The stock-out's lines in the ledgers of the batches it took from, as its answer would have told them. */
+  const bookedStockOut = async (sentAt: Date, intent: StockOutIntent) => {
+    const service = roastedBeanServiceProvider();
+    const ids = intent.request.allocations.map((a) => a.batchId);
+    const pages = await Promise.all(ids.map((id) => service.listBatchLedgers(id, 1)));
+    return stockOutBooked(intent, new Map(ids.map((id, i) => [id, pages[i]!.data])), sentAt);
+  };
+
   const typed = (text: string) => {
     setWeight(text);
     clearTimeout(timer.current);
@@ -190,7 +199,12 @@ function SkuStockOutSheet({
     },
     onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
     // The sheet stays on the stock read again until the stock out shows in it.
-    unknownOutcome: { kind: 'stock', key: () => `sku-stock-out:${sku.id}`, read: readStockOut },
+    unknownOutcome: {
+      kind: 'stock',
+      key: () => `sku-stock-out:${sku.id}`,
+      read: readStockOut,
+      booked: bookedStockOut,
+    },
   });
   // What the tap sees and sends: the rows' weights, and each batch's stock as shown.
   const send = () =>
@@ -203,6 +217,7 @@ function SkuStockOutSheet({
         revenueAmount: readDecimal(deal),
       },
       shownG: new Map(preview.rows.map((r) => [r.batchId, r.availableWeightG])),
+      rows: preview.rows,
     });
   const canSubmit = canSubmitStockOut({
     isSubmitting: submit.busy,

@@ -25,6 +25,7 @@ import { AppButton } from '../../../shared/widgets/app_button';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { RetryButton } from '../../../shared/widgets/load_gate';
 import { failureDetail } from '../models/failure_detail';
+import { transferBooked } from '../models/ledger_booking';
 import { monthDayPadded, readDecimal, skuWeightText } from '../models/sku_texts';
 import { allStockText, quickWeightLabel, quickWeights } from '../models/stock_out_figures';
 import {
@@ -115,18 +116,19 @@ function SkuStockTransferSheet({
     };
   }, []);
 
-  const readSources = async () =>
-    sourceOptions(
-      (
-        await roastedBeanServiceProvider().listRoastedBeans({
-          hasStock: true,
-          limit: 200,
-          skuId: sku.id,
-          sortBy: 'roastDate',
-          sortOrder: 'asc',
-        })
-      ).data,
-    );
+  // Each source batch's `updatedAt` as last read: the stamp a transfer's tap saw.
+  const sourceStamps = useRef(new Map<string, Date | undefined>());
+  const readSources = async () => {
+    const { data } = await roastedBeanServiceProvider().listRoastedBeans({
+      hasStock: true,
+      limit: 200,
+      skuId: sku.id,
+      sortBy: 'roastDate',
+      sortOrder: 'asc',
+    });
+    if (live.current) sourceStamps.current = new Map(data.map((b) => [b.id, b.updatedAt]));
+    return sourceOptions(data);
+  };
   const sources = useSheetLoad(readSources, (list) => {
     if (list.length === 1) setSource(list[0]);
   });
@@ -187,7 +189,7 @@ function SkuStockTransferSheet({
       }
     }
     const judged = judgeTransfer(intent, sourceNowG, targetNowG);
-    if (judged === 'done') return seenDone(undefined);
+    if (judged === 'done') return seenDone(true);
     if (judged === 'before') return seenBefore;
     // Something else moved stock meanwhile: the product's page under the sheet shows it too, and
     // the list, which no notice tells.
@@ -201,8 +203,11 @@ function SkuStockTransferSheet({
   };
 
   const submit = useGuardedWrite({
-    write: (intent: TransferIntent) => skuServiceProvider().transferStock(intent.request),
-    // A 2xx whose answer could not be read is still a transfer made.
+    // A 2xx whose answer could not be read is still a transfer made; the sheet tells nothing of it.
+    write: async (intent: TransferIntent) => {
+      await skuServiceProvider().transferStock(intent.request);
+      return true;
+    },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.transferSuccess);
       // The list reads the transfer by its notice.
@@ -215,6 +220,11 @@ function SkuStockTransferSheet({
       kind: 'stock',
       key: (intent) => `sku-transfer:${intent.request.sourceBatchId}:${intent.request.targetSkuId}`,
       read: readTransfer,
+      // The source batch's line for the grams sent.
+      booked: async (sentAt, intent) => {
+        const { data } = await roastedBeanServiceProvider().listBatchLedgers(intent.request.sourceBatchId, 1);
+        return transferBooked(intent, data, sentAt) ? true : undefined;
+      },
     },
   });
   const canSubmit = canSubmitTransfer({
@@ -237,6 +247,7 @@ function SkuStockTransferSheet({
       },
       sourceG: source.remainingWeightG,
       targetG: target.availableRoastedWeightG ?? 0,
+      sourceStamp: sourceStamps.current.get(source.id),
     });
   };
 

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { RoastedInventoryChangeReason, type RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import type { QcUseResponse } from '../../../../sdk/models/roasted_ledger';
 import type { QcUseParams } from '../../../../sdk/services/roasted_bean_service';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { navigationService } from '../../../../services/navigation/navigation_service';
+import { roastedBeanServiceProvider } from '../../../../services/sdk/domain_providers';
 import {
   judgeFigure,
   seenBefore,
@@ -16,6 +17,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { bookedLine } from '../models/ledger_booking';
 import { stageOf } from '../models/roasted_bean_figures';
 import { plainGramsText, roastedWeightText } from '../models/roasted_texts';
 import { effectiveWeight, keptWeightTolerance, qcUseAllowed, weightInput } from '../models/stock_out';
@@ -25,6 +27,9 @@ import { BatchPending, RoastedPage, RoastedBatchCard, RoastedSubmitBar } from '.
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [10, 15, 20, 30, 50];
+
+/** The beans deducted with no session to open: an answer that could not be read, or a booking found. */
+const deducted = 'deducted';
 
 /** Deducts the beans of a cupping from one batch; the backend adds them to a session as a sample. */
 export function RoastedBeanQcUseScreen({ id }: { id: string }) {
@@ -46,7 +51,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       batch: RoastedBeanBatch,
       weight: number,
       conditions: QcUseParams,
-    ): Promise<QcUseResponse | undefined | null> => {
+    ): Promise<QcUseResponse | typeof deducted | null> => {
       const remaining = batch.remainingWeightG;
       if (!(weight > 0)) {
         SnackbarUtils.showSuccess(t.invalidWeight);
@@ -62,7 +67,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
         after: plainGramsText(remaining - weight),
       });
       if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return null;
-      return roastedBeanProvider().qcUse(batch.id, weight, conditions);
+      return (await roastedBeanProvider().qcUse(batch.id, weight, conditions)) ?? deducted;
     },
     // An accepted answer that could not be read still deducted the beans: done, without a session to open.
     onSuccess: (answer, _batch, weight) => {
@@ -71,7 +76,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       const before = navigationService.moves;
       popWithResult(true);
       // The new session opens only over the page this one returned to: not once the user left it.
-      if (answer && navigationService.moves !== before) {
+      if (answer !== deducted && navigationService.moves !== before) {
         const session = answer.qcSession.id;
         setTimeout(() => void pushAndWait(`/qc/detail/${encodeURIComponent(session)}`), 100);
       }
@@ -85,9 +90,19 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
         const now = (await load.reread()).remainingWeightG;
         const before = batch.remainingWeightG;
         const judged = judgeFigure(now, before, before - weight, keptWeightTolerance);
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(deducted);
         if (judged === 'before') return seenBefore;
         return seenMoved(l.common.stockChanged({ weight: roastedWeightText(now) }));
+      },
+      // The cupping's own line: the grams and the note sent, booked since the tap.
+      booked: async (sentAt, batch, weight, conditions) => {
+        const { data } = await roastedBeanServiceProvider().listBatchLedgers(batch.id, 1);
+        const wanted = {
+          reason: RoastedInventoryChangeReason.qcUse,
+          changeG: -weight,
+          note: conditions.note,
+        };
+        return bookedLine(data, wanted, { sentAt, batchStamp: batch.updatedAt }) ? deducted : undefined;
       },
     },
   });

@@ -4,9 +4,9 @@ import { AppLogger } from '../../../../core/utils/app_logger';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { RoastedInventoryChangeReason, type RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
-import { skuServiceProvider } from '../../../../services/sdk/domain_providers';
+import { roastedBeanServiceProvider, skuServiceProvider } from '../../../../services/sdk/domain_providers';
 import {
   judgeFigure,
   seenBefore,
@@ -17,6 +17,7 @@ import {
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
+import { bookedLine } from '../models/ledger_booking';
 import { stageOf } from '../models/roasted_bean_figures';
 import {
   bookedWeight,
@@ -127,6 +128,18 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
         if (judged === 'done') return seenDone('booked');
         if (judged === 'before') return seenBefore;
         return seenMoved(t.stockChanged({ weight: roastedWeightText(now) }));
+      },
+      // The adjustment's own line: from the stock the tap saw to the weight it set, with its note.
+      booked: async (sentAt, shown, weight, reason, note) => {
+        const before = shown.remainingWeightG;
+        const set = weightAfter(before, bookedWeight(weight, before));
+        const { data } = await roastedBeanServiceProvider().listBatchLedgers(shown.id, 1);
+        const wanted = {
+          reason: RoastedInventoryChangeReason.manualAdjust,
+          changeG: set - before,
+          note: stockOutNote(reason!, note),
+        };
+        return bookedLine(data, wanted, { sentAt, batchStamp: shown.updatedAt }) ? 'booked' : undefined;
       },
     },
   });
