@@ -200,14 +200,14 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
         <IonToolbar className="lp-toolbar">
           <div className="lp-top-bar">
             <IonButton fill="clear" aria-label={a11y().back} onClick={() => popWithResult()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
             <div className="lp-title-block">
               <h1 className="lp-title">{t.title}</h1>
               {ready && (
                 <button type="button" className="lp-size-selector" onClick={() => void handleSizeTap()}>
                   {LabelSize.displayTextWithUnit(size)}
-                  <IonIcon icon={chevronDown} />
+                  <IonIcon aria-hidden="true" icon={chevronDown} />
                 </button>
               )}
             </div>
@@ -223,7 +223,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
                   {saving ? (
                     <IonSpinner name="crescent" className="lp-spinner-20" />
                   ) : (
-                    <IonIcon slot="icon-only" icon={downloadOutline} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
                   )}
                 </IonButton>
                 <IonButton
@@ -236,7 +236,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
                   {sharing ? (
                     <IonSpinner name="crescent" className="lp-spinner-20" />
                   ) : (
-                    <IonIcon slot="icon-only" icon={shareSocialOutline} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
                   )}
                 </IonButton>
                 <BluetoothButton
@@ -294,7 +294,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
               className="lp-print-button lp-ready"
               onClick={() => void handlePrintTap(true)}
             >
-              <IonIcon icon={print} />
+              <IonIcon aria-hidden="true" icon={print} />
               {t.printLabel}
             </button>
           ) : (
@@ -303,7 +303,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
               className="lp-print-button lp-idle"
               onClick={() => void exclusive('bluetooth', () => showDevicePickerSheet(context))}
             >
-              <IonIcon icon={bluetoothOutline} />
+              <IonIcon aria-hidden="true" icon={bluetoothOutline} />
               {t.connectPrinter}
             </button>
           )}
@@ -337,10 +337,10 @@ function BluetoothButton({
       {connecting ? (
         <span className="lp-bt-busy">
           <IonSpinner name="crescent" />
-          <IonIcon icon={bluetooth} />
+          <IonIcon aria-hidden="true" icon={bluetooth} />
         </span>
       ) : (
-        <IonIcon slot="icon-only" icon={connected ? bluetooth : bluetoothOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={connected ? bluetooth : bluetoothOutline} />
       )}
     </IonButton>
   );
@@ -363,7 +363,7 @@ function CopiesRow({
 }) {
   return (
     <div className="lp-copies-row">
-      <IonIcon icon={copyOutline} className="lp-copies-icon" />
+      <IonIcon aria-hidden="true" icon={copyOutline} className="lp-copies-icon" />
       <span className="lp-copies-label">{label}</span>
       <button
         type="button"
@@ -372,7 +372,7 @@ function CopiesRow({
         disabled={copies <= 1}
         onClick={() => onStep(copies - 1)}
       >
-        <IonIcon icon={remove} />
+        <IonIcon aria-hidden="true" icon={remove} />
       </button>
       <input
         className="lp-copies-input"
@@ -392,7 +392,7 @@ function CopiesRow({
         disabled={copies >= 99}
         onClick={() => onStep(copies + 1)}
       >
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </button>
     </div>
   );

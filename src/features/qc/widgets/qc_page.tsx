@@ -98,7 +98,7 @@ export function StepIndicator({
         {titles.map((_, s) => (
           <div key={s} style={{ display: 'contents' }}>
             <div className={`qc-step-dot${s <= current ? ' qc-step-on' : ''}`}>
-              {s < current ? <IonIcon icon={checkmark} /> : s + 1}
+              {s < current ? <IonIcon aria-hidden="true" icon={checkmark} /> : s + 1}
             </div>
             {s < titles.length - 1 && <div className={`qc-step-line${s < current ? ' qc-step-on' : ''}`} />}
           </div>

@@ -375,7 +375,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={a11y().more} data-testid="plan-more" onClick={() => more(plan)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -184,7 +184,9 @@ function BatchRow({ batch, divided }: { batch: SkuRoastedBatchOption; divided: b
         aria-hidden="true"
         style={hasColor ? { background: color === null ? 'transparent' : cssColor(color) } : undefined}
       >
-        {!hasColor && <IonIcon icon={batch.isIntermediate ? gitMergeOutline : cafeOutline} />}
+        {!hasColor && (
+          <IonIcon aria-hidden="true" icon={batch.isIntermediate ? gitMergeOutline : cafeOutline} />
+        )}
       </span>
       <span className="sku-row-main">
         <span className="sku-row-title">
