@@ -40,6 +40,22 @@ async function scan(page) {
   }, tags);
 }
 
+/**
+ * Controls of the top page that share their role and name: a screen reader's user cannot tell
+ * them apart (each line's remove, each list's "view all" names what it acts on).
+ */
+async function sameNames(page) {
+  const snapshot = await topPage(page).ariaSnapshot();
+  const seen = new Map();
+  for (const [, role, name] of snapshot.matchAll(/^\s*- (button|link|menuitem) "((?:[^"\\]|\\.)*)"/gm)) {
+    const key = `${role} "${name}"`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  return [...seen]
+    .filter(([, n]) => n > 1)
+    .map(([key, n]) => ({ rule: 'same-name', target: `${n}× ${key}`, html: '' }));
+}
+
 /** Signs in as the owner in Traditional Chinese: the sign-in screen's labels are read in it. */
 async function signInTraditional(app, page, context) {
   await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
@@ -70,7 +86,8 @@ describe('every screen clean for a screen reader', () => {
             continue;
           }
           await firstLoadsDone(page);
-          for (const fault of await scan(page)) found.push({ locale, location, ...fault });
+          for (const fault of [...(await scan(page)), ...(await sameNames(page))])
+            found.push({ locale, location, ...fault });
         }
         for (const e of errors)
           found.push({ locale, location: '-', rule: 'page error', target: e.message, html: '' });
