@@ -325,11 +325,13 @@ function BluetoothButton({
   tooltip: string;
   onTap: () => void;
 }) {
+  const l = useLocalized();
   const state = connected ? 'connected' : connecting ? 'connecting' : 'idle';
   return (
     <IonButton
       fill="clear"
-      aria-label={tooltip}
+      // The print bar's "连接打印机" opens the device list; this one first tries the last printer.
+      aria-label={l.featureAccessibility.printerButton({ state: tooltip })}
       title={tooltip}
       onClick={onTap}
       className={`lp-bt lp-bt-${state}`}

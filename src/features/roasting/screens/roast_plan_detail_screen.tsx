@@ -384,7 +384,10 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void load().then(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <PlanDetailSections plan={plan} />
+        {/* Focusable, so a keyboard scrolls the plan: it may hold no control of its own. */}
+        <div role="region" aria-label={t.title} tabIndex={0}>
+          <PlanDetailSections plan={plan} />
+        </div>
       </IonContent>
       {plan.status === 'DRAFT' && (
         <div

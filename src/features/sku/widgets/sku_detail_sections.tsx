@@ -177,7 +177,6 @@ function BatchRow({ batch, divided }: { batch: SkuRoastedBatchOption; divided: b
       type="button"
       className={`sku-row${divided ? ' sku-divided' : ''}`}
       onClick={() => openBatch(batch.id)}
-      aria-label={name}
     >
       <span
         className="sku-swatch"
@@ -238,6 +237,8 @@ export function SkuLedgerSection({
             key={value}
             type="button"
             className="sku-chip"
+            // The ledger's "出库" filter is told apart from the product's "出库" action.
+            aria-label={`${t.ledgersTitle} ${text}`}
             aria-pressed={ledger.logType === value}
             onClick={() => ledger.logType !== value && onLogType(value)}
           >
