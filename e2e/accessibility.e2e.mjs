@@ -40,14 +40,25 @@ async function scan(page) {
   }, tags);
 }
 
+// Controls shown twice on a screen that do one and the same thing, by location and their names in
+// zh-CN and zh-TW: one name is right for them.
+const oneAction = [
+  // Each money section's help button opens the one explanation sheet.
+  ['/reports', ['成本与价格说明', '成本與價格說明']],
+  // The bar's printer button and the idle print button both open the printer list.
+  ['/label/print', ['连接打印机', '連線印表機']],
+];
+
 /**
  * Controls of the top page that share their role and name: a screen reader's user cannot tell
  * them apart (each line's remove, each list's "view all" names what it acts on).
  */
-async function sameNames(page) {
+async function sameNames(page, location) {
+  const allowed = oneAction.filter(([at]) => at === location).flatMap(([, names]) => names);
   const snapshot = await topPage(page).ariaSnapshot();
   const seen = new Map();
   for (const [, role, name] of snapshot.matchAll(/^\s*- (button|link|menuitem) "((?:[^"\\]|\\.)*)"/gm)) {
+    if (allowed.includes(name)) continue;
     const key = `${role} "${name}"`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
@@ -86,7 +97,7 @@ describe('every screen clean for a screen reader', () => {
             continue;
           }
           await firstLoadsDone(page);
-          for (const fault of [...(await scan(page)), ...(await sameNames(page))])
+          for (const fault of [...(await scan(page)), ...(await sameNames(page, location))])
             found.push({ locale, location, ...fault });
         }
         for (const e of errors)
