@@ -108,7 +108,7 @@ describe('every screen clean for a screen reader', () => {
     const lines = found.map((f) => `${f.locale}\t${f.location}\t${f.rule}\t${f.target}`).sort();
     if (findingsFile) writeFileSync(findingsFile, lines.length ? `${lines.join('\n')}\n` : '');
     assert.deepEqual(
-      found.map((f) => `${f.locale} ${f.location} ${f.rule} ${f.target} ${f.html}`),
+      found.map((f) => `${f.locale} ${f.location} ${f.rule} ${f.target} ${f.html}`).sort(),
       [],
     );
   });
