@@ -313,7 +313,8 @@ describe('products', () => {
     await onPath(page, '/sku/label-profiles');
     await settled(page);
 
-    await topPage(page).getByRole('button', { name: 'P', exact: true }).click();
+    // The row is named by all it shows, the profile's name first.
+    await topPage(page).getByRole('button', { name: /^P\b/ }).click();
     await page.waitForURL((url) => url.pathname.endsWith('/edit'));
     await settled(page);
     const profileId = decodeURIComponent(new URL(page.url()).pathname.split('/')[3]);
@@ -562,9 +563,9 @@ describe('products', () => {
       '耶加雪菲 科契尔',
       '肯尼亚 涅里',
       '招牌意式拼配',
-      /批量豆单 0001$/,
-      /批量豆单 0002$/,
-      /批量豆单 0003$/,
+      /批量豆单 0001\b/,
+      /批量豆单 0002\b/,
+      /批量豆单 0003\b/,
     ];
     for (const name of names) {
       await topPage(page).getByRole('button', { name }).click();

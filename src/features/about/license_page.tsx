@@ -56,7 +56,7 @@ export function LicensePage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().back} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>许可</IonTitle>

@@ -171,6 +171,7 @@ import {
   LocalizedRoastPlanQuickViewZhCn,
   LocalizedRoastRecordDetailZhCn,
   LocalizedFeedbackZhCn,
+  LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
 export const zhTwTextList: readonly (string | Template)[] = [
@@ -450,6 +451,8 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "所有者",
   "管理員",
   "操作員",
+  ["顯示","field",""],
+  ["隱藏","field",""],
   "系統設定",
   "語言",
   "選擇應用程式顯示語言",
@@ -3864,6 +3867,8 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "提交回饋",
   "感謝您的回饋，我們會認真處理",
   "提交失敗，請稍後重試",
+  ["刪除第 ","position"," 行 ","name",""],
+  ["藍牙印表機：","state",""],
 ];
 
 export class LocalizedCommonZhTw extends LocalizedCommonZhCn {}
@@ -4033,6 +4038,7 @@ export class LocalizedRoastResultZhTw extends LocalizedRoastResultZhCn {}
 export class LocalizedRoastPlanQuickViewZhTw extends LocalizedRoastPlanQuickViewZhCn {}
 export class LocalizedRoastRecordDetailZhTw extends LocalizedRoastRecordDetailZhCn {}
 export class LocalizedFeedbackZhTw extends LocalizedFeedbackZhCn {}
+export class LocalizedFeatureAccessibilityZhTw extends LocalizedFeatureAccessibilityZhCn {}
 
 export const zhTwClasses: readonly NodeClass[] = [
   LocalizedCommonZhTw,
@@ -4202,4 +4208,5 @@ export const zhTwClasses: readonly NodeClass[] = [
   LocalizedRoastPlanQuickViewZhTw,
   LocalizedRoastRecordDetailZhTw,
   LocalizedFeedbackZhTw,
+  LocalizedFeatureAccessibilityZhTw,
 ];

@@ -58,7 +58,7 @@ export function DeleteAccountConfirmationScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().close} onClick={() => page.close()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>

@@ -153,7 +153,7 @@ export function ForgotPasswordScreen() {
               aria-label={a11y().back}
               onClick={() => (step === 1 ? setStep(0) : navigationService.router?.back())}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type HTMLAttributes } from 'react';
 import '../auth.css';
-import { a11y } from '../../../i18n/localized_runtime';
+import { t } from '../../../i18n/localized_runtime';
 
 export interface AuthFieldProps {
   label?: string;
@@ -21,6 +21,12 @@ export interface AuthFieldProps {
   autoCapitalize?: string;
   autoComplete?: string;
   name?: string;
+}
+
+/** The eye's name tells which field it shows: a form may hold two passwords. */
+function eyeLabel(hidden: boolean, field: string): string {
+  const texts = t().auth;
+  return hidden ? texts.showPasswordOf({ field }) : texts.hidePasswordOf({ field });
 }
 
 /** A captioned, filled input with a leading icon and its message underneath. */
@@ -74,7 +80,7 @@ export function AuthField({
           <button
             type="button"
             className="auth-eye"
-            aria-label={hidden ? a11y().showPassword : a11y().hidePassword}
+            aria-label={eyeLabel(hidden, label ?? hint)}
             onClick={() => setHidden((h) => !h)}
           >
             <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />

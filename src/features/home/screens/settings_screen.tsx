@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, flaskOutline, informationCircle, languageOutline } from 'ionicons/icons';
+import { useId } from 'react';
 import { localeProvider } from '../../../core/locale/locale_provider';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
@@ -123,20 +124,28 @@ function SwitchItem({
   value: boolean;
   onChanged: (value: boolean) => void;
 }) {
+  // Named by its title, the line under it read as its description: both are what the row shows.
+  const titleId = useId();
+  const subtitleId = useId();
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
-      aria-label={title}
+      aria-labelledby={titleId}
+      aria-describedby={subtitleId}
       disabled={!enabled}
       className="settings-row settings-switch-row"
       onClick={() => onChanged(!value)}
     >
       <IonIcon className="settings-row-icon" icon={flaskOutline} aria-hidden="true" />
       <span className="settings-row-text">
-        <span className="settings-row-title">{title}</span>
-        <span className="settings-row-subtitle">{subtitle}</span>
+        <span className="settings-row-title" id={titleId}>
+          {title}
+        </span>
+        <span className="settings-row-subtitle" id={subtitleId}>
+          {subtitle}
+        </span>
       </span>
       <SwitchTrack on={value} />
     </button>

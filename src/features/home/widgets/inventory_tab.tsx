@@ -114,7 +114,12 @@ export function InventorySection({
     <section aria-label={title}>
       <div className="home-section-header">
         <span className="home-section-title">{title}</span>
-        <button type="button" className="home-link" onClick={() => void pushAndWait(listRoutes[kind])}>
+        <button
+          type="button"
+          className="home-link"
+          aria-label={`${l.home.inventorySection.viewAll} ${title}`}
+          onClick={() => void pushAndWait(listRoutes[kind])}
+        >
           {l.home.inventorySection.viewAll}
         </button>
       </div>

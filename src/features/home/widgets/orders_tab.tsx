@@ -62,7 +62,12 @@ export function OrdersTab() {
               <span className="home-count-badge">{t.pendingCount({ count: queued })}</span>
             ) : null}
           </span>
-          <button type="button" className="home-link" onClick={() => go('/orders')}>
+          <button
+            type="button"
+            className="home-link"
+            aria-label={`${t.viewAll} ${t.pendingShipment}`}
+            onClick={() => go('/orders')}
+          >
             {t.viewAll}
           </button>
         </div>
@@ -82,7 +87,12 @@ export function OrdersTab() {
       <section aria-label={t.shipped}>
         <div className="home-section-header">
           <span className="home-section-title">{t.shipped}</span>
-          <button type="button" className="home-link" onClick={() => go('/orders')}>
+          <button
+            type="button"
+            className="home-link"
+            aria-label={`${t.viewAll} ${t.shipped}`}
+            onClick={() => go('/orders')}
+          >
             {t.viewAll}
           </button>
         </div>

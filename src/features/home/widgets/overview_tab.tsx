@@ -275,7 +275,10 @@ export function OverviewTab() {
   );
 }
 
-/** A titled section with its "查看全部" link when `viewAll` is a route, and the band under it. */
+/**
+ * A titled section with its "查看全部" link when `viewAll` is a route, and the band under it; the
+ * link's name adds the section's label, as every section has one.
+ */
 function OverviewSection({
   label,
   title = label,
@@ -293,7 +296,12 @@ function OverviewSection({
       <div className="home-section-header">
         <span className="home-section-title">{title}</span>
         {viewAll && (
-          <button type="button" className="home-link" onClick={() => go(viewAll)}>
+          <button
+            type="button"
+            className="home-link"
+            aria-label={`${t.viewAll} ${label}`}
+            onClick={() => go(viewAll)}
+          >
             {t.viewAll}
           </button>
         )}

@@ -98,13 +98,13 @@ function QuickAddSheet({ sheet }: { sheet: SheetRoute<QuickAddOption> }) {
         // The sheet closes first; the role check and the push follow once it is gone.
         <button key={o.route} type="button" className="home-quick-option" onClick={() => sheet.close(o)}>
           <span className="home-quick-option-tile" style={{ color: o.color, background: `${o.color}1A` }}>
-            <IonIcon icon={o.icon} />
+            <IonIcon aria-hidden="true" icon={o.icon} />
           </span>
           <span className="home-row-main">
             <span className="home-quick-option-title">{o.title}</span>
             <span className="home-row-sub">{o.subtitle}</span>
           </span>
-          <IonIcon icon={chevronForward} className="home-chevron" />
+          <IonIcon aria-hidden="true" icon={chevronForward} className="home-chevron" />
         </button>
       ))}
       <div className="home-quick-sheet-end" />

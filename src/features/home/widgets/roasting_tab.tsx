@@ -33,7 +33,12 @@ export function RoastingTab() {
       <section aria-label={t.recentRoast}>
         <div className="home-section-header">
           <span className="home-section-title">{t.recentRoast}</span>
-          <button type="button" className="home-link" onClick={() => go('/roasting/record')}>
+          <button
+            type="button"
+            className="home-link"
+            aria-label={`${t.viewAll} ${t.recentRoast}`}
+            onClick={() => go('/roasting/record')}
+          >
             {t.viewAll}
             <RowIcon icon={chevronForward} />
           </button>

@@ -200,14 +200,14 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
         <IonToolbar className="lp-toolbar">
           <div className="lp-top-bar">
             <IonButton fill="clear" aria-label={a11y().back} onClick={() => popWithResult()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
             <div className="lp-title-block">
               <h1 className="lp-title">{t.title}</h1>
               {ready && (
                 <button type="button" className="lp-size-selector" onClick={() => void handleSizeTap()}>
                   {LabelSize.displayTextWithUnit(size)}
-                  <IonIcon icon={chevronDown} />
+                  <IonIcon aria-hidden="true" icon={chevronDown} />
                 </button>
               )}
             </div>
@@ -223,7 +223,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
                   {saving ? (
                     <IonSpinner name="crescent" className="lp-spinner-20" />
                   ) : (
-                    <IonIcon slot="icon-only" icon={downloadOutline} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
                   )}
                 </IonButton>
                 <IonButton
@@ -236,7 +236,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
                   {sharing ? (
                     <IonSpinner name="crescent" className="lp-spinner-20" />
                   ) : (
-                    <IonIcon slot="icon-only" icon={shareSocialOutline} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
                   )}
                 </IonButton>
                 <BluetoothButton
@@ -294,7 +294,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
               className="lp-print-button lp-ready"
               onClick={() => void handlePrintTap(true)}
             >
-              <IonIcon icon={print} />
+              <IonIcon aria-hidden="true" icon={print} />
               {t.printLabel}
             </button>
           ) : (
@@ -303,7 +303,7 @@ export function LabelDesignerScreen({ extra }: { extra?: unknown }) {
               className="lp-print-button lp-idle"
               onClick={() => void exclusive('bluetooth', () => showDevicePickerSheet(context))}
             >
-              <IonIcon icon={bluetoothOutline} />
+              <IonIcon aria-hidden="true" icon={bluetoothOutline} />
               {t.connectPrinter}
             </button>
           )}
@@ -325,11 +325,13 @@ function BluetoothButton({
   tooltip: string;
   onTap: () => void;
 }) {
+  const l = useLocalized();
   const state = connected ? 'connected' : connecting ? 'connecting' : 'idle';
   return (
     <IonButton
       fill="clear"
-      aria-label={tooltip}
+      // The print bar's "连接打印机" opens the device list; this one first tries the last printer.
+      aria-label={l.featureAccessibility.printerButton({ state: tooltip })}
       title={tooltip}
       onClick={onTap}
       className={`lp-bt lp-bt-${state}`}
@@ -337,10 +339,10 @@ function BluetoothButton({
       {connecting ? (
         <span className="lp-bt-busy">
           <IonSpinner name="crescent" />
-          <IonIcon icon={bluetooth} />
+          <IonIcon aria-hidden="true" icon={bluetooth} />
         </span>
       ) : (
-        <IonIcon slot="icon-only" icon={connected ? bluetooth : bluetoothOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={connected ? bluetooth : bluetoothOutline} />
       )}
     </IonButton>
   );
@@ -363,7 +365,7 @@ function CopiesRow({
 }) {
   return (
     <div className="lp-copies-row">
-      <IonIcon icon={copyOutline} className="lp-copies-icon" />
+      <IonIcon aria-hidden="true" icon={copyOutline} className="lp-copies-icon" />
       <span className="lp-copies-label">{label}</span>
       <button
         type="button"
@@ -372,7 +374,7 @@ function CopiesRow({
         disabled={copies <= 1}
         onClick={() => onStep(copies - 1)}
       >
-        <IonIcon icon={remove} />
+        <IonIcon aria-hidden="true" icon={remove} />
       </button>
       <input
         className="lp-copies-input"
@@ -392,7 +394,7 @@ function CopiesRow({
         disabled={copies >= 99}
         onClick={() => onStep(copies + 1)}
       >
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </button>
     </div>
   );

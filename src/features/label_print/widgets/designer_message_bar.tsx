@@ -36,8 +36,12 @@ export function useDesignerMessages(): {
       role="status"
       data-testid="label-message"
     >
-      {message.kind === 'success' && <IonIcon icon={checkmarkCircle} className="lp-message-success-icon" />}
-      {message.kind === 'error' && <IonIcon icon={alertCircle} className="lp-message-error-icon" />}
+      {message.kind === 'success' && (
+        <IonIcon aria-hidden="true" icon={checkmarkCircle} className="lp-message-success-icon" />
+      )}
+      {message.kind === 'error' && (
+        <IonIcon aria-hidden="true" icon={alertCircle} className="lp-message-error-icon" />
+      )}
       <span>{message.text}</span>
     </div>
   );

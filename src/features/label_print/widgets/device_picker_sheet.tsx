@@ -59,7 +59,7 @@ function DevicePickerSheet({ sheet }: { sheet: SheetRoute }) {
             className="lp-text-button lp-accent"
             onClick={() => void printer.startScan(l)}
           >
-            <IonIcon icon={refreshOutline} />
+            <IonIcon aria-hidden="true" icon={refreshOutline} />
             {t.scan}
           </button>
         )}
@@ -69,19 +69,19 @@ function DevicePickerSheet({ sheet }: { sheet: SheetRoute }) {
           aria-label={a11y().close}
           onClick={() => sheet.close()}
         >
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <div className="lp-divider" />
       {state.errorMessage !== undefined && (
         <div className="lp-error-banner" role="alert">
-          <IonIcon icon={alertCircleOutline} />
+          <IonIcon aria-hidden="true" icon={alertCircleOutline} />
           <span>{state.errorMessage}</span>
         </div>
       )}
       {connected && (
         <div className="lp-connected-card">
-          <IonIcon icon={bluetooth} className="lp-accent-icon" />
+          <IonIcon aria-hidden="true" icon={bluetooth} className="lp-accent-icon" />
           <div className="lp-connected-texts">
             <strong>{connected.name}</strong>
             <span>{t.connected}</span>
@@ -97,7 +97,11 @@ function DevicePickerSheet({ sheet }: { sheet: SheetRoute }) {
       )}
       {state.devices.length === 0 ? (
         <div className="lp-device-empty">
-          <IonIcon icon={state.isScanning ? bluetooth : bluetoothOutline} className="lp-empty-icon" />
+          <IonIcon
+            aria-hidden="true"
+            icon={state.isScanning ? bluetooth : bluetoothOutline}
+            className="lp-empty-icon"
+          />
           <p>{state.isScanning ? t.scanning : t.emptyHint}</p>
           {state.isScanning && <IonSpinner name="crescent" />}
         </div>
@@ -113,19 +117,23 @@ function DevicePickerSheet({ sheet }: { sheet: SheetRoute }) {
                   disabled={isConnected || busy}
                   onClick={() => void tap(d)}
                 >
-                  <IonIcon icon={isConnected ? bluetooth : bluetoothOutline} className="lp-device-icon" />
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={isConnected ? bluetooth : bluetoothOutline}
+                    className="lp-device-icon"
+                  />
                   <span className="lp-device-texts">
                     <span className="lp-device-name">{d.name}</span>
                     <span className="lp-device-id">{d.id}</span>
                   </span>
                   {d.rssi !== undefined && (
                     <span className={`lp-signal lp-bars-${signalBars(d.rssi)}`}>
-                      <IonIcon icon={cellular} />
+                      <IonIcon aria-hidden="true" icon={cellular} />
                       {d.rssi} dBm
                     </span>
                   )}
                   {isConnected ? (
-                    <IonIcon icon={checkmarkCircle} className="lp-accent-icon" />
+                    <IonIcon aria-hidden="true" icon={checkmarkCircle} className="lp-accent-icon" />
                   ) : (
                     busy && <IonSpinner name="crescent" className="lp-spinner-18" />
                   )}

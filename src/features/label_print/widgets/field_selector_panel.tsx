@@ -126,7 +126,7 @@ function FieldRow({
             }}
           >
             <span className="lp-value-text">{value}</span>
-            <IonIcon icon={createOutline} className="lp-edit-icon" />
+            <IonIcon aria-hidden="true" icon={createOutline} className="lp-edit-icon" />
           </button>
         ) : (
           <span className="lp-field-value">
@@ -153,7 +153,7 @@ function FieldRow({
 function CheckBox({ checked }: { checked: boolean }) {
   return (
     <span className={`lp-checkbox${checked ? ' lp-checked' : ''}`} aria-hidden="true">
-      {checked && <IonIcon icon={checkmark} />}
+      {checked && <IonIcon aria-hidden="true" icon={checkmark} />}
     </span>
   );
 }

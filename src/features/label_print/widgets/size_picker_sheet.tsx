@@ -25,7 +25,7 @@ export function SizePickerSheet({
       <div className="lp-sheet-header">
         <h2 className="lp-sheet-title">{l.labelPrint.sizePicker.title}</h2>
         <button type="button" className="lp-icon-button" aria-label={a11y().close} onClick={onClose}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <div className="lp-sheet-scroll">

@@ -98,21 +98,21 @@ function TopBarActions() {
         title={t.batchExport}
         onClick={() => void pushAndWait('/orders/batch-export')}
       >
-        <IonIcon slot="icon-only" icon={mailOutline} className="orders-toolbar-icon" />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={mailOutline} className="orders-toolbar-icon" />
       </IonButton>
       <IonButton
         aria-label={t.creditManagement}
         title={t.creditManagement}
         onClick={() => void pushAndWait('/orders/credit-management')}
       >
-        <IonIcon slot="icon-only" icon={walletOutline} className="orders-toolbar-icon" />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={walletOutline} className="orders-toolbar-icon" />
       </IonButton>
       <IonButton
         className="orders-filter-button"
         aria-label={l.greenBeanRelatedRoastPlans.filterButton}
         onClick={() => void showOrderFilterSheet(context)}
       >
-        <IonIcon slot="icon-only" icon={filterOutline} className="orders-toolbar-icon" />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} className="orders-toolbar-icon" />
         {filtered && <span className="orders-filter-dot" data-testid="filter-dot" />}
       </IonButton>
     </>

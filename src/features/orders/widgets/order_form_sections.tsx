@@ -215,7 +215,7 @@ export function EntryPage({ title, children, bar }: { title: string; children: R
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().close} onClick={() => orderBack()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -125,12 +125,13 @@ export function OrderItemsSection({
           <span>{t.emptyItems}</span>
         </div>
       ) : (
-        lines.map((line) => (
+        lines.map((line, i) => (
           <ItemRow
             key={line.key}
             t={t}
             retryText={l.common.retry}
             line={line}
+            position={i + 1}
             variant={variant}
             actions={actions}
           />
@@ -145,12 +146,15 @@ const ItemRow = memo(function ItemRow({
   t,
   retryText,
   line,
+  position,
   variant,
   actions,
 }: {
   t: T;
   retryText: string;
   line: OrderItemDraft;
+  /** The line's place in the order, from 1: two lines of one product differ by it. */
+  position: number;
   variant: LineVariant;
   actions: LineActions;
 }) {
@@ -164,7 +168,7 @@ const ItemRow = memo(function ItemRow({
         <button
           type="button"
           className="orders-icon-button"
-          aria-label={l.roastCommon.delete}
+          aria-label={l.featureAccessibility.removeOrderLine({ position, name: line.skuName })}
           onClick={() => actions.remove(line.key)}
         >
           <IonIcon icon={close} aria-hidden="true" />

@@ -42,7 +42,7 @@ export function OrderPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().back} onClick={() => orderBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -368,7 +368,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       end={
         session.status !== 'ARCHIVED' && (
           <IonButton aria-label={a11y().more} onClick={() => void chooseOption()}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         )
       }

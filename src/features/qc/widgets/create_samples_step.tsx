@@ -139,7 +139,7 @@ export function CreateSamplesStep({
                   style={{ color: '#F44336' }}
                   onClick={() => onChange(samples.filter((_, j) => j !== i))}
                 >
-                  <IonIcon icon={trashOutline} />
+                  <IonIcon aria-hidden="true" icon={trashOutline} />
                 </button>
               </div>
             ))}

@@ -133,6 +133,7 @@ export function EvaluationBlocks({ evaluation: e }: { evaluation: QcEvaluation }
           }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={goal?.icon ?? helpCircleOutline}
             style={{ fontSize: 32, color: goal?.color ?? '#9E9E9E' }}
           />

@@ -129,7 +129,7 @@ function ExternalSampleFormSheet({
           aria-label={a11y().close}
           onClick={() => sheet.close()}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="qc-sheet-body">

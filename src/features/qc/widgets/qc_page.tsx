@@ -54,24 +54,30 @@ export function SectionTitle({ icon, title, subtitle }: { icon: string; title: s
   );
 }
 
-/** A pill that is on or off; `color` is the selected colour. */
+/**
+ * A pill that is on or off; `color` is the selected colour. `group` joins its name where the
+ * same tag shows in two groups of one page (the dry and the wet aroma).
+ */
 export function SelectableChip({
   selected,
   label,
   onTap,
   color,
   icon,
+  group,
 }: {
   selected: boolean;
   label: string;
   onTap?: () => void;
   color?: string;
   icon?: string;
+  group?: string;
 }) {
   return (
     <button
       type="button"
       className="qc-chip"
+      aria-label={group === undefined ? undefined : `${group} ${label}`}
       aria-pressed={selected}
       style={color ? ({ '--qc-chip': color } as CSSProperties) : undefined}
       onClick={onTap}
@@ -98,7 +104,7 @@ export function StepIndicator({
         {titles.map((_, s) => (
           <div key={s} style={{ display: 'contents' }}>
             <div className={`qc-step-dot${s <= current ? ' qc-step-on' : ''}`}>
-              {s < current ? <IonIcon icon={checkmark} /> : s + 1}
+              {s < current ? <IonIcon aria-hidden="true" icon={checkmark} /> : s + 1}
             </div>
             {s < titles.length - 1 && <div className={`qc-step-line${s < current ? ' qc-step-on' : ''}`} />}
           </div>

@@ -38,7 +38,7 @@ describe('the record screens', () => {
     expect(screen.queryByText('暂无烘焙记录')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: '重试' })).not.toBeNull());
     screen.getByRole('button', { name: '重试' }).click();
-    await screen.findAllByRole('button', { name: '涅里 AA' });
+    await screen.findAllByRole('button', { name: /涅里 AA/ });
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('the record screens', () => {
     'a detail whose own read is %s keeps the listed copy and shows the failure with 重试',
     async (_kind, fail, text) => {
       await open('/roasting/record');
-      const [row] = await screen.findAllByRole('button', { name: '涅里 AA' });
+      const [row] = await screen.findAllByRole('button', { name: /涅里 AA/ });
       fail('/roast-records/:id');
       row.click();
       const alert = await screen.findByRole('alert');
@@ -107,7 +107,7 @@ describe('the record screens', () => {
     const success = vi.spyOn(SnackbarUtils, 'showSuccess');
     const failure = vi.spyOn(SnackbarUtils, 'showError');
     await open('/roasting/record');
-    await screen.findAllByRole('button', { name: '涅里 AA' });
+    await screen.findAllByRole('button', { name: /涅里 AA/ });
     // Ionic keeps the buttons' labels in their shadow roots: the more button follows the back button.
     (document.querySelectorAll('ion-button')[1] as HTMLElement).click();
     (await screen.findByText('历史记录导出')).click();

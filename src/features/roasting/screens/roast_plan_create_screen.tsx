@@ -234,7 +234,7 @@ export function RoastPlanCreateScreen({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().close} disabled={busy} onClick={askExit}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{editMode ? t.editTitle : t.createTitle}</IonTitle>
@@ -284,7 +284,7 @@ function StepIndicator({ current }: { current: number }) {
       {[0, 1, 2, 3, 4, 5].map((i) => (
         <span key={i} style={{ display: 'contents' }}>
           <span className={`rp-step-dot${i < current ? ' rp-done' : i === current ? ' rp-current' : ''}`}>
-            {i < current ? <IonIcon icon={checkmark} /> : i + 1}
+            {i < current ? <IonIcon aria-hidden="true" icon={checkmark} /> : i + 1}
           </span>
           {i < 5 && <span className={`rp-step-line${i < current ? ' rp-done' : ''}`} />}
         </span>

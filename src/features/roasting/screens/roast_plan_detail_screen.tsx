@@ -385,7 +385,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={a11y().more} data-testid="plan-more" onClick={() => more(plan)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -394,7 +394,10 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void load().then(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <PlanDetailSections plan={plan} />
+        {/* Focusable, so a keyboard scrolls the plan: it may hold no control of its own. */}
+        <div role="region" aria-label={t.title} tabIndex={0}>
+          <PlanDetailSections plan={plan} />
+        </div>
       </IonContent>
       {plan.status === 'DRAFT' && (
         <div

@@ -127,7 +127,7 @@ export function RoastPlanListScreen() {
           ))}
           <span
             className="rp-option-chip rp-row"
-            aria-pressed={date !== undefined}
+            data-on={date !== undefined}
             style={{ position: 'relative' }}
           >
             <IonIcon icon={calendarOutline} aria-hidden="true" />

@@ -92,7 +92,7 @@ export function RoastRecordListScreen() {
             })
           }
         >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} className="record-icon" />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} className="record-icon" />
         </IonButton>
       }
       fixed={

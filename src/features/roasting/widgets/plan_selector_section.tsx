@@ -131,35 +131,35 @@ export function PlanSelectorSection(props: PlanSelectorSectionProps) {
         )}
       </div>
       {plan ? (
-        <div
-          className="rp-teal-card rp-row"
-          role="button"
-          tabIndex={0}
-          onClick={() => void showPlanQuickView(context, plan, isShown)}
-        >
-          <IonIcon icon={eyeOutline} style={{ color: 'var(--rp-teal)' }} aria-hidden="true" />
-          <span className="rp-grow">
-            <div style={{ fontSize: 15, fontWeight: 500 }}>
-              {plan.name || plan.beanName || l.roastCommon.unnamedPlan}
-            </div>
-            <div className="rp-secondary">{`${plan.beanName ?? ''} · ${plan.processingMethod ?? ''}`}</div>
-            {plan.skuName && (
-              <div className="rp-row" style={{ color: 'var(--rp-accent)', fontSize: 12 }}>
-                <IonIcon icon={cubeOutline} aria-hidden="true" />
-                {t.skuLabel({ name: plan.skuName })}
+        // The quick view, the change and the removal are three buttons side by side: no control
+        // sits inside another.
+        <div className="rp-teal-card rp-row">
+          <button
+            type="button"
+            className="rp-teal-open rp-row"
+            onClick={() => void showPlanQuickView(context, plan, isShown)}
+          >
+            <IonIcon icon={eyeOutline} style={{ color: 'var(--rp-teal)' }} aria-hidden="true" />
+            <span className="rp-grow">
+              <div style={{ fontSize: 15, fontWeight: 500 }}>
+                {plan.name || plan.beanName || l.roastCommon.unnamedPlan}
               </div>
-            )}
-          </span>
-          {plan.version > 1 && <span className="rp-version">v{plan.version}</span>}
+              <div className="rp-secondary">{`${plan.beanName ?? ''} · ${plan.processingMethod ?? ''}`}</div>
+              {plan.skuName && (
+                <div className="rp-row" style={{ color: 'var(--rp-accent)', fontSize: 12 }}>
+                  <IonIcon icon={cubeOutline} aria-hidden="true" />
+                  {t.skuLabel({ name: plan.skuName })}
+                </div>
+              )}
+            </span>
+            {plan.version > 1 && <span className="rp-version">v{plan.version}</span>}
+          </button>
           <button
             type="button"
             className="rp-icon-button"
             aria-label={t.changePlan}
             title={t.changePlan}
-            onClick={(e) => {
-              e.stopPropagation();
-              void choose();
-            }}
+            onClick={() => void choose()}
           >
             <IonIcon icon={swapHorizontalOutline} aria-hidden="true" />
           </button>
@@ -167,10 +167,7 @@ export function PlanSelectorSection(props: PlanSelectorSectionProps) {
             type="button"
             className="rp-icon-button"
             aria-label={l.roastCommon.delete}
-            onClick={(e) => {
-              e.stopPropagation();
-              void clear();
-            }}
+            onClick={() => void clear()}
           >
             <IonIcon icon={close} aria-hidden="true" />
           </button>

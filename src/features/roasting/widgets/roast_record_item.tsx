@@ -78,12 +78,7 @@ export function RoastRecordItem({
   const count = blendCount(r);
   const duration = formattedTotalDuration(r);
   return (
-    <button
-      type="button"
-      className={`record-row${showDivider ? ' record-row-divided' : ''}`}
-      onClick={onTap}
-      aria-label={name}
-    >
+    <button type="button" className={`record-row${showDivider ? ' record-row-divided' : ''}`} onClick={onTap}>
       <div className="record-row-main">
         <div className="record-row-title">
           <Badge text={typeLabel(l, r.type).slice(0, 2)} color={typeColors[r.type]} />

@@ -157,12 +157,7 @@ export function LabelProfileItem({
 }) {
   const t = useLocalized().labelProfile;
   return (
-    <button
-      type="button"
-      className={`sku-row${divided ? ' sku-divided' : ''}`}
-      onClick={onTap}
-      aria-label={profile.name}
-    >
+    <button type="button" className={`sku-row${divided ? ' sku-divided' : ''}`} onClick={onTap}>
       <span className="sku-row-main">
         <span className="sku-row-title">
           <span className="sku-ellipsis">{profile.name}</span>

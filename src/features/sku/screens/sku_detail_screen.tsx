@@ -135,13 +135,13 @@ export function SkuDetailScreen({ id }: { id: string }) {
               title={t.printLabel}
               onClick={() => void openLabelDesigner(LabelFieldFactory.fromSku(sku, state.specs, l))}
             >
-              <IonIcon slot="icon-only" icon={printOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
             </IonButton>
             <IonButton
               aria-label={l.skuEdit.editTitle}
               onClick={() => openPage(`/sku/${encodeURIComponent(id)}/edit`)}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
             </IonButton>
           </>
         )

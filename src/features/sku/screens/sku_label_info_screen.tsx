@@ -231,7 +231,7 @@ function ProfilePicker({
       <div className="sku-sheet-header">
         <h2 className="sku-sheet-title">{t.selectProfile}</h2>
         <button type="button" className="sku-link" aria-label={a11y().close} onClick={() => sheet.close()}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="sku-sheet-scroll">

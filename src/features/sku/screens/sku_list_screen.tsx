@@ -70,21 +70,21 @@ export function SkuListScreen() {
               aria-label={l.skuStockCheck.overallAction}
               onClick={() => void pushAndWait('/sku/stock-check')}
             >
-              <IonIcon slot="icon-only" icon={clipboardOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={clipboardOutline} />
             </IonButton>
           )}
           <IonButton
             aria-label={l.labelProfile.title}
             onClick={() => void pushAndWait('/sku/label-profiles')}
           >
-            <IonIcon slot="icon-only" icon={pricetagsOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={pricetagsOutline} />
           </IonButton>
           <IonButton
             className="sku-dot-host"
             aria-label={l.skuFilter.title}
             onClick={() => void openFilter()}
           >
-            <IonIcon slot="icon-only" icon={funnelOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
             {dotShown && <span className="sku-dot" data-testid="filter-dot" />}
           </IonButton>
         </>

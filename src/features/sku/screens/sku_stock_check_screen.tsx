@@ -248,7 +248,6 @@ function CheckRow({
       type="button"
       className={`sku-row${divided ? ' sku-divided' : ''}`}
       onClick={onTap}
-      aria-label={sku.name}
       style={{ borderLeft: `4px solid ${color}` }}
     >
       <span className="sku-row-main">

@@ -177,14 +177,15 @@ function BatchRow({ batch, divided }: { batch: SkuRoastedBatchOption; divided: b
       type="button"
       className={`sku-row${divided ? ' sku-divided' : ''}`}
       onClick={() => openBatch(batch.id)}
-      aria-label={name}
     >
       <span
         className="sku-swatch"
         aria-hidden="true"
         style={hasColor ? { background: color === null ? 'transparent' : cssColor(color) } : undefined}
       >
-        {!hasColor && <IonIcon icon={batch.isIntermediate ? gitMergeOutline : cafeOutline} />}
+        {!hasColor && (
+          <IonIcon aria-hidden="true" icon={batch.isIntermediate ? gitMergeOutline : cafeOutline} />
+        )}
       </span>
       <span className="sku-row-main">
         <span className="sku-row-title">
@@ -236,6 +237,8 @@ export function SkuLedgerSection({
             key={value}
             type="button"
             className="sku-chip"
+            // The ledger's "出库" filter is told apart from the product's "出库" action.
+            aria-label={`${t.ledgersTitle} ${text}`}
             aria-pressed={ledger.logType === value}
             onClick={() => ledger.logType !== value && onLogType(value)}
           >

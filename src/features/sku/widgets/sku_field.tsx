@@ -103,14 +103,8 @@ export function SkuSwitchRow({
         <div>{title}</div>
         {subtitle && <div className="sku-muted">{subtitle}</div>}
       </span>
-      <input
-        type="checkbox"
-        className="sku-switch"
-        checked={value}
-        readOnly
-        tabIndex={-1}
-        aria-hidden="true"
-      />
+      {/* The switch's look only: inert, so nothing inside the row's button takes focus. */}
+      <input type="checkbox" className="sku-switch" checked={value} readOnly inert />
     </button>
   );
 }

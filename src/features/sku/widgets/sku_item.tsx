@@ -47,7 +47,6 @@ export const SkuItem = memo(function SkuItem({
       type="button"
       className={`sku-row${showDivider ? ' sku-divided' : ''}`}
       onClick={() => onTap(sku)}
-      aria-label={sku.name}
     >
       <span className="sku-avatar" aria-hidden="true">
         <RowIcon icon={sku.isBlend ? gitMergeOutline : cafeOutline} />

@@ -38,7 +38,7 @@ export function SkuPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={closeIcon ? a11y().close : a11y().back} onClick={() => popWithResult()}>
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon ? close : arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

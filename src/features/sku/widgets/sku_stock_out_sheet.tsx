@@ -245,7 +245,7 @@ function SkuStockOutSheet({
           disabled={submit.busy}
           onClick={() => sheet.close()}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className="sku-sheet-title">{t.title}</h2>

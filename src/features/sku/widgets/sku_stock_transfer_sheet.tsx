@@ -276,7 +276,7 @@ function SkuStockTransferSheet({
           disabled={submit.busy}
           onClick={() => sheet.close()}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className="sku-sheet-title">{t.transferTitle}</h2>

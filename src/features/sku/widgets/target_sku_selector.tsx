@@ -48,7 +48,7 @@ function TargetSkuSelector({
       <div className="kit-sheet-handle" />
       <div className="sku-sheet-header">
         <button type="button" className="sku-link" aria-label={a11y().close} onClick={() => sheet.close()}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <h2 className="sku-sheet-title">{t.transferSelectTargetSku}</h2>
       </div>
@@ -63,7 +63,7 @@ function TargetSkuSelector({
         />
         {query !== '' && (
           <button type="button" className="sku-link" aria-label={a11y().clear} onClick={() => setQuery('')}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
       </div>
@@ -85,7 +85,6 @@ function TargetSkuSelector({
                 key={s.id}
                 type="button"
                 className={`sku-row${i < shown.length - 1 ? ' sku-divided' : ''}`}
-                aria-label={s.name}
                 aria-current={on || undefined}
                 onClick={() => sheet.close(s)}
                 style={

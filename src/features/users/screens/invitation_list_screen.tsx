@@ -49,7 +49,7 @@ function ReloadButton() {
   const members = userManagementProvider();
   return (
     <IonButton aria-label={l.roastRecordDetail.refresh} onClick={() => void members.loadInvitations()}>
-      <IonIcon slot="icon-only" icon={refresh} className="team-toolbar-icon" />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} className="team-toolbar-icon" />
     </IonButton>
   );
 }

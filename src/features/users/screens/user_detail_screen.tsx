@@ -52,7 +52,12 @@ export function UserDetailScreen({ id }: { id: string }) {
       end={
         openMore && (
           <IonButton aria-label={a11y().more} onClick={openMore}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
+            <IonIcon
+              aria-hidden="true"
+              slot="icon-only"
+              icon={ellipsisVertical}
+              className="team-toolbar-icon"
+            />
           </IonButton>
         )
       }

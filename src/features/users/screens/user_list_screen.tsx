@@ -56,11 +56,11 @@ function ListActions() {
         aria-label={l.users.userList.invitationRecords}
         onClick={() => void pushAndWait('/users/invitations')}
       >
-        <IonIcon slot="icon-only" icon={mailOutline} className="team-toolbar-icon" />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={mailOutline} className="team-toolbar-icon" />
         {pending > 0 && <span className="team-pending-dot" data-testid="pending-dot" />}
       </IonButton>
       <IonButton aria-label={a11y().more} onClick={openMore}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} className="team-toolbar-icon" />
       </IonButton>
     </>
   );

@@ -192,7 +192,7 @@ export function GreenBeanAddScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>

@@ -161,14 +161,14 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
               title={t.printLabel}
               onClick={() => void openLabelDesigner(LabelFieldFactory.fromGreenBean(lot, l))}
             >
-              <IonIcon slot="icon-only" icon={printOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
             </IonButton>
             <IonButton
               aria-label={a11y().more}
               onClick={() => actions.openMoreMenu(lot)}
               disabled={actions.isConverting}
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         )}

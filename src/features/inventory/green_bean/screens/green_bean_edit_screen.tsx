@@ -99,7 +99,7 @@ function EditTopBar({ disabled }: { disabled: boolean }) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={a11y().close} disabled={disabled} onClick={() => popWithResult()}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
         <IonTitle>{t.title}</IonTitle>

@@ -150,19 +150,23 @@ export function GreenBeanListScreen() {
               aria-label={view === 'byOrigin' ? t.viewByOrigin : t.viewByBatch}
               onClick={() => void showViewSheet(context, view, switchView, t.viewByOrigin, t.viewByBatch)}
             >
-              <IonIcon slot="icon-only" icon={view === 'byOrigin' ? gitNetworkOutline : listOutline} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={view === 'byOrigin' ? gitNetworkOutline : listOutline}
+              />
             </IonButton>
             {view === 'byBatch' && (
               <IonButton
                 aria-label={l.greenBeanFilter.title}
                 onClick={() => void showGreenBeanFilterSheet(context)}
               >
-                <IonIcon slot="icon-only" icon={filterOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
                 {hasActiveFilter(browseState.filter) && <span className="gbl-dot" data-testid="filter-dot" />}
               </IonButton>
             )}
             <IonButton aria-label={a11y().more} onClick={() => void showMoreSheet(context)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -208,7 +208,7 @@ export function GreenBeanProfileBatchesScreen({ profileId, name }: { profileId: 
                 void pushAndWait(`/inventory/green-bean-profile/detail/${encodeURIComponent(profileId)}`)
               }
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

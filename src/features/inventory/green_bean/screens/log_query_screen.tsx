@@ -250,7 +250,7 @@ export function GreenBeanOutboundLogsScreen() {
                 aria-label={a11y().clear}
                 onClick={() => setControls((c) => ({ ...c, keyword: '' }))}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             )}
           </div>

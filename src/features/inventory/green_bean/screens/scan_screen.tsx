@@ -97,7 +97,7 @@ export function GreenBeanScanScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>

@@ -353,7 +353,7 @@ export function GreenBeanStockCheckScreen() {
               disabled={submit.busy}
               onClick={() => !submit.busy && popWithResult()}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.title}</IonTitle>

@@ -18,24 +18,18 @@ import './green_bean.css';
 const fmt = GreenBeanWeightFormatter.format;
 const orange = 0xffff9800;
 
+// The row's visible text is its name: a screen reader reads what the eye sees.
 function Row({
   showDivider,
   onTap,
-  label,
   children,
 }: {
   showDivider: boolean;
   onTap: () => void;
-  label: string;
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className={`gbl-row${showDivider ? ' gbl-row-divider' : ''}`}
-      onClick={onTap}
-      aria-label={label}
-    >
+    <button type="button" className={`gbl-row${showDivider ? ' gbl-row-divider' : ''}`} onClick={onTap}>
       {children}
     </button>
   );
@@ -62,7 +56,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
   }[state];
   const hasTags = batch.process != null || !!batch.harvestYear || batch.supplierName != null || !!batch.lotNo;
   return (
-    <Row showDivider={showDivider} onTap={() => onTap(batch)} label={batch.name}>
+    <Row showDivider={showDivider} onTap={() => onTap(batch)}>
       <span className="gbl-left">
         <span className="gbl-name">{batch.name}</span>
         <span className="gbl-sub">
@@ -122,7 +116,7 @@ export function GreenBeanOriginItem({
   const title = originTitle(origin.originLabel, origin.originKey, t.originUnknown);
   const extra = origin.lowStockBatchCount > 0 || origin.unlimitedBatchCount > 0;
   return (
-    <Row showDivider={showDivider} onTap={onTap} label={title}>
+    <Row showDivider={showDivider} onTap={onTap}>
       <span className="gbl-left gbl-padded">
         <span className="gbl-title">{title}</span>
         <span className="gbl-sub">
@@ -228,7 +222,7 @@ export function GreenBeanOverviewProfileItem({
   const second = [profile.variety, profile.process].filter((v) => v).join(' · ');
   const arrival = profile.latestArrivalDate;
   return (
-    <Row showDivider={showDivider} onTap={onTap} label={profile.name}>
+    <Row showDivider={showDivider} onTap={onTap}>
       <span className="gbl-left gbl-padded">
         <span className="gbl-title-line">
           <span className="gbl-title">{profile.name}</span>

@@ -203,6 +203,7 @@ export function LotPagedFrame<T>({
             <IonButtons slot="end">
               <IonButton aria-label={filter.label} onClick={filter.open}>
                 <IonIcon
+                  aria-hidden="true"
                   slot="icon-only"
                   icon={funnelOutline}
                   style={filter.on ? { color: '#7c6ee6' } : undefined}

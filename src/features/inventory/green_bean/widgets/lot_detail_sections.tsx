@@ -7,7 +7,7 @@ import {
   infiniteOutline,
   warning,
 } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import type { Localized } from '../../../../i18n/localized';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -44,6 +44,7 @@ function minuteText(d: Date): string {
 export function LotStatusCard({ batch }: { batch: GreenBeanBatch }) {
   const l = useLocalized();
   const t = l.greenBeanDetail;
+  const remainingId = useId();
   const state = lotStockState(batch);
   if (state === 'unlimited') {
     return (
@@ -69,13 +70,18 @@ export function LotStatusCard({ batch }: { batch: GreenBeanBatch }) {
         <IonIcon icon={icon} aria-hidden="true" />
         <div className="gb-status-texts">
           <span className="gb-status-title">{text}</span>
-          <span className="gb-status-remaining">
+          <span className="gb-status-remaining" id={remainingId}>
             {t.remainingWeight({ remaining: fmt(batch.currentWeight), total: fmt(batch.initialWeight) })}
           </span>
         </div>
         <span className="gb-status-percent">{fillPercentText(ratio)}</span>
       </div>
-      <div className="gb-status-bar" role="progressbar" aria-valuenow={Math.round(fillBarValue(ratio) * 100)}>
+      <div
+        className="gb-status-bar"
+        role="progressbar"
+        aria-labelledby={remainingId}
+        aria-valuenow={Math.round(fillBarValue(ratio) * 100)}
+      >
         <div style={{ width: `${fillBarValue(ratio) * 100}%` }} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, closeCircle, cubeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Localized } from '../../../../i18n/localized';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
@@ -143,6 +143,9 @@ export function LotDateField({
 /** The stock mode card: a tap anywhere flips it; the switch only shows the state. */
 export function UnlimitedStockCard({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   const f = useLocalized().greenBeanForm;
+  // Named by its title, the line under it read as its description: both are what the card shows.
+  const titleId = useId();
+  const descriptionId = useId();
   return (
     <div className="gb-field">
       <div className="kit-caption-row">{f.sectionInventory}</div>
@@ -150,13 +153,18 @@ export function UnlimitedStockCard({ on, onToggle }: { on: boolean; onToggle: ()
         type="button"
         role="switch"
         aria-checked={on}
-        aria-label={f.unlimitedStockLabel}
+        aria-labelledby={titleId}
+        aria-describedby={descriptionId}
         className={`gb-unlimited-card${on ? ' gb-unlimited-on' : ''}`}
         onClick={onToggle}
       >
         <span className="gb-menu-texts">
-          <span className="gb-menu-title">{f.unlimitedStockLabel}</span>
-          <span className="gb-menu-subtitle">{f.unlimitedStockDescription}</span>
+          <span className="gb-menu-title" id={titleId}>
+            {f.unlimitedStockLabel}
+          </span>
+          <span className="gb-menu-subtitle" id={descriptionId}>
+            {f.unlimitedStockDescription}
+          </span>
         </span>
         <span className={`gb-switch${on ? ' gb-switch-on' : ''}`} aria-hidden="true" />
       </button>

@@ -301,10 +301,10 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
                   )
                 }
               >
-                <IonIcon slot="icon-only" icon={brushOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={brushOutline} />
               </IonButton>
               <IonButton aria-label={a11y().more} onClick={() => openMore(profile)}>
-                <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
               </IonButton>
             </IonButtons>
           )}

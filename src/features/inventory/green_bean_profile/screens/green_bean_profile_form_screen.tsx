@@ -68,7 +68,7 @@ export function GreenBeanProfileFormScreen({ id }: { id?: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={a11y().close} onClick={() => popWithResult()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{id === undefined ? t.formTitleCreate : t.formTitleEdit}</IonTitle>

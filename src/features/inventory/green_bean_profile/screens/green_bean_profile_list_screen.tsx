@@ -149,7 +149,7 @@ export function GreenBeanProfileListScreen() {
                   notifier.search('');
                 }}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             )}
           </div>

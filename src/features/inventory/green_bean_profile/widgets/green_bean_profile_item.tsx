@@ -31,7 +31,7 @@ export const GreenBeanProfileItem = memo(function GreenBeanProfileItem({
   const tracked = profileTrackedStock(p);
   const fmt = GreenBeanWeightFormatter.format;
   return (
-    <button type="button" className="gbp-item" onClick={onTap} aria-label={p.name}>
+    <button type="button" className="gbp-item" onClick={onTap}>
       <span className="gbp-item-main">
         <span className="gbp-item-name">{p.name}</span>
         <span className="gbp-item-sub">{profileSubtitle(p) ?? t.noOriginInfo}</span>

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { useId } from 'react';
 import {
   checkmarkCircleOutline,
   globeOutline,
@@ -63,7 +64,7 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
         batch && (
           <>
             <IonButton aria-label={t.openWebPage} title={t.openWebPage} onClick={() => void openWeb()}>
-              <IonIcon slot="icon-only" icon={globeOutline} className="roasted-icon" />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={globeOutline} className="roasted-icon" />
             </IonButton>
             <IonButton
               aria-label={t.printLabel}
@@ -71,7 +72,7 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
               // The screen holds no roast record of the batch: its Agtron values stay off the label.
               onClick={() => void openLabelDesigner(LabelFieldFactory.fromRoastedBean(batch, undefined, l))}
             >
-              <IonIcon slot="icon-only" icon={printOutline} className="roasted-icon" />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} className="roasted-icon" />
             </IonButton>
           </>
         )
@@ -117,6 +118,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
   };
   const ledgers = batch.ledgers ?? [];
   const related = useRelatedRecord(batch.roastRecordId);
+  const remainingId = useId();
   return (
     <div>
       <div
@@ -142,7 +144,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
             {fixedAway(share * 100, 0)}%
           </span>
         </div>
-        <div className="roasted-row-meta">
+        <div className="roasted-row-meta" id={remainingId}>
           {t.remainingFormat({
             remaining: roastedWeightText(batch.remainingWeightG),
             total: roastedWeightText(batch.initialWeightG),
@@ -151,6 +153,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
         <div
           className="roasted-share-track"
           role="progressbar"
+          aria-labelledby={remainingId}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(Math.min(Math.max(share, 0), 1) * 100)}

@@ -69,7 +69,7 @@ export function RoastedBeanListScreen() {
             aria-label={l.roastedBeanFilter.title}
             onClick={() => void showRoastedBeanFilterSheet(context)}
           >
-            <IonIcon slot="icon-only" icon={funnelOutline} className="roasted-icon" />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} className="roasted-icon" />
             {hasFilter(filter) && <span className="roasted-dot" data-testid="filter-dot" />}
           </IonButton>
           <IonButton
@@ -81,7 +81,7 @@ export function RoastedBeanListScreen() {
               })
             }
           >
-            <IonIcon slot="icon-only" icon={ellipsisVertical} className="roasted-icon" />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} className="roasted-icon" />
           </IonButton>
         </>
       }

@@ -33,7 +33,9 @@ export function RoastedBeanRelatedSessionsScreen({ id }: { id: string }) {
           ) : (
             <div className="roasted-list" role="list" aria-label={t.title}>
               {sessions.map((s) => (
-                <RelatedSessionRow key={s.id} session={s} />
+                <div key={s.id} role="listitem">
+                  <RelatedSessionRow session={s} />
+                </div>
               ))}
             </div>
           )

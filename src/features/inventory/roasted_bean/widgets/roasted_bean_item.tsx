@@ -45,7 +45,6 @@ export const RoastedBeanItem = memo(function RoastedBeanItem({
       type="button"
       className={`roasted-row${showDivider ? ' roasted-row-divided' : ''}`}
       onClick={() => onTap(batch.id)}
-      aria-label={batch.name}
     >
       <div className="roasted-row-main">
         <div className="roasted-row-name">

@@ -47,6 +47,7 @@ export function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: Ba
           <SectionAction
             icon={set ? createOutline : addOutline}
             text={set ? t.editButton : t.setButton}
+            section={t.sectionCost}
             onTap={() => void edit()}
           />
         </span>

@@ -59,10 +59,23 @@ export function InfoRow({
   );
 }
 
-/** The section title's edit action, in the accent colour. */
-export function SectionAction({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+/**
+ * The section title's edit action, in the accent colour. Its name adds the section's title: a
+ * screen reader tells one section's "编辑" from another's.
+ */
+export function SectionAction({
+  icon,
+  text,
+  section,
+  onTap,
+}: {
+  icon: string;
+  text: string;
+  section: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="roasted-link" onClick={onTap}>
+    <button type="button" className="roasted-link" aria-label={`${text} ${section}`} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
       {text}
     </button>

@@ -30,7 +30,14 @@ export function FlavorSection({ batch, load }: { batch: RoastedBeanBatch; load: 
   return (
     <InfoSection
       title={t.sectionFlavor}
-      action={<SectionAction icon={createOutline} text={t.editButton} onTap={() => void open()} />}
+      action={
+        <SectionAction
+          icon={createOutline}
+          text={t.editButton}
+          section={t.sectionFlavor}
+          onTap={() => void open()}
+        />
+      }
     >
       <div className="roasted-info-row">
         <span>{t.labelColorLabel}</span>

@@ -49,6 +49,7 @@ export function SkuSection({ batch, load }: { batch: RoastedBeanBatch; load: Bat
         <SectionAction
           icon={linked ? createOutline : addOutline}
           text={linked ? t.skuModify : t.skuAssociate}
+          section={t.sectionSku}
           onTap={() => void open()}
         />
       }

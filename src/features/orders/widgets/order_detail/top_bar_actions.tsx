@@ -26,7 +26,7 @@ export function TopBarActions({
         title={t.reorder}
         onClick={() => void pushAndWait(`/orders/reorder/${encodeURIComponent(order.id)}`)}
       >
-        <IonIcon slot="icon-only" icon={refreshOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={refreshOutline} />
       </IonButton>
       <IonButton
         aria-label={t.exportTooltip}
@@ -34,7 +34,11 @@ export function TopBarActions({
         disabled={exporting}
         onClick={() => void onExport()}
       >
-        {exporting ? <ProgressRing /> : <IonIcon slot="icon-only" icon={shareSocialOutline} />}
+        {exporting ? (
+          <ProgressRing />
+        ) : (
+          <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
+        )}
       </IonButton>
       {pending ? (
         <IonButton
@@ -42,7 +46,7 @@ export function TopBarActions({
           // The save's notice reloads the detail, also when it answered after the edit was left.
           onClick={() => void pushAndWait<boolean>(`/orders/edit/${encodeURIComponent(order.id)}`)}
         >
-          <IonIcon slot="icon-only" icon={createOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
         </IonButton>
       ) : (
         <IonButton
@@ -50,7 +54,7 @@ export function TopBarActions({
           title={t.editNoteTooltip}
           onClick={() => showEditNoteSheet(context, order, hooks)}
         >
-          <IonIcon slot="icon-only" icon={documentTextOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={documentTextOutline} />
         </IonButton>
       )}
     </>

@@ -9,7 +9,7 @@ export function ReadOnlyTags({ keys, labels }: { keys: readonly string[]; labels
   return (
     <div className="qc-chips">
       {keys.map((k, i) => (
-        <span key={i} className="qc-chip" aria-pressed="true">
+        <span key={i} className="qc-chip" data-on="true">
           {TagLabels.translate(k, labels)}
         </span>
       ))}

@@ -24,6 +24,7 @@ export function TagChips({
         <SelectableChip
           key={key}
           label={label}
+          group={group}
           selected={keys.includes(key)}
           onTap={() => onChange(toggleTag(keys, key))}
         />

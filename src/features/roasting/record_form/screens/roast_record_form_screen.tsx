@@ -390,7 +390,7 @@ export function RoastRecordFormScreen({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={a11y().close} disabled={write.busy} onClick={confirmExit}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
         <IonTitle>{isEdit ? t.editTitle : t.createTitle}</IonTitle>

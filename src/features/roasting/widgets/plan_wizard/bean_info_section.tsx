@@ -101,6 +101,7 @@ export function BeanInfoSection({ form, onChanged }: StepProps) {
         onClick={() => void pickSku()}
       >
         <IonIcon
+          aria-hidden="true"
           icon={w.skuId ? cubeOutline : addOutline}
           style={w.skuId ? { color: 'var(--rp-accent)' } : undefined}
         />

@@ -39,7 +39,9 @@ export function OptionCards<V extends string>({
           className="rp-option-card"
           onClick={() => onSelect(o.value)}
         >
-          <span className="rp-option-dot">{o.value === selected && <IonIcon icon={checkmark} />}</span>
+          <span className="rp-option-dot">
+            {o.value === selected && <IonIcon aria-hidden="true" icon={checkmark} />}
+          </span>
           <span className="rp-grow">
             <div>{o.label}</div>
             <div className="rp-secondary">{o.desc}</div>

@@ -260,7 +260,7 @@ export function RecordView({
       title={t.appBarTitle}
       end={
         <IonButton aria-label={a11y().more} onClick={() => void openMenu()}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} className="record-icon" />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} className="record-icon" />
         </IonButton>
       }
       fixed={
