@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterShell } from '../../app/app';
 import type { RouteRow } from '../../app/route_table';
 import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
-import { appOutletId, pressBack as navigationPressBack, pushAndWait } from './navigation';
+import { appOutletId, pressBack as navigationPressBack, pushAndWait, topPageIs } from './navigation';
 import { navigationService } from './navigation_service';
 import { closeOnBack } from './overlay_back';
 import { usePageBack } from './page_back';
@@ -80,7 +80,8 @@ describe('a page’s own back path', () => {
     await shown('picker');
     await waitFor(() => expect(navigationService.moving).toBe(false));
     pressBack();
-    await waitFor(() => expect(window.location.pathname).toBe('/form'));
+    // The address changes first; the stack follows once the router has drawn the location.
+    await waitFor(() => expect([window.location.pathname, topPageIs('/form')]).toEqual(['/form', true]));
     expect(formBack).not.toHaveBeenCalled();
     await waitFor(() => expect(navigationService.moving).toBe(false));
     pressBack();

@@ -95,12 +95,14 @@ describe('the browser scanner', () => {
 
   it('without a camera reads the code from a chosen picture, asking again when it holds none', async () => {
     stubGetUserMedia(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
-    const bitmap = { close: vi.fn() };
+    const blank = { close: vi.fn() };
+    const label = { close: vi.fn() };
     vi.stubGlobal(
       'createImageBitmap',
-      vi.fn(async () => bitmap),
+      vi.fn(async (file: File) => (file.name === 'label.png' ? label : blank)),
     );
-    fake.detect.mockResolvedValueOnce([]).mockResolvedValueOnce([{ rawValue: link }]);
+    // By what it is given: the video's frames are read meanwhile too, as often as time allows.
+    fake.detect.mockImplementation(async (source: unknown) => (source === label ? [{ rawValue: link }] : []));
     const scanned = scanWithBrowserCamera();
     await screen.findByText('无法打开相机，可从相册选择二维码图片');
 
@@ -111,7 +113,8 @@ describe('the browser scanner', () => {
     fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
     chooseFile(new File(['x'], 'label.png', { type: 'image/png' }));
     expect(await scanned).toBe(link);
-    expect(fake.detect).toHaveBeenLastCalledWith(bitmap);
-    expect(bitmap.close).toHaveBeenCalledTimes(2);
+    expect(fake.detect).toHaveBeenCalledWith(blank);
+    expect(fake.detect).toHaveBeenCalledWith(label);
+    expect([blank.close.mock.calls.length, label.close.mock.calls.length]).toEqual([1, 1]);
   });
 });
