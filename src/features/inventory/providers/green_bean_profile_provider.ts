@@ -1,3 +1,4 @@
+import { OwnWrites } from '../../../core/state/own_writes';
 import { createProvider, rootContainer, type Container, type Provider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import type { CategoryOption } from '../../../sdk/models/common';
@@ -67,8 +68,7 @@ export class GreenBeanProfileNotifier extends Notifier<GreenBeanProfileState> {
   private disposed = false;
   private loadedForSession = false;
   /** Writes of this holder under way, and whether a save was told meanwhile. */
-  private writing = 0;
-  private toldWhileWriting = false;
+  private readonly ownWrites = new OwnWrites();
 
   constructor(
     private readonly service: GreenBeanProfileService,
@@ -149,8 +149,7 @@ export class GreenBeanProfileNotifier extends Notifier<GreenBeanProfileState> {
    * meanwhile too).
    */
   heardSave(): void {
-    if (this.writing > 0) this.toldWhileWriting = true;
-    else void this.loadProfiles();
+    if (!this.ownWrites.heldOver()) void this.loadProfiles();
   }
 
   search(text: string): void {
@@ -181,27 +180,18 @@ export class GreenBeanProfileNotifier extends Notifier<GreenBeanProfileState> {
 
   /** Runs a write; once it answered, reads page 1 again and waits for it. */
   private async writeThenReload<T>(write: () => Promise<T>): Promise<T> {
-    this.writing++;
+    this.ownWrites.begin();
     let result: T;
     try {
       result = await write();
     } catch (e) {
       // A save told meanwhile is still read, once this write is over.
-      if (this.endWrite()) void this.loadProfiles();
+      if (this.ownWrites.end()) void this.loadProfiles();
       throw e;
     }
-    this.endWrite();
+    this.ownWrites.end();
     await this.loadProfiles();
     return result;
-  }
-
-  /** Ends one write; true when it was the last one and a save was told meanwhile. */
-  private endWrite(): boolean {
-    this.writing--;
-    if (this.writing > 0) return false;
-    const told = this.toldWhileWriting;
-    this.toldWhileWriting = false;
-    return told;
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { OwnWrites } from '../../../core/state/own_writes';
 import { rootContainer, type Container, type Provider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
@@ -65,8 +66,7 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
   private session = 0;
   private disposed = false;
   private loadedForSession = false;
-  private writing = 0;
-  private toldWhileWriting = false;
+  private readonly ownWrites = new OwnWrites();
 
   constructor(
     private readonly service: GreenBeanService,
@@ -134,9 +134,7 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
    * (showing a save told meanwhile too).
    */
   refreshUnfiltered(): Promise<void> {
-    if (this.writing === 0) return this.loadBatches();
-    this.toldWhileWriting = true;
-    return Promise.resolve();
+    return this.ownWrites.heldOver() ? Promise.resolve() : this.loadBatches();
   }
 
   /** Reads one lot; the state is not touched. */
@@ -206,16 +204,16 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
     const session = this.session;
     const sameHolder = () => this.alive && session === this.session;
     let results: ProfileStockCheckResult[] | undefined;
-    this.writing++;
+    this.ownWrites.begin();
     try {
       items.forEach((item) => assertFinite(item));
       results = await this.service.profileStockCheck(items);
     } catch (e) {
       AppLogger.error('the stock count by bean profile failed', e);
-      if (this.endWrite() && sameHolder()) void this.loadBatches();
+      if (this.ownWrites.end() && sameHolder()) void this.loadBatches();
       throw e;
     }
-    this.endWrite();
+    this.ownWrites.end();
     if (sameHolder()) await this.loadBatches();
     return results;
   }
@@ -244,28 +242,19 @@ export class GreenBeanNotifier extends Notifier<GreenBeanState> {
     const session = this.session;
     const sameHolder = () => this.alive && session === this.session;
     let result: R;
-    this.writing++;
+    this.ownWrites.begin();
     try {
       result = await call();
     } catch (e) {
       AppLogger.error(`${label} failed`, e);
       if (sameHolder()) this.state = { ...this.state, error: failureMessage(e) };
       // A save told meanwhile is still read, once this write is over.
-      if (this.endWrite() && sameHolder()) void this.loadBatches();
+      if (this.ownWrites.end() && sameHolder()) void this.loadBatches();
       throw e;
     }
-    this.endWrite();
+    this.ownWrites.end();
     if (sameHolder()) await this.loadBatches();
     return result;
-  }
-
-  /** Ends one write; true when it was the last one and a save was told meanwhile. */
-  private endWrite(): boolean {
-    this.writing--;
-    if (this.writing > 0) return false;
-    const told = this.toldWhileWriting;
-    this.toldWhileWriting = false;
-    return told;
   }
 }
 

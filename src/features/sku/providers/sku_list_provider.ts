@@ -1,3 +1,4 @@
+import { OwnWrites } from '../../../core/state/own_writes';
 import { createProvider, type Container, type Provider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
@@ -54,8 +55,7 @@ export function hasSkuFilter(s: SkuListState): boolean {
 export class SkuListNotifier extends Notifier<SkuListState> {
   /** Advanced by every refresh and identity change; only the newest refresh's answer is taken. */
   private request = 0;
-  private writing = 0;
-  private toldWhileWriting = false;
+  private readonly ownWrites = new OwnWrites();
 
   constructor(
     private readonly service: () => SkuService,
@@ -114,33 +114,23 @@ export class SkuListNotifier extends Notifier<SkuListState> {
    * a save told meanwhile too).
    */
   heardSave(): void {
-    if (this.writing > 0) this.toldWhileWriting = true;
-    else void this.refresh();
+    if (!this.ownWrites.heldOver()) void this.refresh();
   }
 
   /** Runs a product write; once it answered, reloads the list without waiting. */
   async writeThenRefresh<T>(write: () => Promise<T>): Promise<T> {
-    this.writing++;
+    this.ownWrites.begin();
     let result: T;
     try {
       result = await write();
     } catch (e) {
       // A save told meanwhile is still read, once this write is over.
-      if (this.endWrite()) void this.refresh();
+      if (this.ownWrites.end()) void this.refresh();
       throw e;
     }
-    this.endWrite();
+    this.ownWrites.end();
     void this.refresh();
     return result;
-  }
-
-  /** Ends one write; true when it was the last one and a save was told meanwhile. */
-  private endWrite(): boolean {
-    this.writing--;
-    if (this.writing > 0) return false;
-    const told = this.toldWhileWriting;
-    this.toldWhileWriting = false;
-    return told;
   }
 
   /** Replaces the filters and starts a reload from page 1 without waiting for it. */
