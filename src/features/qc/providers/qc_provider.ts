@@ -172,19 +172,27 @@ export class QcNotifier extends Notifier<QcState> {
 
   /**
    * Runs several writes as one change (a session made, its samples added and started): the list
-   * and its counts are read once, after the last of them, however `run` ends.
+   * and its counts are read once, after the last of them, however `run` ends. A failure is passed
+   * on at once, the read under way: its caller (a write with no answer) goes on with it.
    */
   async together<T>(run: () => Promise<T>): Promise<T> {
     this.joined++;
+    let result: T;
     try {
-      return await run();
-    } finally {
-      this.joined--;
-      if (this.joined === 0 && this.reloadDue) {
-        this.reloadDue = false;
-        await this.reload();
-      }
+      result = await run();
+    } catch (e) {
+      void this.endTogether();
+      throw e;
     }
+    await this.endTogether();
+    return result;
+  }
+
+  private endTogether(): Promise<void> {
+    this.joined--;
+    if (this.joined > 0 || !this.reloadDue) return Promise.resolve();
+    this.reloadDue = false;
+    return this.reload();
   }
 
   /** The read after a write that changed the list: at once, or at the end of `together`. */
