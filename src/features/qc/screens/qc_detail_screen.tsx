@@ -224,7 +224,8 @@ export function QcDetailScreen({ id }: { id: string }) {
       confirm: t.completeConfirm,
       cssClass: 'qc-alert-lines',
     });
-    if (!ok || !isShown()) return;
+    // A confirm still open when a read found the completion landed sends nothing more.
+    if (!ok || !isShown() || sessionRef.current?.status === 'COMPLETED') return;
     await completion.run(session);
   };
 

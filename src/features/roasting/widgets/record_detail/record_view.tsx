@@ -6,7 +6,7 @@ import {
   ellipsisVertical,
   flaskOutline,
 } from 'ionicons/icons';
-import { type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
@@ -83,6 +83,9 @@ export function RecordView({
   // One guard for every write of the screen: a second tap never sends a write twice.
   const write = useRecordJobs();
   const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
+  // The record as shown now, for a confirm answered after it changed.
+  const shownRecord = useRef(record);
+  shownRecord.current = record;
   // The same page root as the loaded record's: a page swapped in would keep its entering class.
   if (!record) return <RecordPage title={t.appBarTitle}>{pending}</RecordPage>;
   const r = record;
@@ -117,7 +120,8 @@ export function RecordView({
       l.common.cancel,
       t.confirmComplete,
     );
-    if (!yes || !isShown()) return;
+    // A confirm still open when a read found the completion landed sends nothing more.
+    if (!yes || !isShown() || shownRecord.current?.status === 'COMPLETED') return;
     await write.run(
       completionJob(
         r,
