@@ -27,8 +27,8 @@ const leave = (page) =>
 /**
  * Each row: the page under (`under`), how its write page is opened from it and filled (`open`),
  * the write delayed (`slow`, a route pattern, and `sent`, the path it is sent to), the tap that
- * sends it (`submit`), the success message (if the write's page tells it once left) and what the
- * page under shows once it was saved.
+ * sends it (`submit`), the success message (if the write's page tells it once left, else `unsaid`:
+ * what it must not say) and what the page under shows once it was saved.
  */
 const writes = [
   {
@@ -43,7 +43,8 @@ const writes = [
     slow: ['POST', '/inventory/green-bean/stock-out'],
     sent: '/inventory/green-bean/stock-out',
     submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
-    success: '出库成功：-5 kg',
+    // The stock-out's screen, once closed, tells nothing of its success.
+    unsaid: '出库成功',
     saved: (top) => top.getByTestId('lot-status').getByText('37.5 kg').first(),
   },
   {
@@ -157,7 +158,8 @@ const showing = [
     slow: ['POST', '/inventory/green-bean/stock-out'],
     sent: '/inventory/green-bean/stock-out',
     submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
-    success: '出库成功：-5 kg',
+    // The stock-out's screen, once closed, tells nothing of its success.
+    unsaid: '出库成功',
     saved: (top) => top.getByRole('listitem').getByText('37.5 kg'),
   },
   {
@@ -171,7 +173,8 @@ const showing = [
     slow: ['POST', '/inventory/green-bean/stock-out'],
     sent: '/inventory/green-bean/stock-out',
     submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
-    success: '出库成功：-5 kg',
+    // The stock-out's screen, once closed, tells nothing of its success.
+    unsaid: '出库成功',
     saved: (top) => top.getByRole('button', { name: /耶加雪菲 科契尔/ }).getByText('37.5 kg'),
   },
   {
@@ -242,6 +245,7 @@ describe('a write left during its save', () => {
       assert.equal(new URL(page.url()).pathname, w.under, 'the page under is on top');
       if (w.success !== undefined) await snackbar(page, w.success).waitFor();
       await w.saved(topPage(page)).waitFor({ timeout: 8000 });
+      if (w.unsaid !== undefined) assert.equal(await snackbar(page, w.unsaid).count(), 0);
       assert.deepEqual(errors, []);
       await page.context().close();
     });
