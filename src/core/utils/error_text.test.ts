@@ -84,6 +84,13 @@ describe('a failed write', () => {
       return;
     }
     expect(text).toMatch(new RegExp(`^结果未知：${cause}.*。${rechecked[kind]}，请核对后再决定是否重试$`));
+    // Not read again: the same record named, said to be possibly old.
+    const what = rechecked[kind].replace('已重新读取', '');
+    expect(unknownOutcomeText(kind, error, false)).toMatch(
+      new RegExp(
+        `^结果未知：${cause}.*。未能重新读取${what}，显示的${what}可能已过时，请稍后核对后再决定是否重试$`,
+      ),
+    );
   });
 
   it('is an ordinary failure when it is no backend call at all', () => {

@@ -28,29 +28,18 @@ export type WriteKind = 'stock' | 'order' | 'record' | 'invitation';
 
 /**
  * The message for a write that raised `error`, when its outcome is unknown (sent, never
- * answered): the result is unknown, and what the write changes was read again to be checked.
- * Undefined for a refusal or a plain failure, which keep their own messages.
+ * answered): the result is unknown, and what the write changes was read again to be checked, or,
+ * with `reread` false, could not be read again, so what the page shows may be old. Undefined for
+ * a refusal or a plain failure, which keep their own messages.
  */
-export function unknownOutcomeText(kind: WriteKind, error: unknown): string | undefined {
+export function unknownOutcomeText(kind: WriteKind, error: unknown, reread = true): string | undefined {
   if (writeOutcome(error) !== 'unknown') return undefined;
   const c = t().common;
-  const said = errorText(error, String(error));
-  if (kind === 'stock') return c.unknownStockOutcome({ error: said });
-  if (kind === 'order') return c.unknownOrderOutcome({ error: said });
-  if (kind === 'invitation') return c.unknownInvitationOutcome({ error: said });
-  return c.unknownRecordOutcome({ error: said });
-}
-
-/**
- * As `unknownOutcomeText`, for when reading again failed too: what the page shows was not read
- * again and may be old.
- */
-export function unreadOutcomeText(kind: WriteKind, error: unknown): string | undefined {
-  if (writeOutcome(error) !== 'unknown') return undefined;
-  const c = t().common;
-  const said = errorText(error, String(error));
-  if (kind === 'stock') return c.unreadStockOutcome({ error: said });
-  if (kind === 'order') return c.unreadOrderOutcome({ error: said });
-  if (kind === 'invitation') return c.unreadInvitationOutcome({ error: said });
-  return c.unreadRecordOutcome({ error: said });
+  const texts = {
+    stock: reread ? c.unknownStockOutcome : c.unreadStockOutcome,
+    order: reread ? c.unknownOrderOutcome : c.unreadOrderOutcome,
+    invitation: reread ? c.unknownInvitationOutcome : c.unreadInvitationOutcome,
+    record: reread ? c.unknownRecordOutcome : c.unreadRecordOutcome,
+  };
+  return texts[kind]({ error: errorText(error, String(error)) });
 }

@@ -1,7 +1,7 @@
 import { rootContainer } from '../../core/state/container';
 import { AppLogger } from '../../core/utils/app_logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { unknownOutcomeText, unreadOutcomeText, type WriteKind } from '../../core/utils/error_text';
+import { unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
 
 /**
  * What a read made after a write with no answer shows of that write, judged against what the tap
@@ -112,7 +112,8 @@ export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | und
     const read = await readOnce();
     let seen: Seen<R> = read ?? seenBefore;
     if (!stopped) {
-      if (read === undefined) SnackbarUtils.showError(unreadOutcomeText(options.kind, options.error) ?? text);
+      if (read === undefined)
+        SnackbarUtils.showError(unknownOutcomeText(options.kind, options.error, false) ?? text);
       else if (seen.seen === 'before') SnackbarUtils.showError(text);
       else tell(seen);
     }

@@ -1,7 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { errorText, unreadOutcomeText, type WriteKind } from '../../core/utils/error_text';
+import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
 import {
   gatedMoves,
   onMoveCancelled,
@@ -237,7 +237,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
             seen = await readFor(last, holder, args);
           } catch {
             done();
-            SnackbarUtils.showError(unreadOutcomeText(unknownOutcome.kind, last.error) ?? '');
+            SnackbarUtils.showError(unknownOutcomeText(unknownOutcome.kind, last.error, false) ?? '');
             return;
           }
           if (!stillUnanswered(last)) return done();

@@ -18,6 +18,16 @@ export function createdSince(createdAt: Date, at: Date): boolean {
 }
 
 /**
+ * Whether a booking stamped `createdAt` may have been made by a write sent at `at` on a record the
+ * tap saw stamped `seenStamp` (its `updatedAt`). Both stamps are the backend's, so a booking made
+ * since is strictly later, with no slack; without the stamp, as `createdSince`.
+ */
+export function bookedSince(createdAt: Date, at: Date, seenStamp?: Date): boolean {
+  if (seenStamp !== undefined) return createdAt.getTime() > seenStamp.getTime();
+  return createdSince(createdAt, at);
+}
+
+/**
  * After a create with no answer: the record of `list` that it made, if it landed. One not listed
  * at the tap, stamped no earlier than the tap (less the clocks' slack), that `matches` what was
  * sent. The newest such when several match.

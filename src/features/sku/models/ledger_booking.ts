@@ -2,7 +2,7 @@
 // when the figures it changed moved some other way meanwhile.
 import { RoastedInventoryChangeReason, type RoastedInventoryLedger } from '../../../sdk/models/roasted_bean';
 import type { SkuStockOutResponse } from '../../../sdk/models/sku';
-import { createdSince } from '../../../shared/models/made_since';
+import { bookedSince } from '../../../shared/models/made_since';
 import type { StockOutIntent } from './stock_out_figures';
 import type { TransferIntent } from './transfer_figures';
 
@@ -11,15 +11,6 @@ export type Ledgers = ReadonlyMap<string, readonly RoastedInventoryLedger[]>;
 
 // The ledger keeps a tenth of a gram; a hair more for float noise.
 const lineTolerance = 0.05 + 1e-6;
-
-/**
- * Whether a line stamped `createdAt` may come from a write sent at `sentAt`: stamped after the
- * batch's own `updatedAt` as the tap saw it, when known, else since the tap less the clocks' slack.
- */
-export function madeSinceTap(createdAt: Date, sentAt: Date, batchStamp?: Date): boolean {
-  if (batchStamp !== undefined) return createdAt.getTime() > batchStamp.getTime();
-  return createdSince(createdAt, sentAt);
-}
 
 const takes = (line: RoastedInventoryLedger, reason: RoastedInventoryChangeReason, grams: number) =>
   line.reason === reason && Math.abs(line.changeG + grams) <= lineTolerance;
@@ -39,7 +30,7 @@ export function stockOutBooked(
   const candidates = allocations.map((a) =>
     (ledgers.get(a.batchId) ?? []).filter(
       (l) =>
-        takes(l, RoastedInventoryChangeReason.skuStockOut, a.weightG) && madeSinceTap(l.createdAt, sentAt),
+        takes(l, RoastedInventoryChangeReason.skuStockOut, a.weightG) && bookedSince(l.createdAt, sentAt),
     ),
   );
   const sameBooking = (a: RoastedInventoryLedger, b: RoastedInventoryLedger) =>
@@ -86,7 +77,7 @@ export function transferBooked(
   return sourceLines.some(
     (l) =>
       takes(l, RoastedInventoryChangeReason.transferOut, weightG) &&
-      madeSinceTap(l.createdAt, sentAt, intent.sourceStamp),
+      bookedSince(l.createdAt, sentAt, intent.sourceStamp),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { GreenBeanBatch, InventoryLog } from '../../../../sdk/models/green_bean';
-import { createdSince } from '../../../../shared/models/made_since';
+import { bookedSince } from '../../../../shared/models/made_since';
 
 /** A stock movement of one lot as its tap sent it, with the lot as that tap saw it. */
 export interface SentMovement {
@@ -20,8 +20,7 @@ const grams = (kg: number) => Math.round(Math.abs(kg) * 1000);
  */
 function bookedSinceTap(log: InventoryLog, sent: SentMovement): boolean {
   if (sent.lot.logs?.some((seen) => seen.id === log.id)) return false;
-  const stamp = sent.lot.updatedAt;
-  return stamp ? log.createdAt.getTime() > stamp.getTime() : createdSince(log.createdAt, sent.sentAt);
+  return bookedSince(log.createdAt, sent.sentAt, sent.lot.updatedAt);
 }
 
 /**

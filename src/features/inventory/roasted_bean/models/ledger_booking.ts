@@ -3,7 +3,7 @@ import type {
   RoastedInventoryChangeReason,
   RoastedInventoryLedger,
 } from '../../../../sdk/models/roasted_bean';
-import { createdSince } from '../../../../shared/models/made_since';
+import { bookedSince } from '../../../../shared/models/made_since';
 import { keptWeightTolerance } from './stock_out';
 
 /** When a write was tapped: by the phone's clock, and the batch's own stamp as the tap saw it. */
@@ -23,13 +23,6 @@ export interface BookedLine {
 // Float noise on top of the tenth of a gram the backend keeps.
 const gramSlack = keptWeightTolerance + 1e-6;
 
-/** Whether a line stamped `createdAt` may come from a write tapped at `tap`. */
-export function madeSinceTap(createdAt: Date, tap: TapMoment): boolean {
-  // Both stamps are the backend's: no slack for the phone's clock then.
-  if (tap.batchStamp !== undefined) return createdAt.getTime() > tap.batchStamp.getTime();
-  return createdSince(createdAt, tap.sentAt);
-}
-
 /**
  * The newest of `lines` (a ledger page, newest first) that the write tapped at `tap` booked: of
  * its kind, its grams within what the backend keeps, its note as sent, made since the tap.
@@ -44,6 +37,6 @@ export function bookedLine(
       l.reason === wanted.reason &&
       Math.abs(l.changeG - wanted.changeG) <= gramSlack &&
       (l.note ?? '') === (wanted.note ?? '') &&
-      madeSinceTap(l.createdAt, tap),
+      bookedSince(l.createdAt, tap.sentAt, tap.batchStamp),
   );
 }
