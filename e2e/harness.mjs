@@ -483,3 +483,25 @@ export async function pageComesInWhole(list) {
   });
   return rows;
 }
+
+/**
+ * A call to the backend as another phone of the same account makes it, not through the app, with
+ * `token` or else the bearer the app sent last: its status and answer body.
+ */
+export function callElsewhere(page, method, path, body, token) {
+  return page.evaluate(
+    async ([m, p, b, t]) => {
+      const bearer =
+        t ??
+        globalThis.tarveloFake.requests().findLast((r) => r.headers.authorization)?.headers.authorization;
+      // The demo backend answers for any host.
+      const answer = await fetch(`/api/v1${p}`, {
+        method: m,
+        headers: { authorization: bearer, 'content-type': 'application/json' },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      });
+      return { status: answer.status, body: await answer.json() };
+    },
+    [method, path, body, token],
+  );
+}

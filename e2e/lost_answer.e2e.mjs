@@ -6,6 +6,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  callElsewhere,
   clearRequests,
   fake,
   firstLoadsDone,
@@ -759,27 +760,9 @@ describe('a write whose answer was lost', () => {
 const stockOutPath = '/inventory/green-bean/stock-out';
 const lotPath = '/inventory/green-bean/detail/gb-1';
 
-/** A call to the backend as another phone of the same user makes it, not through the app. */
-function elsewhere(page, method, path, body) {
-  return page.evaluate(
-    async ([m, p, b]) => {
-      const seen = globalThis.tarveloFake.requests().findLast((r) => r.authorized);
-      // Kept from the first call: the page's timing entries are gone once its clock is faked.
-      globalThis.apiAt ??= performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .find((url) => url.includes('/api/v1/'))
-        .replace(/\/api\/v1\/.*$/, '/api/v1');
-      const answer = await fetch(`${globalThis.apiAt}${p}`, {
-        method: m,
-        headers: { authorization: seen.headers.authorization, 'content-type': 'application/json' },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      });
-      return (await answer.json()).data;
-    },
-    [method, path, body],
-  );
-}
+/** A call to the backend as another phone of the same user makes it: its answer's data. */
+const elsewhere = async (page, method, path, body) =>
+  (await callElsewhere(page, method, path, body)).body.data;
 
 /** The lot's stock and its log lines booked since `known` (the ids it listed), newest first. */
 async function lotBooked(page, known) {
@@ -941,20 +924,8 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
     return { stats, sheet, button: sheet.getByRole('button', { name: '确认出库' }) };
   }
 
-  /** A call to the backend as another phone signed in to the same roastery makes it; its answer's body. */
-  const elsewhere = (page, method, path, body) =>
-    page.evaluate(
-      async ([m, p, b, token]) => {
-        // The demo backend answers for any host.
-        const answer = await fetch(`/api/v1${p}`, {
-          method: m,
-          headers: { authorization: token, 'content-type': 'application/json' },
-          body: b === undefined ? undefined : JSON.stringify(b),
-        });
-        return { status: answer.status, body: await answer.json() };
-      },
-      [method, path, body, token],
-    );
+  /** A call to the backend as another phone signed in to the same roastery makes it. */
+  const elsewhere = (page, method, path, body) => callElsewhere(page, method, path, body, token);
 
   async function takeToken(page) {
     token = await page.evaluate(
