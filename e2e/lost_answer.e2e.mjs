@@ -10,6 +10,7 @@ import {
   clearRequests,
   fake,
   firstLoadsDone,
+  goTo,
   onPath,
   pushTo,
   requests,
@@ -1015,6 +1016,89 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
     assert.equal((await ownSends(page)).length, 1);
     await again.stats.getByText('2.68 kg').waitFor();
     assert.equal(await timesSaid(page, '出库成功'), 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+// A slow save the user left and did again from a page opened anew: the second tap waits for the
+// first one's answer and sends nothing once it was booked.
+describe('a slow save left during its write and done again', () => {
+  const app = useDemoApp();
+  const sameWriteAnswered = '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次';
+
+  it('a green stock-out closed at 0.8 s and tapped again on its page opened anew: booked once', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, lotPath);
+    await topPage(page).getByText('42.5 kg').first().waitFor();
+    const known = (await elsewhere(page, 'GET', '/inventory/green-bean/gb-1/logs')).map((l) => l.id);
+    await keepSaid(page);
+    const first = await stockOutTyped(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', stockOutPath, 12_000, 1);
+    await clearRequests(page);
+    await first.click();
+    await waitForRequests(page, 'POST', stockOutPath);
+    await page.clock.runFor(800);
+    // The top bar's close answers during the save; the same stock-out, opened again, reads 42.5 kg.
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await onPath(page, lotPath);
+    const again = await stockOutTyped(page);
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal((await ownStockOuts(page, 1.5)).length, 1);
+    // The first is answered at 12 s: the page shows the lot as saved and says so.
+    await page.clock.runFor(10_000);
+    await snackbar(page, sameWriteAnswered).waitFor();
+    await topPage(page).getByTestId('lot-current-stock').getByText('41 kg').waitFor();
+    await quiet(page);
+    assert.equal((await ownStockOuts(page, 1.5)).length, 1);
+    assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
+    assert.equal(await timesSaid(page, '出库成功'), 0);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a new roast record completed, left by a link during its save and completed again: one record', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await keepSaid(page);
+    const filled = async () => {
+      await pushTo(
+        page,
+        '/roasting/record/create?type=experiment&greenBeanId=gb-5',
+        '/roasting/record/create',
+      );
+      const top = topPage(page);
+      await top.getByText('实验烘焙', { exact: true }).waitFor();
+      await top.getByRole('textbox', { name: '投豆量 (g)', exact: true }).fill('1000');
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill('850');
+      return top.getByRole('button', { name: '完成记录' });
+    };
+    const complete = await filled();
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/roast-records', 15_000, 1);
+    await clearRequests(page);
+    await complete.click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+    await waitForRequests(page, 'POST', '/roast-records');
+    await page.clock.runFor(1_000);
+    // A link moves the app home during the save; the user opens the same form again.
+    await goTo(page, '/home');
+    const again = await filled();
+    await again.click();
+    await page.clock.runFor(15_000);
+    await snackbar(page, sameWriteAnswered).waitFor();
+    await quiet(page);
+    const creates = await requests(page, (r) => r.method === 'POST' && r.path === '/roast-records');
+    const completions = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/complete'));
+    assert.equal(creates.length, 1);
+    assert.equal(completions.length, 1);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(await timesSaid(page, '烘焙记录已完成！'), 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();

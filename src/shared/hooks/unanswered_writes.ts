@@ -72,6 +72,59 @@ export function forget<A extends unknown[], R>(entry: Unanswered<A, R>): void {
   home.release();
 }
 
+/** How a write under way ended, as a tap that waited for it hears it. */
+export type UnderWayEnd = 'answered' | 'failed' | 'unknown' | 'ended';
+
+/**
+ * A write from its tap until its answer: one for each key, for the whole app. A tap on the same key
+ * meanwhile, from any holder, waits for `ended`; the last such holder shows the reads of a time-out.
+ */
+export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
+  readonly key: string;
+  owner: WriteHolder<A, R>;
+  readonly ended: Promise<UnderWayEnd>;
+}
+
+const underWay = new WeakMap<Container, Map<string, UnderWay>>();
+const underWayNow = (): Map<string, UnderWay> => {
+  const container = rootContainer();
+  let entries = underWay.get(container);
+  if (!entries) underWay.set(container, (entries = new Map()));
+  return entries;
+};
+
+/** The write under way on `key`, if one is. */
+export function underWayOn<A extends unknown[], R>(key: string): UnderWay<A, R> | undefined {
+  return underWayNow().get(key) as UnderWay<A, R> | undefined;
+}
+
+/**
+ * Enters a write `holder` sends on `key` as under way; `end` takes it out with how it ended (a
+ * time-out registers it with `registerUnanswered` first, so a waiting tap finds it there). Ends
+ * with 'ended' on a change of identity.
+ */
+export function registerUnderWay<A extends unknown[], R>(
+  key: string,
+  holder: WriteHolder<A, R>,
+): { entry: UnderWay<A, R>; end: (how: UnderWayEnd) => void } {
+  const entries = underWayNow();
+  let tell: (how: UnderWayEnd) => void = () => {};
+  const entry: UnderWay<A, R> = {
+    key,
+    owner: holder,
+    ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
+  };
+  entries.set(key, entry as UnderWay);
+  let release = () => {};
+  const end = (how: UnderWayEnd) => {
+    if (entries.get(key) === entry) entries.delete(key);
+    release();
+    tell(how);
+  };
+  release = rootContainer().registerSessionReset(() => end('ended'));
+  return { entry, end };
+}
+
 /**
  * Judges `entry` by a read of its owner: against what its tap sent, or, once moved, against `mine`
  * (what the tapping holder's screen showed). A figure that moved is decided by the booking, where

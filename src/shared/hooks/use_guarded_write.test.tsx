@@ -483,6 +483,104 @@ describe('useGuardedWrite', () => {
     });
   });
 
+  describe('while a write is under way', () => {
+    /** A stock-out button on `key`; its writes settle when the test says, its reads answer `seen`. */
+    function stockOut(label: string, seen: Array<Seen<string>>, key = 'stock:lot') {
+      const { write, calls } = deferredWrite();
+      const onSuccess = vi.fn();
+      const read = vi.fn(async (_kg: number) => seen.shift() ?? seenBefore);
+      function StockOut() {
+        const out = useGuardedWrite({
+          write: (_kg: number) => write(),
+          failureText: '出库失败',
+          onSuccess,
+          unknownOutcome: { kind: 'stock', key: () => key, read },
+        });
+        return (
+          <button onClick={() => void out.run(1.5)} data-busy={out.busy}>
+            {label}
+          </button>
+        );
+      }
+      const view = render(<StockOut />);
+      const tap = () => act(async () => screen.getByText(label).click());
+      return { write, calls, onSuccess, read, view, tap, busy: () => screen.getByText(label).dataset.busy };
+    }
+    const texts = {
+      answered: '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次',
+      moved: '库存已变为 40 kg，请重新确认',
+    };
+
+    it.each([
+      // One intent, one booking: a success the tap waited for is not sent again.
+      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 1, warned: texts.answered },
+      // After a refusal it reads first, and sends only on what its own screen showed.
+      { answer: 'a refusal, the stock as shown', settle: 'refused', seen: [seenBefore], sends: 1, reads: 1 },
+      {
+        answer: 'a refusal, the stock moved',
+        settle: 'refused',
+        seen: [seenMoved(texts.moved)],
+        sends: 0,
+        reads: 1,
+        warned: texts.moved,
+      },
+      // Ended by the identity's change: nothing is read or sent for the old one.
+      { answer: 'a change of identity', settle: 'reset', seen: [], sends: 0, reads: 0 },
+      // Another key is not waited for.
+      { answer: 'an answer on another key', settle: 'ok', seen: [], sends: 1, reads: 0, key: 'stock:other' },
+    ])('a second holder of the key waits for $answer: sends $sends', async (row) => {
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const first = stockOut('出库', []);
+      await first.tap();
+      first.view.unmount();
+      const second = stockOut('再出库', row.seen, row.key);
+      await second.tap();
+      const waited = row.key === undefined;
+      expect(second.write).toHaveBeenCalledTimes(waited ? 0 : 1);
+      expect(second.busy()).toBe('true');
+      await act(async () => {
+        if (row.settle === 'ok') first.calls[0]!.resolve('已出库');
+        if (row.settle === 'refused') first.calls[0]!.reject(new ApiException('库存不足', 400));
+        if (row.settle === 'reset') rootContainer().resetSession(false);
+      });
+      if (!waited) await act(async () => second.calls[0]!.resolve('已出库'));
+      expect(second.write).toHaveBeenCalledTimes(row.sends);
+      expect(second.read).toHaveBeenCalledTimes(row.reads);
+      expect(first.read).not.toHaveBeenCalled();
+      expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
+      // The first write's own answer goes to its own holder, also once it was left.
+      expect(first.onSuccess).toHaveBeenCalledTimes(row.settle === 'ok' ? 1 : 0);
+      if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库'));
+      expect(second.busy()).toBe('false');
+      expect(second.onSuccess).toHaveBeenCalledTimes(row.sends);
+    });
+
+    it('turns unknown at its time-out: the waiting holder shows the reads and hears the decision', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+        const first = stockOut('出库', []);
+        await first.tap();
+        const second = stockOut('再出库', [seenBefore, seenDone('已出库')]);
+        await second.tap();
+        await act(async () => first.calls[0]!.reject(noAnswer()));
+        // The read at the time-out is the waiting page's; the tap waits on for the watch.
+        expect(second.read.mock.calls).toEqual([[1.5]]);
+        expect(first.read).not.toHaveBeenCalled();
+        expect(second.busy()).toBe('true');
+        await act(async () => vi.advanceTimersByTimeAsync(5_000));
+        expect(second.read).toHaveBeenCalledTimes(2);
+        expect(second.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
+        expect(first.onSuccess).not.toHaveBeenCalled();
+        expect(second.write).not.toHaveBeenCalled();
+        expect(second.busy()).toBe('false');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();
     function Pick() {

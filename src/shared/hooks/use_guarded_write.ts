@@ -1,6 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
+import { t } from '../../i18n/localized_runtime';
 import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
 import {
   gatedMoves,
@@ -19,8 +20,11 @@ import {
   movedOn,
   readFor,
   registerUnanswered,
+  registerUnderWay,
   stillUnanswered,
   unansweredOn,
+  underWayOn,
+  type UnderWayEnd,
   type Unanswered,
   type WriteHolder,
 } from './unanswered_writes';
@@ -107,6 +111,35 @@ export interface GuardedWrite<A extends unknown[]> {
    * the top one, so a write answering after the user left moves nothing.
    */
   moves: PageMoves;
+}
+
+/**
+ * After the same write, tapped elsewhere, was answered while this tap waited: whether this tap
+ * sends. It never does after a success (one intent, one booking: a further one takes a further
+ * tap); after a failure it reads first, and sends only on what its own screen showed.
+ */
+async function sendAfterAnswered<A extends unknown[], R>(
+  holder: WriteHolder<A, R>,
+  kind: WriteKind,
+  ended: Exclude<UnderWayEnd, 'unknown' | 'ended'>,
+  args: A,
+): Promise<boolean> {
+  const c = t().common;
+  let seen: Seen<R>;
+  try {
+    seen = await holder.read(args);
+  } catch {
+    SnackbarUtils.showError(c.sameWriteUnread);
+    return false;
+  }
+  if (!holder.shown()) return false;
+  if (ended === 'answered') {
+    SnackbarUtils.showWarning(c.sameWriteAnswered);
+    return false;
+  }
+  if (seen.seen === 'before') return true;
+  SnackbarUtils.showWarning(seen.seen === 'moved' ? seen.text : c.changedMeanwhile);
+  return false;
 }
 
 /**
@@ -215,6 +248,18 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       };
       const { write, failureText, onFailure, unknownOutcome } = latest.current;
       const key = unknownOutcome?.key(...args);
+      const pending = key === undefined ? undefined : underWayOn<A, R>(key);
+      if (pending && unknownOutcome) {
+        // The same write is under way from another page or sheet: this tap waits for its answer,
+        // and shows the reads if it turns unknown.
+        pending.owner = holder;
+        waiting.current = true;
+        const ended = await pending.ended;
+        waiting.current = false;
+        if (ended === 'ended' || !holder.shown()) return done();
+        if (ended !== 'unknown' && !(await sendAfterAnswered(holder, unknownOutcome.kind, ended, args)))
+          return done();
+      }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {
         // The write on this key with no answer is this tap's own, from whichever page it was sent.
@@ -256,6 +301,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       }
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
+      const sending = key === undefined ? undefined : registerUnderWay(key, holder);
       let outcome: { ok: true; result: R } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, result: await write(...args) };
@@ -263,14 +309,16 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         outcome = { ok: false, error: e };
       }
       release();
-      if (!outcome.ok && unknownOutcome && key !== undefined) {
+      if (!outcome.ok && unknownOutcome && key !== undefined && sending) {
+        // A tap that waited meanwhile is the last holder: its page shows the reads.
         const entry = registerUnanswered({
           key,
           args,
           error: outcome.error,
           kind: unknownOutcome.kind,
-          holder,
+          holder: sending.entry.owner,
         });
+        sending.end(entry ? 'unknown' : 'failed');
         if (entry) {
           watch(entry);
           // Taps wait until the read at the time-out is shown.
@@ -278,6 +326,8 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
           return done();
         }
       }
+      // A write that gave no result (its holder refused it before sending) saved nothing known.
+      sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
       done();
       // A caller the user left meanwhile (popped, or gone already) still tells what became of
       // its write; a move it makes then is dropped, as it would take the page now on top.
