@@ -556,6 +556,24 @@ describe('useGuardedWrite', () => {
       expect(second.onSuccess).toHaveBeenCalledTimes(row.sends);
     });
 
+    it('two holders waiting on a refusal: one sends, the other waits for that one in turn', async () => {
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const first = stockOut('出库', []);
+      await first.tap();
+      const second = stockOut('再出库', [seenBefore]);
+      const third = stockOut('三出库', [seenBefore, seenBefore]);
+      await second.tap();
+      await third.tap();
+      await act(async () => first.calls[0]!.reject(new ApiException('库存不足', 400)));
+      expect(second.write).toHaveBeenCalledTimes(1);
+      expect(third.write).not.toHaveBeenCalled();
+      await act(async () => second.calls[0]!.resolve('已出库'));
+      expect(third.write).not.toHaveBeenCalled();
+      expect(showWarning.mock.calls).toEqual([[texts.answered]]);
+      expect(third.busy()).toBe('false');
+    });
+
     it('turns unknown at its time-out: the waiting holder shows the reads and hears the decision', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       try {

@@ -120,7 +120,6 @@ export interface GuardedWrite<A extends unknown[]> {
  */
 async function sendAfterAnswered<A extends unknown[], R>(
   holder: WriteHolder<A, R>,
-  kind: WriteKind,
   ended: Exclude<UnderWayEnd, 'unknown' | 'ended'>,
   args: A,
 ): Promise<boolean> {
@@ -248,17 +247,20 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       };
       const { write, failureText, onFailure, unknownOutcome } = latest.current;
       const key = unknownOutcome?.key(...args);
-      const pending = key === undefined ? undefined : underWayOn<A, R>(key);
-      if (pending && unknownOutcome) {
-        // The same write is under way from another page or sheet: this tap waits for its answer,
-        // and shows the reads if it turns unknown.
+      // The same write under way from another page or sheet: this tap waits for its answer, and
+      // shows the reads if it turns unknown. Again if another waiting tap sent meanwhile.
+      for (
+        let pending = key === undefined ? undefined : underWayOn<A, R>(key);
+        pending && unknownOutcome;
+        pending = underWayOn<A, R>(key!)
+      ) {
         pending.owner = holder;
         waiting.current = true;
         const ended = await pending.ended;
         waiting.current = false;
         if (ended === 'ended' || !holder.shown()) return done();
-        if (ended !== 'unknown' && !(await sendAfterAnswered(holder, unknownOutcome.kind, ended, args)))
-          return done();
+        if (ended === 'unknown') break;
+        if (!(await sendAfterAnswered(holder, ended, args))) return done();
       }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {
