@@ -74,6 +74,8 @@ export function AppButton({
       style={style as CSSProperties}
       disabled={!enabled}
       aria-busy={isLoading || undefined}
+      // The ring replaces the label while busy: the name stays.
+      aria-label={isLoading ? text : undefined}
       onClick={() => {
         if (enabled) onPressed!();
       }}
@@ -110,6 +112,8 @@ export function AppSecondaryButton({
       style={{ minHeight: `${height}px`, borderRadius: `${borderRadius}px` }}
       disabled={!enabled}
       aria-busy={isLoading || undefined}
+      // The ring replaces the label while busy: the name stays.
+      aria-label={isLoading ? text : undefined}
       onClick={() => {
         if (enabled) onPressed!();
       }}

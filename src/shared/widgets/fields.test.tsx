@@ -94,7 +94,8 @@ describe('AppButton and AppSecondaryButton', () => {
   ])('%s ignores taps', (_name, build, labelShown) => {
     const onPressed = vi.fn();
     render(build(onPressed));
-    const button = screen.getByRole('button');
+    // Named by its label, busy or not.
+    const button = screen.getByRole('button', { name: '保存' });
     act(() => button.click());
     expect(onPressed).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
