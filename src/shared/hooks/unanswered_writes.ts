@@ -43,13 +43,16 @@ export interface Unanswered<A extends unknown[] = unknown[], R = unknown> {
 }
 
 // One register for each root container (the app has one; each test starts its own).
-const registers = new WeakMap<Container, Map<string, Unanswered>>();
-const entriesNow = (): Map<string, Unanswered> => {
-  const container = rootContainer();
-  let entries = registers.get(container);
-  if (!entries) registers.set(container, (entries = new Map()));
-  return entries;
-};
+function perContainer<T>(): () => Map<string, T> {
+  const registers = new WeakMap<Container, Map<string, T>>();
+  return () => {
+    const container = rootContainer();
+    let entries = registers.get(container);
+    if (!entries) registers.set(container, (entries = new Map()));
+    return entries;
+  };
+}
+const entriesNow = perContainer<Unanswered>();
 // Each entry's register, and its hold on the identity's end, let go once it is decided.
 const homes = new WeakMap<object, { entries: Map<string, unknown>; release: () => void }>();
 
@@ -85,13 +88,7 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly ended: Promise<UnderWayEnd>;
 }
 
-const underWay = new WeakMap<Container, Map<string, UnderWay>>();
-const underWayNow = (): Map<string, UnderWay> => {
-  const container = rootContainer();
-  let entries = underWay.get(container);
-  if (!entries) underWay.set(container, (entries = new Map()));
-  return entries;
-};
+const underWayNow = perContainer<UnderWay>();
 
 /** The write under way on `key`, if one is. */
 export function underWayOn<A extends unknown[], R>(key: string): UnderWay<A, R> | undefined {
