@@ -1104,3 +1104,56 @@ describe('a slow save left during its write and done again', () => {
     await page.context().close();
   });
 });
+
+// An order's shipment with no answer, as another phone ships the same order meanwhile: the order
+// lists its shipments with their carrier and number, and only this tap's own one is its ship done.
+describe('an order shipment whose answer was lost, as another phone ships the order', () => {
+  const app = useDemoApp();
+  const ship = { method: 'POST', path: '/orders/ord-001/ship' };
+
+  it('another phone ships it with 中通快递 ZT999 during a 33 s hold: no success said, its shipment shown and named', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/orders/detail/ord-001');
+    const top = topPage(page);
+    await top.getByRole('button', { name: '发货', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '确认发货' });
+    await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+    await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+    await keepSaid(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/orders/:id/ship', 33_000, 1);
+    await clearRequests(page);
+    await sheet.getByRole('button', { name: '确认发货' }).click();
+    await waitForRequests(page, ship.method, ship.path);
+    // At 1 s another phone ships the whole order.
+    await page.clock.runFor(1_000);
+    const other = await callElsewhere(page, 'POST', ship.path, {
+      expressCompany: '中通快递',
+      trackingNo: 'ZT999',
+    });
+    assert.equal(other.status, 200);
+    // The read at the time-out finds the order shipped, by the other phone's shipment.
+    await page.clock.runFor(29_000);
+    await snackbar(page, '订单已由 中通快递 ZT999 发货').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    // The held ship arrives at 33 s and is refused; the watch reads again at 35 s and 45 s.
+    await page.clock.runFor(5_000);
+    await page.clock.runFor(10_000);
+    await quiet(page);
+    await top.getByText('中通快递: ZT999').waitFor();
+    assert.equal(await top.getByText(/SF123/).count(), 0);
+    const held = await callElsewhere(page, 'GET', '/orders/ord-001');
+    assert.deepEqual(
+      held.body.data.shipments.map((s) => [s.expressCompany, s.trackingNo]),
+      [['中通快递', 'ZT999']],
+    );
+    assert.equal(await timesSaid(page, '订单已由 中通快递 ZT999 发货'), 1);
+    assert.equal(await timesSaid(page, '发货成功'), 0);
+    const own = (await requests(page, sentBy(ship))).filter((r) => r.body.trackingNo === 'SF123');
+    assert.equal(own.length, 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -1999,6 +1999,8 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "請輸入快遞單號",
   "出貨成功",
   ["訂單已變為","status","，請核對後再操作"],
+  ["訂單已由 ","company"," ","trackingNo"," 出貨，請核對後再操作"],
+  ["出貨 ","company"," ","trackingNo"," 已被回滾，請核對後再操作"],
   ["金額已變為應收 ","receivable","、實收 ","received","，請重新確認"],
   "出貨失敗",
   ["庫存不足：\n","details",""],

@@ -9,6 +9,10 @@ import {
   judgeCancelRemaining,
   judgeRollback,
   judgeShipment,
+  endBooked,
+  rolledBackElsewhere,
+  shipmentBooked,
+  shippedElsewhere,
 } from './order_outcomes';
 
 const line = (id: string, over: Record<string, unknown> = {}) => ({
@@ -54,57 +58,140 @@ const order = (over: Record<string, unknown> = {}) =>
 
 const shippedLine = (id: string) => line(id, { isShipped: true });
 
-describe('a shipment read again', () => {
+// A shipment of `lines`, by 顺丰速运 under its id as the number unless told otherwise.
+const shipped = (id: string, lines: string[], over: Record<string, unknown> = {}) =>
+  shipment(id, {
+    expressCompany: '顺丰速运',
+    items: lines.map((l, n) => ({
+      id: `${id}-${n}`,
+      shipmentId: id,
+      orderItemId: l,
+      shippedWeightG: 500,
+      createdAt: '2026-12-02T08:00:00Z',
+    })),
+    ...over,
+  });
+
+describe('a shipment read again: carried out only by its own shipment', () => {
   const pending = order();
-  const partly = order({ status: 'PARTIALLY_SHIPPED', items: [shippedLine('l1'), line('l2'), line('l3')] });
+  const partly = order({
+    status: 'PARTIALLY_SHIPPED',
+    items: [shippedLine('l1'), line('l2'), line('l3')],
+    shipments: [shipped('SF1', ['l1'])],
+  });
+  const sent = (number: string, ids: string[]) => ({ company: '顺丰速运', number, ids });
+  const allShipped = { status: 'SHIPPED', items: [shippedLine('l1'), shippedLine('l2')] };
   it.each([
     [
-      'all lines, shipped',
+      'all lines, its shipment there',
       pending,
-      ['l1', 'l2'],
-      { status: 'SHIPPED', items: [shippedLine('l1'), shippedLine('l2')] },
+      sent('SF123', ['l1', 'l2']),
+      { ...allShipped, shipments: [shipped('SF123', ['l1', 'l2'])] },
       'done',
     ],
     [
-      'one line, partly shipped',
+      'one line, its shipment there',
       pending,
-      ['l1'],
-      { status: 'PARTIALLY_SHIPPED', items: [shippedLine('l1'), line('l2')] },
+      sent('SF123', ['l1']),
+      {
+        status: 'PARTIALLY_SHIPPED',
+        items: [shippedLine('l1'), line('l2')],
+        shipments: [shipped('SF123', ['l1'])],
+      },
       'done',
     ],
-    ['all lines, still pending', pending, ['l1', 'l2'], {}, 'before'],
+    ['all lines, still pending', pending, sent('SF123', ['l1', 'l2']), {}, 'before'],
+    // Another phone shipped the same lines: the status is the one this ship leads to, yet it is not this one.
     [
-      'one line, the other one shipped',
+      'all lines shipped by another carrier',
       pending,
-      ['l1'],
-      { status: 'PARTIALLY_SHIPPED', items: [line('l1'), shippedLine('l2')] },
+      sent('SF123', ['l1', 'l2']),
+      { ...allShipped, shipments: [shipped('ZT999', ['l1', 'l2'], { expressCompany: '中通快递' })] },
       'moved',
     ],
-    ['all lines, cancelled meanwhile', pending, ['l1', 'l2'], { status: 'CANCELLED' }, 'moved'],
-    // A partly shipped order stays partly shipped: the lines tell.
+    [
+      'all lines shipped by the same carrier under another number',
+      pending,
+      sent('SF123', ['l1', 'l2']),
+      { ...allShipped, shipments: [shipped('SF124', ['l1', 'l2'])] },
+      'moved',
+    ],
+    [
+      'its carrier and number, for other lines',
+      pending,
+      sent('SF123', ['l1']),
+      {
+        status: 'PARTIALLY_SHIPPED',
+        items: [line('l1'), shippedLine('l2')],
+        shipments: [shipped('SF123', ['l2'])],
+      },
+      'moved',
+    ],
+    [
+      'its own beside another phone’s',
+      pending,
+      sent('SF123', ['l1']),
+      {
+        ...allShipped,
+        shipments: [shipped('ZT999', ['l2'], { expressCompany: '中通快递' }), shipped('SF123', ['l1'])],
+      },
+      'done',
+    ],
+    [
+      'its own, rolled back since',
+      pending,
+      sent('SF123', ['l1', 'l2']),
+      { shipments: [shipped('SF123', ['l1', 'l2'], { isRolledBack: true })] },
+      'done',
+    ],
+    [
+      'a shipment listing no lines, its carrier and number',
+      pending,
+      sent('SF123', ['l1', 'l2']),
+      { ...allShipped, shipments: [shipment('SF123', { expressCompany: '顺丰速运' })] },
+      'done',
+    ],
+    [
+      'all lines, cancelled meanwhile',
+      pending,
+      sent('SF123', ['l1', 'l2']),
+      { status: 'CANCELLED' },
+      'moved',
+    ],
     [
       'one more line of a partly shipped order',
       partly,
-      ['l2'],
-      { status: 'PARTIALLY_SHIPPED', items: [shippedLine('l1'), shippedLine('l2'), line('l3')] },
+      sent('SF2', ['l2']),
+      {
+        items: [shippedLine('l1'), shippedLine('l2'), line('l3')],
+        shipments: [shipped('SF1', ['l1']), shipped('SF2', ['l2'])],
+      },
       'done',
     ],
-    [
-      'a partly shipped order as it was',
-      partly,
-      ['l2'],
-      { status: 'PARTIALLY_SHIPPED', items: [shippedLine('l1'), line('l2'), line('l3')] },
-      'before',
-    ],
-    [
-      'the rest of a partly shipped order',
-      partly,
-      ['l2', 'l3'],
-      { status: 'SHIPPED', items: [shippedLine('l1'), shippedLine('l2'), shippedLine('l3')] },
-      'done',
-    ],
-  ])('%s: %s', (_name, before, ids, now, expected) => {
-    expect(judgeShipment(order({ ...Order.toJson(before), ...now }), before, ids)).toBe(expected);
+    // The shipment the tap saw already is not this one, whatever it carries.
+    ['a partly shipped order as it was', partly, sent('SF1', ['l1']), {}, 'before'],
+  ])('%s: %s', (_name, before, sentNow, now, expected) => {
+    expect(judgeShipment(order({ ...Order.toJson(before), ...now }), before, sentNow)).toBe(expected);
+  });
+
+  it('takes only a shipment made since the order as the tap saw it, once the tap’s time is known', () => {
+    const before = order({ updatedAt: '2026-12-05T08:00:00Z' });
+    const read = (createdAt: string) =>
+      order({ ...allShipped, shipments: [shipped('SF123', ['l1', 'l2'], { createdAt })] });
+    const tap = new Date('2026-12-05T08:00:31Z');
+    const s = sent('SF123', ['l1', 'l2']);
+    expect(shipmentBooked(read('2026-12-05T08:00:20Z'), before, s, tap)?.id).toBe('SF123');
+    expect(shipmentBooked(read('2026-12-05T07:59:00Z'), before, s, tap)).toBeUndefined();
+  });
+
+  it('names the shipment another phone made, not its own', () => {
+    const read = order({
+      ...allShipped,
+      shipments: [shipped('SF123', ['l1'], { createdAt: '2026-12-02T09:00:00Z' }), shipped('ZT999', ['l2'])],
+    });
+    expect(shippedElsewhere(read, pending, sent('SF123', ['l1']))?.trackingNo).toBe('ZT999');
+    expect(shippedElsewhere(read, pending, sent('ZT999', ['l2']))?.trackingNo).toBe('SF123');
+    expect(shippedElsewhere(pending, pending, sent('SF123', ['l1']))).toBeUndefined();
   });
 });
 
@@ -114,50 +201,106 @@ describe('a status write read again', () => {
     items: [shippedLine('l1'), shippedLine('l2'), line('l3')],
     shipments: [shipment('s1'), shipment('s2')],
   });
-  const rolledBack = (...ids: string[]) =>
-    [shipment('s1'), shipment('s2')].map((s) => (ids.includes(s.id) ? { ...s, isRolledBack: true } : s));
+  const rolledBack = (reasons: Record<string, string | null>) =>
+    [shipment('s1'), shipment('s2')].map((s) =>
+      s.id in reasons
+        ? { ...s, isRolledBack: true, rolledBackAt: '2026-12-03T08:00:00Z', rollbackReason: reasons[s.id] }
+        : s,
+    );
+  const ended = (reason: string, receivableAmount = 60) => ({
+    status: 'SHIPPED',
+    remainingCancelledAt: '2026-12-03T08:00:00Z',
+    remainingCancelledReason: reason,
+    receivableAmount,
+  });
+  const end = { reason: '客户不要了', receivableAmount: 60 };
   it.each([
-    ['rollback', 'one of two shipments rolled back', twoShipped, { shipments: rolledBack('s2') }, 'done'],
-    ['rollback', 'both shipments still there', twoShipped, {}, 'before'],
     [
       'rollback',
-      'both rolled back',
+      'one of two rolled back with its reason',
       twoShipped,
-      { status: 'PENDING_SHIPMENT', shipments: rolledBack('s1', 's2') },
+      '寄错',
+      { shipments: rolledBack({ s2: '寄错' }) },
+      'done',
+    ],
+    [
+      'rollback',
+      'rolled back without a reason, none sent',
+      twoShipped,
+      undefined,
+      { shipments: rolledBack({ s2: null }) },
+      'done',
+    ],
+    // Another phone's rollback took the last shipment: this one may still take the one before.
+    [
+      'rollback',
+      'rolled back with another reason',
+      twoShipped,
+      '寄错',
+      { shipments: rolledBack({ s2: '地址错' }) },
       'moved',
     ],
+    [
+      'rollback',
+      'its own after another phone’s',
+      twoShipped,
+      '寄错',
+      { status: 'PENDING_SHIPMENT', shipments: rolledBack({ s2: '地址错', s1: '寄错' }) },
+      'done',
+    ],
+    ['rollback', 'both shipments still there', twoShipped, '寄错', {}, 'before'],
     [
       'rollback',
       'the only shipment rolled back',
       order({ status: 'SHIPPED', shipments: [shipment('s1')] }),
+      undefined,
       { status: 'PENDING_SHIPMENT', shipments: [shipment('s1', { isRolledBack: true })] },
       'done',
     ],
-    [
-      'rollback',
-      'the order ended meanwhile',
-      twoShipped,
-      { status: 'SHIPPED', remainingCancelledAt: '2026-12-03T08:00:00Z' },
-      'moved',
-    ],
-    ['cancel', 'cancelled', order(), { status: 'CANCELLED' }, 'done'],
-    ['cancel', 'still pending', order(), {}, 'before'],
-    ['cancel', 'shipped meanwhile', order(), { status: 'SHIPPED' }, 'moved'],
+    ['rollback', 'the order ended meanwhile', twoShipped, undefined, ended('不要了'), 'moved'],
+    ['end the rest', 'ended with its reason and amount', twoShipped, end, ended('客户不要了'), 'done'],
+    ['end the rest', 'ended by another phone, another reason', twoShipped, end, ended('缺货'), 'moved'],
     [
       'end the rest',
-      'ended',
+      'ended by another phone, another amount',
       twoShipped,
-      { status: 'SHIPPED', remainingCancelledAt: '2026-12-03T08:00:00Z' },
-      'done',
+      end,
+      ended('客户不要了', 80),
+      'moved',
     ],
-    ['end the rest', 'still partly shipped', twoShipped, {}, 'before'],
-    ['end the rest', 'the rest shipped instead', twoShipped, { status: 'SHIPPED' }, 'moved'],
-  ])('%s, %s: %s', (write, _name, before, now, expected) => {
+    ['end the rest', 'still partly shipped', twoShipped, end, {}, 'before'],
+    ['end the rest', 'the rest shipped instead', twoShipped, end, { status: 'SHIPPED' }, 'moved'],
+  ] as const)('%s, %s: %s', (write, _name, before, sent, now, expected) => {
     const read = order({ ...Order.toJson(before), ...now });
-    const judge = { rollback: judgeRollback, cancel: judgeCancel, 'end the rest': judgeCancelRemaining }[
-      write
-    ]!;
-    expect(judge(read, before)).toBe(expected);
+    const judged =
+      write === 'rollback'
+        ? judgeRollback(read, before, sent as string | undefined)
+        : judgeCancelRemaining(read, before, sent as { reason: string; receivableAmount: number });
+    expect(judged).toBe(expected);
+  });
+
+  // The order keeps no record of a cancellation's reason: its status decides.
+  it.each([
+    ['cancelled', { status: 'CANCELLED' }, 'done'],
+    ['still pending', {}, 'before'],
+    ['shipped meanwhile', { status: 'SHIPPED' }, 'moved'],
+  ])('cancel, %s: %s', (_name, now, expected) => {
+    expect(judgeCancel(order(now), order())).toBe(expected);
+  });
+
+  it('names the shipment another rollback took, not its own', () => {
+    const read = order({ ...Order.toJson(twoShipped), shipments: rolledBack({ s2: '地址错', s1: '寄错' }) });
+    expect(rolledBackElsewhere(read, twoShipped, '寄错')?.id).toBe('s2');
+    expect(rolledBackElsewhere(twoShipped, twoShipped, '寄错')).toBeUndefined();
+  });
+
+  it('takes an end made since the order as the tap saw it, once the tap’s time is known', () => {
+    const before = order({ ...Order.toJson(twoShipped), updatedAt: '2026-12-03T08:00:00Z' });
+    const read = (at: string) =>
+      order({ ...Order.toJson(before), ...ended('客户不要了'), remainingCancelledAt: at });
+    const tap = new Date('2026-12-03T08:00:31Z');
+    expect(endBooked(read('2026-12-03T08:00:10Z'), before, end, tap)).toBe(true);
+    expect(endBooked(read('2026-12-03T07:00:00Z'), before, end, tap)).toBe(false);
   });
 });
 

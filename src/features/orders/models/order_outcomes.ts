@@ -1,12 +1,13 @@
 // What an order read again shows of a write sent on it and never answered, judged against the
 // order as the tap saw it and what the write was to make of it.
-import { Order, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
+import { Order, OrderStatus, PaymentStatus, type OrderShipment } from '../../../sdk/models/order';
 import type { CreateOrderArgs } from '../../../sdk/services/order_service';
 import { judgeFigure, judgeStatus, type FigureJudgement } from '../../../shared/hooks/outcome_watch';
-import { createdSince, type CreateSeen } from '../../../shared/models/made_since';
+import { bookedSince, createdSince, type CreateSeen } from '../../../shared/models/made_since';
 
-// A status alone cannot tell a shipment of some lines of a partly shipped order, or the rollback
-// of one of its shipments: each is judged on the status with the lines or shipments it moves.
+// Where the order lists what a write booked (a shipment with its carrier and number, its rollback
+// with its reason, the end of its rest), that booking decides: another phone's reaching the same
+// status is a move. The status with the lines or shipments only tells the order as the tap saw it.
 const openLines = (o: Order) =>
   Order.unshippedItems(o)
     .map((i) => i.id)
@@ -16,46 +17,132 @@ const activeShipments = (o: Order) => (o.shipments ?? []).filter((s) => !s.isRol
 const shipmentsState = (status: OrderStatus, ids: readonly string[]) =>
   `${status}|${[...ids].sort().join(',')}`;
 
-/** A shipment of the lines `ids` of `before`, judged on `now`. */
-export function judgeShipment(now: Order, before: Order, ids: readonly string[]): FigureJudgement {
+/** What a shipment sent: its carrier, its tracking number and its lines. */
+export interface ShipmentSent {
+  readonly company: string;
+  readonly number: string;
+  readonly ids: readonly string[];
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && [...a].sort().join(',') === [...b].sort().join(',');
+
+// A booking on the order since the tap: one the tap's order did not list, stamped since it when
+// the tap's time is known (the backend's stamp of the order as the tap saw it deciding).
+const madeSinceTap = (made: Date, before: Order, sentAt?: Date) =>
+  sentAt === undefined || bookedSince(made, sentAt, before.updatedAt);
+
+/** The shipments of `now` that `before` did not list, newest first. */
+function shipmentsSince(now: Order, before: Order): OrderShipment[] {
+  const known = new Set((before.shipments ?? []).map((s) => s.id));
+  return (now.shipments ?? [])
+    .filter((s) => !known.has(s.id))
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+/**
+ * The shipment that the ship `sent` on `before` booked, on `now`: made since the tap, with its
+ * carrier and number, for its lines (where the shipment lists them). Undefined while there is none.
+ */
+export function shipmentBooked(
+  now: Order,
+  before: Order,
+  sent: ShipmentSent,
+  sentAt?: Date,
+): OrderShipment | undefined {
+  return shipmentsSince(now, before).find(
+    (s) =>
+      madeSinceTap(s.createdAt, before, sentAt) &&
+      s.expressCompany === sent.company &&
+      s.trackingNo === sent.number &&
+      (s.items === undefined ||
+        sameIds(
+          s.items.map((i) => i.orderItemId),
+          sent.ids,
+        )),
+  );
+}
+
+/** The newest shipment booked on `now` since `before` by another ship than `sent`. */
+export function shippedElsewhere(now: Order, before: Order, sent: ShipmentSent): OrderShipment | undefined {
+  const own = shipmentBooked(now, before, sent);
+  return shipmentsSince(now, before).find((s) => s !== own);
+}
+
+/**
+ * The ship `sent` on `before`, judged on `now`: done only by its own shipment. The lines shipped
+ * by another shipment are a move, whatever status they leave.
+ */
+export function judgeShipment(now: Order, before: Order, sent: ShipmentSent): FigureJudgement {
+  if (shipmentBooked(now, before, sent)) return 'done';
   const state = (o: Order) => `${o.status}|${openLines(o)}`;
-  const left = Order.unshippedItems(before).filter((i) => !ids.includes(i.id));
-  const target = {
-    ...before,
-    status: left.length === 0 ? OrderStatus.shipped : OrderStatus.partiallyShipped,
-    items: (before.items ?? []).map((i) => (ids.includes(i.id) ? { ...i, isShipped: true } : i)),
-  };
-  return judgeStatus(state(now), state(before), [state(target)]);
+  return state(now) === state(before) ? 'before' : 'moved';
 }
 
-/** The rollback of a shipment of `before` (the backend takes its last one), judged on `now`. */
-export function judgeRollback(now: Order, before: Order): FigureJudgement {
+/**
+ * The shipment that the rollback sent on `before` with `reason` rolled back, on `now`: one active
+ * at the tap (the backend takes the last one still active when it arrives), rolled back since the
+ * tap with this reason.
+ */
+export function rollbackBooked(
+  now: Order,
+  before: Order,
+  reason: string | undefined,
+  sentAt?: Date,
+): OrderShipment | undefined {
   const active = activeShipments(before);
-  // Lines of other shipments may stay shipped, or none: either open status is the rollback's.
-  const targets = active.flatMap((gone) =>
-    [OrderStatus.pendingShipment, OrderStatus.partiallyShipped].map((status) =>
-      shipmentsState(
-        status,
-        active.filter((id) => id !== gone),
-      ),
-    ),
-  );
-  return judgeStatus(
-    shipmentsState(now.status, activeShipments(now)),
-    shipmentsState(before.status, active),
-    targets,
+  return (now.shipments ?? []).find(
+    (s) =>
+      active.includes(s.id) &&
+      s.isRolledBack &&
+      (s.rolledBackAt === undefined || madeSinceTap(s.rolledBackAt, before, sentAt)) &&
+      (s.rollbackReason ?? '').trim() === (reason ?? '').trim(),
   );
 }
 
-/** The cancellation of `before`, judged on `now`. */
+/** The newest shipment active at the tap that `now` shows rolled back by another rollback. */
+export function rolledBackElsewhere(now: Order, before: Order, reason: string | undefined) {
+  const own = rollbackBooked(now, before, reason);
+  const active = activeShipments(before);
+  return (now.shipments ?? [])
+    .filter((s) => active.includes(s.id) && s.isRolledBack && s !== own)
+    .sort((a, b) => (b.rolledBackAt?.getTime() ?? 0) - (a.rolledBackAt?.getTime() ?? 0))[0];
+}
+
+/** The rollback of a shipment of `before` with `reason`, judged on `now`: done only by its own. */
+export function judgeRollback(now: Order, before: Order, reason: string | undefined): FigureJudgement {
+  if (rollbackBooked(now, before, reason)) return 'done';
+  const state = (o: Order) => shipmentsState(o.status, activeShipments(o));
+  return state(now) === state(before) ? 'before' : 'moved';
+}
+
+/** The cancellation of `before`, judged on `now`: the order keeps no record of who cancelled it. */
 export function judgeCancel(now: Order, before: Order): FigureJudgement {
   return judgeStatus(now.status, before.status, [OrderStatus.cancelled]);
 }
 
-/** The end of `before`'s remaining shipment, judged on `now`: shipped, its rest marked ended. */
-export function judgeCancelRemaining(now: Order, before: Order): FigureJudgement {
+/** What an end of the remaining shipment sent: its reason and the order's new receivable amount. */
+export interface EndSent {
+  readonly reason: string;
+  readonly receivableAmount: number;
+}
+
+/** Whether `now` shows the end `sent` on `before` booked: ended since the tap, with its reason and amount. */
+export function endBooked(now: Order, before: Order, sent: EndSent, sentAt?: Date): boolean {
+  return (
+    before.remainingCancelledAt === undefined &&
+    now.remainingCancelledAt !== undefined &&
+    madeSinceTap(now.remainingCancelledAt, before, sentAt) &&
+    (now.remainingCancelledReason ?? '').trim() === sent.reason.trim() &&
+    Math.abs(now.receivableAmount - sent.receivableAmount) <= centTolerance
+  );
+}
+
+/** The end of `before`'s remaining shipment `sent`, judged on `now`: done only by its own end. */
+export function judgeCancelRemaining(now: Order, before: Order, sent: EndSent): FigureJudgement {
+  if (endBooked(now, before, sent)) return 'done';
   const state = (o: Order) => `${o.status}|${o.remainingCancelledAt !== undefined}`;
-  return judgeStatus(state(now), state(before), [`${OrderStatus.shipped}|true`]);
+  return state(now) === state(before) ? 'before' : 'moved';
 }
 
 /** The amounts `sent` on `before`, judged on `now`, to the cent. */

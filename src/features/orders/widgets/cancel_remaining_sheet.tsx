@@ -18,7 +18,7 @@ import { LineField } from './order_actions/line_field';
 import type { DetailHooks } from './order_actions/detail_hooks';
 import { readOrderAgain, useSheetWatch } from './order_actions/unknown_outcome';
 import { statusText } from '../models/order_display';
-import { judgeCancelRemaining } from '../models/order_outcomes';
+import { endBooked, judgeCancelRemaining } from '../models/order_outcomes';
 import { failureText } from '../models/failure_text';
 import '../orders.css';
 
@@ -74,20 +74,25 @@ function CancelRemainingSheet({
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
     // The order's page shows the order read again; the sheet stays while it shows the order as
-    // the tap saw it, and goes once the order moved otherwise.
+    // the tap saw it, and goes once the order moved otherwise. Only an end with this reason and
+    // amount is this one carried out.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-cancel-rest:${before.id}`,
-      read: async (before) => {
+      read: async (before, reason, receivableAmount) => {
         const seen = await readOrderAgain(
           hooks,
           before,
-          (now) => judgeCancelRemaining(now, before),
-          () => undefined,
+          (now) => judgeCancelRemaining(now, before, { reason, receivableAmount }),
+          (now) => now,
           (now) => t.orderChanged({ status: statusText[now.status] }),
         );
         if (seen.seen === 'moved') sheet.close(false);
         return seen;
+      },
+      booked: async (sentAt, before, reason, receivableAmount) => {
+        const now = await orderProvider().getOrderDetail(before.id);
+        return endBooked(now, before, { reason, receivableAmount }, sentAt) ? now : undefined;
       },
     },
   });

@@ -14,7 +14,7 @@ import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
 import { readOrderAgain, useSheetWatch } from './unknown_outcome';
 import { statusText } from '../../models/order_display';
-import { judgeCancel, judgeRollback } from '../../models/order_outcomes';
+import { judgeCancel, judgeRollback, rollbackBooked, rolledBackElsewhere } from '../../models/order_outcomes';
 import { Warning } from './warning';
 import { TextArea } from './text_area';
 
@@ -35,13 +35,21 @@ function ReasonSheet({
   const notifier = orderProvider();
   const [reason, setReason] = useState('');
   const rollback = kind === 'rollback';
+  // A blank reason is no reason: the request goes without one.
+  const given = (text: string) => (text.trim() === '' ? undefined : text.trim());
+  // What the backend holds once the order moved: the shipment another rollback took, else the status.
+  const movedText = (now: Order, before: Order, text: string) => {
+    const other = rollback ? rolledBackElsewhere(now, before, given(text)) : undefined;
+    return other
+      ? t.rolledBackElsewhere({ company: other.expressCompany, trackingNo: other.trackingNo })
+      : t.orderChanged({ status: statusText[now.status] });
+  };
   const write = useGuardedWrite({
     // The order as the tap saw it, and the reason sent.
-    write: (before: Order, text: string) => {
-      // A blank reason is no reason: the request goes without one.
-      const given = text.trim() === '' ? undefined : text.trim();
-      return rollback ? notifier.rollbackShipOrder(before.id, given) : notifier.cancelOrder(before.id, given);
-    },
+    write: (before: Order, text: string) =>
+      rollback
+        ? notifier.rollbackShipOrder(before.id, given(text))
+        : notifier.cancelOrder(before.id, given(text)),
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -53,22 +61,29 @@ function ReasonSheet({
         rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
       ),
     // The order's page shows the order read again; the sheet stays while it shows the order as
-    // the tap saw it, and goes once the order moved otherwise.
+    // the tap saw it, and goes once the order moved otherwise. A rollback is carried out only by a
+    // shipment rolled back with its reason; a cancellation, which the order records no more of,
+    // by the status.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-${kind}:${before.id}`,
-      read: async (before) => {
+      read: async (before, text) => {
         const seen = await readOrderAgain(
           hooks,
           before,
-          (now) => (rollback ? judgeRollback(now, before) : judgeCancel(now, before)),
-          // What the answer would have held: the order as read again is shown instead.
-          () => undefined,
-          (now) => t.orderChanged({ status: statusText[now.status] }),
+          (now) => (rollback ? judgeRollback(now, before, given(text)) : judgeCancel(now, before)),
+          (now) => now,
+          (now) => movedText(now, before, text),
         );
         if (seen.seen === 'moved') sheet.close();
         return seen;
       },
+      booked: rollback
+        ? async (sentAt, before, text) => {
+            const now = await notifier.getOrderDetail(before.id);
+            return rollbackBooked(now, before, given(text), sentAt) ? now : undefined;
+          }
+        : undefined,
     },
   });
   useSheetWatch(sheet, write.watching);

@@ -11,7 +11,12 @@ import {
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { OrderItemDisplay, statusText } from '../../models/order_display';
-import { judgeShipment } from '../../models/order_outcomes';
+import {
+  judgeShipment,
+  shipmentBooked,
+  shippedElsewhere,
+  type ShipmentSent,
+} from '../../models/order_outcomes';
 import { shipFailureText } from '../../models/order_figures';
 import { orderProvider } from '../../providers/order_provider';
 import '../../orders.css';
@@ -37,11 +42,19 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
+  // What the backend holds once another phone shipped: its shipment named, else the status.
+  const movedText = (now: Order, before: Order, sent: ShipmentSent) => {
+    const other = shippedElsewhere(now, before, sent);
+    return other
+      ? t.shippedElsewhere({ company: other.expressCompany, trackingNo: other.trackingNo })
+      : orderChangedText(now);
+  };
   const ship = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
     write: async (before: Order, company: string, number: string, ids: string[]) => {
-      await notifier.shipOrder(before.id, company, ids, number);
+      const shipped = await notifier.shipOrder(before.id, company, ids, number);
       await notifier.saveLastExpressCompany(company);
+      return shipped.order;
     },
     onSuccess: () => {
       sheet.close();
@@ -51,22 +64,30 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     },
     onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
     // The order's page shows the order read again; the sheet stays while it shows the order as
-    // the tap saw it, and goes once the order moved otherwise.
+    // the tap saw it, and goes once the order moved otherwise. Only this tap's own shipment (its
+    // carrier and number, for its lines) is the ship carried out.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-ship:${before.id}`,
-      read: async (before, company, _number, ids) => {
+      read: async (before, company, number, ids) => {
+        const sent = { company, number, ids };
         const seen = await readOrderAgain(
           hooks,
           before,
-          (now) => judgeShipment(now, before, ids),
-          () => undefined,
-          orderChangedText,
+          (now) => judgeShipment(now, before, sent),
+          (now) => now,
+          (now) => movedText(now, before, sent),
         );
         if (seen.seen === 'moved') sheet.close();
         // Shipped: the carrier is kept for the next sheet, as after an answer.
         if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
         return seen;
+      },
+      booked: async (sentAt, before, company, number, ids) => {
+        const now = await notifier.getOrderDetail(before.id);
+        if (!shipmentBooked(now, before, { company, number, ids }, sentAt)) return undefined;
+        await notifier.saveLastExpressCompany(company);
+        return now;
       },
     },
   });
