@@ -101,10 +101,13 @@ describe('the sample an add made, by its source', () => {
     expect(sampleAddedSince([seenA, newer, older], outside, seen)?.id).toBe('n2');
   });
 
+  const other = (s: SampleInfo, change: Partial<SampleInfo>): SampleInfo => ({ ...s, ...change });
   it('names the source, never the code', () => {
-    expect(sampleSource(outside)).toBe(sampleSource({ ...outside, sampleCode: 'D' }));
-    expect(sampleSource(fromRecord)).toBe(sampleSource({ ...fromRecord, name: '样品 D', sampleCode: 'D' }));
-    expect(sampleSource(fromBatch)).not.toBe(sampleSource({ ...fromBatch, roastedBatchId: 'rb-3' }));
-    expect(sampleSource(outside)).not.toBe(sampleSource({ ...outside, name: '迟到的对照 ' }));
+    expect(sampleSource(outside)).toBe(sampleSource(other(outside, { sampleCode: 'D' })));
+    expect(sampleSource(fromRecord)).toBe(
+      sampleSource(other(fromRecord, { name: '样品 D', sampleCode: 'D' })),
+    );
+    expect(sampleSource(fromBatch)).not.toBe(sampleSource(other(fromBatch, { roastedBatchId: 'rb-3' })));
+    expect(sampleSource(outside)).not.toBe(sampleSource(other(outside, { name: '迟到的对照 ' })));
   });
 });
