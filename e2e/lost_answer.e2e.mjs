@@ -1157,3 +1157,69 @@ describe('an order shipment whose answer was lost, as another phone ships the or
     await page.context().close();
   });
 });
+
+// A sample add with no answer that lands between two reads, as a page opened anew offers the next
+// code: the same sample added from it is the first one, under the code it took.
+describe('a sample add whose answer was lost, added again from a page opened anew', () => {
+  const app = useDemoApp();
+  const samplesPath = '/qc/sessions/qc-2/samples';
+  const detailPath = '/qc/detail/qc-2';
+
+  /** The add page from the session's detail, the outside sample typed in; its code and button. */
+  async function outsideSampleTyped(page) {
+    await topPage(page).getByRole('button', { name: '添加样品' }).click();
+    await onPath(page, '/qc/add-sample/qc-2');
+    const top = topPage(page);
+    await top.getByRole('button', { name: '外部样品' }).click();
+    await top.getByPlaceholder('请输入样品名称').fill('迟到的对照');
+    return top.getByRole('button', { name: '添加样品', exact: true });
+  }
+
+  /** The page's clock, in ms since `from`. */
+  const since = async (page, from) => (await page.evaluate(() => Date.now())) - from;
+
+  it('held 33 s, qc-2 opened again before it lands and its add page after: one sample of that name', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, detailPath);
+    await topPage(page).getByTestId('qc-sample').filter({ hasText: '竞品对照' }).waitFor();
+    const first = await outsideSampleTyped(page);
+    await topPage(page).getByText('编号: C').waitFor();
+    await keepSaid(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/qc/sessions/:id/samples', 33_000, 1);
+    await clearRequests(page);
+    const sentAt = await page.evaluate(() => Date.now());
+    await first.click();
+    await waitForRequests(page, 'POST', samplesPath);
+    await page.clock.runFor(30_000);
+    await snackbar(page, unknownPrefix).waitFor();
+    // The user goes home and opens the session again: read before the add lands, no sample C.
+    await goTo(page, '/home');
+    await pushTo(page, detailPath);
+    await topPage(page).getByTestId('qc-sample').filter({ hasText: '竞品对照' }).waitFor();
+    assert.equal(await topPage(page).getByTestId('qc-sample').filter({ hasText: '迟到的对照' }).count(), 0);
+    assert.ok((await since(page, sentAt)) < 33_000, 'the session was read again before the add landed');
+    // The add lands at 33 s; the add page opened then offers D, and the same sample is added again
+    // before the watch's read at 35 s.
+    await page.clock.runFor(33_050 - (await since(page, sentAt)));
+    const again = await outsideSampleTyped(page);
+    await topPage(page).getByText('编号: D').waitFor();
+    await again.click();
+    assert.ok((await since(page, sentAt)) < 35_000, 'tapped before the read that finds it');
+    await page.clock.runFor(2_000);
+    await page.clock.runFor(10_000);
+    await onPath(page, detailPath);
+    await topPage(page).getByTestId('qc-sample').filter({ hasText: '迟到的对照' }).waitFor();
+    await quiet(page);
+    const session = await elsewhere(page, 'GET', '/qc/sessions/qc-2');
+    const late = session.samples.filter((s) => s.name === '迟到的对照').map((s) => s.sampleCode);
+    assert.deepEqual(late, ['C']);
+    assert.equal((await requests(page, (r) => r.method === 'POST' && r.path === samplesPath)).length, 1);
+    assert.equal(await timesSaid(page, '样品 C 添加成功'), 1);
+    assert.equal(await topPage(page).getByTestId('qc-sample').filter({ hasText: '迟到的对照' }).count(), 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -18,11 +18,13 @@ import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { createSeen, type CreateSeen } from '../../../shared/models/made_since';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { roastedBeanProvider } from '../../inventory';
 import { roastRecordProvider } from '../../roasting';
+import { sampleAddedSince, sampleSource } from '../models/sample_added';
 import { nextSampleCode } from '../models/sample_codes';
 import {
   addSampleOf,
@@ -85,7 +87,8 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
   const sample = addSampleOf(choice, code, defaultName);
 
   const submit = useGuardedWrite({
-    write: async (s: SampleInfo) => {
+    // The sample as sent, and the session's samples as the tap saw them.
+    write: async (s: SampleInfo, _seen: CreateSeen) => {
       const qc = qcProvider();
       const added = await qc.addSample({ sessionId, ...s });
       // Sent and never answered: it may stand added; the guarded write reads the session again.
@@ -93,25 +96,26 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       return added;
     },
     // Told also when the page was left before the answer: the session's detail shows the sample.
-    onSuccess: (added, s) => {
+    // A read may find it under another code than this page offered: the code it took is said.
+    onSuccess: (added) => {
       if (!added) {
         SnackbarUtils.showError(t.addFailed);
         return;
       }
-      SnackbarUtils.showSuccess(t.addSuccess({ code: s.sampleCode }));
+      SnackbarUtils.showSuccess(t.addSuccess({ code: added.sampleCode }));
       submit.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.addFailedDetail({ error: errorTextOf(e) })),
-    // The session read again and shown: the sample under its code, as sent, is the add carried out.
+    // The session's sample of the chosen record, batch or outside name: a page opened since offers
+    // the next code, but adds the same sample. Read again, the one of that source made since the
+    // tap, whatever its code, is the add carried out.
     unknownOutcome: {
       kind: 'record',
-      key: (s) => `cupping-sample:${sessionId}:${s.sampleCode}`,
-      read: async (s) => {
+      key: (s) => `cupping-sample:${sessionId}:${sampleSource(s)}`,
+      read: async (s, seen) => {
         const now = await qcServiceProvider().getSession(sessionId);
         if (isShown()) setSession(now);
-        const found = now.samples?.find(
-          (x) => x.sampleCode === s.sampleCode && x.sourceType === s.sourceType,
-        );
+        const found = sampleAddedSince(now.samples ?? [], s, seen);
         return found ? seenDone(found) : seenBefore;
       },
     },
@@ -162,7 +166,9 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
           <AppButton
             text={t.addButton}
             isLoading={submit.busy}
-            onPressed={sample && !submit.busy ? () => void submit.run(sample) : null}
+            onPressed={
+              sample && !submit.busy ? () => void submit.run(sample, createSeen(session.samples ?? [])) : null
+            }
           />
         </BottomActionBar>
       }

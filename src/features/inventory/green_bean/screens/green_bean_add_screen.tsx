@@ -11,6 +11,7 @@ import {
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { formatDayText } from '../../../../sdk/core/json_reader';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { Preferences } from '../../../../core/storage/preferences';
@@ -128,7 +129,9 @@ export function GreenBeanAddScreen() {
     // it the list is shown, where the lot would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      key: (form) => `lot-create:${JSON.stringify(form)}`,
+      // The days sent, not the moment the page opened: a page opened anew makes the same lot.
+      key: (form) =>
+        `lot-create:${JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })}`,
       read: async (form, seen) => {
         const lots = greenBeanProvider();
         await lots.refresh();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CoffeeConstants } from '../../../../core/constants/coffee_constants';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import { formatDayText } from '../../../../sdk/core/json_reader';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { navigationService } from '../../../../services/navigation/navigation_service';
 import { Preferences } from '../../../../core/storage/preferences';
@@ -121,7 +122,8 @@ export function RoastedBeanAddScreen() {
     // Without it the list is shown, where the batch would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      key: (v) => `roasted-create:${JSON.stringify(v)}`,
+      // The roast day sent, not the moment the page opened: a page opened anew makes the same batch.
+      key: (v) => `roasted-create:${JSON.stringify({ ...v, roastDate: formatDayText(v.roastDate) })}`,
       read: async (v, seen) => {
         const batches = roastedBeanProvider();
         await batches.loadBatches();

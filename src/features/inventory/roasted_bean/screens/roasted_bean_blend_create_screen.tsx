@@ -105,7 +105,8 @@ export function RoastedBeanBlendCreateScreen() {
     // once taken, the blend's record is the one of its output made since the tap.
     unknownOutcome: {
       kind: 'stock',
-      key: (form) => `blend:${JSON.stringify(form)}`,
+      // The batches and grams chosen, not the stock shown: a page opened after it landed shows less.
+      key: (form) => `blend:${JSON.stringify({ ...form, rows: form.rows.map((r) => [r.id, rowWeight(r)]) })}`,
       read: async (form, seen) => {
         const judged = judgeBlendInputs(form.rows, await rereadRows(form.rows));
         if (judged.judged === 'moved')
