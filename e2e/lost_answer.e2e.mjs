@@ -696,7 +696,7 @@ const rows = [
     success: '已将角色修改为 操作员',
   },
   {
-    name: 'an invitation (its sheet shows the code once read, else the list shows it)',
+    name: 'an invitation (its sheet shows the code once a read finds it, as for an answer)',
     write: { method: 'POST', path: '/users/invite' },
     async open(page) {
       await pushTo(page, '/users/invitations');
@@ -708,8 +708,21 @@ const rows = [
         landed: async () => {
           await onPath(page, '/users/invitations');
           await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
-          // The code is shown where the invitation was read at once; the sheet closed where it was not.
-          if ((await sheet.count()) > 0) await sheet.getByTestId('invite-code').waitFor();
+          // Read at once or only at a later read, the sheet shows the code as it does for an answer.
+          await sheet.getByText('邀请已创建').waitFor();
+          await sheet.getByText('请将邀请码发送给 late@x.cn').waitFor();
+          const { body } = await callElsewhere(page, 'GET', '/users/invitations');
+          const made = body.data.data.filter((i) => i.email === 'late@x.cn');
+          assert.deepEqual(
+            made.map((i) => i.inviteCode),
+            [await sheet.getByTestId('invite-code').innerText()],
+          );
+          // Its done button closes it with its result, and the list reads the invitations again.
+          const reads = (await requests(page, sentBy({ method: 'GET', path: '/users/invitations' }))).length;
+          await sheet.getByRole('button', { name: '完成' }).click();
+          await sheet.waitFor({ state: 'detached' });
+          const after = await waitForRequests(page, 'GET', '/users/invitations', reads + 1);
+          assert.equal(after.length, reads + 1);
         },
       };
     },
