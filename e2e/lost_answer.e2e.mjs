@@ -697,7 +697,7 @@ const rows = [
     success: '已将角色修改为 操作员',
   },
   {
-    name: 'an invitation (its sheet shows the code once read, else the list shows it)',
+    name: 'an invitation (its sheet shows the code once a read finds it, as for an answer)',
     write: { method: 'POST', path: '/users/invite' },
     async open(page) {
       await pushTo(page, '/users/invitations');
@@ -709,8 +709,21 @@ const rows = [
         landed: async () => {
           await onPath(page, '/users/invitations');
           await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
-          // The code is shown where the invitation was read at once; the sheet closed where it was not.
-          if ((await sheet.count()) > 0) await sheet.getByTestId('invite-code').waitFor();
+          // Read at once or only at a later read, the sheet shows the code as it does for an answer.
+          await sheet.getByText('邀请已创建').waitFor();
+          await sheet.getByText('请将邀请码发送给 late@x.cn').waitFor();
+          const { body } = await callElsewhere(page, 'GET', '/users/invitations');
+          const made = body.data.data.filter((i) => i.email === 'late@x.cn');
+          assert.deepEqual(
+            made.map((i) => i.inviteCode),
+            [await sheet.getByTestId('invite-code').innerText()],
+          );
+          // Its done button closes it with its result, and the list reads the invitations again.
+          const reads = (await requests(page, sentBy({ method: 'GET', path: '/users/invitations' }))).length;
+          await sheet.getByRole('button', { name: '完成' }).click();
+          await sheet.waitFor({ state: 'detached' });
+          const after = await waitForRequests(page, 'GET', '/users/invitations', reads + 1);
+          assert.equal(after.length, reads + 1);
         },
       };
     },
@@ -1151,6 +1164,70 @@ describe('an order shipment whose answer was lost, as another phone ships the or
     assert.equal(await timesSaid(page, '订单已由 中通快递 ZT999 发货'), 1);
     assert.equal(await timesSaid(page, '发货成功'), 0);
     const own = (await requests(page, sentBy(ship))).filter((r) => r.body.trackingNo === 'SF123');
+    assert.equal(own.length, 1);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+// A roasted stock-out sets the batch's weight: held past the time-out while another phone takes
+// from the same batch, it books less than the tap asked for, and says what its ledger line took.
+describe('a roasted stock-out whose answer was lost, as another phone takes from the batch', () => {
+  const app = useDemoApp();
+  const adjust = { method: 'POST', path: '/inventory/roasted-bean/rb-1/adjust' };
+
+  /** The batch's grams and its stock-out lines (reason and grams), newest first. */
+  async function batchNow(page) {
+    const batch = await elsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+    const lines = await elsewhere(page, 'GET', '/inventory/roasted-bean/rb-1/ledgers?page=1&limit=20');
+    return {
+      remainingG: batch.remainingWeightG,
+      stockOuts: lines
+        .filter((l) => l.reason === 'MANUAL_ADJUST' && l.note?.startsWith('出库原因'))
+        .map((l) => [l.note, l.changeG]),
+    };
+  }
+
+  it('100 g held 33 s, another phone takes 50 g at 1 s: it says the 50 g its line took, one request', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+    await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+    const top = topPage(page);
+    await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
+    await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+    await top.getByText('选择出库原因').click();
+    await page.getByText('确定', { exact: true }).click();
+    await top.getByText('内部使用').waitFor();
+    await keepSaid(page);
+    await page.clock.install();
+    await fake(page, 'delay', adjust.method, '/inventory/roasted-bean/:id/adjust', 33_000, 1);
+    await clearRequests(page);
+    await top.getByRole('button', { name: '确认出库' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await waitForRequests(page, adjust.method, adjust.path);
+    // A second after the tap, another phone takes 50 g of the same batch.
+    await page.clock.runFor(1_000);
+    await elsewhere(page, 'POST', adjust.path, { actualWeightG: 2830, note: '出库原因: 销售出库' });
+    // The read at the time-out shows the figure the other phone left, and says it moved.
+    await page.clock.runFor(29_000);
+    await snackbar(page, '库存已变为 2.83 kg').waitFor();
+    // The held write sets 2780 g at 33 s, booking 50 g; the watch reads again at 35 s and 45 s.
+    await page.clock.runFor(5_000);
+    await page.clock.runFor(10_000);
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    await topPage(page).getByText('2.78 kg').first().waitFor();
+    assert.deepEqual(await batchNow(page), {
+      remainingG: 2780,
+      stockOuts: [
+        ['出库原因: 内部使用', -50],
+        ['出库原因: 销售出库', -50],
+      ],
+    });
+    assert.equal(await timesSaid(page, '出库成功，已出库 50g'), 1);
+    assert.equal(await timesSaid(page, '已出库 100g'), 0);
+    const own = await requests(page, (r) => sentBy(adjust)(r) && r.body.actualWeightG === 2780);
     assert.equal(own.length, 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);

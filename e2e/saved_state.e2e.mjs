@@ -364,6 +364,33 @@ const readOnce = [
     saved: (top) => top.getByText('2.78 kg').first(),
   },
   {
+    kind: 'a stock-out from a product, its page and the list under it',
+    pages: ['/sku', '/sku/sku-1'],
+    open: async (page) => {
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '豆单出库' });
+      await sheet.getByText('可用 2.88 kg', { exact: true }).waitFor();
+      await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+      await sheet.getByText('共 1 批').waitFor();
+      await sheet.getByText('选择出库原因').click();
+      await page.getByText('确定', { exact: true }).click();
+      await sheet.getByText('内部使用').waitFor();
+      await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+    },
+    submit: (page) =>
+      page.getByRole('dialog', { name: '豆单出库' }).getByRole('button', { name: '确认出库' }).click(),
+    success: '出库成功',
+    end: async (page) => {
+      await page.getByRole('dialog', { name: '豆单出库' }).waitFor({ state: 'detached' });
+      await onPath(page, '/sku/sku-1');
+    },
+    reads: [
+      ['GET', '/inventory/skus/sku-1'],
+      ['GET', '/inventory/skus'],
+    ],
+    saved: (top) => top.getByText('2.68 kg').first(),
+  },
+  {
     kind: 'a cupping made in the wizard, its list under the session',
     pages: ['/qc', '/qc/create'],
     open: async (page) => {

@@ -312,10 +312,10 @@ describe('a create, a version or a submit with no answer is booked once', () => 
     },
     ...[
       [
-        'an invitation: the invitations are read again and show the one carried out late, the sheet closed',
+        'an invitation: the invitations are read again and show the one carried out late, its sheet its code',
         '/users/invitations',
       ],
-      ['an invitation from the member list: the invitations are read again and shown over it', '/users'],
+      ['an invitation from the member list: its sheet shows the code once a read finds it', '/users'],
     ].map(([name, location]) => ({
       name,
       location,
@@ -327,8 +327,11 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       reads: [],
       send: (page) => page.getByTestId('invite-sheet').getByRole('button', { name: '发送邀请' }).click(),
       async after(page, messages) {
-        await onPath(page, '/users/invitations');
-        await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
+        // Told as an answered one: the sheet stays over its page and shows the code.
+        await onPath(page, location);
+        if (location === '/users/invitations')
+          await topPage(page).getByTestId('team-invitation').filter({ hasText: 'late@x.cn' }).waitFor();
+        await page.getByTestId('invite-sheet').getByText('请将邀请码发送给 late@x.cn').waitFor();
         assert.ok(messages.includes(unknownInvitation));
         await gone(page, page.getByRole('button', { name: '发送邀请' }));
       },

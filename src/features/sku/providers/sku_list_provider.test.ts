@@ -10,6 +10,7 @@ import {
   StockOutReasonOptions,
   createSku,
   hasSkuFilter,
+  stockOutSku,
 } from './sku_list_provider';
 
 const lists = () =>
@@ -173,6 +174,30 @@ describe('the product list holder and the notices of saves', () => {
     else await expect(write).rejects.toThrow('失败');
     await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false));
     expect(lists()).toHaveLength(1);
+  });
+});
+
+describe('a product stock-out and the shared list', () => {
+  it.each([
+    ['its notice told before its answer (the list page listening)', true],
+    ['no notice heard (no list page open)', false],
+  ])('reads the list once, after its answer: %s', async (_label, told) => {
+    const { notifier, sdk } = await holder();
+    const service = Object.create(sdk.sku) as typeof sdk.sku;
+    service.stockOut = async (id, args) => {
+      const answer = await sdk.sku.stockOut(id, args);
+      if (told) notifier.heardSave();
+      return answer;
+    };
+    const answer = await stockOutSku(
+      'sku-1',
+      { totalWeightG: 200, allocations: [{ batchId: 'rb-1', weightG: 200 }], reason: '内部使用' },
+      { service, list: notifier },
+    );
+    expect(answer?.totalDeductedG).toBe(200);
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    expect(lists()).toHaveLength(1);
+    expect(notifier.state.items.find((s) => s.id === 'sku-1')?.availableRoastedWeightG).toBe(2680);
   });
 });
 

@@ -4,8 +4,13 @@ import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
 import type { CategoryOption } from '../../../sdk/models/common';
-import type { Sku, SkuType } from '../../../sdk/models/sku';
-import type { CreateSkuArgs, SkuService, UpdateSkuArgs } from '../../../sdk/services/sku_service';
+import type { Sku, SkuStockOutResponse, SkuType } from '../../../sdk/models/sku';
+import type {
+  CreateSkuArgs,
+  SkuService,
+  StockOutArgs,
+  UpdateSkuArgs,
+} from '../../../sdk/services/sku_service';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 
 /** Products per page; a full page is what marks a further one. */
@@ -197,6 +202,15 @@ export function createSku(args: CreateSkuArgs, deps: SkuWriteDeps = appDeps()): 
 /** Saves a product, then reloads the shared list without waiting. */
 export function updateSku(id: string, args: UpdateSkuArgs, deps: SkuWriteDeps = appDeps()): Promise<Sku> {
   return deps.list.writeThenRefresh(() => deps.service.updateSku(id, args));
+}
+
+/** Takes stock out of a product, then reloads the shared list once, without waiting. */
+export function stockOutSku(
+  id: string,
+  args: StockOutArgs,
+  deps: SkuWriteDeps = appDeps(),
+): Promise<SkuStockOutResponse | undefined> {
+  return deps.list.writeThenRefresh(() => deps.service.stockOut(id, args));
 }
 
 /** The roastery's own stock-out reasons, fetched once per session; empty when they cannot be had. */

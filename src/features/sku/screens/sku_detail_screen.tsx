@@ -48,7 +48,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
   // The edit and label pages' saves reach this page by their notices, which reload it.
   const openPage = (path: string) => void pushAndWait(path);
   // A sheet's save (or its unknown outcome) reads the product again once, keeping it shown; the
-  // list too, unless the sheet leaves it to the save's notice.
+  // list too, unless the sheet leaves it to the save's notice or writes through the list itself.
   const reloadAll =
     (roasted: boolean, list = true) =>
     () => {
@@ -57,7 +57,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
       if (roasted) void roastedBeanProvider().refresh();
     };
   const stockOut = async () => {
-    if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true));
+    if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true, false));
   };
   const transfer = async () => {
     if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false, false));

@@ -42,7 +42,7 @@ import {
   type RowWeights,
   type StockOutIntent,
 } from '../models/stock_out_figures';
-import { stockOutReasonOptionsProvider } from '../providers/sku_list_provider';
+import { stockOutReasonOptionsProvider, stockOutSku } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
 import { SkuLoader } from './sku_page';
 import '../sku.css';
@@ -185,7 +185,8 @@ function SkuStockOutSheet({
 
   const figures = stockOutFigures(preview.rows, weights, sku.unitPricePerG, deal);
   const submit = useGuardedWrite({
-    write: (intent: StockOutIntent) => skuServiceProvider().stockOut(sku.id, intent.request),
+    // Through the shared list, which reads itself once after it: the opener leaves the list alone.
+    write: (intent: StockOutIntent) => stockOutSku(sku.id, intent.request),
     onSuccess: (answer, intent) => {
       // A 2xx whose answer could not be read is still done: report it without the figures.
       let message = t.successMsg({ weight: skuWeightText(intent.request.totalWeightG) });

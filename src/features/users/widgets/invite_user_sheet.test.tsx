@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { demoPassword, recorder } from '../../../fake_backend';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { controls, demoPassword, recorder } from '../../../fake_backend';
+import { accounts } from '../../../fake_backend/accounts';
 import { renderKit, turnWheel } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
 import { InviteUserSheet } from './invite_user_sheet';
@@ -52,5 +54,51 @@ describe('the invite sheet', () => {
     expect(screen.getByText('请将邀请码发送给 a@b')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  describe('with no answer', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('shows the code once a later read of the watch finds the invitation, as for an answer', async () => {
+      await authProvider().checked;
+      await authProvider().login('owner@demo.tarvelo.app', demoPassword);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const said = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      // The sheet's host takes it away once it is closed.
+      let closed = false;
+      const close = vi.fn(() => {
+        closed = true;
+        view.unmount();
+      });
+      const sheet = {
+        close,
+        setDismissGuard: () => {},
+        get closed() {
+          return closed;
+        },
+      };
+      const view = renderKit(<InviteUserSheet sheet={sheet} />);
+      recorder.clear();
+      // Carried out with its answer lost, and the read at once still without it.
+      controls.loseAnswer('POST', '/users/invite', 1);
+      controls.answer('GET', '/users/invitations', 200, { data: { data: [] } }, 1);
+      type('请输入被邀请人邮箱', 'late@x.cn');
+      await act(async () => screen.getByRole('button', { name: '发送邀请' }).click());
+      await vi.waitFor(() => expect(said).toHaveBeenCalledWith(expect.stringMatching(/^结果未知/)));
+      expect(screen.queryByText('邀请已创建')).toBeNull();
+      // The watch reads again 5 s later and finds it.
+      await act(async () => vi.advanceTimersByTimeAsync(5_000));
+      expect(screen.getByText('邀请已创建')).toBeInTheDocument();
+      expect(screen.getByText('请将邀请码发送给 late@x.cn')).toBeInTheDocument();
+      expect(accounts.invitations.filter((i) => i.email === 'late@x.cn').map((i) => i.inviteCode)).toEqual([
+        screen.getByTestId('invite-code').textContent,
+      ]);
+      expect(invites()).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+      expect(close).toHaveBeenCalledExactlyOnceWith(true);
+    });
   });
 });

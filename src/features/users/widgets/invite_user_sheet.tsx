@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, copyOutline, keyOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Invitation } from '../../../sdk/models/invitation';
 import { UserRole } from '../../../sdk/models/user';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
-import { topPageIs } from '../../../services/navigation/navigation';
 import { Clipboard } from '../../../services/platform/clipboard';
 import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -17,8 +16,6 @@ import { invitationMadeBy, inviteEmailError } from '../models/team_texts';
 import { createSeen, type CreateSeen } from '../../../shared/models/made_since';
 import { userManagementProvider } from '../providers/user_management_provider';
 import '../users.css';
-
-const invitationListLocation = '/users/invitations';
 
 /** Puts a code on the clipboard and says so; the sheet stays open. */
 export async function copyInviteCode(code: string, copiedText: string): Promise<void> {
@@ -38,30 +35,21 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [created, setCreated] = useState<Invitation | null>(null);
 
-  // When the invitation went and the invitations shown then: to find the one it made.
-  const sent = useRef<CreateSeen | undefined>(undefined);
   const invite = useGuardedWrite({
-    write: (address: string, invitee: string | undefined, chosen: UserRole) => {
-      sent.current = createSeen(members.state.invitations);
-      return members.inviteUser(address, invitee, chosen);
-    },
+    // `seen`: the invitations shown at the tap, to find the one it made.
+    write: (address: string, invitee: string | undefined, chosen: UserRole, _seen: CreateSeen) =>
+      members.inviteUser(address, invitee, chosen),
     onSuccess: (invitation) => setCreated(invitation),
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.inviteFailed), t.inviteFailed),
-    // The invitations read again: the one made for the address since the tap shows its code here;
-    // none yet shows them where they are listed, and the watch's reads keep them fresh there.
+    // The invitations read again (the page under lists them): the one made for the address since
+    // the tap shows its code here, as its answer would have, whichever read of the watch finds it.
     unknownOutcome: {
       kind: 'invitation',
       key: (address, _invitee, chosen) => `invitation:${address.trim().toLowerCase()}:${chosen}`,
-      read: async (address, _invitee, chosen) => {
+      read: async (address, _invitee, chosen, seen) => {
         await members.loadInvitations();
-        const found =
-          sent.current && invitationMadeBy(members.state.invitations, address, chosen, sent.current);
-        if (found) return seenDone(found);
-        if (!sheet.closed) {
-          sheet.close();
-          if (!topPageIs(invitationListLocation)) void invite.moves.push(invitationListLocation);
-        }
-        return seenBefore;
+        const found = invitationMadeBy(members.state.invitations, address, chosen, seen);
+        return found ? seenDone(found) : seenBefore;
       },
     },
   });
@@ -71,7 +59,12 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     setEmailError(error);
     if (error) return;
     const trimmedName = name.trim();
-    void invite.run(email.trim(), trimmedName === '' ? undefined : trimmedName, role);
+    void invite.run(
+      email.trim(),
+      trimmedName === '' ? undefined : trimmedName,
+      role,
+      createSeen(members.state.invitations),
+    );
   };
 
   const lift = { '--team-sheet-lift': `${keyboard * 0.6}px` } as CSSProperties;

@@ -26,6 +26,8 @@ const line = (
 describe('the line a roasted stock write booked', () => {
   const cupping: BookedLine = { reason: 'QC_USE', changeG: -20, note: '试杯' };
   const stockOut: BookedLine = { reason: 'MANUAL_ADJUST', changeG: -100, note: '出库原因: 内部使用' };
+  // A stock-out sets the weight: its grams are whatever the stock it landed on made of it.
+  const absolute: BookedLine = { reason: 'MANUAL_ADJUST', note: '出库原因: 内部使用' };
   const withStamp: TapMoment = { sentAt, batchStamp: stamp };
   const noStamp: TapMoment = { sentAt };
 
@@ -82,7 +84,34 @@ describe('the line a roasted stock write booked', () => {
       false,
     ],
     ['older than the tap, with no stamp', cupping, noStamp, [line(-20, at(-600), 'QC_USE', '试杯')], false],
+    [
+      'an absolute weight landed after another phone took some',
+      absolute,
+      withStamp,
+      [line(-50, at(33), 'MANUAL_ADJUST', '出库原因: 内部使用'), line(-50, at(1), 'SKU_STOCK_OUT')],
+      true,
+    ],
+    [
+      'an absolute weight beside another reason booked since',
+      absolute,
+      withStamp,
+      [line(-50, at(1), 'MANUAL_ADJUST', '出库原因: 销售出库')],
+      false,
+    ],
+    [
+      'an absolute weight booked before the stamp',
+      absolute,
+      withStamp,
+      [line(-100, stamp, 'MANUAL_ADJUST', '出库原因: 内部使用')],
+      false,
+    ],
   ])('%s', (_, wanted, tap, lines, expected) => {
     expect(bookedLine(lines, wanted, tap) !== undefined).toBe(expected);
+  });
+
+  it('gives the line itself: an absolute weight tells the grams the ledger took for it', () => {
+    const ours = line(-50, at(33), 'MANUAL_ADJUST', '出库原因: 内部使用');
+    const theirs = line(-50, at(1), 'MANUAL_ADJUST', '出库原因: 销售出库');
+    expect(bookedLine([ours, theirs], absolute, withStamp)?.id).toBe(ours.id);
   });
 });

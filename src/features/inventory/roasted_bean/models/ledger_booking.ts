@@ -13,10 +13,13 @@ export interface TapMoment {
   readonly batchStamp?: Date;
 }
 
-/** The line a write books: its kind, its signed grams and its note (absent: none). */
+/**
+ * The line a write books: its kind, its signed grams and its note (absent: none). A write that
+ * sets an absolute weight gives no grams: what it books depends on the stock it lands on.
+ */
 export interface BookedLine {
   readonly reason: RoastedInventoryChangeReason;
-  readonly changeG: number;
+  readonly changeG?: number;
   readonly note?: string;
 }
 
@@ -25,7 +28,8 @@ const gramSlack = keptWeightTolerance + 1e-6;
 
 /**
  * The newest of `lines` (a ledger page, newest first) that the write tapped at `tap` booked: of
- * its kind, its grams within what the backend keeps, its note as sent, made since the tap.
+ * its kind, its grams (where it gives them) within what the backend keeps, its note as sent, made
+ * since the tap.
  */
 export function bookedLine(
   lines: readonly RoastedInventoryLedger[],
@@ -35,7 +39,7 @@ export function bookedLine(
   return lines.find(
     (l) =>
       l.reason === wanted.reason &&
-      Math.abs(l.changeG - wanted.changeG) <= gramSlack &&
+      (wanted.changeG === undefined || Math.abs(l.changeG - wanted.changeG) <= gramSlack) &&
       (l.note ?? '') === (wanted.note ?? '') &&
       bookedSince(l.createdAt, tap.sentAt, tap.batchStamp),
   );

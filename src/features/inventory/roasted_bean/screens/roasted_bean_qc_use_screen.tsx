@@ -45,12 +45,25 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
   const remaining = batch?.remainingWeightG ?? 0;
   const weight = effectiveWeight(undefined, weightText);
 
+  // The cupping's own line in the batch's ledger: the grams and the note sent, booked since the tap.
+  const ownLine = async (
+    batch: RoastedBeanBatch,
+    weight: number,
+    conditions: QcUseParams,
+    tappedAt: Date,
+  ) => {
+    const { data } = await roastedBeanServiceProvider().listBatchLedgers(batch.id, 1);
+    const wanted = { reason: RoastedInventoryChangeReason.qcUse, changeG: -weight, note: conditions.note };
+    return bookedLine(data, wanted, { sentAt: tappedAt, batchStamp: batch.updatedAt });
+  };
+
   const submit = useGuardedWrite({
-    // The batch as the tap saw it, the weight and the conditions it sent.
+    // The batch as the tap saw it, the weight and the conditions it sent, and when.
     write: async (
       batch: RoastedBeanBatch,
       weight: number,
       conditions: QcUseParams,
+      _tappedAt: Date,
     ): Promise<QcUseResponse | typeof deducted | null> => {
       const remaining = batch.remainingWeightG;
       if (!(weight > 0)) {
@@ -82,28 +95,23 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       }
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
-    // The batch read again, against the stock the tap saw: a second session would take the beans twice.
+    // The batch read again, against the stock the tap saw: a second session would take the beans
+    // twice. The figure it would leave, reached by another booking, is no sign of this one: the
+    // ledger decides.
     unknownOutcome: {
       kind: 'stock',
       key: (batch) => `roasted-qc-use:${batch.id}`,
-      read: async (batch, weight) => {
+      read: async (batch, weight, conditions, tappedAt) => {
         const now = (await load.reread()).remainingWeightG;
         const before = batch.remainingWeightG;
         const judged = judgeFigure(now, before, before - weight, keptWeightTolerance);
-        if (judged === 'done') return seenDone(deducted);
         if (judged === 'before') return seenBefore;
-        return seenMoved(l.common.stockChanged({ weight: roastedWeightText(now) }));
+        const moved = seenMoved(l.common.stockChanged({ weight: roastedWeightText(now) }));
+        if (judged === 'moved') return moved;
+        return (await ownLine(batch, weight, conditions, tappedAt)) ? seenDone(deducted) : moved;
       },
-      // The cupping's own line: the grams and the note sent, booked since the tap.
-      booked: async (sentAt, batch, weight, conditions) => {
-        const { data } = await roastedBeanServiceProvider().listBatchLedgers(batch.id, 1);
-        const wanted = {
-          reason: RoastedInventoryChangeReason.qcUse,
-          changeG: -weight,
-          note: conditions.note,
-        };
-        return bookedLine(data, wanted, { sentAt, batchStamp: batch.updatedAt }) ? deducted : undefined;
-      },
+      booked: async (_sentAt, batch, weight, conditions, tappedAt) =>
+        (await ownLine(batch, weight, conditions, tappedAt)) ? deducted : undefined,
     },
   });
 
@@ -125,12 +133,17 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
             onSubmit={
               canSubmit
                 ? () =>
-                    void submit.run(batch, weight, {
-                      grindSize: grind,
-                      waterRatio: ratio === '' ? undefined : `1:${ratio}`,
-                      waterTemp: temp === '' ? undefined : Number(temp),
-                      note: note.trim() === '' ? undefined : note.trim(),
-                    })
+                    void submit.run(
+                      batch,
+                      weight,
+                      {
+                        grindSize: grind,
+                        waterRatio: ratio === '' ? undefined : `1:${ratio}`,
+                        waterTemp: temp === '' ? undefined : Number(temp),
+                        note: note.trim() === '' ? undefined : note.trim(),
+                      },
+                      new Date(),
+                    )
                 : null
             }
           />

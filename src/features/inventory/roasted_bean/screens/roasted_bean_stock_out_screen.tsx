@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CoffeeConstants } from '../../../../core/constants/coffee_constants';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { errorText } from '../../../../core/utils/error_text';
@@ -37,6 +37,12 @@ import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [100, 200, 500, 1000];
 
+/** A stock-out booked: the grams it took out, and the batch's weight after. */
+interface StockOutBooked {
+  readonly takenG: number;
+  readonly remainingG: number;
+}
+
 /** Takes roasted beans out of one batch, booked as an adjustment to the new remaining weight. */
 export function RoastedBeanStockOutScreen({ id }: { id: string }) {
   const l = useLocalized();
@@ -68,15 +74,31 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
   const remaining = batch?.remainingWeightG ?? 0;
   const weight = effectiveWeight(allStock, weightText);
   const notifier = roastedBeanProvider();
+  // The weight the last read after a write with no answer found.
+  const readWeight = useRef<number | undefined>(undefined);
+
+  // The adjustment's own line in the batch's ledger: what it took, on the stock it landed on.
+  const ownLine = async (
+    shown: RoastedBeanBatch,
+    reason: string | undefined,
+    note: string,
+    tappedAt: Date,
+  ) => {
+    const { data } = await roastedBeanServiceProvider().listBatchLedgers(shown.id, 1);
+    const wanted = { reason: RoastedInventoryChangeReason.manualAdjust, note: stockOutNote(reason!, note) };
+    const line = bookedLine(data, wanted, { sentAt: tappedAt, batchStamp: shown.updatedAt });
+    return line && { takenG: -line.changeG };
+  };
 
   const submit = useGuardedWrite({
-    // The batch as the tap saw it, and what was chosen then.
+    // The batch as the tap saw it, what was chosen then, and when.
     write: async (
       shown: RoastedBeanBatch,
       weight: number,
       reason: string | undefined,
       note: string,
-    ): Promise<'booked' | 'stopped' | 'changed'> => {
+      _tappedAt: Date,
+    ): Promise<StockOutBooked | 'stopped' | 'changed'> => {
       const remaining = shown.remainingWeightG;
       const refusal = stockOutRefusal(weight, remaining, reason);
       if (refusal === 'exceedWeight') SnackbarUtils.showError(t.exceedWeight);
@@ -97,49 +119,48 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
         SnackbarUtils.showWarning(t.stockChanged({ weight: roastedWeightText(current.remainingWeightG) }));
         return 'changed';
       }
-      await notifier.adjustStock(
-        shown.id,
-        stockOutNote(reason!, note),
-        weightAfter(current.remainingWeightG, taken),
-      );
-      return 'booked';
+      const set = weightAfter(current.remainingWeightG, taken);
+      const after = await notifier.adjustStock(shown.id, stockOutNote(reason!, note), set);
+      return { takenG: taken, remainingG: after?.remainingWeightG ?? set };
     },
     // An answer the service could not read still booked the stock: reported done all the same.
-    onSuccess: (outcome, shown, weight) => {
-      if (outcome !== 'booked') return;
-      const taken = bookedWeight(weight, shown.remainingWeightG);
-      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(taken) }));
+    // One a read decided tells what its ledger line took, which another booking before it changes.
+    onSuccess: (outcome) => {
+      if (outcome === 'stopped' || outcome === 'changed') return;
+      if (outcome.takenG < keptWeightTolerance) {
+        SnackbarUtils.showWarning(t.stockChanged({ weight: roastedWeightText(outcome.remainingG) }));
+        return;
+      }
+      SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(outcome.takenG) }));
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
     // The batch read again and shown, against the weight the adjustment set: it was computed
-    // from a stock equal to the one the tap saw, within a thousandth of a gram.
+    // from a stock equal to the one the tap saw, within a thousandth of a gram. That weight
+    // reached by another booking is no sign of this one: the ledger decides.
     unknownOutcome: {
       kind: 'stock',
       key: (shown) => `roasted-stock-out:${shown.id}`,
-      read: async (shown, weight) => {
+      read: async (shown, weight, reason, note, tappedAt) => {
         const current = await notifier.loadBatchDetail(shown.id);
         setBatch(current);
         setAllStock(undefined);
         const before = shown.remainingWeightG;
         const set = weightAfter(before, bookedWeight(weight, before));
         const now = current.remainingWeightG;
+        readWeight.current = now;
         const judged = judgeFigure(now, before, set, keptWeightTolerance);
-        if (judged === 'done') return seenDone('booked');
         if (judged === 'before') return seenBefore;
-        return seenMoved(t.stockChanged({ weight: roastedWeightText(now) }));
+        const moved = seenMoved(t.stockChanged({ weight: roastedWeightText(now) }));
+        if (judged === 'moved') return moved;
+        const line = await ownLine(shown, reason, note, tappedAt);
+        return line ? seenDone({ ...line, remainingG: now }) : moved;
       },
-      // The adjustment's own line: from the stock the tap saw to the weight it set, with its note.
-      booked: async (sentAt, shown, weight, reason, note) => {
-        const before = shown.remainingWeightG;
-        const set = weightAfter(before, bookedWeight(weight, before));
-        const { data } = await roastedBeanServiceProvider().listBatchLedgers(shown.id, 1);
-        const wanted = {
-          reason: RoastedInventoryChangeReason.manualAdjust,
-          changeG: set - before,
-          note: stockOutNote(reason!, note),
-        };
-        return bookedLine(data, wanted, { sentAt, batchStamp: shown.updatedAt }) ? 'booked' : undefined;
+      // The adjustment's own line, whatever grams it took: with its note, since the tap.
+      // Asked right after a read, whose weight it keeps.
+      booked: async (_sentAt, shown, _weight, reason, note, tappedAt) => {
+        const line = await ownLine(shown, reason, note, tappedAt);
+        return line && { ...line, remainingG: readWeight.current ?? shown.remainingWeightG };
       },
     },
   });
@@ -160,7 +181,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
             valueTestId="after-stock-out"
             submitText={t.submitButton}
             busy={submit.busy}
-            onSubmit={canSubmit ? () => void submit.run(batch, weight, reason, note) : null}
+            onSubmit={canSubmit ? () => void submit.run(batch, weight, reason, note, new Date()) : null}
           />
         )
       }
