@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FailureBoundary } from './failure_boundary';
+import { watchSheetName } from './sheet_name';
 import './app_bottom_sheet.css';
 
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
@@ -129,6 +130,7 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
   // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => settle(), []);
+  useEffect(() => (modal.current ? watchSheetName(modal.current) : undefined), []);
   const { spec } = entry;
   return (
     <IonModal
