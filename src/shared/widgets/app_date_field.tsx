@@ -118,9 +118,7 @@ export function AppDateField({
             if (e.key === 'Enter' || e.key === ' ') void showIOSDatePicker();
           }}
         >
-          <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>
-            {shown}
-          </span>
+          <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>{shown}</span>
           {!showClear && (
             <IonIcon icon={calendarClearOutline} className="app-date-trailing" aria-hidden="true" />
           )}
@@ -199,9 +197,27 @@ function DateWheelPopup({
       days.push({ value: String(day), text: dayFormat.format(new Date(2000, 0, day)) });
   }
   const columns: WheelColumn[] = [
-    { name: 'year', label: said('year'), options: years, value: String(y), onChange: (v) => turnTo(Number(v), m, d) },
-    { name: 'month', label: said('month'), options: months, value: String(m), onChange: (v) => turnTo(y, Number(v), d) },
-    { name: 'day', label: said('day'), options: days, value: String(d), onChange: (v) => turnTo(y, m, Number(v)) },
+    {
+      name: 'year',
+      label: said('year'),
+      options: years,
+      value: String(y),
+      onChange: (v) => turnTo(Number(v), m, d),
+    },
+    {
+      name: 'month',
+      label: said('month'),
+      options: months,
+      value: String(m),
+      onChange: (v) => turnTo(y, Number(v), d),
+    },
+    {
+      name: 'day',
+      label: said('day'),
+      options: days,
+      value: String(d),
+      onChange: (v) => turnTo(y, m, Number(v)),
+    },
   ];
   return (
     <PopupCard fixedHeight>
