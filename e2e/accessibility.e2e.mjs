@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import {
   demoPassword,
+  fake,
   demoReady,
   firstLoadsDone,
   goTo,
@@ -154,6 +155,22 @@ async function clearLeavesDate(page) {
   }
 }
 
+/** A loading frame as a screen reader meets it: one status, named, with nothing read again inside. */
+async function loadingOnce(page) {
+  const lines = (await topPage(page).ariaSnapshot()).split('\n');
+  const faults = [];
+  lines.forEach((line, i) => {
+    const status = /^(\s*)- status(?: "((?:[^"\\]|\\.)*)")?(:.*)?$/.exec(line);
+    if (!status) return;
+    const [, indent, name, rest] = status;
+    const inside = (lines[i + 1] ?? '').startsWith(`${indent}  `) || (rest ?? ':').length > 1;
+    if (!name || inside) faults.push({ rule: 'loading-frame', target: line.trim(), html: '' });
+  });
+  if (!lines.some((line) => /- status/.test(line)))
+    faults.push({ rule: 'loading-frame', target: 'no status shown', html: '' });
+  return faults;
+}
+
 /** Texts of the passes below, in zh-CN and zh-TW. */
 const said = {
   confirm: { 'zh-CN': '确定', 'zh-TW': '確定' },
@@ -203,6 +220,9 @@ const passes = [
   { at: '/sku/sku-1', open: tapForSheet(said.stockOut) },
   { at: '/sku/sku-1', open: tapForSheet(said.transfer) },
   { at: '/orders/detail/ord-001', open: tapForSheet(said.ship) },
+  // Detail screens while their record is on its way.
+  { at: '/inventory/green-bean/detail/gb-1', loading: ['GET', '/inventory/green-bean/:id'] },
+  { at: '/sku/sku-1', loading: ['GET', '/inventory/skus/:id'] },
 ];
 
 /** Signs in as the owner in Traditional Chinese: the sign-in screen's labels are read in it. */
@@ -254,14 +274,23 @@ describe('every screen clean for a screen reader', () => {
         if (locale === 'zh-TW') await signInTraditional(app, page, context);
         else await app.signIn(page);
         for (const [i, pass] of passes.entries()) {
-          const where = `${pass.at} (${pass.fill ? 'filled' : 'sheet open'}, pass ${i + 1})`;
+          const state = pass.fill ? 'filled' : pass.open ? 'sheet open' : 'loading';
+          const where = `${pass.at} (${state}, pass ${i + 1})`;
           try {
-            await goTo(page, pass.at);
-            await firstLoadsDone(page);
+            if (pass.loading) {
+              await goTo(page, '/home');
+              await fake(page, 'delay', ...pass.loading, 5000, 1);
+              await page.evaluate((at) => globalThis.tarveloDemo.go(at), pass.at);
+              await page.waitForFunction(() => globalThis.tarveloDemo?.moving?.() !== true);
+              await topPage(page).getByRole('status').first().waitFor();
+            } else {
+              await goTo(page, pass.at);
+              await firstLoadsDone(page);
+            }
             if (pass.fill) {
               await noteCaptions(page);
               await pass.fill(page, locale);
-            } else await pass.open(page, locale);
+            } else if (pass.open) await pass.open(page, locale);
           } catch (e) {
             found.push({
               locale,
@@ -272,15 +301,16 @@ describe('every screen clean for a screen reader', () => {
             });
             continue;
           }
-          const region = pass.fill ? topPage(page) : page.locator('ion-modal.show-modal').last();
+          const region = pass.open ? page.locator('ion-modal.show-modal').last() : topPage(page);
           const faults = [
             ...(await scan(page)),
-            ...(await sameNames(page, pass.at, region)),
+            ...(pass.loading ? await loadingOnce(page) : await sameNames(page, pass.at, region)),
             ...(await oneDialogEach(page)),
             ...(pass.fill ? await captionsKept(page) : []),
             ...(pass.also ? await pass.also(page, locale) : []),
           ];
           for (const fault of faults) found.push({ locale, location: where, ...fault });
+          if (pass.loading) await firstLoadsDone(page);
           await page.keyboard.press('Escape');
           await page
             .locator('ion-modal')
