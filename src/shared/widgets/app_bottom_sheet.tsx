@@ -130,7 +130,9 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
   // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => settle(), []);
-  useEffect(() => (modal.current ? watchSheetName(modal.current) : undefined), []);
+  // The sheet is one dialog, this element around its content, named after the content's title.
+  const [name, setName] = useState<string | null>(null);
+  useEffect(() => (modal.current ? watchSheetName(modal.current, setName) : undefined), []);
   const { spec } = entry;
   return (
     <IonModal
@@ -155,11 +157,19 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
         onGone();
       }}
     >
-      <SheetRouteContext.Provider value={route}>
-        <SheetHoldContext.Provider value={hold}>
-          <FailureBoundary>{spec.render(route)}</FailureBoundary>
-        </SheetHoldContext.Provider>
-      </SheetRouteContext.Provider>
+      <div
+        className="app-sheet-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={name ?? undefined}
+        data-sheet-root=""
+      >
+        <SheetRouteContext.Provider value={route}>
+          <SheetHoldContext.Provider value={hold}>
+            <FailureBoundary>{spec.render(route)}</FailureBoundary>
+          </SheetHoldContext.Provider>
+        </SheetRouteContext.Provider>
+      </div>
     </IonModal>
   );
 }

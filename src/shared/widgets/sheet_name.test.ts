@@ -30,6 +30,16 @@ describe('sheetName', () => {
     expect(sheetName(modalWith(html))).toBe(name);
   });
 
+  it('keeps the host’s own dialog element, the one left', () => {
+    const modal = modalWith(
+      '<div role="dialog" data-sheet-root=""><div role="dialog" aria-label="库存转移"></div></div>',
+    );
+    expect(sheetName(modal)).toBe('库存转移');
+    expect(
+      [...modal.querySelectorAll('[role="dialog"]')].map((el) => el.hasAttribute('data-sheet-root')),
+    ).toEqual([true]);
+  });
+
   it('leaves a sheet opened inside it to that sheet', () => {
     const modal = modalWith('<ion-modal><div role="dialog" aria-label="内层"></div></ion-modal>');
     expect(sheetName(modal)).toBeNull();

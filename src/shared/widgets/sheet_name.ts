@@ -1,10 +1,14 @@
-// Ionic's modal is itself a dialog (its wrapper, in its shadow root); content that names itself a
-// dialog as well is read as an unnamed dialog around a named one. Each sheet is one dialog: the
-// wrapper takes the content's name and the content's own role goes.
+// Ionic's modal is itself a dialog (its wrapper, in its shadow root), and much of the content
+// calls itself one too: a screen reader met an unnamed dialog around a named one. Each sheet is
+// one dialog: the host's own element around the content (in the page's tree, so what is inside it
+// is inside it for every reader), named after the content; the wrapper and the content's own
+// dialog give up the role.
 
 /** Marks a sheet's or popup's visible title (`data-sheet-title`): it names the sheet when nothing else does. */
 const sheetTitleAttribute = 'data-sheet-title';
 
+/** Marks the host's own dialog element around a sheet's content (`data-sheet-root`). */
+const sheetRootAttribute = 'data-sheet-root';
 const innerDialog = 'data-sheet-dialog';
 const innerName = 'data-sheet-name';
 
@@ -32,9 +36,9 @@ function labelledByText(el: Element): string {
  * for later reads; the content may set its name again (a new title), which is taken once more.
  */
 function demoteInner(modal: Element): string | null {
-  const found = [...modal.querySelectorAll(`[role="dialog"], [${innerDialog}]`)].find((el) =>
-    ownedBy(modal, el),
-  );
+  const found = [
+    ...modal.querySelectorAll(`[role="dialog"]:not([${sheetRootAttribute}]), [${innerDialog}]`),
+  ].find((el) => ownedBy(modal, el));
   if (!found) return null;
   const named = found.getAttribute('aria-label')?.trim() || labelledByText(found);
   if (named) found.setAttribute(innerName, named);
@@ -56,37 +60,46 @@ export function sheetName(modal: Element): string | null {
   return null;
 }
 
-/** The dialog element of an Ionic modal, once it has drawn. */
-function dialogOf(modal: Element): Element | null {
-  return modal.shadowRoot?.querySelector('[role="dialog"]') ?? null;
+/** Takes the dialog role off Ionic's wrapper, once it has drawn: the host's element is the dialog. */
+function quietWrapper(modal: Element): void {
+  const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+  if (!wrapper) return;
+  for (const attribute of ['role', 'aria-modal'])
+    if (wrapper.hasAttribute(attribute)) wrapper.removeAttribute(attribute);
 }
 
 /**
- * Keeps the modal's dialog named after its content for as long as the modal lives; returns the
- * function that stops it.
+ * Tells `onName` the sheet's name, again whenever its content changes it, for as long as the modal
+ * lives; returns the function that stops it.
  */
-export function watchSheetName(modal: HTMLElement): () => void {
+export function watchSheetName(modal: HTMLElement, onName: (name: string | null) => void): () => void {
   let stopped = false;
+  let said: string | null | undefined;
   const apply = () => {
     if (stopped) return;
+    quietWrapper(modal);
     const name = sheetName(modal);
-    const dialog = dialogOf(modal);
-    if (!dialog || !name || dialog.getAttribute('aria-label') === name) return;
-    dialog.setAttribute('aria-label', name);
+    if (name === said) return;
+    said = name;
+    onName(name);
   };
   const observer = new MutationObserver(apply);
-  observer.observe(modal, {
+  const watched = {
     subtree: true,
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['role', 'aria-label', 'aria-labelledby'],
-  });
+    attributeFilter: ['role', 'aria-label', 'aria-labelledby', 'aria-modal'],
+  };
+  observer.observe(modal, watched);
   apply();
   // The shadow root and its wrapper appear once the element has loaded.
   void (modal as HTMLElement & { componentOnReady?: () => Promise<unknown> })
     .componentOnReady?.()
-    .then(apply);
+    .then(() => {
+      if (modal.shadowRoot && !stopped) observer.observe(modal.shadowRoot, watched);
+      apply();
+    });
   return () => {
     stopped = true;
     observer.disconnect();
