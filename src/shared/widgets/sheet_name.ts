@@ -1,16 +1,20 @@
 // Ionic's modal is itself a dialog (its wrapper, in its shadow root), and much of the content
 // calls itself one too: a screen reader met an unnamed dialog around a named one. Each sheet is
-// one dialog: the host's own element around the content (in the page's tree, so what is inside it
-// is inside it for every reader), named after the content; the wrapper and the content's own
-// dialog give up the role.
+// one dialog: the content's own where it has one, else the host's element around the content (in
+// the page's tree, so what is in the sheet is in its dialog for every reader), named by the
+// content's title. Ionic's wrapper gives up the role.
 
-/** Marks a sheet's or popup's visible title (`data-sheet-title`): it names the sheet when nothing else does. */
+/** Marks a sheet's or popup's visible title (`data-sheet-title`): it names the sheet's dialog. */
 const sheetTitleAttribute = 'data-sheet-title';
-
-/** Marks the host's own dialog element around a sheet's content (`data-sheet-root`). */
+/** Marks the host's own element around a sheet's content (`data-sheet-root`). */
 const sheetRootAttribute = 'data-sheet-root';
-const innerDialog = 'data-sheet-dialog';
-const innerName = 'data-sheet-name';
+
+export interface SheetNaming {
+  /** The content is a dialog of its own, named by itself: the host's element is not one. */
+  ownDialog: boolean;
+  /** Otherwise, the title the host's element is named by. */
+  name: string | null;
+}
 
 function ownedBy(modal: Element, el: Element): boolean {
   return el.parentElement?.closest('ion-modal') === modal;
@@ -20,47 +24,19 @@ function textOf(el: Element): string {
   return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-function labelledByText(el: Element): string {
-  const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
-  const doc = el.ownerDocument;
-  return ids
-    .map((id) => doc.getElementById(id))
-    .filter((e): e is HTMLElement => e !== null)
-    .map(textOf)
-    .join(' ')
-    .trim();
-}
-
-/**
- * Takes the role and name of the content's own dialog off it, keeping the name on the element
- * for later reads; the content may set its name again (a new title), which is taken once more.
- */
-function demoteInner(modal: Element): string | null {
-  const found = [
-    ...modal.querySelectorAll(`[role="dialog"]:not([${sheetRootAttribute}]), [${innerDialog}]`),
-  ].find((el) => ownedBy(modal, el));
-  if (!found) return null;
-  const named = found.getAttribute('aria-label')?.trim() || labelledByText(found);
-  if (named) found.setAttribute(innerName, named);
-  found.setAttribute(innerDialog, '');
-  for (const attribute of ['role', 'aria-label', 'aria-labelledby', 'aria-modal'])
-    if (found.hasAttribute(attribute)) found.removeAttribute(attribute);
-  return found.getAttribute(innerName);
-}
-
-/** The sheet's name: its content's own dialog name, else its marked title, else its first heading. */
-export function sheetName(modal: Element): string | null {
-  const inner = demoteInner(modal);
-  if (inner) return inner;
+/** How the sheet in `modal` is one dialog: its content's own, or the host's named by its title. */
+export function sheetNaming(modal: Element): SheetNaming {
+  const dialogs = modal.querySelectorAll(`[role="dialog"]:not([${sheetRootAttribute}])`);
+  if ([...dialogs].some((el) => ownedBy(modal, el))) return { ownDialog: true, name: null };
   for (const selector of [`[${sheetTitleAttribute}]`, 'h1, h2, h3, h4, h5, h6, [role="heading"]']) {
     const title = [...modal.querySelectorAll(selector)].find((el) => ownedBy(modal, el));
     const text = title ? textOf(title) : '';
-    if (text) return text;
+    if (text) return { ownDialog: false, name: text };
   }
-  return null;
+  return { ownDialog: false, name: null };
 }
 
-/** Takes the dialog role off Ionic's wrapper, once it has drawn: the host's element is the dialog. */
+/** Takes the dialog role off Ionic's wrapper, once it has drawn. */
 function quietWrapper(modal: Element): void {
   const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
   if (!wrapper) return;
@@ -69,19 +45,20 @@ function quietWrapper(modal: Element): void {
 }
 
 /**
- * Tells `onName` the sheet's name, again whenever its content changes it, for as long as the modal
- * lives; returns the function that stops it.
+ * Tells `onNaming` how the sheet is named, again whenever its content changes that, for as long as
+ * the modal lives; returns the function that stops it.
  */
-export function watchSheetName(modal: HTMLElement, onName: (name: string | null) => void): () => void {
+export function watchSheetName(modal: HTMLElement, onNaming: (naming: SheetNaming) => void): () => void {
   let stopped = false;
-  let said: string | null | undefined;
+  let said = '';
   const apply = () => {
     if (stopped) return;
     quietWrapper(modal);
-    const name = sheetName(modal);
-    if (name === said) return;
-    said = name;
-    onName(name);
+    const naming = sheetNaming(modal);
+    const key = JSON.stringify(naming);
+    if (key === said) return;
+    said = key;
+    onNaming(naming);
   };
   const observer = new MutationObserver(apply);
   const watched = {
@@ -89,7 +66,7 @@ export function watchSheetName(modal: HTMLElement, onName: (name: string | null)
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['role', 'aria-label', 'aria-labelledby', 'aria-modal'],
+    attributeFilter: ['role', 'aria-modal'],
   };
   observer.observe(modal, watched);
   apply();
