@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import {
   demoPassword,
+  fake,
   demoReady,
   firstLoadsDone,
   goTo,
@@ -53,9 +54,9 @@ const oneAction = [
  * Controls of the top page that share their role and name: a screen reader's user cannot tell
  * them apart (each line's remove, each list's "view all" names what it acts on).
  */
-async function sameNames(page, location) {
+async function sameNames(page, location, region = topPage(page)) {
   const allowed = oneAction.filter(([at]) => at === location).flatMap(([, names]) => names);
-  const snapshot = await topPage(page).ariaSnapshot();
+  const snapshot = await region.ariaSnapshot();
   const seen = new Map();
   for (const [, role, name] of snapshot.matchAll(/^\s*- (button|link|menuitem) "((?:[^"\\]|\\.)*)"/gm)) {
     if (allowed.includes(name)) continue;
@@ -66,6 +67,163 @@ async function sameNames(page, location) {
     .filter(([, n]) => n > 1)
     .map(([key, n]) => ({ rule: 'same-name', target: `${n}× ${key}`, html: '' }));
 }
+
+/**
+ * Dialogs as a screen reader meets them: each sheet or popup is one dialog, named by its title, not
+ * an unnamed one around a named one.
+ */
+async function oneDialogEach(page) {
+  const faults = [];
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const dialogs = [...snapshot.matchAll(/^(\s*)- dialog(?: "((?:[^"\\]|\\.)*)")?:?$/gm)];
+  for (const [, indent, name] of dialogs)
+    if (!name)
+      faults.push({ rule: 'unnamed-dialog', target: `dialog at depth ${indent.length / 2}`, html: '' });
+  const depths = dialogs.map(([, indent]) => indent.length);
+  if (depths.some((d) => d > Math.min(...depths)))
+    faults.push({
+      rule: 'dialog-in-dialog',
+      target: dialogs.map(([line]) => line.trim()).join(' > '),
+      html: '',
+    });
+  return faults;
+}
+
+/** Notes each kit field's caption (its caption row, else what it shows while empty) before it is filled. */
+const noteCaptions = (page) =>
+  topPage(page).evaluate((top) => {
+    for (const field of top.querySelectorAll('.app-date-field, .app-picker-field')) {
+      const caption = field.querySelector('.kit-caption-row > span')?.textContent?.trim();
+      const shown = field.querySelector('.kit-placeholder')?.textContent?.trim();
+      field.setAttribute('data-e2e-caption', caption || shown || '');
+    }
+  });
+
+/** A filled kit field whose button no longer says its caption: a value alone tells nothing. */
+async function captionsKept(page) {
+  const faults = [];
+  const fields = topPage(page).locator('[data-e2e-caption]');
+  for (let i = 0; i < (await fields.count()); i++) {
+    const field = fields.nth(i);
+    const caption = await field.getAttribute('data-e2e-caption');
+    const box = field.locator('.kit-field-box');
+    const line = (await box.ariaSnapshot()).split('\n')[0];
+    if (caption && !line.includes(caption))
+      faults.push({ rule: 'caption-lost', target: `${caption}: ${line.trim()}`, html: '' });
+  }
+  return faults;
+}
+
+/** Every button named by the remove word alone: a remove says what it removes. */
+async function bareRemoves(page, locale) {
+  const word = { 'zh-CN': '删除', 'zh-TW': '刪除' }[locale];
+  const count = await topPage(page).getByRole('button', { name: word, exact: true }).count();
+  return count ? [{ rule: 'bare-remove', target: `${count}× button "${word}"`, html: '' }] : [];
+}
+
+/**
+ * On the narrowest phone (320 px), a set date's clear button beside the date: the date's own last
+ * pixels are the field's, a tap there opens the picker.
+ */
+async function clearLeavesDate(page) {
+  await page.setViewportSize({ width: 320, height: 844 });
+  try {
+    const covered = await topPage(page).evaluate(
+      (top) =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              [...top.querySelectorAll('.app-date-box')].flatMap((box) => {
+                const text = box.querySelector('.kit-field-text');
+                if (!text || !box.querySelector('.app-date-clear')) return [];
+                const range = document.createRange();
+                range.selectNodeContents(text);
+                const end = Math.min(range.getBoundingClientRect().right, text.getBoundingClientRect().right);
+                const rect = text.getBoundingClientRect();
+                const hit = document.elementFromPoint(end - 1, rect.top + rect.height / 2);
+                return hit?.closest('.app-date-clear') || !hit?.closest('.kit-field-box')
+                  ? [text.textContent]
+                  : [];
+              }),
+            ),
+          ),
+        ),
+    );
+    return covered.map((text) => ({ rule: 'clear-covers-date', target: `"${text}" at 320 px`, html: '' }));
+  } finally {
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+}
+
+/** A loading frame as a screen reader meets it: one status, named, with nothing read again inside. */
+async function loadingOnce(page) {
+  const lines = (await topPage(page).ariaSnapshot()).split('\n');
+  const faults = [];
+  lines.forEach((line, i) => {
+    const status = /^(\s*)- status(?: "((?:[^"\\]|\\.)*)")?(:.*)?$/.exec(line);
+    if (!status) return;
+    const [, indent, name, rest] = status;
+    const inside = (lines[i + 1] ?? '').startsWith(`${indent}  `) || (rest ?? ':').length > 1;
+    if (!name || inside) faults.push({ rule: 'loading-frame', target: line.trim(), html: '' });
+  });
+  if (!lines.some((line) => /- status/.test(line)))
+    faults.push({ rule: 'loading-frame', target: 'no status shown', html: '' });
+  return faults;
+}
+
+/** Texts of the passes below, in zh-CN and zh-TW. */
+const said = {
+  confirm: { 'zh-CN': '确定', 'zh-TW': '確定' },
+  stockOut: { 'zh-CN': '出库', 'zh-TW': '出庫' },
+  transfer: { 'zh-CN': '转移', 'zh-TW': '轉移' },
+  ship: { 'zh-CN': '发货', 'zh-TW': '出貨' },
+};
+
+/** The shown popup's confirm, and waits until the popup is gone. */
+async function confirmPopup(page, locale) {
+  const popup = page.locator('ion-modal.app-popup.show-modal');
+  await popup.getByRole('button', { name: said.confirm[locale], exact: true }).click();
+  await popup.waitFor({ state: 'detached' });
+}
+
+/** Sets every date field of the top page (to the wheel's opening date) and one value of each picker. */
+async function fillFields(page, locale) {
+  const boxes = topPage(page).locator('.app-date-field .kit-field-box, .app-picker-field .kit-field-box');
+  for (let i = 0; i < (await boxes.count()); i++) {
+    await boxes.nth(i).click();
+    await confirmPopup(page, locale);
+  }
+}
+
+/** Taps a button of the top page by its name (the last of that name: the bar's) and waits for its sheet. */
+const tapForSheet = (text) => async (page, locale) => {
+  await topPage(page).getByRole('button', { name: text[locale], exact: true }).last().click();
+  await page.locator('ion-modal.show-modal').last().waitFor();
+  await page.waitForFunction(() => globalThis.tarveloDemo?.moving?.() !== true);
+};
+
+const openDatePicker = async (page) => {
+  await topPage(page).locator('.app-date-field .kit-field-box').first().click();
+  await page.locator('ion-modal.app-popup.show-modal').waitFor();
+};
+
+// The states the sweep above never reaches: fields holding values, and sheets and popups open.
+const passes = [
+  { at: '/inventory/green-bean/outbound-logs', fill: fillFields, also: clearLeavesDate },
+  { at: '/inventory/roasted-bean/global-ledgers', fill: fillFields },
+  { at: '/orders/batch-export', fill: fillFields },
+  { at: '/orders/credit-management', fill: fillFields },
+  { at: '/inventory/green-bean/add', fill: fillFields },
+  // A plan chosen on the record form: its card's remove.
+  { at: '/roasting/record/create?roastPlanId=rp-1', fill: async () => {}, also: bareRemoves },
+  { at: '/inventory/green-bean/outbound-logs', open: openDatePicker },
+  { at: '/sku/sku-1', open: tapForSheet(said.stockOut) },
+  { at: '/sku/sku-1', open: tapForSheet(said.transfer) },
+  { at: '/orders/detail/ord-001', open: tapForSheet(said.ship) },
+  // Detail screens while their record is on its way.
+  { at: '/inventory/green-bean/detail/gb-1', loading: ['GET', '/inventory/green-bean/:id'] },
+  { at: '/sku/sku-1', loading: ['GET', '/inventory/skus/:id'] },
+];
 
 /** Signs in as the owner in Traditional Chinese: the sign-in screen's labels are read in it. */
 async function signInTraditional(app, page, context) {
@@ -105,11 +263,77 @@ describe('every screen clean for a screen reader', () => {
         await context.close();
       }),
     );
-    const lines = found.map((f) => `${f.locale}\t${f.location}\t${f.rule}\t${f.target}`).sort();
-    if (findingsFile) writeFileSync(findingsFile, lines.length ? `${lines.join('\n')}\n` : '');
-    assert.deepEqual(
-      found.map((f) => `${f.locale} ${f.location} ${f.rule} ${f.target} ${f.html}`).sort(),
-      [],
+    report(found);
+  });
+
+  it('finds none with fields filled and sheets open either, in zh-CN and zh-TW', async () => {
+    const found = [];
+    await Promise.all(
+      ['zh-CN', 'zh-TW'].map(async (locale) => {
+        const { page, context, errors } = await app.newPage();
+        if (locale === 'zh-TW') await signInTraditional(app, page, context);
+        else await app.signIn(page);
+        for (const [i, pass] of passes.entries()) {
+          const state = pass.fill ? 'filled' : pass.open ? 'sheet open' : 'loading';
+          const where = `${pass.at} (${state}, pass ${i + 1})`;
+          try {
+            if (pass.loading) {
+              await goTo(page, '/home');
+              await fake(page, 'delay', ...pass.loading, 5000, 1);
+              await page.evaluate((at) => globalThis.tarveloDemo.go(at), pass.at);
+              await page.waitForFunction(() => globalThis.tarveloDemo?.moving?.() !== true);
+              await topPage(page).getByRole('status').first().waitFor();
+            } else {
+              await goTo(page, pass.at);
+              await firstLoadsDone(page);
+            }
+            if (pass.fill) {
+              await noteCaptions(page);
+              await pass.fill(page, locale);
+            } else if (pass.open) await pass.open(page, locale);
+          } catch (e) {
+            found.push({
+              locale,
+              location: where,
+              rule: 'opens',
+              target: e.message.split('\n')[0],
+              html: '',
+            });
+            continue;
+          }
+          const region = pass.open ? page.locator('ion-modal.show-modal').last() : topPage(page);
+          const faults = [
+            ...(await scan(page)),
+            ...(pass.loading ? await loadingOnce(page) : await sameNames(page, pass.at, region)),
+            ...(await oneDialogEach(page)),
+            ...(pass.fill ? await captionsKept(page) : []),
+            ...(pass.also ? await pass.also(page, locale) : []),
+          ];
+          for (const fault of faults) found.push({ locale, location: where, ...fault });
+          if (pass.loading) await firstLoadsDone(page);
+          await page.keyboard.press('Escape');
+          await page
+            .locator('ion-modal')
+            .last()
+            .waitFor({ state: 'detached' })
+            .catch(() => {});
+        }
+        for (const e of errors)
+          found.push({ locale, location: '-', rule: 'page error', target: e.message, html: '' });
+        await context.close();
+      }),
     );
+    report(found);
   });
 });
+
+let reported = false;
+
+/** Writes the findings where asked (a run's later test adds to the earlier's), and fails on any. */
+function report(found) {
+  const lines = found.map((f) => `${f.locale}\t${f.location}\t${f.rule}\t${f.target}`).sort();
+  if (findingsFile)
+    writeFileSync(findingsFile, lines.length ? `${lines.join('\n')}\n` : '', { flag: reported ? 'a' : 'w' });
+  reported = true;
+  assert.deepEqual(found.map((f) => `${f.locale} ${f.location} ${f.rule} ${f.target} ${f.html}`).sort(), []);
+}

@@ -42,7 +42,9 @@ function ActionSheetView({
     <div className="app-action-sheet">
       <div className="app-action-card">
         <div className="app-action-header">
-          <div className="app-action-title">{title}</div>
+          <div className="app-action-title" data-sheet-title="">
+            {title}
+          </div>
           <div className="app-action-message">{message}</div>
         </div>
         <div className="app-action-divider" />

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FailureBoundary } from './failure_boundary';
+import { watchSheetName, type SheetNaming } from './sheet_name';
 import './app_bottom_sheet.css';
 
 /** The open sheet as its content sees it: closing it settles the `show` call's promise. */
@@ -129,6 +130,9 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
   // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => settle(), []);
+  // The sheet is one dialog: its content's own, else this element around it, named by its title.
+  const [naming, setNaming] = useState<SheetNaming>({ ownDialog: false, name: null });
+  useEffect(() => (modal.current ? watchSheetName(modal.current, setNaming) : undefined), []);
   const { spec } = entry;
   return (
     <IonModal
@@ -153,11 +157,19 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
         onGone();
       }}
     >
-      <SheetRouteContext.Provider value={route}>
-        <SheetHoldContext.Provider value={hold}>
-          <FailureBoundary>{spec.render(route)}</FailureBoundary>
-        </SheetHoldContext.Provider>
-      </SheetRouteContext.Provider>
+      <div
+        className="app-sheet-dialog"
+        data-sheet-root=""
+        {...(naming.ownDialog
+          ? {}
+          : { role: 'dialog', 'aria-modal': true, 'aria-label': naming.name ?? undefined })}
+      >
+        <SheetRouteContext.Provider value={route}>
+          <SheetHoldContext.Provider value={hold}>
+            <FailureBoundary>{spec.render(route)}</FailureBoundary>
+          </SheetHoldContext.Provider>
+        </SheetRouteContext.Provider>
+      </div>
     </IonModal>
   );
 }

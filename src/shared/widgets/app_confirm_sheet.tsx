@@ -53,7 +53,9 @@ function ConfirmSheetView({ config, onConfirm, onCancel }: AppConfirmSheetProps)
           <IonIcon icon={config.icon} aria-hidden="true" />
         </div>
         <div className="kit-confirm-texts">
-          <div className="kit-confirm-title">{config.title}</div>
+          <div className="kit-confirm-title" data-sheet-title="">
+            {config.title}
+          </div>
           <div className="kit-confirm-message">{config.message}</div>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { calendarClearOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { a11y, LocaleSettings, useLocalized } from '../../i18n/localized_runtime';
 import { useSheetContext, type SheetRoute } from './app_bottom_sheet';
+import { fieldName } from './field_name';
 import { PopupCard, PopupHeader, showWheelPopup, Wheel, type WheelColumn } from './wheel_popup';
 import './kit.css';
 import './app_date_field.css';
@@ -92,7 +93,8 @@ export function AppDateField({
   };
 
   const showClear = allowClear && value != null;
-  const fieldName = label !== '' ? label : hint;
+  const caption = label !== '' ? label : hint;
+  const shown = value ? formatDate(value) : hint || l.common.pleaseSelectDate;
   return (
     <div className="app-date-field">
       {label !== '' && (
@@ -107,6 +109,7 @@ export function AppDateField({
         <div
           role="button"
           tabIndex={0}
+          aria-label={fieldName(caption, shown)}
           className={
             showClear ? 'kit-field-box app-date-clearable ion-activatable' : 'kit-field-box ion-activatable'
           }
@@ -115,9 +118,7 @@ export function AppDateField({
             if (e.key === 'Enter' || e.key === ' ') void showIOSDatePicker();
           }}
         >
-          <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>
-            {value ? formatDate(value) : hint || l.common.pleaseSelectDate}
-          </span>
+          <span className={value ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>{shown}</span>
           {!showClear && (
             <IonIcon icon={calendarClearOutline} className="app-date-trailing" aria-hidden="true" />
           )}
@@ -127,7 +128,7 @@ export function AppDateField({
           <button
             type="button"
             className="app-date-trailing app-date-clear"
-            aria-label={fieldName ? a11y().clearNamed({ name: fieldName }) : l.common.clear}
+            aria-label={caption ? a11y().clearNamed({ name: caption }) : l.common.clear}
             onClick={() => onChanged(null)}
           >
             <IonIcon icon={close} aria-hidden="true" />
@@ -162,6 +163,9 @@ function DateWheelPopup({
   const yearFormat = new Intl.DateTimeFormat(tag, { year: 'numeric' });
   const monthFormat = new Intl.DateTimeFormat(tag, { month: 'long' });
   const dayFormat = new Intl.DateTimeFormat(tag, { day: 'numeric' });
+  // The columns' names as the locale writes them ("年", "月", "日"), not their code names.
+  const fieldNames = new Intl.DisplayNames(tag, { type: 'dateTimeField' });
+  const said = (field: 'year' | 'month' | 'day') => fieldNames.of(field) ?? field;
 
   const lowest = dayNumber(first);
   const highest = dayNumber(last);
@@ -193,9 +197,27 @@ function DateWheelPopup({
       days.push({ value: String(day), text: dayFormat.format(new Date(2000, 0, day)) });
   }
   const columns: WheelColumn[] = [
-    { name: 'year', options: years, value: String(y), onChange: (v) => turnTo(Number(v), m, d) },
-    { name: 'month', options: months, value: String(m), onChange: (v) => turnTo(y, Number(v), d) },
-    { name: 'day', options: days, value: String(d), onChange: (v) => turnTo(y, m, Number(v)) },
+    {
+      name: 'year',
+      label: said('year'),
+      options: years,
+      value: String(y),
+      onChange: (v) => turnTo(Number(v), m, d),
+    },
+    {
+      name: 'month',
+      label: said('month'),
+      options: months,
+      value: String(m),
+      onChange: (v) => turnTo(y, Number(v), d),
+    },
+    {
+      name: 'day',
+      label: said('day'),
+      options: days,
+      value: String(d),
+      onChange: (v) => turnTo(y, m, Number(v)),
+    },
   ];
   return (
     <PopupCard fixedHeight>

@@ -34,7 +34,9 @@ export function AppFormSheet({ title, children, submitText, cancelText, onSubmit
           <button type="button" className="kit-form-sheet-cancel" onClick={() => route.close()}>
             {cancelText}
           </button>
-          <div className="kit-form-sheet-title">{title}</div>
+          <div className="kit-form-sheet-title" data-sheet-title="">
+            {title}
+          </div>
           <button type="button" className="kit-form-sheet-submit" onClick={onSubmit}>
             {submitText}
           </button>

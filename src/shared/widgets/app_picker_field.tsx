@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useLocalized } from '../../i18n/localized_runtime';
 import { useSheetContext, type SheetRoute } from './app_bottom_sheet';
+import { fieldName } from './field_name';
 import { PopupCard, PopupHeader, showWheelPopup, Wheel } from './wheel_popup';
 import './kit.css';
 import './app_picker_field.css';
@@ -103,7 +104,12 @@ export function AppPickerField(props: AppPickerFieldProps) {
         <span>{label}</span>
         {required && <span className="kit-required"> *</span>}
       </div>
-      <button type="button" className="kit-field-box ion-activatable" onClick={() => void showIOSPicker()}>
+      <button
+        type="button"
+        className="kit-field-box ion-activatable"
+        aria-label={fieldName(label, displayValue || placeholderText)}
+        onClick={() => void showIOSPicker()}
+      >
         <span className={displayValue ? 'kit-field-text' : 'kit-field-text kit-placeholder'}>
           {displayValue || placeholderText}
         </span>

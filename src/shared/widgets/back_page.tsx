@@ -71,9 +71,9 @@ export function BackPage({
 /** The grey wave of a loading screen, centred by `className`, with an optional text below it. */
 export function WaveLoader({ className, text }: { className: string; text?: string }) {
   return (
-    <div className={className} role="status">
+    <div className={className} role="status" aria-label={text || a11y().loading}>
       <SpinKitWave color={0xff9e9e9e} size={50} itemCount={5} duration={1200} />
-      {text && <div>{text}</div>}
+      {text && <div aria-hidden="true">{text}</div>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { Provider } from '../../core/state/container';
 import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { useControllerText, type TextController } from './text_controller';
@@ -48,13 +48,17 @@ export function CategoryInputField({ controller, optionsProvider, label, hint }:
   const text = useControllerText(controller);
   const options = useSuggestions(optionsProvider);
   const title = label ?? l.widgets.categoryInput.label;
+  const captionId = useId();
   return (
     <div className="kit-category">
-      <div className="kit-category-label">{title}</div>
+      <div className="kit-category-label" id={captionId}>
+        {title}
+      </div>
       <div className="kit-category-box">
         <input
           className="kit-category-input"
           type="text"
+          aria-labelledby={captionId}
           placeholder={hint ?? l.widgets.categoryInput.hint}
           value={text}
           onChange={(e) => controller.setText(e.target.value)}

@@ -32,7 +32,9 @@ function CostPriceHelpSheetView() {
       <div className="kit-help-card">
         <div className="kit-help-handle" />
         <div className="kit-help-header">
-          <div className="kit-help-title">{texts.title}</div>
+          <div className="kit-help-title" data-sheet-title="">
+            {texts.title}
+          </div>
           <button type="button" className="kit-help-close" onClick={() => route.close()}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>

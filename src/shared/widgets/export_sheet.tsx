@@ -119,7 +119,9 @@ export function ExportSheet({
     <div className="kit-form-sheet-frame" style={{ paddingBottom: keyboard }}>
       <div className="kit-sheet-card kit-export-sheet">
         <div className="kit-sheet-handle" />
-        <div className="kit-export-title">{params.title}</div>
+        <div className="kit-export-title" data-sheet-title="">
+          {params.title}
+        </div>
         <div className="kit-export-description">{params.description}</div>
         {params.children}
         <FormSheetTextField

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLocalized } from '../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import type { LoadController } from '../hooks/use_load';
 import { SpinKitWave } from './spin_kit_wave';
 import './kit.css';
@@ -8,7 +8,7 @@ import './load_gate.css';
 /** The loading indicator in the middle of the space below the screen's header. */
 export function LoadingState() {
   return (
-    <div className="kit-state" role="status">
+    <div className="kit-state" role="status" aria-label={a11y().loading}>
       <SpinKitWave color={0xff7c6ee6} size={40} />
     </div>
   );

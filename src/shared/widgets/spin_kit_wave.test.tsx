@@ -1,4 +1,7 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { WaveLoader } from './back_page';
+import { LoadingState } from './load_gate';
 import { describe, expect, it } from 'vitest';
 import { barFactors, getAnimationDelay, SpinKitWave, SpinKitWaveType } from './spin_kit_wave';
 
@@ -43,5 +46,39 @@ describe('SpinKitWave', () => {
       '0.415',
       '0.524',
     ]);
+  });
+});
+
+describe('a loading frame says its wait once', () => {
+  const rows: Array<[string, ReactNode, string]> = [
+    ['the load gate', <LoadingState />, '加载中'],
+    ['a wave frame with a text', <WaveLoader className="x" text="正在读取" />, '正在读取'],
+    [
+      'a screen’s unnamed frame',
+      <div role="status">
+        <SpinKitWave color={0xff9e9e9e} />
+      </div>,
+      '加载中',
+    ],
+    [
+      'a screen’s named frame',
+      <div role="status" aria-label="加载中...">
+        <SpinKitWave color={0xff9e9e9e} />
+      </div>,
+      '加载中...',
+    ],
+  ];
+  it.each(rows)('%s: one status, named, nothing read inside it', (_, ui, name) => {
+    render(ui);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status', { name })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The name is not read again from a text inside.
+    expect(screen.queryByText(name, { ignore: '[aria-hidden="true"], [aria-hidden="true"] *' })).toBeNull();
+  });
+
+  it('a wave on its own is still a named progress bar', () => {
+    render(<SpinKitWave color={0xff9e9e9e} />);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { a11y } from '../../i18n/localized_runtime';
 import { kitCss, type KitColor } from './color_text';
 import { DelayTween } from './tweens/delay_tween';
@@ -52,6 +52,17 @@ export function SpinKitWave({
   duration = 1200,
 }: SpinKitWaveProps) {
   const bars = useRef<Array<HTMLSpanElement | null>>([]);
+  const wave = useRef<HTMLDivElement>(null);
+  // Inside a loading frame (a status) the frame says the wait, once: the wave is drawn only, and
+  // a frame with neither a name nor a text of its own is named by it.
+  const [inFrame, setInFrame] = useState(false);
+  useLayoutEffect(() => {
+    const frame = wave.current?.parentElement?.closest('[role="status"]');
+    if (!frame) return;
+    const named = frame.hasAttribute('aria-label') || frame.hasAttribute('aria-labelledby');
+    if (!named && (frame.textContent ?? '').trim() === '') frame.setAttribute('aria-label', a11y().loading);
+    setInFrame(true);
+  }, []);
   useEffect(() => {
     const tweens = getAnimationDelay(type, itemCount).map((d) => new DelayTween(0.4, 1.0, d));
     const paint = (t: number) =>
@@ -73,7 +84,14 @@ export function SpinKitWave({
   const style = { '--kit-wave-color': kitCss(color), width: size * 1.25, height: size } as CSSProperties;
   return (
     <div className="kit-wave-center">
-      <div className="kit-wave" style={style} role="progressbar" aria-busy="true" aria-label={a11y().loading}>
+      <div
+        ref={wave}
+        className="kit-wave"
+        style={style}
+        {...(inFrame
+          ? { 'aria-hidden': true }
+          : { role: 'progressbar', 'aria-busy': true, 'aria-label': a11y().loading })}
+      >
         {Array.from({ length: itemCount }, (_, i) => (
           <span
             key={i}

@@ -105,7 +105,9 @@ export function PopupHeader({
       <button type="button" className="app-popup-button app-popup-cancel" onClick={onCancel}>
         {cancelText}
       </button>
-      <div className="app-popup-title">{title}</div>
+      <div className="app-popup-title" data-sheet-title="">
+        {title}
+      </div>
       <button type="button" className="app-popup-button app-popup-confirm" onClick={onConfirm}>
         {confirmText}
       </button>
@@ -142,8 +144,10 @@ function restyle(el: Element, css: string, tries = 30): void {
 }
 
 export interface WheelColumn {
-  /** A stable name, also the column's accessible label. */
+  /** A stable name, also the column's accessible label unless `label` is given. */
   name: string;
+  /** What a screen reader calls the column, in the reader's language. */
+  label?: string;
   options: ReadonlyArray<{ value: string; text: string }>;
   value: string;
   onChange: (value: string) => void;
@@ -174,7 +178,7 @@ function WheelColumnView({ column }: { column: WheelColumn }) {
     });
   });
   return (
-    <ion-picker-column ref={el} aria-label={column.name} data-column={column.name}>
+    <ion-picker-column ref={el} aria-label={column.label ?? column.name} data-column={column.name}>
       {column.options.map((o, i) => (
         <ion-picker-column-option
           key={o.value}

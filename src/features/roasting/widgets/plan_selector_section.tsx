@@ -166,7 +166,7 @@ export function PlanSelectorSection(props: PlanSelectorSectionProps) {
           <button
             type="button"
             className="rp-icon-button"
-            aria-label={l.roastCommon.delete}
+            aria-label={`${l.roastCommon.delete} ${plan.name || plan.beanName || l.roastCommon.unnamedPlan}`}
             onClick={() => void clear()}
           >
             <IonIcon icon={close} aria-hidden="true" />

@@ -321,7 +321,6 @@ function SkuStockTransferSheet({
               className="sku-row sku-field-box"
               style={target ? { outline: '1px solid rgba(124, 110, 230, 0.35)' } : undefined}
               onClick={() => void pickTarget()}
-              aria-label={t.transferTargetSkuLabel}
             >
               <IonIcon
                 icon={!target ? cubeOutline : target.isBlend ? gitMergeOutline : cafeOutline}
@@ -504,7 +503,6 @@ function BatchChoiceRow({
       type="button"
       className="sku-row"
       style={{ opacity: sameAsSource ? 0.5 : 1, paddingLeft: 0, paddingRight: 0 }}
-      aria-label={name}
       aria-pressed={selected}
       aria-disabled={sameAsSource || undefined}
       onClick={onTap}
