@@ -505,3 +505,24 @@ export function callElsewhere(page, method, path, body, token) {
     [method, path, body, token],
   );
 }
+
+/**
+ * From a product's page, its stock-out sheet (its availability shown as `available`, any when
+ * unset) filled in for 200 g of 内部使用, sold for 100; the sheet.
+ */
+export async function skuStockOutFilled(page, available) {
+  await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '豆单出库' });
+  await (
+    available === undefined
+      ? sheet.getByText(/^可用 /)
+      : sheet.getByText(`可用 ${available}`, { exact: true })
+  ).waitFor();
+  await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
+  await sheet.getByText('共 1 批').waitFor();
+  await sheet.getByText('选择出库原因').click();
+  await page.getByText('确定', { exact: true }).click();
+  await sheet.getByText('内部使用').waitFor();
+  await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+  return sheet;
+}

@@ -21,6 +21,7 @@ import {
   newOrderFilled,
   saysNoFailure,
   settled,
+  skuStockOutFilled,
 } from './harness.mjs';
 
 const unknownPrefix = '结果未知';
@@ -366,15 +367,7 @@ const rows = [
       await pushTo(page, '/sku/sku-1');
       const stats = topPage(page).getByRole('region', { name: '库存统计' });
       await stats.getByText('2.88 kg').waitFor();
-      await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: '豆单出库' });
-      await sheet.getByText('可用 2.88 kg', { exact: true }).waitFor();
-      await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
-      await sheet.getByText('共 1 批').waitFor();
-      await sheet.getByText('选择出库原因').click();
-      await page.getByText('确定', { exact: true }).click();
-      await sheet.getByText('内部使用').waitFor();
-      await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+      const sheet = await skuStockOutFilled(page, '2.88 kg');
       const button = sheet.getByRole('button', { name: '确认出库' });
       return {
         ...hurried(button),
@@ -926,15 +919,7 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
   async function openStockOut(page, stock) {
     const stats = topPage(page).getByRole('region', { name: '库存统计' });
     await stats.getByText(stock).waitFor();
-    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '豆单出库' });
-    await sheet.getByText(/^可用 /).waitFor();
-    await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
-    await sheet.getByText('共 1 批').waitFor();
-    await sheet.getByText('选择出库原因').click();
-    await page.getByText('确定', { exact: true }).click();
-    await sheet.getByText('内部使用').waitFor();
-    await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+    const sheet = await skuStockOutFilled(page);
     return { stats, sheet, button: sheet.getByRole('button', { name: '确认出库' }) };
   }
 

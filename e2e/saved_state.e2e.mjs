@@ -15,6 +15,7 @@ import {
   topPage,
   useDemoApp,
   waitForRequests,
+  skuStockOutFilled,
 } from './harness.mjs';
 
 /** The page's close (×) or back button, whichever it has. */
@@ -367,15 +368,7 @@ const readOnce = [
     kind: 'a stock-out from a product, its page and the list under it',
     pages: ['/sku', '/sku/sku-1'],
     open: async (page) => {
-      await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: '豆单出库' });
-      await sheet.getByText('可用 2.88 kg', { exact: true }).waitFor();
-      await sheet.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
-      await sheet.getByText('共 1 批').waitFor();
-      await sheet.getByText('选择出库原因').click();
-      await page.getByText('确定', { exact: true }).click();
-      await sheet.getByText('内部使用').waitFor();
-      await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+      await skuStockOutFilled(page, '2.88 kg');
     },
     submit: (page) =>
       page.getByRole('dialog', { name: '豆单出库' }).getByRole('button', { name: '确认出库' }).click(),

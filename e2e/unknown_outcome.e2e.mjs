@@ -14,6 +14,7 @@ import {
   waitForRequests,
   newOrderFilled,
   saysNoFailure,
+  skuStockOutFilled,
 } from './harness.mjs';
 
 const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
@@ -103,15 +104,7 @@ describe('a write with no answer', () => {
     await pushTo(page, '/sku/sku-1');
     const stats = topPage(page).getByRole('region', { name: '库存统计' });
     await stats.getByText('2.88 kg').waitFor();
-    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
-    const out = page.getByRole('dialog', { name: '豆单出库' });
-    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
-    await out.getByRole('textbox', { name: '出库重量 (g)' }).fill('200');
-    await out.getByText('共 1 批').waitFor();
-    await out.getByText('选择出库原因').click();
-    await page.getByText('确定', { exact: true }).click();
-    await out.getByText('内部使用').waitFor();
-    await out.getByRole('textbox', { name: '实际成交金额' }).fill('100');
+    const out = await skuStockOutFilled(page, '2.88 kg');
     const tap = () => out.getByRole('button', { name: '确认出库' }).click();
 
     await heldPastTimeOut(page, write, tap);
