@@ -96,7 +96,7 @@ describe('the Traditional Chinese interface', () => {
   const app = useDemoApp();
 
   // Controls without a text of their own, by the role and name a screen reader gives them, in
-  // each locale: the round add buttons, a swatch of each marker colour field and the loading wave
+  // each locale: the round add buttons, a swatch of each marker colour field and the loading frame
   // (its lot held back). `names`: the zh-CN and zh-TW name.
   const unlabelled = [
     { location: '/inventory/green-bean', role: 'button', names: ['生豆入库', tw('生豆入库')] },
@@ -108,8 +108,8 @@ describe('the Traditional Chinese interface', () => {
     ),
     {
       location: '/inventory/green-bean/detail/gb-1',
-      role: 'progressbar',
-      names: ['加载中', tw('加载中')],
+      role: 'status',
+      names: ['加载中...', tw('加载中...')],
       hold: ['GET', '/inventory/green-bean/:id'],
     },
   ];
