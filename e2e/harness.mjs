@@ -526,3 +526,12 @@ export async function skuStockOutFilled(page, available) {
   await sheet.getByRole('textbox', { name: '实际成交金额' }).fill('100');
   return sheet;
 }
+
+/** From the order detail on top, its ship sheet filled in for 顺丰速运 SF123; the sheet. */
+export async function shipSheetFilled(page) {
+  await topPage(page).getByRole('button', { name: '发货', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '确认发货' });
+  await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+  await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+  return sheet;
+}

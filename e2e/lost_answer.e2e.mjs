@@ -22,6 +22,7 @@ import {
   saysNoFailure,
   settled,
   skuStockOutFilled,
+  shipSheetFilled,
 } from './harness.mjs';
 
 const unknownPrefix = '结果未知';
@@ -1114,10 +1115,7 @@ describe('an order shipment whose answer was lost, as another phone ships the or
     await app.signIn(page);
     await pushTo(page, '/orders/detail/ord-001');
     const top = topPage(page);
-    await top.getByRole('button', { name: '发货', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '确认发货' });
-    await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
-    await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+    const sheet = await shipSheetFilled(page);
     await keepSaid(page);
     await page.clock.install();
     await fake(page, 'delay', 'POST', '/orders/:id/ship', 33_000, 1);

@@ -15,6 +15,7 @@ import {
   newOrderFilled,
   saysNoFailure,
   skuStockOutFilled,
+  shipSheetFilled,
 } from './harness.mjs';
 
 const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
@@ -282,10 +283,7 @@ describe('a write with no answer', () => {
     await app.signIn(page);
     await pushTo(page, '/orders/detail/ord-001');
     const top = topPage(page);
-    await top.getByRole('button', { name: '发货', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '确认发货' });
-    await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
-    await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
+    const sheet = await shipSheetFilled(page);
 
     await fake(page, 'delay', 'POST', '/orders/:id/ship', 33_000, 1);
     await clearRequests(page);
