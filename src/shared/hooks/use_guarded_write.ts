@@ -320,15 +320,16 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
           kind: unknownOutcome.kind,
           holder: sending.entry.owner,
         });
-        sending.end(entry ? 'unknown' : 'failed');
         if (entry) {
+          sending.end('unknown');
           watch(entry);
           // Taps wait until the read at the time-out is shown.
           await entry.watch.first;
           return done();
         }
       }
-      // A write that gave no result (its holder refused it before sending) saved nothing known.
+      // Answered, or failed; a write that gave no result (its holder refused it before sending)
+      // saved nothing known.
       sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
       done();
       // A caller the user left meanwhile (popped, or gone already) still tells what became of
