@@ -1102,6 +1102,55 @@ describe('a slow save left during its write and done again', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  // Its write asks to confirm and reads the batch before it sets the weight: the tap is under way
+  // from the click, so the page opened anew neither asks nor sets it again.
+  it('a roasted stock-out closed during its save and tapped again on its page opened anew: booked once', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const adjustPath = '/inventory/roasted-bean/rb-1/adjust';
+    const typed = async () => {
+      await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+      const top = topPage(page);
+      await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
+      await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+      await top.getByText('选择出库原因').click();
+      await page.getByText('确定', { exact: true }).click();
+      await top.getByText('内部使用').waitFor();
+      return top.getByRole('button', { name: '确认出库' });
+    };
+    await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+    await keepSaid(page);
+    const first = await typed();
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/inventory/roasted-bean/:id/adjust', 12_000, 1);
+    await clearRequests(page);
+    await first.click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await waitForRequests(page, 'POST', adjustPath);
+    await page.clock.runFor(800);
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    const again = await typed();
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    // The first is answered at 12 s: the page opened anew shows the batch as saved and says so.
+    await page.clock.runFor(10_000);
+    await snackbar(page, sameWriteAnswered).waitFor();
+    await topPage(page).getByTestId('current-weight').filter({ hasText: '2.78 kg' }).waitFor();
+    await quiet(page);
+    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === adjustPath);
+    assert.deepEqual(
+      adjusts.map((r) => r.body.actualWeightG),
+      [2780],
+    );
+    const batch = await elsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+    assert.equal(batch.remainingWeightG, 2780);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
 
 // An order's shipment with no answer, as another phone ships the same order meanwhile: the order
