@@ -28,6 +28,8 @@ export interface Unanswered<A extends unknown[] = unknown[], R = unknown> {
   readonly key: string;
   /** What the tap saw and sent. */
   readonly args: A;
+  /** The figures it sent, as `intentOf` writes them: a tap with others is another intent. */
+  readonly intent: string | undefined;
   /** Its failure, which holds what it would have told it changed. */
   readonly error: unknown;
   readonly kind: WriteKind;
@@ -53,6 +55,27 @@ function perContainer<T>(): () => Map<string, T> {
   };
 }
 const entriesNow = perContainer<Unanswered>();
+
+/**
+ * The figures a tap sends, written so that two taps sending the same ones write the same text
+ * (keys in order, numbers as numbers); undefined where the key names the whole intent.
+ */
+export function intentOf(sends: unknown): string | undefined {
+  if (sends === undefined) return undefined;
+  const plain = (value: unknown): unknown => {
+    if (value instanceof Date) return value.toISOString();
+    if (Array.isArray(value)) return value.map(plain);
+    if (value !== null && typeof value === 'object')
+      return Object.fromEntries(
+        Object.entries(value)
+          .filter(([, v]) => v !== undefined && typeof v !== 'function')
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+          .map(([k, v]) => [k, plain(v)]),
+      );
+    return value;
+  };
+  return JSON.stringify(plain(sends));
+}
 // Each entry's register, and its hold on the identity's end, let go once it is decided.
 const homes = new WeakMap<object, { entries: Map<string, unknown>; release: () => void }>();
 
@@ -84,6 +107,8 @@ export type UnderWayEnd = 'answered' | 'failed' | 'unknown' | 'ended';
  */
 export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly key: string;
+  /** The figures it sends, as `intentOf` writes them. */
+  readonly intent: string | undefined;
   owner: WriteHolder<A, R>;
   readonly ended: Promise<UnderWayEnd>;
 }
@@ -103,11 +128,13 @@ export function underWayOn<A extends unknown[], R>(key: string): UnderWay<A, R> 
 export function registerUnderWay<A extends unknown[], R>(
   key: string,
   holder: WriteHolder<A, R>,
+  intent?: string,
 ): { entry: UnderWay<A, R>; end: (how: UnderWayEnd) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
   const entry: UnderWay<A, R> = {
     key,
+    intent,
     owner: holder,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };
@@ -166,12 +193,13 @@ export function movedOn<A extends unknown[], R>(entry: Unanswered<A, R>): void {
 export function registerUnanswered<A extends unknown[], R>(options: {
   key: string;
   args: A;
+  intent?: string;
   error: unknown;
   kind: WriteKind;
   holder: WriteHolder<A, R>;
 }): Unanswered<A, R> | undefined {
-  const { key, args, error, kind, holder } = options;
-  const entry = { key, args, error, kind, sentAt: new Date(), owner: holder, moved: false } as Omit<
+  const { key, args, intent, error, kind, holder } = options;
+  const entry = { key, args, intent, error, kind, sentAt: new Date(), owner: holder, moved: false } as Omit<
     Unanswered<A, R>,
     'watch'
   > & { watch: OutcomeWatch<R> };

@@ -2,11 +2,17 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { ApiException, NetworkException } from '../../sdk/core/api_exception';
+import {
+  ApiException,
+  NetworkException,
+  UnauthorizedException,
+  ValidationException,
+} from '../../sdk/core/api_exception';
 import { popWithResult } from '../../services/navigation/navigation';
 import { AppBottomSheet, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import { renderKit, tapBarrier, waitForModals } from '../widgets/testing';
 import { rootContainer } from '../../core/state/container';
+import { intentOf } from './unanswered_writes';
 import {
   seenBefore,
   seenDone,
@@ -170,12 +176,47 @@ describe('useGuardedWrite', () => {
   const unknownStock = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取库存，请核对后再决定是否重试';
 
   it.each([
+    // The backend refused it for a figure another booking moved: the read shows it and names it.
+    ['for a figure moved', new ApiException('库存不足', 400), seenMoved('库存已变为 0.5 kg，请重新确认'), 1],
+    ['for the figure as shown', new ApiException('库存不足', 400), seenBefore, 1],
+    // A field's check and an ended session say what they say, and read nothing.
+    ['by a field check', new ValidationException('出库重量必须大于 0', { weight: 'min' }), seenBefore, 0],
+    ['as signed out', new UnauthorizedException('未登录或登录已过期'), seenBefore, 0],
+  ])('a stock write refused %s reads what refused it before telling', async (_name, error, seen, reads) => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+    const onFailure = vi.fn();
+    let answer: (seen: Seen<string>) => void = () => {};
+    const read = vi.fn(() => new Promise<Seen<string>>((resolve) => (answer = resolve)));
+    render(
+      <SaveButton
+        write={() => Promise.reject(error)}
+        failureText="出库失败"
+        onFailure={onFailure}
+        unknownOutcome={{ kind: 'stock', key: () => 'stock:lot', read }}
+      />,
+    );
+    const button = screen.getByText('保存');
+    await act(async () => button.click());
+    expect(read).toHaveBeenCalledTimes(reads);
+    if (reads > 0) {
+      // Still busy while it reads: a tap meanwhile sends nothing, and nothing is said yet.
+      expect(button.dataset.busy).toBe('true');
+      expect(showError).not.toHaveBeenCalled();
+      await act(async () => answer(seen));
+    }
+    expect(showError).toHaveBeenCalledWith(error.message);
+    expect(onFailure).toHaveBeenCalledWith(error);
+    expect(showWarning.mock.calls).toEqual(seen.seen === 'moved' ? [[seen.text]] : []);
+    expect(button.dataset.busy).toBe('false');
+  });
+
+  it.each([
     [
       'sent and never answered',
       new NetworkException('网络连接失败: Failed to fetch', undefined, { kind: 'connectionLost' }),
       true,
     ],
-    ['refused', new ApiException('库存不足', 400), false],
     ['never sent', new NetworkException('网络连接失败: Client is already closed'), false],
   ])('a stock write %s: read again, taking no tap until shown: %s', async (_name, error, unknown) => {
     const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
@@ -484,8 +525,11 @@ describe('useGuardedWrite', () => {
   });
 
   describe('while a write is under way', () => {
-    /** A stock-out button on `key`; its writes settle when the test says, its reads answer `seen`. */
-    function stockOut(label: string, seen: Array<Seen<string>>, key = 'stock:lot') {
+    /**
+     * A stock-out button of `kg` on `key`; its writes settle when the test says, its reads answer
+     * `seen`. The grams it sends tell its intent from another's on the same key.
+     */
+    function stockOut(label: string, seen: Array<Seen<string>>, key = 'stock:lot', kg = 1.5) {
       const { write, calls } = deferredWrite();
       const onSuccess = vi.fn();
       const read = vi.fn(async (_kg: number) => seen.shift() ?? seenBefore);
@@ -494,10 +538,10 @@ describe('useGuardedWrite', () => {
           write: (_kg: number) => write(),
           failureText: '出库失败',
           onSuccess,
-          unknownOutcome: { kind: 'stock', key: () => key, read },
+          unknownOutcome: { kind: 'stock', key: () => key, read, sends: (sent) => ({ kg: sent }) },
         });
         return (
-          <button onClick={() => void out.run(1.5)} data-busy={out.busy}>
+          <button onClick={() => void out.run(kg)} data-busy={out.busy}>
             {label}
           </button>
         );
@@ -554,6 +598,99 @@ describe('useGuardedWrite', () => {
       if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库'));
       expect(second.busy()).toBe('false');
       expect(second.onSuccess).toHaveBeenCalledTimes(row.sends);
+    });
+
+    const notSaved =
+      '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
+
+    it.each([
+      // Other figures are another intent: after the first booked, read, told not saved, not sent.
+      { answer: 'a success', settle: 'ok', seen: [seenMoved(texts.moved)], sends: 0, warned: notSaved },
+      // The first booked nothing: sent on what its own screen showed, else the figure named.
+      { answer: 'a refusal, the stock as shown', settle: 'refused', seen: [seenBefore], sends: 1 },
+      {
+        answer: 'a refusal, the stock moved',
+        settle: 'refused',
+        seen: [seenMoved(texts.moved)],
+        sends: 0,
+        warned: texts.moved,
+      },
+    ])(
+      'a holder with other grams waiting for $answer: sends $sends, never told as that write',
+      async (row) => {
+        const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+        vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+        const first = stockOut('出库', []);
+        await first.tap();
+        first.view.unmount();
+        const second = stockOut('再出库', row.seen, 'stock:lot', 0.5);
+        await second.tap();
+        expect(second.write).not.toHaveBeenCalled();
+        expect(second.busy()).toBe('true');
+        await act(async () => {
+          if (row.settle === 'ok') first.calls[0]!.resolve('已出库');
+          else first.calls[0]!.reject(new ApiException('库存不足', 400));
+        });
+        expect(second.write).toHaveBeenCalledTimes(row.sends);
+        expect(second.read.mock.calls).toEqual([[0.5]]);
+        expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
+        if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库'));
+        expect(second.onSuccess.mock.calls).toEqual(row.sends ? [['已出库', 0.5]] : []);
+        expect(second.busy()).toBe('false');
+        // Its figures kept, a further tap sends them.
+        if (row.sends === 0) {
+          await second.tap();
+          expect(second.write).toHaveBeenCalledTimes(1);
+        }
+      },
+    );
+
+    it('a holder with other grams waiting on a write that turned unknown: its decision is not this tap’s', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+        vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+        const first = stockOut('出库', [seenBefore, seenDone('已出库')]);
+        await first.tap();
+        const second = stockOut('再出库', [seenMoved(texts.moved)], 'stock:lot', 0.5);
+        await second.tap();
+        await act(async () => first.calls[0]!.reject(noAnswer()));
+        // The first's page keeps its reads and hears its decision.
+        expect(first.read).toHaveBeenCalledTimes(1);
+        await act(async () => vi.advanceTimersByTimeAsync(5_000));
+        expect(first.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
+        expect(second.onSuccess).not.toHaveBeenCalled();
+        expect(second.write).not.toHaveBeenCalled();
+        expect(second.read.mock.calls).toEqual([[0.5]]);
+        expect(showWarning.mock.calls).toEqual([[notSaved]]);
+        expect(second.busy()).toBe('false');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      [{ kg: 1.5, reason: '内部使用' }, { reason: '内部使用', kg: 1.5 }, true],
+      [{ kg: 1.5, note: undefined }, { kg: 1.5 }, true],
+      [{ day: new Date(Date.UTC(2026, 11, 30)) }, { day: new Date(Date.UTC(2026, 11, 30)) }, true],
+      [{ kg: 1.5 }, { kg: 0.5 }, false],
+      [
+        {
+          lines: [
+            ['a', 1],
+            ['b', 2],
+          ],
+        },
+        {
+          lines: [
+            ['b', 2],
+            ['a', 1],
+          ],
+        },
+        false,
+      ],
+    ])('intentOf(%o) and intentOf(%o) are one intent: %s', (a, b, same) => {
+      expect(intentOf(a) === intentOf(b)).toBe(same);
     });
 
     it('two holders waiting on a refusal: one sends, the other waits for that one in turn', async () => {

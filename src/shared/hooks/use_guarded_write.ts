@@ -3,6 +3,10 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { t } from '../../i18n/localized_runtime';
 import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
+import { AppLogger } from '../../core/utils/app_logger';
+import { rootContainer } from '../../core/state/container';
+import { ApiException, ValidationException } from '../../sdk/core/api_exception';
+import { writeOutcome } from '../../sdk/core/write_outcome';
 import {
   gatedMoves,
   onMoveCancelled,
@@ -16,6 +20,7 @@ import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet
 import type { Seen } from './outcome_watch';
 import {
   forget,
+  intentOf,
   landed,
   movedOn,
   readFor,
@@ -91,6 +96,14 @@ export interface UnknownOutcome<A extends unknown[], R> {
    * Asked when a read shows the figure moved: it decides the write whatever else moved.
    */
   booked?: (sentAt: Date, ...args: A) => Promise<R | undefined>;
+  /**
+   * The figures the tap sends with `args` (weights, amounts, targets, a role), where the key does
+   * not name them: a tap on the same key is the same write only where these are equal too. One
+   * with other figures waits for the write, reads, and is told its own were not saved (a further
+   * tap sends them); it is sent at once only after a write that booked nothing. Without it the key
+   * names the whole intent.
+   */
+  sends?: (...args: A) => unknown;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -132,7 +145,8 @@ async function sendAfterAnswered<A extends unknown[], R>(
     return false;
   }
   if (!holder.shown()) return false;
-  if (ended === 'answered') {
+  // A write that answered with nothing is judged by the read: one found booked was saved.
+  if (ended === 'answered' || seen.seen === 'done') {
     SnackbarUtils.showWarning(c.sameWriteAnswered);
     return false;
   }
@@ -140,6 +154,38 @@ async function sendAfterAnswered<A extends unknown[], R>(
   SnackbarUtils.showWarning(seen.seen === 'moved' ? seen.text : c.changedMeanwhile);
   return false;
 }
+
+/**
+ * After a write on the same key with other figures than this tap's was decided while it waited:
+ * whether this tap sends. Its read shows what that write left; it sends only where that write
+ * booked nothing and the figure is as this screen showed it, and is otherwise told that its own
+ * figures were not saved, its input kept for a further tap.
+ */
+async function sendAfterOther<A extends unknown[], R>(
+  holder: WriteHolder<A, R>,
+  ended: UnderWayEnd,
+  args: A,
+): Promise<boolean> {
+  const c = t().common;
+  let seen: Seen<R>;
+  try {
+    seen = await holder.read(args);
+  } catch {
+    SnackbarUtils.showError(c.sameWriteUnread);
+    return false;
+  }
+  if (!holder.shown()) return false;
+  if (ended !== 'failed') SnackbarUtils.showWarning(c.otherWriteSaved);
+  else if (seen.seen === 'before') return true;
+  else SnackbarUtils.showWarning(seen.seen === 'moved' ? seen.text : c.changedMeanwhile);
+  return false;
+}
+
+/** A refusal that says what the backend holds: not a field's check, nor a session that ended. */
+const readsAfterRefusal = (error: unknown): boolean =>
+  writeOutcome(error) === 'refused' &&
+  !(error instanceof ValidationException) &&
+  !(error instanceof ApiException && error.statusCode === 401);
 
 /**
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
@@ -247,6 +293,14 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       };
       const { write, failureText, onFailure, unknownOutcome } = latest.current;
       const key = unknownOutcome?.key(...args);
+      const intent = unknownOutcome?.sends ? intentOf(unknownOutcome.sends(...args)) : undefined;
+      // A change of identity from here on: what the write answers is the old account's, told to no one.
+      let identityEnded = false;
+      const stopFollowingIdentity = rootContainer().registerSessionReset(() => (identityEnded = true));
+      const finish = () => {
+        stopFollowingIdentity();
+        done();
+      };
       // The same write under way from another page or sheet: this tap waits for its answer, and
       // shows the reads if it turns unknown. Again if another waiting tap sent meanwhile.
       for (
@@ -254,26 +308,43 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         pending && unknownOutcome;
         pending = underWayOn<A, R>(key!)
       ) {
+        if (pending.intent !== intent) {
+          // Another intent on the same record: never that write's own, so it neither takes its
+          // reads nor hears its decision; it waits for it to be decided, then reads.
+          waiting.current = true;
+          const ended = await pending.ended;
+          waiting.current = false;
+          if (ended === 'ended' || !holder.shown()) return finish();
+          if (ended === 'unknown') break;
+          if (!(await sendAfterOther(holder, ended, args))) return finish();
+          continue;
+        }
         pending.owner = holder;
         waiting.current = true;
         const ended = await pending.ended;
         waiting.current = false;
-        if (ended === 'ended' || !holder.shown()) return done();
+        if (ended === 'ended' || !holder.shown()) return finish();
         if (ended === 'unknown') break;
-        if (!(await sendAfterAnswered(holder, ended, args))) return done();
+        if (!(await sendAfterAnswered(holder, ended, args))) return finish();
       }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {
-        // The write on this key with no answer is this tap's own, from whichever page it was sent.
-        last.owner = holder;
+        // The write on this key with no answer is this tap's own, from whichever page it was sent,
+        // where it sent the same figures; another intent waits for its reads and never takes them.
+        const mine = last.intent === intent;
+        if (mine) last.owner = holder;
         let seen: Seen<R> | undefined;
         if (last.watch.open()) {
           // Decided by the watch's reads, now shown here; the back and the sheet stay free meanwhile.
-          watch(last);
+          if (mine) watch(last);
           waiting.current = true;
           const settled = await last.watch.settled;
           waiting.current = false;
-          if (!stillUnanswered(last) || !holder.shown()) return done();
+          if (!holder.shown()) return finish();
+          if (!stillUnanswered(last)) {
+            if (!mine) await sendAfterOther(holder, 'answered', args);
+            return finish();
+          }
           // Still as the tap saw it at the watch's last read: this tap sends.
           if (settled.seen === 'before' && !last.moved) seen = settled;
         }
@@ -281,62 +352,84 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
           // One more read first, against what the write was sent on, or, once its figure moved,
           // against what this screen showed.
           try {
-            seen = await readFor(last, holder, args);
+            seen = await readFor(last, holder, mine ? args : last.args);
           } catch {
-            done();
+            finish();
             SnackbarUtils.showError(unknownOutcomeText(unknownOutcome.kind, last.error, false) ?? '');
             return;
           }
-          if (!stillUnanswered(last)) return done();
+          if (!stillUnanswered(last)) return finish();
         }
         if (seen.seen === 'done') {
-          landed(last, seen.result, last.moved ? args : last.args);
-          return done();
+          landed(last, seen.result, last.moved && mine ? args : last.args);
+          if (!mine) SnackbarUtils.showWarning(t().common.otherWriteSaved);
+          return finish();
         }
         if (seen.seen === 'moved') {
           movedOn(last);
           if (seen.ends) forget(last);
           SnackbarUtils.showWarning(seen.text);
-          return done();
+          return finish();
         }
         forget(last);
       }
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
-      const sending = key === undefined ? undefined : registerUnderWay(key, holder);
+      const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
       let outcome: { ok: true; result: R } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, result: await write(...args) };
       } catch (e) {
         outcome = { ok: false, error: e };
       }
-      release();
+      if (identityEnded) {
+        release();
+        sending?.end('ended');
+        return finish();
+      }
       if (!outcome.ok && unknownOutcome && key !== undefined && sending) {
         // A tap that waited meanwhile is the last holder: its page shows the reads.
         const entry = registerUnanswered({
           key,
           args,
+          intent,
           error: outcome.error,
           kind: unknownOutcome.kind,
           holder: sending.entry.owner,
         });
         if (entry) {
+          release();
           sending.end('unknown');
           watch(entry);
           // Taps wait until the read at the time-out is shown.
           await entry.watch.first;
-          return done();
+          return finish();
         }
       }
+      // A refusal reads what refused it, the sheet still held: the page shows what the backend
+      // holds, and a figure another booking moved is named.
+      let refusedBy: Seen<R> | undefined;
+      // A tap that waited meanwhile reads for itself; a holder gone shows nothing.
+      const readsHere = mounted.current && sending?.entry.owner === holder;
+      if (!outcome.ok && unknownOutcome && readsHere && readsAfterRefusal(outcome.error)) {
+        try {
+          refusedBy = await holder.read(args);
+        } catch (e) {
+          AppLogger.error('reading again after a refusal failed', e);
+        }
+      }
+      release();
       // Answered, or failed; a write that gave no result (its holder refused it before sending)
       // saved nothing known.
       sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
-      done();
+      finish();
+      if (identityEnded) return;
       // A caller the user left meanwhile (popped, or gone already) still tells what became of
       // its write; a move it makes then is dropped, as it would take the page now on top.
       if (outcome.ok) return succeeded(outcome.result, args);
       if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
       withMoveGate(onTop, () => onFailure?.(outcome.error, ...args));
+      if (refusedBy?.seen === 'moved') SnackbarUtils.showWarning(refusedBy.text);
     },
     [holder, onTop, succeeded, watch],
   );

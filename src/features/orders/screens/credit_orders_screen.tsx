@@ -254,6 +254,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
     unknownOutcome: {
       kind: 'order',
       key: () => `order-paid:${[...ids].sort().join(',')}`,
+      sends: (value) => ({ value }),
       read: async () => {
         const now = await readOrders(ids);
         const judged = judgeBatchPaid(now);

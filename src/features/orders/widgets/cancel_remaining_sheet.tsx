@@ -79,6 +79,7 @@ function CancelRemainingSheet({
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-cancel-rest:${before.id}`,
+      sends: (_before, text, receivableAmount) => ({ text: text.trim(), receivableAmount }),
       read: async (before, reason, receivableAmount) => {
         const seen = await readOrderAgain(
           hooks,

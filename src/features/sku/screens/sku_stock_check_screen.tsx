@@ -85,6 +85,7 @@ export function SkuStockCheckScreen() {
     unknownOutcome: {
       kind: 'stock',
       key: () => 'sku-stock-check',
+      sends: (items) => items,
       read: async (items) => {
         lastRead.current = undefined;
         await load.reload();

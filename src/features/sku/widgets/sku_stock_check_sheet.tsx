@@ -72,7 +72,12 @@ function SkuStockCheckSheet({
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
     // The sheet stays on the stock read again until the count shows in it.
-    unknownOutcome: { kind: 'stock', key: () => `sku-stock-check:${sku.id}`, read: readCount },
+    unknownOutcome: {
+      kind: 'stock',
+      key: () => `sku-stock-check:${sku.id}`,
+      read: readCount,
+      sends: (count) => count,
+    },
   });
 
   const confirmAndSubmit = async () => {

@@ -203,6 +203,7 @@ function SkuStockOutSheet({
     unknownOutcome: {
       kind: 'stock',
       key: () => `sku-stock-out:${sku.id}`,
+      sends: (intent) => intent.request,
       read: readStockOut,
       booked: bookedStockOut,
     },

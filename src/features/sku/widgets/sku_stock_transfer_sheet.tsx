@@ -219,6 +219,7 @@ function SkuStockTransferSheet({
     unknownOutcome: {
       kind: 'stock',
       key: (intent) => `sku-transfer:${intent.request.sourceBatchId}:${intent.request.targetSkuId}`,
+      sends: (intent) => intent.request,
       read: readTransfer,
       // The source batch's line for the grams sent.
       booked: async (sentAt, intent) => {

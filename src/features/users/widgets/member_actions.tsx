@@ -44,6 +44,7 @@ export function useMemberActions() {
     unknownOutcome: {
       kind: 'record',
       key: (member) => `member-role:${member.id}`,
+      sends: (_member, role) => ({ role }),
       read: async (member, role) => {
         await members.loadUsers();
         if (!members.state.usersLoaded || members.state.error !== undefined)

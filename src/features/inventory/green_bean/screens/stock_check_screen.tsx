@@ -257,7 +257,12 @@ export function GreenBeanStockCheckScreen() {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
-    unknownOutcome: { kind: 'stock', key: (run) => `lot-stock-check:${run.mode}`, read: readRun },
+    unknownOutcome: {
+      kind: 'stock',
+      key: (run) => `lot-stock-check:${run.mode}`,
+      read: readRun,
+      sends: (run) => run.sent,
+    },
   });
 
   const tapSubmit = () =>

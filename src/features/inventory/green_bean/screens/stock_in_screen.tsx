@@ -50,6 +50,7 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'stock',
       key: (lot) => `lot-stock-in:${lot.id}`,
+      sends: (_lot, weight, reason) => ({ kg: stockInWeight(weight), reason: reason.trim() }),
       read: (lot, weight) => read(lot, stockInWeight(weight) ?? 0),
       booked: async (sentAt, lot, weight, reason) => {
         const kg = stockInWeight(weight);

@@ -51,6 +51,7 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'stock',
       key: (lot) => `lot-stock-out:${lot.id}`,
+      sends: (_lot, weight, reason) => ({ kg: parseWeight(weight), reason: reason.trim() }),
       read: (lot, weight) => read(lot, -(parseWeight(weight) ?? 0)),
       booked: async (sentAt, lot, weight, reason) => {
         const kg = parseWeight(weight);

@@ -101,6 +101,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'stock',
       key: (batch) => `roasted-qc-use:${batch.id}`,
+      sends: (_batch, weight, conditions) => ({ weight, conditions }),
       read: async (batch, weight, conditions, tappedAt) => {
         const now = (await load.reread()).remainingWeightG;
         const before = batch.remainingWeightG;

@@ -141,6 +141,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'stock',
       key: (shown) => `roasted-stock-out:${shown.id}`,
+      sends: (_shown, weight, reason, note) => ({ weight, reason, note: note.trim() }),
       read: async (shown, weight, reason, note, tappedAt) => {
         const current = await notifier.loadBatchDetail(shown.id);
         setBatch(current);

@@ -46,6 +46,7 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-amounts:${before.id}`,
+      sends: (_before, body) => body,
       read: (before, body) =>
         readOrderAgain(
           hooks,

@@ -67,6 +67,7 @@ function ReasonSheet({
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-${kind}:${before.id}`,
+      sends: (_before, text) => ({ text: text.trim() }),
       read: async (before, text) => {
         const seen = await readOrderAgain(
           hooks,

@@ -69,6 +69,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-ship:${before.id}`,
+      sends: (_before, company, number, ids) => ({ company, number: number.trim(), ids: [...ids].sort() }),
       read: async (before, company, number, ids) => {
         const sent = { company, number, ids };
         const seen = await readOrderAgain(

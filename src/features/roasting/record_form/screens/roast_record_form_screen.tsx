@@ -44,7 +44,12 @@ import { authProvider, currentFactoryProvider } from '../../../auth';
 import { roastPlanProvider } from '../../providers/roast_plan_provider';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
-import { cleanErrorMessage, completionDeductsStock, hasNoGreenBeanLot } from '../models/roast_record_request';
+import {
+  cleanErrorMessage,
+  completionDeductsStock,
+  hasNoGreenBeanLot,
+  updateParams,
+} from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
 import { findCreatedDraft, leftToSend } from '../models/created_draft';
 import {
@@ -337,6 +342,8 @@ export function RoastRecordFormScreen({
     unknownOutcome: {
       kind: 'record',
       key: () => `roast-record:${id ?? 'new'}`,
+      // The form as it stands at the tap, as the record's update would carry it.
+      sends: (kind) => ({ kind, ...updateParams(form.state, true) }),
       read: async (kind: 'draft' | 'complete', sent: SentRecord): Promise<Seen<Saved>> => {
         const holder = roastRecordProvider();
         if (sent.lostCreate) {
