@@ -780,12 +780,12 @@ async function lotBooked(page, known) {
   return { stock: lot.currentWeight, booked };
 }
 
-/** The stock-out of gb-1 from its detail page, 1.5 kg typed; its button. */
-async function stockOutTyped(page) {
+/** The stock-out of gb-1 from its detail page, `kg` typed; its button. */
+async function stockOutTyped(page, kg = '1.5') {
   await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
   const top = topPage(page);
   await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
-  await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+  await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill(kg);
   return top.getByRole('button', { name: '确认出库' });
 }
 
@@ -1021,11 +1021,175 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
   });
 });
 
+const roastedAdjustPath = '/inventory/roasted-bean/rb-1/adjust';
+
+/** The stock-out of rb-1, `grams` typed and 内部使用 chosen; its button. */
+async function roastedStockOutTyped(page, grams) {
+  await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+  const top = topPage(page);
+  await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
+  await top.getByRole('textbox', { name: '出库重量 (g)' }).fill(grams);
+  await top.getByText('选择出库原因').click();
+  await page.getByText('确定', { exact: true }).click();
+  await top.getByText('内部使用').waitFor();
+  return top.getByRole('button', { name: '确认出库' });
+}
+
 // A slow save the user left and did again from a page opened anew: the second tap waits for the
 // first one's answer and sends nothing once it was booked.
 describe('a slow save left during its write and done again', () => {
   const app = useDemoApp();
   const sameWriteAnswered = '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次';
+  const otherNotSaved =
+    '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
+
+  // Other figures on the same lot are another intent: never told as the first one's booking.
+  it('a green stock-out of 1.5 kg left during its save, 0.5 kg tapped on its page opened anew: told not booked, booked on the next tap', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, lotPath);
+    await topPage(page).getByText('42.5 kg').first().waitFor();
+    const known = (await elsewhere(page, 'GET', '/inventory/green-bean/gb-1/logs')).map((l) => l.id);
+    await keepSaid(page);
+    const first = await stockOutTyped(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', stockOutPath, 12_000, 1);
+    await clearRequests(page);
+    await first.click();
+    await waitForRequests(page, 'POST', stockOutPath);
+    await page.clock.runFor(800);
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await onPath(page, lotPath);
+    const again = await stockOutTyped(page, '0.5');
+    await page.clock.runFor(1_700);
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal((await ownStockOuts(page, 0.5)).length, 0);
+    // The first is answered at 12 s: the page shows the lot as saved, and the 0.5 kg as not booked.
+    await page.clock.runFor(10_000);
+    await snackbar(page, otherNotSaved).waitFor();
+    const top = topPage(page);
+    await top.getByTestId('lot-current-stock').getByText('41 kg').waitFor();
+    assert.equal(await top.getByRole('textbox', { name: '出库重量 (kg)' }).inputValue(), '0.5');
+    await quiet(page);
+    assert.equal((await ownStockOuts(page, 0.5)).length, 0);
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    // One more tap books it.
+    await again.click();
+    await snackbar(page, '出库成功').waitFor();
+    await quiet(page);
+    assert.deepEqual(await lotBooked(page, known), {
+      stock: 40.5,
+      booked: [
+        ['OUT', 0.5],
+        ['OUT', 1.5],
+      ],
+    });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  // The roasted stock-out sets the weight it computed: another figure waiting on it is not sent.
+  it('a roasted stock-out of 100 g left during its save, 250 g tapped on its page opened anew: told not booked, asked and booked on the next tap', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+    await keepSaid(page);
+    const first = await roastedStockOutTyped(page, '100');
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/inventory/roasted-bean/:id/adjust', 12_000, 1);
+    await clearRequests(page);
+    await first.click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await waitForRequests(page, 'POST', roastedAdjustPath);
+    await page.clock.runFor(800);
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    const again = await roastedStockOutTyped(page, '250');
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await page.clock.runFor(10_000);
+    await snackbar(page, otherNotSaved).waitFor();
+    const top = topPage(page);
+    await top.getByTestId('current-weight').filter({ hasText: '2.78 kg' }).waitFor();
+    assert.equal(await top.getByRole('textbox', { name: '出库重量 (g)' }).inputValue(), '250');
+    await quiet(page);
+    const adjusted = async () =>
+      (await requests(page, (r) => r.method === 'POST' && r.path === roastedAdjustPath)).map(
+        (r) => r.body.actualWeightG,
+      );
+    assert.deepEqual(await adjusted(), [2780]);
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    await again.click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await snackbar(page, '出库成功，已出库 250g').waitFor();
+    await quiet(page);
+    assert.deepEqual(await adjusted(), [2780, 2530]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a roasted batch added, left by a link during its save and added again: one batch, told as saved', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await keepSaid(page);
+    const filled = async () => {
+      await pushTo(page, '/inventory/roasted-bean/add');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: /品种名称/ }).fill('巴拿马 瑰夏');
+      await top.getByRole('textbox', { name: /入库重量/ }).fill('500');
+      return top.getByRole('button', { name: '确认入库' });
+    };
+    const first = await filled();
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/inventory/roasted-bean', 12_000, 1);
+    await clearRequests(page);
+    await first.click();
+    await waitForRequests(page, 'POST', '/inventory/roasted-bean');
+    await page.clock.runFor(1_000);
+    await goTo(page, '/home');
+    const again = await filled();
+    await again.click();
+    await page.clock.runFor(12_000);
+    await snackbar(page, sameWriteAnswered).waitFor();
+    await quiet(page);
+    const creates = await requests(page, (r) => r.method === 'POST' && r.path === '/inventory/roasted-bean');
+    assert.equal(creates.length, 1);
+    assert.equal(await timesSaid(page, '数据已变化'), 0);
+    const list = await elsewhere(page, 'GET', '/inventory/roasted-bean?page=1&pageSize=100');
+    const rows = Array.isArray(list) ? list : (list.items ?? list.list ?? list.records);
+    assert.equal(rows.filter((b) => b.name === '巴拿马 瑰夏' || b.beanName === '巴拿马 瑰夏').length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  // Refused for stock another phone took meanwhile: the page shows the lot as it is, and says so.
+  it('a green stock-out refused for stock another phone took during its save: the stock read and named, the input kept', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, lotPath);
+    await topPage(page).getByText('42.5 kg').first().waitFor();
+    const button = await stockOutTyped(page);
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', stockOutPath, 12_000, 1);
+    await clearRequests(page);
+    await button.click();
+    await waitForRequests(page, 'POST', stockOutPath);
+    await elsewhere(page, 'POST', stockOutPath, { batchId: 'gb-1', weight: 42, reason: '样品赠送' });
+    await page.clock.runFor(12_000);
+    // The refusal is said first, then what refused it.
+    await snackbar(page, '出库失败: 库存不足').waitFor();
+    await page.clock.runFor(3_500);
+    await snackbar(page, '库存已变为 500 g，请重新确认').waitFor();
+    const top = topPage(page);
+    await top.getByTestId('lot-current-stock').getByText('500 g').waitFor();
+    assert.equal(await top.getByRole('textbox', { name: '出库重量 (kg)' }).inputValue(), '1.5');
+    await quiet(page);
+    assert.equal((await ownStockOuts(page, 1.5)).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   it('a green stock-out closed at 0.8 s and tapped again on its page opened anew: booked once', async () => {
     const { page, errors } = await app.newPage();
@@ -1108,30 +1272,19 @@ describe('a slow save left during its write and done again', () => {
   it('a roasted stock-out closed during its save and tapped again on its page opened anew: booked once', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
-    const adjustPath = '/inventory/roasted-bean/rb-1/adjust';
-    const typed = async () => {
-      await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
-      const top = topPage(page);
-      await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
-      await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
-      await top.getByText('选择出库原因').click();
-      await page.getByText('确定', { exact: true }).click();
-      await top.getByText('内部使用').waitFor();
-      return top.getByRole('button', { name: '确认出库' });
-    };
     await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
     await keepSaid(page);
-    const first = await typed();
+    const first = await roastedStockOutTyped(page, '100');
     await page.clock.install();
     await fake(page, 'delay', 'POST', '/inventory/roasted-bean/:id/adjust', 12_000, 1);
     await clearRequests(page);
     await first.click();
     await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
-    await waitForRequests(page, 'POST', adjustPath);
+    await waitForRequests(page, 'POST', roastedAdjustPath);
     await page.clock.runFor(800);
     await topPage(page).getByRole('button', { name: '关闭' }).click();
     await onPath(page, '/inventory/roasted-bean/detail/rb-1');
-    const again = await typed();
+    const again = await roastedStockOutTyped(page, '100');
     await again.click();
     await page.clock.runFor(2_000);
     assert.equal(await page.locator('ion-alert').count(), 0);
@@ -1140,7 +1293,7 @@ describe('a slow save left during its write and done again', () => {
     await snackbar(page, sameWriteAnswered).waitFor();
     await topPage(page).getByTestId('current-weight').filter({ hasText: '2.78 kg' }).waitFor();
     await quiet(page);
-    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === adjustPath);
+    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === roastedAdjustPath);
     assert.deepEqual(
       adjusts.map((r) => r.body.actualWeightG),
       [2780],

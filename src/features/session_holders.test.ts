@@ -371,6 +371,8 @@ describe('a holder reset by an identity change', () => {
       '../shared/hooks/outcome_watch.ts',
       // The writes with no answer are forgotten on the reset (use_guarded_write.test.tsx).
       '../shared/hooks/unanswered_writes.ts',
+      // A write answered after the reset tells no one (use_guarded_write.test.tsx).
+      '../shared/hooks/use_guarded_write.ts',
     ]);
     expect(registering.length).toBeGreaterThan(0);
     expect(registering.filter((path) => !covered.has(path))).toEqual([]);

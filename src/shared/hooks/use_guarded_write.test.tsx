@@ -168,6 +168,27 @@ describe('useGuardedWrite', () => {
     expect(pressBack()).toEqual([]);
   });
 
+  it.each([
+    ['succeeds', (call: { resolve: (v: string) => void }) => call.resolve('ok')],
+    [
+      'fails',
+      (call: { reject: (e: unknown) => void }) => call.reject(new ApiException('未登录或登录已过期', 400)),
+    ],
+  ])('a write that %s after a change of identity tells the next account nothing', async (_name, settle) => {
+    const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    const { write, calls } = deferredWrite();
+    const callbacks = { onSuccess: vi.fn(), onFailure: vi.fn() };
+    render(<SaveButton write={write} failureText="保存失败" {...callbacks} />);
+    const button = screen.getByText('保存');
+    act(() => button.click());
+    act(() => rootContainer().resetSession(true));
+    await act(async () => settle(calls[0]!));
+    expect(callbacks.onSuccess).not.toHaveBeenCalled();
+    expect(callbacks.onFailure).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+    expect(button.dataset.busy).toBe('false');
+  });
+
   const noAnswer = () =>
     new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
       kind: 'timeout',
