@@ -91,6 +91,13 @@ export interface UnknownOutcome<A extends unknown[], R> {
    * Asked when a read shows the figure moved: it decides the write whatever else moved.
    */
   booked?: (sentAt: Date, ...args: A) => Promise<R | undefined>;
+  /**
+   * For a page that shows no record of the write (a wizard): a tap that waited while the same
+   * write, sent elsewhere, was answered and its read shows it done takes the success path with
+   * the read's result (its `onSuccess` tells that result apart as one already said), instead of
+   * saying the same write was just saved.
+   */
+  endsOnSaved?: boolean;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -122,6 +129,7 @@ async function sendAfterAnswered<A extends unknown[], R>(
   holder: WriteHolder<A, R>,
   ended: Exclude<UnderWayEnd, 'unknown' | 'ended'>,
   args: A,
+  endsOnSaved = false,
 ): Promise<boolean> {
   const c = t().common;
   let seen: Seen<R>;
@@ -133,7 +141,8 @@ async function sendAfterAnswered<A extends unknown[], R>(
   }
   if (!holder.shown()) return false;
   if (ended === 'answered') {
-    SnackbarUtils.showWarning(c.sameWriteAnswered);
+    if (endsOnSaved && seen.seen === 'done') holder.succeeded(seen.result, args);
+    else SnackbarUtils.showWarning(c.sameWriteAnswered);
     return false;
   }
   if (seen.seen === 'before') return true;
@@ -260,7 +269,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         waiting.current = false;
         if (ended === 'ended' || !holder.shown()) return done();
         if (ended === 'unknown') break;
-        if (!(await sendAfterAnswered(holder, ended, args))) return done();
+        if (!(await sendAfterAnswered(holder, ended, args, unknownOutcome.endsOnSaved))) return done();
       }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {
