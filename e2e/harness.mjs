@@ -535,3 +535,45 @@ export async function shipSheetFilled(page) {
   await sheet.getByRole('textbox', { name: '快递单号 *' }).fill('SF123');
   return sheet;
 }
+
+/**
+ * From anywhere, the cupping wizard of roast record rr-1 (its name and sample A prefilled), on to
+ * its last page; its 创建并开始 button.
+ */
+export async function cuppingWizardFromRecord(page) {
+  await pushTo(page, '/qc/create?roastRecordId=rr-1', '/qc/create');
+  const top = topPage(page);
+  const bar = (name) => top.getByRole('button', { name, exact: true });
+  await top.locator('[value="耶加雪菲 科契尔 杯测"]').waitFor();
+  await bar('下一步').click();
+  await top.getByRole('listitem', { name: 'A 耶加雪菲 科契尔' }).waitFor();
+  await bar('下一步').click();
+  return bar('创建并开始');
+}
+
+/**
+ * Adds an outside sample from `origin` on the wizard's samples page; `code` is the one it gets.
+ * The wizard's own message about it is left shown: a test whose page clock is held lets it go.
+ */
+export async function outsideSampleAdded(page, code, origin) {
+  const top = topPage(page);
+  await top.getByRole('button', { name: '添加样品', exact: true }).click();
+  await page.getByRole('button', { name: /手动添加外部样品/ }).click();
+  const sheet = page.getByRole('dialog', { name: '添加外部样品' });
+  await sheet.getByPlaceholder('如：埃塞俄比亚').fill(origin);
+  await sheet.getByRole('button', { name: '添加样品' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await top.getByRole('listitem', { name: `${code} 样品 ${code}` }).waitFor();
+}
+
+/** From anywhere, a new cupping wizard named `name` with one outside sample, on to its last page. */
+export async function cuppingWizardWithOutsideSample(page, name, origin = '哥伦比亚') {
+  await pushTo(page, '/qc/create');
+  const top = topPage(page);
+  const bar = (text) => top.getByRole('button', { name: text, exact: true });
+  await top.getByPlaceholder('输入杯测名称').fill(name);
+  await bar('下一步').click();
+  await outsideSampleAdded(page, 'A', origin);
+  await bar('下一步').click();
+  return bar('创建并开始');
+}

@@ -104,6 +104,13 @@ export interface UnknownOutcome<A extends unknown[], R> {
    * names the whole intent.
    */
   sends?: (...args: A) => unknown;
+  /**
+   * For a page that shows no record of the write (a wizard): a tap that waited while the same
+   * write, sent elsewhere, was answered and its read shows it done takes the success path with
+   * the read's result (its `onSuccess` tells that result apart as one already said), instead of
+   * saying the same write was just saved.
+   */
+  endsOnSaved?: boolean;
 }
 
 export interface GuardedWrite<A extends unknown[]> {
@@ -135,6 +142,7 @@ async function sendAfterAnswered<A extends unknown[], R>(
   holder: WriteHolder<A, R>,
   ended: Exclude<UnderWayEnd, 'unknown' | 'ended'>,
   args: A,
+  endsOnSaved = false,
 ): Promise<boolean> {
   const c = t().common;
   let seen: Seen<R>;
@@ -147,7 +155,8 @@ async function sendAfterAnswered<A extends unknown[], R>(
   if (!holder.shown()) return false;
   // A write that answered with nothing is judged by the read: one found booked was saved.
   if (ended === 'answered' || seen.seen === 'done') {
-    SnackbarUtils.showWarning(c.sameWriteAnswered);
+    if (endsOnSaved && seen.seen === 'done') holder.succeeded(seen.result, args);
+    else SnackbarUtils.showWarning(c.sameWriteAnswered);
     return false;
   }
   if (seen.seen === 'before') return true;
@@ -325,7 +334,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         waiting.current = false;
         if (ended === 'ended' || !holder.shown()) return finish();
         if (ended === 'unknown') break;
-        if (!(await sendAfterAnswered(holder, ended, args))) return finish();
+        if (!(await sendAfterAnswered(holder, ended, args, unknownOutcome.endsOnSaved))) return finish();
       }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { qcBrewMethodLabel, qcPurposeLabel, QcBrewMethod, QcPurpose } from '../../../sdk/models/qc';
@@ -16,7 +16,8 @@ import { AppPickerField } from '../../../shared/widgets/app_picker_field';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { preparationMessage } from '../models/analysis_texts';
 import { localDayText } from '../models/sample_codes';
-import { sessionMadeBy, type SentCreate } from '../models/session_made';
+import { createIntentKey } from '../models/create_intent';
+import { sessionMadeBy } from '../models/session_made';
 import { createSeen } from '../../../shared/models/made_since';
 import {
   addSampleArgs,
@@ -25,30 +26,19 @@ import {
   waterTempOf,
   type SampleInfo,
 } from '../models/sample_sources';
+import {
+  chainOn,
+  chainToSend,
+  unclaimed,
+  type CreateChain,
+  type Made,
+  type Step,
+} from '../providers/create_chains';
 import { qcProvider } from '../providers/qc_provider';
 import { findRoastRecord } from '../providers/roast_record_lookup';
 import { CreateSamplesStep } from '../widgets/create_samples_step';
 import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import { errorTextOf } from '../../../core/utils/error_text';
-
-/** A step of the create: the session, one sample by its code, or its start. */
-type Step = 'create' | { sample: string } | 'start';
-
-interface Progress {
-  sent?: SentCreate;
-  session?: string;
-  /** The codes of the samples added. */
-  added: string[];
-  started?: boolean;
-  /** The step last sent with no answer. */
-  unanswered?: Step;
-}
-
-/** The session made, with the first refusal of a sample or of its start. */
-interface Made {
-  id: string;
-  failure?: string;
-}
 
 interface SessionForm {
   name: string;
@@ -58,6 +48,22 @@ interface SessionForm {
   tempText: string;
   brewMethod?: QcBrewMethod;
 }
+
+/** What the create sends of the session, but its day, which is taken as it is sent. */
+function sessionArgsOf(form: SessionForm): Omit<CreateSessionArgs, 'sessionDate'> {
+  return {
+    name: form.name,
+    purpose: form.purpose,
+    grindSize: form.grindSize,
+    waterRatio: waterRatioOf(form.ratioText),
+    waterTemp: waterTempOf(form.tempText),
+    brewMethod: form.brewMethod,
+  };
+}
+
+/** The one intent of a wizard's figures, from any wizard: its session, its samples, its start. */
+const intentOf = (form: SessionForm, samples: readonly SampleInfo[]) =>
+  createIntentKey(sessionArgsOf(form), samples);
 
 /** A session with its samples, created and started in one action from three pages. */
 export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
@@ -103,15 +109,16 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     setStep((s) => Math.min(2, s + 1));
   };
 
-  // How far the create has gone, kept across taps: a step carried out is never sent again.
-  const progress = useRef<Progress>({ added: [] });
-
-  // Sends what the create still lacks, strictly one after another so the backend keeps the
-  // samples' order. A step sent with no answer raises its failure and is remembered; a refused
-  // create says so and makes nothing.
-  const carryOn = async (form: SessionForm, samples: readonly SampleInfo[]): Promise<Made | undefined> => {
+  // Sends what the create (`p`, kept by its figures for the whole app, so a wizard opened anew
+  // takes it up) still lacks, strictly one after another so the backend keeps the samples' order.
+  // A step sent with no answer raises its failure and is remembered; a refused create says so and
+  // makes nothing. It goes on once the wizard is left: the user confirmed the whole of it.
+  const carryOn = async (
+    p: CreateChain,
+    form: SessionForm,
+    samples: readonly SampleInfo[],
+  ): Promise<Made | undefined> => {
     const qc = qcProvider();
-    const p = progress.current;
     const unanswered = (step: Step) => {
       if (writeOutcome(qc.lastFailure) !== 'unknown') return;
       p.unanswered = step;
@@ -119,15 +126,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     };
     p.unanswered = undefined;
     if (p.session === undefined) {
-      const args: CreateSessionArgs = {
-        name: form.name,
-        purpose: form.purpose,
-        sessionDate: localDayText(),
-        grindSize: form.grindSize,
-        waterRatio: waterRatioOf(form.ratioText),
-        waterTemp: waterTempOf(form.tempText),
-        brewMethod: form.brewMethod,
-      };
+      const args: CreateSessionArgs = { ...sessionArgsOf(form), sessionDate: localDayText() };
       p.sent = { args, ...createSeen(qc.state.sessions) };
       const session = await qc.createSession(args);
       if (!session) {
@@ -160,20 +159,20 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         failure ??= qc.state.error;
       }
     }
-    return { id, failure };
+    p.made = { id, failure };
+    return p.made;
   };
 
   // What became of the step last sent with no answer, read again and shown (the list through its
   // holder, the session itself); false while it reads as not carried out. A failed read raises.
-  const settle = async (): Promise<boolean> => {
-    const p = progress.current;
+  const settle = async (p: CreateChain): Promise<boolean> => {
     const step = p.unanswered;
     if (step === undefined) return true;
     if (step === 'create') {
       const qc = qcProvider();
       await qc.reload();
       if (qc.state.loadError !== undefined) throw new Error(qc.state.loadError);
-      const found = p.sent && sessionMadeBy(qc.state.sessions, p.sent);
+      const found = p.sent && sessionMadeBy(unclaimed(qc.state.sessions, p), p.sent);
       if (!found) return false;
       p.session = found.id;
     } else {
@@ -202,34 +201,43 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         return undefined;
       }
       // A step left with no answer is read first: only what did not land is sent again.
-      await settle();
-      return qcProvider().together(() => carryOn(form, samples));
+      const chain = chainToSend(intentOf(form, samples));
+      await settle(chain);
+      return qcProvider().together(() => carryOn(chain, form, samples));
     },
     onSuccess: (made) => {
       if (made === undefined) return;
-      if (made.failure !== undefined) SnackbarUtils.showError(made.failure);
-      else SnackbarUtils.showSuccess(t.createSuccess);
+      // Said once; a tap that waited on the same create goes on to the session without a word.
+      if (!made.told) {
+        made.told = true;
+        if (made.failure !== undefined) SnackbarUtils.showError(made.failure);
+        else SnackbarUtils.showSuccess(t.createSuccess);
+      }
       void create.moves.replace(`/qc/detail/${encodeURIComponent(made.id)}`);
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.createFailedTitle),
     // The wizard stays with what was typed until the step with no answer reads as carried out;
-    // then the rest is sent, each step with the same care, while the wizard is still shown.
+    // then the rest is sent, each step with the same care, whether the wizard is still shown or
+    // not. The key is all it sends: another name or other samples are another create.
     unknownOutcome: {
       kind: 'record',
-      key: (form) => `cupping-create:${JSON.stringify(form)}`,
+      key: intentOf,
       read: async (form, samples) => {
-        if (!(await settle())) return seenBefore;
-        if (!isShown()) return seenDone(undefined);
+        const p = chainOn(intentOf(form, samples));
+        // Finished, from this wizard or another: a tap that waited on it ends on its session.
+        if (p?.made) return seenDone(p.made);
+        if (!p || !(await settle(p)) || p.session === undefined) return seenBefore;
         try {
-          return seenDone(await qcProvider().together(() => carryOn(form, samples)));
+          return seenDone(await qcProvider().together(() => carryOn(p, form, samples)));
         } catch (e) {
           if (writeOutcome(e) !== 'unknown') throw e;
-          const p = progress.current;
           const left = samples.filter((s) => !p.added.includes(s.sampleCode)).length;
-          // The session stands: the next tap sends what is left of the wizard.
+          // The session stands: the next tap, from any wizard with these figures, sends what is left.
           return seenMoved(left > 0 ? t.samplesLeft({ count: left }) : t.startLeft, true);
         }
       },
+      // The wizard shows no session: a tap that waited on the same create goes on to it.
+      endsOnSaved: true,
     },
   });
   const busy = create.busy;
