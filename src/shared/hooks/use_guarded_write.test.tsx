@@ -203,34 +203,39 @@ describe('useGuardedWrite', () => {
     // A field's check and an ended session say what they say, and read nothing.
     ['by a field check', new ValidationException('出库重量必须大于 0', { weight: 'min' }), seenBefore, 0],
     ['as signed out', new UnauthorizedException('未登录或登录已过期'), seenBefore, 0],
-  ])('a stock write refused %s reads what refused it before telling', async (_name, error, seen, reads) => {
-    const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
-    const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
-    const onFailure = vi.fn();
-    let answer: (seen: Seen<string>) => void = () => {};
-    const read = vi.fn(() => new Promise<Seen<string>>((resolve) => (answer = resolve)));
-    render(
-      <SaveButton
-        write={() => Promise.reject(error)}
-        failureText="出库失败"
-        onFailure={onFailure}
-        unknownOutcome={{ kind: 'stock', key: () => 'stock:lot', read }}
-      />,
-    );
-    const button = screen.getByText('保存');
-    await act(async () => button.click());
-    expect(read).toHaveBeenCalledTimes(reads);
-    if (reads > 0) {
-      // Still busy while it reads: a tap meanwhile sends nothing, and nothing is said yet.
-      expect(button.dataset.busy).toBe('true');
-      expect(showError).not.toHaveBeenCalled();
-      await act(async () => answer(seen));
-    }
-    expect(showError).toHaveBeenCalledWith(error.message);
-    expect(onFailure).toHaveBeenCalledWith(error);
-    expect(showWarning.mock.calls).toEqual(seen.seen === 'moved' ? [[seen.text]] : []);
-    expect(button.dataset.busy).toBe('false');
-  });
+    // A create refused made nothing: its read looks for what it made, and may move the page.
+    ['as a create', new ApiException('名称重复', 400), seenBefore, 0, true],
+  ])(
+    'a stock write refused %s reads what refused it before telling',
+    async (_name, error, seen, reads, creates = false) => {
+      const showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      const onFailure = vi.fn();
+      let answer: (seen: Seen<string>) => void = () => {};
+      const read = vi.fn(() => new Promise<Seen<string>>((resolve) => (answer = resolve)));
+      render(
+        <SaveButton
+          write={() => Promise.reject(error)}
+          failureText="出库失败"
+          onFailure={onFailure}
+          unknownOutcome={{ kind: 'stock', key: () => 'stock:lot', read, creates }}
+        />,
+      );
+      const button = screen.getByText('保存');
+      await act(async () => button.click());
+      expect(read).toHaveBeenCalledTimes(reads);
+      if (reads > 0) {
+        // Still busy while it reads: a tap meanwhile sends nothing, and nothing is said yet.
+        expect(button.dataset.busy).toBe('true');
+        expect(showError).not.toHaveBeenCalled();
+        await act(async () => answer(seen));
+      }
+      expect(showError).toHaveBeenCalledWith(error.message);
+      expect(onFailure).toHaveBeenCalledWith(error);
+      expect(showWarning.mock.calls).toEqual(seen.seen === 'moved' ? [[seen.text]] : []);
+      expect(button.dataset.busy).toBe('false');
+    },
+  );
 
   it.each([
     [

@@ -105,6 +105,11 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   sends?: (...args: A) => unknown;
   /**
+   * A write that makes a record: its read looks for what it made (and may take the page to the
+   * list it goes to), and a refusal made nothing, so nothing is read after one.
+   */
+  creates?: boolean;
+  /**
    * For a page that shows no record of the write (a wizard): a tap that waited while the same
    * write, sent elsewhere, was answered and its read shows it done takes the success path with
    * the read's result (its `onSuccess` tells that result apart as one already said), instead of
@@ -420,7 +425,13 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       let refusedBy: Seen<R> | undefined;
       // A tap that waited meanwhile reads for itself; a holder gone shows nothing.
       const readsHere = mounted.current && sending?.entry.owner === holder;
-      if (!outcome.ok && unknownOutcome && readsHere && readsAfterRefusal(outcome.error)) {
+      if (
+        !outcome.ok &&
+        unknownOutcome &&
+        !unknownOutcome.creates &&
+        readsHere &&
+        readsAfterRefusal(outcome.error)
+      ) {
         try {
           refusedBy = await holder.read(args);
         } catch (e) {

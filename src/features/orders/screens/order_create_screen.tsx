@@ -114,6 +114,7 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
     // re-order's source order, which would not); the watch's later reads refresh that list.
     unknownOutcome: {
       kind: 'order',
+      creates: true,
       key: (args) => `order-create:${JSON.stringify(args)}`,
       read: async (args, tap) => {
         const made = await findMade(args, tap);

@@ -111,6 +111,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
     // tap, whatever its code, is the add carried out.
     unknownOutcome: {
       kind: 'record',
+      creates: true,
       key: (s) => `cupping-sample:${sessionId}:${sampleSource(s)}`,
       read: async (s, seen) => {
         const now = await qcServiceProvider().getSession(sessionId);

@@ -221,6 +221,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     // not. The key is all it sends: another name or other samples are another create.
     unknownOutcome: {
       kind: 'record',
+      creates: true,
       key: intentOf,
       read: async (form, samples) => {
         const p = chainOn(intentOf(form, samples));

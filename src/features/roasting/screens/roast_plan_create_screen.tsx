@@ -156,6 +156,7 @@ export function RoastPlanCreateScreen({
         ? undefined
         : {
             kind: 'record',
+            creates: true,
             key: () => `roast-plan:${id ?? 'new'}`,
             read: async (kind, fields, sentAt) => {
               const plans = roastPlanProvider();

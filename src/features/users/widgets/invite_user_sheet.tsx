@@ -45,6 +45,7 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     // the tap shows its code here, as its answer would have, whichever read of the watch finds it.
     unknownOutcome: {
       kind: 'invitation',
+      creates: true,
       key: (address, _invitee, chosen) => `invitation:${address.trim().toLowerCase()}:${chosen}`,
       read: async (address, _invitee, chosen, seen) => {
         await members.loadInvitations();

@@ -130,6 +130,7 @@ export function GreenBeanAddScreen() {
     unknownOutcome: {
       kind: 'stock',
       // The days sent, not the moment the page opened: a page opened anew makes the same lot.
+      creates: true,
       key: (form) =>
         `lot-create:${JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })}`,
       read: async (form, seen) => {

@@ -123,6 +123,7 @@ export function RoastedBeanAddScreen() {
     unknownOutcome: {
       kind: 'stock',
       // The roast day sent, not the moment the page opened: a page opened anew makes the same batch.
+      creates: true,
       key: (v) => `roasted-create:${JSON.stringify({ ...v, roastDate: formatDayText(v.roastDate) })}`,
       read: async (v, seen) => {
         const batches = roastedBeanProvider();

@@ -106,6 +106,7 @@ export function RoastedBeanBlendCreateScreen() {
     unknownOutcome: {
       kind: 'stock',
       // The batches and grams chosen, not the stock shown: a page opened after it landed shows less.
+      creates: true,
       key: (form) => `blend:${JSON.stringify({ ...form, rows: form.rows.map((r) => [r.id, rowWeight(r)]) })}`,
       read: async (form, seen) => {
         const judged = judgeBlendInputs(form.rows, await rereadRows(form.rows));
