@@ -576,4 +576,19 @@ export async function cuppingWizardWithOutsideSample(page, name, origin = '哥�
   await outsideSampleAdded(page, 'A', origin);
   await bar('下一步').click();
   return bar('创建并开始');
+
+ * From a product's page, its transfer sheet filled in for 100 g to a new batch of 肯尼亚 涅里 (the
+ * target chosen in its picker); the sheet.
+ */
+export async function skuTransferFilled(page) {
+  await topPage(page).locator('.sku-fab').getByRole('button', { name: '转移' }).click();
+  const sheet = page.getByRole('dialog', { name: '库存转移' });
+  await sheet.getByRole('button', { name: '耶加雪菲 科契尔 浅烘', pressed: true }).waitFor();
+  await sheet.getByRole('button', { name: '目标豆单' }).click();
+  const selector = page.getByRole('dialog', { name: '选择目标豆单' });
+  await selector.getByRole('button', { name: '肯尼亚 涅里' }).click();
+  await selector.waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: '新建批次' }).click();
+  await sheet.getByRole('textbox', { name: '转移重量 (g)' }).fill('100');
+  return sheet;
 }

@@ -675,6 +675,11 @@ export function stackDepth(): number {
   return stack.entries.length;
 }
 
+/** Whether the page of location `key` is still on the stack, on top or under another. */
+export function pageOnStack(key: string): boolean {
+  return stack.entries.includes(key);
+}
+
 /** The key of the top page's location; undefined outside the app's router. */
 export function topPageKey(): string | undefined {
   return stack.entries.at(-1);

@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { onTopPageChange, pageOnStack, topPageKey } from '../../services/navigation/navigation';
 import { FailureBoundary } from './failure_boundary';
 import { watchSheetName, type SheetNaming } from './sheet_name';
 import './app_bottom_sheet.css';
@@ -71,6 +72,8 @@ interface Entry {
   id: number;
   spec: ModalRouteSpec;
   resolve: (value: unknown) => void;
+  /** The location key of the page on top when it opened: the page it belongs to. */
+  page: string | undefined;
 }
 
 const HostContext = createContext<SheetHostApi | null>(null);
@@ -130,6 +133,18 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
   // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => settle(), []);
+  // No sheet outlives its page: a move that takes the page off the stack (a pop, a replace, a go,
+  // a sign-out's or an expired session's) closes it, a write running in it too, which goes on.
+  // A page pushed over it leaves it open.
+  useEffect(() => {
+    const page = entry.page;
+    if (page === undefined) return;
+    const follow = () => {
+      if (!pageOnStack(page)) route.close();
+    };
+    follow();
+    return onTopPageChange(follow);
+  }, [entry.page, route]);
   // The sheet is one dialog: its content's own, else this element around it, named by its title.
   const [naming, setNaming] = useState<SheetNaming>({ ownDialog: false, name: null });
   useEffect(() => (modal.current ? watchSheetName(modal.current, setNaming) : undefined), []);
@@ -187,8 +202,9 @@ export function SheetHost({ children }: { children?: ReactNode }) {
         return parent?.root ?? self;
       },
       present(spec) {
+        const page = topPageKey();
         return new Promise((resolve) => {
-          setEntries((list) => [...list, { id: nextId++, spec, resolve }]);
+          setEntries((list) => [...list, { id: nextId++, spec, resolve, page }]);
         });
       },
     };

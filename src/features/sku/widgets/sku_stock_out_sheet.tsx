@@ -188,6 +188,8 @@ function SkuStockOutSheet({
     // Through the shared list, which reads itself once after it: the opener leaves the list alone.
     write: (intent: StockOutIntent) => stockOutSku(sku.id, intent.request),
     onSuccess: (answer, intent) => {
+      // A sheet gone meanwhile (its page left) tells nothing; the stock-out is booked all the same.
+      if (sheet.closed) return;
       // A 2xx whose answer could not be read is still done: report it without the figures.
       let message = t.successMsg({ weight: skuWeightText(intent.request.totalWeightG) });
       if (answer && answer.totalCostAmount > 0)
@@ -198,7 +200,9 @@ function SkuStockOutSheet({
       onSuccess();
       sheet.close(true);
     },
-    onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
+    onFailure: (e) => {
+      if (!sheet.closed) SnackbarUtils.showError(t.failed({ error: failureDetail(e) }));
+    },
     // The sheet stays on the stock read again until the stock out shows in it.
     unknownOutcome: {
       kind: 'stock',

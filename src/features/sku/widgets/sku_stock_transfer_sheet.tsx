@@ -209,12 +209,16 @@ function SkuStockTransferSheet({
       return true;
     },
     onSuccess: () => {
+      // A sheet gone meanwhile (its page left) tells nothing; the transfer is booked all the same.
+      if (sheet.closed) return;
       SnackbarUtils.showSuccess(t.transferSuccess);
       // The list reads the transfer by its notice.
       onSuccess();
       sheet.close(true);
     },
-    onFailure: (e) => SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) })),
+    onFailure: (e) => {
+      if (!sheet.closed) SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) }));
+    },
     // The sheet stays on the figures read again until the transfer shows in them.
     unknownOutcome: {
       kind: 'stock',

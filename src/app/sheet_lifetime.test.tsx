@@ -1,0 +1,141 @@
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { popWithResult, pushAndWait, replace } from '../services/navigation/navigation';
+import { navigationService } from '../services/navigation/navigation_service';
+import { seenBefore, useGuardedWrite } from '../shared/hooks/use_guarded_write';
+import { AppBottomSheet, useSheetContext, type SheetContext } from '../shared/widgets/app_bottom_sheet';
+import { waitForModals } from '../shared/widgets/testing';
+import { AppRouterShell } from './app';
+import type { RouteRow } from './route_table';
+
+// A sheet belongs to the page it was opened over: it lives while that page is on the stack.
+
+let answer: (() => void) | null = null;
+const write = vi.fn(
+  (grams: number) => new Promise<boolean>((resolve) => (answer = () => resolve(grams > 0))),
+);
+const read = vi.fn(async () => seenBefore);
+
+let context: SheetContext | null = null;
+
+function SavingSheet() {
+  const save = useGuardedWrite({
+    write: (grams: number) => write(grams),
+    unknownOutcome: { kind: 'stock', key: () => 'sku-stock-out:sku-1', read: async () => read() },
+  });
+  return (
+    <button onClick={() => void save.run(200)} disabled={save.busy}>
+      确认出库
+    </button>
+  );
+}
+
+function ProductPage() {
+  const sheets = useSheetContext();
+  useEffect(() => {
+    context = sheets;
+  }, [sheets]);
+  return (
+    <IonPage>
+      <IonContent>
+        <p>product</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Page({ text }: { text: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{text}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const table: RouteRow[] = [
+  { path: '/', screen: () => <Page text="start" />, fallback: null },
+  { path: '/home', screen: () => <Page text="home" /> },
+  { path: '/product', screen: () => <ProductPage /> },
+  { path: '/child', screen: () => <Page text="child" /> },
+];
+
+setupIonicReact({ mode: 'md' });
+
+/** The product page over the start page. */
+async function openProduct() {
+  window.history.replaceState(null, '', '/');
+  render(<AppRouterShell table={table} />);
+  await waitFor(() => expect(navigationService.router).not.toBeNull());
+  await screen.findByText('start');
+  act(() => void pushAndWait('/product'));
+  await screen.findByText('product');
+}
+
+/** A sheet over the product page; what it settled with, 'open' until then. */
+async function openSheet(content = <p>出库原因</p>) {
+  const settled = { value: 'open' as unknown };
+  act(
+    () =>
+      void AppBottomSheet.show(context!, { backgroundColor: 'transparent', builder: () => content }).then(
+        (v) => (settled.value = v),
+      ),
+  );
+  await waitForModals(1);
+  return settled;
+}
+
+const moves: Array<[string, () => void, string]> = [
+  ['a pop', () => popWithResult(), 'start'],
+  ['a back', () => navigationService.router!.back(), 'start'],
+  ['a replace', () => void replace('/child'), 'child'],
+  ['a go', () => navigationService.go('/home'), 'home'],
+];
+
+describe('a sheet over a page', () => {
+  it.each(moves)('closes with %s that takes its page off the stack', async (_, move, lands) => {
+    await openProduct();
+    const sheet = await openSheet();
+    act(move);
+    await screen.findByText(lands);
+    await waitForModals(0);
+    expect(sheet.value).toBeUndefined();
+  });
+
+  it('stays open under a page pushed over its page, and closes once that page is gone', async () => {
+    await openProduct();
+    const sheet = await openSheet();
+    act(() => void pushAndWait('/child'));
+    await screen.findByText('child');
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    expect(sheet.value).toBe('open');
+    act(() => navigationService.go('/home'));
+    await waitForModals(0);
+    expect(sheet.value).toBeUndefined();
+  });
+
+  it('closed by a move while its write runs, leaves the write under way: the same tap on a sheet opened anew waits for it', async () => {
+    write.mockClear();
+    read.mockClear();
+    await openProduct();
+    await openSheet(<SavingSheet />);
+    act(() => screen.getByText('确认出库').click());
+    expect(write).toHaveBeenCalledTimes(1);
+    act(() => navigationService.go('/home'));
+    await waitForModals(0);
+    act(() => void pushAndWait('/product'));
+    await screen.findByText('product');
+    await openSheet(<SavingSheet />);
+    act(() => screen.getByText('确认出库').click());
+    expect(write).toHaveBeenCalledTimes(1);
+    expect((screen.getByText('确认出库') as HTMLButtonElement).disabled).toBe(true);
+    // The first is answered: the tap that waited reads and sends nothing.
+    await act(async () => answer!());
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect((screen.getByText('确认出库') as HTMLButtonElement).disabled).toBe(false));
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+});
