@@ -576,7 +576,9 @@ export async function cuppingWizardWithOutsideSample(page, name, origin = '哥�
   await outsideSampleAdded(page, 'A', origin);
   await bar('下一步').click();
   return bar('创建并开始');
+}
 
+/**
  * From a product's page, its transfer sheet filled in for 100 g to a new batch of 肯尼亚 涅里 (the
  * target chosen in its picker); the sheet.
  */
