@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { Localized } from '../../../i18n/localized';
 import { Order } from '../../../sdk/models/order';
 import type { CreateOrderArgs } from '../../../sdk/services/order_service';
 import {
+  changeSince,
+  changeText,
   createdOrder,
   judgeAmounts,
   judgeBatchPaid,
@@ -316,6 +319,9 @@ describe('amounts read again', () => {
     [{ receivableAmount: 120 }, { receivableAmount: 110 }, 'moved'],
     [{ receivableAmount: 120, receivedAmount: 50 }, { receivableAmount: 120 }, 'moved'],
     [{ receivedAmount: 0 }, { receivedAmount: 0.004 }, 'done'],
+    // A cancelled order takes no amounts: ones not booked by then never will be.
+    [{ receivableAmount: 120 }, { status: 'CANCELLED' }, 'moved'],
+    [{ receivableAmount: 120 }, { status: 'CANCELLED', receivableAmount: 120 }, 'done'],
   ])('sent %o, read %o: %s', (sent, now, expected) => {
     expect(judgeAmounts(order({ ...Order.toJson(before), ...now }), before, sent)).toBe(expected);
   });
@@ -363,5 +369,110 @@ describe('the order a create made', () => {
     expect(createdOrder([order({ id: 'other', receiverText: '王五' }), listed], sent, tap)?.id).toBe(
       expected,
     );
+  });
+});
+
+// After a refusal the write is known not carried out: what moved since the tap is another phone's,
+// and the warning names it, whatever the refused write would have judged its own.
+describe('a write refused after another phone’s booking: what is named', () => {
+  const l = new Localized();
+  const pending = order();
+  const partly = order({
+    status: 'PARTIALLY_SHIPPED',
+    items: [shippedLine('l1'), line('l2')],
+    shipments: [shipped('SF1', ['l1'])],
+  });
+  const shippedOnce = order({
+    status: 'SHIPPED',
+    items: [shippedLine('l1'), shippedLine('l2')],
+    shipments: [shipped('SF1', ['l1', 'l2'])],
+  });
+  const zt999 = shipped('ZT999', ['l1', 'l2'], {
+    expressCompany: '中通快递',
+    createdAt: '2026-12-04T08:00:00Z',
+  });
+  const shippedByOther = {
+    status: 'SHIPPED',
+    items: [shippedLine('l1'), shippedLine('l2')],
+    shipments: [zt999],
+  };
+  const cancelled = {
+    status: 'CANCELLED',
+    items: [line('l1', { isCancelled: true }), line('l2', { isCancelled: true })],
+  };
+  const restEnded = {
+    status: 'SHIPPED',
+    items: [shippedLine('l1'), line('l2', { isCancelled: true })],
+    remainingCancelledAt: '2026-12-04T08:00:00Z',
+    remainingCancelledReason: '缺货',
+  };
+  // SF1 rolled back with no reason: what a refused rollback with none would take for its own.
+  const rolledBack = (lines: string[]) => ({
+    status: 'PENDING_SHIPMENT',
+    items: [line('l1'), line('l2')],
+    shipments: [shipped('SF1', lines, { isRolledBack: true, rolledBackAt: '2026-12-04T08:00:00Z' })],
+  });
+  const shippedText = '订单已由 中通快递 ZT999 发货，请核对后再操作';
+  const cancelledText = '订单已取消，请核对后再操作';
+  const restText = '订单的剩余发货已结束，请核对后再操作';
+  it.each([
+    ['cancel', 'another’s shipment', pending, shippedByOther, shippedText],
+    ['cancel', 'another’s cancel', pending, cancelled, cancelledText],
+    ['ship', 'another’s cancel', pending, cancelled, cancelledText],
+    ['ship', 'another’s shipment of the same lines', pending, shippedByOther, shippedText],
+    [
+      'ship the rest',
+      'another’s shipment of it',
+      partly,
+      {
+        ...shippedByOther,
+        shipments: [shipped('SF1', ['l1']), shipped('ZT999', ['l2'], { expressCompany: '中通快递' })],
+      },
+      shippedText,
+    ],
+    ['amounts', 'another’s cancel', pending, cancelled, cancelledText],
+    [
+      'amounts',
+      'another’s amounts',
+      pending,
+      { receivableAmount: 150, receivedAmount: 20 },
+      '金额已变为应收 150.00、实收 20.00，请重新确认',
+    ],
+    [
+      'rollback',
+      'another’s rollback',
+      shippedOnce,
+      rolledBack(['l1', 'l2']),
+      '发货 顺丰速运 SF1 已被回滚，请核对后再操作',
+    ],
+    ['rollback', 'another’s end of the rest', partly, restEnded, restText],
+    ['end the rest', 'another’s end of it', partly, restEnded, restText],
+    [
+      'end the rest',
+      'another’s rollback',
+      partly,
+      rolledBack(['l1']),
+      '发货 顺丰速运 SF1 已被回滚，请核对后再操作',
+    ],
+    [
+      'end the rest',
+      'another’s shipment of it',
+      partly,
+      {
+        status: 'SHIPPED',
+        items: [shippedLine('l1'), shippedLine('l2')],
+        shipments: [shipped('SF1', ['l1']), zt999],
+      },
+      shippedText,
+    ],
+  ] as const)('%s after %s', (_write, _other, before, now, text) => {
+    const read = order({ ...Order.toJson(before), ...now });
+    expect(changeText(changeSince(read, before), read, l)).toBe(text);
+  });
+
+  it('names nothing where the order is as the tap saw it, and its status where only that moved', () => {
+    expect(changeSince(order({ ...Order.toJson(partly) }), partly)).toBeUndefined();
+    const split = order({ ...Order.toJson(pending), items: [line('l1'), line('l2'), line('l3')] });
+    expect(changeText(changeSince(split, pending), split, l)).toBe('订单已变为待发货，请核对后再操作');
   });
 });

@@ -4,6 +4,8 @@ import { Order, OrderStatus, PaymentStatus, type OrderShipment } from '../../../
 import type { CreateOrderArgs } from '../../../sdk/services/order_service';
 import { judgeFigure, judgeStatus, type FigureJudgement } from '../../../shared/hooks/outcome_watch';
 import { bookedSince, createdSince, type CreateSeen } from '../../../shared/models/made_since';
+import type { Localized } from '../../../i18n/localized';
+import { statusText } from './order_display';
 
 // Where the order lists what a write booked (a shipment with its carrier and number, its rollback
 // with its reason, the end of its rest), that booking decides: another phone's reaching the same
@@ -116,6 +118,69 @@ export function judgeRollback(now: Order, before: Order, reason: string | undefi
   return state(now) === state(before) ? 'before' : 'moved';
 }
 
+/**
+ * What another booking made of the order since `before`, as `now` shows it, the most telling
+ * first: its cancellation, the end of its rest, a shipment, a rollback, its status, its amounts.
+ * Undefined where nothing the order's page shows moved.
+ */
+export type OrderChange =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'restEnded' }
+  | { readonly kind: 'shipped'; readonly shipment: OrderShipment }
+  | { readonly kind: 'rolledBack'; readonly shipment: OrderShipment }
+  | { readonly kind: 'status'; readonly status: OrderStatus }
+  | { readonly kind: 'amounts'; readonly receivable: number; readonly received: number };
+
+export function changeSince(now: Order, before: Order): OrderChange | undefined {
+  if (now.status === OrderStatus.cancelled && before.status !== OrderStatus.cancelled)
+    return { kind: 'cancelled' };
+  if (now.remainingCancelledAt !== undefined && before.remainingCancelledAt === undefined)
+    return { kind: 'restEnded' };
+  const shipment = shipmentsSince(now, before)[0];
+  if (shipment) return { kind: 'shipped', shipment };
+  const active = activeShipments(before);
+  const rolledBack = (now.shipments ?? [])
+    .filter((s) => active.includes(s.id) && s.isRolledBack)
+    .sort((a, b) => (b.rolledBackAt?.getTime() ?? 0) - (a.rolledBackAt?.getTime() ?? 0))[0];
+  if (rolledBack) return { kind: 'rolledBack', shipment: rolledBack };
+  if (now.status !== before.status || openLines(now) !== openLines(before))
+    return { kind: 'status', status: now.status };
+  if (
+    Math.abs(now.receivableAmount - before.receivableAmount) > centTolerance ||
+    Math.abs(now.receivedAmount - before.receivedAmount) > centTolerance
+  )
+    return { kind: 'amounts', receivable: now.receivableAmount, received: now.receivedAmount };
+  return undefined;
+}
+
+/** The warning that names `change`, with the order's page already showing it. */
+export function changeText(change: OrderChange | undefined, now: Order, l: Localized): string {
+  const t = l.orderDetail;
+  switch (change?.kind) {
+    case 'cancelled':
+      return t.cancelledElsewhere;
+    case 'restEnded':
+      return t.restEndedElsewhere;
+    case 'shipped':
+      return t.shippedElsewhere({
+        company: change.shipment.expressCompany,
+        trackingNo: change.shipment.trackingNo,
+      });
+    case 'rolledBack':
+      return t.rolledBackElsewhere({
+        company: change.shipment.expressCompany,
+        trackingNo: change.shipment.trackingNo,
+      });
+    case 'amounts':
+      return t.amountsChanged({
+        receivable: change.receivable.toFixed(2),
+        received: change.received.toFixed(2),
+      });
+    default:
+      return t.orderChanged({ status: statusText[now.status] });
+  }
+}
+
 /** The cancellation of `before`, judged on `now`: the order keeps no record of who cancelled it. */
 export function judgeCancel(now: Order, before: Order): FigureJudgement {
   return judgeStatus(now.status, before.status, [OrderStatus.cancelled]);
@@ -158,7 +223,10 @@ export function judgeAmounts(
     );
   if (sent.receivedAmount !== undefined)
     each.push(judgeFigure(now.receivedAmount, before.receivedAmount, sent.receivedAmount, centTolerance));
-  return agreed(each);
+  const judged = agreed(each);
+  // A cancelled order takes no amounts: ones not booked by then never will be.
+  const cancelled = now.status === OrderStatus.cancelled && before.status !== OrderStatus.cancelled;
+  return judged === 'before' && cancelled ? 'moved' : judged;
 }
 
 /** Charge-account orders marked paid together, judged on each read again: all, none, or moved. */

@@ -16,8 +16,7 @@ import {
 import { orderProvider } from '../providers/order_provider';
 import { LineField } from './order_actions/line_field';
 import type { DetailHooks } from './order_actions/detail_hooks';
-import { readOrderAgain, useSheetWatch } from './order_actions/unknown_outcome';
-import { statusText } from '../models/order_display';
+import { readOrderAgain, useRefusal, useSheetWatch } from './order_actions/unknown_outcome';
 import { endBooked, judgeCancelRemaining } from '../models/order_outcomes';
 import { failureText } from '../models/failure_text';
 import '../orders.css';
@@ -66,27 +65,27 @@ function CancelRemainingSheet({
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(preview.shippedReceivable.toFixed(2));
   const [reason, setReason] = useState('');
+  const refusal = useRefusal();
   const submit = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
-    write: (before: Order, text: string, receivableAmount: number) => {
-      return orderProvider().cancelRemainingShipment(before.id, text, receivableAmount);
-    },
+    write: (before: Order, text: string, receivableAmount: number) =>
+      refusal.sent(() => orderProvider().cancelRemainingShipment(before.id, text, receivableAmount)),
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
-    // The order's page shows the order read again; the sheet stays while it shows the order as
-    // the tap saw it, and goes once the order moved otherwise. Only an end with this reason and
-    // amount is this one carried out.
+    // The order's page shows the order read again, after no answer or a refusal alike; the sheet
+    // stays while it shows the order as the tap saw it, and goes once the order moved otherwise,
+    // what moved it named. Only an end with this reason and amount is this one carried out.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-cancel-rest:${before.id}`,
       sends: (_before, text, receivableAmount) => ({ text: text.trim(), receivableAmount }),
       read: async (before, reason, receivableAmount) => {
-        const seen = await readOrderAgain(
+        const { seen } = await readOrderAgain(
           hooks,
           before,
           (now) => judgeCancelRemaining(now, before, { reason, receivableAmount }),
           (now) => now,
-          (now) => t.orderChanged({ status: statusText[now.status] }),
+          refusal.taken(),
         );
         if (seen.seen === 'moved') sheet.close(false);
         return seen;

@@ -40,7 +40,8 @@ export function useMemberActions() {
     onSuccess: (_done, _member, role) =>
       SnackbarUtils.showSuccess(t.roleUpdated({ role: roleText(l, role) })),
     onFailure: failed(t.roleUpdateFailed),
-    // The members read again and shown: the member's role against the one it had and the one sent.
+    // The members read again and shown, after no answer or a refusal: the member's role against
+    // the one it had and the one sent.
     unknownOutcome: {
       kind: 'record',
       key: (member) => `member-role:${member.id}`,
@@ -50,7 +51,8 @@ export function useMemberActions() {
         if (!members.state.usersLoaded || members.state.error !== undefined)
           throw new Error(members.state.error ?? 'members not read');
         const now = members.state.users.find((u) => u.id === member.id);
-        if (!now) return seenMoved(t.userNotExist, true);
+        // Removed meanwhile, by another phone: the list read shows them gone, and this says so.
+        if (!now) return seenMoved(t.memberRemoved, true);
         const judged = judgeStatus(now.role, member.role, [role]);
         if (judged === 'done') return seenDone(undefined);
         if (judged === 'before') return seenBefore;

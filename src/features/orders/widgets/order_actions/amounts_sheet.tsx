@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { Order } from '../../../../sdk/models/order';
+import { Order, OrderStatus } from '../../../../sdk/models/order';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -13,7 +13,7 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
-import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
 import { judgeAmounts } from '../../models/order_outcomes';
 import { LineField } from './line_field';
 
@@ -29,11 +29,11 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
   const [receivable, setReceivable] = useState(opened.current.receivable);
   const [received, setReceived] = useState(opened.current.received);
   const [base, setBase] = useState(order);
+  const refusal = useRefusal();
   const save = useGuardedWrite({
     // The order as the sheet opened on it, and the amounts sent.
-    write: (before: Order, body: { receivableAmount?: number; receivedAmount?: number }) => {
-      return notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount);
-    },
+    write: (before: Order, body: { receivableAmount?: number; receivedAmount?: number }) =>
+      refusal.sent(() => notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount)),
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -41,29 +41,27 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
-    // The order's page shows the order read again; the sheet stays with what was typed, and
-    // amounts changed otherwise are said so the next tap sends on them.
+    // The order's page shows the order read again, after no answer or a refusal alike; the
+    // sheet stays with what was typed, and amounts changed otherwise are said so the next tap
+    // sends on them. An order cancelled meanwhile takes no amounts: the sheet closes on it.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-amounts:${before.id}`,
       sends: (_before, body) => body,
-      read: (before, body) =>
-        readOrderAgain(
+      read: async (before, body) => {
+        const { seen, now } = await readOrderAgain(
           hooks,
           before,
-          (now) => {
-            const judged = judgeAmounts(now, before, body);
-            // Asked again on the amounts now held: the next send is judged against them.
-            if (judged === 'moved') setBase(now);
-            return judged;
-          },
+          (now) => judgeAmounts(now, before, body),
           (now) => now,
-          (now) =>
-            t.amountsChanged({
-              receivable: now.receivableAmount.toFixed(2),
-              received: now.receivedAmount.toFixed(2),
-            }),
-        ),
+          refusal.taken(),
+        );
+        if (seen.seen !== 'moved') return seen;
+        if (now.status === OrderStatus.cancelled) sheet.close();
+        // Asked again on the amounts now held: the next send is judged against them.
+        else setBase(now);
+        return seen;
+      },
     },
   });
   useSheetWatch(sheet, save.watching);

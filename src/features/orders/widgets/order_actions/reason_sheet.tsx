@@ -12,9 +12,8 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
-import { readOrderAgain, useSheetWatch } from './unknown_outcome';
-import { statusText } from '../../models/order_display';
-import { judgeCancel, judgeRollback, rollbackBooked, rolledBackElsewhere } from '../../models/order_outcomes';
+import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
+import { judgeCancel, judgeRollback, rollbackBooked } from '../../models/order_outcomes';
 import { Warning } from './warning';
 import { TextArea } from './text_area';
 
@@ -37,19 +36,15 @@ function ReasonSheet({
   const rollback = kind === 'rollback';
   // A blank reason is no reason: the request goes without one.
   const given = (text: string) => (text.trim() === '' ? undefined : text.trim());
-  // What the backend holds once the order moved: the shipment another rollback took, else the status.
-  const movedText = (now: Order, before: Order, text: string) => {
-    const other = rollback ? rolledBackElsewhere(now, before, given(text)) : undefined;
-    return other
-      ? t.rolledBackElsewhere({ company: other.expressCompany, trackingNo: other.trackingNo })
-      : t.orderChanged({ status: statusText[now.status] });
-  };
+  const refusal = useRefusal();
   const write = useGuardedWrite({
     // The order as the tap saw it, and the reason sent.
     write: (before: Order, text: string) =>
-      rollback
-        ? notifier.rollbackShipOrder(before.id, given(text))
-        : notifier.cancelOrder(before.id, given(text)),
+      refusal.sent(() =>
+        rollback
+          ? notifier.rollbackShipOrder(before.id, given(text))
+          : notifier.cancelOrder(before.id, given(text)),
+      ),
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -60,21 +55,21 @@ function ReasonSheet({
       SnackbarUtils.showError(
         rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
       ),
-    // The order's page shows the order read again; the sheet stays while it shows the order as
-    // the tap saw it, and goes once the order moved otherwise. A rollback is carried out only by a
-    // shipment rolled back with its reason; a cancellation, which the order records no more of,
-    // by the status.
+    // The order's page shows the order read again, after no answer or a refusal alike; the sheet
+    // stays while it shows the order as the tap saw it, and goes once the order moved otherwise,
+    // what moved it named. A rollback is carried out only by a shipment rolled back with its
+    // reason; a cancellation, which the order records no more of, by the status.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-${kind}:${before.id}`,
       sends: (_before, text) => ({ text: text.trim() }),
       read: async (before, text) => {
-        const seen = await readOrderAgain(
+        const { seen } = await readOrderAgain(
           hooks,
           before,
           (now) => (rollback ? judgeRollback(now, before, given(text)) : judgeCancel(now, before)),
           (now) => now,
-          (now) => movedText(now, before, text),
+          refusal.taken(),
         );
         if (seen.seen === 'moved') sheet.close();
         return seen;

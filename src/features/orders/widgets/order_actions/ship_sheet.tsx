@@ -10,20 +10,15 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
-import { OrderItemDisplay, statusText } from '../../models/order_display';
-import {
-  judgeShipment,
-  shipmentBooked,
-  shippedElsewhere,
-  type ShipmentSent,
-} from '../../models/order_outcomes';
+import { OrderItemDisplay } from '../../models/order_display';
+import { judgeShipment, shipmentBooked } from '../../models/order_outcomes';
 import { shipFailureText } from '../../models/order_figures';
 import { orderProvider } from '../../providers/order_provider';
 import '../../orders.css';
 import type { DetailHooks } from './detail_hooks';
 import { ActionSheet } from './action_sheet';
 import { LineField } from './line_field';
-import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
@@ -37,25 +32,19 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const l = useLocalized();
   const t = l.orderDetail;
   const notifier = orderProvider();
-  const orderChangedText = (now: Order) => t.orderChanged({ status: statusText[now.status] });
   const open = Order.unshippedItems(order);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
-  // What the backend holds once another phone shipped: its shipment named, else the status.
-  const movedText = (now: Order, before: Order, sent: ShipmentSent) => {
-    const other = shippedElsewhere(now, before, sent);
-    return other
-      ? t.shippedElsewhere({ company: other.expressCompany, trackingNo: other.trackingNo })
-      : orderChangedText(now);
-  };
+  const refusal = useRefusal();
   const ship = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
-    write: async (before: Order, company: string, number: string, ids: string[]) => {
-      const shipped = await notifier.shipOrder(before.id, company, ids, number);
-      await notifier.saveLastExpressCompany(company);
-      return shipped.order;
-    },
+    write: (before: Order, company: string, number: string, ids: string[]) =>
+      refusal.sent(async () => {
+        const shipped = await notifier.shipOrder(before.id, company, ids, number);
+        await notifier.saveLastExpressCompany(company);
+        return shipped.order;
+      }),
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -63,21 +52,22 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
-    // The order's page shows the order read again; the sheet stays while it shows the order as
-    // the tap saw it, and goes once the order moved otherwise. Only this tap's own shipment (its
-    // carrier and number, for its lines) is the ship carried out.
+    // The order's page shows the order read again, after no answer or a refusal alike; the sheet
+    // stays while it shows the order as the tap saw it, and goes once the order moved otherwise,
+    // what moved it named. Only this tap's own shipment (its carrier and number, for its lines)
+    // is the ship carried out.
     unknownOutcome: {
       kind: 'order',
       key: (before) => `order-ship:${before.id}`,
       sends: (_before, company, number, ids) => ({ company, number: number.trim(), ids: [...ids].sort() }),
       read: async (before, company, number, ids) => {
         const sent = { company, number, ids };
-        const seen = await readOrderAgain(
+        const { seen } = await readOrderAgain(
           hooks,
           before,
           (now) => judgeShipment(now, before, sent),
           (now) => now,
-          (now) => movedText(now, before, sent),
+          refusal.taken(),
         );
         if (seen.seen === 'moved') sheet.close();
         // Shipped: the carrier is kept for the next sheet, as after an answer.

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { NetworkException } from '../../../../sdk/core/api_exception';
+import {
+  BadRequestException,
+  NetworkException,
+  ValidationException,
+} from '../../../../sdk/core/api_exception';
+import { Order } from '../../../../sdk/models/order';
 import {
   seenBefore,
   seenDone,
@@ -10,7 +15,14 @@ import {
   type Seen,
 } from '../../../../shared/hooks/use_guarded_write';
 import type { SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
-import { useSheetWatch } from './unknown_outcome';
+import { judgeRollback } from '../../models/order_outcomes';
+import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
+
+// The order as the backend holds it, read by the sheets' reads.
+const backend = vi.hoisted(() => ({ order: undefined as unknown, refresh: () => Promise.resolve() }));
+vi.mock('../../providers/order_provider', () => ({
+  orderProvider: () => ({ getOrderDetail: async () => backend.order, refresh: backend.refresh }),
+}));
 
 const noAnswer = () =>
   new NetworkException('网络请求失败: TimeoutException after 30000 ms', undefined, {
@@ -97,5 +109,118 @@ describe('a sheet whose write had no answer', () => {
     expect(sheet.read).toHaveBeenCalledTimes(5);
     expect(sheet.write).toHaveBeenCalledTimes(2);
     expect(sheet.held()).toBe(true);
+  });
+});
+
+// One shipment, rolled back by another phone with no reason, as this rollback would have been: with
+// no answer that reads as this one carried out; refused, it cannot be, and the other is named.
+describe('a rollback read again after no answer or a refusal', () => {
+  const shipment = {
+    id: 's1',
+    orderId: 'o1',
+    expressCompany: '中通快递',
+    trackingNo: 'ZT200',
+    shippedAt: '2026-12-02T08:00:00Z',
+    operatorId: 'u1',
+    createdAt: '2026-12-02T08:00:00Z',
+  };
+  const orderWith = (status: string, rolledBack: boolean) =>
+    Order.fromJson({
+      id: 'o1',
+      orderNo: 'DD1',
+      status,
+      paymentStatus: 'UNPAID',
+      receivableAmount: 100,
+      receivedAmount: 0,
+      createdAt: '2026-12-01T08:00:00Z',
+      items: [],
+      shipments: [
+        {
+          ...shipment,
+          isRolledBack: rolledBack,
+          rolledBackAt: rolledBack ? '2026-12-03T08:00:00Z' : undefined,
+        },
+      ],
+    } as never);
+  const before = orderWith('SHIPPED', false);
+
+  beforeEach(() => {
+    vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+    vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+    backend.order = orderWith('PENDING_SHIPMENT', true);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function renderRollback(failure: unknown) {
+    const shown = vi.fn();
+    const succeeded = vi.fn();
+    const hooks = { isShown: () => true, reload: () => {}, show: shown };
+    function Sheet() {
+      const refusal = useRefusal();
+      const rollback = useGuardedWrite({
+        write: (_o: Order) => refusal.sent(() => Promise.reject(failure)),
+        onSuccess: succeeded,
+        onFailure: () => SnackbarUtils.showError('回滚失败'),
+        unknownOutcome: {
+          kind: 'order',
+          key: (o) => `order-rollback:${o.id}`,
+          read: async (o) =>
+            (
+              await readOrderAgain(
+                hooks,
+                o,
+                (now) => judgeRollback(now, o, undefined),
+                (now) => now,
+                refusal.taken(),
+              )
+            ).seen,
+        },
+      });
+      return <button onClick={() => void rollback.run(before)}>确认回滚</button>;
+    }
+    render(<Sheet />);
+    return { tap: () => act(async () => screen.getByText('确认回滚').click()), shown, succeeded };
+  }
+
+  it.each([
+    ['no answer: its own rollback, carried out', noAnswer(), true, undefined],
+    [
+      'refused: another phone’s, named',
+      new BadRequestException('该订单没有可回滚的发货', { status: 400 }),
+      false,
+      '发货 中通快递 ZT200 已被回滚，请核对后再操作',
+    ],
+  ])('%s', async (_name, failure, done, warned) => {
+    const sheet = renderRollback(failure);
+    await sheet.tap();
+    expect(sheet.shown).toHaveBeenCalledWith(backend.order);
+    expect(sheet.succeeded).toHaveBeenCalledTimes(done ? 1 : 0);
+    if (warned) expect(SnackbarUtils.showWarning).toHaveBeenCalledWith(warned);
+    else expect(SnackbarUtils.showWarning).not.toHaveBeenCalled();
+  });
+
+  it('after a refusal names nothing where the order is as the tap saw it', async () => {
+    backend.order = before;
+    const sheet = renderRollback(new BadRequestException('没有权限', { status: 400 }));
+    await sheet.tap();
+    expect(sheet.shown).toHaveBeenCalledWith(before);
+    expect(SnackbarUtils.showError).toHaveBeenCalledWith('回滚失败');
+    expect(SnackbarUtils.showWarning).not.toHaveBeenCalled();
+  });
+
+  // Only a refusal the guarded write reads after is noted, and only for the read that follows it.
+  it.each([
+    ['a refusal of the backend’s state', new BadRequestException('不能回滚'), [true, false]],
+    ['a field’s check', new ValidationException('请填写原因', { reason: '请填写原因' }), [false]],
+    ['no answer', noAnswer(), [false]],
+  ])('notes %s', async (_name, failure, taken) => {
+    let refusal: ReturnType<typeof useRefusal> | undefined;
+    function Probe() {
+      refusal = useRefusal();
+      return null;
+    }
+    render(<Probe />);
+    await expect(refusal!.sent(() => Promise.reject(failure))).rejects.toBe(failure);
+    expect(taken.map(() => refusal!.taken())).toEqual(taken);
   });
 });
