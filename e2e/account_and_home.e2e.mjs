@@ -168,7 +168,7 @@ describe('the home overview after a stock-out', () => {
 describe('one dialog, one read', () => {
   const app = useDemoApp();
 
-  it('the invite sheet is named by its title', async () => {
+  it('the invite sheet is named by its title, and an invitation reads the list once', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page, owner);
     await pushTo(page, '/users/invitations');
@@ -182,6 +182,8 @@ describe('one dialog, one read', () => {
     await page.getByRole('button', { name: '完成', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await topPage(page).getByText('newcomer@demo.tarvelo.app').waitFor();
+    const sent = (await firstLoadsDone(page)).map((r) => `${r.method} ${r.path}`);
+    assert.deepEqual(sent, ['POST /users/invite', 'GET /users/invitations']);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
