@@ -177,6 +177,8 @@ const said = {
   stockOut: { 'zh-CN': '出库', 'zh-TW': '出庫' },
   transfer: { 'zh-CN': '转移', 'zh-TW': '轉移' },
   ship: { 'zh-CN': '发货', 'zh-TW': '出貨' },
+  invite: { 'zh-CN': '邀请', 'zh-TW': '邀請' },
+  more: { 'zh-CN': '更多', 'zh-TW': '更多' },
 };
 
 /** The shown popup's confirm, and waits until the popup is gone. */
@@ -220,6 +222,8 @@ const passes = [
   { at: '/sku/sku-1', open: tapForSheet(said.stockOut) },
   { at: '/sku/sku-1', open: tapForSheet(said.transfer) },
   { at: '/orders/detail/ord-001', open: tapForSheet(said.ship) },
+  { at: '/users/invitations', open: tapForSheet(said.invite) },
+  { at: '/roasting/record', open: tapForSheet(said.more) },
   // Detail screens while their record is on its way.
   { at: '/inventory/green-bean/detail/gb-1', loading: ['GET', '/inventory/green-bean/:id'] },
   { at: '/sku/sku-1', loading: ['GET', '/inventory/skus/:id'] },

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import {
   clearRequests,
   fake,
+  firstLoadsDone,
   manager,
   onPath,
   owner,
@@ -130,8 +131,10 @@ describe('team management', () => {
     await clearRequests(page);
     await sheet.getByRole('button', { name: '完成' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await requestsAre(page, ['GET /users/invitations']);
+    // The invitations were read once after the invite: "完成" reads nothing more.
     await invitation(page, 'new@x.cn').waitFor();
+    await firstLoadsDone(page);
+    await requestsAre(page, []);
 
     // Cancel a pending invitation from its detail sheet.
     await invitation(page, '新同事').click();

@@ -225,3 +225,22 @@ export function registerUnanswered<A extends unknown[], R>(options: {
   homes.set(entry, { entries, release: rootContainer().registerSessionReset(() => forget(entry)) });
   return entry;
 }
+
+/** Whether any write is under way, on any key. */
+export function anyUnderWay(): boolean {
+  return underWayNow().size > 0;
+}
+
+/**
+ * Settles once no write is under way (one sent meanwhile included), and one that timed out has
+ * said so: a sign-out or a change of identity waits for it, so its answer is told to the identity
+ * that sent it.
+ */
+export async function underWayEnded(): Promise<void> {
+  for (let now = [...underWayNow().values()]; now.length > 0; now = [...underWayNow().values()])
+    await Promise.all(
+      now.map(async (entry) => {
+        if ((await entry.ended) === 'unknown') await unansweredOn(entry.key)?.watch.first;
+      }),
+    );
+}

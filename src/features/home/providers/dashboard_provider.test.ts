@@ -87,4 +87,27 @@ describe('DashboardNotifier', () => {
     await stale;
     expect(notifier.state.error).toBeUndefined();
   });
+
+  it('reads again after a save keeping the activities shown, and a save heard during a load follows it', async () => {
+    const { notifier } = await setUp();
+    await notifier.loadDashboard();
+    const shown = notifier.state.recentActivities;
+    controls.delay('GET', '/dashboard', 50);
+    recorder.clear();
+    const reload = notifier.reload();
+    expect(notifier.state).toMatchObject({ isLoading: true, isReloading: true });
+    expect(notifier.state.recentActivities).toBe(shown);
+    await reload;
+    expect(notifier.state).toMatchObject({ isLoading: false, isReloading: false });
+    expect(dashboardGets()).toBe(1);
+
+    // A save told while the home screen's own load runs: that load may predate it.
+    recorder.clear();
+    const opening = notifier.refresh();
+    await notifier.reload();
+    await notifier.reload();
+    await opening;
+    expect(dashboardGets()).toBe(2);
+    expect(notifier.state.isLoading).toBe(false);
+  });
 });

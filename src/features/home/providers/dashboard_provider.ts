@@ -21,6 +21,8 @@ export interface DashboardState {
   readonly chartStats?: ChartStats;
   readonly activeQcSessions: readonly ActiveQcSession[];
   readonly isLoading: boolean;
+  /** Set while the load under way follows a save: the page keeps what it shows meanwhile. */
+  readonly isReloading?: boolean;
   /** The text of the last failed load. */
   readonly error?: string;
 }
@@ -44,26 +46,48 @@ export function dashboardNeverLoaded(s: DashboardState): boolean {
 export class DashboardNotifier extends Notifier<DashboardState> {
   /** Bumped by every identity change; an answer of an older identity is dropped. */
   private generation = 0;
+  /** A save heard while a load ran, which may have been sent before it: one more load follows. */
+  private reloadAfter = false;
 
   constructor(
     private readonly dashboardService: DashboardService,
     container: Container,
   ) {
     super(initialState(), { container, initial: initialState });
-    container.registerSessionReset(() => this.generation++);
+    container.registerSessionReset(() => {
+      this.generation++;
+      this.reloadAfter = false;
+    });
   }
 
   /** Never raises: a failure is logged and its text kept, with the figures of the last success. */
-  async loadDashboard(): Promise<void> {
+  loadDashboard(): Promise<void> {
+    return this.load(false);
+  }
+
+  /**
+   * Reads again after a save that changed what the dashboard shows, keeping it shown meanwhile;
+   * heard during a load, it follows that load.
+   */
+  async reload(): Promise<void> {
+    if (this.state.isLoading) {
+      this.reloadAfter = true;
+      return;
+    }
+    await this.load(true);
+  }
+
+  private async load(keepShown: boolean): Promise<void> {
     if (this.state.isLoading) return;
     const generation = this.generation;
-    this.state = { ...this.state, isLoading: true, error: undefined };
+    this.state = { ...this.state, isLoading: true, isReloading: keepShown, error: undefined };
     try {
       const answer = await this.dashboardService.getDashboard();
       if (generation !== this.generation) return;
       this.state = {
         ...this.state,
         isLoading: false,
+        isReloading: false,
         todayRoast: answer.stats.todayRoast,
         alerts: answer.stats.alerts,
         recentActivities: answer.recentActivities,
@@ -73,7 +97,11 @@ export class DashboardNotifier extends Notifier<DashboardState> {
     } catch (e) {
       if (generation !== this.generation) return;
       AppLogger.error('loading the dashboard failed', e);
-      this.state = { ...this.state, isLoading: false, error: errorTextOf(e) };
+      this.state = { ...this.state, isLoading: false, isReloading: false, error: errorTextOf(e) };
+    }
+    if (generation === this.generation && this.reloadAfter) {
+      this.reloadAfter = false;
+      await this.load(true);
     }
   }
 

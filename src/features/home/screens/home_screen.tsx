@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useReadInFront } from '../../../shared/hooks/use_read_in_front';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useStagedCount } from '../../../shared/hooks/use_staged_count';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { RowIcon } from '../../../shared/widgets/row_icon';
@@ -53,6 +55,16 @@ function loadEmptiedHolders(): void {
   if (ordersNeverLoaded(orders.state) && !orders.state.isLoading) void orders.refresh();
 }
 
+/** The records whose saves change the dashboard's cards, charts, alerts and activities. */
+const dashboardKinds = [
+  'lot',
+  'roastedBatch',
+  'roastPlan',
+  'roastRecord',
+  'cuppingSession',
+  'order',
+] as const;
+
 /** The tabs' contents, in the tab bar's order. */
 const slides = [OverviewTab, InventoryTab, RoastingTab, OrdersTab];
 
@@ -70,6 +82,12 @@ export function HomeScreen() {
   const scrollingTo = useRef<number | null>(null);
   const userId = auth.user?.id;
   const lastUserId = useRef(userId);
+  // A save made from a page above reads the dashboard once this page is on top again, once for
+  // however many saves.
+  const inFront = useReadInFront();
+  useRecordChanges(dashboardKinds, undefined, () =>
+    inFront('dashboard', () => void dashboardProvider().reload()),
+  );
 
   useEffect(() => {
     queueMicrotask(() => {

@@ -244,7 +244,8 @@ export function OverviewTab() {
           <span className="home-section-title">{t.recentActivity}</span>
         </div>
         <div className="home-hairline" />
-        {state.isLoading ? (
+        {/* A read after a save keeps the activities shown until its answer replaces them. */}
+        {state.isLoading && !state.isReloading ? (
           <div key="activities_loading" className="home-loading">
             <SpinKitWave color="var(--home-wave)" />
           </div>

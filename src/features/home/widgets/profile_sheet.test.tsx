@@ -5,6 +5,7 @@ import { ThemeMode } from '../../../core/theme/theme_provider';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
+import { registerUnderWay } from '../../../shared/hooks/unanswered_writes';
 import { isDarkMode, ProfileSheet } from './profile_sheet';
 
 async function signIn(email: string) {
@@ -80,6 +81,22 @@ describe('the profile sheet', () => {
     await waitFor(() => expect(alertText()).toContain('切换失败服务器繁忙'));
     expect(close).not.toHaveBeenCalled();
     expect(authProvider().state.isImpersonating).toBe(true);
+  });
+
+  it('signs out only once the write under way was answered, its row busy meanwhile', async () => {
+    await signIn('owner@demo.tarvelo.app');
+    const holder = { read: vi.fn(), succeeded: vi.fn(), page: () => undefined, shown: () => false };
+    const { end: answer } = registerUnderWay('lot-stock-out:gb-1', holder);
+    renderSheet();
+    const presented = new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true }));
+    fireEvent.click(screen.getByText('退出登录'));
+    await tapAlertButton('退出', presented);
+    const busy = await screen.findByRole('button', { name: '正在保存，完成后退出登录…' });
+    expect(busy).toBeDisabled();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(authProvider().state.isAuthenticated).toBe(true);
+    answer('answered');
+    await waitFor(() => expect(authProvider().state.isAuthenticated).toBe(false));
   });
 
   it.each([

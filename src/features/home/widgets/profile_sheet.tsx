@@ -16,7 +16,7 @@ import {
   sunnyOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { ThemeMode, themeProvider } from '../../../core/theme/theme_provider';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
@@ -25,9 +25,11 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { Clipboard } from '../../../services/platform/clipboard';
+import { anyUnderWay, underWayEnded } from '../../../shared/hooks/unanswered_writes';
 import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import {
   AppBottomSheet,
+  SheetHoldContext,
   useSheetContext,
   type SheetContext,
   type SheetRoute,
@@ -56,6 +58,27 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
   const isShown = useMounted();
   const { user, factory, isImpersonating, originalUser } = state;
   const email = user?.email;
+  // The change of identity waiting for the saves under way, and the sheet held open meanwhile.
+  const [waiting, setWaiting] = useState<'logout' | 'switchBack'>();
+  const hold = useContext(SheetHoldContext);
+
+  /**
+   * Waits for every write under way, so that each answer reaches the identity that sent it; false
+   * when the identity changed some other way meanwhile (an expired session).
+   */
+  const afterWrites = async (change: 'logout' | 'switchBack') => {
+    if (!anyUnderWay()) return true;
+    const before = auth.state.user?.id;
+    setWaiting(change);
+    const release = hold?.() ?? (() => {});
+    try {
+      await underWayEnded();
+    } finally {
+      release();
+      if (isShown()) setWaiting(undefined);
+    }
+    return auth.state.isAuthenticated && auth.state.user?.id === before;
+  };
 
   // Settles once the alert is gone: closing the sheet while the alert still leaves would leave
   // the page hidden from assistive technology.
@@ -107,7 +130,7 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
       l.common.confirm,
       false,
     );
-    if (!confirmed || !isShown()) return;
+    if (!confirmed || !isShown() || !(await afterWrites('switchBack')) || !isShown()) return;
     const ok = await auth.switchBack();
     if (!isShown()) return;
     if (ok) {
@@ -125,6 +148,8 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
   const logout = async () => {
     const confirmed = await ask(t.logoutConfirmTitle, t.logoutConfirmMessage, t.logoutButton, true);
     if (!confirmed || !isShown()) return;
+    // Signed out once the saves under way were answered; closing the sheet meanwhile cancels.
+    if (!(await afterWrites('logout')) || !isShown()) return;
     // From here on the sheet is gone: the holder and the navigation service carry the rest.
     auth.startLogout();
     sheet.close();
@@ -176,7 +201,8 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
               icon={swapHorizontalOutline}
               title={t.switchBackToMain({ name: originalUser.name ?? originalUser.email })}
               tone="warning"
-              onTap={() => void switchBack()}
+              busyText={waiting === 'switchBack' ? t.switchBackWaiting : undefined}
+              onTap={() => void (waiting === undefined && switchBack())}
             />
             <div className="profile-divider" />
           </>
@@ -230,31 +256,42 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
         />
         <MenuItem icon={informationCircleOutline} title={t.aboutApp} onTap={() => closeThenPush('/about')} />
         <div className="profile-divider" />
-        <MenuItem icon={logOutOutline} title={t.logout} tone="danger" onTap={() => void logout()} />
+        <MenuItem
+          icon={logOutOutline}
+          title={t.logout}
+          tone="danger"
+          busyText={waiting === 'logout' ? t.logoutWaiting : undefined}
+          onTap={() => void (waiting === undefined && logout())}
+        />
       </div>
     </div>
   );
 }
 
+/** A menu row; with `busyText`, busy and saying that instead of its title. */
 function MenuItem({
   icon,
   title,
   onTap,
   tone,
+  busyText,
 }: {
   icon: string;
   title: string;
   onTap: () => void;
   tone?: 'warning' | 'danger';
+  busyText?: string;
 }) {
   return (
     <button
       type="button"
       className={`profile-row profile-row-button${tone ? ` profile-row-${tone}` : ''}`}
+      disabled={busyText !== undefined}
+      aria-busy={busyText !== undefined || undefined}
       onClick={onTap}
     >
       <IonIcon className="profile-row-icon" icon={icon} aria-hidden="true" />
-      <span className="profile-row-title">{title}</span>
+      <span className="profile-row-title">{busyText ?? title}</span>
     </button>
   );
 }

@@ -55,6 +55,7 @@ import { RecordSwipePane, SwipeGroup } from '../widgets/record_swipe_pane';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { RoastRecordItem, tint } from '../widgets/roast_record_item';
 import { errorTextOf } from '../../../core/utils/error_text';
+import '../../../shared/widgets/kit.css';
 
 // One pane of the list is open at a time.
 const swipeGroupName = 'roastRecordList';
@@ -379,6 +380,10 @@ function MoreMenu({ sheet }: { sheet: SheetRoute }) {
   return (
     <div className="record-sheet">
       <div className="record-handle" />
+      {/* Named as the button that opened it: the menu shows no title of its own. */}
+      <div className="kit-visually-hidden" data-sheet-title="">
+        {a11y().more}
+      </div>
       <button
         type="button"
         className="record-menu-entry"

@@ -78,7 +78,9 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
             <span className="team-success-mark">
               <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             </span>
-            <div className="team-sheet-title">{t.successTitle}</div>
+            <div className="team-sheet-title" data-sheet-title="">
+              {t.successTitle}
+            </div>
             <div className="team-sheet-description">{t.successMessage({ email: created.email })}</div>
             <div className="team-code-box" style={{ alignSelf: 'stretch' }}>
               <div className="team-code-label">
@@ -108,7 +110,9 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
               submit();
             }}
           >
-            <div className="team-sheet-title">{t.title}</div>
+            <div className="team-sheet-title" data-sheet-title="">
+              {t.title}
+            </div>
             <div className="team-sheet-description">{t.description}</div>
             <label className="team-field-label" htmlFor="invite-email">
               {t.emailLabel}

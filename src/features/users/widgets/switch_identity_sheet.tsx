@@ -1,13 +1,19 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { presentAlert } from '../../../shared/widgets/app_alert';
 import { closeOutline, peopleOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType, type UserListItem } from '../../../sdk/models/user';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
-import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import {
+  AppBottomSheet,
+  SheetHoldContext,
+  type SheetContext,
+  type SheetRoute,
+} from '../../../shared/widgets/app_bottom_sheet';
+import { anyUnderWay, underWayEnded } from '../../../shared/hooks/unanswered_writes';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { avatarInitial } from '../models/team_texts';
 import { roleColors, roleText } from './role_presentation';
@@ -33,6 +39,9 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const dark = useBrightness() === 'dark';
   const isShown = useMounted();
   const [switching, setSwitching] = useState(false);
+  // Set while the switch waits for the saves under way: each answer reaches the identity that sent it.
+  const [waitingSave, setWaitingSave] = useState(false);
+  const hold = useContext(SheetHoldContext);
   const keyboard = useKeyboardHeight();
 
   useEffect(() => {
@@ -59,6 +68,19 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     if (!(await confirm(name)) || !isShown()) return;
     setSwitching(true);
     try {
+      if (anyUnderWay()) {
+        const before = currentUser?.id;
+        setWaitingSave(true);
+        const release = hold?.() ?? (() => {});
+        try {
+          await underWayEnded();
+        } finally {
+          release();
+          if (isShown()) setWaitingSave(false);
+        }
+        // Closing the sheet meanwhile cancels; so does an identity ended some other way.
+        if (!isShown() || auth.state.user?.id !== before) return;
+      }
       const ok = await auth.switchIdentity(member.id);
       if (!isShown()) return;
       if (ok) {
@@ -91,7 +113,9 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      <div className="switch-description">{t.description}</div>
+      <div className="switch-description" role={waitingSave ? 'status' : undefined}>
+        {waitingSave ? t.waitingSave : t.description}
+      </div>
       <div className="switch-divider" />
       {isLoading ? (
         <div className="switch-loading">

@@ -11,7 +11,6 @@ import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floatin
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import { authProvider, currentUserProvider } from '../../auth';
-import { userManagementProvider } from '../providers/user_management_provider';
 import { showInviteUserSheet } from './invite_user_sheet';
 import '../users.css';
 
@@ -171,13 +170,10 @@ export function TeamList({
   );
 }
 
-/** The floating invite button; an invitation sent reloads the invitations. */
+/** The floating invite button; the holder reads the invitations again after one is sent. */
 function TeamInviteButton({ label }: { label: string }) {
   const context = useSheetContext();
-  const members = userManagementProvider();
-  const invite = async () => {
-    if ((await showInviteUserSheet(context)) === true) void members.loadInvitations();
-  };
+  const invite = () => void showInviteUserSheet(context);
   return (
     <div className="team-fab">
       <GlassFloatingActionButton
@@ -185,7 +181,7 @@ function TeamInviteButton({ label }: { label: string }) {
         label={label}
         color={0xff7c6ee6}
         foregroundColor={0xff7c6ee6}
-        onPressed={() => void invite()}
+        onPressed={invite}
       />
     </div>
   );

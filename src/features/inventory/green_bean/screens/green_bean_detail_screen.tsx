@@ -28,7 +28,7 @@ import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { LabelFieldFactory, openLabelDesigner } from '../../../label_print';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { useLotDetailActions } from '../widgets/lot_detail_actions';
-import { useReadInFront } from './use_read_in_front';
+import { useReadInFront } from '../../../../shared/hooks/use_read_in_front';
 import {
   FlavorSection,
   InfoSection,

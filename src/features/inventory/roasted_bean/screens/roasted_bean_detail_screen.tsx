@@ -12,6 +12,7 @@ import { ExternalUrlLauncher } from '../../../../core/utils/external_url_launche
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
+import { useReadInFront } from '../../../../shared/hooks/use_read_in_front';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { formatDayText } from '../../../../sdk/core/json_reader';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
@@ -48,8 +49,10 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const load = useBatchLoad(id);
-  // A stock movement of this batch, also one answered after its own page was left.
-  useRecordChanges('roastedBatch', id, load.refresh);
+  // A stock movement of this batch, also one answered after its own page was left: read once this
+  // page is on top again, as the page above (a stock-out waiting on that write) reads it itself.
+  const inFront = useReadInFront();
+  useRecordChanges('roastedBatch', id, () => inFront('batch', () => void load.refresh()));
   const isShown = useMounted();
   const openWeb = async () => {
     const url = `${EnvConfig.publicSiteUrl}/r/${Base62Codec.encode(id)}`;

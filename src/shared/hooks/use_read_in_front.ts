@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { onTopPageChange } from '../../../../services/navigation/navigation';
-import { usePageOnTop } from '../../../../services/navigation/page_back';
+import { onTopPageChange } from '../../services/navigation/navigation';
+import { usePageOnTop } from '../../services/navigation/page_back';
 
 /**
  * Runs a read at once while the caller's page is on top; one asked while another page is on top
