@@ -712,12 +712,14 @@ const rows = [
             made.map((i) => i.inviteCode),
             [await sheet.getByTestId('invite-code').innerText()],
           );
-          // Its done button closes it with its result, and the list reads the invitations again.
-          const reads = (await requests(page, sentBy({ method: 'GET', path: '/users/invitations' }))).length;
+          // Its done button closes it with its result; the list, showing it already, reads nothing more.
+          const listReads = async () =>
+            (await requests(page, sentBy({ method: 'GET', path: '/users/invitations' }))).length;
+          const reads = await listReads();
           await sheet.getByRole('button', { name: '完成' }).click();
           await sheet.waitFor({ state: 'detached' });
-          const after = await waitForRequests(page, 'GET', '/users/invitations', reads + 1);
-          assert.equal(after.length, reads + 1);
+          await quiet(page);
+          assert.equal(await listReads(), reads);
         },
       };
     },
