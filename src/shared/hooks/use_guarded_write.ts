@@ -110,6 +110,11 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   creates?: boolean;
   /**
+   * The read after a refusal, where it judges otherwise than `read`: this tap's write is known not
+   * carried out, so whatever moved what it changes is another booking's. `read` without it.
+   */
+  afterRefusal?: (...args: A) => Promise<Seen<R>>;
+  /**
    * For a page that shows no record of the write (a wizard): a tap that waited while the same
    * write, sent elsewhere, was answered and its read shows it done takes the success path with
    * the read's result (its `onSuccess` tells that result apart as one already said), instead of
@@ -433,7 +438,10 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         readsAfterRefusal(outcome.error)
       ) {
         try {
-          refusedBy = await holder.read(args);
+          const { afterRefusal } = unknownOutcome;
+          refusedBy = await (afterRefusal
+            ? withMoveGate(onTop, () => afterRefusal(...args))
+            : holder.read(args));
         } catch (e) {
           AppLogger.error('reading again after a refusal failed', e);
         }

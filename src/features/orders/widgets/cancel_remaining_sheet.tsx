@@ -5,7 +5,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { OrderItem, type Order } from '../../../sdk/models/order';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useGuardedWrite, type Seen } from '../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import {
@@ -16,7 +16,7 @@ import {
 import { orderProvider } from '../providers/order_provider';
 import { LineField } from './order_actions/line_field';
 import type { DetailHooks } from './order_actions/detail_hooks';
-import { readOrderAgain, useRefusal, useSheetWatch } from './order_actions/unknown_outcome';
+import { readOrderAgain, useSheetWatch } from './order_actions/unknown_outcome';
 import { endBooked, judgeCancelRemaining } from '../models/order_outcomes';
 import { failureText } from '../models/failure_text';
 import '../orders.css';
@@ -65,11 +65,25 @@ function CancelRemainingSheet({
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(preview.shippedReceivable.toFixed(2));
   const [reason, setReason] = useState('');
-  const refusal = useRefusal();
+  // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
+  // not carried out, so whatever moved is another booking's).
+  const readAgain =
+    (refused: boolean) =>
+    async (before: Order, reason: string, receivableAmount: number): Promise<Seen<Order>> => {
+      const { seen } = await readOrderAgain(
+        hooks,
+        before,
+        (now) => judgeCancelRemaining(now, before, { reason, receivableAmount }),
+        (now) => now,
+        refused,
+      );
+      if (seen.seen === 'moved') sheet.close(false);
+      return seen;
+    };
   const submit = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
     write: (before: Order, text: string, receivableAmount: number) =>
-      refusal.sent(() => orderProvider().cancelRemainingShipment(before.id, text, receivableAmount)),
+      orderProvider().cancelRemainingShipment(before.id, text, receivableAmount),
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
     // The order's page shows the order read again, after no answer or a refusal alike; the sheet
@@ -79,17 +93,8 @@ function CancelRemainingSheet({
       kind: 'order',
       key: (before) => `order-cancel-rest:${before.id}`,
       sends: (_before, text, receivableAmount) => ({ text: text.trim(), receivableAmount }),
-      read: async (before, reason, receivableAmount) => {
-        const { seen } = await readOrderAgain(
-          hooks,
-          before,
-          (now) => judgeCancelRemaining(now, before, { reason, receivableAmount }),
-          (now) => now,
-          refusal.taken(),
-        );
-        if (seen.seen === 'moved') sheet.close(false);
-        return seen;
-      },
+      read: readAgain(false),
+      afterRefusal: readAgain(true),
       booked: async (sentAt, before, reason, receivableAmount) => {
         const now = await orderProvider().getOrderDetail(before.id);
         return endBooked(now, before, { reason, receivableAmount }, sentAt) ? now : undefined;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, OrderStatus } from '../../../../sdk/models/order';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useGuardedWrite, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -13,7 +13,7 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
-import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
 import { judgeAmounts } from '../../models/order_outcomes';
 import { LineField } from './line_field';
 
@@ -29,11 +29,31 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
   const [receivable, setReceivable] = useState(opened.current.receivable);
   const [received, setReceived] = useState(opened.current.received);
   const [base, setBase] = useState(order);
-  const refusal = useRefusal();
+  // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
+  // not carried out, so whatever moved is another booking's).
+  const readAgain =
+    (refused: boolean) =>
+    async (
+      before: Order,
+      body: { receivableAmount?: number; receivedAmount?: number },
+    ): Promise<Seen<Order>> => {
+      const { seen, now } = await readOrderAgain(
+        hooks,
+        before,
+        (now) => judgeAmounts(now, before, body),
+        (now) => now,
+        refused,
+      );
+      if (seen.seen !== 'moved') return seen;
+      if (now.status === OrderStatus.cancelled) sheet.close();
+      // Asked again on the amounts now held: the next send is judged against them.
+      else setBase(now);
+      return seen;
+    };
   const save = useGuardedWrite({
     // The order as the sheet opened on it, and the amounts sent.
     write: (before: Order, body: { receivableAmount?: number; receivedAmount?: number }) =>
-      refusal.sent(() => notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount)),
+      notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount),
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -48,20 +68,8 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       kind: 'order',
       key: (before) => `order-amounts:${before.id}`,
       sends: (_before, body) => body,
-      read: async (before, body) => {
-        const { seen, now } = await readOrderAgain(
-          hooks,
-          before,
-          (now) => judgeAmounts(now, before, body),
-          (now) => now,
-          refusal.taken(),
-        );
-        if (seen.seen !== 'moved') return seen;
-        if (now.status === OrderStatus.cancelled) sheet.close();
-        // Asked again on the amounts now held: the next send is judged against them.
-        else setBase(now);
-        return seen;
-      },
+      read: readAgain(false),
+      afterRefusal: readAgain(true),
     },
   });
   useSheetWatch(sheet, save.watching);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, PaymentStatus } from '../../../../sdk/models/order';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useGuardedWrite, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -12,7 +12,7 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
-import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
 import { judgeCancel, judgeRollback, rollbackBooked } from '../../models/order_outcomes';
 import { Warning } from './warning';
 import { TextArea } from './text_area';
@@ -36,15 +36,27 @@ function ReasonSheet({
   const rollback = kind === 'rollback';
   // A blank reason is no reason: the request goes without one.
   const given = (text: string) => (text.trim() === '' ? undefined : text.trim());
-  const refusal = useRefusal();
+  // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
+  // not carried out, so whatever moved is another booking's).
+  const readAgain =
+    (refused: boolean) =>
+    async (before: Order, text: string): Promise<Seen<Order>> => {
+      const { seen } = await readOrderAgain(
+        hooks,
+        before,
+        (now) => (rollback ? judgeRollback(now, before, given(text)) : judgeCancel(now, before)),
+        (now) => now,
+        refused,
+      );
+      if (seen.seen === 'moved') sheet.close();
+      return seen;
+    };
   const write = useGuardedWrite({
     // The order as the tap saw it, and the reason sent.
     write: (before: Order, text: string) =>
-      refusal.sent(() =>
-        rollback
-          ? notifier.rollbackShipOrder(before.id, given(text))
-          : notifier.cancelOrder(before.id, given(text)),
-      ),
+      rollback
+        ? notifier.rollbackShipOrder(before.id, given(text))
+        : notifier.cancelOrder(before.id, given(text)),
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -63,17 +75,8 @@ function ReasonSheet({
       kind: 'order',
       key: (before) => `order-${kind}:${before.id}`,
       sends: (_before, text) => ({ text: text.trim() }),
-      read: async (before, text) => {
-        const { seen } = await readOrderAgain(
-          hooks,
-          before,
-          (now) => (rollback ? judgeRollback(now, before, given(text)) : judgeCancel(now, before)),
-          (now) => now,
-          refusal.taken(),
-        );
-        if (seen.seen === 'moved') sheet.close();
-        return seen;
-      },
+      read: readAgain(false),
+      afterRefusal: readAgain(true),
       booked: rollback
         ? async (sentAt, before, text) => {
             const now = await notifier.getOrderDetail(before.id);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, type OrderItem } from '../../../../sdk/models/order';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useGuardedWrite, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -18,7 +18,7 @@ import '../../orders.css';
 import type { DetailHooks } from './detail_hooks';
 import { ActionSheet } from './action_sheet';
 import { LineField } from './line_field';
-import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
@@ -36,15 +36,31 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
-  const refusal = useRefusal();
+  // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
+  // not carried out, so whatever moved is another booking's).
+  const readAgain =
+    (refused: boolean) =>
+    async (before: Order, company: string, number: string, ids: string[]): Promise<Seen<Order>> => {
+      const sent = { company, number, ids };
+      const { seen } = await readOrderAgain(
+        hooks,
+        before,
+        (now) => judgeShipment(now, before, sent),
+        (now) => now,
+        refused,
+      );
+      if (seen.seen === 'moved') sheet.close();
+      // Shipped: the carrier is kept for the next sheet, as after an answer.
+      if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
+      return seen;
+    };
   const ship = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
-    write: (before: Order, company: string, number: string, ids: string[]) =>
-      refusal.sent(async () => {
-        const shipped = await notifier.shipOrder(before.id, company, ids, number);
-        await notifier.saveLastExpressCompany(company);
-        return shipped.order;
-      }),
+    write: async (before: Order, company: string, number: string, ids: string[]) => {
+      const shipped = await notifier.shipOrder(before.id, company, ids, number);
+      await notifier.saveLastExpressCompany(company);
+      return shipped.order;
+    },
     onSuccess: () => {
       sheet.close();
       if (!hooks.isShown()) return;
@@ -60,20 +76,8 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       kind: 'order',
       key: (before) => `order-ship:${before.id}`,
       sends: (_before, company, number, ids) => ({ company, number: number.trim(), ids: [...ids].sort() }),
-      read: async (before, company, number, ids) => {
-        const sent = { company, number, ids };
-        const { seen } = await readOrderAgain(
-          hooks,
-          before,
-          (now) => judgeShipment(now, before, sent),
-          (now) => now,
-          refusal.taken(),
-        );
-        if (seen.seen === 'moved') sheet.close();
-        // Shipped: the carrier is kept for the next sheet, as after an answer.
-        if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
-        return seen;
-      },
+      read: readAgain(false),
+      afterRefusal: readAgain(true),
       booked: async (sentAt, before, company, number, ids) => {
         const now = await notifier.getOrderDetail(before.id);
         if (!shipmentBooked(now, before, { company, number, ids }, sentAt)) return undefined;

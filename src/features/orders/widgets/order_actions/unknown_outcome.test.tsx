@@ -1,11 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import {
-  BadRequestException,
-  NetworkException,
-  ValidationException,
-} from '../../../../sdk/core/api_exception';
+import { BadRequestException, NetworkException } from '../../../../sdk/core/api_exception';
 import { Order } from '../../../../sdk/models/order';
 import {
   seenBefore,
@@ -16,7 +12,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import type { SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
 import { judgeRollback } from '../../models/order_outcomes';
-import { readOrderAgain, useRefusal, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, useSheetWatch } from './unknown_outcome';
 
 // The order as the backend holds it, read by the sheets' reads.
 const backend = vi.hoisted(() => ({ order: undefined as unknown, refresh: () => Promise.resolve() }));
@@ -156,24 +152,25 @@ describe('a rollback read again after no answer or a refusal', () => {
     const succeeded = vi.fn();
     const hooks = { isShown: () => true, reload: () => {}, show: shown };
     function Sheet() {
-      const refusal = useRefusal();
+      const readAgain = (refused: boolean) => async (o: Order) =>
+        (
+          await readOrderAgain(
+            hooks,
+            o,
+            (now) => judgeRollback(now, o, undefined),
+            (now) => now,
+            refused,
+          )
+        ).seen;
       const rollback = useGuardedWrite({
-        write: (_o: Order) => refusal.sent(() => Promise.reject(failure)),
+        write: (_o: Order) => Promise.reject(failure),
         onSuccess: succeeded,
         onFailure: () => SnackbarUtils.showError('回滚失败'),
         unknownOutcome: {
           kind: 'order',
           key: (o) => `order-rollback:${o.id}`,
-          read: async (o) =>
-            (
-              await readOrderAgain(
-                hooks,
-                o,
-                (now) => judgeRollback(now, o, undefined),
-                (now) => now,
-                refusal.taken(),
-              )
-            ).seen,
+          read: readAgain(false),
+          afterRefusal: readAgain(true),
         },
       });
       return <button onClick={() => void rollback.run(before)}>确认回滚</button>;
@@ -206,21 +203,5 @@ describe('a rollback read again after no answer or a refusal', () => {
     expect(sheet.shown).toHaveBeenCalledWith(before);
     expect(SnackbarUtils.showError).toHaveBeenCalledWith('回滚失败');
     expect(SnackbarUtils.showWarning).not.toHaveBeenCalled();
-  });
-
-  // Only a refusal the guarded write reads after is noted, and only for the read that follows it.
-  it.each([
-    ['a refusal of the backend’s state', new BadRequestException('不能回滚'), [true, false]],
-    ['a field’s check', new ValidationException('请填写原因', { reason: '请填写原因' }), [false]],
-    ['no answer', noAnswer(), [false]],
-  ])('notes %s', async (_name, failure, taken) => {
-    let refusal: ReturnType<typeof useRefusal> | undefined;
-    function Probe() {
-      refusal = useRefusal();
-      return null;
-    }
-    render(<Probe />);
-    await expect(refusal!.sent(() => Promise.reject(failure))).rejects.toBe(failure);
-    expect(taken.map(() => refusal!.taken())).toEqual(taken);
   });
 });

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { t } from '../../../../i18n/localized_runtime';
-import { ApiException, ValidationException } from '../../../../sdk/core/api_exception';
 import type { Order } from '../../../../sdk/models/order';
-import { writeOutcome } from '../../../../sdk/core/write_outcome';
 import type { FigureJudgement } from '../../../../shared/hooks/outcome_watch';
 import { seenBefore, seenDone, seenMoved, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import type { SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
@@ -31,38 +29,6 @@ export async function readOrderAgain<R>(
   void orderProvider().refresh();
   const seen = judged === 'done' ? seenDone(result(now)) : seenMoved(changeText(change, now, t()));
   return { seen, now };
-}
-
-// As the guarded write takes it: a refusal that says what the backend holds, not a field's check
-// nor a session that ended. Only after one of these does it read at once.
-const readsAfter = (error: unknown) =>
-  writeOutcome(error) === 'refused' &&
-  !(error instanceof ValidationException) &&
-  !(error instanceof ApiException && error.statusCode === 401);
-
-/**
- * Whether a sheet's last write was refused, for the read the guarded write makes right after the
- * refusal (`sent` wraps the write, `taken` answers once): a later read judges as after no answer.
- */
-export function useRefusal(): { sent: <T>(write: () => Promise<T>) => Promise<T>; taken: () => boolean } {
-  const refused = useRef(false);
-  const [refusal] = useState(() => ({
-    sent: async <T>(write: () => Promise<T>): Promise<T> => {
-      refused.current = false;
-      try {
-        return await write();
-      } catch (e) {
-        refused.current = readsAfter(e);
-        throw e;
-      }
-    },
-    taken: () => {
-      const was = refused.current;
-      refused.current = false;
-      return was;
-    },
-  }));
-  return refusal;
 }
 
 /**
