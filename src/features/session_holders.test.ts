@@ -373,6 +373,8 @@ describe('a holder reset by an identity change', () => {
       '../shared/hooks/unanswered_writes.ts',
       // A write answered after the reset tells no one (use_guarded_write.test.tsx).
       '../shared/hooks/use_guarded_write.ts',
+      // How far a cupping save got is forgotten on the reset (create_chains.test.ts).
+      'qc/providers/create_chains.ts',
     ]);
     expect(registering.length).toBeGreaterThan(0);
     expect(registering.filter((path) => !covered.has(path))).toEqual([]);
