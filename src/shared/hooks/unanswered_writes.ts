@@ -1,5 +1,6 @@
 import { rootContainer, type Container } from '../../core/state/container';
 import type { WriteKind } from '../../core/utils/error_text';
+import { sortedJson } from '../../core/utils/sorted_json';
 import { tellLanded, tellMoved } from '../../services/sdk/write_notices';
 import { decides, seenDone, watchOutcome, type OutcomeWatch, type Seen } from './outcome_watch';
 
@@ -57,25 +58,11 @@ function perContainer<T>(): () => Map<string, T> {
 const entriesNow = perContainer<Unanswered>();
 
 /**
- * The figures a tap sends, written so that two taps sending the same ones write the same text
- * (keys in order, numbers as numbers); undefined where the key names the whole intent.
+ * The figures a tap sends, written so that two taps sending the same ones write the same text;
+ * undefined where the key names the whole intent.
  */
-export function intentOf(sends: unknown): string | undefined {
-  if (sends === undefined) return undefined;
-  const plain = (value: unknown): unknown => {
-    if (value instanceof Date) return value.toISOString();
-    if (Array.isArray(value)) return value.map(plain);
-    if (value !== null && typeof value === 'object')
-      return Object.fromEntries(
-        Object.entries(value)
-          .filter(([, v]) => v !== undefined && typeof v !== 'function')
-          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-          .map(([k, v]) => [k, plain(v)]),
-      );
-    return value;
-  };
-  return JSON.stringify(plain(sends));
-}
+export const intentOf = (sends: unknown): string | undefined =>
+  sends === undefined ? undefined : sortedJson(sends);
 // Each entry's register, and its hold on the identity's end, let go once it is decided.
 const homes = new WeakMap<object, { entries: Map<string, unknown>; release: () => void }>();
 

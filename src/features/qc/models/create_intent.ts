@@ -1,15 +1,7 @@
 // What makes two taps of the cupping wizard the same create.
+import { sortedJson } from '../../../core/utils/sorted_json';
 import type { CreateSessionArgs } from '../../../sdk/services/qc_service';
 import type { SampleInfo } from './sample_sources';
-
-/** A value as JSON with its object keys sorted and absent fields left out. */
-function sortedJson(value: unknown): string {
-  return JSON.stringify(value, (_key, v: unknown) =>
-    v !== null && typeof v === 'object' && !Array.isArray(v)
-      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
-      : v,
-  );
-}
 
 /**
  * The intent of a create: what it sends of the session (its day is taken as it is sent) and of
