@@ -8,17 +8,19 @@ import {
   back,
   callElsewhere,
   clearRequests,
+  demoPassword,
   fake,
   field,
   firstLoadsDone,
+  goTo,
+  keepSaid,
   manager,
-  demoPassword,
   onPath,
   openProfileSheet,
   owner,
   pushTo,
-  goTo,
   requests,
+  said,
   saysNoFailure,
   settled,
   snackbar,
@@ -29,23 +31,6 @@ import {
 
 const stockOutPath = '/inventory/green-bean/stock-out';
 const lotPath = '/inventory/green-bean/detail/gb-1';
-
-/** Keeps every snackbar text from now on, also once it is gone. */
-async function keepSaid(page) {
-  await page.evaluate(() => {
-    const said = (globalThis.saidTexts = []);
-    const last = new WeakMap();
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
-        if (last.get(bar) === bar.textContent) continue;
-        last.set(bar, bar.textContent);
-        said.push(bar.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const said = (page) => page.evaluate(() => globalThis.saidTexts);
 
 /** The lot's log lines, as another phone of the signed-in user reads them. */
 const lotLogs = async (page) =>

@@ -10,13 +10,14 @@ import {
   cuppingWizardFromRecord,
   cuppingWizardWithOutsideSample,
   fake,
-  firstLoadsDone,
   goTo,
+  keepSaid,
   outsideSampleAdded,
+  quiet,
   requests,
   saysNoFailure,
-  settled,
   snackbar,
+  timesSaid,
   topPage,
   useDemoApp,
   waitForRequests,
@@ -24,31 +25,6 @@ import {
 
 const sameWriteAnswered = '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次';
 const success = '杯测会话已创建并开始！';
-
-/** Keeps every snackbar text from now on, also once it is gone. */
-async function keepSaid(page) {
-  await page.evaluate(() => {
-    const said = (globalThis.saidTexts = []);
-    const last = new WeakMap();
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
-        if (last.get(bar) === bar.textContent) continue;
-        last.set(bar, bar.textContent);
-        said.push(bar.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-/** How many times `text` was said since `keepSaid`. */
-const timesSaid = (page, text) =>
-  page.evaluate((t) => globalThis.saidTexts.filter((s) => s.includes(t)).length, text);
-
-/** Waits until the app sends and reads nothing more and its navigation is over. */
-async function quiet(page) {
-  await firstLoadsDone(page);
-  await settled(page);
-}
 
 const sessionIds = async (page) =>
   (await callElsewhere(page, 'GET', '/qc/sessions?limit=100')).body.data.map((s) => s.id);

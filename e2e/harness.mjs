@@ -594,3 +594,35 @@ export async function skuTransferFilled(page) {
   await sheet.getByRole('textbox', { name: '转移重量 (g)' }).fill('100');
   return sheet;
 }
+
+/**
+ * Keeps every snackbar text from now on, also once it is gone: a text a read shows may come and
+ * go while a test runs the page's clock on. `said` gives them, `timesSaid` counts one.
+ */
+export async function keepSaid(page) {
+  await page.evaluate(() => {
+    const said = (globalThis.saidTexts = []);
+    // A bar's last text, so a bar reused for a new message counts it again.
+    const last = new WeakMap();
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
+        if (last.get(bar) === bar.textContent) continue;
+        last.set(bar, bar.textContent);
+        said.push(bar.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The snackbar texts said since `keepSaid`. */
+export const said = (page) => page.evaluate(() => globalThis.saidTexts);
+
+/** How many of the texts said since `keepSaid` hold `text`. */
+export const timesSaid = (page, text) =>
+  page.evaluate((t) => globalThis.saidTexts.filter((s) => s.includes(t)).length, text);
+
+/** Waits until the app sends and reads nothing more and its navigation is over. */
+export async function quiet(page) {
+  await firstLoadsDone(page);
+  await settled(page);
+}

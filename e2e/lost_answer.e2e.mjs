@@ -9,49 +9,30 @@ import {
   callElsewhere,
   clearRequests,
   fake,
-  firstLoadsDone,
   goTo,
+  keepSaid,
+  newOrderFilled,
   onPath,
   pushTo,
+  quiet,
   requests,
+  saysNoFailure,
+  shipSheetFilled,
+  skuStockOutFilled,
   snackbar,
+  timesSaid,
   topPage,
   useDemoApp,
   waitForRequests,
-  newOrderFilled,
-  saysNoFailure,
-  settled,
-  skuStockOutFilled,
-  shipSheetFilled,
 } from './harness.mjs';
 
 const unknownPrefix = '结果未知';
 
-/**
- * Keeps every snackbar text from now on, also once it is gone: a success the watch's read shows
- * may come and go while the test runs the page's clock on.
- */
-async function keepSaid(page) {
-  await page.evaluate(() => {
-    const said = (globalThis.saidTexts = []);
-    // A bar's last text, so a bar reused for a new message counts it again.
-    const last = new WeakMap();
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
-        if (last.get(bar) === bar.textContent) continue;
-        last.set(bar, bar.textContent);
-        said.push(bar.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
 /** Waits up to five seconds until `text` was said; how many times it was. */
-async function timesSaid(page, text) {
-  const count = () => page.evaluate((t) => globalThis.saidTexts.filter((s) => s.includes(t)).length, text);
-  for (const end = Date.now() + 5000; (await count()) === 0 && Date.now() < end;)
+async function timesSaidSoon(page, text) {
+  for (const end = Date.now() + 5000; (await timesSaidSoon(page, text)) === 0 && Date.now() < end;)
     await page.waitForTimeout(50);
-  return count();
+  return timesSaid(page, text);
 }
 
 const sentBy = (write) => (r) =>
@@ -755,7 +736,7 @@ describe('a write whose answer was lost', () => {
         await keepSaid(page);
         await lose(page, row, form);
         await form.landed();
-        if (row.success) assert.equal(await timesSaid(page, row.success), 1);
+        if (row.success) assert.equal(await timesSaidSoon(page, row.success), 1);
         assert.equal((await requests(page, sentBy(row.write))).length, 1);
         await saysNoFailure(page);
         assert.deepEqual(errors, []);
@@ -795,12 +776,6 @@ async function stockOutTyped(page, kg = '1.5') {
 const ownStockOuts = (page, kg) =>
   requests(page, (r) => r.method === 'POST' && r.path === stockOutPath && r.body.weight === kg);
 
-/** Waits until the app sends and reads nothing more and its navigation is over. */
-async function quiet(page) {
-  await firstLoadsDone(page);
-  await settled(page);
-}
-
 describe('a green stock-out whose answer was lost, as the lot moves around it', () => {
   const app = useDemoApp();
 
@@ -838,7 +813,7 @@ describe('a green stock-out whose answer was lost, as the lot moves around it', 
     }
     await onPath(page, lotPath);
     await topPage(page).getByText('40.5 kg').first().waitFor();
-    assert.equal(await timesSaid(page, '出库成功：-1.5 kg'), 1);
+    assert.equal(await timesSaidSoon(page, '出库成功：-1.5 kg'), 1);
     assert.deepEqual(await lotBooked(page, known), {
       stock: 40.5,
       booked: [
@@ -873,7 +848,7 @@ describe('a green stock-out whose answer was lost, as the lot moves around it', 
     await onPath(page, lotPath);
     await topPage(page).getByText('41 kg').first().waitFor();
     await quiet(page);
-    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 1);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
     assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
     await saysNoFailure(page);
@@ -900,7 +875,7 @@ describe('a green stock-out whose answer was lost, as the lot moves around it', 
     await onPath(page, lotPath);
     await topPage(page).getByText('41 kg').first().waitFor();
     await quiet(page);
-    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 1);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
     assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
     await saysNoFailure(page);
@@ -983,7 +958,7 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
     await sheet.waitFor({ state: 'detached' });
     assert.deepEqual(await batchNow(page), { remainingG: 2630, stockOuts: [-200, -50] });
     await stats.getByText('2.63 kg').waitFor();
-    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 1);
     assert.equal((await ownSends(page)).length, 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
@@ -1016,7 +991,7 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
     assert.deepEqual(await batchNow(page), { remainingG: 2680, stockOuts: [-200] });
     assert.equal((await ownSends(page)).length, 1);
     await again.stats.getByText('2.68 kg').waitFor();
-    assert.equal(await timesSaid(page, '出库成功'), 1);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -1075,7 +1050,7 @@ describe('a slow save left during its write and done again', () => {
     assert.equal(await top.getByRole('textbox', { name: '出库重量 (kg)' }).inputValue(), '0.5');
     await quiet(page);
     assert.equal((await ownStockOuts(page, 0.5)).length, 0);
-    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    assert.equal(await timesSaidSoon(page, sameWriteAnswered), 0);
     // One more tap books it.
     await again.click();
     await snackbar(page, '出库成功').waitFor();
@@ -1122,7 +1097,7 @@ describe('a slow save left during its write and done again', () => {
         (r) => r.body.actualWeightG,
       );
     assert.deepEqual(await adjusted(), [2780]);
-    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    assert.equal(await timesSaidSoon(page, sameWriteAnswered), 0);
     await again.click();
     await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     await snackbar(page, '出库成功，已出库 250g').waitFor();
@@ -1158,7 +1133,7 @@ describe('a slow save left during its write and done again', () => {
     await quiet(page);
     const creates = await requests(page, (r) => r.method === 'POST' && r.path === '/inventory/roasted-bean');
     assert.equal(creates.length, 1);
-    assert.equal(await timesSaid(page, '数据已变化'), 0);
+    assert.equal(await timesSaidSoon(page, '数据已变化'), 0);
     const list = await elsewhere(page, 'GET', '/inventory/roasted-bean?page=1&pageSize=100');
     const rows = Array.isArray(list) ? list : (list.items ?? list.list ?? list.records);
     assert.equal(rows.filter((b) => b.name === '巴拿马 瑰夏' || b.beanName === '巴拿马 瑰夏').length, 1);
@@ -1221,7 +1196,7 @@ describe('a slow save left during its write and done again', () => {
     await quiet(page);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
     assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
-    assert.equal(await timesSaid(page, '出库成功'), 0);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 0);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -1263,7 +1238,7 @@ describe('a slow save left during its write and done again', () => {
     assert.equal(creates.length, 1);
     assert.equal(completions.length, 1);
     assert.equal(await page.locator('ion-alert').count(), 0);
-    assert.equal(await timesSaid(page, '烘焙记录已完成！'), 1);
+    assert.equal(await timesSaidSoon(page, '烘焙记录已完成！'), 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -1348,8 +1323,8 @@ describe('an order shipment whose answer was lost, as another phone ships the or
       held.body.data.shipments.map((s) => [s.expressCompany, s.trackingNo]),
       [['中通快递', 'ZT999']],
     );
-    assert.equal(await timesSaid(page, '订单已由 中通快递 ZT999 发货'), 1);
-    assert.equal(await timesSaid(page, '发货成功'), 0);
+    assert.equal(await timesSaidSoon(page, '订单已由 中通快递 ZT999 发货'), 1);
+    assert.equal(await timesSaidSoon(page, '发货成功'), 0);
     const own = (await requests(page, sentBy(ship))).filter((r) => r.body.trackingNo === 'SF123');
     assert.equal(own.length, 1);
     await saysNoFailure(page);
@@ -1412,8 +1387,8 @@ describe('a roasted stock-out whose answer was lost, as another phone takes from
         ['出库原因: 销售出库', -50],
       ],
     });
-    assert.equal(await timesSaid(page, '出库成功，已出库 50g'), 1);
-    assert.equal(await timesSaid(page, '已出库 100g'), 0);
+    assert.equal(await timesSaidSoon(page, '出库成功，已出库 50g'), 1);
+    assert.equal(await timesSaidSoon(page, '已出库 100g'), 0);
     const own = await requests(page, (r) => sentBy(adjust)(r) && r.body.actualWeightG === 2780);
     assert.equal(own.length, 1);
     await saysNoFailure(page);
@@ -1480,7 +1455,7 @@ describe('a sample add whose answer was lost, added again from a page opened ane
     const late = session.samples.filter((s) => s.name === '迟到的对照').map((s) => s.sampleCode);
     assert.deepEqual(late, ['C']);
     assert.equal((await requests(page, (r) => r.method === 'POST' && r.path === samplesPath)).length, 1);
-    assert.equal(await timesSaid(page, '样品 C 添加成功'), 1);
+    assert.equal(await timesSaidSoon(page, '样品 C 添加成功'), 1);
     assert.equal(await topPage(page).getByTestId('qc-sample').filter({ hasText: '迟到的对照' }).count(), 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);

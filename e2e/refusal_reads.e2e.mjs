@@ -8,9 +8,11 @@ import {
   callElsewhere,
   clearRequests,
   fake,
+  keepSaid,
   onPath,
   pushTo,
   requests,
+  said,
   shipSheetFilled,
   snackbar,
   topPage,
@@ -19,22 +21,6 @@ import {
 } from './harness.mjs';
 
 const hold = 12_000;
-
-/** Keeps every snackbar text from now on, also once its bar is gone. */
-async function keepSaid(page) {
-  await page.evaluate(() => {
-    const said = (globalThis.saidTexts = []);
-    const last = new WeakMap();
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
-        if (last.get(bar) === bar.textContent) continue;
-        last.set(bar, bar.textContent);
-        said.push(bar.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-const said = (page) => page.evaluate(() => globalThis.saidTexts);
 
 /**
  * Taps `send` with the write on `route` held for 12 s on the page's clock; at 1 s `elsewhere`

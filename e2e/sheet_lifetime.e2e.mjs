@@ -10,6 +10,7 @@ import {
   fake,
   field,
   goTo,
+  keepSaid,
   onPath,
   pushTo,
   requests,
@@ -17,31 +18,13 @@ import {
   skuStockOutFilled,
   skuTransferFilled,
   snackbar,
+  timesSaid,
   topPage,
   useDemoApp,
   waitForRequests,
 } from './harness.mjs';
 
 const sameWriteAnswered = '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次';
-
-/** Keeps every snackbar text from now on, also once it is gone. */
-async function keepSaid(page) {
-  await page.evaluate(() => {
-    const said = (globalThis.saidTexts = []);
-    const last = new WeakMap();
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
-        if (last.get(bar) === bar.textContent) continue;
-        last.set(bar, bar.textContent);
-        said.push(bar.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-/** How many of the texts said so far hold `text`. */
-const timesSaid = (page, text) =>
-  page.evaluate((t) => globalThis.saidTexts.filter((s) => s.includes(t)).length, text);
 
 /** The app's overlays still in the document, and whether the pages are hidden from screen readers. */
 const overlaysLeft = (page) =>
