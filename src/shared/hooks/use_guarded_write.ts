@@ -29,7 +29,6 @@ import {
   stillUnanswered,
   unansweredOn,
   underWayOn,
-  type UnderWayEnd,
   type Unanswered,
   type WriteHolder,
 } from './unanswered_writes';
@@ -144,15 +143,18 @@ export interface GuardedWrite<A extends unknown[]> {
 }
 
 /**
- * After the same write, tapped elsewhere, was answered while this tap waited: whether this tap
- * sends. It never does after a success (one intent, one booking: a further one takes a further
- * tap); after a failure it reads first, and sends only on what its own screen showed.
+ * After a write on the same key, tapped elsewhere, was decided while this tap waited: whether this
+ * tap sends. It reads first, so the page shows what that write left. The same write (`same`: the
+ * same figures) is never sent after a success (one intent, one booking: a further one takes a
+ * further tap), nor where the read finds it booked. Other figures are never that write's: after
+ * one that booked they are told not saved, the input kept for a further tap. Either is sent only
+ * after a write that booked nothing, on what its own screen showed.
  */
-async function sendAfterAnswered<A extends unknown[], R>(
+async function sendAfterDecided<A extends unknown[], R>(
   holder: WriteHolder<A, R>,
-  ended: Exclude<UnderWayEnd, 'unknown' | 'ended'>,
+  ended: 'answered' | 'failed',
   args: A,
-  endsOnSaved = false,
+  { same, endsOnSaved = false }: { same: boolean; endsOnSaved?: boolean | undefined },
 ): Promise<boolean> {
   const c = t().common;
   let seen: Seen<R>;
@@ -163,40 +165,18 @@ async function sendAfterAnswered<A extends unknown[], R>(
     return false;
   }
   if (!holder.shown()) return false;
+  if (!same && ended === 'answered') {
+    SnackbarUtils.showWarning(c.otherWriteSaved);
+    return false;
+  }
   // A write that answered with nothing is judged by the read: one found booked was saved.
-  if (ended === 'answered' || seen.seen === 'done') {
+  if (same && (ended === 'answered' || seen.seen === 'done')) {
     if (endsOnSaved && seen.seen === 'done') holder.succeeded(seen.result, args);
     else SnackbarUtils.showWarning(c.sameWriteAnswered);
     return false;
   }
   if (seen.seen === 'before') return true;
   SnackbarUtils.showWarning(seen.seen === 'moved' ? seen.text : c.changedMeanwhile);
-  return false;
-}
-
-/**
- * After a write on the same key with other figures than this tap's was decided while it waited:
- * whether this tap sends. Its read shows what that write left; it sends only where that write
- * booked nothing and the figure is as this screen showed it, and is otherwise told that its own
- * figures were not saved, its input kept for a further tap.
- */
-async function sendAfterOther<A extends unknown[], R>(
-  holder: WriteHolder<A, R>,
-  ended: UnderWayEnd,
-  args: A,
-): Promise<boolean> {
-  const c = t().common;
-  let seen: Seen<R>;
-  try {
-    seen = await holder.read(args);
-  } catch {
-    SnackbarUtils.showError(c.sameWriteUnread);
-    return false;
-  }
-  if (!holder.shown()) return false;
-  if (ended !== 'failed') SnackbarUtils.showWarning(c.otherWriteSaved);
-  else if (seen.seen === 'before') return true;
-  else SnackbarUtils.showWarning(seen.seen === 'moved' ? seen.text : c.changedMeanwhile);
   return false;
 }
 
@@ -335,7 +315,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
           waiting.current = false;
           if (ended === 'ended' || !holder.shown()) return finish();
           if (ended === 'unknown') break;
-          if (!(await sendAfterOther(holder, ended, args))) return finish();
+          if (!(await sendAfterDecided(holder, ended, args, { same: false }))) return finish();
           continue;
         }
         pending.owner = holder;
@@ -344,7 +324,11 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         waiting.current = false;
         if (ended === 'ended' || !holder.shown()) return finish();
         if (ended === 'unknown') break;
-        if (!(await sendAfterAnswered(holder, ended, args, unknownOutcome.endsOnSaved))) return finish();
+        const sends = await sendAfterDecided(holder, ended, args, {
+          same: true,
+          endsOnSaved: unknownOutcome.endsOnSaved,
+        });
+        if (!sends) return finish();
       }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
       if (last && unknownOutcome) {
@@ -361,7 +345,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
           waiting.current = false;
           if (!holder.shown()) return finish();
           if (!stillUnanswered(last)) {
-            if (!mine) await sendAfterOther(holder, 'answered', args);
+            if (!mine) await sendAfterDecided(holder, 'answered', args, { same: false });
             return finish();
           }
           // Still as the tap saw it at the watch's last read: this tap sends.
