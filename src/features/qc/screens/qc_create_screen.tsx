@@ -62,7 +62,7 @@ function sessionArgsOf(form: SessionForm): Omit<CreateSessionArgs, 'sessionDate'
 }
 
 /** The one intent of a wizard's figures, from any wizard: its session, its samples, its start. */
-const intentOf = (form: SessionForm, samples: readonly SampleInfo[]) =>
+const wizardKey = (form: SessionForm, samples: readonly SampleInfo[]) =>
   createIntentKey(sessionArgsOf(form), samples);
 
 /** A session with its samples, created and started in one action from three pages. */
@@ -201,7 +201,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         return undefined;
       }
       // A step left with no answer is read first: only what did not land is sent again.
-      const chain = chainToSend(intentOf(form, samples));
+      const chain = chainToSend(wizardKey(form, samples));
       await settle(chain);
       return qcProvider().together(() => carryOn(chain, form, samples));
     },
@@ -222,9 +222,9 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     unknownOutcome: {
       kind: 'record',
       creates: true,
-      key: intentOf,
+      key: wizardKey,
       read: async (form, samples) => {
-        const p = chainOn(intentOf(form, samples));
+        const p = chainOn(wizardKey(form, samples));
         // Finished, from this wizard or another: a tap that waited on it ends on its session.
         if (p?.made) return seenDone(p.made);
         if (!p || !(await settle(p)) || p.session === undefined) return seenBefore;
