@@ -30,7 +30,7 @@ const unknownPrefix = '结果未知';
 
 /** Waits up to five seconds until `text` was said; how many times it was. */
 async function timesSaidSoon(page, text) {
-  for (const end = Date.now() + 5000; (await timesSaidSoon(page, text)) === 0 && Date.now() < end;)
+  for (const end = Date.now() + 5000; (await timesSaid(page, text)) === 0 && Date.now() < end;)
     await page.waitForTimeout(50);
   return timesSaid(page, text);
 }
