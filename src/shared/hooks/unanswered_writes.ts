@@ -213,21 +213,28 @@ export function registerUnanswered<A extends unknown[], R>(options: {
   return entry;
 }
 
-/** Whether any write is under way, on any key. */
-export function anyUnderWay(): boolean {
-  return underWayNow().size > 0;
-}
-
 /**
  * Settles once no write is under way (one sent meanwhile included), and one that timed out has
  * said so: a sign-out or a change of identity waits for it, so its answer is told to the identity
- * that sent it.
+ * that sent it. Meanwhile `waiting` is told, and the sheet asking is held open by `hold`; at once
+ * when none is under way.
  */
-export async function underWayEnded(): Promise<void> {
-  for (let now = [...underWayNow().values()]; now.length > 0; now = [...underWayNow().values()])
-    await Promise.all(
-      now.map(async (entry) => {
-        if ((await entry.ended) === 'unknown') await unansweredOn(entry.key)?.watch.first;
-      }),
-    );
+export async function writesUnderWayEnded(options: {
+  hold?: (() => () => void) | null;
+  waiting: (on: boolean) => void;
+}): Promise<void> {
+  if (underWayNow().size === 0) return;
+  options.waiting(true);
+  const release = options.hold?.() ?? (() => {});
+  try {
+    for (let now = [...underWayNow().values()]; now.length > 0; now = [...underWayNow().values()])
+      await Promise.all(
+        now.map(async (entry) => {
+          if ((await entry.ended) === 'unknown') await unansweredOn(entry.key)?.watch.first;
+        }),
+      );
+  } finally {
+    release();
+    options.waiting(false);
+  }
 }

@@ -25,7 +25,7 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { Clipboard } from '../../../services/platform/clipboard';
-import { anyUnderWay, underWayEnded } from '../../../shared/hooks/unanswered_writes';
+import { writesUnderWayEnded } from '../../../shared/hooks/unanswered_writes';
 import { useMounted, wait } from '../../../shared/hooks/use_mounted';
 import {
   AppBottomSheet,
@@ -67,16 +67,8 @@ export function ProfileSheet({ sheet }: { sheet: SheetRoute<void> }) {
    * when the identity changed some other way meanwhile (an expired session).
    */
   const afterWrites = async (change: 'logout' | 'switchBack') => {
-    if (!anyUnderWay()) return true;
     const before = auth.state.user?.id;
-    setWaiting(change);
-    const release = hold?.() ?? (() => {});
-    try {
-      await underWayEnded();
-    } finally {
-      release();
-      if (isShown()) setWaiting(undefined);
-    }
+    await writesUnderWayEnded({ hold, waiting: (on) => isShown() && setWaiting(on ? change : undefined) });
     return auth.state.isAuthenticated && auth.state.user?.id === before;
   };
 

@@ -13,7 +13,7 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../shared/widgets/app_bottom_sheet';
-import { anyUnderWay, underWayEnded } from '../../../shared/hooks/unanswered_writes';
+import { writesUnderWayEnded } from '../../../shared/hooks/unanswered_writes';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { avatarInitial } from '../models/team_texts';
 import { roleColors, roleText } from './role_presentation';
@@ -68,19 +68,10 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     if (!(await confirm(name)) || !isShown()) return;
     setSwitching(true);
     try {
-      if (anyUnderWay()) {
-        const before = currentUser?.id;
-        setWaitingSave(true);
-        const release = hold?.() ?? (() => {});
-        try {
-          await underWayEnded();
-        } finally {
-          release();
-          if (isShown()) setWaitingSave(false);
-        }
-        // Closing the sheet meanwhile cancels; so does an identity ended some other way.
-        if (!isShown() || auth.state.user?.id !== before) return;
-      }
+      const before = currentUser?.id;
+      await writesUnderWayEnded({ hold, waiting: (on) => isShown() && setWaitingSave(on) });
+      // Closing the sheet meanwhile cancels; so does an identity ended some other way.
+      if (!isShown() || auth.state.user?.id !== before) return;
       const ok = await auth.switchIdentity(member.id);
       if (!isShown()) return;
       if (ok) {
