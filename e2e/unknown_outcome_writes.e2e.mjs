@@ -404,6 +404,9 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       for (const [readMethod, readRoute, times] of c.reads)
         await fake(page, 'delay', readMethod, readRoute, 5_000, times);
       await page.clock.runFor(30_000);
+      // The read at the time-out is answered before the held write lands at 33 s: with no read
+      // held, it says the result is unknown before the clock moves on.
+      if (c.reads.length === 0) await snackbar(page, '结果未知').waitFor();
       await page.clock.runFor(5_000);
       await settled(page);
 
