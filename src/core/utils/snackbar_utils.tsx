@@ -70,7 +70,19 @@ function dropOwnRoot(): void {
   });
 }
 
-function enqueue(message: string, durationMs: number, background?: string): void {
+// How texts said right now are told: under the name of the record they are about (their page gone
+// or covered, so the words alone would not say which), or not at all (another tap tells them).
+let telling: { readonly name?: string; readonly quiet?: boolean } | undefined;
+
+function told(message: string): string | undefined {
+  if (telling?.quiet) return undefined;
+  const name = telling?.name;
+  return name && !message.startsWith(name) ? `${name}：${message}` : message;
+}
+
+function enqueue(said: string, durationMs: number, background?: string): void {
+  const message = told(said);
+  if (message === undefined) return;
   const palette = snackbarColors[currentBrightness()];
   const bar: Bar = {
     id: nextId++,
@@ -261,7 +273,9 @@ export const SnackbarUtils = {
   },
 
   /** Settles once "确定" (or `confirmText`) closed it. */
-  showErrorDialog(message: string, title: string, confirmText?: string): Promise<void> {
+  showErrorDialog(said: string, title: string, confirmText?: string): Promise<void> {
+    const message = told(said);
+    if (message === undefined) return Promise.resolve();
     return new Promise((resolve) => {
       const id = nextId++;
       const close = () => {
@@ -273,6 +287,24 @@ export const SnackbarUtils = {
       }));
       ensureHost();
     });
+  },
+
+  /**
+   * Runs `say`, its texts (said before it returns) told as `how` says: under `name`, or `quiet`.
+   * Scopes nest; the inner one holds.
+   */
+  telling<T>(how: { name?: string | undefined; quiet?: boolean } | undefined, say: () => T): T {
+    if (how === undefined || (how.name === undefined && !how.quiet)) return say();
+    const outer = telling;
+    telling = {
+      ...(how.name !== undefined ? { name: how.name } : {}),
+      ...(how.quiet ? { quiet: true } : {}),
+    };
+    try {
+      return say();
+    } finally {
+      telling = outer;
+    }
   },
 
   /** Tests: drops every bar and dialog and the host made on demand. */

@@ -73,6 +73,8 @@ export interface WatchOptions<R> {
   decided?: (seen: Seen<R>) => void;
   /** Runs with each read that showed what the write changes moved some other way. */
   moved?: (seen: Seen<R>) => void;
+  /** Says what a read found, as the holder it is told to would (its record named, its page gone). */
+  telling?: (say: () => void) => void;
 }
 
 /**
@@ -98,11 +100,12 @@ export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | und
       return undefined;
     }
   };
+  const say = options.telling ?? ((words: () => void) => words());
   const tell = (seen: Seen<R>) => {
     if (seen.seen === 'done') options.decided?.(seen);
     if (seen.seen !== 'moved') return;
     // The same figure is said once, however many reads find it.
-    if (seen.text !== warned) SnackbarUtils.showWarning(seen.text);
+    if (seen.text !== warned) say(() => SnackbarUtils.showWarning(seen.text));
     warned = seen.text;
     options.moved?.(seen);
   };
@@ -113,8 +116,8 @@ export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | und
     let seen: Seen<R> = read ?? seenBefore;
     if (!stopped) {
       if (read === undefined)
-        SnackbarUtils.showError(unknownOutcomeText(options.kind, options.error, false) ?? text);
-      else if (seen.seen === 'before') SnackbarUtils.showError(text);
+        say(() => SnackbarUtils.showError(unknownOutcomeText(options.kind, options.error, false) ?? text));
+      else if (seen.seen === 'before') say(() => SnackbarUtils.showError(text));
       else tell(seen);
     }
     tellFirst(seen);

@@ -15,6 +15,13 @@ export interface WriteHolder<A extends unknown[], R> {
   booked?(sentAt: Date, args: A): Promise<R | undefined>;
   /** The holder's success path, for a write a read showed carried out. */
   succeeded(result: R, args: A): void;
+  /**
+   * A read of the holder's own write (its watch, or the read after its refusal) found the record
+   * moved some other way: its sheet may close on it. A waiting tap's read never calls it.
+   */
+  moved?(seen: Seen<R>, args: A): void;
+  /** Says what `say` says of the write sent with `args`: under its record's name once its page is gone or covered. */
+  tell(args: A, say: () => void): void;
   /** The page the holder taps on: the one whose read shows what it finds. */
   page(): string | undefined;
   /** True while the holder is mounted and its page the top one. */
@@ -96,7 +103,9 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly key: string;
   /** The figures it sends, as `intentOf` writes them. */
   readonly intent: string | undefined;
+  /** The holder that hears its answer, with what it tapped: the last tap of the same intent. */
   owner: WriteHolder<A, R>;
+  ownerArgs: A;
   readonly ended: Promise<UnderWayEnd>;
 }
 
@@ -116,6 +125,7 @@ export function registerUnderWay<A extends unknown[], R>(
   key: string,
   holder: WriteHolder<A, R>,
   intent?: string,
+  args: A = [] as unknown as A,
 ): { entry: UnderWay<A, R>; end: (how: UnderWayEnd) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
@@ -123,6 +133,7 @@ export function registerUnderWay<A extends unknown[], R>(
     key,
     intent,
     owner: holder,
+    ownerArgs: args,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };
   entries.set(key, entry as UnderWay);
@@ -193,12 +204,14 @@ export function registerUnanswered<A extends unknown[], R>(options: {
   const watch = watchOutcome<R>({
     kind,
     error,
+    telling: (say) => entry.owner.tell(entry.args, say),
     read: () => readFor(entry, entry.owner),
     decided: (seen) => {
       if (stillUnanswered(entry) && seen.seen === 'done') landed(entry, seen.result);
     },
     moved: (seen) => {
       if (!stillUnanswered(entry)) return;
+      entry.owner.moved?.(seen, entry.args);
       movedOn(entry);
       if (decides(seen)) forget(entry);
     },

@@ -582,8 +582,9 @@ describe('useGuardedWrite', () => {
     };
 
     it.each([
-      // One intent, one booking: a success the tap waited for is not sent again.
-      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 1, warned: texts.answered },
+      // One intent, one booking: a success the tap waited for is not sent again, and is told to
+      // it as its own, once.
+      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 0, told: 1 },
       // After a refusal it reads first, and sends only on what its own screen showed.
       { answer: 'a refusal, the stock as shown', settle: 'refused', seen: [seenBefore], sends: 1, reads: 1 },
       {
@@ -619,11 +620,11 @@ describe('useGuardedWrite', () => {
       expect(second.read).toHaveBeenCalledTimes(row.reads);
       expect(first.read).not.toHaveBeenCalled();
       expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
-      // The first write's own answer goes to its own holder, also once it was left.
+      // The first write's holder takes its own answer too (quietly, where the second hears it).
       expect(first.onSuccess).toHaveBeenCalledTimes(row.settle === 'ok' ? 1 : 0);
       if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库'));
       expect(second.busy()).toBe('false');
-      expect(second.onSuccess).toHaveBeenCalledTimes(row.sends);
+      expect(second.onSuccess).toHaveBeenCalledTimes(row.sends + (row.told ?? 0));
     });
 
     const notSaved =
@@ -733,7 +734,10 @@ describe('useGuardedWrite', () => {
       expect(third.write).not.toHaveBeenCalled();
       await act(async () => second.calls[0]!.resolve('已出库'));
       expect(third.write).not.toHaveBeenCalled();
-      expect(showWarning.mock.calls).toEqual([[texts.answered]]);
+      // The booking is the third's too: told once, as its own success, and by no other.
+      expect(showWarning).not.toHaveBeenCalled();
+      expect(third.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
+      expect(second.onSuccess).toHaveBeenCalledTimes(1);
       expect(third.busy()).toBe('false');
     });
 
@@ -771,6 +775,123 @@ describe('useGuardedWrite', () => {
     render(<Pick />);
     await act(async () => screen.getByText('选').click());
     expect(onSuccess).toHaveBeenCalledWith(42, 21);
+  });
+});
+
+describe('useGuardedWrite: who is told, and which sheet a decision closes', () => {
+  /**
+   * An order's ship button of `number`; its writes settle when the test says, its reads answer
+   * `seen` in turn. Its success and failure say their texts, its record is named "SO-1".
+   */
+  function ship(label: string, number: string, seen: Array<Seen<string>> = []) {
+    const { write, calls } = deferredWrite();
+    const onMoved = vi.fn();
+    const onSuccess = vi.fn(() => SnackbarUtils.showSuccess('发货成功'));
+    const read = vi.fn(async () => seen.shift() ?? seenBefore);
+    let blocked = false;
+    function Ship() {
+      const out = useGuardedWrite({
+        write: (_number: string) => write(),
+        failureText: '发货失败',
+        onSuccess,
+        names: () => 'SO-1',
+        unknownOutcome: { kind: 'order', key: () => 'order-ship:o-1', read, onMoved, sends: (n) => ({ n }) },
+      });
+      blocked = out.blocked;
+      return (
+        <button onClick={() => void out.run(number)} data-busy={out.busy}>
+          {label}
+        </button>
+      );
+    }
+    const view = render(<Ship />);
+    const tap = () => act(async () => screen.getByText(label).click());
+    return { write, calls, onMoved, onSuccess, view, tap, blocked: () => blocked };
+  }
+  function said() {
+    const texts: string[] = [];
+    for (const name of ['showSuccess', 'showError', 'showWarning'] as const)
+      vi.spyOn(SnackbarUtils, name).mockImplementation((t) => void texts.push(t));
+    return texts;
+  }
+  // The telling scope lives in the real module: spied texts go through it by calling it.
+  function saidThroughScope() {
+    const texts: string[] = [];
+    const real = SnackbarUtils.telling.bind(SnackbarUtils);
+    vi.spyOn(SnackbarUtils, 'telling').mockImplementation((how, say) => {
+      if (how?.quiet) return undefined as never;
+      const before = texts.length;
+      const result = real(how, say);
+      if (how?.name) for (let i = before; i < texts.length; i++) texts[i] = `${how.name}：${texts[i]}`;
+      return result;
+    });
+    for (const name of ['showSuccess', 'showError', 'showWarning'] as const)
+      vi.spyOn(SnackbarUtils, name).mockImplementation((t) => void texts.push(t));
+    return texts;
+  }
+
+  it('tells a booking once, to the tap of the same intent that waited on it', async () => {
+    const texts = saidThroughScope();
+    const first = ship('发货', 'SF111');
+    await first.tap();
+    first.view.unmount();
+    const second = ship('再发货', 'SF111');
+    await second.tap();
+    await act(async () => first.calls[0]!.resolve('已发货'));
+    expect(second.write).not.toHaveBeenCalled();
+    expect(second.onSuccess).toHaveBeenCalledTimes(1);
+    expect(texts).toEqual(['发货成功']);
+  });
+
+  it.each([
+    { outcome: 'a success', settle: 'ok', said: 'SO-1：发货成功' },
+    { outcome: 'a refusal', settle: 'refused', said: 'SO-1：已发货' },
+  ])('tells $outcome of a tap whose page is gone under its record’s name', async (row) => {
+    const texts = saidThroughScope();
+    const first = ship('发货', 'SF111');
+    await first.tap();
+    first.view.unmount();
+    await act(async () => {
+      if (row.settle === 'ok') first.calls[0]!.resolve('已发货');
+      else first.calls[0]!.reject(new ApiException('已发货', 409));
+    });
+    expect(texts).toEqual([row.said]);
+  });
+
+  it.each([
+    // The tap's own write refused, the order moved: the sheet made for it as it was closes.
+    { reader: 'its own refusal', waits: false, seen: seenMoved('订单已发货'), closes: 1, blocked: false },
+    // A tap with other figures waiting on a shipment: its sheet stays, whatever the read found…
+    { reader: 'a waiting tap', waits: true, seen: seenMoved('订单已发货'), closes: 0, blocked: false },
+    // …and takes no tap that can only be refused where that shipment made it impossible.
+    {
+      reader: 'a waiting tap, impossible',
+      waits: true,
+      seen: seenMoved('订单已发货', true),
+      closes: 0,
+      blocked: true,
+    },
+  ])('a read by $reader closes its sheet $closes times', async (row) => {
+    said();
+    const first = ship('发货', 'SF111', row.waits ? [] : [row.seen]);
+    await first.tap();
+    const second = row.waits ? ship('再发货', 'SF222', [row.seen]) : undefined;
+    if (second) {
+      first.view.unmount();
+      await second.tap();
+    }
+    await act(async () => {
+      if (row.waits) first.calls[0]!.resolve('已发货');
+      else first.calls[0]!.reject(new ApiException('已发货', 409));
+    });
+    const tapper = second ?? first;
+    expect(tapper.onMoved).toHaveBeenCalledTimes(row.closes);
+    expect(tapper.blocked()).toBe(row.blocked);
+    if (second) {
+      expect(second.onSuccess).not.toHaveBeenCalled();
+      await second.tap();
+      expect(second.write).toHaveBeenCalledTimes(row.blocked ? 0 : 1);
+    }
   });
 });
 

@@ -18,6 +18,7 @@ import { navigationService } from '../../services/navigation/navigation_service'
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import type { Seen } from './outcome_watch';
+import { afterWaiting, toldTo } from './write_decisions';
 import {
   forget,
   intentOf,
@@ -59,6 +60,12 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
   onSuccess?: (result: R, ...args: A) => void;
   /** Runs after a write that failed (after the failure text); its moves are dropped as above. */
   onFailure?: (error: unknown, ...args: A) => void;
+  /**
+   * The record the write sent with `args` is about, as its user knows it (a lot's, a product's, a
+   * member's name, an order's number). What became of the write is told once wherever the user
+   * is: where the tap's page is gone or covered by then, its words are said under this name.
+   */
+  names?: (...args: A) => string | undefined;
   /**
    * For a write that changes stock, money or a status, or makes a record. One sent and never
    * answered may have been carried out, or may still land: instead of the failure, `read` reads
@@ -114,6 +121,19 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   afterRefusal?: (...args: A) => Promise<Seen<R>>;
   /**
+   * The read of a tap that waited while a write with other figures on its key was decided, where
+   * it judges otherwise than `read` (that write, not this tap's, moved what it finds): `seenMoved`
+   * with `ends` says the record can no longer take this tap's write (completed, shipped): its
+   * page or sheet stays with its input, says what the record now is, and takes no further tap.
+   */
+  afterOther?: (...args: A) => Promise<Seen<R>>;
+  /**
+   * A read of this tap's own write (its watch after no answer, the read after its refusal) found
+   * the record moved some other way: a sheet made for the record as it was closes here. Never for
+   * a tap waiting on another write: its sheet stays open whatever that write left.
+   */
+  onMoved?: (seen: Seen<R>, ...args: A) => void;
+  /**
    * For a page that shows no record of the write (a wizard): a tap that waited while the same
    * write, sent elsewhere, was answered and its read shows it done takes the success path with
    * the read's result (its `onSuccess` tells that result apart as one already said), instead of
@@ -140,44 +160,12 @@ export interface GuardedWrite<A extends unknown[]> {
    * the top one, so a write answering after the user left moves nothing.
    */
   moves: PageMoves;
-}
-
-/**
- * After a write on the same key, tapped elsewhere, was decided while this tap waited: whether this
- * tap sends. It reads first, so the page shows what that write left. The same write (`same`: the
- * same figures) is never sent after a success (one intent, one booking: a further one takes a
- * further tap), nor where the read finds it booked. Other figures are never that write's: after
- * one that booked they are told not saved, the input kept for a further tap. Either is sent only
- * after a write that booked nothing, on what its own screen showed.
- */
-async function sendAfterDecided<A extends unknown[], R>(
-  holder: WriteHolder<A, R>,
-  ended: 'answered' | 'failed',
-  args: A,
-  { same, endsOnSaved = false }: { same: boolean; endsOnSaved?: boolean | undefined },
-): Promise<boolean> {
-  const c = t().common;
-  let seen: Seen<R>;
-  try {
-    seen = await holder.read(args);
-  } catch {
-    SnackbarUtils.showError(c.sameWriteUnread);
-    return false;
-  }
-  if (!holder.shown()) return false;
-  if (!same && ended === 'answered') {
-    SnackbarUtils.showWarning(c.otherWriteSaved);
-    return false;
-  }
-  // A write that answered with nothing is judged by the read: one found booked was saved.
-  if (same && (ended === 'answered' || seen.seen === 'done')) {
-    if (endsOnSaved && seen.seen === 'done') holder.succeeded(seen.result, args);
-    else SnackbarUtils.showWarning(c.sameWriteAnswered);
-    return false;
-  }
-  if (seen.seen === 'before') return true;
-  SnackbarUtils.showWarning(seen.seen === 'moved' ? seen.text : c.changedMeanwhile);
-  return false;
+  /**
+   * Set once a write with other figures on the record made this one impossible (the record
+   * completed, the order shipped): the tap was told what the record now is, and takes no tap
+   * more; its button shows disabled.
+   */
+  blocked: boolean;
 }
 
 /** A refusal that says what the backend holds: not a field's check, nor a session that ended. */
@@ -210,6 +198,8 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   latest.current = options;
   const [busy, setBusy] = useState(false);
   const [watching, setWatching] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+  const isBlocked = useRef(false);
   const holdSheet = useContext(SheetHoldContext);
   const hold = useRef(holdSheet);
   hold.current = holdSheet;
@@ -247,40 +237,152 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     hidden.current = true;
   });
 
-  // The success path, for a write answered or one a read showed carried out.
+  const shown = useCallback(() => mounted.current && !sheet.current?.closed && onTop(), [onTop]);
+  // What is said of the write sent with `args`: under its record's name once its page is gone or covered.
+  const tell = useCallback(
+    (args: A, say: () => void, quiet = false) =>
+      SnackbarUtils.telling(
+        quiet ? { quiet } : shown() ? undefined : { name: latest.current.names?.(...args) },
+        say,
+      ),
+    [shown],
+  );
+
+  // The success path, for a write answered or one a read showed carried out; `quiet` where another
+  // tap of the same intent hears it.
   const succeeded = useCallback(
-    (result: R, args: A) => {
+    (result: R, args: A, quiet = false) => {
       const before = navigationService.moves;
-      withMoveGate(onTop, () => latest.current.onSuccess?.(result, ...args));
+      tell(args, () => withMoveGate(onTop, () => latest.current.onSuccess?.(result, ...args)), quiet);
       // Moves the page came back from (a page pushed and popped inside the write) do not count.
       if (navigationService.moves !== before || navigationService.moves !== shownAt.current)
         left.current = true;
     },
-    [onTop],
+    [onTop, tell],
   );
 
   // What the register reaches of this handler: its reads, its success path, its page.
-  const [holder] = useState<WriteHolder<A, R>>(() => {
-    const shown = () => mounted.current && !sheet.current?.closed && onTop();
-    return {
-      read: (args) => withMoveGate(onTop, () => latest.current.unknownOutcome!.read(...args)),
-      booked: async (sentAt, args) => latest.current.unknownOutcome?.booked?.(sentAt, ...args),
-      // As for an answer: told also once the page was left, its moves dropped then.
-      succeeded,
-      page: () => tapPage.current,
-      shown,
-    };
-  });
+  const [holder] = useState<WriteHolder<A, R>>(() => ({
+    read: (args) => withMoveGate(onTop, () => latest.current.unknownOutcome!.read(...args)),
+    booked: async (sentAt, args) => latest.current.unknownOutcome?.booked?.(sentAt, ...args),
+    // As for an answer: told also once the page was left, its moves dropped then.
+    succeeded: (result, args) => succeeded(result, args),
+    // Called for reads of this holder's own write only: a waiting tap's sheet stays open.
+    moved: (seen, args) => withMoveGate(onTop, () => latest.current.unknownOutcome?.onMoved?.(seen, ...args)),
+    tell: (args, say) => tell(args, say),
+    page: () => tapPage.current,
+    shown,
+  }));
+
+  // A tap that waited while another write on its key was decided: reads, and sends or stops as
+  // the register's rule says, telling what it found.
+  const afterWait = useCallback(
+    async (intent: 'same' | 'other', ended: 'answered' | 'failed', args: A): Promise<boolean> => {
+      const options = latest.current.unknownOutcome!;
+      let read: Seen<R> | null | undefined;
+      if (!(intent === 'same' && ended === 'answered')) {
+        const { afterOther } = options;
+        try {
+          read = await (intent === 'other' && afterOther
+            ? withMoveGate(onTop, () => afterOther(...args))
+            : holder.read(args));
+        } catch {
+          read = null;
+        }
+        if (!holder.shown()) return false;
+      }
+      const next = afterWaiting(intent, ended, read, t().common, options.endsOnSaved);
+      if (next.then === 'send') return true;
+      if (next.succeeds && read?.seen === 'done') succeeded(read.result, args);
+      if (next.says) (next.says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(next.says.text);
+      if (next.blocks) {
+        isBlocked.current = true;
+        setBlocked(true);
+      }
+      return false;
+    },
+    [holder, onTop, succeeded],
+  );
 
   const watch = useCallback((entry: Unanswered<A, R>) => {
     setWatching(true);
     void entry.watch.settled.then(() => mounted.current && setWatching(false));
   }, []);
 
+  /**
+   * The write on this tap's key that had no answer, before this tap sends: it is this tap's own
+   * where it sent the same figures (it takes over its reads and hears its decision); another
+   * intent waits for its reads and never takes them. True where this tap sends.
+   */
+  const settleUnanswered = useCallback(
+    async (last: Unanswered<A, R>, args: A, intent: string | undefined): Promise<boolean> => {
+      const { kind } = latest.current.unknownOutcome!;
+      const mine = last.intent === intent;
+      if (mine) last.owner = holder;
+      let seen: Seen<R> | undefined;
+      if (last.watch.open()) {
+        // Decided by the watch's reads, now shown here; the back and the sheet stay free meanwhile.
+        if (mine) watch(last);
+        waiting.current = true;
+        const settled = await last.watch.settled;
+        waiting.current = false;
+        if (!holder.shown()) return false;
+        if (!stillUnanswered(last)) {
+          if (!mine) await afterWait('other', 'answered', args);
+          return false;
+        }
+        // Still as the tap saw it at the watch's last read: this tap sends.
+        if (settled.seen === 'before' && !last.moved) seen = settled;
+      }
+      if (!seen) {
+        // One more read first, against what the write was sent on, or, once its figure moved,
+        // against what this screen showed.
+        try {
+          seen = await readFor(last, holder, mine ? args : last.args);
+        } catch {
+          SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
+          return false;
+        }
+        if (!stillUnanswered(last)) return false;
+      }
+      if (seen.seen === 'done') {
+        landed(last, seen.result, last.moved && mine ? args : last.args);
+        if (!mine) SnackbarUtils.showWarning(t().common.otherWriteSaved);
+        return false;
+      }
+      if (seen.seen === 'moved') {
+        if (mine) holder.moved?.(seen, args);
+        movedOn(last);
+        if (seen.ends) forget(last);
+        SnackbarUtils.showWarning(seen.text);
+        return false;
+      }
+      forget(last);
+      return true;
+    },
+    [afterWait, holder, watch],
+  );
+
+  // The read after a refusal of a keyed write, or undefined where none is made.
+  const readAfterRefusal = useCallback(
+    async (error: unknown, args: A): Promise<Seen<R> | undefined> => {
+      const options = latest.current.unknownOutcome;
+      if (!options || options.creates || !readsAfterRefusal(error)) return undefined;
+      try {
+        const { afterRefusal } = options;
+        return await (afterRefusal ? withMoveGate(onTop, () => afterRefusal(...args)) : holder.read(args));
+      } catch (e) {
+        AppLogger.error('reading again after a refusal failed', e);
+        return undefined;
+      }
+    },
+    [holder, onTop],
+  );
+
   const run = useCallback(
     async (...args: A) => {
       // A sheet its success closed takes no tap while it slides out, as a page that left.
-      if (running.current || left.current || sheet.current?.closed) return;
+      if (running.current || left.current || isBlocked.current || sheet.current?.closed) return;
       running.current = true;
       shownAt.current = navigationService.moves;
       tapPage.current = topPageKey();
@@ -290,7 +392,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         waiting.current = false;
         if (mounted.current) setBusy(false);
       };
-      const { write, failureText, onFailure, unknownOutcome } = latest.current;
+      const { write, unknownOutcome } = latest.current;
       const key = unknownOutcome?.key(...args);
       const intent = unknownOutcome?.sends ? intentOf(unknownOutcome.sends(...args)) : undefined;
       // A change of identity from here on: what the write answers is the old account's, told to no one.
@@ -300,85 +402,32 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         stopFollowingIdentity();
         done();
       };
-      // The same write under way from another page or sheet: this tap waits for its answer, and
-      // shows the reads if it turns unknown. Again if another waiting tap sent meanwhile.
+      // A write under way on the same key from another page or sheet: this tap waits for its
+      // answer. The same intent takes it as its own (it hears the answer, or shows the reads if
+      // it turns unknown); another intent never does, and reads once it is decided. Again if
+      // another waiting tap sent meanwhile.
       for (
         let pending = key === undefined ? undefined : underWayOn<A, R>(key);
         pending && unknownOutcome;
         pending = underWayOn<A, R>(key!)
       ) {
-        if (pending.intent !== intent) {
-          // Another intent on the same record: never that write's own, so it neither takes its
-          // reads nor hears its decision; it waits for it to be decided, then reads.
-          waiting.current = true;
-          const ended = await pending.ended;
-          waiting.current = false;
-          if (ended === 'ended' || !holder.shown()) return finish();
-          if (ended === 'unknown') break;
-          if (!(await sendAfterDecided(holder, ended, args, { same: false }))) return finish();
-          continue;
+        const same = pending.intent === intent;
+        if (same) {
+          pending.owner = holder;
+          pending.ownerArgs = args;
         }
-        pending.owner = holder;
         waiting.current = true;
         const ended = await pending.ended;
         waiting.current = false;
         if (ended === 'ended' || !holder.shown()) return finish();
         if (ended === 'unknown') break;
-        const sends = await sendAfterDecided(holder, ended, args, {
-          same: true,
-          endsOnSaved: unknownOutcome.endsOnSaved,
-        });
-        if (!sends) return finish();
+        if (!(await afterWait(same ? 'same' : 'other', ended, args))) return finish();
       }
       const last = key === undefined ? undefined : unansweredOn<A, R>(key);
-      if (last && unknownOutcome) {
-        // The write on this key with no answer is this tap's own, from whichever page it was sent,
-        // where it sent the same figures; another intent waits for its reads and never takes them.
-        const mine = last.intent === intent;
-        if (mine) last.owner = holder;
-        let seen: Seen<R> | undefined;
-        if (last.watch.open()) {
-          // Decided by the watch's reads, now shown here; the back and the sheet stay free meanwhile.
-          if (mine) watch(last);
-          waiting.current = true;
-          const settled = await last.watch.settled;
-          waiting.current = false;
-          if (!holder.shown()) return finish();
-          if (!stillUnanswered(last)) {
-            if (!mine) await sendAfterDecided(holder, 'answered', args, { same: false });
-            return finish();
-          }
-          // Still as the tap saw it at the watch's last read: this tap sends.
-          if (settled.seen === 'before' && !last.moved) seen = settled;
-        }
-        if (!seen) {
-          // One more read first, against what the write was sent on, or, once its figure moved,
-          // against what this screen showed.
-          try {
-            seen = await readFor(last, holder, mine ? args : last.args);
-          } catch {
-            finish();
-            SnackbarUtils.showError(unknownOutcomeText(unknownOutcome.kind, last.error, false) ?? '');
-            return;
-          }
-          if (!stillUnanswered(last)) return finish();
-        }
-        if (seen.seen === 'done') {
-          landed(last, seen.result, last.moved && mine ? args : last.args);
-          if (!mine) SnackbarUtils.showWarning(t().common.otherWriteSaved);
-          return finish();
-        }
-        if (seen.seen === 'moved') {
-          movedOn(last);
-          if (seen.ends) forget(last);
-          SnackbarUtils.showWarning(seen.text);
-          return finish();
-        }
-        forget(last);
-      }
+      if (last && unknownOutcome && !(await settleUnanswered(last, args, intent))) return finish();
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
-      const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
+      const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent, args);
       let outcome: { ok: true; result: R } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, result: await write(...args) };
@@ -410,41 +459,36 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         }
       }
       // A refusal reads what refused it, the sheet still held: the page shows what the backend
-      // holds, and a figure another booking moved is named.
-      let refusedBy: Seen<R> | undefined;
-      // A tap that waited meanwhile reads for itself; a holder gone shows nothing.
-      const readsHere = mounted.current && sending?.entry.owner === holder;
-      if (
-        !outcome.ok &&
-        unknownOutcome &&
-        !unknownOutcome.creates &&
-        readsHere &&
-        readsAfterRefusal(outcome.error)
-      ) {
-        try {
-          const { afterRefusal } = unknownOutcome;
-          refusedBy = await (afterRefusal
-            ? withMoveGate(onTop, () => afterRefusal(...args))
-            : holder.read(args));
-        } catch (e) {
-          AppLogger.error('reading again after a refusal failed', e);
-        }
-      }
+      // holds, and a figure another booking moved is named. A tap that waited meanwhile reads for
+      // itself; a holder gone shows nothing.
+      const refusedBy =
+        !outcome.ok && mounted.current && sending?.entry.owner === holder
+          ? await readAfterRefusal(outcome.error, args)
+          : undefined;
       release();
       // Answered, or failed; a write that gave no result (its holder refused it before sending)
       // saved nothing known.
       sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
       finish();
       if (identityEnded) return;
-      // A caller the user left meanwhile (popped, or gone already) still tells what became of
-      // its write; a move it makes then is dropped, as it would take the page now on top.
-      if (outcome.ok) return succeeded(outcome.result, args);
-      if (failureText !== undefined) SnackbarUtils.showError(errorText(outcome.error, failureText));
-      withMoveGate(onTop, () => onFailure?.(outcome.error, ...args));
-      if (refusedBy?.seen === 'moved') SnackbarUtils.showWarning(refusedBy.text);
+      // What became of the write is told once, to the last tap of its intent, wherever the user
+      // is: a caller left meanwhile tells it under its record's name, its moves dropped.
+      if (outcome.ok) {
+        const { tells, quiet } = toldTo<WriteHolder<A, R>>(holder, sending?.entry.owner);
+        if (quiet) tells.succeeded(outcome.result, sending!.entry.ownerArgs);
+        return succeeded(outcome.result, args, quiet !== undefined);
+      }
+      const { error } = outcome;
+      tell(args, () => {
+        const { failureText, onFailure } = latest.current;
+        if (failureText !== undefined) SnackbarUtils.showError(errorText(error, failureText));
+        withMoveGate(onTop, () => onFailure?.(error, ...args));
+        if (refusedBy?.seen === 'moved') SnackbarUtils.showWarning(refusedBy.text);
+      });
+      if (refusedBy?.seen === 'moved') holder.moved?.(refusedBy, args);
     },
-    [holder, onTop, succeeded, watch],
+    [afterWait, holder, onTop, readAfterRefusal, settleUnanswered, succeeded, tell],
   );
 
-  return { run, busy, watching, moves };
+  return { run, busy, watching, moves, blocked };
 }
