@@ -788,7 +788,6 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     const onMoved = vi.fn();
     const onSuccess = vi.fn(() => SnackbarUtils.showSuccess('发货成功'));
     const read = vi.fn(async () => seen.shift() ?? seenBefore);
-    let blocked = false;
     function Ship() {
       const out = useGuardedWrite({
         write: (_number: string) => write(),
@@ -797,16 +796,23 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
         names: () => 'SO-1',
         unknownOutcome: { kind: 'order', key: () => 'order-ship:o-1', read, onMoved, sends: (n) => ({ n }) },
       });
-      blocked = out.blocked;
       return (
-        <button onClick={() => void out.run(number)} data-busy={out.busy}>
+        <button onClick={() => void out.run(number)} data-busy={out.busy} data-blocked={out.blocked}>
           {label}
         </button>
       );
     }
     const view = render(<Ship />);
     const tap = () => act(async () => screen.getByText(label).click());
-    return { write, calls, onMoved, onSuccess, view, tap, blocked: () => blocked };
+    return {
+      write,
+      calls,
+      onMoved,
+      onSuccess,
+      view,
+      tap,
+      blocked: () => screen.getByText(label).dataset.blocked === 'true',
+    };
   }
   function said() {
     const texts: string[] = [];

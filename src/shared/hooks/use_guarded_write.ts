@@ -487,7 +487,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       });
       if (refusedBy?.seen === 'moved') holder.moved?.(refusedBy, args);
     },
-    [afterWait, holder, onTop, readAfterRefusal, settleUnanswered, succeeded, tell],
+    [afterWait, holder, onTop, readAfterRefusal, settleUnanswered, succeeded, tell, watch],
   );
 
   return { run, busy, watching, moves, blocked };
