@@ -16,7 +16,7 @@ import {
 import { orderProvider } from '../providers/order_provider';
 import { LineField } from './order_actions/line_field';
 import type { DetailHooks } from './order_actions/detail_hooks';
-import { readOrderAgain, useSheetWatch } from './order_actions/unknown_outcome';
+import { readOrderAgain, readOrderForOther, useSheetWatch } from './order_actions/unknown_outcome';
 import { endBooked, judgeCancelRemaining } from '../models/order_outcomes';
 import { failureText } from '../models/failure_text';
 import '../orders.css';
@@ -69,22 +69,27 @@ function CancelRemainingSheet({
   // not carried out, so whatever moved is another booking's).
   const readAgain =
     (refused: boolean) =>
-    async (before: Order, reason: string, receivableAmount: number): Promise<Seen<Order>> => {
-      const { seen } = await readOrderAgain(
-        hooks,
-        before,
-        (now) => judgeCancelRemaining(now, before, { reason, receivableAmount }),
-        (now) => now,
-        refused,
-      );
-      if (seen.seen === 'moved') sheet.close(false);
-      return seen;
-    };
+    async (before: Order, reason: string, receivableAmount: number): Promise<Seen<Order>> =>
+      (
+        await readOrderAgain(
+          hooks,
+          before,
+          (now) => judgeCancelRemaining(now, before, { reason, receivableAmount }),
+          (now) => now,
+          refused,
+        )
+      ).seen;
   const submit = useGuardedWrite({
     // The order as the tap saw it, and what was sent on it.
     write: (before: Order, text: string, receivableAmount: number) =>
       orderProvider().cancelRemainingShipment(before.id, text, receivableAmount),
-    onSuccess: () => sheet.close(true),
+    // The order's page says it once it has the sheet's answer; a sheet or page gone, it is said here.
+    onSuccess: () => {
+      const saysHere = sheet.closed || !hooks.isShown();
+      sheet.close(true);
+      if (saysHere) SnackbarUtils.showSuccess(t.cancelRemainingSuccess);
+    },
+    names: (before) => before.orderNo,
     onFailure: (e) => SnackbarUtils.showError(t.cancelRemainingFailed({ error: failureText(e) })),
     // The order's page shows the order read again, after no answer or a refusal alike; the sheet
     // stays while it shows the order as the tap saw it, and goes once the order moved otherwise,
@@ -95,6 +100,8 @@ function CancelRemainingSheet({
       sends: (_before, text, receivableAmount) => ({ text: text.trim(), receivableAmount }),
       read: readAgain(false),
       afterRefusal: readAgain(true),
+      afterOther: async (before) => (await readOrderForOther(hooks, before)).seen,
+      onMoved: () => sheet.close(false),
       booked: async (sentAt, before, reason, receivableAmount) => {
         const now = await orderProvider().getOrderDetail(before.id);
         return endBooked(now, before, { reason, receivableAmount }, sentAt) ? now : undefined;
@@ -175,7 +182,7 @@ function CancelRemainingSheet({
         <AppSecondaryButton text={t.goBack} onPressed={submit.watching ? null : () => sheet.close(false)} />
         <AppButton
           text={submit.busy ? t.cancelRemainingSubmitting : t.cancelRemainingSubmit}
-          onPressed={submit.busy ? null : confirm}
+          onPressed={submit.busy || submit.blocked ? null : confirm}
         />
       </div>
     </div>

@@ -13,7 +13,7 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
-import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, readOrderForOther, useSheetWatch } from './unknown_outcome';
 import { judgeAmounts } from '../../models/order_outcomes';
 import { LineField } from './line_field';
 
@@ -29,6 +29,8 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
   const [receivable, setReceivable] = useState(opened.current.receivable);
   const [received, setReceived] = useState(opened.current.received);
   const [base, setBase] = useState(order);
+  // Set by a read of this sheet's own write finding the order cancelled: the sheet closes on it.
+  const cancelled = useRef(false);
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
   // not carried out, so whatever moved is another booking's).
   const readAgain =
@@ -45,21 +47,28 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
         refused,
       );
       if (seen.seen !== 'moved') return seen;
-      if (now.status === OrderStatus.cancelled) sheet.close();
       // Asked again on the amounts now held: the next send is judged against them.
-      else setBase(now);
+      cancelled.current = now.status === OrderStatus.cancelled;
+      if (!cancelled.current) setBase(now);
       return seen;
     };
+  // Amounts another tap booked are this sheet's base from now on; a cancellation leaves it nothing.
+  const readForOther = async (before: Order): Promise<Seen<Order>> => {
+    const { seen, now } = await readOrderForOther(hooks, before, (change) => change.kind === 'amounts');
+    if (seen.seen === 'moved' && now.status !== OrderStatus.cancelled) setBase(now);
+    return seen;
+  };
   const save = useGuardedWrite({
     // The order as the sheet opened on it, and the amounts sent.
     write: (before: Order, body: { receivableAmount?: number; receivedAmount?: number }) =>
       notifier.updateAmounts(before.id, body.receivableAmount, body.receivedAmount),
     onSuccess: () => {
       sheet.close();
-      if (!hooks.isShown()) return;
+      // Said wherever the user is; the order's page reads itself only while shown.
       SnackbarUtils.showSuccess(t.amountsUpdated);
-      hooks.reload();
+      if (hooks.isShown()) hooks.reload();
     },
+    names: (before) => before.orderNo,
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
     // The order's page shows the order read again, after no answer or a refusal alike; the
     // sheet stays with what was typed, and amounts changed otherwise are said so the next tap
@@ -70,6 +79,8 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       sends: (_before, body) => body,
       read: readAgain(false),
       afterRefusal: readAgain(true),
+      afterOther: readForOther,
+      onMoved: () => cancelled.current && sheet.close(),
     },
   });
   useSheetWatch(sheet, save.watching);
@@ -87,6 +98,7 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       confirmText={save.busy ? t.saving : t.save}
       busy={save.busy}
       held={save.watching}
+      disabled={save.blocked}
       onConfirm={confirm}
     >
       <LineField

@@ -12,7 +12,7 @@ import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
-import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, readOrderForOther, useSheetWatch } from './unknown_outcome';
 import { judgeCancel, judgeRollback, rollbackBooked } from '../../models/order_outcomes';
 import { Warning } from './warning';
 import { TextArea } from './text_area';
@@ -40,17 +40,16 @@ function ReasonSheet({
   // not carried out, so whatever moved is another booking's).
   const readAgain =
     (refused: boolean) =>
-    async (before: Order, text: string): Promise<Seen<Order>> => {
-      const { seen } = await readOrderAgain(
-        hooks,
-        before,
-        (now) => (rollback ? judgeRollback(now, before, given(text)) : judgeCancel(now, before)),
-        (now) => now,
-        refused,
-      );
-      if (seen.seen === 'moved') sheet.close();
-      return seen;
-    };
+    async (before: Order, text: string): Promise<Seen<Order>> =>
+      (
+        await readOrderAgain(
+          hooks,
+          before,
+          (now) => (rollback ? judgeRollback(now, before, given(text)) : judgeCancel(now, before)),
+          (now) => now,
+          refused,
+        )
+      ).seen;
   const write = useGuardedWrite({
     // The order as the tap saw it, and the reason sent.
     write: (before: Order, text: string) =>
@@ -59,10 +58,11 @@ function ReasonSheet({
         : notifier.cancelOrder(before.id, given(text)),
     onSuccess: () => {
       sheet.close();
-      if (!hooks.isShown()) return;
+      // Said wherever the user is; the order's page reads itself only while shown.
       SnackbarUtils.showSuccess(rollback ? t.rollbackSuccess : t.cancelSuccess);
-      hooks.reload();
+      if (hooks.isShown()) hooks.reload();
     },
+    names: (before) => before.orderNo,
     onFailure: (e) =>
       SnackbarUtils.showError(
         rollback ? t.rollbackFailed({ error: failureText(e) }) : t.cancelFailed({ error: failureText(e) }),
@@ -77,6 +77,8 @@ function ReasonSheet({
       sends: (_before, text) => ({ text: text.trim() }),
       read: readAgain(false),
       afterRefusal: readAgain(true),
+      afterOther: async (before) => (await readOrderForOther(hooks, before)).seen,
+      onMoved: () => sheet.close(),
       booked: rollback
         ? async (sentAt, before, text) => {
             const now = await notifier.getOrderDetail(before.id);
@@ -110,6 +112,7 @@ function ReasonSheet({
       confirmColor={rollback ? 0xffff9800 : 0xfff44336}
       busy={write.busy}
       held={write.watching}
+      disabled={write.blocked}
       onConfirm={() => void write.run(order, reason)}
     >
       {warning && <Warning text={warning} />}

@@ -18,7 +18,7 @@ import '../../orders.css';
 import type { DetailHooks } from './detail_hooks';
 import { ActionSheet } from './action_sheet';
 import { LineField } from './line_field';
-import { readOrderAgain, useSheetWatch } from './unknown_outcome';
+import { readOrderAgain, readOrderForOther, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
@@ -49,7 +49,6 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
         (now) => now,
         refused,
       );
-      if (seen.seen === 'moved') sheet.close();
       // Shipped: the carrier is kept for the next sheet, as after an answer.
       if (seen.seen === 'done') await notifier.saveLastExpressCompany(company);
       return seen;
@@ -63,11 +62,12 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     },
     onSuccess: () => {
       sheet.close();
-      if (!hooks.isShown()) return;
+      // Said wherever the user is; the order's page reads itself only while shown.
       SnackbarUtils.showSuccess(t.shipSuccess);
-      hooks.reload();
+      if (hooks.isShown()) hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
+    names: (before) => before.orderNo,
     // The order's page shows the order read again, after no answer or a refusal alike; the sheet
     // stays while it shows the order as the tap saw it, and goes once the order moved otherwise,
     // what moved it named. Only this tap's own shipment (its carrier and number, for its lines)
@@ -78,6 +78,8 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       sends: (_before, company, number, ids) => ({ company, number: number.trim(), ids: [...ids].sort() }),
       read: readAgain(false),
       afterRefusal: readAgain(true),
+      afterOther: async (before) => (await readOrderForOther(hooks, before)).seen,
+      onMoved: () => sheet.close(),
       booked: async (sentAt, before, company, number, ids) => {
         const now = await notifier.getOrderDetail(before.id);
         if (!shipmentBooked(now, before, { company, number, ids }, sentAt)) return undefined;
@@ -105,7 +107,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       confirmText={ship.busy ? t.shipping : t.confirmShip}
       busy={ship.busy}
       held={ship.watching}
-      disabled={selection.length === 0}
+      disabled={selection.length === 0 || ship.blocked}
       onConfirm={confirm}
     >
       {open.length > 1 && (

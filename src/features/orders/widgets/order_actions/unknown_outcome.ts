@@ -4,7 +4,7 @@ import type { Order } from '../../../../sdk/models/order';
 import type { FigureJudgement } from '../../../../shared/hooks/outcome_watch';
 import { seenBefore, seenDone, seenMoved, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import type { SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
-import { changeSince, changeText } from '../../models/order_outcomes';
+import { changeSince, changeText, type OrderChange } from '../../models/order_outcomes';
 import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 
@@ -29,6 +29,29 @@ export async function readOrderAgain<R>(
   void orderProvider().refresh();
   const seen = judged === 'done' ? seenDone(result(now)) : seenMoved(changeText(change, now, t()));
   return { seen, now };
+}
+
+/**
+ * The order read again for a tap that waited while a write on it with other figures was decided:
+ * whatever changed since `before` is that write's booking, shown on its page. A change the tap's
+ * sheet can still take (`takes`: amounts on amounts) is named; any other leaves the sheet with
+ * nothing to send (made for the order as it was): said with what the order now is, its input
+ * kept and no tap that can only be refused.
+ */
+export async function readOrderForOther(
+  hooks: DetailHooks,
+  before: Order,
+  takes: (change: OrderChange) => boolean = () => false,
+): Promise<{ seen: Seen<never>; now: Order }> {
+  const now = await orderProvider().getOrderDetail(before.id);
+  hooks.show(now);
+  const change = changeSince(now, before);
+  if (change === undefined) return { seen: seenBefore, now };
+  void orderProvider().refresh();
+  const l = t();
+  const state = changeText(change, now, l);
+  if (takes(change)) return { seen: seenMoved(state), now };
+  return { seen: seenMoved(l.common.notSubmittedNow({ state }), true), now };
 }
 
 /**

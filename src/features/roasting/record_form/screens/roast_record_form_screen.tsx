@@ -359,6 +359,22 @@ export function RoastRecordFormScreen({
         if (judged === 'done') return seenDone({ record: outcome.record });
         return judged === 'before' ? seenBefore : seenMoved(l.roastRecordDetail.cannotCompleteRecord, true);
       },
+      // Another save of this record landed first: once it completed the record, this form's
+      // save can only be refused; it says what the record now holds and takes no tap more.
+      afterOther: async (): Promise<Seen<Saved>> => {
+        const recordId = id ?? made.current;
+        if (recordId === undefined) return seenBefore;
+        const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+        if ('error' in outcome) throw outcome.error;
+        if (outcome.record.status !== 'COMPLETED') return seenBefore;
+        const weight = outcome.record.outputWeight;
+        return seenMoved(
+          weight === undefined
+            ? t.completedElsewhereNoWeight
+            : t.completedElsewhere({ weight: `${weight} g` }),
+          true,
+        );
+      },
     },
   });
 
@@ -472,14 +488,14 @@ export function RoastRecordFormScreen({
             text={t.saveDraft}
             icon={saveOutline}
             isLoading={write.busy && action === 'draft'}
-            onPressed={write.busy ? null : () => send('draft')}
+            onPressed={write.busy || write.blocked ? null : () => send('draft')}
           />
           <AppButton
             text={t.completeRecord}
             icon={checkmarkCircleOutline}
             backgroundColor={recordTypeColor[recordType]}
             isLoading={write.busy && action === 'complete'}
-            onPressed={write.busy ? null : () => send('complete')}
+            onPressed={write.busy || write.blocked ? null : () => send('complete')}
           />
         </BottomActionBar>
       </IonPage>

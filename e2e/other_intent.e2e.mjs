@@ -1,0 +1,108 @@
+// A tap with other figures on a record whose write is still under way: it waits, and once that
+// write booked, its sheet stays open with what was typed, says what the record now is, and takes
+// no tap that can only be refused. The first write's success is said once, naming its order.
+// Run: npm run build:e2e && node --test e2e/other_intent.e2e.mjs
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  clearRequests,
+  fake,
+  goTo,
+  keepSaid,
+  pushTo,
+  requests,
+  said,
+  topPage,
+  useDemoApp,
+  waitForRequests,
+} from './harness.mjs';
+
+const notSubmitted = '本次填写的内容未提交：';
+
+const sheets = [
+  {
+    name: 'a shipment with another number',
+    order: 'ord-001',
+    method: 'POST',
+    path: '/orders/ord-001/ship',
+    route: '/orders/:id/ship',
+    async fill(page, number) {
+      await topPage(page).getByRole('button', { name: '发货', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '确认发货' });
+      await sheet.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+      await sheet.getByRole('textbox', { name: '快递单号 *' }).fill(number);
+      return { sheet, button: sheet.getByRole('button', { name: '确认发货' }) };
+    },
+    figures: ['SF111', 'SF222'],
+    sent: (r) => r.body.trackingNo,
+    success: '发货成功',
+    now: '订单已由 顺丰速运 SF111 发货',
+  },
+  {
+    name: 'a rollback with another reason',
+    order: 'ord-003',
+    method: 'POST',
+    path: '/orders/ord-003/rollback-ship',
+    route: '/orders/:id/rollback-ship',
+    async fill(page, reason) {
+      await topPage(page).getByRole('button', { name: '回滚发货' }).click();
+      const sheet = page.getByRole('dialog', { name: '回滚发货' });
+      await sheet.getByRole('textbox').fill(reason);
+      return { sheet, button: sheet.getByRole('button', { name: '确认回滚' }) };
+    },
+    figures: ['地址有误', '客户改期'],
+    sent: (r) => r.body.reason,
+    success: '发货已回滚',
+    now: '发货 中通快递 ZT2000000002 已被回滚',
+  },
+];
+
+describe('a second intent on an order whose write is under way', () => {
+  const app = useDemoApp();
+
+  for (const s of sheets) {
+    it(`${s.name}: its sheet stays with its input, says what the order now is, and sends nothing`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, `/orders/detail/${s.order}`);
+      await keepSaid(page);
+      const [firstFigure, secondFigure] = s.figures;
+      const first = await s.fill(page, firstFigure);
+      await page.clock.install();
+      await fake(page, 'delay', s.method, s.route, 12_000, 1);
+      await clearRequests(page);
+      await first.button.click();
+      await waitForRequests(page, s.method, s.path);
+      await page.clock.runFor(1_000);
+      // A link moves the app home during the save; the order opened anew, the other figures tapped.
+      await goTo(page, '/home');
+      await pushTo(page, `/orders/detail/${s.order}`);
+      const second = await s.fill(page, secondFigure);
+      await second.button.click();
+      await page.clock.runFor(2_000);
+      // The first answers at 12 s: the second sheet stays open, its input kept, and says why.
+      await page.clock.runFor(10_000);
+      await page.getByText(notSubmitted, { exact: false }).first().waitFor();
+      await page.clock.runFor(3_000);
+      assert.equal(await second.sheet.isVisible(), true);
+      assert.equal(await second.sheet.getByRole('textbox').last().inputValue(), secondFigure);
+      assert.equal(await second.button.isDisabled(), true);
+      await second.button.click({ force: true });
+      await page.clock.runFor(2_000);
+      const sent = (await requests(page, (r) => r.method === s.method && r.path === s.path)).map(s.sent);
+      assert.deepEqual(sent, [firstFigure]);
+      const texts = await said(page);
+      // The first write's success is said once, under its order's number; the second is told not sent.
+      assert.equal(texts.filter((t) => t.includes(s.success)).length, 1, texts.join(' | '));
+      assert.match(
+        texts.find((t) => t.includes(s.success)),
+        new RegExp(`^DD\\d+${s.order.slice(-3)}：`),
+      );
+      const told = texts.filter((t) => t.startsWith(notSubmitted));
+      assert.equal(told.length, 1, texts.join(' | '));
+      assert.ok(told[0].includes(s.now), told[0]);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
