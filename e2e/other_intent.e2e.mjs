@@ -106,3 +106,52 @@ describe('a second intent on an order whose write is under way', () => {
     });
   }
 });
+
+describe('a record completion with another output weight while the first is under way', () => {
+  const app = useDemoApp();
+
+  it('is told the record was completed with 850 g, keeps 840 typed, and offers no completion', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await keepSaid(page);
+    const filled = async (weight) => {
+      await pushTo(page, '/roasting/record/edit/rr-2');
+      const top = topPage(page);
+      await top.getByText('编辑烘焙记录').waitFor();
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill(weight);
+      return top;
+    };
+    const first = await filled('850');
+    await page.clock.install();
+    await fake(page, 'delay', 'POST', '/roast-records/:id/complete', 12_000, 1);
+    await clearRequests(page);
+    await first.getByRole('button', { name: '完成记录' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+    await waitForRequests(page, 'POST', '/roast-records/rr-2/complete');
+    await page.clock.runFor(1_000);
+    await goTo(page, '/home');
+    const second = await filled('840');
+    const complete = second.getByRole('button', { name: '完成记录' });
+    await complete.click();
+    await page.clock.runFor(2_000);
+    // Waiting, it asks nothing: the first's answer decides what this tap can still do.
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await page.clock.runFor(10_000);
+    await page.getByText('该记录已完成，出豆 850 g；本次填写的内容未提交').first().waitFor();
+    assert.equal(await second.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(), '840');
+    assert.equal(await complete.isDisabled(), true);
+    await complete.click({ force: true });
+    await page.clock.runFor(2_000);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    const completions = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/complete'));
+    assert.deepEqual(
+      completions.map((r) => r.path),
+      ['/roast-records/rr-2/complete'],
+    );
+    const texts = await said(page);
+    assert.equal(texts.filter((t) => t.includes('记录已更新并完成')).length, 1, texts.join(' | '));
+    assert.equal(texts.filter((t) => t.includes('如需提交请再点一次')).length, 0, texts.join(' | '));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
