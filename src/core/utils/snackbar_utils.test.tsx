@@ -23,6 +23,21 @@ describe('SnackbarUtils bars', () => {
   });
 
   it.each([
+    ['named', { name: '耶加雪菲 科契尔' }, '出库成功', '耶加雪菲 科契尔：出库成功'],
+    // A text that names its record already is not named twice.
+    ['named, the name in the text', { name: 'SO-1' }, 'SO-1 已发货', 'SO-1 已发货'],
+    ['quiet', { quiet: true }, '出库成功', null],
+    ['as it is', undefined, '出库成功', '出库成功'],
+  ])('tells a text %s', (_name, how, text, shown) => {
+    act(() => SnackbarUtils.telling(how, () => SnackbarUtils.showSuccess(text)));
+    expect(bar()?.textContent ?? null).toBe(shown);
+    // Only what is said inside the scope.
+    advance(2000);
+    act(() => SnackbarUtils.showWarning('库存不足'));
+    expect(bar()?.textContent).toBe('库存不足');
+  });
+
+  it.each([
     ['success', () => SnackbarUtils.showSuccess('已保存'), 2000, 'rgba(30, 30, 30, 0.863)'],
     ['error', () => SnackbarUtils.showError('保存失败'), 3000, 'rgb(244, 67, 54)'],
     ['warning', () => SnackbarUtils.showWarning('库存不足'), 2000, 'rgb(255, 152, 0)'],

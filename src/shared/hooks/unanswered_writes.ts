@@ -103,9 +103,8 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly key: string;
   /** The figures it sends, as `intentOf` writes them. */
   readonly intent: string | undefined;
-  /** The holder that hears its answer, with what it tapped: the last tap of the same intent. */
+  /** The last tap of the same intent: it shows the reads of a time-out, and tells the answer. */
   owner: WriteHolder<A, R>;
-  ownerArgs: A;
   readonly ended: Promise<UnderWayEnd>;
 }
 
@@ -125,7 +124,6 @@ export function registerUnderWay<A extends unknown[], R>(
   key: string,
   holder: WriteHolder<A, R>,
   intent?: string,
-  args: A = [] as unknown as A,
 ): { entry: UnderWay<A, R>; end: (how: UnderWayEnd) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
@@ -133,7 +131,6 @@ export function registerUnderWay<A extends unknown[], R>(
     key,
     intent,
     owner: holder,
-    ownerArgs: args,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };
   entries.set(key, entry as UnderWay);

@@ -582,9 +582,8 @@ describe('useGuardedWrite', () => {
     };
 
     it.each([
-      // One intent, one booking: a success the tap waited for is not sent again, and is told to
-      // it as its own, once.
-      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 0, told: 1 },
+      // One intent, one booking: a success the tap waited for is not sent again.
+      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 1, warned: texts.answered },
       // After a refusal it reads first, and sends only on what its own screen showed.
       { answer: 'a refusal, the stock as shown', settle: 'refused', seen: [seenBefore], sends: 1, reads: 1 },
       {
@@ -620,11 +619,12 @@ describe('useGuardedWrite', () => {
       expect(second.read).toHaveBeenCalledTimes(row.reads);
       expect(first.read).not.toHaveBeenCalled();
       expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
-      // The first write's holder takes its own answer too (quietly, where the second hears it).
+      // The first write's own answer goes to its own holder, also once it was left (quietly, where
+      // the second tells it).
       expect(first.onSuccess).toHaveBeenCalledTimes(row.settle === 'ok' ? 1 : 0);
       if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库'));
       expect(second.busy()).toBe('false');
-      expect(second.onSuccess).toHaveBeenCalledTimes(row.sends + (row.told ?? 0));
+      expect(second.onSuccess).toHaveBeenCalledTimes(row.sends);
     });
 
     const notSaved =
@@ -734,10 +734,7 @@ describe('useGuardedWrite', () => {
       expect(third.write).not.toHaveBeenCalled();
       await act(async () => second.calls[0]!.resolve('已出库'));
       expect(third.write).not.toHaveBeenCalled();
-      // The booking is the third's too: told once, as its own success, and by no other.
-      expect(showWarning).not.toHaveBeenCalled();
-      expect(third.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
-      expect(second.onSuccess).toHaveBeenCalledTimes(1);
+      expect(showWarning.mock.calls).toEqual([[texts.answered]]);
       expect(third.busy()).toBe('false');
     });
 
@@ -825,9 +822,9 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     const texts: string[] = [];
     const real = SnackbarUtils.telling.bind(SnackbarUtils);
     vi.spyOn(SnackbarUtils, 'telling').mockImplementation((how, say) => {
-      if (how?.quiet) return undefined as never;
       const before = texts.length;
       const result = real(how, say);
+      if (how?.quiet) texts.splice(before);
       if (how?.name) for (let i = before; i < texts.length; i++) texts[i] = `${how.name}：${texts[i]}`;
       return result;
     });
@@ -836,7 +833,7 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     return texts;
   }
 
-  it('tells a booking once, to the tap of the same intent that waited on it', async () => {
+  it('tells a booking once: the tap of the same intent that waited says it, the sender is quiet', async () => {
     const texts = saidThroughScope();
     const first = ship('发货', 'SF111');
     await first.tap();
@@ -845,8 +842,8 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     await second.tap();
     await act(async () => first.calls[0]!.resolve('已发货'));
     expect(second.write).not.toHaveBeenCalled();
-    expect(second.onSuccess).toHaveBeenCalledTimes(1);
-    expect(texts).toEqual(['发货成功']);
+    expect(first.onSuccess).toHaveBeenCalledTimes(1);
+    expect(texts).toEqual(['同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次']);
   });
 
   it.each([

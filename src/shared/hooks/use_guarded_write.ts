@@ -18,7 +18,7 @@ import { navigationService } from '../../services/navigation/navigation_service'
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
 import type { Seen } from './outcome_watch';
-import { afterWaiting, toldTo } from './write_decisions';
+import { afterWaiting, senderTells } from './write_decisions';
 import {
   forget,
   intentOf,
@@ -279,18 +279,16 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   const afterWait = useCallback(
     async (intent: 'same' | 'other', ended: 'answered' | 'failed', args: A): Promise<boolean> => {
       const options = latest.current.unknownOutcome!;
-      let read: Seen<R> | null | undefined;
-      if (!(intent === 'same' && ended === 'answered')) {
-        const { afterOther } = options;
-        try {
-          read = await (intent === 'other' && afterOther
-            ? withMoveGate(onTop, () => afterOther(...args))
-            : holder.read(args));
-        } catch {
-          read = null;
-        }
-        if (!holder.shown()) return false;
+      const { afterOther } = options;
+      let read: Seen<R> | null;
+      try {
+        read = await (intent === 'other' && afterOther
+          ? withMoveGate(onTop, () => afterOther(...args))
+          : holder.read(args));
+      } catch {
+        read = null;
       }
+      if (!holder.shown()) return false;
       const next = afterWaiting(intent, ended, read, t().common, options.endsOnSaved);
       if (next.then === 'send') return true;
       if (next.succeeds && read?.seen === 'done') succeeded(read.result, args);
@@ -412,10 +410,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
         pending = underWayOn<A, R>(key!)
       ) {
         const same = pending.intent === intent;
-        if (same) {
-          pending.owner = holder;
-          pending.ownerArgs = args;
-        }
+        if (same) pending.owner = holder;
         waiting.current = true;
         const ended = await pending.ended;
         waiting.current = false;
@@ -427,7 +422,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       if (last && unknownOutcome && !(await settleUnanswered(last, args, intent))) return finish();
       // A hold of its own: another write of the same sheet finishing first does not lift it.
       const release = hold.current?.() ?? (() => {});
-      const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent, args);
+      const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
       let outcome: { ok: true; result: R } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, result: await write(...args) };
@@ -471,12 +466,12 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
       finish();
       if (identityEnded) return;
-      // What became of the write is told once, to the last tap of its intent, wherever the user
-      // is: a caller left meanwhile tells it under its record's name, its moves dropped.
+      // What became of the write is told once, wherever the user is: a caller left meanwhile
+      // tells it under its record's name, its moves dropped; where a later tap of the same intent
+      // waited on it, that tap tells it, and this one takes its answer quietly.
       if (outcome.ok) {
-        const { tells, quiet } = toldTo<WriteHolder<A, R>>(holder, sending?.entry.owner);
-        if (quiet) tells.succeeded(outcome.result, sending!.entry.ownerArgs);
-        return succeeded(outcome.result, args, quiet !== undefined);
+        const tells = senderTells(holder, sending?.entry.owner, unknownOutcome?.endsOnSaved);
+        return succeeded(outcome.result, args, !tells);
       }
       const { error } = outcome;
       tell(args, () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seenBefore, seenDone, seenMoved, type Seen } from './outcome_watch';
-import { afterWaiting, toldTo, type AfterWaiting } from './write_decisions';
+import { afterWaiting, senderTells, type AfterWaiting } from './write_decisions';
 
 const texts = {
   sameWriteAnswered: 'same answered',
@@ -14,9 +14,16 @@ const completedText = '该记录已完成，出豆 850 g';
 const completed = seenMoved(completedText, true);
 
 describe('afterWaiting', () => {
-  it.each<[string, 'same' | 'other', 'answered' | 'failed', Seen<string> | null | undefined, AfterWaiting]>([
-    // The same intent answered: that tap heard it as its own; nothing more is read or said.
-    ['same, answered', 'same', 'answered', undefined, { then: 'stop' }],
+  it.each<[string, 'same' | 'other', 'answered' | 'failed', Seen<string> | null, AfterWaiting]>([
+    // The same intent answered: one booking, which this tap tells as just saved, never sends again.
+    ['same, answered', 'same', 'answered', seenDone('ok'), { then: 'stop', says: { text: 'same answered' } }],
+    [
+      'same, answered, as shown',
+      'same',
+      'answered',
+      seenBefore,
+      { then: 'stop', says: { text: 'same answered' } },
+    ],
     ['same, failed, as shown', 'same', 'failed', seenBefore, { then: 'send' }],
     [
       'same, failed, found booked',
@@ -72,12 +79,15 @@ describe('afterWaiting', () => {
   });
 });
 
-describe('who is told', () => {
+describe('senderTells', () => {
   it.each([
-    ['the sender alone', 'a', undefined, { tells: 'a', quiet: undefined }],
-    ['the sender, its own tap last', 'a', 'a', { tells: 'a', quiet: undefined }],
-    ['a later tap of the same intent', 'a', 'b', { tells: 'b', quiet: 'a' }],
-  ])('%s', (_name, sender, last, expected) => {
-    expect(toldTo(sender, last)).toEqual(expected);
+    ['alone', 'a', undefined, false, true],
+    ['its own tap last', 'a', 'a', false, true],
+    // A later tap of the same intent tells the booking; the sender takes it quietly.
+    ['a later tap waited', 'a', 'b', false, false],
+    // A wizard's waiting tap ends on the saved record without a word: the sender tells it.
+    ['a wizard’s later tap waited', 'a', 'b', true, true],
+  ])('%s', (_name, sender, last, endsOnSaved, tells) => {
+    expect(senderTells(sender, last, endsOnSaved)).toBe(tells);
   });
 });

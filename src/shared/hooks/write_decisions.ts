@@ -34,21 +34,23 @@ export interface WaitingTexts {
 }
 
 /**
- * The register's rule for a waiting tap. `read` is undefined when the same write was answered:
- * that tap heard the answer as its own (one booking, told once) and reads nothing more; null when
- * its read failed.
+ * The register's rule for a waiting tap, judged with its read of the record since (null when that
+ * read failed). The same write answered is this tap's booking too: told once, by this tap, as
+ * just saved (a page showing no record of it, a wizard, ends on what the read found).
  */
 export function afterWaiting<R>(
   intent: 'same' | 'other',
   ended: 'answered' | 'failed',
-  read: Seen<R> | null | undefined,
+  read: Seen<R> | null,
   texts: WaitingTexts,
   endsOnSaved = false,
 ): AfterWaiting {
-  if (intent === 'same' && ended === 'answered') return { then: 'stop' };
-  if (read === null || read === undefined)
-    return { then: 'stop', says: { text: texts.sameWriteUnread, error: true } };
+  if (read === null) return { then: 'stop', says: { text: texts.sameWriteUnread, error: true } };
   const impossible = read.seen === 'moved' && read.ends === true;
+  if (intent === 'same' && (ended === 'answered' || read.seen === 'done')) {
+    if (endsOnSaved && read.seen === 'done') return { then: 'stop', succeeds: true };
+    return { then: 'stop', says: { text: texts.sameWriteAnswered } };
+  }
   if (intent === 'other' && ended === 'answered') {
     // Never sent on top of a booking it did not see: what it was typed against no longer holds.
     if (impossible) return { then: 'stop', says: { text: read.text }, blocks: true };
@@ -56,23 +58,17 @@ export function afterWaiting<R>(
   }
   // The write before booked nothing: judged by the read alone.
   if (read.seen === 'before') return { then: 'send' };
-  if (read.seen === 'done' && intent === 'same' && endsOnSaved) return { then: 'stop', succeeds: true };
-  if (read.seen === 'done')
-    return {
-      then: 'stop',
-      says: { text: intent === 'same' ? texts.sameWriteAnswered : texts.changedMeanwhile },
-    };
+  if (read.seen === 'done') return { then: 'stop', says: { text: texts.changedMeanwhile } };
   return impossible
     ? { then: 'stop', says: { text: read.text }, blocks: true }
     : { then: 'stop', says: { text: read.text } };
 }
 
 /**
- * Who hears a write's answer: the holder that tapped the same intent last (a tap that waited on
- * it from a page opened since), else the holder that sent it. The sender, where another hears it,
- * takes the answer quietly: its sheet closes, nothing is said twice.
+ * Whether the tap that sent a write tells its answer itself: not where a later tap of the same
+ * intent waited on it, which tells the booking once, as just saved. A wizard's waiting tap ends
+ * on the saved record without a word (`endsOnSaved`): the sender tells it then.
  */
-export function toldTo<H>(sender: H, lastSameTap: H | undefined): { tells: H; quiet: H | undefined } {
-  if (lastSameTap === undefined || lastSameTap === sender) return { tells: sender, quiet: undefined };
-  return { tells: lastSameTap, quiet: sender };
+export function senderTells<H>(sender: H, lastSameTap: H | undefined, endsOnSaved = false): boolean {
+  return lastSameTap === undefined || lastSameTap === sender || endsOnSaved;
 }
