@@ -1,12 +1,6 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
-import { t } from '../../i18n/localized_runtime';
-import { errorText, unknownOutcomeText, type WriteKind } from '../../core/utils/error_text';
-import { AppLogger } from '../../core/utils/app_logger';
-import { rootContainer } from '../../core/state/container';
-import { ApiException, ValidationException } from '../../sdk/core/api_exception';
-import { writeOutcome } from '../../sdk/core/write_outcome';
 import {
   gatedMoves,
   onMoveCancelled,
@@ -17,23 +11,10 @@ import {
 import { navigationService } from '../../services/navigation/navigation_service';
 import type { BackButtonEvent } from '../../services/navigation/overlay_back';
 import { SheetHoldContext, SheetRouteContext } from '../widgets/app_bottom_sheet';
-import type { Seen } from './outcome_watch';
-import { afterWaiting, senderTells } from './write_decisions';
-import {
-  forget,
-  intentOf,
-  landed,
-  movedOn,
-  readFor,
-  registerUnanswered,
-  registerUnderWay,
-  stillUnanswered,
-  unansweredOn,
-  underWayOn,
-  type Unanswered,
-  type WriteHolder,
-} from './unanswered_writes';
+import { sendTapped, type GuardedWriteOptions, type TapPage } from './keyed_tap';
+import type { Unanswered, WriteHolder } from './unanswered_writes';
 
+export type { GuardedWriteOptions, UnknownOutcome } from './keyed_tap';
 export {
   decides,
   judgeFigure,
@@ -47,100 +28,6 @@ export {
 
 /** Above Ionic's overlays (100) and menus: while a write runs, the hardware back does nothing. */
 const busyBackPriority = 1000;
-
-export interface GuardedWriteOptions<A extends unknown[], R> {
-  /** The write itself; a failure is raised. */
-  write: (...args: A) => Promise<R>;
-  /** Shown for a failure that is not the backend's own message; without it the caller handles it. */
-  failureText?: string;
-  /**
-   * Runs after a write that succeeded, also once the caller was left. A move it makes (pop, back,
-   * push, replace, go, from any helper) is dropped once the page the tap was on is no longer on top.
-   */
-  onSuccess?: (result: R, ...args: A) => void;
-  /** Runs after a write that failed (after the failure text); its moves are dropped as above. */
-  onFailure?: (error: unknown, ...args: A) => void;
-  /**
-   * The record the write sent with `args` is about, as its user knows it (a lot's, a product's, a
-   * member's name, an order's number). What became of the write is told once wherever the user
-   * is: where the tap's page is gone or covered by then, its words are said under this name.
-   */
-  names?: (...args: A) => string | undefined;
-  /**
-   * For a write that changes stock, money or a status, or makes a record. One sent and never
-   * answered may have been carried out, or may still land: instead of the failure, `read` reads
-   * again what it changes and judges it against what the tap saw, and the reads go on a while
-   * (`watchOutcome`). A tap meanwhile waits for them; once they end still showing what the tap
-   * saw, the next tap reads once more and sends. A refusal and a failure before sending keep
-   * `failureText` and `onFailure`.
-   */
-  unknownOutcome?: UnknownOutcome<A, R>;
-}
-
-/** What a write does when its outcome is unknown (see `GuardedWriteOptions.unknownOutcome`). */
-export interface UnknownOutcome<A extends unknown[], R> {
-  kind: WriteKind;
-  /**
-   * What the write sent with `args` changes (the lot, batch, product, order, record, session or
-   * member; for a create, the list it goes to and what it sent), with the write's own name. A write
-   * with no answer is known by it to the whole app until a read decides it: a tap on the same key,
-   * from this page or any other opened before or since, waits for its watch and reads first.
-   */
-  key: (...args: A) => string;
-  /**
-   * Reads again what the write sent with `args` changes, shows it, and judges it against `args`,
-   * which hold what the tap saw and sent (never against what is shown since, which may hold the
-   * write already): `seenDone` with the write's result takes the success path (`onSuccess`, its
-   * text and moves) and says nothing of an unknown result; `seenBefore` waits; `seenMoved` shows
-   * its text and decides nothing: the write stays unknown, and a later tap judges what its own
-   * screen showed. A move it makes is made only while its page is on top.
-   */
-  read: (...args: A) => Promise<Seen<R>>;
-  /**
-   * Where the backend lists the record's bookings (a lot's logs, a ledger, an order's history):
-   * the booking made since `sentAt` with what `args` sent, as the write's result, else undefined.
-   * Asked when a read shows the figure moved: it decides the write whatever else moved.
-   */
-  booked?: (sentAt: Date, ...args: A) => Promise<R | undefined>;
-  /**
-   * The figures the tap sends with `args` (weights, amounts, targets, a role), where the key does
-   * not name them: a tap on the same key is the same write only where these are equal too. One
-   * with other figures waits for the write, reads, and is told its own were not saved (a further
-   * tap sends them); it is sent at once only after a write that booked nothing. Without it the key
-   * names the whole intent.
-   */
-  sends?: (...args: A) => unknown;
-  /**
-   * A write that makes a record: its read looks for what it made (and may take the page to the
-   * list it goes to), and a refusal made nothing, so nothing is read after one.
-   */
-  creates?: boolean;
-  /**
-   * The read after a refusal, where it judges otherwise than `read`: this tap's write is known not
-   * carried out, so whatever moved what it changes is another booking's. `read` without it.
-   */
-  afterRefusal?: (...args: A) => Promise<Seen<R>>;
-  /**
-   * The read of a tap that waited while a write with other figures on its key was decided, where
-   * it judges otherwise than `read` (that write, not this tap's, moved what it finds): `seenMoved`
-   * with `ends` says the record can no longer take this tap's write (completed, shipped): its
-   * page or sheet stays with its input, says what the record now is, and takes no further tap.
-   */
-  afterOther?: (...args: A) => Promise<Seen<R>>;
-  /**
-   * A read of this tap's own write (its watch after no answer, the read after its refusal) found
-   * the record moved some other way: a sheet made for the record as it was closes here. Never for
-   * a tap waiting on another write: its sheet stays open whatever that write left.
-   */
-  onMoved?: (seen: Seen<R>, ...args: A) => void;
-  /**
-   * For a page that shows no record of the write (a wizard): a tap that waited while the same
-   * write, sent elsewhere, was answered and its read shows it done takes the success path with
-   * the read's result (its `onSuccess` tells that result apart as one already said), instead of
-   * saying the same write was just saved.
-   */
-  endsOnSaved?: boolean;
-}
 
 export interface GuardedWrite<A extends unknown[]> {
   /**
@@ -167,12 +54,6 @@ export interface GuardedWrite<A extends unknown[]> {
    */
   blocked: boolean;
 }
-
-/** A refusal that says what the backend holds: not a field's check, nor a session that ended. */
-const readsAfterRefusal = (error: unknown): boolean =>
-  writeOutcome(error) === 'refused' &&
-  !(error instanceof ValidationException) &&
-  !(error instanceof ApiException && error.statusCode === 401);
 
 /**
  * Turns a write into a handler that runs it once at a time. The guard is set synchronously in the
@@ -274,108 +155,27 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     shown,
   }));
 
-  // A tap that waited while another write on its key was decided: reads, and sends or stops as
-  // the register's rule says, telling what it found.
-  const afterWait = useCallback(
-    async (intent: 'same' | 'other', ended: 'answered' | 'failed', args: A): Promise<boolean> => {
-      const options = latest.current.unknownOutcome!;
-      const { afterOther } = options;
-      let read: Seen<R> | null;
-      try {
-        read = await (intent === 'other' && afterOther
-          ? withMoveGate(onTop, () => afterOther(...args))
-          : holder.read(args));
-      } catch {
-        read = null;
-      }
-      if (!holder.shown()) return false;
-      const next = afterWaiting(intent, ended, read, t().common, options.endsOnSaved);
-      if (next.then === 'send') return true;
-      if (next.succeeds && read?.seen === 'done') succeeded(read.result, args);
-      if (next.says) (next.says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(next.says.text);
-      if (next.blocks) {
-        isBlocked.current = true;
-        setBlocked(true);
-      }
-      return false;
-    },
-    [holder, onTop, succeeded],
-  );
-
   const watch = useCallback((entry: Unanswered<A, R>) => {
     setWatching(true);
     void entry.watch.settled.then(() => mounted.current && setWatching(false));
   }, []);
 
-  /**
-   * The write on this tap's key that had no answer, before this tap sends: it is this tap's own
-   * where it sent the same figures (it takes over its reads and hears its decision); another
-   * intent waits for its reads and never takes them. True where this tap sends.
-   */
-  const settleUnanswered = useCallback(
-    async (last: Unanswered<A, R>, args: A, intent: string | undefined): Promise<boolean> => {
-      const { kind } = latest.current.unknownOutcome!;
-      const mine = last.intent === intent;
-      if (mine) last.owner = holder;
-      let seen: Seen<R> | undefined;
-      if (last.watch.open()) {
-        // Decided by the watch's reads, now shown here; the back and the sheet stay free meanwhile.
-        if (mine) watch(last);
-        waiting.current = true;
-        const settled = await last.watch.settled;
-        waiting.current = false;
-        if (!holder.shown()) return false;
-        if (!stillUnanswered(last)) {
-          if (!mine) await afterWait('other', 'answered', args);
-          return false;
-        }
-        // Still as the tap saw it at the watch's last read: this tap sends.
-        if (settled.seen === 'before' && !last.moved) seen = settled;
-      }
-      if (!seen) {
-        // One more read first, against what the write was sent on, or, once its figure moved,
-        // against what this screen showed.
-        try {
-          seen = await readFor(last, holder, mine ? args : last.args);
-        } catch {
-          SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
-          return false;
-        }
-        if (!stillUnanswered(last)) return false;
-      }
-      if (seen.seen === 'done') {
-        landed(last, seen.result, last.moved && mine ? args : last.args);
-        if (!mine) SnackbarUtils.showWarning(t().common.otherWriteSaved);
-        return false;
-      }
-      if (seen.seen === 'moved') {
-        if (mine) holder.moved?.(seen, args);
-        movedOn(last);
-        if (seen.ends) forget(last);
-        SnackbarUtils.showWarning(seen.text);
-        return false;
-      }
-      forget(last);
-      return true;
+  // What a tap of this handler lends the register's run of its write.
+  const [tap] = useState<TapPage<A, R>>(() => ({
+    holder,
+    options: () => latest.current,
+    onTop,
+    mounted: () => mounted.current,
+    setWaiting: (on) => (waiting.current = on),
+    watch,
+    hold: () => hold.current?.() ?? (() => {}),
+    block: () => {
+      isBlocked.current = true;
+      setBlocked(true);
     },
-    [afterWait, holder, watch],
-  );
-
-  // The read after a refusal of a keyed write, or undefined where none is made.
-  const readAfterRefusal = useCallback(
-    async (error: unknown, args: A): Promise<Seen<R> | undefined> => {
-      const options = latest.current.unknownOutcome;
-      if (!options || options.creates || !readsAfterRefusal(error)) return undefined;
-      try {
-        const { afterRefusal } = options;
-        return await (afterRefusal ? withMoveGate(onTop, () => afterRefusal(...args)) : holder.read(args));
-      } catch (e) {
-        AppLogger.error('reading again after a refusal failed', e);
-        return undefined;
-      }
-    },
-    [holder, onTop],
-  );
+    succeeded,
+    tell,
+  }));
 
   const run = useCallback(
     async (...args: A) => {
@@ -385,104 +185,13 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       shownAt.current = navigationService.moves;
       tapPage.current = topPageKey();
       setBusy(true);
-      const done = () => {
+      await sendTapped(tap, args, () => {
         running.current = false;
         waiting.current = false;
         if (mounted.current) setBusy(false);
-      };
-      const { write, unknownOutcome } = latest.current;
-      const key = unknownOutcome?.key(...args);
-      const intent = unknownOutcome?.sends ? intentOf(unknownOutcome.sends(...args)) : undefined;
-      // A change of identity from here on: what the write answers is the old account's, told to no one.
-      let identityEnded = false;
-      const stopFollowingIdentity = rootContainer().registerSessionReset(() => (identityEnded = true));
-      const finish = () => {
-        stopFollowingIdentity();
-        done();
-      };
-      // A write under way on the same key from another page or sheet: this tap waits for its
-      // answer. The same intent takes it as its own (it hears the answer, or shows the reads if
-      // it turns unknown); another intent never does, and reads once it is decided. Again if
-      // another waiting tap sent meanwhile.
-      for (
-        let pending = key === undefined ? undefined : underWayOn<A, R>(key);
-        pending && unknownOutcome;
-        pending = underWayOn<A, R>(key!)
-      ) {
-        const same = pending.intent === intent;
-        if (same) pending.owner = holder;
-        waiting.current = true;
-        const ended = await pending.ended;
-        waiting.current = false;
-        if (ended === 'ended' || !holder.shown()) return finish();
-        if (ended === 'unknown') break;
-        if (!(await afterWait(same ? 'same' : 'other', ended, args))) return finish();
-      }
-      const last = key === undefined ? undefined : unansweredOn<A, R>(key);
-      if (last && unknownOutcome && !(await settleUnanswered(last, args, intent))) return finish();
-      // A hold of its own: another write of the same sheet finishing first does not lift it.
-      const release = hold.current?.() ?? (() => {});
-      const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
-      let outcome: { ok: true; result: R } | { ok: false; error: unknown };
-      try {
-        outcome = { ok: true, result: await write(...args) };
-      } catch (e) {
-        outcome = { ok: false, error: e };
-      }
-      if (identityEnded) {
-        release();
-        sending?.end('ended');
-        return finish();
-      }
-      if (!outcome.ok && unknownOutcome && key !== undefined && sending) {
-        // A tap that waited meanwhile is the last holder: its page shows the reads.
-        const entry = registerUnanswered({
-          key,
-          args,
-          intent,
-          error: outcome.error,
-          kind: unknownOutcome.kind,
-          holder: sending.entry.owner,
-        });
-        if (entry) {
-          release();
-          sending.end('unknown');
-          watch(entry);
-          // Taps wait until the read at the time-out is shown.
-          await entry.watch.first;
-          return finish();
-        }
-      }
-      // A refusal reads what refused it, the sheet still held: the page shows what the backend
-      // holds, and a figure another booking moved is named. A tap that waited meanwhile reads for
-      // itself; a holder gone shows nothing.
-      const refusedBy =
-        !outcome.ok && mounted.current && sending?.entry.owner === holder
-          ? await readAfterRefusal(outcome.error, args)
-          : undefined;
-      release();
-      // Answered, or failed; a write that gave no result (its holder refused it before sending)
-      // saved nothing known.
-      sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
-      finish();
-      if (identityEnded) return;
-      // What became of the write is told once, wherever the user is: a caller left meanwhile
-      // tells it under its record's name, its moves dropped; where a later tap of the same intent
-      // waited on it, that tap tells it, and this one takes its answer quietly.
-      if (outcome.ok) {
-        const tells = senderTells(holder, sending?.entry.owner, unknownOutcome?.endsOnSaved);
-        return succeeded(outcome.result, args, !tells);
-      }
-      const { error } = outcome;
-      tell(args, () => {
-        const { failureText, onFailure } = latest.current;
-        if (failureText !== undefined) SnackbarUtils.showError(errorText(error, failureText));
-        withMoveGate(onTop, () => onFailure?.(error, ...args));
-        if (refusedBy?.seen === 'moved') SnackbarUtils.showWarning(refusedBy.text);
       });
-      if (refusedBy?.seen === 'moved') holder.moved?.(refusedBy, args);
     },
-    [afterWait, holder, onTop, readAfterRefusal, settleUnanswered, succeeded, tell, watch],
+    [tap],
   );
 
   return { run, busy, watching, moves, blocked };
