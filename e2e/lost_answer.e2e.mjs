@@ -1238,7 +1238,9 @@ describe('a slow save left during its write and done again', () => {
     assert.equal(creates.length, 1);
     assert.equal(completions.length, 1);
     assert.equal(await page.locator('ion-alert').count(), 0);
-    assert.equal(await timesSaidSoon(page, '烘焙记录已完成！'), 1);
+    // One booking, told once: by the tap that waited on it, the form left behind saying nothing.
+    assert.equal(await timesSaid(page, sameWriteAnswered), 1);
+    assert.equal(await timesSaidSoon(page, '烘焙记录已完成！'), 0);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
