@@ -295,7 +295,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       const intent = unknownOutcome?.sends ? intentOf(unknownOutcome.sends(...args)) : undefined;
       // A change of identity from here on: what the write answers is the old account's, told to no one.
       let identityEnded = false;
-      const stopFollowingIdentity = rootContainer().registerSessionReset(() => (identityEnded = true));
+      const stopFollowingIdentity = rootContainer().registerIdentityEnd(() => (identityEnded = true));
       const finish = () => {
         stopFollowingIdentity();
         done();
@@ -385,6 +385,9 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       } catch (e) {
         outcome = { ok: false, error: e };
       }
+      // Answered while an expired session waits for its next sign-in: told then, if it is the same account.
+      const signIn = rootContainer().untilSignIn;
+      if (signIn) await signIn;
       if (identityEnded) {
         release();
         sending?.end('ended');
