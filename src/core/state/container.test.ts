@@ -64,3 +64,100 @@ describe('the session reset', () => {
     expect(provider.read(c).loads).toBe(2);
   });
 });
+
+describe('what an identity has under way, across an expired session', () => {
+  type Step = ['signIn', string] | ['expire'] | ['signOut'];
+  it.each<{ name: string; steps: Step[]; sessionResets: number; ends: number; held: boolean }>([
+    // The same account signing in again finds its writes; its lists went at the expiry as ever.
+    {
+      name: 'expiry, then the same account',
+      steps: [['expire'], ['signIn', 'u-owner']],
+      sessionResets: 2,
+      ends: 0,
+      held: false,
+    },
+    {
+      name: 'expiry, then another account',
+      steps: [['expire'], ['signIn', 'u-manager']],
+      sessionResets: 2,
+      ends: 1,
+      held: false,
+    },
+    { name: 'expiry, still signed out', steps: [['expire']], sessionResets: 1, ends: 0, held: true },
+    // A second 401 in the gap keeps the account the session expired for.
+    {
+      name: 'two expiries, then the same account',
+      steps: [['expire'], ['expire'], ['signIn', 'u-owner']],
+      sessionResets: 3,
+      ends: 0,
+      held: false,
+    },
+    { name: 'a sign-out', steps: [['signOut']], sessionResets: 1, ends: 1, held: false },
+    {
+      name: 'a switch to another account',
+      steps: [['signIn', 'u-operator']],
+      sessionResets: 1,
+      ends: 1,
+      held: false,
+    },
+    // The same account after a sign-out is a new identity: the sign-out ended its writes.
+    {
+      name: 'a sign-out, then the same account',
+      steps: [['signOut'], ['signIn', 'u-owner']],
+      sessionResets: 2,
+      ends: 2,
+      held: false,
+    },
+  ])('$name: $sessionResets session resets, $ends identity ends', ({ steps, sessionResets, ends, held }) => {
+    const c = new Container();
+    c.resetSession(false, 'u-owner');
+    const ran = { resets: 0, ends: 0 };
+    c.registerSessionReset(() => ran.resets++);
+    c.registerIdentityEnd(() => ran.ends++);
+    for (const step of steps) {
+      if (step[0] === 'signIn') c.resetSession(false, step[1]);
+      else if (step[0] === 'expire') c.expireSession();
+      else c.resetSession(true);
+    }
+    expect(ran).toEqual({ resets: sessionResets, ends });
+    expect(c.untilSignIn !== undefined).toBe(held);
+  });
+
+  it('ends at once when no account was known to expire', () => {
+    const c = new Container();
+    let ends = 0;
+    c.registerIdentityEnd(() => ends++);
+    c.expireSession();
+    expect(ends).toBe(1);
+    expect(c.untilSignIn).toBeUndefined();
+  });
+
+  it('keeps a stored session’s account, learnt by its check, for the sign-in after its expiry', () => {
+    const c = new Container();
+    c.setIdentity('u-owner');
+    let ends = 0;
+    c.registerIdentityEnd(() => ends++);
+    c.expireSession();
+    c.resetSession(false, 'u-owner');
+    expect(ends).toBe(0);
+  });
+
+  it.each([
+    ['the same account', 'u-owner', false],
+    ['another account', 'u-manager', true],
+  ] as const)('lets the waiting go after the sign-in of %s, its end already run', async (_, who, ended) => {
+    const c = new Container();
+    c.resetSession(false, 'u-owner');
+    let identityEnded = false;
+    c.registerIdentityEnd(() => (identityEnded = true));
+    c.expireSession();
+    const seen: boolean[] = [];
+    const waiting = c.untilSignIn!.then(() => seen.push(identityEnded));
+    await Promise.resolve();
+    expect(seen, 'nothing is let go while signed out').toEqual([]);
+    c.resetSession(false, who);
+    await waiting;
+    expect(seen).toEqual([ended]);
+    expect(c.isSignedOut).toBe(false);
+  });
+});

@@ -43,7 +43,7 @@ export class RecordChanges {
   private sessionCount = 0;
 
   constructor(container?: Container) {
-    container?.registerSessionReset(() => this.sessionCount++);
+    container?.registerIdentityEnd(() => this.sessionCount++);
   }
 
   /** The identity's turn now; a write started in it tells of its changes only while it lasts. */

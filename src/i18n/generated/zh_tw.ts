@@ -439,6 +439,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "密碼",
   "請輸入密碼以確認",
   "確認註銷",
+  "正在儲存，完成後註銷帳號…",
   "取消",
   "請先確認已閱讀並理解註銷後果",
   "請輸入密碼以確認註銷",

@@ -1,10 +1,13 @@
-import { resetSession } from '../../core/state/container';
+import { expireSession } from '../../core/state/container';
 import { AppLogger } from '../../core/utils/app_logger';
 import { navigationService } from '../navigation/navigation_service';
 import { Preferences } from '../../core/storage/preferences';
 import { TokenStorage } from './token_storage';
 
-/** Runs on every 401 answer: drops the sign-in flags and shows the sign-in screen. */
+/**
+ * Runs on every 401 answer: drops the sign-in flags and shows the sign-in screen. The writes under
+ * way wait there for the next sign-in, which tells them to the same account only.
+ */
 export async function handleUnauthorized(): Promise<void> {
   try {
     await new TokenStorage().clearAll();
@@ -18,6 +21,6 @@ export async function handleUnauthorized(): Promise<void> {
   } catch (e) {
     AppLogger.error('unauthorised: clearing preferences failed', e);
   }
-  resetSession(true);
+  expireSession();
   navigationService.navigateToLogin();
 }

@@ -267,7 +267,7 @@ export async function sendTapped<A extends unknown[], R>(
   const intent = unknownOutcome?.sends ? intentOf(unknownOutcome.sends(...args)) : undefined;
   // A change of identity from here on: what the write answers is the old account's, told to no one.
   let identityEnded = false;
-  const stopFollowingIdentity = rootContainer().registerSessionReset(() => (identityEnded = true));
+  const stopFollowingIdentity = rootContainer().registerIdentityEnd(() => (identityEnded = true));
   const finish = () => {
     stopFollowingIdentity();
     done();
@@ -301,6 +301,9 @@ export async function sendTapped<A extends unknown[], R>(
   } catch (e) {
     outcome = { ok: false, error: e };
   }
+  // Answered while an expired session waits for its next sign-in: told then, if it is the same account.
+  const signIn = rootContainer().untilSignIn;
+  if (signIn) await signIn;
   if (identityEnded) {
     release();
     sending?.end('ended');

@@ -91,8 +91,12 @@ export function watchOutcome<R>(options: WatchOptions<R>): OutcomeWatch<R> | und
   let stopped = false;
   let open = true;
   let warned: string | undefined;
-  const stopWatching = rootContainer().registerSessionReset(() => (stopped = true));
+  const stopWatching = rootContainer().registerIdentityEnd(() => (stopped = true));
   const readOnce = async (): Promise<Seen<R> | undefined> => {
+    // Signed out by an expired session, a read would only meet a 401: it waits for the sign-in.
+    const signIn = rootContainer().untilSignIn;
+    if (signIn) await signIn;
+    if (stopped) return undefined;
     try {
       return await options.read();
     } catch (e) {

@@ -140,7 +140,7 @@ export function registerUnderWay<A extends unknown[], R>(
     release();
     tell(how);
   };
-  release = rootContainer().registerSessionReset(() => end('ended'));
+  release = rootContainer().registerIdentityEnd(() => end('ended'));
   return { entry, end };
 }
 
@@ -219,7 +219,7 @@ export function registerUnanswered<A extends unknown[], R>(options: {
   const previous = entries.get(key);
   if (previous) forget(previous);
   entries.set(key, entry as Unanswered);
-  homes.set(entry, { entries, release: rootContainer().registerSessionReset(() => forget(entry)) });
+  homes.set(entry, { entries, release: rootContainer().registerIdentityEnd(() => forget(entry)) });
   return entry;
 }
 

@@ -24,7 +24,7 @@ async function setUp(token?: string) {
   const notifier = new AuthNotifier(sdk.auth, sdk, container);
   await notifier.checked;
   resets.mockClear();
-  return { notifier, store, sdk, resets, onUnauthorized };
+  return { notifier, store, sdk, resets, onUnauthorized, container };
 }
 
 async function prefs() {
@@ -490,5 +490,44 @@ describe('AuthState', () => {
     expect(String(s)).toBe(
       'AuthState(user: User(u, e), isAuthenticated: false, isLoading: false, isImpersonating: false)',
     );
+  });
+});
+
+describe('AuthNotifier after an expired session', () => {
+  it.each([
+    { name: 'the same account signing in again keeps its writes', then: owner, ends: 0 },
+    { name: 'another account signing in ends them', then: 'manager@demo.tarvelo.app', ends: 1 },
+  ])('$name', async ({ then, ends }) => {
+    const { notifier, container } = await setUp();
+    await notifier.login(owner, demoPassword);
+    const ended = vi.fn();
+    container.registerIdentityEnd(ended);
+    container.expireSession();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await notifier.login(then, demoPassword)).toBe(true);
+    expect(ended).toHaveBeenCalledTimes(ends);
+    expect(container.untilSignIn).toBeUndefined();
+  });
+
+  it('a stored session’s account, known from the start-up check, keeps its writes too', async () => {
+    const { notifier, container } = await setUp(accounts.issueToken('u-owner'));
+    const ended = vi.fn();
+    container.registerIdentityEnd(ended);
+    container.expireSession();
+    await notifier.login(owner, demoPassword);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-out', (n: AuthNotifier) => n.logout()],
+    ['a deletion', (n: AuthNotifier) => n.deleteAccount(demoPassword)],
+    ['an identity switch', (n: AuthNotifier) => n.switchIdentity('u-operator')],
+  ])('%s ends the writes at once', async (_, change) => {
+    const { notifier, container } = await setUp();
+    await notifier.login(owner, demoPassword);
+    const ended = vi.fn();
+    container.registerIdentityEnd(ended);
+    await change(notifier);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

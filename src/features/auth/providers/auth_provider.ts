@@ -132,6 +132,7 @@ export class AuthNotifier extends Notifier<AuthState> {
           isImpersonating: status?.isImpersonating ?? false,
           originalUser: status?.originalUser,
         });
+        this.container.setIdentity(info.user.id);
         await this.saveLoginState(true);
       } catch (e) {
         AppLogger.error('the stored session is not valid', e);
@@ -146,13 +147,14 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /**
-   * A new identity, or none after a sign-out: the old one's lists go, and a start-up check still
-   * under way is void.
+   * A new identity (`userId`), or none after a sign-out: the old one's lists go, and a start-up
+   * check still under way is void. After an expired session, the same account signing in again
+   * keeps the writes it had under way.
    */
-  private identityChanged(signedOut = false): void {
+  private identityChanged(userId?: string): void {
     this.identityGeneration += 1;
     try {
-      this.container.resetSession(signedOut);
+      this.container.resetSession(userId === undefined, userId);
     } catch (e) {
       // A holder that fails to reset must not undo the sign-in that has already happened.
       AppLogger.error('resetting the session failed', e);
@@ -199,7 +201,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '登录失败，请稍后重试',
       () => this.authService.login(email, password),
       (r) => {
-        this.identityChanged();
+        this.identityChanged(r.user.id);
         return { user: r.user, factory: r.factory, isAuthenticated: true };
       },
       () => this.saveLoginState(true),
@@ -212,7 +214,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '注册失败，请稍后重试',
       () => this.authService.register(email, password, name, factoryName),
       (r) => {
-        this.identityChanged();
+        this.identityChanged(r.user.id);
         return { user: r.user, factory: r.factory, isAuthenticated: true };
       },
       () => this.saveLoginState(true),
@@ -226,7 +228,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '激活失败，请稍后重试',
       () => this.authService.acceptInvite(inviteCode, password, name),
       (r) => {
-        this.identityChanged();
+        this.identityChanged(r.user.id);
         return { user: r.user, factory: r.factory, isAuthenticated: true };
       },
       () => this.saveLoginState(true),
@@ -278,7 +280,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '注销账号失败，请稍后重试',
       () => this.authService.deleteAccount(password),
       () => {
-        this.identityChanged(true);
+        this.identityChanged();
         return AuthState.initial;
       },
       async () => {
@@ -295,7 +297,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '身份切换失败，请稍后重试',
       () => this.authService.switchIdentity(targetUserId),
       (r) => {
-        this.identityChanged();
+        this.identityChanged(r.user.id);
         return {
           user: r.user,
           factory: r.factory,
@@ -313,7 +315,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       '切换回主账号失败，请稍后重试',
       () => this.authService.switchBack(),
       (r) => {
-        this.identityChanged();
+        this.identityChanged(r.user.id);
         return {
           user: r.user,
           factory: r.factory,
@@ -350,7 +352,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch (e) {
       AppLogger.error('clearing the login token failed', e);
     }
-    this.identityChanged(true);
+    this.identityChanged();
     this.state = AuthState.initial;
     await this.saveLoginState(false);
     if (oldToken) void this.sendLogout(oldToken);

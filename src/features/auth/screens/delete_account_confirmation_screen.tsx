@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
-import { useSheetRoute, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { writesUnderWayEnded } from '../../../shared/hooks/unanswered_writes';
+import { SheetHoldContext, useSheetRoute, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
 import { authProvider } from '../providers/auth_provider';
 import { pushFullPage } from '../widgets/full_page';
@@ -26,6 +27,9 @@ export function DeleteAccountConfirmationScreen() {
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // Set while the deletion waits for the saves under way: each is booked before the account goes.
+  const [waitingSave, setWaitingSave] = useState(false);
+  const hold = useContext(SheetHoldContext);
 
   const submit = async () => {
     if (!confirmed) {
@@ -38,6 +42,10 @@ export function DeleteAccountConfirmationScreen() {
     }
     setDeleting(true);
     try {
+      const before = auth.state.user?.id;
+      await writesUnderWayEnded({ hold, waiting: (on) => isShown() && setWaitingSave(on) });
+      // Closing the screen meanwhile cancels; so does an identity ended some other way.
+      if (!isShown() || page.closed || !auth.state.isAuthenticated || auth.state.user?.id !== before) return;
       const ok = await auth.deleteAccount(password);
       if (!isShown()) return;
       if (ok) {
@@ -106,10 +114,10 @@ export function DeleteAccountConfirmationScreen() {
           </div>
           <div className="account-button">
             <AppButton
-              text={t.confirmButton}
+              text={waitingSave ? t.deleteWaiting : t.confirmButton}
               backgroundColor={0xfff44336}
-              isLoading={deleting}
-              onPressed={confirmed ? () => void submit() : null}
+              isLoading={deleting && !waitingSave}
+              onPressed={confirmed && !deleting ? () => void submit() : null}
             />
           </div>
           <div className="account-button">

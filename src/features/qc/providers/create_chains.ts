@@ -31,7 +31,7 @@ export interface CreateChain {
 // and the last one finished, which a tap that waited on it ends on.
 const chainsProvider = createProvider((c) => {
   const chains = new Map<string, CreateChain>();
-  c.registerSessionReset(() => chains.clear());
+  c.registerIdentityEnd(() => chains.clear());
   return chains;
 });
 
