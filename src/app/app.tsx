@@ -20,7 +20,7 @@ import { fallbackLocation, matchPath, matchRoute, routeTable, type RouteRow } fr
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/app_bottom_sheet';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
-import { showOutletOnceOverlaysClose } from '../shared/widgets/overlay_root';
+import { arrangeOverlaysOnChange } from '../shared/widgets/overlay_root';
 import { SpinKitWave } from '../shared/widgets/spin_kit_wave';
 
 setupIonicReact({ mode: 'md' });
@@ -143,7 +143,7 @@ const routeLoader = <SpinKitWave color={0xff7c6ee6} size={40} />;
 
 /** The router inside the app shell; the tests mount it with routes of their own. */
 export function AppRouterShell({ table, children }: { table: RouteRow[]; children?: ReactNode }) {
-  useEffect(showOutletOnceOverlaysClose, []);
+  useEffect(arrangeOverlaysOnChange, []);
   return (
     <IonApp>
       <div className="app-tap-area" onPointerDown={blurOnEmptyTap}>

@@ -2,7 +2,7 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { popWithResult, pushAndWait, replace } from '../services/navigation/navigation';
+import { popWithResult, pressBack, pushAndWait, replace, topPageIs } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
 import { seenBefore, useGuardedWrite } from '../shared/hooks/use_guarded_write';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../shared/widgets/app_bottom_sheet';
@@ -115,6 +115,37 @@ describe('a sheet over a page', () => {
     act(() => navigationService.go('/home'));
     await waitForModals(0);
     expect(sheet.value).toBeUndefined();
+  });
+
+  it('is out of view and reach under a page pushed over its page, its write going on, and back as it was on its page', async () => {
+    write.mockClear();
+    await openProduct();
+    const sheet = await openSheet(
+      <>
+        <input aria-label="备注" />
+        <SavingSheet />
+      </>,
+    );
+    const note = screen.getByLabelText<HTMLInputElement>('备注');
+    note.value = '门店自用';
+    act(() => screen.getByText('确认出库').click());
+    act(() => void pushAndWait('/child'));
+    await screen.findByText('child');
+    const modal = document.querySelector('ion-modal')!;
+    await waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(true));
+    const outlet = document.querySelector('ion-router-outlet')!;
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    // The back is the page's on top, not the busy sheet's: it takes that page away.
+    act(() => pressBack());
+    await waitFor(() => expect(topPageIs('/product')).toBe(true));
+    await waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(false));
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByLabelText<HTMLInputElement>('备注').value).toBe('门店自用');
+    expect((screen.getByText('确认出库') as HTMLButtonElement).disabled).toBe(true);
+    expect(sheet.value).toBe('open');
+    await act(async () => answer!());
+    await waitFor(() => expect((screen.getByText('确认出库') as HTMLButtonElement).disabled).toBe(false));
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('closed by a move while its write runs, leaves the write under way: the same tap on a sheet opened anew waits for it', async () => {

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonModal } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/core';
 import {
   createContext,
@@ -11,8 +11,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { onTopPageChange, pageOnStack, topPageKey } from '../../services/navigation/navigation';
+import { dialogPage, followDialogPage } from '../../services/navigation/dialog_page';
 import { FailureBoundary } from './failure_boundary';
+import { coverOverlay, overlayCovered, unseenDismissRole } from './overlay_root';
 import { watchSheetName, type SheetNaming } from './sheet_name';
 import './app_bottom_sheet.css';
 
@@ -72,7 +73,7 @@ interface Entry {
   id: number;
   spec: ModalRouteSpec;
   resolve: (value: unknown) => void;
-  /** The location key of the page on top when it opened: the page it belongs to. */
+  /** The page it belongs to (see `dialogPage`). */
   page: string | undefined;
 }
 
@@ -107,7 +108,8 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
         if (state.current.settled) return;
         state.current.result = value;
         state.current.closing = true;
-        void modal.current?.dismiss(value, 'close');
+        const el = modal.current;
+        void el?.dismiss(value, el && overlayCovered(el) ? unseenDismissRole : 'close');
         // The route is gone for the caller at once, as a pop is; the slide-out runs on.
         settle();
       },
@@ -133,18 +135,32 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
   // A host that goes away (its page closed) takes its sheets along; their callers get nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => settle(), []);
+  // The sheet's content lives as its page does: it leaves when a page is pushed over that page
+  // and enters again once it is back on top (a write running in it then lets the back through).
+  const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
   // No sheet outlives its page: a move that takes the page off the stack (a pop, a replace, a go,
   // a sign-out's or an expired session's) closes it, a write running in it too, which goes on.
-  // A page pushed over it leaves it open.
-  useEffect(() => {
-    const page = entry.page;
-    if (page === undefined) return;
-    const follow = () => {
-      if (!pageOnStack(page)) route.close();
-    };
-    follow();
-    return onTopPageChange(follow);
-  }, [entry.page, route]);
+  // A page pushed over it puts it out of view and reach until its page is on top again.
+  useEffect(
+    () =>
+      followDialogPage(entry.page, (place) => {
+        const el = modal.current;
+        if (place === 'gone') return route.close();
+        // One on its way out stays as it goes.
+        if (state.current.settled) return;
+        const covered = place === 'covered';
+        if (!el || covered === overlayCovered(el)) return;
+        coverOverlay(el, covered);
+        if (covered) {
+          lifeCycle.ionViewWillLeave();
+          lifeCycle.ionViewDidLeave();
+        } else {
+          lifeCycle.ionViewWillEnter();
+          lifeCycle.ionViewDidEnter();
+        }
+      }),
+    [entry.page, route, lifeCycle],
+  );
   // The sheet is one dialog: its content's own, else this element around it, named by its title.
   const [naming, setNaming] = useState<SheetNaming>({ ownDialog: false, name: null });
   useEffect(() => (modal.current ? watchSheetName(modal.current, setNaming) : undefined), []);
@@ -179,11 +195,13 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
           ? {}
           : { role: 'dialog', 'aria-modal': true, 'aria-label': naming.name ?? undefined })}
       >
-        <SheetRouteContext.Provider value={route}>
-          <SheetHoldContext.Provider value={hold}>
-            <FailureBoundary>{spec.render(route)}</FailureBoundary>
-          </SheetHoldContext.Provider>
-        </SheetRouteContext.Provider>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <SheetRouteContext.Provider value={route}>
+            <SheetHoldContext.Provider value={hold}>
+              <FailureBoundary>{spec.render(route)}</FailureBoundary>
+            </SheetHoldContext.Provider>
+          </SheetRouteContext.Provider>
+        </IonLifeCycleContext.Provider>
       </div>
     </IonModal>
   );
@@ -202,7 +220,7 @@ export function SheetHost({ children }: { children?: ReactNode }) {
         return parent?.root ?? self;
       },
       present(spec) {
-        const page = topPageKey();
+        const page = dialogPage();
         return new Promise((resolve) => {
           setEntries((list) => [...list, { id: nextId++, spec, resolve, page }]);
         });

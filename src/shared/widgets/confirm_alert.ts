@@ -1,6 +1,9 @@
 import { presentAlert } from './app_alert';
 
-/** Asks in an alert; true only for the confirming button, never for a dismissal. */
+/**
+ * Asks in an alert; true only for the confirming button, never for a dismissal, nor once the page
+ * it was asked on is gone (the alert goes with it).
+ */
 export function confirmAlert(
   header: string,
   message: string,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { showOutletOnceOverlaysClose } from './overlay_root';
+import { arrangeOverlays, arrangeOverlaysOnChange, coverOverlay, overlayCovered } from './overlay_root';
 
-showOutletOnceOverlaysClose();
+arrangeOverlaysOnChange();
 
 /** The outlet as Ionic leaves it while an overlay is up, and the overlays still in the document. */
 function scene(overlays: Array<[string, boolean]>) {
@@ -27,5 +27,101 @@ describe('the outlet once overlays close', () => {
     const outlet = scene(others.map(([t, p]) => [t, p]));
     document.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
     expect(outlet.hasAttribute('aria-hidden')).toBe(hidden);
+  });
+});
+
+/** Overlays as Ionic leaves them up, numbered in the order they were made. */
+function overlays(specs: Array<[string, { presented?: boolean; hidden?: boolean }]>) {
+  return specs.map(([tag, { presented = true, hidden = false }], i) => {
+    const el = document.createElement(tag) as HTMLElement & { presented?: boolean; overlayIndex?: number };
+    el.presented = presented;
+    el.overlayIndex = i + 1;
+    if (hidden) el.classList.add('overlay-hidden');
+    document.body.append(el);
+    return el;
+  });
+}
+
+const outOfReach = (el: HTMLElement) => el.inert === true && el.getAttribute('aria-hidden') === 'true';
+
+describe('only the front overlay in reach', () => {
+  it.each([
+    [
+      'a picker over a sheet',
+      [
+        ['ion-modal', {}],
+        ['ion-modal', {}],
+      ],
+      [true, false],
+    ],
+    [
+      'an alert over a sheet over a sheet',
+      [
+        ['ion-modal', {}],
+        ['ion-modal', {}],
+        ['ion-alert', {}],
+      ],
+      [true, true, false],
+    ],
+    [
+      'a sheet under a picker sliding out',
+      [
+        ['ion-modal', {}],
+        ['ion-modal', { presented: false }],
+      ],
+      [false, false],
+    ],
+    [
+      'a sheet over one whose page is covered',
+      [
+        ['ion-modal', { hidden: true }],
+        ['ion-modal', {}],
+      ],
+      [false, false],
+    ],
+  ] as const)('%s: out of reach %o', (_name, specs, expected) => {
+    const els = overlays(specs.map(([t, o]) => [t, { ...o }]));
+    arrangeOverlays();
+    expect(els.map(outOfReach)).toEqual(expected);
+  });
+
+  it('gives the one under its reach back once the one in front closes, and keeps what it did not take', () => {
+    const [sheet, picker] = overlays([
+      ['ion-modal', {}],
+      ['ion-modal', {}],
+    ]);
+    picker!.setAttribute('aria-hidden', 'false');
+    arrangeOverlays();
+    expect(outOfReach(sheet!)).toBe(true);
+    picker!.presented = false;
+    document.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    expect(outOfReach(sheet!)).toBe(false);
+    expect(sheet!.hasAttribute('aria-hidden')).toBe(false);
+    expect(picker!.getAttribute('aria-hidden')).toBe('false');
+  });
+});
+
+describe('an overlay covered by a page pushed over its own', () => {
+  it('is out of view, the pages in reach; back in front, the pages behind it again', () => {
+    const outlet = scene([]);
+    const [sheet] = overlays([['ion-modal', {}]]);
+    document.body.classList.add('backdrop-no-scroll');
+    coverOverlay(sheet!, true);
+    expect(overlayCovered(sheet!)).toBe(true);
+    expect(sheet!.classList.contains('overlay-hidden')).toBe(true);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    coverOverlay(sheet!, false);
+    expect(sheet!.classList.contains('overlay-hidden')).toBe(false);
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
+  });
+
+  it('stays out of view when Ionic shows it as its opening begins', () => {
+    const [sheet] = overlays([['ion-modal', {}]]);
+    coverOverlay(sheet!, true);
+    sheet!.classList.remove('overlay-hidden');
+    document.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(sheet!.classList.contains('overlay-hidden')).toBe(true);
   });
 });
