@@ -223,7 +223,16 @@ const passes = [
   { at: '/sku/sku-1', open: tapForSheet(said.transfer) },
   { at: '/orders/detail/ord-001', open: tapForSheet(said.ship) },
   { at: '/users/invitations', open: tapForSheet(said.invite) },
+  // Each top bar's more menu: one dialog, named as its button.
   { at: '/roasting/record', open: tapForSheet(said.more) },
+  { at: '/roasting/record/detail/rr-1', open: tapForSheet(said.more) },
+  { at: '/roasting/plan/detail/rp-1', open: tapForSheet(said.more) },
+  { at: '/qc/detail/qc-1', open: tapForSheet(said.more) },
+  { at: '/inventory/green-bean', open: tapForSheet(said.more) },
+  { at: '/inventory/green-bean/detail/gb-1', open: tapForSheet(said.more) },
+  { at: '/inventory/roasted-bean', open: tapForSheet(said.more) },
+  { at: '/users', open: tapForSheet(said.more) },
+  { at: '/users/detail/u-manager', open: tapForSheet(said.more) },
   // Detail screens while their record is on its way.
   { at: '/inventory/green-bean/detail/gb-1', loading: ['GET', '/inventory/green-bean/:id'] },
   { at: '/sku/sku-1', loading: ['GET', '/inventory/skus/:id'] },

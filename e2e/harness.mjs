@@ -151,24 +151,37 @@ export const scrollToEnd = (page) =>
 /**
  * Puts a finger down at `from` (`{ x, y }`, CSS pixels of the page) through the browser's own
  * touch input, which decides, as on a phone, whether its drag scrolls. `moveTo(to)` moves it in
- * `steps` moves, `stepMs` apart; `up()` lifts it. The page's context needs `hasTouch`.
+ * `steps` moves, `stepMs` apart; `up()` lifts it. The page's context needs `hasTouch`. With
+ * `timed`, each touch carries its time on the finger's own clock (`stepMs` apart, the lift one
+ * step after the last move), so the speed the page reads is the one asked for, however late a
+ * loaded machine delivers the touches; else the browser stamps them as they arrive.
  */
-export async function touchDown(page, from) {
+export async function touchDown(page, from, { timed = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  let ms = Date.now();
+  let lastStepMs = 0;
+  const touch = (type, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints,
+      ...(timed ? { timestamp: ms / 1000 } : {}),
+    });
   let at = from;
   await touch('touchStart', [from]);
   return {
     async moveTo(to, { steps = 10, stepMs = 16 } = {}) {
       const start = at;
+      lastStepMs = stepMs;
       for (let i = 1; i <= steps; i++) {
         at = { x: start.x + ((to.x - start.x) * i) / steps, y: start.y + ((to.y - start.y) * i) / steps };
+        ms += stepMs;
         await touch('touchMove', [at]);
         if (stepMs > 0) await page.waitForTimeout(stepMs);
       }
     },
     async up() {
       try {
+        ms += lastStepMs;
         await touch('touchEnd', []);
       } finally {
         await cdp.detach();
@@ -178,8 +191,8 @@ export async function touchDown(page, from) {
 }
 
 /** Drags a finger from `from` to `to` and lifts it (`touchDown`). */
-export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
-  const finger = await touchDown(page, from);
+export async function touchDrag(page, from, to, { steps = 10, stepMs = 16, timed = false } = {}) {
+  const finger = await touchDown(page, from, { timed });
   try {
     await finger.moveTo(to, { steps, stepMs });
   } finally {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   androidBack,
+  callElsewhere,
   clearRequests,
   demo,
   fake,
@@ -231,6 +232,39 @@ describe('cupping', () => {
     const patch = (await bodiesOf(page, 'PATCH')).at(-1);
     assert.equal(patch.adjustmentSuggestion, '提前出锅');
     assert.equal(patch.mainIssue, 'ROASTY_HEAVY');
+    assert.deepEqual(errors, []);
+  });
+
+  it('a submit refused because another phone completed the session shows it completed and read-only', async () => {
+    const { page, errors } = await app.newPage();
+    await openList(page);
+    await openSession(page, '意式拼配 批次抽检');
+    await sampleRow(page, '竞品对照').click();
+    await page.waitForURL((url) => url.pathname === '/qc/evaluation');
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByRole('textbox', { name: '下次调整建议' }).fill('延长发展');
+    await button(page, '保存草稿').click();
+    await snackbar(page, '草稿已保存').waitFor();
+    const other = await callElsewhere(page, 'POST', '/qc/sessions/qc-2/complete');
+    assert.equal(other.status, 200);
+    await clearRequests(page);
+    await button(page, '提交评测').click();
+    await snackbar(page, '提交失败: 会话未在进行中，不能提交').waitFor();
+    await snackbar(page, '会话状态已变为已完成，请核对后再操作').waitFor();
+    await topPage(page).getByText('杯测已完成 · 只读').waitFor();
+    await topPage(page).getByText('评测详情').waitFor();
+    assert.equal(await button(page, '提交评测').count(), 0);
+    assert.equal(await button(page, '保存草稿').count(), 0);
+    await topPage(page).getByText('延长发展').waitFor();
+    // One submit, refused; the read after it sends nothing.
+    const posts = (await qcLines(page)).filter((l) => l.startsWith('POST'));
+    assert.equal(posts.length, 1, posts.join());
+    assert.match(posts[0], /^POST \/qc\/evaluations\/[\w-]+\/submit$/);
+    // The bar's own 返回 (the top bar's back arrow has the same name).
+    await button(page, '返回').last().click();
+    await onPath(page, '/qc/detail/qc-2');
+    await topPage(page).getByText('已完成').first().waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -53,11 +53,11 @@ describe('roast records', () => {
   }
 
   /** Drags a card to the left with a finger, as far as `distance`, to uncover its actions. */
-  async function swipe(page, row, { distance = 300, steps = 10, stepMs = 16 } = {}) {
+  async function swipe(page, row, { distance = 300, steps = 10, stepMs = 16, timed = false } = {}) {
     // A pane still closing from the last tap does not move.
     await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
     const from = await grip(row);
-    await touchDrag(page, from, { x: from.x - distance, y: from.y }, { steps, stepMs });
+    await touchDrag(page, from, { x: from.x - distance, y: from.y }, { steps, stepMs, timed });
   }
 
   /** Waits until the pane of the card with that text is open: its four actions in view, side by side. */
@@ -170,9 +170,11 @@ describe('roast records', () => {
     it('springs back from a slow drag short of half way and opens on a quick flick', async () => {
       const { page, errors } = await openList();
       const draft = card(page, '草稿');
-      await swipe(page, draft, { distance: 100, steps: 10, stepMs: 50 });
+      // 0.2 px/ms, under the pane's flick speed of 0.3, then 2.5 px/ms, well over it: the touches
+      // carry their own times, so a loaded machine delivering them late reads the same speeds.
+      await swipe(page, draft, { distance: 100, steps: 10, stepMs: 50, timed: true });
       await isClosed(page, '草稿');
-      await swipe(page, draft, { distance: 80, steps: 4, stepMs: 0 });
+      await swipe(page, draft, { distance: 80, steps: 4, stepMs: 8, timed: true });
       await isOpen(page, '草稿');
       assert.deepEqual(errors, []);
     });

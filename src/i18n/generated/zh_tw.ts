@@ -2852,6 +2852,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "QC 評測",
   "評測詳情",
   "已提交 · 唯讀",
+  ["杯測","status"," · 唯讀"],
   "儲存草稿",
   "正在載入評測...",
   "缺少會話或樣品 ID",

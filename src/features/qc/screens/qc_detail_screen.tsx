@@ -32,7 +32,8 @@ import {
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { wait } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
-import { AppBottomSheet, useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../shared/widgets/more_menu';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { FailedState } from '../../../shared/widgets/load_gate';
@@ -458,7 +459,7 @@ function showOptionsSheet(
     rows.push(['archive', archiveOutline, 'var(--ion-color-medium)', t.archiveSession]);
   }
   if (session.status === 'DRAFT') rows.push(['delete', trashOutline, '#F44336', t.deleteSession]);
-  return AppBottomSheet.show<Option>(context, {
+  return showMoreMenu<Option>(context, {
     backgroundColor: 'transparent',
     useSafeArea: true,
     builder: (sheet) => (

@@ -86,4 +86,59 @@ describe('the evaluation screen', () => {
     >;
     expect(body).toMatchObject({ issueSource: null, dryAromaNote: null, dryAromaTags: [] });
   });
+
+  describe('a submit the backend refuses', () => {
+    /** Opens sample B with a saved draft and goes to the last step with a suggestion filled in. */
+    async function draftReady() {
+      await signIn('owner@demo.tarvelo.app');
+      renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
+      await screen.findByText('竞品对照');
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      fireEvent.change(screen.getByRole('textbox', { name: '下次调整建议' }), {
+        target: { value: '延长发展' },
+      });
+      fireEvent.click(screen.getByText('保存草稿'));
+      await screen.findByText('草稿已保存');
+      recorder.clear();
+    }
+    const said = () => vi.mocked(SnackbarUtils.showError).mock.calls.map(([text]) => text);
+    const warned = () => vi.mocked(SnackbarUtils.showWarning).mock.calls.map(([text]) => text);
+
+    it('after another phone completed the session shows it completed and read-only, and says so', async () => {
+      await draftReady();
+      await qcServiceProvider().completeSession('qc-2');
+      vi.spyOn(SnackbarUtils, 'showError');
+      vi.spyOn(SnackbarUtils, 'showWarning');
+      fireEvent.click(screen.getByRole('button', { name: '提交评测' }));
+      await screen.findByText('杯测已完成 · 只读');
+      expect(screen.getByText('评测详情')).toBeInTheDocument();
+      // Nothing left that can only be refused: no submit, no draft save; the bar only closes.
+      expect(screen.queryByRole('button', { name: '提交评测' })).toBeNull();
+      expect(screen.queryByText('保存草稿')).toBeNull();
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+      expect(screen.getByText('延长发展')).toBeInTheDocument();
+      expect(screen.queryByText('已提交 · 只读')).toBeNull();
+      await waitFor(() => expect(warned()).toEqual(['会话状态已变为已完成，请核对后再操作']));
+      expect(said()).toEqual(['提交失败: 会话未在进行中，不能提交']);
+      expect(writes().filter((w) => w.endsWith('/submit'))).toHaveLength(1);
+    });
+
+    it('with the session still open keeps the evaluation editable and says only the refusal', async () => {
+      await draftReady();
+      controls.fail('POST', '/qc/evaluations/:id/submit', 500, { message: '服务器繁忙' }, 1);
+      vi.spyOn(SnackbarUtils, 'showError');
+      vi.spyOn(SnackbarUtils, 'showWarning');
+      fireEvent.click(screen.getByRole('button', { name: '提交评测' }));
+      await waitFor(() => expect(said()).toEqual(['提交失败: 服务器繁忙']));
+      // The refusal's read of the session has come and gone.
+      await waitFor(() => expect(recorder.all.some((r) => r.path === '/qc/sessions/qc-2')).toBe(true));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: '提交评测' })).not.toHaveAttribute('disabled'),
+      );
+      expect(screen.getByText('保存草稿')).toBeInTheDocument();
+      expect(screen.queryByText(/只读/)).toBeNull();
+      expect(warned()).toEqual([]);
+    });
+  });
 });

@@ -11,11 +11,17 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useCurrentUser } from '../../auth';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { QcSample } from '../../../sdk/models/qc';
+import type { QcSample, QcSessionStatus } from '../../../sdk/models/qc';
 import { ApiException, NetworkException } from '../../../sdk/core/api_exception';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { seenBefore, seenDone, useGuardedWrite, type Seen } from '../../../shared/hooks/use_guarded_write';
+import {
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+  type Seen,
+} from '../../../shared/hooks/use_guarded_write';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -31,6 +37,7 @@ import {
 import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
 import { sampleName } from '../models/session_figures';
+import { sessionStatusText } from '../widgets/qc_item';
 import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
 import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
 import { JudgmentStep } from '../widgets/evaluation_steps/judgment_step';
@@ -57,7 +64,11 @@ interface Loaded {
   evaluationId?: string;
   readOnly: boolean;
   isNew: boolean;
+  /** Set when a submit found the session closed meanwhile (another phone completed it). */
+  closedAs?: QcSessionStatus;
 }
+
+const isClosed = (status: QcSessionStatus) => status === 'COMPLETED' || status === 'ARCHIVED';
 
 /** One evaluator's evaluation of one sample in three steps; read-only once submitted or closed. */
 export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string; sampleId?: string }) {
@@ -97,7 +108,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
         if (session.samples && !sample) throw new ScreenFailure(t.getDetailFailed);
         const evaluations = sample?.evaluations ?? [];
         const own = evaluations.find((e) => e.evaluatorId === userId);
-        const closed = session.status === 'COMPLETED' || session.status === 'ARCHIVED';
+        const closed = isClosed(session.status);
         if (closed && evaluations.length === 0) throw new ScreenFailure(t.noEvaluation);
         const shown = closed ? (own ?? evaluations[0]) : own;
         evaluationId.current = shown?.id;
@@ -118,20 +129,26 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
   }, [isShown, qc, sampleId, sessionId, t, user?.id]);
 
   /**
-   * Reads the own evaluation again after a submit with no answer: one read as submitted is shown
-   * read-only, as after a success. A failed read raises.
+   * Reads the session again after a submit with no answer, or one refused (`refused`: it submitted
+   * nothing). The own evaluation read as submitted is shown read-only, as after a success. A session
+   * closed meanwhile takes no submit: the evaluation is shown read-only as it stands, the session's
+   * new status named. A failed read raises.
    */
-  const readSubmit = async (): Promise<Seen<'submitted'>> => {
+  const readSubmit = (refused: boolean) => async (): Promise<Seen<'submitted'>> => {
     const session = await qc.getSessionDetail(sessionId!);
     if (!session) throw qc.lastFailure;
     const sample = session.samples?.find((s) => s.id === (loaded?.sample?.id ?? sampleId));
     const own = sample?.evaluations?.find((e) => e.id === evaluationId.current);
-    if (own?.status !== 'SUBMITTED') return seenBefore;
+    const submitted = own?.status === 'SUBMITTED';
+    const closed = isClosed(session.status);
+    if (!submitted && !closed) return seenBefore;
     if (isShown()) {
-      setValues(valuesOf(own));
-      setLoaded((s) => s && { ...s, readOnly: true });
+      if (own) setValues(valuesOf(own));
+      setLoaded((s) => s && { ...s, readOnly: true, closedAs: submitted ? undefined : session.status });
     }
-    return seenDone('submitted');
+    if (submitted && !refused) return seenDone('submitted');
+    if (!closed) return seenBefore;
+    return seenMoved(l.qcDetail.statusChanged({ status: sessionStatusText(l, session.status) }), true);
   };
 
   /** Creates the evaluation when needed (for the sample shown) and saves every value; true when saved. */
@@ -184,8 +201,10 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       const submitted = await qc.submitEvaluation(evaluationId.current);
       if (!isShown()) return;
       if (!submitted) {
-        // Sent and never answered: it may stand submitted; the guarded write reads it again.
-        if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+        // Sent and never answered, it may stand submitted; refused, the session may have been
+        // completed elsewhere: either way the guarded write reads it again.
+        const outcome = writeOutcome(qc.lastFailure);
+        if (outcome === 'unknown' || outcome === 'refused') throw qc.lastFailure;
         SnackbarUtils.showError(t.submitFailed({ error: errorTextOf(qc.lastFailure) }));
         return;
       }
@@ -201,7 +220,8 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     unknownOutcome: {
       kind: 'record',
       key: () => `cupping-submit:${sessionId}:${sampleId}`,
-      read: readSubmit,
+      read: readSubmit(false),
+      afterRefusal: readSubmit(true),
     },
   });
 
@@ -240,7 +260,15 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
   return (
     <QcPage
       title={readOnly ? t.detailTitle : t.title}
-      subtitle={readOnly ? <span style={{ color: '#4CAF50' }}>{t.submittedReadonly}</span> : undefined}
+      subtitle={
+        readOnly ? (
+          <span style={{ color: '#4CAF50' }}>
+            {loaded.closedAs
+              ? t.sessionClosedReadonly({ status: sessionStatusText(l, loaded.closedAs) })
+              : t.submittedReadonly}
+          </span>
+        ) : undefined
+      }
       closeIcon={!readOnly}
       onBack={readOnly ? () => popWithResult() : exit}
       scroll={false}

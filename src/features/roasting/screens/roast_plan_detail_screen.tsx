@@ -35,7 +35,8 @@ import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
-import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../shared/widgets/more_menu';
 import { AppConfirmSheet } from '../../../shared/widgets/app_confirm_sheet';
 import { GlassFloatingActionButton } from '../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
@@ -317,7 +318,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
         run: () => void sync(plan),
       });
     }
-    void AppBottomSheet.show<() => void>(context, {
+    void showMoreMenu<() => void>(context, {
       builder: (sheet) => <MoreSheet entries={entries} sheet={sheet} />,
       backgroundColor: 'transparent',
     }).then((run) => run?.());

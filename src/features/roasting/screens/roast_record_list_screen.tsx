@@ -28,6 +28,7 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../shared/widgets/more_menu';
 import { AppDateField } from '../../../shared/widgets/app_date_field';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { showExportSheet } from '../../../shared/widgets/export_sheet';
@@ -87,7 +88,7 @@ export function RoastRecordListScreen() {
         <IonButton
           aria-label={a11y().more}
           onClick={() =>
-            void AppBottomSheet.show(context, {
+            void showMoreMenu(context, {
               backgroundColor: 'transparent',
               builder: (sheet) => <MoreMenu sheet={sheet} />,
             })
@@ -380,10 +381,6 @@ function MoreMenu({ sheet }: { sheet: SheetRoute }) {
   return (
     <div className="record-sheet">
       <div className="record-handle" />
-      {/* Named as the button that opened it: the menu shows no title of its own. */}
-      <div className="kit-visually-hidden" data-sheet-title="">
-        {a11y().more}
-      </div>
       <button
         type="button"
         className="record-menu-entry"

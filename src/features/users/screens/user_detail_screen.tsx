@@ -17,7 +17,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType, type UserListItem } from '../../../sdk/models/user';
-import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../shared/widgets/more_menu';
 import { teamTimeText } from '../models/team_texts';
 import { userManagementProvider, type UserManagementState } from '../providers/user_management_provider';
 import { useMemberActions } from '../widgets/member_actions';
@@ -87,7 +88,7 @@ function MemberDetail({ id, onMoreMenu }: { id: string; onMoreMenu: (open: (() =
     onMoreMenu(() => () => {
       const { member: m, actions: a, context: c } = shown.current;
       if (!m) return;
-      void AppBottomSheet.show(c, {
+      void showMoreMenu(c, {
         builder: (sheet) => <MoreMenu sheet={sheet} member={m} actions={a} />,
         backgroundColor: 'transparent',
       });

@@ -14,7 +14,8 @@ import type { Localized } from '../../../i18n/localized';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { UserRole } from '../../../sdk/models/user';
 import { pushAndWait } from '../../../services/navigation/navigation';
-import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../shared/widgets/more_menu';
 import {
   pendingInvitationsCount,
   userManagementProvider,
@@ -45,7 +46,7 @@ function ListActions() {
   const members = userManagementProvider();
   const pending = useNotifier(members, pendingInvitationsCount);
   const openMore = () =>
-    void AppBottomSheet.show(context, {
+    void showMoreMenu(context, {
       builder: (sheet) => <MoreSheet sheet={sheet} />,
       backgroundColor: 'transparent',
     });

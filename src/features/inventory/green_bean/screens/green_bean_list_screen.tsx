@@ -35,6 +35,7 @@ import {
   useSheetContext,
   type SheetContext,
 } from '../../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../../shared/widgets/more_menu';
 import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
@@ -432,7 +433,7 @@ function showViewSheet(
 }
 
 function showMoreSheet(context: SheetContext) {
-  return AppBottomSheet.show(context, {
+  return showMoreMenu(context, {
     backgroundColor: 'transparent',
     builder: (sheet) => <MoreSheet close={() => sheet.close()} />,
   });

@@ -30,6 +30,7 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../../shared/widgets/more_menu';
 import { AppButton, AppSecondaryButton } from '../../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
@@ -252,7 +253,7 @@ export function useLotDetailActions(
             run: () => void confirmArchive(b),
           },
     );
-    void AppBottomSheet.show(context, {
+    void showMoreMenu(context, {
       backgroundColor: 'transparent',
       builder: (sheet) => <MoreMenu sheet={sheet} entries={entries} />,
     });

@@ -19,11 +19,8 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { DegasStageCode } from '../../../../core/utils/degas_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { pushAndWait } from '../../../../services/navigation/navigation';
-import {
-  AppBottomSheet,
-  useSheetContext,
-  type SheetRoute,
-} from '../../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext, type SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../../shared/widgets/more_menu';
 import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
@@ -75,7 +72,7 @@ export function RoastedBeanListScreen() {
           <IonButton
             aria-label={a11y().more}
             onClick={() =>
-              void AppBottomSheet.show(context, {
+              void showMoreMenu(context, {
                 builder: (sheet) => <MoreMenu sheet={sheet} />,
                 backgroundColor: 'transparent',
               })

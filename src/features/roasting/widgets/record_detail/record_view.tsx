@@ -18,7 +18,8 @@ import {
 } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
-import { AppBottomSheet, useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../../shared/widgets/more_menu';
 import { AppConfirmSheet } from '../../../../shared/widgets/app_confirm_sheet';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
 import { authProvider, currentFactoryProvider } from '../../../auth';
@@ -240,7 +241,7 @@ export function RecordView({
   };
 
   const openMenu = async () => {
-    const entry = await AppBottomSheet.show<MenuAction>(context, {
+    const entry = await showMoreMenu<MenuAction>(context, {
       backgroundColor: 'transparent',
       builder: (sheet) => <RecordMenu record={r} sheet={sheet} />,
     });
