@@ -40,6 +40,7 @@ export function useMemberActions() {
     onSuccess: (_done, _member, role) =>
       SnackbarUtils.showSuccess(t.roleUpdated({ role: roleText(l, role) })),
     onFailure: failed(t.roleUpdateFailed),
+    names: shownName,
     // The members read again and shown, after no answer or a refusal: the member's role against
     // the one it had and the one sent.
     unknownOutcome: {
@@ -68,6 +69,7 @@ export function useMemberActions() {
         t.statusToggled({ action: member.isActive ? t.disableAccount : t.enableAccount }),
       ),
     onFailure: failed(t.operationFailed),
+    names: shownName,
   });
 
   const removal = useGuardedWrite({
@@ -77,6 +79,7 @@ export function useMemberActions() {
       navigationService.router?.back();
     },
     onFailure: failed(t.deleteFailed),
+    names: shownName,
   });
 
   const showRoleSelector = (member: UserListItem) =>
