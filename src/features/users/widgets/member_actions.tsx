@@ -34,8 +34,10 @@ export function useMemberActions() {
 
   // The member as the tap saw it, and the role sent.
   const roleChange = useGuardedWrite({
+    // True once booked: a tap that waited on it then knows it booked.
     write: async (member: UserListItem, role: UserRole) => {
       await members.updateUserRole(member.id, role);
+      return true;
     },
     onSuccess: (_done, _member, role) =>
       SnackbarUtils.showSuccess(t.roleUpdated({ role: roleText(l, role) })),
