@@ -85,7 +85,13 @@ describe('the profile sheet', () => {
 
   it('signs out only once the write under way was answered, its row busy meanwhile', async () => {
     await signIn('owner@demo.tarvelo.app');
-    const holder = { read: vi.fn(), succeeded: vi.fn(), tell: vi.fn(), page: () => undefined, shown: () => false };
+    const holder = {
+      read: vi.fn(),
+      succeeded: vi.fn(),
+      tell: vi.fn(),
+      page: () => undefined,
+      shown: () => false,
+    };
     const { end: answer } = registerUnderWay('lot-stock-out:gb-1', holder);
     renderSheet();
     const presented = new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true }));

@@ -57,7 +57,7 @@ export function useMemberActions() {
         // Removed meanwhile, by another phone: the list read shows them gone, and this says so.
         if (!now) return seenMoved(t.memberRemoved, true);
         const judged = judgeStatus(now.role, member.role, [role]);
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(true);
         if (judged === 'before') return seenBefore;
         return seenMoved(t.roleChanged({ role: roleText(l, now.role) }));
       },
