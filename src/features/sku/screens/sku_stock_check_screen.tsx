@@ -81,6 +81,8 @@ export function SkuStockCheckScreen() {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
+    // One product by its name; several by the screen's own title.
+    names: (items) => (items.length === 1 ? items[0]!.skuName : t.title),
     // The products read again and shown; a count they already hold is not sent again.
     unknownOutcome: {
       kind: 'stock',

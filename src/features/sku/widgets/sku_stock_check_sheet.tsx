@@ -71,6 +71,7 @@ function SkuStockCheckSheet({
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureDetail(e) })),
+    names: () => sku.name,
     // The sheet stays on the stock read again until the count shows in it.
     unknownOutcome: {
       kind: 'stock',

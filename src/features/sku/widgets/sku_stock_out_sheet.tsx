@@ -187,9 +187,8 @@ function SkuStockOutSheet({
   const submit = useGuardedWrite({
     // Through the shared list, which reads itself once after it: the opener leaves the list alone.
     write: (intent: StockOutIntent) => stockOutSku(sku.id, intent.request),
+    // Told also once the sheet went with its page: the user hears what was booked wherever they are.
     onSuccess: (answer, intent) => {
-      // A sheet gone meanwhile (its page left) tells nothing; the stock-out is booked all the same.
-      if (sheet.closed) return;
       // A 2xx whose answer could not be read is still done: report it without the figures.
       let message = t.successMsg({ weight: skuWeightText(intent.request.totalWeightG) });
       if (answer && answer.totalCostAmount > 0)
@@ -200,9 +199,8 @@ function SkuStockOutSheet({
       onSuccess();
       sheet.close(true);
     },
-    onFailure: (e) => {
-      if (!sheet.closed) SnackbarUtils.showError(t.failed({ error: failureDetail(e) }));
-    },
+    onFailure: (e) => SnackbarUtils.showError(t.failed({ error: failureDetail(e) })),
+    names: () => sku.name,
     // The sheet stays on the stock read again until the stock out shows in it.
     unknownOutcome: {
       kind: 'stock',

@@ -208,17 +208,15 @@ function SkuStockTransferSheet({
       await skuServiceProvider().transferStock(intent.request);
       return true;
     },
+    // Told also once the sheet went with its page: the user hears what was booked wherever they are.
     onSuccess: () => {
-      // A sheet gone meanwhile (its page left) tells nothing; the transfer is booked all the same.
-      if (sheet.closed) return;
       SnackbarUtils.showSuccess(t.transferSuccess);
       // The list reads the transfer by its notice.
       onSuccess();
       sheet.close(true);
     },
-    onFailure: (e) => {
-      if (!sheet.closed) SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) }));
-    },
+    onFailure: (e) => SnackbarUtils.showError(t.transferFailed({ error: failureDetail(e) })),
+    names: () => sku.name,
     // The sheet stays on the figures read again until the transfer shows in them.
     unknownOutcome: {
       kind: 'stock',

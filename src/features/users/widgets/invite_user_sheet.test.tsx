@@ -56,6 +56,35 @@ describe('the invite sheet', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['open', false, 0],
+    ['closed', true, 1],
+  ])(
+    'a sheet %s when the invitation is made says its code %i time(s) beside its view',
+    async (_, gone, times) => {
+      await authProvider().checked;
+      await authProvider().login('owner@demo.tarvelo.app', demoPassword);
+      const said = vi.spyOn(SnackbarUtils, 'showSuccess');
+      let closed = false;
+      const sheet = {
+        close: () => {},
+        setDismissGuard: () => {},
+        get closed() {
+          return closed;
+        },
+      };
+      renderKit(<InviteUserSheet sheet={sheet} />);
+      type('请输入被邀请人邮箱', 'gone@x.cn');
+      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      // Closed with its page while the invitation is under way.
+      closed = gone;
+      const code = (await screen.findByTestId('invite-code')).textContent;
+      const told = said.mock.calls.filter(([text]) => text === `邀请已创建 · 邀请码 ${code}`);
+      expect(told).toHaveLength(times);
+      said.mockRestore();
+    },
+  );
+
   describe('with no answer', () => {
     afterEach(() => {
       vi.useRealTimers();

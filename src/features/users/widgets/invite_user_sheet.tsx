@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, copyOutline, keyOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Invitation } from '../../../sdk/models/invitation';
 import { UserRole } from '../../../sdk/models/user';
 import { useKeyboardHeight } from '../../../services/keyboard/keyboard';
+import { topPageKey } from '../../../services/navigation/navigation';
 import { Clipboard } from '../../../services/platform/clipboard';
 import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -35,12 +36,20 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [created, setCreated] = useState<Invitation | null>(null);
 
+  // The page under the sheet at the tap.
+  const tappedOn = useRef<string | undefined>(undefined);
   const invite = useGuardedWrite({
     // `seen`: the invitations shown at the tap, to find the one it made.
     write: (address: string, invitee: string | undefined, chosen: UserRole, _seen: CreateSeen) =>
       members.inviteUser(address, invitee, chosen),
-    onSuccess: (invitation) => setCreated(invitation),
+    // The code shows here; a sheet gone with its page, or under another page, has it said instead.
+    onSuccess: (invitation) => {
+      setCreated(invitation);
+      if (sheet.closed || topPageKey() !== tappedOn.current)
+        SnackbarUtils.showSuccess(`${t.successTitle} · ${t.inviteCodeLabel} ${invitation.inviteCode}`);
+    },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.inviteFailed), t.inviteFailed),
+    names: (address) => address,
     // The invitations read again (the page under lists them): the one made for the address since
     // the tap shows its code here, as its answer would have, whichever read of the watch finds it.
     unknownOutcome: {
@@ -60,6 +69,7 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     setEmailError(error);
     if (error) return;
     const trimmedName = name.trim();
+    tappedOn.current = topPageKey();
     void invite.run(
       email.trim(),
       trimmedName === '' ? undefined : trimmedName,

@@ -34,12 +34,15 @@ export function useMemberActions() {
 
   // The member as the tap saw it, and the role sent.
   const roleChange = useGuardedWrite({
+    // True once booked: a tap that waited on it then knows it booked.
     write: async (member: UserListItem, role: UserRole) => {
       await members.updateUserRole(member.id, role);
+      return true;
     },
     onSuccess: (_done, _member, role) =>
       SnackbarUtils.showSuccess(t.roleUpdated({ role: roleText(l, role) })),
     onFailure: failed(t.roleUpdateFailed),
+    names: shownName,
     // The members read again and shown, after no answer or a refusal: the member's role against
     // the one it had and the one sent.
     unknownOutcome: {
@@ -54,7 +57,7 @@ export function useMemberActions() {
         // Removed meanwhile, by another phone: the list read shows them gone, and this says so.
         if (!now) return seenMoved(t.memberRemoved, true);
         const judged = judgeStatus(now.role, member.role, [role]);
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(true);
         if (judged === 'before') return seenBefore;
         return seenMoved(t.roleChanged({ role: roleText(l, now.role) }));
       },
@@ -68,6 +71,7 @@ export function useMemberActions() {
         t.statusToggled({ action: member.isActive ? t.disableAccount : t.enableAccount }),
       ),
     onFailure: failed(t.operationFailed),
+    names: shownName,
   });
 
   const removal = useGuardedWrite({
@@ -77,6 +81,7 @@ export function useMemberActions() {
       navigationService.router?.back();
     },
     onFailure: failed(t.deleteFailed),
+    names: shownName,
   });
 
   const showRoleSelector = (member: UserListItem) =>

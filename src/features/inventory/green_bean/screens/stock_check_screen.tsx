@@ -144,10 +144,10 @@ export function GreenBeanStockCheckScreen() {
       return undefined;
     }
     if (!(await confirmStockCheck(l, { kind: 'batch', changed }))) return undefined;
+    // A screen gone while its dialog was up sends nothing; a run once begun sends every count.
+    if (!isShown()) return undefined;
     let unanswered: unknown;
     for (const entry of changed) {
-      // A screen that is gone sends nothing more.
-      if (!isShown()) return undefined;
       try {
         await greenBeanProvider().adjustStock(
           entry.batchId,
@@ -163,7 +163,6 @@ export function GreenBeanStockCheckScreen() {
         }
       }
     }
-    if (!isShown()) return undefined;
     // A count with no answer may have been booked: the lots are read again (the write's own rule).
     if (unanswered !== undefined) {
       const failed = [...run.answers.unanswered, ...run.answers.refused];
@@ -179,6 +178,7 @@ export function GreenBeanStockCheckScreen() {
       return undefined;
     }
     if (!(await confirmStockCheck(l, { kind: 'profile', changed }))) return undefined;
+    if (!isShown()) return undefined;
     try {
       await greenBeanProvider().profileStockCheck(
         changed.map((e) => ({
@@ -187,14 +187,13 @@ export function GreenBeanStockCheckScreen() {
           ...(e.notes !== null ? { notes: e.notes } : {}),
         })),
       );
-      if (!isShown()) return undefined;
-      await greenBeanProfileProvider().loadProfiles();
     } catch (e) {
       if (writeOutcome(e) === 'unknown') throw e;
-      if (isShown()) SnackbarUtils.showError(t.profileFailedMessage({ error: failureMessage(e) }));
+      SnackbarUtils.showError(t.profileFailedMessage({ error: failureMessage(e) }));
       return undefined;
     }
-    if (!isShown()) return undefined;
+    // Booked: the result is returned whatever the screen is now, so the register knows it booked.
+    await greenBeanProfileProvider().loadProfiles();
     return { mode: 'profile', count: changed.length };
   };
 
@@ -230,7 +229,7 @@ export function GreenBeanStockCheckScreen() {
       return seenDone({ mode: 'batch', adjusted, refused: answers.refused });
     }
     // The lots the backend refused are known not booked: named beside the unknown ones.
-    if (isShown()) tellRefused(answers);
+    tellRefused(answers);
     if (judged.judged === 'before') return seenBefore;
     return seenMoved(l.common.namedStockChanged({ name: judged.entry.batchName, weight: fmt(judged.now) }));
   };
@@ -257,6 +256,8 @@ export function GreenBeanStockCheckScreen() {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
+    // One lot or profile by its name; several by the screen's own title.
+    names: (run) => (run.sent.length === 1 ? checkedName(run) : t.title),
     unknownOutcome: {
       kind: 'stock',
       key: (run) => `lot-stock-check:${run.mode}`,
@@ -453,6 +454,11 @@ type CheckRun = LotRun | { readonly mode: 'profile'; readonly sent: readonly Pro
 type CheckDone =
   | { readonly mode: 'batch'; readonly adjusted: number; readonly refused: readonly BatchCheckItem[] }
   | { readonly mode: 'profile'; readonly count: number };
+
+/** The name of a run's first count, as its row shows it. */
+function checkedName(run: CheckRun): string | undefined {
+  return run.mode === 'batch' ? run.sent[0]?.batchName : run.sent[0]?.profileName;
+}
 
 /** The map after a sheet's answer: a count replaces the record's entry, a removal drops it. */
 function applyCount<T>(

@@ -4,7 +4,6 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
-import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
@@ -26,7 +25,6 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
   const { load, retry, read, booked } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
-  const isShown = useMounted();
   const submit = useGuardedWrite({
     // The lot as the tap saw it, and what was typed then.
     write: async (lot: GreenBeanBatch, weight: string, reason: string) => {
@@ -39,14 +37,14 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       await greenBeanProvider().stockIn(lot.id, kg, trimmed === '' ? undefined : trimmed);
       return kg;
     },
-    // Told only while the screen is shown: one closed meanwhile (or decided by a read later) says
-    // nothing, the lot's pages reading it again on the notice.
+    // Told also once the screen was left (under the lot's name), its pop dropped then.
     onSuccess: (kg) => {
-      if (kg === undefined || !isShown()) return;
+      if (kg === undefined) return;
       SnackbarUtils.showSuccess(t.successMessage({ weight: fmt(kg) }));
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: failureMessage(e) })),
+    names: (lot) => lot.name,
     unknownOutcome: {
       kind: 'stock',
       key: (lot) => `lot-stock-in:${lot.id}`,

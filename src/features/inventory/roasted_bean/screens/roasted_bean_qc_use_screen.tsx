@@ -59,32 +59,33 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
 
   const submit = useGuardedWrite({
     // The batch as the tap saw it, the weight and the conditions it sent, and when.
+    // Undefined where nothing was sent: a tap that waited on it then reads and sends.
     write: async (
       batch: RoastedBeanBatch,
       weight: number,
       conditions: QcUseParams,
       _tappedAt: Date,
-    ): Promise<QcUseResponse | typeof deducted | null> => {
+    ): Promise<QcUseResponse | typeof deducted | undefined> => {
       const remaining = batch.remainingWeightG;
       if (!(weight > 0)) {
         SnackbarUtils.showSuccess(t.invalidWeight);
-        return null;
+        return undefined;
       }
       if (weight > remaining) {
         SnackbarUtils.showError(t.exceedWeight);
-        return null;
+        return undefined;
       }
       const message = t.confirmMessage({
         weight: plainGramsText(weight),
         current: plainGramsText(remaining),
         after: plainGramsText(remaining - weight),
       });
-      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return null;
+      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return undefined;
       return (await roastedBeanProvider().qcUse(batch.id, weight, conditions)) ?? deducted;
     },
     // An accepted answer that could not be read still deducted the beans: done, without a session to open.
     onSuccess: (answer, _batch, weight) => {
-      if (answer === null) return;
+      if (answer === undefined) return;
       SnackbarUtils.showSuccess(t.successMessage({ weight: plainGramsText(weight) }));
       const before = navigationService.moves;
       popWithResult(true);
@@ -95,6 +96,7 @@ export function RoastedBeanQcUseScreen({ id }: { id: string }) {
       }
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
+    names: (batch) => batch.name,
     // The batch read again, against the stock the tap saw: a second session would take the beans
     // twice. The figure it would leave, reached by another booking, is no sign of this one: the
     // ledger decides.

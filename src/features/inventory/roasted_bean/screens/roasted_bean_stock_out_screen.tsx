@@ -92,32 +92,33 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
 
   const submit = useGuardedWrite({
     // The batch as the tap saw it, what was chosen then, and when.
+    // Undefined where nothing was sent: a tap that waited on it then reads and sends.
     write: async (
       shown: RoastedBeanBatch,
       weight: number,
       reason: string | undefined,
       note: string,
       _tappedAt: Date,
-    ): Promise<StockOutBooked | 'stopped' | 'changed'> => {
+    ): Promise<StockOutBooked | undefined> => {
       const remaining = shown.remainingWeightG;
       const refusal = stockOutRefusal(weight, remaining, reason);
       if (refusal === 'exceedWeight') SnackbarUtils.showError(t.exceedWeight);
       else if (refusal) SnackbarUtils.showSuccess(t[refusal]);
-      if (refusal) return 'stopped';
+      if (refusal) return undefined;
       const taken = bookedWeight(weight, remaining);
       const message = [
         t.confirmWeightLine({ weight: roastedWeightText(taken) }),
         t.confirmReasonLine({ reason }),
         ...(note.trim() !== '' ? [t.confirmNoteLine({ note: note.trim() })] : []),
       ].join('\n');
-      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return 'stopped';
+      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return undefined;
       // The adjustment books an absolute weight: computed from a stock read now, not at opening.
       const current = await notifier.loadBatchDetail(shown.id);
       if (stockChanged(remaining, current.remainingWeightG)) {
         setBatch(current);
         setAllStock(undefined);
         SnackbarUtils.showWarning(t.stockChanged({ weight: roastedWeightText(current.remainingWeightG) }));
-        return 'changed';
+        return undefined;
       }
       const set = weightAfter(current.remainingWeightG, taken);
       const after = await notifier.adjustStock(shown.id, stockOutNote(reason!, note), set);
@@ -126,7 +127,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
     // An answer the service could not read still booked the stock: reported done all the same.
     // One a read decided tells what its ledger line took, which another booking before it changes.
     onSuccess: (outcome) => {
-      if (outcome === 'stopped' || outcome === 'changed') return;
+      if (outcome === undefined) return;
       if (outcome.takenG < keptWeightTolerance) {
         SnackbarUtils.showWarning(t.stockChanged({ weight: roastedWeightText(outcome.remainingG) }));
         return;
@@ -135,6 +136,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.failedMessage({ error: errorText(e, String(e)) })),
+    names: (shown) => shown.name,
     // The batch read again and shown, against the weight the adjustment set: it was computed
     // from a stock equal to the one the tap saw, within a thousandth of a gram. That weight
     // reached by another booking is no sign of this one: the ledger decides.

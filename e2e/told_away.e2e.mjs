@@ -1,0 +1,344 @@
+// A write's outcome goes to whoever tapped, wherever they are: one answered after its page was
+// left is said once over the page on top, under its record's name; the same write done again from
+// the page opened anew is booked and told once; another count waiting on one is told its own was
+// not sent.
+// Run: npm run build:e2e && node --test e2e/told_away.e2e.mjs
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  callElsewhere,
+  clearRequests,
+  fake,
+  goTo,
+  keepSaid,
+  onPath,
+  pushTo,
+  requests,
+  saysNoFailure,
+  skuStockOutFilled,
+  snackbar,
+  timesSaid,
+  topPage,
+  useDemoApp,
+  waitForRequests,
+} from './harness.mjs';
+
+const sameWriteAnswered = '同一操作刚已完成';
+const otherWriteSaved =
+  '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
+const changedMeanwhile = '数据已变化';
+
+const sentBy = (write) => (r) =>
+  r.method === write.method &&
+  (write.path instanceof RegExp ? write.path.test(r.path) : r.path === write.path);
+
+/** Slows the next request of `write` to 12 s on the page's clock, taps, and waits until it is sent. */
+async function tappedSlow(page, write, tap) {
+  await page.clock.install();
+  await fake(page, 'delay', write.method, write.route ?? write.path, 12_000, 1);
+  await clearRequests(page);
+  await tap();
+  await waitForRequests(page, write.method, write.path);
+  await page.clock.runFor(1_000);
+}
+
+/** Moves the page's clock on a tenth of a second at a time until `locator` shows, 5 s at most. */
+async function clockedUntil(page, locator) {
+  for (let ms = 0; !(await locator.isVisible()); ms += 100) {
+    assert.ok(ms < 5_000, 'the tap never showed under way');
+    await page.clock.runFor(100);
+  }
+}
+
+/** A link moves the app home: the page of the write is gone. */
+async function movedHome(page) {
+  await goTo(page, '/home');
+  await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+}
+
+/** From sku-1's page, the stock count sheet filled in at 2800 g; its button and the confirm's. */
+async function skuCountFilled(page) {
+  const stats = topPage(page).getByRole('region', { name: '库存统计' });
+  await stats.getByText('2.88 kg').waitFor();
+  await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '盘点结转' });
+  await sheet.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill('2800');
+  await sheet.getByText('库存差异: -80.00 g').waitFor();
+  return async () => {
+    await sheet.getByRole('button', { name: '确认提交' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+  };
+}
+
+/** The roasted stock-out of rb-1 filled in at 100 g; its tap, with the confirm where `confirms`. */
+async function roastedStockOutFilled(page) {
+  await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+  await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+  const top = topPage(page);
+  await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
+  await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
+  await top.getByText('选择出库原因').click();
+  await page.getByText('确定', { exact: true }).click();
+  await top.getByText('内部使用').waitFor();
+  return async ({ confirms }) => {
+    await top.getByRole('button', { name: '确认出库' }).click();
+    if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+  };
+}
+
+/** The member detail of 陈经理, from the member list; its role change to 操作员. */
+async function roleChangeOpened(page) {
+  await pushTo(page, '/users');
+  await topPage(page).getByTestId('team-member').filter({ hasText: '陈经理' }).click();
+  await onPath(page, '/users/detail/u-manager');
+  const detail = topPage(page);
+  await detail.getByTestId('member-name').waitFor();
+  return async () => {
+    await detail.getByText('修改角色').click();
+    await page.locator('.app-action-row', { hasText: '操作员' }).click();
+  };
+}
+
+// Each: the write, its page opened and filled with the tap that sends it, what is said of it over
+// 首页 (the record's name first), and what the backend holds after one booking.
+const leftRows = [
+  {
+    name: 'a product stock-out sheet',
+    write: {
+      method: 'POST',
+      path: '/inventory/skus/sku-1/stock-out',
+      route: '/inventory/skus/:skuId/stock-out',
+    },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1');
+      await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.88 kg').waitFor();
+      const sheet = await skuStockOutFilled(page, '2.88 kg');
+      return () => sheet.getByRole('button', { name: '确认出库' }).click();
+    },
+    told: '耶加雪菲 科契尔：出库成功，已出库 200 g',
+    success: '出库成功',
+    async booked(page) {
+      const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+      assert.equal(sku.body.data.availableRoastedWeightG, 2680);
+    },
+  },
+  {
+    name: 'an invitation sheet',
+    write: { method: 'POST', path: '/users/invite' },
+    async open(page) {
+      await pushTo(page, '/users/invitations');
+      await topPage(page).getByRole('button', { name: '邀请', exact: true }).click();
+      const sheet = page.getByTestId('invite-sheet');
+      await sheet.getByPlaceholder('请输入被邀请人邮箱').fill('new@x.cn');
+      return () => sheet.getByRole('button', { name: '发送邀请' }).click();
+    },
+    told: 'new@x.cn：邀请已创建 · 邀请码 ',
+    success: '邀请已创建',
+    async booked(page) {
+      const list = await callElsewhere(page, 'GET', '/users/invitations?pageSize=100');
+      assert.equal(list.body.data.data.filter((i) => i.email === 'new@x.cn').length, 1);
+    },
+  },
+  {
+    name: 'the green lot stock-out page',
+    write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean/detail/gb-1');
+      await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+      const top = topPage(page);
+      await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
+      await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+      return () => top.getByRole('button', { name: '确认出库' }).click();
+    },
+    told: '耶加雪菲 科契尔：出库成功',
+    success: '出库成功',
+    async booked(page) {
+      const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+      assert.equal(lot.body.data.currentWeight, 41);
+    },
+  },
+  {
+    name: 'the roasted stock-out page',
+    write: {
+      method: 'POST',
+      path: '/inventory/roasted-bean/rb-1/adjust',
+      route: '/inventory/roasted-bean/:id/adjust',
+    },
+    async open(page) {
+      const tap = await roastedStockOutFilled(page);
+      return () => tap({ confirms: true });
+    },
+    told: '耶加雪菲 科契尔 浅烘：出库成功，已出库 100g',
+    success: '出库成功',
+    async booked(page) {
+      const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+      assert.equal(batch.body.data.remainingWeightG, 2780);
+    },
+  },
+];
+
+describe('a write left by a move of the app during its 12 s save is told over 首页, naming its record', () => {
+  const app = useDemoApp();
+
+  for (const row of leftRows) {
+    it(`${row.name}: its success is said once, under the record's name, and the app stays home`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const tap = await row.open(page);
+      await keepSaid(page);
+      await tappedSlow(page, row.write, tap);
+      await movedHome(page);
+      await page.clock.runFor(12_000);
+      await snackbar(page, row.told).waitFor();
+      // The page's own move after its success is dropped: 首页 stays on top.
+      await onPath(page, '/home');
+      await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+      assert.equal(await timesSaid(page, row.told), 1);
+      assert.equal(await timesSaid(page, row.success), 1);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      await row.booked(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+// Each: the write, its page opened (from 首页) with its tap, a tap on the page opened anew (which
+// waits for the first and asks nothing more), its success, and the backend after one booking.
+const againRows = [
+  {
+    name: "a product's stock count",
+    write: { method: 'POST', path: '/inventory/skus/stock-check' },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1');
+      const tap = await skuCountFilled(page);
+      const busy = () => page.getByRole('dialog', { name: '盘点结转' }).locator('button[aria-busy="true"]');
+      return { first: tap, again: tap, waits: busy };
+    },
+    success: '盘点成功，已结转 1 个豆单的库存',
+    async booked(page) {
+      await page.getByRole('dialog', { name: '盘点结转' }).waitFor({ state: 'detached' });
+      const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+      assert.equal(sku.body.data.availableRoastedWeightG, 2800);
+    },
+  },
+  {
+    name: "a member's role change",
+    write: { method: 'PATCH', path: '/users/u-manager/role', route: '/users/:id/role' },
+    async open(page) {
+      const tap = await roleChangeOpened(page);
+      return { first: tap, again: tap };
+    },
+    success: '已将角色修改为 操作员',
+    async booked(page) {
+      const users = await callElsewhere(page, 'GET', '/users?pageSize=100');
+      assert.equal(users.body.data.data.find((u) => u.id === 'u-manager').role, 'OPERATOR');
+    },
+  },
+  {
+    name: 'a roasted stock-out',
+    write: {
+      method: 'POST',
+      path: '/inventory/roasted-bean/rb-1/adjust',
+      route: '/inventory/roasted-bean/:id/adjust',
+    },
+    async open(page) {
+      const tap = await roastedStockOutFilled(page);
+      return {
+        first: () => tap({ confirms: true }),
+        again: () => tap({ confirms: false }),
+        waits: () => topPage(page).locator('button[aria-busy="true"]'),
+      };
+    },
+    success: '出库成功，已出库 100g',
+    async booked(page) {
+      await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+      const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+      assert.equal(batch.body.data.remainingWeightG, 2780);
+    },
+  },
+];
+
+describe('the same write done again from its page opened anew while the first is slow', () => {
+  const app = useDemoApp();
+
+  for (const row of againRows) {
+    it(`${row.name}: booked once and told once, without "同一操作刚已完成"`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const { first } = await row.open(page);
+      await keepSaid(page);
+      await tappedSlow(page, row.write, first);
+      await movedHome(page);
+      const { again, waits } = await row.open(page);
+      await again();
+      // The tap is under way (its question, if any, answered) before the first is answered.
+      if (waits) await clockedUntil(page, waits());
+      await page.clock.runFor(2_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      // The first is answered at 12 s: the tap that waited on it hears it, as its own.
+      await page.clock.runFor(10_000);
+      await snackbar(page, row.success).waitFor();
+      await row.booked(page);
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      assert.equal(await timesSaid(page, row.success), 1);
+      assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+describe('a lot stock check with other counts waiting on a slow one', () => {
+  const app = useDemoApp();
+  const write = {
+    method: 'POST',
+    path: '/inventory/green-bean/gb-1/adjust',
+    route: '/inventory/green-bean/:id/adjust',
+  };
+
+  /** The stock check opened with gb-1 counted at `kg`; its submit button. */
+  async function counted(page, kg) {
+    await pushTo(page, '/inventory/green-bean/stock-check');
+    const top = topPage(page);
+    await top.getByRole('button', { name: /耶加雪菲 科契尔/ }).click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill(kg);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    return top.getByRole('button', { name: '提交盘点' });
+  }
+
+  it('the other count is told it was not sent, its input kept, and the first is told by name', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const first = await counted(page, '40');
+    await keepSaid(page);
+    await tappedSlow(page, write, async () => {
+      await first.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    });
+    await movedHome(page);
+    const again = await counted(page, '39');
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal((await requests(page, sentBy(write))).length, 1);
+    await page.clock.runFor(10_000);
+    await snackbar(page, otherWriteSaved).waitFor();
+    // The first, its page gone, is told under its lot's name; the second page stays with its count.
+    assert.equal(await timesSaid(page, '耶加雪菲 科契尔：盘点成功，已调整 1 个批次'), 1);
+    await onPath(page, '/inventory/green-bean/stock-check');
+    assert.equal(await topPage(page).getByTestId('pending-count').innerText(), '1 项');
+    await page.clock.runFor(5_000);
+    assert.equal((await requests(page, sentBy(write))).length, 1);
+    assert.equal(await timesSaid(page, otherWriteSaved), 1);
+    assert.equal(await timesSaid(page, changedMeanwhile), 0);
+    const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+    assert.equal(lot.body.data.currentWeight, 40);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
