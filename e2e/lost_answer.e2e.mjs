@@ -1189,16 +1189,14 @@ describe('a slow save left during its write and done again', () => {
     await again.click();
     await page.clock.runFor(2_000);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
-    // The first is answered at 12 s: the page opened anew hears it as its own and goes back to the lot.
+    // The first is answered at 12 s: the page shows the lot as saved and says so.
     await page.clock.runFor(10_000);
-    await snackbar(page, '出库成功').waitFor();
-    await onPath(page, lotPath);
-    await topPage(page).getByText('41 kg').first().waitFor();
+    await snackbar(page, sameWriteAnswered).waitFor();
+    await topPage(page).getByTestId('lot-current-stock').getByText('41 kg').waitFor();
     await quiet(page);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
     assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
-    assert.equal(await timesSaid(page, '出库成功'), 1);
-    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 0);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -1269,14 +1267,11 @@ describe('a slow save left during its write and done again', () => {
     await again.click();
     await page.clock.runFor(2_000);
     assert.equal(await page.locator('ion-alert').count(), 0);
-    // The first is answered at 12 s: the page opened anew hears it as its own and goes back to the batch.
+    // The first is answered at 12 s: the page opened anew shows the batch as saved and says so.
     await page.clock.runFor(10_000);
-    await snackbar(page, '出库成功，已出库 100g').waitFor();
-    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
-    await topPage(page).getByText('2.78 kg').first().waitFor();
+    await snackbar(page, sameWriteAnswered).waitFor();
+    await topPage(page).getByTestId('current-weight').filter({ hasText: '2.78 kg' }).waitFor();
     await quiet(page);
-    assert.equal(await timesSaid(page, '出库成功'), 1);
-    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
     const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === roastedAdjustPath);
     assert.deepEqual(
       adjusts.map((r) => r.body.actualWeightG),

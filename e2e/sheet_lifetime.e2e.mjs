@@ -1,7 +1,6 @@
 // No sheet outlives its page: a move that leaves the page (a link home, an expired session's move
 // to 登录) closes its sheets and pickers, and a write running in one stays the app's own until its
-// answer, so the same write tapped on the page opened anew waits for it, books nothing more, and
-// hears it as its own.
+// answer, so the same write tapped on the page opened anew waits for it and books nothing more.
 // Run: npm run build:e2e && node --test e2e/sheet_lifetime.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -25,7 +24,7 @@ import {
   waitForRequests,
 } from './harness.mjs';
 
-const sameWriteAnswered = '同一操作刚已完成';
+const sameWriteAnswered = '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次';
 
 /** The app's overlays still in the document, and whether the pages are hidden from screen readers. */
 const overlaysLeft = (page) =>
@@ -59,6 +58,7 @@ const writes = [
     fill: (page) => skuStockOutFilled(page, '2.88 kg'),
     button: '确认出库',
     success: '出库成功',
+    shown: '可用 2.68 kg',
     after: '2.68 kg',
     afterG: 2680,
   },
@@ -70,6 +70,7 @@ const writes = [
     fill: skuTransferFilled,
     button: '确认转移',
     success: '库存转移成功',
+    shown: '可用: 2.78 kg',
     after: '2.78 kg',
     afterG: 2780,
   },
@@ -104,18 +105,20 @@ describe('a sheet left by its page during a 12 s save, and the same write done a
       await again.getByRole('button', { name: w.button }).click();
       await page.clock.runFor(2_000);
       assert.equal((await requests(page, (r) => r.method === w.method && r.path === w.path)).length, 1);
-      // The first is answered at 12 s: the sheet that waited hears it as its own, and closes.
+      // The first is answered at 12 s: the sheet shows the product as saved and says so.
       await page.clock.runFor(10_000);
-      await snackbar(page, w.success).waitFor();
-      await again.waitFor({ state: 'detached' });
+      await snackbar(page, sameWriteAnswered).waitFor();
+      await again.getByText(w.shown, { exact: true }).waitFor();
       await page.clock.runFor(5_000);
+      await again.getByRole('button', { name: '关闭' }).click();
+      await again.waitFor({ state: 'detached' });
       await topPage(page).getByRole('region', { name: '库存统计' }).getByText(w.after).waitFor();
       assert.equal((await requests(page, (r) => r.method === w.method && r.path === w.path)).length, 1);
       const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
       assert.equal(sku.body.data.availableRoastedWeightG, w.afterG);
-      // One booking, told once: by the tap that waited, not by the sheet gone with its page.
-      assert.equal(await timesSaid(page, w.success), 1);
-      assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+      // The sheet gone with its page tells nothing; the tap that waited says it was the same write.
+      assert.equal(await timesSaid(page, w.success), 0);
+      assert.equal(await timesSaid(page, sameWriteAnswered), 1);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();

@@ -217,7 +217,6 @@ const againRows = [
     },
     success: '盘点成功，已结转 1 个豆单的库存',
     async booked(page) {
-      await page.getByRole('dialog', { name: '盘点结转' }).waitFor({ state: 'detached' });
       const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
       assert.equal(sku.body.data.availableRoastedWeightG, 2800);
     },
@@ -252,7 +251,6 @@ const againRows = [
     },
     success: '出库成功，已出库 100g',
     async booked(page) {
-      await onPath(page, '/inventory/roasted-bean/detail/rb-1');
       const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
       assert.equal(batch.body.data.remainingWeightG, 2780);
     },
@@ -263,7 +261,7 @@ describe('the same write done again from its page opened anew while the first is
   const app = useDemoApp();
 
   for (const row of againRows) {
-    it(`${row.name}: booked once and told once, without "同一操作刚已完成"`, async () => {
+    it(`${row.name}: booked once and told once, by the tap that waited, as just saved`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
       const { first } = await row.open(page);
@@ -276,14 +274,15 @@ describe('the same write done again from its page opened anew while the first is
       if (waits) await clockedUntil(page, waits());
       await page.clock.runFor(2_000);
       assert.equal((await requests(page, sentBy(row.write))).length, 1);
-      // The first is answered at 12 s: the tap that waited on it hears it, as its own.
+      // The first is answered at 12 s: the tap that waited on it says it was just saved, and the
+      // page left behind says nothing of it.
       await page.clock.runFor(10_000);
-      await snackbar(page, row.success).waitFor();
+      await snackbar(page, sameWriteAnswered).waitFor();
       await row.booked(page);
       await page.clock.runFor(5_000);
       assert.equal((await requests(page, sentBy(row.write))).length, 1);
-      assert.equal(await timesSaid(page, row.success), 1);
-      assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+      assert.equal(await timesSaid(page, sameWriteAnswered), 1);
+      assert.equal(await timesSaid(page, row.success), 0);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();

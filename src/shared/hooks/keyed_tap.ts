@@ -345,7 +345,9 @@ export async function sendTapped<A extends unknown[], R>(
   // tells it under its record's name, its moves dropped; where a later tap of the same intent
   // waited on it, that tap tells it, and this one takes its answer quietly.
   if (outcome.ok) {
-    const tells = senderTells(holder, sending?.entry.owner, unknownOutcome?.endsOnSaved);
+    // A waiting tap whose page is gone by now says nothing: the sender tells it, under its name.
+    const waiter = sending?.entry.owner;
+    const tells = senderTells(holder, waiter?.shown() ? waiter : undefined, unknownOutcome?.endsOnSaved);
     return page.succeeded(outcome.result, args, !tells);
   }
   const { error } = outcome;
