@@ -639,3 +639,20 @@ export async function quiet(page) {
   await firstLoadsDone(page);
   await settled(page);
 }
+
+/** A request filter for `write`: its method, and its path as given or matching a RegExp. */
+export const sentBy = (write) => (r) =>
+  r.method === write.method &&
+  (write.path instanceof RegExp ? write.path.test(r.path) : r.path === write.path);
+
+/** From anywhere, rb-1's stock-out page with `grams` typed and 内部使用 chosen; its 确认出库 button. */
+export async function roastedStockOutTyped(page, grams) {
+  await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
+  const top = topPage(page);
+  await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
+  await top.getByRole('textbox', { name: '出库重量 (g)' }).fill(grams);
+  await top.getByText('选择出库原因').click();
+  await page.getByText('确定', { exact: true }).click();
+  await top.getByText('内部使用').waitFor();
+  return top.getByRole('button', { name: '确认出库' });
+}

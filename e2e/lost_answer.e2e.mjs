@@ -21,6 +21,8 @@ import {
   skuStockOutFilled,
   snackbar,
   timesSaid,
+  roastedStockOutTyped,
+  sentBy,
   topPage,
   useDemoApp,
   waitForRequests,
@@ -34,10 +36,6 @@ async function timesSaidSoon(page, text) {
     await page.waitForTimeout(50);
   return timesSaid(page, text);
 }
-
-const sentBy = (write) => (r) =>
-  r.method === write.method &&
-  (write.path instanceof RegExp ? write.path.test(r.path) : r.path === write.path);
 
 /**
  * The two ways of losing an answer. Each taps `send` once with the page's timers in the test's
@@ -999,18 +997,6 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
 });
 
 const roastedAdjustPath = '/inventory/roasted-bean/rb-1/adjust';
-
-/** The stock-out of rb-1, `grams` typed and 内部使用 chosen; its button. */
-async function roastedStockOutTyped(page, grams) {
-  await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
-  const top = topPage(page);
-  await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
-  await top.getByRole('textbox', { name: '出库重量 (g)' }).fill(grams);
-  await top.getByText('选择出库原因').click();
-  await page.getByText('确定', { exact: true }).click();
-  await top.getByText('内部使用').waitFor();
-  return top.getByRole('button', { name: '确认出库' });
-}
 
 // A slow save the user left and did again from a page opened anew: the second tap waits for the
 // first one's answer and sends nothing once it was booked.

@@ -18,6 +18,8 @@ import {
   skuStockOutFilled,
   snackbar,
   timesSaid,
+  roastedStockOutTyped,
+  sentBy,
   topPage,
   useDemoApp,
   waitForRequests,
@@ -27,10 +29,6 @@ const sameWriteAnswered = '同一操作刚已完成';
 const otherWriteSaved =
   '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
 const changedMeanwhile = '数据已变化';
-
-const sentBy = (write) => (r) =>
-  r.method === write.method &&
-  (write.path instanceof RegExp ? write.path.test(r.path) : r.path === write.path);
 
 /** Slows the next request of `write` to 12 s on the page's clock, taps, and waits until it is sent. */
 async function tappedSlow(page, write, tap) {
@@ -73,15 +71,9 @@ async function skuCountFilled(page) {
 /** The roasted stock-out of rb-1 filled in at 100 g; its tap, with the confirm where `confirms`. */
 async function roastedStockOutFilled(page) {
   await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
-  await pushTo(page, '/inventory/roasted-bean/stock-out/rb-1');
-  const top = topPage(page);
-  await top.getByTestId('current-weight').filter({ hasText: '2.88 kg' }).waitFor();
-  await top.getByRole('textbox', { name: '出库重量 (g)' }).fill('100');
-  await top.getByText('选择出库原因').click();
-  await page.getByText('确定', { exact: true }).click();
-  await top.getByText('内部使用').waitFor();
+  const button = await roastedStockOutTyped(page, '100');
   return async ({ confirms }) => {
-    await top.getByRole('button', { name: '确认出库' }).click();
+    await button.click();
     if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
   };
 }
