@@ -1,4 +1,4 @@
-import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { popWithResult, pushAndWait, replace } from '../services/navigation/navigation';
@@ -7,24 +7,15 @@ import { pageGoneRole, presentAlert } from '../shared/widgets/app_alert';
 import { confirmAlert } from '../shared/widgets/confirm_alert';
 import { AppRouterShell } from './app';
 import type { RouteRow } from './route_table';
+import { TextPage } from '../shared/widgets/testing';
 
 // An alert belongs to the page on top when it was asked for, as a sheet does.
 
-function Page({ text }: { text: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <p>{text}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 const table: RouteRow[] = [
-  { path: '/', screen: () => <Page text="start" />, fallback: null },
-  { path: '/home', screen: () => <Page text="home" /> },
-  { path: '/product', screen: () => <Page text="product" /> },
-  { path: '/child', screen: () => <Page text="child" /> },
+  { path: '/', screen: () => <TextPage text="start" />, fallback: null },
+  { path: '/home', screen: () => <TextPage text="home" /> },
+  { path: '/product', screen: () => <TextPage text="product" /> },
+  { path: '/child', screen: () => <TextPage text="child" /> },
 ];
 
 setupIonicReact({ mode: 'md' });

@@ -8,6 +8,7 @@ import { useGuardedWrite } from '../shared/hooks/use_guarded_write';
 import { AppRouterShell } from './app';
 import type { RouteRow } from './route_table';
 import { lazyScreen } from '../services/navigation/route_row';
+import { TextPage } from '../shared/widgets/testing';
 
 // The guarded write on real pages of the router: what a tap does depends on where its page is.
 
@@ -71,24 +72,14 @@ function FormPage() {
   );
 }
 
-function Page({ text }: { text: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <p>{text}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 const NeverLoaded = lazyScreen(() => new Promise<() => null>(() => {}));
 
 const table: RouteRow[] = [
   { path: '/slow', screen: () => <NeverLoaded /> },
-  { path: '/', screen: () => <Page text="start" />, fallback: null },
-  { path: '/home', screen: () => <Page text="home" /> },
+  { path: '/', screen: () => <TextPage text="start" />, fallback: null },
+  { path: '/home', screen: () => <TextPage text="home" /> },
   { path: '/form', screen: () => <FormPage /> },
-  { path: '/child', screen: () => <Page text="child" /> },
+  { path: '/child', screen: () => <TextPage text="child" /> },
 ];
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });

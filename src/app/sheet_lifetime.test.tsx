@@ -6,7 +6,7 @@ import { popWithResult, pressBack, pushAndWait, replace, topPageIs } from '../se
 import { navigationService } from '../services/navigation/navigation_service';
 import { seenBefore, useGuardedWrite } from '../shared/hooks/use_guarded_write';
 import { AppBottomSheet, useSheetContext, type SheetContext } from '../shared/widgets/app_bottom_sheet';
-import { waitForModals } from '../shared/widgets/testing';
+import { waitForModals, TextPage } from '../shared/widgets/testing';
 import { AppRouterShell } from './app';
 import type { RouteRow } from './route_table';
 
@@ -46,21 +46,11 @@ function ProductPage() {
   );
 }
 
-function Page({ text }: { text: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <p>{text}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 const table: RouteRow[] = [
-  { path: '/', screen: () => <Page text="start" />, fallback: null },
-  { path: '/home', screen: () => <Page text="home" /> },
+  { path: '/', screen: () => <TextPage text="start" />, fallback: null },
+  { path: '/home', screen: () => <TextPage text="home" /> },
   { path: '/product', screen: () => <ProductPage /> },
-  { path: '/child', screen: () => <Page text="child" /> },
+  { path: '/child', screen: () => <TextPage text="child" /> },
 ];
 
 setupIonicReact({ mode: 'md' });

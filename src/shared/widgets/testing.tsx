@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
@@ -76,5 +76,16 @@ export async function waitForModals(count: number): Promise<void> {
     document
       .querySelectorAll('ion-modal')
       .forEach((m) => expect(m.classList.contains('overlay-hidden')).toBe(false)),
+  );
+}
+
+/** A routed page that shows one line of text, for router tests. */
+export function TextPage({ text }: { text: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{text}</p>
+      </IonContent>
+    </IonPage>
   );
 }
