@@ -28,8 +28,8 @@ const leave = (page) =>
 /**
  * Each row: the page under (`under`), how its write page is opened from it and filled (`open`),
  * the write delayed (`slow`, a route pattern, and `sent`, the path it is sent to), the tap that
- * sends it (`submit`), the success message (if the write's page tells it once left, else `unsaid`:
- * what it must not say) and what the page under shows once it was saved.
+ * sends it (`submit`), the success message (said once the write's page was left, naming its
+ * record where the page no longer shows it) and what the page under shows once it was saved.
  */
 const writes = [
   {
@@ -44,8 +44,8 @@ const writes = [
     slow: ['POST', '/inventory/green-bean/stock-out'],
     sent: '/inventory/green-bean/stock-out',
     submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
-    // The stock-out's screen, once closed, tells nothing of its success.
-    unsaid: '出库成功',
+    // Its screen closed, the stock-out's success is said over the page under, naming the lot.
+    success: '耶加雪菲 科契尔：出库成功',
     saved: (top) => top.getByTestId('lot-status').getByText('37.5 kg').first(),
   },
   {
@@ -159,8 +159,8 @@ const showing = [
     slow: ['POST', '/inventory/green-bean/stock-out'],
     sent: '/inventory/green-bean/stock-out',
     submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
-    // The stock-out's screen, once closed, tells nothing of its success.
-    unsaid: '出库成功',
+    // Its screen closed, the stock-out's success is said over the page under, naming the lot.
+    success: '耶加雪菲 科契尔：出库成功',
     saved: (top) => top.getByRole('listitem').getByText('37.5 kg'),
   },
   {
@@ -174,8 +174,8 @@ const showing = [
     slow: ['POST', '/inventory/green-bean/stock-out'],
     sent: '/inventory/green-bean/stock-out',
     submit: (page) => topPage(page).getByRole('button', { name: '确认出库' }).click(),
-    // The stock-out's screen, once closed, tells nothing of its success.
-    unsaid: '出库成功',
+    // Its screen closed, the stock-out's success is said over the page under, naming the lot.
+    success: '耶加雪菲 科契尔：出库成功',
     saved: (top) => top.getByRole('button', { name: /耶加雪菲 科契尔/ }).getByText('37.5 kg'),
   },
   {
@@ -221,8 +221,8 @@ const showing = [
       await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
       await page.locator('ion-alert').waitFor({ state: 'detached' });
     },
-    // The record's page tells of its completion only while it is shown.
-    success: undefined,
+    // Its page left, the completion is said over the lot, naming the record.
+    success: 'RR-2601-003：记录已完成！',
     saved: (top) => top.getByRole('button', { name: /RR-2601-003/ }).getByText('已完成'),
   },
 ];
@@ -246,7 +246,6 @@ describe('a write left during its save', () => {
       assert.equal(new URL(page.url()).pathname, w.under, 'the page under is on top');
       if (w.success !== undefined) await snackbar(page, w.success).waitFor();
       await w.saved(topPage(page)).waitFor({ timeout: 8000 });
-      if (w.unsaid !== undefined) assert.equal(await snackbar(page, w.unsaid).count(), 0);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

@@ -17,6 +17,8 @@ import { roastRecordProvider } from '../providers/roast_record_provider';
 export interface RecordJob {
   /** For a write that can go unanswered: what it changes, with its name (`UnknownOutcome.key`). */
   key?: string;
+  /** The record it is about, as the user knows it: what is said once its page is left names it. */
+  name?: string;
   run: () => Promise<unknown>;
   /**
    * For a write that raises when it had no answer: reads again what it changes, shows it, and
@@ -37,6 +39,7 @@ export function useRecordJobs() {
   return useGuardedWrite({
     write: (job: RecordJob) => job.run(),
     onSuccess: (result, job) => job.done?.(result),
+    names: (job) => job.name,
     unknownOutcome: {
       kind: 'record',
       key: (job) => job.key ?? `record-job:${own}`,
@@ -65,6 +68,7 @@ export function completionJob(
   const notifier = roastRecordProvider();
   return {
     key: `roast-record-complete:${record.id}`,
+    name: record.batchNo,
     run: async () => {
       const done = await notifier.completeRoast(record.id, params);
       if (done) return done;

@@ -110,9 +110,9 @@ export function useQuickActions(context: SheetContext) {
           },
           { failed: detail.completeFailed, cannotComplete: detail.cannotCompleteRecord },
           () => {
-            if (!isShown()) return;
+            // Said wherever the user is; the list reads itself only while shown.
             SnackbarUtils.showSuccess(detail.completeSuccess);
-            void roastedBeanProvider().refresh();
+            if (isShown()) void roastedBeanProvider().refresh();
           },
         ),
       );

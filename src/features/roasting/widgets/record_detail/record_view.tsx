@@ -129,8 +129,9 @@ export function RecordView({
         undefined,
         { failed: t.completeFailed, cannotComplete: t.cannotCompleteRecord },
         () => {
-          if (!isShown()) return;
+          // Said wherever the user is; the page reads itself only while shown.
           SnackbarUtils.showSuccess(t.completeSuccess);
+          if (!isShown()) return;
           void reloadSessions();
           void roastedBeanProvider().refresh();
         },
