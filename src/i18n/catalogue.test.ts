@@ -386,7 +386,7 @@ describe('texts as written', () => {
       'roastedBeanGlobalLedgers.exportDesc',
       { count: 9 },
       '将当前筛选条件下的 9 条记录导出',
-      '將當前篩選條件下的 9 筆記錄匯出',
+      '將當前篩選條件下的 9 筆紀錄匯出',
     ],
     ['home.bottomNav.featureInDevelopment', { feature: '报表' }, '报表功能开发中', '报表功能開發中'],
   ])('%s with parameters', (path, args, zhCn, zhTwText) => {
@@ -412,6 +412,21 @@ describe('zh-TW characters', () => {
         return bad.length ? [`${path}: ${bad.join('')}`] : [];
       });
     expect(offending).toEqual([]);
+  });
+
+  it('writes a record 紀錄 in every text and template; 記錄 only where the glossary keeps the verb', () => {
+    const record = twRules.glossary.find((g) => g.from === '记录')!;
+    const verbs = new Set(record.except);
+    const written = zhTw.flatMap(([path, entry]) => {
+      const text = typeof entry === 'string' ? entry : entry.filter((_, i) => i % 2 === 0).join('');
+      return text.includes('記錄') && !verbs.has(path) ? [path] : [];
+    });
+    expect(written).toEqual([]);
+    const tw = new LocalizedZhTw();
+    expect([
+      tw.lookup('roastRecordCreate.recordCompletedEdit'),
+      (tw.lookup('roastRecordCreate.completedElsewhere') as TextRoutine)({ weight: '850 g' }),
+    ]).toEqual(['紀錄已更新並完成！', '該紀錄已完成，出豆 850 g；本次填寫的內容未提交']);
   });
 });
 
