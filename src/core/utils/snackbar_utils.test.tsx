@@ -38,6 +38,23 @@ describe('SnackbarUtils bars', () => {
   });
 
   it.each([
+    [
+      'an error bar says what failed',
+      () => SnackbarUtils.showError('服务器错误'),
+      'DD1：发货失败: 服务器错误',
+    ],
+    ['a warning does not', () => SnackbarUtils.showWarning('订单已发货'), 'DD1：订单已发货'],
+    [
+      'nor a dialog, its title saying it',
+      () => void SnackbarUtils.showErrorDialog('服务器错误', '发货失败'),
+      'DD1：服务器错误',
+    ],
+  ])('told under a record with its failure word: %s', (_name, say, shown) => {
+    act(() => SnackbarUtils.telling({ name: 'DD1', fails: '发货失败' }, say));
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it.each([
     ['success', () => SnackbarUtils.showSuccess('已保存'), 2000, 'rgba(30, 30, 30, 0.863)'],
     ['error', () => SnackbarUtils.showError('保存失败'), 3000, 'rgb(244, 67, 54)'],
     ['warning', () => SnackbarUtils.showWarning('库存不足'), 2000, 'rgb(255, 152, 0)'],

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createStore } from 'zustand/vanilla';
+import { toldText, type ToldAs } from './told_text';
 
 type Brightness = 'light' | 'dark';
 
@@ -72,16 +73,15 @@ function dropOwnRoot(): void {
 
 // How texts said right now are told: under the name of the record they are about (their page gone
 // or covered, so the words alone would not say which), or not at all (another tap tells them).
-let telling: { readonly name?: string; readonly quiet?: boolean } | undefined;
+let telling: (ToldAs & { readonly quiet?: boolean }) | undefined;
 
-function told(message: string): string | undefined {
+function told(message: string, failure = false): string | undefined {
   if (telling?.quiet) return undefined;
-  const name = telling?.name;
-  return name && !message.startsWith(name) ? `${name}：${message}` : message;
+  return toldText(telling, message, failure);
 }
 
 function enqueue(said: string, durationMs: number, background?: string): void {
-  const message = told(said);
+  const message = told(said, background === snackbarColors.error);
   if (message === undefined) return;
   const palette = snackbarColors[currentBrightness()];
   const bar: Bar = {
@@ -290,14 +290,18 @@ export const SnackbarUtils = {
   },
 
   /**
-   * Runs `say`, its texts (said before it returns) told as `how` says: under `name`, or `quiet`.
-   * Scopes nest; the inner one holds.
+   * Runs `say`, its texts (said before it returns) told as `how` says: under `name` (a failure bar
+   * saying what failed, `fails`), or `quiet`. Scopes nest; the inner one holds.
    */
-  telling<T>(how: { name?: string | undefined; quiet?: boolean } | undefined, say: () => T): T {
+  telling<T>(
+    how: { name?: string | undefined; fails?: string | undefined; quiet?: boolean } | undefined,
+    say: () => T,
+  ): T {
     if (how === undefined || (how.name === undefined && !how.quiet)) return say();
     const outer = telling;
     telling = {
       ...(how.name !== undefined ? { name: how.name } : {}),
+      ...(how.name !== undefined && how.fails !== undefined ? { fails: how.fails } : {}),
       ...(how.quiet ? { quiet: true } : {}),
     };
     try {

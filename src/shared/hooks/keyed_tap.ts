@@ -45,6 +45,16 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
    */
   names?: (...args: A) => string | undefined;
   /**
+   * For a create, the record as the backend made it (an order's number): its success told away is
+   * said under this name, else under `names`.
+   */
+  namesMade?: (result: R, ...args: A) => string | undefined;
+  /**
+   * What a failure of the write is called ("发货失败"), where the texts its failure shows do not
+   * say it (the backend's own message): told away, such a text is said after it.
+   */
+  fails?: string;
+  /**
    * For a write that changes stock, money or a status, or makes a record. One sent and never
    * answered may have been carried out, or may still land: instead of the failure, `read` reads
    * again what it changes and judges it against what the tap saw, and the reads go on a while

@@ -862,6 +862,43 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
   });
 
   it.each([
+    // A create told away: its success by what the backend made, its failure by what was typed.
+    { outcome: 'a success', settle: 'ok', how: { name: 'DD-9', fails: '创建失败' } },
+    { outcome: 'a refusal', settle: 'refused', how: { name: '陈先生', fails: '创建失败' } },
+  ])('tells $outcome of a create whose page is gone under the record it names', async (row) => {
+    said();
+    const hows: unknown[] = [];
+    const real = SnackbarUtils.telling.bind(SnackbarUtils);
+    vi.spyOn(SnackbarUtils, 'telling').mockImplementation((how, say) => (hows.push(how), real(how, say)));
+    const { write, calls } = deferredWrite();
+    function Create() {
+      const out = useGuardedWrite({
+        write: (_receiver: string) => write(),
+        onSuccess: () => SnackbarUtils.showSuccess('订单创建成功'),
+        onFailure: () => SnackbarUtils.showError('服务器错误'),
+        names: (receiver) => receiver,
+        namesMade: (made) => made,
+        fails: '创建失败',
+        unknownOutcome: {
+          kind: 'order',
+          creates: true,
+          key: () => 'order-create:x',
+          read: async () => seenBefore,
+        },
+      });
+      return <button onClick={() => void out.run('陈先生')}>创建</button>;
+    }
+    const view = render(<Create />);
+    await act(async () => screen.getByText('创建').click());
+    view.unmount();
+    await act(async () => {
+      if (row.settle === 'ok') calls[0]!.resolve('DD-9');
+      else calls[0]!.reject(new ApiException('服务器错误', 400));
+    });
+    expect(hows).toEqual([row.how]);
+  });
+
+  it.each([
     // The tap's own write refused, the order moved: the sheet made for it as it was closes.
     { reader: 'its own refusal', waits: false, seen: seenMoved('订单已发货'), closes: 1, blocked: false },
     // A tap with other figures waiting on a shipment: its sheet stays, whatever the read found…

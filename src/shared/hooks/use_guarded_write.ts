@@ -119,13 +119,14 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   });
 
   const shown = useCallback(() => mounted.current && !sheet.current?.closed && onTop(), [onTop]);
-  // What is said of the write sent with `args`: under its record's name once its page is gone or covered.
+  // What is said of the write sent with `args`: under its record's name once its page is gone or
+  // covered, a create's success under the record it made.
   const tell = useCallback(
-    (args: A, say: () => void, quiet = false) =>
-      SnackbarUtils.telling(
-        quiet ? { quiet } : shown() ? undefined : { name: latest.current.names?.(...args) },
-        say,
-      ),
+    (args: A, say: () => void, quiet = false, made?: { result: R }) => {
+      const { names, namesMade, fails } = latest.current;
+      const name = () => (made && namesMade?.(made.result, ...args)) || names?.(...args);
+      return SnackbarUtils.telling(quiet ? { quiet } : shown() ? undefined : { name: name(), fails }, say);
+    },
     [shown],
   );
 
@@ -134,7 +135,9 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   const succeeded = useCallback(
     (result: R, args: A, quiet = false) => {
       const before = navigationService.moves;
-      tell(args, () => withMoveGate(onTop, () => latest.current.onSuccess?.(result, ...args)), quiet);
+      tell(args, () => withMoveGate(onTop, () => latest.current.onSuccess?.(result, ...args)), quiet, {
+        result,
+      });
       // Moves the page came back from (a page pushed and popped inside the write) do not count.
       if (navigationService.moves !== before || navigationService.moves !== shownAt.current)
         left.current = true;

@@ -68,6 +68,8 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     },
     onFailure: (e) => SnackbarUtils.showError(shipFailureText(e, l)),
     names: (before) => before.orderNo,
+    // The sheet's own texts are the backend's: told away they say it was the shipment.
+    fails: t.shipFailed,
     // The order's page shows the order read again, after no answer or a refusal alike; the sheet
     // stays while it shows the order as the tap saw it, and goes once the order moved otherwise,
     // what moved it named. Only this tap's own shipment (its carrier and number, for its lines)
