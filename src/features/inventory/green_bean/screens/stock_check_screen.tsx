@@ -156,8 +156,10 @@ export function GreenBeanStockCheckScreen() {
         );
         run.answers.adjusted++;
       } catch (e) {
-        if (writeOutcome(e) !== 'unknown') run.answers.refused.push(entry);
-        else {
+        if (writeOutcome(e) !== 'unknown') {
+          run.answers.refused.push(entry);
+          run.answers.refusal = e;
+        } else {
           run.answers.unanswered.push(entry);
           unanswered = e;
         }
@@ -197,11 +199,17 @@ export function GreenBeanStockCheckScreen() {
     return { mode: 'profile', count: changed.length };
   };
 
-  /** The refused lots of a run, named once: when it ends, or beside its counts with no answer. */
-  const tellRefused = (answers: LotAnswers) => {
+  /**
+   * The refused lots of a run, named once: when it ends, or beside its counts with no answer. A run
+   * of one lot failed as a whole: its failure is said as such, not as a part.
+   */
+  const tellRefused = (run: LotRun) => {
+    const { answers } = run;
     if (answers.refusedTold || answers.refused.length === 0) return;
     answers.refusedTold = true;
-    SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(answers.refused) }));
+    if (run.sent.length === 1)
+      SnackbarUtils.showError(t.failedMessage({ error: failureMessage(answers.refusal) }));
+    else SnackbarUtils.showWarning(t.partialFailed({ batchNos: failedLotNames(answers.refused) }));
   };
 
   /** A run with no answer, read again and judged against the counts it sent. */
@@ -229,7 +237,7 @@ export function GreenBeanStockCheckScreen() {
       return seenDone({ mode: 'batch', adjusted, refused: answers.refused });
     }
     // The lots the backend refused are known not booked: named beside the unknown ones.
-    tellRefused(answers);
+    tellRefused(run);
     if (judged.judged === 'before') return seenBefore;
     return seenMoved(l.common.namedStockChanged({ name: judged.entry.batchName, weight: fmt(judged.now) }));
   };
@@ -246,7 +254,7 @@ export function GreenBeanStockCheckScreen() {
         return;
       }
       if (done.refused.length > 0 && run.mode === 'batch') {
-        tellRefused(run.answers);
+        tellRefused(run);
         const refused = new Set(done.refused.map((e) => e.batchId));
         setLotItems((now) => remainingAfterSubmit(now, run.sent, refused));
         setLotsKey((k) => k + 1);
@@ -437,6 +445,8 @@ interface LotAnswers {
   adjusted: number;
   readonly unanswered: BatchCheckItem[];
   readonly refused: BatchCheckItem[];
+  /** The last refusal's error. */
+  refusal?: unknown;
   /** The refused lots were named already. */
   refusedTold: boolean;
 }
