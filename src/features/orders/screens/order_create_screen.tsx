@@ -110,6 +110,9 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
       else orderBack();
     },
     onFailure: (e) => SnackbarUtils.showError(t.createFailed({ error: failureText(e) })),
+    // Told away: made, by the number the backend gave it; failed, by its receiver as typed.
+    namesMade: (order) => order.orderNo || undefined,
+    names: (args) => args.receiver?.name.trim() || undefined,
     // Made: the success path. Not yet: the order list, read again, where it would show (not a
     // re-order's source order, which would not); the watch's later reads refresh that list.
     unknownOutcome: {

@@ -106,6 +106,7 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
       submit.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.addFailedDetail({ error: errorTextOf(e) })),
+    names: () => session?.name || undefined,
     // The session's sample of the chosen record, batch or outside name: a page opened since offers
     // the next code, but adds the same sample. Read again, the one of that source made since the
     // tap, whatever its code, is the add carried out.

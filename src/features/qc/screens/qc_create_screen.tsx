@@ -216,6 +216,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       void create.moves.replace(`/qc/detail/${encodeURIComponent(made.id)}`);
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.createFailedTitle),
+    names: (form) => form.name || undefined,
     // The wizard stays with what was typed until the step with no answer reads as carried out;
     // then the rest is sent, each step with the same care, whether the wizard is still shown or
     // not. The key is all it sends: another name or other samples are another create.

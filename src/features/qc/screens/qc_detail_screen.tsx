@@ -148,6 +148,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       if (isShown()) reloadAfterWrite();
     },
     onFailure: (e) => SnackbarUtils.showError(t.completeFailed({ error: errorText(e, String(e)) })),
+    names: (shown) => shown.name || undefined,
     unknownOutcome: {
       kind: 'record',
       key: (shown) => `cupping-complete:${shown.id}`,

@@ -149,6 +149,9 @@ export function RoastPlanCreateScreen({
       const title = kind === 'draft' ? c.saveFailed : editMode ? c.updateFailed : c.createFailed;
       void SnackbarUtils.showErrorDialog(errorTextOf(e), title);
     },
+    // Told away: by the number the plan was saved under, else by its name as typed.
+    namesMade: (plan) => plan.planNo || undefined,
+    names: (_kind, fields) => fields.name?.trim() || undefined,
     // A new plan or version may have been made: the list's plans are read again and it is looked
     // for there, never sent blind again. An edit in place sets the same values when repeated.
     unknownOutcome:

@@ -125,6 +125,7 @@ export function GreenBeanAddScreen() {
       popWithResult();
     },
     onFailure: (e) => void SnackbarUtils.showErrorDialog(failureMessage(e), t.submitFailedTitle),
+    names: (form) => form.name.trim() || undefined,
     // The lot list read again: the lot made since the tap as sent is this one, booked. Without
     // it the list is shown, where the lot would be; the reads that follow keep it current.
     unknownOutcome: {

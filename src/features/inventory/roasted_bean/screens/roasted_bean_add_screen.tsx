@@ -118,6 +118,7 @@ export function RoastedBeanAddScreen() {
     },
     onFailure: (e) =>
       void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),
+    names: (v) => v.name.trim() || undefined,
     // The batch list read again: the batch made since the tap as sent is this one, booked.
     // Without it the list is shown, where the batch would be; the reads that follow keep it current.
     unknownOutcome: {

@@ -101,6 +101,7 @@ export function RoastedBeanBlendCreateScreen() {
       else popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: errorText(e, String(e)) })),
+    names: (form) => form.name.trim() || undefined,
     // The inputs read again and shown, against the stocks the tap saw and the weights it sent;
     // once taken, the blend's record is the one of its output made since the tap.
     unknownOutcome: {

@@ -82,7 +82,7 @@ async function findPlan(id: string, s: StartServices): Promise<RoastPlan | undef
 }
 
 /** The outcome of the edit road: the record could not be had, with the failure's text. */
-export type EditStart = { ok: true } | { ok: false; error: string };
+export type EditStart = { ok: true; batchNo?: string } | { ok: false; error: string };
 
 export async function loadExistingRecord(
   form: RoastRecordFormNotifier,
@@ -101,13 +101,13 @@ export async function loadExistingRecord(
       }
     }
     const lots = await fetchBatchLookup(recordLotIds(record), s.getGreenBean);
-    if (!isShown()) return { ok: true };
+    if (!isShown()) return { ok: true, batchNo: record.batchNo };
     form.initEdit(record, lots);
     if (record.roastPlanId) {
       const plan = await findPlan(record.roastPlanId, s);
       if (plan && isShown()) form.setSelectedPlanOnly(plan);
     }
-    return { ok: true };
+    return { ok: true, batchNo: record.batchNo };
   } finally {
     form.setLoading(false);
   }

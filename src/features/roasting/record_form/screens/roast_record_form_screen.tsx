@@ -202,9 +202,12 @@ export function RoastRecordFormScreen({
   const loading = useNotifier(form, (f) => f.isLoading);
   const isEdit = id !== undefined;
 
+  // The edited record's batch number, as its saves are told once the form was left.
+  const batchNo = useRef<string>(undefined);
   const startEdit = async (recordId: string) => {
     setLoadError(undefined);
     const outcome = await loadExistingRecord(form, recordId, startServices(), isShown);
+    if (outcome.ok) batchNo.current = outcome.batchNo;
     if (!isShown()) return;
     if (!outcome.ok) setLoadError(outcome.error);
     else texts.syncFrom(form.state);
@@ -338,6 +341,13 @@ export function RoastRecordFormScreen({
       setAction(undefined);
       const message = errorTextOf(e);
       showError(kind === 'draft' ? l.roastCommon.saveFailed : l.roastCommon.completeFailed, message);
+    },
+    // Told away by the record's batch number: the one saved, else the one being edited.
+    namesMade: (saved) => saved?.record.batchNo || undefined,
+    names: () => {
+      const recordId = id ?? made.current;
+      const listed = roastRecordProvider().state.records.find((r) => r.id === recordId);
+      return batchNo.current || listed?.batchNo || undefined;
     },
     unknownOutcome: {
       kind: 'record',
