@@ -20,6 +20,7 @@ import {
   timesSaid,
   roastedStockOutTyped,
   sentBy,
+  shipSheetFilled,
   topPage,
   useDemoApp,
   waitForRequests,
@@ -92,7 +93,8 @@ async function roleChangeOpened(page) {
 }
 
 // Each: the write, its page opened and filled with the tap that sends it, what is said of it over
-// 首页 (the record's name first), and what the backend holds after one booking.
+// 首页 (the record's name first, then its outcome, with what failed where it failed), and what the
+// backend holds after one booking.
 const leftRows = [
   {
     name: 'a product stock-out sheet',
@@ -108,7 +110,7 @@ const leftRows = [
       return () => sheet.getByRole('button', { name: '确认出库' }).click();
     },
     told: '耶加雪菲 科契尔：出库成功，已出库 200 g',
-    success: '出库成功',
+    outcome: '出库成功',
     async booked(page) {
       const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
       assert.equal(sku.body.data.availableRoastedWeightG, 2680);
@@ -125,7 +127,7 @@ const leftRows = [
       return () => sheet.getByRole('button', { name: '发送邀请' }).click();
     },
     told: 'new@x.cn：邀请已创建 · 邀请码 ',
-    success: '邀请已创建',
+    outcome: '邀请已创建',
     async booked(page) {
       const list = await callElsewhere(page, 'GET', '/users/invitations?pageSize=100');
       assert.equal(list.body.data.data.filter((i) => i.email === 'new@x.cn').length, 1);
@@ -143,7 +145,7 @@ const leftRows = [
       return () => top.getByRole('button', { name: '确认出库' }).click();
     },
     told: '耶加雪菲 科契尔：出库成功',
-    success: '出库成功',
+    outcome: '出库成功',
     async booked(page) {
       const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
       assert.equal(lot.body.data.currentWeight, 41);
@@ -161,19 +163,135 @@ const leftRows = [
       return () => tap({ confirms: true });
     },
     told: '耶加雪菲 科契尔 浅烘：出库成功，已出库 100g',
-    success: '出库成功',
+    outcome: '出库成功',
     async booked(page) {
       const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
       assert.equal(batch.body.data.remainingWeightG, 2780);
     },
   },
+  {
+    name: 'a green lot stock-out, its text holding a colon of its own',
+    write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean/detail/gb-1');
+      await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+      const top = topPage(page);
+      await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
+      await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1');
+      return () => top.getByRole('button', { name: '确认出库' }).click();
+    },
+    // One separator: the name's, the text's own colon a comma.
+    told: '耶加雪菲 科契尔：出库成功，-1 kg',
+    outcome: '出库成功',
+    async booked(page) {
+      const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+      assert.equal(lot.body.data.currentWeight, 41.5);
+    },
+  },
+  {
+    name: 'a green lot added',
+    write: { method: 'POST', path: '/inventory/green-bean' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean');
+      await pushTo(page, '/inventory/green-bean/add');
+      const top = topPage(page);
+      await top.getByRole('radio', { name: '快速' }).click();
+      await top.getByRole('textbox', { name: '品种名称' }).fill('云南 铁皮卡');
+      await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
+      return () => top.getByRole('button', { name: '确认入库' }).click();
+    },
+    // Named by what was typed.
+    told: '云南 铁皮卡：入库成功',
+    outcome: '入库成功',
+    async booked(page) {
+      const lots = await callElsewhere(page, 'GET', '/inventory/green-bean?page=1&limit=100');
+      assert.equal(lots.body.data.filter((lot) => lot.name === '云南 铁皮卡').length, 1);
+    },
+  },
+  {
+    name: "the record form's completion",
+    write: {
+      method: 'POST',
+      path: '/roast-records/rr-2/complete',
+      route: '/roast-records/:id/complete',
+    },
+    async open(page) {
+      await pushTo(page, '/roasting/record/edit/rr-2');
+      const top = topPage(page);
+      await top.getByText('编辑烘焙记录').waitFor();
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill('850');
+      return async () => {
+        await top.getByRole('button', { name: '完成记录' }).click();
+        await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+      };
+    },
+    // Named by the record's batch number.
+    told: 'RR-2601-002：记录已更新并完成！',
+    outcome: '记录已更新并完成',
+    async booked(page) {
+      const record = await callElsewhere(page, 'GET', '/roast-records/rr-2');
+      assert.equal(record.body.data.status, 'COMPLETED');
+    },
+  },
+  {
+    name: 'a stock check of one lot the backend refuses',
+    write: {
+      method: 'POST',
+      path: '/inventory/green-bean/gb-1/adjust',
+      route: '/inventory/green-bean/:id/adjust',
+    },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/inventory/green-bean/:id/adjust', 409, { message: '批次已锁定' }, 1);
+      await pushTo(page, '/inventory/green-bean/stock-check');
+      const top = topPage(page);
+      await top.getByRole('button', { name: /耶加雪菲 科契尔/ }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点调整' });
+      await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill('40');
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      return async () => {
+        await top.getByRole('button', { name: '提交盘点' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+      };
+    },
+    // The check as a whole failed: not a part of it.
+    told: '耶加雪菲 科契尔：盘点失败: 批次已锁定',
+    outcome: '盘点失败',
+    async booked(page) {
+      const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+      assert.equal(lot.body.data.currentWeight, 42.5);
+    },
+  },
+  {
+    name: 'a shipment the backend fails',
+    write: { method: 'POST', path: '/orders/ord-001/ship', route: '/orders/:id/ship' },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/orders/:id/ship', 500, { message: '仓库系统不可用' }, 1);
+      await pushTo(page, '/orders/detail/ord-001');
+      const sheet = await shipSheetFilled(page);
+      return () => sheet.getByRole('button', { name: '确认发货' }).click();
+    },
+    // The backend's text alone would not say what failed.
+    told: async (page) => `${await orderNo(page, 'ord-001')}：发货失败: 仓库系统不可用`,
+    outcome: '发货失败',
+    async booked(page) {
+      const order = await callElsewhere(page, 'GET', '/orders/ord-001');
+      assert.equal(order.body.data.status, 'PENDING_SHIPMENT');
+    },
+  },
 ];
 
-describe('a write left by a move of the app during its 12 s save is told over 首页, naming its record', () => {
+/** The number the backend gave order `id`. */
+async function orderNo(page, id) {
+  const order = await callElsewhere(page, 'GET', `/orders/${id}`);
+  return order.body.data.orderNo;
+}
+
+describe('a write left by a move of the app during its 12 s save is told over 首页, naming its record and what it did', () => {
   const app = useDemoApp();
 
   for (const row of leftRows) {
-    it(`${row.name}: its success is said once, under the record's name, and the app stays home`, async () => {
+    it(`${row.name}: its outcome is said once, under the record's name, and the app stays home`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
       const tap = await row.open(page);
@@ -181,12 +299,13 @@ describe('a write left by a move of the app during its 12 s save is told over �
       await tappedSlow(page, row.write, tap);
       await movedHome(page);
       await page.clock.runFor(12_000);
-      await snackbar(page, row.told).waitFor();
+      const told = typeof row.told === 'function' ? await row.told(page) : row.told;
+      await snackbar(page, told).waitFor();
       // The page's own move after its success is dropped: 首页 stays on top.
       await onPath(page, '/home');
       await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
-      assert.equal(await timesSaid(page, row.told), 1);
-      assert.equal(await timesSaid(page, row.success), 1);
+      assert.equal(await timesSaid(page, told), 1);
+      assert.equal(await timesSaid(page, row.outcome), 1);
       assert.equal((await requests(page, sentBy(row.write))).length, 1);
       await row.booked(page);
       assert.deepEqual(errors, []);
