@@ -50,10 +50,10 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
    */
   namesMade?: (result: R, ...args: A) => string | undefined;
   /**
-   * What a failure of the write is called ("发货失败"), where the texts its failure shows do not
-   * say it (the backend's own message): told away, such a text is said after it.
+   * What a failure of the write sent with `args` is called ("发货失败"), where the texts its
+   * failure shows do not say it (the backend's own message): told away, such a text is said after it.
    */
-  fails?: string;
+  fails?: string | ((...args: A) => string | undefined);
   /**
    * For a write that changes stock, money or a status, or makes a record. One sent and never
    * answered may have been carried out, or may still land: instead of the failure, `read` reads

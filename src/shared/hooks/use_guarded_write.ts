@@ -125,7 +125,11 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     (args: A, say: () => void, quiet = false, made?: { result: R }) => {
       const { names, namesMade, fails } = latest.current;
       const name = () => (made && namesMade?.(made.result, ...args)) || names?.(...args);
-      return SnackbarUtils.telling(quiet ? { quiet } : shown() ? undefined : { name: name(), fails }, say);
+      const failure = () => (typeof fails === 'function' ? fails(...args) : fails);
+      return SnackbarUtils.telling(
+        quiet ? { quiet } : shown() ? undefined : { name: name(), fails: failure() },
+        say,
+      );
     },
     [shown],
   );

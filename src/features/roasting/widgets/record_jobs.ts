@@ -19,6 +19,13 @@ export interface RecordJob {
   key?: string;
   /** The record it is about, as the user knows it: what is said once its page is left names it. */
   name?: string;
+  /** What its failure is called, said before a refusal's own text once its page is left. */
+  fails?: string;
+  /**
+   * A refusal `run` answered with undefined: told as the job's outcome, so that once its page is
+   * left it is said under the record's name.
+   */
+  refusal?: string;
   run: () => Promise<unknown>;
   /**
    * For a write that raises when it had no answer: reads again what it changes, shows it, and
@@ -38,8 +45,12 @@ export function useRecordJobs() {
   const own = useId();
   return useGuardedWrite({
     write: (job: RecordJob) => job.run(),
-    onSuccess: (result, job) => job.done?.(result),
+    onSuccess: (result, job) => {
+      if (job.refusal !== undefined) SnackbarUtils.showError(job.refusal);
+      else job.done?.(result);
+    },
     names: (job) => job.name,
+    fails: (job) => job.fails,
     unknownOutcome: {
       kind: 'record',
       key: (job) => job.key ?? `record-job:${own}`,
@@ -66,15 +77,16 @@ export function completionJob(
   completed: (record: RoastRecord) => void,
 ): RecordJob {
   const notifier = roastRecordProvider();
-  return {
+  const job: RecordJob = {
     key: `roast-record-complete:${record.id}`,
     name: record.batchNo,
+    fails: texts.failed,
     run: async () => {
       const done = await notifier.completeRoast(record.id, params);
       if (done) return done;
       const error = notifier.completionFailure;
       if (writeOutcome(error) === 'unknown') throw error;
-      SnackbarUtils.showError(notifier.state.error ?? texts.failed);
+      job.refusal = notifier.state.error ?? texts.failed;
       return undefined;
     },
     read: async () => {
@@ -88,4 +100,5 @@ export function completionJob(
       if (result) completed(result as RoastRecord);
     },
   };
+  return job;
 }
