@@ -156,9 +156,11 @@ describe('the cupping wizard left during its save and done again', () => {
     );
     assert.equal((await cuppingWrites(page)).filter((w) => w === '/qc/sessions').length, 2);
     assert.equal(await timesSaid(page, sameWriteAnswered), 0);
-    // The bars come one after another: the first wizard's success waits for the second's.
+    // The bars come one after another: the first wizard's success waits for the second's, and is
+    // said under its session's name, its wizard gone.
     await page.clock.runFor(10_000);
     assert.equal(await timesSaid(page, success), 2);
+    assert.equal(await timesSaid(page, `耶加雪菲 科契尔 杯测：${success}`), 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();

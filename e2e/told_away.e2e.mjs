@@ -234,6 +234,31 @@ const leftRows = [
     },
   },
   {
+    name: "a record's completion from its page, refused",
+    write: {
+      method: 'POST',
+      path: '/roast-records/rr-3/complete',
+      route: '/roast-records/:id/complete',
+    },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/roast-records/:id/complete', 409, { message: '记录已锁定' }, 1);
+      await pushTo(page, '/roasting/record/detail/rr-3');
+      const top = topPage(page);
+      const complete = top.getByRole('button', { name: '完成记录' });
+      await complete.waitFor();
+      return async () => {
+        await complete.click();
+        await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+      };
+    },
+    told: 'RR-2601-003：完成记录失败: 记录已锁定',
+    outcome: '记录已锁定',
+    async booked(page) {
+      const record = await callElsewhere(page, 'GET', '/roast-records/rr-3');
+      assert.equal(record.body.data.status, 'IN_PROGRESS');
+    },
+  },
+  {
     name: 'a stock check of one lot the backend refuses',
     write: {
       method: 'POST',
