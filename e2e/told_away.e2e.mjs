@@ -11,6 +11,7 @@ import {
   fake,
   goTo,
   keepSaid,
+  newOrderFilled,
   onPath,
   pushTo,
   requests,
@@ -209,6 +210,20 @@ const leftRows = [
     },
   },
   {
+    name: 'an order created',
+    write: { method: 'POST', path: '/orders' },
+    async open(page) {
+      const form = await newOrderFilled(page);
+      return () => form.getByRole('button', { name: '提交订单' }).click();
+    },
+    // Named by the number the backend gave it.
+    told: async (page) => `${(await ordersOf(page, '陈一'))[0].orderNo}：订单创建成功`,
+    outcome: '订单创建成功',
+    async booked(page) {
+      assert.equal((await ordersOf(page, '陈一')).length, 1);
+    },
+  },
+  {
     name: "the record form's completion",
     write: {
       method: 'POST',
@@ -305,6 +320,12 @@ const leftRows = [
     },
   },
 ];
+
+/** The orders whose receiver is `name`. */
+async function ordersOf(page, name) {
+  const list = await callElsewhere(page, 'GET', `/orders?keyword=${encodeURIComponent(name)}`);
+  return list.body.data;
+}
 
 /** The number the backend gave order `id`. */
 async function orderNo(page, id) {
