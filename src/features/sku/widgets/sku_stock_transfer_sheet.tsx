@@ -172,6 +172,7 @@ function SkuStockTransferSheet({
     sku.id,
     async () => {
       const picked = targetNow.current;
+      const request = targetRequest.current;
       const [list, targetRead] = await Promise.all([
         readSources(),
         picked &&
@@ -180,7 +181,7 @@ function SkuStockTransferSheet({
             skuServiceProvider().listRoastedBatches(picked.id, true),
           ]),
       ]);
-      return { list, targetRead, request: targetRequest.current };
+      return { list, targetRead, request };
     },
     ({ list, targetRead, request }) => {
       sources.show(list);
