@@ -16,6 +16,7 @@ import {
   openProfileSheet,
   pushTo,
   requests,
+  roastedStockOutTyped,
   shipSheetFilled,
   skuStockOutFilled,
   snackbar,
@@ -218,6 +219,43 @@ describe('a sheet under a page pushed over its own', () => {
     await snackbar(page, '发货成功').waitFor();
     await sheet.waitFor({ state: 'detached' });
     assert.equal((await requests(page, (r) => r.method === 'POST')).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('a sheet shown again after a page pushed over its own booked its record', () => {
+  const app = useDemoApp();
+
+  it("the product's stock-out sheet with 200 g typed, 50 g of its batch taken out over it: back, it shows 2.83 kg, its 全部出库 too, the typed figures kept", async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/sku/sku-1');
+    const stats = topPage(page).getByRole('region', { name: '库存统计' });
+    await stats.getByText('2.88 kg').waitFor();
+    const sheet = await skuStockOutFilled(page, '2.88 kg');
+    const all = sheet.getByRole('button', { name: /^全部出库/ });
+    assert.equal(await all.innerText(), '全部出库 (2.88 kg)');
+    // A page over the sheet takes 50 g out of the product's one batch, and comes back.
+    const out = await roastedStockOutTyped(page, '50');
+    await out.click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+    await snackbar(page, '出库成功').waitFor();
+    await onPath(page, '/sku/sku-1');
+    // The page under the sheet (out of screen readers' reach) has read the product again.
+    await topPage(page).getByText('2.83 kg').first().waitFor();
+    await sheet.getByText('可用 2.83 kg', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: '全部出库 (2.83 kg)' }).waitFor();
+    // The allocation of the 200 g typed, read again: the batch holds 2.83 kg.
+    await sheet.getByText('可用 2.83 kg').nth(1).waitFor();
+    assert.equal(await sheet.getByRole('textbox', { name: '出库重量 (g)' }).inputValue(), '200');
+    assert.equal(await sheet.getByRole('textbox', { name: '实际成交金额' }).inputValue(), '100');
+    await sheet.getByText('内部使用').waitFor();
+    // 全部出库 takes what the product holds now, all of it in the batch.
+    await all.click();
+    assert.equal(await sheet.getByRole('textbox', { name: '出库重量 (g)' }).inputValue(), '2830');
+    await sheet.getByText('出库总量').locator('..').getByText('2.83 kg').waitFor();
+    assert.equal(await sheet.getByText(/^库存不足/).count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

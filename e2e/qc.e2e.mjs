@@ -7,11 +7,15 @@ import {
   callElsewhere,
   clearRequests,
   demo,
+  demoPassword,
   fake,
+  keepSaid,
   onPath,
   operator,
+  owner,
   pushTo,
   requests,
+  said,
   snackbar,
   topPage,
   useDemoApp,
@@ -267,6 +271,73 @@ describe('cupping', () => {
     await topPage(page).getByText('已完成').first().waitFor();
     assert.deepEqual(errors, []);
   });
+
+  // An evaluation never saved: its first save, from either button, is refused once the session is
+  // completed elsewhere. The tap reads the session and ends read-only, what was typed still shown.
+  const neverSaved = {
+    'zh-CN': {
+      next: '下一步',
+      suggestion: '下次调整建议',
+      draft: '保存草稿',
+      submit: '提交评测',
+      refused: '保存失败: 会话未在进行中，不能评测',
+      changed: '会话状态已变为已完成，请核对后再操作',
+      readOnly: '杯测已完成 · 只读',
+      detail: '评测详情',
+    },
+    'zh-TW': {
+      next: '下一步',
+      suggestion: '下次調整建議',
+      draft: '儲存草稿',
+      submit: '提交評測',
+      refused: '儲存失敗: 会话未在进行中，不能评测',
+      changed: '會話狀態已變為已完成，請核對後再操作',
+      readOnly: '杯測已完成 · 唯讀',
+      detail: '評測詳情',
+    },
+  };
+  for (const [locale, tap] of [
+    ['zh-CN', 'draft'],
+    ['zh-CN', 'submit'],
+    ['zh-TW', 'submit'],
+  ]) {
+    it(`a first save by ${tap} refused because another phone completed the session shows it completed and read-only, in ${locale}`, async () => {
+      const t = neverSaved[locale];
+      const { page, context, errors } = await app.newPage();
+      if (locale === 'zh-TW') {
+        await context.addInitScript(() => localStorage.setItem('tarvelo.app_locale', '1'));
+        await page.goto(`${app.baseUrl}/login`);
+        await page.waitForFunction(() => globalThis.tarveloFake !== undefined);
+        await topPage(page).getByRole('textbox', { name: '電子郵件', exact: true }).fill(owner);
+        await topPage(page).getByRole('textbox', { name: '密碼', exact: true }).fill(demoPassword);
+        await page.getByRole('button', { name: '登入', exact: true }).click();
+        await onPath(page, '/home');
+      } else await app.signIn(page);
+      await pushTo(page, '/qc/evaluation?sessionId=qc-2&sampleId=qs-4');
+      await button(page, t.next).click();
+      await button(page, t.next).click();
+      await topPage(page).getByRole('textbox', { name: t.suggestion }).fill('缩短发展');
+      const other = await callElsewhere(page, 'POST', '/qc/sessions/qc-2/complete');
+      assert.equal(other.status, 200);
+      await keepSaid(page);
+      await clearRequests(page);
+      await button(page, t[tap]).click();
+      await topPage(page).getByText(t.readOnly).waitFor();
+      await topPage(page).getByText(t.detail).waitFor();
+      await snackbar(page, t.changed).waitFor();
+      // One failure for the tap, then what the session now is.
+      assert.deepEqual(await said(page), [t.refused, t.changed]);
+      assert.equal(await button(page, t.submit).count(), 0);
+      assert.equal(await button(page, t.draft).count(), 0);
+      await topPage(page).getByText('缩短发展').waitFor();
+      // The refused create and the read after it; nothing more is sent.
+      assert.deepEqual(await qcLines(page), [
+        'POST /qc/sessions/qc-2/samples/qs-4/evaluations',
+        'GET /qc/sessions/qc-2',
+      ]);
+      assert.deepEqual(errors, []);
+    });
+  }
 
   it('completes a session and reads its results; a failed archive and an operator are refused', async () => {
     const { page, errors } = await app.newPage();

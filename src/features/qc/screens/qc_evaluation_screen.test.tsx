@@ -87,7 +87,7 @@ describe('the evaluation screen', () => {
     expect(body).toMatchObject({ issueSource: null, dryAromaNote: null, dryAromaTags: [] });
   });
 
-  describe('a submit the backend refuses', () => {
+  describe('a save or submit the backend refuses', () => {
     /** Opens sample B with a saved draft and goes to the last step with a suggestion filled in. */
     async function draftReady() {
       await signIn('owner@demo.tarvelo.app');
@@ -123,6 +123,38 @@ describe('the evaluation screen', () => {
       expect(said()).toEqual(['提交失败: 会话未在进行中，不能提交']);
       expect(writes().filter((w) => w.endsWith('/submit'))).toHaveLength(1);
     });
+
+    it.each([
+      ['保存草稿', '保存草稿'],
+      ['提交评测', '提交评测'],
+    ])(
+      'of an evaluation never saved, by %s after another phone completed the session: read-only, one failure',
+      async (_tap, button) => {
+        await signIn('owner@demo.tarvelo.app');
+        renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
+        await screen.findByText('竞品对照');
+        fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+        fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+        fireEvent.change(screen.getByRole('textbox', { name: '下次调整建议' }), {
+          target: { value: '缩短发展' },
+        });
+        await qcServiceProvider().completeSession('qc-2');
+        recorder.clear();
+        vi.spyOn(SnackbarUtils, 'showError');
+        vi.spyOn(SnackbarUtils, 'showWarning');
+        fireEvent.click(
+          button === '保存草稿' ? screen.getByText(button) : screen.getByRole('button', { name: button }),
+        );
+        await screen.findByText('杯测已完成 · 只读');
+        expect(screen.queryByRole('button', { name: '提交评测' })).toBeNull();
+        expect(screen.queryByText('保存草稿')).toBeNull();
+        // What was typed stays shown, never saved.
+        expect(screen.getByText('缩短发展')).toBeInTheDocument();
+        await waitFor(() => expect(warned()).toEqual(['会话状态已变为已完成，请核对后再操作']));
+        expect(said()).toEqual(['保存失败: 会话未在进行中，不能评测']);
+        expect(writes()).toEqual(['POST /qc/sessions/qc-2/samples/qs-4/evaluations']);
+      },
+    );
 
     it('with the session still open keeps the evaluation editable and says only the refusal', async () => {
       await draftReady();

@@ -129,8 +129,8 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
   }, [isShown, qc, sampleId, sessionId, t, user?.id]);
 
   /**
-   * Reads the session again after a submit with no answer, or one refused (`refused`: it submitted
-   * nothing). The own evaluation read as submitted is shown read-only, as after a success. A session
+   * Reads the session again after a submit with no answer, or a save or submit refused (`refused`:
+   * it submitted nothing). The own evaluation read as submitted is shown read-only, as after a success. A session
    * closed meanwhile takes no submit: the evaluation is shown read-only as it stands, the session's
    * new status named. A failed read raises.
    */
@@ -143,7 +143,8 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     const closed = isClosed(session.status);
     if (!submitted && !closed) return seenBefore;
     if (isShown()) {
-      if (own) setValues(valuesOf(own));
+      // A closed session keeps the values typed: the last tap's, saved or refused.
+      if (own && submitted) setValues(valuesOf(own));
       setLoaded((s) => s && { ...s, readOnly: true, closedAs: submitted ? undefined : session.status });
     }
     if (submitted && !refused) return seenDone('submitted');
@@ -151,25 +152,38 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     return seenMoved(l.qcDetail.statusChanged({ status: sessionStatusText(l, session.status) }), true);
   };
 
-  /** Creates the evaluation when needed (for the sample shown) and saves every value; true when saved. */
-  const saveDraft = async (showMessage: boolean): Promise<boolean> => {
+  // The words of the last tap's refused save: its refusal is told once, as the save's.
+  const saveRefusal = useRef<string | undefined>(undefined);
+
+  /**
+   * Creates the evaluation when needed (for the sample shown) and saves every value; true when
+   * saved. Where `raises`, a refusal is raised (the session is read again before it is told);
+   * any other failure is said here.
+   */
+  const saveDraft = async (showMessage: boolean, raises: boolean): Promise<boolean> => {
+    const failed = (text: string) => {
+      const failure = qc.lastFailure;
+      if (raises && writeOutcome(failure) === 'refused') {
+        saveRefusal.current = t.draftSaveFailed({ error: text });
+        throw failure;
+      }
+      if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: text }));
+      return false;
+    };
     try {
       if (evaluationId.current === undefined) {
         const target = loaded?.sample?.id ?? sampleId!;
         const created = await qc.createOrGetEvaluation({ sessionId: sessionId!, sampleId: target });
-        if (!created) throw new ScreenFailure(writeFailureText(qc.lastFailure, t.createEvalFailed));
+        if (!created) return failed(writeFailureText(qc.lastFailure, t.createEvalFailed));
         evaluationId.current = created.id;
         if (isShown()) setLoaded((s) => s && { ...s, evaluationId: created.id, isNew: false });
       }
       const saved = await qc.updateEvaluation(evaluationId.current, updateArgsOf(valuesRef.current));
-      if (!saved) {
-        const text = errorTextOf(qc.lastFailure);
-        if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: text }));
-        return false;
-      }
+      if (!saved) return failed(errorTextOf(qc.lastFailure));
       if (isShown() && showMessage) SnackbarUtils.showSuccess(t.draftSaved);
       return true;
     } catch (e) {
+      if (saveRefusal.current !== undefined) throw e;
       if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: failureText(e) }));
       return false;
     }
@@ -177,13 +191,15 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
 
   const write = useGuardedWrite({
     write: async (kind: 'draft' | 'submit' | 'saveAndExit'): Promise<'submitted' | undefined> => {
+      saveRefusal.current = undefined;
       if (!isShown()) return;
       if (kind === 'draft') {
-        await saveDraft(true);
+        await saveDraft(true, true);
         return;
       }
       if (kind === 'saveAndExit') {
-        await saveDraft(false);
+        // It leaves whatever the save found: its failure is said, nothing read.
+        await saveDraft(false, false);
         if (isShown()) write.moves.pop();
         return;
       }
@@ -191,13 +207,13 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
         SnackbarUtils.showWarning(t.validationAdjustment);
         return;
       }
-      const saved = await saveDraft(false);
-      if (!isShown()) return;
+      // A failed save said why: one failure a tap.
+      const saved = await saveDraft(false, true);
+      if (!isShown() || !saved) return;
       if (evaluationId.current === undefined) {
         SnackbarUtils.showError(t.evalNotCreated);
         return;
       }
-      if (!saved) return;
       const submitted = await qc.submitEvaluation(evaluationId.current);
       if (!isShown()) return;
       if (!submitted) {
@@ -215,8 +231,10 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       SnackbarUtils.showSuccess(t.submitSuccess);
       write.moves.pop(true);
     },
-    onFailure: (e) => SnackbarUtils.showError(t.submitFailed({ error: failureText(e) })),
-    // Only a submit goes unanswered: drafts keep their own failure.
+    onFailure: (e) =>
+      SnackbarUtils.showError(saveRefusal.current ?? t.submitFailed({ error: failureText(e) })),
+    // Only a submit goes unanswered: drafts keep their own failure; a refused save or submit reads
+    // the session, which another phone may have completed.
     unknownOutcome: {
       kind: 'record',
       key: () => `cupping-submit:${sessionId}:${sampleId}`,

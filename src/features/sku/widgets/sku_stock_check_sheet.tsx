@@ -5,6 +5,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { useFollowedRecord } from '../../../shared/hooks/use_followed_record';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
@@ -46,6 +47,17 @@ function SkuStockCheckSheet({
   // The dialog is part of the write: a tap while it is up is the same tap.
   const asking = useRef(false);
   const lift = useKeyboardLift();
+  // The product's stock as its page reads it again after a save made elsewhere (a page pushed over
+  // the sheet booked its batch): the count typed stays; one left as prefilled follows the stock.
+  useFollowedRecord(
+    'sku',
+    sku.id,
+    async () => (await getSkuDetail(sku.id)).availableRoastedWeightG ?? 0,
+    (now) => {
+      if (!clearOnly) setWeight((w) => (w === checkInputText(system) ? checkInputText(now) : w));
+      setSystem(now);
+    },
+  );
 
   /** After a check with no answer: the product's stock read again, shown, and judged against the count sent. */
   const readCount = async (count: SentCount) => {

@@ -14,6 +14,7 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuFifoAllocation, SkuFifoPreviewResponse } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { roastedBeanServiceProvider, skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { useFollowedRecord } from '../../../shared/hooks/use_followed_record';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -42,7 +43,7 @@ import {
   type RowWeights,
   type StockOutIntent,
 } from '../models/stock_out_figures';
-import { stockOutReasonOptionsProvider, stockOutSku } from '../providers/sku_list_provider';
+import { getSkuDetail, stockOutReasonOptionsProvider, stockOutSku } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
 import { SkuLoader } from './sku_page';
 import '../sku.css';
@@ -139,6 +140,22 @@ function SkuStockOutSheet({
   const typedWeight = useRef(weight);
   typedWeight.current = weight;
 
+  // The product as its page reads it again after a save made elsewhere (a page pushed over the
+  // sheet booked its batch): the stock, the quick choices and the allocation of the weight typed
+  // follow it; what was typed stays.
+  const [product, setProduct] = useState(sku);
+  useFollowedRecord(
+    'sku',
+    sku.id,
+    () => getSkuDetail(sku.id),
+    (now) => {
+      setProduct(now);
+      setAvailable(now.availableRoastedWeightG ?? 0);
+      clearTimeout(timer.current);
+      void loadPreview(typedWeight.current);
+    },
+  );
+
   /**
    * After a stock out with no answer: the allocation of the weight typed (else of the one sent)
    * read again in place of the one shown, and judged against the batches as the tap saw them;
@@ -183,7 +200,7 @@ function SkuStockOutSheet({
     void loadPreview(text);
   };
 
-  const figures = stockOutFigures(preview.rows, weights, sku.unitPricePerG, deal);
+  const figures = stockOutFigures(preview.rows, weights, product.unitPricePerG, deal);
   const submit = useGuardedWrite({
     // Through the shared list, which reads itself once after it: the opener leaves the list alone.
     write: (intent: StockOutIntent) => stockOutSku(sku.id, intent.request),
@@ -253,7 +270,7 @@ function SkuStockOutSheet({
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className="sku-sheet-title">{t.title}</h2>
-          <div className="sku-sheet-subtitle">{sku.name}</div>
+          <div className="sku-sheet-subtitle">{product.name}</div>
         </div>
         <span className="sku-tag" style={{ color: '#4caf50', background: 'rgba(76, 175, 80, 0.1)' }}>
           {t.available({ weight: skuWeightText(available) })}

@@ -14,6 +14,7 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuRoastedBatchOption } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { roastedBeanServiceProvider, skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { useFollowedRecord } from '../../../shared/hooks/use_followed_record';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -160,6 +161,41 @@ function SkuStockTransferSheet({
     setTarget(picked);
     void loadChoices(picked.id);
   };
+
+  // The product and the target as the page reads them again after a save made elsewhere (a page
+  // pushed over the sheet booked a batch): the stock, the batches and the quick choices follow
+  // them; what was typed and picked stays, but a source batch left without stock.
+  const targetNow = useRef(target);
+  targetNow.current = target;
+  useFollowedRecord(
+    'sku',
+    sku.id,
+    async () => {
+      const picked = targetNow.current;
+      const request = targetRequest.current;
+      const [list, targetRead] = await Promise.all([
+        readSources(),
+        picked &&
+          Promise.all([
+            skuServiceProvider().getSku(picked.id),
+            skuServiceProvider().listRoastedBatches(picked.id, true),
+          ]),
+      ]);
+      return { list, targetRead, request };
+    },
+    ({ list, targetRead, request }) => {
+      sources.show(list);
+      setAvailable(list.reduce((n, b) => n + b.remainingWeightG, 0));
+      setSource((s) => s && list.find((b) => b.id === s.id));
+      // Only for the target still picked.
+      if (!targetRead || request !== targetRequest.current) return;
+      const [targetSku, targetBatches] = targetRead;
+      setTarget(targetSku);
+      const fresh = targetChoices(targetBatches.batches);
+      setChoices({ status: 'loaded', value: fresh });
+      setChoice((c) => c && fresh.find((f) => sameChoice(c, f)));
+    },
+  );
 
   /**
    * After a transfer with no answer: the source batches and the target read again and shown, the

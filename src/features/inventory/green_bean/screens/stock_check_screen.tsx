@@ -298,7 +298,7 @@ export function GreenBeanStockCheckScreen() {
         batchId: lot.id,
         batchName: lot.name,
         batchNo: lot.batchNo,
-        systemWeight: lot.currentWeight,
+        systemWeight: result.kind === 'count' ? result.systemWeight : lot.currentWeight,
         actualWeight,
         notes,
       })),
@@ -317,7 +317,7 @@ export function GreenBeanStockCheckScreen() {
       applyCount(now, profile.id, result, (actualWeight, notes) => ({
         profileId: profile.id,
         profileName: profile.name,
-        systemWeight: trackedStock(profile),
+        systemWeight: result.kind === 'count' ? result.systemWeight : trackedStock(profile),
         actualWeight,
         notes,
       })),

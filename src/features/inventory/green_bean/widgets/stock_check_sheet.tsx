@@ -6,7 +6,13 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
+import type { RecordKind } from '../../../../core/state/record_changes';
 import { useKeyboardLift } from '../../../../services/keyboard/keyboard';
+import {
+  greenBeanProfileServiceProvider,
+  greenBeanServiceProvider,
+} from '../../../../services/sdk/domain_providers';
+import { useFollowedRecord } from '../../../../shared/hooks/use_followed_record';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -20,7 +26,13 @@ import '../../../../shared/widgets/kit.css';
 
 /** What a count sheet closes with: a count to store, or the removal of the earlier one. */
 export type StockCountResult =
-  | { readonly kind: 'count'; readonly actualWeight: number; readonly notes: string | null }
+  | {
+      readonly kind: 'count';
+      readonly actualWeight: number;
+      readonly notes: string | null;
+      /** The stock the sheet showed it against. */
+      readonly systemWeight: number;
+    }
   | { readonly kind: 'remove' };
 
 /** The earlier count of the record, when it has one. */
@@ -29,24 +41,39 @@ export interface EarlierCount {
   readonly notes: string | null;
 }
 
+/** The record a count sheet counts, as its saved-record notices name it, and its stock read again. */
+interface CountedRecord {
+  readonly kind: RecordKind;
+  readonly id: string;
+  readStock(): Promise<number>;
+}
+
 interface CountSheetProps {
   sheet: SheetRoute<StockCountResult>;
   title: string;
-  info: ReactNode;
-  system: number;
+  info: (system: number) => ReactNode;
+  opened: number;
+  counted: CountedRecord;
   earlier?: EarlierCount;
   label: string;
   hint: string;
 }
 
-function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: CountSheetProps) {
+function StockCountSheet({ sheet, title, info, opened, counted, earlier, label, hint }: CountSheetProps) {
   const t = useLocalized().greenBeanStockCheck;
   const id = useId();
+  const [system, setSystem] = useState(opened);
   // Written exactly as the field holds it: an untouched count equals the stock, not a rounding of it.
   const [weight, setWeight] = useState(() => countPrefillText(earlier?.actualWeight ?? system));
   const [notes, setNotes] = useState(earlier?.notes ?? '');
   const lift = useKeyboardLift();
   const entered = readCount(weight) ?? 0;
+  // The stock as the page reads it again after a save made elsewhere (a page pushed over the
+  // sheet booked the record): the count typed stays; one left as prefilled follows the stock.
+  useFollowedRecord(counted.kind, counted.id, counted.readStock, (now) => {
+    if (earlier === undefined) setWeight((w) => (w === countPrefillText(system) ? countPrefillText(now) : w));
+    setSystem(now);
+  });
 
   const confirm = () => {
     const actual = readCount(weight);
@@ -54,7 +81,7 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
       SnackbarUtils.showSuccess(t.invalidWeight);
       return;
     }
-    sheet.close({ kind: 'count', actualWeight: actual, notes: countNotes(notes) });
+    sheet.close({ kind: 'count', actualWeight: actual, notes: countNotes(notes), systemWeight: system });
   };
 
   return (
@@ -79,7 +106,7 @@ function StockCountSheet({ sheet, title, info, system, earlier, label, hint }: C
         </button>
       </div>
       <div className="gsc-sheet-body">
-        {info}
+        {info(system)}
         <div className="gb-field">
           <label className="kit-caption-row" htmlFor={id}>
             {label}
@@ -144,7 +171,7 @@ function NotesField({ value, onChange }: { value: string; onChange: (v: string) 
   );
 }
 
-function LotInfoCard({ lot }: { lot: GreenBeanBatch }) {
+function LotInfoCard({ lot, system }: { lot: GreenBeanBatch; system: number }) {
   const t = useLocalized().greenBeanStockCheck;
   return (
     <div className="gsc-info">
@@ -154,13 +181,13 @@ function LotInfoCard({ lot }: { lot: GreenBeanBatch }) {
       </span>
       <span>
         <IonIcon icon={cubeOutline} aria-hidden="true" />{' '}
-        {t.systemWeightLabel({ weight: GreenBeanWeightFormatter.format(lot.currentWeight) })}
+        {t.systemWeightLabel({ weight: GreenBeanWeightFormatter.format(system) })}
       </span>
     </div>
   );
 }
 
-function ProfileInfoCard({ profile }: { profile: GreenBeanProfile }) {
+function ProfileInfoCard({ profile, system }: { profile: GreenBeanProfile; system: number }) {
   const t = useLocalized().greenBeanStockCheck;
   const place = [profile.origin, profile.variety].filter((x) => x !== undefined);
   return (
@@ -169,7 +196,7 @@ function ProfileInfoCard({ profile }: { profile: GreenBeanProfile }) {
       {place.length > 0 && <span>{place.join(' · ')}</span>}
       <span>
         <IonIcon icon={cubeOutline} aria-hidden="true" />{' '}
-        {t.profileSystemWeightLabel({ weight: GreenBeanWeightFormatter.format(trackedStock(profile)) })}{' '}
+        {t.profileSystemWeightLabel({ weight: GreenBeanWeightFormatter.format(system) })}{' '}
         <IonIcon icon={layersOutline} aria-hidden="true" />{' '}
         {t.profileBatchCountLabel({ count: profile.batchCount ?? 0 })}
       </span>
@@ -196,8 +223,13 @@ export function showLotCountSheet(
       <StockCountSheet
         sheet={sheet}
         {...texts}
-        info={<LotInfoCard lot={lot} />}
-        system={lot.currentWeight}
+        info={(system) => <LotInfoCard lot={lot} system={system} />}
+        opened={lot.currentWeight}
+        counted={{
+          kind: 'lot',
+          id: lot.id,
+          readStock: async () => (await greenBeanServiceProvider().getGreenBean(lot.id)).currentWeight,
+        }}
         earlier={earlier}
       />
     ),
@@ -217,8 +249,13 @@ export function showProfileCountSheet(
       <StockCountSheet
         sheet={sheet}
         {...texts}
-        info={<ProfileInfoCard profile={profile} />}
-        system={trackedStock(profile)}
+        info={(system) => <ProfileInfoCard profile={profile} system={system} />}
+        opened={trackedStock(profile)}
+        counted={{
+          kind: 'beanProfile',
+          id: profile.id,
+          readStock: async () => trackedStock(await greenBeanProfileServiceProvider().getProfile(profile.id)),
+        }}
         earlier={earlier}
       />
     ),

@@ -15,6 +15,7 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../../services/sdk/domain_providers';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import {
   judgeFigure,
   seenBefore,
@@ -68,6 +69,17 @@ export function useStockLot(id: string): {
       requests.current++;
     };
   }, [start]);
+  // A save of the lot made elsewhere (a write told away, another page's): the lot read again in
+  // place, its stock and its chips as they are now, the typed values kept; a failed read keeps it.
+  useRecordChanges('lot', id, () => {
+    const mine = ++request.current;
+    greenBeanProvider()
+      .getBatchDetail(id)
+      .then(
+        (lot) => mine === request.current && setLoad({ status: 'loaded', lot }),
+        () => {},
+      );
+  });
   // After a movement of `change` kg sent on `shown` had no answer: the lot read again in place,
   // the typed values kept, and judged against the stock the tap saw; raises on failure.
   const read = useCallback(

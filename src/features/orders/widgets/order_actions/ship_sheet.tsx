@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, type OrderItem } from '../../../../sdk/models/order';
+import { useFollowedRecord } from '../../../../shared/hooks/use_followed_record';
 import { useGuardedWrite, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -32,8 +33,21 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const l = useLocalized();
   const t = l.orderDetail;
   const notifier = orderProvider();
-  const open = Order.unshippedItems(order);
+  // The order as its page reads it again after a save of it made elsewhere: the lines still open
+  // and their stock follow it, the choice of lines kept where they are still open.
+  const [shown, setShown] = useState(order);
+  const open = Order.unshippedItems(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
+  useFollowedRecord(
+    'order',
+    order.id,
+    () => notifier.getOrderDetail(order.id),
+    (now) => {
+      const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
+      setSelection((s) => s.filter((id) => stillOpen.has(id)));
+      setShown(now);
+    },
+  );
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
@@ -99,7 +113,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     const number = tracking.trim();
     if (company === '') return SnackbarUtils.showError(t.expressCompanyRequired);
     if (number === '') return SnackbarUtils.showError(t.trackingNoRequired);
-    void ship.run(order, company, number, selection);
+    void ship.run(shown, company, number, selection);
   };
   return (
     <ActionSheet
