@@ -246,7 +246,10 @@ export function GreenBeanStockCheckScreen() {
         return;
       }
       if (done.refused.length > 0 && run.mode === 'batch') {
-        tellRefused(run.answers);
+        // A tap that waited on the same run sent nothing of its own: the refusals are the answer's.
+        tellRefused(
+          run.answers.refused.length > 0 ? run.answers : { ...run.answers, refused: [...done.refused] },
+        );
         const refused = new Set(done.refused.map((e) => e.batchId));
         setLotItems((now) => remainingAfterSubmit(now, run.sent, refused));
         setLotsKey((k) => k + 1);
