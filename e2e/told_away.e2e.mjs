@@ -354,7 +354,7 @@ describe('the same write done again from its page opened anew while the first is
   }
 });
 
-describe('a lot stock check with other counts waiting on a slow one', () => {
+describe('a lot stock check waiting on a slow one', () => {
   const app = useDemoApp();
   const write = {
     method: 'POST',
@@ -362,17 +362,59 @@ describe('a lot stock check with other counts waiting on a slow one', () => {
     route: '/inventory/green-bean/:id/adjust',
   };
 
-  /** The stock check opened with gb-1 counted at `kg`; its submit button. */
-  async function counted(page, kg) {
+  /** The stock check opened with gb-1 counted at `kg`, and the lots of `more` ([name, kg]); its submit button. */
+  async function counted(page, kg, more = []) {
     await pushTo(page, '/inventory/green-bean/stock-check');
     const top = topPage(page);
-    await top.getByRole('button', { name: /耶加雪菲 科契尔/ }).click();
-    const sheet = page.getByRole('dialog', { name: '盘点调整' });
-    await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill(kg);
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    for (const [name, weight] of [['耶加雪菲 科契尔', kg], ...more]) {
+      await top.getByRole('button', { name: new RegExp(name) }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点调整' });
+      await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill(weight);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
     return top.getByRole('button', { name: '提交盘点' });
   }
+
+  // The same counts are the same run: the page opened anew ends as its own answer would, the lot
+  // the backend refused named and left counted.
+  it('the same counts, one lot refused: the page opened anew names it and keeps it counted, nothing sent again', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const more = [['慧兰 粉波旁', '17.5']];
+    const first = await counted(page, '40', more);
+    await keepSaid(page);
+    // One lot's path: a pattern of the route would also catch the other lot.
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.fail('POST', /\/gb-3\/adjust$/, 500, { message: '盘点服务不可用' }, 1),
+    );
+    await tappedSlow(page, write, async () => {
+      await first.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    });
+    await movedHome(page);
+    const again = await counted(page, '40', more);
+    // Under way from the tap: it asks nothing while it waits.
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal((await requests(page, sentBy(write))).length, 1);
+    await page.clock.runFor(10_000);
+    await snackbar(page, '部分调整失败：慧兰 粉波旁').waitFor();
+    await onPath(page, '/inventory/green-bean/stock-check');
+    await topPage(page).getByTestId('pending-count').getByText('1 项').waitFor();
+    await page.clock.runFor(5_000);
+    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/adjust'));
+    assert.deepEqual(
+      adjusts.map((r) => r.path),
+      ['/inventory/green-bean/gb-1/adjust', '/inventory/green-bean/gb-3/adjust'],
+    );
+    assert.equal(await timesSaid(page, '部分调整失败'), 1, (await said(page)).join(' | '));
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+    assert.equal(lot.body.data.currentWeight, 40);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   it('the other count is told it was not sent, its input kept, and the first is told by name', async () => {
     const { page, errors } = await app.newPage();
