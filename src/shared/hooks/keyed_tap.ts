@@ -148,15 +148,15 @@ const readsAfterRefusal = (error: unknown): boolean =>
   !(error instanceof ApiException && error.statusCode === 401);
 
 // A tap that waited while another write on its key was decided (`answer`: what it answered):
-// reads, and sends or stops as the register's rule says, telling what it found. The same write
-// answered needs no read: its answer is this tap's success.
+// reads, and sends, stops telling what it found, or ends on the booking as its own success, as
+// the register's rule says. The same write answered needs no read: its answer is that success.
 async function afterWait<A extends unknown[], R>(
   page: TapPage<A, R>,
   intent: 'same' | 'other',
   ended: 'answered' | 'failed',
   args: A,
   answer?: R,
-): Promise<boolean> {
+): Promise<'send' | 'stop' | { readonly succeeds: R }> {
   const { holder, onTop } = page;
   const { afterOther } = page.options().unknownOutcome!;
   let read: Seen<R> | null = null;
@@ -168,17 +168,14 @@ async function afterWait<A extends unknown[], R>(
     } catch {
       read = null;
     }
-    if (!holder.shown()) return false;
+    if (!holder.shown()) return 'stop';
   }
   const next = afterWaiting(intent, ended, read, t().common, answer);
-  if (next.then === 'send') return true;
-  if (next.then === 'succeed') {
-    page.succeeded(next.result, args);
-    return false;
-  }
+  if (next.then === 'send') return 'send';
+  if (next.then === 'succeed') return { succeeds: next.result };
   if (next.says) (next.says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(next.says.text);
   if (next.blocks) page.block();
-  return false;
+  return 'stop';
 }
 
 /**
@@ -293,7 +290,13 @@ export async function sendTapped<A extends unknown[], R>(
     page.setWaiting(false);
     if (ended === 'ended' || !holder.shown()) return finish();
     if (ended === 'unknown') break;
-    if (!(await afterWait(page, same ? 'same' : 'other', ended, args, pending.answer))) return finish();
+    const next = await afterWait(page, same ? 'same' : 'other', ended, args, pending.answer);
+    if (next === 'stop') return finish();
+    if (next !== 'send') {
+      // The booking is this tap's: told once, by it, as its own answer would be.
+      finish();
+      return page.succeeded(next.succeeds, args);
+    }
   }
   const last = key === undefined ? undefined : unansweredOn<A, R>(key);
   if (last && unknownOutcome && !(await settleUnanswered(page, last, args, intent))) return finish();
