@@ -999,7 +999,7 @@ describe('a product stock-out whose answer was lost, as the roastery goes on', (
 const roastedAdjustPath = '/inventory/roasted-bean/rb-1/adjust';
 
 // A slow save the user left and did again from a page opened anew: the second tap waits for the
-// first one's answer and sends nothing once it was booked.
+// first one's answer, sends nothing once it was booked, and ends as its own success would.
 describe('a slow save left during its write and done again', () => {
   const app = useDemoApp();
   const sameWriteAnswered = '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次';
@@ -1093,7 +1093,7 @@ describe('a slow save left during its write and done again', () => {
     await page.context().close();
   });
 
-  it('a roasted batch added, left by a link during its save and added again: one batch, told as saved', async () => {
+  it('a roasted batch added, left by a link during its save and added again: one batch, the page opened anew ending as its success', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     await keepSaid(page);
@@ -1115,8 +1115,12 @@ describe('a slow save left during its write and done again', () => {
     const again = await filled();
     await again.click();
     await page.clock.runFor(12_000);
-    await snackbar(page, sameWriteAnswered).waitFor();
+    // The page opened anew goes back as on its own success, said once; the form left says nothing.
+    await snackbar(page, '入库成功').waitFor();
+    await onPath(page, '/home');
     await quiet(page);
+    assert.equal(await timesSaid(page, '入库成功'), 1);
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
     const creates = await requests(page, (r) => r.method === 'POST' && r.path === '/inventory/roasted-bean');
     assert.equal(creates.length, 1);
     assert.equal(await timesSaidSoon(page, '数据已变化'), 0);
@@ -1154,7 +1158,7 @@ describe('a slow save left during its write and done again', () => {
     await page.context().close();
   });
 
-  it('a green stock-out closed at 0.8 s and tapped again on its page opened anew: booked once', async () => {
+  it('a green stock-out closed at 0.8 s and tapped again on its page opened anew: booked once, that page ending as its success', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     await pushTo(page, lotPath);
@@ -1175,14 +1179,17 @@ describe('a slow save left during its write and done again', () => {
     await again.click();
     await page.clock.runFor(2_000);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
-    // The first is answered at 12 s: the page shows the lot as saved and says so.
+    // The first is answered at 12 s: the page opened anew pops as on its own success, said once,
+    // to the lot showing the stock saved.
     await page.clock.runFor(10_000);
-    await snackbar(page, sameWriteAnswered).waitFor();
-    await topPage(page).getByTestId('lot-current-stock').getByText('41 kg').waitFor();
+    await snackbar(page, '出库成功').waitFor();
+    await onPath(page, '/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByText('41 kg').first().waitFor();
     await quiet(page);
     assert.equal((await ownStockOuts(page, 1.5)).length, 1);
     assert.deepEqual(await lotBooked(page, known), { stock: 41, booked: [['OUT', 1.5]] });
-    assert.equal(await timesSaidSoon(page, '出库成功'), 0);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 1);
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -1217,7 +1224,9 @@ describe('a slow save left during its write and done again', () => {
     const again = await filled();
     await again.click();
     await page.clock.runFor(15_000);
-    await snackbar(page, sameWriteAnswered).waitFor();
+    // The form opened anew pops as on its own completion.
+    await snackbar(page, '烘焙记录已完成！').waitFor();
+    await onPath(page, '/home');
     await quiet(page);
     const creates = await requests(page, (r) => r.method === 'POST' && r.path === '/roast-records');
     const completions = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/complete'));
@@ -1225,8 +1234,8 @@ describe('a slow save left during its write and done again', () => {
     assert.equal(completions.length, 1);
     assert.equal(await page.locator('ion-alert').count(), 0);
     // One booking, told once: by the tap that waited on it, the form left behind saying nothing.
-    assert.equal(await timesSaid(page, sameWriteAnswered), 1);
-    assert.equal(await timesSaidSoon(page, '烘焙记录已完成！'), 0);
+    assert.equal(await timesSaidSoon(page, '烘焙记录已完成！'), 1);
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -1234,7 +1243,7 @@ describe('a slow save left during its write and done again', () => {
 
   // Its write asks to confirm and reads the batch before it sets the weight: the tap is under way
   // from the click, so the page opened anew neither asks nor sets it again.
-  it('a roasted stock-out closed during its save and tapped again on its page opened anew: booked once', async () => {
+  it('a roasted stock-out closed during its save and tapped again on its page opened anew: booked once, that page ending as its success', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
@@ -1253,11 +1262,15 @@ describe('a slow save left during its write and done again', () => {
     await again.click();
     await page.clock.runFor(2_000);
     assert.equal(await page.locator('ion-alert').count(), 0);
-    // The first is answered at 12 s: the page opened anew shows the batch as saved and says so.
+    // The first is answered at 12 s: the page opened anew pops as on its own success, said once,
+    // to the batch showing the stock saved.
     await page.clock.runFor(10_000);
-    await snackbar(page, sameWriteAnswered).waitFor();
-    await topPage(page).getByTestId('current-weight').filter({ hasText: '2.78 kg' }).waitFor();
+    await snackbar(page, '出库成功，已出库 100g').waitFor();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+    await topPage(page).getByText('2.78 kg').first().waitFor();
     await quiet(page);
+    assert.equal(await timesSaidSoon(page, '出库成功'), 1);
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
     const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === roastedAdjustPath);
     assert.deepEqual(
       adjusts.map((r) => r.body.actualWeightG),

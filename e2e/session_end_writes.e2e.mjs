@@ -113,16 +113,15 @@ describe('a session expiring during a slow product stock-out', () => {
     await page.clock.runFor(1_000);
     assert.equal((await stockOuts(page)).length, 1, 'the second tap waits for the first');
 
-    // The first is answered: the tap that waited says it was the same write, the sheet shows it.
+    // The first is answered: the tap that waited ends as its own success, its sheet closed.
     await runTo(page, tappedAt + saveMs + 500);
-    await snackbar(page, sameWriteAnswered).waitFor();
-    await again.getByText('可用 2.68 kg', { exact: true }).waitFor();
-    await again.getByRole('button', { name: '关闭' }).click();
+    await snackbar(page, '出库成功，已出库 200 g').waitFor();
     await again.waitFor({ state: 'detached' });
     await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.68 kg').waitFor();
     assert.equal((await stockOuts(page)).length, 1);
     assert.equal(await skuStockG(page, 2680), 2680);
-    assert.equal(await timesSaid(page, sameWriteAnswered), 1);
+    assert.equal(await timesSaid(page, '出库成功'), 1, (await said(page)).join(' | '));
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();

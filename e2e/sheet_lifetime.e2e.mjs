@@ -1,6 +1,7 @@
 // No sheet outlives its page: a move that leaves the page (a link home, an expired session's move
 // to 登录) closes its sheets and pickers, and a write running in one stays the app's own until its
-// answer, so the same write tapped on the page opened anew waits for it and books nothing more.
+// answer, so the same write tapped on the page opened anew waits for it, books nothing more, and
+// ends as its own success.
 // Run: npm run build:e2e && node --test e2e/sheet_lifetime.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -47,8 +48,8 @@ async function overlaysGone(page) {
 
 const nothingLeft = { overlays: [], pagesHidden: false };
 
-// Each: the write's request, the sheet filled on sku-1's page, its button, its success, and the
-// product's stock after one booking.
+// Each: the write's request, the sheet filled on sku-1's page, its button, its success (as the
+// sheet says it, and as said under the product's name), and the product's stock after one booking.
 const writes = [
   {
     name: 'a product stock-out of 200 g',
@@ -57,8 +58,7 @@ const writes = [
     route: '/inventory/skus/:skuId/stock-out',
     fill: (page) => skuStockOutFilled(page, '2.88 kg'),
     button: '确认出库',
-    success: '出库成功',
-    shown: '可用 2.68 kg',
+    success: '出库成功，已出库 200 g',
     after: '2.68 kg',
     afterG: 2680,
   },
@@ -70,7 +70,6 @@ const writes = [
     fill: skuTransferFilled,
     button: '确认转移',
     success: '库存转移成功',
-    shown: '可用: 2.78 kg',
     after: '2.78 kg',
     afterG: 2780,
   },
@@ -80,7 +79,7 @@ describe('a sheet left by its page during a 12 s save, and the same write done a
   const app = useDemoApp();
 
   for (const w of writes) {
-    it(`${w.name}: the sheet closes with the move home, the second tap waits and books nothing`, async () => {
+    it(`${w.name}: the sheet closes with the move home, the second tap waits, books nothing and closes its sheet`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
       await pushTo(page, '/sku/sku-1');
@@ -105,20 +104,21 @@ describe('a sheet left by its page during a 12 s save, and the same write done a
       await again.getByRole('button', { name: w.button }).click();
       await page.clock.runFor(2_000);
       assert.equal((await requests(page, (r) => r.method === w.method && r.path === w.path)).length, 1);
-      // The first is answered at 12 s: the sheet shows the product as saved and says so.
+      // The first is answered at 12 s: the sheet that waited ends as on its own success, closed
+      // over the product showing the stock saved.
       await page.clock.runFor(10_000);
-      await snackbar(page, sameWriteAnswered).waitFor();
-      await again.getByText(w.shown, { exact: true }).waitFor();
-      await page.clock.runFor(5_000);
-      await again.getByRole('button', { name: '关闭' }).click();
+      await snackbar(page, w.success).waitFor();
       await again.waitFor({ state: 'detached' });
       await topPage(page).getByRole('region', { name: '库存统计' }).getByText(w.after).waitFor();
+      await page.clock.runFor(5_000);
+      assert.deepEqual(await overlaysGone(page), nothingLeft);
       assert.equal((await requests(page, (r) => r.method === w.method && r.path === w.path)).length, 1);
       const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
       assert.equal(sku.body.data.availableRoastedWeightG, w.afterG);
-      // The sheet gone with its page tells nothing; the tap that waited says it was the same write.
-      assert.equal(await timesSaid(page, w.success), 0);
-      assert.equal(await timesSaid(page, sameWriteAnswered), 1);
+      // Told once, by the tap that waited; the sheet gone with its page tells nothing.
+      assert.equal(await timesSaid(page, w.success), 1);
+      assert.equal(await timesSaid(page, `耶加雪菲 科契尔：${w.success}`), 0);
+      assert.equal(await timesSaid(page, sameWriteAnswered), 0);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();

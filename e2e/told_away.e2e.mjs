@@ -1,7 +1,7 @@
 // A write's outcome goes to whoever tapped, wherever they are: one answered after its page was
 // left is said once over the page on top, under its record's name; the same write done again from
-// the page opened anew is booked and told once; another count waiting on one is told its own was
-// not sent.
+// the page opened anew is booked once and ends as its own success, told once; another count
+// waiting on one is told its own was not sent.
 // Run: npm run build:e2e && node --test e2e/told_away.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -16,10 +16,12 @@ import {
   pushTo,
   requests,
   saysNoFailure,
+  shipSheetFilled,
   skuStockOutFilled,
   snackbar,
   timesSaid,
   roastedStockOutTyped,
+  said,
   sentBy,
   shipSheetFilled,
   topPage,
@@ -361,7 +363,8 @@ describe('a write left by a move of the app during its 12 s save is told over �
 });
 
 // Each: the write, its page opened (from 首页) with its tap, a tap on the page opened anew (which
-// waits for the first and asks nothing more), its success, and the backend after one booking.
+// waits for the first and asks nothing more) and the sheet it is on, its success, what the page
+// shows once that tap ended as it, and the backend after one booking.
 const againRows = [
   {
     name: "a product's stock count",
@@ -369,10 +372,13 @@ const againRows = [
     async open(page) {
       await pushTo(page, '/sku/sku-1');
       const tap = await skuCountFilled(page);
-      const busy = () => page.getByRole('dialog', { name: '盘点结转' }).locator('button[aria-busy="true"]');
-      return { first: tap, again: tap, waits: busy };
+      const sheet = page.getByRole('dialog', { name: '盘点结转' });
+      return { first: tap, again: tap, waits: () => sheet.locator('button[aria-busy="true"]'), sheet };
     },
     success: '盘点成功，已结转 1 个豆单的库存',
+    async ends(page) {
+      await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.80 kg').waitFor();
+    },
     async booked(page) {
       const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
       assert.equal(sku.body.data.availableRoastedWeightG, 2800);
@@ -386,6 +392,10 @@ const againRows = [
       return { first: tap, again: tap };
     },
     success: '已将角色修改为 操作员',
+    async ends(page) {
+      await onPath(page, '/users/detail/u-manager');
+      await topPage(page).getByText('操作员', { exact: true }).first().waitFor();
+    },
     async booked(page) {
       const users = await callElsewhere(page, 'GET', '/users?pageSize=100');
       assert.equal(users.body.data.data.find((u) => u.id === 'u-manager').role, 'OPERATOR');
@@ -407,9 +417,64 @@ const againRows = [
       };
     },
     success: '出库成功，已出库 100g',
+    // Its success pops the stock-out page: the batch shows what it holds now.
+    async ends(page) {
+      await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+      await topPage(page).getByText('2.78 kg').first().waitFor();
+    },
     async booked(page) {
       const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
       assert.equal(batch.body.data.remainingWeightG, 2780);
+    },
+  },
+  {
+    name: "an order's shipment",
+    write: { method: 'POST', path: '/orders/ord-001/ship', route: '/orders/:id/ship' },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-001');
+      const sheet = await shipSheetFilled(page);
+      const tap = () => sheet.getByRole('button', { name: '确认发货' }).click();
+      return { first: tap, again: tap, sheet };
+    },
+    success: '发货成功',
+    // Shipped: the order offers no shipment more.
+    async ends(page) {
+      const top = topPage(page);
+      await top.getByText('全部SKU已发货').waitFor();
+      await top.getByRole('button', { name: '回滚发货' }).waitFor();
+      assert.equal(await top.getByRole('button', { name: '发货', exact: true }).count(), 0);
+    },
+    async booked(page) {
+      const order = await callElsewhere(page, 'GET', '/orders/ord-001');
+      assert.equal(order.body.data.status, 'SHIPPED');
+      assert.deepEqual(
+        order.body.data.shipments.map((s) => s.trackingNo),
+        ['SF123'],
+      );
+    },
+  },
+  {
+    name: "an order's rollback",
+    write: { method: 'POST', path: '/orders/ord-003/rollback-ship', route: '/orders/:id/rollback-ship' },
+    async open(page) {
+      await pushTo(page, '/orders/detail/ord-003');
+      await topPage(page).getByRole('button', { name: '回滚发货' }).click();
+      const sheet = page.getByRole('dialog', { name: '回滚发货' });
+      await sheet.getByRole('textbox').fill('地址有误');
+      const tap = () => sheet.getByRole('button', { name: '确认回滚' }).click();
+      return { first: tap, again: tap, sheet };
+    },
+    success: '发货已回滚，订单恢复为待发货状态',
+    // Back to pending shipment: the order offers no rollback more.
+    async ends(page) {
+      const top = topPage(page);
+      await top.getByText('等待备货发货').waitFor();
+      await top.getByRole('button', { name: '发货', exact: true }).waitFor();
+      assert.equal(await top.getByRole('button', { name: '回滚发货' }).count(), 0);
+    },
+    async booked(page) {
+      const order = await callElsewhere(page, 'GET', '/orders/ord-003');
+      assert.equal(order.body.data.status, 'PENDING_SHIPMENT');
     },
   },
 ];
@@ -418,28 +483,35 @@ describe('the same write done again from its page opened anew while the first is
   const app = useDemoApp();
 
   for (const row of againRows) {
-    it(`${row.name}: booked once and told once, by the tap that waited, as just saved`, async () => {
+    it(`${row.name}: booked once, and the tap that waited ends as its own success, told once`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
       const { first } = await row.open(page);
       await keepSaid(page);
       await tappedSlow(page, row.write, first);
       await movedHome(page);
-      const { again, waits } = await row.open(page);
+      const { again, waits, sheet } = await row.open(page);
       await again();
       // The tap is under way (its question, if any, answered) before the first is answered.
       if (waits) await clockedUntil(page, waits());
       await page.clock.runFor(2_000);
       assert.equal((await requests(page, sentBy(row.write))).length, 1);
-      // The first is answered at 12 s: the tap that waited on it says it was just saved, and the
-      // page left behind says nothing of it.
+      // The first is answered at 12 s: the tap that waited on it ends as its own success would,
+      // its sheet closed or its page left as then, and the page left behind says nothing of it.
       await page.clock.runFor(10_000);
-      await snackbar(page, sameWriteAnswered).waitFor();
+      await snackbar(page, row.success).waitFor();
+      if (sheet) await sheet.waitFor({ state: 'detached' });
+      await row.ends(page);
       await row.booked(page);
       await page.clock.runFor(5_000);
       assert.equal((await requests(page, sentBy(row.write))).length, 1);
-      assert.equal(await timesSaid(page, sameWriteAnswered), 1);
-      assert.equal(await timesSaid(page, row.success), 0);
+      const texts = await said(page);
+      assert.deepEqual(
+        texts.filter((t) => t.includes(row.success)),
+        [row.success],
+        texts.join(' | '),
+      );
+      assert.equal(await timesSaid(page, sameWriteAnswered), 0);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();
@@ -447,7 +519,7 @@ describe('the same write done again from its page opened anew while the first is
   }
 });
 
-describe('a lot stock check with other counts waiting on a slow one', () => {
+describe('a lot stock check waiting on a slow one', () => {
   const app = useDemoApp();
   const write = {
     method: 'POST',
@@ -455,17 +527,59 @@ describe('a lot stock check with other counts waiting on a slow one', () => {
     route: '/inventory/green-bean/:id/adjust',
   };
 
-  /** The stock check opened with gb-1 counted at `kg`; its submit button. */
-  async function counted(page, kg) {
+  /** The stock check opened with gb-1 counted at `kg`, and the lots of `more` ([name, kg]); its submit button. */
+  async function counted(page, kg, more = []) {
     await pushTo(page, '/inventory/green-bean/stock-check');
     const top = topPage(page);
-    await top.getByRole('button', { name: /耶加雪菲 科契尔/ }).click();
-    const sheet = page.getByRole('dialog', { name: '盘点调整' });
-    await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill(kg);
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    for (const [name, weight] of [['耶加雪菲 科契尔', kg], ...more]) {
+      await top.getByRole('button', { name: new RegExp(name) }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点调整' });
+      await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill(weight);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
     return top.getByRole('button', { name: '提交盘点' });
   }
+
+  // The same counts are the same run: the page opened anew ends as its own answer would, the lot
+  // the backend refused named and left counted.
+  it('the same counts, one lot refused: the page opened anew names it and keeps it counted, nothing sent again', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const more = [['慧兰 粉波旁', '17.5']];
+    const first = await counted(page, '40', more);
+    await keepSaid(page);
+    // One lot's path: a pattern of the route would also catch the other lot.
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.fail('POST', /\/gb-3\/adjust$/, 500, { message: '盘点服务不可用' }, 1),
+    );
+    await tappedSlow(page, write, async () => {
+      await first.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认提交' }).click();
+    });
+    await movedHome(page);
+    const again = await counted(page, '40', more);
+    // Under way from the tap: it asks nothing while it waits.
+    await again.click();
+    await page.clock.runFor(2_000);
+    assert.equal((await requests(page, sentBy(write))).length, 1);
+    await page.clock.runFor(10_000);
+    await snackbar(page, '部分调整失败：慧兰 粉波旁').waitFor();
+    await onPath(page, '/inventory/green-bean/stock-check');
+    await topPage(page).getByTestId('pending-count').getByText('1 项').waitFor();
+    await page.clock.runFor(5_000);
+    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/adjust'));
+    assert.deepEqual(
+      adjusts.map((r) => r.path),
+      ['/inventory/green-bean/gb-1/adjust', '/inventory/green-bean/gb-3/adjust'],
+    );
+    assert.equal(await timesSaid(page, '部分调整失败'), 1, (await said(page)).join(' | '));
+    assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+    const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+    assert.equal(lot.body.data.currentWeight, 40);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   it('the other count is told it was not sent, its input kept, and the first is told by name', async () => {
     const { page, errors } = await app.newPage();

@@ -1,11 +1,16 @@
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { popWithResult, pressBack, pushAndWait, replace, topPageIs } from '../services/navigation/navigation';
 import { navigationService } from '../services/navigation/navigation_service';
 import { seenBefore, useGuardedWrite } from '../shared/hooks/use_guarded_write';
-import { AppBottomSheet, useSheetContext, type SheetContext } from '../shared/widgets/app_bottom_sheet';
+import {
+  AppBottomSheet,
+  SheetRouteContext,
+  useSheetContext,
+  type SheetContext,
+} from '../shared/widgets/app_bottom_sheet';
 import { waitForModals, TextPage } from '../shared/widgets/testing';
 import { AppRouterShell } from './app';
 import type { RouteRow } from './route_table';
@@ -20,9 +25,12 @@ const read = vi.fn(async () => seenBefore);
 
 let context: SheetContext | null = null;
 
-function SavingSheet() {
+/** A stock-out button; its success closes its sheet where `closes`. */
+function SavingSheet({ closes = false }: { closes?: boolean }) {
+  const route = useContext(SheetRouteContext);
   const save = useGuardedWrite({
     write: (grams: number) => write(grams),
+    onSuccess: () => closes && route?.close(true),
     unknownOutcome: { kind: 'stock', key: () => 'sku-stock-out:sku-1', read: async () => read() },
   });
   return (
@@ -138,25 +146,28 @@ describe('a sheet over a page', () => {
     expect(write).toHaveBeenCalledTimes(1);
   });
 
-  it('closed by a move while its write runs, leaves the write under way: the same tap on a sheet opened anew waits for it', async () => {
+  it('closed by a move while its write runs, leaves the write under way: the same tap on a sheet opened anew waits for it and ends as its success', async () => {
     write.mockClear();
     read.mockClear();
     await openProduct();
-    await openSheet(<SavingSheet />);
+    const first = await openSheet(<SavingSheet closes />);
     act(() => screen.getByText('确认出库').click());
     expect(write).toHaveBeenCalledTimes(1);
     act(() => navigationService.go('/home'));
     await waitForModals(0);
     act(() => void pushAndWait('/product'));
     await screen.findByText('product');
-    await openSheet(<SavingSheet />);
+    const again = await openSheet(<SavingSheet closes />);
     act(() => screen.getByText('确认出库').click());
     expect(write).toHaveBeenCalledTimes(1);
     expect((screen.getByText('确认出库') as HTMLButtonElement).disabled).toBe(true);
-    // The first is answered: the tap that waited reads and sends nothing.
+    // The first is answered: the tap that waited sends nothing, and its sheet closes as on its own
+    // success; the first's, gone with its page, stays closed with nothing.
     await act(async () => answer!());
-    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect((screen.getByText('确认出库') as HTMLButtonElement).disabled).toBe(false));
+    await waitForModals(0);
+    expect(again.value).toBe(true);
+    expect(first.value).toBeUndefined();
     expect(write).toHaveBeenCalledTimes(1);
+    expect(read).not.toHaveBeenCalled();
   });
 });

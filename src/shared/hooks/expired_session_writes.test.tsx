@@ -83,13 +83,12 @@ describe('a write under way when the session expires', () => {
     expect(underWayOn(key) !== undefined).toBe(next === 'still signed out');
   });
 
-  it.each<{ next: Next; sends: number; toldSecond: number }>([
-    // The same intent waits for the first and books nothing more.
-    { next: 'same account', sends: 1, toldSecond: 0 },
+  it.each<{ next: Next; sends: number }>([
+    // The same intent waits for the first and books nothing more: it ends on the first's answer.
+    { next: 'same account', sends: 1 },
     // Another account starts clean: its tap is its own.
-    { next: 'another account', sends: 2, toldSecond: 1 },
+    { next: 'another account', sends: 2 },
   ])('the same stock-out tapped after the $next signed in: sent $sends times', async (row) => {
-    const warned = vi.mocked(SnackbarUtils.showWarning);
     const first = stockOut('出库');
     await first.tap();
     act(() => rootContainer().expireSession());
@@ -100,12 +99,10 @@ describe('a write under way when the session expires', () => {
     await act(async () => first.calls[0]!.resolve('已出库 200 g'));
     if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库 200 g'));
     expect(first.write.mock.calls.length + second.write.mock.calls.length).toBe(row.sends);
-    expect(second.onSuccess).toHaveBeenCalledTimes(row.toldSecond);
+    // Either way the second tap ends as its own success: on the first's answer, or on its own.
+    expect(second.onSuccess.mock.calls).toEqual([['已出库 200 g', 200]]);
     // The first's success reaches the account that sent it only.
     expect(first.onSuccess).toHaveBeenCalledTimes(row.next === 'same account' ? 1 : 0);
-    expect(warned.mock.calls.flat().some((t) => String(t).startsWith('同一操作刚已完成'))).toBe(
-      row.next === 'same account',
-    );
   });
 
   it('a deliberate sign-out during the write: its late answer is told to no one', async () => {

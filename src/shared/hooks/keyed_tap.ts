@@ -122,10 +122,9 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   onMoved?: (seen: Seen<R>, ...args: A) => void;
   /**
-   * For a page that shows no record of the write (a wizard): a tap that waited while the same
-   * write, sent elsewhere, was answered and its read shows it done takes the success path with
-   * the read's result (its `onSuccess` tells that result apart as one already said), instead of
-   * saying the same write was just saved.
+   * For a page that shows no record of the write (a wizard): the tap that sent it tells its
+   * answer also where a tap of the same intent waited on it; that tap's success path, which ends
+   * on the saved record, tells the result apart as one already said (its `onSuccess`).
    */
   endsOnSaved?: boolean;
 }
@@ -158,32 +157,35 @@ const readsAfterRefusal = (error: unknown): boolean =>
   !(error instanceof ValidationException) &&
   !(error instanceof ApiException && error.statusCode === 401);
 
-// A tap that waited while another write on its key was decided: reads, and sends or stops as
-// the register's rule says, telling what it found.
+// A tap that waited while another write on its key was decided (`answer`: what it answered):
+// reads, and sends, stops telling what it found, or ends on the booking as its own success, as
+// the register's rule says. The same write answered needs no read: its answer is that success.
 async function afterWait<A extends unknown[], R>(
   page: TapPage<A, R>,
   intent: 'same' | 'other',
   ended: 'answered' | 'failed',
   args: A,
-): Promise<boolean> {
+  answer?: R,
+): Promise<'send' | 'stop' | { readonly succeeds: R }> {
   const { holder, onTop } = page;
-  const options = page.options().unknownOutcome!;
-  const { afterOther } = options;
-  let read: Seen<R> | null;
-  try {
-    read = await (intent === 'other' && afterOther
-      ? withMoveGate(onTop, () => afterOther(...args))
-      : holder.read(args));
-  } catch {
-    read = null;
+  const { afterOther } = page.options().unknownOutcome!;
+  let read: Seen<R> | null = null;
+  if (intent === 'other' || ended === 'failed') {
+    try {
+      read = await (intent === 'other' && afterOther
+        ? withMoveGate(onTop, () => afterOther(...args))
+        : holder.read(args));
+    } catch {
+      read = null;
+    }
+    if (!holder.shown()) return 'stop';
   }
-  if (!holder.shown()) return false;
-  const next = afterWaiting(intent, ended, read, t().common, options.endsOnSaved);
-  if (next.then === 'send') return true;
-  if (next.succeeds && read?.seen === 'done') page.succeeded(read.result, args);
+  const next = afterWaiting(intent, ended, read, t().common, answer);
+  if (next.then === 'send') return 'send';
+  if (next.then === 'succeed') return { succeeds: next.result };
   if (next.says) (next.says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(next.says.text);
   if (next.blocks) page.block();
-  return false;
+  return 'stop';
 }
 
 /**
@@ -283,9 +285,9 @@ export async function sendTapped<A extends unknown[], R>(
     done();
   };
   // A write under way on the same key from another page or sheet: this tap waits for its
-  // answer. The same intent takes it as its own (it tells the booking as just saved, or shows
-  // the reads if it turns unknown); another intent never does, and reads once it is decided.
-  // Again if another waiting tap sent meanwhile.
+  // answer. The same intent takes it as its own (its success path runs on that answer, or it
+  // shows the reads if it turns unknown); another intent never does, and reads once it is
+  // decided. Again if another waiting tap sent meanwhile.
   for (
     let pending = key === undefined ? undefined : underWayOn<A, R>(key);
     pending && unknownOutcome;
@@ -298,7 +300,13 @@ export async function sendTapped<A extends unknown[], R>(
     page.setWaiting(false);
     if (ended === 'ended' || !holder.shown()) return finish();
     if (ended === 'unknown') break;
-    if (!(await afterWait(page, same ? 'same' : 'other', ended, args))) return finish();
+    const next = await afterWait(page, same ? 'same' : 'other', ended, args, pending.answer);
+    if (next === 'stop') return finish();
+    if (next !== 'send') {
+      // The booking is this tap's: told once, by it, as its own answer would be.
+      finish();
+      return page.succeeded(next.succeeds, args);
+    }
   }
   const last = key === undefined ? undefined : unansweredOn<A, R>(key);
   if (last && unknownOutcome && !(await settleUnanswered(page, last, args, intent))) return finish();
@@ -348,7 +356,8 @@ export async function sendTapped<A extends unknown[], R>(
   release();
   // Answered, or failed; a write that gave no result (its holder refused it before sending)
   // saved nothing known.
-  sending?.end(outcome.ok && outcome.result !== undefined ? 'answered' : 'failed');
+  if (outcome.ok && outcome.result !== undefined) sending?.end('answered', outcome.result);
+  else sending?.end('failed');
   finish();
   if (identityEnded) return;
   // What became of the write is told once, wherever the user is: a caller left meanwhile

@@ -106,6 +106,8 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   /** The last tap of the same intent: it shows the reads of a time-out, and tells the answer. */
   owner: WriteHolder<A, R>;
   readonly ended: Promise<UnderWayEnd>;
+  /** What it answered, once it ended 'answered': the success of a waiting tap of the same intent. */
+  answer?: R;
 }
 
 const underWayNow = perContainer<UnderWay>();
@@ -124,7 +126,7 @@ export function registerUnderWay<A extends unknown[], R>(
   key: string,
   holder: WriteHolder<A, R>,
   intent?: string,
-): { entry: UnderWay<A, R>; end: (how: UnderWayEnd) => void } {
+): { entry: UnderWay<A, R>; end: (how: UnderWayEnd, answer?: R) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
   const entry: UnderWay<A, R> = {
@@ -135,9 +137,10 @@ export function registerUnderWay<A extends unknown[], R>(
   };
   entries.set(key, entry as UnderWay);
   let release = () => {};
-  const end = (how: UnderWayEnd) => {
+  const end = (how: UnderWayEnd, answer?: R) => {
     if (entries.get(key) === entry) entries.delete(key);
     release();
+    entry.answer = answer;
     tell(how);
   };
   release = rootContainer().registerIdentityEnd(() => end('ended'));

@@ -576,14 +576,12 @@ describe('useGuardedWrite', () => {
       const tap = () => act(async () => screen.getByText(label).click());
       return { write, calls, onSuccess, read, view, tap, busy: () => screen.getByText(label).dataset.busy };
     }
-    const texts = {
-      answered: '同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次',
-      moved: '库存已变为 40 kg，请重新确认',
-    };
+    const texts = { moved: '库存已变为 40 kg，请重新确认' };
 
     it.each([
-      // One intent, one booking: a success the tap waited for is not sent again.
-      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 1, warned: texts.answered },
+      // One intent, one booking: a success the tap waited for is not sent again, nor read: the
+      // tap ends on its answer as its own success would.
+      { answer: 'a success', settle: 'ok', seen: [seenBefore], sends: 0, reads: 0, succeeds: true },
       // After a refusal it reads first, and sends only on what its own screen showed.
       { answer: 'a refusal, the stock as shown', settle: 'refused', seen: [seenBefore], sends: 1, reads: 1 },
       {
@@ -624,7 +622,7 @@ describe('useGuardedWrite', () => {
       expect(first.onSuccess).toHaveBeenCalledTimes(row.settle === 'ok' ? 1 : 0);
       if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已出库'));
       expect(second.busy()).toBe('false');
-      expect(second.onSuccess).toHaveBeenCalledTimes(row.sends);
+      expect(second.onSuccess.mock.calls).toEqual(row.sends || row.succeeds ? [['已出库', 1.5]] : []);
     });
 
     const notSaved =
@@ -732,9 +730,12 @@ describe('useGuardedWrite', () => {
       await act(async () => first.calls[0]!.reject(new ApiException('库存不足', 400)));
       expect(second.write).toHaveBeenCalledTimes(1);
       expect(third.write).not.toHaveBeenCalled();
-      await act(async () => second.calls[0]!.resolve('已出库'));
+      await act(async () => second.calls[0]!.resolve('已出库 2'));
       expect(third.write).not.toHaveBeenCalled();
-      expect(showWarning.mock.calls).toEqual([[texts.answered]]);
+      // The third ends on the second's booking, told by it alone.
+      expect(third.onSuccess.mock.calls).toEqual([['已出库 2', 1.5]]);
+      expect(second.onSuccess).toHaveBeenCalledTimes(1);
+      expect(showWarning).not.toHaveBeenCalled();
       expect(third.busy()).toBe('false');
     });
 
@@ -806,6 +807,7 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
       calls,
       onMoved,
       onSuccess,
+      read,
       view,
       tap,
       blocked: () => screen.getByText(label).dataset.blocked === 'true',
@@ -833,7 +835,7 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     return texts;
   }
 
-  it('tells a booking once: the tap of the same intent that waited says it, the sender is quiet', async () => {
+  it('tells a booking once: the tap of the same intent that waited ends as its own success, the sender is quiet', async () => {
     const texts = saidThroughScope();
     const first = ship('发货', 'SF111');
     await first.tap();
@@ -843,7 +845,13 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     await act(async () => first.calls[0]!.resolve('已发货'));
     expect(second.write).not.toHaveBeenCalled();
     expect(first.onSuccess).toHaveBeenCalledTimes(1);
-    expect(texts).toEqual(['同一操作刚已完成，页面显示的是保存后的数据；如需再次操作，请再点一次']);
+    // Its success path on the first's answer (the features' close their sheet, pop their page);
+    // said on its own page, unnamed; no read, nothing closed or blocked as a read would.
+    expect(second.onSuccess.mock.calls).toEqual([['已发货', 'SF111']]);
+    expect(texts).toEqual(['发货成功']);
+    expect(second.read).not.toHaveBeenCalled();
+    expect(second.onMoved).not.toHaveBeenCalled();
+    expect(second.blocked()).toBe(false);
   });
 
   it.each([

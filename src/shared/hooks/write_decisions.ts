@@ -5,9 +5,14 @@ import type { Seen } from './outcome_watch';
  * same intent (the same figures) or another, and how that write ended (answered: it booked; failed:
  * it booked nothing), judged with the read this tap made of the record since.
  */
-export type AfterWaiting =
+export type AfterWaiting<R> =
   /** Sent now, on what its own screen showed. */
   | { readonly then: 'send' }
+  /**
+   * The booking is this tap's own: it ends as its own success would, with `result` (its sheet
+   * closes, its page pops where a success pops it), and sends nothing.
+   */
+  | { readonly then: 'succeed'; readonly result: R }
   /**
    * Not sent. `says`: the words it is told with, if any (a warning, or an error for a read that
    * failed). `blocks`: the record can no longer take this intent (completed, shipped, cancelled):
@@ -17,14 +22,10 @@ export type AfterWaiting =
       readonly then: 'stop';
       readonly says?: { readonly text: string; readonly error?: true };
       readonly blocks?: true;
-      /** A page showing no record of the write (a wizard) ends on what the read found saved. */
-      readonly succeeds?: true;
     };
 
 /** The texts a waiting tap may be told; the catalogue's `common` holds them. */
 export interface WaitingTexts {
-  /** The same write was just saved: a further booking takes a further tap. */
-  readonly sameWriteAnswered: string;
   /** Another write on the record was saved; this tap's input is kept, not sent. */
   readonly otherWriteSaved: string;
   /** The record moved since this tap's screen showed it. */
@@ -35,22 +36,22 @@ export interface WaitingTexts {
 
 /**
  * The register's rule for a waiting tap, judged with its read of the record since (null when that
- * read failed). The same write answered is this tap's booking too: told once, by this tap, as
- * just saved (a page showing no record of it, a wizard, ends on what the read found).
+ * read failed, or none was made). The same write answered is this tap's booking: it ends on that
+ * write's `answer` as its own success would, read or not; where it booked nothing, a read showing
+ * it done is the booking found.
  */
 export function afterWaiting<R>(
   intent: 'same' | 'other',
   ended: 'answered' | 'failed',
   read: Seen<R> | null,
   texts: WaitingTexts,
-  endsOnSaved = false,
-): AfterWaiting {
+  answer?: R,
+): AfterWaiting<R> {
+  // An answered write always gave its answer: one that gave none counts as failed.
+  if (intent === 'same' && ended === 'answered') return { then: 'succeed', result: answer as R };
   if (read === null) return { then: 'stop', says: { text: texts.sameWriteUnread, error: true } };
   const impossible = read.seen === 'moved' && read.ends === true;
-  if (intent === 'same' && (ended === 'answered' || read.seen === 'done')) {
-    if (endsOnSaved && read.seen === 'done') return { then: 'stop', succeeds: true };
-    return { then: 'stop', says: { text: texts.sameWriteAnswered } };
-  }
+  if (intent === 'same' && read.seen === 'done') return { then: 'succeed', result: read.result };
   if (intent === 'other' && ended === 'answered') {
     // Never sent on top of a booking it did not see: what it was typed against no longer holds.
     if (impossible) return { then: 'stop', says: { text: read.text }, blocks: true };
@@ -66,8 +67,8 @@ export function afterWaiting<R>(
 
 /**
  * Whether the tap that sent a write tells its answer itself: not where a later tap of the same
- * intent waited on it, which tells the booking once, as just saved. A wizard's waiting tap ends
- * on the saved record without a word (`endsOnSaved`): the sender tells it then.
+ * intent waited on it, whose own success tells the booking once. A wizard's waiting tap ends on
+ * the saved record without a word (`endsOnSaved`): the sender tells it then.
  */
 export function senderTells<H>(sender: H, lastSameTap: H | undefined, endsOnSaved = false): boolean {
   return lastSameTap === undefined || lastSameTap === sender || endsOnSaved;

@@ -14,6 +14,7 @@ async function signIn() {
 }
 
 const planWrites = () => recorder.all.filter((r) => r.path.startsWith('/roast-plans') && r.method !== 'GET');
+const plansSent = () => planWrites().map((r) => (JSON.parse(r.bodyText) as { name?: string }).name);
 
 function backHandlers() {
   const found: Array<[number, () => void]> = [];
@@ -50,6 +51,32 @@ describe('RoastPlanCreateScreen', () => {
     await waitFor(() => expect(planWrites()).toHaveLength(1));
     await screen.findByText('配方已保存');
     expect(planWrites().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /roast-plans']);
+  });
+
+  // Two new plans share the list they go to: one tapped while the other is under way is another
+  // write, never ended as that one's booking.
+  it('keeps another plan typed while the first is saved, and sends it on a further tap', async () => {
+    await signIn();
+    controls.delay('POST', '/roast-plans', 300, 1);
+    const first = renderKit(<RoastPlanCreateScreen />);
+    await screen.findByText('新建烘焙配方');
+    fireEvent.change(screen.getByRole('textbox', { name: '配方名称' }), { target: { value: '一号配方' } });
+    fireEvent.click(screen.getByText('保存', { selector: 'ion-button' }));
+    await waitFor(() => expect(planWrites()).toHaveLength(1));
+    first.unmount();
+    renderKit(<RoastPlanCreateScreen />);
+    await screen.findByText('新建烘焙配方');
+    const name = screen.getByRole('textbox', { name: '配方名称' });
+    fireEvent.change(name, { target: { value: '二号配方' } });
+    const save = screen.getByText('保存', { selector: 'ion-button' });
+    fireEvent.click(save);
+    await screen.findByText(/本次填写的内容未提交/);
+    expect(screen.queryByText('配方已保存')).toBeNull();
+    expect(plansSent()).toEqual(['一号配方']);
+    expect(name).toHaveValue('二号配方');
+    fireEvent.click(save);
+    await screen.findByText('配方已保存');
+    expect(plansSent()).toEqual(['一号配方', '二号配方']);
   });
 
   it('asks its exit question on Android back, below any open sheet', async () => {

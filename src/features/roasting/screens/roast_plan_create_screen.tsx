@@ -161,6 +161,9 @@ export function RoastPlanCreateScreen({
             kind: 'record',
             creates: true,
             key: () => `roast-plan:${id ?? 'new'}`,
+            // Another plan is another write: one waiting on it keeps its own form, sent on a further tap.
+            sends: (kind, fields) => ({ kind, fields }),
+            afterOther: async () => seenBefore,
             read: async (kind, fields, sentAt) => {
               const plans = roastPlanProvider();
               await plans.loadPlans();

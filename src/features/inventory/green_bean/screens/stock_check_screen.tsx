@@ -171,7 +171,8 @@ export function GreenBeanStockCheckScreen() {
       setLotItems((now) => remainingAfterSubmit(now, changed, new Set(failed.map((e) => e.batchId))));
       throw unanswered;
     }
-    return { mode: 'batch', adjusted: run.answers.adjusted, refused: run.answers.refused };
+    const { adjusted, refused, refusal } = run.answers;
+    return { mode: 'batch', adjusted, refused, refusal };
   };
 
   const submitProfiles = async (changed: readonly ProfileCheckItem[]): Promise<CheckDone | undefined> => {
@@ -254,7 +255,15 @@ export function GreenBeanStockCheckScreen() {
         return;
       }
       if (done.refused.length > 0 && run.mode === 'batch') {
-        tellRefused(run);
+        // A tap that waited on the same run sent nothing of its own: the refusals are the answer's.
+        tellRefused(
+          run.answers.refused.length > 0
+            ? run
+            : {
+                ...run,
+                answers: { ...run.answers, refused: [...done.refused], refusal: done.refusal },
+              },
+        );
         const refused = new Set(done.refused.map((e) => e.batchId));
         setLotItems((now) => remainingAfterSubmit(now, run.sent, refused));
         setLotsKey((k) => k + 1);
@@ -462,7 +471,12 @@ type CheckRun = LotRun | { readonly mode: 'profile'; readonly sent: readonly Pro
 
 /** What a run booked: the lots adjusted and those refused, or the profiles counted. */
 type CheckDone =
-  | { readonly mode: 'batch'; readonly adjusted: number; readonly refused: readonly BatchCheckItem[] }
+  | {
+      readonly mode: 'batch';
+      readonly adjusted: number;
+      readonly refused: readonly BatchCheckItem[];
+      readonly refusal?: unknown;
+    }
   | { readonly mode: 'profile'; readonly count: number };
 
 /** The name of a run's first count, as its row shows it. */
