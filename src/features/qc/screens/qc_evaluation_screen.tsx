@@ -238,6 +238,8 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     unknownOutcome: {
       kind: 'record',
       key: () => `cupping-submit:${sessionId}:${sampleId}`,
+      // A draft and a submit, or other scores, are other intents on the same evaluation.
+      sends: (kind) => ({ kind, ...updateArgsOf(valuesRef.current) }),
       read: readSubmit(false),
       afterRefusal: readSubmit(true),
     },
