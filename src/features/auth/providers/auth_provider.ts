@@ -278,7 +278,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     return this.guarded(
       'delete account',
       '注销账号失败，请稍后重试',
-      () => this.authService.deleteAccount(password),
+      // Nothing more goes in the account's name once its deletion is sent.
+      () => this.container.endingIdentity(() => this.authService.deleteAccount(password)),
       () => {
         this.identityChanged();
         return AuthState.initial;
