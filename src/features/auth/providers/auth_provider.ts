@@ -349,7 +349,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     let oldToken: string | null = null;
     try {
       oldToken = await this.sdk.authManager.getToken();
-      await this.sdk.authManager.clearToken();
+      // What a page asks meanwhile waits, and is dropped with the session.
+      await this.container.endingIdentity(() => this.sdk.authManager.clearToken());
     } catch (e) {
       AppLogger.error('clearing the login token failed', e);
     }
