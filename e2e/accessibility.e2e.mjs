@@ -52,20 +52,27 @@ const oneAction = [
 
 /**
  * Controls of the top page that share their role and name: a screen reader's user cannot tell
- * them apart (each line's remove, each list's "view all" names what it acts on).
+ * them apart (each line's remove, each list's "view all" names what it acts on). Fields too: two
+ * fields of one page with one name (the same caption under two sections) read as one.
  */
 async function sameNames(page, location, region = topPage(page)) {
   const allowed = oneAction.filter(([at]) => at === location).flatMap(([, names]) => names);
   const snapshot = await region.ariaSnapshot();
   const seen = new Map();
-  for (const [, role, name] of snapshot.matchAll(/^\s*- (button|link|menuitem) "((?:[^"\\]|\\.)*)"/gm)) {
+  const controls = /^\s*- (button|link|menuitem|textbox|searchbox|combobox|spinbutton) "((?:[^"\\]|\\.)*)"/gm;
+  for (const [, role, name] of snapshot.matchAll(controls)) {
     if (allowed.includes(name)) continue;
     const key = `${role} "${name}"`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
+  const fields = ['textbox', 'searchbox', 'combobox', 'spinbutton'];
   return [...seen]
     .filter(([, n]) => n > 1)
-    .map(([key, n]) => ({ rule: 'same-name', target: `${n}× ${key}`, html: '' }));
+    .map(([key, n]) => ({
+      rule: fields.includes(key.split(' ')[0]) ? 'same-field-name' : 'same-name',
+      target: `${n}× ${key}`,
+      html: '',
+    }));
 }
 
 /**
@@ -114,12 +121,20 @@ async function captionsKept(page) {
   return faults;
 }
 
-/** Every button named by the remove word alone: a remove says what it removes. */
-async function bareRemoves(page, locale) {
-  const word = { 'zh-CN': '删除', 'zh-TW': '刪除' }[locale];
-  const count = await topPage(page).getByRole('button', { name: word, exact: true }).count();
-  return count ? [{ rule: 'bare-remove', target: `${count}× button "${word}"`, html: '' }] : [];
-}
+/**
+ * Every button named by the remove word alone, or by the words of a row's remove that name no row
+ * (`rowRemove`): a remove says what it removes.
+ */
+const bareRemoves =
+  (rowRemove = {}) =>
+  async (page, locale) => {
+    const faults = [];
+    for (const word of [{ 'zh-CN': '删除', 'zh-TW': '刪除' }[locale], rowRemove[locale]].filter(Boolean)) {
+      const count = await topPage(page).getByRole('button', { name: word, exact: true }).count();
+      if (count) faults.push({ rule: 'bare-remove', target: `${count}× button "${word}"`, html: '' });
+    }
+    return faults;
+  };
 
 /**
  * On the narrowest phone (320 px), a set date's clear button beside the date: the date's own last
@@ -179,6 +194,11 @@ const said = {
   ship: { 'zh-CN': '发货', 'zh-TW': '出貨' },
   invite: { 'zh-CN': '邀请', 'zh-TW': '邀請' },
   more: { 'zh-CN': '更多', 'zh-TW': '更多' },
+  newRecord: { 'zh-CN': '新建烘焙记录', 'zh-TW': '新建烘焙紀錄' },
+  deleteAccount: { 'zh-CN': '注销账号', 'zh-TW': '註銷帳號' },
+  changePassword: { 'zh-CN': '修改密码', 'zh-TW': '修改密碼' },
+  nextStep: { 'zh-CN': '下一步', 'zh-TW': '下一步' },
+  deleteSample: { 'zh-CN': '删除样品', 'zh-TW': '刪除樣品' },
 };
 
 /** The shown popup's confirm, and waits until the popup is gone. */
@@ -204,6 +224,12 @@ const tapForSheet = (text) => async (page, locale) => {
   await page.waitForFunction(() => globalThis.tarveloDemo?.moving?.() !== true);
 };
 
+/** Quick cupping's flavour step, past its aroma step (two notes; the flavour step has four). */
+async function nextStep(page, locale) {
+  await topPage(page).getByRole('button', { name: said.nextStep[locale], exact: true }).click();
+  await topPage(page).locator('textarea').nth(3).waitFor();
+}
+
 const openDatePicker = async (page) => {
   await topPage(page).locator('.app-date-field .kit-field-box').first().click();
   await page.locator('ion-modal.app-popup.show-modal').waitFor();
@@ -217,12 +243,22 @@ const passes = [
   { at: '/orders/credit-management', fill: fillFields },
   { at: '/inventory/green-bean/add', fill: fillFields },
   // A plan chosen on the record form: its card's remove.
-  { at: '/roasting/record/create?roastPlanId=rp-1', fill: async () => {}, also: bareRemoves },
+  { at: '/roasting/record/create?roastPlanId=rp-1', fill: async () => {}, also: bareRemoves() },
+  // A session's samples, each with its remove; in a draft one and in a running one.
+  { at: '/qc/detail/qc-3', fill: async () => {}, also: bareRemoves(said.deleteSample) },
+  { at: '/qc/detail/qc-2', fill: async () => {}, also: bareRemoves(said.deleteSample) },
+  // Quick cupping's second step: three sections' notes under one caption.
+  { at: '/qc/quick-create?roastRecordId=rr-1', fill: nextStep },
   { at: '/inventory/green-bean/outbound-logs', open: openDatePicker },
   { at: '/sku/sku-1', open: tapForSheet(said.stockOut) },
   { at: '/sku/sku-1', open: tapForSheet(said.transfer) },
   { at: '/orders/detail/ord-001', open: tapForSheet(said.ship) },
   { at: '/users/invitations', open: tapForSheet(said.invite) },
+  // The record list's new record sheet: its title names it.
+  { at: '/roasting/record', open: tapForSheet(said.newRecord) },
+  // The account pages, pushed over everything from the profile editor.
+  { at: '/profile/edit', open: tapForSheet(said.deleteAccount) },
+  { at: '/profile/edit', open: tapForSheet(said.changePassword) },
   // Each top bar's more menu: one dialog, named as its button.
   { at: '/roasting/record', open: tapForSheet(said.more) },
   { at: '/roasting/record/detail/rr-1', open: tapForSheet(said.more) },
@@ -233,6 +269,7 @@ const passes = [
   { at: '/inventory/roasted-bean', open: tapForSheet(said.more) },
   { at: '/users', open: tapForSheet(said.more) },
   { at: '/users/detail/u-manager', open: tapForSheet(said.more) },
+  { at: '/inventory/green-bean-profile/detail/gp-1', open: tapForSheet(said.more) },
   // Detail screens while their record is on its way.
   { at: '/inventory/green-bean/detail/gb-1', loading: ['GET', '/inventory/green-bean/:id'] },
   { at: '/sku/sku-1', loading: ['GET', '/inventory/skus/:id'] },

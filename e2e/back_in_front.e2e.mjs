@@ -82,7 +82,7 @@ describe('the back and what is in front', () => {
       open: (page) => pushTo(page, '/inventory/green-bean-profile/detail/gp-5'),
       ask: async (page) => {
         await tapMore(page);
-        await page.getByRole('button', { name: '删除豆款' }).click();
+        await page.getByRole('menuitem', { name: '删除豆款' }).click();
       },
       overlay: (page) => page.getByRole('alertdialog'),
       confirm: (page) => page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click(),

@@ -405,7 +405,12 @@ describe('green bean stock movements', () => {
     await detail.getByTestId('profile-status').getByText('已启用').waitFor();
     await clearRequests(page);
     await detail.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '停用豆款' }).click();
+    // The more menu as every other: one dialog named 更多, the two entries and no cancel row.
+    const menu = page.getByRole('dialog', { name: '更多', exact: true });
+    await menu.getByRole('menuitem').first().waitFor();
+    assert.deepEqual(await menu.getByRole('menuitem').allInnerTexts(), ['停用豆款', '删除豆款']);
+    assert.equal(await menu.getByRole('button').count(), 0);
+    await page.getByRole('menuitem', { name: '停用豆款' }).click();
     await snackbar(page, '已停用').waitFor();
     const patches = await sent(page, 'PATCH', /^\/inventory\/green-bean-profile\//);
     assert.deepEqual(
@@ -414,7 +419,7 @@ describe('green bean stock movements', () => {
     );
     await detail.getByTestId('profile-status').getByText('已停用').waitFor();
     await detail.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '删除豆款' }).click();
+    await page.getByRole('menuitem', { name: '删除豆款' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
     await snackbar(page, '已删除').waitFor();
     await onTop(page, '/inventory/green-bean-profile');

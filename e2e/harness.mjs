@@ -120,6 +120,12 @@ export const topPage = (page) => page.locator(shownPages).last();
 /** A text field of the top page by its label. */
 export const field = (page, name) => topPage(page).getByRole('textbox', { name, exact: true });
 
+/** An order line's number field by its caption: it is named with its line ("第 1 行 <product> 包数"). */
+export const lineField = (line, caption) =>
+  line.getByRole('textbox', {
+    name: new RegExp(`^第 \\d+ 行 .+ ${caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });
+
 /**
  * How many rows a long list holds: the browser skips drawing the rows away from the screen, so
  * the list tells its size (0 while it is not there).
@@ -376,10 +382,7 @@ export async function newOrderFilled(page) {
   const picker = page.getByRole('dialog', { name: '选择豆单' });
   await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
   await picker.waitFor({ state: 'detached' });
-  await form
-    .getByRole('group', { name: '肯尼亚 涅里', exact: true })
-    .getByRole('textbox', { name: '包数', exact: true })
-    .fill('2');
+  await lineField(form.getByRole('group', { name: '肯尼亚 涅里', exact: true }), '包数').fill('2');
   await form.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('0');
   return form;
 }

@@ -7,6 +7,7 @@ import {
   demo,
   fake,
   field,
+  lineField,
   onPath,
   openOrderList,
   openProfileSheet,
@@ -67,7 +68,7 @@ describe('one intent, one move', () => {
     await picker.getByRole('button', { name: /^招牌意式拼配/ }).click();
     await picker.waitFor({ state: 'detached' });
     const line = top.getByRole('group', { name: '招牌意式拼配', exact: true });
-    await line.getByRole('textbox', { name: '包数', exact: true }).fill('1');
+    await lineField(line, '包数').fill('1');
     await top.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('198');
     await top.getByRole('button', { name: '提交订单' }).click();
     await snackbar(page, '订单创建成功').waitFor();

@@ -5,6 +5,7 @@ import {
   clearRequests,
   demo,
   fake,
+  lineField,
   onPath,
   openOrderList,
   requests,
@@ -64,7 +65,7 @@ describe('order entry', () => {
     const picker = page.getByRole('dialog', { name: '选择豆单' });
     await picker.getByRole('button', { name: new RegExp(`^${name}`) }).click();
     await picker.waitFor({ state: 'detached' });
-    await numberField(line(page, name), '包数').waitFor();
+    await lineField(line(page, name), '包数').waitFor();
   }
 
   it('creates an order from a pack size and a typed line, and finds it in the list and the detail', async () => {
@@ -75,9 +76,9 @@ describe('order entry', () => {
     const kenya = line(page, '肯尼亚 涅里');
     // The product's one pack size is taken at once.
     assert.match(await kenya.getByRole('combobox').inputValue(), /\d/);
-    await numberField(kenya, '包数').fill('1.5');
-    assert.equal(await numberField(kenya, '包数').inputValue(), '1');
-    await numberField(kenya, '包数').fill('20');
+    await lineField(kenya, '包数').fill('1.5');
+    assert.equal(await lineField(kenya, '包数').inputValue(), '1');
+    await lineField(kenya, '包数').fill('20');
     await kenya.getByText('250 g × 20包  =  5kg').waitFor();
     await kenya.getByText('小计 1440.00').waitFor();
     const receivable = numberField(topPage(page), '应收金额 (元)');
@@ -89,15 +90,15 @@ describe('order entry', () => {
     const blend = line(page, '招牌意式拼配');
     await blend.getByRole('combobox').selectOption({ label: '自定义' });
     await blend.getByRole('button', { name: '切换回规格选择' }).waitFor();
-    await numberField(blend, '单包克重 (g)').fill('-3');
-    assert.equal(await numberField(blend, '单包克重 (g)').inputValue(), '');
-    await numberField(blend, '单包克重 (g)').fill('500');
+    await lineField(blend, '单包克重 (g)').fill('-3');
+    assert.equal(await lineField(blend, '单包克重 (g)').inputValue(), '');
+    await lineField(blend, '单包克重 (g)').fill('500');
     await receivable.fill('100.456');
     assert.equal(await receivable.inputValue(), '100.45');
-    await numberField(blend, '单价 (元/包)').fill('12.345');
-    assert.equal(await numberField(blend, '单价 (元/包)').inputValue(), '12.34');
+    await lineField(blend, '单价 (元/包)').fill('12.345');
+    assert.equal(await lineField(blend, '单价 (元/包)').inputValue(), '12.34');
     assert.equal(await receivable.inputValue(), '1440.00');
-    await numberField(blend, '包数').fill('3');
+    await lineField(blend, '包数').fill('3');
     await blend.getByText('500 g × 3包  =  1.5kg').waitFor();
     assert.equal(await receivable.inputValue(), '1477.02');
     await topPage(page).getByText('23包 · 6.5kg').waitFor();
@@ -141,7 +142,7 @@ describe('order entry', () => {
     await fake(page, 'fail', 'GET', '/inventory/skus/:skuId/specs', 500, { message: '服务暂不可用' }, 1);
     await addProduct(page, '肯尼亚 涅里');
     const kenya = line(page, '肯尼亚 涅里');
-    await numberField(kenya, '单包克重 (g)').waitFor();
+    await lineField(kenya, '单包克重 (g)').waitFor();
     await kenya.getByRole('button', { name: '重试' }).click();
     await kenya.getByRole('combobox').waitFor();
     assert.equal(await kenya.getByRole('button', { name: '重试' }).count(), 0);
@@ -173,7 +174,7 @@ describe('order entry', () => {
     assert.equal(await receiverField(page).inputValue(), '张三丰 13800138000\n浙江省杭州市西湖区文三路1号');
 
     await addProduct(page, '肯尼亚 涅里');
-    await numberField(line(page, '肯尼亚 涅里'), '包数').fill('2');
+    await lineField(line(page, '肯尼亚 涅里'), '包数').fill('2');
     await numberField(topPage(page), '实收金额 (元) *').fill('144');
     await clearRequests(page);
     // Submitted and refused once, so the same form is sent again with a retyped receiver.
@@ -204,7 +205,7 @@ describe('order entry', () => {
     await openCreate(page);
     await receiverField(page).fill('周八 13611112222 苏州');
     await addProduct(page, '肯尼亚 涅里');
-    await numberField(line(page, '肯尼亚 涅里'), '包数').fill('1');
+    await lineField(line(page, '肯尼亚 涅里'), '包数').fill('1');
     await numberField(topPage(page), '实收金额 (元) *').fill('50');
     await topPage(page).getByText('挂账下单').click();
     await topPage(page).getByText('无需填写实收金额').waitFor();
@@ -224,7 +225,7 @@ describe('order entry', () => {
     await topPage(page).getByRole('button', { name: '编辑', exact: true }).click();
     await topPage(page).getByText('挂账订单无需填写实收金额').waitFor();
     assert.equal(await numberField(topPage(page), '实收金额 (元) *').count(), 0);
-    await numberField(line(page, '肯尼亚 涅里'), '包数').fill('2');
+    await lineField(line(page, '肯尼亚 涅里'), '包数').fill('2');
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '保存修改' }).click();
     await snackbar(page, '订单修改成功').waitFor();
@@ -262,12 +263,12 @@ describe('order entry', () => {
     await first.getByRole('combobox').waitFor();
     assert.equal(await first.getByRole('combobox').inputValue(), '0');
     await second.getByRole('combobox').waitFor();
-    assert.equal(await numberField(first, '包数').inputValue(), '2');
+    assert.equal(await lineField(first, '包数').inputValue(), '2');
     assert.equal(await numberField(topPage(page), '应收金额 (元)').inputValue(), '374.00');
     await topPage(page).getByText('可留空，留空则新订单记为未结账').waitFor();
 
     // A changed pack count drops the copied line receivable.
-    await numberField(second, '包数').fill('3');
+    await lineField(second, '包数').fill('3');
     assert.equal(await numberField(topPage(page), '应收金额 (元)').inputValue(), '770.00');
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '提交订单' }).click();
@@ -328,7 +329,7 @@ describe('order entry', () => {
     await first.getByRole('combobox').waitFor();
     await first.getByText('250g × 2包  =  500g').waitFor();
     await numberField(topPage(page), '实收金额 (元) *').fill('300');
-    await numberField(first, '包数').fill('4');
+    await lineField(first, '包数').fill('4');
     assert.equal(await numberField(topPage(page), '实收金额 (元) *').inputValue(), '');
     assert.equal(await numberField(topPage(page), '应收金额 (元)').inputValue(), '550.00');
     await clearRequests(page);

@@ -411,7 +411,7 @@ describe('cupping', () => {
     };
     assert.equal(await addExternal('对照 C'), '编号: C');
     assert.equal(await addExternal('对照 D'), '编号: D');
-    await sampleRow(page, '对照 C').getByRole('button', { name: '删除样品', exact: true }).click();
+    await sampleRow(page, '对照 C').getByRole('button', { name: '删除样品 C 对照 C', exact: true }).click();
     await page.locator('ion-alert').getByText('确定要删除样品 C「对照 C」吗？此操作不可撤销。').waitFor();
     await page.locator('ion-alert').getByRole('button', { name: '删除样品' }).click();
     await snackbar(page, '样品已删除').waitFor();

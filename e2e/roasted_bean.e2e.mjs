@@ -287,7 +287,7 @@ describe('roasted bean inventory', () => {
     await settled(page);
     await topPage(page).getByRole('button', { name: '拍照识别' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选择' }).click();
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
     await (
       await chooser
     ).setFiles({

@@ -11,6 +11,7 @@ import {
   demoPassword,
   fake,
   field,
+  firstLoadsDone,
   goTo,
   keepSaid,
   manager,
@@ -154,37 +155,64 @@ describe('a session expiring during a slow product stock-out', () => {
   });
 });
 
+// How the owner reaches 注销账号 during the save: from home, the product's page gone, or over the
+// product's page, which then hears the stock-out's notice and reloads.
+const deletionWays = [
+  {
+    way: 'from home',
+    async open(page) {
+      await goTo(page, '/home');
+      await openProfileSheet(page);
+      await page.getByRole('button', { name: '编辑资料' }).click();
+      await onPath(page, '/profile/edit');
+    },
+  },
+  { way: "over the product's page", open: (page) => pushTo(page, '/profile/edit') },
+];
+
 describe('deleting the account during a slow stock-out', () => {
   const app = useDemoApp();
 
-  it('waits for the stock-out to be booked, then sends the deletion', async () => {
-    const { page, errors } = await app.newPage();
-    await app.signIn(page, owner);
-    const tappedAt = await slowStockOut(page);
-    // The app moves home during the save; the owner goes to 注销账号 from there.
-    await goTo(page, '/home');
-    await openProfileSheet(page);
-    await page.getByRole('button', { name: '编辑资料' }).click();
-    await onPath(page, '/profile/edit');
-    await topPage(page).getByRole('button', { name: '注销账号' }).click();
-    await page.getByText('我已阅读并理解注销账号的后果').click();
-    await page.getByRole('textbox', { name: '密码', exact: true }).fill(demoPassword);
-    await page.getByRole('button', { name: '确认注销' }).click();
+  for (const { way, open } of deletionWays)
+    it(`${way}: waits for the stock-out to be booked, then sends the deletion and nothing more`, async () => {
+      const { page, errors } = await app.newPage();
+      const consoleErrors = [];
+      page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+      await app.signIn(page, owner);
+      await keepSaid(page);
+      const tappedAt = await slowStockOut(page);
+      const token = (await stockOuts(page))[0].headers.authorization;
+      await open(page);
+      await topPage(page).getByRole('button', { name: '注销账号' }).click();
+      await page.getByText('我已阅读并理解注销账号的后果').click();
+      await page.getByRole('textbox', { name: '密码', exact: true }).fill(demoPassword);
+      await page.getByRole('button', { name: '确认注销' }).click();
 
-    const waiting = page.getByRole('button', { name: '正在保存，完成后注销账号…' });
-    await waiting.waitFor();
-    assert.equal(await waiting.isDisabled(), true);
-    await page.clock.runFor(1_000);
-    assert.deepEqual(await requests(page, (r) => r.path === '/auth/account'), [], 'nothing sent yet');
+      const waiting = page.getByRole('button', { name: '正在保存，完成后注销账号…' });
+      await waiting.waitFor();
+      assert.equal(await waiting.isDisabled(), true);
+      await page.clock.runFor(1_000);
+      assert.deepEqual(await requests(page, (r) => r.path === '/auth/account'), [], 'nothing sent yet');
 
-    // The stock-out is answered: then the deletion goes out, and the app leaves for 登录.
-    await runTo(page, tappedAt + saveMs + 500);
-    await snackbar(page, '账号已注销').waitFor();
-    await onPath(page, '/login');
-    const sent = (await requests(page, (r) => r.method !== 'GET')).map((r) => `${r.method} ${r.path}`);
-    assert.deepEqual(sent, [`POST ${stockOutPath}`, 'DELETE /auth/account']);
-    assert.equal(await skuStockG(page, 2680), 2680);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+      // The stock-out is answered: then the deletion goes out, and the app leaves for 登录.
+      await runTo(page, tappedAt + saveMs + 500);
+      await snackbar(page, '账号已注销').waitFor();
+      await onPath(page, '/login');
+      const sent = (await requests(page, (r) => r.method !== 'GET')).map((r) => `${r.method} ${r.path}`);
+      assert.deepEqual(sent, [`POST ${stockOutPath}`, 'DELETE /auth/account']);
+
+      // Once the deletion is sent, nothing goes in the account's name: neither the notices'
+      // reloads nor the reads they lead to, whatever timers were still to run.
+      await page.clock.runFor(20_000);
+      const all = await firstLoadsDone(page);
+      const after = all.slice(all.findIndex((r) => r.method === 'DELETE' && r.path === '/auth/account') + 1);
+      const listed = (rs) => rs.map((r) => `${r.method} ${r.path}`);
+      assert.deepEqual(listed(after.filter((r) => r.headers.authorization === token)), [], 'with its token');
+      assert.deepEqual(listed(after), [], 'the sign-in screen sends nothing either');
+      assert.deepEqual(consoleErrors, []);
+      await saysNoFailure(page);
+      assert.equal(await skuStockG(page, 2680), 2680);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
 });

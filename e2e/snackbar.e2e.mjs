@@ -5,6 +5,7 @@ import {
   clearRequests,
   fake,
   field,
+  lineField,
   owner,
   pushTo,
   snackbar,
@@ -60,7 +61,7 @@ describe('floating messages', () => {
         await picker.getByRole('button', { name: /^肯尼亚 涅里/ }).click();
         await picker.waitFor({ state: 'detached' });
         const line = topPage(page).getByRole('group', { name: '肯尼亚 涅里', exact: true });
-        await line.getByRole('textbox', { name: '包数', exact: true }).fill('2');
+        await lineField(line, '包数').fill('2');
         await field(page, '实收金额 (元) *').fill('144');
       },
     },

@@ -161,3 +161,54 @@ describe('what an identity has under way, across an expired session', () => {
     expect(c.isSignedOut).toBe(false);
   });
 });
+
+describe('requests in the name of an identity that is gone', () => {
+  it.each<{ name: string; steps: Array<(c: Container) => void>; ended: boolean }>([
+    { name: 'signed in', steps: [(c) => c.resetSession(false, 'u-1')], ended: false },
+    {
+      name: 'signed out',
+      steps: [(c) => c.resetSession(false, 'u-1'), (c) => c.resetSession(true)],
+      ended: true,
+    },
+    {
+      name: 'signed in again after a sign-out',
+      steps: [(c) => c.resetSession(true), (c) => c.resetSession(false, 'u-2')],
+      ended: false,
+    },
+    // Its account may sign in again and find its writes: the session is not over for them.
+    {
+      name: 'an expired session',
+      steps: [(c) => c.setIdentity('u-1'), (c) => c.expireSession()],
+      ended: false,
+    },
+  ])('$name: ended is $ended', ({ steps, ended }) => {
+    const c = new Container();
+    for (const step of steps) step(c);
+    expect(c.identityEnded).toBe(ended);
+  });
+
+  it.each([
+    ['a deletion that succeeds holds them, then ends the identity', true],
+    ['a deletion that fails holds them, then lets them go', false],
+  ] as const)('%s', async (_, succeeds) => {
+    const c = new Container();
+    c.resetSession(false, 'u-1');
+    let answer = (_ok: boolean) => {};
+    const deleted = c.endingIdentity(
+      () =>
+        new Promise<void>(
+          (resolve, reject) => (answer = (ok) => (ok ? resolve() : reject(new Error('wrong')))),
+        ),
+    );
+    const held = c.identityEnded;
+    expect(held).toBeInstanceOf(Promise);
+    answer(succeeds);
+    if (succeeds) {
+      await deleted;
+      // The deletion's success ends the identity as a sign-out does.
+      c.resetSession(true);
+    } else await expect(deleted).rejects.toThrow('wrong');
+    expect(await held).toBe(succeeds);
+    expect(c.identityEnded).toBe(succeeds);
+  });
+});

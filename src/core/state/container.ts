@@ -16,6 +16,10 @@ export class Container {
   private identity: string | undefined;
   // An expired session's account, and what waits for the sign-in that follows.
   private held: { identity: string; signedIn: Promise<void>; settle: () => void } | undefined;
+  // From a sign-out or the account's deletion until the next identity.
+  private ended = false;
+  // The call ending the identity, under way: true once it did.
+  private ending: Promise<boolean> | undefined;
 
   read<T>(key: object, create: (c: Container) => T): T {
     if (this.values.has(key)) return this.values.get(key) as T;
@@ -60,6 +64,7 @@ export class Container {
     this.held = undefined;
     const kept = held !== undefined && !signedOut && identity === held.identity;
     this.identity = signedOut ? undefined : identity;
+    this.ended = signedOut;
     try {
       this.runResets(signedOut, kept ? [this.sessionResets] : [this.sessionResets, this.identityEnds]);
     } finally {
@@ -107,6 +112,32 @@ export class Container {
       this.resetting = false;
     }
     if (failure) throw failure.error;
+  }
+
+  /**
+   * Runs `call`, the request that ends the identity (the account's deletion): until it answers,
+   * `identityEnded` holds the requests asked meanwhile, which then go only where it failed.
+   */
+  endingIdentity<T>(call: () => Promise<T>): Promise<T> {
+    const result = call();
+    const ending = result.then(
+      () => true,
+      () => false,
+    );
+    this.ending = ending;
+    void ending.then(() => {
+      if (this.ending === ending) this.ending = undefined;
+    });
+    return result;
+  }
+
+  /**
+   * Whether a request asked now would go in the name of an identity that is gone: true from a
+   * sign-out or the account's deletion until the next identity (an expired session is not one:
+   * its account may sign in again); while the deletion is under way, a promise of its outcome.
+   */
+  get identityEnded(): boolean | Promise<boolean> {
+    return this.ended || (this.ending ?? false);
   }
 
   /** From a sign-out until the next identity: holders read meanwhile start no load. */

@@ -3885,6 +3885,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "感謝您的回饋，我們會認真處理",
   "提交失敗，請稍後重試",
   ["刪除第 ","position"," 行 ","name",""],
+  ["第 ","position"," 行 ","name"," ","field",""],
   ["藍牙印表機：","state",""],
 ];
 

@@ -6,9 +6,14 @@ export interface SDKConfigInit {
   enableLogging?: boolean;
   onUnauthorized?: () => void | Promise<void>;
   localeCallback?: () => string;
-  /** Asked as each request starts; true refuses it unsent. */
-  refuseRequests?: () => boolean;
+  /**
+   * Asked with its path as each request starts: true refuses it unsent; a promise holds it until
+   * it answers, then refuses it on true.
+   */
+  refuseRequests?: RequestRefusal;
 }
+
+export type RequestRefusal = (path: string) => boolean | Promise<boolean>;
 
 export class SDKConfig {
   readonly baseUrl: string;
@@ -16,7 +21,7 @@ export class SDKConfig {
   readonly enableLogging: boolean;
   readonly onUnauthorized?: () => void | Promise<void>;
   readonly localeCallback?: () => string;
-  readonly refuseRequests?: () => boolean;
+  readonly refuseRequests?: RequestRefusal;
 
   constructor(init: SDKConfigInit) {
     this.baseUrl = init.baseUrl;
@@ -32,7 +37,7 @@ export class SDKConfig {
   static production(
     localeCallback: () => string,
     onUnauthorized?: () => void | Promise<void>,
-    refuseRequests?: () => boolean,
+    refuseRequests?: RequestRefusal,
   ): SDKConfig {
     return new SDKConfig({
       baseUrl: EnvConfig.apiBaseUrl,

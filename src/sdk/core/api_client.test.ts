@@ -302,3 +302,45 @@ describe('request log masking', () => {
     ).toEqual({ email: 'a', password: '***', nested: { refreshToken: '***', inviteCode: '***', keep: 1 } });
   });
 });
+
+describe('requests refused unsent', () => {
+  function refusing(refuse: (path: string) => boolean | Promise<boolean>) {
+    const auth = new MemoryAuthManager();
+    void auth.saveToken('tok');
+    return new ApiClient(new SDKConfig({ baseUrl: base, refuseRequests: refuse }), auth);
+  }
+
+  it.each<[string, () => boolean | Promise<boolean>, number]>([
+    ['refused at once', () => true, 0],
+    ['held, then refused', () => Promise.resolve(true), 0],
+    ['held, then let go', () => Promise.resolve(false), 1],
+    ['let go', () => false, 1],
+  ])('%s: %i sent', async (_, refuse, sent) => {
+    const seen = echo(200, '{"ok":true}');
+    const paths: string[] = [];
+    const request = refusing((path) => (paths.push(path), refuse())).get('/echo');
+    if (sent) await expect(request).resolves.toEqual({ ok: true });
+    else await expect(request).rejects.toBeInstanceOf(NetworkException);
+    expect(seen).toHaveLength(sent);
+    expect(paths, 'asked with its path').toEqual(['/echo']);
+  });
+
+  it('starts the time-out of a held request once it is let go', async () => {
+    vi.useFakeTimers();
+    try {
+      echo(200, '{"ok":true}');
+      let release = () => {};
+      const held = new Promise<boolean>((resolve) => (release = () => resolve(false)));
+      const request = new ApiClient(
+        new SDKConfig({ baseUrl: base, timeout: 1000, refuseRequests: () => held }),
+        new MemoryAuthManager(),
+      ).get('/echo');
+      await vi.advanceTimersByTimeAsync(5000);
+      release();
+      vi.useRealTimers();
+      await expect(request).resolves.toEqual({ ok: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

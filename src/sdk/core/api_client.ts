@@ -102,7 +102,7 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? 'text' : `a ${typeof value}`;
 }
 
-/** A request that never left: refused while the session resets, or the client closed. */
+/** A request that never left: refused with no session to send it in, or the client closed. */
 class TransportError extends Error {
   override readonly name = 'TransportError';
 }
@@ -271,6 +271,11 @@ export class ApiClient {
   /** Runs one exchange within the time-out; every failure comes out as an ApiException. */
   private async exchange(ex: Exchange): Promise<RawAnswer> {
     const url = this.buildUri(ex.path, ex.query);
+    // Asked before the first await, so a call made while the answer is true is the one refused; a
+    // request held meanwhile starts its time-out once it is let go.
+    const refused = this.config.refuseRequests?.(ex.path) ?? false;
+    if (refused !== false && (refused === true || (await refused)))
+      throw this.wrap(new TransportError('request refused: no session to send it in'));
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -278,9 +283,6 @@ export class ApiClient {
       controller.abort();
     }, this.config.timeout);
     try {
-      // Asked before the first await, so a call made while the answer is true is the one refused.
-      if (this.config.refuseRequests?.())
-        throw new TransportError('request refused: the session is resetting');
       const { headers, token } = await this.buildHeaders(ex.json);
       if (ex.extraHeaders) Object.assign(headers, ex.extraHeaders);
       this.log?.('debug', `REQUEST[${ex.label}] => PATH: ${url.pathname}${url.search}`);

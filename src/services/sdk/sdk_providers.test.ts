@@ -44,4 +44,22 @@ describe('service providers', () => {
     await client.get('/dashboard').catch(() => undefined);
     expect(recorder.all.map((r) => r.path)).toEqual(['/dashboard']);
   });
+
+  it('send nothing but the account calls once the account is deleted, what was asked meanwhile included', async () => {
+    const client = sdkProvider().apiClient;
+    const c = rootContainer();
+    c.resetSession(false, 'u-owner');
+    let answer = () => {};
+    const deletion = c.endingIdentity(() => new Promise<void>((resolve) => (answer = resolve)));
+    recorder.clear();
+    const meanwhile = client.get('/dashboard').catch((e: unknown) => e);
+    answer();
+    await deletion;
+    c.resetSession(true);
+    expect(await meanwhile).toBeInstanceOf(NetworkException);
+    expect(await client.get('/dashboard').catch((e: unknown) => e)).toBeInstanceOf(NetworkException);
+    // The sign-in screen's own calls still go.
+    await client.post('/auth/forgot-password', { email: 'owner@demo.tarvelo.app' }).catch(() => undefined);
+    expect(recorder.all.map((r) => r.path)).toEqual(['/auth/forgot-password']);
+  });
 });

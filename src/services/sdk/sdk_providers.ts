@@ -1,5 +1,5 @@
 import { localeProvider } from '../../core/locale/locale_provider';
-import { createProvider, isResettingSession } from '../../core/state/container';
+import { createProvider, type Container } from '../../core/state/container';
 import { recordChangesProvider } from '../../core/state/record_changes';
 import { SDKConfig } from '../../sdk/config/sdk_config';
 import { MirvaneSDK } from '../../sdk/mirvane_sdk';
@@ -14,9 +14,20 @@ export function buildLanguageTag(): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-export const sdkConfigProvider = createProvider(() =>
-  // A session reset only empties holders: a request it started would loop through the 401 handling.
-  SDKConfig.production(buildLanguageTag, handleUnauthorized, isResettingSession),
+/**
+ * No request goes while the session resets (a reset only empties holders: a request it started
+ * would loop through the 401 handling), nor in the name of an identity that is gone: after a
+ * sign-out or the account's deletion, and while the deletion is under way, the pages' reloads and
+ * reads wait and are dropped; only the account's own calls (signing in, invitations, the password
+ * reset) go.
+ */
+export function refuseRequests(c: Container, path: string): boolean | Promise<boolean> {
+  if (c.isResetting) return true;
+  return path.startsWith('/auth/') ? false : c.identityEnded;
+}
+
+export const sdkConfigProvider = createProvider((c) =>
+  SDKConfig.production(buildLanguageTag, handleUnauthorized, (path) => refuseRequests(c, path)),
 );
 
 export const sdkProvider = createProvider((c) => {

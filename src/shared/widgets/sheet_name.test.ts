@@ -24,6 +24,12 @@ describe('sheetNaming', () => {
     ],
     ['a heading', '<div><h3> 确认发货 </h3></div>', false, '确认发货'],
     ['nothing to go by', '<div>文字</div>', false, null],
+    [
+      'a menu with no title shown',
+      '<div role="menu" aria-label="选择图片来源"><button role="menuitem">拍照</button></div>',
+      false,
+      '选择图片来源',
+    ],
     // The host's own element is not the content's dialog.
     [
       'the host’s element alone',

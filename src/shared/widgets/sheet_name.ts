@@ -33,7 +33,9 @@ export function sheetNaming(modal: Element): SheetNaming {
     const text = title ? textOf(title) : '';
     if (text) return { ownDialog: false, name: text };
   }
-  return { ownDialog: false, name: null };
+  // A menu with no title shown is named as its menu.
+  const menu = [...modal.querySelectorAll('[role="menu"][aria-label]')].find((el) => ownedBy(modal, el));
+  return { ownDialog: false, name: menu?.getAttribute('aria-label') || null };
 }
 
 /** Takes the dialog role off Ionic's wrapper, once it has drawn. */

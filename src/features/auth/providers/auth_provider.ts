@@ -278,7 +278,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     return this.guarded(
       'delete account',
       '注销账号失败，请稍后重试',
-      () => this.authService.deleteAccount(password),
+      // Nothing more goes in the account's name once its deletion is sent.
+      () => this.container.endingIdentity(() => this.authService.deleteAccount(password)),
       () => {
         this.identityChanged();
         return AuthState.initial;
@@ -348,7 +349,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     let oldToken: string | null = null;
     try {
       oldToken = await this.sdk.authManager.getToken();
-      await this.sdk.authManager.clearToken();
+      // What a page asks meanwhile waits, and is dropped with the session.
+      await this.container.endingIdentity(() => this.sdk.authManager.clearToken());
     } catch (e) {
       AppLogger.error('clearing the login token failed', e);
     }

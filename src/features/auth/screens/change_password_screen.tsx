@@ -30,6 +30,7 @@ export function PasswordRow({
   autoComplete: string;
   obscureToggle?: boolean;
 }) {
+  const t = useLocalized().auth;
   const [hidden, setHidden] = useState(true);
   return (
     <>
@@ -48,7 +49,8 @@ export function PasswordRow({
           <button
             type="button"
             className="auth-eye"
-            aria-label={hidden ? a11y().showPassword : a11y().hidePassword}
+            // Each row's eye names its row: the page has three.
+            aria-label={hidden ? t.showPasswordOf({ field: caption }) : t.hidePasswordOf({ field: caption })}
             onClick={() => setHidden((h) => !h)}
           >
             <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
@@ -109,7 +111,7 @@ export function ChangePasswordScreen() {
               <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t.title}</IonTitle>
+          <IonTitle data-sheet-title="">{t.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

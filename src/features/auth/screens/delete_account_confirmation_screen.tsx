@@ -69,7 +69,7 @@ export function DeleteAccountConfirmationScreen() {
               <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t.title}</IonTitle>
+          <IonTitle data-sheet-title="">{t.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -32,12 +32,15 @@ type T = LocalizedOrderFormZhCn;
 /** A small label over a dense numeric field; `filter` cuts every edit to what the field allows. */
 export function NumberField({
   label,
+  name,
   hint,
   value,
   decimal,
   onChange,
 }: {
   label: string;
+  /** Its name where the caption alone is not (a line's fields: every line has them). */
+  name?: string;
   hint: string;
   value: string;
   decimal: boolean;
@@ -48,6 +51,7 @@ export function NumberField({
       <span className="orders-entry-number-label">{label}</span>
       <input
         className="orders-input orders-entry-number-input"
+        aria-label={name}
         type="text"
         inputMode={decimal ? 'decimal' : 'numeric'}
         placeholder={hint}
@@ -61,12 +65,14 @@ export function NumberField({
 /** A line field holding its own text, started from the line's value. */
 function LineNumberField({
   label,
+  name,
   hint,
   start,
   decimal,
   onChange,
 }: {
   label: string;
+  name: string;
   hint: string;
   start: string;
   decimal: boolean;
@@ -76,6 +82,7 @@ function LineNumberField({
   return (
     <NumberField
       label={label}
+      name={name}
       hint={hint}
       value={text}
       decimal={decimal}
@@ -159,6 +166,9 @@ const ItemRow = memo(function ItemRow({
   actions: LineActions;
 }) {
   const l = useLocalized();
+  // Every line has the same fields: each is named with its line.
+  const named = (field: string) =>
+    l.featureAccessibility.orderLineField({ position, name: line.skuName, field });
   const spec = OrderItemDraft.specText(line, variant);
   const amount = OrderItemDraft.amount(line);
   return (
@@ -192,9 +202,9 @@ const ItemRow = memo(function ItemRow({
           <span>{t.loadingSpecs}</span>
         </div>
       ) : OrderItemDraft.showsManual(line) ? (
-        <ManualInputs t={t} retryText={retryText} line={line} actions={actions} />
+        <ManualInputs t={t} retryText={retryText} line={line} actions={actions} named={named} />
       ) : (
-        <SpecInputs t={t} line={line} actions={actions} />
+        <SpecInputs t={t} line={line} actions={actions} named={named} />
       )}
       {spec !== '' && (
         <div className="orders-entry-row-foot">
@@ -214,7 +224,20 @@ const ItemRow = memo(function ItemRow({
 
 const customValue = '__custom__';
 
-function SpecInputs({ t, line, actions }: { t: T; line: OrderItemDraft; actions: LineActions }) {
+/** A line's field's name, from its caption. */
+type LineFieldName = (field: string) => string;
+
+function SpecInputs({
+  t,
+  line,
+  actions,
+  named,
+}: {
+  t: T;
+  line: OrderItemDraft;
+  actions: LineActions;
+  named: LineFieldName;
+}) {
   const specs = line.specs ?? [];
   const chosen = line.selectedSpec ? specs.findIndex((s) => s === line.selectedSpec) : -1;
   return (
@@ -224,6 +247,7 @@ function SpecInputs({ t, line, actions }: { t: T; line: OrderItemDraft; actions:
         <span className="orders-entry-select-box">
           <select
             className="orders-entry-select"
+            aria-label={named(t.spec)}
             value={chosen >= 0 ? String(chosen) : ''}
             onChange={(e) => {
               const v = e.target.value;
@@ -248,6 +272,7 @@ function SpecInputs({ t, line, actions }: { t: T; line: OrderItemDraft; actions:
         <LineNumberField
           key={line.inputEpoch}
           label={t.packCount}
+          name={named(t.packCount)}
           hint={t.packCountHint}
           start={countText(line.packCount)}
           decimal={false}
@@ -263,11 +288,13 @@ function ManualInputs({
   retryText,
   line,
   actions,
+  named,
 }: {
   t: T;
   retryText: string;
   line: OrderItemDraft;
   actions: LineActions;
+  named: LineFieldName;
 }) {
   return (
     <>
@@ -289,6 +316,7 @@ function ManualInputs({
       <div className="orders-entry-inputs orders-entry-thirds" key={line.inputEpoch}>
         <LineNumberField
           label={t.unitWeightG}
+          name={named(t.unitWeightG)}
           hint={t.unitWeightHint}
           start={countText(line.unitWeightG)}
           decimal={false}
@@ -296,6 +324,7 @@ function ManualInputs({
         />
         <LineNumberField
           label={t.unitPrice}
+          name={named(t.unitPrice)}
           hint={t.unitPriceHint}
           start={amountText(line.unitPricePerPack)}
           decimal
@@ -303,6 +332,7 @@ function ManualInputs({
         />
         <LineNumberField
           label={t.packCount}
+          name={named(t.packCount)}
           hint={t.packCountHint}
           start={countText(line.packCount)}
           decimal={false}

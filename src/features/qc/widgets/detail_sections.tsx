@@ -114,7 +114,10 @@ function EvaluationBadge({ sample, currentUserId }: { sample: QcSample; currentU
   );
 }
 
-/** One sample of an open session; in a running one a tap opens its evaluation. */
+/**
+ * One sample of an open session; in a running one a tap opens its evaluation. Its delete is beside
+ * the row's open control, not in its name, and names the sample it deletes.
+ */
 function SampleListItem({
   sample,
   session,
@@ -152,42 +155,52 @@ function SampleListItem({
       data-testid="qc-sample"
       className={isLast ? undefined : 'qc-row-divided'}
     >
-      <div
-        className="qc-row"
-        role={opens ? 'button' : undefined}
-        tabIndex={opens ? 0 : undefined}
-        onClick={opens ? () => void open() : undefined}
-      >
-        <div className="qc-code" style={{ '--qc-code': color } as CSSProperties}>
-          {sample.sampleCode}
-        </div>
-        <div className="qc-row-main">
-          <div className="qc-row-title">{name}</div>
-          <div className="qc-row-meta">
-            <Chip color={color}>{qcSampleSourceTypeLabel[sample.sourceType]}</Chip>
-            {sample.origin !== undefined && <span>{sample.origin}</span>}
-            {sample.daysAfterRoast !== undefined && <span>D+{sample.daysAfterRoast}</span>}
+      <div className="qc-row" onClick={opens ? () => void open() : undefined}>
+        <div
+          className="qc-row-open"
+          role={opens ? 'button' : undefined}
+          tabIndex={opens ? 0 : undefined}
+          onKeyDown={
+            opens
+              ? (e) => {
+                  if (e.key !== 'Enter' && e.key !== ' ') return;
+                  e.preventDefault();
+                  void open();
+                }
+              : undefined
+          }
+        >
+          <div className="qc-code" style={{ '--qc-code': color } as CSSProperties}>
+            {sample.sampleCode}
           </div>
-          {(sample.beanName !== undefined || level !== undefined || sample.sampleWeightG !== undefined) && (
+          <div className="qc-row-main">
+            <div className="qc-row-title">{name}</div>
             <div className="qc-row-meta">
-              {sample.beanName !== undefined && sample.beanName !== sample.name && (
-                <Chip color="#8D6E63" icon={pricetagOutline}>
-                  {sample.beanName}
-                </Chip>
-              )}
-              {level !== undefined && <Chip color="#FF7043">{level}</Chip>}
-              {sample.sampleWeightG !== undefined && (
-                <Chip color="#2196F3" icon={scaleOutline}>
-                  {sampleWeightText(sample.sampleWeightG)}
-                </Chip>
-              )}
+              <Chip color={color}>{qcSampleSourceTypeLabel[sample.sourceType]}</Chip>
+              {sample.origin !== undefined && <span>{sample.origin}</span>}
+              {sample.daysAfterRoast !== undefined && <span>D+{sample.daysAfterRoast}</span>}
             </div>
-          )}
-          {sample.sourceType === 'EXTERNAL' && sample.note !== undefined && sample.note !== '' && (
-            <div className="qc-row-meta" style={{ WebkitLineClamp: 2, overflow: 'hidden' }}>
-              <IonIcon icon={documentTextOutline} aria-hidden="true" /> {sample.note}
-            </div>
-          )}
+            {(sample.beanName !== undefined || level !== undefined || sample.sampleWeightG !== undefined) && (
+              <div className="qc-row-meta">
+                {sample.beanName !== undefined && sample.beanName !== sample.name && (
+                  <Chip color="#8D6E63" icon={pricetagOutline}>
+                    {sample.beanName}
+                  </Chip>
+                )}
+                {level !== undefined && <Chip color="#FF7043">{level}</Chip>}
+                {sample.sampleWeightG !== undefined && (
+                  <Chip color="#2196F3" icon={scaleOutline}>
+                    {sampleWeightText(sample.sampleWeightG)}
+                  </Chip>
+                )}
+              </div>
+            )}
+            {sample.sourceType === 'EXTERNAL' && sample.note !== undefined && sample.note !== '' && (
+              <div className="qc-row-meta" style={{ WebkitLineClamp: 2, overflow: 'hidden' }}>
+                <IonIcon icon={documentTextOutline} aria-hidden="true" /> {sample.note}
+              </div>
+            )}
+          </div>
         </div>
         <div className="qc-row-side">
           <EvaluationBadge sample={sample} currentUserId={currentUserId} />
@@ -195,6 +208,7 @@ function SampleListItem({
             <button
               type="button"
               className="qc-danger-chip"
+              aria-label={`${t.deleteSampleButton} ${sample.sampleCode} ${name}`}
               onClick={(e) => {
                 e.stopPropagation();
                 onDeleteSample(sample);

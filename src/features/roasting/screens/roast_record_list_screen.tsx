@@ -366,7 +366,7 @@ function CreateOptions({ sheet }: { sheet: SheetRoute }) {
   return (
     <div className="record-sheet">
       <div className="record-handle" />
-      <div className="record-sheet-title" style={{ marginBottom: 8 }}>
+      <div className="record-sheet-title" data-sheet-title="" style={{ marginBottom: 8 }}>
         {t.createTypeTitle}
       </div>
       {option(flaskOutline, '#7B68EE', t.experimentTitle, sub.experiment, 'experiment')}

@@ -54,7 +54,9 @@ function InvitationDetailSheet({
     <div className="team-sheet" data-testid="invitation-detail">
       <div className="team-handle" />
       <div className="team-sheet-head">
-        <div className="team-sheet-title">{invitation.name ?? invitation.email}</div>
+        <div className="team-sheet-title" data-sheet-title="">
+          {invitation.name ?? invitation.email}
+        </div>
         <TeamBadge text={status.label} color={status.color} />
       </div>
       {row(mailOutline, t.emailLabel, invitation.email)}

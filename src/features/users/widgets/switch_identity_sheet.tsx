@@ -94,7 +94,9 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
       <div className="switch-handle" />
       <div className="switch-header">
         <div className="switch-header-space" />
-        <div className="switch-title">{t.title}</div>
+        <div className="switch-title" data-sheet-title="">
+          {t.title}
+        </div>
         <button
           type="button"
           className="switch-close"

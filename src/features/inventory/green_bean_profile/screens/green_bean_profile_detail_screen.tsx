@@ -11,7 +11,10 @@ import {
 } from '@ionic/react';
 import {
   alertCircleOutline,
+  banOutline,
+  checkmarkCircleOutline,
   stopCircleOutline,
+  trashOutline,
   checkmarkCircle,
   chevronForward,
   brushOutline,
@@ -28,9 +31,9 @@ import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
-import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
-import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
+import { useSheetContext, type SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
+import { showMoreMenu } from '../../../../shared/widgets/more_menu';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
@@ -48,6 +51,7 @@ import {
 } from '../models/profile_detail';
 import { profileTrackedStock } from '../widgets/green_bean_profile_item';
 import { ProfileRelatedPlansSection } from '../widgets/profile_related_plans_section';
+import '../../../../shared/widgets/sheet_card.css';
 import '../../green_bean/widgets/green_bean.css';
 import '../widgets/green_bean_profile.css';
 
@@ -184,18 +188,16 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
     });
 
   const openMore = (p: GreenBeanProfile) =>
-    void AppActionSheet.show(context, {
-      title: p.name,
-      message: '',
-      cancelText: t.deleteCancel,
-      actions: [
-        {
-          label: p.isActive ? t.toggleDeactivate : t.toggleActivate,
-          isDestructive: false,
-          onTap: () => void toggle.run(p),
-        },
-        { label: t.deleteAction, isDestructive: true, onTap: () => confirmDelete(p) },
-      ],
+    void showMoreMenu(context, {
+      backgroundColor: 'transparent',
+      builder: (sheet) => (
+        <ProfileMoreMenu
+          sheet={sheet}
+          profile={p}
+          onToggle={() => void toggle.run(p)}
+          onDelete={() => confirmDelete(p)}
+        />
+      ),
     });
 
   const { profile } = s;
@@ -416,5 +418,46 @@ function FlavorSection({ profile: p }: { profile: GreenBeanProfile }) {
         </>
       )}
     </section>
+  );
+}
+
+/** The top bar's more menu: the profile's activation and its deletion, each closing the menu first. */
+function ProfileMoreMenu({
+  sheet,
+  profile,
+  onToggle,
+  onDelete,
+}: {
+  sheet: SheetRoute;
+  profile: GreenBeanProfile;
+  onToggle: () => void;
+  onDelete: () => void;
+}) {
+  const t = useLocalized().greenBeanProfile;
+  const rows: Array<[string, string, () => void, boolean]> = [
+    profile.isActive
+      ? [banOutline, t.toggleDeactivate, onToggle, false]
+      : [checkmarkCircleOutline, t.toggleActivate, onToggle, false],
+    [trashOutline, t.deleteAction, onDelete, true],
+  ];
+  return (
+    <div className="gb-sheet" role="menu">
+      <div className="kit-sheet-handle" />
+      {rows.map(([icon, label, run, danger]) => (
+        <button
+          type="button"
+          role="menuitem"
+          key={label}
+          className={danger ? 'gb-menu-row gbp-menu-danger' : 'gb-menu-row'}
+          onClick={() => {
+            sheet.close();
+            run();
+          }}
+        >
+          <IonIcon className="gb-menu-icon" icon={icon} aria-hidden="true" />
+          <span className="gb-menu-texts gb-menu-title">{label}</span>
+        </button>
+      ))}
+    </div>
   );
 }

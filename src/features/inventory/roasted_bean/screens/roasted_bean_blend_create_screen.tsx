@@ -133,7 +133,9 @@ export function RoastedBeanBlendCreateScreen() {
       builder: (sheet) => (
         <div className="roasted-sheet">
           <div className="roasted-handle" />
-          <div className="roasted-sheet-head">{t.selectBatchTitle}</div>
+          <div className="roasted-sheet-head" data-sheet-title="">
+            {t.selectBatchTitle}
+          </div>
           <div className="roasted-sheet-body">
             {list.length === 0 ? (
               <div className="roasted-center">{t.noBatchAvailable}</div>

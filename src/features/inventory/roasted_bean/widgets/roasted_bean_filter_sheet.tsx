@@ -65,7 +65,7 @@ export function RoastedBeanFilterSheet({ sheet }: { sheet: SheetRoute }) {
     <div className="roasted-sheet">
       <div className="roasted-handle" />
       <div className="roasted-sheet-head">
-        <span>{t.title}</span>
+        <span data-sheet-title="">{t.title}</span>
         {hasFilter(pending) && (
           <button
             type="button"

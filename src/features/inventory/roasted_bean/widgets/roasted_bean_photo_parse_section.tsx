@@ -60,13 +60,23 @@ export function RoastedBeanPhotoParseSection({
   const chooseSource = async () => {
     const source = await AppBottomSheet.show<PhotoSource>(context, {
       builder: (sheet) => (
-        <div className="roasted-sheet">
+        <div className="roasted-sheet" role="menu" aria-label={t.photoSourceTitle}>
           <div className="roasted-handle" />
-          <button type="button" className="roasted-menu-entry" onClick={() => sheet.close('camera')}>
+          <button
+            type="button"
+            role="menuitem"
+            className="roasted-menu-entry"
+            onClick={() => sheet.close('camera')}
+          >
             <IonIcon icon={camera} aria-hidden="true" />
             {t.photoSourceCamera}
           </button>
-          <button type="button" className="roasted-menu-entry" onClick={() => sheet.close('gallery')}>
+          <button
+            type="button"
+            role="menuitem"
+            className="roasted-menu-entry"
+            onClick={() => sheet.close('gallery')}
+          >
             <IonIcon icon={imagesOutline} aria-hidden="true" />
             {t.photoSourceGallery}
           </button>

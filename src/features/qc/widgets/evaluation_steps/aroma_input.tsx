@@ -40,6 +40,7 @@ export function AromaInput({
       />
       <NoteField
         label={readOnly ? c.fieldLabel.supplementNoteReadonly : c.fieldLabel.supplementNote}
+        section={title}
         value={values[noteKey]}
         hint={c.hint.aromaNote}
         rows={2}

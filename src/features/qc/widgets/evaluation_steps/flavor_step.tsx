@@ -27,9 +27,11 @@ export function FlavorStep({ values: v, change, readOnly }: StepProps) {
   const l = useLocalized();
   const c = l.qcCommon;
   const f = c.fieldLabel;
-  const note = (key: NoteKey, hint: string, rows = 2, label = f.supplementNote) => (
+  // Three sections share the caption 补充描述: each note is named with its section.
+  const note = (key: NoteKey, hint: string, section?: string, rows = 2, label = f.supplementNote) => (
     <NoteField
       label={label}
+      section={section}
       value={v[key]}
       hint={hint}
       rows={rows}
@@ -67,7 +69,7 @@ export function FlavorStep({ values: v, change, readOnly }: StepProps) {
           readOnly={readOnly}
           onChange={(x) => change({ acidityQuality: x })}
         />
-        {note('acidityNote', c.hint.acidityNote)}
+        {note('acidityNote', c.hint.acidityNote, c.sectionTitle.acidity)}
       </div>
       <SectionTitle icon={leafOutline} title={c.sectionTitle.sweetness} />
       <div className="qc-section">
@@ -97,7 +99,7 @@ export function FlavorStep({ values: v, change, readOnly }: StepProps) {
           readOnly={readOnly}
           onChange={(x) => change({ sweetnessDuration: x })}
         />
-        {note('sweetnessNote', c.hint.sweetnessNote)}
+        {note('sweetnessNote', c.hint.sweetnessNote, c.sectionTitle.sweetness)}
       </div>
       <SectionTitle icon={waterOutline} title={c.sectionTitle.body} />
       <div className="qc-section">
@@ -119,11 +121,11 @@ export function FlavorStep({ values: v, change, readOnly }: StepProps) {
           readOnly={readOnly}
           onChange={(x) => change({ bodyMouthfeel: x })}
         />
-        {note('bodyNote', c.hint.bodyNote)}
+        {note('bodyNote', c.hint.bodyNote, c.sectionTitle.body)}
       </div>
       <SectionTitle icon={warningOutline} title={c.sectionTitle.negativeFlavor} />
       <div className="qc-section">
-        {note('negativeFlavorNote', c.hint.negativeFlavorNote, 3, f.negativeFlavorNote)}
+        {note('negativeFlavorNote', c.hint.negativeFlavorNote, undefined, 3, f.negativeFlavorNote)}
       </div>
     </StepList>
   );

@@ -2,9 +2,13 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import { noteValue } from '../../models/evaluation_values';
 import '../../qc.css';
 
-/** A note of the evaluation; read-only it shows the text. */
+/**
+ * A note of the evaluation; read-only it shows the text. `section` names the note where the page
+ * shows one caption twice (the dry and the wet aroma's 补充描述).
+ */
 export function NoteField({
   label,
+  section,
   value,
   hint,
   rows,
@@ -12,6 +16,7 @@ export function NoteField({
   readOnly,
 }: {
   label: string;
+  section?: string;
   value?: string;
   hint: string;
   rows: number;
@@ -33,6 +38,7 @@ export function NoteField({
       <span className="qc-label">{label}</span>
       <textarea
         className="qc-note"
+        aria-label={section === undefined ? undefined : `${section} ${label}`}
         rows={rows}
         placeholder={hint}
         value={value ?? ''}

@@ -28,7 +28,14 @@ export function OneChoice<T extends string>({
   return (
     <div className="qc-chips" role="group" aria-label={group}>
       {options.map((o) => (
-        <SelectableChip key={o} label={labels[o]} selected={value === o} onTap={() => onChange(o)} />
+        // Named with their group: several groups offer the same levels (中, 高…).
+        <SelectableChip
+          key={o}
+          group={group}
+          label={labels[o]}
+          selected={value === o}
+          onTap={() => onChange(o)}
+        />
       ))}
     </div>
   );
