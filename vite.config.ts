@@ -170,6 +170,8 @@ export default defineConfig(({ mode, command }) => {
       // An icon's module imports nothing, so the browser meets it as soon as it reads the screen's
       // code: a link for it saves no round trip.
       modulePreload: {
+        // Every browser the es2022 target runs in (the Android WebView too) has module preloads.
+        polyfill: false,
         resolveDependencies: (file, deps) =>
           ionicChunk.test(file) ? [] : deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
       },

@@ -2,9 +2,7 @@ import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
 import { Localized } from './localized';
 // The zh-TW root falls back on the whole base catalogue, so its feature texts load first.
 import './localized_features';
-import { zhTwClasses, zhTwTextList } from './generated/zh_tw';
-import { zhCnNames } from './generated/zh_cn';
-import { zhCnRestNames } from './generated/zh_cn_rest';
+import { zhTwClasses, zhTwNames, zhTwTextList } from './generated/zh_tw';
 
 /** The catalogue root of the second locale (zh-TW); loaded on demand as its own chunk. */
 export class LocalizedZhTw extends Localized {
@@ -15,10 +13,5 @@ export class LocalizedZhTw extends Localized {
 }
 
 /** The zh-TW texts by namespace, under the same names as the base ones. */
-export const zhTwTexts = defineCatalogue(
-  LocalizedZhTw,
-  `${zhCnNames},${zhCnRestNames}`,
-  zhTwTextList,
-  zhTwClasses,
-);
+export const zhTwTexts = defineCatalogue(LocalizedZhTw, zhTwNames, zhTwTextList, zhTwClasses);
 const zhTwTable = new TextTable(zhTwTexts);
