@@ -147,14 +147,7 @@ const keyPathOnly = [
  * Namespaces read before any screen loaded on demand: the splash, the privacy consent, the shell's
  * failure pages and core code. Every other text belongs to such screens and is left out of the entry.
  */
-const startNamespaces = [
-  'common',
-  'coffeeConstants',
-  'about',
-  'widgets.accessibility',
-  'auth.splash',
-  'auth.privacyConsent',
-];
+const startNamespaces = ['common', 'about', 'widgets.accessibility', 'auth.splash', 'auth.privacyConsent'];
 const inStart = (key) => !key.includes('.') || startNamespaces.some((ns) => key.startsWith(`${ns}.`));
 const parentOf = (ns) => ns.slice(0, Math.max(ns.lastIndexOf('.'), 0));
 

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import baseSource from '../../scripts/catalogue/zh_cn.json';
@@ -433,16 +433,7 @@ describe('zh-TW characters', () => {
   });
 });
 
-/** Source files under `dir`, tests left out. */
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sourcesUnder(path);
-    return /\.tsx?$/.test(e.name) && !/\.(test|bench)\.tsx?$/.test(e.name) ? [path] : [];
-  });
-}
-
-/** The modules `entry` imports, and theirs, leaving out what it imports on demand: the entry script. */
+/** The modules `entry` imports, and theirs, leaving out what they import on demand. */
 function staticImports(entry: string, seen = new Set<string>()): Set<string> {
   if (seen.has(entry)) return seen;
   seen.add(entry);
@@ -460,15 +451,22 @@ function staticImports(entry: string, seen = new Set<string>()): Set<string> {
 }
 
 /**
- * What runs before any screen loaded on demand: the entry script's modules, and the core, service
- * and client code the start decision and the consent's message bar load without a screen.
+ * What runs before any screen loaded on demand: the entry script's modules, and what the start
+ * loads without a screen: the client library of the start decision, Ionic's late elements, and the
+ * consent's launcher and message bar.
  */
-const startPathSources = () => [
-  ...new Set([
-    ...staticImports(join('src', 'main.tsx')),
-    ...['core', 'services', 'sdk', 'common'].flatMap((d) => sourcesUnder(join('src', d))),
-  ]),
-];
+const startPathSources = () => {
+  const seen = new Set<string>();
+  for (const file of [
+    'main.tsx',
+    'services/sdk/sdk_providers.ts',
+    'core/ionic/ionic_element_definitions.ts',
+    'core/utils/external_url_launcher.ts',
+    'core/utils/snackbar_utils.tsx',
+  ])
+    staticImports(join('src', file), seen);
+  return [...seen];
+};
 
 describe('the texts of the feature screens load later', () => {
   const isLater = (path: string) =>

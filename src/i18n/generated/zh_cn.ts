@@ -9,6 +9,7 @@ import type {
   LocalizedWidgetsPickerFieldZhCn,
   LocalizedWidgetsDateFieldZhCn,
   LocalizedWidgetsFlavorEditorZhCn,
+  LocalizedCoffeeConstantsZhCn,
   LocalizedSettingsZhCn,
   LocalizedAuthLoginZhCn,
   LocalizedAuthRegisterZhCn,
@@ -104,7 +105,7 @@ import type {
   LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},coffeeConstants{origins{ethiopia,colombia,brazil,kenya,guatemala,costaRica,panama,indonesia,yunnan},processes{washed,natural,honey,wetHulled,anaerobic},stockOutReasons{internalUse,salesOut,sampleSend,wastage,returnProcess},other,unspecified},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -168,27 +169,6 @@ export const zhCnTextList: readonly (string | Template)[] = [
   ["颜色 ","hex",""],
   "无颜色",
   ["清除 ","name",""],
-  "埃塞俄比亚",
-  "哥伦比亚",
-  "巴西",
-  "肯尼亚",
-  "危地马拉",
-  "哥斯达黎加",
-  "巴拿马",
-  "印度尼西亚",
-  "云南",
-  "水洗",
-  "日晒",
-  "蜜处理",
-  "湿刨法",
-  "厌氧发酵",
-  "内部使用",
-  "销售出库",
-  "样品发送",
-  "损耗报废",
-  "退货处理",
-  "其他",
-  "未指定",
   "关于Tarvelo",
   "Tarvelo",
   "焙豆有道，风味有迹",
@@ -290,42 +270,6 @@ export class LocalizedWidgetsAccessibilityZhCn extends CatalogueNode {
   declare readonly clearNamed: (params: { name: unknown }) => string;
 }
 
-export class LocalizedCoffeeConstantsZhCn extends CatalogueNode {
-  declare readonly other: string;
-  declare readonly unspecified: string;
-  declare readonly origins: LocalizedCoffeeConstantsOriginsZhCn;
-  declare readonly processes: LocalizedCoffeeConstantsProcessesZhCn;
-  declare readonly stockOutReasons: LocalizedCoffeeConstantsStockOutReasonsZhCn;
-}
-
-export class LocalizedCoffeeConstantsOriginsZhCn extends CatalogueNode {
-  declare readonly ethiopia: string;
-  declare readonly colombia: string;
-  declare readonly brazil: string;
-  declare readonly kenya: string;
-  declare readonly guatemala: string;
-  declare readonly costaRica: string;
-  declare readonly panama: string;
-  declare readonly indonesia: string;
-  declare readonly yunnan: string;
-}
-
-export class LocalizedCoffeeConstantsProcessesZhCn extends CatalogueNode {
-  declare readonly washed: string;
-  declare readonly natural: string;
-  declare readonly honey: string;
-  declare readonly wetHulled: string;
-  declare readonly anaerobic: string;
-}
-
-export class LocalizedCoffeeConstantsStockOutReasonsZhCn extends CatalogueNode {
-  declare readonly internalUse: string;
-  declare readonly salesOut: string;
-  declare readonly sampleSend: string;
-  declare readonly wastage: string;
-  declare readonly returnProcess: string;
-}
-
 export class LocalizedAboutZhCn extends CatalogueNode {
   declare readonly title: string;
   declare readonly appName: string;
@@ -377,9 +321,9 @@ export class LocalizedRootZhCn extends CatalogueNode {
   declare readonly title: string;
   declare readonly common: LocalizedCommonZhCn;
   declare readonly widgets: LocalizedWidgetsZhCn;
-  declare readonly coffeeConstants: LocalizedCoffeeConstantsZhCn;
   declare readonly about: LocalizedAboutZhCn;
   declare readonly auth: LocalizedAuthZhCn;
+  declare readonly coffeeConstants: LocalizedCoffeeConstantsZhCn;
   declare readonly settings: LocalizedSettingsZhCn;
   declare readonly home: LocalizedHomeZhCn;
   declare readonly greenBeanList: LocalizedGreenBeanListZhCn;
@@ -471,10 +415,6 @@ export const zhCnClasses: readonly NodeClass[] = [
   LocalizedCommonZhCn,
   LocalizedWidgetsZhCn,
   LocalizedWidgetsAccessibilityZhCn,
-  LocalizedCoffeeConstantsZhCn,
-  LocalizedCoffeeConstantsOriginsZhCn,
-  LocalizedCoffeeConstantsProcessesZhCn,
-  LocalizedCoffeeConstantsStockOutReasonsZhCn,
   LocalizedAboutZhCn,
   LocalizedAuthZhCn,
   LocalizedAuthSplashZhCn,
@@ -482,7 +422,7 @@ export const zhCnClasses: readonly NodeClass[] = [
 ];
 
 /** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */
-export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
+export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
 
 /** The namespaces here that zh_cn_rest.ts adds members to, by key path. */
 export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {
