@@ -307,24 +307,41 @@ function emitBase(start, rest) {
   return {
     code: out.join('\n'),
     restCode: restOut.join('\n'),
-    names: treeNames(toTree({ ...start, ...rest })).names,
+    parts: { start: startPart.names, rest: restPart.names },
     startClasses,
   };
 }
 
-function emitZhTw(flat, baseNames, startClasses) {
-  const { names, classes } = treeNames(toTree(flat));
-  if (names !== baseNames) fail('the zh-TW keys differ from the base ones');
+function emitZhTw(flat, parts, startClasses) {
+  // In the base catalogue's two parts, in their order: the same names define both.
+  const twStart = Object.fromEntries(Object.entries(flat).filter(([key]) => inStart(key)));
+  const twRest = Object.fromEntries(Object.entries(flat).filter(([key]) => !inStart(key)));
+  const startPart = treeNames(toTree(twStart));
+  const restPart = treeNames(toTree(twRest));
+  if (startPart.names !== parts.start || restPart.names !== parts.rest)
+    fail('the zh-TW keys differ from the base ones');
+  const classes = [...new Set([...startPart.classes, ...restPart.classes])];
   const out = [header, "import type { NodeClass, Template } from '../catalogue';"];
-  const from = (inStart) =>
-    importList(classes.filter((ns) => startClasses.has(ns) === inStart).map((ns) => className(ns, 'ZhCn')));
+  const from = (inStartPart) =>
+    importList(
+      classes.filter((ns) => startClasses.has(ns) === inStartPart).map((ns) => className(ns, 'ZhCn')),
+    );
   // The base classes of zh_cn_rest.ts: choosing zh-TW loads the rest of the base catalogue first.
   out.push(`import ${from(true)} from './zh_cn';`, `import ${from(false)} from './zh_cn_rest';\n`);
-  out.push(`export const zhTwNames = ${JSON.stringify(names)};\n`);
-  out.push(`export const zhTwTextList: readonly (string | Template)[] = ${textsLiteral(flat)};\n`);
+  const startTexts = treeOrder(toTree(twStart));
+  const texts = [...startTexts, ...treeOrder(toTree(twRest))];
+  out.push(
+    '/** The texts of both parts, those of the start part first; each in the order of its names. */',
+    `export const zhTwTextList: readonly (string | Template)[] = [\n${texts.map((v) => `  ${JSON.stringify(v)},`).join('\n')}\n];\n`,
+  );
+  out.push(`export const zhTwStartTextCount = ${startTexts.length};\n`);
   for (const ns of classes)
     out.push(`export class ${className(ns, 'ZhTw')} extends ${className(ns, 'ZhCn')} {}`);
-  out.push('', `export const zhTwClasses: readonly NodeClass[] = ${classList(classes, 'ZhTw')};\n`);
+  out.push(
+    '',
+    `export const zhTwClasses: readonly NodeClass[] = ${classList(startPart.classes, 'ZhTw')};\n`,
+    `export const zhTwRestClasses: readonly NodeClass[] = ${classList(restPart.classes, 'ZhTw')};\n`,
+  );
   return out.join('\n');
 }
 
@@ -333,10 +350,9 @@ export function generate() {
   const rules = readJson('zh_tw.json');
   checkBase(base);
   const { start, rest } = splitBase(base);
-  // zh-TW holds the two parts as one tree, in the order the base root holds them once both loaded.
   const zhTw = deriveZhTw({ ...start, ...rest }, rules);
-  const { code, restCode, names, startClasses } = emitBase(start, rest);
-  return { 'zh_cn.ts': code, 'zh_cn_rest.ts': restCode, 'zh_tw.ts': emitZhTw(zhTw, names, startClasses) };
+  const { code, restCode, parts, startClasses } = emitBase(start, rest);
+  return { 'zh_cn.ts': code, 'zh_cn_rest.ts': restCode, 'zh_tw.ts': emitZhTw(zhTw, parts, startClasses) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
