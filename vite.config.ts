@@ -15,6 +15,21 @@ const lateIonicElements = [
   'ion-ripple-effect',
 ];
 
+// Ionic's elements the app never draws through Ionic's React wrappers (the alert and the toast it
+// defines where it opens them). Their wrappers' definitions kept the modules they share with the
+// lazy chunks (the ripple effect's) in the entry, for those chunks to load from there.
+const unwrappedIonicElements = [
+  'ion-alert',
+  'ion-toast',
+  'ion-loading',
+  'ion-action-sheet',
+  'ion-popover',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tab',
+];
+
 // Ionic's packages do not declare themselves free of side effects, so every one of its components
 // would land in the entry. Their modules only define things when called; let the bundler drop the
 // unused ones.
@@ -41,7 +56,7 @@ function ionicTreeShaking(): Plugin {
       // of the icon is never used: the back button defines Ionic's first.
       code = code.replace(
         new RegExp(
-          `^import \\{ (?:[\\w$]+ as [\\w$]+, )?defineCustomElement as ([\\w$]+) \\} from '(?:@ionic/core/components/(?:${lateIonicElements.join('|')})|ionicons/components/ion-icon)\\.js';$`,
+          `^import \\{ (?:[\\w$]+ as [\\w$]+, )?defineCustomElement as ([\\w$]+) \\} from '(?:@ionic/core/components/(?:${[...lateIonicElements, ...unwrappedIonicElements].join('|')})|ionicons/components/ion-icon)\\.js';$`,
           'gm',
         ),
         'const $1 = () => {};',
@@ -49,7 +64,10 @@ function ionicTreeShaking(): Plugin {
       // A wrapper reads its element's class to tell properties from attributes: it asks for the
       // class once defined. The button's wrapper only defines its element from the class.
       code = code.replace(
-        new RegExp(`(tagName: '(${lateIonicElements.join('|')})',\\s*elementClass: )[\\w$]+,`, 'g'),
+        new RegExp(
+          `(tagName: '(${[...lateIonicElements, ...unwrappedIonicElements].join('|')})',\\s*elementClass: )[\\w$]+,`,
+          'g',
+        ),
         "$1{ get prototype() { return customElements.get('$2')?.prototype ?? HTMLElement.prototype; } },",
       );
       code = code.replace(
@@ -170,6 +188,8 @@ export default defineConfig(({ mode, command }) => {
       // An icon's module imports nothing, so the browser meets it as soon as it reads the screen's
       // code: a link for it saves no round trip.
       modulePreload: {
+        // Every browser the es2022 target runs in (the Android WebView too) has module preloads.
+        polyfill: false,
         resolveDependencies: (file, deps) =>
           ionicChunk.test(file) ? [] : deps.filter((dep) => !/\/_ionicon_[^/]*\.js$/.test(dep)),
       },

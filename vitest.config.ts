@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [react(), rowIconFont()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
     // Above Testing Library's waits (src/test/setup.ts), so a test with several still ends on its own.

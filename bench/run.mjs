@@ -2,7 +2,8 @@
 // measures every case in bench/cases/ against its reference in headless Chromium (4× slower CPU,
 // a phone viewport), alternating the two sides over several runs, and prints the medians.
 // Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode. A case that throws
-// (a list scroll that showed too little of its list) is named at the end and fails the run.
+// (a list scroll that showed too little of its list) is named at the end and fails the run. Last
+// come the figures over their goals (bench/goals.mjs).
 // `--no-build` reuses the last builds; `--runs N` changes the number of runs; `--only FILE` runs
 // the cases whose file name contains FILE.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { build } from 'vite';
 import { launchBrowser, newAppPage, serveBuild } from '../e2e/harness.mjs';
 import { bareOutDir } from './bare/vite.config.mjs';
 import { bareIonicOutDir, buildBareIonic } from './bare_ionic/build.mjs';
+import { goalText, overGoals } from './goals.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -145,14 +147,18 @@ const table = [
     b !== undefined && first(b) > 0 ? `${(first(a) / first(b)).toFixed(2)}×` : '–',
   ]),
 ];
-const widths = table[0].map((_, c) => Math.max(...table.map((r) => [...r[c]].length)));
-const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+/** Prints a table whose first row is its header, as Markdown. */
+function printTable(t) {
+  const widths = t[0].map((_, c) => Math.max(...t.map((r) => [...r[c]].length)));
+  const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  console.log(line(t[0]));
+  console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
+  for (const r of t.slice(1)) console.log(line(r));
+}
 console.log(
   `\n${cpuSlowdown}× CPU slowdown, ${viewport.width}×${viewport.height} at ${deviceScaleFactor}×, medians of ${runs} runs\n`,
 );
-console.log(line(table[0]));
-console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
-for (const r of table.slice(1)) console.log(line(r));
+printTable(table);
 for (const s of skipped) console.log(`\n${s}`);
 for (const f of failed) console.error(`\n${f}`);
 
@@ -170,5 +176,23 @@ const vitest = spawnSync(
   // bench would fail without a figure.
   { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'test' } },
 );
+
+// Last, where whoever ran the bench reads it: each figure of this run over its goal.
+const over = overGoals(rows);
+console.log('\nOver the goal (bench/goals.mjs):\n');
+if (over.length === 0) console.log('nothing over its goal');
+else
+  printTable([
+    ['case', 'metric', 'figure', 'goal'],
+    ...over.map(({ name, metric, subject, label, goal }) => [
+      name,
+      metric,
+      goal.unit === '×' ? `${subject.toFixed(2)}×` : cell(subject, label),
+      goalText(goal),
+    ]),
+  ]);
+if (failed.length > 0)
+  console.error(`\nnot measured, so not checked: ${failed.length} case(s) failed (above)`);
+
 if (vitest.status !== 0) process.exit(vitest.status ?? 1);
 if (failed.length > 0) process.exit(1);

@@ -3,7 +3,7 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 // Decimal kilobytes, as Vite prints them.
-const limit = 220 * 1000;
+const limit = 150 * 1000;
 const html = readFileSync('dist/index.html', 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
 if (entries.length === 0) throw new Error('no entry script in dist/index.html');

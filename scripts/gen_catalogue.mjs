@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Generates the two interface catalogues in src/i18n/generated/ from the sources in scripts/catalogue/.
 // The base one comes in two modules: zh_cn.ts with the root texts and the namespaces of `startNamespaces`
-// (what the entry, the sign-in screens and the kit read), and zh_cn_rest.ts with every other namespace,
-// loaded with the first feature screen.
+// (what the entry reads before any screen loaded on demand), and zh_cn_rest.ts with every other text,
+// loaded with the first such screen (the sign-in screen too); a start namespace's parent may hold
+// texts of both.
 //
 //   node scripts/gen_catalogue.mjs           write the generated files
 //   node scripts/gen_catalogue.mjs --check   fail when they are not what the sources give
@@ -143,10 +144,12 @@ const keyPathOnly = [
   'roastSample',
 ];
 /**
- * Top-level namespaces read before any feature screen: the start path, the sign-in screens, the kit
- * and core code. Every other one belongs to feature screens and is left out of the entry.
+ * Namespaces read before any screen loaded on demand: the splash, the privacy consent, the shell's
+ * failure pages and core code. Every other text belongs to such screens and is left out of the entry.
  */
-const startNamespaces = ['common', 'widgets', 'coffeeConstants', 'about', 'auth'];
+const startNamespaces = ['common', 'about', 'widgets.accessibility', 'auth.splash', 'auth.privacyConsent'];
+const inStart = (key) => !key.includes('.') || startNamespaces.some((ns) => key.startsWith(`${ns}.`));
+const parentOf = (ns) => ns.slice(0, Math.max(ns.lastIndexOf('.'), 0));
 
 const hasClass = (ns) => !keyPathOnly.some((k) => ns === k || ns.startsWith(`${k}.`));
 
@@ -181,8 +184,17 @@ function treeNames(tree, prefix = '', classes = []) {
   return { names, classes };
 }
 
+/** The texts of a flat catalogue in the order of its tree, the order its names list them in. */
+function treeOrder(tree, out = []) {
+  for (const value of Object.values(tree)) {
+    if (typeof value === 'string' || Array.isArray(value)) out.push(value);
+    else treeOrder(value, out);
+  }
+  return out;
+}
+
 const textsLiteral = (flat) =>
-  `[\n${Object.values(flat)
+  `[\n${treeOrder(toTree(flat))
     .map((v) => `  ${JSON.stringify(v)},`)
     .join('\n')}\n]`;
 
@@ -213,8 +225,7 @@ function splitBase(flat) {
   const start = {};
   const rest = {};
   for (const [key, value] of Object.entries(flat)) {
-    const top = key.split('.')[0];
-    (top === key || startNamespaces.includes(top) ? start : rest)[key] = value;
+    (inStart(key) ? start : rest)[key] = value;
   }
   for (const ns of startNamespaces) {
     if (!Object.keys(start).some((k) => k.startsWith(`${ns}.`)))
@@ -244,9 +255,13 @@ function emitBase(start, rest) {
   const all = namespaces({ ...start, ...rest });
   const startPart = treeNames(toTree(start));
   const restPart = treeNames(toTree(rest));
+  const startClasses = new Set(startPart.classes);
+  // The rest's namespaces a start class names as members, and those the rest adds to a start class.
+  const restTop = restPart.classes.filter((ns) => !startClasses.has(ns) && startClasses.has(parentOf(ns)));
+  const shared = restPart.classes.filter((ns) => startClasses.has(ns));
   const out = [header, "import { CatalogueNode, type NodeClass, type Template } from '../catalogue';"];
   out.push(
-    `import type ${importList(restPart.classes.filter((ns) => !ns.includes('.')).map((ns) => className(ns, 'ZhCn')))} from './zh_cn_rest';\n`,
+    `import type ${importList(restPart.classes.filter((ns) => !startClasses.has(ns) && (!ns.includes('.') || restTop.includes(ns))).map((ns) => className(ns, 'ZhCn')))} from './zh_cn_rest';\n`,
   );
   out.push(`export const zhCnNames = ${JSON.stringify(startPart.names)};\n`);
   out.push(`export const zhCnTextList: readonly (string | Template)[] = ${textsLiteral(start)};\n`);
@@ -258,15 +273,30 @@ function emitBase(start, rest) {
     `export class LocalizedRootZhCn extends CatalogueNode {\n${members(all.get(''))}\n}\n`,
   );
   out.push(`export const zhCnClasses: readonly NodeClass[] = ${classList(startPart.classes, 'ZhCn')};\n`);
-  const later = [...new Set(Object.keys(rest).map((k) => k.split('.')[0]))];
+  // The members zh_cn_rest.ts adds to the root or to a namespace of this module, as key paths.
+  const later = [
+    ...new Set(
+      Object.keys(rest).map((key) => {
+        const segments = key.split('.');
+        let i = 1;
+        while (startClasses.has(segments.slice(0, i).join('.'))) i++;
+        return segments.slice(0, i).join('.');
+      }),
+    ),
+  ];
   out.push(
-    '/** The top-level namespaces of zh_cn_rest.ts. */',
+    '/** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */',
     `export const zhCnLaterNamespaces: readonly string[] = ${JSON.stringify(later)};\n`,
   );
-  const restOut = [header, "import { CatalogueNode, type NodeClass, type Template } from '../catalogue';\n"];
+  out.push(
+    '/** The namespaces here that zh_cn_rest.ts adds members to, by key path. */',
+    `export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {\n${shared.map((ns) => `  ${JSON.stringify(ns)}: ${className(ns, 'ZhCn')},`).join('\n')}\n};\n`,
+  );
+  const restOut = [header, "import { CatalogueNode, type NodeClass, type Template } from '../catalogue';"];
+  restOut.push(`import ${importList(shared.map((ns) => className(ns, 'ZhCn')))} from './zh_cn';\n`);
   restOut.push(`export const zhCnRestNames = ${JSON.stringify(restPart.names)};\n`);
   restOut.push(`export const zhCnRestTextList: readonly (string | Template)[] = ${textsLiteral(rest)};\n`);
-  for (const ns of restPart.classes) {
+  for (const ns of restPart.classes.filter((c) => !startClasses.has(c))) {
     restOut.push(
       `export class ${className(ns, 'ZhCn')} extends CatalogueNode {\n${members(all.get(ns))}\n}\n`,
     );
@@ -277,23 +307,41 @@ function emitBase(start, rest) {
   return {
     code: out.join('\n'),
     restCode: restOut.join('\n'),
-    names: `${startPart.names},${restPart.names}`,
-    startClasses: new Set(startPart.classes),
+    parts: { start: startPart.names, rest: restPart.names },
+    startClasses,
   };
 }
 
-function emitZhTw(flat, baseNames, startClasses) {
-  const { names, classes } = treeNames(toTree(flat));
-  if (names !== baseNames) fail('the zh-TW keys differ from the base ones');
+function emitZhTw(flat, parts, startClasses) {
+  // In the base catalogue's two parts, in their order: the same names define both.
+  const twStart = Object.fromEntries(Object.entries(flat).filter(([key]) => inStart(key)));
+  const twRest = Object.fromEntries(Object.entries(flat).filter(([key]) => !inStart(key)));
+  const startPart = treeNames(toTree(twStart));
+  const restPart = treeNames(toTree(twRest));
+  if (startPart.names !== parts.start || restPart.names !== parts.rest)
+    fail('the zh-TW keys differ from the base ones');
+  const classes = [...new Set([...startPart.classes, ...restPart.classes])];
   const out = [header, "import type { NodeClass, Template } from '../catalogue';"];
-  const from = (inStart) =>
-    importList(classes.filter((ns) => startClasses.has(ns) === inStart).map((ns) => className(ns, 'ZhCn')));
+  const from = (inStartPart) =>
+    importList(
+      classes.filter((ns) => startClasses.has(ns) === inStartPart).map((ns) => className(ns, 'ZhCn')),
+    );
   // The base classes of zh_cn_rest.ts: choosing zh-TW loads the rest of the base catalogue first.
   out.push(`import ${from(true)} from './zh_cn';`, `import ${from(false)} from './zh_cn_rest';\n`);
-  out.push(`export const zhTwTextList: readonly (string | Template)[] = ${textsLiteral(flat)};\n`);
+  const startTexts = treeOrder(toTree(twStart));
+  const texts = [...startTexts, ...treeOrder(toTree(twRest))];
+  out.push(
+    '/** The texts of both parts, those of the start part first; each in the order of its names. */',
+    `export const zhTwTextList: readonly (string | Template)[] = [\n${texts.map((v) => `  ${JSON.stringify(v)},`).join('\n')}\n];\n`,
+  );
+  out.push(`export const zhTwStartTextCount = ${startTexts.length};\n`);
   for (const ns of classes)
     out.push(`export class ${className(ns, 'ZhTw')} extends ${className(ns, 'ZhCn')} {}`);
-  out.push('', `export const zhTwClasses: readonly NodeClass[] = ${classList(classes, 'ZhTw')};\n`);
+  out.push(
+    '',
+    `export const zhTwClasses: readonly NodeClass[] = ${classList(startPart.classes, 'ZhTw')};\n`,
+    `export const zhTwRestClasses: readonly NodeClass[] = ${classList(restPart.classes, 'ZhTw')};\n`,
+  );
   return out.join('\n');
 }
 
@@ -302,10 +350,9 @@ export function generate() {
   const rules = readJson('zh_tw.json');
   checkBase(base);
   const { start, rest } = splitBase(base);
-  // zh-TW follows the base in the order of its two parts, so its names are theirs joined.
   const zhTw = deriveZhTw({ ...start, ...rest }, rules);
-  const { code, restCode, names, startClasses } = emitBase(start, rest);
-  return { 'zh_cn.ts': code, 'zh_cn_rest.ts': restCode, 'zh_tw.ts': emitZhTw(zhTw, names, startClasses) };
+  const { code, restCode, parts, startClasses } = emitBase(start, rest);
+  return { 'zh_cn.ts': code, 'zh_cn_rest.ts': restCode, 'zh_tw.ts': emitZhTw(zhTw, parts, startClasses) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

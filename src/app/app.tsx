@@ -18,7 +18,7 @@ import { RouteLoaderContext, screenCodePending } from '../services/navigation/ro
 import { RouteErrorPage, RouteFailurePage } from './route_error_page';
 import { fallbackLocation, matchPath, matchRoute, routeTable, type RouteRow } from './route_table';
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
-import { SheetHost } from '../shared/widgets/app_bottom_sheet';
+import { SheetHost } from '../shared/widgets/sheet_host';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
 import { arrangeOverlaysOnChange } from '../shared/widgets/overlay_root';
 import { SpinKitWave } from '../shared/widgets/spin_kit_wave';

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import baseSource from '../../scripts/catalogue/zh_cn.json';
 import twRules from '../../scripts/catalogue/zh_tw.json';
@@ -157,6 +157,24 @@ describe('a catalogue defined from its names', () => {
     expect(table.lookup('a.b')).toBeNull();
     expect((root.a as Record<string, Record<string, string>>).b.y).toBe('Y');
     expect(tree).toEqual({ title: 'T', a: { x: 'X', b: { y: 'Y' }, keys: { k: 'K' } }, n: ['n=', 'n', ''] });
+  });
+
+  it('adds texts loaded later inside a namespace it holds, and refuses a text it holds', () => {
+    const { root, tree, A, B } = fixture();
+    class C extends CatalogueNode {}
+    expect((root.a as Record<string, string>).x).toBe('X');
+    defineCatalogue(root.constructor as typeof CatalogueNode, 'a{c{z},w}', ['Z', 'W'], [A, C], tree);
+    const a = root.a as Record<string, Record<string, string>>;
+    expect([a.x, a.b.y, a.c.z, a.w]).toEqual(['X', 'Y', 'Z', 'W']);
+    expect(new TextTable(tree).lookup('a.c.z')).toBe('Z');
+    expect(() =>
+      defineCatalogue(root.constructor as typeof CatalogueNode, 'a{x}', ['again'], [A], tree),
+    ).toThrow(/already holds a\.x/);
+    // Only with the class that namespace has.
+    expect(() => defineCatalogue(root.constructor as typeof CatalogueNode, 'a{v}', ['V'], [B], tree)).toThrow(
+      /do not match/,
+    );
+    expect(a.x).toBe('X');
   });
 
   it.each([
@@ -430,36 +448,67 @@ describe('zh-TW characters', () => {
   });
 });
 
-/** Source files outside the feature screens: the entry, the sign-in screens, the kit and core code. */
-function startPathSources(dir = 'src'): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) {
-      const skipped = /^src\/(test|i18n)$/.test(path) || /^src\/features\/(?!auth$)[^/]+$/.test(path);
-      return skipped ? [] : startPathSources(path);
-    }
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
+/** The modules `entry` imports, and theirs, leaving out what they import on demand. */
+function staticImports(entry: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(entry)) return seen;
+  seen.add(entry);
+  const code = readFileSync(entry, 'utf8');
+  for (const [, from] of code.matchAll(
+    /^(?:import|export)\b(?!\s+type\b)[^;'"()]*?(?:from\s*)?['"](\.[^'"]+)['"]/gm,
+  )) {
+    const base = join(dirname(entry), from);
+    const file = [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), base].find(
+      (f) => /\.tsx?$/.test(f) && existsSync(f),
+    );
+    if (file) staticImports(file, seen);
+  }
+  return seen;
 }
 
+/**
+ * What runs before any screen loaded on demand: the entry script's modules, and what the start
+ * loads without a screen: the client library of the start decision, Ionic's late elements, and the
+ * consent's launcher and message bar.
+ */
+const startPathSources = () => {
+  const seen = new Set<string>();
+  for (const file of [
+    'main.tsx',
+    'services/sdk/sdk_providers.ts',
+    'core/ionic/ionic_element_definitions.ts',
+    'core/utils/external_url_launcher.ts',
+    'core/utils/snackbar_utils.tsx',
+  ])
+    staticImports(join('src', file), seen);
+  return [...seen];
+};
+
 describe('the texts of the feature screens load later', () => {
-  const later = new Set(zhCnLaterNamespaces);
+  const isLater = (path: string) =>
+    zhCnLaterNamespaces.some((ns) => path === ns || path.startsWith(`${ns}.`));
 
   it('hold, with the start part, every key of the sources, once', () => {
     expect(base.map(([path]) => path).sort()).toEqual(Object.keys(baseSource).sort());
-    expect(later.has('home') && later.has('roastRecordDetail') && !later.has('auth')).toBe(true);
+    expect(['home', 'roastRecordDetail', 'auth.login', 'widgets.flavorEditor'].every(isLater)).toBe(true);
+    expect(['auth', 'auth.splash', 'auth.privacyConsent', 'widgets.accessibility'].some(isLater)).toBe(false);
   });
 
   it('are not read by the start path', () => {
-    const read = /(?:\bl|\bt\(\)|useLocalized\(\))\.([a-zA-Z]+)|lookup\(\s*[`'"]([a-zA-Z]+)\./g;
+    // `l.auth.login`, `t().common`, `lookup('auth.login.x')`, and `a11y()` for the accessibility labels.
+    const read =
+      /(?:\bl|\bt\(\)|useLocalized\(\))((?:\.[a-zA-Z]+)+)|lookup\(\s*[`'"]([a-zA-Z.]+)|\b(a11y)\(\)/g;
     const files = startPathSources();
-    expect(files).toContain(join('src', 'features', 'auth', 'screens', 'login_screen.tsx'));
-    expect(files.some((f) => f.includes(join('features', 'home')))).toBe(false);
+    expect(files).toContain(join('src', 'features', 'auth', 'screens', 'splash_screen.tsx'));
+    expect(files).toContain(join('src', 'app', 'route_error_page.tsx'));
+    // Of the screens, the entry holds the splash only.
+    expect(files.filter((f) => f.includes(join('features', '')) && f.includes(join('screens', '')))).toEqual([
+      join('src', 'features', 'auth', 'screens', 'splash_screen.tsx'),
+    ]);
     const problems = files.flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(read)]
-        .map((m) => m[1] ?? m[2])
-        .filter((ns) => later.has(ns))
-        .map((ns) => `${file}: ${ns}`),
+        .map((m) => (m[3] ? 'widgets.accessibility' : (m[1]?.slice(1) ?? m[2])))
+        .filter(isLater)
+        .map((path) => `${file}: ${path}`),
     );
     expect(problems).toEqual([]);
   });
@@ -471,14 +520,18 @@ describe('the texts of the feature screens load later', () => {
       const { loadFeatureTexts } = await import('./feature_texts');
       const root = new fresh.Localized();
       expect(root.common.confirm).toBe('确定');
-      expect(root.lookup('auth.login.email')).toBe('邮箱');
+      expect(root.auth.splash.appName).toBe(root.lookup('auth.splash.appName'));
       expect(root.lookup('no.such.key')).toBeNull();
       expect(() => root.home).toThrow(/"home" are read before the feature texts loaded/);
+      expect(() => root.auth.login).toThrow(/"auth.login" are read before the feature texts loaded/);
+      expect(() => root.lookup('auth.login.email')).toThrow(/before the feature texts loaded/);
       expect(() => root.lookup('roastSample.title')).toThrow(/before the feature texts loaded/);
       const loading = loadFeatureTexts();
       expect(loadFeatureTexts()).toBe(loading);
       await loading;
       expect(root.home.profile.logout).toBe('退出登录');
+      expect([root.auth.login.email, root.lookup('auth.login.email')]).toEqual(['邮箱', '邮箱']);
+      expect(root.auth.splash.appName).toBe(root.lookup('auth.splash.appName'));
       expect(root.lookup('home.drawer.userManagement')).toBe('用户管理');
       expect(root.lookup('home.nothing')).toBeNull();
       expect((root as unknown as Record<string, unknown>).roastSample).toBeUndefined();
@@ -487,10 +540,10 @@ describe('the texts of the feature screens load later', () => {
     }
   });
 
-  it('add only namespaces the catalogue does not hold yet', () => {
+  it('add only texts the catalogue does not hold yet', () => {
     expect(() =>
       defineCatalogue(Localized, 'common{confirm}', ['x'], [LocalizedCommonZhCn], zhCnTexts),
-    ).toThrow(/already holds common/);
+    ).toThrow(/already holds common\.confirm/);
     expect(new Localized().common.confirm).toBe('确定');
   });
 });

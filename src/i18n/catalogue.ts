@@ -85,6 +85,8 @@ const define = (cls: NodeClass, name: string, descriptor: PropertyDescriptor) =>
   Object.defineProperty(cls.prototype, name, { ...descriptor, configurable: true });
 
 const separators = ',{}[]';
+/** The class of each namespace tree with one, so that texts loaded later can add to it. */
+const owners = new WeakMap<object, NodeClass>();
 const mismatch = () => new Error('The catalogue names, texts and classes do not match');
 
 /** One namespace of `names` still to be defined: where its names start and its first text and class. */
@@ -140,7 +142,25 @@ function defineLevel(
     start = i + 1;
     if (name !== '') {
       const at = path === '' ? name : `${path}.${name}`;
-      if (hasOwn(tree, name)) throw new Error(`The catalogue already holds ${at}`);
+      if (hasOwn(tree, name)) {
+        // Texts that load later may add to a namespace the tree holds, with the same class.
+        const held = c === '{' ? tree[name] : undefined;
+        const Owner = isTree(held) ? owners.get(held) : undefined;
+        if (!Owner) throw new Error(`The catalogue already holds ${at}`);
+        if (classes[klass++] !== Owner) throw mismatch();
+        const added = defineLevel(names, texts, classes, {
+          tree: held as Record<string, Entry>,
+          cls: Owner,
+          path: at,
+          from: i + 1,
+          text,
+          klass,
+        });
+        ({ text, klass } = added);
+        i = added.end;
+        start = i + 1;
+        continue;
+      }
       if (c === '{' || c === '[') {
         let Nested: NodeClass | null = null;
         if (c === '{') {
@@ -149,6 +169,7 @@ function defineLevel(
         }
         const inner = measure(names, i + 1);
         const nested: Level = { tree: {}, cls: Nested, path: at, from: i + 1, text, klass };
+        if (Nested) owners.set(nested.tree, Nested);
         text += inner.texts;
         klass += inner.classes;
         i = inner.end;
@@ -220,8 +241,9 @@ function defineLevel(
  * A nested namespace gets its texts and members when it is first read: the start reads a few of
  * the hundreds the entry holds, and defining them all took the start 13 ms at 4× slowdown.
  *
- * Given the `tree` of an earlier call for the same root, it adds further top-level namespaces to that
- * tree and root (the texts that load later); a name the tree already holds is refused.
+ * Given the `tree` of an earlier call for the same root, it adds further texts and namespaces to that
+ * tree and root (the texts that load later), also inside a namespace it holds (named with the same
+ * class); a text the tree already holds is refused.
  */
 export function defineCatalogue(
   root: abstract new (...args: never[]) => CatalogueNode,

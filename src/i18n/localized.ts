@@ -3,6 +3,7 @@ import {
   LocalizedRootZhCn,
   zhCnClasses,
   zhCnLaterNamespaces,
+  zhCnLaterOwners,
   zhCnNames,
   zhCnTextList,
 } from './generated/zh_cn';
@@ -10,7 +11,7 @@ import {
 export type { TextRoutine } from './catalogue';
 
 let featureTextsLoaded = false;
-const later = new Set(zhCnLaterNamespaces);
+const isLater = (path: string) => zhCnLaterNamespaces.some((ns) => path === ns || path.startsWith(`${ns}.`));
 
 /** A read of feature texts before they loaded is a fault of the caller: it fails loudly. */
 function notLoaded(path: string): never {
@@ -30,7 +31,7 @@ export class Localized extends LocalizedRootZhCn {
   /** Lookup by key path: a text, a routine, or null for anything else (namespaces included). */
   lookup(path: string): string | TextRoutine | null {
     const found = zhCnTable.lookup(path);
-    if (found === null && !featureTextsLoaded && later.has(path.split('.')[0])) notLoaded(path);
+    if (found === null && !featureTextsLoaded && isLater(path)) notLoaded(path);
     return found;
   }
 }
@@ -39,15 +40,18 @@ export class Localized extends LocalizedRootZhCn {
 export const zhCnTexts = defineCatalogue(Localized, zhCnNames, zhCnTextList, zhCnClasses);
 const zhCnTable = new TextTable(zhCnTexts);
 
-// Stand-ins until the feature texts load; defining those replaces them.
-for (const name of zhCnLaterNamespaces) {
-  Object.defineProperty(Localized.prototype, name, {
+// Stand-ins until the feature texts load, on the root or the namespace they join; defining those
+// replaces them.
+for (const path of zhCnLaterNamespaces) {
+  const dot = path.lastIndexOf('.');
+  const owner = dot < 0 ? Localized : zhCnLaterOwners[path.slice(0, dot)];
+  Object.defineProperty(owner.prototype, path.slice(dot + 1), {
     configurable: true,
-    get: () => notLoaded(name),
+    get: () => notLoaded(path),
   });
 }
 
-/** Called by the module of the feature texts as it loads: adds their namespaces to the base root. */
+/** Called by the module of the feature texts as it loads: adds their texts to the base root. */
 export function addFeatureTexts(
   names: string,
   texts: readonly (string | Template)[],

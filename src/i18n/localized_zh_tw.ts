@@ -2,7 +2,7 @@ import { TextTable, defineCatalogue, type TextRoutine } from './catalogue';
 import { Localized } from './localized';
 // The zh-TW root falls back on the whole base catalogue, so its feature texts load first.
 import './localized_features';
-import { zhTwClasses, zhTwTextList } from './generated/zh_tw';
+import { zhTwClasses, zhTwRestClasses, zhTwStartTextCount, zhTwTextList } from './generated/zh_tw';
 import { zhCnNames } from './generated/zh_cn';
 import { zhCnRestNames } from './generated/zh_cn_rest';
 
@@ -14,11 +14,12 @@ export class LocalizedZhTw extends Localized {
   }
 }
 
-/** The zh-TW texts by namespace, under the same names as the base ones. */
+/** The zh-TW texts by namespace, under the same names as the base ones and in the same two parts. */
 export const zhTwTexts = defineCatalogue(
   LocalizedZhTw,
-  `${zhCnNames},${zhCnRestNames}`,
-  zhTwTextList,
-  zhTwClasses,
+  zhCnRestNames,
+  zhTwTextList.slice(zhTwStartTextCount),
+  zhTwRestClasses,
+  defineCatalogue(LocalizedZhTw, zhCnNames, zhTwTextList.slice(0, zhTwStartTextCount), zhTwClasses),
 );
 const zhTwTable = new TextTable(zhTwTexts);

@@ -2,7 +2,23 @@
 
 import { CatalogueNode, type NodeClass, type Template } from '../catalogue';
 import type {
+  LocalizedWidgetsConfirmSheetZhCn,
+  LocalizedWidgetsColorPickerZhCn,
+  LocalizedWidgetsCostPriceHelpZhCn,
+  LocalizedWidgetsCategoryInputZhCn,
+  LocalizedWidgetsPickerFieldZhCn,
+  LocalizedWidgetsDateFieldZhCn,
+  LocalizedWidgetsFlavorEditorZhCn,
+  LocalizedCoffeeConstantsZhCn,
   LocalizedSettingsZhCn,
+  LocalizedAuthLoginZhCn,
+  LocalizedAuthRegisterZhCn,
+  LocalizedAuthForgotPasswordZhCn,
+  LocalizedAuthAcceptInviteZhCn,
+  LocalizedAuthChangePasswordZhCn,
+  LocalizedAuthDeleteAccountZhCn,
+  LocalizedAuthSwitchIdentityZhCn,
+  LocalizedAuthRolesZhCn,
   LocalizedHomeZhCn,
   LocalizedGreenBeanListZhCn,
   LocalizedGreenBeanOutboundLogsZhCn,
@@ -89,7 +105,7 @@ import type {
   LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed},confirmSheet{confirm,cancel},colorPicker{label,customColor,hexHint},costPriceHelp{tooltip,title,intro,costBadge,priceBadge,revenueBadge,resultBadge,greenBeanUnitPriceLabel,greenBeanUnitPriceDesc,roastedBeanCostLabel,roastedBeanCostDesc,skuUnitPriceLabel,skuUnitPriceDesc,specPriceLabel,specPriceDesc,orderAmountLabel,orderAmountDesc,stockOutReportLabel,stockOutReportDesc,formula},categoryInput{label,hint},pickerField{cancel,confirm},dateField{cancel,confirm},flavorEditor{label,alreadyExists,quickAdd,customFlavor,inputFlavorName,addFlavor,flavorColorOptional,citrus,berry,floral,nutty,chocolate,caramel,honey,tropical,wine,tea,spice,smoky}},coffeeConstants{origins{ethiopia,colombia,brazil,kenya,guatemala,costaRica,panama,indonesia,yunnan},processes{washed,natural,honey,wetHulled,anaerobic},stockOutReasons{internalUse,salesOut,sampleSend,wastage,returnProcess},other,unspecified},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton},login{title,email,emailHint,password,passwordHint,forgotPassword,loginButton,loginSuccess,noAccount,registerNow,hasInviteCode,activateAccount},register{title,infoBanner,name,nameHint,factoryName,factoryNameHint,email,emailHint,password,passwordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,registerButton,registerSuccess,hasAccount,loginNow},forgotPassword{title,emailStepInfo,email,emailHint,sendCode,codeSent,codeResent,sendCodeFailed,codeStepInfo,verificationCode,verificationCodeHint,verificationCodeEmpty,verificationCodeInvalid,resendCountdown,resendCode,newPassword,newPasswordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,resetButton,resetSuccess,resetFailed,rememberPassword,backToLogin},acceptInvite{title,infoBanner,inviteCode,inviteCodeHint,inviteCodeEmpty,validateButton,inviteValid,joinFactory,invitedBy,assignedRole,email,name,nameHint,setPassword,passwordHint,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,activateButton,activateSuccess,validateFirst,hasAccount,loginNow},changePassword{title,currentPasswordSection,currentPassword,currentPasswordHint,currentPasswordEmpty,newPasswordSection,newPassword,newPasswordHint,newPasswordEmpty,newPasswordTooShort,newPasswordSameAsCurrent,confirmPassword,confirmPasswordHint,confirmPasswordEmpty,passwordMismatch,confirmButton,changeSuccess,changeFailed},deleteAccount{title,importantNotice,confirmQuestion,warning1,warning2,warning3,warning4,confirmSection,checkboxLabel,password,passwordHint,confirmButton,deleteWaiting,cancelButton,pleaseConfirmFirst,pleaseEnterPassword,deleteSuccess,deleteFailed},switchIdentity{title,description,emptyTitle,emptySubtitle,confirmTitle,confirmMessage,switchSuccess,switchFailed,switchFailedTitle,waitingSave},roles{owner,manager,operator},showPasswordOf,hidePasswordOf}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -153,77 +169,6 @@ export const zhCnTextList: readonly (string | Template)[] = [
   ["颜色 ","hex",""],
   "无颜色",
   ["清除 ","name",""],
-  "确认",
-  "取消",
-  "标识颜色",
-  "自定义颜色",
-  "#RRGGBB",
-  "成本与价格说明",
-  "成本与价格怎么分？",
-  "App 内有些字段是成本，有些是售价或收入，报表则是系统自动统计结果。可以先用下面这张表快速判断。",
-  "成本",
-  "售价",
-  "收入",
-  "统计",
-  "生豆单价",
-  "填在生豆采购信息，单位元/kg。这是生豆采购成本来源，会用于生豆采购额、烘焙利润估算，以及推导熟豆克成本。",
-  "熟豆克成本",
-  "填在熟豆入库或熟豆详情，单位元/g。订单发货或豆单出库时，系统会用它乘以扣库重量，记录出库成本快照。",
-  "豆单克单价",
-  "填在豆单产品设置，单位元/g。这是参考售价，用于烘焙记录的价值/利润估算，以及豆单出库时提示参考售价；它不是成本。",
-  "规格单价",
-  "填在豆单规格，单位元/包。创建订单时可快速带入每包售价，方便计算应收金额；它不是成本。",
-  "应收、实收、成交金额",
-  "这些是收入端。订单利润通常在出货后由收入减去扣库成本得出；豆单出库的实际成交金额也会用于出库利润估算。",
-  "出库成本、利润与报表",
-  "这些不是设置项，而是系统根据已记录的成本、收入、扣库重量和时间范围自动统计。",
-  "简单记法：成本看“生豆单价”和“熟豆克成本”；售价看“豆单克单价”和“规格单价”；利润 = 收入 - 出库成本。",
-  "分类",
-  "输入或选择分类",
-  "取消",
-  "确定",
-  "取消",
-  "确定",
-  "风味标签",
-  "该风味已存在",
-  "快速添加",
-  "自定义风味",
-  "输入风味名称",
-  "添加风味",
-  "风味颜色（可选）",
-  "柑橘",
-  "莓果",
-  "花香",
-  "坚果",
-  "巧克力",
-  "焦糖",
-  "蜂蜜",
-  "热带水果",
-  "红酒",
-  "茶感",
-  "香料",
-  "烟熏",
-  "埃塞俄比亚",
-  "哥伦比亚",
-  "巴西",
-  "肯尼亚",
-  "危地马拉",
-  "哥斯达黎加",
-  "巴拿马",
-  "印度尼西亚",
-  "云南",
-  "水洗",
-  "日晒",
-  "蜜处理",
-  "湿刨法",
-  "厌氧发酵",
-  "内部使用",
-  "销售出库",
-  "样品发送",
-  "损耗报废",
-  "退货处理",
-  "其他",
-  "未指定",
   "关于Tarvelo",
   "Tarvelo",
   "焙豆有道，风味有迹",
@@ -246,137 +191,6 @@ export const zhCnTextList: readonly (string | Template)[] = [
   "我知道了",
   "不同意并退出",
   "同意并继续",
-  "登录",
-  "邮箱",
-  "请输入邮箱",
-  "密码",
-  "请输入密码",
-  "忘记密码？",
-  "登录",
-  "登录成功！",
-  "还没有账号？",
-  "立即注册",
-  "收到邀请码？",
-  "激活账号",
-  "注册",
-  "注册需收集姓名、邮箱、工厂名称，用于账号识别、团队协作和工厂数据管理。注册后您将成为工厂的主账号（管理员），可以邀请其他成员加入",
-  "姓名",
-  "请输入您的姓名",
-  "工厂名称",
-  "请输入您的工厂/公司名称",
-  "邮箱",
-  "请输入邮箱",
-  "密码",
-  "请输入密码（至少8位）",
-  "确认密码",
-  "请再次输入密码",
-  "请输入确认密码",
-  "两次输入的密码不一致",
-  "注册",
-  "注册成功！",
-  "已有账号？",
-  "立即登录",
-  "找回密码",
-  "请输入注册时使用的邮箱，我们将发送 6 位验证码到您的邮箱",
-  "邮箱",
-  "请输入邮箱",
-  "发送验证码",
-  "验证码已发送，请查收邮件",
-  "验证码已重新发送",
-  "发送验证码失败，请稍后重试",
-  ["验证码已发送至 ","email",""],
-  "验证码",
-  "请输入 6 位验证码",
-  "请输入验证码",
-  "验证码为 6 位数字",
-  ["重新发送 (","seconds","s)"],
-  "重新发送验证码",
-  "新密码",
-  "请输入新密码（至少 8 位）",
-  "确认密码",
-  "请再次输入新密码",
-  "请输入确认密码",
-  "两次输入的密码不一致",
-  "重置密码",
-  "密码重置成功，请使用新密码登录",
-  "密码重置失败，请稍后重试",
-  "想起密码了？",
-  "返回登录",
-  "激活账号",
-  "请输入您收到的邀请码，验证后设置密码即可加入工厂",
-  "邀请码",
-  "请输入邀请码",
-  "请输入邀请码",
-  "验证",
-  "邀请码有效",
-  "加入工厂",
-  "邀请人",
-  "分配角色",
-  "邮箱",
-  "姓名",
-  "请输入您的姓名",
-  "设置密码",
-  "请输入密码（至少8位）",
-  "确认密码",
-  "请再次输入密码",
-  "请输入确认密码",
-  "两次输入的密码不一致",
-  "激活账号",
-  "激活成功！欢迎加入",
-  "请先验证邀请码",
-  "已有账号？",
-  "立即登录",
-  "修改密码",
-  "当前密码",
-  "当前密码",
-  "请输入当前密码",
-  "请输入当前密码",
-  "新密码",
-  "新密码",
-  "至少 8 位",
-  "请输入新密码",
-  "新密码至少 8 位",
-  "新密码不能与当前密码相同",
-  "确认密码",
-  "再次输入新密码",
-  "请确认新密码",
-  "两次输入的密码不一致",
-  "确认修改",
-  "密码修改成功",
-  "修改密码失败",
-  "注销账号",
-  "重要提示",
-  "您确定要注销此账号吗？",
-  "账号将被删除，您将无法再登录",
-  "注册邮箱将被释放，您可以用该邮箱重新注册新账号",
-  "如果是主账号，同工厂下的所有子账号也将被一并删除",
-  "历史数据会被删除，无法恢复",
-  "确认操作",
-  "我已阅读并理解注销账号的后果",
-  "密码",
-  "请输入密码以确认",
-  "确认注销",
-  "正在保存，完成后注销账号…",
-  "取消",
-  "请先确认已阅读并理解注销后果",
-  "请输入密码以确认注销",
-  "账号已注销",
-  "注销账号失败",
-  "切换身份",
-  "选择要切换的子账号身份，切换后将以该账号身份操作系统",
-  "暂无可切换的子账号",
-  "请先邀请团队成员加入",
-  "切换身份",
-  ["确定要切换到「","name","」的身份吗？"],
-  ["已切换到「","name","」身份"],
-  "切换失败，请稍后重试",
-  "切换失败",
-  "正在保存，完成后切换身份…",
-  "所有者",
-  "管理员",
-  "操作员",
-  ["显示","field",""],
-  ["隐藏","field",""],
 ];
 
 export class LocalizedCommonZhCn extends CatalogueNode {
@@ -456,113 +270,6 @@ export class LocalizedWidgetsAccessibilityZhCn extends CatalogueNode {
   declare readonly clearNamed: (params: { name: unknown }) => string;
 }
 
-export class LocalizedWidgetsConfirmSheetZhCn extends CatalogueNode {
-  declare readonly confirm: string;
-  declare readonly cancel: string;
-}
-
-export class LocalizedWidgetsColorPickerZhCn extends CatalogueNode {
-  declare readonly label: string;
-  declare readonly customColor: string;
-  declare readonly hexHint: string;
-}
-
-export class LocalizedWidgetsCostPriceHelpZhCn extends CatalogueNode {
-  declare readonly tooltip: string;
-  declare readonly title: string;
-  declare readonly intro: string;
-  declare readonly costBadge: string;
-  declare readonly priceBadge: string;
-  declare readonly revenueBadge: string;
-  declare readonly resultBadge: string;
-  declare readonly greenBeanUnitPriceLabel: string;
-  declare readonly greenBeanUnitPriceDesc: string;
-  declare readonly roastedBeanCostLabel: string;
-  declare readonly roastedBeanCostDesc: string;
-  declare readonly skuUnitPriceLabel: string;
-  declare readonly skuUnitPriceDesc: string;
-  declare readonly specPriceLabel: string;
-  declare readonly specPriceDesc: string;
-  declare readonly orderAmountLabel: string;
-  declare readonly orderAmountDesc: string;
-  declare readonly stockOutReportLabel: string;
-  declare readonly stockOutReportDesc: string;
-  declare readonly formula: string;
-}
-
-export class LocalizedWidgetsCategoryInputZhCn extends CatalogueNode {
-  declare readonly label: string;
-  declare readonly hint: string;
-}
-
-export class LocalizedWidgetsPickerFieldZhCn extends CatalogueNode {
-  declare readonly cancel: string;
-  declare readonly confirm: string;
-}
-
-export class LocalizedWidgetsDateFieldZhCn extends CatalogueNode {
-  declare readonly cancel: string;
-  declare readonly confirm: string;
-}
-
-export class LocalizedWidgetsFlavorEditorZhCn extends CatalogueNode {
-  declare readonly label: string;
-  declare readonly alreadyExists: string;
-  declare readonly quickAdd: string;
-  declare readonly customFlavor: string;
-  declare readonly inputFlavorName: string;
-  declare readonly addFlavor: string;
-  declare readonly flavorColorOptional: string;
-  declare readonly citrus: string;
-  declare readonly berry: string;
-  declare readonly floral: string;
-  declare readonly nutty: string;
-  declare readonly chocolate: string;
-  declare readonly caramel: string;
-  declare readonly honey: string;
-  declare readonly tropical: string;
-  declare readonly wine: string;
-  declare readonly tea: string;
-  declare readonly spice: string;
-  declare readonly smoky: string;
-}
-
-export class LocalizedCoffeeConstantsZhCn extends CatalogueNode {
-  declare readonly other: string;
-  declare readonly unspecified: string;
-  declare readonly origins: LocalizedCoffeeConstantsOriginsZhCn;
-  declare readonly processes: LocalizedCoffeeConstantsProcessesZhCn;
-  declare readonly stockOutReasons: LocalizedCoffeeConstantsStockOutReasonsZhCn;
-}
-
-export class LocalizedCoffeeConstantsOriginsZhCn extends CatalogueNode {
-  declare readonly ethiopia: string;
-  declare readonly colombia: string;
-  declare readonly brazil: string;
-  declare readonly kenya: string;
-  declare readonly guatemala: string;
-  declare readonly costaRica: string;
-  declare readonly panama: string;
-  declare readonly indonesia: string;
-  declare readonly yunnan: string;
-}
-
-export class LocalizedCoffeeConstantsProcessesZhCn extends CatalogueNode {
-  declare readonly washed: string;
-  declare readonly natural: string;
-  declare readonly honey: string;
-  declare readonly wetHulled: string;
-  declare readonly anaerobic: string;
-}
-
-export class LocalizedCoffeeConstantsStockOutReasonsZhCn extends CatalogueNode {
-  declare readonly internalUse: string;
-  declare readonly salesOut: string;
-  declare readonly sampleSend: string;
-  declare readonly wastage: string;
-  declare readonly returnProcess: string;
-}
-
 export class LocalizedAboutZhCn extends CatalogueNode {
   declare readonly title: string;
   declare readonly appName: string;
@@ -609,167 +316,14 @@ export class LocalizedAuthPrivacyConsentZhCn extends CatalogueNode {
   declare readonly acceptButton: string;
 }
 
-export class LocalizedAuthLoginZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly email: string;
-  declare readonly emailHint: string;
-  declare readonly password: string;
-  declare readonly passwordHint: string;
-  declare readonly forgotPassword: string;
-  declare readonly loginButton: string;
-  declare readonly loginSuccess: string;
-  declare readonly noAccount: string;
-  declare readonly registerNow: string;
-  declare readonly hasInviteCode: string;
-  declare readonly activateAccount: string;
-}
-
-export class LocalizedAuthRegisterZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly infoBanner: string;
-  declare readonly name: string;
-  declare readonly nameHint: string;
-  declare readonly factoryName: string;
-  declare readonly factoryNameHint: string;
-  declare readonly email: string;
-  declare readonly emailHint: string;
-  declare readonly password: string;
-  declare readonly passwordHint: string;
-  declare readonly confirmPassword: string;
-  declare readonly confirmPasswordHint: string;
-  declare readonly confirmPasswordEmpty: string;
-  declare readonly passwordMismatch: string;
-  declare readonly registerButton: string;
-  declare readonly registerSuccess: string;
-  declare readonly hasAccount: string;
-  declare readonly loginNow: string;
-}
-
-export class LocalizedAuthForgotPasswordZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly emailStepInfo: string;
-  declare readonly email: string;
-  declare readonly emailHint: string;
-  declare readonly sendCode: string;
-  declare readonly codeSent: string;
-  declare readonly codeResent: string;
-  declare readonly sendCodeFailed: string;
-  declare readonly codeStepInfo: (params: { email: unknown }) => string;
-  declare readonly verificationCode: string;
-  declare readonly verificationCodeHint: string;
-  declare readonly verificationCodeEmpty: string;
-  declare readonly verificationCodeInvalid: string;
-  declare readonly resendCountdown: (params: { seconds: unknown }) => string;
-  declare readonly resendCode: string;
-  declare readonly newPassword: string;
-  declare readonly newPasswordHint: string;
-  declare readonly confirmPassword: string;
-  declare readonly confirmPasswordHint: string;
-  declare readonly confirmPasswordEmpty: string;
-  declare readonly passwordMismatch: string;
-  declare readonly resetButton: string;
-  declare readonly resetSuccess: string;
-  declare readonly resetFailed: string;
-  declare readonly rememberPassword: string;
-  declare readonly backToLogin: string;
-}
-
-export class LocalizedAuthAcceptInviteZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly infoBanner: string;
-  declare readonly inviteCode: string;
-  declare readonly inviteCodeHint: string;
-  declare readonly inviteCodeEmpty: string;
-  declare readonly validateButton: string;
-  declare readonly inviteValid: string;
-  declare readonly joinFactory: string;
-  declare readonly invitedBy: string;
-  declare readonly assignedRole: string;
-  declare readonly email: string;
-  declare readonly name: string;
-  declare readonly nameHint: string;
-  declare readonly setPassword: string;
-  declare readonly passwordHint: string;
-  declare readonly confirmPassword: string;
-  declare readonly confirmPasswordHint: string;
-  declare readonly confirmPasswordEmpty: string;
-  declare readonly passwordMismatch: string;
-  declare readonly activateButton: string;
-  declare readonly activateSuccess: string;
-  declare readonly validateFirst: string;
-  declare readonly hasAccount: string;
-  declare readonly loginNow: string;
-}
-
-export class LocalizedAuthChangePasswordZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly currentPasswordSection: string;
-  declare readonly currentPassword: string;
-  declare readonly currentPasswordHint: string;
-  declare readonly currentPasswordEmpty: string;
-  declare readonly newPasswordSection: string;
-  declare readonly newPassword: string;
-  declare readonly newPasswordHint: string;
-  declare readonly newPasswordEmpty: string;
-  declare readonly newPasswordTooShort: string;
-  declare readonly newPasswordSameAsCurrent: string;
-  declare readonly confirmPassword: string;
-  declare readonly confirmPasswordHint: string;
-  declare readonly confirmPasswordEmpty: string;
-  declare readonly passwordMismatch: string;
-  declare readonly confirmButton: string;
-  declare readonly changeSuccess: string;
-  declare readonly changeFailed: string;
-}
-
-export class LocalizedAuthDeleteAccountZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly importantNotice: string;
-  declare readonly confirmQuestion: string;
-  declare readonly warning1: string;
-  declare readonly warning2: string;
-  declare readonly warning3: string;
-  declare readonly warning4: string;
-  declare readonly confirmSection: string;
-  declare readonly checkboxLabel: string;
-  declare readonly password: string;
-  declare readonly passwordHint: string;
-  declare readonly confirmButton: string;
-  declare readonly deleteWaiting: string;
-  declare readonly cancelButton: string;
-  declare readonly pleaseConfirmFirst: string;
-  declare readonly pleaseEnterPassword: string;
-  declare readonly deleteSuccess: string;
-  declare readonly deleteFailed: string;
-}
-
-export class LocalizedAuthSwitchIdentityZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly description: string;
-  declare readonly emptyTitle: string;
-  declare readonly emptySubtitle: string;
-  declare readonly confirmTitle: string;
-  declare readonly confirmMessage: (params: { name: unknown }) => string;
-  declare readonly switchSuccess: (params: { name: unknown }) => string;
-  declare readonly switchFailed: string;
-  declare readonly switchFailedTitle: string;
-  declare readonly waitingSave: string;
-}
-
-export class LocalizedAuthRolesZhCn extends CatalogueNode {
-  declare readonly owner: string;
-  declare readonly manager: string;
-  declare readonly operator: string;
-}
-
 /** The members of the base root: its texts and all its namespaces, those of zh_cn_rest.ts included. */
 export class LocalizedRootZhCn extends CatalogueNode {
   declare readonly title: string;
   declare readonly common: LocalizedCommonZhCn;
   declare readonly widgets: LocalizedWidgetsZhCn;
-  declare readonly coffeeConstants: LocalizedCoffeeConstantsZhCn;
   declare readonly about: LocalizedAboutZhCn;
   declare readonly auth: LocalizedAuthZhCn;
+  declare readonly coffeeConstants: LocalizedCoffeeConstantsZhCn;
   declare readonly settings: LocalizedSettingsZhCn;
   declare readonly home: LocalizedHomeZhCn;
   declare readonly greenBeanList: LocalizedGreenBeanListZhCn;
@@ -861,30 +415,17 @@ export const zhCnClasses: readonly NodeClass[] = [
   LocalizedCommonZhCn,
   LocalizedWidgetsZhCn,
   LocalizedWidgetsAccessibilityZhCn,
-  LocalizedWidgetsConfirmSheetZhCn,
-  LocalizedWidgetsColorPickerZhCn,
-  LocalizedWidgetsCostPriceHelpZhCn,
-  LocalizedWidgetsCategoryInputZhCn,
-  LocalizedWidgetsPickerFieldZhCn,
-  LocalizedWidgetsDateFieldZhCn,
-  LocalizedWidgetsFlavorEditorZhCn,
-  LocalizedCoffeeConstantsZhCn,
-  LocalizedCoffeeConstantsOriginsZhCn,
-  LocalizedCoffeeConstantsProcessesZhCn,
-  LocalizedCoffeeConstantsStockOutReasonsZhCn,
   LocalizedAboutZhCn,
   LocalizedAuthZhCn,
   LocalizedAuthSplashZhCn,
   LocalizedAuthPrivacyConsentZhCn,
-  LocalizedAuthLoginZhCn,
-  LocalizedAuthRegisterZhCn,
-  LocalizedAuthForgotPasswordZhCn,
-  LocalizedAuthAcceptInviteZhCn,
-  LocalizedAuthChangePasswordZhCn,
-  LocalizedAuthDeleteAccountZhCn,
-  LocalizedAuthSwitchIdentityZhCn,
-  LocalizedAuthRolesZhCn,
 ];
 
-/** The top-level namespaces of zh_cn_rest.ts. */
-export const zhCnLaterNamespaces: readonly string[] = ["settings","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","featureAccessibility"];
+/** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */
+export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
+
+/** The namespaces here that zh_cn_rest.ts adds members to, by key path. */
+export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {
+  "widgets": LocalizedWidgetsZhCn,
+  "auth": LocalizedAuthZhCn,
+};

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { checkmarkCircleOutline, arrowUndoOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -213,5 +213,40 @@ describe('sheets that refuse to close', () => {
     const modal = document.querySelector('ion-modal')!;
     expect(modal.breakpoints).toEqual(breakpoints);
     expect(modal.initialBreakpoint).toBe(initial);
+  });
+});
+
+describe('the sheet host of the entry', () => {
+  it('opens a sheet asked for before its view loaded, once it has', async () => {
+    vi.resetModules();
+    try {
+      // The shell's host alone, as the entry holds it: the sheet's own module has not loaded yet.
+      const fresh = await import('./sheet_host');
+      let sheets: SheetContext | null = null;
+      function Grab() {
+        sheets = fresh.useSheetContext();
+        return null;
+      }
+      render(
+        <fresh.SheetHost>
+          <Grab />
+        </fresh.SheetHost>,
+      );
+      let settled: unknown = 'pending';
+      act(() => {
+        void sheets!.nearest
+          .present({
+            className: 'app-sheet',
+            sheet: true,
+            render: (route) => <button onClick={() => route.close(7)}>就这个</button>,
+          })
+          .then((v) => (settled = v));
+      });
+      const choose = await screen.findByText('就这个');
+      act(() => choose.click());
+      await waitFor(() => expect(settled).toBe(7));
+    } finally {
+      vi.resetModules();
+    }
   });
 });

@@ -1,5 +1,4 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonModal } from '@ionic/react';
-import type { AnimationBuilder } from '@ionic/core';
 import {
   createContext,
   useCallback,
@@ -11,73 +10,31 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { dialogPage, followDialogPage } from '../../services/navigation/dialog_page';
+import { followDialogPage } from '../../services/navigation/dialog_page';
 import { FailureBoundary } from './failure_boundary';
 import { coverOverlay, overlayCovered, unseenDismissRole } from './overlay_root';
+import {
+  provideSheetView,
+  type ModalRouteSpec,
+  type SheetContext,
+  type SheetDismissOptions,
+  type SheetEntry,
+  type SheetRoute,
+} from './sheet_host';
 import { watchSheetName, type SheetNaming } from './sheet_name';
 import './app_bottom_sheet.css';
 
-/** The open sheet as its content sees it: closing it settles the `show` call's promise. */
-export interface SheetRoute<T = unknown> {
-  close(value?: T): void;
-  /** True once the sheet was closed or put away, while it still slides out. */
-  readonly closed: boolean;
-  /**
-   * While `guard` answers true, a drag, a tap on the dim area and the back button leave the sheet
-   * open; `close` from the content still closes it. Null lifts the guard.
-   */
-  setDismissGuard(guard: (() => boolean) | null): void;
-}
+export {
+  SheetHost,
+  useSheetContext,
+  type DismissGuard,
+  type ModalRouteSpec,
+  type SheetContext,
+  type SheetDismissOptions,
+  type SheetHostApi,
+  type SheetRoute,
+} from './sheet_host';
 
-/**
- * A caller's own say on a drag, a tap on the dim area or the back button (Ionic's `canDismiss`):
- * false, or a promise of false, keeps the sheet open. `close` from the content is never asked.
- */
-export type DismissGuard = (data: unknown, role: string | undefined) => boolean | Promise<boolean>;
-
-/** How a sheet may be moved and put away, chosen by whoever opens it. */
-export interface SheetDismissOptions {
-  canDismiss?: DismissGuard;
-  /** The heights the sheet rests at, as fractions of the screen; 0 lets a drag put it away. */
-  breakpoints?: number[];
-  /** The height it opens at; one of `breakpoints`. */
-  initialBreakpoint?: number;
-}
-
-/** What a host needs to put one modal route on screen. */
-export interface ModalRouteSpec extends SheetDismissOptions {
-  render: (route: SheetRoute) => ReactNode;
-  className: string;
-  style?: CSSProperties;
-  /** A draggable sheet with drag-to-dismiss; otherwise a plain modal popup. */
-  sheet: boolean;
-  enterAnimation?: AnimationBuilder;
-  leaveAnimation?: AnimationBuilder;
-}
-
-/** A place that shows modal routes; hosts nest, the outermost is the root. */
-export interface SheetHostApi {
-  readonly root: SheetHostApi;
-  present(spec: ModalRouteSpec): Promise<unknown>;
-}
-
-/** The caller's position in the tree, handed to the `show` calls (its "context"). */
-export interface SheetContext {
-  /** The nearest host above the caller. */
-  readonly nearest: SheetHostApi;
-  /** The outermost host, above every nested one. */
-  readonly root: SheetHostApi;
-}
-
-interface Entry {
-  id: number;
-  spec: ModalRouteSpec;
-  resolve: (value: unknown) => void;
-  /** The page it belongs to (see `dialogPage`). */
-  page: string | undefined;
-}
-
-const HostContext = createContext<SheetHostApi | null>(null);
 /** The route of the sheet around the caller, null outside any sheet. */
 export const SheetRouteContext = createContext<SheetRoute | null>(null);
 /**
@@ -86,9 +43,7 @@ export const SheetRouteContext = createContext<SheetRoute | null>(null);
  */
 export const SheetHoldContext = createContext<(() => () => void) | null>(null);
 
-let nextId = 1;
-
-function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void }) {
+function ModalRouteView({ entry, onGone }: { entry: SheetEntry; onGone: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const state = useRef({
     result: undefined as unknown,
@@ -207,48 +162,6 @@ function ModalRouteView({ entry, onGone }: { entry: Entry; onGone: () => void })
   );
 }
 
-/**
- * Shows the sheets and popups opened through it. The app shell holds the root host; a nested
- * navigator may hold its own, so its sheets stay within it.
- */
-export function SheetHost({ children }: { children?: ReactNode }) {
-  const parent = useContext(HostContext);
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const api = useMemo<SheetHostApi>(() => {
-    const self: SheetHostApi = {
-      get root() {
-        return parent?.root ?? self;
-      },
-      present(spec) {
-        const page = dialogPage();
-        return new Promise((resolve) => {
-          setEntries((list) => [...list, { id: nextId++, spec, resolve, page }]);
-        });
-      },
-    };
-    return self;
-  }, [parent]);
-  return (
-    <HostContext.Provider value={api}>
-      {children}
-      {entries.map((entry) => (
-        <ModalRouteView
-          key={entry.id}
-          entry={entry}
-          onGone={() => setEntries((list) => list.filter((e) => e !== entry))}
-        />
-      ))}
-    </HostContext.Provider>
-  );
-}
-
-/** The caller's sheet context: where `AppBottomSheet.show` and the root-level sheets open. */
-export function useSheetContext(): SheetContext {
-  const host = useContext(HostContext);
-  if (!host) throw new Error('Sheets need a SheetHost above the caller (the app shell has one)');
-  return useMemo(() => ({ nearest: host, root: host.root }), [host]);
-}
-
 /** The route of the sheet that holds the caller, for content that closes its own sheet. */
 export function useSheetRoute<T = unknown>(): SheetRoute<T> {
   const route = useContext(SheetRouteContext);
@@ -312,3 +225,6 @@ export const AppBottomSheet = {
     return context.nearest.present(bottomSheetSpec(options)) as Promise<T | undefined>;
   },
 };
+
+// Opened from here, a sheet needs its view: the host gets it as this module loads.
+provideSheetView(ModalRouteView);

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { EnvConfig } from '../../../sdk/config/env_config';
-import { ExternalUrlLauncher } from '../../../core/utils/external_url_launcher';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { useBrightness } from './use_brightness';
 import './privacy_consent_dialog.css';
@@ -8,9 +7,13 @@ import './privacy_consent_dialog.css';
 export const privacyPolicyUrl = () => `${EnvConfig.publicSiteUrl}/#/privacy`;
 export const termsOfServiceUrl = () => `${EnvConfig.publicSiteUrl}/#/terms`;
 
-/** Opens a legal page outside the app; false when nothing could open it. */
+/**
+ * Opens a legal page outside the app; false when nothing could open it. The launcher loads with the
+ * first tap: the consent is part of the first screen's code.
+ */
 export async function openExternal(url: string): Promise<boolean> {
   try {
+    const { ExternalUrlLauncher } = await import('../../../core/utils/external_url_launcher');
     return await ExternalUrlLauncher.open(url);
   } catch {
     return false;

@@ -1,6 +1,5 @@
 import { lazyScreen, type RouteRow } from '../../../services/navigation/route_row';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
-import { decodeOriginKeyFromRoute } from './origin_key';
 
 /** Every lot screen comes from one chunk. */
 const screens = () => import('./screens/green_bean_screens');
@@ -22,9 +21,9 @@ const GreenBeanEditScreen = lazyScreen(
   () => screens(),
   (m) => m.GreenBeanEditScreen,
 );
-const GreenBeanOriginProfilesScreen = lazyScreen(
+const GreenBeanOriginRouteScreen = lazyScreen(
   () => screens(),
-  (m) => m.GreenBeanOriginProfilesScreen,
+  (m) => m.GreenBeanOriginRouteScreen,
 );
 const GreenBeanProfileBatchesScreen = lazyScreen(
   () => screens(),
@@ -52,8 +51,8 @@ export const greenBeanRoutes: RouteRow[] = [
   {
     path: '/inventory/green-bean/origin/:originKey',
     screen: ({ params, query }) => (
-      <GreenBeanOriginProfilesScreen
-        originKey={decodeOriginKeyFromRoute(params['originKey'] ?? '__empty__')}
+      <GreenBeanOriginRouteScreen
+        routeKey={params['originKey'] ?? '__empty__'}
         keyword={query.get('keyword') ?? undefined}
       />
     ),

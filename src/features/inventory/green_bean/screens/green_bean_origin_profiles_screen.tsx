@@ -22,6 +22,7 @@ import {
   type GreenBeanInventoryOverviewState,
 } from '../../providers/green_bean_inventory_provider';
 import { failureMessage } from '../../providers/green_bean_provider';
+import { decodeOriginKeyFromRoute } from '../origin_key';
 import { GreenBeanOverviewProfileItem, originTitle } from '../widgets/green_bean_item';
 import '../widgets/green_bean.css';
 import '../widgets/green_bean_list.css';
@@ -35,6 +36,11 @@ export function originNeedsLoad(
   if (!s.overview) return true;
   if (s.keyword.trim() !== keyword.trim()) return true;
   return GreenBeanOverview.findOrigin(s.overview, originKey) === undefined;
+}
+
+/** The origin's screen for the segment of its location, read here rather than in the route table. */
+export function GreenBeanOriginRouteScreen({ routeKey, keyword }: { routeKey: string; keyword?: string }) {
+  return <GreenBeanOriginProfilesScreen originKey={decodeOriginKeyFromRoute(routeKey)} keyword={keyword} />;
 }
 
 /** The bean profiles of one origin of the stock overview. */
