@@ -23,7 +23,6 @@ import {
   roastedStockOutTyped,
   said,
   sentBy,
-  shipSheetFilled,
   topPage,
   useDemoApp,
   waitForRequests,
