@@ -185,7 +185,7 @@ describe('one dialog, one read', () => {
     await page.context().close();
   });
 
-  it('a roasted stock-out waiting on the same one under way reads its batch once, the detail on return', async () => {
+  it('a roasted stock-out waiting on the same one under way ends as its success: the detail on return reads its batch once', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page, owner);
     const batchPath = '/inventory/roasted-bean/rb-1';
@@ -213,15 +213,14 @@ describe('one dialog, one read', () => {
     await clearRequests(page);
     await again.click();
     await page.clock.runFor(12_000);
-    await topPage(page).getByTestId('current-weight').filter({ hasText: '2.78 kg' }).waitFor();
-    await firstLoadsDone(page);
-    const batchReads = () => requests(page, (r) => r.method === 'GET' && r.path === batchPath);
-    assert.equal((await batchReads()).length, 1, 'the page on top reads; the detail under waits');
-    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    // The waiting tap ends as its own success would: its page pops to the batch.
     await onPath(page, '/inventory/roasted-bean/detail/rb-1');
     await topPage(page).getByText('2.78 kg').first().waitFor();
     await firstLoadsDone(page);
-    assert.equal((await batchReads()).length, 2, 'the detail reads once it is on top again');
+    const batchReads = () => requests(page, (r) => r.method === 'GET' && r.path === batchPath);
+    assert.equal((await batchReads()).length, 1, 'the detail reads once it is on top again');
+    const adjusts = await requests(page, (r) => r.method === 'POST' && r.path === `${batchPath}/adjust`);
+    assert.equal(adjusts.length, 0, 'the waiting tap sends nothing');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
