@@ -7,7 +7,7 @@ import {
   longestTask,
   rowsIn,
   scrollWithFloors,
-  tapButton,
+  topPageSelector,
   watchLongTasks,
 } from '../page_timing.mjs';
 
@@ -17,6 +17,24 @@ export const runs = 3;
 
 const rows = 1000;
 const listRow = '[aria-label="生豆库存"] [role="listitem"]';
+
+/**
+ * Taps "加载更多" once it is there, found in the page by its text: a role query over the whole
+ * screen runs in the page's thread, seconds of it a tap at 1,000 rows, inside what is measured.
+ */
+async function tapMore(page) {
+  await page.waitForFunction(
+    (selector) => {
+      const pages = document.querySelectorAll(selector);
+      const buttons = pages[pages.length - 1]?.querySelectorAll('ion-button, button') ?? [];
+      const more = [...buttons].find((b) => b.textContent.trim() === '加载更多');
+      more?.click();
+      return !!more;
+    },
+    topPageSelector,
+    { timeout: 60_000, polling: 250 },
+  );
+}
 
 async function appList(env) {
   const { page, close } = await env.newPage(watchLongTasks);
@@ -39,7 +57,7 @@ async function appList(env) {
     for (;;) {
       const shown = await page.evaluate(rowsIn, listRow);
       if (shown >= rows) break;
-      await tapButton(page, '加载更多');
+      await tapMore(page);
       await page.waitForFunction(`(${rowsIn})(${JSON.stringify(listRow)}) > ${shown}`, null, {
         timeout: 60_000,
       });
