@@ -5,6 +5,7 @@
 // screen and its plain rows beside them, against the same number of plain rows of the bare page.
 import {
   bareList,
+  longestTask,
   openSignIn,
   prefixed,
   rowsIn,
@@ -44,10 +45,12 @@ async function stockLog(env) {
     const row = `${topPageSelector} [role="listitem"]`;
     await tapButton(page, '查询');
     await page.locator(row).first().waitFor({ timeout: 60_000 });
+    const pagingFrom = await page.evaluate(() => performance.now());
     await scrollPagesIn(page, row, logLines);
     const loadedAt = await page.evaluate(() => performance.now());
     return prefixed('log', {
       [`${logLines} rows shown (ms)`]: Math.round(loadedAt),
+      'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt),
       ...(await scrollWithFloors(env, page, 'green-bean-log')),
     });
   } finally {
@@ -83,7 +86,8 @@ export const sides = [
   {
     label: 'bare React',
     measure: async (env) => ({
-      ...prefixed('log', await bareList(logLines)(env)),
+      // The stock log asks for 20 lines a page.
+      ...prefixed('log', await bareList(logLines, { pageSize: 20 })(env)),
       ...prefixed('check', await bareList(checkLots)(env)),
     }),
   },

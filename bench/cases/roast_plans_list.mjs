@@ -2,9 +2,11 @@
 // (the infinite scroll asks for ten at a time), then scrolled from the top to the end; the longest
 // task and the frames over 50 ms while scrolling, with the static copy of the screen and its plain
 // rows beside them, against the same number of plain rows drawn by the bare React page. Also the
-// longest task of appending the last page to a long list.
+// longest task while paging in (the bare page adding its rows ten at a time) and of appending the
+// last page to a long list.
 import {
   bareList,
+  longestTask,
   openSignIn,
   pushAndSettle,
   rowsIn,
@@ -47,6 +49,7 @@ async function appList(env) {
     await tapSignIn(page);
     await pushAndSettle(page, '/roasting/plan');
     await page.locator(planRow).first().waitFor({ timeout: 60_000 });
+    const pagingFrom = await page.evaluate(() => performance.now());
     // Scrolling to the end sets off the next page; an answer that adds no row ends the list.
     let lastPageTask = 0;
     for (;;) {
@@ -69,6 +72,8 @@ async function appList(env) {
     const loadedAt = await page.evaluate(() => performance.now());
     return {
       [`${rows} rows shown (ms)`]: Math.round(loadedAt),
+      // From the first page shown to the end of the list: every page's arrival.
+      'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt),
       'longest task, last page appended (ms)': Math.round(lastPageTask),
       ...(await scrollWithFloors(env, page, 'roast-plans')),
     };
@@ -81,6 +86,10 @@ export const sides = [
   { label: 'plan list', measure: appList },
   {
     label: 'bare React',
-    measure: async (env) => ({ 'longest task, last page appended (ms)': 0, ...(await bareList(rows)(env)) }),
+    // The plan list asks for ten plans a page.
+    measure: async (env) => ({
+      'longest task, last page appended (ms)': 0,
+      ...(await bareList(rows, { pageSize: 10 })(env)),
+    }),
   },
 ];

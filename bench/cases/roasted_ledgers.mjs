@@ -5,6 +5,7 @@
 // beside them, against the same number of plain rows of the bare page.
 import {
   bareList,
+  longestTask,
   openSignIn,
   prefixed,
   scrollWithFloors,
@@ -79,9 +80,15 @@ async function walk(env, path, query, name) {
     await tapSignIn(page);
     await page.evaluate((to) => globalThis.tarveloDemo.push(to), path);
     await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+    const askedAt = await page.evaluate(() => performance.now());
     if (query) await tapButton(page, '查询');
     await page.waitForFunction(`(${rowsIn})() >= ${lines}`, null, { timeout: 120_000 });
-    return await scrollWithFloors(env, page, name, { pagedIn: false });
+    const shownAt = await page.evaluate(() => performance.now());
+    return {
+      // The answer's lines arriving: from the ask (the screen's own load, or "查询") to all shown.
+      'longest task while the lines come in (ms)': await longestTask(page, askedAt, shownAt),
+      ...(await scrollWithFloors(env, page, name, { pagedIn: false })),
+    };
   } finally {
     await close();
   }

@@ -66,6 +66,56 @@ export function AppChart({
     let queued: QueuedStart | null = null;
     let inView = !startWhenVisible || typeof IntersectionObserver === 'undefined';
     let resize: ResizeObserver | null = null;
+    // A chart on a page being covered (another page put over it, coming in), sliding out or
+    // covered draws nothing anyone sees: its start and its animation's frames would fill the
+    // frames of the page coming in. They wait for the page to be shown again.
+    const page = el.closest('.ion-page');
+    let leaving = false;
+    // Sizes are only watched where the browser reports them.
+    const sized = typeof ResizeObserver !== 'undefined';
+    const sizeless = () => sized && (el.clientWidth === 0 || el.clientHeight === 0);
+    const unseen = () => leaving || sizeless();
+    // Another page after this one in the outlet: one being pushed over it, or one still going away.
+    const pageAfter = () => {
+      for (let next = page?.nextElementSibling; next; next = next.nextElementSibling)
+        if (next.classList.contains('ion-page')) return true;
+      return false;
+    };
+    // A start waits a frame at a time while its page is being covered; once that page is drawn no
+    // more, it waits for the page's size instead.
+    const covered = () => pageAfter() && !sizeless();
+    // Read as the outlet's pages change: no size is read there, which would lay out the new page.
+    const animate = () => {
+      const zr = chart.current?.getZr();
+      if (leaving || pageAfter()) zr?.animation.pause();
+      else zr?.animation.resume();
+    };
+    // A page put over this one, or taken off it, is a change of the outlet's children.
+    const outlet = page?.parentElement;
+    const pages = outlet && typeof MutationObserver !== 'undefined' ? new MutationObserver(animate) : null;
+    if (outlet) pages?.observe(outlet, { childList: true });
+    // A start that found its page unseen, and what watches for the page to show.
+    let waiting: (() => void) | null = null;
+    let shownAgain: ResizeObserver | null = null;
+    const retry = () => {
+      if (!waiting || unseen()) return;
+      const run = waiting;
+      waiting = null;
+      shownAgain?.disconnect();
+      shownAgain = null;
+      run();
+    };
+    const onLeave = () => {
+      leaving = true;
+      animate();
+    };
+    const onEnter = () => {
+      leaving = false;
+      animate();
+      retry();
+    };
+    page?.addEventListener('ionViewWillLeave', onLeave);
+    page?.addEventListener('ionViewWillEnter', onEnter);
     const observer = inView
       ? null
       : new IntersectionObserver((entries) => {
@@ -105,6 +155,8 @@ export function AppChart({
         resize = new ResizeObserver(() => {
           const w = el.clientWidth;
           const h = el.clientHeight;
+          if (w === 0 || h === 0) instance.getZr().animation.pause();
+          else animate();
           if (w === 0 || h === 0 || (w === width && h === boxHeight)) return;
           width = w;
           boxHeight = h;
@@ -117,10 +169,22 @@ export function AppChart({
       setReady(true);
     };
 
+    const enqueue = (echarts: ChartModule['echarts']) => {
+      queued = queueChartStart(
+        () => {
+          if (!unseen()) return start(echarts);
+          waiting = () => enqueue(echarts);
+          if (!sized) return;
+          shownAgain = new ResizeObserver(retry);
+          shownAgain.observe(el);
+        },
+        { idle: !inView, held: covered },
+      );
+    };
     void loadCharts().then(
       ({ echarts }) => {
         if (disposed) return;
-        queued = queueChartStart(() => start(echarts), { idle: !inView });
+        enqueue(echarts);
       },
       () => {
         // No chart without its library; the figures around it still show.
@@ -131,6 +195,10 @@ export function AppChart({
       queued?.cancel();
       observer?.disconnect();
       resize?.disconnect();
+      shownAgain?.disconnect();
+      pages?.disconnect();
+      page?.removeEventListener('ionViewWillLeave', onLeave);
+      page?.removeEventListener('ionViewWillEnter', onEnter);
       chart.current?.dispose();
       chart.current = null;
       shown.current = null;

@@ -12,6 +12,7 @@ export interface QueuedStart {
 interface Job {
   run: () => void;
   idle: boolean;
+  held?: () => boolean;
 }
 
 const jobs: Job[] = [];
@@ -44,6 +45,12 @@ function next(): Job | undefined {
   return jobs.find((j) => !j.idle) ?? jobs[0];
 }
 
+/** The job to run now: the first not held, those waiting for no idle moment first. */
+function runnable(): Job | undefined {
+  const free = (j: Job) => !j.held?.();
+  return jobs.find((j) => !j.idle && free(j)) ?? jobs.find(free);
+}
+
 function schedule() {
   const job = next();
   if (!job) {
@@ -55,8 +62,13 @@ function schedule() {
   waiting?.cancel();
   const idle = job.idle;
   const run = () => {
+    const first = runnable();
+    // Every one held (its page being covered): asked again after the next frame.
+    if (!first && jobs.length) {
+      waiting = { cancel: afterPaint(run), idle };
+      return;
+    }
     waiting = null;
-    const first = next();
     if (first) {
       jobs.splice(jobs.indexOf(first), 1);
       first.run();
@@ -66,9 +78,15 @@ function schedule() {
   waiting = { cancel: idle ? whenIdle(run) : afterPaint(run), idle };
 }
 
-/** Queues a chart's first drawing; `idle` waits for an idle moment unless hurried. */
-export function queueChartStart(run: () => void, { idle = false } = {}): QueuedStart {
-  const job: Job = { run, idle };
+/**
+ * Queues a chart's first drawing; `idle` waits for an idle moment unless hurried; while `held`
+ * holds, the start waits, asked again a frame later.
+ */
+export function queueChartStart(
+  run: () => void,
+  { idle = false, held }: { idle?: boolean; held?: () => boolean } = {},
+): QueuedStart {
+  const job: Job = { run, idle, held };
   jobs.push(job);
   schedule();
   return {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
+import { seedRows, type SeedKind } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
 import { greenBeanProvider } from '../../inventory';
@@ -68,4 +69,42 @@ describe('a tab section whose list never loaded', () => {
       expect(within(section(name)).getAllByRole('button')).toHaveLength(rows);
     },
   );
+});
+
+describe('a home tab under a paged list', () => {
+  // The tab stays mounted under the list screen it opens: a page of that list changes nothing it shows.
+  it.each<[string, () => ReactNode, SeedKind, () => Promise<void>, () => Promise<void>, () => number]>([
+    [
+      'roasting, under the record list',
+      () => <RoastingTab />,
+      'roastRecords',
+      () => roastRecordProvider().refresh(),
+      () => roastRecordProvider().loadMore(),
+      () => roastRecordProvider().state.records.length,
+    ],
+    [
+      'orders, under the order list',
+      () => <OrdersTab />,
+      'shippedOrders',
+      () => orderProvider().loadGroupedOrders({ refresh: true }),
+      () => orderProvider().loadMore(),
+      () => orderProvider().state.shippedOrders.length,
+    ],
+  ])('%s: is not drawn again for a further page', async (_, tab, kind, load, loadMore, held) => {
+    await signIn();
+    seedRows(kind, 40);
+    let drawn = 0;
+    renderKit(
+      <Profiler id="tab" onRender={() => void drawn++}>
+        {tab()}
+      </Profiler>,
+    );
+    await act(load);
+    const before = drawn;
+    const rows = held();
+    expect(before).toBeGreaterThan(0);
+    await act(loadMore);
+    expect(held()).toBeGreaterThan(rows);
+    expect(drawn).toBe(before);
+  });
 });

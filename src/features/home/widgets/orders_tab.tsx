@@ -11,14 +11,14 @@ import {
   paperPlaneOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useNotifier } from '../../../core/state/notifier';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
 import { RowIcon } from '../../../shared/widgets/row_icon';
-import { awaitingShipmentOrders, orderProvider, ordersNeverLoaded } from '../../orders';
+import { awaitingShipmentOrders, orderProvider, ordersNeverLoaded, type OrderListState } from '../../orders';
 import {
   formatOrderMoment,
   hasTrackingInfo,
@@ -35,15 +35,23 @@ import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 
+/**
+ * What the tab shows of the orders: the order list's further pages, under which this tab stays
+ * mounted, change none of it.
+ */
+const queueHead = (s: OrderListState) => ({
+  awaiting: awaitingShipmentOrders(s).slice(0, 3),
+  shipped: s.shippedOrders.slice(0, 2),
+  queued: s.pendingTotal + s.partiallyShippedTotal,
+  failed: ordersNeverLoaded(s) && !s.isLoading && s.error !== undefined,
+  error: s.error,
+});
+
 /** Shortcuts into orders and products, the head of the shipping queue and the latest shipments. */
 export function OrdersTab() {
   const l = useLocalized();
   const t = l.home.ordersTab;
-  const state = useNotifier(orderProvider());
-  const awaiting = awaitingShipmentOrders(state).slice(0, 3);
-  const shipped = state.shippedOrders.slice(0, 2);
-  const queued = state.pendingTotal + state.partiallyShippedTotal;
-  const failed = ordersNeverLoaded(state) && !state.isLoading && state.error !== undefined;
+  const { awaiting, shipped, queued, failed, error } = useNotifier(orderProvider(), queueHead, sameFields);
   const retry = () => void orderProvider().refresh();
 
   return (
@@ -75,7 +83,7 @@ export function OrdersTab() {
         {awaiting.length > 0 ? (
           awaiting.map((o, i) => <OrderItem key={o.id} order={o} divider={i < awaiting.length - 1} t={l} />)
         ) : failed ? (
-          <FailureBlock error={state.error} onRetry={retry} />
+          <FailureBlock error={error} onRetry={retry} />
         ) : (
           <div className="home-empty home-empty-large">
             <RowIcon icon={checkmarkCircleOutline} />
@@ -100,7 +108,7 @@ export function OrdersTab() {
         {shipped.length > 0 ? (
           shipped.map((o, i) => <OrderItem key={o.id} order={o} divider={i < shipped.length - 1} t={l} />)
         ) : failed ? (
-          <FailureBlock error={state.error} onRetry={retry} />
+          <FailureBlock error={error} onRetry={retry} />
         ) : (
           <div className="home-empty">
             <span>{t.noShippedOrders}</span>

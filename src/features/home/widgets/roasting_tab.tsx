@@ -1,12 +1,12 @@
 import { chevronForward, clipboardOutline, flame, flameOutline, flaskOutline } from 'ionicons/icons';
-import { useNotifier } from '../../../core/state/notifier';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { RoastRecordStatus, RoastRecordType, type RoastRecord } from '../../../sdk/models/roast_record';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
 import { RowIcon } from '../../../shared/widgets/row_icon';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
-import { roastRecordProvider } from '../../roasting';
+import { roastRecordProvider, type RoastRecordState } from '../../roasting';
 import { FailureBlock } from './failure_block';
 import { EmptyState } from './inventory_tab';
 import { QuickActionButton } from './quick_action_button';
@@ -15,12 +15,23 @@ import '../home.css';
 
 const go = (location: string) => void pushAndWait(location);
 
+/**
+ * What the tab shows of the records: the record list's further pages, under which this tab stays
+ * mounted, change none of it.
+ */
+const recentRecords = (s: RoastRecordState) => ({
+  isLoading: s.isLoading,
+  hasLoaded: s.hasLoaded,
+  error: s.error,
+  shown: s.records.slice(0, 5),
+});
+
 /** Shortcuts into roasting and cupping, and the five newest roast records. */
 export function RoastingTab() {
   const l = useLocalized();
   const t = l.home.roastingTab;
-  const state = useNotifier(roastRecordProvider());
-  const shown = state.records.slice(0, 5);
+  const state = useNotifier(roastRecordProvider(), recentRecords, sameFields);
+  const { shown } = state;
 
   return (
     <TabRefresher onRefresh={() => roastRecordProvider().refresh()}>
