@@ -75,19 +75,17 @@ export function AppChart({
     const sized = typeof ResizeObserver !== 'undefined';
     const sizeless = () => sized && (el.clientWidth === 0 || el.clientHeight === 0);
     const unseen = () => leaving || sizeless();
-    // Another page after this one in the outlet: one being pushed over it, or one still going away.
-    const pageAfter = () => {
+    // Another page after this one in the outlet, this one still drawn: one being pushed over it,
+    // or one still going away. Once drawn no more, the start waits for its size instead.
+    const covered = () => {
+      if (sizeless()) return false;
       for (let next = page?.nextElementSibling; next; next = next.nextElementSibling)
         if (next.classList.contains('ion-page')) return true;
       return false;
     };
-    // A start waits a frame at a time while its page is being covered; once that page is drawn no
-    // more, it waits for the page's size instead.
-    const covered = () => pageAfter() && !sizeless();
-    // Read as the outlet's pages change: no size is read there, which would lay out the new page.
     const animate = () => {
       const zr = chart.current?.getZr();
-      if (leaving || pageAfter()) zr?.animation.pause();
+      if (unseen() || covered()) zr?.animation.pause();
       else zr?.animation.resume();
     };
     // A page put over this one, or taken off it, is a change of the outlet's children.
@@ -155,8 +153,7 @@ export function AppChart({
         resize = new ResizeObserver(() => {
           const w = el.clientWidth;
           const h = el.clientHeight;
-          if (w === 0 || h === 0) instance.getZr().animation.pause();
-          else animate();
+          animate();
           if (w === 0 || h === 0 || (w === width && h === boxHeight)) return;
           width = w;
           boxHeight = h;
