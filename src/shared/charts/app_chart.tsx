@@ -66,54 +66,6 @@ export function AppChart({
     let queued: QueuedStart | null = null;
     let inView = !startWhenVisible || typeof IntersectionObserver === 'undefined';
     let resize: ResizeObserver | null = null;
-    // A chart on a page being covered (another page put over it, coming in), sliding out or
-    // covered draws nothing anyone sees: its start and its animation's frames would fill the
-    // frames of the page coming in. They wait for the page to be shown again.
-    const page = el.closest('.ion-page');
-    let leaving = false;
-    // Sizes are only watched where the browser reports them.
-    const sized = typeof ResizeObserver !== 'undefined';
-    const sizeless = () => sized && (el.clientWidth === 0 || el.clientHeight === 0);
-    const unseen = () => leaving || sizeless();
-    // Another page after this one in the outlet, this one still drawn: one being pushed over it,
-    // or one still going away. Once drawn no more, the start waits for its size instead.
-    const covered = () => {
-      if (sizeless()) return false;
-      for (let next = page?.nextElementSibling; next; next = next.nextElementSibling)
-        if (next.classList.contains('ion-page')) return true;
-      return false;
-    };
-    const animate = () => {
-      const zr = chart.current?.getZr();
-      if (unseen() || covered()) zr?.animation.pause();
-      else zr?.animation.resume();
-    };
-    // A page put over this one, or taken off it, is a change of the outlet's children.
-    const outlet = page?.parentElement;
-    const pages = outlet && typeof MutationObserver !== 'undefined' ? new MutationObserver(animate) : null;
-    if (outlet) pages?.observe(outlet, { childList: true });
-    // A start that found its page unseen, and what watches for the page to show.
-    let waiting: (() => void) | null = null;
-    let shownAgain: ResizeObserver | null = null;
-    const retry = () => {
-      if (!waiting || unseen()) return;
-      const run = waiting;
-      waiting = null;
-      shownAgain?.disconnect();
-      shownAgain = null;
-      run();
-    };
-    const onLeave = () => {
-      leaving = true;
-      animate();
-    };
-    const onEnter = () => {
-      leaving = false;
-      animate();
-      retry();
-    };
-    page?.addEventListener('ionViewWillLeave', onLeave);
-    page?.addEventListener('ionViewWillEnter', onEnter);
     const observer = inView
       ? null
       : new IntersectionObserver((entries) => {
@@ -153,7 +105,6 @@ export function AppChart({
         resize = new ResizeObserver(() => {
           const w = el.clientWidth;
           const h = el.clientHeight;
-          animate();
           if (w === 0 || h === 0 || (w === width && h === boxHeight)) return;
           width = w;
           boxHeight = h;
@@ -166,22 +117,10 @@ export function AppChart({
       setReady(true);
     };
 
-    const enqueue = (echarts: ChartModule['echarts']) => {
-      queued = queueChartStart(
-        () => {
-          if (!unseen()) return start(echarts);
-          waiting = () => enqueue(echarts);
-          if (!sized) return;
-          shownAgain = new ResizeObserver(retry);
-          shownAgain.observe(el);
-        },
-        { idle: !inView, held: covered },
-      );
-    };
     void loadCharts().then(
       ({ echarts }) => {
         if (disposed) return;
-        enqueue(echarts);
+        queued = queueChartStart(() => start(echarts), { idle: !inView });
       },
       () => {
         // No chart without its library; the figures around it still show.
@@ -192,10 +131,6 @@ export function AppChart({
       queued?.cancel();
       observer?.disconnect();
       resize?.disconnect();
-      shownAgain?.disconnect();
-      pages?.disconnect();
-      page?.removeEventListener('ionViewWillLeave', onLeave);
-      page?.removeEventListener('ionViewWillEnter', onEnter);
       chart.current?.dispose();
       chart.current = null;
       shown.current = null;

@@ -31,21 +31,6 @@ describe('queueChartStart', () => {
     expect(ran).toEqual(['roast', 'sales', 'origins']);
   });
 
-  it('lets a held start wait, the others going first, and runs it the frame after it is let go', async () => {
-    const { queueChartStart } = await freshQueue();
-    const ran: string[] = [];
-    let covered = true;
-    queueChartStart(() => ran.push('page under'), { held: () => covered });
-    queueChartStart(() => ran.push('page on top'));
-    nextFrame();
-    nextFrame();
-    nextFrame();
-    expect(ran).toEqual(['page on top']);
-    covered = false;
-    nextFrame();
-    expect(ran).toEqual(['page on top', 'page under']);
-  });
-
   it('keeps an idle start behind the others until it is hurried, and drops a cancelled one', async () => {
     const idle = vi.fn<(fn: () => void) => number>(() => 1);
     vi.stubGlobal('requestIdleCallback', idle);

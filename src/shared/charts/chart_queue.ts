@@ -12,7 +12,6 @@ export interface QueuedStart {
 interface Job {
   run: () => void;
   idle: boolean;
-  held?: () => boolean;
 }
 
 const jobs: Job[] = [];
@@ -45,12 +44,6 @@ function next(): Job | undefined {
   return jobs.find((j) => !j.idle) ?? jobs[0];
 }
 
-/** The job to run now: the first not held, those waiting for no idle moment first. */
-function runnable(): Job | undefined {
-  const free = (j: Job) => !j.held?.();
-  return jobs.find((j) => !j.idle && free(j)) ?? jobs.find(free);
-}
-
 function schedule() {
   const job = next();
   if (!job) {
@@ -62,13 +55,8 @@ function schedule() {
   waiting?.cancel();
   const idle = job.idle;
   const run = () => {
-    const first = runnable();
-    // Every one held (its page being covered): asked again after the next frame.
-    if (!first && jobs.length) {
-      waiting = { cancel: afterPaint(run), idle };
-      return;
-    }
     waiting = null;
+    const first = next();
     if (first) {
       jobs.splice(jobs.indexOf(first), 1);
       first.run();
@@ -78,15 +66,9 @@ function schedule() {
   waiting = { cancel: idle ? whenIdle(run) : afterPaint(run), idle };
 }
 
-/**
- * Queues a chart's first drawing; `idle` waits for an idle moment unless hurried; while `held`
- * holds, the start waits, asked again a frame later.
- */
-export function queueChartStart(
-  run: () => void,
-  { idle = false, held }: { idle?: boolean; held?: () => boolean } = {},
-): QueuedStart {
-  const job: Job = { run, idle, held };
+/** Queues a chart's first drawing; `idle` waits for an idle moment unless hurried. */
+export function queueChartStart(run: () => void, { idle = false } = {}): QueuedStart {
+  const job: Job = { run, idle };
   jobs.push(job);
   schedule();
   return {
