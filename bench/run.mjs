@@ -4,8 +4,9 @@
 // Component benchmarks (src/**/*.bench.ts[x]) follow in vitest's bench mode. A case that throws
 // (a list scroll that showed too little of its list) is named at the end and fails the run. Last
 // come the figures over their goals (bench/goals.mjs).
-// `--no-build` reuses the last builds; `--runs N` changes the number of runs; `--only FILE` runs
-// the cases whose file name contains FILE.
+// `--no-build` reuses the last builds; `--runs N` gives every case N runs (else a case's own
+// `runs`, or 7); `--only FILE` runs the cases whose file name contains FILE; `--each` prints every
+// run's figures of a case as well as its medians (a long task met in some runs only shows there).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +20,9 @@ import { goalText, overGoals } from './goals.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
-const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+const runsGiven = runsArg >= 0 ? Number(args[runsArg + 1]) : undefined;
+const runs = runsGiven ?? 7;
+const each = args.includes('--each');
 const onlyArg = args.indexOf('--only');
 const only = onlyArg >= 0 ? args[onlyArg + 1] : undefined;
 const cpuSlowdown = 4;
@@ -89,7 +92,7 @@ async function runCase(bench, env) {
   // The first side is the subject; each further one is a reference with rows of its own.
   const [subject, ...references] = bench.sides;
   const samples = bench.sides.map(() => []);
-  const times = bench.runs ?? runs;
+  const times = runsGiven ?? bench.runs ?? runs;
   for (let run = 0; run < times; run++) {
     // Alternate which side goes first so neither always meets a warmer machine.
     const order = bench.sides.map((_, i) => i);
@@ -102,12 +105,16 @@ async function runCase(bench, env) {
     failed.push(`${bench.name}: failed, ${error.message}`);
     return;
   }
+  if (each)
+    bench.sides.forEach((side, i) =>
+      samples[i].forEach((s, run) => console.log(`${bench.name}, ${side.label}, run ${run + 1}:`, s)),
+    );
   for (const metric of Object.keys(samples[0][0])) {
     const a = medianOf(samples[0].map((s) => s[metric]));
     references.forEach((reference, r) => {
       // A figure only the subject has (a list screen's paging) has no reference beside it.
       const b = metric in samples[r + 1][0] ? medianOf(samples[r + 1].map((s) => s[metric])) : undefined;
-      rows.push([bench.name, metric, a, b, subject.label, reference.label]);
+      rows.push([bench.name, metric, a, b, subject.label, reference.label, times]);
     });
   }
 }
@@ -155,8 +162,15 @@ function printTable(t) {
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
   for (const r of t.slice(1)) console.log(line(r));
 }
+// "medians of 3 runs (startup 25, sizes 1)": the runs most cases had, and the others apart.
+const runsOf = new Map(rows.map((r) => [r[0], r[6]]));
+const counts = [...runsOf.values()];
+const usual =
+  counts.sort((a, b) => counts.filter((c) => c === b).length - counts.filter((c) => c === a).length)[0] ??
+  runs;
+const apart = [...runsOf].filter(([, n]) => n !== usual).map(([name, n]) => `${name} ${n}`);
 console.log(
-  `\n${cpuSlowdown}× CPU slowdown, ${viewport.width}×${viewport.height} at ${deviceScaleFactor}×, medians of ${runs} runs\n`,
+  `\n${cpuSlowdown}× CPU slowdown, ${viewport.width}×${viewport.height} at ${deviceScaleFactor}×, medians of ${usual} runs${apart.length ? ` (${apart.join(', ')})` : ''}\n`,
 );
 printTable(table);
 for (const s of skipped) console.log(`\n${s}`);
