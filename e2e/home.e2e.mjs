@@ -2,12 +2,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  back,
   clearRequests,
   fake,
   manager,
   operator,
   owner,
+  pushTo,
   requests,
+  settled,
   snackbar,
   topPage,
   useDemoApp,
@@ -60,6 +63,52 @@ describe('home screen', () => {
       () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '烘焙',
     );
     await tabPanel(page, '烘焙').getByRole('region', { name: '最近烘焙' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('the overview left at once for a list draws its charts once it is back on top', async () => {
+    // The charts' library comes in once the list is pushed: their starts wait for the overview.
+    app.hold(/echarts_setup/);
+    let page;
+    let errors;
+    try {
+      ({ page, errors } = await signIn(owner));
+      await pushTo(page, '/roasting/record');
+      await settled(page);
+      await topPage(page).locator('.record-row').first().waitFor();
+    } finally {
+      app.hold(null);
+    }
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((r) => r.name.includes('echarts_setup')),
+    );
+    // Five frames after it came in, under the list, nothing of them has drawn.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 5; i++)
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    assert.equal(
+      await page.evaluate(
+        () => document.querySelectorAll('[role="tabpanel"][aria-label="概览"] canvas').length,
+      ),
+      0,
+    );
+    await back(page);
+    // Every chart of the overview has drawn on its canvas.
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[role="tabpanel"][aria-label="概览"]');
+      const hosts = [...(panel?.querySelectorAll('.home-chart, .home-pie-chart > div:first-child') ?? [])];
+      return (
+        hosts.length === 4 &&
+        hosts.every((host) => {
+          const canvas = host.querySelector('canvas');
+          if (!canvas || canvas.width === 0) return false;
+          const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+          return false;
+        })
+      );
+    });
     assert.deepEqual(errors, []);
   });
 

@@ -66,6 +66,31 @@ export function AppChart({
     let queued: QueuedStart | null = null;
     let inView = !startWhenVisible || typeof IntersectionObserver === 'undefined';
     let resize: ResizeObserver | null = null;
+    // A chart under a page pushed over its own draws nothing anyone sees: its start and its
+    // animation's frames would fill the frames of the page coming in. Both wait for it to show.
+    const pages = pagesAround(el);
+    const covered = () => pages.some(isCovered);
+    const follow = () => {
+      const under = covered();
+      queued?.hold(under);
+      const zr = chart.current?.getZr();
+      if (under) zr?.animation.pause();
+      else zr?.animation.resume();
+    };
+    const outlets = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => watch());
+    // The outlets' pages come and go: each one's class says whether it is shown.
+    const watch = () => {
+      for (const p of pages) {
+        const outlet = p.parentElement;
+        if (!outlet) continue;
+        outlets?.observe(outlet, { childList: true });
+        for (const sibling of outlet.children)
+          if (sibling.classList.contains('ion-page'))
+            outlets?.observe(sibling, { attributes: true, attributeFilter: ['class'] });
+      }
+      follow();
+    };
+    watch();
     const observer = inView
       ? null
       : new IntersectionObserver((entries) => {
@@ -97,6 +122,8 @@ export function AppChart({
       instance.setOption(optionRef.current, { notMerge: notMergeRef.current });
       shown.current = optionRef.current;
       chart.current = instance;
+      // Covered between the start's frame and now: its first frame waits for the page too.
+      if (covered()) instance.getZr().animation.pause();
       if (typeof ResizeObserver !== 'undefined') {
         // A resize redraws the whole chart: only a new size is worth it, and a hidden page
         // (no size at all) keeps its drawing for when it shows again.
@@ -120,7 +147,7 @@ export function AppChart({
     void loadCharts().then(
       ({ echarts }) => {
         if (disposed) return;
-        queued = queueChartStart(() => start(echarts), { idle: !inView });
+        queued = queueChartStart(() => start(echarts), { idle: !inView, held: covered() });
       },
       () => {
         // No chart without its library; the figures around it still show.
@@ -129,6 +156,7 @@ export function AppChart({
     return () => {
       disposed = true;
       queued?.cancel();
+      outlets?.disconnect();
       observer?.disconnect();
       resize?.disconnect();
       chart.current?.dispose();
@@ -163,4 +191,28 @@ export function AppChart({
       )}
     </div>
   );
+}
+
+/** The pages holding `el`, innermost first: a nested outlet's page and the outer page around it. */
+function pagesAround(el: HTMLElement): HTMLElement[] {
+  const pages: HTMLElement[] = [];
+  for (
+    let p = el.closest<HTMLElement>('.ion-page');
+    p;
+    p = p.parentElement?.closest<HTMLElement>('.ion-page') ?? null
+  )
+    pages.push(p);
+  return pages;
+}
+
+/**
+ * A page hidden behind another, or with another shown after it in its outlet (coming in or going
+ * away); a page gone back from stays there hidden.
+ */
+function isCovered(page: HTMLElement): boolean {
+  const hidden = (p: Element) => p.classList.contains('ion-page-hidden');
+  if (hidden(page)) return true;
+  for (let next = page.nextElementSibling; next; next = next.nextElementSibling)
+    if (next.classList.contains('ion-page') && !hidden(next)) return true;
+  return false;
 }

@@ -31,6 +31,27 @@ describe('queueChartStart', () => {
     expect(ran).toEqual(['roast', 'sales', 'origins']);
   });
 
+  it('lets a held start wait, the others going first, and runs it the frame after it is let go', async () => {
+    const { queueChartStart } = await freshQueue();
+    const ran: string[] = [];
+    const under = queueChartStart(() => ran.push('page under'), { held: true });
+    queueChartStart(() => ran.push('page on top'));
+    nextFrame();
+    nextFrame();
+    nextFrame();
+    expect(ran).toEqual(['page on top']);
+    under.hold(false);
+    expect(ran).toEqual(['page on top']);
+    nextFrame();
+    expect(ran).toEqual(['page on top', 'page under']);
+    // Held again before its frame: it waits again.
+    const later = queueChartStart(() => ran.push('later'));
+    later.hold(true);
+    nextFrame();
+    nextFrame();
+    expect(ran).toEqual(['page on top', 'page under']);
+  });
+
   it('keeps an idle start behind the others until it is hurried, and drops a cancelled one', async () => {
     const idle = vi.fn<(fn: () => void) => number>(() => 1);
     vi.stubGlobal('requestIdleCallback', idle);

@@ -1,17 +1,21 @@
 // Drawing a chart the first time is one long task on a phone. Starts wait here and run one per
 // task, each after the browser has painted, so a screen's figures show before its charts and no
-// task draws several charts at once. A chart out of view waits for an idle moment instead.
+// task draws several charts at once. A chart out of view waits for an idle moment instead, and one
+// whose page is covered waits until it is shown again.
 
 export interface QueuedStart {
   /** Moves a start waiting for an idle moment to the next free frame. */
   hurry(): void;
   /** Drops a start that has not run. */
   cancel(): void;
+  /** Holds a start back (its page is covered) or lets it go again. */
+  hold(held: boolean): void;
 }
 
 interface Job {
   run: () => void;
   idle: boolean;
+  held: boolean;
 }
 
 const jobs: Job[] = [];
@@ -41,7 +45,7 @@ function whenIdle(fn: () => void): () => void {
 }
 
 function next(): Job | undefined {
-  return jobs.find((j) => !j.idle) ?? jobs[0];
+  return jobs.find((j) => !j.idle && !j.held) ?? jobs.find((j) => !j.held);
 }
 
 function schedule() {
@@ -67,8 +71,8 @@ function schedule() {
 }
 
 /** Queues a chart's first drawing; `idle` waits for an idle moment unless hurried. */
-export function queueChartStart(run: () => void, { idle = false } = {}): QueuedStart {
-  const job: Job = { run, idle };
+export function queueChartStart(run: () => void, { idle = false, held = false } = {}): QueuedStart {
+  const job: Job = { run, idle, held };
   jobs.push(job);
   schedule();
   return {
@@ -85,6 +89,11 @@ export function queueChartStart(run: () => void, { idle = false } = {}): QueuedS
       const at = jobs.indexOf(job);
       if (at < 0) return;
       jobs.splice(at, 1);
+      schedule();
+    },
+    hold(held) {
+      if (job.held === held) return;
+      job.held = held;
       schedule();
     },
   };
