@@ -318,7 +318,7 @@ export async function scrollPagesIn(page, selector, count) {
  * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
  * `pagingTask` adds the longest task from the first page shown to the last page's rows;
  * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the list
- * `list` names from `from` to `to` rows (`pagingFigures`). `endPage` (a page's rows) leaves the
+ * `list` names from `from` to `to` rows (`pagingFigures`, `pageSize` rows a page). `endPage` (a page's rows) leaves the
  * last page to `endPageFigures`. `check(page)`, after the paging, throws when the screen does not
  * show what the case is about.
  */
@@ -329,6 +329,7 @@ export function listScreen({
   seed,
   pagingTask = false,
   pagingRanges = [],
+  pageSize = 10,
   list = '[data-rows]',
   check,
   endPage = 0,
@@ -359,7 +360,7 @@ export function listScreen({
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
-        ...(await pagingFigures(page, pagingRanges)),
+        ...(await pagingFigures(page, pagingRanges, pageSize)),
         ...end,
         ...(await scrollWithFloors(env, page, location.slice(1).replace(/\W+/g, '-'))),
       };
@@ -400,7 +401,7 @@ export function bareList(count, { pageSize = 0, pagingRanges = [], endPage = fal
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
-        ...(await pagingFigures(page, pagingRanges)),
+        ...(await pagingFigures(page, pagingRanges, pageSize || undefined)),
         ...(endPage && {
           [endPageMetric]: Object.values(await pagingFigures(page, [lastPage], pageSize))[0],
         }),

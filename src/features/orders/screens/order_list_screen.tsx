@@ -8,8 +8,8 @@ import {
   receiptOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect } from 'react';
-import { useNotifier } from '../../../core/state/notifier';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { OrderStatus, type Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
@@ -135,13 +135,22 @@ export function shippedCardFilter(f: OrderFilter): OrderFilter {
     : OrderFilter.copyWith(f, { status: OrderStatus.shipped, clearStatuses: true });
 }
 
+/** What the statistics show: a page of the list or its loading leaves them as they are. */
+const statsView = (s: OrderListState) => ({
+  awaiting: s.pendingTotal + s.partiallyShippedTotal,
+  shippedTotal: s.shippedTotal,
+  awaitingActive: OrderFilter.isAwaitingShipmentQueue(s.filter),
+  shippedActive: s.filter.status === OrderStatus.shipped,
+});
+
 function StatsSection() {
   const t = useLocalized().orderList;
   const notifier = orderProvider();
-  const s = useNotifier(notifier);
-  const awaiting = s.pendingTotal + s.partiallyShippedTotal;
-  const awaitingActive = OrderFilter.isAwaitingShipmentQueue(s.filter);
-  const shippedActive = s.filter.status === OrderStatus.shipped;
+  const { awaiting, shippedTotal, awaitingActive, shippedActive } = useNotifier(
+    notifier,
+    statsView,
+    sameFields,
+  );
   const hint = (active: boolean) => (active ? t.tapToCancelFilter : t.tapToFilter);
   return (
     <div className="orders-stats-row">
@@ -157,7 +166,7 @@ function StatsSection() {
       <OrderStatsCard
         icon={busOutline}
         label={t.shipped}
-        value={t.orderCount({ count: s.shippedTotal })}
+        value={t.orderCount({ count: shippedTotal })}
         hint={hint(shippedActive)}
         color={0xff4caf50}
         isActive={shippedActive}
@@ -167,32 +176,76 @@ function StatsSection() {
   );
 }
 
-function ListArea() {
-  const l = useLocalized();
-  const t = l.orderList;
-  const notifier = orderProvider();
-  const s = useNotifier(notifier);
+/**
+ * What the list area draws from the state. A page's loading flag is the footers' alone: the list
+ * itself draws again only when its rows, its view or its failure change.
+ */
+const listView = (s: OrderListState) => {
   const grouped = isGroupedMode(s);
   const empty = grouped
     ? s.partiallyShippedOrders.length + s.pendingOrders.length + s.shippedOrders.length === 0
     : s.orders.length === 0;
-  // A queue never loaded (just after an identity change) is still coming, not empty.
-  const waiting = grouped
-    ? !s.groupedLoaded && (s.isLoading || (empty && s.error === undefined))
-    : s.isLoading && empty;
-  const more = grouped ? s.shippedHasMore : s.hasMore;
+  return {
+    grouped,
+    empty,
+    // A queue never loaded (just after an identity change) is still coming, not empty.
+    waiting: grouped
+      ? !s.groupedLoaded && (s.isLoading || (empty && s.error === undefined))
+      : s.isLoading && empty,
+    failure: empty ? s.error : undefined,
+    more: grouped ? s.shippedHasMore : s.hasMore,
+    partial: s.partiallyShippedOrders,
+    pending: s.pendingOrders,
+    shipped: s.shippedOrders,
+    shippedTotal: s.shippedTotal,
+    orders: s.orders,
+  };
+};
+
+/** The rows the next page is added to: the shipped section's, or the filtered list's. */
+const pagedRows = (s: OrderListState) => (isGroupedMode(s) ? s.shippedOrders : s.orders);
+
+// The view keeps its last list while the items are the same ones (`sameFields`).
+const sameRows = (a: readonly Order[], b: readonly Order[]) =>
+  a.length === b.length && a.every((o, i) => o === b[i]);
+
+function ListArea() {
+  const l = useLocalized();
+  const t = l.orderList;
+  const notifier = orderProvider();
+  const v = useNotifier(notifier, listView, sameFields);
+  const { grouped, empty } = v;
+  const paged = grouped ? v.shipped : v.orders;
+  // The lists draw a new page in the background; the infinite scroll takes the next one only once
+  // that page is in, or pages arriving while one is drawn would start it over each time and the
+  // list would show none of them until the last.
+  const drawn = useDeferredValue(paged);
+  const drawnRef = useRef(drawn);
+  const pageDone = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    drawnRef.current = drawn;
+    if (drawn !== paged) return;
+    const done = pageDone.current;
+    pageDone.current = null;
+    done?.();
+  }, [drawn, paged]);
   const onInfinite = useCallback(
     (e: { target: { complete: () => Promise<void> } }) => {
-      void notifier.loadMore().finally(() => void e.target.complete());
+      void notifier.loadMore().finally(() => {
+        const complete = () => void e.target.complete();
+        // An answer that changed no row (a failure, an overtaken load) has nothing to wait for.
+        if (sameRows(drawnRef.current, pagedRows(notifier.state))) complete();
+        else pageDone.current = complete;
+      });
     },
     [notifier],
   );
-  if (waiting) return <OrderLoader />;
-  if (s.error !== undefined && empty)
+  if (v.waiting) return <OrderLoader />;
+  if (v.failure !== undefined)
     return (
       <OrderFailure
         title={t.loadFailed}
-        error={s.error}
+        error={v.failure}
         retryText={t.retry}
         onRetry={() => void notifier.refresh()}
       />
@@ -212,30 +265,27 @@ function ListArea() {
           <div>{t.emptySubtitle}</div>
         </div>
       ) : grouped ? (
-        <GroupedList s={s} />
+        <GroupedList
+          partial={v.partial}
+          pending={v.pending}
+          shipped={v.shipped}
+          shippedTotal={v.shippedTotal}
+        />
       ) : (
         <div className="orders-rows">
-          <OrderRows orders={s.orders} label={t.title} />
-          <div className="orders-footer">
-            {!s.hasMore ? (
-              t.allLoaded({ count: s.total })
-            ) : s.isLoading ? (
-              <OrderWave size={24} />
-            ) : (
-              t.loadMore
-            )}
-          </div>
+          <OrderRows orders={v.orders} label={t.title} />
+          <FlatFooter />
         </div>
       )}
       <div className="orders-spacer" />
-      <IonInfiniteScroll threshold="200px" disabled={!more || empty} onIonInfinite={onInfinite}>
+      <IonInfiniteScroll threshold="200px" disabled={!v.more || empty} onIonInfinite={onInfinite}>
         <IonInfiniteScrollContent loadingSpinner="none" />
       </IonInfiniteScroll>
     </>
   );
 }
 
-function Section({
+const Section = memo(function Section({
   title,
   count,
   color,
@@ -259,7 +309,7 @@ function Section({
       <OrderRows orders={orders} label={title} />
     </section>
   );
-}
+});
 
 const orderKey = (o: Order) => o.id;
 const orderRow = (o: Order) => <OrderItemCard order={o} onTap={openDetail} />;
@@ -277,34 +327,61 @@ function OrderRows({ orders, label }: { orders: readonly Order[]; label: string 
   );
 }
 
-function GroupedList({ s }: { s: OrderListState }) {
+function GroupedList({
+  partial,
+  pending,
+  shipped,
+  shippedTotal,
+}: {
+  partial: readonly Order[];
+  pending: readonly Order[];
+  shipped: readonly Order[];
+  shippedTotal: number;
+}) {
   const t = useLocalized().orderList;
   return (
     <>
-      <Section
-        title={t.partiallyShipped}
-        count={s.partiallyShippedOrders.length}
-        color={0xff2196f3}
-        orders={s.partiallyShippedOrders}
-      />
-      <Section
-        title={t.pendingShipment}
-        count={s.pendingOrders.length}
-        color={0xffff9800}
-        orders={s.pendingOrders}
-      />
-      <Section title={t.shipped} count={s.shippedTotal} color={0xff4caf50} orders={s.shippedOrders} />
-      <div className="orders-footer">
-        {s.shippedHasMore ? (
-          s.isLoading ? (
-            <OrderWave size={24} />
-          ) : (
-            t.loadMoreShipped
-          )
-        ) : s.shippedOrders.length > 0 ? (
-          <span className="orders-footer-body">{t.allShippedLoaded({ count: s.shippedTotal })}</span>
-        ) : null}
-      </div>
+      <Section title={t.partiallyShipped} count={partial.length} color={0xff2196f3} orders={partial} />
+      <Section title={t.pendingShipment} count={pending.length} color={0xffff9800} orders={pending} />
+      <Section title={t.shipped} count={shippedTotal} color={0xff4caf50} orders={shipped} />
+      <ShippedFooter />
     </>
+  );
+}
+
+const shippedFooterView = (s: OrderListState) => ({
+  hasMore: s.shippedHasMore,
+  loading: s.isLoading,
+  any: s.shippedOrders.length > 0,
+  total: s.shippedTotal,
+});
+
+function ShippedFooter() {
+  const t = useLocalized().orderList;
+  const f = useNotifier(orderProvider(), shippedFooterView, sameFields);
+  return (
+    <div className="orders-footer">
+      {f.hasMore ? (
+        f.loading ? (
+          <OrderWave size={24} />
+        ) : (
+          t.loadMoreShipped
+        )
+      ) : f.any ? (
+        <span className="orders-footer-body">{t.allShippedLoaded({ count: f.total })}</span>
+      ) : null}
+    </div>
+  );
+}
+
+const flatFooterView = (s: OrderListState) => ({ hasMore: s.hasMore, loading: s.isLoading, total: s.total });
+
+function FlatFooter() {
+  const t = useLocalized().orderList;
+  const f = useNotifier(orderProvider(), flatFooterView, sameFields);
+  return (
+    <div className="orders-footer">
+      {!f.hasMore ? t.allLoaded({ count: f.total }) : f.loading ? <OrderWave size={24} /> : t.loadMore}
+    </div>
   );
 }

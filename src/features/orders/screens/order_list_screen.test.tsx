@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createElement, type ComponentProps } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { demoPassword } from '../../../fake_backend';
+import { seedRows } from '../../../fake_backend/bulk_seed';
+import { renderKit } from '../../../shared/widgets/testing';
+import { authProvider } from '../../auth';
+import { orderProvider, type OrderListState } from '../providers/order_provider';
+import { OrderListScreen } from './order_list_screen';
+
+const stats = vi.hoisted(() => ({ drawn: 0 }));
+
+vi.mock('../widgets/order_item_card', async (original) => {
+  const module = await original<typeof import('../widgets/order_item_card')>();
+  return {
+    ...module,
+    OrderStatsCard: (props: ComponentProps<typeof module.OrderStatsCard>) => {
+      stats.drawn++;
+      return createElement(module.OrderStatsCard, props);
+    },
+  };
+});
+
+async function signIn() {
+  await authProvider().checked;
+  expect(await authProvider().login('owner@demo.tarvelo.app', demoPassword)).toBe(true);
+}
+
+const rowsOf = (list: string) =>
+  Number(screen.getByRole('list', { name: list }).getAttribute('data-rows') ?? 0);
+const shippedRows = () => rowsOf('已发货');
+
+/** The shipped section shown with its first page, the queue loaded. */
+async function openWithShipped(count: number) {
+  await signIn();
+  seedRows('shippedOrders', count);
+  const notifier = orderProvider();
+  await act(() => notifier.loadGroupedOrders({ refresh: true }));
+  renderKit(<OrderListScreen />);
+  await waitFor(() => expect(shippedRows()).toBe(notifier.state.shippedOrders.length));
+  return notifier;
+}
+
+describe('OrderListScreen paging', () => {
+  it.each<[string, string, () => Promise<void>, (s: OrderListState) => readonly unknown[]]>([
+    ['the shipped section', '已发货', async () => {}, (s) => s.shippedOrders],
+    [
+      'the filtered list',
+      '订单管理',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^已发货/ }));
+        await screen.findByRole('list', { name: '订单管理' });
+      },
+      (s) => s.orders,
+    ],
+  ])('%s takes the next page only once the page before it is in the list', async (_, list, show, rows) => {
+    const notifier = await openWithShipped(60);
+    await show();
+    const first = rowsOf(list);
+    expect(first).toBe(rows(notifier.state).length);
+    const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    const rowsAtComplete: number[] = [];
+    scroll.complete = () => {
+      rowsAtComplete.push(rowsOf(list));
+      return Promise.resolve();
+    };
+    act(() => void scroll.dispatchEvent(new CustomEvent('ionInfinite')));
+    await waitFor(() => expect(rowsAtComplete).toHaveLength(1));
+    expect(rows(notifier.state).length).toBeGreaterThan(first);
+    expect(rowsAtComplete).toEqual([rows(notifier.state).length]);
+  });
+
+  it('leaves the statistics undrawn while a page loads and arrives', async () => {
+    const notifier = await openWithShipped(60);
+    const rows = shippedRows();
+    const drawn = stats.drawn;
+    expect(drawn).toBeGreaterThan(0);
+    await act(() => notifier.loadMore());
+    await waitFor(() => expect(shippedRows()).toBeGreaterThan(rows));
+    expect(stats.drawn).toBe(drawn);
+  });
+});
