@@ -317,10 +317,10 @@ export async function scrollPagesIn(page, selector, count) {
  * A list screen's side of a case: signs in, lets `seed(page)` add rows, opens `location`, pages
  * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
  * `pagingTask` adds the longest task from the first page shown to the last page's rows;
- * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the list
- * `list` names from `from` to `to` rows (`pagingFigures`, `pageSize` rows a page). `endPage` (a page's rows) leaves the
- * last page to `endPageFigures`. `check(page)`, after the paging, throws when the screen does not
- * show what the case is about.
+ * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the lists
+ * `list` names from `from` to `to` rows (`pagingFigures`, `pageSize` rows a page). `endPage` (a
+ * page's rows) leaves the last page to `endPageFigures`. `check(page)`, after the paging, throws
+ * when the screen does not show what the case is about.
  */
 export function listScreen({
   location,
@@ -333,6 +333,7 @@ export function listScreen({
   list = '[data-rows]',
   check,
   endPage = 0,
+  pageSize = 10,
 }) {
   return async (env) => {
     const { page, close } = await env.newPage(
@@ -401,7 +402,7 @@ export function bareList(count, { pageSize = 0, pagingRanges = [], endPage = fal
       return {
         [`${count} rows shown (ms)`]: Math.round(loadedAt),
         ...paging,
-        ...(await pagingFigures(page, pagingRanges, pageSize || undefined)),
+        ...(await pagingFigures(page, pagingRanges, pageSize || 10)),
         ...(endPage && {
           [endPageMetric]: Object.values(await pagingFigures(page, [lastPage], pageSize))[0],
         }),
@@ -487,9 +488,10 @@ export async function endPageFigures(page, list) {
 }
 
 /**
- * Init script: `watchLongTasks`, and the page's clock when the list `list` names (its
- * `data-rows`) first held each number of rows, taken after the frame that drew them. Each range
- * of `ranges` is also marked for the trace (`bench:paging rows A–B:start`/`:end`).
+ * Init script: `watchLongTasks`, and the page's clock when the lists `list` names (their
+ * `data-rows`, summed: a grouped screen holds one list a group) first held each number of rows,
+ * taken after the frame that drew them. Each range of `ranges` is also marked for the trace
+ * (`bench:paging rows A–B:start`/`:end`).
  */
 export function pagingWatch(list, ranges) {
   const rows = ([selector, spans]) => {
@@ -509,21 +511,27 @@ export function pagingWatch(list, ranges) {
         };
         channel.port2.postMessage(null);
       });
-    // The list's first rows come with the list itself; looked for until it is there.
+    const counts = new Map();
+    const total = () => [...counts.values()].reduce((sum, n) => sum + n, 0);
+    const count = (list) => counts.set(list, Number(list.getAttribute('data-rows')));
+    // The lists' first rows come with the lists themselves; looked for until they are there.
     const arrival = new MutationObserver(() => {
-      const count = Number(document.querySelector(selector)?.getAttribute('data-rows') ?? 0);
-      if (count === 0) return;
+      if (!document.querySelector(selector)) return;
+      document.querySelectorAll(selector).forEach(count);
+      if (total() === 0) return;
       arrival.disconnect();
-      if (count > last) drawn((last = count));
+      if (total() > last) drawn((last = total()));
     });
     arrival.observe(document, { subtree: true, childList: true });
-    // Then only the list's own attribute is read: the observer runs inside the tasks it measures.
+    // Then only the lists' own attribute is read: the observer runs inside the tasks it measures.
     new MutationObserver((changes) => {
+      let changed = false;
       for (const change of changes) {
         if (!change.target.matches(selector)) continue;
-        const count = Number(change.target.getAttribute('data-rows'));
-        if (count > last) drawn((last = count));
+        count(change.target);
+        changed = true;
       }
+      if (changed && total() > last) drawn((last = total()));
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-rows'] });
   };
   return `(${watchLongTasks})();(${rows})(${JSON.stringify([list, ranges])});`;
@@ -548,7 +556,9 @@ export async function pagingFigures(page, ranges, pageSize = 10) {
     // Pages drawn two at a time would be measured as one.
     const drawings = reached.filter(([n]) => n > start[0] && n <= end[0]).length;
     if (drawings < (to - from) / pageSize / 2)
-      throw new Error(`rows ${from}–${to} were drawn in ${drawings} passes, not a page at a time`);
+      throw new Error(
+        `rows ${from}–${to} were drawn in ${drawings} passes, not a page at a time (seen ${reached.map(([n]) => n)})`,
+      );
     figures[`longest task while paging rows ${from}–${to} (ms)`] = await page.evaluate(
       ([a, b]) =>
         Math.round(

@@ -1,14 +1,16 @@
 // The green bean inventory: the demo manager's lot list with 1,000 seeded lots loaded page by page
-// through "加载更多" (the longest task meanwhile), then scrolled from the top to the end; the longest
-// task and the frames over 50 ms, with the static copy of the screen and its plain rows beside them, against the same
-// number of plain rows drawn by the bare React page.
+// through "加载更多" (the longest task meanwhile, whole, early: rows 20–100, and late: rows
+// 880–960), then scrolled from the top to the end; the longest task and the frames over 50 ms, with
+// the static copy of the screen and its plain rows beside them, against the same number of plain
+// rows drawn by the bare React page, which adds them a page at a time.
 import {
   bareList,
   longestTask,
+  pagingFigures,
+  pagingWatch,
   rowsIn,
   scrollWithFloors,
   topPageSelector,
-  watchLongTasks,
 } from '../page_timing.mjs';
 
 export const name = 'green bean lots';
@@ -16,6 +18,13 @@ export const name = 'green bean lots';
 export const runs = 3;
 
 const rows = 1000;
+// The lot list asks for 20 lots a page.
+const pageSize = 20;
+// Pages arriving near the top and far down: nothing done for a page may grow with the list.
+const pagingRanges = [
+  [20, 100],
+  [880, 960],
+];
 const listRow = '[aria-label="生豆库存"] [role="listitem"]';
 
 /**
@@ -37,7 +46,7 @@ async function tapMore(page) {
 }
 
 async function appList(env) {
-  const { page, close } = await env.newPage(watchLongTasks);
+  const { page, close } = await env.newPage(pagingWatch('.gbl-list[data-rows]', pagingRanges));
   try {
     const base = env.servers.demo.baseUrl;
     await page.goto(`${base}/login`);
@@ -67,6 +76,7 @@ async function appList(env) {
       [`${rows} rows shown (ms)`]: Math.round(loadedAt),
       // From the first page shown to the last page's rows: each "加载更多" tap and the page it brings.
       'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt),
+      ...(await pagingFigures(page, pagingRanges, pageSize)),
       ...(await scrollWithFloors(env, page, 'green-bean-lots')),
     };
   } finally {
@@ -76,6 +86,5 @@ async function appList(env) {
 
 export const sides = [
   { label: 'lot list', measure: appList },
-  // The lot list asks for 20 lots a page.
-  { label: 'bare React', measure: bareList(rows, { pageSize: 20 }) },
+  { label: 'bare React', measure: bareList(rows, { pageSize, pagingRanges }) },
 ];

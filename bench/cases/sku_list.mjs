@@ -1,76 +1,37 @@
-// The product list: 1,000 seeded products loaded page by page (100 a page) as the grouped list is
-// scrolled, then scrolled from the top to the end again; the longest task while paging and while
-// scrolling and the frames over 50 ms, with the static copy of the screen and its plain rows
-// beside them, against the same number of plain rows drawn by the bare React page.
-import {
-  longestTask,
-  openSignIn,
-  rowsIn,
-  scrollToEnd,
-  scrollWholeList,
-  scrollWithFloors,
-  tapSignIn,
-  watchLongTasks,
-} from '../page_timing.mjs';
+// The product list: 1,000 seeded products paged in by scrolling (the infinite scroll asks for 100
+// at a time; the grouped list holds one list a category, each growing with every page), then
+// scrolled from the top to the end. The longest task while paging in, early (rows 100–400) and
+// late (rows 700–1,000), against the bare page adding the same plain rows 100 at a time; the
+// scroll's longest task and frames over 50 ms against the screen's static copy and its plain rows.
+import { bareList, listScreen } from '../page_timing.mjs';
 
 export const name = 'product list';
 // Every run signs in and pages through ten answers at a quarter of the CPU.
 export const runs = 3;
 
 const rows = 1000;
-const shownPage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const appRow = `${shownPage} .sku-row`;
-
-async function appList(env) {
-  const { page, close } = await env.newPage(watchLongTasks);
-  try {
-    await openSignIn(env, page, (p) => p.evaluate((n) => void globalThis.tarveloFake.seed('skus', n), rows));
-    await tapSignIn(page);
-    await page.waitForFunction(() => globalThis.tarveloDemo?.currentUserEmail() !== undefined, null, {
-      timeout: 60_000,
-    });
-    const openedAt = await page.evaluate(() => performance.now());
-    await page.evaluate(() => globalThis.tarveloDemo.push('/sku'));
-    // Each scroll to the end lets the infinite scroll ask for the next page.
-    for (;;) {
-      const shown = await page.evaluate(rowsIn, appRow);
-      if (shown >= rows) break;
-      await page.evaluate(scrollToEnd, `${shownPage} ion-content`).catch(() => undefined);
-      await page.waitForTimeout(100);
-    }
-    const loadedAt = await page.evaluate(() => performance.now());
-    return {
-      [`${rows} rows paged in (ms)`]: Math.round(loadedAt - openedAt),
-      'longest task while paging (ms)': await longestTask(page, openedAt, loadedAt),
-      ...(await scrollWithFloors(env, page, 'products')),
-    };
-  } finally {
-    await close();
-  }
-}
-
-async function bareList(env) {
-  const { page, close } = await env.newPage(watchLongTasks);
-  try {
-    const openedAt = 0;
-    await page.goto(`${env.servers.bare.baseUrl}/?rows=${rows}`);
-    await page.waitForFunction(
-      ([selector, n]) => document.querySelectorAll(selector).length >= n,
-      ['[data-testid="bare-row"]', rows],
-      { timeout: 120_000, polling: 'raf' },
-    );
-    const loadedAt = await page.evaluate(() => performance.now());
-    return {
-      [`${rows} rows paged in (ms)`]: Math.round(loadedAt - openedAt),
-      'longest task while paging (ms)': await longestTask(page, openedAt, loadedAt),
-      ...(await scrollWholeList(page, '[data-testid="bare"]')),
-    };
-  } finally {
-    await close();
-  }
-}
+// The list asks for `skuPageSize` (100) products a page.
+const pageSize = 100;
+// Pages arriving near the top and far down: nothing done for a page may grow with the list.
+const pagingRanges = [
+  [100, 400],
+  [700, 1000],
+];
 
 export const sides = [
-  { label: 'product list', measure: appList },
-  { label: 'bare React', measure: bareList },
+  {
+    label: 'product list',
+    measure: listScreen({
+      location: '/sku',
+      selector: '.sku-row',
+      count: rows,
+      pagingTask: true,
+      pagingRanges,
+      pageSize,
+      // Every category's list and the short products' one: the rows of the screen.
+      list: '.sku-page [data-rows]',
+      seed: (page) => page.evaluate((n) => void globalThis.tarveloFake.seed('skus', n), rows),
+    }),
+  },
+  { label: 'bare React', measure: bareList(rows, { pageSize, pagingRanges }) },
 ];

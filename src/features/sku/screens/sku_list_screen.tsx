@@ -8,7 +8,7 @@ import {
   pricetagsOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo } from 'react';
+import { Fragment, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -162,6 +162,22 @@ function Body() {
       .invalidate()
       .catch(() => {});
   };
+  // The lists draw a new page in the background, with this value. The next page is asked for only
+  // once they have: pages answered faster than 100 rows are drawn restarted the drawing, and
+  // came in as one of several hundred rows.
+  const drawn = useDeferredValue(state.items);
+  const drawnNow = useRef(drawn);
+  const whenDrawn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    drawnNow.current = drawn;
+    if (drawn !== notifier.state.items) return;
+    whenDrawn.current?.();
+    whenDrawn.current = null;
+  }, [drawn, notifier]);
+  const afterDrawn = (then: () => void) => {
+    if (drawnNow.current === notifier.state.items) then();
+    else whenDrawn.current = then;
+  };
   const grouped = state.category === undefined && state.categoryIsNull !== true;
   let body;
   if (state.isLoading && state.items.length === 0) body = <SkuLoader />;
@@ -188,7 +204,9 @@ function Body() {
       <IonInfiniteScroll
         threshold="200px"
         disabled={!state.hasMore}
-        onIonInfinite={(e) => void notifier.loadMore().finally(() => void e.target.complete())}
+        onIonInfinite={(e) =>
+          void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()))
+        }
       >
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
