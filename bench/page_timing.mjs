@@ -333,7 +333,6 @@ export function listScreen({
   list = '[data-rows]',
   check,
   endPage = 0,
-  pageSize = 10,
 }) {
   return async (env) => {
     const { page, close } = await env.newPage(
