@@ -8,8 +8,9 @@ import {
   receiptOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { sameFields, useNotifier } from '../../../core/state/notifier';
+import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { OrderStatus, type Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
@@ -206,9 +207,6 @@ const listView = (s: OrderListState) => {
 const pagedRows = (s: OrderListState) => (isGroupedMode(s) ? s.shippedOrders : s.orders);
 
 // The view keeps its last list while the items are the same ones (`sameFields`).
-const sameRows = (a: readonly Order[], b: readonly Order[]) =>
-  a.length === b.length && a.every((o, i) => o === b[i]);
-
 function ListArea() {
   const l = useLocalized();
   const t = l.orderList;
@@ -216,29 +214,13 @@ function ListArea() {
   const v = useNotifier(notifier, listView, sameFields);
   const { grouped, empty } = v;
   const paged = grouped ? v.shipped : v.orders;
-  // The lists draw a new page in the background; the infinite scroll takes the next one only once
-  // that page is in, or pages arriving while one is drawn would start it over each time and the
-  // list would show none of them until the last.
-  const drawn = useDeferredValue(paged);
-  const drawnRef = useRef(drawn);
-  const pageDone = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    drawnRef.current = drawn;
-    if (drawn !== paged) return;
-    const done = pageDone.current;
-    pageDone.current = null;
-    done?.();
-  }, [drawn, paged]);
+  // The infinite scroll takes the next page once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(paged, () => pagedRows(notifier.state));
   const onInfinite = useCallback(
     (e: { target: { complete: () => Promise<void> } }) => {
-      void notifier.loadMore().finally(() => {
-        const complete = () => void e.target.complete();
-        // An answer that changed no row (a failure, an overtaken load) has nothing to wait for.
-        if (sameRows(drawnRef.current, pagedRows(notifier.state))) complete();
-        else pageDone.current = complete;
-      });
+      void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()));
     },
-    [notifier],
+    [notifier, afterDrawn],
   );
   if (v.waiting) return <OrderLoader />;
   if (v.failure !== undefined)

@@ -9,6 +9,7 @@ import {
   createOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
@@ -72,6 +73,8 @@ export function RoastPlanListScreen() {
   ];
   const date = state.filter.executionDate;
   const rows = filteredPlans(state);
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(rows, () => filteredPlans(notifier.state));
   // The date range is fixed when the screen opens.
   const [now] = useState(() => Date.now());
   return (
@@ -198,7 +201,9 @@ export function RoastPlanListScreen() {
         <IonInfiniteScroll
           threshold="20%"
           disabled={!state.hasMore || state.isLoading || state.error !== undefined}
-          onIonInfinite={(e) => void notifier.loadMore().then(() => e.target.complete())}
+          onIonInfinite={(e) =>
+            void notifier.loadMore().then(() => afterDrawn(() => void e.target.complete()))
+          }
         >
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>

@@ -13,6 +13,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, t as localized, useLocalized } from '../../../i18n/localized_runtime';
@@ -287,8 +288,10 @@ function RecordList() {
     },
     [t],
   );
-  if (s.isLoading) return <RecordLoader />;
   const records = s.filteredRecords;
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(records, () => notifier.state.filteredRecords);
+  if (s.isLoading) return <RecordLoader />;
   if (records.length === 0) {
     // A load that failed with nothing to show says so; the empty state would claim there are no roasts.
     if (s.error !== undefined)
@@ -328,7 +331,9 @@ function RecordList() {
       <IonInfiniteScroll
         threshold="20%"
         disabled={!s.hasMore || s.error !== undefined}
-        onIonInfinite={(e) => void notifier.loadMore().finally(() => void e.target.complete())}
+        onIonInfinite={(e) =>
+          void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()))
+        }
       >
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>

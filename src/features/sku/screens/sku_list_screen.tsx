@@ -8,8 +8,9 @@ import {
   pricetagsOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { Fragment, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
+import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
@@ -162,22 +163,8 @@ function Body() {
       .invalidate()
       .catch(() => {});
   };
-  // The lists draw a new page in the background, with this value. The next page is asked for only
-  // once they have: pages answered faster than 100 rows are drawn restarted the drawing, and
-  // came in as one of several hundred rows.
-  const drawn = useDeferredValue(state.items);
-  const drawnNow = useRef(drawn);
-  const whenDrawn = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    drawnNow.current = drawn;
-    if (drawn !== notifier.state.items) return;
-    whenDrawn.current?.();
-    whenDrawn.current = null;
-  }, [drawn, notifier]);
-  const afterDrawn = (then: () => void) => {
-    if (drawnNow.current === notifier.state.items) then();
-    else whenDrawn.current = then;
-  };
+  // The next page is asked for once the lists have drawn the last one.
+  const afterDrawn = useAfterDrawn(state.items, () => notifier.state.items);
   const grouped = state.category === undefined && state.categoryIsNull !== true;
   let body;
   if (state.isLoading && state.items.length === 0) body = <SkuLoader />;
