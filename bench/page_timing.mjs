@@ -344,7 +344,9 @@ export async function scrollPagesIn(page, selector, count) {
  * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the list
  * `list` names from `from` to `to` rows (`pagingFigures`). `endPage` (a page's rows) leaves the
  * last page to `endPageFigures`. `check(page)`, after the paging, throws when the screen does not
- * show what the case is about.
+ * show what the case is about. `oneAnswer` (`[method, route]` of the demo backend): the list's rows
+ * come in that one answer, held back until the screen has settled, and `pagingTask` runs from
+ * there to the rows shown (its first row shown is already all of them).
  */
 export function listScreen({
   location,
@@ -356,6 +358,7 @@ export function listScreen({
   list = '[data-rows]',
   check,
   endPage = 0,
+  oneAnswer,
 }) {
   return async (env) => {
     const { page, close } = await env.newPage(
@@ -368,10 +371,13 @@ export function listScreen({
         timeout: 60_000,
       });
       await seed(page);
+      if (oneAnswer)
+        await page.evaluate(([m, r]) => globalThis.tarveloFake.controls.delay(m, r, 3000, 1), oneAnswer);
       await pushAndSettle(page, location);
+      const settledAt = await page.evaluate(() => performance.now());
       const row = `${topPageSelector} ${selector}`;
       await page.locator(row).first().waitFor({ timeout: 60_000 });
-      const pagingFrom = await page.evaluate(() => performance.now());
+      const pagingFrom = oneAnswer ? settledAt : await page.evaluate(() => performance.now());
       await scrollPagesIn(page, row, count - endPage);
       const end = endPage ? await endPageFigures(page, list) : {};
       const loadedAt = await page.evaluate(() => performance.now());
