@@ -30,9 +30,12 @@ export const goals = [
   },
 ];
 
+/** A figure's name without the part of its case it belongs to ("log: …", `prefixed`). */
+const bare = (metric) => metric.replace(/^[\w-]+: /, '');
+
 /** A long list's case: it scrolls (it counts slow frames) and shows rows. */
 export const isListCase = (metrics) =>
-  metrics.some((m) => /^frames over 50 ms\b/.test(m)) && metrics.some((m) => /\brows\b/.test(m));
+  metrics.some((m) => /^frames over 50 ms\b/.test(bare(m))) && metrics.some((m) => /\brows\b/.test(m));
 
 /** The subject's own figure of a cell: the app's, where its floors stand beside it. */
 const own = (value) => (typeof value === 'number' ? value : Object.values(value)[0]);
@@ -49,7 +52,7 @@ export function overGoals(rows, table = goals) {
   const seen = new Set();
   for (const [name, metric, subject, reference, label, referenceLabel] of rows) {
     const applies = (g) =>
-      g.metric.test(metric) &&
+      g.metric.test(bare(metric)) &&
       (g.case === undefined || g.case === name) &&
       (!g.list || isListCase(metricsOf.get(name)));
     const absolute = table.find((g) => g.against === undefined && applies(g));

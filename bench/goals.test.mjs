@@ -27,6 +27,19 @@ describe('the figures over their goals', () => {
     ]);
   });
 
+  it('hold a case part\'s figures ("log: …") to the goals of their own names', () => {
+    const rows = [
+      ['green bean stock', 'log: 1000 rows shown (ms)', 23595, 4116, 'stock screens', 'bare React'],
+      ['green bean stock', 'log: longest task while paging in (ms)', 67, 0, 'stock screens', 'bare React'],
+      ['green bean stock', 'check: frames over 50 ms', 3, 0, 'stock screens', 'bare React'],
+      ['green bean stock', 'check: longest task while scrolling (ms)', 0, 0, 'stock screens', 'bare React'],
+    ];
+    expect(overGoals(rows).map((o) => o.metric)).toEqual([
+      'log: longest task while paging in (ms)',
+      'check: frames over 50 ms',
+    ]);
+  });
+
   it('hold a longest task to the list goal in a list case only, and leave the exempt one', () => {
     const rows = [
       ['reports', 'cards shown (ms)', 1669, 2031, 'figures', 'empty'],

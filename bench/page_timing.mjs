@@ -38,11 +38,13 @@ export async function longestTask(page, from, to = Infinity) {
  * 300 px a frame, and reports the frames over 50 ms, when the scroll started and ended, the part
  * of the list's height it showed (`covered`, 0–1; the list: the elements `list` names in the
  * scroller, else all the scroller holds), the pointer events dispatched meanwhile, how much the
- * scroll height changed from the first step to the last and the tallest of the last rows.
- * `target`: the selector, or `[selector, list]`.
+ * scroll height changed from the first step to the last and the tallest of the last rows. With
+ * `followRows`, also the most a row in view moved in a frame by other than the scroll's own step
+ * (`viewJump`, px): what a user sees as the list jumping. `target`: the selector, or
+ * `[selector, list, followRows]`.
  */
 export async function scrollToEnd(target) {
-  const [selector, listSelector] = Array.isArray(target) ? target : [target];
+  const [selector, listSelector, followRows = false] = Array.isArray(target) ? target : [target];
   const host = document.querySelector(selector);
   if (!host) throw new Error(`nothing to scroll at ${selector}`);
   // An ion-content's scroller is in its shadow root (also in a static copy, with no Ionic runtime).
@@ -52,6 +54,24 @@ export async function scrollToEnd(target) {
   const count = () => pointerEvents++;
   const pointerTypes = ['pointerover', 'pointerout', 'pointermove', 'mouseover', 'mouseout', 'mousemove'];
   for (const type of pointerTypes) addEventListener(type, count, true);
+  // The row at the view's top, followed down the list. Only rows in view or just scrolled past
+  // are read: reading one in a skipped part would lay that part out.
+  const rows =
+    followRows && listSelector ? [...host.querySelectorAll(`${listSelector} [role="listitem"]`)] : [];
+  const viewTop = scroller.getBoundingClientRect().top;
+  let anchor = 0;
+  let anchorTop;
+  let viewJump = 0;
+  // After a frame: where the row the last step left at the top is now (it should not have moved).
+  const moved = () => {
+    if (anchorTop !== undefined)
+      viewJump = Math.max(viewJump, Math.abs(rows[anchor].getBoundingClientRect().top - anchorTop));
+  };
+  // After a step: the first row in view (all of them were in the frame before) and its place.
+  const followed = () => {
+    while (anchor < rows.length - 1 && rows[anchor].getBoundingClientRect().bottom <= viewTop) anchor++;
+    anchorTop = rows[anchor].getBoundingClientRect().top;
+  };
   await frame();
   const frames = [];
   let last = performance.now();
@@ -59,12 +79,15 @@ export async function scrollToEnd(target) {
   const startTop = scroller.scrollTop;
   const startHeight = scroller.scrollHeight;
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    if (rows.length) moved();
     scroller.scrollTop += 300;
+    if (rows.length) followed();
     await frame();
     const now = performance.now();
     frames.push(now - last);
     last = now;
   }
+  if (rows.length) moved();
   for (const type of pointerTypes) removeEventListener(type, count, true);
   // The part of the list between the first and the last place the scroller showed.
   const box = scroller.getBoundingClientRect();
@@ -83,6 +106,7 @@ export async function scrollToEnd(target) {
     started,
     ended: last,
     heightChange: endHeight - startHeight,
+    viewJump: Math.round(viewJump),
     tallestRow: Math.max(0, ...rowHeights),
     slowFrames: frames.filter((f) => f > 50).length,
     steps: frames.length,
@@ -320,7 +344,9 @@ export async function scrollPagesIn(page, selector, count) {
  * `pagingRanges` (`[[from, to], …]`, row counts) the longest task of the pages that take the lists
  * `list` names from `from` to `to` rows (`pagingFigures`, `pageSize` rows a page). `endPage` (a
  * page's rows) leaves the last page to `endPageFigures`. `check(page)`, after the paging, throws
- * when the screen does not show what the case is about.
+ * when the screen does not show what the case is about. `oneAnswer` (`[method, route]` of the demo
+ * backend): the list's rows come in that one answer, held back until the screen has settled, and
+ * `pagingTask` runs from there to the rows shown (its first row shown is already all of them).
  */
 export function listScreen({
   location,
@@ -333,6 +359,7 @@ export function listScreen({
   list = '[data-rows]',
   check,
   endPage = 0,
+  oneAnswer,
 }) {
   return async (env) => {
     const { page, close } = await env.newPage(
@@ -345,10 +372,13 @@ export function listScreen({
         timeout: 60_000,
       });
       await seed(page);
+      if (oneAnswer)
+        await page.evaluate(([m, r]) => globalThis.tarveloFake.controls.delay(m, r, 3000, 1), oneAnswer);
       await pushAndSettle(page, location);
+      const settledAt = await page.evaluate(() => performance.now());
       const row = `${topPageSelector} ${selector}`;
       await page.locator(row).first().waitFor({ timeout: 60_000 });
-      const pagingFrom = await page.evaluate(() => performance.now());
+      const pagingFrom = oneAnswer ? settledAt : await page.evaluate(() => performance.now());
       await scrollPagesIn(page, row, count - endPage);
       const end = endPage ? await endPageFigures(page, list) : {};
       const loadedAt = await page.evaluate(() => performance.now());
@@ -588,19 +618,22 @@ const wholeList = 0.9;
  * left over the list makes every step hit-test and dispatch them, which no phone does.
  * `drawnOnce` first shows the list a screen a frame, unmeasured: the browser keeps what it drew of
  * a skipped part, and a part never drawn costs more when it first comes in. `steadyHeight`
- * throws when the scroll height changed by more than the list's tallest row meanwhile: the app's
- * list is at its true height before it is scrolled.
+ * throws when the scroll height changed by more than the list's tallest row meanwhile: a list
+ * whose parts were all drawn before is at its true height. `steadyView` throws when a row in view
+ * moved in a frame by more than a pixel besides the scroll's step: the list jumped. (A list never
+ * drawn before learns each part's height as it first draws it, below the view: its scroll height
+ * moves without a jump.)
  */
 export async function scrollWholeList(
   page,
   selector,
-  { list = '[role="list"]', drawnOnce = false, steadyHeight = false } = {},
+  { list = '[role="list"]', drawnOnce = false, steadyHeight = false, steadyView = false } = {},
 ) {
   // Playwright's mouse stays where it last clicked; outside the viewport it is over nothing.
   await page.mouse.move(-10, -10);
   await page.evaluate(toTop, [selector, drawnOnce]);
   await quiet(page);
-  const scroll = await page.evaluate(scrollToEnd, [selector, list]);
+  const scroll = await page.evaluate(scrollToEnd, [selector, list, steadyView]);
   if (scroll.pointerEvents > 0) {
     throw new Error(`${scroll.pointerEvents} pointer events while scrolling ${selector}`);
   }
@@ -609,6 +642,9 @@ export async function scrollWholeList(
       `the scroll height of ${selector} changed by ${scroll.heightChange} px while it was scrolled, ` +
         `more than its tallest row (${scroll.tallestRow} px)`,
     );
+  }
+  if (steadyView && scroll.viewJump > 1) {
+    throw new Error(`the rows in view of ${selector} jumped by ${scroll.viewJump} px while it was scrolled`);
   }
   if (scroll.covered < wholeList) {
     throw new Error(
@@ -642,7 +678,8 @@ async function toTop([selector, drawnOnce]) {
  * A list screen's scroll with the browser's floor beside it: `scrollWholeList` on the app's page,
  * then on a static copy of its shown screen and on that copy with plain rows (`copyScreen`), each
  * in a fresh page served beside the demo build. A list `pagedIn` is drawn once first on each:
- * paging in jumped to the end, where a user's scroll to the end has drawn every part. Each figure
+ * paging in jumped to the end, where a user's scroll to the end has drawn every part. The app's
+ * scroll fails where its rows in view jump, and where a list drawn once moves its height. Each figure
  * comes as `{ app, 'static copy', 'plain rows' }`. `name` names the copies' files (in the demo
  * build's `bench-copies/`); with TARVELO_BENCH_SHOTS=DIR the three screens' first views are saved
  * there to compare.
@@ -650,7 +687,11 @@ async function toTop([selector, drawnOnce]) {
 export async function scrollWithFloors(env, page, name, { pagedIn = true } = {}) {
   const selector = `${topPageSelector} ion-content`;
   await allRowsShown(page);
-  const app = await scrollWholeList(page, selector, { drawnOnce: pagedIn, steadyHeight: true });
+  const app = await scrollWholeList(page, selector, {
+    drawnOnce: pagedIn,
+    steadyHeight: pagedIn,
+    steadyView: true,
+  });
   // A page the scroll's end asked for is in the copies whole.
   await allRowsShown(page);
   const shots = process.env.TARVELO_BENCH_SHOTS;

@@ -85,6 +85,7 @@ async function walk(env, path, query, name) {
     await page.waitForFunction(`(${rowsIn})() >= ${lines}`, null, { timeout: 120_000 });
     const shownAt = await page.evaluate(() => performance.now());
     return {
+      [`${lines} rows shown (ms)`]: Math.round(shownAt),
       // The answer's lines arriving: from the ask (the screen's own load, or "查询") to all shown.
       'longest task while the lines come in (ms)': await longestTask(page, askedAt, shownAt),
       ...(await scrollWithFloors(env, page, name, { pagedIn: false })),

@@ -51,6 +51,22 @@ const lists: Array<[SeedKind, (sdk: SignedInSdk) => Promise<string[]>, (id: stri
     (id) => id,
   ],
   ['skus', async (sdk) => ids((await sdk.sku.listSkus({ limit: 20, isActive: true })).skus), (id) => id],
+  [
+    'roastedBatches',
+    async (sdk) =>
+      ids(
+        (
+          await sdk.roastedBean.listRoastedBeans({
+            page: 1,
+            limit: 100,
+            sortBy: 'createdAt',
+            sortOrder: 'desc',
+          })
+        ).data,
+      ),
+    (id) => id,
+  ],
+  ['cuppingSessions', async (sdk) => ids((await sdk.qc.listSessions({ page: 1 })).sessions), (id) => id],
 ];
 
 describe('seedRows', () => {

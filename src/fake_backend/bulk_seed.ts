@@ -2,6 +2,7 @@
 // the same rows; each call continues the numbering of the calls before it.
 import type { FakeOrder } from './order_seed';
 import { orderStore } from './order_store';
+import { brewMethods, purposes, qcStore, type FakeQcSession } from './qc_store';
 import {
   dayAgo,
   daysAgo,
@@ -13,6 +14,7 @@ import {
   type FakeLot,
   type FakePlan,
   type FakeRecord,
+  type FakeRoastedBatch,
 } from './seed_roastery';
 import { skuStore, type FakeSku } from './sku';
 import { registerReset } from './state';
@@ -30,6 +32,8 @@ export const seedKinds = [
   'skus',
   'roastPlans',
   'blendPlan',
+  'roastedBatches',
+  'cuppingSessions',
 ] as const;
 export type SeedKind = (typeof seedKinds)[number];
 
@@ -54,6 +58,8 @@ const made: Record<SeedKind, number> = {
   skus: 0,
   roastPlans: 0,
   blendPlan: 0,
+  roastedBatches: 0,
+  cuppingSessions: 0,
 };
 
 registerReset(() => {
@@ -335,6 +341,51 @@ function sku(n: number): FakeSku {
   };
 }
 
+const roastLevels = ['LIGHT', 'MEDIUM_LIGHT', 'MEDIUM', 'MEDIUM_DARK', 'DARK'];
+
+/** Roasted batches of every degassing stage (roasted up to a month ago), one in seven used up. */
+function roastedBatch(n: number): FakeRoastedBatch {
+  return {
+    id: `rb-s${n}`,
+    batchNo: `RB-S-${no(n)}`,
+    factoryId,
+    sourceType: 'ROAST',
+    name: `批量熟豆 ${no(n)}`,
+    isBlend: false,
+    initialWeightG: 5000,
+    remainingWeightG: n % 7 === 0 ? 0 : 500 + (n % 40) * 100,
+    roastDate: dayAgo(n % 30),
+    roastLevel: roastLevels[n % roastLevels.length],
+    origin: origins[n % origins.length],
+    processingMethod: processes[n % processes.length],
+    isIntermediate: false,
+    isLocked: false,
+    flavors: [],
+    costCurrency: 'CNY',
+    category: skuCategories[n % skuCategories.length] ?? null,
+    createdAt: createdAt(n),
+  };
+}
+
+const sessionStatuses = ['DRAFT', 'IN_PROGRESS', 'COMPLETED'] as const;
+
+/** Cupping sessions of every purpose and brew method, drafts, running and completed in turn. */
+function cuppingSession(n: number): FakeQcSession {
+  return {
+    id: `qc-s${n}`,
+    factoryId,
+    sessionNo: `QC-S-${no(n)}`,
+    name: `批量杯测 ${no(n)}`,
+    purpose: purposes[n % purposes.length]!,
+    status: sessionStatuses[n % sessionStatuses.length]!,
+    sessionDate: dayAgo(n % 30),
+    brewMethod: brewMethods[n % brewMethods.length],
+    createdBy: 'u-manager',
+    createdAt: createdAt(n),
+    updatedAt: createdAt(n),
+  };
+}
+
 /** Adds `count` rows of one kind; returns the ids of the rows added. */
 export function seedRows(kind: SeedKind, count: number): string[] {
   if (!seedKinds.includes(kind)) throw new Error(`unknown seed kind: ${String(kind)}`);
@@ -365,6 +416,10 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.plans, numbers.map(roastPlan));
     case 'blendPlan':
       return blendPlan(numbers);
+    case 'roastedBatches':
+      return push(roastery.roasted, numbers.map(roastedBatch));
+    case 'cuppingSessions':
+      return push(qcStore.sessions, numbers.map(cuppingSession));
   }
 }
 

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rowsPerBlock, rowsPerGroup, rowsRevealedPerFrame, SkippingList } from './skipping_list';
+import {
+  firstCommitRows,
+  firstDrawingSlice,
+  rowsPerBlock,
+  rowsPerGroup,
+  rowsRevealedPerFrame,
+  SkippingList,
+} from './skipping_list';
 
 const lines = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行 ${from + i + 1}`);
 
@@ -190,5 +198,34 @@ describe('SkippingList', () => {
       expect(shown()).not.toContain(false);
       expect(frames).toHaveLength(0);
     });
+  });
+
+  it('commits a long first answer a slice at a time, every row shown as it lands', () => {
+    // Each row notes how many rows the list held in the commit that mounted it.
+    const commits = new Set<number>();
+    function Probe({ item }: { item: string }) {
+      useLayoutEffect(() => {
+        commits.add(Number(document.querySelector<HTMLElement>('[role="list"]')!.dataset.rows));
+      }, []);
+      return <span>{item}</span>;
+    }
+    const renderRow = (item: string) => <Probe item={item} />;
+    render(
+      <SkippingList
+        items={lines(1500)}
+        ariaLabel="流水"
+        estimatedRowHeight={40}
+        rowKey={(i) => i}
+        renderRow={renderRow}
+      />,
+    );
+    const sizes = [...commits].sort((a, b) => a - b);
+    expect(sizes[0]).toBe(firstCommitRows);
+    expect(sizes.at(-1)).toBe(1500);
+    sizes.forEach((n, i) => expect(n - (sizes[i - 1] ?? 0)).toBeLessThanOrEqual(firstDrawingSlice));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows).toHaveLength(1500);
+    expect(rows.filter((r) => r.style.display === 'none')).toHaveLength(0);
+    expect(frames).toHaveLength(0);
   });
 });

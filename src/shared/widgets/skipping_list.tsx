@@ -1,9 +1,12 @@
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -35,6 +38,13 @@ export const rowsPerGroup = rowsPerBlock * 8;
  * 50–60 ms at 4×.
  */
 export const rowsRevealedPerFrame = 2;
+/**
+ * Rows of a list's first drawing committed at once; a longer first answer's other rows follow in
+ * background renders, `firstDrawingSlice` rows each. All 5,000 lines of a ledger in one commit
+ * were a 1.4 s task at 4×, and in a second commit after the first rows 75 ms.
+ */
+export const firstCommitRows = rowsPerGroup / 2;
+export const firstDrawingSlice = rowsPerGroup * 8;
 
 /**
  * A long list inside the screen's `IonContent`. Every row is mounted once, when its page arrives,
@@ -56,9 +66,14 @@ export function SkippingList<T>({
   className,
   rowClassName,
 }: SkippingListProps<T>) {
+  // Until the first drawing is whole, its rows are no new page: they are not held back.
+  const firstDrawing = useRef(true);
+  const [firstRows, setFirstRows] = useState(firstCommitRows);
+  const sliced = firstDrawing.current && items.length > firstRows;
+  const drawn = useMemo(() => (sliced ? items.slice(0, firstRows) : items), [sliced, items, firstRows]);
   // A new page or filter is drawn in the background, in slices that leave the frames to the
   // scroll; until then the rows drawn stay.
-  const shown = useDeferredValue(items);
+  const shown = useDeferredValue(drawn);
   const count = shown.length;
   const root = useRef<HTMLDivElement>(null);
   const layout = useRef<IdleLayout | null>(null);
@@ -81,6 +96,11 @@ export function SkippingList<T>({
     while (first < before.length && first < shown.length && before[first] === shown[first]) first++;
     layout.current?.rowsChanged(Math.max(0, Math.min(first, before.length - 1)));
     laidOut.current = shown;
+    // Only the rows drawn matter here; `items` is read to see whether they are all of them.
+    if (shown === items) firstDrawing.current = false;
+    else if (firstDrawing.current && shown === drawn)
+      startTransition(() => setFirstRows((n) => n + firstDrawingSlice));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   // The rows after those drawn last, when the list only grew (a new page): a page's rows drawn in
   // one frame were its style, layout and paint all at once, 50–60 ms of a record list's page at 4×.
@@ -88,7 +108,7 @@ export function SkippingList<T>({
   let kept = 0;
   if (before.length > 0 && count > before.length)
     while (kept < before.length && before[kept] === shown[kept]) kept++;
-  const revealFrom = kept > 0 && kept === before.length ? kept : count;
+  const revealFrom = kept > 0 && kept === before.length && !firstDrawing.current ? kept : count;
   const groups: ReactNode[] = [];
   for (let start = 0; start < count; start += rowsPerGroup) {
     const end = Math.min(count, start + rowsPerGroup);

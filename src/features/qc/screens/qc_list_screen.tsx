@@ -8,6 +8,7 @@ import {
   qcPurposeLabel,
   QcBrewMethod,
   QcPurpose,
+  type QcSession,
   type QcSessionStatus,
 } from '../../../sdk/models/qc';
 import { pushAndWait } from '../../../services/navigation/navigation';
@@ -21,6 +22,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { FailedState } from '../../../shared/widgets/load_gate';
+import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { TextController } from '../../../shared/widgets/text_controller';
 import { qcProvider, type QcState } from '../providers/qc_provider';
 import { QcItem, QcStatsCard } from '../widgets/qc_item';
@@ -184,6 +186,11 @@ function SessionList({
   onRetry: () => void;
 }) {
   const t = useLocalized().qcList;
+  // One function for every row: a new page draws only its own rows.
+  const renderRow = useCallback(
+    (s: QcSession, _: number, last: boolean) => <QcItem session={s} showDivider={!last} onOpen={onOpen} />,
+    [onOpen],
+  );
   if (state.isLoading) return <QcLoader />;
   const list = state.filteredSessions;
   if (list.length === 0 && state.loadError)
@@ -197,13 +204,15 @@ function SessionList({
       </div>
     );
   return (
-    <div role="list" aria-label={t.title}>
-      {list.map((s, i) => (
-        <div role="listitem" key={s.id}>
-          <QcItem session={s} showDivider={i < list.length - 1} onOpen={onOpen} />
-        </div>
-      ))}
+    <>
+      <SkippingList
+        items={list}
+        ariaLabel={t.title}
+        estimatedRowHeight={96}
+        rowKey={(s) => s.id}
+        renderRow={renderRow}
+      />
       {state.isLoadingMore && <QcLoader />}
-    </div>
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Localized } from '../../../i18n/localized';
 import { mainIssueLabel, qcPurposeLabel, type QcSession, type QcSessionStatus } from '../../../sdk/models/qc';
 import { QcSessionExtension } from '../../../shared/models/qc_display';
+import { RowIcon } from '../../../shared/widgets/row_icon';
 import { itemFigures } from '../models/session_figures';
 import { goalLook, mainIssueLook } from '../models/tag_labels';
 import '../qc.css';
@@ -19,7 +20,7 @@ export function sessionStatusText(l: Localized, status: QcSessionStatus): string
 export function Chip({ color, icon, children }: { color: string; icon?: string; children: ReactNode }) {
   return (
     <span className="qc-tag" style={{ '--qc-tag': color } as CSSProperties}>
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <RowIcon icon={icon} />}
       {children}
     </span>
   );
@@ -73,7 +74,7 @@ export const QcItem = memo(function QcItem({
         )}
         <span className="qc-muted">{QcSessionExtension.formatCreatedAt(session)}</span>
       </div>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <RowIcon icon={chevronForward} />
     </button>
   );
 });
