@@ -1,7 +1,7 @@
 // The cupping session list: 1,000 seeded sessions (drafts, running and completed in turn) paged in
 // by scrolling (10 a page, the next asked for near the end), then scrolled top to bottom. The
-// longest task while paging in, against the bare page adding the same plain rows 10 at a time; the
-// scroll's longest task and frames over 50 ms against the screen's static copy and its plain rows.
+// longest task while paging in, whole and of the pages taking it from 10 to 90 and from 880 to 960
+// rows, against the bare page adding the same plain rows 10 at a time; the scroll's longest task and frames over 50 ms against the screen's static copy and its plain rows.
 import { bareList, listScreen } from '../page_timing.mjs';
 
 export const name = 'cupping list';
@@ -9,6 +9,10 @@ export const name = 'cupping list';
 export const runs = 3;
 
 const rows = 1000;
+const pagingRanges = [
+  [10, 90],
+  [880, 960],
+];
 
 export const sides = [
   {
@@ -18,9 +22,10 @@ export const sides = [
       selector: '.qc-row',
       count: rows,
       pagingTask: true,
+      pagingRanges,
       seed: (page) => page.evaluate((n) => void globalThis.tarveloFake.seed('cuppingSessions', n), rows),
     }),
   },
   // The list asks for 10 sessions a page.
-  { label: 'bare React', measure: bareList(rows, { pageSize: 10 }) },
+  { label: 'bare React', measure: bareList(rows, { pageSize: 10, pagingRanges }) },
 ];

@@ -22,6 +22,7 @@ import {
   IonRefresherContent,
 } from '../../../shared/widgets/ionic_lazy';
 import { FailedState } from '../../../shared/widgets/load_gate';
+import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { TextController } from '../../../shared/widgets/text_controller';
 import { qcProvider, type QcState } from '../providers/qc_provider';
@@ -35,6 +36,8 @@ export function QcListScreen() {
   const qc = qcProvider();
   const state = useNotifier(qc);
   const [search] = useState(() => new TextController(qc.state.searchQuery));
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(state.filteredSessions, () => qc.state.filteredSessions);
 
   // Every visit starts unfiltered: what an earlier visit left is cleared, with a reload.
   useEffect(() => {
@@ -97,7 +100,7 @@ export function QcListScreen() {
       <IonInfiniteScroll
         threshold="20%"
         disabled={!state.hasMore || state.isLoading || state.filteredSessions.length === 0}
-        onIonInfinite={(e) => void qc.loadMore().then(() => e.target.complete())}
+        onIonInfinite={(e) => void qc.loadMore().then(() => afterDrawn(() => void e.target.complete()))}
       >
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
