@@ -15,14 +15,10 @@ import { RoastRecordNotifier } from '../../roasting';
 const gets = (path: string) =>
   recorder.all.filter((r) => r.method === 'GET' && r.path === path).map((r) => Object.fromEntries(r.query));
 
-// `keepRecorded`: a holder built after another keeps the other's first load in the recorder.
-async function build<T>(
-  make: (sdk: Awaited<ReturnType<typeof sdkAs>>, c: Container) => T,
-  keepRecorded = false,
-) {
+async function build<T>(make: (sdk: Awaited<ReturnType<typeof sdkAs>>, c: Container) => T) {
   const sdk = await sdkAs('u-owner');
   const container = new Container();
-  if (!keepRecorded) recorder.clear();
+  recorder.clear();
   return { notifier: make(sdk, container), container };
 }
 
@@ -31,9 +27,9 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 describe('the holders of the home tabs', () => {
   it('load their first page at creation with the queries the lists expect', async () => {
     const green = await build((sdk, c) => new GreenBeanNotifier(sdk.greenBean, c));
-    const roasted = await build((sdk, c) => new RoastedBeanNotifier(sdk.roastedBean, c), true);
-    const records = await build((sdk, c) => new RoastRecordNotifier(sdk.roastRecord, c), true);
-    const orders = await build((sdk, c) => new OrderNotifier(sdk.order, c), true);
+    const roasted = await build((sdk, c) => new RoastedBeanNotifier(sdk.roastedBean, c));
+    const records = await build((sdk, c) => new RoastRecordNotifier(sdk.roastRecord, c));
+    const orders = await build((sdk, c) => new OrderNotifier(sdk.order, c));
     await settle();
     expect(gets('/inventory/green-bean')).toEqual([
       { page: '1', limit: '100', isArchived: 'false', sortBy: 'createdAt', sortOrder: 'desc' },
