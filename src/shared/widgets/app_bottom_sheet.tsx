@@ -64,6 +64,11 @@ function ModalRouteView({ entry, onGone }: { entry: SheetEntry; onGone: () => vo
         state.current.result = value;
         state.current.closing = true;
         const el = modal.current;
+        // One sliding out traps no focus: a page pushed as it closes takes the keys typed there.
+        if (el) {
+          el.focusTrap = false;
+          el.classList.add('ion-disable-focus-trap');
+        }
         void el?.dismiss(value, el && overlayCovered(el) ? unseenDismissRole : 'close');
         // The route is gone for the caller at once, as a pop is; the slide-out runs on.
         settle();
