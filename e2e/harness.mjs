@@ -618,8 +618,10 @@ export async function skuTransferFilled(page) {
 export async function keepSaid(page) {
   await page.evaluate(() => {
     const said = (globalThis.saidTexts = []);
-    // A bar's last text, so a bar reused for a new message counts it again.
+    // A bar's last text, so a bar reused for a new message counts it again; a bar still up with
+    // what was said before is not said since.
     const last = new WeakMap();
+    for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) last.set(bar, bar.textContent);
     new MutationObserver(() => {
       for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
         if (last.get(bar) === bar.textContent) continue;
