@@ -338,6 +338,15 @@ export async function scrollPagesIn(page, selector, count) {
 }
 
 /**
+ * The windows of a list paged in 10 at a time to 1,000 rows: a page arriving near the top and one
+ * far down, since nothing done for a page may grow with the list.
+ */
+export const tenAPageRanges = [
+  [10, 90],
+  [880, 960],
+];
+
+/**
  * A list screen's side of a case: signs in, lets `seed(page)` add rows, opens `location`, pages
  * in `count` rows of `selector` and scrolls the list top to bottom, with its floor beside it.
  * `pagingTask` adds the longest task from the first page shown to the last page's rows;

@@ -2,17 +2,14 @@
 // by scrolling (10 a page, the next asked for near the end), then scrolled top to bottom. The
 // longest task while paging in, whole and of the pages taking it from 10 to 90 and from 880 to 960
 // rows, against the bare page adding the same plain rows 10 at a time; the scroll's longest task and frames over 50 ms against the screen's static copy and its plain rows.
-import { bareList, listScreen } from '../page_timing.mjs';
+import { bareList, listScreen, tenAPageRanges } from '../page_timing.mjs';
 
 export const name = 'cupping list';
 // Every run signs in and pages through 100 answers at a quarter of the CPU; three runs are enough.
 export const runs = 3;
 
 const rows = 1000;
-const pagingRanges = [
-  [10, 90],
-  [880, 960],
-];
+const pagingRanges = tenAPageRanges;
 
 export const sides = [
   {

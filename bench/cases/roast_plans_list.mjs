@@ -4,18 +4,14 @@
 // to its last row shown (the demo backend's own answering apart), against the bare page adding the
 // same plain rows ten at a time; the scroll's longest task and frames over 50 ms against the
 // screen's static copy and its plain rows.
-import { bareList, listScreen } from '../page_timing.mjs';
+import { bareList, listScreen, tenAPageRanges } from '../page_timing.mjs';
 
 export const name = 'roast plans: list';
 // Every run signs in and pages through 100 answers at a quarter of the CPU; three runs are enough.
 export const runs = 3;
 
 const rows = 1000;
-// A page arriving near the top and one far down: nothing done for a page may grow with the list.
-const pagingRanges = [
-  [10, 90],
-  [880, 960],
-];
+const pagingRanges = tenAPageRanges;
 
 export const sides = [
   {
