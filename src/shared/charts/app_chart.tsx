@@ -193,7 +193,10 @@ export function AppChart({
   );
 }
 
-/** The pages holding `el`, innermost first: a nested outlet's page and the outer page around it. */
+/**
+ * The outlets' pages holding `el`, innermost first: a nested outlet's page and the page around it
+ * (the app itself carries Ionic's page class too, and no page covers it).
+ */
 function pagesAround(el: HTMLElement): HTMLElement[] {
   const pages: HTMLElement[] = [];
   for (
@@ -201,7 +204,7 @@ function pagesAround(el: HTMLElement): HTMLElement[] {
     p;
     p = p.parentElement?.closest<HTMLElement>('.ion-page') ?? null
   )
-    pages.push(p);
+    if (p.parentElement?.tagName === 'ION-ROUTER-OUTLET') pages.push(p);
   return pages;
 }
 
