@@ -81,6 +81,15 @@ describe('order tracking', () => {
       includeCancelled: 'false',
     });
     await top.getByText('— 已加载全部 25 条已发货订单 —').waitFor();
+    // A thin line between two orders: above every row but the first, so under all but the last.
+    const lines = await top
+      .getByRole('list', { name: '已发货' })
+      .evaluate((list) =>
+        [...list.querySelectorAll('[role="listitem"] > .orders-card')].map(
+          (c) => getComputedStyle(c, '::after').borderTopWidth === '1px',
+        ),
+      );
+    assert.deepEqual(lines, [false, ...Array(24).fill(true)]);
 
     await clearRequests(page);
     await card(page, '待发货').click();
@@ -392,6 +401,10 @@ describe('order tracking', () => {
       await rows.nth(count - 1).waitFor();
     }
     await batch.getByText('已选 51 单').waitFor();
+    const pickLines = await rows.evaluateAll((all) =>
+      all.map((r) => getComputedStyle(r.querySelector('.orders-card'), '::after').borderTopWidth === '1px'),
+    );
+    assert.deepEqual(pickLines, [false, ...Array(50).fill(true)]);
     await batch.getByText('单次最多 50 单').waitFor();
     const exportButton = batch.getByRole('button', { name: '导出 (51)' });
     assert.equal(await exportButton.isDisabled(), true);

@@ -303,6 +303,7 @@ function OrderRows({ orders, label }: { orders: readonly Order[]; label: string 
       items={orders}
       ariaLabel={label}
       estimatedRowHeight={96}
+      rowClassName="orders-list-row"
       rowKey={orderKey}
       renderRow={orderRow}
     />
