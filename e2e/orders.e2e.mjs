@@ -67,10 +67,14 @@ describe('order tracking', () => {
     const { page, errors } = await openOrders({ seed: ['shippedOrders', 23] });
     const top = ordersPage(page);
     await clearRequests(page);
+    // The next page is held back: while it comes, the footer's wave is the only indicator.
+    await fake(page, 'delay', 'GET', '/orders', 1500, 1);
     await top.locator('ion-content').evaluate(async (el) => {
       const scroller = await el.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
+    await top.locator('.orders-footer .kit-wave-bar').first().waitFor();
+    assert.equal(await top.locator('ion-infinite-scroll-content ion-spinner').count(), 0);
     const [second] = await waitRequests(page, isList);
     assert.deepEqual(listQuery(second), {
       page: '2',

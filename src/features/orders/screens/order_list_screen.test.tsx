@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement, type ComponentProps } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { demoPassword } from '../../../fake_backend';
+import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
@@ -70,6 +70,18 @@ describe('OrderListScreen paging', () => {
     await waitFor(() => expect(rowsAtComplete).toHaveLength(1));
     expect(rows(notifier.state).length).toBeGreaterThan(first);
     expect(rowsAtComplete).toEqual([rows(notifier.state).length]);
+  });
+
+  it('shows only the footer wave while a page loads: the infinite scroll draws no spinner', async () => {
+    const notifier = await openWithShipped(60);
+    // Held back long enough to be looked at while it loads; the test waits on the answer itself.
+    controls.delay('GET', '/orders', 2000, 1);
+    const loading = notifier.loadMore();
+    await waitFor(() => expect(document.querySelector('.orders-footer .kit-wave-bar')).not.toBeNull());
+    const content = document.querySelector('ion-infinite-scroll-content')!;
+    await waitFor(() => expect(content.querySelector('.infinite-loading')).not.toBeNull());
+    expect(content.querySelector('ion-spinner')).toBeNull();
+    await act(() => loading);
   });
 
   it('leaves the statistics undrawn while a page loads and arrives', async () => {

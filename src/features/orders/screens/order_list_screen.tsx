@@ -261,7 +261,9 @@ function ListArea() {
       )}
       <div className="orders-spacer" />
       <IonInfiniteScroll threshold="200px" disabled={!v.more || empty} onIonInfinite={onInfinite}>
-        <IonInfiniteScrollContent loadingSpinner="none" />
+        {/* The footer's wave says the page is coming. An empty name draws no spinner; an unknown
+            one ("none") draws Ionic's lines spinner, eight animated drawings under the wave. */}
+        <IonInfiniteScrollContent loadingSpinner="" />
       </IonInfiniteScroll>
     </>
   );

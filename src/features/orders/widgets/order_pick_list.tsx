@@ -76,7 +76,8 @@ export function OrderPickList(props: {
         disabled={!props.hasMore || searching}
         onIonInfinite={(e) => void props.loadMore().finally(() => void e.target.complete())}
       >
-        <IonInfiniteScrollContent loadingSpinner="none" />
+        {/* The footer says the page is coming: an empty name draws no spinner ("none" draws one). */}
+        <IonInfiniteScrollContent loadingSpinner="" />
       </IonInfiniteScroll>
     </>
   );
