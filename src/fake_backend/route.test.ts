@@ -1,7 +1,7 @@
-import { getResponse, matchRequestUrl, type HttpHandler } from 'msw';
+import { getResponse, http, HttpResponse, matchRequestUrl, type HttpHandler } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { endpoints, handlers } from './handlers';
-import { ok, route, routeTable, type RouteMatch } from './route';
+import { dispatching, ok, route, routeTable, type RouteMatch } from './route';
 
 const origin = 'http://localhost';
 
@@ -88,5 +88,33 @@ describe('dispatching', () => {
     expect(unknown).toBeUndefined();
     const signedOut = await getResponse(handlers, new Request(`${origin}/api/v1/dashboard`));
     expect(signedOut?.status).toBe(401);
+  });
+
+  it('keeps the handlers that are no routes where they stood, ahead of the routes or behind them', async () => {
+    const said = (text: string) => () => HttpResponse.text(text);
+    const list = dispatching([
+      http.get('*/api/v1/items/ahead', said('ahead')),
+      route('get', '/items/:id', () => ok('route'), { public: true }),
+      http.get('*/api/v1/items/:id/behind', said('behind')),
+      route('post', '/items', () => ok('posted'), { public: true }),
+      http.all('*', said('last')),
+    ]);
+    expect(list).toHaveLength(4);
+    const answered = async (method: string, path: string) => {
+      const response = await getResponse(list, new Request(`${origin}/api/v1${path}`, { method }));
+      const text = (await response?.text()) ?? '';
+      return text.startsWith('{') ? (JSON.parse(text) as { data: unknown }).data : text;
+    };
+    expect(await answered('GET', '/items/ahead')).toBe('ahead');
+    expect(await answered('GET', '/items/7')).toBe('route');
+    expect(await answered('POST', '/items')).toBe('posted');
+    // No route matches: the request goes on to the handlers behind them, as it did past each route.
+    expect(await answered('GET', '/items/7/behind')).toBe('behind');
+    expect(await answered('DELETE', '/items/7')).toBe('last');
+  });
+
+  it('lets the file store answer behind the routes', async () => {
+    const stored = await getResponse(handlers, new Request('https://b.oss-cn-hangzhou.aliyuncs.com/none'));
+    expect(stored?.status).toBe(404);
   });
 });
