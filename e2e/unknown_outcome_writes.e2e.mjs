@@ -391,6 +391,9 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       await pushTo(page, c.location);
       await settled(page);
       await c.fill(page);
+      // A bar still up, the sign-in's, runs out on the real clock and holds back what the
+      // write says under the page's clock: the row would pass only on a slow backend.
+      await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
       const messages = await watchMessages(page);
 
       // From here the page's timers are the test's: the client's time-out and the held answer.

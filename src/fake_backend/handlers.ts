@@ -11,13 +11,14 @@ import { ossHandlers } from './oss';
 import { qcHandlers } from './qc';
 import { reportHandlers } from './report';
 import { roastedBeanHandlers } from './roasted_bean';
+import { dispatching } from './route';
 import { roastPlanHandlers } from './roast_plan';
 import { roastRecordHandlers } from './roast_record';
 import { skuHandlers } from './sku_handlers';
 import { userHandlers } from './users';
 
 // One array per endpoint family; literal routes before ":id" routes inside each family.
-export const handlers: HttpHandler[] = [
+export const endpoints: HttpHandler[] = [
   ...authHandlers,
   ...userHandlers,
   ...feedbackHandlers,
@@ -35,3 +36,6 @@ export const handlers: HttpHandler[] = [
   ...dashboardHandlers,
   ...reportHandlers,
 ];
+
+/** What the servers register: the routes answer through one handler, in the same order. */
+export const handlers: HttpHandler[] = dispatching(endpoints);

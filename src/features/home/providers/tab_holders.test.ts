@@ -15,10 +15,14 @@ import { RoastRecordNotifier } from '../../roasting';
 const gets = (path: string) =>
   recorder.all.filter((r) => r.method === 'GET' && r.path === path).map((r) => Object.fromEntries(r.query));
 
-async function build<T>(make: (sdk: Awaited<ReturnType<typeof sdkAs>>, c: Container) => T) {
+// `keepRecorded`: a holder built after another keeps the other's first load in the recorder.
+async function build<T>(
+  make: (sdk: Awaited<ReturnType<typeof sdkAs>>, c: Container) => T,
+  keepRecorded = false,
+) {
   const sdk = await sdkAs('u-owner');
   const container = new Container();
-  recorder.clear();
+  if (!keepRecorded) recorder.clear();
   return { notifier: make(sdk, container), container };
 }
 
@@ -27,9 +31,9 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 describe('the holders of the home tabs', () => {
   it('load their first page at creation with the queries the lists expect', async () => {
     const green = await build((sdk, c) => new GreenBeanNotifier(sdk.greenBean, c));
-    const roasted = await build((sdk, c) => new RoastedBeanNotifier(sdk.roastedBean, c));
-    const records = await build((sdk, c) => new RoastRecordNotifier(sdk.roastRecord, c));
-    const orders = await build((sdk, c) => new OrderNotifier(sdk.order, c));
+    const roasted = await build((sdk, c) => new RoastedBeanNotifier(sdk.roastedBean, c), true);
+    const records = await build((sdk, c) => new RoastRecordNotifier(sdk.roastRecord, c), true);
+    const orders = await build((sdk, c) => new OrderNotifier(sdk.order, c), true);
     await settle();
     expect(gets('/inventory/green-bean')).toEqual([
       { page: '1', limit: '100', isArchived: 'false', sortBy: 'createdAt', sortOrder: 'desc' },
