@@ -24,7 +24,7 @@ import {
   roastDegreeLabel,
   statusLook,
 } from '../models/roast_record_extensions';
-import { RowIcon } from '../../../shared/widgets/row_icon';
+import { RowIcon, rowIcon } from '../../../shared/widgets/row_icon';
 import '../record.css';
 
 /** A light tint of a "#RRGGBB" colour. */
@@ -62,73 +62,81 @@ export function StatusBadge({ status }: { status: RoastRecordStatus }) {
   return <Badge text={look.label} color={look.color} icon={statusIcons[status]} />;
 }
 
-/** One roast record of a list: kind, name and markers, beans, time and operator, status, date, degree. */
-export function RoastRecordItem({
-  record: r,
-  showDivider,
-  onTap,
-}: {
-  record: RoastRecord;
-  showDivider: boolean;
-  onTap: () => void;
-}) {
-  const l = useLocalized();
+/** A badge as the element itself, for a row drawn by the hundred: no component of its own. */
+function tag(text: string, color: string, icon?: string) {
+  return (
+    <span className="record-tag" style={{ color, background: tint(color) }}>
+      {icon && rowIcon(icon)}
+      {text}
+    </span>
+  );
+}
+
+/**
+ * One roast record of a list: kind, name and markers, beans, time and operator, status, date,
+ * degree. Plain elements made by a function, no component, hook or handler of its own: a long
+ * list holds a thousand. A tap reaches the list's one handler, the record named by `data-id`.
+ */
+export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boolean) {
   const c = l.roastCommon;
   const name = effectiveBeanName(r) ?? c.unnamedRecord;
   const count = blendCount(r);
   const duration = formattedTotalDuration(r);
+  const look = statusLook(l, r.status);
   return (
-    <button type="button" className={`record-row${showDivider ? ' record-row-divided' : ''}`} onClick={onTap}>
+    <button type="button" className={`record-row${showDivider ? ' record-row-divided' : ''}`} data-id={r.id}>
       <div className="record-row-main">
         <div className="record-row-title">
-          <Badge text={typeLabel(l, r.type).slice(0, 2)} color={typeColors[r.type]} />
+          {tag(typeLabel(l, r.type).slice(0, 2), typeColors[r.type])}
           <span className="record-row-name">{name}</span>
-          {count === undefined ? (
-            <Badge text={c.beanType.soe} color="#26A69A" icon={leafOutline} />
-          ) : (
-            <Badge text={c.beanType.blendCount({ count })} color="#7C6EE6" icon={leafOutline} />
-          )}
-          {r.roastPlanId !== undefined && <RowIcon icon={documentTextOutline} style={{ color: '#7C6EE6' }} />}
-          {r.canBeProduction && <Badge text={c.canProduce} color="#4CAF50" icon={checkmarkOutline} />}
+          {count === undefined
+            ? tag(c.beanType.soe, '#26A69A', leafOutline)
+            : tag(c.beanType.blendCount({ count }), '#7C6EE6', leafOutline)}
+          {r.roastPlanId !== undefined && rowIcon(documentTextOutline, { style: planIconStyle })}
+          {r.canBeProduction && tag(c.canProduce, '#4CAF50', checkmarkOutline)}
         </div>
         {r.codeName !== undefined && r.codeName !== '' && (
           <div className="record-row-meta">
-            <RowIcon icon={pricetagOutline} />
+            {rowIcon(pricetagOutline)}
             <i>{r.codeName}</i>
           </div>
         )}
         <div className="record-row-meta">
           {r.origin !== undefined && <span>{r.origin}</span>}
-          {r.processingMethod !== undefined && <span>· {r.processingMethod}</span>}
-          {r.batchWeight !== undefined && <span>· {fixedAway(r.batchWeight, 0)}g</span>}
+          {r.processingMethod !== undefined && <span>{`· ${r.processingMethod}`}</span>}
+          {r.batchWeight !== undefined && <span>{`· ${fixedAway(r.batchWeight, 0)}g`}</span>}
         </div>
         <div className="record-row-meta">
           {duration !== undefined && (
             <span>
-              <RowIcon icon={timerOutline} /> {duration}
+              {rowIcon(timerOutline)}
+              {` ${duration}`}
             </span>
           )}
           {r.operatorName !== undefined && (
             <span>
-              <RowIcon icon={personOutline} /> {r.operatorName}
+              {rowIcon(personOutline)}
+              {` ${r.operatorName}`}
             </span>
           )}
         </div>
         {r.deviationNote !== undefined && r.deviationNote !== '' && (
           <div className="record-note-box">
-            <RowIcon icon={informationCircleOutline} />
+            {rowIcon(informationCircleOutline)}
             {r.deviationNote}
           </div>
         )}
       </div>
       <div className="record-row-side">
-        <StatusBadge status={r.status} />
+        {tag(look.label, look.color, statusIcons[r.status])}
         <span>{formatDate(r.roastDate)}</span>
         {r.roastDegree !== undefined && (
           <span style={{ color: roastDegreeColor(r.roastDegree) }}>{roastDegreeLabel(l, r.roastDegree)}</span>
         )}
       </div>
-      <RowIcon icon={chevronForward} />
+      {rowIcon(chevronForward)}
     </button>
   );
 }
+
+const planIconStyle = { color: '#7C6EE6' };
