@@ -51,6 +51,14 @@ interface RowIconProps {
 }
 
 /**
+ * The glyph of an icon drawn before an element's own text, as `data-row-glyph` (row_icon.css):
+ * no element of its own. Undefined where the font lacks it: a `rowIcon` goes there instead.
+ */
+export function rowGlyph(icon: string): string | undefined {
+  return glyph(icon);
+}
+
+/**
  * `RowIcon` as the element itself, for a row drawn by the hundred: one component less in each
  * of its icons.
  */

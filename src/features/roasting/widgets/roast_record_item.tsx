@@ -11,6 +11,7 @@ import {
   pricetagOutline,
   timerOutline,
 } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord, RoastRecordStatus, RoastRecordType } from '../../../sdk/models/roast_record';
@@ -24,7 +25,7 @@ import {
   roastDegreeLabel,
   statusLook,
 } from '../models/roast_record_extensions';
-import { RowIcon, rowIcon } from '../../../shared/widgets/row_icon';
+import { RowIcon, rowGlyph, rowIcon } from '../../../shared/widgets/row_icon';
 import '../record.css';
 
 /** A light tint of a "#RRGGBB" colour. */
@@ -62,14 +63,34 @@ export function StatusBadge({ status }: { status: RoastRecordStatus }) {
   return <Badge text={look.label} color={look.color} icon={statusIcons[status]} />;
 }
 
-/** A badge as the element itself, for a row drawn by the hundred: no component of its own. */
-function tag(text: string, color: string, icon?: string) {
+/**
+ * A span with an icon before its text, for a row drawn by the hundred: the icon is the span's own
+ * glyph where the font has one, no element of its own. Text in several parts stays in as many
+ * nodes: one node of them all is shaped a fraction of a pixel apart.
+ */
+function iconed(
+  icon: string | undefined,
+  text: string | readonly string[],
+  attrs: { className?: string; style?: CSSProperties } = {},
+) {
+  const glyph = icon === undefined ? undefined : rowGlyph(icon);
+  if (icon === undefined || glyph !== undefined)
+    return (
+      <span {...attrs} data-row-glyph={glyph}>
+        {text}
+      </span>
+    );
   return (
-    <span className="record-tag" style={{ color, background: tint(color) }}>
-      {icon && rowIcon(icon)}
+    <span {...attrs}>
+      {rowIcon(icon)}
       {text}
     </span>
   );
+}
+
+/** A badge as the element itself: no component of its own. */
+function tag(text: string, color: string, icon?: string) {
+  return iconed(icon, text, { className: 'record-tag', style: { color, background: tint(color) } });
 }
 
 /**
@@ -103,22 +124,12 @@ export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boole
         )}
         <div className="record-row-meta">
           {r.origin !== undefined && <span>{r.origin}</span>}
-          {r.processingMethod !== undefined && <span>{`· ${r.processingMethod}`}</span>}
-          {r.batchWeight !== undefined && <span>{`· ${fixedAway(r.batchWeight, 0)}g`}</span>}
+          {r.processingMethod !== undefined && <span>· {r.processingMethod}</span>}
+          {r.batchWeight !== undefined && <span>· {fixedAway(r.batchWeight, 0)}g</span>}
         </div>
         <div className="record-row-meta">
-          {duration !== undefined && (
-            <span>
-              {rowIcon(timerOutline)}
-              {` ${duration}`}
-            </span>
-          )}
-          {r.operatorName !== undefined && (
-            <span>
-              {rowIcon(personOutline)}
-              {` ${r.operatorName}`}
-            </span>
-          )}
+          {duration !== undefined && iconed(timerOutline, [' ', duration])}
+          {r.operatorName !== undefined && iconed(personOutline, [' ', r.operatorName])}
         </div>
         {r.deviationNote !== undefined && r.deviationNote !== '' && (
           <div className="record-note-box">
