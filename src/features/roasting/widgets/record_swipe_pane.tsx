@@ -30,7 +30,6 @@ export function RecordSwipePane({
   return (
     <div className={paneClass} data-key={paneKey} data-group={group}>
       <div className="record-swipe-card">{children}</div>
-      <div className="record-swipe-actions" />
     </div>
   );
 }
@@ -65,31 +64,32 @@ export function SwipeGroup({
   return (
     <div ref={root} data-swipe-group={name}>
       {children}
-      {uncovered.map((pane) => {
-        const holder = pane.lastElementChild;
-        // A pane whose record left the list meanwhile has nothing to draw into.
-        if (!holder || !pane.isConnected) return null;
-        return createPortal(
-          <SwipeActions actions={actionsOf(pane.dataset.key!)} />,
-          holder,
-          pane.dataset.key,
-        );
-      })}
+      {uncovered.map((pane) =>
+        // A pane whose record left the list meanwhile draws nothing.
+        pane.isConnected
+          ? createPortal(<SwipeActions actions={actionsOf(pane.dataset.key!)} />, pane, pane.dataset.key)
+          : null,
+      )}
     </div>
   );
 }
 
+// Drawn after the pane's card, as its second child.
 function SwipeActions({ actions }: { actions: readonly SwipeAction[] }) {
-  return actions.map((a) => (
-    <button
-      key={a.label}
-      type="button"
-      className="record-swipe-action"
-      style={{ background: a.color }}
-      onClick={a.onTap}
-    >
-      <RowIcon icon={a.icon} />
-      <span>{a.label}</span>
-    </button>
-  ));
+  return (
+    <div className="record-swipe-actions">
+      {actions.map((a) => (
+        <button
+          key={a.label}
+          type="button"
+          className="record-swipe-action"
+          style={{ background: a.color }}
+          onClick={a.onTap}
+        >
+          <RowIcon icon={a.icon} />
+          <span>{a.label}</span>
+        </button>
+      ))}
+    </div>
+  );
 }
