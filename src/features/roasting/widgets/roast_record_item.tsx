@@ -14,7 +14,12 @@ import {
 import type { CSSProperties } from 'react';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { RoastRecord, RoastRecordStatus, RoastRecordType } from '../../../sdk/models/roast_record';
+import type {
+  RoastDegree,
+  RoastRecord,
+  RoastRecordStatus,
+  RoastRecordType,
+} from '../../../sdk/models/roast_record';
 import {
   blendCount,
   effectiveBeanName,
@@ -88,9 +93,36 @@ function iconed(
   );
 }
 
+// The colours of the rows' badges and degrees as classes of one style sheet, a rule a colour: an
+// inline style on each of a thousand rows' badges was a declaration block and a style object apiece.
+const tones = new Map<string, string>();
+let toneSheet: CSSStyleSheet | null | undefined;
+
+function toneClass(color: string, tinted: boolean): string | undefined {
+  const key = `${tinted ? 'tag' : 'text'}-${color.slice(1).toLowerCase()}`;
+  if (tones.has(key)) return tones.get(key);
+  toneSheet ??= typeof document === 'undefined' ? null : addSheet();
+  if (!toneSheet || !/^#[0-9a-f]{6}$/i.test(color)) return undefined;
+  const name = `record-tone-${key}`;
+  const rule = tinted ? `color: ${color}; background: ${tint(color)}` : `color: ${color}`;
+  toneSheet.insertRule(`.${name} { ${rule} }`, toneSheet.cssRules.length);
+  tones.set(key, name);
+  return name;
+}
+
+function addSheet(): CSSStyleSheet | null {
+  const style = document.createElement('style');
+  style.dataset.recordTones = '';
+  document.head.appendChild(style);
+  return style.sheet;
+}
+
 /** A badge as the element itself: no component of its own. */
 function tag(text: string, color: string, icon?: string) {
-  return iconed(icon, text, { className: 'record-tag', style: { color, background: tint(color) } });
+  const tone = toneClass(color, true);
+  if (tone === undefined)
+    return iconed(icon, text, { className: 'record-tag', style: { color, background: tint(color) } });
+  return iconed(icon, text, { className: `record-tag ${tone}` });
 }
 
 /**
@@ -113,7 +145,7 @@ export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boole
           {count === undefined
             ? tag(c.beanType.soe, '#26A69A', leafOutline)
             : tag(c.beanType.blendCount({ count }), '#7C6EE6', leafOutline)}
-          {r.roastPlanId !== undefined && rowIcon(documentTextOutline, { style: planIconStyle })}
+          {r.roastPlanId !== undefined && rowIcon(documentTextOutline, planIcon())}
           {r.canBeProduction && tag(c.canProduce, '#4CAF50', checkmarkOutline)}
         </div>
         {r.codeName !== undefined && r.codeName !== '' && (
@@ -141,13 +173,21 @@ export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boole
       <div className="record-row-side">
         {tag(look.label, look.color, statusIcons[r.status])}
         <span>{formatDate(r.roastDate)}</span>
-        {r.roastDegree !== undefined && (
-          <span style={{ color: roastDegreeColor(r.roastDegree) }}>{roastDegreeLabel(l, r.roastDegree)}</span>
-        )}
+        {r.roastDegree !== undefined && degree(l, r.roastDegree)}
       </div>
       {rowIcon(chevronForward)}
     </button>
   );
 }
 
-const planIconStyle = { color: '#7C6EE6' };
+const planIcon = () => {
+  const tone = toneClass('#7C6EE6', false);
+  return tone === undefined ? { style: { color: '#7C6EE6' } } : { className: tone };
+};
+
+function degree(l: Localized, degree: RoastDegree) {
+  const color = roastDegreeColor(degree);
+  const tone = toneClass(color, false);
+  const label = roastDegreeLabel(l, degree);
+  return tone === undefined ? <span style={{ color }}>{label}</span> : <span className={tone}>{label}</span>;
+}
