@@ -40,15 +40,29 @@ function glyph(icon: string): string | undefined {
  * build's row icon font, painted with the row's text. An inline `<svg>` brings its own transform
  * and paint chunks, six to eight a row; it stays for an icon the font lacks.
  */
-export const RowIcon = memo(function RowIcon({
-  icon,
-  className,
-  style,
-}: {
+export const RowIcon = memo(function RowIcon(props: RowIconProps) {
+  return rowIcon(props.icon, props);
+});
+
+interface RowIconProps {
   icon: string;
   className?: string;
   style?: CSSProperties;
-}) {
+}
+
+/**
+ * The glyph of an icon drawn before an element's own text, as `data-row-glyph` (row_icon.css):
+ * no element of its own. Undefined where the font lacks it: a `rowIcon` goes there instead.
+ */
+export function rowGlyph(icon: string): string | undefined {
+  return glyph(icon);
+}
+
+/**
+ * `RowIcon` as the element itself, for a row drawn by the hundred: one component less in each
+ * of its icons.
+ */
+export function rowIcon(icon: string, { className, style }: Omit<RowIconProps, 'icon'> = {}) {
   const classes = className ? `row-icon ${className}` : 'row-icon';
   const drawn = glyph(icon);
   if (drawn !== undefined)
@@ -58,4 +72,4 @@ export const RowIcon = memo(function RowIcon({
   return (
     <span className={classes} style={style} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />
   );
-});
+}

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { idleLayout, type IdleLayout } from './idle_layout';
@@ -27,6 +28,8 @@ export interface SkippingListProps<T> {
   className?: string;
   /** The class of each row's wrapper (the element with role listitem). */
   rowClassName?: string;
+  /** One click handler for every row: a row needs no closure of its own. */
+  onClick?: (e: MouseEvent<HTMLElement>) => void;
 }
 
 /** Rows per block: the browser skips a block's style, layout and paint while it is off screen. */
@@ -65,6 +68,7 @@ export function SkippingList<T>({
   ariaLabel,
   className,
   rowClassName,
+  onClick,
 }: SkippingListProps<T>) {
   // Until the first drawing is whole, its rows are no new page: they are not held back.
   const firstDrawing = useRef(true);
@@ -128,7 +132,14 @@ export function SkippingList<T>({
     );
   }
   return (
-    <div ref={root} role="list" aria-label={ariaLabel} className={className} data-rows={count}>
+    <div
+      ref={root}
+      role="list"
+      aria-label={ariaLabel}
+      className={className}
+      data-rows={count}
+      onClick={onClick}
+    >
       {groups}
     </div>
   );

@@ -60,6 +60,14 @@ describe('the record screens', () => {
     expect(screen.queryByText('完成记录')).toBeNull();
   });
 
+  it('the list’s open cards hold no swipe actions until one is moved', async () => {
+    await open('/roasting/record');
+    await screen.findAllByRole('button', { name: /涅里 AA/ });
+    expect(document.querySelectorAll('[data-key^="roast_record_"]').length).toBeGreaterThan(0);
+    for (const name of ['识别', '重量', '色值', '完成'])
+      expect(screen.queryByRole('button', { name, hidden: true })).toBeNull();
+  });
+
   it.each([
     ['refused', (path: string) => controls.fail('GET', path, 500, { message: '服务器繁忙' }), '服务器繁忙'],
     [

@@ -12,7 +12,7 @@ import {
   scaleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
@@ -53,16 +53,22 @@ import {
 } from '../providers/roast_record_provider';
 import { RecordFailure, RecordLoader, RecordPage } from '../widgets/record_page';
 import { useQuickActions } from '../widgets/record_quick_actions';
-import { RecordSwipePane, SwipeGroup } from '../widgets/record_swipe_pane';
+import { RecordSwipePane, SwipeGroup, type SwipeAction } from '../widgets/record_swipe_pane';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
-import { RoastRecordItem, tint } from '../widgets/roast_record_item';
+import { roastRecordItem, tint } from '../widgets/roast_record_item';
 import { errorTextOf } from '../../../core/utils/error_text';
 import '../../../shared/widgets/kit.css';
 
 // One pane of the list is open at a time.
 const swipeGroupName = 'roastRecordList';
 
-const openDetail = (id: string) => void pushAndWait(`/roasting/record/detail/${encodeURIComponent(id)}`);
+const paneKeyPrefix = 'roast_record_';
+
+// One handler for the whole list: the card tapped names its record.
+const openTapped = (e: MouseEvent<HTMLElement>) => {
+  const id = (e.target as Element).closest<HTMLElement>('.record-row[data-id]')?.dataset.id;
+  if (id !== undefined) void pushAndWait(`/roasting/record/detail/${encodeURIComponent(id)}`);
+};
 
 /** The roastery's roast records: search, counts, filter chips and the paged list. */
 export function RoastRecordListScreen() {
@@ -244,50 +250,52 @@ function RecordList() {
       <IonRefresherContent />
     </IonRefresher>
   );
-  // Rows are drawn once; their quick actions run with the screen's latest state.
+  // Rows are drawn once and hold no closure of their own: a tap names its record (`data-id`), and a
+  // pane's actions are made only when it is uncovered, with the screen's latest state.
   const quickRef = useRef(quick);
   quickRef.current = quick;
   const renderRow = useCallback(
     (r: RoastRecord, _: number, last: boolean) => {
-      const item = <RoastRecordItem record={r} showDivider={!last} onTap={() => openDetail(r.id)} />;
+      const item = roastRecordItem(l, r, !last);
       if (!isOpen(r)) return item;
       return (
-        <RecordSwipePane
-          paneKey={`roast_record_${r.id}`}
-          group={swipeGroupName}
-          actions={[
-            {
-              label: t.quickPhotoRecognize,
-              icon: cameraOutline,
-              color: '#7C6EE6',
-              onTap: () => void quickRef.current.recognise(r),
-            },
-            {
-              label: t.quickEnterOutputWeight,
-              icon: scaleOutline,
-              color: '#2196F3',
-              onTap: () => void quickRef.current.enterResult(r, 'outputWeight'),
-            },
-            {
-              label: t.quickEnterColor,
-              icon: colorPaletteOutline,
-              color: '#8D6E63',
-              onTap: () => void quickRef.current.enterResult(r, 'color'),
-            },
-            {
-              label: t.quickComplete,
-              icon: checkmarkCircleOutline,
-              color: '#4CAF50',
-              onTap: () => void quickRef.current.enterResult(r, 'complete'),
-            },
-          ]}
-        >
+        <RecordSwipePane paneKey={`${paneKeyPrefix}${r.id}`} group={swipeGroupName}>
           {item}
         </RecordSwipePane>
       );
     },
-    [t],
+    [l],
   );
+  const actionsOf = (paneKey: string): SwipeAction[] => {
+    const r = s.filteredRecords.find((x) => `${paneKeyPrefix}${x.id}` === paneKey);
+    if (r === undefined) return [];
+    return [
+      {
+        label: t.quickPhotoRecognize,
+        icon: cameraOutline,
+        color: '#7C6EE6',
+        onTap: () => void quickRef.current.recognise(r),
+      },
+      {
+        label: t.quickEnterOutputWeight,
+        icon: scaleOutline,
+        color: '#2196F3',
+        onTap: () => void quickRef.current.enterResult(r, 'outputWeight'),
+      },
+      {
+        label: t.quickEnterColor,
+        icon: colorPaletteOutline,
+        color: '#8D6E63',
+        onTap: () => void quickRef.current.enterResult(r, 'color'),
+      },
+      {
+        label: t.quickComplete,
+        icon: checkmarkCircleOutline,
+        color: '#4CAF50',
+        onTap: () => void quickRef.current.enterResult(r, 'complete'),
+      },
+    ];
+  };
   const records = s.filteredRecords;
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(records, () => notifier.state.filteredRecords);
@@ -315,8 +323,9 @@ function RecordList() {
   return (
     <>
       {refresher}
-      <SwipeGroup name={swipeGroupName}>
+      <SwipeGroup name={swipeGroupName} actionsOf={actionsOf}>
         <SkippingList
+          onClick={openTapped}
           items={records}
           ariaLabel={t.title}
           className="record-list"

@@ -30,9 +30,14 @@ interface Drag {
  * Lets the panes inside `root` slide left to uncover their actions, one open at a time: a drag
  * past half way or a flick opens, a drag back or a tap on the card closes, a tap on an action
  * closes first and then lets the action's own click run. A mostly vertical drag is left to the
- * scroll. Returns the function that stops it.
+ * scroll. `uncovered(pane, true)` runs as a pane starts to move, before its card does, and
+ * `uncovered(pane, false)` once it has closed: a pane's actions need drawing only in between.
+ * Returns the function that stops it.
  */
-export function swipeGroup(root: HTMLElement): () => void {
+export function swipeGroup(
+  root: HTMLElement,
+  uncovered: (pane: HTMLElement, on: boolean) => void = () => {},
+): () => void {
   let open: HTMLElement | undefined;
   let drag: Drag | undefined;
   // The click a mouse sends after a drag is not a tap.
@@ -61,6 +66,7 @@ export function swipeGroup(root: HTMLElement): () => void {
         timers.delete(pane);
         pane.classList.remove(activeClass, closingClass);
         cardOf(pane).removeAttribute('style');
+        uncovered(pane, false);
       }, closingMs),
     );
   };
@@ -81,6 +87,7 @@ export function swipeGroup(root: HTMLElement): () => void {
       dragged = true;
       // The card follows from here, without the jump of the slop it waited for.
       d.startX = e.clientX;
+      if (!d.pane.classList.contains(activeClass)) uncovered(d.pane, true);
       d.pane.classList.add(activeClass);
       d.width = widthOf(d.pane);
       d.initial = offsets.get(d.pane) ?? 0;
