@@ -9,8 +9,28 @@ import { GreenBeanOutboundLogsScreen } from './log_query_screen';
 const pageSize = 20;
 const rows = () => document.querySelectorAll('.gbq-item').length;
 
+/**
+ * Whether the infinite scroll is turned off from now on: Ionic then drops its loading, and the
+ * `complete()` that ends it no longer lets it ask again.
+ */
+function turnedOff(scroll: HTMLElement & { disabled?: boolean }): () => boolean {
+  let off = false;
+  const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(scroll), 'disabled');
+  let value = scroll.disabled;
+  Object.defineProperty(scroll, 'disabled', {
+    configurable: true,
+    get: () => (own?.get ? own.get.call(scroll) : value),
+    set: (v: boolean) => {
+      if (v) off = true;
+      if (own?.set) own.set.call(scroll, v);
+      else value = v;
+    },
+  });
+  return () => off;
+}
+
 describe('GreenBeanOutboundLogsScreen paging', () => {
-  it('lets the infinite scroll ask again only once the page it brought is drawn', async () => {
+  it('lets the infinite scroll ask again only once the page it brought is drawn, never turned off meanwhile', async () => {
     await authProvider().checked;
     expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
     seedRows('greenLedger', pageSize * 3);
@@ -21,12 +41,13 @@ describe('GreenBeanOutboundLogsScreen paging', () => {
     await act(async () => {});
     const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
     // Ionic asks for no page while one is loading: its `complete()` is what lets the next one come.
-    const drawnAtComplete: number[] = [];
-    scroll.complete = () => void drawnAtComplete.push(rows());
+    const drawnAtComplete: [number, boolean][] = [];
+    const off = turnedOff(scroll);
+    scroll.complete = () => void drawnAtComplete.push([rows(), off()]);
     await act(async () => {
       scroll.dispatchEvent(new CustomEvent('ionInfinite'));
     });
     await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
-    expect(drawnAtComplete[0]).toBe(pageSize * 2);
+    expect(drawnAtComplete[0]).toEqual([pageSize * 2, false]);
   });
 });

@@ -217,7 +217,9 @@ export function GreenBeanOutboundLogsScreen() {
         </p>
         <IonInfiniteScroll
           threshold="200px"
-          disabled={!shown.hasMore || loadingMore}
+          // Not turned off while a page loads: Ionic's own loading, until `complete()`, holds the
+          // next ask, and turning it off meanwhile would leave it never asking again.
+          disabled={!shown.hasMore}
           onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
         >
           <IonInfiniteScrollContent />

@@ -195,7 +195,9 @@ export function LotPagedFrame<T>({
         )}
         <IonInfiniteScroll
           threshold="20%"
-          disabled={!s.hasMore || s.loadingMore}
+          // Not turned off while a page loads: Ionic's own loading, until `complete()`, holds the
+          // next ask, and turning it off meanwhile would leave it never asking again.
+          disabled={!s.hasMore}
           onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
         >
           <IonInfiniteScrollContent />
