@@ -17,6 +17,7 @@ import type { OutboundLog } from '../../../../sdk/models/green_bean_stock';
 import type { OutboundLogFilters } from '../../../../sdk/services/green_bean_service';
 import { FileShare } from '../../../../services/platform/file_share';
 import { greenBeanServiceProvider } from '../../../../services/sdk/domain_providers';
+import { useAfterDrawn } from '../../../../shared/hooks/use_after_drawn';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -41,6 +42,8 @@ import '../widgets/green_bean.css';
 import '../widgets/log_paged_frame.css';
 import '../widgets/log_query.css';
 import '../../green_bean_profile/widgets/green_bean_profile.css';
+
+const noLogs: readonly OutboundLog[] = [];
 
 interface Shown {
   /** The query the list answers; its next pages and its export use it. */
@@ -70,6 +73,10 @@ export function GreenBeanOutboundLogsScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const generation = useRef(0);
   const moreInFlight = useRef(false);
+  // The lines the shown query is about to hold, ahead of the render that draws them.
+  const lines = useRef<readonly OutboundLog[]>(noLogs);
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(shown?.logs ?? noLogs, () => lines.current);
   const [now] = useState(() => new Date());
 
   const search = async () => {
@@ -82,6 +89,7 @@ export function GreenBeanOutboundLogsScreen() {
     try {
       const answer = await greenBeanServiceProvider().listOutboundLogs(1, query);
       if (!isShown() || mine !== generation.current) return;
+      lines.current = answer.data;
       setShown({
         query,
         logs: answer.data,
@@ -108,11 +116,13 @@ export function GreenBeanOutboundLogsScreen() {
     try {
       const answer = await greenBeanServiceProvider().listOutboundLogs(next, shown.query);
       if (!isShown() || mine !== generation.current) return;
+      const logs = [...lines.current, ...answer.data];
+      lines.current = logs;
       setShown(
         (s) =>
           s && {
             ...s,
-            logs: [...s.logs, ...answer.data],
+            logs,
             page: next,
             total: answer.meta.total,
             hasMore: answer.meta.page < answer.meta.totalPages,
@@ -207,11 +217,10 @@ export function GreenBeanOutboundLogsScreen() {
         </p>
         <IonInfiniteScroll
           threshold="200px"
-          disabled={!shown.hasMore || loadingMore}
-          onIonInfinite={(e) => {
-            void loadMore();
-            void e.target.complete();
-          }}
+          // Not turned off while a page loads: Ionic's own loading, until `complete()`, holds the
+          // next ask, and turning it off meanwhile would leave it never asking again.
+          disabled={!shown.hasMore}
+          onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
         >
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>

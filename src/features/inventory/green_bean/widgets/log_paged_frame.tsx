@@ -16,6 +16,7 @@ import {
   useSheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
+import { useAfterDrawn } from '../../../../shared/hooks/use_after_drawn';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import {
   IonInfiniteScroll,
@@ -62,16 +63,20 @@ export function useLotPagedList<T>(
   const moreInFlight = useRef(false);
   const latest = useRef({ fetch, keep });
   latest.current = { fetch, keep };
+  // The rows the state is about to hold, ahead of the render that draws them.
+  const items = useRef<readonly T[]>([]);
 
   const loadData = useCallback(async () => {
     const mine = ++generation.current;
     moreInFlight.current = false;
+    items.current = [];
     setS({ items: [], loading: true, loadingMore: false, hasMore: true, page: 1 });
     try {
       const rows = await latest.current.fetch(1);
       if (mine !== generation.current) return;
+      items.current = rows.filter(latest.current.keep);
       setS({
-        items: rows.filter(latest.current.keep),
+        items: items.current,
         loading: false,
         loadingMore: false,
         hasMore: rows.length >= lotListPageSize,
@@ -91,9 +96,11 @@ export function useLotPagedList<T>(
     try {
       const rows = await latest.current.fetch(page);
       if (mine !== generation.current) return;
+      const next = [...items.current, ...rows.filter(latest.current.keep)];
+      items.current = next;
       setS((v) => ({
         ...v,
-        items: [...v.items, ...rows.filter(latest.current.keep)],
+        items: next,
         page,
         hasMore: rows.length >= lotListPageSize,
         loadingMore: false,
@@ -114,7 +121,13 @@ export function useLotPagedList<T>(
     };
   }, [loadData]);
 
-  return { state: s, loadData, loadMore: () => (s.hasMore && !s.loading ? loadMore(s.page + 1) : undefined) };
+  return {
+    state: s,
+    /** The rows of the newest answer taken, drawn or not yet. */
+    latest: () => items.current,
+    loadData,
+    loadMore: () => (s.hasMore && !s.loading ? loadMore(s.page + 1) : Promise.resolve()),
+  };
 }
 
 /** The frame of a lot's log and related lists: top bar, states, rows, paging and pull to refresh. */
@@ -133,7 +146,9 @@ export function LotPagedFrame<T>({
   row: (item: T, index: number) => ReactNode;
   filter?: { on: boolean; open: () => void; label: string };
 }) {
-  const { state: s, loadData, loadMore } = list;
+  const { state: s, latest, loadData, loadMore } = list;
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(s.items, latest);
   const content = useRef<HTMLIonContentElement>(null);
   const listEnd = useRef<HTMLDivElement>(null);
 
@@ -180,11 +195,10 @@ export function LotPagedFrame<T>({
         )}
         <IonInfiniteScroll
           threshold="20%"
-          disabled={!s.hasMore || s.loadingMore}
-          onIonInfinite={(e) => {
-            void loadMore();
-            void e.target.complete();
-          }}
+          // Not turned off while a page loads: Ionic's own loading, until `complete()`, holds the
+          // next ask, and turning it off meanwhile would leave it never asking again.
+          disabled={!s.hasMore}
+          onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
         >
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>

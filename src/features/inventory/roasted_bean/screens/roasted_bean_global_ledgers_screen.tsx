@@ -9,6 +9,7 @@ import type { RoastedLedgerListItem } from '../../../../sdk/models/roasted_ledge
 import type { GlobalLedgerFilters } from '../../../../sdk/services/roasted_bean_service';
 import { FileShare } from '../../../../services/platform/file_share';
 import { roastedBeanServiceProvider } from '../../../../services/sdk/domain_providers';
+import { useAfterDrawn } from '../../../../shared/hooks/use_after_drawn';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -57,6 +58,8 @@ interface Results {
   readonly totalOut: number;
 }
 
+const noLines: readonly RoastedLedgerListItem[] = [];
+
 function timeText(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -76,6 +79,10 @@ export function RoastedBeanGlobalLedgersScreen() {
   // Each search bumps it; an answer of an older query is dropped, its rows never mixed in.
   const searchId = useRef(0);
   const loadingMore = useRef(false);
+  // The lines the results are about to hold, ahead of the render that draws them.
+  const lines = useRef<readonly RoastedLedgerListItem[]>(noLines);
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(results?.items ?? noLines, () => lines.current);
   const set = (change: Partial<GlobalLedgerFields>) => setFields((f) => ({ ...f, ...change }));
 
   const search = async () => {
@@ -87,6 +94,7 @@ export function RoastedBeanGlobalLedgersScreen() {
     try {
       const answer = await service.listGlobalLedgers(1, query);
       if (id !== searchId.current || !isShown()) return;
+      lines.current = answer.data;
       setResults({
         query,
         items: answer.data,
@@ -111,11 +119,13 @@ export function RoastedBeanGlobalLedgersScreen() {
     try {
       const answer = await service.listGlobalLedgers(results.page + 1, results.query);
       if (id !== searchId.current || !isShown()) return;
+      const items = [...lines.current, ...answer.data];
+      lines.current = items;
       setResults(
         (r) =>
           r && {
             ...r,
-            items: [...r.items, ...answer.data],
+            items,
             page: r.page + 1,
             totalCount: answer.totalCount,
             hasMore: answer.meta.page < answer.meta.totalPages,
@@ -263,7 +273,7 @@ export function RoastedBeanGlobalLedgersScreen() {
           <IonInfiniteScroll
             disabled={!r.hasMore}
             threshold="200px"
-            onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
+            onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
           >
             <IonInfiniteScrollContent />
           </IonInfiniteScroll>

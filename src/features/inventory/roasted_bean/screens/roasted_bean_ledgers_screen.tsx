@@ -3,6 +3,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedInventoryLedger } from '../../../../sdk/models/roasted_bean';
 import { roastedBeanServiceProvider } from '../../../../services/sdk/domain_providers';
+import { useAfterDrawn } from '../../../../shared/hooks/use_after_drawn';
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -30,6 +31,10 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
   const [state, setState] = useState<LedgerState>({ loading: true, lines: [], page: 1, hasMore: false });
   const request = useRef(0);
   const loadingMore = useRef(false);
+  // The lines the state is about to hold, ahead of the render that draws them.
+  const lines = useRef<readonly RoastedInventoryLedger[]>([]);
+  // The next page is asked for once the list has drawn the last.
+  const afterDrawn = useAfterDrawn(state.lines, () => lines.current);
 
   const load = useCallback(async () => {
     const mine = ++request.current;
@@ -38,6 +43,7 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
       const answer = await service.listBatchLedgers(id, 1);
       if (mine !== request.current) return;
       const p = answer.pagination;
+      lines.current = answer.data;
       setState({ loading: false, lines: answer.data, page: 1, hasMore: p.page < p.totalPages });
     } catch (e) {
       // A failed load says so with a retry; an empty list would claim the batch never moved.
@@ -81,9 +87,11 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
       const answer = await service.listBatchLedgers(id, state.page + 1);
       if (mine !== request.current) return;
       const p = answer.pagination;
+      const next = [...lines.current, ...answer.data];
+      lines.current = next;
       setState((s) => ({
         ...s,
-        lines: [...s.lines, ...answer.data],
+        lines: next,
         page: s.page + 1,
         hasMore: p.page < p.totalPages,
       }));
@@ -119,7 +127,7 @@ export function RoastedBeanLedgersScreen({ id }: { id: string }) {
           <IonInfiniteScroll
             disabled={!state.hasMore}
             threshold="200px"
-            onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
+            onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
           >
             <IonInfiniteScrollContent />
           </IonInfiniteScroll>

@@ -12,7 +12,7 @@ import {
   hourglassOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 import { useNotifier } from '../../../../core/state/notifier';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
@@ -23,6 +23,7 @@ import { useSheetContext, type SheetRoute } from '../../../../shared/widgets/app
 import { showMoreMenu } from '../../../../shared/widgets/more_menu';
 import { AppSearchBar } from '../../../../shared/widgets/app_search_bar';
 import { GlassFloatingActionButton } from '../../../../shared/widgets/glass_floating_action_button';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import { IonRefresher, IonRefresherContent } from '../../../../shared/widgets/ionic_lazy';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { authProvider } from '../../../auth';
@@ -32,6 +33,7 @@ import {
   roastedListFailed,
 } from '../../providers/roasted_bean_provider';
 import { roastedBeanCategoryOptionsProvider } from '../roasted_category_options_provider';
+import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { copyFilter, hasFilter } from '../models/roasted_bean_filter';
 import { byDegasStage, filterBatches, listFigures, skuNameOf } from '../models/roasted_bean_figures';
 import { fixedAway } from '../models/roasted_texts';
@@ -194,6 +196,8 @@ const sections: ReadonlyArray<{ stage: DegasStageCode; icon: string }> = [
   { stage: 'aging', icon: hourglassOutline },
 ];
 
+const batchKey = (b: RoastedBeanBatch) => b.id;
+
 const openBatch = (id: string) =>
   void pushAndWait(`/inventory/roasted-bean/detail/${encodeURIComponent(id)}`);
 
@@ -206,6 +210,14 @@ function Content() {
     await notifier.refresh();
     roastedBeanCategoryOptionsProvider().invalidate();
   };
+  const skus = state.skuList;
+  // A section's rows are drawn again only when what they show changes.
+  const row = useCallback(
+    (b: RoastedBeanBatch, _: number, last: boolean) => (
+      <RoastedBeanItem batch={b} showDivider={!last} skuName={skuNameOf(skus, b.skuId)} onTap={openBatch} />
+    ),
+    [skus],
+  );
   const shown = filterBatches(state.batches, state.filter);
   const groups = byDegasStage(shown);
   const titles: Record<DegasStageCode, (p: { count: number }) => string> = {
@@ -246,15 +258,13 @@ function Content() {
                   <IonIcon icon={icon} aria-hidden="true" />
                   {titles[stage]({ count: list.length })}
                 </div>
-                {list.map((b, i) => (
-                  <RoastedBeanItem
-                    key={b.id}
-                    batch={b}
-                    showDivider={i < list.length - 1}
-                    skuName={skuNameOf(state.skuList, b.skuId)}
-                    onTap={openBatch}
-                  />
-                ))}
+                <SkippingList
+                  items={list}
+                  ariaLabel={titles[stage]({ count: list.length })}
+                  estimatedRowHeight={88}
+                  rowKey={batchKey}
+                  renderRow={row}
+                />
               </section>
               {stage !== 'aging' && <div className="roasted-band" />}
             </Fragment>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
 import { chevronForward, pricetagOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
+import { RowIcon } from '../../../../shared/widgets/row_icon';
 import { daysAfterRoastOf, stageColor, stageOf, stockColor } from '../models/roasted_bean_figures';
 import { roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
@@ -23,7 +23,8 @@ function Tag({ text, color }: { text: string; color?: number }) {
 
 /**
  * One batch of the roasted stock list: name and markers, tags, stock and stage. Memoised: a search
- * keystroke redraws the list, and the rows that stay should not be drawn again.
+ * keystroke redraws the list, and the rows that stay should not be drawn again. Its icons are row
+ * icons: an `ion-icon` each is a component of its own to render and style, a hundred at once.
  */
 export const RoastedBeanItem = memo(function RoastedBeanItem({
   batch,
@@ -68,7 +69,7 @@ export const RoastedBeanItem = memo(function RoastedBeanItem({
               className="roasted-tag"
               style={{ color: cssColor(0xff7c6ee6), background: cssColor(withOpacity(0xff7c6ee6, 0.1)) }}
             >
-              <IonIcon icon={pricetagOutline} aria-hidden="true" />
+              <RowIcon icon={pricetagOutline} />
               {skuName}
             </span>
           </div>
@@ -80,7 +81,7 @@ export const RoastedBeanItem = memo(function RoastedBeanItem({
         </span>
         <Tag text={`${degasStageLabel(l, stage)} D+${daysAfterRoastOf(batch)}`} color={stageColor(stage)} />
       </div>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <RowIcon icon={chevronForward} />
     </button>
   );
 });

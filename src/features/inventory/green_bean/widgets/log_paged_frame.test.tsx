@@ -1,0 +1,65 @@
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../../shared/widgets/testing';
+import { LotPagedFrame, lotListPageSize, useLotPagedList } from './log_paged_frame';
+
+const pages = 3;
+const rows = () => document.querySelectorAll('.gb-column > [role="listitem"]').length;
+
+function Lines() {
+  const list = useLotPagedList(
+    async (page: number) => {
+      // An answer comes on a later turn, as over the network: the frame draws its loading first.
+      await new Promise((answered) => setTimeout(answered));
+      return page > pages ? [] : Array.from({ length: lotListPageSize }, (_, i) => `${page}-${i}`);
+    },
+    () => true,
+  );
+  return <LotPagedFrame title="记录" empty="无记录" emptyIcon="" list={list} row={(line) => line} />;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+/**
+ * Whether the infinite scroll is turned off from now on: Ionic then drops its loading, and the
+ * `complete()` that ends it no longer lets it ask again.
+ */
+function turnedOff(scroll: HTMLElement & { disabled?: boolean }): () => boolean {
+  let off = false;
+  const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(scroll), 'disabled');
+  let value = scroll.disabled;
+  Object.defineProperty(scroll, 'disabled', {
+    configurable: true,
+    get: () => (own?.get ? own.get.call(scroll) : value),
+    set: (v: boolean) => {
+      if (v) off = true;
+      if (own?.set) own.set.call(scroll, v);
+      else value = v;
+    },
+  });
+  return () => off;
+}
+
+describe('LotPagedFrame paging', () => {
+  it('lets the infinite scroll ask again only once the page it brought is drawn, never turned off meanwhile', async () => {
+    // The rows reach past the screen's end, so the frame asks for no page of its own.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const edge = this.tagName === 'ION-CONTENT' ? 800 : 1000;
+      return { top: edge, bottom: edge } as DOMRect;
+    });
+    renderKit(<Lines />);
+    await waitFor(() => expect(rows()).toBe(lotListPageSize));
+    // The infinite scroll listens from its mount's effects on.
+    await act(async () => {});
+    const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
+    // Ionic asks for no page while one is loading: its `complete()` is what lets the next one come.
+    const drawnAtComplete: [number, boolean][] = [];
+    const off = turnedOff(scroll);
+    scroll.complete = () => void drawnAtComplete.push([rows(), off()]);
+    await act(async () => {
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    });
+    await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
+    expect(drawnAtComplete[0]).toEqual([lotListPageSize * 2, false]);
+  });
+});

@@ -1,0 +1,44 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { demoPassword } from '../../../../fake_backend';
+import { seedRows } from '../../../../fake_backend/bulk_seed';
+import { roastery } from '../../../../fake_backend/seed_roastery';
+import { renderKit } from '../../../../shared/widgets/testing';
+import { authProvider } from '../../../auth';
+import { RoastedBeanGlobalLedgersScreen } from './roasted_bean_global_ledgers_screen';
+import { RoastedBeanLedgersScreen } from './roasted_bean_ledgers_screen';
+
+const pageSize = 20;
+const rows = () => document.querySelectorAll('.roasted-ledger-row').length;
+
+/** A batch with more than two pages of ledger lines of its own. */
+function batchWithLines(): string {
+  const [first] = seedRows('roastedLedger', pageSize * 3 * roastery.roasted.length);
+  return roastery.ledgers.find((l) => l.id === first)!.roastedBatchId;
+}
+
+describe('the roasted ledgers paging', () => {
+  it.each<[string, () => ReactNode, boolean]>([
+    ['a batch', () => <RoastedBeanLedgersScreen id={batchWithLines()} />, false],
+    ['the roastery', () => <RoastedBeanGlobalLedgersScreen />, true],
+  ])("lets %s's infinite scroll ask again only once the page it brought is drawn", async (_, ui, query) => {
+    await authProvider().checked;
+    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    if (query) seedRows('roastedLedger', pageSize * 3);
+    renderKit(ui());
+    if (query) fireEvent.click(await screen.findByRole('button', { name: '查询' }));
+    await waitFor(() => expect(rows()).toBe(pageSize));
+    // The infinite scroll listens from its mount's effects on.
+    await act(async () => {});
+    const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
+    // Ionic asks for no page while one is loading: its `complete()` is what lets the next one come.
+    const drawnAtComplete: number[] = [];
+    scroll.complete = () => void drawnAtComplete.push(rows());
+    await act(async () => {
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    });
+    await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
+    expect(drawnAtComplete[0]).toBe(pageSize * 2);
+  });
+});
