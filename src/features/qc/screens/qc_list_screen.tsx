@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, checkmarkCircleOutline, flaskOutline, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { useNotifier } from '../../../core/state/notifier';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import {
   qcBrewMethodLabel,
@@ -29,12 +29,18 @@ import { qcProvider, type QcState } from '../providers/qc_provider';
 import { QcItem, QcStatsCard } from '../widgets/qc_item';
 import { QcLoader, QcPage } from '../widgets/qc_page';
 
+// A page's loading flag is the loading row's alone: set in the scroll event that asks for the
+// page, it would draw the whole screen again inside that event.
+type ScreenView = Omit<QcState, 'isLoadingMore'>;
+const screenView = ({ isLoadingMore: _, ...rest }: QcState): ScreenView => rest;
+const loadingMore = (s: QcState) => s.isLoadingMore;
+
 /** The roastery's cupping sessions: counts, search, filter chips, paging and pull to refresh. */
 export function QcListScreen() {
   const l = useLocalized();
   const t = l.qcList;
   const qc = qcProvider();
-  const state = useNotifier(qc);
+  const state = useNotifier(qc, screenView, sameFields);
   const [search] = useState(() => new TextController(qc.state.searchQuery));
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(state.filteredSessions, () => qc.state.filteredSessions);
@@ -133,7 +139,7 @@ function FilterChip({
   );
 }
 
-function FilterChips({ state, onAll }: { state: QcState; onAll: () => void }) {
+function FilterChips({ state, onAll }: { state: ScreenView; onAll: () => void }) {
   const t = useLocalized().qcList;
   const qc = qcProvider();
   const none = !state.statusFilter && !state.purposeFilter && !state.brewMethodFilter;
@@ -184,7 +190,7 @@ function SessionList({
   onOpen,
   onRetry,
 }: {
-  state: QcState;
+  state: ScreenView;
   onOpen: (id: string) => void;
   onRetry: () => void;
 }) {
@@ -215,7 +221,12 @@ function SessionList({
         rowKey={(s) => s.id}
         renderRow={renderRow}
       />
-      {state.isLoadingMore && <QcLoader />}
+      <MoreLoader />
     </>
   );
+}
+
+/** The wave under the rows while the next page loads. */
+function MoreLoader() {
+  return useNotifier(qcProvider(), loadingMore) ? <QcLoader /> : null;
 }

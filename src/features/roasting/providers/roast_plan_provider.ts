@@ -62,7 +62,7 @@ const initialState = (): RoastPlanState => ({
 });
 
 /** The loaded plans narrowed by the search text (name, bean, origin, plan number), blanks kept. */
-export function filteredPlans(state: RoastPlanState): readonly RoastPlan[] {
+export function filteredPlans(state: Pick<RoastPlanState, 'plans' | 'filter'>): readonly RoastPlan[] {
   const q = state.filter.searchQuery;
   if (!q) return state.plans;
   const query = q.toLowerCase();

@@ -1,10 +1,24 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
+import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanListScreen } from './roast_plan_list_screen';
+
+// Counts the times the screen hands its list new props: a list drawn again by its screen, not by
+// its own state.
+const lists = vi.hoisted(() => ({ seen: new WeakSet<object>(), drawn: 0 }));
+vi.mock('../../../shared/widgets/skipping_list', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../shared/widgets/skipping_list')>();
+  function SkippingList<T>(props: Parameters<typeof real.SkippingList<T>>[0]) {
+    if (!lists.seen.has(props)) lists.drawn++;
+    lists.seen.add(props);
+    return real.SkippingList(props);
+  }
+  return { ...real, SkippingList };
+});
 
 async function signIn(email = 'manager@demo.tarvelo.app') {
   await authProvider().checked;
@@ -44,6 +58,24 @@ describe('RoastPlanListScreen', () => {
     expect(screen.getByText('加载失败')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect((await screen.findAllByTestId('plan-row')).length).toBeGreaterThan(0);
+  });
+
+  it('shows the wave under the rows while a page loads, without drawing the list again', async () => {
+    await signIn();
+    seedRows('roastPlans', 30);
+    const notifier = roastPlanProvider();
+    renderKit(<RoastPlanListScreen />);
+    await screen.findAllByTestId('plan-row');
+    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    controls.delay('GET', '/roast-plans', 300, 1);
+    const before = lists.drawn;
+    const more = notifier.loadMore();
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(lists.drawn).toBe(before);
+    await more;
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
+    // The page's answer is drawn.
+    expect(lists.drawn).toBeGreaterThan(before);
   });
 
   it('refuses an operator the add button and stays', async () => {

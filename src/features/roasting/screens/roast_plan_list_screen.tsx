@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
-import { useNotifier } from '../../../core/state/notifier';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
@@ -28,12 +28,22 @@ import {
 import { useTextController } from '../../../shared/widgets/text_controller';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { authProvider } from '../../auth';
-import { filteredPlans, RoastPlanFilter, roastPlanProvider } from '../providers/roast_plan_provider';
+import {
+  filteredPlans,
+  RoastPlanFilter,
+  roastPlanProvider,
+  type RoastPlanState,
+} from '../providers/roast_plan_provider';
 import { RoastPlanItem } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';
 import '../widgets/roasting.css';
 
 const day = 24 * 3600 * 1000;
+// A page's loading flag is the loading row's alone: set in the scroll event that asks for the
+// page, it would draw the whole screen again inside that event.
+const screenView = ({ isLoadingMore: _, ...rest }: RoastPlanState) => rest;
+const loadingMore = (s: RoastPlanState) => s.isLoadingMore;
+
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -42,7 +52,7 @@ export function RoastPlanListScreen() {
   const l = useLocalized();
   const t = l.roastPlanList;
   const notifier = roastPlanProvider();
-  const state = useNotifier(notifier);
+  const state = useNotifier(notifier, screenView, sameFields);
   const search = useTextController(state.filter.searchQuery ?? '');
   const dateInput = useRef<HTMLInputElement>(null);
 
@@ -195,7 +205,7 @@ export function RoastPlanListScreen() {
               rowKey={(p) => p.id}
               renderRow={planRow}
             />
-            {state.isLoadingMore && <RoastWave />}
+            <MoreWave />
           </>
         )}
         <IonInfiniteScroll
@@ -227,6 +237,12 @@ export function RoastPlanListScreen() {
       </div>
     </IonPage>
   );
+}
+
+/** The wave under the rows while the next page loads. */
+function MoreWave() {
+  const loading = useNotifier(roastPlanProvider(), loadingMore);
+  return loading ? <RoastWave /> : null;
 }
 
 function StatsCard({

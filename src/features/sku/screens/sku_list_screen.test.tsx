@@ -1,11 +1,24 @@
 import { act, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { demoPassword } from '../../../fake_backend';
+import { describe, expect, it, vi } from 'vitest';
+import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
-import { skuPageSize } from '../providers/sku_list_provider';
+import { skuListProvider, skuPageSize } from '../providers/sku_list_provider';
 import { SkuListScreen } from './sku_list_screen';
+
+// Counts the times a category list is handed new props: lists drawn again by the screen, not by
+// their own state.
+const lists = vi.hoisted(() => ({ seen: new WeakSet<object>(), drawn: 0 }));
+vi.mock('../../../shared/widgets/skipping_list', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../shared/widgets/skipping_list')>();
+  function SkippingList<T>(props: Parameters<typeof real.SkippingList<T>>[0]) {
+    if (!lists.seen.has(props)) lists.drawn++;
+    lists.seen.add(props);
+    return real.SkippingList(props);
+  }
+  return { ...real, SkippingList };
+});
 
 const rows = () => document.querySelectorAll('.sku-row').length;
 
@@ -26,5 +39,27 @@ describe('SkuListScreen paging', () => {
     });
     await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
     expect(drawnAtComplete[0]).toBe(first + skuPageSize);
+  });
+
+  it('shows the small wave while a further page loads, without drawing the lists again', async () => {
+    await authProvider().checked;
+    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    seedRows('skus', skuPageSize * 2);
+    const notifier = skuListProvider();
+    renderKit(<SkuListScreen />);
+    await waitFor(() => expect(rows()).toBeGreaterThanOrEqual(skuPageSize));
+    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    const wave = () => document.querySelector('.sku-empty[role="status"]');
+    expect(wave()).toBeNull();
+    controls.delay('GET', '/inventory/skus', 300, 1);
+    const before = lists.drawn;
+    let more!: Promise<void>;
+    act(() => void (more = notifier.loadMore()));
+    await waitFor(() => expect(wave()).not.toBeNull());
+    expect(lists.drawn).toBe(before);
+    await act(() => more);
+    await waitFor(() => expect(wave()).toBeNull());
+    expect(rows()).toBeGreaterThanOrEqual(skuPageSize * 2);
+    expect(lists.drawn).toBeGreaterThan(before);
   });
 });

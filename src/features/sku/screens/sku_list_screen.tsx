@@ -9,7 +9,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { Fragment, useEffect, useMemo } from 'react';
-import { useNotifier } from '../../../core/state/notifier';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { useLocalized } from '../../../i18n/localized_runtime';
@@ -27,7 +27,12 @@ import { FailedState } from '../../../shared/widgets/load_gate';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { useCurrentUser } from '../../auth';
 import { groupSkus } from '../models/sku_list_groups';
-import { hasSkuFilter, skuCategoryOptionsProvider, skuListProvider } from '../providers/sku_list_provider';
+import {
+  hasSkuFilter,
+  skuCategoryOptionsProvider,
+  skuListProvider,
+  type SkuListState,
+} from '../providers/sku_list_provider';
 import { showSkuFilterSheet } from '../widgets/sku_filter_sheet';
 import { SkuItem } from '../widgets/sku_item';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
@@ -152,11 +157,25 @@ function CategoryChips() {
   );
 }
 
+/**
+ * What the list's body draws from the state. A further page's loading is the loading row's alone:
+ * set in the scroll event that asks for the page, it would draw every category list again there.
+ */
+const bodyView = (s: SkuListState) => ({
+  items: s.items,
+  firstLoading: s.isLoading && s.items.length === 0,
+  error: s.error,
+  hasMore: s.hasMore,
+  grouped: s.category === undefined && s.categoryIsNull !== true,
+});
+const loadingMore = (s: SkuListState) => s.isLoading && s.items.length > 0;
+
 function Body() {
   const l = useLocalized();
   const t = l.skuList;
   const notifier = skuListProvider();
-  const state = useNotifier(notifier);
+  const view = useNotifier(notifier, bodyView, sameFields);
+  const { items } = view;
   const refresh = async () => {
     await notifier.refresh();
     void skuCategoryOptionsProvider()
@@ -164,14 +183,13 @@ function Body() {
       .catch(() => {});
   };
   // The next page is asked for once the lists have drawn the last one.
-  const afterDrawn = useAfterDrawn(state.items, () => notifier.state.items);
-  const grouped = state.category === undefined && state.categoryIsNull !== true;
+  const afterDrawn = useAfterDrawn(items, () => notifier.state.items);
   let body;
-  if (state.isLoading && state.items.length === 0) body = <SkuLoader />;
+  if (view.firstLoading) body = <SkuLoader />;
   // A failed load with nothing to show says so; the empty state would claim there are no products.
-  else if (state.error !== undefined && state.items.length === 0)
-    body = <FailedState message={state.error} onRetry={() => void notifier.refresh()} />;
-  else if (state.items.length === 0)
+  else if (view.error !== undefined && items.length === 0)
+    body = <FailedState message={view.error} onRetry={() => void notifier.refresh()} />;
+  else if (items.length === 0)
     body = (
       <div className="sku-center">
         <IonIcon icon={cubeOutline} aria-hidden="true" />
@@ -179,18 +197,18 @@ function Body() {
         <div className="sku-muted">{t.emptySubtitle}</div>
       </div>
     );
-  else body = grouped ? <GroupedList items={state.items} /> : <FlatList items={state.items} />;
+  else body = view.grouped ? <GroupedList items={items} /> : <FlatList items={items} />;
   return (
     <>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      {state.isLoading && state.items.length > 0 && <SkuLoader size={24} />}
-      {state.items.length > 0 && <div className="sku-end-space" />}
+      <MoreLoader />
+      {items.length > 0 && <div className="sku-end-space" />}
       <IonInfiniteScroll
         threshold="200px"
-        disabled={!state.hasMore}
+        disabled={!view.hasMore}
         onIonInfinite={(e) =>
           void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()))
         }
@@ -199,6 +217,11 @@ function Body() {
       </IonInfiniteScroll>
     </>
   );
+}
+
+/** The small wave under the rows while a further page loads. */
+function MoreLoader() {
+  return useNotifier(skuListProvider(), loadingMore) ? <SkuLoader size={24} /> : null;
 }
 
 function GroupedList({ items }: { items: readonly Sku[] }) {

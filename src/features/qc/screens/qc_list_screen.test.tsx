@@ -1,0 +1,45 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { controls, demoPassword } from '../../../fake_backend';
+import { seedRows } from '../../../fake_backend/bulk_seed';
+import { renderKit } from '../../../shared/widgets/testing';
+import { authProvider } from '../../auth';
+import { qcProvider } from '../providers/qc_provider';
+import { QcListScreen } from './qc_list_screen';
+
+// Counts the times the screen hands its list new props: a list drawn again by its screen, not by
+// its own state.
+const lists = vi.hoisted(() => ({ seen: new WeakSet<object>(), drawn: 0 }));
+vi.mock('../../../shared/widgets/skipping_list', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../shared/widgets/skipping_list')>();
+  function SkippingList<T>(props: Parameters<typeof real.SkippingList<T>>[0]) {
+    if (!lists.seen.has(props)) lists.drawn++;
+    lists.seen.add(props);
+    return real.SkippingList(props);
+  }
+  return { ...real, SkippingList };
+});
+
+describe('QcListScreen', () => {
+  it('shows the wave under the rows while a page loads, without drawing the list again', async () => {
+    await authProvider().checked;
+    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    seedRows('cuppingSessions', 30);
+    const qc = qcProvider();
+    renderKit(<QcListScreen />);
+    await waitFor(() => expect(qc.state.filteredSessions.length).toBeGreaterThan(0));
+    await waitFor(() => expect(qc.state.isLoading).toBe(false));
+    await screen.findByRole('list');
+    expect(qc.state.hasMore).toBe(true);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    controls.delay('GET', '/qc/sessions', 300, 1);
+    const before = lists.drawn;
+    const more = qc.loadMore();
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(lists.drawn).toBe(before);
+    await more;
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
+    // The page's answer is drawn.
+    expect(lists.drawn).toBeGreaterThan(before);
+  });
+});
