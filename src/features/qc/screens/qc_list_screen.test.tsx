@@ -37,6 +37,10 @@ describe('QcListScreen', () => {
     const more = qc.loadMore();
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(lists.drawn).toBe(before);
+    // The list's own loading row alone: Ionic's infinite scroll draws no spinner beside it.
+    const content = document.querySelector('ion-infinite-scroll-content')!;
+    await waitFor(() => expect(content.querySelector('.infinite-loading')).not.toBeNull());
+    expect(content.querySelector('ion-spinner')).toBeNull();
     await more;
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
     // The page's answer is drawn.

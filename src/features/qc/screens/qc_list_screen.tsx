@@ -108,7 +108,8 @@ export function QcListScreen() {
         disabled={!state.hasMore || state.isLoading || state.filteredSessions.length === 0}
         onIonInfinite={(e) => void qc.loadMore().then(() => afterDrawn(() => void e.target.complete()))}
       >
-        <IonInfiniteScrollContent />
+        {/* The list's own loading row says a page is coming: no spinner of Ionic's beside it. */}
+        <IonInfiniteScrollContent loadingSpinner="" />
       </IonInfiniteScroll>
       <div style={{ height: 96 }} />
     </QcPage>

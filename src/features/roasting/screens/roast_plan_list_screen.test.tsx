@@ -72,6 +72,10 @@ describe('RoastPlanListScreen', () => {
     const more = notifier.loadMore();
     expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     expect(lists.drawn).toBe(before);
+    // The list's own loading row alone: Ionic's infinite scroll draws no spinner beside it.
+    const content = document.querySelector('ion-infinite-scroll-content')!;
+    await waitFor(() => expect(content.querySelector('.infinite-loading')).not.toBeNull());
+    expect(content.querySelector('ion-spinner')).toBeNull();
     await more;
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     // The page's answer is drawn.

@@ -215,7 +215,8 @@ export function RoastPlanListScreen() {
             void notifier.loadMore().then(() => afterDrawn(() => void e.target.complete()))
           }
         >
-          <IonInfiniteScrollContent />
+          {/* The list's own loading row says a page is coming: no spinner of Ionic's beside it. */}
+          <IonInfiniteScrollContent loadingSpinner="" />
         </IonInfiniteScroll>
         <div style={{ height: 80 }} />
       </IonContent>

@@ -57,6 +57,10 @@ describe('SkuListScreen paging', () => {
     act(() => void (more = notifier.loadMore()));
     await waitFor(() => expect(wave()).not.toBeNull());
     expect(lists.drawn).toBe(before);
+    // The list's own loading row alone: Ionic's infinite scroll draws no spinner beside it.
+    const content = document.querySelector('ion-infinite-scroll-content')!;
+    await waitFor(() => expect(content.querySelector('.infinite-loading')).not.toBeNull());
+    expect(content.querySelector('ion-spinner')).toBeNull();
     await act(() => more);
     await waitFor(() => expect(wave()).toBeNull());
     expect(rows()).toBeGreaterThanOrEqual(skuPageSize * 2);

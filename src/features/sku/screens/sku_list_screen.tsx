@@ -213,7 +213,8 @@ function Body() {
           void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()))
         }
       >
-        <IonInfiniteScrollContent />
+        {/* The list's own loading row says a page is coming: no spinner of Ionic's beside it. */}
+        <IonInfiniteScrollContent loadingSpinner="" />
       </IonInfiniteScroll>
     </>
   );
