@@ -244,15 +244,23 @@ export async function quiet(page, quietMs = 1000) {
 /** The shown page on top of the outlet, as the browser tests find it. */
 export const topPageSelector = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** Pushes `location` through the demo build's entry point and waits for its page alone. */
+/**
+ * Pushes `location` through the demo build's entry point and waits for its page alone. The page
+ * shown before is alone too until the new one mounts: the wait is for another page than that.
+ */
 export async function pushAndSettle(page, location) {
+  const before = await page.evaluateHandle((selector) => document.querySelector(selector), topPageSelector);
   await page.evaluate((l) => globalThis.tarveloDemo.push(l), location);
   await page.waitForURL((url) => url.pathname === location, { timeout: 60_000 });
   await page.waitForFunction(
-    (selector) => document.querySelectorAll(selector).length === 1,
-    topPageSelector,
+    ([selector, old]) => {
+      const shown = document.querySelectorAll(selector);
+      return shown.length === 1 && shown[0] !== old;
+    },
+    [topPageSelector, before],
     { timeout: 60_000 },
   );
+  await before.dispose();
 }
 
 /**
