@@ -3,22 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
+import { listsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanListScreen } from './roast_plan_list_screen';
 
-// Counts the times the screen hands its list new props: a list drawn again by its screen, not by
-// its own state.
-const lists = vi.hoisted(() => ({ seen: new WeakSet<object>(), drawn: 0 }));
-vi.mock('../../../shared/widgets/skipping_list', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../shared/widgets/skipping_list')>();
-  function SkippingList<T>(props: Parameters<typeof real.SkippingList<T>>[0]) {
-    if (!lists.seen.has(props)) lists.drawn++;
-    lists.seen.add(props);
-    return real.SkippingList(props);
-  }
-  return { ...real, SkippingList };
-});
+vi.mock('../../../shared/widgets/skipping_list', async (real) =>
+  (await import('../../../shared/widgets/testing_lists')).countingLists(await real()),
+);
 
 async function signIn(email = 'manager@demo.tarvelo.app') {
   await authProvider().checked;
@@ -68,10 +60,10 @@ describe('RoastPlanListScreen', () => {
     await screen.findAllByTestId('plan-row');
     await waitFor(() => expect(notifier.state.isLoading).toBe(false));
     controls.delay('GET', '/roast-plans', 300, 1);
-    const before = lists.drawn;
+    const before = listsDrawn.count;
     const more = notifier.loadMore();
     expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
-    expect(lists.drawn).toBe(before);
+    expect(listsDrawn.count).toBe(before);
     // The list's own loading row alone: Ionic's infinite scroll draws no spinner beside it.
     const content = document.querySelector('ion-infinite-scroll-content')!;
     await waitFor(() => expect(content.querySelector('.infinite-loading')).not.toBeNull());
@@ -79,7 +71,7 @@ describe('RoastPlanListScreen', () => {
     await more;
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     // The page's answer is drawn.
-    expect(lists.drawn).toBeGreaterThan(before);
+    expect(listsDrawn.count).toBeGreaterThan(before);
   });
 
   it('refuses an operator the add button and stays', async () => {

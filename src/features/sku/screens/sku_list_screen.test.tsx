@@ -3,22 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
+import { listsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { skuListProvider, skuPageSize } from '../providers/sku_list_provider';
 import { SkuListScreen } from './sku_list_screen';
 
-// Counts the times a category list is handed new props: lists drawn again by the screen, not by
-// their own state.
-const lists = vi.hoisted(() => ({ seen: new WeakSet<object>(), drawn: 0 }));
-vi.mock('../../../shared/widgets/skipping_list', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../shared/widgets/skipping_list')>();
-  function SkippingList<T>(props: Parameters<typeof real.SkippingList<T>>[0]) {
-    if (!lists.seen.has(props)) lists.drawn++;
-    lists.seen.add(props);
-    return real.SkippingList(props);
-  }
-  return { ...real, SkippingList };
-});
+vi.mock('../../../shared/widgets/skipping_list', async (real) =>
+  (await import('../../../shared/widgets/testing_lists')).countingLists(await real()),
+);
 
 const rows = () => document.querySelectorAll('.sku-row').length;
 
@@ -52,11 +44,11 @@ describe('SkuListScreen paging', () => {
     const wave = () => document.querySelector('.sku-empty[role="status"]');
     expect(wave()).toBeNull();
     controls.delay('GET', '/inventory/skus', 300, 1);
-    const before = lists.drawn;
+    const before = listsDrawn.count;
     let more!: Promise<void>;
     act(() => void (more = notifier.loadMore()));
     await waitFor(() => expect(wave()).not.toBeNull());
-    expect(lists.drawn).toBe(before);
+    expect(listsDrawn.count).toBe(before);
     // The list's own loading row alone: Ionic's infinite scroll draws no spinner beside it.
     const content = document.querySelector('ion-infinite-scroll-content')!;
     await waitFor(() => expect(content.querySelector('.infinite-loading')).not.toBeNull());
@@ -64,6 +56,6 @@ describe('SkuListScreen paging', () => {
     await act(() => more);
     await waitFor(() => expect(wave()).toBeNull());
     expect(rows()).toBeGreaterThanOrEqual(skuPageSize * 2);
-    expect(lists.drawn).toBeGreaterThan(before);
+    expect(listsDrawn.count).toBeGreaterThan(before);
   });
 });

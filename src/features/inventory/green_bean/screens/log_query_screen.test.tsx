@@ -3,31 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { demoPassword } from '../../../../fake_backend';
 import { seedRows } from '../../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../../shared/widgets/testing';
+import { turnedOff } from '../../../../shared/widgets/testing_lists';
 import { authProvider } from '../../../auth';
 import { GreenBeanOutboundLogsScreen } from './log_query_screen';
 
 const pageSize = 20;
 const rows = () => document.querySelectorAll('.gbq-item').length;
-
-/**
- * Whether the infinite scroll is turned off from now on: Ionic then drops its loading, and the
- * `complete()` that ends it no longer lets it ask again.
- */
-function turnedOff(scroll: HTMLElement & { disabled?: boolean }): () => boolean {
-  let off = false;
-  const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(scroll), 'disabled');
-  let value = scroll.disabled;
-  Object.defineProperty(scroll, 'disabled', {
-    configurable: true,
-    get: () => (own?.get ? own.get.call(scroll) : value),
-    set: (v: boolean) => {
-      if (v) off = true;
-      if (own?.set) own.set.call(scroll, v);
-      else value = v;
-    },
-  });
-  return () => off;
-}
 
 describe('GreenBeanOutboundLogsScreen paging', () => {
   it('lets the infinite scroll ask again only once the page it brought is drawn, never turned off meanwhile', async () => {

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../shared/widgets/testing';
+import { turnedOff } from '../../../../shared/widgets/testing_lists';
 import { LotPagedFrame, lotListPageSize, useLotPagedList } from './log_paged_frame';
 
 const pages = 3;
@@ -19,26 +20,6 @@ function Lines() {
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-/**
- * Whether the infinite scroll is turned off from now on: Ionic then drops its loading, and the
- * `complete()` that ends it no longer lets it ask again.
- */
-function turnedOff(scroll: HTMLElement & { disabled?: boolean }): () => boolean {
-  let off = false;
-  const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(scroll), 'disabled');
-  let value = scroll.disabled;
-  Object.defineProperty(scroll, 'disabled', {
-    configurable: true,
-    get: () => (own?.get ? own.get.call(scroll) : value),
-    set: (v: boolean) => {
-      if (v) off = true;
-      if (own?.set) own.set.call(scroll, v);
-      else value = v;
-    },
-  });
-  return () => off;
-}
 
 describe('LotPagedFrame paging', () => {
   it('lets the infinite scroll ask again only once the page it brought is drawn, never turned off meanwhile', async () => {
