@@ -1,3 +1,5 @@
+import { act, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import type * as SkippingListModule from './skipping_list';
 
 /**
@@ -34,4 +36,23 @@ export function turnedOff(scroll: HTMLElement & { disabled?: boolean }): () => b
     },
   });
   return () => off;
+}
+
+/**
+ * Asks the screen's infinite scroll for a page as Ionic does, and gives what the screen shows when
+ * it completes the scroll (Ionic asks for no page until then), and whether it turned the scroll
+ * off meanwhile.
+ */
+export async function askedPage(rows: () => number): Promise<{ rows: number; turnedOff: boolean }> {
+  // The infinite scroll listens from its mount's effects on.
+  await act(async () => {});
+  const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
+  const off = turnedOff(scroll);
+  const completed: { rows: number; turnedOff: boolean }[] = [];
+  scroll.complete = () => void completed.push({ rows: rows(), turnedOff: off() });
+  await act(async () => {
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+  });
+  await waitFor(() => expect(completed).toHaveLength(1));
+  return completed[0];
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
-import { listsDrawn } from '../../../shared/widgets/testing_lists';
+import { askedPage, listsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { skuListProvider, skuPageSize } from '../providers/sku_list_provider';
 import { SkuListScreen } from './sku_list_screen';
@@ -22,15 +22,7 @@ describe('SkuListScreen paging', () => {
     renderKit(<SkuListScreen />);
     await waitFor(() => expect(rows()).toBeGreaterThanOrEqual(skuPageSize));
     const first = rows();
-    const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
-    // Ionic asks for no page while one is loading: its `complete()` is what lets the next one come.
-    const drawnAtComplete: number[] = [];
-    scroll.complete = () => void drawnAtComplete.push(rows());
-    await act(async () => {
-      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-    });
-    await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
-    expect(drawnAtComplete[0]).toBe(first + skuPageSize);
+    expect((await askedPage(rows)).rows).toBe(first + skuPageSize);
   });
 
   it('shows the small wave while a further page loads, without drawing the lists again', async () => {

@@ -1,7 +1,7 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../shared/widgets/testing';
-import { turnedOff } from '../../../../shared/widgets/testing_lists';
+import { askedPage } from '../../../../shared/widgets/testing_lists';
 import { LotPagedFrame, lotListPageSize, useLotPagedList } from './log_paged_frame';
 
 const pages = 3;
@@ -30,17 +30,6 @@ describe('LotPagedFrame paging', () => {
     });
     renderKit(<Lines />);
     await waitFor(() => expect(rows()).toBe(lotListPageSize));
-    // The infinite scroll listens from its mount's effects on.
-    await act(async () => {});
-    const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
-    // Ionic asks for no page while one is loading: its `complete()` is what lets the next one come.
-    const drawnAtComplete: [number, boolean][] = [];
-    const off = turnedOff(scroll);
-    scroll.complete = () => void drawnAtComplete.push([rows(), off()]);
-    await act(async () => {
-      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-    });
-    await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
-    expect(drawnAtComplete[0]).toEqual([lotListPageSize * 2, false]);
+    expect(await askedPage(rows)).toEqual({ rows: lotListPageSize * 2, turnedOff: false });
   });
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { demoPassword } from '../../../../fake_backend';
 import { seedRows } from '../../../../fake_backend/bulk_seed';
 import { roastery } from '../../../../fake_backend/seed_roastery';
 import { renderKit } from '../../../../shared/widgets/testing';
+import { askedPage } from '../../../../shared/widgets/testing_lists';
 import { authProvider } from '../../../auth';
 import { RoastedBeanGlobalLedgersScreen } from './roasted_bean_global_ledgers_screen';
 import { RoastedBeanLedgersScreen } from './roasted_bean_ledgers_screen';
@@ -29,16 +30,6 @@ describe('the roasted ledgers paging', () => {
     renderKit(ui());
     if (query) fireEvent.click(await screen.findByRole('button', { name: '查询' }));
     await waitFor(() => expect(rows()).toBe(pageSize));
-    // The infinite scroll listens from its mount's effects on.
-    await act(async () => {});
-    const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
-    // Ionic asks for no page while one is loading: its `complete()` is what lets the next one come.
-    const drawnAtComplete: number[] = [];
-    scroll.complete = () => void drawnAtComplete.push(rows());
-    await act(async () => {
-      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-    });
-    await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
-    expect(drawnAtComplete[0]).toBe(pageSize * 2);
+    expect((await askedPage(rows)).rows).toBe(pageSize * 2);
   });
 });
