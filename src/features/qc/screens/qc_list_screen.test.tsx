@@ -38,17 +38,4 @@ describe('QcListScreen', () => {
     // The page's answer is drawn.
     expect(listsDrawn.count).toBeGreaterThan(before);
   });
-
-  it('drops a caret the sign-in left outside any field as it opens', async () => {
-    await authProvider().checked;
-    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
-    // Where the sign-in page was: its field's caret, collapsed into the page holder.
-    const holder = document.body.appendChild(document.createElement('div'));
-    document.getSelection()!.collapse(holder, 0);
-    expect(document.getSelection()!.rangeCount).toBe(1);
-    renderKit(<QcListScreen />);
-    await screen.findByRole('toolbar');
-    expect(document.getSelection()!.rangeCount).toBe(0);
-    holder.remove();
-  });
 });

@@ -23,7 +23,6 @@ import {
 } from '../../../shared/widgets/ionic_lazy';
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
-import { useNoStrayCaret } from '../../../shared/hooks/use_no_stray_caret';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { TextController } from '../../../shared/widgets/text_controller';
 import { qcProvider, type QcState } from '../providers/qc_provider';
@@ -45,9 +44,6 @@ export function QcListScreen() {
   const [search] = useState(() => new TextController(qc.state.searchQuery));
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(state.filteredSessions, () => qc.state.filteredSessions);
-  // The home screen under this one lists every running session: a caret the sign-in left before
-  // it would be looked for through all of them in each frame of the paging and the scroll.
-  useNoStrayCaret();
 
   // Every visit starts unfiltered: what an earlier visit left is cleared, with a reload.
   useEffect(() => {

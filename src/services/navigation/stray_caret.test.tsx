@@ -1,5 +1,10 @@
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropStrayCaret } from './use_no_stray_caret';
+import { AppRouterShell } from '../../app/app';
+import type { RouteRow } from '../../app/route_table';
+import { navigationService } from './navigation_service';
+import { dropStrayCaret } from './stray_caret';
 
 interface Parts {
   text: HTMLElement;
@@ -60,5 +65,33 @@ describe('dropStrayCaret', () => {
     dropStrayCaret();
     expect(selection.rangeCount).toBe(1);
     expect(boundaries(selection.getRangeAt(0))).toEqual(before);
+  });
+});
+
+describe('a move', () => {
+  setupIonicReact({ mode: 'md' });
+  const page = (text: string) => (
+    <IonPage>
+      <IonContent>
+        <p>{text}</p>
+      </IonContent>
+    </IonPage>
+  );
+  const table: RouteRow[] = [
+    { path: '/', screen: () => page('home') },
+    { path: '/list', screen: () => page('list') },
+  ];
+
+  it('ends with the caret a left field kept dropped', async () => {
+    window.history.replaceState(null, '', '/');
+    render(<AppRouterShell table={table} />);
+    await waitFor(() => expect(navigationService.router).not.toBeNull());
+    // Where a page's field was: its caret, collapsed into the page holder.
+    const home = await screen.findByText('home');
+    document.getSelection()!.collapse(home.closest('.ion-page')!.parentNode, 0);
+    act(() => void navigationService.router!.push('/list'));
+    await screen.findByText('list');
+    await waitFor(() => expect(navigationService.moving).toBe(false));
+    expect(document.getSelection()!.rangeCount).toBe(0);
   });
 });

@@ -1,11 +1,9 @@
-import { useEffect } from 'react';
-
 /**
- * Drops a caret left outside any field. The sign-in's password field keeps its caret through the
- * tap on "登录"; once the sign-in page is replaced, Chromium collapses it to the start of the
- * router outlet, and from there looks for the nearest visible place again in every frame that
- * changes the page, through every hidden page under the one shown (a home screen of 4,500
- * elements: 25–30 ms of each such frame at 4×). A caret outside a field shows nothing; a
+ * Drops a caret left outside any field. A field keeps its caret through the tap that leaves its
+ * page (the sign-in's password through "登录"); once the page is gone, Chromium collapses it to
+ * the start of the router outlet, and from there looks for the nearest visible place again in
+ * every frame that changes the page, through every hidden page under the one shown (a home screen
+ * of 4,500 elements: 25–30 ms of each such frame at 4×). A caret outside a field shows nothing; a
  * selected range, a focused field and an editable element keep theirs.
  */
 export function dropStrayCaret(doc: Document = document): void {
@@ -24,9 +22,4 @@ function editable(element: Element | null): boolean {
     element instanceof HTMLTextAreaElement ||
     (element instanceof HTMLElement && element.isContentEditable)
   );
-}
-
-/** `dropStrayCaret` as the calling screen mounts. */
-export function useNoStrayCaret(): void {
-  useEffect(() => dropStrayCaret(), []);
 }
