@@ -13,7 +13,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { Fragment, memo, type ReactNode } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { PaymentStatus, type Order } from '../../../sdk/models/order';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
@@ -48,31 +48,34 @@ export function Tag({ color, icon, text }: { color: number; icon?: string; text:
 
 function tag(color: number, icon: string | undefined, text: string) {
   if (toned.has(color))
-    return iconed(icon, text, `orders-tag orders-tone-${(color & 0xffffff).toString(16).padStart(6, '0')}`);
-  return iconed(icon, text, 'orders-tag', {
-    color: cssColor(color),
-    background: cssColor(withOpacity(color, 0.1)),
-  });
+    return iconed(
+      icon,
+      { className: `orders-tag orders-tone-${(color & 0xffffff).toString(16).padStart(6, '0')}` },
+      text,
+    );
+  const style = { color: cssColor(color), background: cssColor(withOpacity(color, 0.1)) };
+  return iconed(icon, { className: 'orders-tag', style }, text);
 }
 
 /**
  * A span with an icon before its contents, for a row drawn by the hundred: the icon is the span's
- * own glyph where the font has one, no element of its own.
+ * own glyph where the font has one, no element of its own. The contents are the span's own
+ * children: a fragment around them would be a fiber more.
  */
 function iconed(
   icon: string | undefined,
-  children: ReactNode,
-  className: string,
-  style?: { color: string; background: string },
-  attrs?: { title: string; 'aria-label': string },
+  props: {
+    className: string;
+    key?: number;
+    style?: { color: string; background: string };
+    title?: string;
+    'aria-label'?: string;
+  },
+  ...children: ReactNode[]
 ) {
   const glyph = icon === undefined ? undefined : rowGlyph(icon);
-  return (
-    <span className={className} style={style} data-row-glyph={glyph} {...attrs}>
-      {icon !== undefined && glyph === undefined && rowIcon(icon)}
-      {children}
-    </span>
-  );
+  const fallback = icon !== undefined && glyph === undefined ? rowIcon(icon) : null;
+  return createElement('span', { ...props, 'data-row-glyph': glyph }, fallback, ...children);
 }
 
 /** One order as a row: when, where, what; its shipping, status and payment, and the queue stock. */
@@ -94,51 +97,47 @@ export const OrderItemCard = memo(function OrderItemCard({
       <span className="orders-card-info">
         {iconed(
           timeOutline,
-          <>
-            {formatShortMoment(order.createdAt)}
-            {stock &&
-              iconed(
-                stock === 'ok' ? checkmarkCircleOutline : alertCircleOutline,
-                null,
-                `orders-stock orders-stock-${stock}`,
-                undefined,
-                { title: stockText, 'aria-label': stockText },
-              )}
-          </>,
-          'orders-card-line orders-card-title',
+          { className: 'orders-card-line orders-card-title' },
+          formatShortMoment(order.createdAt),
+          stock &&
+            iconed(stock === 'ok' ? checkmarkCircleOutline : alertCircleOutline, {
+              className: `orders-stock orders-stock-${stock}`,
+              title: stockText,
+              'aria-label': stockText,
+            }),
         )}
         {iconed(
           locationOutline,
+          { className: 'orders-card-line orders-clamp' },
           <span>{receiverAddress(order) ?? t.noAddress}</span>,
-          'orders-card-line orders-clamp',
         )}
         {order.itemsSummary
-          ? iconed(cafeOutline, <span>{order.itemsSummary}</span>, 'orders-card-line orders-clamp')
+          ? iconed(
+              cafeOutline,
+              { className: 'orders-card-line orders-clamp' },
+              <span>{order.itemsSummary}</span>,
+            )
           : null}
         {order.note
           ? iconed(
               documentTextOutline,
+              { className: 'orders-card-line orders-one-line orders-note' },
               <span>{order.note}</span>,
-              'orders-card-line orders-one-line orders-note',
             )
           : null}
-        {lines.map((line, i) => (
-          <Fragment key={i}>
-            {iconed(
-              busOutline,
-              <>
-                {lines.length > 1 && <span className="orders-shipment-badge">{i + 1}</span>}
-                <span>{line}</span>
-              </>,
-              'orders-card-line orders-one-line orders-green',
-            )}
-          </Fragment>
-        ))}
+        {lines.map((line, i) =>
+          iconed(
+            busOutline,
+            { key: i, className: 'orders-card-line orders-one-line orders-green' },
+            lines.length > 1 && <span className="orders-shipment-badge">{i + 1}</span>,
+            <span>{line}</span>,
+          ),
+        )}
         {shippedAt &&
           iconed(
             paperPlaneOutline,
+            { className: 'orders-card-line orders-green' },
             t.shippedAt({ time: formatShortMoment(shippedAt) }),
-            'orders-card-line orders-green',
           )}
       </span>
       <span className="orders-card-tags">
