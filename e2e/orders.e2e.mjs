@@ -94,6 +94,17 @@ describe('order tracking', () => {
         ),
       );
     assert.deepEqual(lines, [false, ...Array(24).fill(true)]);
+    // Their clamped and one-line texts clip: a box hiding its overflow is a scroll container, a
+    // paint layer and scrollable area more in each of a thousand rows.
+    const scrollers = await top
+      .getByRole('list', { name: '已发货' })
+      .evaluate(
+        (list) =>
+          [...list.querySelectorAll('.orders-card *')].filter((el) =>
+            /hidden|auto|scroll/.test(getComputedStyle(el).overflowX),
+          ).length,
+      );
+    assert.equal(scrollers, 0);
 
     await clearRequests(page);
     await card(page, '待发货').click();
