@@ -105,6 +105,10 @@ describe('order tracking', () => {
           ).length,
       );
     assert.equal(scrollers, 0);
+    // Their icons are glyphs drawn only: none is read out in a row's name.
+    const read = await top.getByRole('list', { name: '已发货' }).ariaSnapshot();
+    assert.ok(read.includes('顺丰速运'));
+    assert.doesNotMatch(read, /[\uE000-\uF8FF]/u);
 
     await clearRequests(page);
     await card(page, '待发货').click();
