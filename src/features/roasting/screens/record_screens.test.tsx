@@ -75,13 +75,18 @@ describe('the record screens', () => {
       expect(screen.queryByRole('button', { name, hidden: true })).toBeNull();
   });
 
-  it('a page asked for draws the list once its answer is in, not while it loads', async () => {
+  /** The list of 30 records opened, its first page in. */
+  async function openFirstPage() {
     seedRows('roastRecords', 30);
     await open('/roasting/record');
     await screen.findAllByRole('button', { name: /批量烘焙/ });
     const notifier = roastRecordProvider();
     await waitFor(() => expect(notifier.state.isLoading).toBe(false));
-    const rows = notifier.state.filteredRecords.length;
+    return { notifier, rows: notifier.state.filteredRecords.length };
+  }
+
+  it('a page asked for draws the list once its answer is in, not while it loads', async () => {
+    const { notifier, rows } = await openFirstPage();
     controls.delay('GET', '/roast-records', 300, 1);
     const before = listsDrawn.count;
     const more = notifier.loadMore();
@@ -96,12 +101,7 @@ describe('the record screens', () => {
   });
 
   it('a next page that failed is told under the rows with 重试, which loads it', async () => {
-    seedRows('roastRecords', 30);
-    await open('/roasting/record');
-    await screen.findAllByRole('button', { name: /批量烘焙/ });
-    const notifier = roastRecordProvider();
-    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
-    const rows = notifier.state.filteredRecords.length;
+    const { notifier, rows } = await openFirstPage();
     controls.fail('GET', '/roast-records', 500, { message: '服务器繁忙' }, 1);
     await act(() => notifier.loadMore());
     const alert = await screen.findByRole('alert');
