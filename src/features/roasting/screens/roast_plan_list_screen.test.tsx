@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
@@ -72,6 +72,18 @@ describe('RoastPlanListScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     // The page's answer is drawn.
     expect(listsDrawn.count).toBeGreaterThan(before);
+  });
+
+  it('draws its rows with no inline style: a chip takes its colour from a class', async () => {
+    await signIn();
+    seedRows('roastPlans', 12);
+    renderKit(<RoastPlanListScreen />);
+    const rows = await screen.findAllByTestId('plan-row');
+    expect(rows.length).toBeGreaterThan(4);
+    for (const row of rows) expect(row.querySelectorAll('[style]')).toHaveLength(0);
+    expect(rows.filter((r) => r.hasAttribute('style'))).toHaveLength(0);
+    const chip = within(rows[0]!).getByText('计划中');
+    expect(getComputedStyle(chip).color).toBe('rgb(255, 152, 0)');
   });
 
   it('refuses an operator the add button and stays', async () => {
