@@ -1,5 +1,6 @@
 import { chevronForward, cubeOutline, scaleOutline, unlinkOutline } from 'ionicons/icons';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import type { Localized } from '../../../../i18n/localized';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
@@ -10,9 +11,9 @@ import type {
   GreenBeanOverviewUnlinked,
 } from '../../../../sdk/models/green_bean_overview';
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
-import { lotStockState, stockStateColor } from '../models/green_bean_lot_figures';
+import { lotStockState, stockStateColor, type LotStockState } from '../models/green_bean_lot_figures';
 import './green_bean_list.css';
-import { RowIcon } from '../../../../shared/widgets/row_icon';
+import { RowIcon, rowIcon } from '../../../../shared/widgets/row_icon';
 import './green_bean.css';
 
 const fmt = GreenBeanWeightFormatter.format;
@@ -35,19 +36,43 @@ function Row({
   );
 }
 
-/** A lot of the by-lot list: name, number and origin, tags, stock and its badge. */
-export const GreenBeanItem = memo(function GreenBeanItem({
-  batch,
-  showDivider,
-  onTap,
-}: {
-  batch: GreenBeanBatch;
-  showDivider: boolean;
-  onTap: (batch: GreenBeanBatch) => void;
-}) {
-  const t = useLocalized().greenBeanItem;
-  const state = lotStockState(batch);
+// The stock badges' colours as classes of one style sheet, a rule a state: an inline style on each
+// of a thousand rows' badges was a declaration block and a style object apiece.
+const badgeTones = new Map<LotStockState, string | undefined>();
+let toneSheet: CSSStyleSheet | null | undefined;
+
+function badgeTone(state: LotStockState): string | undefined {
+  if (badgeTones.has(state)) return badgeTones.get(state);
+  toneSheet ??= typeof document === 'undefined' ? null : addSheet();
+  if (!toneSheet) return undefined;
   const color = stockStateColor[state];
+  const name = `gbl-badge-${state}`;
+  const rule = `.${name} { color: ${cssColor(color)}; background: ${kitCssAt(color, 0.1)} }`;
+  toneSheet.insertRule(rule, toneSheet.cssRules.length);
+  badgeTones.set(state, name);
+  return name;
+}
+
+function addSheet(): CSSStyleSheet | null {
+  const style = document.createElement('style');
+  style.dataset.lotTones = '';
+  document.head.appendChild(style);
+  return style.sheet;
+}
+
+function stateBadge(state: LotStockState, text: string) {
+  const tone = badgeTone(state);
+  if (tone === undefined) return <Badge text={text} color={stockStateColor[state]} alpha={0.1} />;
+  return <span className={`gbl-badge ${tone}`}>{text}</span>;
+}
+
+/**
+ * A lot of the by-lot list: name, number and origin, tags, stock and its badge. Plain elements
+ * made by a function, no component, hook or handler of its own: a long list holds a thousand. A
+ * tap reaches the list's one handler, the lot named by `data-id`.
+ */
+export function greenBeanItem(t: Localized['greenBeanItem'], batch: GreenBeanBatch, showDivider: boolean) {
+  const state = lotStockState(batch);
   const statusText = {
     unlimited: '无限',
     outOfStock: t.statusOutOfStock,
@@ -56,7 +81,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
   }[state];
   const hasTags = batch.process != null || !!batch.harvestYear || batch.supplierName != null || !!batch.lotNo;
   return (
-    <Row showDivider={showDivider} onTap={() => onTap(batch)}>
+    <button type="button" className={`gbl-row${showDivider ? ' gbl-row-divider' : ''}`} data-id={batch.id}>
       <span className="gbl-left">
         <span className="gbl-name">{batch.name}</span>
         <span className="gbl-sub">
@@ -64,7 +89,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
         </span>
         {batch.profileName && (
           <span className="gbl-profile-chip">
-            <RowIcon icon={cubeOutline} />
+            {rowIcon(cubeOutline)}
             {batch.profileName}
           </span>
         )}
@@ -81,12 +106,12 @@ export const GreenBeanItem = memo(function GreenBeanItem({
       </span>
       <span className="gbl-right">
         {state !== 'unlimited' && <span className="gbl-weight">{fmt(batch.currentWeight)}</span>}
-        <Badge text={statusText} color={color} alpha={0.1} />
+        {stateBadge(state, statusText)}
       </span>
-      <RowIcon className="gbl-chevron" icon={chevronForward} />
-    </Row>
+      {rowIcon(chevronForward, { className: 'gbl-chevron' })}
+    </button>
   );
-});
+}
 
 function Badge({ text, color, alpha = 0.12 }: { text: string; color: number; alpha?: number }) {
   return (
