@@ -70,8 +70,8 @@ import '../widgets/green_bean.css';
 import '../widgets/green_bean_list.css';
 import '../../../../shared/widgets/sheet_card.css';
 
-// A page's loading flag and the figures of the list are the list's and its footer's alone: read
-// here, every page drew the whole screen again, its tap's task included.
+// The rows are the list's to read and a page's loading flag the footer's: read by the screen, every
+// page drew the whole screen again, twice, once inside the tap that asked for it.
 const filterOn = (s: GreenBeanInventoryBrowseState) => hasActiveFilter(s.filter);
 const filterOf = (s: GreenBeanInventoryBrowseState) => s.filter;
 const listView = ({ batches, isLoading, error }: GreenBeanInventoryBrowseState) => ({
