@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
+import { addSheet } from '../../../test/css_rules';
 import { listsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
@@ -82,6 +83,7 @@ describe('RoastPlanListScreen', () => {
     expect(rows.length).toBeGreaterThan(4);
     for (const row of rows) expect(row.querySelectorAll('[style]')).toHaveLength(0);
     expect(rows.filter((r) => r.hasAttribute('style'))).toHaveLength(0);
+    addSheet('src/features/roasting/widgets/roasting.css');
     const chip = within(rows[0]!).getByText('计划中');
     expect(getComputedStyle(chip).color).toBe('rgb(255, 152, 0)');
   });

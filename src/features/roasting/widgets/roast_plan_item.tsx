@@ -7,14 +7,11 @@ import {
   gridOutline,
   playCircleOutline,
 } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import {
   flavorChipText,
-  materialColors,
   materialLook,
-  planStatusColors,
   planStatusLook,
   rowBeanName,
   type MaterialLook,
@@ -57,39 +54,33 @@ export function StatusChip({ color, icon, text }: { color: string; icon?: string
   );
 }
 
-// The rows' chip colours as classes of one style sheet, a rule a colour: an inline style on each of
-// a thousand rows' chips was a declaration block and a style object apiece.
-const tones = new Map<string, string | undefined>();
-let toneSheet: CSSStyleSheet | null | undefined;
+// The rows' chip colours are classes of roasting.css, one a status or stock state: an inline style
+// on each of a thousand rows' chips was a declaration block and a style object apiece.
+const statusTones: Record<PlanStatusLook, string> = {
+  draft: 'rp-status-draft',
+  ready: 'rp-status-ready',
+  inProgress: 'rp-status-in-progress',
+  archived: 'rp-status-archived',
+};
 
-function toneClass(color: string): string | undefined {
-  if (tones.has(color)) return tones.get(color);
-  toneSheet ??= typeof document === 'undefined' ? null : addSheet();
-  if (!toneSheet || !/^#[0-9a-f]{6}$/i.test(color)) return undefined;
-  const name = `rp-tone-${color.slice(1).toLowerCase()}`;
-  toneSheet.insertRule(`.${name} { color: ${color}; background: ${color}1a }`, toneSheet.cssRules.length);
-  tones.set(color, name);
-  return name;
-}
-
-function addSheet(): CSSStyleSheet | null {
-  const style = document.createElement('style');
-  style.dataset.planTones = '';
-  document.head.appendChild(style);
-  return style.sheet;
-}
+const materialTones: Record<MaterialLook, string> = {
+  executable: 'rp-material-executable',
+  partial: 'rp-material-partial',
+  outOfStock: 'rp-material-out-of-stock',
+  unknown: 'rp-material-unknown',
+};
 
 /** A span with an icon before its text: the icon is the span's own glyph where the font has one. */
-function iconed(icon: string, text: string, className: string, style?: CSSProperties) {
+function iconed(icon: string, text: string, className: string) {
   const glyph = rowGlyph(icon);
   if (glyph !== undefined)
     return (
-      <span className={className} style={style} data-row-glyph={glyph}>
+      <span className={className} data-row-glyph={glyph}>
         {text}
       </span>
     );
   return (
-    <span className={className} style={style}>
+    <span className={className}>
       {rowIcon(icon)}
       {text}
     </span>
@@ -97,17 +88,10 @@ function iconed(icon: string, text: string, className: string, style?: CSSProper
 }
 
 /** A status or stock chip of a row, as the element itself. */
-function chip(color: string, text: string, icon?: string) {
-  const tone = toneClass(color);
-  const className = tone === undefined ? 'rp-chip rp-plan-chip' : `rp-chip rp-plan-chip ${tone}`;
-  const style = tone === undefined ? { color, background: `${color}1a` } : undefined;
-  if (icon === undefined)
-    return (
-      <span className={className} style={style}>
-        {text}
-      </span>
-    );
-  return iconed(icon, text, className, style);
+function chip(tone: string, text: string, icon?: string) {
+  const className = `rp-chip rp-plan-chip ${tone}`;
+  if (icon === undefined) return <span className={className}>{text}</span>;
+  return iconed(icon, text, className);
 }
 
 /**
@@ -147,8 +131,8 @@ export function roastPlanItem(l: L, plan: RoastPlan, showDivider: boolean) {
         )}
       </span>
       <span className="rp-plan-side">
-        {chip(planStatusColors[look], planStatusLabel(l, look), statusIcons[look])}
-        {plan.beanProfileId && chip(materialColors[material], materialLabel(l, material))}
+        {chip(statusTones[look], planStatusLabel(l, look), statusIcons[look])}
+        {plan.beanProfileId && chip(materialTones[material], materialLabel(l, material))}
         {plan.executionDate &&
           iconed(
             calendarOutline,

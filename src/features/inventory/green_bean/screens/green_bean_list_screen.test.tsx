@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../../fake_backend';
 import { seedRows } from '../../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../../shared/widgets/testing';
+import { addSheet } from '../../../../test/css_rules';
 import { listsDrawn } from '../../../../shared/widgets/testing_lists';
 import { authProvider } from '../../../auth';
 import { GreenBeanListScreen } from './green_bean_list_screen';
@@ -38,6 +39,7 @@ describe('GreenBeanListScreen, by lot', () => {
     const list = await openList();
     const rows = within(list).getAllByRole('listitem');
     for (const row of rows) expect(row.querySelectorAll('[style]')).toHaveLength(0);
+    addSheet('src/features/inventory/green_bean/widgets/green_bean_list.css');
     const badge = within(rows[0]!).getByText('正常');
     expect(getComputedStyle(badge).color).toBe('rgb(76, 175, 80)');
   });

@@ -11,7 +11,7 @@ import type {
   GreenBeanOverviewUnlinked,
 } from '../../../../sdk/models/green_bean_overview';
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
-import { lotStockState, stockStateColor, type LotStockState } from '../models/green_bean_lot_figures';
+import { lotStockState, type LotStockState } from '../models/green_bean_lot_figures';
 import './green_bean_list.css';
 import { RowIcon, rowIcon } from '../../../../shared/widgets/row_icon';
 import './green_bean.css';
@@ -36,35 +36,14 @@ function Row({
   );
 }
 
-// The stock badges' colours as classes of one style sheet, a rule a state: an inline style on each
-// of a thousand rows' badges was a declaration block and a style object apiece.
-const badgeTones = new Map<LotStockState, string | undefined>();
-let toneSheet: CSSStyleSheet | null | undefined;
-
-function badgeTone(state: LotStockState): string | undefined {
-  if (badgeTones.has(state)) return badgeTones.get(state);
-  toneSheet ??= typeof document === 'undefined' ? null : addSheet();
-  if (!toneSheet) return undefined;
-  const color = stockStateColor[state];
-  const name = `gbl-badge-${state}`;
-  const rule = `.${name} { color: ${cssColor(color)}; background: ${kitCssAt(color, 0.1)} }`;
-  toneSheet.insertRule(rule, toneSheet.cssRules.length);
-  badgeTones.set(state, name);
-  return name;
-}
-
-function addSheet(): CSSStyleSheet | null {
-  const style = document.createElement('style');
-  style.dataset.lotTones = '';
-  document.head.appendChild(style);
-  return style.sheet;
-}
-
-function stateBadge(state: LotStockState, text: string) {
-  const tone = badgeTone(state);
-  if (tone === undefined) return <Badge text={text} color={stockStateColor[state]} alpha={0.1} />;
-  return <span className={`gbl-badge ${tone}`}>{text}</span>;
-}
+// The stock badges' colours are classes of green_bean_list.css, one a state: an inline style on
+// each of a thousand rows' badges was a declaration block and a style object apiece.
+const badgeTones: Record<LotStockState, string> = {
+  unlimited: 'gbl-badge-unlimited',
+  outOfStock: 'gbl-badge-out-of-stock',
+  low: 'gbl-badge-low',
+  normal: 'gbl-badge-normal',
+};
 
 /**
  * A lot of the by-lot list: name, number and origin, tags, stock and its badge. Plain elements
@@ -106,7 +85,7 @@ export function greenBeanItem(t: Localized['greenBeanItem'], batch: GreenBeanBat
       </span>
       <span className="gbl-right">
         {state !== 'unlimited' && <span className="gbl-weight">{fmt(batch.currentWeight)}</span>}
-        {stateBadge(state, statusText)}
+        <span className={`gbl-badge ${badgeTones[state]}`}>{statusText}</span>
       </span>
       {rowIcon(chevronForward, { className: 'gbl-chevron' })}
     </button>
