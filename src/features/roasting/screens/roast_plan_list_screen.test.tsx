@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
@@ -17,6 +17,17 @@ async function signIn(email = 'manager@demo.tarvelo.app') {
   await authProvider().checked;
   expect(await authProvider().login(email, demoPassword)).toBe(true);
 }
+
+/** Resolves once the plans are no longer loading. */
+const loaded = (notifier: ReturnType<typeof roastPlanProvider>) =>
+  new Promise<void>((resolve) => {
+    if (!notifier.state.isLoading) return resolve();
+    const stop = notifier.subscribe((state) => {
+      if (state.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
 
 const listQueries = () => recorder.all.filter((r) => r.path === '/roast-plans').map((r) => r.query);
 
@@ -57,9 +68,13 @@ describe('RoastPlanListScreen', () => {
     await signIn();
     seedRows('roastPlans', 30);
     const notifier = roastPlanProvider();
-    renderKit(<RoastPlanListScreen />);
-    await screen.findAllByTestId('plan-row');
-    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    // The first page drawn whole, its background passes too: one still running when the count is
+    // read would be counted as a drawing of the loading page.
+    await act(async () => {
+      renderKit(<RoastPlanListScreen />);
+      await loaded(notifier);
+    });
+    expect(screen.getAllByTestId('plan-row').length).toBeGreaterThan(0);
     controls.delay('GET', '/roast-plans', 300, 1);
     const before = listsDrawn.count;
     const more = notifier.loadMore();
