@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
+import { addSheet } from '../../../test/css_rules';
 import { listsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
@@ -16,6 +17,17 @@ async function signIn(email = 'manager@demo.tarvelo.app') {
   await authProvider().checked;
   expect(await authProvider().login(email, demoPassword)).toBe(true);
 }
+
+/** Resolves once the plans are no longer loading. */
+const loaded = (notifier: ReturnType<typeof roastPlanProvider>) =>
+  new Promise<void>((resolve) => {
+    if (!notifier.state.isLoading) return resolve();
+    const stop = notifier.subscribe((state) => {
+      if (state.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
 
 const listQueries = () => recorder.all.filter((r) => r.path === '/roast-plans').map((r) => r.query);
 
@@ -56,9 +68,13 @@ describe('RoastPlanListScreen', () => {
     await signIn();
     seedRows('roastPlans', 30);
     const notifier = roastPlanProvider();
-    renderKit(<RoastPlanListScreen />);
-    await screen.findAllByTestId('plan-row');
-    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    // The first page drawn whole, its background passes too: one still running when the count is
+    // read would be counted as a drawing of the loading page.
+    await act(async () => {
+      renderKit(<RoastPlanListScreen />);
+      await loaded(notifier);
+    });
+    expect(screen.getAllByTestId('plan-row').length).toBeGreaterThan(0);
     controls.delay('GET', '/roast-plans', 300, 1);
     const before = listsDrawn.count;
     const more = notifier.loadMore();
@@ -72,6 +88,19 @@ describe('RoastPlanListScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     // The page's answer is drawn.
     expect(listsDrawn.count).toBeGreaterThan(before);
+  });
+
+  it('draws its rows with no inline style: a chip takes its colour from a class', async () => {
+    await signIn();
+    seedRows('roastPlans', 12);
+    renderKit(<RoastPlanListScreen />);
+    const rows = await screen.findAllByTestId('plan-row');
+    expect(rows.length).toBeGreaterThan(4);
+    for (const row of rows) expect(row.querySelectorAll('[style]')).toHaveLength(0);
+    expect(rows.filter((r) => r.hasAttribute('style'))).toHaveLength(0);
+    addSheet('src/features/roasting/widgets/roasting.css');
+    const chip = within(rows[0]!).getByText('计划中');
+    expect(getComputedStyle(chip).color).toBe('rgb(255, 152, 0)');
   });
 
   it('refuses an operator the add button and stays', async () => {

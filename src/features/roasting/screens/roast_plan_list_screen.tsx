@@ -8,7 +8,7 @@ import {
   close,
   createOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
@@ -34,7 +34,7 @@ import {
   roastPlanProvider,
   type RoastPlanState,
 } from '../providers/roast_plan_provider';
-import { RoastPlanItem } from '../widgets/roast_plan_item';
+import { roastPlanItem } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';
 import '../widgets/roasting.css';
 
@@ -43,6 +43,12 @@ const day = 24 * 3600 * 1000;
 // page, it would draw the whole screen again inside that event.
 const screenView = ({ isLoadingMore: _, ...rest }: RoastPlanState) => rest;
 const loadingMore = (s: RoastPlanState) => s.isLoadingMore;
+
+// One handler for the whole list: the row tapped names its plan.
+const openTapped = (e: MouseEvent<HTMLElement>) => {
+  const id = (e.target as Element).closest<HTMLElement>('.rp-list-row[data-id]')?.dataset.id;
+  if (id !== undefined) void pushAndWait(`/roasting/plan/detail/${id}`);
+};
 
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -85,6 +91,8 @@ export function RoastPlanListScreen() {
   const rows = filteredPlans(state);
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(rows, () => filteredPlans(notifier.state));
+  // Rows are drawn once and hold no closure of their own: a tap names its plan (`data-id`).
+  const planRow = useCallback((p: RoastPlan, _: number, last: boolean) => roastPlanItem(l, p, !last), [l]);
   // The date range is fixed when the screen opens.
   const [now] = useState(() => Date.now());
   return (
@@ -198,6 +206,7 @@ export function RoastPlanListScreen() {
         ) : (
           <>
             <SkippingList
+              onClick={openTapped}
               items={rows}
               ariaLabel={t.title}
               className="rp-plan-list"
@@ -269,11 +278,3 @@ function StatsCard({
     </div>
   );
 }
-
-const planRow = (p: RoastPlan, _: number, last: boolean) => (
-  <RoastPlanItem
-    plan={p}
-    showDivider={!last}
-    onTap={() => void pushAndWait(`/roasting/plan/detail/${p.id}`)}
-  />
-);

@@ -22,8 +22,8 @@ import {
   gitNetworkOutline,
   listOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { useNotifier } from '../../../../core/state/notifier';
+import { useCallback, useEffect, type MouseEvent, type ReactNode } from 'react';
+import { sameFields, useNotifier } from '../../../../core/state/notifier';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
@@ -48,6 +48,7 @@ import {
   greenBeanInventoryOverviewProvider,
   greenBeanInventoryUiProvider,
   refreshGreenBeanInventoryAll,
+  type GreenBeanInventoryBrowseState,
   type GreenBeanInventoryView,
 } from '../../providers/green_bean_inventory_provider';
 import {
@@ -60,7 +61,7 @@ import {
 import { encodeOriginKeyForRoute } from '../origin_key';
 import { showGreenBeanFilterSheet } from '../widgets/green_bean_filter_sheet';
 import {
-  GreenBeanItem,
+  greenBeanItem,
   GreenBeanOriginItem,
   GreenBeanOverviewCards,
   GreenBeanUnlinkedBanner,
@@ -68,6 +69,26 @@ import {
 import '../widgets/green_bean.css';
 import '../widgets/green_bean_list.css';
 import '../../../../shared/widgets/sheet_card.css';
+
+// The rows are the list's to read and a page's loading flag the footer's: read by the screen, every
+// page drew the whole screen again, twice, once inside the tap that asked for it.
+const filterOn = (s: GreenBeanInventoryBrowseState) => hasActiveFilter(s.filter);
+const filterOf = (s: GreenBeanInventoryBrowseState) => s.filter;
+const listView = ({ batches, isLoading, error }: GreenBeanInventoryBrowseState) => ({
+  batches,
+  isLoading,
+  error,
+});
+const footerView = ({ isLoadingMore, page, totalPages }: GreenBeanInventoryBrowseState) => ({
+  isLoadingMore,
+  more: page < totalPages,
+});
+
+// One handler for the whole list: the row tapped names its lot.
+const openTapped = (e: MouseEvent<HTMLElement>) => {
+  const id = (e.target as Element).closest<HTMLElement>('.gbl-row[data-id]')?.dataset.id;
+  if (id !== undefined) void pushAndWait(`/inventory/green-bean/detail/${id}`);
+};
 
 const canManage = () => PermissionGuard.isManagerOrOwner(authProvider().state.user);
 
@@ -81,7 +102,7 @@ export function GreenBeanListScreen() {
   const browse = greenBeanInventoryBrowseProvider();
   const categories = greenBeanCategoryOptionsProvider();
   const { view } = useNotifier(ui);
-  const browseState = useNotifier(browse);
+  const anyFilter = useNotifier(browse, filterOn);
   const overviewState = useNotifier(overview);
   const search = useTextController(
     ui.state.view === 'byOrigin' ? overview.state.keyword : (browse.state.filter.keyword ?? ''),
@@ -99,10 +120,6 @@ export function GreenBeanListScreen() {
   useRecordChanges('lot', undefined, refreshAll);
   // A save made on the pages opened from here reaches the list by its notice: one reload each.
   const afterReturn = (location: string) => pushAndWait(location);
-  const openLot = useCallback(
-    (b: GreenBeanBatch) => void pushAndWait(`/inventory/green-bean/detail/${b.id}`),
-    [],
-  );
 
   const switchView = (next: GreenBeanInventoryView) => {
     if (next === ui.state.view) return;
@@ -163,7 +180,7 @@ export function GreenBeanListScreen() {
                 onClick={() => void showGreenBeanFilterSheet(context)}
               >
                 <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
-                {hasActiveFilter(browseState.filter) && <span className="gbl-dot" data-testid="filter-dot" />}
+                {anyFilter && <span className="gbl-dot" data-testid="filter-dot" />}
               </IonButton>
             )}
             <IonButton aria-label={a11y().more} onClick={() => void showMoreSheet(context)}>
@@ -196,7 +213,7 @@ export function GreenBeanListScreen() {
             <>
               <FilterTags />
               <CategoryChips />
-              <BatchBody onOpen={openLot} />
+              <BatchBody />
             </>
           )}
         </div>
@@ -250,15 +267,15 @@ function Empty({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
-function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
-  const t = useLocalized().greenBeanList;
+function BatchBody() {
+  const l = useLocalized();
+  const t = l.greenBeanList;
   const browse = greenBeanInventoryBrowseProvider();
-  const s = useNotifier(browse);
+  const s = useNotifier(browse, listView, sameFields);
+  // Rows are drawn once and hold no closure of their own: a tap names its lot (`data-id`).
   const row = useCallback(
-    (b: GreenBeanBatch, _: number, last: boolean) => (
-      <GreenBeanItem batch={b} showDivider={!last} onTap={onOpen} />
-    ),
-    [onOpen],
+    (b: GreenBeanBatch, _: number, last: boolean) => greenBeanItem(l.greenBeanItem, b, !last),
+    [l],
   );
   if (s.isLoading && s.batches.length === 0) return <Loading />;
   if (s.error !== undefined && s.batches.length === 0)
@@ -267,6 +284,7 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
   return (
     <>
       <SkippingList
+        onClick={openTapped}
         items={s.batches}
         ariaLabel={t.title}
         className="gbl-list"
@@ -274,18 +292,27 @@ function BatchBody({ onOpen }: { onOpen: (b: GreenBeanBatch) => void }) {
         rowKey={(b) => b.id}
         renderRow={row}
       />
-      <div className="gbl-footer">
-        {s.isLoadingMore ? (
-          <IonSpinner name="circular" aria-label={a11y().loading} />
-        ) : s.page < s.totalPages ? (
-          <button type="button" className="gb-link" onClick={() => void browse.loadMore()}>
-            {t.loadMore}
-          </button>
-        ) : (
-          <span className="gbl-all-loaded">{t.allLoaded}</span>
-        )}
-      </div>
+      <BatchFooter />
     </>
+  );
+}
+
+function BatchFooter() {
+  const t = useLocalized().greenBeanList;
+  const browse = greenBeanInventoryBrowseProvider();
+  const { isLoadingMore, more } = useNotifier(browse, footerView, sameFields);
+  return (
+    <div className="gbl-footer">
+      {isLoadingMore ? (
+        <IonSpinner name="circular" aria-label={a11y().loading} />
+      ) : more ? (
+        <button type="button" className="gb-link" onClick={() => void browse.loadMore()}>
+          {t.loadMore}
+        </button>
+      ) : (
+        <span className="gbl-all-loaded">{t.allLoaded}</span>
+      )}
+    </div>
   );
 }
 
@@ -320,7 +347,7 @@ function FilterTags() {
   const t = l.greenBeanList;
   const f = l.greenBeanFilter;
   const browse = greenBeanInventoryBrowseProvider();
-  const { filter } = useNotifier(browse);
+  const filter = useNotifier(browse, filterOf);
   const tags: Array<[string, () => void]> = [];
   if (filter.profileLinked === false) tags.push([t.unlinkedFilterTag, () => browse.clearProfileLinked()]);
   if (filter.stockStatus !== 'inStock')
@@ -367,7 +394,7 @@ function CategoryChips() {
   const l = useLocalized();
   const t = l.greenBeanList;
   const browse = greenBeanInventoryBrowseProvider();
-  const { filter } = useNotifier(browse);
+  const filter = useNotifier(browse, filterOf);
   const { options } = useNotifier(greenBeanCategoryOptionsProvider());
   if (!options) return null;
   const chips: Array<[string, CategoryChip]> = [

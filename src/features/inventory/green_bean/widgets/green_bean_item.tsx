@@ -1,5 +1,6 @@
 import { chevronForward, cubeOutline, scaleOutline, unlinkOutline } from 'ionicons/icons';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import type { Localized } from '../../../../i18n/localized';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
@@ -10,9 +11,9 @@ import type {
   GreenBeanOverviewUnlinked,
 } from '../../../../sdk/models/green_bean_overview';
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
-import { lotStockState, stockStateColor } from '../models/green_bean_lot_figures';
+import { lotStockState, type LotStockState } from '../models/green_bean_lot_figures';
 import './green_bean_list.css';
-import { RowIcon } from '../../../../shared/widgets/row_icon';
+import { RowIcon, rowIcon } from '../../../../shared/widgets/row_icon';
 import './green_bean.css';
 
 const fmt = GreenBeanWeightFormatter.format;
@@ -35,19 +36,22 @@ function Row({
   );
 }
 
-/** A lot of the by-lot list: name, number and origin, tags, stock and its badge. */
-export const GreenBeanItem = memo(function GreenBeanItem({
-  batch,
-  showDivider,
-  onTap,
-}: {
-  batch: GreenBeanBatch;
-  showDivider: boolean;
-  onTap: (batch: GreenBeanBatch) => void;
-}) {
-  const t = useLocalized().greenBeanItem;
+// The stock badges' colours are classes of green_bean_list.css, one a state: an inline style on
+// each of a thousand rows' badges was a declaration block and a style object apiece.
+const badgeTones: Record<LotStockState, string> = {
+  unlimited: 'gbl-badge-unlimited',
+  outOfStock: 'gbl-badge-out-of-stock',
+  low: 'gbl-badge-low',
+  normal: 'gbl-badge-normal',
+};
+
+/**
+ * A lot of the by-lot list: name, number and origin, tags, stock and its badge. Plain elements
+ * made by a function, no component, hook or handler of its own: a long list holds a thousand. A
+ * tap reaches the list's one handler, the lot named by `data-id`.
+ */
+export function greenBeanItem(t: Localized['greenBeanItem'], batch: GreenBeanBatch, showDivider: boolean) {
   const state = lotStockState(batch);
-  const color = stockStateColor[state];
   const statusText = {
     unlimited: '无限',
     outOfStock: t.statusOutOfStock,
@@ -56,7 +60,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
   }[state];
   const hasTags = batch.process != null || !!batch.harvestYear || batch.supplierName != null || !!batch.lotNo;
   return (
-    <Row showDivider={showDivider} onTap={() => onTap(batch)}>
+    <button type="button" className={`gbl-row${showDivider ? ' gbl-row-divider' : ''}`} data-id={batch.id}>
       <span className="gbl-left">
         <span className="gbl-name">{batch.name}</span>
         <span className="gbl-sub">
@@ -64,7 +68,7 @@ export const GreenBeanItem = memo(function GreenBeanItem({
         </span>
         {batch.profileName && (
           <span className="gbl-profile-chip">
-            <RowIcon icon={cubeOutline} />
+            {rowIcon(cubeOutline)}
             {batch.profileName}
           </span>
         )}
@@ -81,12 +85,12 @@ export const GreenBeanItem = memo(function GreenBeanItem({
       </span>
       <span className="gbl-right">
         {state !== 'unlimited' && <span className="gbl-weight">{fmt(batch.currentWeight)}</span>}
-        <Badge text={statusText} color={color} alpha={0.1} />
+        <span className={`gbl-badge ${badgeTones[state]}`}>{statusText}</span>
       </span>
-      <RowIcon className="gbl-chevron" icon={chevronForward} />
-    </Row>
+      {rowIcon(chevronForward, { className: 'gbl-chevron' })}
+    </button>
   );
-});
+}
 
 function Badge({ text, color, alpha = 0.12 }: { text: string; color: number; alpha?: number }) {
   return (
