@@ -18,6 +18,20 @@ export function countingLists(real: typeof SkippingListModule): typeof SkippingL
   return { ...real, SkippingList };
 }
 
+/** Resolves once a list's notifier is no longer loading its first page. */
+export const loaded = (notifier: {
+  state: { isLoading: boolean };
+  subscribe(listener: (state: { isLoading: boolean }) => void): () => void;
+}) =>
+  new Promise<void>((resolve) => {
+    if (!notifier.state.isLoading) return resolve();
+    const stop = notifier.subscribe((state) => {
+      if (state.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+
 /**
  * Whether Ionic's infinite scroll is turned off from now on: it then drops its loading, and the
  * `complete()` that ends it no longer lets it ask again.

@@ -4,7 +4,7 @@ import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
 import { addSheet } from '../../../test/css_rules';
-import { listsDrawn } from '../../../shared/widgets/testing_lists';
+import { listsDrawn, loaded } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanListScreen } from './roast_plan_list_screen';
@@ -17,17 +17,6 @@ async function signIn(email = 'manager@demo.tarvelo.app') {
   await authProvider().checked;
   expect(await authProvider().login(email, demoPassword)).toBe(true);
 }
-
-/** Resolves once the plans are no longer loading. */
-const loaded = (notifier: ReturnType<typeof roastPlanProvider>) =>
-  new Promise<void>((resolve) => {
-    if (!notifier.state.isLoading) return resolve();
-    const stop = notifier.subscribe((state) => {
-      if (state.isLoading) return;
-      stop();
-      resolve();
-    });
-  });
 
 const listQueries = () => recorder.all.filter((r) => r.path === '/roast-plans').map((r) => r.query);
 

@@ -7,22 +7,8 @@ import { t } from '../../../i18n/localized_runtime';
 import { RoastDegree, RoastRecordStatus, type RoastRecord } from '../../../sdk/models/roast_record';
 import { roastDegreeColor, roastDegreeLabel, statusLook } from '../models/roast_record_extensions';
 import { recordWith } from '../models/roast_record_fixture';
+import { classRules } from '../../../test/css_rules';
 import { roastRecordItem, tint, typeColors, typeLabel } from './roast_record_item';
-
-/** The colour and background of every class a rule of the sheet names alone. */
-function classRules(css: string): Map<string, Record<string, string>> {
-  const rules = new Map<string, Record<string, string>>();
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const [, selectors, body] of text.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
-    const declared: Record<string, string> = {};
-    for (const [, name, value] of body!.matchAll(/([\w-]+)\s*:\s*([^;]+)/g))
-      declared[name!.trim()] = value!.trim().toLowerCase();
-    for (const selector of selectors!.split(',').map((s) => s.trim()))
-      if (/^\.[\w-]+$/.test(selector))
-        rules.set(selector.slice(1), { ...rules.get(selector.slice(1)), ...declared });
-  }
-  return rules;
-}
 
 // Read as text: the tests load no style sheet.
 const rules = classRules(readFileSync('src/features/roasting/record.css', 'utf8'));
