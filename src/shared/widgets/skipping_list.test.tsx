@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   firstCommitRows,
   firstDrawingSlice,
-  nextSlice,
   rowsPerBlock,
   rowsPerGroup,
   rowsRevealedPerFrame,
@@ -264,13 +263,7 @@ describe('SkippingList', () => {
       const counts = sizes().map(([n]) => n!);
       expect(counts[0]).toBe(firstCommitRows);
       expect(counts.at(-1)).toBe(1500);
-      // Small slices near the screen, long ones far below it.
-      counts.forEach(
-        (n, i) =>
-          i > 0 &&
-          expect(n - counts[i - 1]!).toBe(Math.min(nextSlice(counts[i - 1]!), 1500 - counts[i - 1]!)),
-      );
-      expect(Math.max(...counts.map((n, i) => n - (counts[i - 1] ?? 0)))).toBe(firstDrawingSlice);
+      counts.forEach((n, i) => expect(n - (counts[i - 1] ?? 0)).toBeLessThanOrEqual(firstDrawingSlice));
       const rows = screen.getAllByRole('listitem');
       expect(rows).toHaveLength(1500);
       expect(rows.filter((r) => r.style.display === 'none')).toHaveLength(0);

@@ -44,17 +44,12 @@ export const rowsRevealedPerFrame = 2;
 /**
  * Rows of first drawings committed at once, shared by the lists mounted together (a screen's
  * sections); a longer first answer's other rows follow in background renders of one list each,
- * each slice as long as the rows drawn so far, up to `firstDrawingSlice`: the rows near the screen
- * come in small slices, those far below in few commits. All 5,000 lines of a ledger in one commit
- * were a 1.4 s task at 4×, and in a second commit after the first rows 75 ms; 32 rows in each of
- * three sections, 100 ms, and the frame drawing the 16 of them near the screen, 100 ms; 8 rows
- * first, 56–63 ms.
+ * `firstDrawingSlice` rows a commit. All 5,000 lines of a ledger in one commit were a 1.4 s task
+ * at 4×, and in a second commit after the first rows 75 ms; 32 rows in each of three sections in
+ * one commit, 100 ms.
  */
-export const firstCommitRows = rowsPerBlock / 2;
+export const firstCommitRows = rowsPerGroup / 2;
 export const firstDrawingSlice = rowsPerGroup * 8;
-
-/** The rows a first drawing adds to the `drawn` it holds. */
-export const nextSlice = (drawn: number) => Math.min(firstDrawingSlice, Math.max(firstCommitRows, drawn));
 
 /** What is left of `firstCommitRows` for the lists mounting in the render under way. */
 let firstRowsLeft = firstCommitRows;
@@ -153,7 +148,7 @@ export function SkippingList<T>({
       firstDrawing.current = false;
       firstDrawingDone(root.current!);
     } else if (firstDrawing.current && shown === drawnRows)
-      drawLater(root.current!, () => startTransition(() => setFirstRows((n) => n + nextSlice(n))));
+      drawLater(root.current!, () => startTransition(() => setFirstRows((n) => n + firstDrawingSlice)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   // The rows after those drawn last, when the list only grew (a new page): a page's rows drawn in
