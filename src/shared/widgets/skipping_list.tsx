@@ -45,8 +45,8 @@ export const rowsRevealedPerFrame = 2;
  * Rows of first drawings committed at once, shared by the lists mounted together (a screen's
  * sections); a longer first answer's other rows follow in background renders of one list each,
  * `firstDrawingSlice` rows a commit. All 5,000 lines of a ledger in one commit were a 1.4 s task
- * at 4×, and in a second commit after the first rows 75 ms; 32 rows in each of three sections in
- * one commit, 100 ms.
+ * at 4×, and in a second commit after the first rows 75 ms; 32 rows of each of three sections in
+ * the commit of their answer were an 85 ms render.
  */
 export const firstCommitRows = rowsPerGroup / 2;
 export const firstDrawingSlice = rowsPerGroup * 8;
