@@ -94,6 +94,21 @@ describe('order tracking', () => {
         ),
       );
     assert.deepEqual(lines, [false, ...Array(24).fill(true)]);
+    // Their clamped and one-line texts clip: a box hiding its overflow is a scroll container, a
+    // paint layer and scrollable area more in each of a thousand rows.
+    const scrollers = await top
+      .getByRole('list', { name: '已发货' })
+      .evaluate(
+        (list) =>
+          [...list.querySelectorAll('.orders-card *')].filter((el) =>
+            /hidden|auto|scroll/.test(getComputedStyle(el).overflowX),
+          ).length,
+      );
+    assert.equal(scrollers, 0);
+    // Their icons are glyphs drawn only: none is read out in a row's name.
+    const read = await top.getByRole('list', { name: '已发货' }).ariaSnapshot();
+    assert.ok(read.includes('顺丰速运'));
+    assert.doesNotMatch(read, /[\uE000-\uF8FF]/u);
 
     await clearRequests(page);
     await card(page, '待发货').click();

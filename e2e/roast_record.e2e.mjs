@@ -311,6 +311,10 @@ describe('roast records', () => {
     const { page, errors } = await openList(owner, { seed: 80 });
     const list = topPage(page).locator('.record-list');
     for (const rows of [20, 30, 40, 50, 60, 70, 80]) assert.equal(await pageComesInWhole(list), rows);
+    // Their badges' icons are glyphs drawn only: none is read out in a card's name.
+    const read = await list.ariaSnapshot();
+    assert.match(read, /批量烘焙 0001 单品 哥伦比亚/);
+    assert.doesNotMatch(read, /[\uE000-\uF8FF]/u);
     // Back at the top, the parts those pages landed in are off screen: the browser skips them again.
     await list.evaluate(async (el) => {
       (await el.closest('ion-content').getScrollElement()).scrollTop = 0;

@@ -7,6 +7,7 @@ import { installOverlayBack, type BackButtonEvent } from './overlay_back';
 import { leaveApp } from '../app_exit';
 import { loadingPageDelayMs } from './route_row';
 import { PendingMoveFrame, SpentMoveFrame } from './pending_move_frame';
+import { dropStrayCaret } from './stray_caret';
 
 interface Waiter {
   key: string | null;
@@ -327,6 +328,8 @@ export function NavigationBridge({
         movingTo = queued.shift() ?? null;
         move();
       });
+      // A field's caret outlives the page it was on, and would be looked for in every frame after.
+      moveQueue.whenIdle(() => dropStrayCaret());
     };
     /**
      * The forward move whose screen's code is still loading. The page under stays shown alone

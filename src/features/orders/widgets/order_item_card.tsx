@@ -13,7 +13,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { memo } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { PaymentStatus, type Order } from '../../../sdk/models/order';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
@@ -29,7 +29,7 @@ import {
   statusText,
 } from '../models/order_display';
 import '../orders.css';
-import { RowIcon } from '../../../shared/widgets/row_icon';
+import { RowIcon, rowGlyph, rowIcon } from '../../../shared/widgets/row_icon';
 
 const paymentIcon: Record<PaymentStatus, string> = {
   [PaymentStatus.unpaid]: cardOutline,
@@ -37,17 +37,45 @@ const paymentIcon: Record<PaymentStatus, string> = {
   [PaymentStatus.credit]: walletOutline,
 };
 
+// The tags' colours as classes of orders.css: an inline style on each of a thousand rows' tags was
+// a declaration block apiece. A colour without its class keeps the inline style.
+const toned = new Set([0xffff9800, 0xff2196f3, 0xff4caf50, 0xff9e9e9e, 0xfff44336]);
+
 /** A coloured text on its own colour at 10 %. */
 export function Tag({ color, icon, text }: { color: number; icon?: string; text: string }) {
-  return (
-    <span
-      className="orders-tag"
-      style={{ color: cssColor(color), background: cssColor(withOpacity(color, 0.1)) }}
-    >
-      {icon && <RowIcon icon={icon} />}
-      {text}
-    </span>
-  );
+  return tag(color, icon, text);
+}
+
+function tag(color: number, icon: string | undefined, text: string) {
+  if (toned.has(color))
+    return iconed(
+      icon,
+      { className: `orders-tag orders-tone-${(color & 0xffffff).toString(16).padStart(6, '0')}` },
+      text,
+    );
+  const style = { color: cssColor(color), background: cssColor(withOpacity(color, 0.1)) };
+  return iconed(icon, { className: 'orders-tag', style }, text);
+}
+
+/**
+ * A span with an icon before its contents, for a row drawn by the hundred: the icon is the span's
+ * own glyph where the font has one, no element of its own. The contents are the span's own
+ * children: a fragment around them would be a fiber more.
+ */
+function iconed(
+  icon: string | undefined,
+  props: {
+    className: string;
+    key?: number;
+    style?: { color: string; background: string };
+    title?: string;
+    'aria-label'?: string;
+  },
+  ...children: ReactNode[]
+) {
+  const glyph = icon === undefined ? undefined : rowGlyph(icon);
+  const fallback = icon !== undefined && glyph === undefined ? rowIcon(icon) : null;
+  return createElement('span', { ...props, 'data-row-glyph': glyph }, fallback, ...children);
 }
 
 /** One order as a row: when, where, what; its shipping, status and payment, and the queue stock. */
@@ -67,54 +95,60 @@ export const OrderItemCard = memo(function OrderItemCard({
   const body = (
     <>
       <span className="orders-card-info">
-        <span className="orders-card-line orders-card-title">
-          <RowIcon icon={timeOutline} />
-          {formatShortMoment(order.createdAt)}
-          {stock && (
-            <span className={`orders-stock orders-stock-${stock}`} title={stockText} aria-label={stockText}>
-              <RowIcon icon={stock === 'ok' ? checkmarkCircleOutline : alertCircleOutline} />
-            </span>
-          )}
-        </span>
-        <span className="orders-card-line orders-clamp">
-          <RowIcon icon={locationOutline} />
-          <span>{receiverAddress(order) ?? t.noAddress}</span>
-        </span>
-        {order.itemsSummary ? (
-          <span className="orders-card-line orders-clamp">
-            <RowIcon icon={cafeOutline} />
-            <span>{order.itemsSummary}</span>
-          </span>
-        ) : null}
-        {order.note ? (
-          <span className="orders-card-line orders-one-line orders-note">
-            <RowIcon icon={documentTextOutline} />
-            <span>{order.note}</span>
-          </span>
-        ) : null}
-        {lines.map((line, i) => (
-          <span key={i} className="orders-card-line orders-one-line orders-green">
-            <RowIcon icon={busOutline} />
-            {lines.length > 1 && <span className="orders-shipment-badge">{i + 1}</span>}
-            <span>{line}</span>
-          </span>
-        ))}
-        {shippedAt && (
-          <span className="orders-card-line orders-green">
-            <RowIcon icon={paperPlaneOutline} />
-            {t.shippedAt({ time: formatShortMoment(shippedAt) })}
-          </span>
+        {iconed(
+          timeOutline,
+          { className: 'orders-card-line orders-card-title' },
+          formatShortMoment(order.createdAt),
+          stock &&
+            iconed(stock === 'ok' ? checkmarkCircleOutline : alertCircleOutline, {
+              className: `orders-stock orders-stock-${stock}`,
+              title: stockText,
+              'aria-label': stockText,
+            }),
         )}
+        {iconed(
+          locationOutline,
+          { className: 'orders-card-line orders-clamp' },
+          <span>{receiverAddress(order) ?? t.noAddress}</span>,
+        )}
+        {order.itemsSummary
+          ? iconed(
+              cafeOutline,
+              { className: 'orders-card-line orders-clamp' },
+              <span>{order.itemsSummary}</span>,
+            )
+          : null}
+        {order.note
+          ? iconed(
+              documentTextOutline,
+              { className: 'orders-card-line orders-one-line orders-note' },
+              <span>{order.note}</span>,
+            )
+          : null}
+        {lines.map((line, i) =>
+          iconed(
+            busOutline,
+            { key: i, className: 'orders-card-line orders-one-line orders-green' },
+            lines.length > 1 && <span className="orders-shipment-badge">{i + 1}</span>,
+            <span>{line}</span>,
+          ),
+        )}
+        {shippedAt &&
+          iconed(
+            paperPlaneOutline,
+            { className: 'orders-card-line orders-green' },
+            t.shippedAt({ time: formatShortMoment(shippedAt) }),
+          )}
       </span>
       <span className="orders-card-tags">
-        <Tag color={statusColor[order.status]} text={statusText[order.status]} />
-        <Tag
-          color={paymentColor[order.paymentStatus]}
-          icon={paymentIcon[order.paymentStatus]}
-          text={paymentText[order.paymentStatus]}
-        />
+        {tag(statusColor[order.status], undefined, statusText[order.status])}
+        {tag(
+          paymentColor[order.paymentStatus],
+          paymentIcon[order.paymentStatus],
+          paymentText[order.paymentStatus],
+        )}
       </span>
-      <RowIcon icon={chevronForward} className="orders-chevron" />
+      {rowIcon(chevronForward, { className: 'orders-chevron' })}
     </>
   );
   const className = `orders-card${stock ? ` orders-card-${stock}` : ''}`;

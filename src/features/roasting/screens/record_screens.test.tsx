@@ -1,5 +1,5 @@
 // What only the record screens decide: a failed load is told as such, a missing record only on a 404.
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterShell } from '../../../app/app';
@@ -9,8 +9,15 @@ import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
 import { Preferences } from '../../../core/storage/preferences';
+import { listsDrawn } from '../../../shared/widgets/testing_lists';
+import { seedRows } from '../../../fake_backend/bulk_seed';
 import { authProvider } from '../../auth';
+import { roastRecordProvider } from '../providers/roast_record_provider';
 import { recordRoutes } from '../record_routes';
+
+vi.mock('../../../shared/widgets/skipping_list', async (real) =>
+  (await import('../../../shared/widgets/testing_lists')).countingLists(await real()),
+);
 
 async function open(path: string) {
   await authProvider().checked;
@@ -66,6 +73,42 @@ describe('the record screens', () => {
     expect(document.querySelectorAll('[data-key^="roast_record_"]').length).toBeGreaterThan(0);
     for (const name of ['识别', '重量', '色值', '完成'])
       expect(screen.queryByRole('button', { name, hidden: true })).toBeNull();
+  });
+
+  it('a page asked for draws the list once its answer is in, not while it loads', async () => {
+    seedRows('roastRecords', 30);
+    await open('/roasting/record');
+    await screen.findAllByRole('button', { name: /批量烘焙/ });
+    const notifier = roastRecordProvider();
+    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    const rows = notifier.state.filteredRecords.length;
+    controls.delay('GET', '/roast-records', 300, 1);
+    const before = listsDrawn.count;
+    const more = notifier.loadMore();
+    await waitFor(() => expect(notifier.state.isLoadingMore).toBe(true));
+    await act(async () => {});
+    expect(listsDrawn.count).toBe(before);
+    await more;
+    await waitFor(() =>
+      expect(document.querySelector('.record-list')?.getAttribute('data-rows')).toBe(`${rows + 10}`),
+    );
+    expect(listsDrawn.count).toBeGreaterThan(before);
+  });
+
+  it('a next page that failed is told under the rows with 重试, which loads it', async () => {
+    seedRows('roastRecords', 30);
+    await open('/roasting/record');
+    await screen.findAllByRole('button', { name: /批量烘焙/ });
+    const notifier = roastRecordProvider();
+    await waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    const rows = notifier.state.filteredRecords.length;
+    controls.fail('GET', '/roast-records', 500, { message: '服务器繁忙' }, 1);
+    await act(() => notifier.loadMore());
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('加载更多失败: 服务器繁忙');
+    screen.getByRole('button', { name: '重试' }).click();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(notifier.state.filteredRecords).toHaveLength(rows + 10);
   });
 
   it.each([

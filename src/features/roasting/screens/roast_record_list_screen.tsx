@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
-import { useNotifier } from '../../../core/state/notifier';
+import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, t as localized, useLocalized } from '../../../i18n/localized_runtime';
 import { formatDateOnly } from '../../../sdk/core/json_reader';
@@ -166,7 +166,7 @@ function Counts() {
   );
 }
 
-function isAll(s: RoastRecordState): boolean {
+function isAll(s: ReturnType<typeof chipView>): boolean {
   return (
     s.beanTypeFilter === BeanTypeFilter.all &&
     s.typeFilter === undefined &&
@@ -175,10 +175,18 @@ function isAll(s: RoastRecordState): boolean {
   );
 }
 
+// The chips read their filters alone: the whole state changes twice a page.
+const chipView = (s: RoastRecordState) => ({
+  beanTypeFilter: s.beanTypeFilter,
+  typeFilter: s.typeFilter,
+  archiveFilter: s.archiveFilter,
+  productionFlagFilter: s.productionFlagFilter,
+});
+
 function FilterChips() {
   const t = useLocalized().roastRecordList;
   const n = roastRecordProvider();
-  const s = useNotifier(n);
+  const s = useNotifier(n, chipView, sameFields);
   const chip = (label: string, selected: boolean, onTap: () => void, color = '#26A69A') => (
     <button
       key={label}
@@ -235,12 +243,23 @@ function FilterChips() {
   );
 }
 
+// A page's loading flag is the failure row's alone: set in the scroll event that asks for the
+// page, it drew the whole list again inside that event.
+const listView = (s: RoastRecordState) => ({
+  isLoading: s.isLoading,
+  filteredRecords: s.filteredRecords,
+  error: s.error,
+  hasMore: s.hasMore,
+});
+const moreFailureView = (s: RoastRecordState) =>
+  s.error !== undefined && !s.isLoadingMore && s.hasMore ? s.error : undefined;
+
 function RecordList() {
   const l = useLocalized();
   const t = l.roastRecordList;
   const context = useSheetContext();
   const notifier = roastRecordProvider();
-  const s = useNotifier(notifier);
+  const s = useNotifier(notifier, listView, sameFields);
   const quick = useQuickActions(context);
   const refresher = (
     <IonRefresher
@@ -334,9 +353,7 @@ function RecordList() {
           renderRow={renderRow}
         />
       </SwipeGroup>
-      {s.error !== undefined && !s.isLoadingMore && s.hasMore && (
-        <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />
-      )}
+      <MoreFailure />
       <IonInfiniteScroll
         threshold="20%"
         disabled={!s.hasMore || s.error !== undefined}
@@ -349,6 +366,15 @@ function RecordList() {
       <div className="record-end-space" />
     </>
   );
+}
+
+/** A next page that failed, with its retry, once no page loads. */
+function MoreFailure() {
+  const l = useLocalized();
+  const notifier = roastRecordProvider();
+  const error = useNotifier(notifier, moreFailureView);
+  if (error === undefined) return null;
+  return <RecordFailure message={error} retry={l.common.retry} onRetry={() => void notifier.loadMore()} />;
 }
 
 function CreateOptions({ sheet }: { sheet: SheetRoute }) {

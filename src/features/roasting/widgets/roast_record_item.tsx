@@ -11,7 +11,6 @@ import {
   pricetagOutline,
   timerOutline,
 } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type {
@@ -26,7 +25,6 @@ import {
   fixedAway,
   formatDate,
   formattedTotalDuration,
-  roastDegreeColor,
   roastDegreeLabel,
   statusLook,
 } from '../models/roast_record_extensions';
@@ -76,7 +74,7 @@ export function StatusBadge({ status }: { status: RoastRecordStatus }) {
 function iconed(
   icon: string | undefined,
   text: string | readonly string[],
-  attrs: { className?: string; style?: CSSProperties } = {},
+  attrs: { className?: string } = {},
 ) {
   const glyph = icon === undefined ? undefined : rowGlyph(icon);
   if (icon === undefined || glyph !== undefined)
@@ -93,35 +91,33 @@ function iconed(
   );
 }
 
-// The colours of the rows' badges and degrees as classes of one style sheet, a rule a colour: an
-// inline style on each of a thousand rows' badges was a declaration block and a style object apiece.
-const tones = new Map<string, string>();
-let toneSheet: CSSStyleSheet | null | undefined;
+// The colours of the rows' badges and degrees are classes of record.css, one a tone: an inline
+// style on each of a thousand rows' badges was a declaration block and a style object apiece.
+const typeTones: Record<RoastRecordType, string> = {
+  EXPERIMENT: 'record-tag-experiment',
+  PRODUCTION: 'record-tag-production',
+};
 
-function toneClass(color: string, tinted: boolean): string | undefined {
-  const key = `${tinted ? 'tag' : 'text'}-${color.slice(1).toLowerCase()}`;
-  if (tones.has(key)) return tones.get(key);
-  toneSheet ??= typeof document === 'undefined' ? null : addSheet();
-  if (!toneSheet || !/^#[0-9a-f]{6}$/i.test(color)) return undefined;
-  const name = `record-tone-${key}`;
-  const rule = tinted ? `color: ${color}; background: ${tint(color)}` : `color: ${color}`;
-  toneSheet.insertRule(`.${name} { ${rule} }`, toneSheet.cssRules.length);
-  tones.set(key, name);
-  return name;
-}
+const statusTones: Record<RoastRecordStatus, string> = {
+  DRAFT: 'record-tag-draft',
+  IN_PROGRESS: 'record-tag-in-progress',
+  COMPLETED: 'record-tag-completed',
+  CANCELLED: 'record-tag-cancelled',
+};
 
-function addSheet(): CSSStyleSheet | null {
-  const style = document.createElement('style');
-  style.dataset.recordTones = '';
-  document.head.appendChild(style);
-  return style.sheet;
-}
+const degreeTones: Record<RoastDegree, string> = {
+  EXTRA_LIGHT: 'record-tone-extra-light',
+  VERY_LIGHT: 'record-tone-very-light',
+  LIGHT: 'record-tone-light',
+  MEDIUM_LIGHT: 'record-tone-medium-light',
+  LIGHT_MEDIUM: 'record-tone-light-medium',
+  MEDIUM: 'record-tone-medium',
+  MEDIUM_DARK: 'record-tone-medium-dark',
+  DARK: 'record-tone-dark',
+};
 
 /** A badge as the element itself: no component of its own. */
-function tag(text: string, color: string, icon?: string) {
-  const tone = toneClass(color, true);
-  if (tone === undefined)
-    return iconed(icon, text, { className: 'record-tag', style: { color, background: tint(color) } });
+function tag(text: string, tone: string, icon?: string) {
   return iconed(icon, text, { className: `record-tag ${tone}` });
 }
 
@@ -140,13 +136,13 @@ export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boole
     <button type="button" className={`record-row${showDivider ? ' record-row-divided' : ''}`} data-id={r.id}>
       <div className="record-row-main">
         <div className="record-row-title">
-          {tag(typeLabel(l, r.type).slice(0, 2), typeColors[r.type])}
+          {tag(typeLabel(l, r.type).slice(0, 2), typeTones[r.type])}
           <span className="record-row-name">{name}</span>
           {count === undefined
-            ? tag(c.beanType.soe, '#26A69A', leafOutline)
-            : tag(c.beanType.blendCount({ count }), '#7C6EE6', leafOutline)}
-          {r.roastPlanId !== undefined && rowIcon(documentTextOutline, planIcon())}
-          {r.canBeProduction && tag(c.canProduce, '#4CAF50', checkmarkOutline)}
+            ? tag(c.beanType.soe, 'record-tag-soe', leafOutline)
+            : tag(c.beanType.blendCount({ count }), 'record-tag-blend', leafOutline)}
+          {r.roastPlanId !== undefined && rowIcon(documentTextOutline, { className: 'record-tone-plan' })}
+          {r.canBeProduction && tag(c.canProduce, 'record-tag-can-produce', checkmarkOutline)}
         </div>
         {r.codeName !== undefined && r.codeName !== '' && (
           <div className="record-row-meta">
@@ -171,7 +167,7 @@ export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boole
         )}
       </div>
       <div className="record-row-side">
-        {tag(look.label, look.color, statusIcons[r.status])}
+        {tag(look.label, statusTones[r.status], statusIcons[r.status])}
         <span>{formatDate(r.roastDate)}</span>
         {r.roastDegree !== undefined && degree(l, r.roastDegree)}
       </div>
@@ -180,14 +176,6 @@ export function roastRecordItem(l: Localized, r: RoastRecord, showDivider: boole
   );
 }
 
-const planIcon = () => {
-  const tone = toneClass('#7C6EE6', false);
-  return tone === undefined ? { style: { color: '#7C6EE6' } } : { className: tone };
-};
-
 function degree(l: Localized, degree: RoastDegree) {
-  const color = roastDegreeColor(degree);
-  const tone = toneClass(color, false);
-  const label = roastDegreeLabel(l, degree);
-  return tone === undefined ? <span style={{ color }}>{label}</span> : <span className={tone}>{label}</span>;
+  return <span className={degreeTones[degree]}>{roastDegreeLabel(l, degree)}</span>;
 }
