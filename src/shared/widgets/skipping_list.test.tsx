@@ -150,17 +150,21 @@ describe('SkippingList', () => {
         return { parts, skippable: () => parts.map((p) => p.style.contentVisibility) };
       };
 
-      it('are drawn while its rows come in, and skipped again once off screen', () => {
+      it('are drawn from the frame their first row comes in, and skipped again once off screen', () => {
         // A part the browser skips keeps the size it was last drawn at: drawn with rows still
         // hidden, it would keep a smaller one.
         const { rerender } = render(list(lines(10), (item) => item));
         rerender(list(lines(20), (item) => item));
         const { parts, skippable } = landed();
-        expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
-        // Rows 11–16 are the second block's: its last one comes in with their last frame.
-        for (let f = 1; f < Math.ceil(6 / rowsRevealedPerFrame); f++) nextFrame();
-        expect(watched.size).toBe(0);
+        // Rows 11–16 are the second block's, 17–20 the third's: that one, new, is drawn at once,
+        // empty, rather than skipped at its rows' estimated height.
+        expect(skippable()).toEqual(['auto', 'auto', 'auto', 'visible']);
         nextFrame();
+        expect(skippable()).toEqual(['visible', 'auto', 'visible', 'visible']);
+        for (let f = 1; f < Math.ceil(6 / rowsRevealedPerFrame); f++) {
+          expect(watched.size).toBe(0);
+          nextFrame();
+        }
         expect(watched).toEqual(new Set([parts[2]]));
         // On screen it stays drawn: skipping it there costs the browser a second layout.
         report(parts[2]!, true);
@@ -172,6 +176,36 @@ describe('SkippingList', () => {
         for (const part of [parts[0]!, parts[3]!]) report(part, false);
         expect(skippable()).toEqual(['auto', 'auto', 'auto', 'auto']);
         expect(watched.size).toBe(0);
+      });
+
+      it('of a page landing in several lists are drawn a list at a time, as their rows come in', () => {
+        const two = (n: number) => (
+          <>
+            {list(lines(n), (item) => item)}
+            <SkippingList
+              items={lines(n, 100)}
+              ariaLabel="另一流水"
+              estimatedRowHeight={40}
+              rowKey={(item) => item}
+              renderRow={(item) => <span>{item}</span>}
+            />
+          </>
+        );
+        const { rerender } = render(two(10));
+        rerender(two(12));
+        const drawnParts = () =>
+          screen
+            .getAllByRole('list', { hidden: true })
+            .map((l) => [l.firstElementChild!, ...l.firstElementChild!.children] as HTMLElement[])
+            .map((parts) => parts.map((p) => p.style.contentVisibility));
+        expect(drawnParts()).toEqual([Array(3).fill('auto'), Array(3).fill('auto')]);
+        nextFrame();
+        expect(drawnParts()).toEqual([
+          ['visible', 'auto', 'visible'],
+          ['auto', 'auto', 'auto'],
+        ]);
+        while (frames.length) nextFrame();
+        expect(drawnParts()[1]).toEqual(['visible', 'auto', 'visible']);
       });
 
       it('stay drawn when a newer page lands in them before they leave the screen', () => {
@@ -200,32 +234,59 @@ describe('SkippingList', () => {
     });
   });
 
-  it('commits a long first answer a slice at a time, every row shown as it lands', () => {
-    // Each row notes how many rows the list held in the commit that mounted it.
-    const commits = new Set<number>();
+  describe('a long first answer', () => {
+    // Each row notes the rows every list held in the commit that mounted it.
+    const commits = new Set<string>();
     function Probe({ item }: { item: string }) {
       useLayoutEffect(() => {
-        commits.add(Number(document.querySelector<HTMLElement>('[role="list"]')!.dataset.rows));
+        const lists = [...document.querySelectorAll<HTMLElement>('[role="list"]')];
+        commits.add(lists.map((l) => l.dataset.rows).join());
       }, []);
       return <span>{item}</span>;
     }
     const renderRow = (item: string) => <Probe item={item} />;
-    render(
+    const probed = (items: readonly string[], label = '流水') => (
       <SkippingList
-        items={lines(1500)}
-        ariaLabel="流水"
+        items={items}
+        ariaLabel={label}
         estimatedRowHeight={40}
         rowKey={(i) => i}
         renderRow={renderRow}
-      />,
+      />
     );
-    const sizes = [...commits].sort((a, b) => a - b);
-    expect(sizes[0]).toBe(firstCommitRows);
-    expect(sizes.at(-1)).toBe(1500);
-    sizes.forEach((n, i) => expect(n - (sizes[i - 1] ?? 0)).toBeLessThanOrEqual(firstDrawingSlice));
-    const rows = screen.getAllByRole('listitem');
-    expect(rows).toHaveLength(1500);
-    expect(rows.filter((r) => r.style.display === 'none')).toHaveLength(0);
-    expect(frames).toHaveLength(0);
+    const sizes = () => [...commits].map((c) => c.split(',').map(Number)).sort((a, b) => sum(a) - sum(b));
+    const sum = (ns: number[]) => ns.reduce((a, b) => a + b, 0);
+    beforeEach(() => commits.clear());
+
+    it('is committed a slice at a time, every row shown as it lands', () => {
+      render(probed(lines(1500)));
+      const counts = sizes().map(([n]) => n!);
+      expect(counts[0]).toBe(firstCommitRows);
+      expect(counts.at(-1)).toBe(1500);
+      counts.forEach((n, i) => expect(n - (counts[i - 1] ?? 0)).toBeLessThanOrEqual(firstDrawingSlice));
+      const rows = screen.getAllByRole('listitem');
+      expect(rows).toHaveLength(1500);
+      expect(rows.filter((r) => r.style.display === 'none')).toHaveLength(0);
+      expect(frames).toHaveLength(0);
+    });
+
+    it('in lists mounted together shares their first commit, then grows one list a commit', () => {
+      // Three sections of 40 rows: a first commit each was three times one list's first frame.
+      render(
+        <>
+          {probed(lines(40), '一')}
+          {probed(lines(40, 100), '二')}
+          {probed(lines(40, 200), '三')}
+        </>,
+      );
+      const seen = sizes();
+      expect(seen[0]).toEqual([firstCommitRows, 0, 0]);
+      seen.slice(1).forEach((now, i) => {
+        const grown = now.filter((n, list) => n !== seen[i]![list]);
+        expect(grown).toHaveLength(1);
+      });
+      expect(seen.at(-1)).toEqual([40, 40, 40]);
+      expect(screen.getAllByRole('listitem')).toHaveLength(120);
+    });
   });
 });

@@ -42,12 +42,50 @@ export const rowsPerGroup = rowsPerBlock * 8;
  */
 export const rowsRevealedPerFrame = 2;
 /**
- * Rows of a list's first drawing committed at once; a longer first answer's other rows follow in
- * background renders, `firstDrawingSlice` rows each. All 5,000 lines of a ledger in one commit
- * were a 1.4 s task at 4×, and in a second commit after the first rows 75 ms.
+ * Rows of first drawings committed at once, shared by the lists mounted together (a screen's
+ * sections); a longer first answer's other rows follow in background renders of one list each,
+ * `firstDrawingSlice` rows a commit. All 5,000 lines of a ledger in one commit were a 1.4 s task
+ * at 4×, and in a second commit after the first rows 75 ms; 32 rows of each of three sections in
+ * the commit of their answer were an 85 ms render.
  */
 export const firstCommitRows = rowsPerGroup / 2;
 export const firstDrawingSlice = rowsPerGroup * 8;
+
+/** What is left of `firstCommitRows` for the lists mounting in the render under way. */
+let firstRowsLeft = firstCommitRows;
+
+/** The first rows a list mounting now commits, out of those left to this render's lists. */
+function takeFirstRows(wanted: number): number {
+  const taken = Math.min(wanted, firstRowsLeft);
+  firstRowsLeft -= taken;
+  return taken;
+}
+
+/**
+ * Lists whose first drawing has rows to come, in the order they mounted, each with the step that
+ * draws its next slice, or null while that slice is being drawn. One list draws at a time, so a
+ * commit holds one slice whatever the number of lists.
+ */
+const drawingQueue = new Map<object, (() => void) | null>();
+
+/** The list's next slice may be drawn once the lists before it are whole. */
+function drawLater(list: object, step: () => void) {
+  drawingQueue.set(list, step);
+  drawNext();
+}
+
+/** The list's first drawing is whole, or the list is gone. */
+function firstDrawingDone(list: object) {
+  if (drawingQueue.delete(list)) drawNext();
+}
+
+function drawNext() {
+  const first = drawingQueue.entries().next();
+  if (first.done || !first.value[1]) return;
+  const [list, step] = first.value;
+  drawingQueue.set(list, null);
+  step();
+}
 
 /**
  * A long list inside the screen's `IonContent`. Every row is mounted once, when its page arrives,
@@ -72,12 +110,16 @@ export function SkippingList<T>({
 }: SkippingListProps<T>) {
   // Until the first drawing is whole, its rows are no new page: they are not held back.
   const firstDrawing = useRef(true);
-  const [firstRows, setFirstRows] = useState(firstCommitRows);
+  const [firstRows, setFirstRows] = useState(() => takeFirstRows(items.length));
   const sliced = firstDrawing.current && items.length > firstRows;
-  const drawn = useMemo(() => (sliced ? items.slice(0, firstRows) : items), [sliced, items, firstRows]);
+  const drawnRows = useMemo(() => (sliced ? items.slice(0, firstRows) : items), [sliced, items, firstRows]);
+  // The lists of the next render share a new allowance once this one is committed.
+  useLayoutEffect(() => {
+    firstRowsLeft = firstCommitRows;
+  }, []);
   // A new page or filter is drawn in the background, in slices that leave the frames to the
   // scroll; until then the rows drawn stay.
-  const shown = useDeferredValue(drawn);
+  const shown = useDeferredValue(drawnRows);
   const count = shown.length;
   const root = useRef<HTMLDivElement>(null);
   const layout = useRef<IdleLayout | null>(null);
@@ -90,6 +132,7 @@ export function SkippingList<T>({
       walker.stop();
       layout.current = null;
       laidOut.current = [];
+      firstDrawingDone(list);
     };
   }, []);
   useEffect(() => {
@@ -101,9 +144,11 @@ export function SkippingList<T>({
     layout.current?.rowsChanged(Math.max(0, Math.min(first, before.length - 1)));
     laidOut.current = shown;
     // Only the rows drawn matter here; `items` is read to see whether they are all of them.
-    if (shown === items) firstDrawing.current = false;
-    else if (firstDrawing.current && shown === drawn)
-      startTransition(() => setFirstRows((n) => n + firstDrawingSlice));
+    if (shown === items) {
+      firstDrawing.current = false;
+      firstDrawingDone(root.current!);
+    } else if (firstDrawing.current && shown === drawnRows)
+      drawLater(root.current!, () => startTransition(() => setFirstRows((n) => n + firstDrawingSlice)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   // The rows after those drawn last, when the list only grew (a new page): a page's rows drawn in
@@ -271,23 +316,30 @@ const waiting: (readonly [HTMLElement, HTMLElement[]])[] = [];
 let revealFrame = 0;
 /** Rows still hidden in each block and group holding one; those are not skipped meanwhile. */
 const hidden = new WeakMap<HTMLElement, number>();
+/** The blocks and groups kept from being skipped until their rows are shown and they are away. */
+const kept = new WeakSet<HTMLElement>();
 
 /**
  * Keeps a row of a new page out of the browser's drawing until a frame of its own: the rows come
- * in `rowsRevealedPerFrame` a frame, in order. Its block and group are drawn meanwhile: a part
- * skipped keeps the size it was last drawn at, and one drawn while its rows were still hidden
- * would keep that smaller size until scrolled into view.
+ * in `rowsRevealedPerFrame` a frame, in order. Its block and group, when they held rows before,
+ * are drawn from the frame its first row comes in until all of theirs are in: a part skipped keeps
+ * the size it was last drawn at, and one drawn while its rows were still hidden would keep that
+ * smaller size until scrolled into view. Drawing them only then keeps a frame to the parts of the
+ * rows it shows: a page landing in several lists drew every list's last block and group in the
+ * frame after it, 55–62 ms of the product list's pages at 4×.
  */
 function revealSoon(row: HTMLElement) {
   if (typeof requestAnimationFrame !== 'function') return;
   row.style.display = 'none';
   const block = row.parentElement!;
-  const parts = [block, block.parentElement!];
-  for (const part of parts) {
-    const count = hidden.get(part) ?? 0;
-    if (count === 0) drawnAlways(part, true);
-    hidden.set(part, count + 1);
-  }
+  const group = block.parentElement!;
+  const parts = [block, group];
+  // A part new with this page has no drawn size to keep: skipped, it would take its rows'
+  // estimated height while they are hidden. Drawn, it is empty until they come in.
+  const fresh = row === block.firstElementChild;
+  if (fresh) keep(block);
+  if (fresh && block === group.firstElementChild) keep(group);
+  for (const part of parts) hidden.set(part, (hidden.get(part) ?? 0) + 1);
   waiting.push([row, parts]);
   if (!revealFrame) revealFrame = requestAnimationFrame(revealSome);
 }
@@ -295,6 +347,7 @@ function revealSoon(row: HTMLElement) {
 function revealSome() {
   revealFrame = 0;
   for (const [row, parts] of waiting.splice(0, rowsRevealedPerFrame)) {
+    for (const part of parts) keep(part);
     row.style.display = '';
     for (const part of parts) {
       const count = hidden.get(part)! - 1;
@@ -315,7 +368,7 @@ let away: IntersectionObserver | null = null;
  */
 function skipWhenAway(part: HTMLElement) {
   if (typeof IntersectionObserver !== 'function') {
-    drawnAlways(part, false);
+    release(part);
     return;
   }
   away ??= new IntersectionObserver((entries) => {
@@ -323,10 +376,23 @@ function skipWhenAway(part: HTMLElement) {
       if (isIntersecting) continue;
       away!.unobserve(target);
       // A newer page's rows landed in it meanwhile: observed again once those are shown.
-      if (!hidden.get(target as HTMLElement)) drawnAlways(target as HTMLElement, false);
+      if (!hidden.get(target as HTMLElement)) release(target as HTMLElement);
     }
   });
   away.observe(part);
+}
+
+/** Keeps a part from being skipped until its rows are shown and it is away. */
+function keep(part: HTMLElement) {
+  if (kept.has(part)) return;
+  kept.add(part);
+  drawnAlways(part, true);
+}
+
+/** Lets the browser skip a part again off screen. */
+function release(part: HTMLElement) {
+  kept.delete(part);
+  drawnAlways(part, false);
 }
 
 /**
