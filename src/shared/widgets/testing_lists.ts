@@ -70,3 +70,11 @@ export async function askedPage(rows: () => number): Promise<{ rows: number; tur
   await waitFor(() => expect(completed).toHaveLength(1));
   return completed[0];
 }
+
+/**
+ * A page taken through the infinite scroll, which the screen completes once its rows are drawn: no
+ * drawing of an earlier page is still to come (a background pass) when a draw count is read next.
+ */
+export async function pageTakenWhole(): Promise<void> {
+  await askedPage(() => 0);
+}

@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
-import { listsDrawn } from '../../../shared/widgets/testing_lists';
+import { listsDrawn, pageTakenWhole } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { qcProvider } from '../providers/qc_provider';
 import { QcListScreen } from './qc_list_screen';
@@ -22,12 +22,17 @@ describe('QcListScreen', () => {
     await waitFor(() => expect(qc.state.filteredSessions.length).toBeGreaterThan(0));
     await waitFor(() => expect(qc.state.isLoading).toBe(false));
     await screen.findByRole('list');
+    await pageTakenWhole();
     expect(qc.state.hasMore).toBe(true);
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     controls.delay('GET', '/qc/sessions', 300, 1);
     const before = listsDrawn.count;
-    const more = qc.loadMore();
-    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    // The flag is set as the page is asked for, and drawn within this act.
+    let more!: Promise<void>;
+    await act(async () => {
+      more = qc.loadMore();
+    });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(listsDrawn.count).toBe(before);
     // The list's own loading row alone: Ionic's infinite scroll draws no spinner beside it.
     const content = document.querySelector('ion-infinite-scroll-content')!;

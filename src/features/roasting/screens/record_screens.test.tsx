@@ -9,7 +9,7 @@ import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
 import { Preferences } from '../../../core/storage/preferences';
-import { listsDrawn } from '../../../shared/widgets/testing_lists';
+import { listsDrawn, pageTakenWhole } from '../../../shared/widgets/testing_lists';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { authProvider } from '../../auth';
 import { roastRecordProvider } from '../providers/roast_record_provider';
@@ -86,12 +86,17 @@ describe('the record screens', () => {
   }
 
   it('a page asked for draws the list once its answer is in, not while it loads', async () => {
-    const { notifier, rows } = await openFirstPage();
+    const { notifier } = await openFirstPage();
+    await pageTakenWhole();
+    const rows = notifier.state.filteredRecords.length;
     controls.delay('GET', '/roast-records', 300, 1);
     const before = listsDrawn.count;
-    const more = notifier.loadMore();
-    await waitFor(() => expect(notifier.state.isLoadingMore).toBe(true));
-    await act(async () => {});
+    // The flag is set as the page is asked for, and drawn within this act.
+    let more!: Promise<void>;
+    await act(async () => {
+      more = notifier.loadMore();
+    });
+    expect(notifier.state.isLoadingMore).toBe(true);
     expect(listsDrawn.count).toBe(before);
     await more;
     await waitFor(() =>

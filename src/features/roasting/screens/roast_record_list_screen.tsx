@@ -316,8 +316,6 @@ function RecordList() {
     ];
   };
   const records = s.filteredRecords;
-  // The next page is asked for once the list has drawn the last.
-  const afterDrawn = useAfterDrawn(records, () => notifier.state.filteredRecords);
   if (s.isLoading) return <RecordLoader />;
   if (records.length === 0) {
     // A load that failed with nothing to show says so; the empty state would claim there are no roasts.
@@ -354,17 +352,29 @@ function RecordList() {
         />
       </SwipeGroup>
       <MoreFailure />
-      <IonInfiniteScroll
-        threshold="20%"
-        disabled={!s.hasMore || s.error !== undefined}
-        onIonInfinite={(e) =>
-          void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()))
-        }
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <MorePages records={records} disabled={!s.hasMore || s.error !== undefined} />
       <div className="record-end-space" />
     </>
+  );
+}
+
+/**
+ * The infinite scroll, asking for the next page once the list has drawn the last. Its own
+ * component: the background pass that tells the rows are drawn draws it again, not the list.
+ */
+function MorePages({ records, disabled }: { records: readonly RoastRecord[]; disabled: boolean }) {
+  const notifier = roastRecordProvider();
+  const afterDrawn = useAfterDrawn(records, () => notifier.state.filteredRecords);
+  return (
+    <IonInfiniteScroll
+      threshold="20%"
+      disabled={disabled}
+      onIonInfinite={(e) =>
+        void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()))
+      }
+    >
+      <IonInfiniteScrollContent />
+    </IonInfiniteScroll>
   );
 }
 
