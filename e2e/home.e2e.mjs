@@ -37,6 +37,23 @@ describe('home screen', () => {
     return opened;
   }
 
+  /** Waits until every chart of the overview has drawn on its canvas. */
+  const chartsDrawn = (page) =>
+    page.waitForFunction(() => {
+      const panel = document.querySelector('[role="tabpanel"][aria-label="概览"]');
+      const hosts = [...(panel?.querySelectorAll('.home-chart, .home-pie-chart > div:first-child') ?? [])];
+      return (
+        hosts.length === 4 &&
+        hosts.every((host) => {
+          const canvas = host.querySelector('canvas');
+          if (!canvas || canvas.width === 0) return false;
+          const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+          return false;
+        })
+      );
+    });
+
   it('the owner signs in: the overview shows the roastery with one dashboard request', async () => {
     const { page, errors } = await signIn(owner);
     const overview = tabPanel(page, '概览');
@@ -94,21 +111,38 @@ describe('home screen', () => {
       0,
     );
     await back(page);
-    // Every chart of the overview has drawn on its canvas.
-    await page.waitForFunction(() => {
-      const panel = document.querySelector('[role="tabpanel"][aria-label="概览"]');
-      const hosts = [...(panel?.querySelectorAll('.home-chart, .home-pie-chart > div:first-child') ?? [])];
-      return (
-        hosts.length === 4 &&
-        hosts.every((host) => {
-          const canvas = host.querySelector('canvas');
-          if (!canvas || canvas.width === 0) return false;
-          const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
-          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-          return false;
-        })
-      );
+    await chartsDrawn(page);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the drawn charts of the overview, covered by a list, ask for no frame until it is back on top', async () => {
+    const { context, page, errors } = await app.newPage();
+    // Counts every frame asked for; the chart library keeps the window's function it met at load.
+    await context.addInitScript(() => {
+      const ask = window.requestAnimationFrame.bind(window);
+      globalThis.framesAsked = 0;
+      window.requestAnimationFrame = (callback) => {
+        globalThis.framesAsked++;
+        return ask(callback);
+      };
     });
+    await app.signIn(page, owner);
+    await chartsDrawn(page);
+    await pushTo(page, '/roasting/record');
+    await settled(page);
+    await topPage(page).locator('.record-row').first().waitFor();
+    // Once the list's own frames are over, the page stays still: nothing under it asks for more.
+    const asked = () => page.evaluate(() => globalThis.framesAsked);
+    const pause = (ms) => page.evaluate((t) => new Promise((resolve) => setTimeout(resolve, t)), ms);
+    let still = false;
+    for (let tries = 0; tries < 20 && !still; tries++) {
+      const before = await asked();
+      await pause(500);
+      still = (await asked()) === before;
+    }
+    assert.ok(still, 'frames are still asked for under the list');
+    await back(page);
+    await chartsDrawn(page);
     assert.deepEqual(errors, []);
   });
 

@@ -74,8 +74,12 @@ export function AppChart({
       const under = covered();
       queued?.hold(under);
       const zr = chart.current?.getZr();
-      if (under) zr?.animation.pause();
-      else zr?.animation.resume();
+      if (!zr) return;
+      if (under) sleep(zr);
+      else if (asleep.delete(zr)) {
+        zr.wakeUp();
+        zr.animation.resume();
+      }
     };
     const outlets = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => watch());
     // The outlets' pages come and go: each one's class says whether it is shown.
@@ -123,7 +127,7 @@ export function AppChart({
       shown.current = optionRef.current;
       chart.current = instance;
       // Covered between the start's frame and now: its first frame waits for the page too.
-      if (covered()) instance.getZr().animation.pause();
+      if (covered()) sleep(instance.getZr());
       if (typeof ResizeObserver !== 'undefined') {
         // A resize redraws the whole chart: only a new size is worth it, and a hidden page
         // (no size at all) keeps its drawing for when it shows again.
@@ -173,6 +177,9 @@ export function AppChart({
     setPicture(null);
     chart.current?.setOption(option, { notMerge });
     shown.current = option;
+    // A new option wakes the chart's frame loop; under a page it waits for the page to show.
+    const el = host.current;
+    if (chart.current && el && pagesAround(el).some(isCovered)) sleep(chart.current.getZr());
   }, [ready, option, notMerge]);
 
   useEffect(() => {
@@ -192,6 +199,19 @@ export function AppChart({
     </div>
   );
 }
+
+/**
+ * Holds a chart's animation and ends its frame loop: paused, the loop still asks for every frame,
+ * and it only sleeps by itself after frames it has drawn.
+ */
+function sleep(zr: ChartRenderer): void {
+  zr.animation.pause();
+  zr.animation.stop();
+  asleep.add(zr);
+}
+
+type ChartRenderer = ReturnType<EChartsType['getZr']>;
+const asleep = new WeakSet<ChartRenderer>();
 
 /**
  * The outlets' pages holding `el`, innermost first: a nested outlet's page and the page around it
