@@ -67,8 +67,10 @@ async function appList(env) {
       const shown = await page.evaluate(rowsIn, listRow);
       if (shown >= rows) break;
       await tapMore(page);
+      // Polled as the other lists' pages are: a check every frame is work no phone does.
       await page.waitForFunction(`(${rowsIn})(${JSON.stringify(listRow)}) > ${shown}`, null, {
         timeout: 60_000,
+        polling: 250,
       });
     }
     const loadedAt = await page.evaluate(() => performance.now());
