@@ -15,7 +15,7 @@ const rows = () => document.querySelectorAll('.roasted-ledger-row').length;
 
 /** A batch with more than two pages of ledger lines of its own. */
 function batchWithLines(): string {
-  const [first] = seedRows('roastedLedger', pageSize * 3 * roastery.roasted.length);
+  const [first] = seedRows('roastedLedger', pageSize * 3);
   return roastery.ledgers.find((l) => l.id === first)!.roastedBatchId;
 }
 
