@@ -3,8 +3,9 @@
 // shown, in the roastery's ledger ("/inventory/roasted-bean/global-ledgers", queried with "查询")
 // and in that batch's ledger ("/inventory/roasted-bean/detail/:id/ledgers"), then scrolled from
 // the top to the end. The longest task while paging in, whole, early (rows 20–100) and late (rows
-// 880–960), against the bare page adding the same plain rows 20 at a time; the scroll's longest
-// task and frames over 50 ms, with the static copy of each screen and its plain rows beside them.
+// 880–960), against the bare page adding the same plain rows 20 at a time, and of the roastery's
+// first page from the tap on "查询"; the scroll's longest task and frames over 50 ms, with the
+// static copy of each screen and its plain rows beside them.
 // The backend answers both ledgers a page of 20 at a time: the case once pinned them to one answer
 // of 5,000 lines, which no phone is sent, and that walk is gone with it.
 import {
@@ -15,6 +16,7 @@ import {
   pagingWatch,
   prefixed,
   pushAndSettle,
+  quiet,
   rowsIn,
   scrollPagesIn,
   scrollWithFloors,
@@ -73,14 +75,22 @@ async function walk(env, { location, query, copies }) {
     });
     await page.evaluate((n) => void globalThis.tarveloFake.seed('roastedLedger', n), lines);
     await pushAndSettle(page, location);
+    // The user taps "查询" on a screen at rest: the push's own frames are not the page's.
+    if (query) await quiet(page);
+    const askedAt = await page.evaluate(() => performance.now());
     if (query) await tapButton(page, '查询');
     const row = `${topPageSelector} .roasted-ledger-row`;
     await page.locator(row).first().waitFor({ timeout: 60_000 });
     const pagingFrom = await page.evaluate(() => performance.now());
+    // The roastery's first page comes on the tap, to a screen already shown; a batch's with its push.
+    const firstPage = query
+      ? { 'longest task, the first page on “查询” (ms)': await longestTask(page, askedAt, pagingFrom) }
+      : {};
     await pageInAll(page, row);
     const loadedAt = await page.evaluate(() => performance.now());
     return {
       [`${lines} rows shown (ms)`]: Math.round(loadedAt),
+      ...firstPage,
       // From the first page shown to the last page's rows.
       'longest task while paging in (ms)': await longestTask(page, pagingFrom, loadedAt),
       ...(await pagingFigures(page, pagingRanges, pageSize)),
