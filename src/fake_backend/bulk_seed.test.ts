@@ -86,6 +86,21 @@ describe('seedRows', () => {
   });
 });
 
+describe('seedRows of roasted ledger lines', () => {
+  it("books them on one batch, whose own ledger pages them newest first and the batch's own after", async () => {
+    const added = seedRows('roastedLedger', 50);
+    const batchId = roastery.ledgers.find((l) => l.id === added[0])!.roastedBatchId;
+    const own = roastery.ledgers.filter((l) => l.roastedBatchId === batchId && !added.includes(l.id));
+    const sdk = await sdkAs();
+    const pages = [];
+    for (let p = 1; p <= 4; p++) pages.push(await sdk.roastedBean.listBatchLedgers(batchId, p));
+    expect(pages[0]!.total).toBe(added.length + own.length);
+    const shown = ids(pages.flatMap((p) => p.data));
+    expect(shown.slice(0, added.length)).toEqual(added);
+    expect(new Set(shown.slice(added.length))).toEqual(new Set(ids(own)));
+  });
+});
+
 describe('seedRows of order lines', () => {
   it('adds one pending order of that many priced lines that the app reads back', async () => {
     const added = seedRows('orderLines', 100);

@@ -303,8 +303,12 @@ function greenLine(n: number): FakeGreenLog {
   };
 }
 
+/**
+ * Movements of the demo's first roasted batch, so that its own ledger is as long as the
+ * roastery's; booked as history, the batch's stock stays as it is.
+ */
 function roastedLine(n: number): FakeLedger {
-  const batch = roastery.roasted[n % roastery.roasted.length]!;
+  const batch = roastery.roasted[0]!;
   const change = n % 2 === 0 ? 100 : -100;
   const after = batch.remainingWeightG;
   return {
@@ -404,8 +408,12 @@ export function seedRows(kind: SeedKind, count: number): string[] {
       return push(roastery.records, numbers.map(record));
     case 'greenLedger':
       return push(roastery.greenLogs, numbers.map(greenLine));
-    case 'roastedLedger':
-      return push(roastery.ledgers, numbers.map(roastedLine));
+    case 'roastedLedger': {
+      // A batch's ledger lists its lines as they were booked, newest last: the oldest goes in first.
+      const lines = numbers.map(roastedLine);
+      roastery.ledgers.push(...[...lines].reverse());
+      return lines.map((l) => l.id);
+    }
     case 'uuidLots':
       return push(roastery.lots, numbers.map(uuidLot));
     case 'orderLines':

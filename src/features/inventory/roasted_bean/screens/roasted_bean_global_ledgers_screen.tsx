@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cubeOutline, search as searchIcon, shareSocialOutline, swapVerticalOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { Localized } from '../../../../i18n/localized';
@@ -26,25 +26,28 @@ import {
 } from '../models/global_ledger';
 import { RoastedPage } from '../widgets/roasted_page';
 
+type LedgerTexts = Localized['roastedBeanGlobalLedgers'];
+
+// Read for every row a page brings: one table, not one built per call.
+const reasonTexts: Record<string, (t: LedgerTexts) => string> = {
+  ROAST_OUTPUT: (t) => t.reasonRoastOutput,
+  QC_USE: (t) => t.reasonQcUse,
+  ROASTED_BLEND_INPUT: (t) => t.reasonBlendInput,
+  BLEND_OUTPUT: (t) => t.reasonBlendOutput,
+  PACKAGING: (t) => t.reasonPackaging,
+  MANUAL_ADJUST: (t) => t.reasonManualAdjust,
+  ORDER_SHIP: (t) => t.reasonOrderShip,
+  ORDER_SHIP_ROLLBACK: (t) => t.reasonOrderShipRollback,
+  SKU_STOCK_OUT: (t) => t.reasonSkuStockOut,
+  STOCK_CHECK: (t) => t.reasonStockCheck,
+  TRANSFER_OUT: (t) => t.reasonTransferOut,
+  TRANSFER_IN: (t) => t.reasonTransferIn,
+  WASTE: (t) => t.reasonWaste,
+};
+
 /** The reason's label on the ledger's filter chips and rows. */
 export function ledgerReasonLabel(l: Localized, reason: string): string {
-  const t = l.roastedBeanGlobalLedgers;
-  const labels: Record<string, string> = {
-    ROAST_OUTPUT: t.reasonRoastOutput,
-    QC_USE: t.reasonQcUse,
-    ROASTED_BLEND_INPUT: t.reasonBlendInput,
-    BLEND_OUTPUT: t.reasonBlendOutput,
-    PACKAGING: t.reasonPackaging,
-    MANUAL_ADJUST: t.reasonManualAdjust,
-    ORDER_SHIP: t.reasonOrderShip,
-    ORDER_SHIP_ROLLBACK: t.reasonOrderShipRollback,
-    SKU_STOCK_OUT: t.reasonSkuStockOut,
-    STOCK_CHECK: t.reasonStockCheck,
-    TRANSFER_OUT: t.reasonTransferOut,
-    TRANSFER_IN: t.reasonTransferIn,
-    WASTE: t.reasonWaste,
-  };
-  return labels[reason] ?? reason;
+  return Object.hasOwn(reasonTexts, reason) ? reasonTexts[reason]!(l.roastedBeanGlobalLedgers) : reason;
 }
 
 interface Results {
@@ -84,6 +87,7 @@ export function RoastedBeanGlobalLedgersScreen() {
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(results?.items ?? noLines, () => lines.current);
   const set = (change: Partial<GlobalLedgerFields>) => setFields((f) => ({ ...f, ...change }));
+  const renderRow = useCallback((item: RoastedLedgerListItem) => ledgerRow(l, item), [l]);
 
   const search = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -263,7 +267,7 @@ export function RoastedBeanGlobalLedgersScreen() {
             rowClassName="roasted-row roasted-row-divided roasted-ledger-row"
             estimatedRowHeight={110}
             rowKey={(item) => item.id}
-            renderRow={ledgerRow}
+            renderRow={renderRow}
           />
           {!r.hasMore && (
             <div className="roasted-list">
@@ -283,29 +287,26 @@ export function RoastedBeanGlobalLedgersScreen() {
   );
 }
 
-const ledgerRow = (item: RoastedLedgerListItem) => <LedgerRow item={item} />;
-
-function LedgerRow({ item }: { item: RoastedLedgerListItem }) {
-  const l = useLocalized();
+/**
+ * One ledger line. Plain elements made by a function, no component or context read of its own,
+ * its colours classes of roasted.css: the list holds a thousand, each page drawn at once.
+ */
+function ledgerRow(l: Localized, item: RoastedLedgerListItem) {
   const t = l.roastedBeanGlobalLedgers;
   const incoming = item.changeG > 0;
-  const color = incoming ? '#43a047' : '#f44336';
+  const tone = incoming ? 'roasted-ledger-in' : 'roasted-ledger-out';
   return (
     <div className="roasted-row-main">
       <div className="roasted-row-name">
         <span>{item.batchName ?? '-'}</span>
         <strong
-          style={{ marginLeft: 'auto', color }}
+          className={`roasted-ledger-end-part ${tone}`}
         >{`${incoming ? '+' : '-'}${ledgerWeightText(Math.abs(item.changeG))}`}</strong>
       </div>
       <div className="roasted-tags">
-        <span className="roasted-tag" style={{ color }}>
-          {incoming ? t.inLabel : t.outLabel}
-        </span>
+        <span className={`roasted-tag ${tone}`}>{incoming ? t.inLabel : t.outLabel}</span>
         <span className="roasted-tag">{ledgerReasonLabel(l, item.reason)}</span>
-        <span className="roasted-row-meta" style={{ marginLeft: 'auto' }}>
-          {timeText(item.createdAt)}
-        </span>
+        <span className="roasted-row-meta roasted-ledger-end-part">{timeText(item.createdAt)}</span>
       </div>
       {item.stockBeforeG !== undefined && item.stockAfterG !== undefined && (
         <div className="roasted-row-meta">
