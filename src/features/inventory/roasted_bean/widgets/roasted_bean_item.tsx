@@ -2,29 +2,38 @@ import { memo } from 'react';
 import { chevronForward, pricetagOutline } from 'ionicons/icons';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
-import { cssColor, withOpacity } from '../../../../shared/widgets/color_text';
-import { RowIcon } from '../../../../shared/widgets/row_icon';
+import { rowIcon } from '../../../../shared/widgets/row_icon';
 import { daysAfterRoastOf, stageColor, stageOf, stockColor } from '../models/roasted_bean_figures';
 import { roastedWeightText } from '../models/roasted_texts';
 import { degasStageLabel, roastLevelLabel } from '../roasted_labels';
 import '../roasted.css';
 
-function Tag({ text, color }: { text: string; color?: number }) {
-  const style =
-    color === undefined
-      ? undefined
-      : { color: cssColor(color), background: cssColor(withOpacity(color, 0.1)) };
-  return (
-    <span className="roasted-tag" style={style}>
-      {text}
-    </span>
-  );
-}
+/** A tag's tone: its text colour on a tenth of it (roasted.css), one class a colour met. */
+const tone: Record<number, string> = {
+  [0xff4caf50]: 'roasted-tone-green',
+  [0xffff9800]: 'roasted-tone-orange',
+  [0xff2196f3]: 'roasted-tone-blue',
+  [0xfff44336]: 'roasted-tone-red',
+  [0xff7c6ee6]: 'roasted-tone-violet',
+};
+/** The stock figure's colour, the same way. */
+const ink: Record<number, string> = {
+  [0xff4caf50]: 'roasted-ink-green',
+  [0xffff9800]: 'roasted-ink-orange',
+  [0xfff44336]: 'roasted-ink-red',
+};
+
+const tag = (text: string, color?: number) => (
+  <span className={color === undefined ? 'roasted-tag' : `roasted-tag ${tone[color]}`}>{text}</span>
+);
 
 /**
  * One batch of the roasted stock list: name and markers, tags, stock and stage. Memoised: a search
  * keystroke redraws the list, and the rows that stay should not be drawn again. Its icons are row
- * icons: an `ion-icon` each is a component of its own to render and style, a hundred at once.
+ * icons: an `ion-icon` each is a component of its own to render and style, a hundred at once. Its
+ * tags are elements, not components, and take their colours from classes: an inline style each
+ * was one more property to set as a row mounted, and kept the row's elements from sharing their
+ * style with the rows before.
  */
 export const RoastedBeanItem = memo(function RoastedBeanItem({
   batch,
@@ -50,8 +59,8 @@ export const RoastedBeanItem = memo(function RoastedBeanItem({
       <div className="roasted-row-main">
         <div className="roasted-row-name">
           <span>{batch.name}</span>
-          {batch.isIntermediate && <Tag text={c.intermediate} color={0xffff9800} />}
-          {batch.isLocked && <Tag text={c.locked} color={0xfff44336} />}
+          {batch.isIntermediate && tag(c.intermediate, 0xffff9800)}
+          {batch.isLocked && tag(c.locked, 0xfff44336)}
         </div>
         <div className="roasted-row-meta">
           {batch.batchNo}
@@ -59,29 +68,26 @@ export const RoastedBeanItem = memo(function RoastedBeanItem({
         </div>
         {(batch.roastLevel !== undefined || batch.processingMethod !== undefined) && (
           <div className="roasted-tags">
-            {batch.roastLevel !== undefined && <Tag text={roastLevelLabel(l, batch.roastLevel)} />}
-            {batch.processingMethod !== undefined && <Tag text={batch.processingMethod} />}
+            {batch.roastLevel !== undefined && tag(roastLevelLabel(l, batch.roastLevel))}
+            {batch.processingMethod !== undefined && tag(batch.processingMethod)}
           </div>
         )}
         {skuName !== undefined && skuName !== '' && (
           <div className="roasted-tags">
-            <span
-              className="roasted-tag"
-              style={{ color: cssColor(0xff7c6ee6), background: cssColor(withOpacity(0xff7c6ee6, 0.1)) }}
-            >
-              <RowIcon icon={pricetagOutline} />
+            <span className={`roasted-tag ${tone[0xff7c6ee6]}`}>
+              {rowIcon(pricetagOutline)}
               {skuName}
             </span>
           </div>
         )}
       </div>
       <div className="roasted-row-side">
-        <span style={{ color: cssColor(stockColor(batch.remainingWeightG)) }}>
+        <span className={ink[stockColor(batch.remainingWeightG)]}>
           {roastedWeightText(batch.remainingWeightG)}
         </span>
-        <Tag text={`${degasStageLabel(l, stage)} D+${daysAfterRoastOf(batch)}`} color={stageColor(stage)} />
+        {tag(`${degasStageLabel(l, stage)} D+${daysAfterRoastOf(batch)}`, stageColor(stage))}
       </div>
-      <RowIcon icon={chevronForward} />
+      {rowIcon(chevronForward)}
     </button>
   );
 });
