@@ -3,8 +3,10 @@
 // thread and every window the case spent in one `page.evaluate` (its typing, its scroll), each with
 // the trace events that fill it (script, style, layout, paint, GC) and the functions the sampling
 // profiler saw most, by own time and, for components and hooks, by time including their callees.
-//   node bench/trace.mjs CASE [--side reference|N] [--page N] [--demo DIR] [--ratio 3] [--no-profiler] [--out FILE]
+//   node bench/trace.mjs CASE [--side reference|N] [--page N] [--demo DIR] [--ratio 3] [--no-profiler] [--invalidations] [--out FILE]
 //   node bench/trace.mjs --read FILE   (the summary of a saved trace)
+// `--invalidations` records what made each style recalculation (the element and the reason) and
+// prints, for each long task, its style passes and the most frequent causes.
 // `--page N` traces the Nth page the side opens (from 0; after a list screen's page come its
 // static copy and its plain rows, `scrollWithFloors` in page_timing.mjs).
 // CASE is a file name in bench/cases/ (or part of one); the builds are the bench's last ones
@@ -32,6 +34,9 @@ const out = option(
   '--out',
   path.join('/tmp', `trace-${path.basename(caseName ?? 'case', '.mjs')}-${side}.json`),
 );
+const invalidations = args.includes('--invalidations');
+/** The page's main thread's events, once `summarise` has found that thread. */
+let onMainEvents = [];
 const saved = option('--read');
 if (saved) {
   summarise(JSON.parse(readFileSync(saved, 'utf8')).traceEvents);
@@ -52,6 +57,7 @@ const categories = [
   'disabled-by-default-v8.gc',
   'blink.user_timing',
   'loading',
+  ...(invalidations ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ];
 
 const bench = await import(pathToFileURL(path.join(here, 'cases', caseFile)).href);
@@ -144,6 +150,7 @@ function summarise(events) {
   const main = [...taskTime].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) return console.log('no renderer main thread in the trace');
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
+  onMainEvents = onMain;
   const samples = profileSamples(events, main);
 
   const windows = [];
@@ -199,6 +206,7 @@ function summarise(events) {
     }
     const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 10);
     console.log(`   events: ${top.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`);
+    if (invalidations) causes(from, to);
     const own = new Map();
     const incl = new Map();
     let count = 0;
@@ -218,6 +226,39 @@ function summarise(events) {
         .join(', ');
     console.log(`   own time: ${list(own, 14)}`);
     console.log(`   components/hooks incl.: ${list(incl, 14)}`);
+  }
+}
+
+/**
+ * The style passes between `from` and `to` (their length and elements) and, by kind, the most
+ * frequent element and reason of the invalidations recorded meanwhile.
+ */
+function causes(from, to) {
+  const ms = (us) => (us / 1000).toFixed(1);
+  const inside = onMainEvents.filter((e) => e.ts >= from && e.ts < to);
+  const passes = inside.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X');
+  const pass = (e) => `${ms(e.dur)} ms/${e.args?.elementCount ?? '?'} el at +${ms(e.ts - from)}`;
+  if (passes.length) console.log(`   style passes: ${passes.map(pass).join(', ')}`);
+  const kinds = new Map();
+  for (const e of inside) {
+    if (!e.name.endsWith('InvalidationTracking')) continue;
+    const d = e.args?.data ?? {};
+    const what =
+      d.reason ??
+      (d.changedClass && `class ${d.changedClass}`) ??
+      (d.changedAttribute && `attr ${d.changedAttribute}`) ??
+      (d.changedId && `id ${d.changedId}`) ??
+      (d.changedPseudo && `pseudo ${d.changedPseudo}`) ??
+      '?';
+    const key = `${d.nodeName ?? '?'}: ${what}${d.extraData ? ` (${d.extraData})` : ''}`;
+    const counts = kinds.get(e.name) ?? new Map();
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+    kinds.set(e.name, counts);
+  }
+  for (const [name, counts] of kinds) {
+    const total = [...counts.values()].reduce((s, n) => s + n, 0);
+    const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(`   ${name} ${total}: ${top.map(([k, n]) => `${k} ×${n}`).join('; ')}`);
   }
 }
 
