@@ -89,6 +89,42 @@ describe('one intent, one move', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('a tap while a page slides in does nothing, its own elements keep their pointer-events, and the next tap works', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const before = await depth(page);
+    // The page's transition slowed twentyfold, so that a tap lands while it runs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('button', { name: '订单列表' }).click();
+    // Ionic marks both pages of a move with an inline `pointer-events: none` until it ends.
+    const slidingIn = () => document.querySelector('.orders-page')?.style.pointerEvents === 'none';
+    await page.waitForFunction(slidingIn);
+    const create = page.locator('.orders-page').getByRole('button', { name: '新建订单' });
+    await create.waitFor();
+    // Changed, that value is inherited by every element of the pages, each restyled at the end.
+    const held = await page.evaluateHandle(() => {
+      const p = document.querySelector('.orders-page');
+      return [p, ...p.querySelectorAll('ion-header, ion-content, ion-button')];
+    });
+    const values = () => held.evaluate((els) => els.map((e) => getComputedStyle(e).pointerEvents));
+    const whileSliding = await values();
+    const box = await create.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.ok(await page.evaluate(slidingIn), 'the tap landed after the transition');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await settled(page);
+    assert.equal(path(page), '/orders');
+    assert.equal(await depth(page), before + 1);
+    assert.ok(whileSliding.length > 3);
+    assert.deepEqual(whileSliding, await values());
+    await topPage(page).getByRole('button', { name: '新建订单' }).click();
+    await onPath(page, '/orders/create');
+    assert.deepEqual(errors, []);
+  });
+
   /** Holds the screen code matching `pattern` back for `ms`, as a slow device would load it. */
   function slowCode(pattern, ms) {
     app.hold(pattern);

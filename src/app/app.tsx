@@ -22,6 +22,7 @@ import { SheetHost } from '../shared/widgets/sheet_host';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
 import { arrangeOverlaysOnChange } from '../shared/widgets/overlay_root';
 import { SpinKitWave } from '../shared/widgets/spin_kit_wave';
+import './app_outlet.css';
 
 setupIonicReact({ mode: 'md' });
 
