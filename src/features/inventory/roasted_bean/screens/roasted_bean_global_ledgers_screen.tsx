@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cubeOutline, search as searchIcon, shareSocialOutline, swapVerticalOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { Localized } from '../../../../i18n/localized';
@@ -16,7 +16,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
-import { SkippingList } from '../../../../shared/widgets/skipping_list';
+import { rowsPerBlock, SkippingList } from '../../../../shared/widgets/skipping_list';
 import { authProvider } from '../../../auth';
 import {
   ledgerFilterParams,
@@ -79,6 +79,9 @@ export function RoastedBeanGlobalLedgersScreen() {
   const [loading, setLoading] = useState(false);
   const [results, setResults] = useState<Results | undefined>();
   const [searched, setSearched] = useState(false);
+  // Each "查询" gets an infinite scroll of its own: one disabled while it waits for a page would
+  // never ask again.
+  const [searches, setSearches] = useState(0);
   // Each search bumps it; an answer of an older query is dropped, its rows never mixed in.
   const searchId = useRef(0);
   const loadingMore = useRef(false);
@@ -86,6 +89,17 @@ export function RoastedBeanGlobalLedgersScreen() {
   const lines = useRef<readonly RoastedLedgerListItem[]>(noLines);
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(results?.items ?? noLines, () => lines.current);
+  // A first answer's lines after its first block, which fills the screen, come a frame later: the
+  // browser draws the block after it too, being near, and 16 lines' style, layout and paint in the
+  // answer's frame were 50–55 ms at 4×. They come in as a next page's lines do.
+  const [held, setHeld] = useState<readonly RoastedLedgerListItem[] | null>(null);
+  useEffect(() => {
+    if (!held) return;
+    const frame = requestAnimationFrame(() => setHeld(null));
+    return () => cancelAnimationFrame(frame);
+  }, [held]);
+  const items = results?.items ?? noLines;
+  const drawn = useMemo(() => (items === held ? items.slice(0, rowsPerBlock) : items), [items, held]);
   const set = (change: Partial<GlobalLedgerFields>) => setFields((f) => ({ ...f, ...change }));
   const renderRow = useCallback((item: RoastedLedgerListItem) => ledgerRow(l, item), [l]);
 
@@ -95,10 +109,12 @@ export function RoastedBeanGlobalLedgersScreen() {
     const query = ledgerFilterParams(fields);
     setLoading(true);
     setSearched(true);
+    setSearches((n) => n + 1);
     try {
       const answer = await service.listGlobalLedgers(1, query);
       if (id !== searchId.current || !isShown()) return;
       lines.current = answer.data;
+      setHeld(answer.data.length > rowsPerBlock ? answer.data : null);
       setResults({
         query,
         items: answer.data,
@@ -261,7 +277,7 @@ export function RoastedBeanGlobalLedgersScreen() {
       ) : (
         <>
           <SkippingList
-            items={r.items}
+            items={drawn}
             ariaLabel={t.title}
             className="roasted-list"
             rowClassName="roasted-row roasted-row-divided roasted-ledger-row"
@@ -274,15 +290,17 @@ export function RoastedBeanGlobalLedgersScreen() {
               <div className="roasted-center-title roasted-ledger-end">{`${t.totalLabel}: ${r.totalCount}`}</div>
             </div>
           )}
-          <IonInfiniteScroll
-            disabled={!r.hasMore}
-            threshold="200px"
-            onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
-          >
-            <IonInfiniteScrollContent />
-          </IonInfiniteScroll>
         </>
       )}
+      {/* Set up on the tap, hidden while disabled: not in the frame of the answer. */}
+      <IonInfiniteScroll
+        key={searches}
+        disabled={loading || !r?.hasMore}
+        threshold="200px"
+        onIonInfinite={(e) => void loadMore().finally(() => afterDrawn(() => void e.target.complete()))}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
     </RoastedPage>
   );
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { controls, demoPassword } from '../../../../fake_backend';
 import { seedRows } from '../../../../fake_backend/bulk_seed';
 import { roastery } from '../../../../fake_backend/seed_roastery';
+import { rowsPerBlock } from '../../../../shared/widgets/skipping_list';
 import { renderKit } from '../../../../shared/widgets/testing';
 import { askedPage } from '../../../../shared/widgets/testing_lists';
 import { authProvider } from '../../../auth';
@@ -29,6 +30,18 @@ describe('the roasted ledgers paging', () => {
     if (query) seedRows('roastedLedger', pageSize * 3);
     renderKit(ui());
     if (query) fireEvent.click(await screen.findByRole('button', { name: '查询' }));
+    await waitFor(() => expect(rows()).toBe(pageSize));
+    expect((await askedPage(rows)).rows).toBe(pageSize * 2);
+  });
+
+  it("draws the roastery's first answer a block of lines first, the others in the frames after", async () => {
+    await authProvider().checked;
+    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    seedRows('roastedLedger', pageSize * 3);
+    renderKit(<RoastedBeanGlobalLedgersScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: '查询' }));
+    await waitFor(() => expect(rows()).toBeGreaterThan(0));
+    expect(rows()).toBe(rowsPerBlock);
     await waitFor(() => expect(rows()).toBe(pageSize));
     expect((await askedPage(rows)).rows).toBe(pageSize * 2);
   });
