@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   firstCommitRows,
   firstDrawingSlice,
+  nearScreens,
   rowsPerBlock,
   rowsPerGroup,
   rowsRevealedPerFrame,
+  screenRows,
   SkippingList,
 } from './skipping_list';
 
@@ -258,16 +260,37 @@ describe('SkippingList', () => {
     const sum = (ns: number[]) => ns.reduce((a, b) => a + b, 0);
     beforeEach(() => commits.clear());
 
-    it('is committed a slice at a time, every row shown as it lands', () => {
+    // A phone's screen, 20 rows of 40 px: the first commit holds them and the next one.
+    beforeEach(() => vi.stubGlobal('innerHeight', 800));
+    const screenful = 21;
+
+    it('is committed a screen at a time near the top, then in larger slices, every row shown as it lands', () => {
+      expect(screenRows(40)).toBe(screenful);
       render(probed(lines(1500)));
       const counts = sizes().map(([n]) => n!);
-      expect(counts[0]).toBe(firstCommitRows);
+      // The browser draws the parts near the screen in the frame after their commit.
+      expect(counts.slice(0, nearScreens)).toEqual([1, 2, 3].map((n) => n * screenful));
+      expect(counts[nearScreens]! - counts[nearScreens - 1]!).toBe(firstDrawingSlice);
       expect(counts.at(-1)).toBe(1500);
       counts.forEach((n, i) => expect(n - (counts[i - 1] ?? 0)).toBeLessThanOrEqual(firstDrawingSlice));
       const rows = screen.getAllByRole('listitem');
       expect(rows).toHaveLength(1500);
       expect(rows.filter((r) => r.style.display === 'none')).toHaveLength(0);
       expect(frames).toHaveLength(0);
+    });
+
+    it('takes at most its own share of rows in a first commit, however short its rows', () => {
+      expect(screenRows(10)).toBe(firstCommitRows);
+      render(
+        <SkippingList
+          items={lines(100)}
+          ariaLabel="流水"
+          estimatedRowHeight={10}
+          rowKey={(i) => i}
+          renderRow={renderRow}
+        />,
+      );
+      expect(sizes()[0]).toEqual([firstCommitRows]);
     });
 
     it('in lists mounted together shares their first commit, then grows one list a commit', () => {
@@ -280,7 +303,7 @@ describe('SkippingList', () => {
         </>,
       );
       const seen = sizes();
-      expect(seen[0]).toEqual([firstCommitRows, 0, 0]);
+      expect(seen[0]).toEqual([screenful, 0, 0]);
       seen.slice(1).forEach((now, i) => {
         const grown = now.filter((n, list) => n !== seen[i]![list]);
         expect(grown).toHaveLength(1);

@@ -42,20 +42,43 @@ export const rowsPerGroup = rowsPerBlock * 8;
  */
 export const rowsRevealedPerFrame = 2;
 /**
- * Rows of first drawings committed at once, shared by the lists mounted together (a screen's
- * sections); a longer first answer's other rows follow in background renders of one list each,
- * `firstDrawingSlice` rows a commit. All 5,000 lines of a ledger in one commit were a 1.4 s task
- * at 4×, and in a second commit after the first rows 75 ms; 32 rows of each of three sections in
- * the commit of their answer were an 85 ms render.
+ * Rows of first drawings committed at once at most, shared by the lists mounted together (a
+ * screen's sections); a longer first answer's other rows follow in background renders of one list
+ * each. All 5,000 lines of a ledger in one commit were a 1.4 s task at 4×, and in a second commit
+ * after the first rows 75 ms; 32 rows of each of three sections in the commit of their answer were
+ * an 85 ms render.
  */
 export const firstCommitRows = rowsPerGroup / 2;
+/** Rows a commit of a first drawing past its first screens (`nearScreens`). */
 export const firstDrawingSlice = rowsPerGroup * 8;
+/**
+ * Screens of a first drawing that come in a screen's rows a commit (`screenRows`): the browser
+ * draws the parts near the screen as soon as their rows are in, and 32 rows drawn in the frame
+ * after their answer (24 of them in the parts near the screen) were a 62–80 ms frame at 4×.
+ */
+export const nearScreens = 3;
 
-/** What is left of `firstCommitRows` for the lists mounting in the render under way. */
-let firstRowsLeft = firstCommitRows;
+/** Rows that fill a screen at this estimated height, and the next one. */
+export function screenRows(rowHeight: number): number {
+  const screen = typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800;
+  return Math.min(firstCommitRows, Math.ceil(screen / rowHeight) + 1);
+}
+
+/** Rows a list's first drawing that holds `drawn` rows commits next. */
+function nextSlice(drawn: number, rowHeight: number): number {
+  const rows = screenRows(rowHeight);
+  return drawn < rows * nearScreens ? rows : firstDrawingSlice;
+}
+
+/**
+ * What is left of the first commit's rows for the lists mounting in the render under way: a
+ * screen's rows, at the estimated height of the first list to take some (null until then).
+ */
+let firstRowsLeft: number | null = null;
 
 /** The first rows a list mounting now commits, out of those left to this render's lists. */
-function takeFirstRows(wanted: number): number {
+function takeFirstRows(wanted: number, rowHeight: number): number {
+  firstRowsLeft ??= screenRows(rowHeight);
   const taken = Math.min(wanted, firstRowsLeft);
   firstRowsLeft -= taken;
   return taken;
@@ -110,12 +133,12 @@ export function SkippingList<T>({
 }: SkippingListProps<T>) {
   // Until the first drawing is whole, its rows are no new page: they are not held back.
   const firstDrawing = useRef(true);
-  const [firstRows, setFirstRows] = useState(() => takeFirstRows(items.length));
+  const [firstRows, setFirstRows] = useState(() => takeFirstRows(items.length, estimatedRowHeight));
   const sliced = firstDrawing.current && items.length > firstRows;
   const drawnRows = useMemo(() => (sliced ? items.slice(0, firstRows) : items), [sliced, items, firstRows]);
   // The lists of the next render share a new allowance once this one is committed.
   useLayoutEffect(() => {
-    firstRowsLeft = firstCommitRows;
+    firstRowsLeft = null;
   }, []);
   // A new page or filter is drawn in the background, in slices that leave the frames to the
   // scroll; until then the rows drawn stay.
@@ -148,7 +171,9 @@ export function SkippingList<T>({
       firstDrawing.current = false;
       firstDrawingDone(root.current!);
     } else if (firstDrawing.current && shown === drawnRows)
-      drawLater(root.current!, () => startTransition(() => setFirstRows((n) => n + firstDrawingSlice)));
+      drawLater(root.current!, () =>
+        startTransition(() => setFirstRows((n) => n + nextSlice(n, estimatedRowHeight))),
+      );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   // The rows after those drawn last, when the list only grew (a new page): a page's rows drawn in
