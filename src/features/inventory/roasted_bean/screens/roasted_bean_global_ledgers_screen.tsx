@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cubeOutline, search as searchIcon, shareSocialOutline, swapVerticalOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { Localized } from '../../../../i18n/localized';
@@ -16,7 +16,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDateField } from '../../../../shared/widgets/app_date_field';
 import { showExportSheet } from '../../../../shared/widgets/export_sheet';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../shared/widgets/ionic_lazy';
-import { rowsPerBlock, SkippingList } from '../../../../shared/widgets/skipping_list';
+import { SkippingList } from '../../../../shared/widgets/skipping_list';
 import { authProvider } from '../../../auth';
 import {
   ledgerFilterParams,
@@ -89,17 +89,6 @@ export function RoastedBeanGlobalLedgersScreen() {
   const lines = useRef<readonly RoastedLedgerListItem[]>(noLines);
   // The next page is asked for once the list has drawn the last.
   const afterDrawn = useAfterDrawn(results?.items ?? noLines, () => lines.current);
-  // A first answer's lines after its first block, which fills the screen, come a frame later: the
-  // browser draws the block after it too, being near, and 16 lines' style, layout and paint in the
-  // answer's frame were 50–55 ms at 4×. They come in as a next page's lines do.
-  const [held, setHeld] = useState<readonly RoastedLedgerListItem[] | null>(null);
-  useEffect(() => {
-    if (!held) return;
-    const frame = requestAnimationFrame(() => setHeld(null));
-    return () => cancelAnimationFrame(frame);
-  }, [held]);
-  const items = results?.items ?? noLines;
-  const drawn = useMemo(() => (items === held ? items.slice(0, rowsPerBlock) : items), [items, held]);
   const set = (change: Partial<GlobalLedgerFields>) => setFields((f) => ({ ...f, ...change }));
   const renderRow = useCallback((item: RoastedLedgerListItem) => ledgerRow(l, item), [l]);
 
@@ -114,7 +103,6 @@ export function RoastedBeanGlobalLedgersScreen() {
       const answer = await service.listGlobalLedgers(1, query);
       if (id !== searchId.current || !isShown()) return;
       lines.current = answer.data;
-      setHeld(answer.data.length > rowsPerBlock ? answer.data : null);
       setResults({
         query,
         items: answer.data,
@@ -277,7 +265,7 @@ export function RoastedBeanGlobalLedgersScreen() {
       ) : (
         <>
           <SkippingList
-            items={drawn}
+            items={r.items}
             ariaLabel={t.title}
             className="roasted-list"
             rowClassName="roasted-row roasted-row-divided roasted-ledger-row"

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { controls, demoPassword } from '../../../../fake_backend';
 import { seedRows } from '../../../../fake_backend/bulk_seed';
 import { roastery } from '../../../../fake_backend/seed_roastery';
-import { rowsPerBlock } from '../../../../shared/widgets/skipping_list';
 import { renderKit } from '../../../../shared/widgets/testing';
 import { askedPage } from '../../../../shared/widgets/testing_lists';
 import { authProvider } from '../../../auth';
@@ -34,14 +33,14 @@ describe('the roasted ledgers paging', () => {
     expect((await askedPage(rows)).rows).toBe(pageSize * 2);
   });
 
-  it("draws the roastery's first answer a block of lines first, the others in the frames after", async () => {
+  it("draws the roastery's first answer a screen of lines first, the others in the frames after", async () => {
     await authProvider().checked;
     expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
     seedRows('roastedLedger', pageSize * 3);
     renderKit(<RoastedBeanGlobalLedgersScreen />);
     fireEvent.click(await screen.findByRole('button', { name: '查询' }));
     await waitFor(() => expect(rows()).toBeGreaterThan(0));
-    expect(rows()).toBe(rowsPerBlock);
+    expect(rows()).toBeLessThan(pageSize);
     await waitFor(() => expect(rows()).toBe(pageSize));
     expect((await askedPage(rows)).rows).toBe(pageSize * 2);
   });
