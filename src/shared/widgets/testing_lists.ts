@@ -7,15 +7,24 @@ import type * as SkippingListModule from './skipping_list';
  * state. Counted by the module `countingLists` makes, mocked in for `./skipping_list`:
  * `vi.mock(path, async (real) => (await import(thisModule)).countingLists(await real()))`.
  */
-export const listsDrawn = { seen: new WeakSet<object>(), count: 0 };
+export const listsDrawn = { seen: new WeakSet<object>(), count: 0, lastRows: 0 };
 
 export function countingLists(real: typeof SkippingListModule): typeof SkippingListModule {
   function SkippingList<T>(props: SkippingListModule.SkippingListProps<T>) {
     if (!listsDrawn.seen.has(props)) listsDrawn.count++;
     listsDrawn.seen.add(props);
+    listsDrawn.lastRows = props.items.length;
     return real.SkippingList(props);
   }
   return { ...real, SkippingList };
+}
+
+/**
+ * Resolves once `list`, the list handed rows last, shows all of them: a long first answer is drawn
+ * a screen's rows a commit.
+ */
+export async function listWhole(list: HTMLElement): Promise<void> {
+  await waitFor(() => expect(list.getAttribute('data-rows')).toBe(`${listsDrawn.lastRows}`));
 }
 
 /** Resolves once a list's notifier is no longer loading its first page. */

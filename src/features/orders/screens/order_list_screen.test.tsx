@@ -56,8 +56,9 @@ describe('OrderListScreen paging', () => {
   ])('%s takes the next page only once the page before it is in the list', async (_, list, show, rows) => {
     const notifier = await openWithShipped(60);
     await show();
+    // A first answer longer than the screen is drawn a screen's rows a commit.
+    await waitFor(() => expect(rowsOf(list)).toBe(rows(notifier.state).length));
     const first = rowsOf(list);
-    expect(first).toBe(rows(notifier.state).length);
     const scroll = document.querySelector('ion-infinite-scroll') as HTMLElement & {
       complete: () => Promise<void>;
     };

@@ -4,7 +4,7 @@ import { controls, demoPassword } from '../../../../fake_backend';
 import { seedRows } from '../../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../../shared/widgets/testing';
 import { addSheet } from '../../../../test/css_rules';
-import { listsDrawn } from '../../../../shared/widgets/testing_lists';
+import { listsDrawn, listWhole } from '../../../../shared/widgets/testing_lists';
 import { authProvider } from '../../../auth';
 import { GreenBeanListScreen } from './green_bean_list_screen';
 
@@ -19,6 +19,7 @@ async function openList() {
   renderKit(<GreenBeanListScreen />);
   const list = await screen.findByRole('list', { name: '生豆库存' });
   await waitFor(() => expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(5));
+  await listWhole(list);
   return list;
 }
 
