@@ -49,7 +49,19 @@ export function idleLayout(list: HTMLElement, scroller: Promise<EventTarget | nu
     target.addEventListener('scroll', onScroll, { passive: true });
   });
 
-  const blocks = () => [...list.children].flatMap((group) => [...group.children]);
+  // The blocks are walked in place, not gathered: a page's arrival and each idle step would copy
+  // every block of the list.
+  const firstBlock = (): Element | null => {
+    for (let group = list.firstElementChild; group; group = group.nextElementSibling)
+      if (group.firstElementChild) return group.firstElementChild;
+    return null;
+  };
+  const nextBlock = (block: Element): Element | null => {
+    if (block.nextElementSibling) return block.nextElementSibling;
+    for (let group = block.parentElement!.nextElementSibling; group; group = group.nextElementSibling)
+      if (group.firstElementChild) return group.firstElementChild;
+    return null;
+  };
 
   const step = (deadline: IdleDeadline) => {
     cancel = null;
@@ -65,7 +77,7 @@ export function idleLayout(list: HTMLElement, scroller: Promise<EventTarget | nu
     const started = performance.now();
     const budget = Math.min(stepBudgetMs, deadline.timeRemaining());
     let left = false;
-    for (const block of blocks()) {
+    for (let block = firstBlock(); block; block = nextBlock(block)) {
       if (done.has(block)) continue;
       if (performance.now() - started >= budget) {
         left = true;
@@ -87,12 +99,12 @@ export function idleLayout(list: HTMLElement, scroller: Promise<EventTarget | nu
   return {
     rowsChanged(firstRow) {
       // From the end: a new page changes the last blocks, and the blocks before it are not read.
-      const all = blocks();
-      for (let i = all.length - 1; i >= 0; i--) {
-        const last = Number((all[i]!.lastElementChild as HTMLElement | null)?.dataset.row ?? -1);
-        if (last < firstRow) break;
-        done.delete(all[i]!);
-      }
+      walk: for (let group = list.lastElementChild; group; group = group.previousElementSibling)
+        for (let block = group.lastElementChild; block; block = block.previousElementSibling) {
+          const last = Number((block.lastElementChild as HTMLElement | null)?.dataset.row ?? -1);
+          if (last < firstRow) break walk;
+          done.delete(block);
+        }
       schedule();
     },
     stop() {

@@ -56,10 +56,16 @@ describe('SkippingList', () => {
     }
   });
 
-  it('draws only the new rows and the old last row when a page is added', () => {
+  // The rows the list held after each page before the last, which adds five, and whether the
+  // frames came between pages. A row of a page held back as it came in shares its block with the
+  // next page: it is not drawn again for it.
+  it.each<[string, number[], boolean]>([
+    ['after the first drawing', [20], false],
+    ['after a page still coming in', [10, 20], false],
+    ['after a page come in whole', [12, 20], true],
+  ])('draws only the new rows and the old last row when a page is added %s', (_, pages, framesBetween) => {
     const drawn = vi.fn((item: string, _: number, last: boolean) => (last ? `${item} 末` : item));
     const renderRow = (item: string, index: number, last: boolean) => <span>{drawn(item, index, last)}</span>;
-    const page1 = lines(20);
     const view = (items: readonly string[]) => (
       <SkippingList
         items={items}
@@ -69,9 +75,13 @@ describe('SkippingList', () => {
         renderRow={renderRow}
       />
     );
-    const { rerender } = render(view(page1));
+    const { rerender } = render(view(lines(pages[0]!)));
+    for (const n of pages.slice(1)) {
+      rerender(view(lines(n)));
+      if (framesBetween) while (frames.length) nextFrame();
+    }
     drawn.mockClear();
-    rerender(view([...page1, ...lines(5, 20)]));
+    rerender(view(lines(25)));
     expect(drawn.mock.calls.map(([item, , last]) => `${item}${last ? ' 末' : ''}`)).toEqual([
       '行 20',
       ...lines(4, 20),
@@ -80,6 +90,8 @@ describe('SkippingList', () => {
     expect(screen.queryByText('行 20 末')).toBeNull();
     // The new rows are there, shown over the next frames.
     expect(screen.getAllByRole('listitem', { hidden: true })).toHaveLength(25);
+    while (frames.length) nextFrame();
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([...lines(24), '行 25 末']);
   });
 
   it('draws every row again for a new row function, and a changed item in its place', () => {

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { idleLayout, type IdleLayout } from './idle_layout';
 
@@ -231,7 +232,7 @@ interface BlockProps {
   render: (item: unknown, index: number, last: boolean) => ReactNode;
   rowHeight: number;
   className?: string;
-  /** Rows from this index on are new at the end and come in a few a frame. */
+  /** Rows from this index on are new at the end and come in a few a frame (read as they mount). */
   revealFrom: number;
 }
 
@@ -263,6 +264,23 @@ const Block = memo(function Block({
   className,
   revealFrom,
 }: BlockProps) {
+  // A new page's rows are held back here, not by each row: a row told it was new as it mounted
+  // was told otherwise once the next page landed in its block, and drawn again whole for it.
+  const part = useRef<HTMLDivElement>(null);
+  // The rows this block held when it was last drawn: the others mounted with this drawing.
+  const mounted = useRef<readonly Element[]>([]);
+  useLayoutEffect(() => {
+    const rows = part.current!.children;
+    const before = mounted.current;
+    const now: Element[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i] as HTMLElement;
+      now.push(row);
+      // A row drawn again has been shown; one of a new page comes in with the next frames.
+      if (!before.includes(row) && start + i >= revealFrom) revealSoon(row);
+    }
+    mounted.current = now;
+  });
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i];
@@ -274,12 +292,11 @@ const Block = memo(function Block({
         last={i === count - 1}
         className={className}
         render={render}
-        revealed={i < revealFrom}
       />,
     );
   }
   return (
-    <Skipped rows={end - start} rowHeight={rowHeight}>
+    <Skipped ref={part} rows={end - start} rowHeight={rowHeight}>
       {rows}
     </Skipped>
   );
@@ -300,13 +317,23 @@ const Group = memo(function Group(props: BlockProps) {
 }, sameBlock);
 
 /** A part of the list the browser skips while it is off screen, sized by its rows until drawn. */
-function Skipped({ rows, rowHeight, children }: { rows: number; rowHeight: number; children: ReactNode }) {
+function Skipped({
+  rows,
+  rowHeight,
+  children,
+  ref,
+}: {
+  rows: number;
+  rowHeight: number;
+  children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
+}) {
   const style: CSSProperties = {
     contentVisibility: 'auto',
     containIntrinsicBlockSize: `auto ${rows * rowHeight}px`,
   };
   return (
-    <div role="none" style={style}>
+    <div ref={ref} role="none" style={style}>
       {children}
     </div>
   );
@@ -318,19 +345,12 @@ interface RowProps {
   last: boolean;
   className?: string;
   render: (item: unknown, index: number, last: boolean) => ReactNode;
-  /** False for a row of a new page: it comes in with the next frames (read as it mounts). */
-  revealed: boolean;
 }
 
-const Row = memo(function Row({ item, index, last, className, render, revealed }: RowProps) {
-  const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (!revealed) revealSoon(root.current!);
-    // Only as the row mounts: a row drawn again has been shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+// No state or effect of its own: its block holds a new page's rows back.
+const Row = memo(function Row({ item, index, last, className, render }: RowProps) {
   return (
-    <div ref={root} role="listitem" className={className} data-row={index}>
+    <div role="listitem" className={className} data-row={index}>
       {render(item, index, last)}
     </div>
   );
