@@ -129,6 +129,25 @@ describe('GreenBeanInventoryBrowseNotifier', () => {
     expect(notifier.state.batches).toHaveLength(20);
   });
 
+  it.each([
+    ['adds nothing known already: the lists stay the same arrays', undefined],
+    ['brings an origin of its own: it joins the list in order', '阿根廷'],
+  ])('a further page that %s', async (_, newOrigin) => {
+    seedLots(25);
+    // The oldest copy comes last, on page 2.
+    if (newOrigin) roastery.lots.find((l) => l.id === 'gb-x0')!.origin = newOrigin;
+    const { notifier } = await browse();
+    await notifier.load();
+    const before = notifier.state;
+    await notifier.loadMore();
+    const after = notifier.state;
+    expect(after.page).toBe(2);
+    expect(after.filterSuppliers).toBe(before.filterSuppliers);
+    expect(after.filterHarvestYears).toBe(before.filterHarvestYears);
+    if (!newOrigin) expect(after.filterOrigins).toBe(before.filterOrigins);
+    else expect(after.filterOrigins).toEqual([...before.filterOrigins, newOrigin].sort());
+  });
+
   it('keeps lots and value lists when a load fails, and the value lists only grow', async () => {
     const { notifier } = await browse();
     await notifier.load();

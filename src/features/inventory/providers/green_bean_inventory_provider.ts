@@ -137,9 +137,10 @@ export class GreenBeanInventoryBrowseNotifier extends SessionListNotifier<GreenB
         totalPages: answer.meta.totalPages,
         total: answer.meta.total,
         summary: answer.summary ?? s.summary,
-        filterOrigins: growValueList(s.filterOrigins, batches, (b) => b.origin),
-        filterSuppliers: growValueList(s.filterSuppliers, batches, (b) => b.supplierName),
-        filterHarvestYears: growValueList(s.filterHarvestYears, batches, (b) => b.harvestYear),
+        // The lots before this page are in the lists already: only the answer's own are read.
+        filterOrigins: growValueList(s.filterOrigins, answer.data, (b) => b.origin),
+        filterSuppliers: growValueList(s.filterSuppliers, answer.data, (b) => b.supplierName),
+        filterHarvestYears: growValueList(s.filterHarvestYears, answer.data, (b) => b.harvestYear),
       };
     } catch (e) {
       AppLogger.error('loading the lot list failed', e);

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
@@ -6,8 +6,13 @@ import { renderKit } from '../../../shared/widgets/testing';
 import { askedPage, listsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { skuListProvider, skuPageSize } from '../providers/sku_list_provider';
+import { pushAndWait } from '../../../services/navigation/navigation';
 import { SkuListScreen } from './sku_list_screen';
 
+vi.mock('../../../services/navigation/navigation', async (real) => ({
+  ...(await real<typeof import('../../../services/navigation/navigation')>()),
+  pushAndWait: vi.fn(() => Promise.resolve(undefined)),
+}));
 vi.mock('../../../shared/widgets/skipping_list', async (real) =>
   (await import('../../../shared/widgets/testing_lists')).countingLists(await real()),
 );
@@ -49,5 +54,19 @@ describe('SkuListScreen paging', () => {
     await waitFor(() => expect(wave()).toBeNull());
     expect(rows()).toBeGreaterThanOrEqual(skuPageSize * 2);
     expect(listsDrawn.count).toBeGreaterThan(before);
+  });
+
+  it('draws its rows with no inline style, and a tap on a row’s text opens its product', async () => {
+    await authProvider().checked;
+    expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+    seedRows('skus', 20);
+    renderKit(<SkuListScreen />);
+    await waitFor(() => expect(rows()).toBeGreaterThanOrEqual(20));
+    const shown = [...document.querySelectorAll<HTMLElement>('.sku-row')];
+    expect(shown.some((row) => row.querySelector('.sku-tag'))).toBe(true);
+    for (const row of shown) expect(row.querySelectorAll('[style]')).toHaveLength(0);
+    const row = shown.find((r) => r.textContent?.includes('批量豆单'))!;
+    fireEvent.click(row.querySelector('.sku-ellipsis')!);
+    expect(pushAndWait).toHaveBeenCalledWith(`/sku/${row.dataset.id}`);
   });
 });

@@ -8,7 +8,7 @@ import {
   pricetagsOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, type MouseEvent } from 'react';
 import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
@@ -34,11 +34,15 @@ import {
   type SkuListState,
 } from '../providers/sku_list_provider';
 import { showSkuFilterSheet } from '../widgets/sku_filter_sheet';
-import { SkuItem } from '../widgets/sku_item';
+import { skuItem } from '../widgets/sku_item';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 
-const openSku = (s: Sku) => void pushAndWait(`/sku/${encodeURIComponent(s.id)}`);
+// One handler for every list: the row tapped names its product.
+const openTapped = (e: MouseEvent<HTMLElement>) => {
+  const id = (e.target as Element).closest<HTMLElement>('.sku-row[data-id]')?.dataset.id;
+  if (id !== undefined) void pushAndWait(`/sku/${encodeURIComponent(id)}`);
+};
 
 /** The roastery's products, grouped by category with the short ones first, or flat under a category. */
 export function SkuListScreen() {
@@ -268,17 +272,20 @@ function FlatList({ items }: { items: readonly Sku[] }) {
 }
 
 const skuKey = (s: Sku) => s.id;
-const skuRow = (s: Sku, _: number, last: boolean) => <SkuItem sku={s} showDivider={!last} onTap={openSku} />;
 
 /** Products as rows, only those near the screen drawn. */
 function SkuRows({ items, label }: { items: readonly Sku[]; label: string }) {
+  const t = useLocalized().skuItem;
+  // Rows are drawn once and hold no closure of their own: a tap names its product (`data-id`).
+  const row = useCallback((s: Sku, _: number, last: boolean) => skuItem(t, s, !last), [t]);
   return (
     <SkippingList
       items={items}
       ariaLabel={label}
       estimatedRowHeight={72}
       rowKey={skuKey}
-      renderRow={skuRow}
+      renderRow={row}
+      onClick={openTapped}
     />
   );
 }

@@ -112,17 +112,21 @@ export function browseQuery(f: GreenBeanInventoryBrowseFilter, page: number): Li
   };
 }
 
-/** The union of what was offered and what the held lots carry, sorted by character codes. */
+/**
+ * The union of what was offered and what the lots of an answer carry, sorted by character codes;
+ * the same list where the answer adds nothing, so a page of known values changes no option.
+ */
 export function growValueList(
   previous: readonly string[],
   lots: readonly GreenBeanBatch[],
   read: (lot: GreenBeanBatch) => string | undefined,
-): string[] {
+): readonly string[] {
   const values = new Set(previous);
   for (const lot of lots) {
     const v = read(lot);
     if (v) values.add(v);
   }
+  if (values.size === previous.length) return previous;
   return [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
