@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement, type ComponentProps } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
+import { navigationService } from '../../../services/navigation/navigation_service';
 import { renderKit } from '../../../shared/widgets/testing';
 import { authProvider } from '../../auth';
 import { orderProvider, type OrderListState } from '../providers/order_provider';
 import { OrderListScreen } from './order_list_screen';
 
-const stats = vi.hoisted(() => ({ drawn: 0 }));
+const stats = vi.hoisted(() => ({ drawn: 0, made: new Map<string, number>() }));
 
 vi.mock('../widgets/order_item_card', async (original) => {
   const module = await original<typeof import('../widgets/order_item_card')>();
@@ -17,6 +18,10 @@ vi.mock('../widgets/order_item_card', async (original) => {
     OrderStatsCard: (props: ComponentProps<typeof module.OrderStatsCard>) => {
       stats.drawn++;
       return createElement(module.OrderStatsCard, props);
+    },
+    orderItem: (...args: Parameters<typeof module.orderItem>) => {
+      stats.made.set(args[1].id, (stats.made.get(args[1].id) ?? 0) + 1);
+      return module.orderItem(...args);
     },
   };
 });
@@ -93,5 +98,72 @@ describe('OrderListScreen paging', () => {
     await act(() => notifier.loadMore());
     await waitFor(() => expect(shippedRows()).toBeGreaterThan(rows));
     expect(stats.drawn).toBe(drawn);
+  });
+});
+
+/** React's own record of a DOM node: its fiber, or its props. */
+const reactOf = (node: Element, prefix: string) =>
+  (node as unknown as Record<string, unknown>)[Object.keys(node).find((k) => k.startsWith(prefix))!];
+
+interface Fiber {
+  type: unknown;
+  child: Fiber | null;
+  sibling: Fiber | null;
+}
+
+/** The types of the fibers drawing a row's contents, under its own element. */
+function fiberTypes(row: Element): unknown[] {
+  const types: unknown[] = [];
+  const stack = [(reactOf(row, '__reactFiber$') as Fiber).child];
+  while (stack.length) {
+    const f = stack.pop();
+    if (!f) continue;
+    types.push(f.type);
+    stack.push(f.sibling, f.child);
+  }
+  return types;
+}
+
+describe('OrderListScreen rows', () => {
+  afterEach(() => {
+    navigationService.router = null;
+  });
+
+  it('draws each order once as plain elements, a tap reaching the list’s one handler', async () => {
+    const push = vi.fn(() => Promise.resolve(undefined));
+    navigationService.router = {
+      go: vi.fn(),
+      handOver: vi.fn(),
+      push,
+      replace: vi.fn(),
+      back: vi.fn(),
+      canGoBack: () => false,
+      moving: () => false,
+    };
+    stats.made.clear();
+    const notifier = await openWithShipped(60);
+    for (let page = 0; page < 2; page++) {
+      const rows = shippedRows();
+      await act(() => notifier.loadMore());
+      await waitFor(() => expect(shippedRows()).toBeGreaterThan(rows));
+    }
+    const shipped = notifier.state.shippedOrders;
+    await waitFor(() => expect(shippedRows()).toBe(shipped.length));
+    // Every row stays as first made while the pages after it come in, its first showing ends and
+    // it stops being the last.
+    for (const o of shipped) expect(stats.made.get(o.id)).toBe(1);
+    const rows = screen.getByRole('list', { name: '已发货' }).querySelectorAll('[role="listitem"]');
+    expect(rows).toHaveLength(shipped.length);
+    for (const row of rows) {
+      // Elements and texts alone: no component of a row's own.
+      expect(fiberTypes(row).filter((type) => type !== null && typeof type !== 'string')).toEqual([]);
+      // An icon's drawing is no element of React's.
+      for (const element of row.querySelectorAll('*'))
+        expect(reactOf(element, '__reactProps$') ?? {}).not.toHaveProperty('onClick');
+    }
+    const tapped = rows[21].querySelector('.orders-clamp > span')!;
+    fireEvent.click(tapped);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(`/orders/detail/${encodeURIComponent(shipped[21].id)}`, undefined);
   });
 });

@@ -8,9 +8,10 @@ import {
   receiptOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, type MouseEvent, type ReactElement } from 'react';
 import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
+import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { OrderStatus, type Order } from '../../../sdk/models/order';
 import { pushAndWait } from '../../../services/navigation/navigation';
@@ -29,10 +30,14 @@ import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { accentColor } from '../models/order_display';
 import { OrderFilter, isGroupedMode, orderProvider, type OrderListState } from '../providers/order_provider';
 import { showOrderFilterSheet } from '../widgets/order_filter_sheet';
-import { OrderItemCard, OrderStatsCard } from '../widgets/order_item_card';
+import { OrderStatsCard, orderItem, tappedOrder } from '../widgets/order_item_card';
 import { OrderFailure, OrderLoader, OrderPage, OrderWave } from '../widgets/order_page';
 
-const openDetail = (id: string) => void pushAndWait(`/orders/detail/${encodeURIComponent(id)}`);
+// One handler for each list: the row tapped names its order.
+const openTapped = (e: MouseEvent<HTMLElement>) => {
+  const id = tappedOrder(e.target);
+  if (id !== undefined) void pushAndWait(`/orders/detail/${encodeURIComponent(id)}`);
+};
 
 /** The awaiting-shipment queue in three sections, or the filtered flat list once a filter is set. */
 export function OrderListScreen() {
@@ -296,10 +301,30 @@ const Section = memo(function Section({
 });
 
 const orderKey = (o: Order) => o.id;
-const orderRow = (o: Order) => <OrderItemCard order={o} onTap={openDetail} />;
+
+const rowMakers = new WeakMap<Localized['orderItemCard'], (o: Order) => ReactElement>();
+
+/**
+ * Makes each order's row once for the display language: drawn again (its first showing over, a row
+ * after it come in), the list gets the same element, and React leaves it as it is.
+ */
+function rowsMadeIn(t: Localized['orderItemCard']): (o: Order) => ReactElement {
+  let maker = rowMakers.get(t);
+  if (maker === undefined) {
+    const made = new WeakMap<Order, ReactElement>();
+    maker = (o) => {
+      let row = made.get(o);
+      if (row === undefined) made.set(o, (row = orderItem(t, o, true)));
+      return row;
+    };
+    rowMakers.set(t, maker);
+  }
+  return maker;
+}
 
 /** Orders as rows, only those near the screen drawn. */
 function OrderRows({ orders, label }: { orders: readonly Order[]; label: string }) {
+  const renderRow = rowsMadeIn(useLocalized().orderItemCard);
   return (
     <SkippingList
       items={orders}
@@ -307,7 +332,8 @@ function OrderRows({ orders, label }: { orders: readonly Order[]; label: string 
       estimatedRowHeight={96}
       rowClassName="orders-list-row"
       rowKey={orderKey}
-      renderRow={orderRow}
+      renderRow={renderRow}
+      onClick={openTapped}
     />
   );
 }

@@ -35,7 +35,7 @@ describe('OrderItemCard', () => {
   ])(
     '%s: each line, the stock mark and the payment tag draw their icon as their own glyph',
     (_, make, lines) => {
-      const { container } = renderKit(<OrderItemCard order={make(queued)} onTap={() => {}} />);
+      const { container } = renderKit(<OrderItemCard order={make(queued)} />);
       const card = container.querySelector('.orders-card')!;
       const drawn = card.querySelectorAll('.orders-card-line');
       expect(drawn).toHaveLength(lines);

@@ -13,7 +13,8 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { createElement, memo, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { Localized } from '../../../i18n/localized';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { PaymentStatus, type Order } from '../../../sdk/models/order';
 import { cssColor, withOpacity } from '../../../shared/widgets/color_text';
@@ -38,8 +39,14 @@ const paymentIcon: Record<PaymentStatus, string> = {
 };
 
 // The tags' colours as classes of orders.css: an inline style on each of a thousand rows' tags was
-// a declaration block apiece. A colour without its class keeps the inline style.
-const toned = new Set([0xffff9800, 0xff2196f3, 0xff4caf50, 0xff9e9e9e, 0xfff44336]);
+// a declaration block apiece. A colour without its class keeps the inline style. Each class is
+// made once, not a string a tag.
+const toneClasses = new Map(
+  [0xffff9800, 0xff2196f3, 0xff4caf50, 0xff9e9e9e, 0xfff44336].map((color) => [
+    color,
+    `orders-tag orders-tone-${(color & 0xffffff).toString(16).padStart(6, '0')}`,
+  ]),
+);
 
 /** A coloured text on its own colour at 10 %. */
 export function Tag({ color, icon, text }: { color: number; icon?: string; text: string }) {
@@ -47,12 +54,8 @@ export function Tag({ color, icon, text }: { color: number; icon?: string; text:
 }
 
 function tag(color: number, icon: string | undefined, text: string) {
-  if (toned.has(color))
-    return iconed(
-      icon,
-      { className: `orders-tag orders-tone-${(color & 0xffffff).toString(16).padStart(6, '0')}` },
-      text,
-    );
+  const className = toneClasses.get(color);
+  if (className !== undefined) return iconed(icon, { className }, text);
   const style = { color: cssColor(color), background: cssColor(withOpacity(color, 0.1)) };
   return iconed(icon, { className: 'orders-tag', style }, text);
 }
@@ -60,7 +63,8 @@ function tag(color: number, icon: string | undefined, text: string) {
 /**
  * A span with an icon before its contents, for a row drawn by the hundred: the icon is the span's
  * own glyph where the font has one, no element of its own. The contents are the span's own
- * children: a fragment around them would be a fiber more.
+ * children, a lone one as itself: a fragment around them, or a text among other children, would
+ * be a fiber more.
  */
 function iconed(
   icon: string | undefined,
@@ -75,19 +79,22 @@ function iconed(
 ) {
   const glyph = icon === undefined ? undefined : rowGlyph(icon);
   const fallback = icon !== undefined && glyph === undefined ? rowIcon(icon) : null;
-  return createElement('span', { ...props, 'data-row-glyph': glyph }, fallback, ...children);
+  const shown = fallback === null ? children.filter(drawn) : [fallback, ...children];
+  return createElement('span', { ...props, 'data-row-glyph': glyph }, ...shown);
 }
 
-/** One order as a row: when, where, what; its shipping, status and payment, and the queue stock. */
-export const OrderItemCard = memo(function OrderItemCard({
-  order,
-  onTap,
-}: {
-  order: Order;
-  /** Without it the row is not a button: the screen handles taps on it. */
-  onTap?: (id: string) => void;
-}) {
-  const t = useLocalized().orderItemCard;
+/** A child React draws: no fiber for the others, but a text among them would be one. */
+const drawn = (child: ReactNode) => child !== null && child !== undefined && child !== false;
+
+const cardClasses = { ok: 'orders-card orders-card-ok', short: 'orders-card orders-card-short' };
+
+/**
+ * One order as a row: when, where, what; its shipping, status and payment, and the queue stock.
+ * Plain elements made by a function, no component, context read or handler of its own: a long
+ * list holds a thousand. `tappable` makes it a button naming its order (`data-id`), for the list's
+ * one handler.
+ */
+export function orderItem(t: Localized['orderItemCard'], order: Order, tappable: boolean) {
   const stock = queueStock(order);
   const lines = shippingLines(order);
   const shippedAt = shownShippedAt(order);
@@ -151,15 +158,27 @@ export const OrderItemCard = memo(function OrderItemCard({
       {rowIcon(chevronForward, { className: 'orders-chevron' })}
     </>
   );
-  const className = `orders-card${stock ? ` orders-card-${stock}` : ''}`;
-  return onTap ? (
-    <button type="button" className={className} onClick={() => onTap(order.id)}>
+  const className = stock ? cardClasses[stock] : 'orders-card';
+  return tappable ? (
+    <button type="button" className={className} data-id={order.id}>
       {body}
     </button>
   ) : (
     <div className={className}>{body}</div>
   );
-});
+}
+
+/** The order that a tap inside an `orderItem` row names, if it was on one. */
+export function tappedOrder(target: EventTarget | null): string | undefined {
+  return target instanceof Element
+    ? target.closest<HTMLElement>('.orders-card[data-id]')?.dataset.id
+    : undefined;
+}
+
+/** An order's row outside a long list, read by the screen around it; taps are the screen's. */
+export function OrderItemCard({ order }: { order: Order }) {
+  return orderItem(useLocalized().orderItemCard, order, false);
+}
 
 /** One statistic above the list that doubles as a filter switch. */
 export function OrderStatsCard({
