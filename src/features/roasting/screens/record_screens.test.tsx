@@ -75,10 +75,22 @@ describe('the record screens', () => {
       expect(screen.queryByRole('button', { name, hidden: true })).toBeNull();
   });
 
-  /** The list of 30 records opened, its first page in. */
+  /**
+   * The list of 30 records reached by a move from home, its page entered and its first page in.
+   * Opened as the start location, its page is drawn again a frame after it enters, when the outlet
+   * takes the whole route table: a drawing that could land in the middle of a count.
+   */
   async function openFirstPage() {
     seedRows('roastRecords', 30);
-    await open('/roasting/record');
+    await open('/');
+    let entered = false;
+    const enter = (e: Event) => {
+      if ((e.target as Element).querySelector('.record-stats')) entered = true;
+    };
+    document.addEventListener('ionViewDidEnter', enter, { capture: true });
+    act(() => navigationService.go('/roasting/record'));
+    await waitFor(() => expect(entered).toBe(true));
+    document.removeEventListener('ionViewDidEnter', enter, { capture: true });
     await screen.findAllByRole('button', { name: /批量烘焙/ });
     const notifier = roastRecordProvider();
     await waitFor(() => expect(notifier.state.isLoading).toBe(false));
