@@ -1,7 +1,7 @@
 // The product screens' pure decisions: texts, the action policy, grouping, stock-out and check figures, form bodies.
 import { describe, expect, it } from 'vitest';
 import { UserRole } from '../../../sdk/models/user';
-import type { Sku, SkuFifoAllocation } from '../../../sdk/models/sku';
+import type { SkuFifoAllocation } from '../../../sdk/models/sku';
 import type { SkuSpec } from '../../../sdk/models/sku_spec';
 import { SkuInventoryActionPolicy } from './sku_inventory_action_policy';
 import { groupSkus, shortageOf } from './sku_list_groups';
@@ -51,21 +51,7 @@ import {
   updateSkuArgs,
   updateSpecArgs,
 } from './sku_form';
-
-const sku = (over: Partial<Sku> = {}): Sku => ({
-  id: 's',
-  factoryId: 'f',
-  name: 'n',
-  skuType: 'ROAST',
-  packaging: 'BAG',
-  isBlend: false,
-  allowCrossBatch: false,
-  shelfLifeDays: 90,
-  isActive: true,
-  unitPriceCurrency: 'CNY',
-  createdAt: new Date(0),
-  ...over,
-});
+import { skuOf as sku } from '../../../test/sku_fixture';
 
 describe('number texts', () => {
   it.each([

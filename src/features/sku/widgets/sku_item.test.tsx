@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { t } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { classRules } from '../../../test/css_rules';
+import { skuOf } from '../../../test/sku_fixture';
 import { skuWeightText } from '../models/sku_texts';
 import { skuItem } from './sku_item';
 
@@ -13,24 +14,14 @@ import { skuItem } from './sku_item';
 const rules = classRules(readFileSync('src/features/sku/sku.css', 'utf8'));
 const texts = t().skuItem;
 
-function skuWith(fields: Partial<Sku>): Sku {
-  return {
+const skuWith = (fields: Partial<Sku>) =>
+  skuOf({
     id: 'sku-1',
-    factoryId: 'f-1',
     name: '耶加雪菲 200g',
-    skuType: 'SINGLE_ORIGIN',
-    packaging: 'BAG',
-    isBlend: false,
-    allowCrossBatch: false,
-    shelfLifeDays: 90,
-    isActive: true,
-    unitPriceCurrency: 'CNY',
-    createdAt: new Date(2026, 0, 5),
     roastedBatchCount: 2,
     availableRoastedWeightG: 800,
     ...fields,
-  } as Sku;
-}
+  });
 
 const squeezed = (css: string | undefined) => css?.replace(/\s+/g, '').toLowerCase();
 /** The colours a class of sku.css gives, beside `.sku-tag`'s own transparent border. */
