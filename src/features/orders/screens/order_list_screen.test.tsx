@@ -5,6 +5,7 @@ import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { renderKit } from '../../../shared/widgets/testing';
+import { plainRow } from '../../../test/react_fibers';
 import { authProvider } from '../../auth';
 import { orderProvider, type OrderListState } from '../providers/order_provider';
 import { OrderListScreen } from './order_list_screen';
@@ -101,29 +102,6 @@ describe('OrderListScreen paging', () => {
   });
 });
 
-/** React's own record of a DOM node: its fiber, or its props. */
-const reactOf = (node: Element, prefix: string) =>
-  (node as unknown as Record<string, unknown>)[Object.keys(node).find((k) => k.startsWith(prefix))!];
-
-interface Fiber {
-  type: unknown;
-  child: Fiber | null;
-  sibling: Fiber | null;
-}
-
-/** The types of the fibers drawing a row's contents, under its own element. */
-function fiberTypes(row: Element): unknown[] {
-  const types: unknown[] = [];
-  const stack = [(reactOf(row, '__reactFiber$') as Fiber).child];
-  while (stack.length) {
-    const f = stack.pop();
-    if (!f) continue;
-    types.push(f.type);
-    stack.push(f.sibling, f.child);
-  }
-  return types;
-}
-
 describe('OrderListScreen rows', () => {
   afterEach(() => {
     navigationService.router = null;
@@ -155,11 +133,8 @@ describe('OrderListScreen rows', () => {
     const rows = screen.getByRole('list', { name: '已发货' }).querySelectorAll('[role="listitem"]');
     expect(rows).toHaveLength(shipped.length);
     for (const row of rows) {
-      // Elements and texts alone: no component of a row's own.
-      expect(fiberTypes(row).filter((type) => type !== null && typeof type !== 'string')).toEqual([]);
-      // An icon's drawing is no element of React's.
-      for (const element of row.querySelectorAll('*'))
-        expect(reactOf(element, '__reactProps$') ?? {}).not.toHaveProperty('onClick');
+      // Elements and texts alone: no component or handler of a row's own.
+      expect(plainRow(row)).toEqual({ components: [], handlers: 0 });
     }
     const tapped = rows[21].querySelector('.orders-clamp > span')!;
     fireEvent.click(tapped);

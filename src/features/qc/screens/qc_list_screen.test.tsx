@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
+import { navigationService } from '../../../services/navigation/navigation_service';
 import { renderKit } from '../../../shared/widgets/testing';
 import { listsDrawn, pageTakenWhole } from '../../../shared/widgets/testing_lists';
+import { plainRow } from '../../../test/react_fibers';
 import { authProvider } from '../../auth';
 import { qcProvider } from '../providers/qc_provider';
 import { QcListScreen } from './qc_list_screen';
@@ -42,5 +44,42 @@ describe('QcListScreen', () => {
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
     // The page's answer is drawn.
     expect(listsDrawn.count).toBeGreaterThan(before);
+  });
+
+  describe('rows', () => {
+    afterEach(() => {
+      navigationService.router = null;
+    });
+
+    it('are plain elements, a tap on one reaching the list’s one handler', async () => {
+      const push = vi.fn(() => Promise.resolve(undefined));
+      navigationService.router = {
+        go: vi.fn(),
+        handOver: vi.fn(),
+        push,
+        replace: vi.fn(),
+        back: vi.fn(),
+        canGoBack: () => false,
+        moving: () => false,
+      };
+      await authProvider().checked;
+      expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
+      seedRows('cuppingSessions', 30);
+      const qc = qcProvider();
+      renderKit(<QcListScreen />);
+      await waitFor(() => expect(qc.state.isLoading).toBe(false));
+      await screen.findByRole('list');
+      await pageTakenWhole();
+      await act(() => qc.loadMore());
+      const sessions = qc.state.filteredSessions;
+      const rows = () => screen.getByRole('list').querySelectorAll('[role="listitem"]');
+      await waitFor(() => expect(rows()).toHaveLength(sessions.length));
+      expect(sessions.length).toBeGreaterThan(10);
+      for (const row of rows()) expect(plainRow(row)).toEqual({ components: [], handlers: 0 });
+      // A tap on a row's name, inside its button, opens that row's session.
+      fireEvent.click(rows()[12]!.querySelector('.qc-row-name')!);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith(`/qc/detail/${encodeURIComponent(sessions[12]!.id)}`, undefined);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, checkmarkCircleOutline, flaskOutline, timerOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import {
@@ -26,24 +26,36 @@ import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import { SkippingList } from '../../../shared/widgets/skipping_list';
 import { TextController } from '../../../shared/widgets/text_controller';
 import { qcProvider, type QcState } from '../providers/qc_provider';
-import { QcItem, QcStatsCard } from '../widgets/qc_item';
+import { QcStatsCard, qcItem, tappedSession } from '../widgets/qc_item';
 import { QcLoader, QcPage } from '../widgets/qc_page';
 
-// A page's loading flag is the loading row's alone: set in the scroll event that asks for the
-// page, it would draw the whole screen again inside that event.
-type ScreenView = Omit<QcState, 'isLoadingMore'>;
-const screenView = ({ isLoadingMore: _, ...rest }: QcState): ScreenView => rest;
+// Each part of the screen reads its own fields: a page's arrival draws the list and the infinite
+// scroll, not the search, the figures or the filters; a page's loading flag is the loading row's
+// alone, set in the scroll event that asks for the page.
 const loadingMore = (s: QcState) => s.isLoadingMore;
+const statsView = (s: QcState) => s.stats;
+const filterView = ({ statusFilter, purposeFilter, brewMethodFilter }: QcState) => ({
+  statusFilter,
+  purposeFilter,
+  brewMethodFilter,
+});
+const listView = ({ isLoading, filteredSessions, loadError }: QcState) => ({
+  isLoading,
+  filteredSessions,
+  loadError,
+});
+const moreView = ({ hasMore, isLoading, filteredSessions }: QcState) => ({
+  hasMore,
+  isLoading,
+  filteredSessions,
+});
 
 /** The roastery's cupping sessions: counts, search, filter chips, paging and pull to refresh. */
 export function QcListScreen() {
   const l = useLocalized();
   const t = l.qcList;
   const qc = qcProvider();
-  const state = useNotifier(qc, screenView, sameFields);
   const [search] = useState(() => new TextController(qc.state.searchQuery));
-  // The next page is asked for once the list has drawn the last.
-  const afterDrawn = useAfterDrawn(state.filteredSessions, () => qc.state.filteredSessions);
 
   // Every visit starts unfiltered: what an earlier visit left is cleared, with a reload.
   useEffect(() => {
@@ -80,39 +92,61 @@ export function QcListScreen() {
         onChanged={(text) => qc.search(text)}
         onClear={() => qc.search('')}
       />
-      <div className="qc-stats">
-        <QcStatsCard
-          icon={timerOutline}
-          title={t.statsInProgress}
-          value={t.statsInProgressValue({ count: state.stats.inProgressCount })}
-          subtitle={t.statsInProgressSubtitle({ total: state.stats.total })}
-        />
-        <QcStatsCard
-          icon={checkmarkCircleOutline}
-          title={t.statsCompleted}
-          value={t.statsCompletedValue({ count: state.stats.completedCount })}
-          subtitle={t.statsCompletedSubtitle}
-        />
-      </div>
+      <Stats />
       <div className="qc-band" />
       <FilterChips
-        state={state}
         onAll={() => {
           search.clear();
           qc.clearAllFilters();
         }}
       />
-      <SessionList state={state} onOpen={open} onRetry={() => void qc.refresh()} />
-      <IonInfiniteScroll
-        threshold="20%"
-        disabled={!state.hasMore || state.isLoading || state.filteredSessions.length === 0}
-        onIonInfinite={(e) => void qc.loadMore().then(() => afterDrawn(() => void e.target.complete()))}
-      >
-        {/* The list's own loading row says a page is coming: no spinner of Ionic's beside it. */}
-        <IonInfiniteScrollContent loadingSpinner="" />
-      </IonInfiniteScroll>
+      <SessionList onOpen={open} onRetry={() => void qc.refresh()} />
+      <MoreScroll />
       <div style={{ height: 96 }} />
     </QcPage>
+  );
+}
+
+function Stats() {
+  const t = useLocalized().qcList;
+  const stats = useNotifier(qcProvider(), statsView, sameFields);
+  return (
+    <div className="qc-stats">
+      <QcStatsCard
+        icon={timerOutline}
+        title={t.statsInProgress}
+        value={t.statsInProgressValue({ count: stats.inProgressCount })}
+        subtitle={t.statsInProgressSubtitle({ total: stats.total })}
+      />
+      <QcStatsCard
+        icon={checkmarkCircleOutline}
+        title={t.statsCompleted}
+        value={t.statsCompletedValue({ count: stats.completedCount })}
+        subtitle={t.statsCompletedSubtitle}
+      />
+    </div>
+  );
+}
+
+/** The infinite scroll under the list: the next page is asked for once the list has drawn the last. */
+function MoreScroll() {
+  const qc = qcProvider();
+  const v = useNotifier(qc, moreView, sameFields);
+  const afterDrawn = useAfterDrawn(v.filteredSessions, () => qc.state.filteredSessions);
+  const onInfinite = useCallback(
+    (e: { target: { complete: () => Promise<void> } }) =>
+      void qc.loadMore().then(() => afterDrawn(() => void e.target.complete())),
+    [qc, afterDrawn],
+  );
+  return (
+    <IonInfiniteScroll
+      threshold="20%"
+      disabled={!v.hasMore || v.isLoading || v.filteredSessions.length === 0}
+      onIonInfinite={onInfinite}
+    >
+      {/* The list's own loading row says a page is coming: no spinner of Ionic's beside it. */}
+      <IonInfiniteScrollContent loadingSpinner="" />
+    </IonInfiniteScroll>
   );
 }
 
@@ -140,9 +174,10 @@ function FilterChip({
   );
 }
 
-function FilterChips({ state, onAll }: { state: ScreenView; onAll: () => void }) {
+function FilterChips({ onAll }: { onAll: () => void }) {
   const t = useLocalized().qcList;
   const qc = qcProvider();
+  const state = useNotifier(qc, filterView, sameFields);
   const none = !state.statusFilter && !state.purposeFilter && !state.brewMethodFilter;
   const statuses: Array<[QcSessionStatus, string, string]> = [
     ['IN_PROGRESS', t.filterInProgress, '#FF7043'],
@@ -186,19 +221,17 @@ function FilterChips({ state, onAll }: { state: ScreenView; onAll: () => void })
   );
 }
 
-function SessionList({
-  state,
-  onOpen,
-  onRetry,
-}: {
-  state: ScreenView;
-  onOpen: (id: string) => void;
-  onRetry: () => void;
-}) {
-  const t = useLocalized().qcList;
-  // One function for every row: a new page draws only its own rows.
-  const renderRow = useCallback(
-    (s: QcSession, _: number, last: boolean) => <QcItem session={s} showDivider={!last} onOpen={onOpen} />,
+function SessionList({ onOpen, onRetry }: { onOpen: (id: string) => void; onRetry: () => void }) {
+  const l = useLocalized();
+  const t = l.qcList;
+  const state = useNotifier(qcProvider(), listView, sameFields);
+  // One function for every row: a new page draws only its own rows, and the old last one.
+  const renderRow = useCallback((s: QcSession, _: number, last: boolean) => qcItem(l, s, !last), [l]);
+  const onClick = useCallback(
+    (e: MouseEvent<HTMLElement>) => {
+      const id = tappedSession(e.target);
+      if (id !== undefined) onOpen(id);
+    },
     [onOpen],
   );
   if (state.isLoading) return <QcLoader />;
@@ -221,6 +254,7 @@ function SessionList({
         estimatedRowHeight={96}
         rowKey={(s) => s.id}
         renderRow={renderRow}
+        onClick={onClick}
       />
       <MoreLoader />
     </>
