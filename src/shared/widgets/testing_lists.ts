@@ -1,5 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import { createElement } from 'react';
+import type * as AppSearchBarModule from './app_search_bar';
 import type * as SkippingListModule from './skipping_list';
 
 /**
@@ -17,6 +19,20 @@ export function countingLists(real: typeof SkippingListModule): typeof SkippingL
     return real.SkippingList(props);
   }
   return { ...real, SkippingList };
+}
+
+/**
+ * How often search bars were drawn: a list screen drawn again around its list. Counted by the
+ * module `countingSearchBars` makes, mocked in for `./app_search_bar` as `countingLists` is.
+ */
+export const searchBarsDrawn = { count: 0 };
+
+export function countingSearchBars(real: typeof AppSearchBarModule): typeof AppSearchBarModule {
+  function AppSearchBar(props: Parameters<typeof real.AppSearchBar>[0]) {
+    searchBarsDrawn.count++;
+    return createElement(real.AppSearchBar, props);
+  }
+  return { ...real, AppSearchBar };
 }
 
 /**

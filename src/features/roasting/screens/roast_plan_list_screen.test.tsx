@@ -4,13 +4,16 @@ import { controls, demoPassword, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { renderKit } from '../../../shared/widgets/testing';
 import { addSheet } from '../../../test/css_rules';
-import { listsDrawn, loaded } from '../../../shared/widgets/testing_lists';
+import { listsDrawn, loaded, searchBarsDrawn } from '../../../shared/widgets/testing_lists';
 import { authProvider } from '../../auth';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastPlanListScreen } from './roast_plan_list_screen';
 
 vi.mock('../../../shared/widgets/skipping_list', async (real) =>
   (await import('../../../shared/widgets/testing_lists')).countingLists(await real()),
+);
+vi.mock('../../../shared/widgets/app_search_bar', async (real) =>
+  (await import('../../../shared/widgets/testing_lists')).countingSearchBars(await real()),
 );
 
 async function signIn(email = 'manager@demo.tarvelo.app') {
@@ -53,7 +56,7 @@ describe('RoastPlanListScreen', () => {
     expect((await screen.findAllByTestId('plan-row')).length).toBeGreaterThan(0);
   });
 
-  it('shows the wave under the rows while a page loads, without drawing the list again', async () => {
+  it('shows the wave under the rows while a page loads, and draws its answer in the list alone', async () => {
     await signIn();
     seedRows('roastPlans', 30);
     const notifier = roastPlanProvider();
@@ -66,6 +69,7 @@ describe('RoastPlanListScreen', () => {
     expect(screen.getAllByTestId('plan-row').length).toBeGreaterThan(0);
     controls.delay('GET', '/roast-plans', 300, 1);
     const before = listsDrawn.count;
+    const around = searchBarsDrawn.count;
     const more = notifier.loadMore();
     expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     expect(listsDrawn.count).toBe(before);
@@ -75,8 +79,9 @@ describe('RoastPlanListScreen', () => {
     expect(content.querySelector('ion-spinner')).toBeNull();
     await more;
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
-    // The page's answer is drawn.
+    // The page's answer is drawn, in the list alone: the screen around it is not drawn again.
     expect(listsDrawn.count).toBeGreaterThan(before);
+    expect(searchBarsDrawn.count).toBe(around);
   });
 
   it('draws its rows with no inline style: a chip takes its colour from a class', async () => {
