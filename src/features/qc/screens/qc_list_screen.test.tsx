@@ -4,7 +4,7 @@ import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { renderKit } from '../../../shared/widgets/testing';
-import { listsDrawn, pageTakenWhole } from '../../../shared/widgets/testing_lists';
+import { listsDrawn, pageTakenWhole, searchBarsDrawn } from '../../../shared/widgets/testing_lists';
 import { plainRow } from '../../../test/react_fibers';
 import { authProvider } from '../../auth';
 import { qcProvider } from '../providers/qc_provider';
@@ -13,9 +13,12 @@ import { QcListScreen } from './qc_list_screen';
 vi.mock('../../../shared/widgets/skipping_list', async (real) =>
   (await import('../../../shared/widgets/testing_lists')).countingLists(await real()),
 );
+vi.mock('../../../shared/widgets/app_search_bar', async (real) =>
+  (await import('../../../shared/widgets/testing_lists')).countingSearchBars(await real()),
+);
 
 describe('QcListScreen', () => {
-  it('shows the wave under the rows while a page loads, without drawing the list again', async () => {
+  it('shows the wave under the rows while a page loads, and draws its answer in the list alone', async () => {
     await authProvider().checked;
     expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
     seedRows('cuppingSessions', 30);
@@ -29,6 +32,7 @@ describe('QcListScreen', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     controls.delay('GET', '/qc/sessions', 300, 1);
     const before = listsDrawn.count;
+    const around = searchBarsDrawn.count;
     // The flag is set as the page is asked for, and drawn within this act.
     let more!: Promise<void>;
     await act(async () => {
@@ -42,8 +46,9 @@ describe('QcListScreen', () => {
     expect(content.querySelector('ion-spinner')).toBeNull();
     await more;
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
-    // The page's answer is drawn.
+    // The page's answer is drawn, in the list alone: the screen around it is not drawn again.
     expect(listsDrawn.count).toBeGreaterThan(before);
+    expect(searchBarsDrawn.count).toBe(around);
   });
 
   describe('rows', () => {
