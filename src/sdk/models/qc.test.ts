@@ -12,19 +12,9 @@ import {
   QcSession,
   QcSessionStatus,
 } from './qc';
+import { qcSessionJson } from '../../test/qc_fixture';
 
-const session = {
-  id: 's1',
-  factoryId: 'f-1',
-  sessionNo: 'QC001',
-  name: '杯测',
-  purpose: 'BLEND_COMPARISON',
-  status: 'IN_PROGRESS',
-  sessionDate: '2024-03-05',
-  createdBy: 'u1',
-  createdAt: '2024-03-05T08:30:00.000Z',
-  updatedAt: '2024-03-05T09:30:00.000Z',
-};
+const session = qcSessionJson;
 const sample = { id: 'x1', sessionId: 's1', sampleCode: 'A', createdAt: '2024-03-05T08:30:00Z' };
 const evaluation = {
   id: 'e1',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApplicationExitForTests, useApplicationClosed } from '../../../services/app_exit';
-import { navigationService } from '../../../services/navigation/navigation_service';
 import { sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences } from '../../../core/storage/preferences';
 import { renderKit } from '../../../shared/widgets/testing';
+import { stubRouter } from '../../../test/router_stub';
 import { preloadWaitMs, SplashScreen, splashDelayMs } from './splash_screen';
 
 // Outside Ionic's outlet no page enters; here a splash counts as entered once mounted.
@@ -44,19 +44,10 @@ async function showSplash() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   go.mockClear();
-  navigationService.router = {
-    go: vi.fn(),
-    handOver: go,
-    push: vi.fn(),
-    replace: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-    moving: () => false,
-  };
+  stubRouter({ handOver: go });
 });
 afterEach(() => {
   vi.useRealTimers();
-  navigationService.router = null;
   resetApplicationExitForTests();
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement, type ComponentProps } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
-import { navigationService } from '../../../services/navigation/navigation_service';
+import { stubRouter } from '../../../test/router_stub';
 import { renderKit } from '../../../shared/widgets/testing';
 import { plainRow } from '../../../test/react_fibers';
 import { authProvider } from '../../auth';
@@ -103,21 +103,8 @@ describe('OrderListScreen paging', () => {
 });
 
 describe('OrderListScreen rows', () => {
-  afterEach(() => {
-    navigationService.router = null;
-  });
-
   it('draws each order once as plain elements, a tap reaching the list’s one handler', async () => {
-    const push = vi.fn(() => Promise.resolve(undefined));
-    navigationService.router = {
-      go: vi.fn(),
-      handOver: vi.fn(),
-      push,
-      replace: vi.fn(),
-      back: vi.fn(),
-      canGoBack: () => false,
-      moving: () => false,
-    };
+    const { push } = stubRouter();
     stats.made.clear();
     const notifier = await openWithShipped(60);
     for (let page = 0; page < 2; page++) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
-import { navigationService } from '../../../services/navigation/navigation_service';
+import { stubRouter } from '../../../test/router_stub';
 import { renderKit } from '../../../shared/widgets/testing';
 import { listsDrawn, pageTakenWhole, searchBarsDrawn } from '../../../shared/widgets/testing_lists';
 import { plainRow } from '../../../test/react_fibers';
@@ -52,21 +52,8 @@ describe('QcListScreen', () => {
   });
 
   describe('rows', () => {
-    afterEach(() => {
-      navigationService.router = null;
-    });
-
     it('are plain elements, a tap on one reaching the list’s one handler', async () => {
-      const push = vi.fn(() => Promise.resolve(undefined));
-      navigationService.router = {
-        go: vi.fn(),
-        handOver: vi.fn(),
-        push,
-        replace: vi.fn(),
-        back: vi.fn(),
-        canGoBack: () => false,
-        moving: () => false,
-      };
+      const { push } = stubRouter();
       await authProvider().checked;
       expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);
       seedRows('cuppingSessions', 30);

@@ -13,26 +13,14 @@ import {
 } from '../../../sdk/models/qc';
 import { QcSessionExtension } from '../../../shared/models/qc_display';
 import { classRules } from '../../../test/css_rules';
+import { qcSessionJson } from '../../../test/qc_fixture';
 import { goalLook, mainIssueLook } from '../models/tag_labels';
 import { qcItem, sessionStatusText } from './qc_item';
 
 // Read as text: the tests load no style sheet.
 const rules = classRules(readFileSync('src/features/qc/qc.css', 'utf8'));
 
-const sessionOf = (fields: Record<string, unknown>) =>
-  QcSession.fromJson({
-    id: 's1',
-    factoryId: 'f-1',
-    sessionNo: 'QC001',
-    name: '耶加雪菲杯测',
-    purpose: 'BLEND_COMPARISON',
-    status: 'IN_PROGRESS',
-    sessionDate: '2024-03-05',
-    createdBy: 'u1',
-    createdAt: '2024-03-05T08:30:00.000Z',
-    updatedAt: '2024-03-05T09:30:00.000Z',
-    ...fields,
-  });
+const sessionOf = (fields: Record<string, unknown>) => QcSession.fromJson({ ...qcSessionJson, ...fields });
 
 /** Each chip of a row by its text: the colour its class gives, and its own style. */
 function chipsOf(session: QcSession) {
