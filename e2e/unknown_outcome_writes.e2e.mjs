@@ -109,8 +109,9 @@ describe('a create, a version or a submit with no answer is booked once', () => 
 
   /**
    * Each row: where the write starts and what fills its form (on the real clock), the write's
-   * route, the reads held so they answer once it was carried out, the tap that sends it, and
-   * what the user then meets and does, with what was booked.
+   * route, the reads held so they answer once it was carried out, the tap that sends it, the
+   * page the app moves on to before the write is carried out (`landsOn`), and what the user then
+   * meets and does, with what was booked.
    */
   const cases = [
     ...[
@@ -169,6 +170,10 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       write: ['POST', '/roast-plans/:id/new-version'],
       reads: [],
       send: savePlan,
+      // Not found by the read at the time-out, the edit moves on to the plan list; the write is
+      // carried out once it is there. Carried out during that move, it is found while the edit is
+      // still on top, and the edit ends on the new version's page as after an answer.
+      landsOn: '/roasting/plan',
       async after(page, messages) {
         await onPath(page, '/roasting/plan');
         assert.ok(messages.includes(unknownRecord));
@@ -410,6 +415,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       // The read at the time-out is answered before the held write lands at 33 s: with no read
       // held, it says the result is unknown before the clock moves on.
       if (c.reads.length === 0) await snackbar(page, '结果未知').waitFor();
+      if (c.landsOn) await onPath(page, c.landsOn);
       await page.clock.runFor(5_000);
       await settled(page);
 
