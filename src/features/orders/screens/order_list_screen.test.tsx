@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement, type ComponentProps } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { controls, demoPassword } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
+import { recorder } from '../../../fake_backend/recorder';
 import { stubRouter } from '../../../test/router_stub';
 import { renderKit } from '../../../shared/widgets/testing';
 import { plainRow } from '../../../test/react_fibers';
@@ -77,6 +78,18 @@ describe('OrderListScreen paging', () => {
     await waitFor(() => expect(rowsAtComplete).toHaveLength(1));
     expect(rows(notifier.state).length).toBeGreaterThan(first);
     expect(rowsAtComplete).toEqual([rows(notifier.state).length]);
+  });
+
+  it('asks for no page once the list is gone, though its infinite scroll had asked', async () => {
+    const notifier = await openWithShipped(60);
+    const held = notifier.state.shippedOrders;
+    recorder.clear();
+    const scroll = document.querySelector('ion-infinite-scroll')!;
+    act(() => void scroll.dispatchEvent(new CustomEvent('ionInfinite')));
+    cleanup();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(recorder.all.filter((r) => r.path === '/orders')).toEqual([]);
+    expect(notifier.state.shippedOrders).toBe(held);
   });
 
   it('shows only the footer wave while a page loads: the infinite scroll draws no spinner', async () => {

@@ -8,7 +8,7 @@ import {
   receiptOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect, type MouseEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
 import { sameFields, useNotifier } from '../../../core/state/notifier';
 import { useAfterDrawn } from '../../../shared/hooks/use_after_drawn';
 import type { Localized } from '../../../i18n/localized';
@@ -221,9 +221,16 @@ function ListArea() {
   const paged = grouped ? v.shipped : v.orders;
   // The infinite scroll takes the next page once the list has drawn the last.
   const afterDrawn = useAfterDrawn(paged, () => pagedRows(notifier.state));
+  // Ionic asks from its scroll listener, inside the frame that draws the scroll: the request's
+  // own work waits for a task of its own, and for nothing once the list is gone.
+  const asking = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(asking.current), []);
   const onInfinite = useCallback(
     (e: { target: { complete: () => Promise<void> } }) => {
-      void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete()));
+      clearTimeout(asking.current);
+      asking.current = setTimeout(
+        () => void notifier.loadMore().finally(() => afterDrawn(() => void e.target.complete())),
+      );
     },
     [notifier, afterDrawn],
   );
