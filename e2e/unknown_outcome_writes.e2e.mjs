@@ -61,6 +61,18 @@ async function waitForMessage(page, messages, text) {
   }
 }
 
+/**
+ * Asserts that a bar matching `text` was told: among `messages`, or, where the outcome came after
+ * they were read (on a loaded machine a read's answer is taken after the page's clock stopped), on
+ * the bar shown now.
+ */
+async function toldAfter(page, messages, text) {
+  if (messages.some((m) => text.test(m))) return;
+  const bar = snackbar(page, text).first();
+  await bar.waitFor();
+  assert.match(await bar.textContent(), text);
+}
+
 /** Waits until `control` is no longer shown: the page holding it leaves on the page's clock. */
 async function gone(page, control) {
   for (let i = 0; i < 50 && (await control.count()) > 0; i++) await page.clock.runFor(100);
@@ -157,7 +169,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
           (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-1'),
         );
         await topPage(page).getByText('科契尔 浅烘 手冲 二版').first().waitFor();
-        assert.ok(messages.includes('配方已保存'));
+        await toldAfter(page, messages, /^配方已保存$/);
         assert.ok(!messages.includes(unknownRecord));
         await gone(page, page.getByRole('button', { name: '保存', exact: true }));
       },
@@ -179,7 +191,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         assert.ok(messages.includes(unknownRecord));
         // The read after it landed refreshed the list shown.
         await topPage(page).getByText('科契尔 浅烘 手冲 二版').first().waitFor();
-        if (!messages.includes('配方已保存')) await snackbar(page, '配方已保存').waitFor();
+        await toldAfter(page, messages, /配方已保存/);
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
     },
@@ -205,7 +217,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
         await page.waitForURL(
           (u) => u.pathname.startsWith('/roasting/plan/detail/') && !u.pathname.endsWith('/rp-3'),
         );
-        assert.ok(messages.some((m) => m.startsWith('新版本已创建')));
+        await toldAfter(page, messages, /^新版本已创建/);
         assert.ok(!messages.includes(unknownRecord));
       },
       booked: (all) => all.filter((r) => r.method === 'POST' && r.path.endsWith('/new-version')).length,
