@@ -109,6 +109,19 @@ describe('order tracking', () => {
     const read = await top.getByRole('list', { name: '已发货' }).ariaSnapshot();
     assert.ok(read.includes('顺丰速运'));
     assert.doesNotMatch(read, /[\uE000-\uF8FF]/u);
+    // Each icon draws the glyph its element names, in the icons' font.
+    const icons = await top.getByRole('list', { name: '已发货' }).evaluate((list) =>
+      [...list.querySelectorAll('[data-row-glyph], .row-icon[data-glyph]')].map((el) => {
+        const drawn = getComputedStyle(el, '::before');
+        const glyph = el.getAttribute('data-row-glyph') ?? el.getAttribute('data-glyph');
+        return drawn.content.startsWith(JSON.stringify(glyph)) && drawn.fontFamily === 'tarvelo-row-icons';
+      }),
+    );
+    assert.ok(icons.length >= 25 * 4, `${icons.length} icons`);
+    assert.deepEqual(
+      icons.filter((ok) => !ok),
+      [],
+    );
 
     await clearRequests(page);
     await card(page, '待发货').click();

@@ -12,7 +12,25 @@ function addFont(): boolean {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return false;
   const face = new FontFace(family, fontBytes());
   document.fonts.add(face);
+  addGlyphRules();
   return face.status === 'loaded';
+}
+
+/**
+ * Each glyph's content as a rule of its own, keyed by the attribute's value: a style whose content
+ * reads `attr()` is computed anew for every element, with its own copies of what identical ones
+ * share, eight of them a row.
+ */
+function addGlyphRules() {
+  const rules: string[] = [];
+  for (const g of Object.values(glyphs)) {
+    const c = `\\${g.codePointAt(0)!.toString(16)}`;
+    rules.push(`[data-row-glyph="${c}"]::before{content:"${c}"/""}`);
+    rules.push(`.row-icon[data-glyph="${c}"]::before{content:"${c}"}`);
+  }
+  const sheet = document.createElement('style');
+  sheet.textContent = rules.join('\n');
+  document.head.append(sheet);
 }
 
 // The browser's own base64 reading, where it has one, takes the screen's first task a few
