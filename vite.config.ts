@@ -1,7 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkProductionHosts } from './scripts/production_hosts.ts';
-import { mswWholeAnswers } from './scripts/msw_whole_answers.ts';
 import { ionicons, rowIconFont } from './scripts/row_icon_font_plugin.ts';
 
 // Ionic's elements that no start-up screen shows; src/core/ionic/ionic_element_definitions.ts defines them.
@@ -179,7 +178,6 @@ export default defineConfig(({ mode, command }) => {
       rowIconFont(),
       eagerChartCompile(),
       eagerEntryCompile(),
-      ...(mode === 'demo' ? [mswWholeAnswers()] : []),
     ],
     publicDir: mode === 'demo' ? 'public-demo' : 'public',
     build: {
