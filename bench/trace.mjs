@@ -55,6 +55,9 @@ const categories = [
   // The profiler makes V8 compile on the main thread what it would compile off it.
   ...(args.includes('--no-profiler') ? [] : ['disabled-by-default-v8.cpu_profiler']),
   'disabled-by-default-v8.gc',
+  // Blink's part of a collection: its weak callbacks and pre-finalizers run in V8's pause.
+  'cppgc',
+  'disabled-by-default-cppgc',
   'blink.user_timing',
   'loading',
   ...(invalidations ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
