@@ -1,5 +1,6 @@
-// The fake backend's page controls in the demo build: switches, recorded requests and bulk rows,
-// as browser tests and the benchmark drive them. Run: node --test e2e/fake_controls.e2e.mjs
+// The fake backend in the demo build: its page controls (switches, recorded requests and bulk
+// rows, as browser tests and the benchmark drive them) and its worker's traffic with the page.
+// Run: node --test e2e/fake_controls.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { demoPassword as password, owner, useDemoApp } from './harness.mjs';
@@ -116,5 +117,39 @@ describe('fake backend page controls', () => {
       return globalThis.tarveloFake.requests();
     });
     assert.deepEqual(cleared, []);
+  });
+
+  it("leaves the app's files to the network and sends the page no copy of an answer's body", async () => {
+    const { page, token, errors } = await openWithToken();
+    await page.evaluate(() => {
+      globalThis.workerSaid = [];
+      navigator.serviceWorker.addEventListener('message', ({ data }) => {
+        const request = data?.payload?.request ?? data?.payload;
+        globalThis.workerSaid.push({
+          type: data?.type,
+          url: request?.url,
+          body: data?.payload?.response?.body,
+        });
+      });
+    });
+    const asset = await page.evaluate(async () => {
+      const src = document.querySelector('script[type="module"][src]').src;
+      return { path: new URL(src).pathname, status: (await fetch(src)).status };
+    });
+    assert.match(asset.path, /^\/assets\//);
+    assert.equal(asset.status, 200);
+    const dashboard = await call(page, token, '/dashboard');
+    assert.equal(dashboard.status, 200);
+    assert.equal(dashboard.body.success, true, 'the page still reads the answer whole');
+    await page.waitForFunction(() => globalThis.workerSaid.some((m) => m.type === 'RESPONSE'));
+    const said = await page.evaluate(() => globalThis.workerSaid.filter((m) => m.url));
+    assert.deepEqual(
+      said.map((m) => [m.type, new URL(m.url).pathname, m.body ?? null]),
+      [
+        ['REQUEST', '/api/v1/dashboard', null],
+        ['RESPONSE', '/api/v1/dashboard', null],
+      ],
+    );
+    assert.deepEqual(errors, []);
   });
 });
