@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
 
 // Every write of the client goes through the guarded write. With the type checker, this follows
@@ -11,17 +13,18 @@ const apiClientFile = 'src/sdk/core/api_client.ts';
 const guardedWriteFile = 'src/shared/hooks/use_guarded_write.ts';
 
 /** The client's public methods by what they send; a method not named here fails the check. */
-export const requestMethods: Readonly<Record<string, 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE' | 'none'>> = {
-  get: 'GET',
-  post: 'POST',
-  patch: 'PATCH',
-  put: 'PUT',
-  delete: 'DELETE',
-  postMultipart: 'POST',
-  postDownloadBytes: 'POST',
-  close: 'none',
-  buildUri: 'none',
-};
+export const requestMethods: Readonly<Record<string, 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE' | 'none'>> =
+  {
+    get: 'GET',
+    post: 'POST',
+    patch: 'PATCH',
+    put: 'PUT',
+    delete: 'DELETE',
+    postMultipart: 'POST',
+    postDownloadBytes: 'POST',
+    close: 'none',
+    buildUri: 'none',
+  };
 
 /** A public method of an sdk class that sends a write. */
 export interface ClientWrite {
@@ -64,7 +67,11 @@ const isAppFile = (file: string) => !file.includes('/node_modules/') && !file.en
 /** The expression `node` stands in, past parentheses and type assertions. */
 function outermost(node: ts.Node): ts.Node {
   let at = node;
-  while (ts.isParenthesizedExpression(at.parent) || ts.isAsExpression(at.parent) || ts.isSatisfiesExpression(at.parent))
+  while (
+    ts.isParenthesizedExpression(at.parent) ||
+    ts.isAsExpression(at.parent) ||
+    ts.isSatisfiesExpression(at.parent)
+  )
     at = at.parent;
   return at;
 }
@@ -121,7 +128,8 @@ export class WriteGraph {
 
   private isDeclarationName(id: ts.Identifier): boolean {
     const parent = id.parent as ts.Node & { name?: ts.Node };
-    if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent) || ts.isImportClause(parent)) return true;
+    if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent) || ts.isImportClause(parent))
+      return true;
     if (ts.isNamespaceImport(parent) || ts.isExportAssignment(parent)) return true;
     return (
       parent.name === id &&
@@ -147,9 +155,12 @@ export class WriteGraph {
     for (const id of this.identifiers.get(symbol.name) ?? []) {
       const parent = id.parent;
       if (ts.isBindingElement(parent)) {
-        if (!ts.isObjectBindingPattern(parent.parent) || (parent.propertyName ?? parent.name) !== id) continue;
+        if (!ts.isObjectBindingPattern(parent.parent) || (parent.propertyName ?? parent.name) !== id)
+          continue;
         const taken = this.checker.getTypeAtLocation(parent.parent).getProperty(symbol.name);
-        const bound = ts.isIdentifier(parent.name) ? this.checker.getSymbolAtLocation(parent.name) : undefined;
+        const bound = ts.isIdentifier(parent.name)
+          ? this.checker.getSymbolAtLocation(parent.name)
+          : undefined;
         if (same(taken, symbol) && bound) found.push(bound);
         continue;
       }
@@ -188,7 +199,12 @@ export class WriteGraph {
     if (uses === 0) {
       const declaration = symbol.declarations?.[0];
       const file = declaration ? this.path(declaration.getSourceFile()) : '?';
-      result.push({ trail: [], file, runs: this.nameOf(symbol), why: 'used nowhere: its caller is not found' });
+      result.push({
+        trail: [],
+        file,
+        runs: this.nameOf(symbol),
+        why: 'used nowhere: its caller is not found',
+      });
     }
     this.outcomes.set(canon(symbol), result);
     return result;
@@ -208,21 +224,30 @@ export class WriteGraph {
    * those reads as part of the same write (a wizard's read sends the steps left).
    */
   private isWriteOption(node: ts.Node, from: ts.Node): boolean {
-    if (!(ts.isPropertyAssignment(node) || ts.isMethodDeclaration(node) || ts.isShorthandPropertyAssignment(node)))
+    if (!(
+      ts.isPropertyAssignment(node) ||
+      ts.isMethodDeclaration(node) ||
+      ts.isShorthandPropertyAssignment(node)
+    ))
       return false;
     if (ts.isPropertyAssignment(node) && from !== node.initializer) return false;
     if (!ts.isIdentifier(node.name)) return false;
     let options = node.parent;
     if (node.name.text !== 'write') {
       const outcome = options.parent;
-      if (!ts.isObjectLiteralExpression(options) || !outcome || !ts.isPropertyAssignment(outcome)) return false;
+      if (!ts.isObjectLiteralExpression(options) || !outcome || !ts.isPropertyAssignment(outcome))
+        return false;
       if (!ts.isIdentifier(outcome.name) || outcome.name.text !== 'unknownOutcome') return false;
       options = outcome.parent;
     }
     if (!ts.isObjectLiteralExpression(options) || !ts.isCallExpression(options.parent)) return false;
     const call = options.parent;
     const callee = ts.isIdentifier(call.expression) ? this.symbolAt(call.expression) : undefined;
-    return call.arguments[0] === options && callee?.name === 'useGuardedWrite' && this.declaredIn(callee, guardedWriteFile);
+    return (
+      call.arguments[0] === options &&
+      callee?.name === 'useGuardedWrite' &&
+      this.declaredIn(callee, guardedWriteFile)
+    );
   }
 
   /** `write.run(…)` of a guarded write: what its arguments carry runs inside it. */
@@ -259,7 +284,11 @@ export class WriteGraph {
     if (!(ts.isPropertyAssignment(member) || ts.isMethodDeclaration(member))) return names;
     if (!ts.isObjectLiteralExpression(member.parent) || !ts.isIdentifier(member.name)) return names;
     const add = (s: ts.Symbol | undefined) => {
-      if (s && !names.some((n) => same(n, s)) && s.declarations?.some((d) => isAppFile(d.getSourceFile().fileName)))
+      if (
+        s &&
+        !names.some((n) => same(n, s)) &&
+        s.declarations?.some((d) => isAppFile(d.getSourceFile().fileName))
+      )
         names.push(s);
     };
     add(this.checker.getSymbolAtLocation(member.name));
@@ -297,8 +326,10 @@ export class WriteGraph {
       if (ts.isCallExpression(at) && at.arguments.some((a) => a === from)) via = at;
       if (ts.isJsxAttribute(at)) {
         // A prop of one of our components runs where the component calls it; any other, on a tap.
-        const prop = this.checker.getSymbolAtLocation(at.name);
-        if (prop?.declarations?.some((d) => isAppFile(d.getSourceFile().fileName))) return this.through(prop, node);
+        const prop = this.checker.getContextualType(at.parent)?.getProperty(at.name.getText());
+        const declared = prop?.declarations?.filter((d) => !ts.isJsxAttribute(d)) ?? [];
+        if (prop && declared.length > 0 && declared.every((d) => isAppFile(d.getSourceFile().fileName)))
+          return this.through(prop, node);
         const element = at.parent.parent;
         const tag = ts.isJsxOpeningLikeElement(element) ? element.tagName.getText() : 'an element';
         return this.ends(at, `<${tag} ${at.name.getText()}>`, `handed to the UI at line ${this.line(at)}`);
@@ -307,12 +338,14 @@ export class WriteGraph {
       const named = this.namedAs(at);
       if (named) {
         if (!this.isRendering(named)) return this.through(named, node);
-        const how = via ? `through ${via.expression.getText()}(…) at line ${this.line(via)}` : `at line ${this.line(node)}`;
+        const how = via
+          ? `through ${via.expression.getText()}(…) at line ${this.line(via)}`
+          : `at line ${this.line(node)}`;
         return this.ends(node, named.name, `run in the body of ${named.name}, ${how}`);
       }
       const maker = this.returnedBy(at);
       if (maker) return this.resultUses(maker, node);
-      const members = this.memberNames(at);
+      const members = this.memberNames(at).filter((m) => this.references(m).length > 0);
       if (members.length > 0) {
         // Guarded where the object goes is, or wherever its member is called is.
         const going = this.contextOf(at);
@@ -376,7 +409,10 @@ export class WriteGraph {
 
   private isPublic(member: ts.ClassElement): boolean {
     const flags = ts.getCombinedModifierFlags(member as ts.Declaration);
-    return !(flags & (ts.ModifierFlags.Private | ts.ModifierFlags.Protected)) && !ts.isPrivateIdentifier(member.name!);
+    return (
+      !(flags & (ts.ModifierFlags.Private | ts.ModifierFlags.Protected)) &&
+      !ts.isPrivateIdentifier(member.name!)
+    );
   }
 
   /** The public methods of the client class. */
@@ -419,7 +455,12 @@ export class WriteGraph {
         // The path is the client call's first argument, as written.
         const said = sends.map((s) => (s.includes(' ') ? s : `${s} ${this.firstArgument(use)}`));
         const declaration = carrier.declarations?.[0];
-        if (declaration && ts.isMethodDeclaration(declaration) && ts.isClassLike(declaration.parent) && this.isPublic(declaration)) {
+        if (
+          declaration &&
+          ts.isMethodDeclaration(declaration) &&
+          ts.isClassLike(declaration.parent) &&
+          this.isPublic(declaration)
+        ) {
           const name = this.nameOf(carrier);
           writes.set(name, new Set([...(writes.get(name) ?? []), ...said]));
         }
@@ -436,9 +477,10 @@ export class WriteGraph {
 
   private firstArgument(use: ts.Identifier): string {
     const call = use.parent.parent;
-    return ts.isPropertyAccessExpression(use.parent) && ts.isCallExpression(call) && call.arguments[0]
-      ? call.arguments[0].getText().replace(/\s+/g, ' ')
-      : '?';
+    const path =
+      ts.isPropertyAccessExpression(use.parent) && ts.isCallExpression(call) ? call.arguments[0] : undefined;
+    if (!path) return '?';
+    return ts.isStringLiteral(path) ? path.text : path.getText().replace(/\s+/g, ' ');
   }
 
   private methodNamed(name: string): ts.Symbol | undefined {
@@ -471,7 +513,12 @@ export class WriteGraph {
           const carriers = o.trail.map((h) => h.name).reverse();
           const key = `${o.file} (${o.runs}): ${[...carriers, write].join(' → ')}`;
           const path = [...o.trail].reverse().map((h) => `${h.name} @ ${h.at}`);
-          found.set(`${key} ${o.why}`, { key, write, why: o.why, path: path.length > 0 ? path : [`@ ${at}`] });
+          found.set(`${key} ${o.why}`, {
+            key,
+            write,
+            why: o.why,
+            path: path.length > 0 ? path : [`@ ${at}`],
+          });
         }
       }
     }
@@ -479,11 +526,31 @@ export class WriteGraph {
   }
 }
 
-/** A program of the files named, with the project's compiler options. */
+/** A program of the files named, with the compiler options of the project at `root`. */
 export function programOf(root: string, files: readonly string[], host?: ts.CompilerHost): ts.Program {
-  const config = ts.getParsedCommandLineOfConfigFile(`${root}/tsconfig.json`, {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: () => {},
-  });
+  const config = ts.getParsedCommandLineOfConfigFile(
+    `${root}/tsconfig.json`,
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: () => {},
+    },
+  );
   return ts.createProgram(files, { ...config?.options, noEmit: true, types: [] }, host);
+}
+
+/** The app's modules: everything under src but tests, benches, test set-up and the demo backend. */
+export function appModules(root: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (path !== 'src/fake_backend' && path !== 'src/test') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.(test|bench)\.tsx?$/.test(entry.name))
+        files.push(join(root, path));
+    }
+  };
+  walk('src');
+  return files.sort();
 }
