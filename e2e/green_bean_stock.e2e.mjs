@@ -3,6 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  androidBack,
+  callElsewhere,
   clearRequests,
   demo,
   fake,
@@ -13,6 +15,9 @@ import {
   topPage,
   useDemoApp,
   listSize,
+  onPath,
+  pushTo,
+  quiet,
   scrollToEnd,
 } from './harness.mjs';
 
@@ -626,4 +631,153 @@ describe('green bean stock movements', () => {
     await onTop(page, '/inventory/green-bean');
     assert.deepEqual(errors, []);
   });
+});
+
+// A page or sheet of a lot's stock, shown again after a page pushed over it left: another phone
+// may have booked on the lot meanwhile. It reads once on coming back (nothing while covered) and
+// shows what the backend holds, what was typed kept.
+describe('a stock page or sheet shown again after another phone booked on its lot', () => {
+  const app = useDemoApp();
+  const lotList = (r) =>
+    r.method === 'GET' && (r.path === '/inventory/green-bean' || r.path === '/inventory/green-bean-profile');
+  const lotRead = (r) => r.method === 'GET' && r.path === '/inventory/green-bean/gb-1';
+
+  /** Over the page on top, gb-1's detail pushed; another phone takes 2 kg out of gb-1 meanwhile. */
+  async function takenElsewhereUnder(page) {
+    const under = new URL(page.url()).pathname;
+    await pushTo(page, '/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
+    const out = await callElsewhere(page, 'POST', '/inventory/green-bean/stock-out', {
+      weight: 2,
+      reason: '烘焙使用',
+      batchId: 'gb-1',
+    });
+    assert.equal(out.status, 200);
+    await quiet(page);
+    await clearRequests(page);
+    return async () => {
+      await androidBack(page);
+      await onPath(page, under);
+    };
+  }
+
+  it('the stock check: its row says 40.5 kg once back, a count of 40 is confirmed as -500 g and booked so', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/inventory/green-bean/stock-check');
+    const check = topPage(page);
+    const row = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
+    await row.getByText('系统: 42.5 kg').waitFor();
+    const backAgain = await takenElsewhereUnder(page);
+    // Covered, the stock check reads nothing.
+    await quiet(page);
+    assert.deepEqual(await requests(page, lotList), []);
+    await backAgain();
+    await row.getByText('系统: 40.5 kg').waitFor();
+    await quiet(page);
+    assert.deepEqual((await requests(page, lotList)).map((r) => r.path).sort(), [
+      '/inventory/green-bean',
+      '/inventory/green-bean-profile',
+    ]);
+    await row.click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    const field = sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' });
+    assert.equal(await field.inputValue(), '40.5');
+    await field.fill('40');
+    await sheet.getByTestId('count-difference').getByText('-500 g').waitFor();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await row.getByText('-500 g').waitFor();
+    await check.getByRole('button', { name: '提交盘点' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('-500 g').waitFor();
+    assert.equal(await dialog.getByText('-2.5 kg').count(), 0);
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
+    const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+    assert.equal(lot.body.data.currentWeight, 40);
+    const adjust = lot.body.data.logs.find((log) => log.type === 'ADJUST');
+    assert.equal(adjust?.changeAmount, -0.5);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a count typed before: its row keeps 40 and says -500 g once back, the bar counting it', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/inventory/green-bean/stock-check');
+    const check = topPage(page);
+    const row = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
+    await row.click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill('40');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await row.getByText('-2.5 kg').waitFor();
+    const backAgain = await takenElsewhereUnder(page);
+    await backAgain();
+    await row.getByText('系统: 40.5 kg').waitFor();
+    await row.getByText('实际: 40 kg').waitFor();
+    await row.getByText('-500 g').waitFor();
+    assert.equal(await check.getByTestId('pending-count').innerText(), '1 项');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("the lot's count sheet under the page: back, it says 40.5 kg, the 41 typed kept and now a surplus", async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/inventory/green-bean/stock-check');
+    await topPage(page)
+      .getByRole('button', { name: /耶加雪菲 科契尔/ })
+      .click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    const field = sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' });
+    await field.fill('41');
+    await sheet.getByTestId('count-difference').getByText('-1.5 kg').waitFor();
+    const backAgain = await takenElsewhereUnder(page);
+    await quiet(page);
+    assert.deepEqual(await requests(page, lotRead), []);
+    await backAgain();
+    await sheet.getByText(/40\.5 kg/).waitFor();
+    await sheet.getByTestId('count-difference').getByText('+500 g').waitFor();
+    assert.equal(await field.inputValue(), '41');
+    await quiet(page);
+    assert.equal((await requests(page, lotRead)).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  // Each: the page of gb-1, what is typed in it, and what it shows once back.
+  const movementPages = [
+    { name: 'the stock-in page', path: '/inventory/green-bean/stock-in/gb-1', weight: '5', after: '45.5 kg' },
+    {
+      name: 'the stock-out page',
+      path: '/inventory/green-bean/stock-out/gb-1',
+      weight: '1.5',
+      after: '全部 (40.5 kg)',
+    },
+  ];
+  for (const p of movementPages) {
+    it(`${p.name}: back, its stock says 40.5 kg and ${p.after}, the ${p.weight} kg typed kept`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page, manager);
+      await pushTo(page, p.path);
+      const top = topPage(page);
+      await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
+      const weight = top.getByRole('textbox', { name: /重量 \(kg\)/ });
+      await weight.fill(p.weight);
+      const backAgain = await takenElsewhereUnder(page);
+      await quiet(page);
+      assert.deepEqual(await requests(page, lotRead), []);
+      await backAgain();
+      await top.getByTestId('lot-current-stock').getByText('40.5 kg').waitFor();
+      await top.getByText(p.after).first().waitFor();
+      assert.equal(await weight.inputValue(), p.weight);
+      await quiet(page);
+      assert.equal((await requests(page, lotRead)).length, 1);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -611,3 +611,99 @@ describe('a lot stock check waiting on a slow one', () => {
     await page.context().close();
   });
 });
+
+// Each: the write, its page opened from 首页 with its tap (the first confirming where it asks), the
+// failure the first is told under its record's name, the success of the tap that waited, where
+// that tap's page goes, and the backend after one booking.
+const failedFirstRows = [
+  {
+    name: 'a green lot stock-out',
+    write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean/detail/gb-1');
+      await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
+      const top = topPage(page);
+      await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
+      await top.getByRole('textbox', { name: '出库重量 (kg)' }).fill('1.5');
+      const tap = () => top.getByRole('button', { name: '确认出库' }).click();
+      return { first: tap, again: tap };
+    },
+    failed: '耶加雪菲 科契尔：出库失败: 出库服务不可用',
+    success: '出库成功：-1.5 kg',
+    async ends(page) {
+      await onPath(page, '/inventory/green-bean/detail/gb-1');
+    },
+    async booked(page) {
+      const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+      assert.equal(lot.body.data.currentWeight, 41);
+    },
+  },
+  {
+    name: 'a roasted stock-out',
+    write: {
+      method: 'POST',
+      path: '/inventory/roasted-bean/rb-1/adjust',
+      route: '/inventory/roasted-bean/:id/adjust',
+    },
+    async open(page) {
+      const tap = await roastedStockOutFilled(page);
+      return { first: () => tap({ confirms: true }), again: () => tap({ confirms: false }) };
+    },
+    failed: '耶加雪菲 科契尔 浅烘：出库失败: 出库服务不可用',
+    success: '出库成功，已出库 100g',
+    async ends(page) {
+      await onPath(page, '/inventory/roasted-bean/detail/rb-1');
+      await topPage(page).getByText('2.78 kg').first().waitFor();
+    },
+    async booked(page) {
+      const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+      assert.equal(batch.body.data.remainingWeightG, 2780);
+    },
+  },
+];
+
+describe('the same figures tapped again from the page opened anew while the first is slow and then fails', () => {
+  const app = useDemoApp();
+
+  for (const row of failedFirstRows) {
+    it(`${row.name}: the failure told by name, the tap that waited sent once after a read, booked once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const { first } = await row.open(page);
+      await keepSaid(page);
+      await fake(
+        page,
+        'fail',
+        row.write.method,
+        row.write.route ?? row.write.path,
+        500,
+        { message: '出库服务不可用' },
+        1,
+      );
+      await tappedSlow(page, row.write, first);
+      await movedHome(page);
+      const { again } = await row.open(page);
+      await again();
+      await page.clock.runFor(2_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      // The first fails at 12 s: told under its record's name; the tap that waited reads the
+      // record, finds it as its page showed it, and sends its own, asking nothing more.
+      await page.clock.runFor(10_000);
+      await snackbar(page, row.success).waitFor();
+      await row.ends(page);
+      await row.booked(page);
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 2);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      const texts = await said(page);
+      assert.equal(await timesSaid(page, row.failed), 1, texts.join(' | '));
+      assert.deepEqual(
+        texts.filter((t) => t.includes(row.success)),
+        [row.success],
+        texts.join(' | '),
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});

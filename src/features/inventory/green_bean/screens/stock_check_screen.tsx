@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
@@ -30,7 +30,7 @@ import {
   useGuardedWrite,
   type Seen,
 } from '../../../../shared/hooks/use_guarded_write';
-import { useLoad, type LoadController } from '../../../../shared/hooks/use_load';
+import { useLoad, type LoadController, type LoadState } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -60,6 +60,7 @@ import {
   type StockCheckMode,
 } from '../models/stock_check';
 import { confirmStockCheck } from '../widgets/stock_check_confirm';
+import { useReadWhenShownAgain } from '../widgets/use_read_when_shown_again';
 import { CheckList, CountRow, ModeHint, ModeSegment, profileLabels } from '../widgets/stock_check_parts';
 import {
   showLotCountSheet,
@@ -97,6 +98,20 @@ export function GreenBeanStockCheckScreen() {
     async () => (lastRead.current.profiles = await loadCheckProfiles(greenBeanProfileServiceProvider())),
     l.greenBeanList.loadFailed,
   );
+  // Shown again after a page pushed over it left, another phone may have booked meanwhile: both
+  // lists read again in place, each row's system figure and the counts' differences as they are now.
+  const [lotsShown, lotsInPlace] = useReadInPlace(
+    lots,
+    async () => (lastRead.current.lots = await loadCheckLots(greenBeanServiceProvider())),
+  );
+  const [profilesShown, profilesInPlace] = useReadInPlace(
+    profiles,
+    async () => (lastRead.current.profiles = await loadCheckProfiles(greenBeanProfileServiceProvider())),
+  );
+  useReadWhenShownAgain(() => {
+    lotsInPlace();
+    profilesInPlace();
+  });
   /** Reads a list again and shows it; raises when the read failed. */
   const readAgain = async <K extends 'lots' | 'profiles'>(which: K, load: LoadController<unknown>) => {
     lastRead.current[which] = undefined;
@@ -109,15 +124,15 @@ export function GreenBeanStockCheckScreen() {
   // Every count is compared with the stock as last read: after a run with no answer the lot may
   // already hold its count, and then there is nothing left to adjust.
   useEffect(() => {
-    if (lots.state.status !== 'loaded') return;
-    const read = new Map(lots.state.value.map((lot) => [lot.id, lot.currentWeight]));
+    if (lotsShown.state.status !== 'loaded') return;
+    const read = new Map(lotsShown.state.value.map((lot) => [lot.id, lot.currentWeight]));
     setLotItems((now) => rebased(now, read, 0));
-  }, [lots.state]);
+  }, [lotsShown.state]);
   useEffect(() => {
-    if (profiles.state.status !== 'loaded') return;
-    const read = new Map(profiles.state.value.map((p) => [p.id, trackedStock(p)]));
+    if (profilesShown.state.status !== 'loaded') return;
+    const read = new Map(profilesShown.state.value.map((p) => [p.id, trackedStock(p)]));
     setProfileItems((now) => rebased(now, read));
-  }, [profiles.state]);
+  }, [profilesShown.state]);
 
   useEffect(() => {
     Preferences.getString(modeKey).then(
@@ -404,7 +419,7 @@ export function GreenBeanStockCheckScreen() {
       <IonContent>
         {mode === 'batch' ? (
           <CheckList
-            load={lots}
+            load={lotsShown}
             pick={(all) => checkLots(all, keyword)}
             anyCountable={(all) => checkLots(all, '').length > 0}
             keyword={keyword}
@@ -415,7 +430,7 @@ export function GreenBeanStockCheckScreen() {
           />
         ) : (
           <CheckList
-            load={profiles}
+            load={profilesShown}
             pick={(all) => checkProfiles(all, keyword)}
             anyCountable={(all) => checkProfiles(all, '').length > 0}
             keyword={keyword}
@@ -447,6 +462,34 @@ export function GreenBeanStockCheckScreen() {
       />
     </IonPage>
   );
+}
+
+/**
+ * `load` as shown, and a read of it again in place: a list shown keeps its rows while `read` runs
+ * and takes its answer, unless the list was loaded anew meanwhile; a list that failed loads again;
+ * one still loading is left to it. A failed read in place keeps the rows.
+ */
+function useReadInPlace<T>(load: LoadController<T>, read: () => Promise<T>): [LoadController<T>, () => void] {
+  const [again, setAgain] = useState<{ readonly on: LoadState<T>; readonly value: T }>();
+  const current = useRef(load.state);
+  current.current = load.state;
+  const latest = useRef({ load, read });
+  latest.current = { load, read };
+  const state = useMemo<LoadState<T>>(
+    () =>
+      again !== undefined && again.on === load.state ? { status: 'loaded', value: again.value } : load.state,
+    [again, load.state],
+  );
+  const [readAgain] = useState(() => () => {
+    const on = current.current;
+    if (on.status === 'failed') latest.current.load.retry();
+    if (on.status !== 'loaded') return;
+    latest.current.read().then(
+      (value) => current.current === on && setAgain({ on, value }),
+      (e: unknown) => AppLogger.error('reading the stock check list again failed', e),
+    );
+  });
+  return [{ ...load, state }, readAgain];
 }
 
 /** How each count of a lot run came back, filled in as the run goes. */

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cubeOutline, layersOutline, qrCodeOutline, trendingDown, trendingUp } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { AppLogger } from '../../../../core/utils/app_logger';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -13,6 +14,7 @@ import {
   greenBeanServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { useFollowedRecord } from '../../../../shared/hooks/use_followed_record';
+import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -20,6 +22,7 @@ import {
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { countNotes, countPrefillText, differsFrom, readCount, trackedStock } from '../models/stock_check';
 import { leadingWeightText } from '../models/stock_weights';
+import { useReadWhenShownAgain } from './use_read_when_shown_again';
 import './green_bean.css';
 import './stock_check.css';
 import '../../../../shared/widgets/kit.css';
@@ -69,11 +72,31 @@ function StockCountSheet({ sheet, title, info, opened, counted, earlier, label, 
   const lift = useKeyboardLift();
   const entered = readCount(weight) ?? 0;
   // The stock as the page reads it again after a save made elsewhere (a page pushed over the
-  // sheet booked the record): the count typed stays; one left as prefilled follows the stock.
-  useFollowedRecord(counted.kind, counted.id, counted.readStock, (now) => {
-    if (earlier === undefined) setWeight((w) => (w === countPrefillText(system) ? countPrefillText(now) : w));
+  // sheet booked the record), or once the sheet is shown again after such a page left (another
+  // phone may have booked meanwhile): the count typed stays; one left as prefilled follows the stock.
+  const shownSystem = useRef(opened);
+  const showStock = (now: number) => {
+    const was = shownSystem.current;
+    shownSystem.current = now;
+    if (earlier === undefined) setWeight((w) => (w === countPrefillText(was) ? countPrefillText(now) : w));
     setSystem(now);
+  };
+  const isShown = useMounted();
+  const readMeanwhile = useReadWhenShownAgain(() => {
+    counted.readStock().then(
+      (now) => isShown() && showStock(now),
+      (e: unknown) => AppLogger.error('reading a count sheet’s stock again failed', e),
+    );
   });
+  useFollowedRecord(
+    counted.kind,
+    counted.id,
+    () => {
+      readMeanwhile();
+      return counted.readStock();
+    },
+    showStock,
+  );
 
   const confirm = () => {
     const actual = readCount(weight);

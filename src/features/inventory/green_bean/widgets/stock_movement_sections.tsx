@@ -25,6 +25,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
+import { useReadWhenShownAgain } from './use_read_when_shown_again';
 import { movementBooked, type SentMovement } from '../models/stock_booking';
 import { leadingWeightText } from '../models/stock_weights';
 import { localDayText } from '../models/stock_dates';
@@ -69,9 +70,10 @@ export function useStockLot(id: string): {
       requests.current++;
     };
   }, [start]);
-  // A save of the lot made elsewhere (a write told away, another page's): the lot read again in
-  // place, its stock and its chips as they are now, the typed values kept; a failed read keeps it.
-  useRecordChanges('lot', id, () => {
+  // A save of the lot made elsewhere (a write told away, another page's), or the page shown again
+  // after a page pushed over it left (another phone may have booked meanwhile): the lot read again
+  // in place, its stock and its chips as they are now, the typed values kept; a failed read keeps it.
+  const readInPlace = () => {
     const mine = ++request.current;
     greenBeanProvider()
       .getBatchDetail(id)
@@ -79,6 +81,11 @@ export function useStockLot(id: string): {
         (lot) => mine === request.current && setLoad({ status: 'loaded', lot }),
         () => {},
       );
+  };
+  const readMeanwhile = useReadWhenShownAgain(readInPlace);
+  useRecordChanges('lot', id, () => {
+    readMeanwhile();
+    readInPlace();
   });
   // After a movement of `change` kg sent on `shown` had no answer: the lot read again in place,
   // the typed values kept, and judged against the stock the tap saw; raises on failure.

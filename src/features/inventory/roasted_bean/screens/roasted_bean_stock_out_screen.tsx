@@ -14,6 +14,7 @@ import {
   seenMoved,
   useGuardedWrite,
 } from '../../../../shared/hooks/use_guarded_write';
+import { intentOf, underWayOn } from '../../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
@@ -36,6 +37,14 @@ import { BatchPending, RoastedPage, RoastedBatchCard, RoastedSubmitBar } from '.
 import { useBatchLoad } from '../widgets/use_batch_load';
 
 const quickAmounts = [100, 200, 500, 1000];
+
+// What a stock-out changes, and the figures it sends: one intent on a batch.
+const stockOutKey = (batchId: string) => `roasted-stock-out:${batchId}`;
+const stockOutSends = (weight: number, reason: string | undefined, note: string) => ({
+  weight,
+  reason,
+  note: note.trim(),
+});
 
 /** A stock-out booked: the grams it took out, and the batch's weight after. */
 interface StockOutBooked {
@@ -99,6 +108,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       reason: string | undefined,
       note: string,
       _tappedAt: Date,
+      joined: boolean,
     ): Promise<StockOutBooked | undefined> => {
       const remaining = shown.remainingWeightG;
       const refusal = stockOutRefusal(weight, remaining, reason);
@@ -111,7 +121,10 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
         t.confirmReasonLine({ reason }),
         ...(note.trim() !== '' ? [t.confirmNoteLine({ note: note.trim() })] : []),
       ].join('\n');
-      if (!(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton))) return undefined;
+      // A tap that joined the same figures under way was confirmed with them: sent once that
+      // write booked nothing, without asking again.
+      if (!joined && !(await confirmAlert(t.confirmTitle, message, t.confirmCancel, t.confirmButton)))
+        return undefined;
       // The adjustment books an absolute weight: computed from a stock read now, not at opening.
       const current = await notifier.loadBatchDetail(shown.id);
       if (stockChanged(remaining, current.remainingWeightG)) {
@@ -142,8 +155,8 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
     // reached by another booking is no sign of this one: the ledger decides.
     unknownOutcome: {
       kind: 'stock',
-      key: (shown) => `roasted-stock-out:${shown.id}`,
-      sends: (_shown, weight, reason, note) => ({ weight, reason, note: note.trim() }),
+      key: (shown) => stockOutKey(shown.id),
+      sends: (_shown, weight, reason, note) => stockOutSends(weight, reason, note),
       read: async (shown, weight, reason, note, tappedAt) => {
         const current = await notifier.loadBatchDetail(shown.id);
         setBatch(current);
@@ -184,7 +197,17 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
             valueTestId="after-stock-out"
             submitText={t.submitButton}
             busy={submit.busy}
-            onSubmit={canSubmit ? () => void submit.run(batch, weight, reason, note, new Date()) : null}
+            onSubmit={
+              canSubmit
+                ? () => {
+                    // The same figures already asked and under way, from this page or another.
+                    const joined =
+                      underWayOn(stockOutKey(batch.id))?.intent ===
+                      intentOf(stockOutSends(weight, reason, note));
+                    void submit.run(batch, weight, reason, note, new Date(), joined);
+                  }
+                : null
+            }
           />
         )
       }
