@@ -227,6 +227,8 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
       if (result === 'saved') SnackbarUtils.showSuccess(t.draftSaved);
       if (result !== 'submitted') return;
       SnackbarUtils.showSuccess(t.submitSuccess);
+      // Covered by a page pushed meanwhile, it stays: shown again, it is the submitted evaluation.
+      if (isShown()) setLoaded((s) => s && { ...s, readOnly: true, closedAs: undefined });
       write.moves.pop(true);
     },
     onFailure: (e) =>
