@@ -175,8 +175,11 @@ describe('the evaluation screen', () => {
   });
 
   describe('a submit whose save is slow, its page left meanwhile', () => {
-    /** Opens sample B at its last step with a suggestion, its next update held until released. */
-    async function heldSubmit() {
+    /**
+     * Opens sample B at its last step with a suggestion and submits it, its update held until the
+     * page is gone; `meanwhile` runs before the update goes on.
+     */
+    async function heldSubmit(meanwhile = () => {}) {
       await signIn('owner@demo.tarvelo.app');
       const view = renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
       await screen.findByText('竞品对照');
@@ -197,6 +200,7 @@ describe('the evaluation screen', () => {
       fireEvent.click(screen.getByRole('button', { name: '提交评测' }));
       await waitFor(() => expect(service.updateEvaluation).toHaveBeenCalled());
       view.unmount();
+      meanwhile();
       release();
     }
     const submits = () => writes().filter((w) => w.endsWith('/submit'));
@@ -211,15 +215,17 @@ describe('the evaluation screen', () => {
     });
 
     it('refused, is told there with its reason, under the same names', async () => {
-      await heldSubmit();
-      controls.fail('POST', '/qc/evaluations/:id/submit', 409, { message: '会话已被修改' }, 1);
+      await heldSubmit(() =>
+        controls.fail('POST', '/qc/evaluations/:id/submit', 409, { message: '会话已被修改' }, 1),
+      );
       await screen.findByText('意式拼配 批次抽检 · B 竞品对照：提交失败: 会话已被修改');
       expect(submits()).toHaveLength(1);
     });
 
     it('a save refused sends no submit and says so under the same names', async () => {
-      await heldSubmit();
-      controls.fail('PATCH', '/qc/evaluations/:id', 400, { message: '评测已锁定' }, 1);
+      await heldSubmit(() =>
+        controls.fail('PATCH', '/qc/evaluations/:id', 400, { message: '评测已锁定' }, 1),
+      );
       await screen.findByText('意式拼配 批次抽检 · B 竞品对照：保存失败: 评测已锁定');
       expect(submits()).toEqual([]);
     });
