@@ -19,6 +19,10 @@ import {
   snackbar,
   topPage,
   useDemoApp,
+  goTo,
+  timesSaid,
+  back,
+  waitForRequests as waitForSent,
 } from './harness.mjs';
 
 describe('cupping', () => {
@@ -495,5 +499,198 @@ describe('cupping', () => {
     await onPath(page, '/qc/detail/qc-3');
     await topPage(page).getByText('进行中').first().waitFor();
     assert.deepEqual(errors, []);
+  });
+});
+
+// A cupping write goes on once its page is left, and what became of it is told wherever the user
+// is, once, under the session's name (and the sample's, for an evaluation).
+describe('cupping writes told wherever the user is', () => {
+  const app = useDemoApp();
+  const button = (page, name) => topPage(page).getByRole('button', { name, exact: true });
+  const evaluation = '意式拼配 批次抽检 · B 竞品对照';
+
+  /** Holds the next `method` on `route` for `ms` on the page's clock, taps, and waits until it is sent. */
+  async function slowTap(page, { method, route, path }, tap, ms = 5_000) {
+    await page.clock.install();
+    await fake(page, 'delay', method, route, ms, 1);
+    await clearRequests(page);
+    await tap();
+    await waitForSent(page, method, path);
+    await page.clock.runFor(500);
+  }
+
+  /** Runs the page's clock on until `text` is said, 10 s at most. */
+  async function toldOnce(page, text) {
+    for (let ms = 0; (await timesSaid(page, text)) === 0; ms += 500) {
+      assert.ok(
+        ms < 10_000,
+        `"${text}" was never said: ${(await said(page)).join(' | ')} ${JSON.stringify((await requests(page)).map((r) => r.method + r.path))}`,
+      );
+      await page.clock.runFor(500);
+    }
+    await page.clock.runFor(4_000);
+    assert.equal(await timesSaid(page, text), 1, (await said(page)).join(' | '));
+  }
+
+  // Bars are said one after another: the sign-in's is gone before the page's clock is held.
+  async function signedIn(page) {
+    await app.signIn(page);
+    await snackbar(page, '登录成功').waitFor({ state: 'detached' });
+  }
+
+  const movedHome = async (page) => {
+    await goTo(page, '/home');
+    await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+  };
+
+  /** The evaluation of qc-2's `sample` at its last step, its suggestion filled in. */
+  async function lastStep(page, sample) {
+    await signedIn(page);
+    await pushTo(page, `/qc/evaluation?sessionId=qc-2&sampleId=${sample}`);
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByRole('textbox', { name: '下次调整建议' }).fill('延长发展');
+    await keepSaid(page);
+  }
+  const createOf = (sample) => ({
+    method: 'POST',
+    route: '/qc/sessions/:sessionId/samples/:sampleId/evaluations',
+    path: `/qc/sessions/qc-2/samples/${sample}/evaluations`,
+  });
+  const ownEvaluation = async (page, sample) => {
+    const session = await callElsewhere(page, 'GET', '/qc/sessions/qc-2');
+    const evaluations = session.body.data.samples.find((s) => s.id === sample).evaluations ?? [];
+    return evaluations.filter((e) => e.adjustmentSuggestion === '延长发展');
+  };
+
+  it('提交评测 during a slow first save, then a move home: submitted once after the save, told over 首页', async () => {
+    const { page, errors } = await app.newPage();
+    await lastStep(page, 'qs-4');
+    await slowTap(page, createOf('qs-4'), () => button(page, '提交评测').click());
+    await movedHome(page);
+    await toldOnce(page, `${evaluation}：评测已提交！`);
+    await onPath(page, '/home');
+    const writes = (await requests(page, (r) => r.method !== 'GET' && r.path.startsWith('/qc'))).map(
+      (r) => `${r.method} ${r.path.replace(/qe-[\w-]+/, ':id')}`,
+    );
+    assert.deepEqual(writes, [
+      'POST /qc/sessions/qc-2/samples/qs-4/evaluations',
+      'PATCH /qc/evaluations/:id',
+      'POST /qc/evaluations/:id/submit',
+    ]);
+    const [own] = await ownEvaluation(page, 'qs-4');
+    assert.equal(own.status, 'SUBMITTED');
+    assert.equal(own.adjustmentSuggestion, '延长发展');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("提交评测 during a slow first save, then the sample's link: told over that page, the evaluation shown submitted on return", async () => {
+    const { page, errors } = await app.newPage();
+    await lastStep(page, 'qs-3');
+    await slowTap(page, createOf('qs-3'), () => button(page, '提交评测').click());
+    await topPage(page).getByRole('button', { name: '熟豆详情' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2');
+    await toldOnce(page, '意式拼配 批次抽检 · A 招牌意式拼配 RB-2601-002：评测已提交！');
+    await onPath(page, '/inventory/roasted-bean/detail/rb-2');
+    await back(page);
+    await onPath(page, '/qc/evaluation');
+    await topPage(page).getByText('已提交 · 只读').waitFor();
+    assert.equal(await button(page, '提交评测').count(), 0);
+    assert.equal((await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/submit'))).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a first save refused while away, another phone having completed the session, names the session and the sample', async () => {
+    const { page, errors } = await app.newPage();
+    await lastStep(page, 'qs-4');
+    await slowTap(page, createOf('qs-4'), () => button(page, '保存草稿').click());
+    assert.equal((await callElsewhere(page, 'POST', '/qc/sessions/qc-2/complete')).status, 200);
+    await movedHome(page);
+    await toldOnce(page, `${evaluation}：保存失败: 会话未在进行中，不能评测`);
+    assert.equal((await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/submit'))).length, 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("a session's completion refused while away is told over 首页 once, its failure said once", async () => {
+    const { page, errors } = await app.newPage();
+    await signedIn(page);
+    await pushTo(page, '/qc/detail/qc-2');
+    await topPage(page).getByRole('heading', { name: '意式拼配 批次抽检' }).waitFor();
+    await keepSaid(page);
+    await fake(page, 'fail', 'POST', '/qc/sessions/:id/complete', 409, { message: '会话已被修改' }, 1);
+    const complete = {
+      method: 'POST',
+      route: '/qc/sessions/:id/complete',
+      path: '/qc/sessions/qc-2/complete',
+    };
+    await slowTap(page, complete, async () => {
+      await button(page, '更多').click();
+      await page.getByRole('menuitem', { name: '完成杯测' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '完成' }).click();
+    });
+    await movedHome(page);
+    await toldOnce(page, '意式拼配 批次抽检：完成失败: 会话已被修改');
+    assert.equal(await timesSaid(page, '完成会话失败'), 0);
+    assert.equal(await timesSaid(page, '杯测已完成'), 0);
+    const session = await callElsewhere(page, 'GET', '/qc/sessions/qc-2');
+    assert.equal(session.body.data.status, 'IN_PROGRESS');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("a sample add refused says the backend's reason, under the session's name once away", async () => {
+    const { page, errors } = await app.newPage();
+    await signedIn(page);
+    await pushTo(page, '/qc/add-sample/qc-2');
+    await button(page, '外部样品').click();
+    await topPage(page).getByPlaceholder('请输入样品名称').fill('对照 C');
+    await keepSaid(page);
+    await fake(page, 'fail', 'POST', '/qc/sessions/:id/samples', 400, { message: '当前状态不能添加样品' }, 1);
+    const add = { method: 'POST', route: '/qc/sessions/:id/samples', path: '/qc/sessions/qc-2/samples' };
+    await slowTap(page, add, () => button(page, '添加样品').click());
+    await movedHome(page);
+    await toldOnce(page, '意式拼配 批次抽检：添加样品失败: 当前状态不能添加样品');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('quick cupping finished after another phone completed its session: the reason in the dialog, the session shown completed', async () => {
+    const { page, errors } = await app.newPage();
+    await signedIn(page);
+    await clearRequests(page);
+    await pushTo(page, '/qc/quick-create?roastRecordId=rr-1');
+    await button(page, '下一步').click();
+    await button(page, '下一步').click();
+    await topPage(page).getByRole('textbox', { name: '下次调整建议' }).fill('保持当前方案');
+    const [start] = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/start'));
+    const sessionPath = start.path.replace(/\/start$/, '');
+    assert.equal((await callElsewhere(page, 'POST', `${sessionPath}/complete`)).status, 200);
+    await keepSaid(page);
+    await clearRequests(page);
+    await button(page, '完成杯测').click();
+    const dialog = page.getByRole('alertdialog', { name: '提交失败' });
+    await dialog.getByText('提交评测失败: 会话未在进行中，不能提交').waitFor();
+    await snackbar(page, '会话状态已变为已完成，请核对后再操作').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // Completed: nothing left to submit, what was typed still shown.
+    await topPage(page).getByText('杯测已完成 · 只读').waitFor();
+    assert.equal(await button(page, '完成杯测').count(), 0);
+    await topPage(page).getByText('保持当前方案').waitFor();
+    const submits = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/submit'));
+    assert.equal(submits.length, 1);
+    // Leaving deletes nothing of the completed session.
+    await button(page, '返回').last().click();
+    await onPath(page, '/home');
+    assert.deepEqual(
+      (await requests(page, (r) => r.method === 'DELETE')).map((r) => r.path),
+      [],
+    );
+    assert.equal((await callElsewhere(page, 'GET', sessionPath)).body.data.status, 'COMPLETED');
+    assert.deepEqual(errors, []);
+    await page.context().close();
   });
 });

@@ -13,7 +13,7 @@ import {
   sampleFromRecord,
   type AddSampleChoice,
 } from './sample_sources';
-import { analysesStale, hasCuppingConditions, itemFigures } from './session_figures';
+import { analysesStale, evaluationName, hasCuppingConditions, itemFigures } from './session_figures';
 
 const now = new Date(2026, 2, 7, 12);
 const hoursBack = (h: number) => new Date(now.getTime() - h * 3_600_000);
@@ -168,5 +168,18 @@ describe('what a session shows', () => {
     ['添加样品失败: 编号已存在', '添加样品失败: 编号已存在'],
   ])('a failed preparation of %j reads %j', (text, shown) => {
     expect(preparationMessage(text)).toBe(shown);
+  });
+
+  // Told away, an evaluation names its session and its sample: the code, with a name of its own.
+  it.each<[string, Partial<QcSample> | undefined, string | undefined]>([
+    ['周五杯测', { sampleCode: 'B', name: '竞品对照' }, '周五杯测 · B 竞品对照'],
+    ['周五杯测', { sampleCode: 'B', beanName: '科契尔' }, '周五杯测 · B 科契尔'],
+    ['周五杯测', { sampleCode: 'C' }, '周五杯测 · C'],
+    ['周五杯测', { sampleCode: 'C', name: 'C' }, '周五杯测 · C'],
+    ['周五杯测', undefined, '周五杯测'],
+    ['  ', { sampleCode: 'A', name: '甲' }, 'A 甲'],
+    ['', undefined, undefined],
+  ])('the evaluation of %j, sample %o, is told as %j', (sessionName, sample, told) => {
+    expect(evaluationName(sessionName, sample && ({ id: 'qs-9', ...sample } as QcSample))).toBe(told);
   });
 });

@@ -5,6 +5,18 @@ import { QcSessionExtension } from '../../../shared/models/qc_display';
 /** A sample's name: its own, else its bean's, else its code. */
 export const sampleName = (s: QcSample) => s.name ?? s.beanName ?? s.sampleCode;
 
+/**
+ * An evaluation as its evaluator knows it, for a text told once its page is gone: the session's
+ * name, then the sample's code and name.
+ */
+export function evaluationName(sessionName: string, sample: QcSample | undefined): string | undefined {
+  const session = sessionName.trim();
+  const code = sample?.sampleCode;
+  const name = sample && sampleName(sample);
+  const of = code === undefined ? undefined : name && name !== code ? `${code} ${name}` : code;
+  return [session, of].filter((part) => part !== undefined && part !== '').join(' · ') || undefined;
+}
+
 /** Any condition or a note worth a section. */
 export function hasCuppingConditions(s: QcSession): boolean {
   return (

@@ -11,7 +11,6 @@ import { errorTextOf } from '../../../core/utils/error_text';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { QcSampleSourceType, QcSession } from '../../../sdk/models/qc';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
@@ -91,17 +90,14 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
     write: async (s: SampleInfo, _seen: CreateSeen) => {
       const qc = qcProvider();
       const added = await qc.addSample({ sessionId, ...s });
-      // Sent and never answered: it may stand added; the guarded write reads the session again.
-      if (!added && writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
+      // Sent and never answered, it may stand added: the guarded write reads the session again.
+      // Refused, the backend's reason is told.
+      if (!added) throw qc.lastFailure;
       return added;
     },
     // Told also when the page was left before the answer: the session's detail shows the sample.
     // A read may find it under another code than this page offered: the code it took is said.
     onSuccess: (added) => {
-      if (!added) {
-        SnackbarUtils.showError(t.addFailed);
-        return;
-      }
       SnackbarUtils.showSuccess(t.addSuccess({ code: added.sampleCode }));
       submit.moves.pop(true);
     },

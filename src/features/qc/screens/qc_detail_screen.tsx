@@ -11,7 +11,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { errorText } from '../../../core/utils/error_text';
+import { errorText, errorTextOf } from '../../../core/utils/error_text';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useCurrentUser } from '../../auth';
@@ -29,7 +29,6 @@ import {
   seenMoved,
   useGuardedWrite,
 } from '../../../shared/hooks/use_guarded_write';
-import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { wait } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -47,6 +46,10 @@ import { Chip } from '../widgets/qc_item';
 import { askAlert, QcLoader, QcPage, useShown } from '../widgets/qc_page';
 
 type Option = 'complete' | 'reopen' | 'archive' | 'delete';
+
+/** The holder's text of its last failed write ("废弃失败: …"), as a failure to raise. */
+const heldFailure = (qc: ReturnType<typeof qcProvider>, fallback = '') =>
+  new Error(qc.state.error ?? fallback);
 
 /** One cupping session: its figures, conditions, samples while open and results once closed. */
 export function QcDetailScreen({ id }: { id: string }) {
@@ -128,41 +131,53 @@ export function QcDetailScreen({ id }: { id: string }) {
 
   const back = () => navigationService.router?.back();
 
+  // A lifecycle write: its action raises its failure in the words it is told in, and hands its
+  // success on (`after`), which runs wherever the user is, told under the session's name.
   const write = useGuardedWrite({
-    write: async (action: () => Promise<void>) => action(),
-    onFailure: (e) => SnackbarUtils.showError(errorText(e, String(e))),
+    write: async (action: () => Promise<(() => void) | undefined>) => action(),
+    onSuccess: (after) => after?.(),
+    onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
+    names: () => sessionRef.current?.name || undefined,
   });
   // The session as the tap saw it; a completion with no answer is judged by its status read again.
   const completion = useGuardedWrite({
     write: async (shown: QcSession) => {
       const qc = qcProvider();
       const done = await qc.completeSession(shown.id);
-      if (done) return done;
-      if (writeOutcome(qc.lastFailure) === 'unknown') throw qc.lastFailure;
-      if (isShown()) SnackbarUtils.showError(t.completeFailed({ error: qc.state.error ?? '' }));
-      return undefined;
+      if (!done) throw qc.lastFailure;
+      return done;
     },
-    onSuccess: (done) => {
-      if (!done) return;
+    onSuccess: () => {
       SnackbarUtils.showSuccess(t.completeSuccess);
       if (isShown()) reloadAfterWrite();
     },
-    onFailure: (e) => SnackbarUtils.showError(t.completeFailed({ error: errorText(e, String(e)) })),
+    // The holder's text would say the failure twice ("完成失败: 完成会话失败: …").
+    onFailure: (e) => SnackbarUtils.showError(t.completeFailed({ error: errorTextOf(e) })),
     names: (shown) => shown.name || undefined,
     unknownOutcome: {
       kind: 'record',
       key: (shown) => `cupping-complete:${shown.id}`,
       read: async (shown) => {
-        const now = await qcServiceProvider().getSession(shown.id);
-        if (isShown()) show(now);
+        const now = await readShown(shown);
         const judged = judgeStatus(now.status, shown.status, ['COMPLETED']);
         if (judged === 'done') return seenDone(now);
         if (judged === 'before') return seenBefore;
         // A status the completion cannot come from: it will not land.
-        return seenMoved(t.statusChanged({ status: qcSessionStatusLabel[now.status] }), true);
+        return seenMoved(statusMoved(now), true);
+      },
+      // Refused: whatever moved the status was another phone's.
+      afterRefusal: async (shown) => {
+        const now = await readShown(shown);
+        return now.status === shown.status ? seenBefore : seenMoved(statusMoved(now), true);
       },
     },
   });
+  const readShown = async (shown: QcSession) => {
+    const now = await qcServiceProvider().getSession(shown.id);
+    if (isShown()) show(now);
+    return now;
+  };
+  const statusMoved = (now: QcSession) => t.statusChanged({ status: qcSessionStatusLabel[now.status] });
   // A write ends with its own work; the reload after it is a load of the page, not part of it.
   const reloadAfterWrite = () => {
     setStale(true);
@@ -193,12 +208,11 @@ export function QcDetailScreen({ id }: { id: string }) {
   const start = () =>
     write.run(async () => {
       const started = await qc.startSession(session.id);
-      if (!isShown()) return;
-      if (!started) {
-        SnackbarUtils.showError(t.startFailed({ error: qc.state.error ?? '' }));
-        return;
-      }
-      SnackbarUtils.showSuccess(t.startSuccess);
+      if (!started) throw new Error(t.startFailed({ error: errorTextOf(qc.lastFailure) }));
+      const success = () => SnackbarUtils.showSuccess(t.startSuccess);
+      // Left meanwhile: only its success is told, where the user is.
+      if (!isShown()) return success;
+      success();
       const sample = samples[selectedSample];
       if (sample) {
         await write.moves.push(
@@ -206,6 +220,7 @@ export function QcDetailScreen({ id }: { id: string }) {
         );
       }
       if (isShown()) reloadAfterWrite();
+      return undefined;
     });
 
   // The sample's save reaches this page by its notice, which reloads it once, also for an add
@@ -241,13 +256,11 @@ export function QcDetailScreen({ id }: { id: string }) {
     if (!ok || !isShown()) return;
     await write.run(async () => {
       const done = await qc.reopenSession(session.id);
-      if (!isShown()) return;
-      if (!done) {
-        SnackbarUtils.showError(qc.state.error ?? '');
-        return;
-      }
-      SnackbarUtils.showSuccess(t.reopenSuccess);
-      reloadAfterWrite();
+      if (!done) throw heldFailure(qc);
+      return () => {
+        SnackbarUtils.showSuccess(t.reopenSuccess);
+        if (isShown()) reloadAfterWrite();
+      };
     });
   };
 
@@ -258,13 +271,11 @@ export function QcDetailScreen({ id }: { id: string }) {
     }
     void write.run(async () => {
       const done = await qc.archiveSession(session.id);
-      if (!isShown()) return;
-      if (!done) {
-        SnackbarUtils.showError(qc.state.error ?? '');
-        return;
-      }
-      SnackbarUtils.showSuccess(t.archiveSuccess);
-      reloadAfterWrite();
+      if (!done) throw heldFailure(qc);
+      return () => {
+        SnackbarUtils.showSuccess(t.archiveSuccess);
+        if (isShown()) reloadAfterWrite();
+      };
     });
   };
 
@@ -280,13 +291,11 @@ export function QcDetailScreen({ id }: { id: string }) {
           onTap: () =>
             void write.run(async () => {
               const done = await qc.deleteSession(session.id);
-              if (!isShown()) return;
-              if (!done) {
-                SnackbarUtils.showError(qc.state.error ?? '');
-                return;
-              }
-              SnackbarUtils.showSuccess(t.deleteSuccess);
-              write.moves.pop(true);
+              if (!done) throw heldFailure(qc);
+              return () => {
+                SnackbarUtils.showSuccess(t.deleteSuccess);
+                write.moves.pop(true);
+              };
             }),
         },
       ],
@@ -309,20 +318,19 @@ export function QcDetailScreen({ id }: { id: string }) {
     await write.run(async () => {
       const position = samples.findIndex((s) => s.id === sample.id);
       const done = await qc.deleteSample(sample.id);
-      if (!isShown()) return;
-      if (!done) {
-        SnackbarUtils.showError(qc.state.error ?? t.deleteSampleFailed({ error: '' }));
-        return;
-      }
-      setCache((c) => {
-        const { [sample.id]: _gone, ...rest } = c;
-        cacheRef.current = rest;
-        return rest;
-      });
-      setSelectedSample((i) => selectedIndexAfterDeletion(i, position, samples.length));
-      setSelectedEvaluator(0);
-      SnackbarUtils.showSuccess(t.deleteSampleSuccess);
-      reloadAfterWrite();
+      if (!done) throw heldFailure(qc, t.deleteSampleFailed({ error: '' }));
+      return () => {
+        SnackbarUtils.showSuccess(t.deleteSampleSuccess);
+        if (!isShown()) return;
+        setCache((c) => {
+          const { [sample.id]: _gone, ...rest } = c;
+          cacheRef.current = rest;
+          return rest;
+        });
+        setSelectedSample((i) => selectedIndexAfterDeletion(i, position, samples.length));
+        setSelectedEvaluator(0);
+        reloadAfterWrite();
+      };
     });
   };
 

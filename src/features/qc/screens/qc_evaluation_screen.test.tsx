@@ -173,4 +173,61 @@ describe('the evaluation screen', () => {
       expect(warned()).toEqual([]);
     });
   });
+
+  describe('a submit whose save is slow, its page left meanwhile', () => {
+    /**
+     * Opens sample B at its last step with a suggestion and submits it, its update held until the
+     * page is gone; `meanwhile` runs before the update goes on.
+     */
+    async function heldSubmit(meanwhile = () => {}) {
+      await signIn('owner@demo.tarvelo.app');
+      const view = renderKit(<QcEvaluationScreen sessionId="qc-2" sampleId="qs-4" />);
+      await screen.findByText('竞品对照');
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      fireEvent.change(screen.getByRole('textbox', { name: '下次调整建议' }), {
+        target: { value: '延长发展' },
+      });
+      const service = qcServiceProvider();
+      const update = service.updateEvaluation.bind(service);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(service, 'updateEvaluation').mockImplementationOnce(async (...args) => {
+        await held;
+        return update(...args);
+      });
+      recorder.clear();
+      fireEvent.click(screen.getByRole('button', { name: '提交评测' }));
+      await waitFor(() => expect(service.updateEvaluation).toHaveBeenCalled());
+      view.unmount();
+      meanwhile();
+      release();
+    }
+    const submits = () => writes().filter((w) => w.endsWith('/submit'));
+
+    it('is sent once after the save and told under the session and the sample', async () => {
+      await heldSubmit();
+      await screen.findByText('意式拼配 批次抽检 · B 竞品对照：评测已提交！');
+      expect(submits()).toHaveLength(1);
+      const session = await qcServiceProvider().getSession('qc-2');
+      const evaluations = session.samples?.find((x) => x.id === 'qs-4')?.evaluations ?? [];
+      expect(evaluations.map((e) => [e.status, e.adjustmentSuggestion])).toEqual([['SUBMITTED', '延长发展']]);
+    });
+
+    it('refused, is told there with its reason, under the same names', async () => {
+      await heldSubmit(() =>
+        controls.fail('POST', '/qc/evaluations/:id/submit', 409, { message: '会话已被修改' }, 1),
+      );
+      await screen.findByText('意式拼配 批次抽检 · B 竞品对照：提交失败: 会话已被修改');
+      expect(submits()).toHaveLength(1);
+    });
+
+    it('a save refused sends no submit and says so under the same names', async () => {
+      await heldSubmit(() =>
+        controls.fail('PATCH', '/qc/evaluations/:id', 400, { message: '评测已锁定' }, 1),
+      );
+      await screen.findByText('意式拼配 批次抽检 · B 竞品对照：保存失败: 评测已锁定');
+      expect(submits()).toEqual([]);
+    });
+  });
 });

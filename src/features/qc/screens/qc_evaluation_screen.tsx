@@ -36,7 +36,7 @@ import {
 } from '../models/evaluation_values';
 import { QcSampleExtension } from '../../../shared/models/qc_display';
 import { qcProvider } from '../providers/qc_provider';
-import { sampleName } from '../models/session_figures';
+import { evaluationName, sampleName } from '../models/session_figures';
 import { sessionStatusText } from '../widgets/qc_item';
 import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
 import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
@@ -59,7 +59,12 @@ const writeFailureText = (e: unknown, fixed: string) =>
     ? e.message
     : fixed;
 
+/** What a tap ended as: a draft saved, or the evaluation submitted. */
+type EvaluationDone = 'saved' | 'submitted';
+
 interface Loaded {
+  /** The session's name: what became of a write told away names it. */
+  sessionName: string;
   sample?: QcSample;
   evaluationId?: string;
   readOnly: boolean;
@@ -115,6 +120,7 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
         setDays(sample?.daysAfterRoast);
         if (shown) setValues(valuesOf(shown));
         setLoaded({
+          sessionName: session.name,
           sample,
           evaluationId: shown?.id,
           readOnly: closed || shown?.status === 'SUBMITTED',
@@ -152,87 +158,85 @@ export function QcEvaluationScreen({ sessionId, sampleId }: { sessionId?: string
     return seenMoved(l.qcDetail.statusChanged({ status: sessionStatusText(l, session.status) }), true);
   };
 
-  // The words of the last tap's refused save: its refusal is told once, as the save's.
-  const saveRefusal = useRef<string | undefined>(undefined);
+  // The words of the last tap's failed save: its failure is told once, as the save's.
+  const saveFailure = useRef<string | undefined>(undefined);
 
   /**
    * Creates the evaluation when needed (for the sample shown) and saves every value; true when
-   * saved. Where `raises`, a refusal is raised (the session is read again before it is told);
-   * any other failure is said here.
+   * saved. A failure is raised, in the words `saveFailure` keeps: a refusal as the backend's (the
+   * session is read again before it is told), any other as a `ScreenFailure`. Nothing here
+   * depends on the page: a tap's save goes on once it is left.
    */
-  const saveDraft = async (showMessage: boolean, raises: boolean): Promise<boolean> => {
-    const failed = (text: string) => {
-      const failure = qc.lastFailure;
-      if (raises && writeOutcome(failure) === 'refused') {
-        saveRefusal.current = t.draftSaveFailed({ error: text });
-        throw failure;
-      }
-      if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: text }));
-      return false;
+  const saveDraft = async (): Promise<void> => {
+    const failed = (text: string, failure: unknown): never => {
+      saveFailure.current = t.draftSaveFailed({ error: text });
+      throw writeOutcome(failure) === 'refused' ? failure : new ScreenFailure(saveFailure.current);
     };
+    let saved;
     try {
       if (evaluationId.current === undefined) {
         const target = loaded?.sample?.id ?? sampleId!;
         const created = await qc.createOrGetEvaluation({ sessionId: sessionId!, sampleId: target });
-        if (!created) return failed(writeFailureText(qc.lastFailure, t.createEvalFailed));
-        evaluationId.current = created.id;
-        if (isShown()) setLoaded((s) => s && { ...s, evaluationId: created.id, isNew: false });
+        if (!created) failed(writeFailureText(qc.lastFailure, t.createEvalFailed), qc.lastFailure);
+        evaluationId.current = created!.id;
+        if (isShown()) setLoaded((s) => s && { ...s, evaluationId: created!.id, isNew: false });
       }
-      const saved = await qc.updateEvaluation(evaluationId.current, updateArgsOf(valuesRef.current));
-      if (!saved) return failed(errorTextOf(qc.lastFailure));
-      if (isShown() && showMessage) SnackbarUtils.showSuccess(t.draftSaved);
-      return true;
+      saved = await qc.updateEvaluation(evaluationId.current!, updateArgsOf(valuesRef.current));
     } catch (e) {
-      if (saveRefusal.current !== undefined) throw e;
-      if (isShown()) SnackbarUtils.showError(t.draftSaveFailed({ error: failureText(e) }));
-      return false;
+      if (saveFailure.current !== undefined) throw e;
+      failed(failureText(e), e);
     }
+    if (!saved) failed(errorTextOf(qc.lastFailure), qc.lastFailure);
   };
 
+  // One tap is one write: a submit saves, then submits, once, wherever the user went meanwhile;
+  // its outcome is told there, under the session's and the sample's names.
   const write = useGuardedWrite({
-    write: async (kind: 'draft' | 'submit' | 'saveAndExit'): Promise<'submitted' | undefined> => {
-      saveRefusal.current = undefined;
+    write: async (kind: 'draft' | 'submit' | 'saveAndExit'): Promise<EvaluationDone | undefined> => {
+      saveFailure.current = undefined;
       if (!isShown()) return;
-      if (kind === 'draft') {
-        await saveDraft(true, true);
+      if (kind === 'saveAndExit') {
+        // It leaves whatever the save found: a failure is said once it has left.
+        try {
+          await saveDraft();
+        } finally {
+          if (isShown()) write.moves.pop();
+        }
         return;
       }
-      if (kind === 'saveAndExit') {
-        // It leaves whatever the save found: its failure is said, nothing read.
-        await saveDraft(false, false);
-        if (isShown()) write.moves.pop();
-        return;
+      if (kind === 'draft') {
+        await saveDraft();
+        return 'saved';
       }
       if (!hasSuggestion(valuesRef.current)) {
         SnackbarUtils.showWarning(t.validationAdjustment);
         return;
       }
-      // A failed save said why: one failure a tap.
-      const saved = await saveDraft(false, true);
-      if (!isShown() || !saved) return;
-      if (evaluationId.current === undefined) {
-        SnackbarUtils.showError(t.evalNotCreated);
-        return;
-      }
-      const submitted = await qc.submitEvaluation(evaluationId.current);
-      if (!isShown()) return;
+      await saveDraft();
+      const submitted = await qc.submitEvaluation(evaluationId.current!);
       if (!submitted) {
         // Sent and never answered, it may stand submitted; refused, the session may have been
         // completed elsewhere: either way the guarded write reads it again.
         const outcome = writeOutcome(qc.lastFailure);
         if (outcome === 'unknown' || outcome === 'refused') throw qc.lastFailure;
-        SnackbarUtils.showError(t.submitFailed({ error: errorTextOf(qc.lastFailure) }));
-        return;
+        throw new ScreenFailure(t.submitFailed({ error: errorTextOf(qc.lastFailure) }));
       }
       return 'submitted';
     },
     onSuccess: (result) => {
+      if (result === 'saved') SnackbarUtils.showSuccess(t.draftSaved);
       if (result !== 'submitted') return;
       SnackbarUtils.showSuccess(t.submitSuccess);
+      // Covered by a page pushed meanwhile, it stays: shown again, it is the submitted evaluation.
+      if (isShown()) setLoaded((s) => s && { ...s, readOnly: true, closedAs: undefined });
       write.moves.pop(true);
     },
     onFailure: (e) =>
-      SnackbarUtils.showError(saveRefusal.current ?? t.submitFailed({ error: failureText(e) })),
+      SnackbarUtils.showError(
+        saveFailure.current ??
+          (e instanceof ScreenFailure ? e.message : t.submitFailed({ error: failureText(e) })),
+      ),
+    names: () => loaded && evaluationName(loaded.sessionName, loaded.sample),
     // Only a submit goes unanswered: drafts keep their own failure; a refused save or submit reads
     // the session, which another phone may have completed.
     unknownOutcome: {

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, checkmark, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { errorText, errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import type { QcSessionStatus } from '../../../sdk/models/qc';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import {
   canGoBack,
@@ -17,6 +18,7 @@ import { usePageBack } from '../../../services/navigation/page_back';
 import {
   seenBefore,
   seenDone,
+  seenMoved,
   useGuardedWrite,
   watchOutcome,
   type Seen,
@@ -39,6 +41,7 @@ import { sessionMadeBy, type SentCreate } from '../models/session_made';
 import { createSeen } from '../../../shared/models/made_since';
 import { recordDisplayName } from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
+import { sessionStatusText } from '../widgets/qc_item';
 import { findRoastRecord } from '../providers/roast_record_lookup';
 import { AromaStep } from '../widgets/evaluation_steps/aroma_step';
 import { FlavorStep } from '../widgets/evaluation_steps/flavor_step';
@@ -60,7 +63,10 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   const [values, setValues] = useState<EvaluationValues>(emptyEvaluationValues);
   const [days, setDays] = useState<number>();
   const [step, setStep] = useState(0);
-  const ids = useRef<{ session?: string; evaluation?: string }>({});
+  const ids = useRef<{ session?: string; sample?: string; evaluation?: string }>({});
+  const sessionName = useRef<string | undefined>(undefined);
+  // Set once a read found the session completed (or archived) elsewhere: it takes no submit more.
+  const [closedAs, setClosedAs] = useState<QcSessionStatus>();
   const valuesRef = useRef(values);
   valuesRef.current = values;
   const started = useRef(false);
@@ -137,6 +143,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
             ));
           if (!session || !isShown()) return;
           ids.current.session = session.id;
+          sessionName.current = session.name || undefined;
           const sampleArgs = {
             sessionId: session.id,
             sampleCode: 'A',
@@ -163,6 +170,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
               () => void replace(detail),
             ));
           if (!sample || !isShown()) return;
+          ids.current.sample = sample.id;
           await qc.startSession(session.id);
           const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
           if (!evaluation) throw fail(t.createEvalFailed);
@@ -177,8 +185,28 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
     })();
   }, [isShown, l, roastRecordId, t]);
 
+  // The holder's text of the finishing's failed write, taken as it failed: the list's read that
+  // follows the writes empties the holder's.
+  const heldFailure = useRef<string | undefined>(undefined);
+
+  /**
+   * Reads the session again after a finishing with no answer or refused (`refused`: it submitted
+   * nothing). A session completed meanwhile shows completed: nothing is left to submit there.
+   */
+  const readFinished = (refused: boolean) => async (): Promise<Seen<'submitted'>> => {
+    const now = await qcServiceProvider().getSession(ids.current.session!);
+    const own = now.samples
+      ?.flatMap((sample) => sample.evaluations ?? [])
+      .find((e) => e.id === ids.current.evaluation);
+    if (own?.status === 'SUBMITTED' && !refused) return seenDone('submitted');
+    if (now.status !== 'COMPLETED' && now.status !== 'ARCHIVED') return seenBefore;
+    if (isShown()) setClosedAs(now.status);
+    return seenMoved(l.qcDetail.statusChanged({ status: sessionStatusText(l, now.status) }), true);
+  };
+
   const finish = useGuardedWrite({
-    write: async () => {
+    write: async (): Promise<'submitted' | undefined> => {
+      heldFailure.current = undefined;
       if (!hasSuggestion(valuesRef.current)) {
         SnackbarUtils.showWarning(t.validationAdjustment);
         return;
@@ -189,23 +217,44 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         return;
       }
       const qc = qcProvider();
+      const failed = () => {
+        heldFailure.current = qc.state.error;
+        return undefined;
+      };
       const submitted = await qc.together(async () => {
         const saved = await qc.updateEvaluation(evaluationId, updateArgsOf(valuesRef.current));
-        return saved && (await qc.submitEvaluation(evaluationId));
+        if (!saved) return failed();
+        return (await qc.submitEvaluation(evaluationId)) ?? failed();
       });
-      if (!isShown()) return;
-      if (!submitted) {
-        void SnackbarUtils.showErrorDialog(qc.state.error ?? '', t.submitFailedTitle);
-        return;
-      }
+      // Raised as the backend's: sent with no answer it is watched, refused the session is read.
+      if (!submitted) throw qc.lastFailure;
+      return 'submitted';
+    },
+    onSuccess: (result) => {
+      if (!result) return;
       SnackbarUtils.showSuccess(t.completeSuccess);
       finish.moves.pop(true);
     },
-    onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.submitFailedTitle),
+    onFailure: (e) =>
+      void SnackbarUtils.showErrorDialog(heldFailure.current ?? errorTextOf(e), t.submitFailedTitle),
+    names: () => sessionName.current,
+    unknownOutcome: {
+      kind: 'record',
+      // The evaluation's own key: its screen, opened on the same sample, submits the same write.
+      key: () => `cupping-submit:${ids.current.session}:${ids.current.sample}`,
+      sends: () => ({ kind: 'submit', ...updateArgsOf(valuesRef.current) }),
+      read: readFinished(false),
+      afterRefusal: readFinished(true),
+    },
   });
 
   const exit = () => {
     if (finish.busy) return;
+    // Completed elsewhere, the session is another phone's result: leaving deletes nothing.
+    if (closedAs) {
+      popWithResult();
+      return;
+    }
     void AppActionSheet.show(context, {
       title: t.exitConfirmTitle,
       message: t.exitConfirmMessage,
@@ -238,10 +287,19 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   const last = step === titles.length - 1;
   const name = (record && recordDisplayName(record)) || t.unnamedRecord;
 
+  const readOnly = closedAs !== undefined;
+
   return (
     <QcPage
       title={t.title}
-      closeIcon
+      subtitle={
+        closedAs && (
+          <span style={{ color: '#4CAF50' }}>
+            {l.qcEvaluation.sessionClosedReadonly({ status: sessionStatusText(l, closedAs) })}
+          </span>
+        )
+      }
+      closeIcon={!closedAs}
       onBack={exit}
       scroll={false}
       footer={
@@ -253,7 +311,14 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
               onPressed={finish.busy ? null : () => setStep((s) => Math.max(0, s - 1))}
             />
           )}
-          {last ? (
+          {last && closedAs ? (
+            <AppButton
+              text={l.qcEvaluation.backButton}
+              icon={checkmark}
+              backgroundColor={0xff4caf50}
+              onPressed={() => popWithResult()}
+            />
+          ) : last ? (
             <AppButton
               text={t.completeQc}
               icon={checkmarkCircleOutline}
@@ -301,9 +366,9 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
         <StepIndicator titles={titles} current={step} accent="#FF7043" />
         <div className="qc-band" />
         <StepPager step={step}>
-          <AromaStep values={values} change={change} days={days} onDays={setDays} />
-          <FlavorStep values={values} change={change} />
-          <JudgmentStep values={values} change={change} quick />
+          <AromaStep values={values} change={change} readOnly={readOnly} days={days} onDays={setDays} />
+          <FlavorStep values={values} change={change} readOnly={readOnly} />
+          <JudgmentStep values={values} change={change} readOnly={readOnly} quick />
         </StepPager>
       </div>
     </QcPage>
