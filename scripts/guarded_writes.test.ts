@@ -117,21 +117,6 @@ const outsideRegister: Record<string, string> = {
  * one. The check fails on one not named here, and on one named here that is no longer found.
  */
 const knownUnguarded: Record<string, string> = {
-  // Quick cupping prepares its session as the page opens: made, its sample added, started and the
-  // evaluation created in an effect, none of them in the register.
-  'src/features/qc/screens/qc_quick_create_screen.tsx (QcQuickCreateScreen): QcNotifier.createSession → QcService.createSession':
-    'known: sent by the preparation effect',
-  'src/features/qc/screens/qc_quick_create_screen.tsx (QcQuickCreateScreen): QcNotifier.addSample → QcService.addSample':
-    'known: sent by the preparation effect',
-  'src/features/qc/screens/qc_quick_create_screen.tsx (QcQuickCreateScreen): QcNotifier.startSession → QcService.startSession':
-    'known: sent by the preparation effect',
-  'src/features/qc/screens/qc_quick_create_screen.tsx (QcQuickCreateScreen): QcNotifier.createOrGetEvaluation → QcService.createOrGetEvaluation':
-    'known: sent by the preparation effect',
-  // Its exit (the sheet's 放弃, the hardware back, the page's ✕) deletes the session from the tap.
-  'src/features/qc/screens/qc_quick_create_screen.tsx (QcQuickCreateScreen): exit → QcNotifier.deleteSession → QcService.deleteSession':
-    'known: the exit deletes the session outside a guarded write',
-  'src/features/qc/widgets/qc_page.tsx (onBack): onBack → exit → QcNotifier.deleteSession → QcService.deleteSession':
-    'known: the exit deletes the session outside a guarded write',
   // The roasted batch's detail saves its category, cost and product link straight from the sheet's answer.
   'src/features/inventory/roasted_bean/widgets/roasted_bean_info_section.tsx (<button onClick>): editCategory → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
     'known: the category edit saves outside a guarded write',

@@ -63,6 +63,11 @@ export interface GuardedWriteOptions<A extends unknown[], R> {
    * `failureText` and `onFailure`.
    */
   unknownOutcome?: UnknownOutcome<A, R>;
+  /**
+   * For a write the page's opening sends (its preparation), not a tap on it: the hardware back
+   * stays the page's while it runs, so the user may leave at once; the write goes on in the register.
+   */
+  keepsBack?: boolean;
 }
 
 /** What a write does when its outcome is unknown (see `GuardedWriteOptions.unknownOutcome`). */

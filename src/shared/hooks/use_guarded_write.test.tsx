@@ -116,13 +116,17 @@ describe('useGuardedWrite', () => {
     expect(write).toHaveBeenCalledTimes(2);
   });
 
-  it('swallows the hardware back from the tap until the write settled', async () => {
+  it.each([
+    { write: 'a tap', keepsBack: undefined, swallowed: [1000] },
+    // The page's own preparation: the user may leave it at once.
+    { write: "the page's opening", keepsBack: true, swallowed: [] },
+  ])('swallows the hardware back while $write runs: $swallowed', async ({ keepsBack, swallowed }) => {
     const { write, calls } = deferredWrite();
-    render(<SaveButton write={write} />);
+    render(<SaveButton write={write} keepsBack={keepsBack} />);
     expect(pressBack()).toEqual([]);
     // Asked in the same tick as the tap, before any render.
     screen.getByText('保存').click();
-    expect(pressBack()).toEqual([1000]);
+    expect(pressBack()).toEqual(swallowed);
     await act(async () => calls[0].reject(new Error('x')));
     expect(pressBack()).toEqual([]);
   });

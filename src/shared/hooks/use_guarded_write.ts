@@ -95,7 +95,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     // Registered for the hook's whole life and asked at the press, so the back is refused from
     // the tap on, not from the render that follows it.
     const swallow = (e: Event) => {
-      if (running.current && !waiting.current && !hidden.current)
+      if (running.current && !waiting.current && !hidden.current && !latest.current.keepsBack)
         (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);

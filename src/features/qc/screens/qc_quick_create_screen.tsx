@@ -5,26 +5,19 @@ import { errorText, errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { QcSessionStatus } from '../../../sdk/models/qc';
+import type { QcSample, QcSession, QcSessionStatus } from '../../../sdk/models/qc';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import {
-  canGoBack,
-  pageUnderIs,
-  popWithResult,
-  pushAndWait,
-  replace,
-} from '../../../services/navigation/navigation';
-import { usePageBack } from '../../../services/navigation/page_back';
+import { canGoBack, pageUnderIs, popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { usePageBack, usePageOnTop } from '../../../services/navigation/page_back';
 import {
   seenBefore,
   seenDone,
   seenMoved,
   useGuardedWrite,
-  watchOutcome,
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
-import { tellLanded } from '../../../services/sdk/write_notices';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -51,6 +44,27 @@ import { noticeAlert, QcLoader, QcPage, StepIndicator, StepPager, useShown } fro
 import '../qc.css';
 
 const qcListLocation = '/qc';
+const sampleCode = 'A';
+// Each opening of the page is its own preparation.
+let openings = 0;
+
+/** A step of the preparation that may be sent with no answer. */
+type Step = 'create' | 'sample' | 'evaluation';
+
+/** How far the preparation has gone. */
+interface Preparation {
+  record?: RoastRecord;
+  sent?: SentCreate;
+  session?: QcSession;
+  sample?: QcSample;
+  started?: boolean;
+  evaluation?: string;
+  /** The step last sent with no answer. */
+  unanswered?: Step;
+}
+
+/** The preparation done, or refused on the way after a step with no answer was read as made. */
+type Prepared = { readonly prepared: true } | { readonly failed: unknown };
 
 /** Cups one roast record at once: a session with sample A, started, and the user's evaluation. */
 export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
@@ -69,9 +83,159 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   const [closedAs, setClosedAs] = useState<QcSessionStatus>();
   const valuesRef = useRef(values);
   valuesRef.current = values;
-  const started = useRef(false);
   const titles = stepTitles(l);
+  const onTop = usePageOnTop();
+  // The preparation as far as it went: a step carried out is never sent again.
+  const prep = useRef<Preparation>({});
+  const readyNow = useRef(false);
+  // The preparation's one intent: this opening of the page, which no other tap joins.
+  const [prepKey] = useState(() => `quick-cupping:${++openings}`);
 
+  /**
+   * Sends what the preparation still lacks, one step after another, while the page is still
+   * there: one left sends nothing more. A step sent with no answer raises its failure and is
+   * remembered; a refused one raises the holder's text.
+   */
+  const carryOn = async (p: Preparation): Promise<Prepared | undefined> => {
+    const qc = qcProvider();
+    const unanswered = (step: Step, fallback: string): never => {
+      if (writeOutcome(qc.lastFailure) === 'unknown') {
+        p.unanswered = step;
+        throw qc.lastFailure;
+      }
+      throw new Error(qc.state.error ?? fallback);
+    };
+    let r = p.record;
+    if (!r) {
+      try {
+        r = await findRoastRecord(roastRecordId!);
+      } catch (e) {
+        const text =
+          e instanceof NotFoundException ? t.roastRecordNotFound : errorText(e, t.roastRecordNotFound);
+        throw new Error(text, { cause: e });
+      }
+      p.record = r;
+    }
+    if (!isShown()) return undefined;
+    setRecord(r);
+    if (!p.session) {
+      const args = {
+        name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
+        purpose: 'ROAST_VALIDATION' as const,
+        sessionDate: localDayText(),
+      };
+      p.sent = { args, ...createSeen(qc.state.sessions) };
+      p.session = (await qc.createSession(args)) ?? unanswered('create', t.createSessionFailed);
+    }
+    const session = p.session;
+    if (!isShown()) return undefined;
+    ids.current.session = session.id;
+    sessionName.current = session.name || undefined;
+    if (!p.sample) {
+      const sampleArgs = {
+        sessionId: session.id,
+        sampleCode: sampleCode,
+        sourceType: 'ROAST_RECORD' as const,
+        roastRecordId,
+        beanName: r.beanName,
+        name: r.beanName || '样品 A',
+        origin: r.origin,
+        roastLevel: r.roastDegree,
+        // Days since the roast, as a sample built in the wizard carries them.
+        daysAfterRoast: daysAfterRoast(r.roastDate),
+      };
+      p.sample = (await qc.addSample(sampleArgs)) ?? unanswered('sample', t.addSampleFailed);
+    }
+    const sample = p.sample;
+    if (!isShown()) return undefined;
+    ids.current.sample = sample.id;
+    if (!p.started) {
+      // Its outcome is not looked at: the evaluation is asked for either way.
+      await qc.startSession(session.id);
+      p.started = true;
+    }
+    if (!p.evaluation) {
+      const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
+      p.evaluation = evaluation?.id ?? unanswered('evaluation', t.createEvalFailed);
+    }
+    ids.current.evaluation = p.evaluation;
+    return { prepared: true };
+  };
+
+  // What became of the step last sent with no answer, read again (the list through its holder,
+  // where a session landing late shows up; the session itself); false while it reads as not made.
+  const settle = async (p: Preparation): Promise<boolean> => {
+    const step = p.unanswered;
+    if (step === undefined) return true;
+    if (step === 'create') {
+      const qc = qcProvider();
+      await qc.reload();
+      const found = p.sent && sessionMadeBy(qc.state.sessions, p.sent);
+      if (!found) return false;
+      p.session = found;
+    } else {
+      const now = await qcServiceProvider().getSession(p.session!.id);
+      const sample = now.samples?.find((x) => x.sampleCode === sampleCode);
+      if (step === 'sample') {
+        if (!sample) return false;
+        p.sample = sample;
+      } else {
+        // The session is this page's own, with one sample: an evaluation on it is the user's.
+        const evaluation = sample?.evaluations?.[0];
+        if (!evaluation) return false;
+        p.evaluation = evaluation.id;
+      }
+    }
+    p.unanswered = undefined;
+    return true;
+  };
+
+  // A failed preparation: the dialog, then the screen leaves; told away, under the session's name.
+  const failed = (e: unknown) => {
+    const text = preparationMessage(errorTextOf(e));
+    if (!(isShown() && onTop())) {
+      SnackbarUtils.showError(text);
+      return;
+    }
+    void noticeAlert(t.createEvalFailedTitle, text, l.common.confirm).then(() => prepare.moves.pop());
+  };
+
+  // Sent by the tap that opened quick cupping: the session made, its sample added, started and the
+  // user's evaluation, as one write; the list is read once, after them.
+  const prepare = useGuardedWrite({
+    write: async () => qcProvider().together(() => carryOn(prep.current)),
+    onSuccess: (outcome) => {
+      if (outcome === undefined) return;
+      if ('failed' in outcome) return failed(outcome.failed);
+      readyNow.current = true;
+      if (isShown()) setReady(true);
+    },
+    onFailure: failed,
+    names: () => sessionName.current ?? prep.current.sent?.args.name,
+    fails: t.createEvalFailedTitle,
+    keepsBack: true,
+    unknownOutcome: {
+      kind: 'record',
+      creates: true,
+      key: () => prepKey,
+      // Read done, the cupping goes on from it while the page is there; not yet, the watch reads
+      // again, and the page goes where what it makes is shown.
+      read: async () => {
+        const p = prep.current;
+        if (!(await settle(p))) return seenBefore;
+        try {
+          return seenDone(await qcProvider().together(() => carryOn(p)));
+        } catch (e) {
+          // A further step with no answer: the next read settles it.
+          if (writeOutcome(e) === 'unknown') return seenBefore;
+          return seenDone({ failed: e });
+        }
+      },
+    },
+  });
+
+  const { run: runPreparation, moves: preparationMoves } = prepare;
+  const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -80,110 +244,18 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       popWithResult();
       return;
     }
-    const qc = qcProvider();
-    const fail = (fallback: string) => new Error(qc.state.error ?? fallback);
-    // A step sent with no answer is not sent again: what it makes is read again at once and by the
-    // watch's reads after it. Read done, the cupping goes on from it; not yet, the page goes where
-    // what it makes is shown, read again there.
-    const unanswered = async <R,>(
-      fallback: string,
-      read: () => Promise<Seen<R>>,
-      elsewhere: () => void,
-    ): Promise<R | undefined> => {
-      const error = qc.lastFailure;
-      const watch = watchOutcome({
-        kind: 'record',
-        error,
-        read,
-        decided: (seen) => {
-          if (seen.seen === 'done') tellLanded(error);
-        },
-      });
-      if (!watch) throw fail(fallback);
-      const first = await watch.first;
-      if (first.seen === 'done') return first.result;
-      if (isShown()) elsewhere();
-      return undefined;
-    };
-    const toList = () => {
-      if (pageUnderIs(qcListLocation) || !canGoBack()) popWithResult();
-      else void replace(qcListLocation);
-    };
     void (async () => {
-      try {
-        // The session made, its sample added and started: the list is read once, after them.
-        await qc.together(async () => {
-          let r: RoastRecord;
-          try {
-            r = await findRoastRecord(roastRecordId);
-          } catch (e) {
-            const text =
-              e instanceof NotFoundException ? t.roastRecordNotFound : errorText(e, t.roastRecordNotFound);
-            throw new Error(text, { cause: e });
-          }
-          if (!isShown()) return;
-          setRecord(r);
-          const args = {
-            name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
-            purpose: 'ROAST_VALIDATION' as const,
-            sessionDate: localDayText(),
-          };
-          const sent: SentCreate = { args, ...createSeen(qc.state.sessions) };
-          const session =
-            (await qc.createSession(args)) ??
-            (await unanswered(
-              t.createSessionFailed,
-              async () => {
-                // Through the list's holder: a session landing late shows up there.
-                await qc.reload();
-                const found = sessionMadeBy(qc.state.sessions, sent);
-                return found ? seenDone(found) : seenBefore;
-              },
-              toList,
-            ));
-          if (!session || !isShown()) return;
-          ids.current.session = session.id;
-          sessionName.current = session.name || undefined;
-          const sampleArgs = {
-            sessionId: session.id,
-            sampleCode: 'A',
-            sourceType: 'ROAST_RECORD' as const,
-            roastRecordId,
-            beanName: r.beanName,
-            name: r.beanName || '样品 A',
-            origin: r.origin,
-            roastLevel: r.roastDegree,
-            // Days since the roast, as a sample built in the wizard carries them.
-            daysAfterRoast: daysAfterRoast(r.roastDate),
-          };
-          const detail = `/qc/detail/${encodeURIComponent(session.id)}`;
-          const sample =
-            (await qc.addSample(sampleArgs)) ??
-            (await unanswered(
-              t.addSampleFailed,
-              async () => {
-                const now = await qcServiceProvider().getSession(session.id);
-                const found = now.samples?.find((x) => x.sampleCode === sampleArgs.sampleCode);
-                return found ? seenDone(found) : seenBefore;
-              },
-              // The session's page reads itself again on the add's notice.
-              () => void replace(detail),
-            ));
-          if (!sample || !isShown()) return;
-          ids.current.sample = sample.id;
-          await qc.startSession(session.id);
-          const evaluation = await qc.createOrGetEvaluation({ sessionId: session.id, sampleId: sample.id });
-          if (!evaluation) throw fail(t.createEvalFailed);
-          ids.current.evaluation = evaluation.id;
-          if (isShown()) setReady(true);
-        });
-      } catch (e) {
-        if (!isShown()) return;
-        await noticeAlert(t.createEvalFailedTitle, preparationMessage(errorTextOf(e)), l.common.confirm);
-        if (isShown()) popWithResult();
-      }
+      await runPreparation();
+      const step = prep.current.unanswered;
+      if (readyNow.current || step === undefined || !isShown()) return;
+      // Not read as made yet: the page goes where it shows once it lands, read again there (the
+      // session's page on the add's notice).
+      if (step !== 'create')
+        void preparationMoves.replace(`/qc/detail/${encodeURIComponent(prep.current.session!.id)}`);
+      else if (pageUnderIs(qcListLocation) || !canGoBack()) preparationMoves.pop();
+      else void preparationMoves.replace(qcListLocation);
     })();
-  }, [isShown, l, roastRecordId, t]);
+  }, [isShown, preparationMoves, runPreparation, roastRecordId, t]);
 
   // The holder's text of the finishing's failed write, taken as it failed: the list's read that
   // follows the writes empties the holder's.
@@ -248,8 +320,48 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
     },
   });
 
+  // The holder's text of the deletion's refusal, taken as it failed.
+  const heldDeletion = useRef<string | undefined>(undefined);
+  // The exit's deletion of the session this page made: its outcome does not hold the screen,
+  // which leaves once it was answered (or, with no answer, read once). Refused, it is said under
+  // the session's name, where the user is by then.
+  const discard = useGuardedWrite({
+    write: async (id: string) => {
+      const qc = qcProvider();
+      heldDeletion.current = undefined;
+      if (await qc.deleteSession(id)) return true;
+      heldDeletion.current = qc.state.error;
+      throw qc.lastFailure;
+    },
+    onFailure: (e) =>
+      SnackbarUtils.telling({ name: sessionName.current }, () =>
+        SnackbarUtils.showError(heldDeletion.current ?? errorTextOf(e)),
+      ),
+    names: () => sessionName.current,
+    unknownOutcome: {
+      kind: 'record',
+      key: (id) => `cupping-delete:${id}`,
+      read: async (id) => {
+        try {
+          await qcServiceProvider().getSession(id);
+          return seenBefore;
+        } catch (e) {
+          if (e instanceof NotFoundException) return seenDone(true);
+          throw e;
+        }
+      },
+    },
+  });
+
+  const leave = async () => {
+    const id = ids.current.session;
+    if (!id) return popWithResult();
+    await discard.run(id);
+    if (isShown()) discard.moves.pop();
+  };
+
   const exit = () => {
-    if (finish.busy) return;
+    if (finish.busy || discard.busy) return;
     // Completed elsewhere, the session is another phone's result: leaving deletes nothing.
     if (closedAs) {
       popWithResult();
@@ -259,18 +371,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       title: t.exitConfirmTitle,
       message: t.exitConfirmMessage,
       cancelText: t.exitContinue,
-      actions: [
-        {
-          label: t.exitDiscard,
-          isDestructive: true,
-          onTap: () =>
-            void (async () => {
-              // A refused deletion still leaves: the holder keeps its error.
-              if (ids.current.session) await qcProvider().deleteSession(ids.current.session);
-              if (isShown()) popWithResult();
-            })(),
-        },
-      ],
+      actions: [{ label: t.exitDiscard, isDestructive: true, onTap: () => void leave() }],
     });
   };
   // The hardware back and the edge swipe take the screen's own close path (its × button).
