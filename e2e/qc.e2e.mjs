@@ -657,6 +657,75 @@ describe('cupping writes told wherever the user is', () => {
     await page.context().close();
   });
 
+  const cupping = '耶加雪菲 科契尔 杯测';
+  const cuppingWrites = async (page) =>
+    (await requests(page, (r) => r.method !== 'GET' && r.path.startsWith('/qc'))).map(
+      (r) => `${r.method} ${r.path.replace(/qc-[\w-]+/, ':id')}`,
+    );
+
+  for (const { name, refusal, told } of [
+    { name: 'answered', refusal: undefined, told: undefined },
+    {
+      name: 'refused',
+      refusal: { message: '会话名称重复' },
+      told: `${cupping}：创建评测失败: 会话名称重复`,
+    },
+  ]) {
+    it(`quick cupping left by the back while its session is made, the create ${name}: nothing more sent, told once away`, async () => {
+      const { page, errors } = await app.newPage();
+      await signedIn(page);
+      await keepSaid(page);
+      if (refusal) await fake(page, 'fail', 'POST', '/qc/sessions', 400, refusal, 1);
+      const create = { method: 'POST', route: '/qc/sessions', path: '/qc/sessions' };
+      await slowTap(page, create, () =>
+        pushTo(page, '/qc/quick-create?roastRecordId=rr-1', '/qc/quick-create'),
+      );
+      // The back answers while the page prepares.
+      await androidBack(page);
+      await onPath(page, '/home');
+      if (told) await toldOnce(page, told);
+      else await page.clock.runFor(16_000);
+      assert.deepEqual(await cuppingWrites(page), ['POST /qc/sessions']);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const { name, refusal, told } of [
+    { name: 'answered', refusal: undefined, told: undefined },
+    {
+      name: 'refused',
+      refusal: { message: '会话已开始，不能删除' },
+      told: `${cupping}：删除失败: 会话已开始，不能删除`,
+    },
+  ]) {
+    it(`quick cupping's 不保存并退出 tapped twice on a slow deletion, ${name}: deleted once, the screen left, told once`, async () => {
+      const { page, errors } = await app.newPage();
+      await signedIn(page);
+      await pushTo(page, '/qc/quick-create?roastRecordId=rr-1');
+      await button(page, '下一步').waitFor();
+      await keepSaid(page);
+      if (refusal) await fake(page, 'fail', 'DELETE', '/qc/sessions/:id', 400, refusal, 1);
+      const [start] = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/start'));
+      const sessionPath = start.path.replace(/\/start$/, '');
+      const deletion = { method: 'DELETE', route: '/qc/sessions/:id', path: sessionPath };
+      await slowTap(page, deletion, async () => {
+        await topPage(page).getByRole('button', { name: '关闭' }).click();
+        await page.getByRole('button', { name: '不保存并退出' }).dblclick();
+      });
+      await page.clock.runFor(5_000);
+      await onPath(page, '/home');
+      if (told) await toldOnce(page, told);
+      else await page.clock.runFor(6_000);
+      assert.deepEqual(await cuppingWrites(page), ['DELETE /qc/sessions/:id']);
+      const now = await callElsewhere(page, 'GET', sessionPath);
+      assert.equal(now.status, refusal ? 200 : 404);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
   it('quick cupping finished after another phone completed its session: the reason in the dialog, the session shown completed', async () => {
     const { page, errors } = await app.newPage();
     await signedIn(page);

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmark, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { errorText, errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
@@ -8,8 +8,14 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { QcSample, QcSession, QcSessionStatus } from '../../../sdk/models/qc';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import { canGoBack, pageUnderIs, popWithResult, pushAndWait } from '../../../services/navigation/navigation';
-import { usePageBack, usePageOnTop } from '../../../services/navigation/page_back';
+import {
+  canGoBack,
+  pageOnStack,
+  pageUnderIs,
+  popWithResult,
+  pushAndWait,
+} from '../../../services/navigation/navigation';
+import { PageKeyContext, usePageBack, usePageOnTop } from '../../../services/navigation/page_back';
 import {
   seenBefore,
   seenDone,
@@ -85,6 +91,9 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   valuesRef.current = values;
   const titles = stepTitles(l);
   const onTop = usePageOnTop();
+  const pageKey = useContext(PageKeyContext);
+  // Still there to take the cupping: mounted and on the stack (a page popped may still slide out).
+  const there = () => isShown() && (pageKey === undefined || pageOnStack(pageKey));
   // The preparation as far as it went: a step carried out is never sent again.
   const prep = useRef<Preparation>({});
   const readyNow = useRef(false);
@@ -116,7 +125,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       }
       p.record = r;
     }
-    if (!isShown()) return undefined;
+    if (!there()) return undefined;
     setRecord(r);
     if (!p.session) {
       const args = {
@@ -128,7 +137,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       p.session = (await qc.createSession(args)) ?? unanswered('create', t.createSessionFailed);
     }
     const session = p.session;
-    if (!isShown()) return undefined;
+    if (!there()) return undefined;
     ids.current.session = session.id;
     sessionName.current = session.name || undefined;
     if (!p.sample) {
@@ -147,7 +156,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       p.sample = (await qc.addSample(sampleArgs)) ?? unanswered('sample', t.addSampleFailed);
     }
     const sample = p.sample;
-    if (!isShown()) return undefined;
+    if (!there()) return undefined;
     ids.current.sample = sample.id;
     if (!p.started) {
       // Its outcome is not looked at: the evaluation is asked for either way.
