@@ -185,7 +185,10 @@ describe("a record completion opened anew while the first waits, the page's cloc
           1,
           texts.join(' | '),
         );
-        assert.equal(await second.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(), '840');
+        assert.equal(
+          await second.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(),
+          '840',
+        );
         assert.equal(await second.getByRole('button', { name: '完成记录' }).isDisabled(), true);
         // The first's success is said once, under the record's batch number.
         assert.deepEqual(
@@ -224,7 +227,8 @@ describe("a record completion opened anew while the first waits, the page's cloc
       // Asleep: the timers due meanwhile run once, late, as the phone wakes.
       await page.clock.fastForward(10_000);
       await page.clock.runFor(3_000);
-      const done = c.weight === '850' ? '记录已更新并完成！' : '该记录已完成，出豆 850 g；本次填写的内容未提交';
+      const done =
+        c.weight === '850' ? '记录已更新并完成！' : '该记录已完成，出豆 850 g；本次填写的内容未提交';
       await page.getByTestId('snackbar').filter({ hasText: done }).first().waitFor();
       await page.clock.runFor(3_000);
       assert.equal(await page.locator('ion-alert').count(), 0);

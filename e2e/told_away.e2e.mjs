@@ -372,7 +372,10 @@ const leftRows = [
       await wizard.getByRole('group', { name: '豆子 1' }).getByRole('button', { name: '更多' }).click();
       await page.getByRole('button', { name: '手动输入' }).click();
       await page.getByLabel('豆子名称 *').fill('迟到的豆');
-      await page.getByRole('dialog', { name: '手动输入豆子信息' }).getByRole('button', { name: '确定' }).click();
+      await page
+        .getByRole('dialog', { name: '手动输入豆子信息' })
+        .getByRole('button', { name: '确定' })
+        .click();
       await wizard.getByRole('group', { name: '迟到的豆' }).waitFor();
       for (let step = 0; step < 5; step++) await wizard.getByRole('button', { name: '下一步' }).click();
       await wizard.getByText('风险预判').waitFor();
