@@ -1,6 +1,7 @@
 // A tap with other figures on a record whose write is still under way: it waits, and once that
 // write booked, its sheet stays open with what was typed, says what the record now is, and takes
-// no tap that can only be refused. The first write's success is said once, naming its order.
+// no tap that can only be refused. The first write's success is said once, naming its order. A
+// record completion of the same figures is that write, whatever the page's clock does meanwhile.
 // Run: npm run build:e2e && node --test e2e/other_intent.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
