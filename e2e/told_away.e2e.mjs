@@ -320,7 +320,90 @@ const leftRows = [
       assert.equal(order.body.data.status, 'PENDING_SHIPMENT');
     },
   },
+  {
+    name: "a plan's copy the backend refuses",
+    write: { method: 'POST', path: '/roast-plans/rp-3/copy', route: '/roast-plans/:id/copy' },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/roast-plans/:id/copy', 409, { message: '配方已锁定' }, 1);
+      const sheet = await planSheetOpened(page, '复制配方');
+      return () => sheet.getByRole('button', { name: '复制配方' }).click();
+    },
+    // Named by the plan's number, then what failed and why.
+    told: 'RP-2512-003：复制失败: 配方已锁定',
+    outcome: '复制失败',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '罕贝拉 中烘 (副本)')).length, 0);
+    },
+  },
+  {
+    name: "a plan's new version the backend fails",
+    write: { method: 'POST', path: '/roast-plans/rp-3/new-version', route: '/roast-plans/:id/new-version' },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/roast-plans/:id/new-version', 500, { message: '服务暂不可用' }, 1);
+      const sheet = await planSheetOpened(page, '创建新版本');
+      return () => sheet.getByRole('button', { name: '创建新版本' }).click();
+    },
+    told: 'RP-2512-003：创建失败: 服务暂不可用',
+    outcome: '创建失败',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '罕贝拉 中烘')).length, 1);
+    },
+  },
+  {
+    name: "a plan's copy",
+    write: { method: 'POST', path: '/roast-plans/rp-3/copy', route: '/roast-plans/:id/copy' },
+    async open(page) {
+      const sheet = await planSheetOpened(page, '复制配方');
+      return () => sheet.getByRole('button', { name: '复制配方' }).click();
+    },
+    // Named by the number the copy was made with, as the others: the name first.
+    told: async (page) => `${(await plansNamed(page, '罕贝拉 中烘 (副本)'))[0].planNo}：配方已复制`,
+    outcome: '配方已复制',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '罕贝拉 中烘 (副本)')).length, 1);
+    },
+  },
+  {
+    name: 'a new plan from the wizard',
+    write: { method: 'POST', path: '/roast-plans' },
+    async open(page) {
+      await pushTo(page, '/roasting/plan/create');
+      const wizard = topPage(page);
+      await wizard.getByRole('group', { name: '豆子 1' }).getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '手动输入' }).click();
+      await page.getByLabel('豆子名称 *').fill('迟到的豆');
+      await page
+        .getByRole('dialog', { name: '手动输入豆子信息' })
+        .getByRole('button', { name: '确定' })
+        .click();
+      await wizard.getByRole('group', { name: '迟到的豆' }).waitFor();
+      for (let step = 0; step < 5; step++) await wizard.getByRole('button', { name: '下一步' }).click();
+      await wizard.getByText('风险预判').waitFor();
+      return () => wizard.getByRole('button', { name: '完成配方' }).click();
+    },
+    told: async (page) => `${(await plansNamed(page, '迟到的豆'))[0].planNo}：配方已创建`,
+    outcome: '配方已创建',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '迟到的豆')).length, 1);
+    },
+  },
 ];
+
+/** From rp-3's page (罕贝拉 中烘, completed), the sheet of its menu's `entry`. */
+async function planSheetOpened(page, entry) {
+  await pushTo(page, '/roasting/plan/detail/rp-3');
+  await topPage(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  const sheet = page.getByRole('dialog', { name: entry });
+  await sheet.getByRole('button', { name: entry }).waitFor();
+  return sheet;
+}
+
+/** The plans the backend holds named `name`. */
+async function plansNamed(page, name) {
+  const list = await callElsewhere(page, 'GET', '/roast-plans?page=1&limit=100');
+  return list.body.data.filter((plan) => plan.name === name);
+}
 
 /** The orders whose receiver is `name`. */
 async function ordersOf(page, name) {
@@ -474,6 +557,44 @@ const againRows = [
     async booked(page) {
       const order = await callElsewhere(page, 'GET', '/orders/ord-003');
       assert.equal(order.body.data.status, 'PENDING_SHIPMENT');
+    },
+  },
+  {
+    name: "a record's completion with the same output weight",
+    write: {
+      method: 'POST',
+      path: '/roast-records/rr-2/complete',
+      route: '/roast-records/:id/complete',
+    },
+    async open(page) {
+      await pushTo(page, '/roasting/record/edit/rr-2');
+      const top = topPage(page);
+      await top.getByText('编辑烘焙记录').waitFor();
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill('850');
+      const complete = top.getByRole('button', { name: '完成记录' });
+      return {
+        async first() {
+          await complete.click();
+          await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+        },
+        // Waiting on the first, it asks nothing: that completion is its own.
+        again: () => complete.click(),
+        waits: () => top.locator('button[aria-busy="true"]'),
+      };
+    },
+    success: '记录已更新并完成！',
+    // Its success leaves the form: 首页, which it was opened from, is on top.
+    async ends(page) {
+      await onPath(page, '/home');
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
+    },
+    async booked(page) {
+      const record = await callElsewhere(page, 'GET', '/roast-records/rr-2');
+      assert.equal(record.body.data.status, 'COMPLETED');
+      assert.equal(record.body.data.outputWeight, 850);
+      const updates = await requests(page, (r) => r.method === 'PATCH' && r.path === '/roast-records/rr-2');
+      assert.equal(updates.length, 1);
     },
   },
 ];
