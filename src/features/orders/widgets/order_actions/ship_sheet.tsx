@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { checkmarkCircle, warningOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, type OrderItem } from '../../../../sdk/models/order';
@@ -29,6 +30,27 @@ export function preselectedLines(open: readonly OrderItem[]): string[] {
   return sufficient.length > 0 ? sufficient : open.map((i) => i.id);
 }
 
+/**
+ * Reads the sheet's record again each time the sheet is shown again after a page pushed over its
+ * page left (one read per showing, none while it is hidden): another phone may have moved it
+ * meanwhile. Only the newest read is shown, and only while the sheet is open.
+ */
+function useShownAgain<T>(sheet: SheetRoute, read: () => Promise<T>, show: (value: T) => void): void {
+  const latest = useRef({ read, show });
+  latest.current = { read, show };
+  const request = useRef(0);
+  useIonViewWillEnter(() => {
+    if (sheet.closed) return;
+    const mine = ++request.current;
+    void latest.current.read().then(
+      (value) => {
+        if (!sheet.closed && mine === request.current) latest.current.show(value);
+      },
+      (e: unknown) => AppLogger.error('reading a sheet’s record again failed', e),
+    );
+  });
+}
+
 function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; hooks: DetailHooks }) {
   const l = useLocalized();
   const t = l.orderDetail;
@@ -38,16 +60,13 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const [shown, setShown] = useState(order);
   const open = Order.unshippedItems(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
-  useFollowedRecord(
-    'order',
-    order.id,
-    () => notifier.getOrderDetail(order.id),
-    (now) => {
-      const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
-      setSelection((s) => s.filter((id) => stillOpen.has(id)));
-      setShown(now);
-    },
-  );
+  const showNow = (now: Order) => {
+    const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
+    setSelection((s) => s.filter((id) => stillOpen.has(id)));
+    setShown(now);
+  };
+  useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow);
+  useShownAgain(sheet, () => notifier.getOrderDetail(order.id), showNow);
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
