@@ -263,11 +263,9 @@ describe('products', () => {
     await page.clock.install();
     await fake(page, 'delay', 'POST', '/inventory/skus/stock-check', 33_000, 1);
     await clearRequests(page);
-    const submit = async () => {
-      await top.getByRole('button', { name: '提交盘点' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
-    };
+    const submit = () => top.getByRole('button', { name: '提交盘点' }).click();
     await submit();
+    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
     await sent(page, 'POST', '/inventory/skus/stock-check');
     // Read again at the time-out, before the held check was carried out: the counts stay.
     await page.clock.runFor(30_000);
@@ -276,7 +274,7 @@ describe('products', () => {
     await nyeri.getByText('100 g', { exact: true }).waitFor();
 
     // Submitted again at once: it waits for the next read, 5 s after the first, which holds both
-    // counts (the held check landed at 33 s).
+    // counts (the held check landed at 33 s); the question is asked only of a check it sends.
     await page.clock.runFor(1_500);
     await submit();
     await page.clock.runFor(5_000);
