@@ -697,6 +697,32 @@ describe('a product sheet or page shown again after another phone took stock', (
         };
       },
     },
+    {
+      name: "the 整体盘点 page's count entry",
+      async open(page) {
+        await pushTo(page, '/sku/stock-check');
+        await topPage(page).getByRole('button', { name: '耶加雪菲 科契尔' }).click();
+        const entry = sheet(page, '盘点结转');
+        await entry.getByText('系统库存: 2.88 kg').waitFor();
+        await textbox(entry, '实际盘点重量 (g)').fill('2800');
+        return {
+          async shown() {
+            await entry.getByText('系统库存: 2.38 kg').waitFor();
+            await entry.getByText('+420 g').waitFor();
+            assert.equal(await textbox(entry, '实际盘点重量 (g)').inputValue(), '2800');
+          },
+          reads: ['/inventory/skus/sku-1', '/inventory/skus'],
+          async after() {
+            // The entry is measured against the stock the backend holds now.
+            await entry.getByRole('button', { name: '确定' }).click();
+            await entry.waitFor({ state: 'detached' });
+            const row = topPage(page).getByRole('button', { name: '耶加雪菲 科契尔' });
+            await row.getByText('系统: 2.38 kg').waitFor();
+            await row.getByText('+420 g').waitFor();
+          },
+        };
+      },
+    },
   ];
 
   for (const row of rows) {
