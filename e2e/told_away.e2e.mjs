@@ -65,9 +65,10 @@ async function skuCountFilled(page) {
   const sheet = page.getByRole('dialog', { name: '盘点结转' });
   await sheet.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill('2800');
   await sheet.getByText('库存差异: -80.00 g').waitFor();
-  return async () => {
+  // The question is the write's: a tap waiting on another asks nothing (`confirms` false).
+  return async ({ confirms = true } = {}) => {
     await sheet.getByRole('button', { name: '确认提交' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+    if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
   };
 }
 
@@ -455,7 +456,12 @@ const againRows = [
       await pushTo(page, '/sku/sku-1');
       const tap = await skuCountFilled(page);
       const sheet = page.getByRole('dialog', { name: '盘点结转' });
-      return { first: tap, again: tap, waits: () => sheet.locator('button[aria-busy="true"]'), sheet };
+      return {
+        first: () => tap(),
+        again: () => tap({ confirms: false }),
+        waits: () => sheet.locator('button[aria-busy="true"]'),
+        sheet,
+      };
     },
     success: '盘点成功，已结转 1 个豆单的库存',
     async ends(page) {
@@ -632,6 +638,133 @@ describe('the same write done again from its page opened anew while the first is
         texts.join(' | '),
       );
       assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+// A product's count, from its sheet or from 整体盘点: the first held 12 s, the same product counted
+// again from the page opened anew, and then the phone sleeps: its clock jumps 10 s and the held
+// answer is handled late, with every timer due at once. The tap waits for the first through the
+// register from its press, whatever its question's closing takes.
+const countWays = [
+  {
+    name: "the product's count sheet",
+    async open(page, grams) {
+      await pushTo(page, '/sku/sku-1');
+      const stats = topPage(page).getByRole('region', { name: '库存统计' });
+      await stats.getByText('2.88 kg').waitFor();
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点结转' });
+      const counted = sheet.getByRole('textbox', { name: '实际盘点重量 (g)' });
+      await counted.fill(grams);
+      const button = sheet.getByRole('button', { name: '确认提交' });
+      return {
+        tap: async ({ confirms }) => {
+          await button.click();
+          if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+        },
+        waits: () => sheet.locator('button[aria-busy="true"]'),
+        async ended() {
+          await sheet.waitFor({ state: 'detached' });
+          await stats.getByText('2.80 kg').waitFor();
+        },
+        async kept(value) {
+          assert.equal(await counted.inputValue(), value);
+          await sheet.getByText('系统库存: 2.80 kg').waitFor();
+        },
+      };
+    },
+  },
+  {
+    name: 'the 整体盘点 page',
+    async open(page, grams) {
+      await pushTo(page, '/sku/stock-check');
+      const top = topPage(page);
+      const row = top.getByRole('button', { name: '耶加雪菲 科契尔' });
+      await row.click();
+      const entry = page.getByRole('dialog', { name: '盘点结转' });
+      await entry.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill(grams);
+      await entry.getByRole('button', { name: '确定' }).click();
+      await entry.waitFor({ state: 'detached' });
+      const button = top.getByRole('button', { name: '提交盘点' });
+      return {
+        tap: async ({ confirms }) => {
+          await button.click();
+          if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+        },
+        waits: () => top.locator('button[aria-busy="true"]'),
+        // Its success pops the page.
+        ended: () => onPath(page, '/home'),
+        async kept(value) {
+          await onPath(page, '/sku/stock-check');
+          await top.getByText('1 项').waitFor();
+          await row.getByText(`实际: ${(Number(value) / 1000).toFixed(2)} kg`).waitFor();
+          await row.getByText('系统: 2.80 kg').waitFor();
+        },
+      };
+    },
+  },
+];
+
+describe("a product's count tapped again while the first is slow, the phone's clock jumping 10 s", () => {
+  const app = useDemoApp();
+  const write = { method: 'POST', path: '/inventory/skus/stock-check' };
+  const success = '盘点成功，已结转 1 个豆单的库存';
+
+  /** The first count of 2800 g held, the app moved home, the count opened anew with `grams` and tapped. */
+  async function tappedAgain(page, way, grams) {
+    const first = await way.open(page, '2800');
+    await keepSaid(page);
+    await tappedSlow(page, write, () => first.tap({ confirms: true }));
+    await movedHome(page);
+    const again = await way.open(page, grams);
+    // Waiting on the first from the press: it asks nothing meanwhile.
+    await again.tap({ confirms: false });
+    await clockedUntil(page, again.waits());
+    await page.clock.runFor(2_000);
+    assert.equal((await requests(page, sentBy(write))).length, 1);
+    await page.clock.fastForward(10_000);
+    return again;
+  }
+
+  for (const way of countWays) {
+    it(`${way.name}, the same 2800 g: one count, ended as its own success, told once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const again = await tappedAgain(page, way, '2800');
+      await snackbar(page, success).waitFor();
+      await again.ended();
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(write))).length, 1);
+      const texts = await said(page);
+      assert.deepEqual(
+        texts.filter((t) => t.includes(success)),
+        [success],
+        texts.join(' | '),
+      );
+      const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+      assert.equal(sku.body.data.availableRoastedWeightG, 2800);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
+    it(`${way.name}, another 2700 g: not sent, told so with its count kept, the first told by name`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const again = await tappedAgain(page, way, '2700');
+      await snackbar(page, otherWriteSaved).waitFor();
+      assert.equal(await timesSaid(page, `耶加雪菲 科契尔：${success}`), 1);
+      await again.kept('2700');
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(write))).length, 1);
+      assert.equal(await timesSaid(page, otherWriteSaved), 1);
+      assert.equal(await timesSaid(page, success), 1);
+      const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+      assert.equal(sku.body.data.availableRoastedWeightG, 2800);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();

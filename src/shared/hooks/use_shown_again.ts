@@ -1,0 +1,23 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+/**
+ * Runs `onShown` each time the caller is shown again once a page pushed over it left: a routed
+ * page, or a sheet, whose page is the one it opened on. Never at the first showing, never while
+ * covered, once per showing. Returns whether the caller is covered now.
+ */
+export function useShownAgain(onShown?: () => void): () => boolean {
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  const covered = useRef(false);
+  const [isCovered] = useState(() => () => covered.current);
+  useIonViewWillLeave(() => {
+    covered.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!covered.current) return;
+    covered.current = false;
+    latest.current?.();
+  });
+  return isCovered;
+}
