@@ -2,7 +2,7 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useShownAgain } from './use_shown_again';
+import { useReadWhenShownAgain, useShownAgain } from './use_shown_again';
 
 /** A page's (or a sheet's) lifecycle the test drives: covered by a push, shown again by its pop. */
 function lifeCycle() {
@@ -50,5 +50,22 @@ describe('useShownAgain', () => {
     page.covered();
     page.shown();
     expect(calls).toEqual(['second']);
+  });
+});
+
+describe('useReadWhenShownAgain', () => {
+  it('reads nothing more for a showing whose record was read while covered', () => {
+    const page = lifeCycle();
+    const read = vi.fn();
+    const { result } = renderHook(() => useReadWhenShownAgain(read), { wrapper: page.wrapper });
+    // Read while on top: the next covering still reads on coming back.
+    result.current();
+    page.covered();
+    result.current();
+    page.shown();
+    expect(read).not.toHaveBeenCalled();
+    page.covered();
+    page.shown();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

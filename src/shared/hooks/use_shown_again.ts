@@ -21,3 +21,22 @@ export function useShownAgain(onShown?: () => void): () => boolean {
   });
   return isCovered;
 }
+
+/**
+ * `read` once each time the caller is shown again, as `useShownAgain`, for a page that also reads
+ * on a save of its record heard while covered: the function returned marks such a read, and that
+ * showing reads nothing more.
+ */
+export function useReadWhenShownAgain(read: () => void): () => void {
+  const latest = useRef(read);
+  latest.current = read;
+  const readMeanwhile = useRef(false);
+  const covered = useShownAgain(() => {
+    if (readMeanwhile.current) readMeanwhile.current = false;
+    else latest.current();
+  });
+  const [markRead] = useState(() => () => {
+    if (covered()) readMeanwhile.current = true;
+  });
+  return markRead;
+}

@@ -1,7 +1,6 @@
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warningOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import { AppLogger } from '../../../../core/utils/app_logger';
+import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, type OrderItem } from '../../../../sdk/models/order';
@@ -30,33 +29,13 @@ export function preselectedLines(open: readonly OrderItem[]): string[] {
   return sufficient.length > 0 ? sufficient : open.map((i) => i.id);
 }
 
-/**
- * Reads the sheet's record again each time the sheet is shown again after a page pushed over its
- * page left (one read per showing, none while it is hidden): another phone may have moved it
- * meanwhile. Only the newest read is shown, and only while the sheet is open.
- */
-function useShownAgain<T>(sheet: SheetRoute, read: () => Promise<T>, show: (value: T) => void): void {
-  const latest = useRef({ read, show });
-  latest.current = { read, show };
-  const request = useRef(0);
-  useIonViewWillEnter(() => {
-    if (sheet.closed) return;
-    const mine = ++request.current;
-    void latest.current.read().then(
-      (value) => {
-        if (!sheet.closed && mine === request.current) latest.current.show(value);
-      },
-      (e: unknown) => AppLogger.error('reading a sheet’s record again failed', e),
-    );
-  });
-}
-
 function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; hooks: DetailHooks }) {
   const l = useLocalized();
   const t = l.orderDetail;
   const notifier = orderProvider();
-  // The order as its page reads it again after a save of it made elsewhere: the lines still open
-  // and their stock follow it, the choice of lines kept where they are still open.
+  // The order as its page reads it again after a save of it made elsewhere, and as read again once
+  // the sheet is shown again (another phone may have shipped meanwhile): the lines still open and
+  // their stock follow it, the choice of lines kept where they are still open.
   const [shown, setShown] = useState(order);
   const open = Order.unshippedItems(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
@@ -65,8 +44,9 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     setSelection((s) => s.filter((id) => stillOpen.has(id)));
     setShown(now);
   };
-  useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow);
-  useShownAgain(sheet, () => notifier.getOrderDetail(order.id), showNow);
+  useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow, {
+    whenShownAgain: true,
+  });
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
