@@ -199,6 +199,7 @@ const said = {
   changePassword: { 'zh-CN': '修改密码', 'zh-TW': '修改密碼' },
   nextStep: { 'zh-CN': '下一步', 'zh-TW': '下一步' },
   deleteSample: { 'zh-CN': '删除样品', 'zh-TW': '刪除樣品' },
+  costHelp: { 'zh-CN': '成本与价格说明', 'zh-TW': '成本與價格說明' },
 };
 
 /** The shown popup's confirm, and waits until the popup is gone. */
@@ -254,6 +255,8 @@ const passes = [
   { at: '/sku/sku-1', open: tapForSheet(said.transfer) },
   { at: '/orders/detail/ord-001', open: tapForSheet(said.ship) },
   { at: '/users/invitations', open: tapForSheet(said.invite) },
+  // The money sections' help: its close and its scrolling texts.
+  { at: '/reports', open: tapForSheet(said.costHelp) },
   // The record list's new record sheet: its title names it.
   { at: '/roasting/record', open: tapForSheet(said.newRecord) },
   // The account pages, pushed over everything from the profile editor.

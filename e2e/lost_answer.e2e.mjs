@@ -371,16 +371,10 @@ const rows = [
       await sheet.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill('2800');
       await sheet.getByText('库存差异: -80.00 g').waitFor();
       const button = sheet.getByRole('button', { name: '确认提交' });
-      const confirmed = () => page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+      const confirm = () => page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
       return {
-        send: async () => {
-          await button.dblclick();
-          await confirmed();
-        },
-        again: async () => {
-          await button.click();
-          await confirmed();
-        },
+        // The question is the write's: a tap while it has no answer waits, asking nothing.
+        ...hurried(button, confirm),
         landed: async () => {
           await sheet.waitFor({ state: 'detached' });
           await stats.getByText('2.80 kg').waitFor();

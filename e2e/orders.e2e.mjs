@@ -1,7 +1,17 @@
 // Order tracking as the demo owner walks it, from the home screen's orders tab, against the fake backend.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, newAppPage, onPath, serveBuild, snackbar } from './harness.mjs';
+import {
+  back,
+  callElsewhere,
+  launchBrowser,
+  newAppPage,
+  onPath,
+  pushTo,
+  serveBuild,
+  settled,
+  snackbar,
+} from './harness.mjs';
 
 const owner = 'owner@demo.tarvelo.app';
 const password = 'Tarvelo2026';
@@ -235,6 +245,46 @@ describe('order tracking', () => {
     assert.equal(await shortage.innerText(), '库存不足：\nA 缺 1500 g\nsku-9 缺 200 g');
     assert.equal(await next.getByRole('textbox', { name: '快递单号 *' }).inputValue(), 'SF456');
     assert.equal(await next.getByRole('button', { name: '确认发货' }).isDisabled(), false);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the ship sheet shown again after a page over it left reads its order once: a line shipped elsewhere is gone, the number typed kept', async () => {
+    const { page, errors } = await openOrders();
+    const lines = await page.evaluate(() => globalThis.tarveloFake.seed('orderLines', 3));
+    const id = lines[0].replace(/-i1$/, '');
+    await pushTo(page, `/orders/detail/${id}`);
+    await detailPage(page).getByRole('region', { name: '订单信息' }).waitFor();
+    await detailPage(page).getByRole('button', { name: '发货', exact: true }).click();
+    const ship = sheet(page, '确认发货');
+    const boxes = ship.getByRole('checkbox');
+    await boxes.first().waitFor();
+    assert.equal(await boxes.count(), 3);
+    for (let i = 0; i < 3; i++) await boxes.nth(i).check();
+    await ship.getByRole('textbox', { name: '快递公司 *' }).fill('顺丰速运');
+    await ship.getByRole('textbox', { name: '快递单号 *' }).fill('SF789');
+
+    await pushTo(page, '/orders');
+    const other = await callElsewhere(page, 'POST', `/orders/${id}/ship`, {
+      expressCompany: '中通快递',
+      trackingNo: 'ZT1',
+      orderItemIds: [lines[0]],
+    });
+    assert.equal(other.status, 200);
+    await clearRequests(page);
+    await back(page);
+    await settled(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.orders-select-row input[type=checkbox]').length === 2,
+    );
+    const reads = (await orderRequests(page)).filter((r) => r.method === 'GET' && r.path === `/orders/${id}`);
+    assert.equal(reads.length, 1);
+    assert.deepEqual(await boxes.evaluateAll((all) => all.map((b) => b.checked)), [true, true]);
+    assert.equal(await ship.getByRole('textbox', { name: '快递单号 *' }).inputValue(), 'SF789');
+    await ship.getByRole('button', { name: '确认发货' }).click();
+    await snackbar(page, '发货成功').waitFor();
+    const [sent] = await bodies(page, 'POST', `/orders/${id}/ship`);
+    assert.deepEqual([...sent.orderItemIds].sort(), [lines[1], lines[2]].sort());
+    assert.equal(sent.trackingNo, 'SF789');
     assert.deepEqual(errors, []);
   });
 

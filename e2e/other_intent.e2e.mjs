@@ -1,14 +1,17 @@
 // A tap with other figures on a record whose write is still under way: it waits, and once that
 // write booked, its sheet stays open with what was typed, says what the record now is, and takes
-// no tap that can only be refused. The first write's success is said once, naming its order.
+// no tap that can only be refused. The first write's success is said once, naming its order. A
+// record completion of the same figures is that write, whatever the page's clock does meanwhile.
 // Run: npm run build:e2e && node --test e2e/other_intent.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  callElsewhere,
   clearRequests,
   fake,
   goTo,
   keepSaid,
+  onPath,
   pushTo,
   requests,
   said,
@@ -154,4 +157,93 @@ describe('a record completion with another output weight while the first is unde
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+});
+
+describe("a record completion opened anew while the first waits, the page's clock jumping as after a phone's sleep", () => {
+  const app = useDemoApp();
+
+  // The second form's output weight; what it ends as once the first, held 12 s, is answered late.
+  const cases = [
+    {
+      weight: '850',
+      name: 'the same 850 g ends as the completion it found: told once, the form left, nothing blocked',
+      async ends(page, second, texts) {
+        await onPath(page, '/home');
+        assert.deepEqual(
+          texts.filter((t) => t.includes('记录已更新并完成')),
+          ['记录已更新并完成！'],
+          texts.join(' | '),
+        );
+        assert.equal(texts.filter((t) => t.includes('本次填写的内容未提交')).length, 0, texts.join(' | '));
+      },
+    },
+    {
+      weight: '840',
+      name: 'another weight is told the record was completed with 850 g and keeps 840',
+      async ends(page, second, texts) {
+        assert.equal(
+          texts.filter((t) => t === '该记录已完成，出豆 850 g；本次填写的内容未提交').length,
+          1,
+          texts.join(' | '),
+        );
+        assert.equal(
+          await second.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(),
+          '840',
+        );
+        assert.equal(await second.getByRole('button', { name: '完成记录' }).isDisabled(), true);
+        // The first's success is said once, under the record's batch number.
+        assert.deepEqual(
+          texts.filter((t) => t.includes('记录已更新并完成')),
+          ['RR-2601-002：记录已更新并完成！'],
+          texts.join(' | '),
+        );
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await keepSaid(page);
+      const filled = async (weight) => {
+        await pushTo(page, '/roasting/record/edit/rr-2');
+        const top = topPage(page);
+        await top.getByText('编辑烘焙记录').waitFor();
+        await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill(weight);
+        return top;
+      };
+      const first = await filled('850');
+      await page.clock.install();
+      await fake(page, 'delay', 'POST', '/roast-records/:id/complete', 12_000, 1);
+      await clearRequests(page);
+      await first.getByRole('button', { name: '完成记录' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+      await waitForRequests(page, 'POST', '/roast-records/rr-2/complete');
+      await page.clock.runFor(1_000);
+      await goTo(page, '/home');
+      const second = await filled(c.weight);
+      await second.getByRole('button', { name: '完成记录' }).click();
+      await second.locator('button[aria-busy="true"]').waitFor();
+      // Asleep: the timers due meanwhile run once, late, as the phone wakes.
+      await page.clock.fastForward(10_000);
+      await page.clock.runFor(3_000);
+      const done =
+        c.weight === '850' ? '记录已更新并完成！' : '该记录已完成，出豆 850 g；本次填写的内容未提交';
+      await page.getByTestId('snackbar').filter({ hasText: done }).first().waitFor();
+      await page.clock.runFor(3_000);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      await c.ends(page, second, await said(page));
+      const writes = await requests(page, (r) => r.method !== 'GET' && r.path.startsWith('/roast-records'));
+      assert.deepEqual(
+        writes.map((r) => `${r.method} ${r.path}`),
+        ['PATCH /roast-records/rr-2', 'POST /roast-records/rr-2/complete'],
+      );
+      const record = await callElsewhere(page, 'GET', '/roast-records/rr-2');
+      assert.equal(record.body.data.status, 'COMPLETED');
+      assert.equal(record.body.data.outputWeight, 850);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

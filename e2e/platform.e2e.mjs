@@ -1,5 +1,6 @@
 // The platform services in Chromium: the QR scanner (a filmed label, closing the camera view, a
-// picture when there is no camera, the zxing reader's wasm served by the app itself), photos shrunk
+// picture when there is no camera, the zxing reader's wasm served by the app itself, the camera
+// view going with the app's scan page however the app leaves it), photos shrunk
 // in a canvas, and files and images handed out as downloads. Run: node --test e2e/platform.e2e.mjs
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath, serveBuild } from './harness.mjs';
+import { chromiumPath, goTo, onPath, pushTo, serveBuild, settled, topPage, useDemoApp } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tarvelo-platform-e2e-'));
@@ -242,5 +243,63 @@ describe('photos and files in a browser', () => {
     assert.deepEqual([...(await readFile(await image.path()))], [137, 80, 78, 71, 13, 10, 26, 10]);
     await page.locator('#result').getByText('已保存').waitFor();
     assert.deepEqual(errors, []);
+  });
+});
+
+describe("the app's scan page and its camera view", () => {
+  const app = useDemoApp();
+  const overlay = (page) => page.locator('.qr-scan-overlay');
+
+  /** Signs in and opens 扫码 over the lot list; its camera view up (no camera: a picture is offered). */
+  async function scanning() {
+    const { page, context, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/inventory/green-bean');
+    await pushTo(page, '/scan');
+    await page.getByText('无法打开相机，可从相册选择二维码图片').waitFor();
+    assert.equal(await overlay(page).count(), 1);
+    return { page, context, errors };
+  }
+
+  // Each: a way out of the scan page that is not the camera view's own close, and where it lands.
+  const leaves = [
+    ['a browser back', (page) => page.goBack(), '/inventory/green-bean'],
+    ['the app moving home', (page) => goTo(page, '/home'), '/home'],
+  ];
+  for (const [name, leave, landing] of leaves) {
+    it(`${name} takes the camera view with the page; the next page takes the first tap`, async () => {
+      const { page, context, errors } = await scanning();
+      await leave(page);
+      await onPath(page, landing);
+      await overlay(page).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      // The first tap reaches the page: nothing lies over it.
+      if (landing === '/home') {
+        await topPage(page).getByRole('tab', { name: '订单' }).click();
+        await topPage(page).getByRole('button', { name: '订单列表' }).waitFor();
+      } else {
+        await topPage(page).getByRole('button', { name: '返回', exact: true }).click({ timeout: 5000 });
+        await onPath(page, '/home');
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a page pushed over it hides the camera view until the scan page is back on top', async () => {
+    const { page, context, errors } = await scanning();
+    await pushTo(page, '/orders');
+    await overlay(page).waitFor({ state: 'detached' });
+    await topPage(page).getByRole('button', { name: '返回', exact: true }).click({ timeout: 5000 });
+    await onPath(page, '/scan');
+    await settled(page);
+    await page.getByText('无法打开相机，可从相册选择二维码图片').waitFor();
+    assert.equal(await overlay(page).count(), 1);
+    // Its own close still leaves the scan page.
+    await overlay(page).getByRole('button', { name: '关闭' }).click();
+    await onPath(page, '/inventory/green-bean');
+    await overlay(page).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

@@ -2,13 +2,19 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  back,
+  callElsewhere,
   clearRequests,
   fake,
+  firstLoadsDone,
   manager,
   operator,
   onPath,
+  pushTo,
   requests,
   settled,
+  skuStockOutFilled,
+  skuTransferFilled,
   snackbar,
   topPage,
   useDemoApp,
@@ -263,11 +269,9 @@ describe('products', () => {
     await page.clock.install();
     await fake(page, 'delay', 'POST', '/inventory/skus/stock-check', 33_000, 1);
     await clearRequests(page);
-    const submit = async () => {
-      await top.getByRole('button', { name: '提交盘点' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
-    };
+    const submit = () => top.getByRole('button', { name: '提交盘点' }).click();
     await submit();
+    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
     await sent(page, 'POST', '/inventory/skus/stock-check');
     // Read again at the time-out, before the held check was carried out: the counts stay.
     await page.clock.runFor(30_000);
@@ -276,7 +280,7 @@ describe('products', () => {
     await nyeri.getByText('100 g', { exact: true }).waitFor();
 
     // Submitted again at once: it waits for the next read, 5 s after the first, which holds both
-    // counts (the held check landed at 33 s).
+    // counts (the held check landed at 33 s); the question is asked only of a check it sends.
     await page.clock.runFor(1_500);
     await submit();
     await page.clock.runFor(5_000);
@@ -587,4 +591,167 @@ describe('products', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+});
+
+// A sheet or page of products shown again once the page pushed over it left reads its product
+// again, once, and shows what the backend holds now: another phone took 500 g of sku-1's one
+// batch meanwhile, which this phone hears nothing of. What was typed stays.
+describe('a product sheet or page shown again after another phone took stock', () => {
+  const app = useDemoApp();
+  const sheet = (page, name) => page.getByRole('dialog', { name });
+  const textbox = (scope, name) => scope.getByRole('textbox', { name });
+  const reads = (page, path) => requests(page, (r) => r.method === 'GET' && r.path === path);
+
+  // Each: from sku-1's page, the sheet (or page) opened and filled in; what it shows again, the
+  // reads one showing makes, and what its controls take from it then.
+  const rows = [
+    {
+      name: 'the stock-out sheet',
+      async open(page) {
+        const out = await skuStockOutFilled(page, '2.88 kg');
+        return {
+          async shown() {
+            await out.getByText('可用 2.38 kg', { exact: true }).waitFor();
+            assert.equal(await textbox(out, '出库重量 (g)').inputValue(), '200');
+            assert.equal(await textbox(out, '实际成交金额').inputValue(), '100');
+            await out.getByText('内部使用').waitFor();
+          },
+          reads: ['/inventory/skus/sku-1', '/inventory/skus/sku-1/fifo-preview'],
+          async after() {
+            // 全部出库 takes what the backend holds now.
+            await out.getByRole('button', { name: '全部出库 (2.38 kg)' }).click();
+            assert.equal(await textbox(out, '出库重量 (g)').inputValue(), '2380');
+            await out.getByText('出库总量').locator('..').getByText('2.38 kg').waitFor();
+          },
+        };
+      },
+    },
+    {
+      name: 'the transfer sheet',
+      async open(page) {
+        const transfer = await skuTransferFilled(page);
+        return {
+          async shown() {
+            assert.equal(await textbox(transfer, '转移重量 (g)').inputValue(), '100');
+            await transfer.getByText('肯尼亚 涅里', { exact: true }).waitFor();
+            await transfer.getByRole('button', { name: '新建批次', pressed: true }).waitFor();
+          },
+          reads: [
+            '/inventory/roasted-bean',
+            '/inventory/skus/sku-3',
+            '/inventory/skus/sku-3/roasted-batches',
+          ],
+          async after() {
+            // The source batch holds 2.38 kg now: more is refused before anything is sent.
+            await textbox(transfer, '转移重量 (g)').fill('2500');
+            await transfer.getByText('超出来源批次库存（最多 2.38 kg）').waitFor();
+          },
+        };
+      },
+    },
+    {
+      name: 'the count sheet',
+      async open(page) {
+        await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+        const check = sheet(page, '盘点结转');
+        await textbox(check, '实际盘点重量 (g)').fill('2800');
+        await check.getByText('库存差异: -80.00 g').waitFor();
+        return {
+          async shown() {
+            await check.getByText('系统库存: 2.38 kg').waitFor();
+            await check.getByText('库存差异: +420.00 g').waitFor();
+            assert.equal(await textbox(check, '实际盘点重量 (g)').inputValue(), '2800');
+          },
+          reads: ['/inventory/skus/sku-1'],
+        };
+      },
+    },
+    {
+      name: 'the 整体盘点 page',
+      async open(page) {
+        await pushTo(page, '/sku/stock-check');
+        const top = topPage(page);
+        const row = top.getByRole('button', { name: '耶加雪菲 科契尔' });
+        await row.click();
+        const entry = sheet(page, '盘点结转');
+        await textbox(entry, '实际盘点重量 (g)').fill('2800');
+        await entry.getByRole('button', { name: '确定' }).click();
+        await entry.waitFor({ state: 'detached' });
+        await row.getByText('系统: 2.88 kg').waitFor();
+        return {
+          async shown() {
+            await row.getByText('系统: 2.38 kg').waitFor();
+            await row.getByText('实际: 2.80 kg').waitFor();
+            await row.getByText('+420 g').waitFor();
+          },
+          reads: ['/inventory/skus'],
+          async after() {
+            // The confirmation's difference is the backend's now; answered no, nothing is sent.
+            await top.getByRole('button', { name: '提交盘点' }).click();
+            const alert = page.locator('ion-alert');
+            await alert.getByText('+420 g', { exact: false }).waitFor();
+            await alert.getByRole('button', { name: '取消' }).click();
+            await alert.waitFor({ state: 'detached' });
+            assert.equal((await requests(page, (r) => r.method === 'POST')).length, 0);
+          },
+        };
+      },
+    },
+    {
+      name: "the 整体盘点 page's count entry",
+      async open(page) {
+        await pushTo(page, '/sku/stock-check');
+        await topPage(page).getByRole('button', { name: '耶加雪菲 科契尔' }).click();
+        const entry = sheet(page, '盘点结转');
+        await entry.getByText('系统库存: 2.88 kg').waitFor();
+        await textbox(entry, '实际盘点重量 (g)').fill('2800');
+        return {
+          async shown() {
+            await entry.getByText('系统库存: 2.38 kg').waitFor();
+            await entry.getByText('+420 g').waitFor();
+            assert.equal(await textbox(entry, '实际盘点重量 (g)').inputValue(), '2800');
+          },
+          reads: ['/inventory/skus/sku-1', '/inventory/skus'],
+          async after() {
+            // The entry is measured against the stock the backend holds now.
+            await entry.getByRole('button', { name: '确定' }).click();
+            await entry.waitFor({ state: 'detached' });
+            const row = topPage(page).getByRole('button', { name: '耶加雪菲 科契尔' });
+            await row.getByText('系统: 2.38 kg').waitFor();
+            await row.getByText('+420 g').waitFor();
+          },
+        };
+      },
+    },
+  ];
+
+  for (const row of rows) {
+    it(`${row.name}: read once when shown again, none while covered, the backend's figures shown and what was typed kept`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page, manager);
+      await pushTo(page, '/sku/sku-1');
+      await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.88 kg').waitFor();
+      const opened = await row.open(page);
+      await pushTo(page, '/inventory/roasted-bean');
+      await topPage(page).getByText('总库存', { exact: true }).waitFor();
+      await firstLoadsDone(page);
+      const other = await callElsewhere(page, 'POST', '/inventory/skus/sku-1/stock-out', {
+        totalWeightG: 500,
+        allocations: [{ batchId: 'rb-1', weightG: 500 }],
+        reason: '门店自用',
+      });
+      assert.equal(other.status, 200);
+      await clearRequests(page);
+      // Covered, it reads nothing.
+      await firstLoadsDone(page);
+      assert.deepEqual(await requests(page), []);
+      await back(page);
+      await opened.shown();
+      await firstLoadsDone(page);
+      for (const path of opened.reads) assert.equal((await reads(page, path)).length, 1, path);
+      await opened.after?.();
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -65,9 +65,10 @@ async function skuCountFilled(page) {
   const sheet = page.getByRole('dialog', { name: '盘点结转' });
   await sheet.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill('2800');
   await sheet.getByText('库存差异: -80.00 g').waitFor();
-  return async () => {
+  // The question is the write's: a tap waiting on another asks nothing (`confirms` false).
+  return async ({ confirms = true } = {}) => {
     await sheet.getByRole('button', { name: '确认提交' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+    if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
   };
 }
 
@@ -320,7 +321,90 @@ const leftRows = [
       assert.equal(order.body.data.status, 'PENDING_SHIPMENT');
     },
   },
+  {
+    name: "a plan's copy the backend refuses",
+    write: { method: 'POST', path: '/roast-plans/rp-3/copy', route: '/roast-plans/:id/copy' },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/roast-plans/:id/copy', 409, { message: '配方已锁定' }, 1);
+      const sheet = await planSheetOpened(page, '复制配方');
+      return () => sheet.getByRole('button', { name: '复制配方' }).click();
+    },
+    // Named by the plan's number, then what failed and why.
+    told: 'RP-2512-003：复制失败: 配方已锁定',
+    outcome: '复制失败',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '罕贝拉 中烘 (副本)')).length, 0);
+    },
+  },
+  {
+    name: "a plan's new version the backend fails",
+    write: { method: 'POST', path: '/roast-plans/rp-3/new-version', route: '/roast-plans/:id/new-version' },
+    async open(page) {
+      await fake(page, 'fail', 'POST', '/roast-plans/:id/new-version', 500, { message: '服务暂不可用' }, 1);
+      const sheet = await planSheetOpened(page, '创建新版本');
+      return () => sheet.getByRole('button', { name: '创建新版本' }).click();
+    },
+    told: 'RP-2512-003：创建失败: 服务暂不可用',
+    outcome: '创建失败',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '罕贝拉 中烘')).length, 1);
+    },
+  },
+  {
+    name: "a plan's copy",
+    write: { method: 'POST', path: '/roast-plans/rp-3/copy', route: '/roast-plans/:id/copy' },
+    async open(page) {
+      const sheet = await planSheetOpened(page, '复制配方');
+      return () => sheet.getByRole('button', { name: '复制配方' }).click();
+    },
+    // Named by the number the copy was made with, as the others: the name first.
+    told: async (page) => `${(await plansNamed(page, '罕贝拉 中烘 (副本)'))[0].planNo}：配方已复制`,
+    outcome: '配方已复制',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '罕贝拉 中烘 (副本)')).length, 1);
+    },
+  },
+  {
+    name: 'a new plan from the wizard',
+    write: { method: 'POST', path: '/roast-plans' },
+    async open(page) {
+      await pushTo(page, '/roasting/plan/create');
+      const wizard = topPage(page);
+      await wizard.getByRole('group', { name: '豆子 1' }).getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '手动输入' }).click();
+      await page.getByLabel('豆子名称 *').fill('迟到的豆');
+      await page
+        .getByRole('dialog', { name: '手动输入豆子信息' })
+        .getByRole('button', { name: '确定' })
+        .click();
+      await wizard.getByRole('group', { name: '迟到的豆' }).waitFor();
+      for (let step = 0; step < 5; step++) await wizard.getByRole('button', { name: '下一步' }).click();
+      await wizard.getByText('风险预判').waitFor();
+      return () => wizard.getByRole('button', { name: '完成配方' }).click();
+    },
+    told: async (page) => `${(await plansNamed(page, '迟到的豆'))[0].planNo}：配方已创建`,
+    outcome: '配方已创建',
+    async booked(page) {
+      assert.equal((await plansNamed(page, '迟到的豆')).length, 1);
+    },
+  },
 ];
+
+/** From rp-3's page (罕贝拉 中烘, completed), the sheet of its menu's `entry`. */
+async function planSheetOpened(page, entry) {
+  await pushTo(page, '/roasting/plan/detail/rp-3');
+  await topPage(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  const sheet = page.getByRole('dialog', { name: entry });
+  await sheet.getByRole('button', { name: entry }).waitFor();
+  return sheet;
+}
+
+/** The plans the backend holds named `name`. */
+async function plansNamed(page, name) {
+  const list = await callElsewhere(page, 'GET', '/roast-plans?page=1&limit=100');
+  return list.body.data.filter((plan) => plan.name === name);
+}
 
 /** The orders whose receiver is `name`. */
 async function ordersOf(page, name) {
@@ -372,7 +456,12 @@ const againRows = [
       await pushTo(page, '/sku/sku-1');
       const tap = await skuCountFilled(page);
       const sheet = page.getByRole('dialog', { name: '盘点结转' });
-      return { first: tap, again: tap, waits: () => sheet.locator('button[aria-busy="true"]'), sheet };
+      return {
+        first: () => tap(),
+        again: () => tap({ confirms: false }),
+        waits: () => sheet.locator('button[aria-busy="true"]'),
+        sheet,
+      };
     },
     success: '盘点成功，已结转 1 个豆单的库存',
     async ends(page) {
@@ -476,6 +565,44 @@ const againRows = [
       assert.equal(order.body.data.status, 'PENDING_SHIPMENT');
     },
   },
+  {
+    name: "a record's completion with the same output weight",
+    write: {
+      method: 'POST',
+      path: '/roast-records/rr-2/complete',
+      route: '/roast-records/:id/complete',
+    },
+    async open(page) {
+      await pushTo(page, '/roasting/record/edit/rr-2');
+      const top = topPage(page);
+      await top.getByText('编辑烘焙记录').waitFor();
+      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill('850');
+      const complete = top.getByRole('button', { name: '完成记录' });
+      return {
+        async first() {
+          await complete.click();
+          await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+        },
+        // Waiting on the first, it asks nothing: that completion is its own.
+        again: () => complete.click(),
+        waits: () => top.locator('button[aria-busy="true"]'),
+      };
+    },
+    success: '记录已更新并完成！',
+    // Its success leaves the form: 首页, which it was opened from, is on top.
+    async ends(page) {
+      await onPath(page, '/home');
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
+    },
+    async booked(page) {
+      const record = await callElsewhere(page, 'GET', '/roast-records/rr-2');
+      assert.equal(record.body.data.status, 'COMPLETED');
+      assert.equal(record.body.data.outputWeight, 850);
+      const updates = await requests(page, (r) => r.method === 'PATCH' && r.path === '/roast-records/rr-2');
+      assert.equal(updates.length, 1);
+    },
+  },
 ];
 
 describe('the same write done again from its page opened anew while the first is slow', () => {
@@ -511,6 +638,133 @@ describe('the same write done again from its page opened anew while the first is
         texts.join(' | '),
       );
       assert.equal(await timesSaid(page, sameWriteAnswered), 0);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+// A product's count, from its sheet or from 整体盘点: the first held 12 s, the same product counted
+// again from the page opened anew, and then the phone sleeps: its clock jumps 10 s and the held
+// answer is handled late, with every timer due at once. The tap waits for the first through the
+// register from its press, whatever its question's closing takes.
+const countWays = [
+  {
+    name: "the product's count sheet",
+    async open(page, grams) {
+      await pushTo(page, '/sku/sku-1');
+      const stats = topPage(page).getByRole('region', { name: '库存统计' });
+      await stats.getByText('2.88 kg').waitFor();
+      await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '盘点结转' });
+      const counted = sheet.getByRole('textbox', { name: '实际盘点重量 (g)' });
+      await counted.fill(grams);
+      const button = sheet.getByRole('button', { name: '确认提交' });
+      return {
+        tap: async ({ confirms }) => {
+          await button.click();
+          if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+        },
+        waits: () => sheet.locator('button[aria-busy="true"]'),
+        async ended() {
+          await sheet.waitFor({ state: 'detached' });
+          await stats.getByText('2.80 kg').waitFor();
+        },
+        async kept(value) {
+          assert.equal(await counted.inputValue(), value);
+          await sheet.getByText('系统库存: 2.80 kg').waitFor();
+        },
+      };
+    },
+  },
+  {
+    name: 'the 整体盘点 page',
+    async open(page, grams) {
+      await pushTo(page, '/sku/stock-check');
+      const top = topPage(page);
+      const row = top.getByRole('button', { name: '耶加雪菲 科契尔' });
+      await row.click();
+      const entry = page.getByRole('dialog', { name: '盘点结转' });
+      await entry.getByRole('textbox', { name: '实际盘点重量 (g)' }).fill(grams);
+      await entry.getByRole('button', { name: '确定' }).click();
+      await entry.waitFor({ state: 'detached' });
+      const button = top.getByRole('button', { name: '提交盘点' });
+      return {
+        tap: async ({ confirms }) => {
+          await button.click();
+          if (confirms) await page.locator('ion-alert').getByRole('button', { name: '确认提交' }).click();
+        },
+        waits: () => top.locator('button[aria-busy="true"]'),
+        // Its success pops the page.
+        ended: () => onPath(page, '/home'),
+        async kept(value) {
+          await onPath(page, '/sku/stock-check');
+          await top.getByText('1 项').waitFor();
+          await row.getByText(`实际: ${(Number(value) / 1000).toFixed(2)} kg`).waitFor();
+          await row.getByText('系统: 2.80 kg').waitFor();
+        },
+      };
+    },
+  },
+];
+
+describe("a product's count tapped again while the first is slow, the phone's clock jumping 10 s", () => {
+  const app = useDemoApp();
+  const write = { method: 'POST', path: '/inventory/skus/stock-check' };
+  const success = '盘点成功，已结转 1 个豆单的库存';
+
+  /** The first count of 2800 g held, the app moved home, the count opened anew with `grams` and tapped. */
+  async function tappedAgain(page, way, grams) {
+    const first = await way.open(page, '2800');
+    await keepSaid(page);
+    await tappedSlow(page, write, () => first.tap({ confirms: true }));
+    await movedHome(page);
+    const again = await way.open(page, grams);
+    // Waiting on the first from the press: it asks nothing meanwhile.
+    await again.tap({ confirms: false });
+    await clockedUntil(page, again.waits());
+    await page.clock.runFor(2_000);
+    assert.equal((await requests(page, sentBy(write))).length, 1);
+    await page.clock.fastForward(10_000);
+    return again;
+  }
+
+  for (const way of countWays) {
+    it(`${way.name}, the same 2800 g: one count, ended as its own success, told once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const again = await tappedAgain(page, way, '2800');
+      await snackbar(page, success).waitFor();
+      await again.ended();
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(write))).length, 1);
+      const texts = await said(page);
+      assert.deepEqual(
+        texts.filter((t) => t.includes(success)),
+        [success],
+        texts.join(' | '),
+      );
+      const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+      assert.equal(sku.body.data.availableRoastedWeightG, 2800);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
+    it(`${way.name}, another 2700 g: not sent, told so with its count kept, the first told by name`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const again = await tappedAgain(page, way, '2700');
+      await snackbar(page, otherWriteSaved).waitFor();
+      assert.equal(await timesSaid(page, `耶加雪菲 科契尔：${success}`), 1);
+      await again.kept('2700');
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(write))).length, 1);
+      assert.equal(await timesSaid(page, otherWriteSaved), 1);
+      assert.equal(await timesSaid(page, success), 1);
+      const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+      assert.equal(sku.body.data.availableRoastedWeightG, 2800);
       await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();

@@ -404,7 +404,7 @@ describe('texts as written', () => {
       'roastedBeanGlobalLedgers.exportDesc',
       { count: 9 },
       '将当前筛选条件下的 9 条记录导出',
-      '將當前篩選條件下的 9 筆紀錄匯出',
+      '將當前篩選條件下的 9 筆記錄匯出',
     ],
     ['home.bottomNav.featureInDevelopment', { feature: '报表' }, '报表功能开发中', '报表功能開發中'],
   ])('%s with parameters', (path, args, zhCn, zhTwText) => {
@@ -432,19 +432,65 @@ describe('zh-TW characters', () => {
     expect(offending).toEqual([]);
   });
 
-  it('writes a record 紀錄 in every text and template; 記錄 only where the glossary keeps the verb', () => {
-    const record = twRules.glossary.find((g) => g.from === '记录')!;
-    const verbs = new Set(record.except);
-    const written = zhTw.flatMap(([path, entry]) => {
-      const text = typeof entry === 'string' ? entry : entry.filter((_, i) => i % 2 === 0).join('');
-      return text.includes('記錄') && !verbs.has(path) ? [path] : [];
+  // Written out here, not read from the rules: a change of the glossary must not carry these along.
+  const keepsRecordAsWritten = [
+    'widgets.costPriceHelp.roastedBeanCostDesc',
+    'widgets.costPriceHelp.stockOutReportDesc',
+    'settings.skipGreenBeanDeductionSubtitle',
+    'auth.privacyConsent.privacyDetailsBody',
+    'greenBeanForm.unlimitedStockDescription',
+    'greenBeanStockCheck.instruction',
+    'greenBeanProfile.deleteContent',
+    'roastedBeanList.menuLedgers',
+    'roastedBeanList.menuLedgersDesc',
+    'roastedBeanGlobalLedgers.title',
+    'roastedBeanGlobalLedgers.noResult',
+    'roastedBeanGlobalLedgers.totalLabel',
+    'roastedBeanGlobalLedgers.export',
+    'roastedBeanGlobalLedgers.exportTitle',
+    'roastedBeanStockCheck.instruction',
+    'roastedBeanBlendCreate.lossHint',
+    'skuDetail.ledgersEmptySubtitle',
+    'roastRecordCreate.beanCompositionLockedHint',
+    'roastEnvironment.description',
+    'roastRiskPlan.defaultRisks.unevenColorSolution',
+    'roastAdjustmentLog.emptyDesc',
+  ];
+  const keepsRecordTemplate = 'roastedBeanGlobalLedgers.exportDesc';
+
+  it('writes 记录 as 記錄 in the listed texts and the one listed template, 紀錄 everywhere else', () => {
+    const pieces = (e: Leaf) => (typeof e === 'string' ? e : e.filter((_, i) => i % 2 === 0).join(''));
+    const baseText = new Map(base.map(([path, e]) => [path, pieces(e)]));
+    const kept = new Set([...keepsRecordAsWritten, keepsRecordTemplate]);
+    const wrong = zhTw.flatMap(([path, entry]) => {
+      const holds = (baseText.get(path)!.match(/记录/g) ?? []).length;
+      if (!holds) return [];
+      const text = pieces(entry);
+      const want = kept.has(path) ? '記錄' : '紀錄';
+      const other = want === '記錄' ? '紀錄' : '記錄';
+      return (text.match(new RegExp(want, 'g')) ?? []).length === holds && !text.includes(other)
+        ? []
+        : [path];
     });
-    expect(written).toEqual([]);
+    expect(wrong).toEqual([]);
+    // every listed key holds the term, so none of them can be a stale name
+    expect(keepsRecordAsWritten.filter((path) => !baseText.get(path)?.includes('记录'))).toEqual([]);
+    const kinds = new Map(zhTw.map(([path, e]) => [path, typeof e]));
+    expect(keepsRecordAsWritten.filter((path) => kinds.get(path) !== 'string')).toEqual([]);
     const tw = new LocalizedZhTw();
     expect([
+      tw.lookup('roastRecordCreate.beanCompositionLockedHint'),
+      (tw.lookup(keepsRecordTemplate) as TextRoutine)({ count: 9 }),
+      tw.lookup('roastedBeanGlobalLedgers.title'),
       tw.lookup('roastRecordCreate.recordCompletedEdit'),
       (tw.lookup('roastRecordCreate.completedElsewhere') as TextRoutine)({ weight: '850 g' }),
-    ]).toEqual(['紀錄已更新並完成！', '該紀錄已完成，出豆 850 g；本次填寫的內容未提交']);
+    ]).toEqual([
+      '豆子組成來自關聯配方。點擊「編輯豆子」可僅為本次記錄臨時調整。',
+      '將當前篩選條件下的 9 筆記錄匯出',
+      '熟豆出入庫記錄',
+      '紀錄已更新並完成！',
+      '該紀錄已完成，出豆 850 g；本次填寫的內容未提交',
+    ]);
   });
 });
 

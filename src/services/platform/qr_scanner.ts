@@ -4,10 +4,13 @@ import { Capacitor } from '@capacitor/core';
 export const QrScanner = {
   /**
    * The text of the first QR code seen, or null when the user closed the scanner. Each side loads
-   * with the first scan: the reader's wasm has no place in the app's entry.
+   * with the first scan: the reader's wasm has no place in the app's entry. Once `until` is
+   * aborted (the scanning page left), the scanner closes and gives null.
    */
-  async scan(): Promise<string | null> {
-    if (Capacitor.isNativePlatform()) return (await import('./qr_scanner_native')).scanWithDeviceCamera();
-    return (await import('./qr_scanner_web')).scanWithBrowserCamera();
+  async scan(until?: AbortSignal): Promise<string | null> {
+    if (until?.aborted) return null;
+    if (Capacitor.isNativePlatform())
+      return (await import('./qr_scanner_native')).scanWithDeviceCamera(until);
+    return (await import('./qr_scanner_web')).scanWithBrowserCamera(until);
   },
 };

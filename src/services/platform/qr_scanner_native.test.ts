@@ -59,9 +59,14 @@ describe('the device scanner', () => {
     expect(scanner.stopScan).toHaveBeenCalledOnce();
   });
 
-  it('returns null when closed and stops the camera', async () => {
-    const scanned = scanWithDeviceCamera();
-    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+  it.each<[string, (leaving: AbortController) => void]>([
+    ['with its close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    ['once its page is left', (leaving) => leaving.abort()],
+  ])('returns null when closed %s and stops the camera', async (_name, close) => {
+    const leaving = new AbortController();
+    const scanned = scanWithDeviceCamera(leaving.signal);
+    await screen.findByRole('button', { name: '关闭' });
+    close(leaving);
     expect(await scanned).toBeNull();
     expectReleased();
   });

@@ -8,10 +8,11 @@ const activeClass = 'qr-scan-active';
  * The device's scanner: ML Kit's bundled reader draws the camera behind the web view, which turns
  * transparent except for the overlay. It needs no Google Play services, unlike the ready-made scan UI.
  */
-export async function scanWithDeviceCamera(): Promise<string | null> {
+export async function scanWithDeviceCamera(until?: AbortSignal): Promise<string | null> {
   const { camera } = await BarcodeScanner.requestPermissions();
   if (camera !== 'granted' && camera !== 'limited')
     throw new Error('未获得相机权限，请在系统设置中允许使用相机');
+  if (until?.aborted) return null;
 
   return new Promise((resolve, reject) => {
     let done = false;
@@ -20,6 +21,8 @@ export async function scanWithDeviceCamera(): Promise<string | null> {
       onClose: () => void finish(null),
     });
     const stopBack = closeOnBack(() => void finish(null));
+    const abandon = () => void finish(null);
+    until?.addEventListener('abort', abandon);
     document.body.classList.add(activeClass);
     const listener = BarcodeScanner.addListener('barcodesScanned', (event) => {
       const text = firstText(event.barcodes);
@@ -31,6 +34,7 @@ export async function scanWithDeviceCamera(): Promise<string | null> {
       done = true;
       document.body.classList.remove(activeClass);
       stopBack();
+      until?.removeEventListener('abort', abandon);
       overlay.remove();
       try {
         await (await listener).remove();

@@ -57,8 +57,10 @@ describe('the browser scanner', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, (leaving: AbortController) => void]>([
     ['its close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    // A browser back, a replace or a page pushed over the scanning page: the overlay goes with it.
+    ['its page left', (leaving) => leaving.abort()],
     [
       'the hardware back button',
       () =>
@@ -72,10 +74,11 @@ describe('the browser scanner', () => {
     const camera = fakeCamera();
     stubGetUserMedia(async () => camera.stream);
     fake.detect.mockResolvedValue([]);
-    const scanned = scanWithBrowserCamera();
+    const leaving = new AbortController();
+    const scanned = scanWithBrowserCamera(leaving.signal);
     await screen.findByRole('dialog');
     await waitFor(() => expect(fake.detect).toHaveBeenCalled());
-    close();
+    close(leaving);
     expect(await scanned).toBeNull();
     expect(camera.track.stop).toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();

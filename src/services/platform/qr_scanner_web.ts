@@ -14,8 +14,9 @@ const texts = {
 };
 
 /** The browser's scanner: the rear camera in a full-screen view, or a picture of the code. */
-export function scanWithBrowserCamera(): Promise<string | null> {
+export function scanWithBrowserCamera(until?: AbortSignal): Promise<string | null> {
   return new Promise((resolve) => {
+    if (until?.aborted) return resolve(null);
     let done = false;
     let stream: MediaStream | null = null;
     let video: HTMLVideoElement | null = null;
@@ -31,6 +32,8 @@ export function scanWithBrowserCamera(): Promise<string | null> {
     };
     const overlay = mountQrScanOverlay(props);
     const stopBack = closeOnBack(() => finish(null));
+    const abandon = () => finish(null);
+    until?.addEventListener('abort', abandon);
     const show = (change: Partial<QrScanOverlayProps>) => {
       if (done) return;
       props = { ...props, ...change };
@@ -43,6 +46,7 @@ export function scanWithBrowserCamera(): Promise<string | null> {
       clearTimeout(timer);
       stream?.getTracks().forEach((t) => t.stop());
       stopBack();
+      until?.removeEventListener('abort', abandon);
       overlay.remove();
       resolve(text);
     }

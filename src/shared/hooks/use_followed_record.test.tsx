@@ -1,4 +1,6 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { recordChangesProvider } from '../../core/state/record_changes';
 import { useFollowedRecord } from './use_followed_record';
@@ -46,6 +48,74 @@ describe('useFollowedRecord', () => {
     await reads.calls[0].resolve(2830);
     saved('sku-1');
     expect(reads.calls).toHaveLength(1);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+/** A page's (or a sheet's) lifecycle the test drives: covered by a push, shown again by its pop. */
+function lifeCycle() {
+  const context = new DefaultIonLifeCycleContext();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <IonLifeCycleContext.Provider value={context}>{children}</IonLifeCycleContext.Provider>
+  );
+  return {
+    wrapper,
+    covered: () => act(() => context.ionViewWillLeave()),
+    shown: () => act(() => context.ionViewWillEnter()),
+  };
+}
+
+describe('useFollowedRecord shown again', () => {
+  it('reads once per showing, a save heard while covered read only then; shown, saves are read as they come', async () => {
+    const page = lifeCycle();
+    let stock = 2880;
+    const read = vi.fn(() => Promise.resolve(stock));
+    const show = vi.fn();
+    renderHook(() => useFollowedRecord('sku', 'sku-1', read, show, { whenShownAgain: true }), {
+      wrapper: page.wrapper,
+    });
+    page.covered();
+    // Another phone takes 500 g, and a page over the sheet saves the product: nothing read yet.
+    stock = 2380;
+    saved('sku-1');
+    expect(read).not.toHaveBeenCalled();
+    page.shown();
+    await act(async () => {});
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls).toEqual([[2380]]);
+    saved('sku-1');
+    await act(async () => {});
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('without the option, a showing reads nothing and a save heard while covered is read at once', async () => {
+    const page = lifeCycle();
+    const read = vi.fn(() => Promise.resolve(2830));
+    const show = vi.fn();
+    renderHook(() => useFollowedRecord('sku', 'sku-1', read, show), { wrapper: page.wrapper });
+    page.covered();
+    saved('sku-1');
+    await act(async () => {});
+    expect(show.mock.calls).toEqual([[2830]]);
+    page.shown();
+    await act(async () => {});
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing of a read answered once the sheet is closed', async () => {
+    const page = lifeCycle();
+    let answer: (v: number) => void = () => {};
+    const read = vi.fn(() => new Promise<number>((resolve) => (answer = resolve)));
+    const show = vi.fn();
+    const { unmount } = renderHook(
+      () => useFollowedRecord('sku', 'sku-1', read, show, { whenShownAgain: true }),
+      { wrapper: page.wrapper },
+    );
+    page.covered();
+    page.shown();
+    unmount();
+    await act(async () => answer(2380));
+    expect(read).toHaveBeenCalledTimes(1);
     expect(show).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,16 @@ import { useEffect, useRef } from 'react';
 import type { RecordKind } from '../../core/state/record_changes';
 import { AppLogger } from '../../core/utils/app_logger';
 import { useRecordChanges } from './use_record_changes';
+import { useShownAgain } from './use_shown_again';
+
+export interface FollowOptions {
+  /**
+   * The record is read again each time the sheet is shown again once a page pushed over its own
+   * left, whatever saved it meanwhile (another phone too): one read per showing, none while covered
+   * (a save heard then is read at the showing).
+   */
+  readonly whenShownAgain?: boolean;
+}
 
 /**
  * For a sheet showing figures of the record its page opened it with: on each save of that record
@@ -15,9 +25,10 @@ export function useFollowedRecord<T>(
   id: string | undefined,
   read: () => Promise<T>,
   show: (value: T) => void,
+  options: FollowOptions = {},
 ): void {
-  const latest = useRef({ read, show });
-  latest.current = { read, show };
+  const latest = useRef({ read, show, options });
+  latest.current = { read, show, options };
   const request = useRef(0);
   const live = useRef(true);
   useEffect(() => {
@@ -26,7 +37,7 @@ export function useFollowedRecord<T>(
       live.current = false;
     };
   }, []);
-  useRecordChanges(kinds, id, async () => {
+  const readAgain = async () => {
     const mine = ++request.current;
     try {
       const value = await latest.current.read();
@@ -34,5 +45,12 @@ export function useFollowedRecord<T>(
     } catch (e) {
       AppLogger.error('reading a sheet’s record again failed', e);
     }
+  };
+  const covered = useShownAgain(() => {
+    if (latest.current.options.whenShownAgain) void readAgain();
+  });
+  useRecordChanges(kinds, id, () => {
+    if (latest.current.options.whenShownAgain && covered()) return;
+    return readAgain();
   });
 }

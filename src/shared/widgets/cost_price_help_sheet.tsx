@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calculatorOutline, close, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useLocalized } from '../../i18n/localized_runtime';
+import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { useKeyboardHeight } from '../../services/keyboard/keyboard';
 import { AppBottomSheet, useSheetRoute, type SheetContext } from './app_bottom_sheet';
 import { cssColor, withOpacity } from './color_text';
@@ -35,12 +35,18 @@ function CostPriceHelpSheetView() {
           <div className="kit-help-title" data-sheet-title="">
             {texts.title}
           </div>
-          <button type="button" className="kit-help-close" onClick={() => route.close()}>
+          <button
+            type="button"
+            className="kit-help-close"
+            aria-label={a11y().close}
+            onClick={() => route.close()}
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
         <div className="kit-help-divider" />
-        <div className="kit-help-body">
+        {/* Focusable, so a keyboard scrolls the texts: they hold no control of their own. */}
+        <div className="kit-help-body" role="region" aria-label={texts.title} tabIndex={0}>
           <p className="kit-help-intro">{texts.intro}</p>
           {costPriceHelpItems.map((item) => {
             const vars = {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
@@ -55,6 +55,25 @@ describe('RoastPlanDetailScreen actions', () => {
     const body = JSON.parse(update!.bodyText);
     expect(Object.keys(body)).toEqual(['blendComponents']);
     expect(body.blendComponents).toHaveLength(2);
+  });
+
+  it.each([
+    ['复制配方', 'POST /roast-plans/rp-3/copy', '复制失败: 配方已锁定'],
+    ['创建新版本', 'POST /roast-plans/rp-3/new-version', '创建失败: 配方已锁定'],
+  ])('%s refused says why once, and the page stays on the plan', async (entry, write, told) => {
+    await openAs('manager@demo.tarvelo.app', 'rp-3');
+    controls.fail('POST', /\/roast-plans\/rp-3\/(copy|new-version)$/, 409, { message: '配方已锁定' }, 1);
+    menu();
+    fireEvent.click(await screen.findByRole('menuitem', { name: new RegExp(entry) }));
+    const sheet = await screen.findByRole('dialog', { name: entry });
+    fireEvent.click(within(sheet).getByRole('button', { name: entry }));
+    await screen.findByText(told);
+    await new Promise((r) => setTimeout(r, 100));
+    const bars = [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
+    expect(bars.filter((b) => b?.includes('配方已锁定'))).toEqual([told]);
+    // A refusal made nothing: no list is read to look for it, and the page is not moved to one.
+    expect(recorder.all.map((r) => `${r.method} ${r.path}`)).toEqual([write]);
+    expect(screen.getByTestId('plan-more')).toBeTruthy();
   });
 
   it('shows a failed load with "重试", and the plan once a retry succeeds', async () => {

@@ -31,7 +31,6 @@ import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan'
 import { pushAndWait, replace } from '../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import { seenBefore, seenDone, useGuardedWrite, type Seen } from '../../../shared/hooks/use_guarded_write';
-import { writeOutcome } from '../../../sdk/core/write_outcome';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -59,6 +58,8 @@ import '../widgets/roasting.css';
 import { errorTextOf } from '../../../core/utils/error_text';
 
 const message = (e: unknown) => errorTextOf(e);
+/** A plan as its user knows it: its number, else its name. */
+const planName = (plan: RoastPlan) => plan.planNo || plan.name || undefined;
 const failed = Symbol('failed');
 
 /** One action of the page, run under its one guard; a write that makes a plan answers with it. */
@@ -70,6 +71,10 @@ interface PlanJob {
   read?: () => Promise<Seen<RoastPlan>>;
   /** The success path, for an answer and for a read that found the plan made. */
   done?: (made: RoastPlan) => void;
+  /** What a refusal or failure of the write says, wherever the user is by then. */
+  failed?: (error: unknown) => void;
+  /** The plan the write is about, as its outcome is told once its page is gone or covered. */
+  name?: string;
 }
 
 /** One roast plan with its status actions, copies, versions and the bean information sync. */
@@ -112,14 +117,20 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   // Every action runs through one guard: taps while one runs are ignored from the tap on. A copy
-  // or new version raises when it had no answer, and its `read` looks for what it made.
+  // or new version raises when it had no answer, and its `read` looks for what it made; a refusal
+  // made nothing and is told as it is, under the plan's number once the page was left.
   // The jobs that cannot go unanswered elsewhere keep to this page.
   const own = useId();
   const action = useGuardedWrite({
     write: (job: PlanJob) => job.run(),
     onSuccess: (made, job) => made && job.done?.(made),
+    onFailure: (e, job) => job.failed?.(e),
+    names: (job) => job.name,
+    // A copy or version told away under the number it was made with.
+    namesMade: (made) => made?.planNo || undefined,
     unknownOutcome: {
       kind: 'record',
+      creates: true,
       key: (job) => job.key ?? `plan-job:${own}`,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
     },
@@ -198,15 +209,9 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     const sentAt = new Date();
     await action.run({
       key: `roast-plan-copy:${plan.id}:${values.name}`,
-      run: async () => {
-        try {
-          return await roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
-        } catch (e) {
-          if (writeOutcome(e) === 'unknown') throw e;
-          if (isShown()) SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) }));
-          return undefined;
-        }
-      },
+      name: planName(plan),
+      run: () => roastPlanProvider().copyPlan(plan.id, values.name, values.notes),
+      failed: (e) => SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) })),
       read: readMade((plans) => copyOf(plans, plan, values.name, sentAt)),
       done: (made) => {
         SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
@@ -221,15 +226,9 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     const sentAt = new Date();
     await action.run({
       key: `roast-plan-version:${plan.id}`,
-      run: async () => {
-        try {
-          return await roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });
-        } catch (e) {
-          if (writeOutcome(e) === 'unknown') throw e;
-          if (isShown()) SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) }));
-          return undefined;
-        }
-      },
+      name: planName(plan),
+      run: () => roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes }),
+      failed: (e) => SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) })),
       read: readMade((plans) => newVersionOf(plans, plan.id, sentAt)),
       done: (made) => {
         SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));

@@ -7,14 +7,16 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
-import type { Sku } from '../../../sdk/models/sku';
+import type { Sku, SkuStockCheckResponse } from '../../../sdk/models/sku';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useMounted } from '../../../shared/hooks/use_mounted';
+import { useShownAgain } from '../../../shared/hooks/use_shown_again';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
@@ -38,6 +40,11 @@ import { SkuTag } from '../widgets/sku_item';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { showCheckEntrySheet } from '../widgets/check_entry_sheet';
 
+/** A check the backend took, with its answer where it could be read; a declined question sends nothing. */
+interface Checked {
+  readonly answer?: SkuStockCheckResponse;
+}
+
 /** Counts the roasted stock of many active products and sends every count in one request. */
 export function SkuStockCheckScreen() {
   const l = useLocalized();
@@ -49,33 +56,66 @@ export function SkuStockCheckScreen() {
   const [entries, setEntries] = useState<readonly CheckEntry[]>([]);
   // The products of the last load that answered, for the read after a check with no answer.
   const lastRead = useRef<readonly Sku[] | undefined>(undefined);
-  const load = useLoad(
-    async () => {
-      const { skus } = await skuServiceProvider().listSkus({
-        isActive: true,
-        limit: 500,
-        sortBy: 'name',
-        sortOrder: 'asc',
-      });
-      lastRead.current = skus;
-      return skus;
-    },
-    t.loadFailed({ error: '' }),
-  );
-  // Counts are compared with the stock as last read, as after a check with no answer.
+  // The products as last read: by the load, or quietly once the page is shown again (a page pushed
+  // over it left; another phone may have booked meanwhile). Only the newest read is shown.
+  const [products, setProducts] = useState<readonly Sku[]>([]);
+  const productsNow = useRef(products);
+  productsNow.current = products;
+  const reads = useRef(0);
+  const readProducts = async () => {
+    const mine = ++reads.current;
+    const { skus } = await skuServiceProvider().listSkus({
+      isActive: true,
+      limit: 500,
+      sortBy: 'name',
+      sortOrder: 'asc',
+    });
+    lastRead.current = skus;
+    if (mine === reads.current && isShown()) setProducts(skus);
+    return skus;
+  };
+  const load = useLoad(readProducts, t.loadFailed({ error: '' }));
+  useShownAgain(() => {
+    // A failed load keeps its retry; a quiet read that fails keeps the rows shown.
+    if (load.state.status === 'loaded')
+      readProducts().catch((e: unknown) => AppLogger.error('reading the products again failed', e));
+  });
+  // Counts are compared with the stock as last read, as after a check with no answer: each row's
+  // system figure and the confirmation's differences are the backend's now.
   useEffect(() => {
-    if (load.state.status !== 'loaded') return;
-    const skus = load.state.value;
-    setEntries((now) => rebasedEntries(now, skus));
-  }, [load.state]);
+    setEntries((now) => rebasedEntries(now, products));
+  }, [products]);
+
+  /** The question before a check: true once confirmed on the screen still shown. */
+  const confirmed = async (items: readonly CheckEntry[]) => {
+    const lines = items.slice(0, confirmListLimit).map((e) => {
+      const status = entryStatus(e);
+      const diff = e.actualWeightG - e.systemWeightG;
+      const change =
+        status === 'same' ? t.sameWeightRebase : `${diff > 0 ? '+' : '-'}${screenWeightText(Math.abs(diff))}`;
+      return `${e.skuName}  ${change}`;
+    });
+    if (items.length > confirmListLimit) lines.push(t.moreItems({ count: items.length - confirmListLimit }));
+    const message = [t.confirmSubmitContent({ count: items.length }), t.rebaseWarning, ...lines].join('\n');
+    const ok = await confirmAlert(t.confirmSubmitTitle, message, t.cancel, t.confirmSubmit, 'sku-alert');
+    return ok && isShown();
+  };
 
   const submit = useGuardedWrite({
-    write: (items: readonly CheckEntry[]) =>
-      skuServiceProvider().stockCheck(
+    // The question is part of the write: the tap is in the register from the press, so a tap of
+    // the screen opened anew meanwhile waits for it, whatever the dialog's closing takes.
+    // Declined, nothing was sent.
+    write: async (items: readonly CheckEntry[]): Promise<Checked | undefined> => {
+      if (!(await confirmed(items))) return undefined;
+      const answer = await skuServiceProvider().stockCheck(
         items.map((e) => ({ skuId: e.skuId, actualWeightG: e.actualWeightG, note: e.note })),
-      ),
-    onSuccess: (answer, items) => {
+      );
+      return { answer };
+    },
+    onSuccess: (outcome, items) => {
+      if (outcome === undefined) return;
       // An unreadable 2xx is still a check made; without its figures every entry counts.
+      const { answer } = outcome;
       const count = answer ? answer.results.filter((r) => r.adjustedBatches.length > 0).length : items.length;
       SnackbarUtils.showSuccess(t.submitSuccess({ count }));
       popWithResult(true);
@@ -97,7 +137,7 @@ export function SkuStockCheckScreen() {
           items,
           new Map(skus.map((s) => [s.id, s.availableRoastedWeightG ?? 0])),
         );
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone({});
         if (judged === 'before' || !moved) return seenBefore;
         const name = items.find((e) => e.skuId === moved.skuId)?.skuName ?? '';
         return seenMoved(l.common.namedStockChanged({ name, weight: screenWeightText(moved.nowG) }));
@@ -105,24 +145,12 @@ export function SkuStockCheckScreen() {
     },
   });
 
-  const confirmAndSubmit = async () => {
-    const items = entries;
-    if (items.length === 0) {
+  const confirmAndSubmit = () => {
+    if (entries.length === 0) {
       SnackbarUtils.showSuccess(t.noCheckedItems);
       return;
     }
-    const lines = items.slice(0, confirmListLimit).map((e) => {
-      const status = entryStatus(e);
-      const diff = e.actualWeightG - e.systemWeightG;
-      const change =
-        status === 'same' ? t.sameWeightRebase : `${diff > 0 ? '+' : '-'}${screenWeightText(Math.abs(diff))}`;
-      return `${e.skuName}  ${change}`;
-    });
-    if (items.length > confirmListLimit) lines.push(t.moreItems({ count: items.length - confirmListLimit }));
-    const message = [t.confirmSubmitContent({ count: items.length }), t.rebaseWarning, ...lines].join('\n');
-    const ok = await confirmAlert(t.confirmSubmitTitle, message, t.cancel, t.confirmSubmit, 'sku-alert');
-    if (!ok || !isShown()) return;
-    await submit.run(items);
+    void submit.run(entries);
   };
 
   const openEntry = async (sku: Sku) => {
@@ -132,8 +160,11 @@ export function SkuStockCheckScreen() {
       entries.find((e) => e.skuId === sku.id),
     );
     if (!answer || !isShown()) return;
+    // Measured against the stock as read last, which may have come while the entry was open.
     setEntries((list) =>
-      answer.remove ? list.filter((e) => e.skuId !== sku.id) : withEntry(list, answer.entry),
+      answer.remove
+        ? list.filter((e) => e.skuId !== sku.id)
+        : rebasedEntries(withEntry(list, answer.entry), productsNow.current),
     );
   };
 
@@ -143,7 +174,7 @@ export function SkuStockCheckScreen() {
   else if (load.state.status === 'failed')
     content = <FailedState message={load.state.error} onRetry={load.retry} />;
   else {
-    const all = load.state.value;
+    const all = products;
     const shown = matchingSkus(all, query);
     content =
       shown.length === 0 ? (
@@ -196,7 +227,7 @@ export function SkuStockCheckScreen() {
               text={t.submitBtn}
               width={140}
               isLoading={submit.busy}
-              onPressed={entries.length > 0 && !submit.busy ? () => void confirmAndSubmit() : null}
+              onPressed={entries.length > 0 && !submit.busy ? confirmAndSubmit : null}
             />
           }
         />

@@ -5,9 +5,11 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
+import { useFollowedRecord } from '../../../shared/hooks/use_followed_record';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { checkInputText, readDecimal } from '../models/sku_texts';
 import { entryStatus, screenWeightText, statusColors, type CheckEntry } from '../models/stock_check_figures';
+import { getSkuDetail } from '../providers/sku_list_provider';
 import { SkuField } from './sku_field';
 import { SkuTag } from './sku_item';
 import '../sku.css';
@@ -25,8 +27,20 @@ function CheckEntrySheet({
   sheet: SheetRoute<CheckEntryAnswer>;
 }) {
   const t = useLocalized().skuStockCheck;
-  const system = sku.availableRoastedWeightG ?? 0;
+  // The product's stock as opened, then as read again: after a save of it, and each time the
+  // sheet is shown again. A weight left as prefilled follows it; one typed stays.
+  const [system, setSystem] = useState(sku.availableRoastedWeightG ?? 0);
   const [weight, setWeight] = useState(() => checkInputText(entry ? entry.actualWeightG : system));
+  useFollowedRecord(
+    'sku',
+    sku.id,
+    async () => (await getSkuDetail(sku.id)).availableRoastedWeightG ?? 0,
+    (now) => {
+      if (!entry) setWeight((w) => (w === checkInputText(system) ? checkInputText(now) : w));
+      setSystem(now);
+    },
+    { whenShownAgain: true },
+  );
   const [note, setNote] = useState(entry?.note ?? '');
   const lift = useKeyboardLift();
   const typed = readDecimal(weight) ?? 0;

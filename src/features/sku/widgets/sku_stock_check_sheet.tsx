@@ -1,5 +1,5 @@
 import { checkmarkDoneOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
@@ -26,6 +26,10 @@ import { SkuField } from './sku_field';
 import '../sku.css';
 import '../../../shared/widgets/sheet_card.css';
 
+/** A check the backend took (its answer is never read); a declined question sends nothing. */
+const checked = { checked: true } as const;
+type Checked = typeof checked;
+
 function SkuStockCheckSheet({
   sku,
   onSuccess,
@@ -44,11 +48,10 @@ function SkuStockCheckSheet({
   const [weight, setWeight] = useState(() => (clearOnly ? '0' : checkInputText(system)));
   const [note, setNote] = useState('');
   const reading = readCheck(weight, system, clearOnly);
-  // The dialog is part of the write: a tap while it is up is the same tap.
-  const asking = useRef(false);
   const lift = useKeyboardLift();
   // The product's stock as its page reads it again after a save made elsewhere (a page pushed over
-  // the sheet booked its batch): the count typed stays; one left as prefilled follows the stock.
+  // the sheet booked its batch), and as read again each time the sheet is shown again: the count
+  // typed stays; one left as prefilled follows the stock.
   useFollowedRecord(
     'sku',
     sku.id,
@@ -57,6 +60,7 @@ function SkuStockCheckSheet({
       if (!clearOnly) setWeight((w) => (w === checkInputText(system) ? checkInputText(now) : w));
       setSystem(now);
     },
+    { whenShownAgain: true },
   );
 
   /** After a check with no answer: the product's stock read again, shown, and judged against the count sent. */
@@ -64,7 +68,7 @@ function SkuStockCheckSheet({
     const now = (await getSkuDetail(sku.id)).availableRoastedWeightG ?? 0;
     if (isShown()) setSystem(now);
     const { judged } = judgeCheck([count], new Map([[sku.id, now]]));
-    if (judged === 'done') return seenDone(undefined);
+    if (judged === 'done') return seenDone(checked);
     if (judged === 'before') return seenBefore;
     // Something else moved stock meanwhile: the product's page under the sheet shows it too.
     onSuccess();
@@ -72,12 +76,25 @@ function SkuStockCheckSheet({
   };
 
   const submit = useGuardedWrite({
-    write: (count: SentCount & { readonly note?: string }) =>
-      skuServiceProvider().stockCheck([
+    // The question is part of the write: the tap is in the register from the press, so a tap on
+    // the same product meanwhile, from this sheet or one opened anew, waits for it, whatever the
+    // dialog's closing takes. Declined, nothing was sent.
+    write: async (count: SentCount & { readonly note?: string }): Promise<Checked | undefined> => {
+      const ok = await confirmAlert(
+        clearOnly ? t.clearAction : t.confirmSubmitTitle,
+        t.rebaseWarning,
+        t.cancel,
+        t.confirmSubmit,
+      );
+      if (!ok || !isShown()) return undefined;
+      await skuServiceProvider().stockCheck([
         { skuId: count.skuId, actualWeightG: count.actualWeightG, note: count.note },
-      ]),
+      ]);
+      return checked;
+    },
     // A 2xx with an unreadable answer is still a check made; the sheet never reads the answer.
-    onSuccess: () => {
+    onSuccess: (outcome) => {
+      if (outcome === undefined) return;
       SnackbarUtils.showSuccess(t.submitSuccess({ count: 1 }));
       onSuccess();
       sheet.close(true);
@@ -93,22 +110,12 @@ function SkuStockCheckSheet({
     },
   });
 
-  const confirmAndSubmit = async () => {
-    if (asking.current || reading.actual === undefined || !reading.isValid) return;
-    const actual = reading.actual;
-    asking.current = true;
-    const ok = await confirmAlert(
-      clearOnly ? t.clearAction : t.confirmSubmitTitle,
-      t.rebaseWarning,
-      t.cancel,
-      t.confirmSubmit,
-    );
-    asking.current = false;
-    if (!ok || !isShown()) return;
-    await submit.run({
+  const confirmAndSubmit = () => {
+    if (reading.actual === undefined || !reading.isValid) return;
+    void submit.run({
       skuId: sku.id,
       systemWeightG: system,
-      actualWeightG: actual,
+      actualWeightG: reading.actual,
       note: note.trim() === '' ? undefined : note.trim(),
     });
   };
@@ -164,7 +171,7 @@ function SkuStockCheckSheet({
         text={clearOnly ? t.clearAction : t.confirmSubmit}
         icon={checkmarkDoneOutline}
         isLoading={submit.busy}
-        onPressed={reading.isValid && !submit.busy ? () => void confirmAndSubmit() : null}
+        onPressed={reading.isValid && !submit.busy ? confirmAndSubmit : null}
       />
     </div>
   );

@@ -141,8 +141,9 @@ function SkuStockOutSheet({
   typedWeight.current = weight;
 
   // The product as its page reads it again after a save made elsewhere (a page pushed over the
-  // sheet booked its batch): the stock, the quick choices and the allocation of the weight typed
-  // follow it; what was typed stays.
+  // sheet booked its batch), and as read again each time the sheet is shown again (another phone
+  // may have booked meanwhile): the stock, the quick choices and the allocation of the weight
+  // typed follow it; what was typed stays.
   const [product, setProduct] = useState(sku);
   useFollowedRecord(
     'sku',
@@ -154,6 +155,7 @@ function SkuStockOutSheet({
       clearTimeout(timer.current);
       void loadPreview(typedWeight.current);
     },
+    { whenShownAgain: true },
   );
 
   /**

@@ -163,8 +163,9 @@ function SkuStockTransferSheet({
   };
 
   // The product and the target as the page reads them again after a save made elsewhere (a page
-  // pushed over the sheet booked a batch): the stock, the batches and the quick choices follow
-  // them; what was typed and picked stays, but a source batch left without stock.
+  // pushed over the sheet booked a batch), and as read again each time the sheet is shown again:
+  // the stock, the batches and the quick choices follow them; what was typed and picked stays,
+  // but a source batch left without stock.
   const targetNow = useRef(target);
   targetNow.current = target;
   useFollowedRecord(
@@ -195,6 +196,7 @@ function SkuStockTransferSheet({
       setChoices({ status: 'loaded', value: fresh });
       setChoice((c) => c && fresh.find((f) => sameChoice(c, f)));
     },
+    { whenShownAgain: true },
   );
 
   /**

@@ -12,7 +12,8 @@ import { close, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
-import { popWithResult, replace } from '../../../../services/navigation/navigation';
+import { onTopPageChange, popWithResult, replace } from '../../../../services/navigation/navigation';
+import { usePageOnTop } from '../../../../services/navigation/page_back';
 import { QrRouteParser } from '../../../../services/navigation/qr_route_parser';
 import { QrScanner } from '../../../../services/platform/qr_scanner';
 import { failureMessage } from '../../providers/green_bean_provider';
@@ -54,17 +55,25 @@ export function GreenBeanScanScreen() {
   const alive = useRef(true);
   const [refusal, setRefusal] = useState<string>();
   const [attempt, setAttempt] = useState(0);
+  // The scanner is drawn over everything, outside the page: it goes as soon as the page is no
+  // longer on top (a back of any kind, a replace, a go, a page pushed over it) and comes again
+  // when the page is back on top.
+  const onTop = usePageOnTop();
+  const [inFront, setInFront] = useState(onTop);
+  useEffect(() => onTopPageChange(() => setInFront(onTop())), [onTop]);
 
   useEffect(() => {
+    if (!inFront) return;
     alive.current = true;
     let stopped = false;
+    const leaving = new AbortController();
     const shown = () => alive.current && !stopped;
     void (async () => {
       while (shown()) {
         let text: string | null;
         try {
           const feed = demoFeed();
-          text = feed ? await nextDemoText(feed, shown) : await QrScanner.scan();
+          text = feed ? await nextDemoText(feed, shown) : await QrScanner.scan(leaving.signal);
         } catch (e) {
           // The camera was refused: say so and offer another try.
           if (shown()) setRefusal(failureMessage(e));
@@ -87,9 +96,10 @@ export function GreenBeanScanScreen() {
     return () => {
       stopped = true;
       alive.current = false;
+      leaving.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [attempt, inFront]);
 
   return (
     <IonPage className="gb-page gbsc-page">

@@ -60,7 +60,7 @@ import {
   type StockCheckMode,
 } from '../models/stock_check';
 import { confirmStockCheck } from '../widgets/stock_check_confirm';
-import { useReadWhenShownAgain } from '../widgets/use_read_when_shown_again';
+import { useShownAgain } from '../../../../shared/hooks/use_shown_again';
 import { CheckList, CountRow, ModeHint, ModeSegment, profileLabels } from '../widgets/stock_check_parts';
 import {
   showLotCountSheet,
@@ -108,7 +108,7 @@ export function GreenBeanStockCheckScreen() {
     profiles,
     async () => (lastRead.current.profiles = await loadCheckProfiles(greenBeanProfileServiceProvider())),
   );
-  useReadWhenShownAgain(() => {
+  useShownAgain(() => {
     lotsInPlace();
     profilesInPlace();
   });

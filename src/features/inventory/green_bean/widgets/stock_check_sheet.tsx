@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cubeOutline, layersOutline, qrCodeOutline, trendingDown, trendingUp } from 'ionicons/icons';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AppLogger } from '../../../../core/utils/app_logger';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -14,7 +13,6 @@ import {
   greenBeanServiceProvider,
 } from '../../../../services/sdk/domain_providers';
 import { useFollowedRecord } from '../../../../shared/hooks/use_followed_record';
-import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
   AppBottomSheet,
   type SheetContext,
@@ -22,7 +20,6 @@ import {
 } from '../../../../shared/widgets/app_bottom_sheet';
 import { countNotes, countPrefillText, differsFrom, readCount, trackedStock } from '../models/stock_check';
 import { leadingWeightText } from '../models/stock_weights';
-import { useReadWhenShownAgain } from './use_read_when_shown_again';
 import './green_bean.css';
 import './stock_check.css';
 import '../../../../shared/widgets/kit.css';
@@ -81,22 +78,7 @@ function StockCountSheet({ sheet, title, info, opened, counted, earlier, label, 
     if (earlier === undefined) setWeight((w) => (w === countPrefillText(was) ? countPrefillText(now) : w));
     setSystem(now);
   };
-  const isShown = useMounted();
-  const readMeanwhile = useReadWhenShownAgain(() => {
-    counted.readStock().then(
-      (now) => isShown() && showStock(now),
-      (e: unknown) => AppLogger.error('reading a count sheet’s stock again failed', e),
-    );
-  });
-  useFollowedRecord(
-    counted.kind,
-    counted.id,
-    () => {
-      readMeanwhile();
-      return counted.readStock();
-    },
-    showStock,
-  );
+  useFollowedRecord(counted.kind, counted.id, () => counted.readStock(), showStock, { whenShownAgain: true });
 
   const confirm = () => {
     const actual = readCount(weight);

@@ -25,7 +25,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
-import { useReadWhenShownAgain } from './use_read_when_shown_again';
+import { useReadWhenShownAgain } from '../../../../shared/hooks/use_shown_again';
 import { movementBooked, type SentMovement } from '../models/stock_booking';
 import { leadingWeightText } from '../models/stock_weights';
 import { localDayText } from '../models/stock_dates';

@@ -33,21 +33,20 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const l = useLocalized();
   const t = l.orderDetail;
   const notifier = orderProvider();
-  // The order as its page reads it again after a save of it made elsewhere: the lines still open
-  // and their stock follow it, the choice of lines kept where they are still open.
+  // The order as its page reads it again after a save of it made elsewhere, and as read again once
+  // the sheet is shown again (another phone may have shipped meanwhile): the lines still open and
+  // their stock follow it, the choice of lines kept where they are still open.
   const [shown, setShown] = useState(order);
   const open = Order.unshippedItems(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
-  useFollowedRecord(
-    'order',
-    order.id,
-    () => notifier.getOrderDetail(order.id),
-    (now) => {
-      const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
-      setSelection((s) => s.filter((id) => stillOpen.has(id)));
-      setShown(now);
-    },
-  );
+  const showNow = (now: Order) => {
+    const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
+    setSelection((s) => s.filter((id) => stillOpen.has(id)));
+    setShown(now);
+  };
+  useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow, {
+    whenShownAgain: true,
+  });
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known

@@ -10,8 +10,13 @@ import {
   formatRoastDateForApi,
   hasNoGreenBeanLot,
   prepareBlendComponents,
+  sentFigures,
   updateParams,
+  type TypedTexts,
 } from './roast_record_request';
+import { recordWith } from '../../models/roast_record_fixture';
+import { fromRecord } from './roast_record_form_data';
+import { intentOf } from '../../../../shared/hooks/unanswered_writes';
 
 const form: RoastRecordFormData = {
   ...emptyFormData,
@@ -134,5 +139,59 @@ describe('the completion dialog', () => {
     expect(cleanErrorMessage('更新失败: E')).toBe('E');
     expect(cleanErrorMessage('Exception: 创建失败: E')).toBe('E');
     expect(cleanErrorMessage('E 更新失败: ')).toBe('E 更新失败: ');
+  });
+});
+
+describe('the figures a save of the record is known by', () => {
+  // The record as first opened, and as read back after a save's update stored its empty texts.
+  const opened = fromRecord(recordWith({ id: 'rr-2', batchWeight: 1000, outputWeight: 830 }), new Map());
+  const savedBack = fromRecord(
+    recordWith({
+      id: 'rr-2',
+      batchWeight: 1000,
+      outputWeight: 830,
+      roasterModel: '',
+      notes: '',
+      executionNote: '',
+      deviationNote: '',
+    }),
+    new Map(),
+  );
+  const untyped: TypedTexts = { roasterModel: '', executionNote: '', deviationNote: '', notes: '' };
+  const typed = (f: typeof opened, weight: number) => ({
+    ...f,
+    roastResultData: { ...f.roastResultData, outputWeight: weight },
+  });
+  const intent = (kind: 'draft' | 'complete', f: typeof opened, texts: TypedTexts = untyped) =>
+    intentOf(sentFigures(kind, f, texts));
+
+  it.each([
+    [
+      'the same weight on the record read back after the first save',
+      'complete',
+      savedBack,
+      850,
+      untyped,
+      true,
+    ],
+    ['the same weight on the record as first opened', 'complete', opened, 850, untyped, true],
+    ['another weight', 'complete', savedBack, 840, untyped, false],
+    ['a draft of the same figures', 'draft', savedBack, 850, untyped, false],
+    ['a note typed that the first had not', 'complete', savedBack, 850, { ...untyped, notes: '补记' }, false],
+    ['a charge temperature typed', 'complete', savedBack, 850, { ...untyped, chargeTemp: 205 }, false],
+  ] as const)('%s: the same save %s', (_case, kind, f, weight, texts, same) => {
+    // The first: 850 g typed on the record as first opened, its texts left empty.
+    const first = intent('complete', typed(opened, 850));
+    expect(intent(kind, typed(f, weight), texts) === first).toBe(same);
+  });
+
+  it('takes the texts as the save copies them in: an emptied note the same as none', () => {
+    const withNote = { ...typed(opened, 850), notes: '旧备注' };
+    expect(intent('complete', withNote, { ...untyped, notes: '' })).toBe(
+      intent('complete', typed(opened, 850)),
+    );
+    expect(intent('complete', withNote, { ...untyped, notes: '旧备注' })).not.toBe(
+      intent('complete', typed(opened, 850)),
+    );
   });
 });

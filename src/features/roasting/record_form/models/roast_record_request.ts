@@ -169,6 +169,42 @@ export function updateParams(f: RoastRecordFormData, withResults: boolean): Upda
   };
 }
 
+/** The texts of the screen as its save's copy hands them to the form. */
+export interface TypedTexts {
+  readonly chargeTemp?: number;
+  readonly roasterModel?: string;
+  readonly executionNote?: string;
+  readonly deviationNote?: string;
+  readonly notes?: string;
+}
+
+/** A blank text or an empty list as none, through lists and rows. */
+function withoutBlanks(value: unknown): unknown {
+  if (value === '' || (Array.isArray(value) && value.length === 0)) return undefined;
+  if (Array.isArray(value)) return value.map(withoutBlanks);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutBlanks(v)]));
+  return value;
+}
+
+/**
+ * What one save of the form (`kind`) sends, as the figures a tap is known by: the form with the
+ * screen's texts as the save copies them in, and a blank text or an empty list taken as none. A
+ * form opened on the record after an earlier save of it holds "" where the form typed before held
+ * nothing: the same figures typed in both are the same save.
+ */
+export function sentFigures(kind: 'draft' | 'complete', f: RoastRecordFormData, typed: TypedTexts): unknown {
+  const copied: RoastRecordFormData = {
+    ...f,
+    chargeTemp: typed.chargeTemp ?? f.chargeTemp,
+    roasterModel: typed.roasterModel ?? f.roasterModel,
+    executionNote: typed.executionNote ?? f.executionNote,
+    deviationNote: typed.deviationNote ?? f.deviationNote,
+    notes: typed.notes ?? f.notes,
+  };
+  return withoutBlanks({ kind, ...updateParams(copied, true) });
+}
+
 export function completeParams(f: RoastRecordFormData): CompleteRoastParams {
   return {
     greenDefectWeight: f.greenDefectWeight,

@@ -48,7 +48,7 @@ import {
   cleanErrorMessage,
   completionDeductsStock,
   hasNoGreenBeanLot,
-  updateParams,
+  sentFigures,
 } from '../models/roast_record_request';
 import { RecordTexts } from '../providers/record_screen_texts';
 import { findCreatedDraft, leftToSend } from '../models/created_draft';
@@ -352,8 +352,9 @@ export function RoastRecordFormScreen({
     unknownOutcome: {
       kind: 'record',
       key: () => `roast-record:${id ?? 'new'}`,
-      // The form as it stands at the tap, as the record's update would carry it.
-      sends: (kind) => ({ kind, ...updateParams(form.state, true) }),
+      // The form as it stands at the tap with its texts, as the record's update would carry it:
+      // the same figures typed on the record opened anew are the same save.
+      sends: (kind) => sentFigures(kind, form.state, texts.read()),
       read: async (kind: 'draft' | 'complete', sent: SentRecord): Promise<Seen<Saved>> => {
         const holder = roastRecordProvider();
         if (sent.lostCreate) {
