@@ -132,13 +132,6 @@ const knownUnguarded: Record<string, string> = {
     'known: the exit deletes the session outside a guarded write',
   'src/features/qc/widgets/qc_page.tsx (onBack): onBack → exit → QcNotifier.deleteSession → QcService.deleteSession':
     'known: the exit deletes the session outside a guarded write',
-  // The roasted batch's detail saves its category, cost and product link straight from the sheet's answer.
-  'src/features/inventory/roasted_bean/widgets/roasted_bean_info_section.tsx (<button onClick>): editCategory → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
-    'known: the category edit saves outside a guarded write',
-  'src/features/inventory/roasted_bean/widgets/roasted_detail_parts.tsx (<button onClick>): onTap → edit → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
-    'known: the cost edit saves outside a guarded write',
-  'src/features/inventory/roasted_bean/widgets/roasted_detail_parts.tsx (<button onClick>): onTap → open → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
-    'known: the product link edit saves outside a guarded write',
 };
 
 const root = process.cwd();
