@@ -11,6 +11,8 @@ import {
   snackbar,
   topPage,
   waitForRequests,
+  keepSaid,
+  timesSaid,
   scrollToEnd,
   waitForListSize,
   pageComesInWhole,
@@ -276,6 +278,57 @@ describe('roasted bean inventory', () => {
       .getByRole('button', { name: /慧兰 粉波旁/ })
       .click();
     await onPath(page, '/inventory/green-bean/detail/gb-3');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('an edit saving takes no second sheet, while another edit saves at once; each is told once', async () => {
+    const { page, errors } = await openList();
+    await section(page, '脱气中 (5)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).click();
+    await onPath(page, '/inventory/roasted-bean/detail/rb-3');
+    await settled(page);
+    const cost = section(page, '成本信息');
+    await cost.getByText('未设置克成本，点击右上角设置').waitFor();
+    const sheet = page.locator('.kit-form-sheet');
+
+    // The cost's update held 20 s on the page's clock, within the client's 30 s time-out.
+    await page.clock.install();
+    await page.evaluate(() =>
+      globalThis.tarveloFake.controls.delay('PATCH', '/inventory/roasted-bean/:id', 20_000, 1),
+    );
+    await clearRequests(page);
+    await keepSaid(page);
+    await cost.getByRole('button', { name: '设置' }).click();
+    await sheet.locator('input').click();
+    await sheet.locator('input').fill('0.0850');
+    await page.locator('.kit-form-sheet-submit').click();
+    await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-3');
+    await sheet.waitFor({ state: 'detached' });
+    // A second cost sheet would take figures its save could not send.
+    await cost.getByRole('button', { name: '设置' }).click();
+    // The category is another edit: sent while the cost waits.
+    await section(page, '豆子信息').getByRole('button', { name: /^分类/ }).click();
+    const category = sheet.getByRole('textbox').first();
+    await category.waitFor();
+    assert.equal(await sheet.count(), 1);
+    await category.fill('日晒');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await snackbar(page, '分类已更新').waitFor();
+    await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-3', 2);
+
+    // The clock run on past the answer: the text may have come and gone, and is counted.
+    await page.clock.runFor(20_000);
+    await section(page, '成本信息').getByText('0.0850/g').waitFor();
+    await section(page, '豆子信息').getByRole('button', { name: /^分类/ }).getByText('日晒').waitFor();
+    assert.deepEqual(
+      (await requests(page, 'PATCH', '/inventory/roasted-bean/rb-3')).map((r) => r.body),
+      [{ costPerG: 0.085 }, { category: '日晒' }],
+    );
+    assert.equal(await sheet.count(), 0);
+    assert.equal(await timesSaid(page, '克成本已更新'), 1);
+    assert.equal(await timesSaid(page, '分类已更新'), 1);
+    assert.equal(await timesSaid(page, '保存失败'), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -173,6 +173,54 @@ const leftRows = [
     },
   },
   {
+    name: "a roasted batch's cost set from its detail",
+    write: {
+      method: 'PATCH',
+      path: '/inventory/roasted-bean/rb-3',
+      route: '/inventory/roasted-bean/:id',
+    },
+    async open(page) {
+      await pushTo(page, '/inventory/roasted-bean/detail/rb-3');
+      const cost = topPage(page).getByRole('region', { name: '成本信息' });
+      await cost.getByRole('button', { name: '设置' }).click();
+      const field = page.locator('.kit-form-sheet input');
+      await field.click();
+      await field.fill('0.0850');
+      return () => page.locator('.kit-form-sheet-submit').click();
+    },
+    told: '肯尼亚 涅里 中烘：克成本已更新',
+    outcome: '克成本已更新',
+    async booked(page) {
+      const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-3');
+      assert.equal(batch.body.data.costPerG, 0.085);
+    },
+  },
+  {
+    name: "a roasted batch's category edit the backend refuses",
+    write: {
+      method: 'PATCH',
+      path: '/inventory/roasted-bean/rb-1',
+      route: '/inventory/roasted-bean/:id',
+    },
+    async open(page) {
+      await fake(page, 'fail', 'PATCH', '/inventory/roasted-bean/:id', 409, { message: '批次已锁定' }, 1);
+      await pushTo(page, '/inventory/roasted-bean/detail/rb-1');
+      await topPage(page)
+        .getByRole('region', { name: '豆子信息' })
+        .getByRole('button', { name: /^分类/ })
+        .click();
+      const sheet = page.locator('.kit-form-sheet');
+      await sheet.getByRole('textbox').first().fill('意式');
+      return () => sheet.getByRole('button', { name: '保存' }).click();
+    },
+    told: '耶加雪菲 科契尔 浅烘：保存失败: 批次已锁定',
+    outcome: '批次已锁定',
+    async booked(page) {
+      const batch = await callElsewhere(page, 'GET', '/inventory/roasted-bean/rb-1');
+      assert.equal(batch.body.data.category, '手冲');
+    },
+  },
+  {
     name: 'a green lot stock-out, its text holding a colon of its own',
     write: { method: 'POST', path: '/inventory/green-bean/stock-out' },
     async open(page) {

@@ -112,20 +112,6 @@ const outsideRegister: Record<string, string> = {
   'AuthService.deleteAccount': 'ends the identity, once the writes under way were answered',
 };
 
-/**
- * Writes that run outside any guarded write today, each to go once its screen sends it through
- * one. The check fails on one not named here, and on one named here that is no longer found.
- */
-const knownUnguarded: Record<string, string> = {
-  // The roasted batch's detail saves its category, cost and product link straight from the sheet's answer.
-  'src/features/inventory/roasted_bean/widgets/roasted_bean_info_section.tsx (<button onClick>): editCategory → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
-    'known: the category edit saves outside a guarded write',
-  'src/features/inventory/roasted_bean/widgets/roasted_detail_parts.tsx (<button onClick>): onTap → edit → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
-    'known: the cost edit saves outside a guarded write',
-  'src/features/inventory/roasted_bean/widgets/roasted_detail_parts.tsx (<button onClick>): onTap → open → useMetaEdit → RoastedBeanNotifier.updateMeta → RoastedBeanService.updateRoastedBean':
-    'known: the product link edit saves outside a guarded write',
-};
-
 const root = process.cwd();
 
 describe('the writes of a small app', () => {
@@ -292,11 +278,8 @@ describe('the writes of the app', () => {
     expect(Object.keys(outsideRegister).filter((name) => !(name in clientWrites))).toEqual([]);
   });
 
-  it('sends each of them from a guarded write, but for the known exceptions', () => {
+  it('sends each of them from a guarded write', () => {
     const found = graph.unguarded(Object.keys(clientWrites).filter((name) => !(name in outsideRegister)));
-    const unknown = found.filter((f) => !(f.key in knownUnguarded));
-    expect(unknown.map((f) => `${f.key}: ${f.why} (${f.path.join(' → ')})`)).toEqual([]);
-    // An exception mended is taken off the list.
-    expect(Object.keys(knownUnguarded).filter((key) => !found.some((f) => f.key === key))).toEqual([]);
+    expect(found.map((f) => `${f.key}: ${f.why} (${f.path.join(' → ')})`)).toEqual([]);
   });
 });

@@ -27,10 +27,10 @@ import { daysAfterRoastOf, stageColor, stageOf } from '../models/roasted_bean_fi
 import { fixedAway, roastedDateTimeText, roastedWeightText } from '../models/roasted_texts';
 import { roastedChangeReasonLabel } from '../roasted_change_reason_label';
 import { degasStageLabel } from '../roasted_labels';
-import { useBatchLoad, type BatchLoad } from '../widgets/use_batch_load';
+import { useBatchLoad } from '../widgets/use_batch_load';
 import { RelatedSessionRow } from '../widgets/related_sessions';
 import { BeanInfoSection } from '../widgets/roasted_bean_info_section';
-import { InfoRow, InfoSection } from '../widgets/roasted_detail_parts';
+import { InfoRow, InfoSection, useMetaEdits, type MetaEdits } from '../widgets/roasted_detail_parts';
 import { FlavorSection } from '../widgets/roasted_flavor_section';
 import { AgtronSection, QualitySection, useRelatedRecord } from '../widgets/roasted_quality_sections';
 import { SkuSection } from '../widgets/roasted_sku_section';
@@ -49,6 +49,7 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const load = useBatchLoad(id);
+  const edits = useMetaEdits(load);
   // A stock movement of this batch, also one answered after its own page was left: read once this
   // page is on top again, as the page above (a stock-out waiting on that write) reads it itself.
   const inFront = useReadInFront();
@@ -92,7 +93,7 @@ export function RoastedBeanDetailScreen({ id }: { id: string }) {
           >
             <IonRefresherContent />
           </IonRefresher>
-          <DetailSections batch={batch} load={load} />
+          <DetailSections batch={batch} edits={edits} />
         </>
       )}
     </RoastedPage>
@@ -105,7 +106,7 @@ const stageIcons: Record<string, string> = {
   aging: hourglassOutline,
 };
 
-function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+function DetailSections({ batch, edits }: { batch: RoastedBeanBatch; edits: MetaEdits }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const c = l.roastedBeanCommon;
@@ -170,7 +171,7 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
           />
         </div>
       </div>
-      <BeanInfoSection batch={batch} load={load} />
+      <BeanInfoSection batch={batch} edit={edits.category} />
       <div className="roasted-band" />
       <InfoSection title={t.sectionSource}>
         <InfoRow label={t.sourceTypeLabel} value={sourceLabels[batch.sourceType] ?? batch.sourceType} />
@@ -234,11 +235,11 @@ function DetailSections({ batch, load }: { batch: RoastedBeanBatch; load: BatchL
       <AgtronSection batch={batch} />
       <QualitySection record={related.record} loading={related.loading} />
       <div className="roasted-band" />
-      <FlavorSection batch={batch} load={load} />
+      <FlavorSection batch={batch} edit={edits.flavor} />
       <div className="roasted-band" />
-      <SkuSection batch={batch} load={load} />
+      <SkuSection batch={batch} edit={edits.sku} />
       <div className="roasted-band" />
-      <CostSection batch={batch} load={load} />
+      <CostSection batch={batch} edit={edits.cost} />
       {ledgers.length > 0 && (
         <>
           <div className="roasted-band" />

@@ -31,19 +31,17 @@ import { batchKind, categoryChange, componentWeightText, showsSingleCard } from 
 import { fixedAway } from '../models/roasted_texts';
 import { roastedCategorySuggestionsProvider } from '../roasted_category_options_provider';
 import { roastLevelLabel } from '../roasted_labels';
-import { InfoRow, useMetaEdit } from './roasted_detail_parts';
-import type { BatchLoad } from './use_batch_load';
+import { InfoRow, type MetaEdit } from './roasted_detail_parts';
 import '../roasted.css';
 
 const accent = 0xff7c6ee6;
 const teal = 0xff26a69a;
 
 /** What the batch is made of: its kind, number, category and beans, each bean opening its lot. */
-export function BeanInfoSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+export function BeanInfoSection({ batch, edit }: { batch: RoastedBeanBatch; edit: MetaEdit }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const context = useSheetContext();
-  const edit = useMetaEdit(batch, load);
   const openLot = useOpenLot();
   const kind = batchKind(batch);
   const [tagText, tagColor] =
@@ -55,10 +53,12 @@ export function BeanInfoSection({ batch, load }: { batch: RoastedBeanBatch; load
   const components = batch.blendComponents ?? [];
 
   const editCategory = async () => {
+    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
+    if (edit.busy) return;
     const text = await showCategorySheet(context, batch.category ?? '');
     if (text === undefined) return;
     const change = categoryChange(text);
-    await edit(change, 'clearCategory' in change ? t.categoryCleared : t.categoryUpdated);
+    await edit.run(batch, change, 'clearCategory' in change ? t.categoryCleared : t.categoryUpdated);
   };
 
   return (

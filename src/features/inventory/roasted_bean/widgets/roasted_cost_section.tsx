@@ -13,21 +13,21 @@ import { AppFormSheet } from '../../../../shared/widgets/app_form_sheet';
 import { CostPriceHelpSheet } from '../../../../shared/widgets/cost_price_help_sheet';
 import { TextController, useControllerText } from '../../../../shared/widgets/text_controller';
 import { costChange, costFieldText, costFigures, costIsSet, filterCostInput } from '../models/cost_per_gram';
-import { SectionAction, useMetaEdit } from './roasted_detail_parts';
-import type { BatchLoad } from './use_batch_load';
+import { SectionAction, type MetaEdit } from './roasted_detail_parts';
 import '../../../../shared/widgets/app_form_sheet.css';
 import '../roasted.css';
 import '../cost_section.css';
 
 /** The batch's cost per gram and what its stock is worth; its sheet sets or clears the cost. */
-export function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+export function CostSection({ batch, edit }: { batch: RoastedBeanBatch; edit: MetaEdit }) {
   const l = useLocalized();
   const t = l.roastedBeanDetail;
   const context = useSheetContext();
-  const save = useMetaEdit(batch, load);
   const cost = batch.costPerG;
   const set = costIsSet(cost);
-  const edit = async () => {
+  const open = async () => {
+    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
+    if (edit.busy) return;
     const text = await showCostSheet(context, cost);
     if (text === undefined) return;
     const change = costChange(text);
@@ -36,7 +36,7 @@ export function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: Ba
       SnackbarUtils.showError(l.orderDetail.splitItemErrorInvalid);
       return;
     }
-    await save(change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated);
+    await edit.run(batch, change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated);
   };
   return (
     <section className="roasted-card" aria-label={t.sectionCost}>
@@ -48,7 +48,7 @@ export function CostSection({ batch, load }: { batch: RoastedBeanBatch; load: Ba
             icon={set ? createOutline : addOutline}
             text={set ? t.editButton : t.setButton}
             section={t.sectionCost}
-            onTap={() => void edit()}
+            onTap={() => void open()}
           />
         </span>
       </div>

@@ -5,6 +5,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { useGuardedWrite, type GuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { roastedBeanProvider, type RoastedBeanMetaChange } from '../../providers/roasted_bean_provider';
 import type { BatchLoad } from './use_batch_load';
@@ -82,22 +83,42 @@ export function SectionAction({
   );
 }
 
+/** One metadata edit: sent with the batch as the tap saw it, the change and its success text. */
+export type MetaEdit = GuardedWrite<
+  [batch: RoastedBeanBatch, change: RoastedBeanMetaChange, successText: string]
+>;
+
+/** The detail's edits, each guarded on its own: two different edits saved together both go. */
+export interface MetaEdits {
+  readonly category: MetaEdit;
+  readonly flavor: MetaEdit;
+  readonly sku: MetaEdit;
+  readonly cost: MetaEdit;
+}
+
 /**
  * The detail's edit flow: the sheet has closed; one metadata update, then the reload, then the
  * edit's own success text. A failed update shows its message and leaves the batch as it was.
+ * Held by the screen, not the sections: the reload replaces them with the loading view.
  */
-export function useMetaEdit(batch: RoastedBeanBatch, load: BatchLoad) {
+function useMetaEdit(load: BatchLoad): MetaEdit {
   const t = useLocalized().roastedBeanDetail;
-  // The screen's, not the section's: the reload replaces the sections with the loading view.
-  const { isShown } = load;
-  return async (change: RoastedBeanMetaChange, successText: string): Promise<void> => {
-    try {
+  return useGuardedWrite({
+    write: async (batch: RoastedBeanBatch, change: RoastedBeanMetaChange, _successText: string) => {
       await roastedBeanProvider().updateMeta(batch.id, change);
-    } catch (e) {
-      if (isShown()) SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) }));
-      return;
-    }
-    await load.reload();
-    if (isShown()) SnackbarUtils.showSuccess(successText);
+      await load.reload();
+    },
+    onSuccess: (_done, _batch, _change, successText) => SnackbarUtils.showSuccess(successText),
+    onFailure: (e) => SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) })),
+    names: (batch) => batch.name,
+  });
+}
+
+export function useMetaEdits(load: BatchLoad): MetaEdits {
+  return {
+    category: useMetaEdit(load),
+    flavor: useMetaEdit(load),
+    sku: useMetaEdit(load),
+    cost: useMetaEdit(load),
   };
 }

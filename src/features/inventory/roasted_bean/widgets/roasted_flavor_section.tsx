@@ -12,19 +12,23 @@ import { contrastColor, cssColor, parseColor } from '../../../../shared/widgets/
 import { RoastedFlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import { flavorChange } from '../models/roasted_detail';
-import { InfoSection, SectionAction, useMetaEdit } from './roasted_detail_parts';
-import type { BatchLoad } from './use_batch_load';
+import { InfoSection, SectionAction, type MetaEdit } from './roasted_detail_parts';
 import '../roasted.css';
 
 /** The batch's label colour and flavour tags, edited together in one sheet. */
-export function FlavorSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+export function FlavorSection({ batch, edit }: { batch: RoastedBeanBatch; edit: MetaEdit }) {
   const t = useLocalized().roastedBeanDetail;
   const context = useSheetContext();
-  const edit = useMetaEdit(batch, load);
   const open = async () => {
+    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
+    if (edit.busy) return;
     const result = await showFlavorSheet(context, batch);
     if (!result) return;
-    await edit(flavorChange(result.flavors, result.labelColor, batch.labelColor), t.flavorSaveSuccess);
+    await edit.run(
+      batch,
+      flavorChange(result.flavors, result.labelColor, batch.labelColor),
+      t.flavorSaveSuccess,
+    );
   };
   const swatch = parseColor(batch.labelColor);
   return (

@@ -23,23 +23,23 @@ import { AppFormSheet } from '../../../../shared/widgets/app_form_sheet';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import { skuNameOf } from '../models/roasted_bean_figures';
 import { filterSkus, skuChange } from '../models/roasted_detail';
-import { InfoSection, SectionAction, useMetaEdit } from './roasted_detail_parts';
+import { InfoSection, SectionAction, type MetaEdit } from './roasted_detail_parts';
 import { SkuOptionList, skuIcon } from './sku_option_list';
-import type { BatchLoad } from './use_batch_load';
 import '../roasted.css';
 
 /** The product the batch is sold as; its sheet links, changes or removes it. */
-export function SkuSection({ batch, load }: { batch: RoastedBeanBatch; load: BatchLoad }) {
+export function SkuSection({ batch, edit }: { batch: RoastedBeanBatch; edit: MetaEdit }) {
   const t = useLocalized().roastedBeanDetail;
   const context = useSheetContext();
-  const edit = useMetaEdit(batch, load);
   const skuList = useNotifier(roastedBeanProvider(), (s) => s.skuList);
   const name = batch.skuName ?? skuNameOf(skuList, batch.skuId);
   const open = async () => {
+    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
+    if (edit.busy) return;
     const chosen = await showSkuSheet(context, batch.skuId);
     if (!chosen) return;
     const change = skuChange(chosen.id, batch.skuId);
-    await edit(change, chosen.id === undefined ? t.skuDisassociateSuccess : t.skuAssociateSuccess);
+    await edit.run(batch, change, chosen.id === undefined ? t.skuDisassociateSuccess : t.skuAssociateSuccess);
   };
   const linked = batch.skuId !== undefined;
   return (
