@@ -110,6 +110,30 @@ describe('a second intent on an order whose write is under way', () => {
   }
 });
 
+/**
+ * rr-2 completed with 850 g, its answer held 12 s on the page's held clock; the record's form opened
+ * anew from 首页 with `weight` typed, returned as the top page.
+ */
+async function completionOpenedAnew(page, weight) {
+  const filled = async (typed) => {
+    await pushTo(page, '/roasting/record/edit/rr-2');
+    const top = topPage(page);
+    await top.getByText('编辑烘焙记录').waitFor();
+    await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill(typed);
+    return top;
+  };
+  const first = await filled('850');
+  await page.clock.install();
+  await fake(page, 'delay', 'POST', '/roast-records/:id/complete', 12_000, 1);
+  await clearRequests(page);
+  await first.getByRole('button', { name: '完成记录' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+  await waitForRequests(page, 'POST', '/roast-records/rr-2/complete');
+  await page.clock.runFor(1_000);
+  await goTo(page, '/home');
+  return filled(weight);
+}
+
 describe('a record completion with another output weight while the first is under way', () => {
   const app = useDemoApp();
 
@@ -117,23 +141,7 @@ describe('a record completion with another output weight while the first is unde
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     await keepSaid(page);
-    const filled = async (weight) => {
-      await pushTo(page, '/roasting/record/edit/rr-2');
-      const top = topPage(page);
-      await top.getByText('编辑烘焙记录').waitFor();
-      await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill(weight);
-      return top;
-    };
-    const first = await filled('850');
-    await page.clock.install();
-    await fake(page, 'delay', 'POST', '/roast-records/:id/complete', 12_000, 1);
-    await clearRequests(page);
-    await first.getByRole('button', { name: '完成记录' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
-    await waitForRequests(page, 'POST', '/roast-records/rr-2/complete');
-    await page.clock.runFor(1_000);
-    await goTo(page, '/home');
-    const second = await filled('840');
+    const second = await completionOpenedAnew(page, '840');
     const complete = second.getByRole('button', { name: '完成记录' });
     await complete.click();
     await page.clock.runFor(2_000);
@@ -206,23 +214,7 @@ describe("a record completion opened anew while the first waits, the page's cloc
       const { page, errors } = await app.newPage();
       await app.signIn(page);
       await keepSaid(page);
-      const filled = async (weight) => {
-        await pushTo(page, '/roasting/record/edit/rr-2');
-        const top = topPage(page);
-        await top.getByText('编辑烘焙记录').waitFor();
-        await top.getByRole('textbox', { name: '出豆重量', exact: true }).fill(weight);
-        return top;
-      };
-      const first = await filled('850');
-      await page.clock.install();
-      await fake(page, 'delay', 'POST', '/roast-records/:id/complete', 12_000, 1);
-      await clearRequests(page);
-      await first.getByRole('button', { name: '完成记录' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
-      await waitForRequests(page, 'POST', '/roast-records/rr-2/complete');
-      await page.clock.runFor(1_000);
-      await goTo(page, '/home');
-      const second = await filled(c.weight);
+      const second = await completionOpenedAnew(page, c.weight);
       await second.getByRole('button', { name: '完成记录' }).click();
       await second.locator('button[aria-busy="true"]').waitFor();
       // Asleep: the timers due meanwhile run once, late, as the phone wakes.

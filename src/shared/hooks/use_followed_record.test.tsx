@@ -1,7 +1,6 @@
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { pageLifeCycle } from '../../test/page_life_cycle';
 import { recordChangesProvider } from '../../core/state/record_changes';
 import { useFollowedRecord } from './use_followed_record';
 
@@ -52,22 +51,9 @@ describe('useFollowedRecord', () => {
   });
 });
 
-/** A page's (or a sheet's) lifecycle the test drives: covered by a push, shown again by its pop. */
-function lifeCycle() {
-  const context = new DefaultIonLifeCycleContext();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <IonLifeCycleContext.Provider value={context}>{children}</IonLifeCycleContext.Provider>
-  );
-  return {
-    wrapper,
-    covered: () => act(() => context.ionViewWillLeave()),
-    shown: () => act(() => context.ionViewWillEnter()),
-  };
-}
-
 describe('useFollowedRecord shown again', () => {
   it('reads once per showing, a save heard while covered read only then; shown, saves are read as they come', async () => {
-    const page = lifeCycle();
+    const page = pageLifeCycle();
     let stock = 2880;
     const read = vi.fn(() => Promise.resolve(stock));
     const show = vi.fn();
@@ -89,7 +75,7 @@ describe('useFollowedRecord shown again', () => {
   });
 
   it('without the option, a showing reads nothing and a save heard while covered is read at once', async () => {
-    const page = lifeCycle();
+    const page = pageLifeCycle();
     const read = vi.fn(() => Promise.resolve(2830));
     const show = vi.fn();
     renderHook(() => useFollowedRecord('sku', 'sku-1', read, show), { wrapper: page.wrapper });
@@ -103,7 +89,7 @@ describe('useFollowedRecord shown again', () => {
   });
 
   it('shows nothing of a read answered once the sheet is closed', async () => {
-    const page = lifeCycle();
+    const page = pageLifeCycle();
     let answer: (v: number) => void = () => {};
     const read = vi.fn(() => new Promise<number>((resolve) => (answer = resolve)));
     const show = vi.fn();

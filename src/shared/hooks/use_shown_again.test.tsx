@@ -1,25 +1,11 @@
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { pageLifeCycle } from '../../test/page_life_cycle';
 import { useReadWhenShownAgain, useShownAgain } from './use_shown_again';
-
-/** A page's (or a sheet's) lifecycle the test drives: covered by a push, shown again by its pop. */
-function lifeCycle() {
-  const context = new DefaultIonLifeCycleContext();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <IonLifeCycleContext.Provider value={context}>{children}</IonLifeCycleContext.Provider>
-  );
-  return {
-    wrapper,
-    covered: () => act(() => context.ionViewWillLeave()),
-    shown: () => act(() => context.ionViewWillEnter()),
-  };
-}
 
 describe('useShownAgain', () => {
   it('runs once per showing after a cover, never at the first showing nor while covered', () => {
-    const page = lifeCycle();
+    const page = pageLifeCycle();
     const onShown = vi.fn();
     const { result } = renderHook(() => useShownAgain(onShown), { wrapper: page.wrapper });
     // A routed page's first entry is no showing again.
@@ -40,7 +26,7 @@ describe('useShownAgain', () => {
   });
 
   it('runs the newest callback', () => {
-    const page = lifeCycle();
+    const page = pageLifeCycle();
     const calls: string[] = [];
     const { rerender } = renderHook(({ name }) => useShownAgain(() => calls.push(name)), {
       wrapper: page.wrapper,
@@ -55,7 +41,7 @@ describe('useShownAgain', () => {
 
 describe('useReadWhenShownAgain', () => {
   it('reads nothing more for a showing whose record was read while covered', () => {
-    const page = lifeCycle();
+    const page = pageLifeCycle();
     const read = vi.fn();
     const { result } = renderHook(() => useReadWhenShownAgain(read), { wrapper: page.wrapper });
     // Read while on top: the next covering still reads on coming back.
