@@ -27,8 +27,18 @@ import { afterWaiting, senderTells } from './write_decisions';
 // page that tapped, which lends what it has (`TapPage`). No React here: the hook only wires a page.
 
 export interface GuardedWriteOptions<A extends unknown[], R> {
-  /** The write itself; a failure is raised. */
+  /** The write itself; a failure is raised, never caught here: the register tells it. */
   write: (...args: A) => Promise<R>;
+  /**
+   * What the write sent with `args` changes, with the write's own name (`roasted-cost:<batch>`;
+   * for a create, what it creates from): from the tap until its answer it is known to the whole
+   * app, and a tap on the same key from any page or sheet waits for it. The same figures (`sends`)
+   * end on its answer, told once; others are told theirs were not sent once it booked, and sent
+   * once it failed. A write with `unknownOutcome` takes that one's key instead.
+   */
+  key?: (...args: A) => string;
+  /** The figures the tap sends with `args`, where `key` does not name them all. */
+  sends?: (...args: A) => unknown;
   /** Shown for a failure that is not the backend's own message; without it the caller handles it. */
   failureText?: string;
   /**
@@ -173,7 +183,9 @@ async function afterWait<A extends unknown[], R>(
   answer?: R,
 ): Promise<'send' | 'stop' | { readonly succeeds: R }> {
   const { holder, onTop } = page;
-  const { afterOther } = page.options().unknownOutcome!;
+  const outcome = page.options().unknownOutcome;
+  if (!outcome) return afterWaitUnread(intent, ended, answer);
+  const { afterOther } = outcome;
   let read: Seen<R> | null = null;
   if (intent === 'other' || ended === 'failed') {
     try {
@@ -190,6 +202,20 @@ async function afterWait<A extends unknown[], R>(
   if (next.then === 'succeed') return { succeeds: next.result };
   if (next.says) (next.says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(next.says.text);
   if (next.blocks) page.block();
+  return 'stop';
+}
+
+// The same for a write with nothing to read: its answer decides. The same figures end as that
+// booking, or as that failure (told once, by the tap that sent it); others are sent only where it
+// booked nothing.
+function afterWaitUnread<R>(
+  intent: 'same' | 'other',
+  ended: 'answered' | 'failed',
+  answer?: R,
+): 'send' | 'stop' | { readonly succeeds: R } {
+  if (intent === 'same') return ended === 'answered' ? { succeeds: answer as R } : 'stop';
+  if (ended === 'failed') return 'send';
+  SnackbarUtils.showWarning(t().common.otherWriteSaved);
   return 'stop';
 }
 
@@ -279,9 +305,11 @@ export async function sendTapped<A extends unknown[], R>(
   done: () => void,
 ): Promise<void> {
   const { holder } = page;
-  const { write, unknownOutcome } = page.options();
-  const key = unknownOutcome?.key(...args);
-  const intent = unknownOutcome?.sends ? intentOf(unknownOutcome.sends(...args)) : undefined;
+  const options = page.options();
+  const { write, unknownOutcome } = options;
+  const key = unknownOutcome ? unknownOutcome.key(...args) : options.key?.(...args);
+  const sends = unknownOutcome ? unknownOutcome.sends : options.sends;
+  const intent = sends ? intentOf(sends(...args)) : undefined;
   // A change of identity from here on: what the write answers is the old account's, told to no one.
   let identityEnded = false;
   const stopFollowingIdentity = rootContainer().registerIdentityEnd(() => (identityEnded = true));
@@ -295,7 +323,7 @@ export async function sendTapped<A extends unknown[], R>(
   // decided. Again if another waiting tap sent meanwhile.
   for (
     let pending = key === undefined ? undefined : underWayOn<A, R>(key);
-    pending && unknownOutcome;
+    pending;
     pending = underWayOn<A, R>(key!)
   ) {
     const same = pending.intent === intent;
@@ -359,9 +387,10 @@ export async function sendTapped<A extends unknown[], R>(
       ? await readAfterRefusal(page, outcome.error, args)
       : undefined;
   release();
-  // Answered, or failed; a write that gave no result (its holder refused it before sending)
-  // saved nothing known.
-  if (outcome.ok && outcome.result !== undefined) sending?.end('answered', outcome.result);
+  // Answered, or failed; a watched write that gave no result (its holder refused it before
+  // sending) saved nothing known.
+  if (outcome.ok && (outcome.result !== undefined || !unknownOutcome))
+    sending?.end('answered', outcome.result);
   else sending?.end('failed');
   finish();
   if (identityEnded) return;

@@ -674,6 +674,87 @@ describe('useGuardedWrite', () => {
       },
     );
 
+    /** A cost edit keyed by its batch, with nothing to read: only its answer decides. */
+    function costEdit(label: string, cost: number) {
+      const { write, calls } = deferredWrite();
+      const onSuccess = vi.fn();
+      function CostEdit() {
+        const edit = useGuardedWrite({
+          write: (_cost: number) => write(),
+          failureText: '保存失败',
+          onSuccess,
+          names: () => '肯尼亚 涅里',
+          key: () => 'roasted-cost:b1',
+          sends: (sent) => ({ cost: sent }),
+        });
+        return (
+          <button onClick={() => void edit.run(cost)} data-busy={edit.busy}>
+            {label}
+          </button>
+        );
+      }
+      const view = render(<CostEdit />);
+      const tap = () => act(async () => screen.getByText(label).click());
+      return { write, calls, onSuccess, view, tap, busy: () => screen.getByText(label).dataset.busy };
+    }
+
+    it.each([
+      // The same figures end as the booking they waited on, told once: by the waiting tap.
+      { answer: 'a success, same figures', cost: 0.085, settle: 'ok', sends: 0, succeeds: 1, warned: [] },
+      // The same figures after a failure end as that failure, told once by its sender.
+      {
+        answer: 'a failure, same figures',
+        cost: 0.085,
+        settle: 'refused',
+        sends: 0,
+        succeeds: 0,
+        warned: [],
+      },
+      // Other figures: not sent on top of a booking, told so, kept for a further tap.
+      {
+        answer: 'a success, other figures',
+        cost: 0.09,
+        settle: 'ok',
+        sends: 0,
+        succeeds: 0,
+        warned: [notSaved],
+      },
+      // Other figures after a failure: nothing was booked, so they go.
+      {
+        answer: 'a failure, other figures',
+        cost: 0.09,
+        settle: 'refused',
+        sends: 1,
+        succeeds: 1,
+        warned: [],
+      },
+    ])('a keyed write with nothing to read, waited on for $answer: sends $sends', async (row) => {
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const first = costEdit('保存', 0.085);
+      await first.tap();
+      first.view.unmount();
+      const second = costEdit('再保存', row.cost);
+      await second.tap();
+      expect(second.write).not.toHaveBeenCalled();
+      expect(second.busy()).toBe('true');
+      await act(async () => {
+        if (row.settle === 'ok') first.calls[0]!.resolve('已保存');
+        else first.calls[0]!.reject(new ApiException('批次已归档', 409));
+      });
+      expect(second.write).toHaveBeenCalledTimes(row.sends);
+      if (second.calls[0]) await act(async () => second.calls[0]!.resolve('已保存'));
+      expect(second.busy()).toBe('false');
+      expect(second.onSuccess).toHaveBeenCalledTimes(row.succeeds);
+      expect(showWarning.mock.calls).toEqual(row.warned.map((w) => [w]));
+      // The first tap's own success path runs quietly where the waiting tap tells the booking.
+      expect(first.onSuccess).toHaveBeenCalledTimes(row.settle === 'ok' ? 1 : 0);
+      if (row.warned.length) {
+        await second.tap();
+        expect(second.write).toHaveBeenCalledTimes(1);
+      }
+    });
+
     it('a holder with other grams waiting on a write that turned unknown: its decision is not this tap’s', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       try {
