@@ -112,6 +112,23 @@ const outsideRegister: Record<string, string> = {
   'AuthService.deleteAccount': 'ends the identity, once the writes under way were answered',
 };
 
+/**
+ * The guarded writes with no key, as `file (guarded write): write`: they change no record of the
+ * roastery, so there is nothing for a tap elsewhere to wait on or to read again.
+ */
+const keyless: Record<string, string> = {
+  'src/features/auth/screens/login_screen.tsx (submit): AuthService.login':
+    'the sign-in: no record, and no identity yet for the register to know a write under',
+  'src/features/auth/screens/register_screen.tsx (submit): AuthService.register':
+    'the registration: makes the account and its roastery, before any record',
+  'src/features/auth/screens/forgot_password_screen.tsx (guarded): AuthService.forgotPassword':
+    'the recovery: a code sent to an address, before any sign-in',
+  'src/features/auth/screens/forgot_password_screen.tsx (guarded): AuthService.resetPassword':
+    'the recovery: a password set by its code, before any sign-in',
+  'src/features/feedback/feedback_screen.tsx (send): FeedbackService.submitFeedback':
+    'the feedback: a message to the makers, no record of the roastery',
+};
+
 const root = process.cwd();
 
 describe('the writes of a small app', () => {
@@ -142,7 +159,9 @@ describe('the writes of a small app', () => {
       export interface GuardedWrite<A extends unknown[]> { run: (...args: A) => Promise<void>; busy: boolean }
       export function useGuardedWrite<A extends unknown[], R>(options: {
         write: (...args: A) => Promise<R>;
-        unknownOutcome?: { read: (...args: A) => Promise<unknown> };
+        key?: (...args: A) => string;
+        sends?: (...args: A) => unknown;
+        unknownOutcome?: { key: (...args: A) => string; read: (...args: A) => Promise<unknown> };
       }): GuardedWrite<A> {
         return { run: async (...args: A) => void (await options.write(...args)), busy: false };
       }`,
@@ -156,7 +175,7 @@ describe('the writes of a small app', () => {
     'src/features/lots/widgets.tsx': `
       import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
       export function ConfirmSheet({ onConfirm }: { onConfirm: () => Promise<unknown> }) {
-        const confirm = useGuardedWrite({ write: () => onConfirm() });
+        const confirm = useGuardedWrite({ write: () => onConfirm(), key: () => 'lot-confirm' });
         return <button onClick={() => void confirm.run()}>OK</button>;
       }
       export function PlainButton(props: { onTap: () => void }) {
@@ -178,9 +197,12 @@ describe('the writes of a small app', () => {
         const archive = useArchive(id);
         const write = useGuardedWrite({
           write: (weight: number) => notifier.stockOut(id, weight),
-          unknownOutcome: { read: async () => notifier.refresh() },
+          unknownOutcome: { key: () => \`lot-out:\${id}\`, read: async () => notifier.refresh() },
         });
-        const jobs = useGuardedWrite({ write: (job: { run: () => Promise<unknown> }) => job.run() });
+        const jobs = useGuardedWrite({
+          write: (job: { run: () => Promise<unknown> }) => job.run(),
+          key: () => \`lot:\${id}\`,
+        });
         return (
           <div>
             <button onClick={() => void write.run(5)}>out</button>
@@ -210,6 +232,100 @@ describe('the writes of a small app', () => {
           </div>
         );
       }`,
+    'src/features/lots/lot_edits.tsx': `
+      import { lotService } from '../../services/lots';
+      import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
+      import { notifier } from './lot_notifier';
+      const shown = () => true;
+      const say = (e: unknown) => String(e);
+      export function useArchive(id: string) {
+        return useGuardedWrite({ write: () => lotService().archive(id) });
+      }
+      export class Holder {
+        failure: unknown;
+        async stockOut(id: string) {
+          try { return await notifier.stockOut(id, 4); } catch (e) { this.failure = e; return undefined; }
+        }
+      }
+      export function LotEdits({ id, holder }: { id: string; holder: Holder }) {
+        const signIn = useGuardedWrite({ write: () => lotService().stockOut(id, 0) });
+        const keyed = useGuardedWrite({
+          write: (weight: number) => notifier.stockOut(id, weight),
+          key: () => \`lot-out:\${id}\`,
+          sends: (weight) => weight,
+        });
+        const outcome = { unknownOutcome: { key: () => \`lot:\${id}\`, read: () => notifier.refresh() } };
+        const spread = useGuardedWrite({ ...outcome, write: () => lotService().archive(id) });
+        const maybe = useGuardedWrite({
+          write: () => lotService().archive(id),
+          key: id ? () => \`lot:\${id}\` : undefined,
+        });
+        const caught = useGuardedWrite({
+          key: () => \`lot-out:\${id}\`,
+          write: async () => {
+            try {
+              await lotService().stockOut(id, 1);
+            } catch (e) {
+              if (shown()) say(e);
+              return;
+            }
+          },
+        });
+        const dropped = useGuardedWrite({
+          key: () => \`lot:\${id}\`,
+          write: () => lotService().archive(id).catch(() => undefined),
+        });
+        const moveOut = async (weight: number) => {
+          try {
+            await notifier.stockOut(id, weight);
+          } catch (e) {
+            if (shown()) say(e);
+          }
+        };
+        const carried = useGuardedWrite({ key: () => \`lot-out:\${id}\`, write: (w: number) => moveOut(w) });
+        const handedOn = useGuardedWrite({
+          key: () => \`lot-out:\${id}\`,
+          write: async () => {
+            try {
+              await notifier.stockOut(id, 2);
+            } catch (e) {
+              say(e);
+              throw e;
+            } finally {
+              say('done');
+            }
+            await lotService().stockOut(id, 3).then(undefined, (e) => Promise.reject(new Error(say(e))));
+            await holder.stockOut(id);
+          },
+          unknownOutcome: {
+            key: () => \`lot-out:\${id}\`,
+            read: async () => {
+              try {
+                return await lotService().stockOut(id, 2);
+              } catch {
+                return undefined;
+              }
+            },
+          },
+        });
+        return (
+          <div>
+            <button onClick={() => void signIn.run()}>in</button>
+            <button onClick={() => void keyed.run(1)}>out</button>
+            <button onClick={() => void spread.run()}>archive</button>
+            <button onClick={() => void maybe.run()}>archive too</button>
+            <button onClick={() => void caught.run()}>caught</button>
+            <button onClick={() => void dropped.run()}>dropped</button>
+            <button onClick={() => void carried.run(2)}>carried</button>
+            <button onClick={() => void handedOn.run()}>handed on</button>
+            <button onClick={() => void keyed.run(2)}>run</button>
+          </div>
+        );
+      }
+      export function LotJobs({ id }: { id: string }) {
+        const jobs = useGuardedWrite({ write: (job: () => Promise<unknown>) => job(), key: () => \`lot:\${id}\` });
+        return <button onClick={() => void jobs.run(() => lotService().archive(id).catch(() => {}))}>job</button>;
+      }`,
   };
   const paths = Object.keys(files).map((f) => join(at, f));
   const host = ts.createCompilerHost({});
@@ -235,8 +351,10 @@ describe('the writes of a small app', () => {
     ]);
   });
 
+  const writes = ['LotService.archive', 'LotService.stockOut'];
+
   it('passes a write sent in a guarded write however it gets there, and names each that runs elsewhere', () => {
-    const found = graph.unguarded(['LotService.archive', 'LotService.stockOut']);
+    const found = graph.unguarded(writes);
     expect(found.map((f) => [f.key, f.why])).toEqual([
       [
         'src/features/lots/faulty_screen.tsx (<button onClick>): ApiClient.post',
@@ -260,6 +378,45 @@ describe('the writes of a small app', () => {
       ],
     ]);
   });
+
+  it('fails a guarded write that sends with no key, or one that may be undefined, unless named apart', () => {
+    const signIn = 'src/features/lots/lot_edits.tsx (signIn): LotService.stockOut';
+    const unkeyed = [
+      ['src/features/lots/lot_edits.tsx (maybe): LotService.archive', 'src/features/lots/lot_edits.tsx:25'],
+      [
+        'src/features/lots/lot_edits.tsx (useArchive): LotService.archive',
+        'src/features/lots/lot_edits.tsx:8',
+      ],
+    ];
+    const apart = { [signIn]: 'no record: the account signs in' };
+    expect(graph.unkeyed(writes, apart).map((f) => [f.key, f.at])).toEqual(unkeyed);
+    expect(graph.unkeyed(writes).map((f) => f.key)).toEqual([unkeyed[0]![0], signIn, unkeyed[1]![0]]);
+  });
+
+  it('fails a write whose failure is caught on its way to its guarded write and not handed on', () => {
+    expect(graph.caught(writes).map((f) => [f.key, f.why, f.path.join(' → ')])).toEqual([
+      [
+        'src/features/lots/lot_edits.tsx (carried): moveOut → LotNotifier.stockOut → LotService.stockOut',
+        'its failure kept by a catch that hands nothing on at src/features/lots/lot_edits.tsx:47',
+        'moveOut @ src/features/lots/lot_edits.tsx:46 → LotNotifier.stockOut @ src/features/lots/lot_notifier.ts:4',
+      ],
+      [
+        'src/features/lots/lot_edits.tsx (caught): LotService.stockOut',
+        'its failure kept by a catch that hands nothing on at src/features/lots/lot_edits.tsx:34',
+        '@ src/features/lots/lot_edits.tsx:33',
+      ],
+      [
+        'src/features/lots/lot_edits.tsx (dropped): LotService.archive',
+        'its failure kept by .catch(…) that hands nothing on at src/features/lots/lot_edits.tsx:42',
+        '@ src/features/lots/lot_edits.tsx:42',
+      ],
+      [
+        'src/features/lots/lot_edits.tsx (jobs): LotService.archive',
+        'its failure kept by .catch(…) that hands nothing on at src/features/lots/lot_edits.tsx:93',
+        '@ src/features/lots/lot_edits.tsx:93',
+      ],
+    ]);
+  });
 });
 
 describe('the writes of the app', () => {
@@ -278,8 +435,24 @@ describe('the writes of the app', () => {
     expect(Object.keys(outsideRegister).filter((name) => !(name in clientWrites))).toEqual([]);
   });
 
+  const writes = Object.keys(clientWrites).filter((name) => !(name in outsideRegister));
+
   it('sends each of them from a guarded write', () => {
-    const found = graph.unguarded(Object.keys(clientWrites).filter((name) => !(name in outsideRegister)));
+    const found = graph.unguarded(writes);
+    expect(found.map((f) => `${f.key}: ${f.why} (${f.path.join(' → ')})`)).toEqual([]);
+  });
+
+  it('names apart only guarded writes that send and have no key', () => {
+    const unkeyed = new Set(graph.unkeyed(writes).map((f) => f.key));
+    expect(Object.keys(keyless).filter((key) => !unkeyed.has(key))).toEqual([]);
+  });
+
+  it('knows every guarded write by a key, but those named apart', () => {
+    expect(graph.unkeyed(writes, keyless).map((f) => `${f.key} (${f.at})`)).toEqual([]);
+  });
+
+  it('hands every failure on to the guarded write it runs in', () => {
+    const found = graph.caught(writes);
     expect(found.map((f) => `${f.key}: ${f.why} (${f.path.join(' → ')})`)).toEqual([]);
   });
 });

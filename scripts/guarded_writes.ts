@@ -7,7 +7,9 @@ import ts from 'typescript';
 // page's handler, a job or callback handed on, a hook's returned function) to where it runs: in
 // the `write` of a `useGuardedWrite` (or its `unknownOutcome`, whose reads the register makes) or
 // the arguments of its `run`; or elsewhere (a tap wired straight to the UI, a render or effect, a
-// module's top level), which is where a write was left off the rule.
+// module's top level), which is where a write was left off the rule. Where it runs in a guarded
+// write, that write must have a key to know it by, and nothing on the way may keep its failure from
+// the register, which tells it.
 
 const apiClientFile = 'src/sdk/core/api_client.ts';
 const guardedWriteFile = 'src/shared/hooks/use_guarded_write.ts';
@@ -45,24 +47,83 @@ export interface Unguarded {
   readonly path: readonly string[];
 }
 
+/** A guarded write that sends a write and has no key to know it by. */
+export interface Unkeyed {
+  /** `file (the guarded write): write`, without lines. */
+  readonly key: string;
+  readonly write: string;
+  /** The place of its `useGuardedWrite`. */
+  readonly at: string;
+}
+
+/** A write whose failure is caught on its way to the guarded write it runs in, and not handed on. */
+export interface Caught {
+  /** `file (the guarded write): outermost carrier → … → write`, without lines. */
+  readonly key: string;
+  readonly write: string;
+  /** The catch, with its place. */
+  readonly why: string;
+  /** Each carrier with the place of the use inside it, outermost first. */
+  readonly path: readonly string[];
+}
+
 interface Hop {
   readonly name: string;
   readonly at: string;
 }
 
 /** An unguarded way to run: the carriers from the one reached first outwards, and where it ran. */
-interface Outcome {
+interface Elsewhere {
+  readonly kind: 'elsewhere';
   readonly trail: readonly Hop[];
   readonly file: string;
   readonly runs: string;
   readonly why: string;
 }
 
+/**
+ * A way into a guarded write: the carriers from the one reached first outwards, the
+ * `useGuardedWrite` it runs in (undefined where the guarded write a `run` is called on is not told
+ * by the code alone), and the catches on the way that keep a failure from it.
+ */
+interface Inside {
+  readonly kind: 'inside';
+  readonly trail: readonly Hop[];
+  /** Where it entered: the `useGuardedWrite`, or the `run` it was handed to. */
+  readonly at: ts.Node;
+  readonly guard: ts.CallExpression | undefined;
+  /**
+   * Entered through a member of its `unknownOutcome`: the register's own read, which hands on what
+   * it finds as what it judges, so a catch in it keeps nothing from the register.
+   */
+  readonly read: boolean;
+  readonly caught: readonly ts.Node[];
+}
+
+type Outcome = Elsewhere | Inside;
+
+const isElsewhere = (o: Outcome): o is Elsewhere => o.kind === 'elsewhere';
+const isInside = (o: Outcome): o is Inside => o.kind === 'inside';
+
 /** A member read through an instance is a transient copy: a symbol stands for its declaration. */
 const canon = (symbol: ts.Symbol): ts.Node | ts.Symbol => symbol.declarations?.[0] ?? symbol;
 const same = (a: ts.Symbol | undefined, b: ts.Symbol) => a !== undefined && canon(a) === canon(b);
 
 const isAppFile = (file: string) => !file.includes('/node_modules/') && !file.endsWith('.d.ts');
+
+/** The expression inside `node`, past parentheses, type assertions and an `await`. */
+function innermost(node: ts.Node): ts.Node {
+  let at = node;
+  while (
+    ts.isParenthesizedExpression(at) ||
+    ts.isAsExpression(at) ||
+    ts.isSatisfiesExpression(at) ||
+    ts.isNonNullExpression(at) ||
+    ts.isAwaitExpression(at)
+  )
+    at = at.expression;
+  return at;
+}
 
 /** The expression `node` stands in, past parentheses and type assertions. */
 function outermost(node: ts.Node): ts.Node {
@@ -200,6 +261,7 @@ export class WriteGraph {
       const declaration = symbol.declarations?.[0];
       const file = declaration ? this.path(declaration.getSourceFile()) : '?';
       result.push({
+        kind: 'elsewhere',
         trail: [],
         file,
         runs: this.nameOf(symbol),
@@ -219,35 +281,83 @@ export class WriteGraph {
     return declaration !== undefined && this.path(declaration.getSourceFile()) === file;
   }
 
+  private isGuardedWrite(node: ts.Node): node is ts.CallExpression {
+    if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) return false;
+    const callee = this.symbolAt(node.expression);
+    return callee?.name === 'useGuardedWrite' && this.declaredIn(callee, guardedWriteFile);
+  }
+
   /**
-   * `useGuardedWrite({ write: … })`, or a member of its `unknownOutcome`: the register makes
-   * those reads as part of the same write (a wizard's read sends the steps left).
+   * The `useGuardedWrite` call of `useGuardedWrite({ write: … })`, or of a member of its
+   * `unknownOutcome` (`read`): the register makes those reads as part of the same write (a
+   * wizard's read sends the steps left).
    */
-  private isWriteOption(node: ts.Node, from: ts.Node): boolean {
+  private writeOptionOf(
+    node: ts.Node,
+    from: ts.Node,
+  ): { guard: ts.CallExpression; read: boolean } | undefined {
     if (!(
       ts.isPropertyAssignment(node) ||
       ts.isMethodDeclaration(node) ||
       ts.isShorthandPropertyAssignment(node)
     ))
-      return false;
-    if (ts.isPropertyAssignment(node) && from !== node.initializer) return false;
-    if (!ts.isIdentifier(node.name)) return false;
+      return undefined;
+    if (ts.isPropertyAssignment(node) && from !== node.initializer) return undefined;
+    if (!ts.isIdentifier(node.name)) return undefined;
     let options = node.parent;
     if (node.name.text !== 'write') {
       const outcome = options.parent;
       if (!ts.isObjectLiteralExpression(options) || !outcome || !ts.isPropertyAssignment(outcome))
-        return false;
-      if (!ts.isIdentifier(outcome.name) || outcome.name.text !== 'unknownOutcome') return false;
+        return undefined;
+      if (!ts.isIdentifier(outcome.name) || outcome.name.text !== 'unknownOutcome') return undefined;
       options = outcome.parent;
     }
-    if (!ts.isObjectLiteralExpression(options) || !ts.isCallExpression(options.parent)) return false;
+    if (!ts.isObjectLiteralExpression(options)) return undefined;
     const call = options.parent;
-    const callee = ts.isIdentifier(call.expression) ? this.symbolAt(call.expression) : undefined;
-    return (
-      call.arguments[0] === options &&
-      callee?.name === 'useGuardedWrite' &&
-      this.declaredIn(callee, guardedWriteFile)
-    );
+    if (!this.isGuardedWrite(call) || call.arguments[0] !== options) return undefined;
+    return { guard: call, read: node.name.text !== 'write' };
+  }
+
+  /**
+   * The `useGuardedWrite` the guarded write `expression` holds: kept in a variable, or given by a
+   * hook; undefined where it is not told by the code alone (a field of another object).
+   */
+  private guardHeldBy(expression: ts.Expression, seen = new Set<ts.Node>()): ts.CallExpression | undefined {
+    const at = innermost(expression);
+    if (seen.has(at)) return undefined;
+    seen.add(at);
+    if (this.isGuardedWrite(at)) return at;
+    const symbol = ts.isIdentifier(at)
+      ? this.symbolAt(at)
+      : ts.isCallExpression(at) && ts.isIdentifier(at.expression)
+        ? this.symbolAt(at.expression)
+        : undefined;
+    const declaration = symbol?.declarations?.[0];
+    if (!declaration) return undefined;
+    if (ts.isIdentifier(at)) {
+      return ts.isVariableDeclaration(declaration) && declaration.initializer
+        ? this.guardHeldBy(declaration.initializer, seen)
+        : undefined;
+    }
+    // A hook's call: what its body returns.
+    const fn =
+      ts.isVariableDeclaration(declaration) && declaration.initializer
+        ? outermost(declaration.initializer)
+        : declaration;
+    const body =
+      ts.isFunctionDeclaration(fn) || ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)
+        ? fn.body
+        : undefined;
+    if (!body) return undefined;
+    if (!ts.isBlock(body)) return this.guardHeldBy(body, seen);
+    let found: ts.CallExpression | undefined;
+    const visit = (node: ts.Node) => {
+      if (found || ts.isFunctionLike(node)) return;
+      if (ts.isReturnStatement(node) && node.expression) found = this.guardHeldBy(node.expression, seen);
+      else ts.forEachChild(node, visit);
+    };
+    ts.forEachChild(body, visit);
+    return found;
   }
 
   /** `write.run(…)` of a guarded write: what its arguments carry runs inside it. */
@@ -313,16 +423,114 @@ export class WriteGraph {
   }
 
   private ends(node: ts.Node, runs: string, why: string): Outcome[] {
-    return [{ trail: [], file: this.path(node.getSourceFile()), runs, why }];
+    return [{ kind: 'elsewhere', trail: [], file: this.path(node.getSourceFile()), runs, why }];
   }
 
-  /** Every unguarded way the code at `node` runs; none where it runs in a guarded write. */
+  /**
+   * Where `node` catches a failure of the code `from` and does not hand it on (`handsOn`): a `try`
+   * around it, a `.catch` (or a `then`'s second callback) on its promise, or `Promise.allSettled`,
+   * which never fails. A `finally` keeps nothing.
+   */
+  private keepsFailure(node: ts.Node, from: ts.Node): ts.Node | undefined {
+    if (ts.isTryStatement(node)) {
+      const clause = node.catchClause;
+      const error = clause?.variableDeclaration?.name;
+      return node.tryBlock === from && clause && !this.handsOn(clause.block, error) ? clause : undefined;
+    }
+    if (ts.isPropertyAccessExpression(node) && node.expression === from) {
+      const call = node.parent;
+      if (!ts.isCallExpression(call) || call.expression !== node) return undefined;
+      const handler =
+        node.name.text === 'catch'
+          ? call.arguments[0]
+          : node.name.text === 'then'
+            ? call.arguments[1]
+            : undefined;
+      return handler && !this.handlerHandsOn(handler) ? node.name : undefined;
+    }
+    const settles =
+      ts.isCallExpression(node) &&
+      node.arguments.some((a) => a === from) &&
+      node.expression.getText() === 'Promise.allSettled';
+    return settles ? node : undefined;
+  }
+
+  /** A failure handler given by name is read as declared; one not told by the code alone keeps it. */
+  private handlerHandsOn(handler: ts.Expression): boolean {
+    const declaration = ts.isIdentifier(handler) ? this.symbolAt(handler)?.declarations?.[0] : undefined;
+    const fn =
+      declaration && ts.isVariableDeclaration(declaration) && declaration.initializer
+        ? innermost(declaration.initializer)
+        : (declaration ?? handler);
+    if (!(ts.isArrowFunction(fn) || ts.isFunctionExpression(fn) || ts.isFunctionDeclaration(fn)) || !fn.body)
+      return false;
+    return this.handsOn(fn.body, fn.parameters[0]?.name);
+  }
+
+  /**
+   * Whether a catch's body hands the failure on: a `throw` in it (not in a function it makes), a
+   * rejected promise as what it gives, or the failure itself kept where its caller reads it (given
+   * as the result, alone or in an object, or set on a variable or field: a holder's last failure, a
+   * run's refusals told with its outcome). A text made of it and shown here hands nothing on.
+   */
+  private handsOn(body: ts.Node, error: ts.BindingName | undefined): boolean {
+    const name = error && ts.isIdentifier(error) ? error.text : undefined;
+    const carries = (e: ts.Node | undefined): boolean => {
+      if (!e) return false;
+      const at = innermost(e);
+      if (ts.isIdentifier(at)) return at.text === name;
+      if (ts.isCallExpression(at)) return at.expression.getText() === 'Promise.reject';
+      if (ts.isArrayLiteralExpression(at)) return at.elements.some(carries);
+      if (!ts.isObjectLiteralExpression(at)) return false;
+      return at.properties.some((p) =>
+        ts.isShorthandPropertyAssignment(p)
+          ? p.name.text === name
+          : ts.isPropertyAssignment(p)
+            ? carries(p.initializer)
+            : ts.isSpreadAssignment(p) && carries(p.expression),
+      );
+    };
+    if (!ts.isBlock(body)) return carries(body);
+    let found = false;
+    const visit = (node: ts.Node) => {
+      if (found || ts.isFunctionLike(node)) return;
+      if (
+        ts.isThrowStatement(node) ||
+        (ts.isReturnStatement(node) && carries(node.expression)) ||
+        (ts.isBinaryExpression(node) &&
+          node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+          carries(node.right))
+      )
+        found = true;
+      else ts.forEachChild(node, visit);
+    };
+    ts.forEachChild(body, visit);
+    return found;
+  }
+
+  /** Every way the code at `node` runs: in a guarded write, or elsewhere. */
   private contextOf(node: ts.Node): readonly Outcome[] {
+    const caught: ts.Node[] = [];
+    const found = this.walkUp(node, caught);
+    if (caught.length === 0) return found;
+    return found.map((o) => (isInside(o) ? { ...o, caught: [...caught, ...o.caught] } : o));
+  }
+
+  /** `contextOf`, keeping in `caught` the catches passed on the way that keep a failure. */
+  private walkUp(node: ts.Node, caught: ts.Node[]): readonly Outcome[] {
     let from: ts.Node = node;
     // The call the last callback on the way was handed to (useEffect, then, an effect's timer).
     let via: ts.CallExpression | undefined;
     for (let at = node.parent; !ts.isSourceFile(at); from = at, at = at.parent) {
-      if (this.isWriteOption(at, from) || this.isGuardedRun(at, from)) return [];
+      const option = this.writeOptionOf(at, from);
+      if (option) return [{ kind: 'inside', trail: [], at: option.guard, ...option, caught: [] }];
+      if (this.isGuardedRun(at, from)) {
+        const run = (at as ts.CallExpression).expression as ts.PropertyAccessExpression;
+        const guard = this.guardHeldBy(run.expression);
+        return [{ kind: 'inside', trail: [], at, guard, read: false, caught: [] }];
+      }
+      const kept = this.keepsFailure(at, from);
+      if (kept) caught.push(kept);
       if (ts.isCallExpression(at) && at.arguments.some((a) => a === from)) via = at;
       if (ts.isJsxAttribute(at)) {
         // A prop of one of our components runs where the component calls it; any other, on a tap.
@@ -347,9 +555,12 @@ export class WriteGraph {
       if (maker) return this.resultUses(maker, node);
       const members = this.memberNames(at).filter((m) => this.references(m).length > 0);
       if (members.length > 0) {
-        // Guarded where the object goes is, or wherever its member is called is.
+        // Guarded where the object goes is, or wherever its member is called is: then in the
+        // guarded writes of both.
         const going = this.contextOf(at);
-        if (going.length === 0 || members.flatMap((m) => this.through(m, node)).length === 0) return [];
+        const called = members.flatMap((m) => this.through(m, node));
+        if (!going.some(isElsewhere) || !called.some(isElsewhere))
+          return [...going, ...called].filter(isInside);
         return going;
       }
     }
@@ -494,11 +705,10 @@ export class WriteGraph {
   }
 
   /**
-   * Each way a write runs outside a guarded write, for the sdk writes named and the client's own
-   * senders, from their uses outside the sdk.
+   * Each way each write runs, for the sdk writes named and the client's own senders, from their
+   * uses outside the sdk, with the place of the use.
    */
-  unguarded(writes: readonly string[]): Unguarded[] {
-    const found = new Map<string, Unguarded>();
+  private *ways(writes: readonly string[]): Generator<{ write: string; at: string; way: Outcome }> {
     const targets = [
       ...writes.map((name) => this.methodNamed(name)),
       ...this.clientSenders().map((s) => s.symbol),
@@ -509,20 +719,110 @@ export class WriteGraph {
       for (const use of this.references(symbol)) {
         if ('kind' in use && this.path(use.getSourceFile()).startsWith('src/sdk/')) continue;
         const at = 'kind' in use ? this.place(use) : '?';
-        for (const o of this.contextOfUse(use)) {
-          const carriers = o.trail.map((h) => h.name).reverse();
-          const key = `${o.file} (${o.runs}): ${[...carriers, write].join(' → ')}`;
-          const path = [...o.trail].reverse().map((h) => `${h.name} @ ${h.at}`);
-          found.set(`${key} ${o.why}`, {
-            key,
-            write,
-            why: o.why,
-            path: path.length > 0 ? path : [`@ ${at}`],
-          });
-        }
+        for (const way of this.contextOfUse(use)) yield { write, at, way };
       }
     }
+  }
+
+  /** The carriers of `way` with the place of the use inside each, outermost first. */
+  private pathOf(way: Outcome, at: string): string[] {
+    const path = [...way.trail].reverse().map((h) => `${h.name} @ ${h.at}`);
+    return path.length > 0 ? path : [`@ ${at}`];
+  }
+
+  private carriersOf(way: Outcome, write: string): string {
+    return [...way.trail.map((h) => h.name).reverse(), write].join(' → ');
+  }
+
+  /** Each way a write runs outside a guarded write, of the writes named and the client's own. */
+  unguarded(writes: readonly string[]): Unguarded[] {
+    const found = new Map<string, Unguarded>();
+    for (const { write, at, way } of this.ways(writes)) {
+      if (!isElsewhere(way)) continue;
+      const key = `${way.file} (${way.runs}): ${this.carriersOf(way, write)}`;
+      found.set(`${key} ${way.why}`, { key, write, why: way.why, path: this.pathOf(way, at) });
+    }
     return [...found.values()].sort((a, b) => a.key.localeCompare(b.key) || a.why.localeCompare(b.why));
+  }
+
+  /** A guarded write as its file and the name it is kept under (or the hook's that gives it). */
+  private guardName(way: Inside): string {
+    const guard = way.guard;
+    if (!guard)
+      return `${this.path(way.at.getSourceFile())} (a run at line ${this.line(way.at)} of no known guarded write)`;
+    const holder = outermost(guard).parent;
+    const name =
+      (ts.isVariableDeclaration(holder) || ts.isPropertyAssignment(holder)) && ts.isIdentifier(holder.name)
+        ? holder.name.text
+        : (this.returnedBy(guard)?.name ?? `line ${this.line(guard)}`);
+    return `${this.path(guard.getSourceFile())} (${name})`;
+  }
+
+  /** Whether `type` surely has the property `name`: not optional, and never undefined. */
+  private surely(type: ts.Type, name: string): ts.Type | undefined {
+    const property = type.getProperty(name);
+    if (!property || property.flags & ts.SymbolFlags.Optional) return undefined;
+    const value = this.checker.getTypeOfSymbol(property);
+    const parts = value.isUnion() ? value.types : [value];
+    const empty = ts.TypeFlags.Undefined | ts.TypeFlags.Void | ts.TypeFlags.Null;
+    return parts.some((p) => p.flags & empty) ? undefined : value;
+  }
+
+  /** Whether the options of the guarded write `guard` surely give a key: their own, or their `unknownOutcome`'s. */
+  private keyed(guard: ts.CallExpression): boolean {
+    const options = guard.arguments[0];
+    if (!options) return false;
+    const type = this.checker.getTypeAtLocation(options);
+    const outcome = this.surely(type, 'unknownOutcome');
+    return (
+      this.surely(type, 'key') !== undefined ||
+      (outcome !== undefined && this.surely(outcome, 'key') !== undefined)
+    );
+  }
+
+  /**
+   * Each guarded write that sends one of the writes named or a client's own and has no key: a tap
+   * on it neither waits for the same write under way nor is known while it has no answer. Those
+   * named apart (`keyless`, by key, with why they have none) are left out.
+   */
+  unkeyed(writes: readonly string[], keyless: Readonly<Record<string, string>> = {}): Unkeyed[] {
+    const found = new Map<string, Unkeyed>();
+    for (const { write, way } of this.ways(writes)) {
+      if (!isInside(way) || (way.guard && this.keyed(way.guard))) continue;
+      const key = `${this.guardName(way)}: ${write}`;
+      if (!(key in keyless)) found.set(key, { key, write, at: this.place(way.guard ?? way.at) });
+    }
+    return [...found.values()].sort((a, b) => a.key.localeCompare(b.key));
+  }
+
+  /**
+   * Each way a write's failure is caught on its way to the guarded write it runs in and not handed
+   * on: the register never hears of it, so it is told (if at all) only where the catch tells it.
+   */
+  caught(writes: readonly string[]): Caught[] {
+    const found = new Map<string, Caught & { carriers: number }>();
+    for (const { write, at, way } of this.ways(writes)) {
+      if (!isInside(way) || way.read) continue;
+      for (const kept of way.caught) {
+        const key = `${this.guardName(way)}: ${this.carriersOf(way, write)}`;
+        const why = `its failure kept by ${this.catchName(kept)} at ${this.place(kept)}`;
+        // One finding for each catch of each write in each guarded write: of the ways there (a
+        // job's object and its member's call both lead in), the one with the fewest carriers.
+        const one = `${this.guardName(way)} ${write} ${why}`;
+        const known = found.get(one);
+        if (!known || way.trail.length < known.carriers)
+          found.set(one, { key, write, why, path: this.pathOf(way, at), carriers: way.trail.length });
+      }
+    }
+    return [...found.values()]
+      .map(({ carriers: _, ...caught }) => caught)
+      .sort((a, b) => a.key.localeCompare(b.key) || a.why.localeCompare(b.why));
+  }
+
+  private catchName(kept: ts.Node): string {
+    if (ts.isCatchClause(kept)) return 'a catch that hands nothing on';
+    if (ts.isIdentifier(kept)) return `.${kept.text}(…) that hands nothing on`;
+    return 'Promise.allSettled(…)';
   }
 }
 
