@@ -325,6 +325,24 @@ describe('the writes of a small app', () => {
       export function LotJobs({ id }: { id: string }) {
         const jobs = useGuardedWrite({ write: (job: () => Promise<unknown>) => job(), key: () => \`lot:\${id}\` });
         return <button onClick={() => void jobs.run(() => lotService().archive(id).catch(() => {}))}>job</button>;
+      }
+      async function quietly(call: () => Promise<unknown>) {
+        try {
+          await call();
+        } catch (e) {
+          say(e);
+        }
+      }
+      export class Keeper {
+        error?: string;
+        async keep(call: () => Promise<unknown>) {
+          try { return await call(); } catch (e) { this.error = say(e); return undefined; }
+        }
+      }
+      export function LotQuiet({ id, keeper }: { id: string; keeper: Keeper }) {
+        const quiet = useGuardedWrite({ key: () => 'q', write: () => quietly(() => lotService().archive(id)) });
+        const kept = useGuardedWrite({ key: () => 'k', write: () => keeper.keep(() => lotService().archive(id)) });
+        return <div onClick={() => void quiet.run().then(() => kept.run())} />;
       }`,
   };
   const paths = Object.keys(files).map((f) => join(at, f));
@@ -379,7 +397,7 @@ describe('the writes of a small app', () => {
     ]);
   });
 
-  it('fails a guarded write that sends with no key, or one that may be undefined, unless named apart', () => {
+  it('fails a guarded write that sends with no key or one maybe undefined; passes its own, one in unknownOutcome, spread, or named apart', () => {
     const signIn = 'src/features/lots/lot_edits.tsx (signIn): LotService.stockOut';
     const unkeyed = [
       ['src/features/lots/lot_edits.tsx (maybe): LotService.archive', 'src/features/lots/lot_edits.tsx:25'],
@@ -393,7 +411,7 @@ describe('the writes of a small app', () => {
     expect(graph.unkeyed(writes).map((f) => f.key)).toEqual([unkeyed[0]![0], signIn, unkeyed[1]![0]]);
   });
 
-  it('fails a write whose failure is caught on its way to its guarded write and not handed on', () => {
+  it('fails a failure caught on the way and not handed on; passes one thrown, rejected, kept by a holder, or in a read', () => {
     expect(graph.caught(writes).map((f) => [f.key, f.why, f.path.join(' → ')])).toEqual([
       [
         'src/features/lots/lot_edits.tsx (carried): moveOut → LotNotifier.stockOut → LotService.stockOut',
@@ -414,6 +432,11 @@ describe('the writes of a small app', () => {
         'src/features/lots/lot_edits.tsx (jobs): LotService.archive',
         'its failure kept by .catch(…) that hands nothing on at src/features/lots/lot_edits.tsx:93',
         '@ src/features/lots/lot_edits.tsx:93',
+      ],
+      [
+        'src/features/lots/lot_edits.tsx (quiet): LotService.archive',
+        'its failure kept by a catch that hands nothing on at src/features/lots/lot_edits.tsx:98',
+        '@ src/features/lots/lot_edits.tsx:109',
       ],
     ]);
   });

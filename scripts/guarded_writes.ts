@@ -455,6 +455,40 @@ export class WriteGraph {
     return settles ? node : undefined;
   }
 
+  /**
+   * The catches in the app's function `call` calls that keep a failure of the function `from`
+   * handed to it, around the calls of the parameter it is given as (a holder's
+   * `replacingWrite(() => …)`, which tells the failure in its own state).
+   */
+  private keptByCallee(call: ts.CallExpression, from: ts.Node): ts.Node[] {
+    const index = call.arguments.findIndex((a) => a === from);
+    const given = innermost(from);
+    if (!(ts.isArrowFunction(given) || ts.isFunctionExpression(given))) return [];
+    const callee = ts.isPropertyAccessExpression(call.expression) ? call.expression.name : call.expression;
+    const declaration = ts.isIdentifier(callee) ? this.symbolAt(callee)?.declarations?.[0] : undefined;
+    if (!declaration || !isAppFile(declaration.getSourceFile().fileName)) return [];
+    const fn =
+      ts.isVariableDeclaration(declaration) && declaration.initializer
+        ? innermost(declaration.initializer)
+        : declaration;
+    if (!ts.isFunctionLike(fn) || !('body' in fn) || !fn.body) return [];
+    const name = fn.parameters[index]?.name;
+    const parameter = name && ts.isIdentifier(name) ? this.checker.getSymbolAtLocation(name) : undefined;
+    if (!parameter) return [];
+    const kept: ts.Node[] = [];
+    const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
+        if (same(this.checker.getSymbolAtLocation(node.expression), parameter))
+          for (let on: ts.Node = node, at = node.parent; at !== fn; on = at, at = at.parent) {
+            const one = this.keepsFailure(at, on);
+            if (one) kept.push(one);
+          }
+      ts.forEachChild(node, visit);
+    };
+    visit(fn.body);
+    return kept;
+  }
+
   /** A failure handler given by name is read as declared; one not told by the code alone keeps it. */
   private handlerHandsOn(handler: ts.Expression): boolean {
     const declaration = ts.isIdentifier(handler) ? this.symbolAt(handler)?.declarations?.[0] : undefined;
@@ -470,8 +504,9 @@ export class WriteGraph {
   /**
    * Whether a catch's body hands the failure on: a `throw` in it (not in a function it makes), a
    * rejected promise as what it gives, or the failure itself kept where its caller reads it (given
-   * as the result, alone or in an object, or set on a variable or field: a holder's last failure, a
-   * run's refusals told with its outcome). A text made of it and shown here hands nothing on.
+   * as the result, alone or in an object, or set on a variable: a run's refusals told with its
+   * outcome). A holder keeps it in its own state (`this.…`, its text or its last failure), which
+   * its caller reads. A text made of it and shown here hands nothing on.
    */
   private handsOn(body: ts.Node, error: ts.BindingName | undefined): boolean {
     const name = error && ts.isIdentifier(error) ? error.text : undefined;
@@ -494,12 +529,15 @@ export class WriteGraph {
     let found = false;
     const visit = (node: ts.Node) => {
       if (found || ts.isFunctionLike(node)) return;
+      const onHolder = (e: ts.Expression) =>
+        ts.isPropertyAccessExpression(e) && e.expression.kind === ts.SyntaxKind.ThisKeyword;
       if (
         ts.isThrowStatement(node) ||
         (ts.isReturnStatement(node) && carries(node.expression)) ||
         (ts.isBinaryExpression(node) &&
           node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-          carries(node.right))
+          (carries(node.right) || onHolder(node.left))) ||
+        (ts.isCallExpression(node) && onHolder(node.expression))
       )
         found = true;
       else ts.forEachChild(node, visit);
@@ -531,7 +569,10 @@ export class WriteGraph {
       }
       const kept = this.keepsFailure(at, from);
       if (kept) caught.push(kept);
-      if (ts.isCallExpression(at) && at.arguments.some((a) => a === from)) via = at;
+      if (ts.isCallExpression(at) && at.arguments.some((a) => a === from)) {
+        via = at;
+        caught.push(...this.keptByCallee(at, from));
+      }
       if (ts.isJsxAttribute(at)) {
         // A prop of one of our components runs where the component calls it; any other, on a tap.
         const prop = this.checker.getContextualType(at.parent)?.getProperty(at.name.getText());
