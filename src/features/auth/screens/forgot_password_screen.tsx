@@ -72,39 +72,32 @@ export function ForgotPasswordScreen() {
     SnackbarUtils.showError(e instanceof ApiException ? e.message : fixed);
   };
 
+  // A step's failure raises to the guarded write, which tells it wherever the user is; so does
+  // its success, the step's moves made only while this screen is shown.
+  const failedText = useRef('');
   const sendCode = async () => {
     const error = Validators.email(email);
     setEmailError(error);
     if (error) return;
     setBusy(true);
-    try {
-      await authService.forgotPassword(email.trim());
-      if (!isShown()) return;
-      SnackbarUtils.showSuccess(t.codeSent);
-      setStep(1);
-      setBusy(false);
-      startCountdown();
-    } catch (e) {
-      if (!isShown()) return;
-      showFailure(e, t.sendCodeFailed);
-      setBusy(false);
-    }
+    failedText.current = t.sendCodeFailed;
+    await authService.forgotPassword(email.trim());
+    SnackbarUtils.showSuccess(t.codeSent);
+    if (!isShown()) return;
+    setStep(1);
+    setBusy(false);
+    startCountdown();
   };
 
   const resendCode = async () => {
     if (countdown > 0) return;
     setBusy(true);
-    try {
-      await authService.forgotPassword(email.trim());
-      if (!isShown()) return;
-      SnackbarUtils.showSuccess(t.codeResent);
-      startCountdown();
-      setBusy(false);
-    } catch (e) {
-      if (!isShown()) return;
-      showFailure(e, t.sendCodeFailed);
-      setBusy(false);
-    }
+    failedText.current = t.sendCodeFailed;
+    await authService.forgotPassword(email.trim());
+    SnackbarUtils.showSuccess(t.codeResent);
+    if (!isShown()) return;
+    startCountdown();
+    setBusy(false);
   };
 
   const resetPassword = async () => {
@@ -112,21 +105,22 @@ export function ForgotPasswordScreen() {
     setResetErrors(found);
     if (hasErrors(found)) return;
     setBusy(true);
-    try {
-      await authService.resetPassword(email.trim(), reset.code.trim(), reset.newPassword);
-      if (!isShown()) return;
-      SnackbarUtils.showSuccess(t.resetSuccess);
-      await wait(800);
-      if (isShown()) navigationService.go('/login');
-    } catch (e) {
-      if (!isShown()) return;
-      showFailure(e, t.resetFailed);
-      setBusy(false);
-    }
+    failedText.current = t.resetFailed;
+    await authService.resetPassword(email.trim(), reset.code.trim(), reset.newPassword);
+    SnackbarUtils.showSuccess(t.resetSuccess);
+    if (!isShown()) return;
+    await wait(800);
+    if (isShown()) navigationService.go('/login');
   };
 
   // Each step's request once per intent: taps and Enter in the same instant find the guard set.
-  const guarded = useGuardedWrite({ write: (step: () => Promise<void>) => step() });
+  const guarded = useGuardedWrite({
+    write: (step: () => Promise<void>) => step(),
+    onFailure: (e) => {
+      showFailure(e, failedText.current);
+      if (isShown()) setBusy(false);
+    },
+  });
 
   const setResetValue = (key: keyof ResetValues) => (value: string) =>
     setReset((v) => ({ ...v, [key]: key === 'code' ? recoveryCodeInput(value) : value }));

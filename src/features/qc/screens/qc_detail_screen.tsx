@@ -133,8 +133,11 @@ export function QcDetailScreen({ id }: { id: string }) {
 
   // A lifecycle write: its action raises its failure in the words it is told in, and hands its
   // success on (`after`), which runs wherever the user is, told under the session's name.
+  // Each action keyed by the session (or sample) and what it does: a tap on the same one from a
+  // page opened meanwhile waits for it.
   const write = useGuardedWrite({
-    write: async (action: () => Promise<(() => void) | undefined>) => action(),
+    write: async (_key: string, action: () => Promise<(() => void) | undefined>) => action(),
+    key: (key) => key,
     onSuccess: (after) => after?.(),
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => sessionRef.current?.name || undefined,
@@ -206,7 +209,7 @@ export function QcDetailScreen({ id }: { id: string }) {
   const statusColor = QcSessionExtension.statusColor(session);
 
   const start = () =>
-    write.run(async () => {
+    write.run(`cupping-start:${session.id}`, async () => {
       const started = await qc.startSession(session.id);
       if (!started) throw new Error(t.startFailed({ error: errorTextOf(qc.lastFailure) }));
       const success = () => SnackbarUtils.showSuccess(t.startSuccess);
@@ -254,7 +257,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       confirm: t.reopenConfirm,
     });
     if (!ok || !isShown()) return;
-    await write.run(async () => {
+    await write.run(`cupping-reopen:${session.id}`, async () => {
       const done = await qc.reopenSession(session.id);
       if (!done) throw heldFailure(qc);
       return () => {
@@ -269,7 +272,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       SnackbarUtils.showSuccess(t.archivePermission);
       return;
     }
-    void write.run(async () => {
+    void write.run(`cupping-archive:${session.id}`, async () => {
       const done = await qc.archiveSession(session.id);
       if (!done) throw heldFailure(qc);
       return () => {
@@ -289,7 +292,7 @@ export function QcDetailScreen({ id }: { id: string }) {
           label: t.deleteButton,
           isDestructive: true,
           onTap: () =>
-            void write.run(async () => {
+            void write.run(`cupping-delete:${session.id}`, async () => {
               const done = await qc.deleteSession(session.id);
               if (!done) throw heldFailure(qc);
               return () => {
@@ -315,7 +318,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       destructive: true,
     });
     if (!ok || !isShown()) return;
-    await write.run(async () => {
+    await write.run(`cupping-sample-delete:${sample.id}`, async () => {
       const position = samples.findIndex((s) => s.id === sample.id);
       const done = await qc.deleteSample(sample.id);
       if (!done) throw heldFailure(qc, t.deleteSampleFailed({ error: '' }));
