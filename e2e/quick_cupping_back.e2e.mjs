@@ -66,9 +66,15 @@ async function sessionMade(page) {
 }
 const whole = { name: cupping, status: 'IN_PROGRESS', samples: [['A', 'rr-1', ['DRAFT']]] };
 
-/** Waits up to 8 s for the backend to hold the session whole (a held write lands late). */
+/** The held preparation has not ended yet: no evaluation asked for, or none made so far. */
+async function stillPreparing(page) {
+  const asked = await requests(page, (r) => r.method === 'POST' && steps[3].sent.test(r.path));
+  if (asked.length > 0) assert.deepEqual((await sessionMade(page)).samples, [['A', 'rr-1', []]]);
+}
+
+/** Waits up to 10 s for the backend to hold the session whole (a held write lands late). */
 async function madeWhole(page) {
-  for (const deadline = Date.now() + 8_000; ; await page.waitForTimeout(100)) {
+  for (const deadline = Date.now() + 10_000; ; await page.waitForTimeout(100)) {
     const started = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/start'));
     const made = started.length > 0 ? await sessionMade(page) : undefined;
     if (Date.now() > deadline || JSON.stringify(made) === JSON.stringify(whole))
@@ -124,7 +130,7 @@ describe("quick cupping's system back", () => {
         await app.signIn(page);
         await pushTo(page, record);
         await keepSaid(page);
-        await fake(page, 'delay', 'POST', route, 3_000, 1);
+        await fake(page, 'delay', 'POST', route, 5_000, 1);
         await clearRequests(page);
         await topPage(page).getByRole('button', { name: '创建 QC' }).click();
         await onPath(page, '/qc/quick-create');
@@ -132,6 +138,8 @@ describe("quick cupping's system back", () => {
         await topPage(page).getByText('正在准备杯测...').waitFor();
         await press(page);
         await onPath(page, record);
+        // Left before the held write answered.
+        await stillPreparing(page);
         await madeWhole(page);
         await leftQuietly(page);
         assert.deepEqual(await cuppingWrites(page), prepared);
@@ -149,7 +157,7 @@ describe("quick cupping's system back", () => {
     await pushTo(page, record);
     await keepSaid(page);
     const samples = '/qc/sessions/:id/samples';
-    await fake(page, 'delay', 'POST', samples, 3_000, 1);
+    await fake(page, 'delay', 'POST', samples, 5_000, 1);
     await fake(page, 'fail', 'POST', samples, 400, { message: '会话状态不允许' }, 1);
     await clearRequests(page);
     await topPage(page).getByRole('button', { name: '创建 QC' }).click();
