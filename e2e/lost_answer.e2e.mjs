@@ -618,7 +618,7 @@ const rows = [
     success: '杯测会话已创建并开始！',
   },
   {
-    name: 'a quick cupping (read at once, it goes on to the evaluation; else the list shows it)',
+    name: 'a quick cupping (read at once, it goes on to the evaluation; else the list shows it, prepared to its end)',
     write: { method: 'POST', path: '/qc/sessions' },
     async open(page) {
       await pushTo(page, '/roasting/record/detail/rr-1');
@@ -629,12 +629,11 @@ const rows = [
           const session = topPage(page).getByRole('listitem').filter({ hasText: '耶加雪菲 科契尔 杯测' });
           const form = topPage(page).getByRole('button', { name: '下一步' });
           await session.or(form).first().waitFor();
+          // Left for the list, the preparation still goes on once the session reads as made.
+          if (new URL(page.url()).pathname !== '/qc') await onPath(page, '/qc/quick-create');
+          const evaluations = await waitForRequests(page, 'POST', /\/evaluations$/);
           const starts = await requests(page, (r) => r.method === 'POST' && r.path.endsWith('/start'));
-          if (new URL(page.url()).pathname === '/qc') assert.equal(starts.length, 0);
-          else {
-            await onPath(page, '/qc/quick-create');
-            assert.equal(starts.length, 1);
-          }
+          assert.deepEqual([starts.length, evaluations.length], [1, 1]);
         },
       };
     },

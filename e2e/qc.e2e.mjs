@@ -660,18 +660,31 @@ describe('cupping writes told wherever the user is', () => {
   const cupping = '耶加雪菲 科契尔 杯测';
   const cuppingWrites = async (page) =>
     (await requests(page, (r) => r.method !== 'GET' && r.path.startsWith('/qc'))).map(
-      (r) => `${r.method} ${r.path.replace(/qc-[\w-]+/, ':id')}`,
+      (r) => `${r.method} ${r.path.replace(/qc-[\w-]+/, ':id').replace(/qs-[\w-]+/, ':id')}`,
     );
 
-  for (const { name, refusal, told } of [
-    { name: 'answered', refusal: undefined, told: undefined },
+  for (const { name, ends, refusal, told, sent } of [
+    {
+      name: 'answered',
+      ends: 'the preparation goes on to its end, nothing said',
+      refusal: undefined,
+      told: undefined,
+      sent: [
+        'POST /qc/sessions',
+        'POST /qc/sessions/:id/samples',
+        'POST /qc/sessions/:id/start',
+        'POST /qc/sessions/:id/samples/:id/evaluations',
+      ],
+    },
     {
       name: 'refused',
+      ends: 'nothing more sent, told once away',
       refusal: { message: '会话名称重复' },
       told: `${cupping}：创建评测失败: 会话名称重复`,
+      sent: ['POST /qc/sessions'],
     },
   ]) {
-    it(`quick cupping left by the back while its session is made, the create ${name}: nothing more sent, told once away`, async () => {
+    it(`quick cupping left by the back while its session is made, the create ${name}: ${ends}`, async () => {
       const { page, errors } = await app.newPage();
       await signedIn(page);
       await keepSaid(page);
@@ -684,8 +697,12 @@ describe('cupping writes told wherever the user is', () => {
       await androidBack(page);
       await onPath(page, '/home');
       if (told) await toldOnce(page, told);
-      else await page.clock.runFor(16_000);
-      assert.deepEqual(await cuppingWrites(page), ['POST /qc/sessions']);
+      else {
+        await page.clock.runFor(16_000);
+        await waitForSent(page, 'POST', /\/evaluations$/);
+        assert.deepEqual(await said(page), []);
+      }
+      assert.deepEqual(await cuppingWrites(page), sent);
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       assert.deepEqual(errors, []);
       await page.context().close();

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmark, checkmarkCircleOutline, flameOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { errorText, errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { NotFoundException } from '../../../sdk/core/api_exception';
@@ -8,14 +8,8 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { QcSample, QcSession, QcSessionStatus } from '../../../sdk/models/qc';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
-import {
-  canGoBack,
-  pageOnStack,
-  pageUnderIs,
-  popWithResult,
-  pushAndWait,
-} from '../../../services/navigation/navigation';
-import { PageKeyContext, usePageBack, usePageOnTop } from '../../../services/navigation/page_back';
+import { canGoBack, pageUnderIs, popWithResult, pushAndWait } from '../../../services/navigation/navigation';
+import { usePageOnTop } from '../../../services/navigation/page_back';
 import {
   seenBefore,
   seenDone,
@@ -91,9 +85,6 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   valuesRef.current = values;
   const titles = stepTitles(l);
   const onTop = usePageOnTop();
-  const pageKey = useContext(PageKeyContext);
-  // Still there to take the cupping: mounted and on the stack (a page popped may still slide out).
-  const there = () => isShown() && (pageKey === undefined || pageOnStack(pageKey));
   // The preparation as far as it went: a step carried out is never sent again.
   const prep = useRef<Preparation>({});
   const readyNow = useRef(false);
@@ -101,11 +92,12 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   const [prepKey] = useState(() => `quick-cupping:${++openings}`);
 
   /**
-   * Sends what the preparation still lacks, one step after another, while the page is still
-   * there: one left sends nothing more. A step sent with no answer raises its failure and is
-   * remembered; a refused one raises the holder's text.
+   * Sends what the preparation still lacks, one step after another, to its end also once the page
+   * was left: the back leaves at once, and the session it leaves on the server is a whole one. A
+   * step sent with no answer raises its failure and is remembered; a refused one raises the
+   * holder's text.
    */
-  const carryOn = async (p: Preparation): Promise<Prepared | undefined> => {
+  const carryOn = async (p: Preparation): Promise<Prepared> => {
     const qc = qcProvider();
     const unanswered = (step: Step, fallback: string): never => {
       if (writeOutcome(qc.lastFailure) === 'unknown') {
@@ -125,8 +117,7 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       }
       p.record = r;
     }
-    if (!there()) return undefined;
-    setRecord(r);
+    if (isShown()) setRecord(r);
     if (!p.session) {
       const args = {
         name: t.defaultCuppingName({ name: r.beanName || t.unnamed }),
@@ -137,7 +128,6 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       p.session = (await qc.createSession(args)) ?? unanswered('create', t.createSessionFailed);
     }
     const session = p.session;
-    if (!there()) return undefined;
     ids.current.session = session.id;
     sessionName.current = session.name || undefined;
     if (!p.sample) {
@@ -156,7 +146,6 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       p.sample = (await qc.addSample(sampleArgs)) ?? unanswered('sample', t.addSampleFailed);
     }
     const sample = p.sample;
-    if (!there()) return undefined;
     ids.current.sample = sample.id;
     if (!p.started) {
       // Its outcome is not looked at: the evaluation is asked for either way.
@@ -214,7 +203,6 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
   const prepare = useGuardedWrite({
     write: async () => qcProvider().together(() => carryOn(prep.current)),
     onSuccess: (outcome) => {
-      if (outcome === undefined) return;
       if ('failed' in outcome) return failed(outcome.failed);
       readyNow.current = true;
       if (isShown()) setReady(true);
@@ -369,6 +357,8 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
     if (isShown()) discard.moves.pop();
   };
 
+  // The × path. The hardware back and the edge swipe are not taken here: the router's, they leave
+  // at once at every step, without the sheet, the session left as prepared.
   const exit = () => {
     if (finish.busy || discard.busy) return;
     // Completed elsewhere, the session is another phone's result: leaving deletes nothing.
@@ -383,9 +373,6 @@ export function QcQuickCreateScreen({ roastRecordId }: { roastRecordId?: string 
       actions: [{ label: t.exitDiscard, isDestructive: true, onTap: () => void leave() }],
     });
   };
-  // The hardware back and the edge swipe take the screen's own close path (its × button).
-  usePageBack(ready, exit);
-
   if (!ready)
     return (
       <QcPage title={t.title} closeIcon onBack={() => popWithResult()}>
