@@ -363,3 +363,184 @@ describe('an edit refused after the app moved away is told once over 首页, und
     });
   }
 });
+
+/** The order's edit page, opened anew; the note typed. */
+async function orderEditTyped(page, id, note) {
+  await pushTo(page, `/orders/edit/${id}`);
+  const top = topPage(page);
+  const field = top.getByPlaceholder('输入备注信息...');
+  await field.waitFor();
+  await field.fill(note);
+  return top;
+}
+
+/** What the backend holds of order `id`: its note, and its lines' packs. */
+async function orderHeld(page, id) {
+  const order = (await callElsewhere(page, 'GET', `/orders/${id}`)).body.data;
+  return { note: order.note ?? null, packs: order.items.map((i) => i.packCount).join(',') };
+}
+
+const orderPatch = (id) => ({ method: 'PATCH', path: `/orders/${id}`, route: '/orders/:id' });
+
+describe("one order's writes from two pages while the first is held 12 s", () => {
+  const app = useDemoApp();
+
+  it("a shipped order's note from its sheet, then the same note from its edit page: sent once, told once", async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const { sheet } = await orderSheetFilled(page, 'ord-003', '编辑备注', '编辑备注', '改日再送');
+    await keepSaid(page);
+    await tappedSlow(page, orderPatch('ord-003'), () =>
+      sheet.getByRole('button', { name: '保存', exact: true }).click(),
+    );
+    await movedHome(page);
+    const edit = await orderEditTyped(page, 'ord-003', '改日再送');
+    await edit.getByRole('button', { name: '保存备注' }).click();
+    await clockedUntil(page, edit.getByRole('button', { name: '保存中...' }));
+    await page.clock.runFor(11_000);
+    await snackbar(page, '备注修改成功').waitFor();
+    await onPath(page, '/home');
+    await page.clock.runFor(3_000);
+    assert.equal((await requests(page, sentBy(orderPatch('ord-003')))).length, 1);
+    assert.equal((await orderHeld(page, 'ord-003')).note, '改日再送');
+    const texts = await said(page);
+    // The page that waited tells the booking; the sheet that sent it takes it quietly.
+    assert.deepEqual(
+      texts.filter((t) => t.includes('备注')),
+      ['备注修改成功'],
+      texts.join(' | '),
+    );
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a split, then the order edited from the lines it showed before: the edit waits and is told not sent', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const { sheet, field } = await orderSheetFilled(page, 'ord-001', '拆解', '拆解明细', '1');
+    await field.waitFor();
+    await keepSaid(page);
+    await tappedSlow(page, orderPatch('ord-001'), () =>
+      sheet.getByRole('button', { name: '确认拆解' }).click(),
+    );
+    await movedHome(page);
+    const edit = await orderEditTyped(page, 'ord-001', '放门卫');
+    await edit.getByRole('textbox', { name: '实收金额 (元) *', exact: true }).fill('374');
+    await edit.getByRole('button', { name: '保存修改' }).click();
+    await clockedUntil(page, edit.getByRole('button', { name: '保存中...' }));
+    await page.clock.runFor(11_000);
+    await snackbar(page, otherWriteSaved).waitFor();
+    await page.clock.runFor(3_000);
+    // The edit's lines were the order's before the split: nothing went on top of it.
+    assert.equal((await requests(page, sentBy(orderPatch('ord-001')))).length, 1);
+    assert.deepEqual(await orderHeld(page, 'ord-001'), { note: null, packs: '1,1,1' });
+    assert.equal(await edit.getByPlaceholder('输入备注信息...').inputValue(), '放门卫');
+    const texts = await said(page);
+    const no = await orderNo(page, 'ord-001');
+    assert.deepEqual(
+      texts.filter((t) => t.includes('明细拆解成功')),
+      [`${no}：明细拆解成功`],
+      texts.join(' | '),
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("a split, then the same order's note: two writes of two things, both sent and both told", async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const split = await orderSheetFilled(page, 'ord-001', '拆解', '拆解明细', '1');
+    await keepSaid(page);
+    await tappedSlow(page, orderPatch('ord-001'), () =>
+      split.sheet.getByRole('button', { name: '确认拆解' }).click(),
+    );
+    await movedHome(page);
+    const note = await orderSheetFilled(page, 'ord-001', '编辑备注', '编辑备注', '下午送达');
+    await note.sheet.getByRole('button', { name: '保存', exact: true }).click();
+    await snackbar(page, '备注已更新').waitFor();
+    assert.equal((await requests(page, sentBy(orderPatch('ord-001')))).length, 2);
+    await page.clock.runFor(12_000);
+    await snackbar(page, '明细拆解成功').waitFor();
+    await page.clock.runFor(3_000);
+    assert.deepEqual(await orderHeld(page, 'ord-001'), { note: '下午送达', packs: '1,1,1' });
+    assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
+    await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+// Each: a create's page opened and filled in (its tap and its busy button), what it sends to, its
+// success, and how many records of it the backend holds.
+const createRows = [
+  {
+    name: 'a product',
+    write: { method: 'POST', path: '/inventory/skus' },
+    async open(page) {
+      await pushTo(page, '/sku/create');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: /豆单名称/ }).fill('云南 保山 蜜处理');
+      return {
+        tap: () => top.getByRole('button', { name: '创建豆单' }).click(),
+        waits: () => top.locator('button[aria-busy="true"]'),
+      };
+    },
+    success: '创建成功',
+    async made(page) {
+      const list = await callElsewhere(page, 'GET', '/inventory/skus?page=1&limit=100');
+      return list.body.data.filter((s) => s.name === '云南 保山 蜜处理').length;
+    },
+  },
+  {
+    name: 'a label profile',
+    write: { method: 'POST', path: '/inventory/label-profiles' },
+    async open(page) {
+      await pushTo(page, '/sku/label-profiles/create');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: /资料名称/ }).fill('秋季礼盒');
+      return {
+        tap: () => top.getByRole('button', { name: '创建', exact: true }).click(),
+        waits: () => top.locator('button[aria-busy="true"]'),
+      };
+    },
+    success: '保存成功',
+    async made(page) {
+      const list = await callElsewhere(page, 'GET', '/inventory/label-profiles?limit=100');
+      return list.body.data.filter((p) => p.name === '秋季礼盒').length;
+    },
+  },
+];
+
+describe('a create sent again from its page opened anew while the first is held 12 s', () => {
+  const app = useDemoApp();
+
+  for (const row of createRows) {
+    it(`${row.name}: made once, and the tap that waited ends as its success, told once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const first = await row.open(page);
+      await keepSaid(page);
+      await tappedSlow(page, row.write, first.tap);
+      await movedHome(page);
+      const again = await row.open(page);
+      await again.tap();
+      await clockedUntil(page, again.waits());
+      await page.clock.runFor(11_000);
+      await snackbar(page, row.success).waitFor();
+      await onPath(page, '/home');
+      await page.clock.runFor(3_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      assert.equal(await row.made(page), 1);
+      const texts = await said(page);
+      assert.deepEqual(
+        texts.filter((t) => t.includes(row.success)),
+        [row.success],
+        texts.join(' | '),
+      );
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
