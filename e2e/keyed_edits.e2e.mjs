@@ -46,6 +46,14 @@ async function clockedUntil(page, locator) {
   }
 }
 
+/** Moves the page's clock on a tenth of a second at a time until `holds` gives true, 20 s at most. */
+async function clockedUntilHolds(page, holds, what) {
+  for (let ms = 0; !(await holds()); ms += 100) {
+    assert.ok(ms < 20_000, what);
+    await page.clock.runFor(100);
+  }
+}
+
 /** A link moves the app home: the page of the write is gone. */
 async function movedHome(page) {
   await goTo(page, '/home');
@@ -284,8 +292,13 @@ describe('an edit saved again from its record opened anew while the first is hel
       await page.clock.runFor(3_000);
       const sent = await waitForRequests(page, row.write.method, row.write.path, 2);
       assert.deepEqual(sent.map(row.sent), [figure, other]);
-      if (row.further) await snackbar(page, row.further.refused).waitFor();
-      assert.equal(await row.holds(page), row.further?.holds ?? other);
+      // Its answer is told once the bar before it has gone, on the page's clock.
+      if (row.further) {
+        const { refused } = row.further;
+        await clockedUntilHolds(page, async () => (await timesSaid(page, refused)) === 1, 'never told');
+      }
+      const holds = row.further?.holds ?? other;
+      await clockedUntilHolds(page, async () => (await row.holds(page)) === holds, 'never saved');
       if (!row.further) await saysNoFailure(page);
       assert.deepEqual(errors, []);
       await page.context().close();
