@@ -38,6 +38,7 @@ import '../widgets/order_entry.css';
 import '../orders.css';
 
 interface Loaded {
+  readonly orderNo: string;
   readonly paymentStatus: PaymentStatus;
   readonly noteOnly: boolean;
 }
@@ -75,6 +76,7 @@ export function OrderEditScreen({ id }: { id: string }) {
       setReceivable(amountText(order.receivableAmount));
       setReceived(amountText(order.receivedAmount));
       setLoaded({
+        orderNo: order.orderNo,
         paymentStatus: order.paymentStatus,
         noteOnly: order.status !== OrderStatus.pendingShipment,
       });
@@ -106,6 +108,11 @@ export function OrderEditScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
+    // The note alone is the note sheet's write; the whole order carries the line list, as a split
+    // does: either waits for the one under way on the order.
+    key: (args) => `${'items' in args.body ? 'order-edit' : 'order-note'}:${id}`,
+    sends: (args) => args.body,
+    names: () => loaded?.orderNo,
   });
 
   if (error !== undefined)

@@ -50,7 +50,9 @@ import {
   specWeight,
   updateSkuArgs,
   updateSpecArgs,
+  type SkuFormValues,
 } from './sku_form';
+import { intentOf } from '../../../shared/hooks/unanswered_writes';
 import { skuOf as sku } from '../../../test/sku_fixture';
 
 describe('number texts', () => {
@@ -269,6 +271,28 @@ describe('form bodies', () => {
       note: '旧',
       clearNote: false,
     });
+  });
+
+  // A save is known by what it sends: the form opened anew and typed the same way is the same
+  // save (it joins the one under way), and one that sends otherwise is another.
+  const loaded = skuFormFrom(sku({ category: '单品', unitPricePerG: 0.15, note: '旧' }));
+  it.each<[string, Partial<SkuFormValues>, Partial<SkuFormValues>, boolean]>([
+    ['a price written with a trailing zero', { unitPrice: '0.150' }, { unitPrice: '0.15' }, true],
+    [
+      'a name and a category with spaces around',
+      { name: ' 耶加 ', category: ' 拼配 ' },
+      { category: '拼配' },
+      true,
+    ],
+    ['a note emptied as blanks or as nothing', { note: '  ' }, { note: '' }, true],
+    ['two prices that do not read as numbers', { unitPrice: '.' }, { unitPrice: '-' }, true],
+    ['a price emptied, or left unreadable', { unitPrice: '' }, { unitPrice: '.' }, false],
+    ['the product turned off', { isActive: false }, {}, false],
+    ['another price', { unitPrice: '0.16' }, {}, false],
+  ])('an edit with %s is the same save: %s', (_, a, b, same) => {
+    const figures = (typed: Partial<SkuFormValues>) =>
+      intentOf(updateSkuArgs({ ...loaded, name: '耶加', ...typed }));
+    expect(figures(a) === figures(b)).toBe(same);
   });
 
   const spec: SkuSpec = {

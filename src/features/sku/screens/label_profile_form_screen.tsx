@@ -7,6 +7,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { maxLogoBytes } from '../../../sdk/services/label_profile_service';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
+import { intentOf } from '../../../shared/hooks/unanswered_writes';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { AppButton } from '../../../shared/widgets/app_button';
@@ -69,7 +70,8 @@ function ProfileForm({
   linkedCount?: number;
   logoUrl?: string;
 }) {
-  const t = useLocalized().labelProfile;
+  const l = useLocalized();
+  const t = l.labelProfile;
   const factory = useNotifier(authProvider(), currentFactoryProvider);
   const [values, setValues] = useState(initial);
   const [nameError, setNameError] = useState<string | null>(null);
@@ -88,6 +90,14 @@ function ProfileForm({
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
+    // An edit waits for one under way on the same profile; a create is keyed by what it makes,
+    // so the same form sent twice makes one profile.
+    key: (form) =>
+      id === undefined ? `label-profile-create:${intentOf(createProfileArgs(form))}` : `label-profile:${id}`,
+    sends: (form) => (id === undefined ? undefined : updateProfileArgs(form)),
+    names: (form) => (id === undefined ? form.name.trim() : initial.name) || undefined,
+    // The failure shows the backend's text alone.
+    fails: l.roastCommon.saveFailed,
   });
   const submit = () => {
     const missing = values.name.trim() === '';
@@ -138,7 +148,7 @@ function ProfileForm({
         {id === undefined ? (
           <div className="sku-muted">{t.logoAfterCreate}</div>
         ) : (
-          <LogoSection id={id} initialUrl={logoUrl} />
+          <LogoSection id={id} name={initial.name} initialUrl={logoUrl} />
         )}
       </div>
       <div className="sku-band" />
@@ -197,8 +207,11 @@ function ProfileForm({
   );
 }
 
+// Each upload tap picks its own file, unknown at the tap: never the same figures as another.
+let uploadTaps = 0;
+
 /** The brand logo: uploaded or removed at once, apart from the form's save. */
-function LogoSection({ id, initialUrl }: { id: string; initialUrl?: string }) {
+function LogoSection({ id, name, initialUrl }: { id: string; name: string; initialUrl?: string }) {
   const t = useLocalized().labelProfile;
   const [url, setUrl] = useState(initialUrl);
   const upload = useGuardedWrite({
@@ -219,6 +232,10 @@ function LogoSection({ id, initialUrl }: { id: string; initialUrl?: string }) {
       SnackbarUtils.showSuccess(t.logoUploadSuccess);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
+    // One logo per profile: an upload or a removal waits for the one under way on it.
+    key: () => `label-logo:${id}`,
+    sends: () => ({ upload: ++uploadTaps }),
+    names: () => name || undefined,
   });
   const remove = useGuardedWrite({
     write: () => labelProfiles().deleteLogo(id),
@@ -227,6 +244,9 @@ function LogoSection({ id, initialUrl }: { id: string; initialUrl?: string }) {
       SnackbarUtils.showSuccess(t.logoDeleteSuccess);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
+    key: () => `label-logo:${id}`,
+    sends: () => ({ remove: true }),
+    names: () => name || undefined,
   });
   const busy = upload.busy || remove.busy;
   return (

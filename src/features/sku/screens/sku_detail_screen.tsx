@@ -100,6 +100,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
         )}
         <SkuSpecSection
           skuId={id}
+          skuName={sku.name}
           specs={state.specs}
           isLoading={state.isLoadingSpecs}
           onSaved={() => void loadSpecs()}

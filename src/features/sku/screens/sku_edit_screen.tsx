@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { popWithResult } from '../../../services/navigation/navigation';
+import { intentOf } from '../../../shared/hooks/unanswered_writes';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -82,6 +83,13 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureDetail(e) })),
+    // A product edit is one save of the whole form: the form opened anew and saved while one is
+    // under way waits for it. A create is keyed by what it makes, so a second tap makes no second.
+    key: (form) => (id === undefined ? `sku-create:${intentOf(createSkuArgs(form))}` : `sku-edit:${id}`),
+    sends: (form) => (id === undefined ? undefined : updateSkuArgs(form)),
+    // Told away under the name the user knows the product by: the one it was opened with.
+    names: (form) => (id === undefined ? form.name.trim() : initial.name) || undefined,
+    namesMade: (made) => made.name || undefined,
   });
   const submit = () => {
     const form = { ...values, category: categoryText };

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { LabelProfile, SkuLabelInfo } from '../../../sdk/models/label_profile';
+import type { UpdateSkuLabelInfoArgs } from '../../../sdk/services/label_profile_service';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -81,7 +82,8 @@ function LabelInfoForm({
   info: SkuLabelInfo;
   initialProfiles: readonly LabelProfile[];
 }) {
-  const t = useLocalized().labelProfile;
+  const l = useLocalized();
+  const t = l.labelProfile;
   const context = useSheetContext();
   const isShown = useMounted();
   const [values, setValues] = useState<LabelInfoValues>(() => labelInfoValuesFrom(info));
@@ -91,17 +93,23 @@ function LabelInfoForm({
   const text = (key: keyof LabelInfoValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
 
   const save = useGuardedWrite({
-    write: (days: number) => service().updateSkuLabelInfo(id, labelInfoArgs(values, selected, days)),
+    write: (args: UpdateSkuLabelInfoArgs) => service().updateSkuLabelInfo(id, args),
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.skuLabelSaveSuccess);
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
+    // The product's label as one save: opened anew and saved while one is under way, it waits.
+    key: () => `sku-label:${id}`,
+    sends: (args) => args,
+    names: () => info.name || undefined,
+    // The failure shows the backend's text alone.
+    fails: l.roastCommon.saveFailed,
   });
   const submit = () => {
     const days = shelfLifeDays(values.shelfLifeDays);
     setShelfError(days === undefined ? t.shelfLifeInvalid : null);
-    if (days !== undefined) void save.run(days);
+    if (days !== undefined) void save.run(labelInfoArgs(values, selected, days));
   };
 
   // Back from the profile screens only the offered profiles are read again: what was typed here stays.

@@ -14,6 +14,7 @@ import {
   type SheetRoute,
 } from '../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
+import type { CreateSkuSpecArgs, UpdateSkuSpecArgs } from '../../../sdk/services/sku_service';
 import {
   createSpecArgs,
   specFormFrom,
@@ -31,11 +32,13 @@ import '../sku.css';
 /** The product's pack sizes; a row or "新增" opens the sheet, a save reloads the list. */
 export function SkuSpecSection({
   skuId,
+  skuName,
   specs,
   isLoading,
   onSaved,
 }: {
   skuId: string;
+  skuName: string;
   specs: readonly SkuSpec[];
   isLoading: boolean;
   onSaved: () => void;
@@ -43,7 +46,7 @@ export function SkuSpecSection({
   const t = useLocalized().skuDetail;
   const context = useSheetContext();
   const open = async (spec?: SkuSpec) => {
-    if (await showSpecSheet(context, skuId, spec)) onSaved();
+    if (await showSpecSheet(context, skuId, spec, skuName)) onSaved();
   };
   return (
     <section className="sku-section" aria-label={t.specs}>
@@ -92,18 +95,40 @@ export function SkuSpecSection({
   );
 }
 
-function SpecSheet({ skuId, spec, sheet }: { skuId: string; spec?: SkuSpec; sheet: SheetRoute<boolean> }) {
+/** What one save of the sheet sends: a new pack size, or the edit of one. */
+type SpecSave =
+  { readonly create: CreateSkuSpecArgs } | { readonly specId: string; readonly update: UpdateSkuSpecArgs };
+
+function SpecSheet({
+  skuId,
+  skuName,
+  spec,
+  sheet,
+}: {
+  skuId: string;
+  skuName?: string;
+  spec?: SkuSpec;
+  sheet: SheetRoute<boolean>;
+}) {
   const t = useLocalized().skuDetail;
   const [values, setValues] = useState<SpecFormValues>(() => specFormFrom(spec));
   const lift = useKeyboardLift();
   const save = useGuardedWrite({
-    write: async (weight: number) => {
+    write: async (sent: SpecSave) => {
       const service = skuServiceProvider();
-      if (spec) await service.updateSkuSpec(skuId, spec.id, updateSpecArgs(values, weight, spec));
-      else await service.createSkuSpec(skuId, createSpecArgs(values, weight));
+      if ('update' in sent) await service.updateSkuSpec(skuId, sent.specId, sent.update);
+      else await service.createSkuSpec(skuId, sent.create);
     },
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureDetail(e) })),
+    // A pack size is its weight on the product: a new one is keyed by it, so the same one sent
+    // twice makes one, and another price for it waits for the first.
+    key: (sent) =>
+      'update' in sent
+        ? `sku-spec:${skuId}:${sent.specId}`
+        : `sku-spec-new:${skuId}:${sent.create.unitWeightG}`,
+    sends: (sent) => sent,
+    names: () => skuName || undefined,
   });
   const submit = () => {
     const weight = specWeight(values.weight);
@@ -111,7 +136,11 @@ function SpecSheet({ skuId, spec, sheet }: { skuId: string; spec?: SkuSpec; shee
       SnackbarUtils.showSuccess(t.invalidWeight);
       return;
     }
-    void save.run(weight);
+    void save.run(
+      spec
+        ? { specId: spec.id, update: updateSpecArgs(values, weight, spec) }
+        : { create: createSpecArgs(values, weight) },
+    );
   };
   const title = spec ? t.editSpec : t.addNewSpec;
   return (
@@ -154,14 +183,15 @@ function SpecSheet({ skuId, spec, sheet }: { skuId: string; spec?: SkuSpec; shee
   );
 }
 
-/** Adds a pack size, or edits `spec`; settles with true once saved. */
+/** Adds a pack size, or edits `spec`, of the product `skuName`; settles with true once saved. */
 export function showSpecSheet(
   context: SheetContext,
   skuId: string,
   spec?: SkuSpec,
+  skuName?: string,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SpecSheet skuId={skuId} spec={spec} sheet={sheet} />,
+    builder: (sheet) => <SpecSheet skuId={skuId} skuName={skuName} spec={spec} sheet={sheet} />,
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

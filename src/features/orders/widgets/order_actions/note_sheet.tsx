@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order } from '../../../../sdk/models/order';
+import type { UpdateOrderArgs } from '../../../../sdk/services/order_service';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -11,6 +12,7 @@ import {
 import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
 import { failureText } from '../../models/failure_text';
+import { noteOnlyArgs } from '../../models/order_draft';
 import { ActionSheet } from './action_sheet';
 import { TextArea } from './text_area';
 
@@ -21,17 +23,18 @@ function NoteSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const notifier = orderProvider();
   const [note, setNote] = useState(order.note ?? '');
   const save = useGuardedWrite({
-    write: (text: string) => {
-      const trimmed = text.trim();
-      return notifier.updateOrder(order.id, trimmed === '' ? { clearNote: true } : { note: trimmed });
-    },
+    write: (body: UpdateOrderArgs) => notifier.updateOrder(order.id, body),
     onSuccess: () => {
       sheet.close();
-      if (!hooks.isShown()) return;
+      // Said wherever the user is; the order's page reads itself only while shown.
       SnackbarUtils.showSuccess(t.noteUpdated);
-      hooks.reload();
+      if (hooks.isShown()) hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
+    // The note of the order, from this sheet or the order's edit page alike.
+    key: () => `order-note:${order.id}`,
+    sends: (body) => body,
+    names: () => order.orderNo,
   });
   return (
     <ActionSheet
@@ -40,7 +43,7 @@ function NoteSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       closeText={t.cancel}
       confirmText={save.busy ? t.saving : t.save}
       busy={save.busy}
-      onConfirm={() => void save.run(note)}
+      onConfirm={() => void save.run(noteOnlyArgs(note))}
     >
       <TextArea label={t.notes} hint={t.noteHint} value={note} onChange={setNote} rows={4} autoFocus />
     </ActionSheet>

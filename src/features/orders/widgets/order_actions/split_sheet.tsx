@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, type OrderItem } from '../../../../sdk/models/order';
+import type { OrderItemInput } from '../../../../sdk/services/order_service';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
@@ -36,14 +37,19 @@ function SplitSheet({
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const split = useGuardedWrite({
-    write: (count: number) => notifier.updateOrder(order.id, { items: splitLines(order, item, count) }),
+    write: (items: readonly OrderItemInput[]) => notifier.updateOrder(order.id, { items }),
     onSuccess: () => {
       sheet.close();
-      if (!hooks.isShown()) return;
+      // Said wherever the user is; the order's page reads itself only while shown.
       SnackbarUtils.showSuccess(t.splitItemSuccess);
-      hooks.reload();
+      if (hooks.isShown()) hooks.reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.splitItemFailed({ error: failureText(e) })),
+    // The order's whole line list, as its edit page sends it: the same split sent twice is one,
+    // and any other change of the lines waits for the one under way.
+    key: () => `order-edit:${order.id}`,
+    sends: (items) => ({ items }),
+    names: () => order.orderNo,
   });
   const confirm = () => {
     const outcome = splitCountCheck(text, packs);
@@ -57,7 +63,7 @@ function SplitSheet({
       );
       return;
     }
-    void split.run(outcome.count);
+    void split.run(splitLines(order, item, outcome.count));
   };
   return (
     <ActionSheet
