@@ -148,8 +148,9 @@ function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
     },
     takeKept: <T,>(batchId: string) => {
       const held = kept.current;
+      if (held?.batchId !== batchId) return undefined;
       kept.current = undefined;
-      return held?.batchId === batchId ? (held.input as T) : undefined;
+      return held.input as T;
     },
   };
 }
