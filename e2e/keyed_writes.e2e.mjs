@@ -17,6 +17,7 @@ import {
   pushTo,
   requests,
   said,
+  sentBy,
   settled,
   snackbar,
   timesSaid,
@@ -326,4 +327,85 @@ describe("a plan's 标记为就绪 refused after its page was left", () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+});
+
+const tapMore = async (page) => {
+  await settled(page);
+  await topPage(page).getByRole('button', { name: '更多' }).dispatchEvent('click');
+};
+
+// Each create made from a lot: its write, its tap from the lot's page, the backend's records it
+// makes, and its success.
+const creates = [
+  {
+    name: "a lot's copy",
+    lot: 'gb-1',
+    write: {
+      method: 'POST',
+      path: '/inventory/green-bean/gb-1/copy',
+      route: '/inventory/green-bean/:id/copy',
+    },
+    async tap(page) {
+      await tapMore(page);
+      await page.getByRole('menuitem', { name: '复制入库' }).click();
+      const sheet = page.getByRole('dialog', { name: '复制入库' });
+      await sheet.getByRole('textbox', { name: '入库重量' }).fill('20');
+      await sheet.getByRole('button', { name: '确认入库' }).click();
+    },
+    success: '复制入库成功: ',
+    async made(page) {
+      const lots = await callElsewhere(page, 'GET', '/inventory/green-bean?page=1&limit=100');
+      return lots.body.data.filter((lot) => lot.name === '耶加雪菲 科契尔' && lot.initialWeight === 20);
+    },
+  },
+  {
+    name: "a lot's conversion to a bean profile",
+    lot: 'gb-5',
+    write: { method: 'POST', path: '/inventory/green-bean-profile' },
+    async tap(page) {
+      await tapMore(page);
+      await page.getByRole('menuitem', { name: '转换为豆款' }).click();
+      await page.getByRole('button', { name: '确认转换' }).click();
+    },
+    success: '已转换为豆款并关联成功',
+    async made(page) {
+      const profiles = await callElsewhere(page, 'GET', '/inventory/green-bean-profile?page=1&limit=100');
+      return profiles.body.data.filter((p) => p.name === '涅里 AA');
+    },
+  },
+];
+
+describe('a create made from a lot, tapped again from the lot opened anew while the first is held', () => {
+  const app = useDemoApp();
+
+  for (const row of creates) {
+    it(`${row.name}: one made, ended as the waiting tap's own success, told once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, `/inventory/green-bean/detail/${row.lot}`);
+      await keepSaid(page);
+      await page.clock.install();
+      await fake(page, 'delay', row.write.method, row.write.route ?? row.write.path, 5_000, 1);
+      await clearRequests(page);
+      await row.tap(page);
+      await waitForRequests(page, row.write.method, row.write.path);
+      await page.clock.runFor(1_000);
+      await goTo(page, '/home');
+      await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+      await pushTo(page, `/inventory/green-bean/detail/${row.lot}`);
+      await row.tap(page);
+      await page.clock.runFor(1_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      await page.clock.runFor(3_500);
+      await snackbar(page, row.success).waitFor();
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      assert.equal((await row.made(page)).length, 1);
+      const texts = await said(page);
+      assert.equal(texts.filter((t) => t.includes(row.success)).length, 1, texts.join(' | '));
+      assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });
