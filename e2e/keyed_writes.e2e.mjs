@@ -409,3 +409,75 @@ describe('a create made from a lot, tapped again from the lot opened anew while 
     });
   }
 });
+
+// Each write whose holder used to catch its failure and show it only while its page was shown:
+// its page, its tap, the failure set on its write, and what is said over 首页.
+const refusedAway = [
+  {
+    name: "a record's archive",
+    write: { method: 'PATCH', path: '/roast-records/rr-5/archive', route: '/roast-records/:id/archive' },
+    status: 500,
+    message: '服务器繁忙',
+    async open(page) {
+      await pushTo(page, '/roasting/record/detail/rr-5');
+      await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+      return async () => {
+        await topPage(page).getByRole('button', { name: '更多' }).click();
+        await page.getByRole('button', { name: '废弃记录' }).click();
+        await page.getByText('废弃记录？').waitFor();
+        await page.locator('.app-action-row').filter({ hasText: '废弃记录' }).click();
+      };
+    },
+    told: 'RR-2601-005：废弃失败: 服务器繁忙',
+  },
+  {
+    name: "a lot's conversion to a bean profile",
+    write: { method: 'POST', path: '/inventory/green-bean-profile' },
+    status: 409,
+    message: '豆款名称已存在',
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean/detail/gb-5');
+      return async () => {
+        await tapMore(page);
+        await page.getByRole('menuitem', { name: '转换为豆款' }).click();
+        await page.getByRole('button', { name: '确认转换' }).click();
+      };
+    },
+    told: '涅里 AA：转换为豆款失败: 豆款名称已存在',
+  },
+];
+
+describe('a write refused after the app moved home is told once over 首页, under its record', () => {
+  const app = useDemoApp();
+
+  for (const row of refusedAway) {
+    it(`${row.name}`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const tap = await row.open(page);
+      await keepSaid(page);
+      await page.clock.install();
+      const route = row.write.route ?? row.write.path;
+      await fake(page, 'delay', row.write.method, route, 5_000, 1);
+      await fake(page, 'fail', row.write.method, route, row.status, { message: row.message }, 1);
+      await clearRequests(page);
+      await tap();
+      await waitForRequests(page, row.write.method, row.write.path);
+      await page.clock.runFor(1_000);
+      await goTo(page, '/home');
+      await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+      await page.clock.runFor(4_500);
+      await snackbar(page, row.told).waitFor();
+      await page.clock.runFor(5_000);
+      const texts = await said(page);
+      assert.deepEqual(
+        texts.filter((t) => t.includes(row.message)),
+        [row.told],
+        texts.join(' | '),
+      );
+      await onPath(page, '/home');
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
