@@ -229,7 +229,9 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     return seenBefore;
   };
 
+  // One write at a time on the page: a status change under way takes no copy, version or sync.
   const copy = async (plan: RoastPlan) => {
+    if (statusAction.busy) return;
     const values = await PlanCopySheets.copy(context, plan);
     if (!values || !isShown()) return;
     const sentAt = new Date();
@@ -247,6 +249,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   const newVersion = async (plan: RoastPlan) => {
+    if (statusAction.busy) return;
     const values = await PlanCopySheets.newVersion(context);
     if (!values || !isShown()) return;
     const sentAt = new Date();
@@ -264,7 +267,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   const sync = (plan: RoastPlan) => {
-    if (!allowed()) return;
+    if (statusAction.busy || !allowed()) return;
     const ids = syncLotIds(plan);
     if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
     let counts = { successCount: 0, failedCount: 0 };
