@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { mailOutline, shareSocialOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AppLogger } from '../../core/utils/app_logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { Validators } from '../../core/utils/validators';
@@ -41,6 +41,12 @@ export interface ExportSheetParams {
   downloadSuccessText?: string;
   mailFailureText: (error: unknown) => string;
   downloadFailureText: (error: unknown) => string;
+  /**
+   * What the export holds as a mailing sends it (its filters), read at the tap: a mailing of the
+   * same to the same address from any sheet is the same write, and waits for the one under way.
+   * Without it a mailing is known to its own sheet only.
+   */
+  covers?: () => unknown;
   /** Rows above the address field (the filters some exports offer). */
   children?: ReactNode;
 }
@@ -84,6 +90,7 @@ export function ExportSheet({
   const email = useTextController(initialEmail);
   const keyboard = useKeyboardHeight();
   const [way, setWay] = useState<Way>('mail');
+  const own = useId();
   // One write for both ways: a mailing and a download never run side by side.
   const exporting = useGuardedWrite({
     write: async (how: Way, address: string) => {
@@ -102,6 +109,9 @@ export function ExportSheet({
         how === 'mail' ? params.mailFailureText(error) : params.downloadFailureText(error),
       );
     },
+    key: () => (params.covers ? `export:${params.emailKey}` : `export:${own}`),
+    sends: (how, address) =>
+      how === 'mail' ? { how, address, covers: params.covers?.() } : { how, covers: params.covers?.() },
   });
   const start = (how: Way, address: string) => {
     if (exporting.busy) return;

@@ -83,6 +83,11 @@ export function EditProfileScreen() {
     },
     onFailure: (e) =>
       SnackbarUtils.showError(e instanceof ProfileSaveError ? e.message : t.updateProfileFailed),
+    // Keyed by the account: a save of the same profile from any page waits for the one under way,
+    // the same values (the e-mail as it is sent, trimmed) joining it.
+    names: () => auth.state.user?.name || undefined,
+    key: () => `profile:${auth.state.user?.id ?? ''}`,
+    sends: (typed) => ({ ...typed, email: typed.email.trim() }),
   });
 
   const submit = () => {

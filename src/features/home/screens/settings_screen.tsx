@@ -3,6 +3,7 @@ import { checkmark, chevronBack, flaskOutline, informationCircle, languageOutlin
 import { useId } from 'react';
 import { localeProvider } from '../../../core/locale/locale_provider';
 import { useNotifier } from '../../../core/state/notifier';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { AppLocale, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
@@ -20,14 +21,19 @@ export function SystemSettingsScreen() {
   const { user, factory } = useAuthState();
   const isMaster = user?.accountType === AccountType.masterAccount;
 
+  // Keyed by the roastery: a change of the same switch from any page waits for the one under way.
   const update = useGuardedWrite({
     write: async (value: boolean) => {
-      if (!(await auth.updateFactory(undefined, value))) throw new Error('refused');
+      // Raised with what the holder said, as it is now: told wherever the user is by then.
+      if (!(await auth.updateFactory(undefined, value))) throw new Error(auth.state.error ?? t.updateFailed);
       return value;
     },
     onSuccess: (value) =>
       SnackbarUtils.showSuccess(value ? t.experimentRoastDeductOn : t.experimentRoastDeductOff),
-    onFailure: () => SnackbarUtils.showError(auth.state.error ?? t.updateFailed),
+    onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
+    names: () => factory?.name || undefined,
+    key: () => `factory-experiment-deduct:${factory?.id ?? ''}`,
+    sends: (value) => ({ value }),
   });
 
   return (

@@ -152,6 +152,9 @@ export function RoastPlanCreateScreen({
     // Told away: by the number the plan was saved under, else by its name as typed.
     namesMade: (plan) => plan.planNo || undefined,
     names: (_kind, fields) => fields.name?.trim() || undefined,
+    // An edit in place is keyed by its plan: a save of the same plan from any page waits for it.
+    key: () => `roast-plan-edit:${id}`,
+    sends: (kind, fields) => ({ kind, fields }),
     // A new plan or version may have been made: the list's plans are read again and it is looked
     // for there, never sent blind again. An edit in place sets the same values when repeated.
     unknownOutcome:

@@ -76,6 +76,47 @@ describe('RoastPlanDetailScreen actions', () => {
     expect(screen.getByTestId('plan-more')).toBeTruthy();
   });
 
+  // Each refusal is the write's own, raised to the register: told once, and a status refusal reads
+  // the plan before it is told, so the page shows what the backend holds.
+  it.each([
+    {
+      entry: '标记为就绪',
+      write: 'PATCH /roast-plans/rp-2/status',
+      route: /\/roast-plans\/rp-2\/status$/,
+      told: '操作失败: 配方已锁定',
+      reads: ['GET /roast-plans/rp-2'],
+    },
+    {
+      entry: '废弃',
+      write: 'PATCH /roast-plans/rp-2/status',
+      route: /\/roast-plans\/rp-2\/status$/,
+      told: '操作失败: 配方已锁定',
+      reads: ['GET /roast-plans/rp-2'],
+    },
+    {
+      entry: '同步生豆信息',
+      write: 'PATCH /roast-plans/rp-2',
+      route: /\/roast-plans\/rp-2$/,
+      told: '同步失败: 配方已锁定',
+      reads: [],
+    },
+  ])('$entry refused is told once, the plan still a draft', async ({ entry, write, route, told, reads }) => {
+    await openAs('manager@demo.tarvelo.app', 'rp-2');
+    controls.fail('PATCH', route, 409, { message: '配方已锁定' }, 1);
+    menu();
+    fireEvent.click(await screen.findByRole('menuitem', { name: new RegExp(entry) }));
+    await screen.findByText(told, {}, { timeout: 4000 });
+    await new Promise((r) => setTimeout(r, 100));
+    const bars = [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
+    expect(bars.filter((b) => b?.includes('配方已锁定'))).toEqual([told]);
+    const sent = recorder.all.map((r) => `${r.method} ${r.path}`);
+    expect(sent.filter((r) => !r.startsWith('GET'))).toEqual([write]);
+    // What is read after the refusal, before it is told: the plan, for a status.
+    const after = sent.slice(sent.indexOf(write) + 1);
+    expect(after.filter((r) => r === 'GET /roast-plans/rp-2')).toEqual(reads);
+    expect(screen.getAllByText('计划中').length).toBeGreaterThan(0);
+  });
+
   it('shows a failed load with "重试", and the plan once a retry succeeds', async () => {
     await authProvider().checked;
     expect(await authProvider().login('manager@demo.tarvelo.app', demoPassword)).toBe(true);

@@ -30,7 +30,14 @@ import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import { pushAndWait, replace } from '../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
-import { seenBefore, seenDone, useGuardedWrite, type Seen } from '../../../shared/hooks/use_guarded_write';
+import {
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+  type Seen,
+} from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -61,6 +68,8 @@ const message = (e: unknown) => errorTextOf(e);
 /** A plan as its user knows it: its number, else its name. */
 const planName = (plan: RoastPlan) => plan.planNo || plan.name || undefined;
 const failed = Symbol('failed');
+/** No linked lot could be read: the sync sends nothing. */
+class LotsUnread extends Error {}
 
 /** One action of the page, run under its one guard; a write that makes a plan answers with it. */
 interface PlanJob {
@@ -136,27 +145,44 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     },
   });
 
-  /** The status write and its messages; callers run it inside the guard. */
-  const statusWrite = async (plan: RoastPlan, status: RoastPlanStatus, success: string) => {
-    try {
+  // The status write, keyed by its plan: a tap on the same plan's status from any page waits for
+  // it. Its refusal or failure is told by the register, once, wherever the user is (under the
+  // plan's number once the page was left); a refusal reads the plan first, so the page shows what
+  // the backend holds. With no answer, the plan read again shows whether it moved.
+  const statusAction = useGuardedWrite({
+    write: async (plan: RoastPlan, status: RoastPlanStatus, _success: string) => {
       await roastPlanProvider().updateStatus(plan.id, status);
-    } catch (e) {
-      if (isShown()) SnackbarUtils.showError(c.operationFailed({ error: message(e) }));
-      return;
-    }
-    if (!isShown()) return;
-    SnackbarUtils.showSuccess(success);
-    reloadAfterWrite();
-  };
+      return status;
+    },
+    onSuccess: (_status, _plan, _sent, success) => {
+      SnackbarUtils.showSuccess(success);
+      if (isShown()) reloadAfterWrite();
+    },
+    onFailure: (e) => SnackbarUtils.showError(c.operationFailed({ error: message(e) })),
+    names: (plan) => planName(plan),
+    unknownOutcome: {
+      kind: 'record',
+      key: (plan) => `roast-plan-status:${plan.id}`,
+      sends: (_plan, status) => ({ status }),
+      read: async (plan, status) => {
+        const now = await roastPlanProvider().getPlanDetail(plan.id);
+        if (isShown()) setView({ plan: now, loading: false });
+        const judged = judgeStatus(now.status, plan.status, [status]);
+        if (judged === 'done') return seenDone(status);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
+  });
+  const busy = action.busy || statusAction.busy;
 
   const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
-    action.run({ run: () => statusWrite(plan, status, success) });
+    busy ? Promise.resolve() : statusAction.run(plan, status, success);
 
   // Guarded from the tap: a second tap while the question is open asks nothing and sends nothing.
   // The question has its own guard, so the back still closes it; the write then runs guarded.
   const asking = useRef(false);
   const markReady = async (plan: RoastPlan) => {
-    if (asking.current || action.busy || !allowed()) return;
+    if (asking.current || busy || !allowed()) return;
     asking.current = true;
     let ok: boolean | undefined;
     try {
@@ -179,7 +205,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   // Not the write guard: it would swallow the back inside the wizard while it is open.
   const editing = useRef(false);
   const editDraft = async (plan: RoastPlan) => {
-    if (editing.current || action.busy) return;
+    if (editing.current || busy) return;
     editing.current = true;
     try {
       await pushAndWait(`/roasting/plan/edit/${plan.id}`);
@@ -203,7 +229,9 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     return seenBefore;
   };
 
+  // One write at a time on the page: a status change under way takes no copy, version or sync.
   const copy = async (plan: RoastPlan) => {
+    if (statusAction.busy) return;
     const values = await PlanCopySheets.copy(context, plan);
     if (!values || !isShown()) return;
     const sentAt = new Date();
@@ -221,6 +249,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   const newVersion = async (plan: RoastPlan) => {
+    if (statusAction.busy) return;
     const values = await PlanCopySheets.newVersion(context);
     if (!values || !isShown()) return;
     const sentAt = new Date();
@@ -237,12 +266,15 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     });
   };
 
-  const sync = (plan: RoastPlan) =>
-    action.run({
+  const sync = (plan: RoastPlan) => {
+    if (statusAction.busy || !allowed()) return;
+    const ids = syncLotIds(plan);
+    if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
+    let counts = { successCount: 0, failedCount: 0 };
+    return action.run({
+      key: `roast-plan-sync:${plan.id}`,
+      name: planName(plan),
       run: async () => {
-        if (!allowed()) return;
-        const ids = syncLotIds(plan);
-        if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
         if (isShown()) SnackbarUtils.showSuccess(t.syncInProgress);
         const service = greenBeanServiceProvider();
         const answers = await Promise.all(
@@ -250,26 +282,18 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
         );
         const lots = new Map<string, GreenBeanBatch>();
         answers.forEach((a, i) => a !== failed && lots.set(ids[i]!, a as GreenBeanBatch));
-        const failures = answers.length - lots.size;
-        if (lots.size === 0) {
-          if (isShown()) SnackbarUtils.showError(t.syncFailed);
-          return;
-        }
-        try {
-          await roastPlanProvider().updatePlan(plan.id, syncUpdate(plan, lots));
-        } catch (e) {
-          if (isShown()) SnackbarUtils.showError(t.syncError({ error: message(e) }));
-          return;
-        }
-        if (!isShown()) return;
-        reloadAfterWrite();
-        SnackbarUtils.showSuccess(
-          failures === 0
-            ? t.syncSuccess({ successCount: lots.size })
-            : t.syncPartial({ successCount: lots.size, failedCount: failures }),
-        );
+        counts = { successCount: lots.size, failedCount: answers.length - lots.size };
+        if (lots.size === 0) throw new LotsUnread();
+        return roastPlanProvider().updatePlan(plan.id, syncUpdate(plan, lots));
+      },
+      failed: (e) =>
+        SnackbarUtils.showError(e instanceof LotsUnread ? t.syncFailed : t.syncError({ error: message(e) })),
+      done: () => {
+        if (isShown()) reloadAfterWrite();
+        SnackbarUtils.showSuccess(counts.failedCount === 0 ? t.syncSuccess(counts) : t.syncPartial(counts));
       },
     });
+  };
 
   const more = (plan: RoastPlan) => {
     const status = plan.status;

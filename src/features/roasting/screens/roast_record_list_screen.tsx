@@ -549,6 +549,7 @@ async function openRecordExport(context: SheetContext): Promise<void> {
     downloadSuccessText: t.exportSuccess,
     mailFailureText: text,
     downloadFailureText: text,
+    covers: () => filters,
     children: <ExportFilters onChange={(f) => (filters = f)} />,
   });
 }

@@ -78,16 +78,22 @@ export function PhotoRecognizeSheet({
     [thumb],
   );
   const notifier = roastRecordProvider();
+  // Told by the register wherever the user is: under the bean's name once the sheet is gone.
   const saving = useGuardedWrite({
-    write: async (update: UpdateRoastRecordParams) => notifier.updateRecord(recordId, update),
-    onSuccess: (record) => {
-      if (record) return sheet.close(true);
-      SnackbarUtils.showError(
-        notifier.state.error ?? l.roastRecordList.photoRecognizeSaveFailed({ error: '' }),
-      );
+    write: async (update: UpdateRoastRecordParams) => {
+      const record = await notifier.updateRecord(recordId, update);
+      if (!record)
+        throw new Error(notifier.state.error ?? l.roastRecordList.photoRecognizeSaveFailed({ error: '' }));
+      return record;
     },
-    onFailure: (e) =>
-      SnackbarUtils.showError(l.roastRecordList.photoRecognizeSaveFailed({ error: errorTextOf(e) })),
+    onSuccess: () => {
+      SnackbarUtils.showSuccess(l.roastRecordList.photoRecognizeSuccess);
+      sheet.close(true);
+    },
+    onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
+    names: () => beanName,
+    key: () => `roast-record-photo:${recordId}`,
+    sends: (update) => update,
   });
   const processing = step !== 'idle' || saving.busy;
 

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
@@ -19,13 +20,15 @@ export interface RecordJob {
   key?: string;
   /** The record it is about, as the user knows it: what is said once its page is left names it. */
   name?: string;
+  /** The figures it sends, where `key` does not name them all (`UnknownOutcome.sends`). */
+  sends?: unknown;
   /** What its failure is called, said before a refusal's own text once its page is left. */
   fails?: string;
-  /**
-   * A refusal `run` answered with undefined: told as the job's outcome, so that once its page is
-   * left it is said under the record's name.
-   */
+  /** What a failure of `run` says, where its error's own text does not (set before it raises). */
   refusal?: string;
+  /** What a failure of `run` says, from its error. */
+  failure?: (error: unknown) => string;
+  /** The write; a refusal or failure is raised (`JobRefused` for one its holder caught), never told here. */
   run: () => Promise<unknown>;
   /**
    * For a write that raises when it had no answer: reads again what it changes, shows it, and
@@ -36,24 +39,35 @@ export interface RecordJob {
   done?: (result: unknown) => void;
 }
 
+/** A write whose holder caught its failure and kept only its text: raised with that text. */
+export class JobRefused extends Error {}
+
+/** Raises what a holder's write that answered with nothing says (its notifier's error, else `fallback`). */
+export function refuse(said: string | undefined, fallback: string): never {
+  throw new JobRefused(said ?? fallback);
+}
+
 /**
  * One guard for every record write of a screen: a second tap never sends a write twice, and one
- * after a write with no answer waits for what the reads show of it.
+ * after a write with no answer waits for what the reads show of it. What became of a job is told
+ * by the register, once, wherever the user is.
  */
 export function useRecordJobs() {
   // The other jobs go unanswered on their page alone.
   const own = useId();
   return useGuardedWrite({
     write: (job: RecordJob) => job.run(),
-    onSuccess: (result, job) => {
-      if (job.refusal !== undefined) SnackbarUtils.showError(job.refusal);
-      else job.done?.(result);
-    },
+    onSuccess: (result, job) => job.done?.(result),
+    onFailure: (e, job) =>
+      SnackbarUtils.showError(
+        e instanceof JobRefused ? e.message : (job.refusal ?? job.failure?.(e) ?? errorTextOf(e)),
+      ),
     names: (job) => job.name,
     fails: (job) => job.fails,
     unknownOutcome: {
       kind: 'record',
       key: (job) => job.key ?? `record-job:${own}`,
+      sends: (job) => job.sends,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
     },
   });
@@ -84,10 +98,11 @@ export function completionJob(
     run: async () => {
       const done = await notifier.completeRoast(record.id, params);
       if (done) return done;
+      // Raised as it came, so a refusal reads the record before it is told.
       const error = notifier.completionFailure;
       if (writeOutcome(error) === 'unknown') throw error;
       job.refusal = notifier.state.error ?? texts.failed;
-      return undefined;
+      throw error ?? new JobRefused(job.refusal);
     },
     read: async () => {
       const outcome = await notifier.loadRecordDetail(record.id);
@@ -96,9 +111,7 @@ export function completionJob(
       if (judged === 'done') return seenDone(outcome.record);
       return judged === 'before' ? seenBefore : seenMoved(texts.cannotComplete, true);
     },
-    done: (result) => {
-      if (result) completed(result as RoastRecord);
-    },
+    done: (result) => completed(result as RoastRecord),
   };
   return job;
 }

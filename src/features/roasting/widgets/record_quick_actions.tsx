@@ -11,7 +11,7 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { completionJob, useRecordJobs } from './record_jobs';
+import { completionJob, refuse, useRecordJobs } from './record_jobs';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
@@ -46,8 +46,6 @@ export function useQuickActions(context: SheetContext) {
   const open = useRef(false);
   const write = useRecordJobs();
 
-  const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
-
   const enterResult = async (r: RoastRecord, mode: ResultEntryMode) => {
     if (!isOpen(r) || open.current || write.busy) return;
     if (mode === 'complete' && !(r.outputWeight !== undefined && r.outputWeight > 0))
@@ -65,27 +63,29 @@ export function useQuickActions(context: SheetContext) {
       const weight = result.outputWeight;
       if (weight === undefined || !(weight > 0)) return;
       await write.run({
-        run: async () => {
-          const saved = await notifier.updateRecord(r.id, { outputWeight: weight });
-          if (!isShown()) return;
-          if (saved) SnackbarUtils.showSuccess(list.outputWeightSaved);
-          else failed(list.resultSaveFailed({ error: '' }));
-        },
+        key: `roast-record-output:${r.id}`,
+        sends: { weight },
+        name: r.batchNo,
+        run: async () =>
+          (await notifier.updateRecord(r.id, { outputWeight: weight })) ??
+          refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
+        done: () => SnackbarUtils.showSuccess(list.outputWeightSaved),
       });
     } else if (result.mode === 'color') {
-      const values = result;
+      const update = {
+        agtronWhole: result.agtronWhole,
+        agtronGround: result.agtronGround,
+        roastDegree: result.roastDegree,
+        ...clearedColorFields(inputs, result),
+      };
       await write.run({
-        run: async () => {
-          const saved = await notifier.updateRecord(r.id, {
-            agtronWhole: values.agtronWhole,
-            agtronGround: values.agtronGround,
-            roastDegree: values.roastDegree,
-            ...clearedColorFields(inputs, values),
-          });
-          if (!isShown()) return;
-          if (saved) SnackbarUtils.showSuccess(list.colorSaved);
-          else failed(list.resultSaveFailed({ error: '' }));
-        },
+        key: `roast-record-color:${r.id}`,
+        sends: update,
+        name: r.batchNo,
+        run: async () =>
+          (await notifier.updateRecord(r.id, update)) ??
+          refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
+        done: () => SnackbarUtils.showSuccess(list.colorSaved),
       });
     } else if (result.mode === 'complete') {
       const values = result;
@@ -123,8 +123,8 @@ export function useQuickActions(context: SheetContext) {
     if (!isOpen(r) || open.current || write.busy) return;
     open.current = true;
     try {
-      const ok = await showPhotoRecognizeSheet(context, r.id, effectiveBeanName(r) ?? r.batchNo);
-      if (ok === true && isShown()) SnackbarUtils.showSuccess(list.photoRecognizeSuccess);
+      // Its save tells its own outcome, wherever the user is by then.
+      await showPhotoRecognizeSheet(context, r.id, effectiveBeanName(r) ?? r.batchNo);
     } finally {
       open.current = false;
     }

@@ -70,6 +70,8 @@ function InvitationList() {
     write: (invitation: Invitation) => members.cancelInvitation(invitation.id),
     onSuccess: () => SnackbarUtils.showSuccess(t.inviteCancelled),
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.cancelFailed), t.cancelFailed),
+    names: (invitation) => invitation.name ?? invitation.email,
+    key: (invitation) => `invitation-cancel:${invitation.id}`,
   });
 
   const confirmCancel = (invitation: Invitation) =>

@@ -21,7 +21,7 @@ const shownName = (member: UserListItem) => member.name ?? member.email;
 
 /**
  * The member detail's three actions: each asks first, then writes once at a time (a second tap
- * while one runs is ignored), then reports while the screen is still shown.
+ * while one runs is ignored), then reports, wherever the user is by then.
  */
 export function useMemberActions() {
   const l = useLocalized();
@@ -72,6 +72,8 @@ export function useMemberActions() {
       ),
     onFailure: failed(t.operationFailed),
     names: shownName,
+    key: (member) => `member-status:${member.id}`,
+    sends: (member) => ({ active: !member.isActive }),
   });
 
   const removal = useGuardedWrite({
@@ -82,6 +84,7 @@ export function useMemberActions() {
     },
     onFailure: failed(t.deleteFailed),
     names: shownName,
+    key: (member) => `member-delete:${member.id}`,
   });
 
   const showRoleSelector = (member: UserListItem) =>

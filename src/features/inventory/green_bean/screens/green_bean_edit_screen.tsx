@@ -149,6 +149,11 @@ function EditForm({ lot }: { lot: GreenBeanBatch }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureMessage(e) })),
+    // Keyed by the lot: a save of the same lot from any page waits for the one under way, the
+    // same form as it sends it joining it.
+    names: () => lot.name,
+    key: () => `lot-edit:${lot.id}`,
+    sends: () => updateLotParams({ ...values, category: category.text }, lot),
   });
 
   const picker = (

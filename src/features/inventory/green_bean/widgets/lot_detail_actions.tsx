@@ -19,6 +19,7 @@ import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weig
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
+import { dateParam } from '../../../../sdk/core/service_support';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
@@ -38,6 +39,13 @@ import { authProvider } from '../../../auth';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { showCopyBatchSheet, type CopyBatchValues } from './copy_batch_sheet';
 import '../../../../shared/widgets/sheet_card.css';
+
+/** The conversion made its profile, but linking the lot to it failed. */
+class LinkFailed extends Error {
+  constructor(readonly failure: unknown) {
+    super('link failed');
+  }
+}
 
 const isTrackedWithStock = (b: GreenBeanBatch) => b.stockMode !== 'UNLIMITED' && b.currentWeight > 0;
 const isRoastable = (b: GreenBeanBatch) => b.stockMode === 'UNLIMITED' || b.currentWeight > 0;
@@ -84,6 +92,8 @@ export function useLotDetailActions(
   const confirm = useConfirm();
   const lots = greenBeanProvider();
 
+  // Each write keyed by its lot and what it changes: a tap on the same from any page waits for it,
+  // and what became of it is told once, under the lot's name once its page is gone or covered.
   const archive = useGuardedWrite({
     write: (b: GreenBeanBatch, archived: boolean) => lots.archiveBatch(b.id, archived),
     onSuccess: (_lot, _b, archived) => {
@@ -92,8 +102,12 @@ export function useLotDetailActions(
       else void reload();
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
+    names: (b) => b.name,
+    key: (b) => `lot-archive:${b.id}`,
+    sends: (_b, archived) => ({ archived }),
   });
 
+  // A copy made from the lot: the same values tapped again while it is under way are that copy.
   const copy = useGuardedWrite({
     write: (b: GreenBeanBatch, v: CopyBatchValues) =>
       lots.copyBatch(b.id, {
@@ -111,8 +125,14 @@ export function useLotDetailActions(
       void pushAndWait(`/inventory/green-bean/detail/${lot.id}`);
     },
     onFailure: (e) => SnackbarUtils.showError(t.copyStockInFailed({ error: failureMessage(e) })),
+    names: (b) => b.name,
+    key: (b) => `lot-copy:${b.id}`,
+    // The arrival date as it is sent: the day, not the moment the sheet opened.
+    sends: (_b, v) => ({ ...v, arrivalDate: dateParam(v.arrivalDate) }),
   });
 
+  // The profile made from the lot, then the lot linked to it: one conversion, raised where either
+  // step failed.
   const convert = useGuardedWrite({
     write: async (b: GreenBeanBatch) => {
       let profileId: string;
@@ -132,8 +152,7 @@ export function useLotDetailActions(
         profileId = profile.id;
       } catch (e) {
         AppLogger.error(`[GreenBeanDetailScreen] convertToProfile failed batchId=${b.id}`, e);
-        if (isShown()) SnackbarUtils.showError(t.convertToProfileFailed({ error: failureMessage(e) }));
-        return;
+        throw e;
       }
       try {
         await lots.updateBatch(b.id, { profileId });
@@ -142,16 +161,23 @@ export function useLotDetailActions(
           `[GreenBeanDetailScreen] convertToProfile link failed batchId=${b.id} profileId=${profileId}`,
           e,
         );
-        if (!isShown()) return;
-        // The reload after a write is the page's own load, not part of the write.
-        void reload();
-        SnackbarUtils.showError(t.convertToProfileLinkFailed);
-        return;
+        throw new LinkFailed(e);
       }
-      if (!isShown()) return;
-      void reload();
+    },
+    onSuccess: () => {
+      // The reload after a write is the page's own load, not part of the write.
+      if (isShown()) void reload();
       SnackbarUtils.showSuccess(t.convertToProfileSuccess);
     },
+    onFailure: (e) => {
+      if (!(e instanceof LinkFailed))
+        return SnackbarUtils.showError(t.convertToProfileFailed({ error: failureMessage(e) }));
+      // The profile was made: the lot is read again, whatever its link now is.
+      if (isShown()) void reload();
+      SnackbarUtils.showError(t.convertToProfileLinkFailed);
+    },
+    names: (b) => b.name,
+    key: (b) => `lot-profile:${b.id}`,
   });
 
   const confirmArchive = async (b: GreenBeanBatch) => {

@@ -163,9 +163,12 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
     onSuccess: (active) => {
       SnackbarUtils.showSuccess(active ? t.toggledActivated : t.toggledDeactivated);
       // The reload is the page's own load, shown as loading; the write ended with the update.
-      void loadData();
+      if (isShown()) void loadData();
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
+    names: (p) => p.name,
+    key: (p) => `bean-profile-active:${p.id}`,
+    sends: (p) => ({ active: !p.isActive }),
   });
   const remove = useGuardedWrite({
     write: (p: GreenBeanProfile) => greenBeanProfileProvider().deleteProfile(p.id),
@@ -174,6 +177,8 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.deleteFailed({ error: failureMessage(e) })),
+    names: (p) => p.name,
+    key: (p) => `bean-profile-delete:${p.id}`,
   });
 
   const confirmDelete = (p: GreenBeanProfile) =>

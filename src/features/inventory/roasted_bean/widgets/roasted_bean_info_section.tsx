@@ -55,10 +55,11 @@ export function BeanInfoSection({ batch, edit }: { batch: RoastedBeanBatch; edit
   const editCategory = async () => {
     // While its save runs the edit takes no tap: what a second sheet took would be dropped.
     if (edit.busy) return;
-    const text = await showCategorySheet(context, batch.category ?? '');
+    // A save told not sent keeps what was typed: the sheet opens on it.
+    const text = await showCategorySheet(context, edit.takeKept<string>(batch.id) ?? batch.category ?? '');
     if (text === undefined) return;
     const change = categoryChange(text);
-    await edit.run(batch, change, 'clearCategory' in change ? t.categoryCleared : t.categoryUpdated);
+    await edit.run(batch, change, 'clearCategory' in change ? t.categoryCleared : t.categoryUpdated, text);
   };
 
   return (

@@ -28,7 +28,8 @@ export function CostSection({ batch, edit }: { batch: RoastedBeanBatch; edit: Me
   const open = async () => {
     // While its save runs the edit takes no tap: what a second sheet took would be dropped.
     if (edit.busy) return;
-    const text = await showCostSheet(context, cost);
+    // A save told not sent keeps what was typed: the sheet opens on it.
+    const text = await showCostSheet(context, edit.takeKept<string>(batch.id) ?? costFieldText(cost));
     if (text === undefined) return;
     const change = costChange(text);
     if (!change) {
@@ -36,7 +37,7 @@ export function CostSection({ batch, edit }: { batch: RoastedBeanBatch; edit: Me
       SnackbarUtils.showError(l.orderDetail.splitItemErrorInvalid);
       return;
     }
-    await edit.run(batch, change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated);
+    await edit.run(batch, change, 'clearCostPerG' in change ? t.costCleared : t.costUpdated, text);
   };
   return (
     <section className="roasted-card" aria-label={t.sectionCost}>
@@ -91,9 +92,9 @@ class CostInputController extends TextController {
   }
 }
 
-function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: string) => void }) {
+function CostSheet({ initial, onSave }: { initial: string; onSave: (text: string) => void }) {
   const t = useLocalized().roastedBeanDetail;
-  const [field] = useState(() => new CostInputController(costFieldText(initial)));
+  const [field] = useState(() => new CostInputController(initial));
   const text = useControllerText(field);
   return (
     <AppFormSheet
@@ -125,8 +126,8 @@ function CostSheet({ initial, onSave }: { initial?: number; onSave: (text: strin
   );
 }
 
-/** The cost edit; settles with the typed text on save, nothing on cancel. */
-function showCostSheet(context: SheetContext, initial?: number): Promise<string | undefined> {
+/** The cost edit, opening on `initial`; settles with the typed text on save, nothing on cancel. */
+function showCostSheet(context: SheetContext, initial: string): Promise<string | undefined> {
   return AppBottomSheet.show<string>(context, {
     builder: (sheet) => <CostSheet initial={initial} onSave={(text) => sheet.close(text)} />,
     backgroundColor: 'transparent',

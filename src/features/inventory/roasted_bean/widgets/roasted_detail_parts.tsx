@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
-import { useGuardedWrite, type GuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { roastedBeanProvider, type RoastedBeanMetaChange } from '../../providers/roasted_bean_provider';
 import type { BatchLoad } from './use_batch_load';
@@ -83,10 +83,25 @@ export function SectionAction({
   );
 }
 
+/** The batch's edits, each its own write: the cost and the category are two keys. */
+export type MetaField = 'category' | 'flavor' | 'sku' | 'cost';
+
 /** One metadata edit: sent with the batch as the tap saw it, the change and its success text. */
-export type MetaEdit = GuardedWrite<
-  [batch: RoastedBeanBatch, change: RoastedBeanMetaChange, successText: string]
->;
+export interface MetaEdit {
+  readonly busy: boolean;
+  /**
+   * Saves `change`. Where it is not sent (the same edit of the batch booked other figures while
+   * this tap waited), `input` (what the sheet held) is kept for the sheet's next opening.
+   */
+  run(
+    batch: RoastedBeanBatch,
+    change: RoastedBeanMetaChange,
+    successText: string,
+    input?: unknown,
+  ): Promise<void>;
+  /** The input a save of the batch did not send, once: its sheet opens on it. */
+  takeKept<T>(batchId: string): T | undefined;
+}
 
 /** The detail's edits, each guarded on its own: two different edits saved together both go. */
 export interface MetaEdits {
@@ -99,26 +114,52 @@ export interface MetaEdits {
 /**
  * The detail's edit flow: the sheet has closed; one metadata update, then the reload, then the
  * edit's own success text. A failed update shows its message and leaves the batch as it was.
- * Held by the screen, not the sections: the reload replaces them with the loading view.
+ * Held by the screen, not the sections: the reload replaces them with the loading view. Keyed by
+ * the batch and the field: a save of the same field from any page waits for the one under way.
  */
-function useMetaEdit(load: BatchLoad): MetaEdit {
+function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
   const t = useLocalized().roastedBeanDetail;
-  return useGuardedWrite({
+  // Whether the last tap sent its write, or ended on another's answer as its own.
+  const sent = useRef(false);
+  const kept = useRef<{ batchId: string; input: unknown } | undefined>(undefined);
+  const guarded = useGuardedWrite({
     write: async (batch: RoastedBeanBatch, change: RoastedBeanMetaChange, _successText: string) => {
+      sent.current = true;
       await roastedBeanProvider().updateMeta(batch.id, change);
       await load.reload();
     },
-    onSuccess: (_done, _batch, _change, successText) => SnackbarUtils.showSuccess(successText),
+    onSuccess: (_done, _batch, _change, successText) => {
+      sent.current = true;
+      SnackbarUtils.showSuccess(successText);
+    },
     onFailure: (e) => SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) })),
     names: (batch) => batch.name,
+    key: (batch) => `roasted-${field}:${batch.id}`,
+    sends: (_batch, change) => change,
   });
+  const { run, busy } = guarded;
+  return {
+    busy,
+    run: async (batch, change, successText, input) => {
+      sent.current = false;
+      kept.current = undefined;
+      await run(batch, change, successText);
+      if (!sent.current && input !== undefined) kept.current = { batchId: batch.id, input };
+    },
+    takeKept: <T,>(batchId: string) => {
+      const held = kept.current;
+      if (held?.batchId !== batchId) return undefined;
+      kept.current = undefined;
+      return held.input as T;
+    },
+  };
 }
 
 export function useMetaEdits(load: BatchLoad): MetaEdits {
   return {
-    category: useMetaEdit(load),
-    flavor: useMetaEdit(load),
-    sku: useMetaEdit(load),
-    cost: useMetaEdit(load),
+    category: useMetaEdit(load, 'category'),
+    flavor: useMetaEdit(load, 'flavor'),
+    sku: useMetaEdit(load, 'sku'),
+    cost: useMetaEdit(load, 'cost'),
   };
 }

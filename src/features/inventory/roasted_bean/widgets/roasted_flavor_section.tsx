@@ -22,12 +22,14 @@ export function FlavorSection({ batch, edit }: { batch: RoastedBeanBatch; edit: 
   const open = async () => {
     // While its save runs the edit takes no tap: what a second sheet took would be dropped.
     if (edit.busy) return;
-    const result = await showFlavorSheet(context, batch);
+    // A save told not sent keeps what was set: the sheet opens on it.
+    const result = await showFlavorSheet(context, edit.takeKept<FlavorEdit>(batch.id) ?? batch);
     if (!result) return;
     await edit.run(
       batch,
       flavorChange(result.flavors, result.labelColor, batch.labelColor),
       t.flavorSaveSuccess,
+      result,
     );
   };
   const swatch = parseColor(batch.labelColor);
@@ -84,15 +86,15 @@ function FlavorChip({ flavor }: { flavor: RoastedFlavorItem }) {
 }
 
 interface FlavorEdit {
-  readonly flavors: RoastedFlavorItem[];
+  readonly flavors: readonly RoastedFlavorItem[];
   readonly labelColor?: string;
 }
 
-function FlavorSheet({ batch, onSave }: { batch: RoastedBeanBatch; onSave: (edit: FlavorEdit) => void }) {
+function FlavorSheet({ initial, onSave }: { initial: FlavorEdit; onSave: (edit: FlavorEdit) => void }) {
   const t = useLocalized().roastedBeanDetail;
   // Working copies: the batch changes only when the sheet saves.
-  const [flavors, setFlavors] = useState<RoastedFlavorItem[]>(() => [...batch.flavors]);
-  const [labelColor, setLabelColor] = useState(batch.labelColor);
+  const [flavors, setFlavors] = useState<RoastedFlavorItem[]>(() => [...initial.flavors]);
+  const [labelColor, setLabelColor] = useState(initial.labelColor);
   return (
     <AppFormSheet
       title={t.flavorEditTitle}
@@ -110,9 +112,9 @@ function FlavorSheet({ batch, onSave }: { batch: RoastedBeanBatch; onSave: (edit
   );
 }
 
-function showFlavorSheet(context: SheetContext, batch: RoastedBeanBatch): Promise<FlavorEdit | undefined> {
+function showFlavorSheet(context: SheetContext, initial: FlavorEdit): Promise<FlavorEdit | undefined> {
   return AppBottomSheet.show<FlavorEdit>(context, {
-    builder: (sheet) => <FlavorSheet batch={batch} onSave={(e) => sheet.close(e)} />,
+    builder: (sheet) => <FlavorSheet initial={initial} onSave={(e) => sheet.close(e)} />,
     backgroundColor: 'transparent',
     isScrollControlled: true,
   });

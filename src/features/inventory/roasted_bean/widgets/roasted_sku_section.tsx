@@ -36,10 +36,17 @@ export function SkuSection({ batch, edit }: { batch: RoastedBeanBatch; edit: Met
   const open = async () => {
     // While its save runs the edit takes no tap: what a second sheet took would be dropped.
     if (edit.busy) return;
-    const chosen = await showSkuSheet(context, batch.skuId);
+    // A save told not sent keeps what was chosen: the sheet opens on it.
+    const kept = edit.takeKept<SkuChoice>(batch.id);
+    const chosen = await showSkuSheet(context, kept ? kept.id : batch.skuId);
     if (!chosen) return;
     const change = skuChange(chosen.id, batch.skuId);
-    await edit.run(batch, change, chosen.id === undefined ? t.skuDisassociateSuccess : t.skuAssociateSuccess);
+    await edit.run(
+      batch,
+      change,
+      chosen.id === undefined ? t.skuDisassociateSuccess : t.skuAssociateSuccess,
+      chosen,
+    );
   };
   const linked = batch.skuId !== undefined;
   return (

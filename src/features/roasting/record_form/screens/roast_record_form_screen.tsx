@@ -84,6 +84,16 @@ export interface CarriedRecordForm {
 }
 
 /** What one tap sent, filled in as its writes go out; read again when one had no answer. */
+/** A save the backend refused, with what its holder said; `createdId`: the record it still made. */
+class SaveRefused extends Error {
+  constructor(
+    message: string,
+    readonly createdId?: string,
+  ) {
+    super(message);
+  }
+}
+
 interface SentRecord {
   /** The form as sent. */
   form?: RoastRecordFormData;
@@ -314,11 +324,12 @@ export function RoastRecordFormScreen({
         if (outcome.createdId !== undefined) made.current = outcome.createdId;
         throw outcome.unanswered;
       }
-      if (!isShown()) return undefined;
-      if (outcome.createdId) becomeEditScreen(outcome.createdId);
-      if (kind === 'draft') showError(l.roastCommon.saveFailed, outcome.message ?? t.saveFailedRetry);
-      else showError(l.roastCommon.completeFailed, outcome.message ?? t.completeFailedRetry);
-      return undefined;
+      // Refused: told by the register wherever the user is, under the record's number.
+      if (outcome.createdId !== undefined) made.current = outcome.createdId;
+      throw new SaveRefused(
+        outcome.message ?? (kind === 'draft' ? t.saveFailedRetry : t.completeFailedRetry),
+        outcome.createdId,
+      );
     },
     onSuccess: (saved, kind) => {
       setAction(undefined);
@@ -339,7 +350,9 @@ export function RoastRecordFormScreen({
     },
     onFailure: (e, kind) => {
       setAction(undefined);
-      const message = errorTextOf(e);
+      // The record a failed save still made: the form goes on as its edit.
+      if (e instanceof SaveRefused && e.createdId !== undefined) becomeEditScreen(e.createdId);
+      const message = e instanceof SaveRefused ? e.message : errorTextOf(e);
       showError(kind === 'draft' ? l.roastCommon.saveFailed : l.roastCommon.completeFailed, message);
     },
     // Told away by the record's batch number: the one saved, else the one being edited.

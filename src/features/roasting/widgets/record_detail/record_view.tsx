@@ -34,7 +34,7 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
-import { completionJob, useRecordJobs } from '../record_jobs';
+import { completionJob, refuse, useRecordJobs } from '../record_jobs';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
 import { BeanInfoSection } from './bean_info_section';
@@ -83,7 +83,6 @@ export function RecordView({
   const notifier = roastRecordProvider();
   // One guard for every write of the screen: a second tap never sends a write twice.
   const write = useRecordJobs();
-  const failed = (fallback: string) => SnackbarUtils.showError(notifier.state.error ?? fallback);
   // The record as shown now, for a confirm answered after it changed.
   const shownRecord = useRef(record);
   shownRecord.current = record;
@@ -149,19 +148,24 @@ export function RecordView({
     const choice = await showCopyRecordSheet(context);
     if (!choice || !isShown()) return;
     await write.run({
+      key: `roast-record-copy:${r.id}`,
+      sends: choice,
+      name: r.batchNo,
       run: async () => {
         try {
           const service = roastRecordServiceProvider();
           if (choice.canBeProduction && !r.canBeProduction) await service.updateProductionFlag(r.id);
-          const created = await service.createRoastRecord(copyParams(r, choice));
-          if (!isShown()) return;
-          SnackbarUtils.showSuccess(t.copySuccess);
-          void notifier.refresh();
-          void write.moves.push(detailPath(created.id));
+          return await service.createRoastRecord(copyParams(r, choice));
         } catch (e) {
           AppLogger.error(`复制记录失败: ${textOf(e)}`, e);
-          if (isShown()) SnackbarUtils.showError(t.copyFailed({ error: textOf(e) }));
+          throw e;
         }
+      },
+      failure: (e) => t.copyFailed({ error: textOf(e) }),
+      done: (created) => {
+        SnackbarUtils.showSuccess(t.copySuccess);
+        void notifier.refresh();
+        void write.moves.push(detailPath((created as RoastRecord).id));
       },
     });
   };
@@ -171,19 +175,20 @@ export function RecordView({
     const inputs = resultInputs(r, 'qcSupplement');
     const result = await showResultEntrySheet(context, inputs);
     if (!result || !isShown()) return;
+    const values = {
+      agtronWhole: result.agtronWhole,
+      agtronGround: result.agtronGround,
+      roastDegree: result.roastDegree,
+      notes: result.notes,
+      ...clearedColorFields(inputs, result),
+    };
     await write.run({
-      run: async () => {
-        const saved = await notifier.updateQcResult(r.id, {
-          agtronWhole: result.agtronWhole,
-          agtronGround: result.agtronGround,
-          roastDegree: result.roastDegree,
-          notes: result.notes,
-          ...clearedColorFields(inputs, result),
-        });
-        if (!isShown()) return;
-        if (saved) SnackbarUtils.showSuccess(t.supplementQcSaved);
-        else failed(t.supplementQcFailed);
-      },
+      key: `roast-record-qc:${r.id}`,
+      sends: values,
+      name: r.batchNo,
+      run: async () =>
+        (await notifier.updateQcResult(r.id, values)) ?? refuse(notifier.state.error, t.supplementQcFailed),
+      done: () => SnackbarUtils.showSuccess(t.supplementQcSaved),
     });
   };
 
@@ -200,14 +205,16 @@ export function RecordView({
     });
     if (yes !== true || !isShown()) return;
     await write.run({
+      key: `roast-record-revert:${r.id}`,
+      name: r.batchNo,
       run: async () => {
         const reverted = await notifier.revertToDraft(r.id);
-        if (!isShown()) return;
-        if (reverted) {
-          SnackbarUtils.showSuccess(t.revertSuccess);
-          void roastedBeanProvider().refresh();
-          void write.moves.replace(`/roasting/record/edit/${encodeURIComponent(r.id)}`);
-        } else SnackbarUtils.showError(revertErrorText(l, notifier.state.error));
+        return reverted ?? refuse(undefined, revertErrorText(l, notifier.state.error));
+      },
+      done: () => {
+        SnackbarUtils.showSuccess(t.revertSuccess);
+        void roastedBeanProvider().refresh();
+        void write.moves.replace(`/roasting/record/edit/${encodeURIComponent(r.id)}`);
       },
     });
   };
@@ -225,15 +232,18 @@ export function RecordView({
           isDestructive: false,
           onTap: () =>
             void write.run({
+              key: `roast-record-archive:${r.id}`,
+              sends: { archived: !archived },
+              name: r.batchNo,
               run: async () => {
                 const ok = archived
                   ? await notifier.unarchiveRecord(r.id)
                   : await notifier.archiveRecord(r.id);
-                if (!isShown()) return;
-                if (ok) {
-                  SnackbarUtils.showSuccess(archived ? t.restored : t.archiveSuccess);
-                  write.moves.pop();
-                } else failed(l.roastCommon.operationFailed({ error: '' }));
+                return ok || refuse(notifier.state.error, l.roastCommon.operationFailed({ error: '' }));
+              },
+              done: () => {
+                SnackbarUtils.showSuccess(archived ? t.restored : t.archiveSuccess);
+                write.moves.pop();
               },
             }),
         },

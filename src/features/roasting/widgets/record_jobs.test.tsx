@@ -1,0 +1,62 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { TranslationProvider } from '../../../i18n/localized_runtime';
+import { ApiException } from '../../../sdk/core/api_exception';
+import { refuse, useRecordJobs, type RecordJob } from './record_jobs';
+
+const bars = () => [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
+
+async function jobsPage() {
+  const page = renderHook(() => useRecordJobs(), { wrapper: TranslationProvider });
+  await waitFor(() => expect(page.result.current).not.toBeNull());
+  return page;
+}
+
+describe("a record job's outcome, told by the register", () => {
+  beforeEach(() => SnackbarUtils.resetForTests());
+
+  it.each([
+    // A refusal its holder caught and kept as a text: raised, told once, never as a success.
+    { ends: 'refused by its holder', left: false, told: '更新失败: 记录已锁定' },
+    { ends: 'refused by its holder', left: true, told: 'RR-2601-001：更新失败: 记录已锁定' },
+    // A refusal raised as it came: the job's own text for it.
+    { ends: 'refused by the backend', left: true, told: 'RR-2601-001：复制失败: 记录已锁定' },
+    // A success said wherever the user is, under the record once its page is gone.
+    { ends: 'booked', left: false, told: '出豆重量已保存' },
+    { ends: 'booked', left: true, told: 'RR-2601-001：出豆重量已保存' },
+  ])('$ends, its page left: $left — says "$told" once', async ({ ends, left, told }) => {
+    let settle!: () => void;
+    const answered = new Promise<void>((r) => (settle = r));
+    let done = 0;
+    const job: RecordJob = {
+      key: 'roast-record-output:rr-1',
+      sends: { weight: 850 },
+      name: 'RR-2601-001',
+      run: async () => {
+        await answered;
+        if (ends === 'refused by its holder') return refuse('更新失败: 记录已锁定', '更新失败: ');
+        if (ends === 'refused by the backend') throw new ApiException('记录已锁定', 409);
+        return true;
+      },
+      failure: (e) => `复制失败: ${(e as Error).message}`,
+      done: () => {
+        done++;
+        SnackbarUtils.showSuccess('出豆重量已保存');
+      },
+    };
+    const page = await jobsPage();
+    let running!: Promise<void>;
+    act(() => {
+      running = page.result.current.run(job);
+    });
+    if (left) page.unmount();
+    await act(async () => {
+      settle();
+      await running;
+    });
+    await waitFor(() => expect(bars()).toContain(told));
+    expect(bars()).toEqual([told]);
+    expect(done).toBe(ends === 'booked' ? 1 : 0);
+  });
+});
