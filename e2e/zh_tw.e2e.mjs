@@ -104,7 +104,12 @@ describe('the Traditional Chinese interface', () => {
     { location: '/roasting/record', role: 'button', names: ['新建烘焙记录', tw('新建烘焙记录')] },
     { location: '/qc', role: 'button', names: ['新建杯测', tw('新建杯测')] },
     ...['/inventory/green-bean/add', '/inventory/green-bean-profile/form', '/inventory/roasted-bean/add'].map(
-      (location) => ({ location, role: 'button', names: ['颜色 #5D4037', '顏色 #5D4037'], pressed: false }),
+      (location) => ({
+        location,
+        role: 'button',
+        names: ['标识颜色 #5D4037', '標識顏色 #5D4037'],
+        pressed: false,
+      }),
     ),
     {
       location: '/inventory/green-bean/detail/gb-1',
