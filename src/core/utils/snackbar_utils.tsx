@@ -344,13 +344,14 @@ export const SnackbarUtils = {
       ...(how.name !== undefined && how.fails !== undefined ? { fails: how.fails } : {}),
       ...(how.quiet ? { quiet: true } : {}),
     };
-    const mine: Said[] | undefined = how.quiet ? outerGathered : [];
-    gathered = mine;
+    // A named scope says all it says in one bar as it ends; a quiet one says nothing anyway.
+    const mine: Said[] | undefined = how.quiet ? undefined : [];
+    if (mine) gathered = mine;
     try {
       return say();
     } finally {
       gathered = outerGathered;
-      if (!how.quiet) tellGathered(mine!);
+      if (mine) tellGathered(mine);
       telling = outer;
     }
   },
