@@ -103,9 +103,17 @@ describe('the Traditional Chinese interface', () => {
     { location: '/roasting/plan', role: 'button', names: ['新建烘焙配方', tw('新建烘焙配方')] },
     { location: '/roasting/record', role: 'button', names: ['新建烘焙记录', tw('新建烘焙记录')] },
     { location: '/qc', role: 'button', names: ['新建杯测', tw('新建杯测')] },
-    ...['/inventory/green-bean/add', '/inventory/green-bean-profile/form', '/inventory/roasted-bean/add'].map(
-      (location) => ({ location, role: 'button', names: ['颜色 #5D4037', '顏色 #5D4037'], pressed: false }),
-    ),
+    // A swatch says its field: the bean profile's is captioned the other way round.
+    ...[
+      ['/inventory/green-bean/add', '标识颜色'],
+      ['/inventory/green-bean-profile/form', '颜色标识'],
+      ['/inventory/roasted-bean/add', '标识颜色'],
+    ].map(([location, field]) => ({
+      location,
+      role: 'button',
+      names: [`${field} #5D4037`, `${tw(field)} #5D4037`],
+      pressed: false,
+    })),
     {
       location: '/inventory/green-bean/detail/gb-1',
       role: 'status',

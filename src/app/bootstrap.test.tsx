@@ -38,6 +38,14 @@ describe('start-up', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
+  it('without the consent, in the language chosen on an earlier start', async () => {
+    await Preferences.set('app_locale', 1);
+    await start();
+    expect(await screen.findByRole('dialog', { name: '隱私保護提示' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '同意並繼續' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '不同意並退出' })).toBeInTheDocument();
+  });
+
   it.each([null, false])('a stored %s shows the gate again', async (stored) => {
     if (stored !== null) await Preferences.set('privacyConsentAcceptedV1', stored);
     await start();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { localeProvider } from '../core/locale/locale_provider';
 import { AppLogger } from '../core/utils/app_logger';
 import { Preferences } from '../core/storage/preferences';
 import { StorageService } from '../services/storage/storage_service';
@@ -59,6 +60,10 @@ export async function startApplication(element: HTMLElement, options: StartOptio
     AppLogger.error('reading the privacy consent failed', e);
   }
   if (accepted) await runFullApp();
-  else show(<PrivacyGateApp onAccepted={runFullApp} />);
+  else {
+    // The consent is the first thing drawn: in the language chosen on an earlier start.
+    await localeProvider().loaded;
+    show(<PrivacyGateApp onAccepted={runFullApp} />);
+  }
   return root;
 }

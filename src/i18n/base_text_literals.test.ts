@@ -21,7 +21,8 @@ function untranslatedTexts(): Map<string, string[]> {
   return found;
 }
 
-const sourceRoots = ['src/features', 'src/shared', 'src/app'];
+// The platform's own views too (the scanner's overlay): they are drawn in the chosen language.
+const sourceRoots = ['src/features', 'src/shared', 'src/app', 'src/services/platform'];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

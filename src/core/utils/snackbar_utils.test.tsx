@@ -55,6 +55,55 @@ describe('SnackbarUtils bars', () => {
   });
 
   it.each([
+    [
+      'a refusal and what the read after it found',
+      () => {
+        SnackbarUtils.showError('提交失败: 会话未在进行中');
+        SnackbarUtils.showWarning('会话状态已变为已完成，请核对后再操作');
+      },
+      '样品 A：提交失败: 会话未在进行中\n会话状态已变为已完成，请核对后再操作',
+      'rgb(244, 67, 54)',
+      5000,
+    ],
+    [
+      'a failure whose text does not say what failed',
+      () => {
+        SnackbarUtils.showWarning('库存已变为 1.00 kg，请重新确认');
+        SnackbarUtils.showError('服务器错误');
+      },
+      '样品 A：库存已变为 1.00 kg，请重新确认\n提交失败: 服务器错误',
+      'rgb(244, 67, 54)',
+      5000,
+    ],
+    ['one text', () => SnackbarUtils.showWarning('已完成'), '样品 A：已完成', 'rgb(255, 152, 0)', 2000],
+  ])('tells the texts of one scope under its record in one bar: %s', (_name, say, shown, background, ms) => {
+    act(() => SnackbarUtils.telling({ name: '样品 A', fails: '提交失败' }, say));
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(bar()!.textContent).toBe(shown);
+    expect(bar()!.style.background).toBe(background);
+    advance(ms - 1);
+    expect(bar()!.textContent).toBe(shown);
+    advance(1);
+    // Nothing said after it: the scope's texts were that one bar.
+    expect(bar()).toBeNull();
+  });
+
+  it('tells a scope inside another under its own name, in a bar of its own, and a quiet one not at all', () => {
+    act(() =>
+      SnackbarUtils.telling({ name: 'DD1' }, () => {
+        SnackbarUtils.showSuccess('已发货');
+        SnackbarUtils.telling({ name: 'RB-1' }, () => SnackbarUtils.showSuccess('已出库'));
+        SnackbarUtils.telling({ quiet: true }, () => SnackbarUtils.showSuccess('已保存'));
+      }),
+    );
+    expect(bar()!.textContent).toBe('RB-1：已出库');
+    advance(2000);
+    expect(bar()!.textContent).toBe('DD1：已发货');
+    advance(2000);
+    expect(bar()).toBeNull();
+  });
+
+  it.each([
     ['success', () => SnackbarUtils.showSuccess('已保存'), 2000, 'rgba(30, 30, 30, 0.863)'],
     ['error', () => SnackbarUtils.showError('保存失败'), 3000, 'rgb(244, 67, 54)'],
     ['warning', () => SnackbarUtils.showWarning('库存不足'), 2000, 'rgb(255, 152, 0)'],

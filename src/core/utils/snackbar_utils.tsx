@@ -75,14 +75,30 @@ function dropOwnRoot(): void {
 // or covered, so the words alone would not say which), or not at all (another tap tells them).
 let telling: (ToldAs & { readonly quiet?: boolean }) | undefined;
 
+interface Said {
+  said: string;
+  durationMs: number;
+  background?: string;
+}
+// What a scope naming its record said so far: told as one bar once it ends.
+let gathered: Said[] | undefined;
+
 function told(message: string, failure = false): string | undefined {
   if (telling?.quiet) return undefined;
   return toldText(telling, message, failure);
 }
 
 function enqueue(said: string, durationMs: number, background?: string): void {
+  if (gathered && !telling?.quiet) {
+    gathered.push({ said, durationMs, background });
+    return;
+  }
   const message = told(said, background === snackbarColors.error);
   if (message === undefined) return;
+  push(message, durationMs, background);
+}
+
+function push(message: string, durationMs: number, background?: string): void {
   const palette = snackbarColors[currentBrightness()];
   const bar: Bar = {
     id: nextId++,
@@ -93,6 +109,28 @@ function enqueue(said: string, durationMs: number, background?: string): void {
   };
   store.setState((s) => ({ bars: [...s.bars, bar] }));
   ensureHost();
+}
+
+/**
+ * The texts of one outcome told away, as one bar under its record's name: a refusal and what the
+ * read after it found are one telling, not two bars naming the record each. Its colour is the
+ * gravest of theirs, and it stays as long as they would one after another.
+ */
+function tellGathered(all: Said[]): void {
+  if (all.length === 0) return;
+  const prefix = `${telling?.name ?? ''}：`;
+  const lines = all.map(({ said, background }, i) => {
+    const line = told(said, background === snackbarColors.error)!;
+    return i > 0 && line.startsWith(prefix) ? line.slice(prefix.length) : line;
+  });
+  const background = all.some((s) => s.background === snackbarColors.error)
+    ? snackbarColors.error
+    : all.find((s) => s.background !== undefined)?.background;
+  push(
+    lines.join('\n'),
+    all.reduce((ms, s) => ms + s.durationMs, 0),
+    background,
+  );
 }
 
 // The bars at the foot of a screen: floating bars keep clear of them, as above a bottom bar.
@@ -291,7 +329,8 @@ export const SnackbarUtils = {
 
   /**
    * Runs `say`, its texts (said before it returns) told as `how` says: under `name` (a failure bar
-   * saying what failed, `fails`), or `quiet`. Scopes nest; the inner one holds.
+   * saying what failed, `fails`), all in one bar once it returns, or `quiet`. Scopes nest; the
+   * inner one holds.
    */
   telling<T>(
     how: { name?: string | undefined; fails?: string | undefined; quiet?: boolean } | undefined,
@@ -299,14 +338,20 @@ export const SnackbarUtils = {
   ): T {
     if (how === undefined || (how.name === undefined && !how.quiet)) return say();
     const outer = telling;
+    const outerGathered = gathered;
     telling = {
       ...(how.name !== undefined ? { name: how.name } : {}),
       ...(how.name !== undefined && how.fails !== undefined ? { fails: how.fails } : {}),
       ...(how.quiet ? { quiet: true } : {}),
     };
+    // A named scope says all it says in one bar as it ends; a quiet one says nothing anyway.
+    const mine: Said[] | undefined = how.quiet ? undefined : [];
+    if (mine) gathered = mine;
     try {
       return say();
     } finally {
+      gathered = outerGathered;
+      if (mine) tellGathered(mine);
       telling = outer;
     }
   },

@@ -31,6 +31,7 @@ import type {
   LocalizedGreenBeanStockOutZhCn,
   LocalizedGreenBeanStockCheckZhCn,
   LocalizedGreenBeanScanZhCn,
+  LocalizedQrScannerZhCn,
   LocalizedGreenBeanLogsZhCn,
   LocalizedGreenBeanRelatedRoastPlansZhCn,
   LocalizedGreenBeanRelatedRoastRecordsZhCn,
@@ -105,7 +106,7 @@ import type {
   LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton,privacyPolicyOpenFailed,termsOpenFailed}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -166,7 +167,7 @@ export const zhCnTextList: readonly (string | Template)[] = [
   ["移除 ","name",""],
   ["删除 ","name",""],
   ["标签预览 ","width"," × ","height",""],
-  ["颜色 ","hex",""],
+  ["","field"," ","hex",""],
   "无颜色",
   ["清除 ","name",""],
   "关于Tarvelo",
@@ -191,6 +192,8 @@ export const zhCnTextList: readonly (string | Template)[] = [
   "我知道了",
   "不同意并退出",
   "同意并继续",
+  "无法打开隐私政策，请稍后重试",
+  "无法打开服务条款，请稍后重试",
 ];
 
 export class LocalizedCommonZhCn extends CatalogueNode {
@@ -265,7 +268,7 @@ export class LocalizedWidgetsAccessibilityZhCn extends CatalogueNode {
   declare readonly remove: (params: { name: unknown }) => string;
   declare readonly delete: (params: { name: unknown }) => string;
   declare readonly labelPreview: (params: { width: unknown; height: unknown }) => string;
-  declare readonly color: (params: { hex: unknown }) => string;
+  declare readonly color: (params: { field: unknown; hex: unknown }) => string;
   declare readonly noColor: string;
   declare readonly clearNamed: (params: { name: unknown }) => string;
 }
@@ -314,6 +317,8 @@ export class LocalizedAuthPrivacyConsentZhCn extends CatalogueNode {
   declare readonly detailsCloseButton: string;
   declare readonly declineButton: string;
   declare readonly acceptButton: string;
+  declare readonly privacyPolicyOpenFailed: string;
+  declare readonly termsOpenFailed: string;
 }
 
 /** The members of the base root: its texts and all its namespaces, those of zh_cn_rest.ts included. */
@@ -337,6 +342,7 @@ export class LocalizedRootZhCn extends CatalogueNode {
   declare readonly greenBeanStockOut: LocalizedGreenBeanStockOutZhCn;
   declare readonly greenBeanStockCheck: LocalizedGreenBeanStockCheckZhCn;
   declare readonly greenBeanScan: LocalizedGreenBeanScanZhCn;
+  declare readonly qrScanner: LocalizedQrScannerZhCn;
   declare readonly greenBeanLogs: LocalizedGreenBeanLogsZhCn;
   declare readonly greenBeanRelatedRoastPlans: LocalizedGreenBeanRelatedRoastPlansZhCn;
   declare readonly greenBeanRelatedRoastRecords: LocalizedGreenBeanRelatedRoastRecordsZhCn;
@@ -422,7 +428,7 @@ export const zhCnClasses: readonly NodeClass[] = [
 ];
 
 /** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */
-export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
+export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","qrScanner","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
 
 /** The namespaces here that zh_cn_rest.ts adds members to, by key path. */
 export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {

@@ -58,6 +58,7 @@ import {
   LocalizedGreenBeanStockOutZhCn,
   LocalizedGreenBeanStockCheckZhCn,
   LocalizedGreenBeanScanZhCn,
+  LocalizedQrScannerZhCn,
   LocalizedGreenBeanLogsZhCn,
   LocalizedGreenBeanRelatedRoastPlansZhCn,
   LocalizedGreenBeanRelatedRoastRecordsZhCn,
@@ -234,7 +235,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["移除 ","name",""],
   ["刪除 ","name",""],
   ["標籤預覽 ","width"," × ","height",""],
-  ["顏色 ","hex",""],
+  ["","field"," ","hex",""],
   "無顏色",
   ["清除 ","name",""],
   "關於Tarvelo",
@@ -259,6 +260,8 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "我知道了",
   "不同意並退出",
   "同意並繼續",
+  "無法開啟隱私權政策，請稍後重試",
+  "無法開啟服務條款，請稍後重試",
   "確認",
   "取消",
   "標識顏色",
@@ -297,6 +300,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "輸入風味名稱",
   "新增風味",
   "風味顏色（可選）",
+  "風味顏色",
   "柑橘",
   "莓果",
   "花香",
@@ -1017,6 +1021,12 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "掃碼",
   "掃描標籤二維碼查看詳情",
   "無法識別該二維碼，請掃描 Tarvelo 標籤",
+  "將二維碼放入框內，即可自動掃描",
+  "從相簿選擇",
+  "無法開啟相機，可從相簿選擇二維碼圖片",
+  "掃碼元件載入失敗，請稍後重試",
+  "未識別到二維碼，請重新選擇",
+  "未取得相機權限，請在系統設定中允許使用相機",
   "庫存變動紀錄",
   "暫無庫存變動紀錄",
   "入庫",
@@ -3890,7 +3900,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["藍牙印表機：","state",""],
 ];
 
-export const zhTwStartTextCount = 83;
+export const zhTwStartTextCount = 85;
 
 export class LocalizedCommonZhTw extends LocalizedCommonZhCn {}
 export class LocalizedWidgetsZhTw extends LocalizedWidgetsZhCn {}
@@ -3946,6 +3956,7 @@ export class LocalizedGreenBeanStockInZhTw extends LocalizedGreenBeanStockInZhCn
 export class LocalizedGreenBeanStockOutZhTw extends LocalizedGreenBeanStockOutZhCn {}
 export class LocalizedGreenBeanStockCheckZhTw extends LocalizedGreenBeanStockCheckZhCn {}
 export class LocalizedGreenBeanScanZhTw extends LocalizedGreenBeanScanZhCn {}
+export class LocalizedQrScannerZhTw extends LocalizedQrScannerZhCn {}
 export class LocalizedGreenBeanLogsZhTw extends LocalizedGreenBeanLogsZhCn {}
 export class LocalizedGreenBeanRelatedRoastPlansZhTw extends LocalizedGreenBeanRelatedRoastPlansZhCn {}
 export class LocalizedGreenBeanRelatedRoastRecordsZhTw extends LocalizedGreenBeanRelatedRoastRecordsZhCn {}
@@ -4121,6 +4132,7 @@ export const zhTwRestClasses: readonly NodeClass[] = [
   LocalizedGreenBeanStockOutZhTw,
   LocalizedGreenBeanStockCheckZhTw,
   LocalizedGreenBeanScanZhTw,
+  LocalizedQrScannerZhTw,
   LocalizedGreenBeanLogsZhTw,
   LocalizedGreenBeanRelatedRoastPlansZhTw,
   LocalizedGreenBeanRelatedRoastRecordsZhTw,

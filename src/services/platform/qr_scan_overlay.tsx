@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
 import './qr_scan_overlay.css';
-import { a11y } from '../../i18n/localized_runtime';
+import { a11y, t } from '../../i18n/localized_runtime';
 
 /** What the full-screen scanner shows. */
 export interface QrScanOverlayProps {
@@ -46,7 +46,7 @@ export function QrScanOverlay(props: QrScanOverlayProps) {
       </button>
       {props.onPickImage && (
         <button type="button" className="qr-scan-pick" onClick={props.onPickImage}>
-          从相册选择
+          {t().qrScanner.pickImage}
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { t } from '../../i18n/localized_runtime';
 import { closeOnBack } from '../navigation/overlay_back';
 import { firstText, mountQrScanOverlay } from './qr_scan_overlay';
 
@@ -10,14 +11,13 @@ const activeClass = 'qr-scan-active';
  */
 export async function scanWithDeviceCamera(until?: AbortSignal): Promise<string | null> {
   const { camera } = await BarcodeScanner.requestPermissions();
-  if (camera !== 'granted' && camera !== 'limited')
-    throw new Error('未获得相机权限，请在系统设置中允许使用相机');
+  if (camera !== 'granted' && camera !== 'limited') throw new Error(t().qrScanner.cameraDenied);
   if (until?.aborted) return null;
 
   return new Promise((resolve, reject) => {
     let done = false;
     const overlay = mountQrScanOverlay({
-      message: '将二维码放入框内，即可自动扫描',
+      message: t().qrScanner.hint,
       onClose: () => void finish(null),
     });
     const stopBack = closeOnBack(() => void finish(null));

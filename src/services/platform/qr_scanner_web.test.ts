@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const fake = vi.hoisted(() => ({ detect: vi.fn() }));
 vi.mock('./qr_detector', () => ({ createQrDetector: async () => ({ detect: fake.detect }) }));
 
+import { AppLocale, LocaleSettings } from '../../i18n/localized_runtime';
 import { scanWithBrowserCamera } from './qr_scanner_web';
 
 const link = 'https://tarvelo.app/g/3D7';
@@ -119,5 +120,36 @@ describe('the browser scanner', () => {
     expect(fake.detect).toHaveBeenCalledWith(blank);
     expect(fake.detect).toHaveBeenCalledWith(label);
     expect([blank.close.mock.calls.length, label.close.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [
+      'zh-CN',
+      AppLocale.zhCn,
+      '将二维码放入框内，即可自动扫描',
+      '无法打开相机，可从相册选择二维码图片',
+      '从相册选择',
+      '关闭',
+    ],
+    [
+      'zh-TW',
+      AppLocale.zhTw,
+      '將二維碼放入框內，即可自動掃描',
+      '無法開啟相機，可從相簿選擇二維碼圖片',
+      '從相簿選擇',
+      '關閉',
+    ],
+  ])('speaks the chosen language, %s', async (_name, locale, hint, noCamera, pick, close) => {
+    await LocaleSettings.instance.setLocale(locale);
+    let refuse!: (e: unknown) => void;
+    stubGetUserMedia(() => new Promise((_resolve, reject) => (refuse = reject)));
+    fake.detect.mockResolvedValue([]);
+    const scanned = scanWithBrowserCamera();
+    expect(await screen.findByRole('status')).toHaveTextContent(hint);
+    expect(screen.getByRole('button', { name: pick })).toBeInTheDocument();
+    refuse(new DOMException('denied', 'NotAllowedError'));
+    expect(await screen.findByRole('status')).toHaveTextContent(noCamera);
+    fireEvent.click(screen.getByRole('button', { name: close }));
+    expect(await scanned).toBeNull();
   });
 });

@@ -1,22 +1,18 @@
 import { chooseImageFile } from './image_file_input';
 import { createQrDetector, type QrDetector } from './qr_detector';
 import { closeOnBack } from '../navigation/overlay_back';
+import { t } from '../../i18n/localized_runtime';
 import { firstText, mountQrScanOverlay, type QrScanOverlayProps } from './qr_scan_overlay';
 
 // A frame every so often is plenty for a label held still, and leaves the phone's CPU alone.
 const frameIntervalMs = 200;
 
-const texts = {
-  hint: '将二维码放入框内，即可自动扫描',
-  noCamera: '无法打开相机，可从相册选择二维码图片',
-  loadFailed: '扫码组件加载失败，请稍后重试',
-  notFound: '未识别到二维码，请重新选择',
-};
-
 /** The browser's scanner: the rear camera in a full-screen view, or a picture of the code. */
 export function scanWithBrowserCamera(until?: AbortSignal): Promise<string | null> {
   return new Promise((resolve) => {
     if (until?.aborted) return resolve(null);
+    // In the locale chosen when the scan began, as the scanning page shows it.
+    const texts = t().qrScanner;
     let done = false;
     let stream: MediaStream | null = null;
     let video: HTMLVideoElement | null = null;

@@ -66,8 +66,8 @@ describe.each([
     ['the chosen colour', '#E57373', { name: '荔枝', color: '#E57373' }],
   ])('adds a typed name with %s, then clears the input and the colour', (_name, swatch, tag) => {
     const reported = mount([{ name: '莓果' }], Editor);
-    // Each swatch is named by its colour, the first by having none; the chosen one is pressed.
-    const chosen = swatch ? `颜色 ${swatch}` : '无颜色';
+    // Each swatch is named by its field and colour, the first by having none; the chosen one is pressed.
+    const chosen = swatch ? `风味颜色 ${swatch}` : '无颜色';
     if (swatch) act(() => screen.getByRole('button', { name: chosen }).click());
     expect(screen.getByRole('button', { name: chosen, pressed: true })).toBeTruthy();
     expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1);

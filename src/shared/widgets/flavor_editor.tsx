@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { presentToast } from './app_alert';
 import { addCircle, checkmark, close } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import type { Localized } from '../../i18n/localized';
 import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { colorToHex, contrastColor, cssColor, parseColor, withOpacity } from './color_text';
@@ -94,6 +94,7 @@ function FlavorTagEditor<T extends FlavorTag>({
   const [chosenColor, setChosenColor] = useState<string | null>(null);
   const make = createTag ?? plainTag<T>;
   const texts = l.widgets.flavorEditor;
+  const colorCaptionId = useId();
   const has = (name: string) => flavors.some((f) => f.name === name);
   const refuseDuplicate = () =>
     void presentToast({ message: texts.alreadyExists, duration: 4000, position: 'bottom' });
@@ -173,8 +174,11 @@ function FlavorTagEditor<T extends FlavorTag>({
           <IonIcon icon={addCircle} aria-hidden="true" />
         </button>
       </div>
-      <div className="kit-flavor-caption kit-flavor-caption-small">{texts.flavorColorOptional}</div>
-      <div className="kit-flavor-swatches">
+      <div className="kit-flavor-caption kit-flavor-caption-small" id={colorCaptionId}>
+        {texts.flavorColorOptional}
+      </div>
+      {/* Named by its field, as each swatch is: the form's marker colour has swatches too. */}
+      <div className="kit-flavor-swatches" role="group" aria-labelledby={colorCaptionId}>
         <button
           type="button"
           className={
@@ -199,7 +203,7 @@ function FlavorTagEditor<T extends FlavorTag>({
               key={c}
               data-color={hex}
               className={chosen ? 'kit-swatch kit-swatch-chosen' : 'kit-swatch'}
-              aria-label={a11y().color({ hex })}
+              aria-label={a11y().color({ field: texts.flavorColor, hex })}
               aria-pressed={chosen}
               style={
                 {

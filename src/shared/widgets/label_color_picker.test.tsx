@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../i18n/localized_runtime';
 import { colorToHex } from './color_text';
+import { FlavorEditor, flavorSwatches, type FlavorTag } from './flavor_editor';
 import { filterHexInput, LabelColorPicker, labelColorPresets } from './label_color_picker';
 import { renderKit } from './testing';
 
@@ -110,17 +112,17 @@ describe('LabelColorPicker swatches and current colour', () => {
     expect(document.querySelector('.kit-color-current') !== null).toBe(row);
     if (row) expect(document.querySelector('.kit-color-current-text')!.textContent).toBe(color);
     expect(selected()).toEqual(swatches);
-    expect(pressed()).toEqual(swatches.map((hex) => `颜色 ${hex}`));
+    expect(pressed()).toEqual(swatches.map((hex) => `标识颜色 ${hex}`));
   });
 
-  it('names every swatch by its colour, pressed only when chosen', () => {
+  it('names every swatch by its field and colour, pressed only when chosen', () => {
     mount('#6D4C41');
     const swatches = [...document.querySelectorAll('.kit-color-swatch')];
     expect(swatches.map((s) => s.getAttribute('aria-label'))).toEqual(
-      labelColorPresets.map((c) => `颜色 ${colorToHex(c)}`),
+      labelColorPresets.map((c) => `标识颜色 ${colorToHex(c)}`),
     );
-    expect(screen.getByRole('button', { name: '颜色 #6D4C41', pressed: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '颜色 #5D4037', pressed: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '标识颜色 #6D4C41', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '标识颜色 #5D4037', pressed: false })).toBeTruthy();
   });
 
   it('a swatch reports "#RRGGBB" and writes it into the input', () => {
@@ -146,5 +148,52 @@ describe('LabelColorPicker swatches and current colour', () => {
     expect(input.value).toBe('#66BB6A');
     form.setColor(null);
     expect(input.value).toBe('');
+  });
+});
+
+describe('a form with the marker colour and the flavours', () => {
+  // As the lot, bean profile and roasted batch forms hold them, one under the other.
+  function Form() {
+    const [color, setColor] = useState<string | null>('#A1887F');
+    const [flavors, setFlavors] = useState<FlavorTag[]>([]);
+    return (
+      <>
+        <LabelColorPicker labelColor={color} onChanged={setColor} label="标识颜色" />
+        <FlavorEditor label="风味" flavors={flavors} onChanged={setFlavors} />
+      </>
+    );
+  }
+
+  it('names each group of swatches by its field, and no two swatches alike', () => {
+    renderKit(<Form />);
+    const marker = screen.getByRole('group', { name: '标识颜色' });
+    const flavour = screen.getByRole('group', { name: '风味颜色（可选）' });
+    const names = (group: HTMLElement) =>
+      within(group)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
+    expect(names(marker)).toEqual(labelColorPresets.map((c) => `标识颜色 ${colorToHex(c)}`));
+    expect(names(flavour)).toEqual(['无颜色', ...flavorSwatches.map((c) => `风味颜色 ${colorToHex(c)}`)]);
+    // #A1887F is a swatch of both: each says which field it sets.
+    const all = [...names(marker), ...names(flavour)];
+    expect(new Set(all).size).toBe(all.length);
+    expect(within(marker).getByRole('button', { name: '标识颜色 #A1887F', pressed: true })).toBeTruthy();
+    expect(within(flavour).getByRole('button', { name: '风味颜色 #A1887F', pressed: false })).toBeTruthy();
+  });
+
+  it('names them in Traditional once zh-TW is chosen', async () => {
+    await act(() => LocaleSettings.instance.setLocale(AppLocale.zhTw));
+    renderKit(<LabelColorPicker labelColor={null} onChanged={() => {}} />);
+    renderKit(<FlavorEditor label="風味" flavors={[]} onChanged={() => {}} />);
+    expect(
+      within(screen.getByRole('group', { name: '標識顏色' })).getByRole('button', {
+        name: '標識顏色 #5D4037',
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('group', { name: '風味顏色（可選）' })).getByRole('button', {
+        name: '風味顏色 #E57373',
+      }),
+    ).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { a11y, useLocalized } from '../../i18n/localized_runtime';
 import { blue, colorToHex, contrastColor, cssColor, green, parseColor, red, withOpacity } from './color_text';
 import './flavor_editor.css';
@@ -69,10 +69,13 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
   };
   const typed = parseColor(hexText);
   const title = label ?? l.widgets.colorPicker.label;
+  const captionId = useId();
 
   return (
     <div className="kit-color-picker">
-      <div className="kit-color-caption">{title}</div>
+      <div className="kit-color-caption" id={captionId}>
+        {title}
+      </div>
       {current !== null && (
         <div className="kit-color-current">
           <span className="kit-color-current-square" style={{ background: cssColor(current) }} />
@@ -90,7 +93,8 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
           </button>
         </div>
       )}
-      <div className="kit-color-swatches">
+      {/* Named by its field, as each swatch is: a form may hold another field's swatches too. */}
+      <div className="kit-color-swatches" role="group" aria-labelledby={captionId}>
         {labelColorPresets.map((c) => {
           const selected = isColorSelected(labelColor, c);
           const hex = colorToHex(c);
@@ -99,7 +103,7 @@ export function LabelColorPicker({ labelColor, onChanged, label }: LabelColorPic
               type="button"
               key={c}
               data-color={hex}
-              aria-label={a11y().color({ hex })}
+              aria-label={a11y().color({ field: title, hex })}
               aria-pressed={selected}
               className={selected ? 'kit-color-swatch kit-color-swatch-selected' : 'kit-color-swatch'}
               style={

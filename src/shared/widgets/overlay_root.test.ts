@@ -124,4 +124,53 @@ describe('an overlay covered by a page pushed over its own', () => {
     document.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
     expect(sheet!.classList.contains('overlay-hidden')).toBe(true);
   });
+
+  /** A sheet with two fields; the page pushed over it has a field of its own. */
+  function sheetWithFields() {
+    const [sheet] = overlays([['ion-modal', {}]]);
+    sheet!.innerHTML = '<input aria-label="快递公司"><input aria-label="快递单号">';
+    const pageField = document.createElement('input');
+    document.body.append(pageField);
+    const field = (name: string) => sheet!.querySelector<HTMLInputElement>(`[aria-label="${name}"]`)!;
+    return { sheet: sheet!, field, pageField };
+  }
+
+  it.each<
+    [
+      string,
+      (s: ReturnType<typeof sheetWithFields>) => void,
+      (s: ReturnType<typeof sheetWithFields>) => Element,
+    ]
+  >([
+    ['the field typed in, after the page over it took the focus', () => {}, (s) => s.field('快递单号')],
+    [
+      'nothing of the sheet where its field went away while covered',
+      (s) => s.field('快递单号').remove(),
+      (s) => s.pageField,
+    ],
+  ])('shown again, gives the focus back to %s', (_name, whileCovered, focused) => {
+    const s = sheetWithFields();
+    s.field('快递单号').focus();
+    coverOverlay(s.sheet, true);
+    s.pageField.focus();
+    whileCovered(s);
+    coverOverlay(s.sheet, false);
+    expect(document.activeElement).toBe(focused(s));
+  });
+
+  it('takes no focus it did not hold as it was covered, nor gives it twice', () => {
+    const s = sheetWithFields();
+    s.pageField.focus();
+    coverOverlay(s.sheet, true);
+    coverOverlay(s.sheet, false);
+    expect(document.activeElement).toBe(s.pageField);
+    s.field('快递公司').focus();
+    coverOverlay(s.sheet, true);
+    coverOverlay(s.sheet, false);
+    s.pageField.focus();
+    // Covered and shown again with the focus outside it: the field of the last time stays unfocused.
+    coverOverlay(s.sheet, true);
+    coverOverlay(s.sheet, false);
+    expect(document.activeElement).toBe(s.pageField);
+  });
 });

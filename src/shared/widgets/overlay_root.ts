@@ -55,12 +55,34 @@ export function arrangeOverlays(): void {
   }
 }
 
+/** The element with the focus, inside the shadow roots it is in. */
+function focusedElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+/** Whether `node` lies in `el`, through the shadow roots between them. */
+function within(el: HTMLElement, node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null))
+    if (n === el) return true;
+  return false;
+}
+
+/** What had the focus in each overlay as it was covered: it has it again once shown again. */
+const focusBefore = new WeakMap<HTMLElement, HTMLElement>();
+
 /**
  * Puts an overlay that is up out of view while the page it belongs to is covered, and back as it
- * was once that page is on top again; what it holds stays.
+ * was once that page is on top again; what it holds stays, the focus too (the field typed in).
  */
 export function coverOverlay(el: HTMLElement, covered: boolean): void {
   if (!el.isConnected || covered === el.classList.contains(coveredClass)) return;
+  if (covered) {
+    // Read before it is hidden: hiding it moves the focus to the document.
+    const focused = focusedElement();
+    if (focused && within(el, focused)) focusBefore.set(el, focused);
+  }
   el.classList.toggle(coveredClass, covered);
   el.classList.toggle(ionicHidden, covered);
   if (!covered) {
@@ -69,6 +91,15 @@ export function coverOverlay(el: HTMLElement, covered: boolean): void {
     document.body.classList.add(noScroll);
   }
   arrangeOverlays();
+  if (!covered) restoreFocus(el);
+}
+
+/** Gives the focus back to what had it in `el` as it was covered, where that is still there. */
+function restoreFocus(el: HTMLElement): void {
+  const target = focusBefore.get(el);
+  focusBefore.delete(el);
+  if (!target?.isConnected || !within(el, target) || el.classList.contains(coveredClass)) return;
+  target.focus({ preventScroll: true });
 }
 
 /** Whether `el` is up but covered by a page pushed over its own. */

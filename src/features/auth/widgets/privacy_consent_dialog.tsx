@@ -65,7 +65,7 @@ export function PrivacyConsentDialog({ onResult }: { onResult: (accepted: boolea
             <button
               type="button"
               className="consent-link"
-              onClick={() => void openPage(privacyPolicyUrl(), '无法打开隐私政策，请稍后重试')}
+              onClick={() => void openPage(privacyPolicyUrl(), t.privacyPolicyOpenFailed)}
             >
               {l.about.privacyPolicy}
             </button>
@@ -73,7 +73,7 @@ export function PrivacyConsentDialog({ onResult }: { onResult: (accepted: boolea
             <button
               type="button"
               className="consent-link"
-              onClick={() => void openPage(termsOfServiceUrl(), '无法打开服务条款，请稍后重试')}
+              onClick={() => void openPage(termsOfServiceUrl(), t.termsOpenFailed)}
             >
               {l.about.termsOfService}
             </button>
