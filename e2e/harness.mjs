@@ -635,6 +635,18 @@ export async function keepSaid(page) {
 /** The snackbar texts said since `keepSaid`. */
 export const said = (page) => page.evaluate(() => globalThis.saidTexts);
 
+/**
+ * Waits until a text said since `keepSaid` holds `text`: from node, so a bar that came and went
+ * while the page's clock was moved on still counts, and the page's faked timers play no part.
+ */
+export async function waitForSaid(page, text, timeout = 30_000) {
+  const until = Date.now() + timeout;
+  while (!(await timesSaid(page, text))) {
+    if (Date.now() > until) throw new Error(`never said: ${text} (said: ${(await said(page)).join(' | ')})`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** How many of the texts said since `keepSaid` hold `text`. */
 export const timesSaid = (page, text) =>
   page.evaluate((t) => globalThis.saidTexts.filter((s) => s.includes(t)).length, text);

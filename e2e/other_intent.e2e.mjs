@@ -18,6 +18,7 @@ import {
   topPage,
   useDemoApp,
   waitForRequests,
+  waitForSaid,
 } from './harness.mjs';
 
 const notSubmitted = '本次填写的内容未提交：';
@@ -222,7 +223,7 @@ describe("a record completion opened anew while the first waits, the page's cloc
       await page.clock.runFor(3_000);
       const done =
         c.weight === '850' ? '记录已更新并完成！' : '该记录已完成，出豆 850 g；本次填写的内容未提交';
-      await page.getByTestId('snackbar').filter({ hasText: done }).first().waitFor();
+      await waitForSaid(page, done);
       await page.clock.runFor(3_000);
       assert.equal(await page.locator('ion-alert').count(), 0);
       await c.ends(page, second, await said(page));
