@@ -635,6 +635,30 @@ export async function keepSaid(page) {
 /** The snackbar texts said since `keepSaid`. */
 export const said = (page) => page.evaluate(() => globalThis.saidTexts);
 
+/** Slows the next request of `write` to 12 s on the page's clock, taps, and waits until it is sent. */
+export async function tappedSlow(page, write, tap) {
+  await page.clock.install();
+  await fake(page, 'delay', write.method, write.route ?? write.path, 12_000, 1);
+  await clearRequests(page);
+  await tap();
+  await waitForRequests(page, write.method, write.path);
+  await page.clock.runFor(1_000);
+}
+
+/** Moves the page's clock on a tenth of a second at a time until `locator` shows, 5 s at most. */
+export async function clockedUntil(page, locator) {
+  for (let ms = 0; !(await locator.isVisible()); ms += 100) {
+    assert.ok(ms < 5_000, 'the tap never showed under way');
+    await page.clock.runFor(100);
+  }
+}
+
+/** A link moves the app home: the page of the write is gone. */
+export async function movedHome(page) {
+  await goTo(page, '/home');
+  await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+}
+
 /**
  * Waits until a text said since `keepSaid` holds `text`: from node, so a bar that came and went
  * while the page's clock was moved on still counts, and the page's faked timers play no part.

@@ -8,9 +8,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   callElsewhere,
-  clearRequests,
   fake,
-  goTo,
   keepSaid,
   onPath,
   pushTo,
@@ -23,28 +21,13 @@ import {
   topPage,
   useDemoApp,
   waitForRequests,
+  clockedUntil,
+  movedHome,
+  tappedSlow,
 } from './harness.mjs';
 
 const otherWriteSaved =
   '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
-
-/** Slows the next request of `write` to 12 s on the page's clock, taps, and waits until it is sent. */
-async function tappedSlow(page, write, tap) {
-  await page.clock.install();
-  await fake(page, 'delay', write.method, write.route ?? write.path, 12_000, 1);
-  await clearRequests(page);
-  await tap();
-  await waitForRequests(page, write.method, write.path);
-  await page.clock.runFor(1_000);
-}
-
-/** Moves the page's clock on a tenth of a second at a time until `locator` shows, 5 s at most. */
-async function clockedUntil(page, locator) {
-  for (let ms = 0; !(await locator.isVisible()); ms += 100) {
-    assert.ok(ms < 5_000, 'the tap never showed under way');
-    await page.clock.runFor(100);
-  }
-}
 
 /** Moves the page's clock on a tenth of a second at a time until `holds` gives true, 20 s at most. */
 async function clockedUntilHolds(page, holds, what) {
@@ -52,12 +35,6 @@ async function clockedUntilHolds(page, holds, what) {
     assert.ok(ms < 20_000, what);
     await page.clock.runFor(100);
   }
-}
-
-/** A link moves the app home: the page of the write is gone. */
-async function movedHome(page) {
-  await goTo(page, '/home');
-  await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
 }
 
 /** The number the backend gave order `id`. */
