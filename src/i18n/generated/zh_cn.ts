@@ -105,7 +105,7 @@ import type {
   LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow,readAgainFailed},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -144,6 +144,7 @@ export const zhCnTextList: readonly (string | Template)[] = [
   "同一操作刚已结束，但未能重新读取，显示的数据可能已过时，请稍后核对后再决定是否重试",
   "这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次",
   ["本次填写的内容未提交：","state",""],
+  "未能重新读取，显示的数据可能已过时；读取成功前不能提交",
   "关闭",
   "返回",
   "更多",
@@ -229,6 +230,7 @@ export class LocalizedCommonZhCn extends CatalogueNode {
   declare readonly sameWriteUnread: string;
   declare readonly otherWriteSaved: string;
   declare readonly notSubmittedNow: (params: { state: unknown }) => string;
+  declare readonly readAgainFailed: string;
 }
 
 export class LocalizedWidgetsZhCn extends CatalogueNode {

@@ -212,6 +212,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "同一操作剛已結束，但未能重新讀取，顯示的資料可能已過時，請稍後核對後再決定是否重試",
   "這條紀錄剛有另一筆操作完成，頁面顯示的是儲存後的資料；本次填寫的內容未提交，如需提交請再點一次",
   ["本次填寫的內容未提交：","state",""],
+  "未能重新讀取，顯示的資料可能已過時；讀取成功前不能提交",
   "關閉",
   "返回",
   "更多",
@@ -959,6 +960,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "請輸入出庫原因",
   ["出庫成功：-","weight",""],
   ["出庫失敗: ","error",""],
+  "目前庫存為 0，無法出庫",
   "庫存盤點",
   "清除",
   "搜尋品種、批次號、產地...",
@@ -2411,6 +2413,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["載入豆單失敗: ","error",""],
   "調整原因（選填）",
   "如：盤點差異、包裝損耗、稱重誤差",
+  ["","names"," 已停用，已移出本次盤點，其盤點數量不會提交"],
   "豆單出庫",
   ["可用 ","weight",""],
   "出庫重量 (g)",
@@ -3890,7 +3893,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["藍牙印表機：","state",""],
 ];
 
-export const zhTwStartTextCount = 83;
+export const zhTwStartTextCount = 84;
 
 export class LocalizedCommonZhTw extends LocalizedCommonZhCn {}
 export class LocalizedWidgetsZhTw extends LocalizedWidgetsZhCn {}
