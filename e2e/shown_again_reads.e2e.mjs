@@ -235,3 +235,169 @@ describe('the ship sheet shown again', () => {
     await page.context().close();
   });
 });
+
+describe('a product sheet or 整体盘点 shown again after another phone changed the product', () => {
+  const app = useDemoApp();
+  const sheet = (page, name) => page.getByRole('dialog', { name });
+  const textbox = (scope, name) => scope.getByRole('textbox', { name });
+  const productRead = (r) => r.method === 'GET' && r.path === '/inventory/skus/sku-1';
+
+  /** A page pushed over the page on top while `elsewhere` runs (another phone), then back. */
+  async function changedElsewhereUnder(page, elsewhere) {
+    await pushTo(page, '/inventory/roasted-bean');
+    await topPage(page).getByText('总库存', { exact: true }).waitFor();
+    await quiet(page);
+    await elsewhere();
+    await clearRequests(page);
+    await back(page);
+    await settled(page);
+  }
+  const took500 = async (page) => {
+    const other = await callElsewhere(page, 'POST', '/inventory/skus/sku-1/stock-out', {
+      totalWeightG: 500,
+      allocations: [{ batchId: 'rb-1', weightG: 500 }],
+      reason: '门店自用',
+    });
+    assert.equal(other.status, 200);
+  };
+
+  it('the stock-out sheet: back, the page under it shows the 2.38 kg its sheet read, with no read of its own', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/sku/sku-1');
+    const stats = topPage(page).getByRole('region', { name: '库存统计' });
+    await stats.getByText('2.88 kg').waitFor();
+    await topPage(page).locator('.sku-fab').getByRole('button', { name: '出库', exact: true }).click();
+    const out = sheet(page, '豆单出库');
+    await out.getByText('可用 2.88 kg', { exact: true }).waitFor();
+    await changedElsewhereUnder(page, () => took500(page));
+    await out.getByText('可用 2.38 kg', { exact: true }).waitFor();
+    await quiet(page);
+    assert.equal((await requests(page, productRead)).length, 1);
+    await out.getByRole('button', { name: '关闭' }).click();
+    await out.waitFor({ state: 'detached' });
+    await stats.getByText('2.38 kg').waitFor();
+    assert.equal(await stats.getByText('2.88 kg').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('the count sheet, its read failing once: said with a retry, 确认提交 shut; the retry shows 2.38 kg and the count goes on it', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/sku/sku-1');
+    await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.88 kg').waitFor();
+    await topPage(page).locator('.sku-fab').getByRole('button', { name: '盘点', exact: true }).click();
+    const check = sheet(page, '盘点结转');
+    await textbox(check, '实际盘点重量 (g)').fill('2800');
+    await check.getByText('库存差异: -80.00 g').waitFor();
+    await changedElsewhereUnder(page, async () => {
+      await took500(page);
+      await fake(page, 'fail', 'GET', '/inventory/skus/:id', 500, { message: '服务器繁忙' }, 1);
+    });
+    const alert = check.getByRole('alert').filter({ hasText: readFailed });
+    await alert.waitFor();
+    const confirm = check.getByRole('button', { name: '确认提交' });
+    assert.equal(await confirm.isDisabled(), true);
+    await confirm.click({ force: true });
+    await check.getByText('系统库存: 2.88 kg').waitFor();
+    await alert.getByRole('button', { name: '重试' }).click();
+    await check.getByText('系统库存: 2.38 kg').waitFor();
+    await check.getByText('库存差异: +420.00 g').waitFor();
+    assert.equal(await alert.count(), 0);
+    assert.equal(await textbox(check, '实际盘点重量 (g)').inputValue(), '2800');
+    await confirm.click();
+    const question = page.locator('ion-alert');
+    await question.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功').waitFor();
+    const sent = await requests(page, (r) => r.method === 'POST' && r.path === '/inventory/skus/stock-check');
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].body.items[0].actualWeightG, 2800);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('整体盘点, a counted product deactivated elsewhere: back, it leaves the list, that is said, and its count is not sent', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/sku/stock-check');
+    const top = topPage(page);
+    for (const [name, grams] of [
+      ['耶加雪菲 科契尔', '2800'],
+      ['肯尼亚 涅里', '1000'],
+    ]) {
+      await top.getByRole('button', { name }).click();
+      const entry = sheet(page, '盘点结转');
+      await textbox(entry, '实际盘点重量 (g)').fill(grams);
+      await entry.getByRole('button', { name: '确定' }).click();
+      await entry.waitFor({ state: 'detached' });
+    }
+    await top.getByText('2 项', { exact: true }).waitFor();
+    await changedElsewhereUnder(page, async () => {
+      const off = await callElsewhere(page, 'PATCH', '/inventory/skus/sku-1', { isActive: false });
+      assert.equal(off.status, 200);
+    });
+    await top.getByText('耶加雪菲 科契尔 已停用，已移出本次盘点，其盘点数量不会提交').waitFor();
+    assert.equal(await top.getByRole('button', { name: '耶加雪菲 科契尔' }).count(), 0);
+    await top.getByText('1 项', { exact: true }).waitFor();
+    await top.getByRole('button', { name: '提交盘点' }).click();
+    const question = page.locator('ion-alert');
+    await question.getByText(/肯尼亚 涅里/).waitFor();
+    assert.equal(await question.getByText(/耶加雪菲/).count(), 0);
+    await question.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功').waitFor();
+    const [sent] = await requests(
+      page,
+      (r) => r.method === 'POST' && r.path === '/inventory/skus/stock-check',
+    );
+    assert.ok(!JSON.stringify(sent.body).includes('sku-1'), JSON.stringify(sent.body));
+    assert.ok(JSON.stringify(sent.body).includes('sku-3'));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe("the green stock check's lot count sheet shown again", () => {
+  const app = useDemoApp();
+
+  it('its read failing once while the list read: the row, and the confirmation, measure the 41 kg on 40.5 kg (+500 g)', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/inventory/green-bean/stock-check');
+    const check = topPage(page);
+    const row = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
+    await row.getByText('系统: 42.5 kg').waitFor();
+    await row.click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill('41');
+    await sheet.getByTestId('count-difference').getByText('-1.5 kg').waitFor();
+    const under = new URL(page.url()).pathname;
+    await pushTo(page, '/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
+    await quiet(page);
+    const out = await callElsewhere(page, 'POST', '/inventory/green-bean/stock-out', {
+      weight: 2,
+      reason: '烘焙使用',
+      batchId: 'gb-1',
+    });
+    assert.equal(out.status, 200);
+    await fake(page, 'fail', 'GET', '/inventory/green-bean/:id', 500, { message: '服务器繁忙' }, 1);
+    await androidBack(page);
+    await onPath(page, under);
+    await sheet.getByRole('alert').filter({ hasText: readFailed }).waitFor();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await row.getByText('系统: 40.5 kg').waitFor();
+    await row.getByText('+500 g').waitFor();
+    await check.getByRole('button', { name: '提交盘点' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('+500 g').waitFor();
+    assert.equal(await dialog.getByText('-1.5 kg').count(), 0);
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
+    const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+    assert.equal(lot.body.data.currentWeight, 41);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
