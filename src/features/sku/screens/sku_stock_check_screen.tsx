@@ -174,6 +174,11 @@ export function SkuStockCheckScreen() {
       entries.find((e) => e.skuId === sku.id),
     );
     if (!answer || !isShown()) return;
+    // Deactivated elsewhere while the entry was open: the list no longer holds it, nor its count.
+    if (!answer.remove && !productsNow.current.some((p) => p.id === sku.id)) {
+      setLeftList((names) => [...names, sku.name]);
+      return;
+    }
     // Measured against the stock as read last, which may have come while the entry was open.
     setEntries((list) =>
       answer.remove
