@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warningOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import type { Localized } from '../../../../i18n/localized';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, OrderStatus, type OrderItem } from '../../../../sdk/models/order';
 import { useFollowedRecord } from '../../../../shared/hooks/use_followed_record';
@@ -26,6 +27,20 @@ import { readOrderAgain, readOrderForOther, useSheetWatch } from './unknown_outc
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
+/**
+ * Why the order as read now (`now`) takes no shipment, for the sheet opened on `opened`: cancelled,
+ * or with no line left open (shipped in full); what moved it named. Undefined while it takes one.
+ */
+export function unshippableText(now: Order, opened: Order, l: Localized): string | undefined {
+  if (shippableLines(now).length > 0) return undefined;
+  return changeText(changeSince(now, opened), now, l);
+}
+
+/** The lines a shipment can take: those still open, none of a cancelled order. */
+export function shippableLines(o: Order): OrderItem[] {
+  return o.status === OrderStatus.cancelled ? [] : Order.unshippedItems(o);
+}
+
 /** The open lines preselected: those the backend marked sufficient, else all of them. */
 export function preselectedLines(open: readonly OrderItem[]): string[] {
   const sufficient = open.filter((i) => i.isSufficient === true).map((i) => i.id);
@@ -42,11 +57,11 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const [shown, setShown] = useState(order);
   const shownNow = useRef(shown);
   shownNow.current = shown;
-  const open = Order.unshippedItems(shown);
+  const open = shippableLines(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
   // The order's page under the sheet shows what the sheet read: its status, its lines.
   const showNow = (now: Order) => {
-    const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
+    const stillOpen = new Set(shippableLines(now).map((i) => i.id));
     setSelection((s) => s.filter((id) => stillOpen.has(id)));
     if (changeSince(now, shownNow.current) !== undefined) void notifier.refresh();
     setShown(now);
@@ -59,10 +74,7 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   const current = again.state.status === 'shown';
   // Cancelled or shipped in full since the sheet opened (another phone too): said, and no ship
   // that can only be refused.
-  const unusable =
-    shown.status === OrderStatus.cancelled || open.length === 0
-      ? changeText(changeSince(shown, order), shown, l)
-      : undefined;
+  const unusable = unshippableText(shown, order, l);
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
