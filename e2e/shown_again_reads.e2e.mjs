@@ -86,7 +86,7 @@ describe('the lot stock-out page shown again', () => {
     await page.context().close();
   });
 
-  it('its read held: 确认出库 busy until it answers, then the fresh stock shown and nothing sent meanwhile', async () => {
+  it('its read held: 确认出库 shut and 全部 not offered while it is out, nothing sent', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page, manager);
     await pushTo(page, '/inventory/green-bean/stock-out/gb-1');
@@ -101,6 +101,7 @@ describe('the lot stock-out page shown again', () => {
       globalThis.tarveloFake.requests().some((r) => r.path === '/inventory/green-bean/gb-1'),
     );
     assert.equal(await confirm.isDisabled(), true);
+    assert.equal(await confirm.getAttribute('aria-busy'), 'true');
     await confirm.click({ force: true });
     assert.equal(await top.getByRole('button', { name: /^全部/ }).count(), 0);
     assert.deepEqual(await posts(page, '/inventory/green-bean/stock-out'), []);
