@@ -16,6 +16,7 @@ import {
   quiet,
   requests,
   settled,
+  skuTransferFilled,
   snackbar,
   topPage,
   useDemoApp,
@@ -318,6 +319,35 @@ describe('a product sheet or 整体盘点 shown again after another phone change
     await page.context().close();
   });
 
+  it('the transfer sheet, its read failing once: said with a retry, 确认转移 shut; the retry shows the source at 2.38 kg', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/sku/sku-1');
+    await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.88 kg').waitFor();
+    const transfer = await skuTransferFilled(page);
+    const confirm = transfer.getByRole('button', { name: '确认转移' });
+    assert.equal(await confirm.isDisabled(), false);
+    await changedElsewhereUnder(page, async () => {
+      await took500(page);
+      await fake(page, 'fail', 'GET', '/inventory/roasted-bean', 500, { message: '服务器繁忙' }, 1);
+    });
+    const alert = transfer.getByRole('alert').filter({ hasText: readFailed });
+    await alert.waitFor();
+    assert.equal(await confirm.isDisabled(), true);
+    await confirm.click({ force: true });
+    assert.equal(await transfer.getByRole('button', { name: /^全部/ }).count(), 0);
+    await alert.getByRole('button', { name: '重试' }).click();
+    await transfer.getByText('可用: 2.38 kg').waitFor();
+    assert.equal(await alert.count(), 0);
+    assert.equal(await textbox(transfer, '转移重量 (g)').inputValue(), '100');
+    await textbox(transfer, '转移重量 (g)').fill('2500');
+    await transfer.getByText('超出来源批次库存（最多 2.38 kg）').waitFor();
+    await quiet(page);
+    assert.deepEqual(await requests(page, (r) => r.method === 'POST'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('整体盘点, a counted product deactivated elsewhere: back, it leaves the list, that is said, and its count is not sent', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page, manager);
@@ -398,6 +428,55 @@ describe("the green stock check's lot count sheet shown again", () => {
     await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
     const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
     assert.equal(lot.body.data.currentWeight, 41);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('the stock check, its list read failing once: said with a retry, 提交盘点 shut; the retry measures the 40 kg counted on 40.5 kg', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await pushTo(page, '/inventory/green-bean/stock-check');
+    const check = topPage(page);
+    const row = check.getByRole('button', { name: /耶加雪菲 科契尔/ });
+    await row.click();
+    const sheet = page.getByRole('dialog', { name: '盘点调整' });
+    await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill('40');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await row.getByText('-2.5 kg').waitFor();
+    const under = new URL(page.url()).pathname;
+    await pushTo(page, '/inventory/green-bean/detail/gb-1');
+    await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
+    await quiet(page);
+    const out = await callElsewhere(page, 'POST', '/inventory/green-bean/stock-out', {
+      weight: 2,
+      reason: '烘焙使用',
+      batchId: 'gb-1',
+    });
+    assert.equal(out.status, 200);
+    await fake(page, 'fail', 'GET', '/inventory/green-bean', 500, { message: '服务器繁忙' }, 1);
+    await clearRequests(page);
+    await androidBack(page);
+    await onPath(page, under);
+    const alert = check.getByRole('alert').filter({ hasText: readFailed });
+    await alert.waitFor();
+    const submit = check.getByRole('button', { name: '提交盘点' });
+    assert.equal(await submit.isDisabled(), true);
+    await submit.click({ force: true });
+    await row.getByText('系统: 42.5 kg').waitFor();
+    await alert.getByRole('button', { name: '重试' }).click();
+    await row.getByText('系统: 40.5 kg').waitFor();
+    await row.getByText('-500 g').waitFor();
+    assert.equal(await alert.count(), 0);
+    await submit.click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('-500 g').waitFor();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await snackbar(page, '盘点成功，已调整 1 个批次').waitFor();
+    const adjusts = await requests(page, (r) => r.method !== 'GET');
+    assert.equal(adjusts.length, 1);
+    const lot = await callElsewhere(page, 'GET', '/inventory/green-bean/gb-1');
+    assert.equal(lot.body.data.currentWeight, 40);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
