@@ -3,6 +3,7 @@
 import { CatalogueNode, type NodeClass, type Template } from '../catalogue';
 import type {
   LocalizedWidgetsConfirmSheetZhCn,
+  LocalizedWidgetsReadAgainZhCn,
   LocalizedWidgetsColorPickerZhCn,
   LocalizedWidgetsCostPriceHelpZhCn,
   LocalizedWidgetsCategoryInputZhCn,
@@ -105,7 +106,7 @@ import type {
   LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow,readAgainFailed},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -144,7 +145,6 @@ export const zhCnTextList: readonly (string | Template)[] = [
   "同一操作刚已结束，但未能重新读取，显示的数据可能已过时，请稍后核对后再决定是否重试",
   "这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次",
   ["本次填写的内容未提交：","state",""],
-  "未能重新读取，显示的数据可能已过时；读取成功前不能提交",
   "关闭",
   "返回",
   "更多",
@@ -230,12 +230,12 @@ export class LocalizedCommonZhCn extends CatalogueNode {
   declare readonly sameWriteUnread: string;
   declare readonly otherWriteSaved: string;
   declare readonly notSubmittedNow: (params: { state: unknown }) => string;
-  declare readonly readAgainFailed: string;
 }
 
 export class LocalizedWidgetsZhCn extends CatalogueNode {
   declare readonly accessibility: LocalizedWidgetsAccessibilityZhCn;
   declare readonly confirmSheet: LocalizedWidgetsConfirmSheetZhCn;
+  declare readonly readAgain: LocalizedWidgetsReadAgainZhCn;
   declare readonly colorPicker: LocalizedWidgetsColorPickerZhCn;
   declare readonly costPriceHelp: LocalizedWidgetsCostPriceHelpZhCn;
   declare readonly categoryInput: LocalizedWidgetsCategoryInputZhCn;
@@ -424,7 +424,7 @@ export const zhCnClasses: readonly NodeClass[] = [
 ];
 
 /** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */
-export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
+export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.readAgain","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
 
 /** The namespaces here that zh_cn_rest.ts adds members to, by key path. */
 export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {

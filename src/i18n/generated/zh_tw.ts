@@ -12,6 +12,7 @@ import {
 } from './zh_cn';
 import {
   LocalizedWidgetsConfirmSheetZhCn,
+  LocalizedWidgetsReadAgainZhCn,
   LocalizedWidgetsColorPickerZhCn,
   LocalizedWidgetsCostPriceHelpZhCn,
   LocalizedWidgetsCategoryInputZhCn,
@@ -212,7 +213,6 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "同一操作剛已結束，但未能重新讀取，顯示的資料可能已過時，請稍後核對後再決定是否重試",
   "這條紀錄剛有另一筆操作完成，頁面顯示的是儲存後的資料；本次填寫的內容未提交，如需提交請再點一次",
   ["本次填寫的內容未提交：","state",""],
-  "未能重新讀取，顯示的資料可能已過時；讀取成功前不能提交",
   "關閉",
   "返回",
   "更多",
@@ -262,6 +262,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "同意並繼續",
   "確認",
   "取消",
+  "未能重新讀取，顯示的資料可能已過時；讀取成功前不能提交",
   "標識顏色",
   "自訂顏色",
   "#RRGGBB",
@@ -3893,7 +3894,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["藍牙印表機：","state",""],
 ];
 
-export const zhTwStartTextCount = 84;
+export const zhTwStartTextCount = 83;
 
 export class LocalizedCommonZhTw extends LocalizedCommonZhCn {}
 export class LocalizedWidgetsZhTw extends LocalizedWidgetsZhCn {}
@@ -3903,6 +3904,7 @@ export class LocalizedAuthZhTw extends LocalizedAuthZhCn {}
 export class LocalizedAuthSplashZhTw extends LocalizedAuthSplashZhCn {}
 export class LocalizedAuthPrivacyConsentZhTw extends LocalizedAuthPrivacyConsentZhCn {}
 export class LocalizedWidgetsConfirmSheetZhTw extends LocalizedWidgetsConfirmSheetZhCn {}
+export class LocalizedWidgetsReadAgainZhTw extends LocalizedWidgetsReadAgainZhCn {}
 export class LocalizedWidgetsColorPickerZhTw extends LocalizedWidgetsColorPickerZhCn {}
 export class LocalizedWidgetsCostPriceHelpZhTw extends LocalizedWidgetsCostPriceHelpZhCn {}
 export class LocalizedWidgetsCategoryInputZhTw extends LocalizedWidgetsCategoryInputZhCn {}
@@ -4077,6 +4079,7 @@ export const zhTwClasses: readonly NodeClass[] = [
 export const zhTwRestClasses: readonly NodeClass[] = [
   LocalizedWidgetsZhTw,
   LocalizedWidgetsConfirmSheetZhTw,
+  LocalizedWidgetsReadAgainZhTw,
   LocalizedWidgetsColorPickerZhTw,
   LocalizedWidgetsCostPriceHelpZhTw,
   LocalizedWidgetsCategoryInputZhTw,

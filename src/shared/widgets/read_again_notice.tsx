@@ -14,7 +14,7 @@ export function ReadAgainNotice({ read, detail }: { read: ReadAgain; detail?: (e
   return (
     <div className="kit-read-failed" role="alert">
       <span className="kit-read-failed-text">
-        {l.common.readAgainFailed}
+        {l.widgets.readAgain.failed}
         {text !== '' && <span className="kit-read-failed-detail">{text}</span>}
       </span>
       <RetryButton onRetry={read.retry} text={l.common.retry} />
