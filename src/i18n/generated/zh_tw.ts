@@ -12,6 +12,7 @@ import {
 } from './zh_cn';
 import {
   LocalizedWidgetsConfirmSheetZhCn,
+  LocalizedWidgetsReadAgainZhCn,
   LocalizedWidgetsColorPickerZhCn,
   LocalizedWidgetsCostPriceHelpZhCn,
   LocalizedWidgetsCategoryInputZhCn,
@@ -264,6 +265,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "無法開啟服務條款，請稍後重試",
   "確認",
   "取消",
+  "未能重新讀取，顯示的資料可能已過時；讀取成功前不能提交",
   "標識顏色",
   "自訂顏色",
   "#RRGGBB",
@@ -963,6 +965,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "請輸入出庫原因",
   ["出庫成功：-","weight",""],
   ["出庫失敗: ","error",""],
+  "目前庫存為 0，無法出庫",
   "庫存盤點",
   "清除",
   "搜尋品種、批次號、產地...",
@@ -2421,6 +2424,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["載入豆單失敗: ","error",""],
   "調整原因（選填）",
   "如：盤點差異、包裝損耗、稱重誤差",
+  ["","names"," 已停用，已移出本次盤點，其盤點數量不會提交"],
   "豆單出庫",
   ["可用 ","weight",""],
   "出庫重量 (g)",
@@ -3910,6 +3914,7 @@ export class LocalizedAuthZhTw extends LocalizedAuthZhCn {}
 export class LocalizedAuthSplashZhTw extends LocalizedAuthSplashZhCn {}
 export class LocalizedAuthPrivacyConsentZhTw extends LocalizedAuthPrivacyConsentZhCn {}
 export class LocalizedWidgetsConfirmSheetZhTw extends LocalizedWidgetsConfirmSheetZhCn {}
+export class LocalizedWidgetsReadAgainZhTw extends LocalizedWidgetsReadAgainZhCn {}
 export class LocalizedWidgetsColorPickerZhTw extends LocalizedWidgetsColorPickerZhCn {}
 export class LocalizedWidgetsCostPriceHelpZhTw extends LocalizedWidgetsCostPriceHelpZhCn {}
 export class LocalizedWidgetsCategoryInputZhTw extends LocalizedWidgetsCategoryInputZhCn {}
@@ -4085,6 +4090,7 @@ export const zhTwClasses: readonly NodeClass[] = [
 export const zhTwRestClasses: readonly NodeClass[] = [
   LocalizedWidgetsZhTw,
   LocalizedWidgetsConfirmSheetZhTw,
+  LocalizedWidgetsReadAgainZhTw,
   LocalizedWidgetsColorPickerZhTw,
   LocalizedWidgetsCostPriceHelpZhTw,
   LocalizedWidgetsCategoryInputZhTw,

@@ -1,8 +1,6 @@
-import { useEffect, useRef } from 'react';
 import type { RecordKind } from '../../core/state/record_changes';
-import { AppLogger } from '../../core/utils/app_logger';
 import { useRecordChanges } from './use_record_changes';
-import { useShownAgain } from './use_shown_again';
+import { useShownAgain, useTrackedRead, type TrackedRead } from './use_shown_again';
 
 export interface FollowOptions {
   /**
@@ -18,7 +16,8 @@ export interface FollowOptions {
  * its page hears (`useRecordChanges`, also while a page pushed over it is on top), `read` reads
  * it again and `show` takes the answer, so the sheet shown again holds what the record holds now,
  * as its page does. What was typed is the sheet's own: `show` keeps it. Only the newest read is
- * shown, and only while the sheet is open; a failed one leaves what is shown.
+ * shown, and only while the sheet is open. Each read is tracked: while one is under way or after
+ * one failed the sheet's confirm sends nothing (`ReadAgain`), the failure said with its retry.
  */
 export function useFollowedRecord<T>(
   kinds: RecordKind | readonly RecordKind[],
@@ -26,31 +25,15 @@ export function useFollowedRecord<T>(
   read: () => Promise<T>,
   show: (value: T) => void,
   options: FollowOptions = {},
-): void {
-  const latest = useRef({ read, show, options });
-  latest.current = { read, show, options };
-  const request = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const readAgain = async () => {
-    const mine = ++request.current;
-    try {
-      const value = await latest.current.read();
-      if (live.current && mine === request.current) latest.current.show(value);
-    } catch (e) {
-      AppLogger.error('reading a sheet’s record again failed', e);
-    }
-  };
+): TrackedRead<T> {
+  const tracked = useTrackedRead(read, show);
+  const whenShownAgain = options.whenShownAgain === true;
   const covered = useShownAgain(() => {
-    if (latest.current.options.whenShownAgain) void readAgain();
+    if (whenShownAgain) void tracked.readNow();
   });
   useRecordChanges(kinds, id, () => {
-    if (latest.current.options.whenShownAgain && covered()) return;
-    return readAgain();
+    if (whenShownAgain && covered()) return;
+    return tracked.readNow();
   });
+  return tracked;
 }

@@ -49,6 +49,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
   const openPage = (path: string) => void pushAndWait(path);
   // A sheet's save (or its unknown outcome) reads the product again once, keeping it shown; the
   // list too, unless the sheet leaves it to the save's notice or writes through the list itself.
+  // What a sheet read of the product (shown again, another phone having booked) the page shows.
   const reloadAll =
     (roasted: boolean, list = true) =>
     () => {
@@ -57,13 +58,13 @@ export function SkuDetailScreen({ id }: { id: string }) {
       if (roasted) void roastedBeanProvider().refresh();
     };
   const stockOut = async () => {
-    if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true, false));
+    if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true, false), detail.show);
   };
   const transfer = async () => {
     if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false, false));
   };
   const stockCheck = async () => {
-    if (sku) await showSkuStockCheckSheet(context, sku, reloadAll(true));
+    if (sku) await showSkuStockCheckSheet(context, sku, reloadAll(true), detail.show);
   };
 
   let body;

@@ -7,7 +7,6 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { AppLogger } from '../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuStockCheckResponse } from '../../../sdk/models/sku';
@@ -16,12 +15,13 @@ import { skuServiceProvider } from '../../../services/sdk/domain_providers';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useMounted } from '../../../shared/hooks/use_mounted';
-import { useShownAgain } from '../../../shared/hooks/use_shown_again';
+import { useShownAgain, useTrackedRead } from '../../../shared/hooks/use_shown_again';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppSearchBar } from '../../../shared/widgets/app_search_bar';
 import { BottomSummaryActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
+import { ReadAgainNotice, UnusableNotice } from '../../../shared/widgets/read_again_notice';
 import { useTextController } from '../../../shared/widgets/text_controller';
 import { failureDetail } from '../models/failure_detail';
 import {
@@ -75,16 +75,27 @@ export function SkuStockCheckScreen() {
     return skus;
   };
   const load = useLoad(readProducts, t.loadFailed({ error: '' }));
+  // A failed load keeps its retry; a quiet read keeps the rows shown, and while it runs or after
+  // it failed (said, with a retry) the counts are not sent.
+  const again = useTrackedRead(readProducts, () => {});
   useShownAgain(() => {
-    // A failed load keeps its retry; a quiet read that fails keeps the rows shown.
-    if (load.state.status === 'loaded')
-      readProducts().catch((e: unknown) => AppLogger.error('reading the products again failed', e));
+    if (load.state.status === 'loaded') void again.readNow();
   });
   // Counts are compared with the stock as last read, as after a check with no answer: each row's
-  // system figure and the confirmation's differences are the backend's now.
+  // system figure and the confirmation's differences are the backend's now. A product no longer
+  // listed (deactivated on another phone) takes its count with it, and that is said.
+  const entriesNow = useRef(entries);
+  entriesNow.current = entries;
+  const [leftList, setLeftList] = useState<readonly string[]>([]);
   useEffect(() => {
-    setEntries((now) => rebasedEntries(now, products));
-  }, [products]);
+    if (load.state.status !== 'loaded') return;
+    const listed = new Set(products.map((p) => p.id));
+    const gone = entriesNow.current.filter((e) => !listed.has(e.skuId));
+    if (gone.length > 0) setLeftList((names) => [...names, ...gone.map((e) => e.skuName)]);
+    setEntries((now) =>
+      rebasedEntries(gone.length > 0 ? now.filter((e) => listed.has(e.skuId)) : now, products),
+    );
+  }, [products, load.state.status]);
 
   /** The question before a check: true once confirmed on the screen still shown. */
   const confirmed = async (items: readonly CheckEntry[]) => {
@@ -133,6 +144,7 @@ export function SkuStockCheckScreen() {
         await load.reload();
         const skus = lastRead.current as readonly Sku[] | undefined;
         if (skus === undefined) throw new Error('the products could not be read again');
+        again.took(skus);
         const { judged, moved } = judgeCheck(
           items,
           new Map(skus.map((s) => [s.id, s.availableRoastedWeightG ?? 0])),
@@ -146,6 +158,8 @@ export function SkuStockCheckScreen() {
   });
 
   const confirmAndSubmit = () => {
+    // Asked at the tap too: a read shown again may have begun since the last frame.
+    if (!again.isCurrent()) return;
     if (entries.length === 0) {
       SnackbarUtils.showSuccess(t.noCheckedItems);
       return;
@@ -160,6 +174,11 @@ export function SkuStockCheckScreen() {
       entries.find((e) => e.skuId === sku.id),
     );
     if (!answer || !isShown()) return;
+    // Deactivated elsewhere while the entry was open: the list no longer holds it, nor its count.
+    if (!answer.remove && !productsNow.current.some((p) => p.id === sku.id)) {
+      setLeftList((names) => [...names, sku.name]);
+      return;
+    }
     // Measured against the stock as read last, which may have come while the entry was open.
     setEntries((list) =>
       answer.remove
@@ -209,7 +228,13 @@ export function SkuStockCheckScreen() {
       closeIcon
       end={
         entries.length > 0 && (
-          <IonButton style={{ color: '#f44336' }} onClick={() => setEntries([])}>
+          <IonButton
+            style={{ color: '#f44336' }}
+            onClick={() => {
+              setEntries([]);
+              setLeftList([]);
+            }}
+          >
             {t.clear}
           </IonButton>
         )
@@ -226,8 +251,10 @@ export function SkuStockCheckScreen() {
             <AppButton
               text={t.submitBtn}
               width={140}
-              isLoading={submit.busy}
-              onPressed={entries.length > 0 && !submit.busy ? confirmAndSubmit : null}
+              isLoading={submit.busy || again.state.status === 'reading'}
+              onPressed={
+                entries.length > 0 && !submit.busy && again.state.status === 'shown' ? confirmAndSubmit : null
+              }
             />
           }
         />
@@ -255,6 +282,10 @@ export function SkuStockCheckScreen() {
       >
         <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>{t.hint}</span>
+      </div>
+      <div style={{ margin: '0 16px' }}>
+        <ReadAgainNotice read={again} detail={failureDetail} />
+        <UnusableNotice text={leftList.length > 0 ? t.leftList({ names: leftList.join('、') }) : undefined} />
       </div>
       {content}
     </SkuPage>

@@ -171,6 +171,14 @@ export function useSkuDetail(id: string) {
     [loadSku, loadBatches, loadSpecs, loadLedgers, loadLabelInfo],
   );
   const refresh = useCallback(() => loadData(true), [loadData]);
+  // The product as a sheet over the page read it: shown at once, a load still under way dropped.
+  const show = useCallback(
+    (sku: Sku) => {
+      skuRequest.current++;
+      patch(() => ({ sku, isLoading: false, error: undefined }));
+    },
+    [patch],
+  );
 
   useEffect(() => {
     void loadData();
@@ -180,5 +188,5 @@ export function useSkuDetail(id: string) {
   useRecordChanges('sku', id, refresh);
   useRecordChanges('labelProfile', undefined, () => loadLabelInfo(true));
 
-  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh };
+  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh, show };
 }

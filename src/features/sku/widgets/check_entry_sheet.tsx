@@ -10,6 +10,8 @@ import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../sha
 import { checkInputText, readDecimal } from '../models/sku_texts';
 import { entryStatus, screenWeightText, statusColors, type CheckEntry } from '../models/stock_check_figures';
 import { getSkuDetail } from '../providers/sku_list_provider';
+import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
+import { failureDetail } from '../models/failure_detail';
 import { SkuField } from './sku_field';
 import { SkuTag } from './sku_item';
 import '../sku.css';
@@ -31,7 +33,8 @@ function CheckEntrySheet({
   // sheet is shown again. A weight left as prefilled follows it; one typed stays.
   const [system, setSystem] = useState(sku.availableRoastedWeightG ?? 0);
   const [weight, setWeight] = useState(() => checkInputText(entry ? entry.actualWeightG : system));
-  useFollowedRecord(
+  // A failed read is said with its retry: the count is measured on the list's figure anyway.
+  const again = useFollowedRecord(
     'sku',
     sku.id,
     async () => (await getSkuDetail(sku.id)).availableRoastedWeightG ?? 0,
@@ -84,6 +87,7 @@ function CheckEntrySheet({
         </button>
       </div>
       <div className="sku-sheet-scroll">
+        <ReadAgainNotice read={again} detail={failureDetail} />
         <div
           className="sku-panel"
           style={{ background: 'var(--sku-fill)', flexDirection: 'column', alignItems: 'stretch' }}

@@ -11,6 +11,7 @@ import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, type SheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { cssColor } from '../../../shared/widgets/color_text';
+import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
 import { failureDetail } from '../models/failure_detail';
 import {
   differenceColor,
@@ -33,10 +34,12 @@ type Checked = typeof checked;
 function SkuStockCheckSheet({
   sku,
   onSuccess,
+  onRead,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
+  onRead?: (now: Sku) => void;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -52,16 +55,20 @@ function SkuStockCheckSheet({
   // The product's stock as its page reads it again after a save made elsewhere (a page pushed over
   // the sheet booked its batch), and as read again each time the sheet is shown again: the count
   // typed stays; one left as prefilled follows the stock.
-  useFollowedRecord(
+  // The page under the sheet shows what it read; while a read is under way or failed, no count is sent.
+  const again = useFollowedRecord(
     'sku',
     sku.id,
-    async () => (await getSkuDetail(sku.id)).availableRoastedWeightG ?? 0,
-    (now) => {
+    () => getSkuDetail(sku.id),
+    (product) => {
+      onRead?.(product);
+      const now = product.availableRoastedWeightG ?? 0;
       if (!clearOnly) setWeight((w) => (w === checkInputText(system) ? checkInputText(now) : w));
       setSystem(now);
     },
     { whenShownAgain: true },
   );
+  const current = again.state.status === 'shown';
 
   /** After a check with no answer: the product's stock read again, shown, and judged against the count sent. */
   const readCount = async (count: SentCount) => {
@@ -112,6 +119,8 @@ function SkuStockCheckSheet({
 
   const confirmAndSubmit = () => {
     if (reading.actual === undefined || !reading.isValid) return;
+    // Asked at the tap too: a read shown again may have begun since the last frame.
+    if (!again.isCurrent()) return;
     void submit.run({
       skuId: sku.id,
       systemWeightG: system,
@@ -137,6 +146,7 @@ function SkuStockCheckSheet({
         </div>
       </div>
       <div className="sku-sheet-scroll">
+        <ReadAgainNotice read={again} detail={failureDetail} />
         <div className="sku-hint" style={{ background: 'rgba(124, 110, 230, 0.08)' }}>
           {t.rebaseWarning}
         </div>
@@ -170,8 +180,8 @@ function SkuStockCheckSheet({
       <AppButton
         text={clearOnly ? t.clearAction : t.confirmSubmit}
         icon={checkmarkDoneOutline}
-        isLoading={submit.busy}
-        onPressed={reading.isValid && !submit.busy ? confirmAndSubmit : null}
+        isLoading={submit.busy || again.state.status === 'reading'}
+        onPressed={reading.isValid && !submit.busy && current ? confirmAndSubmit : null}
       />
     </div>
   );
@@ -182,9 +192,10 @@ export function showSkuStockCheckSheet(
   context: SheetContext,
   sku: Sku,
   onSuccess: () => void,
+  onRead?: (now: Sku) => void,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockCheckSheet sku={sku} onSuccess={onSuccess} sheet={sheet} />,
+    builder: (sheet) => <SkuStockCheckSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />,
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

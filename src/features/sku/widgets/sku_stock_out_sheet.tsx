@@ -24,6 +24,7 @@ import {
 } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
+import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { failureDetail } from '../models/failure_detail';
@@ -63,10 +64,12 @@ const noPreview: Preview = { rows: [], totalAvailableG: 0, canSatisfy: false };
 function SkuStockOutSheet({
   sku,
   onSuccess,
+  onRead,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
+  onRead?: (now: Sku) => void;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -144,12 +147,15 @@ function SkuStockOutSheet({
   // sheet booked its batch), and as read again each time the sheet is shown again (another phone
   // may have booked meanwhile): the stock, the quick choices and the allocation of the weight
   // typed follow it; what was typed stays.
+  // The page under the sheet shows what the sheet read. While a read is under way or after one
+  // failed, the stock shown may be old: nothing is sent, the failure said with its retry.
   const [product, setProduct] = useState(sku);
-  useFollowedRecord(
+  const again = useFollowedRecord(
     'sku',
     sku.id,
     () => getSkuDetail(sku.id),
     (now) => {
+      onRead?.(now);
       setProduct(now);
       setAvailable(now.availableRoastedWeightG ?? 0);
       clearTimeout(timer.current);
@@ -231,6 +237,8 @@ function SkuStockOutSheet({
   });
   // What the tap sees and sends: the rows' weights, and each batch's stock as shown.
   const send = () =>
+    // Asked at the tap too: a read shown again may have begun since the last frame.
+    again.isCurrent() &&
     void submit.run({
       request: {
         totalWeightG: figures.totalWeightG,
@@ -242,14 +250,17 @@ function SkuStockOutSheet({
       shownG: new Map(preview.rows.map((r) => [r.batchId, r.availableWeightG])),
       rows: preview.rows,
     });
-  const canSubmit = canSubmitStockOut({
-    isSubmitting: submit.busy,
-    isLoadingPreview,
-    reason,
-    rows: preview.rows,
-    weights,
-    dealText: deal,
-  });
+  const current = again.state.status === 'shown';
+  const canSubmit =
+    current &&
+    canSubmitStockOut({
+      isSubmitting: submit.busy,
+      isLoadingPreview,
+      reason,
+      rows: preview.rows,
+      weights,
+      dealText: deal,
+    });
   const hasRows = preview.rows.length > 0;
 
   return (
@@ -279,6 +290,7 @@ function SkuStockOutSheet({
         </span>
       </div>
       <div className="sku-sheet-scroll">
+        <ReadAgainNotice read={again} detail={failureDetail} />
         <SkuField
           label={t.weightLabel}
           hint={t.weightHint}
@@ -294,13 +306,13 @@ function SkuStockOutSheet({
               key={g}
               type="button"
               className="sku-chip"
-              disabled={g > available}
+              disabled={g > available || !current}
               onClick={() => written(String(g))}
             >
               {quickWeightLabel(g)}
             </button>
           ))}
-          {available > 0 && (
+          {available > 0 && current && (
             <button
               type="button"
               className="sku-chip"
@@ -404,7 +416,7 @@ function SkuStockOutSheet({
         <AppButton
           text={t.confirmBtn}
           width={140}
-          isLoading={submit.busy}
+          isLoading={submit.busy || again.state.status === 'reading'}
           onPressed={canSubmit ? send : null}
         />
       </div>
@@ -502,9 +514,10 @@ export function showSkuStockOutSheet(
   context: SheetContext,
   sku: Sku,
   onSuccess: () => void,
+  onRead?: (now: Sku) => void,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockOutSheet sku={sku} onSuccess={onSuccess} sheet={sheet} />,
+    builder: (sheet) => <SkuStockOutSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />,
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

@@ -25,6 +25,7 @@ import {
 import { AppButton } from '../../../shared/widgets/app_button';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { RetryButton } from '../../../shared/widgets/load_gate';
+import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
 import { failureDetail } from '../models/failure_detail';
 import { transferBooked } from '../models/ledger_booking';
 import { monthDayPadded, readDecimal, skuWeightText } from '../models/sku_texts';
@@ -104,6 +105,8 @@ function SkuStockTransferSheet({
   const [choice, setChoice] = useState<TargetChoice | undefined>();
   // The product's stock as opened, then as read again after a transfer with no answer.
   const [available, setAvailable] = useState(sku.availableRoastedWeightG ?? 0);
+  const availableNow = useRef(available);
+  availableNow.current = available;
   const lift = useKeyboardLift();
   const targetRequest = useRef(0);
   // The target's choices request at the last tap: a read after it replaces the choices unless
@@ -168,7 +171,9 @@ function SkuStockTransferSheet({
   // but a source batch left without stock.
   const targetNow = useRef(target);
   targetNow.current = target;
-  useFollowedRecord(
+  // While a read is under way or after one failed, the batches shown may be old: nothing is sent,
+  // the failure said with its retry. The page under the sheet reads again with it.
+  const again = useFollowedRecord(
     'sku',
     sku.id,
     async () => {
@@ -186,7 +191,9 @@ function SkuStockTransferSheet({
     },
     ({ list, targetRead, request }) => {
       sources.show(list);
-      setAvailable(list.reduce((n, b) => n + b.remainingWeightG, 0));
+      const nowG = list.reduce((n, b) => n + b.remainingWeightG, 0);
+      if (nowG !== availableNow.current) onSuccess();
+      setAvailable(nowG);
       setSource((s) => s && list.find((b) => b.id === s.id));
       // Only for the target still picked.
       if (!targetRead || request !== targetRequest.current) return;
@@ -268,15 +275,19 @@ function SkuStockTransferSheet({
       },
     },
   });
-  const canSubmit = canSubmitTransfer({
-    submitting: submit.busy,
-    source,
-    target,
-    choice,
-    weightText: weight,
-  });
+  const current = again.state.status === 'shown';
+  const canSubmit =
+    current &&
+    canSubmitTransfer({
+      submitting: submit.busy,
+      source,
+      target,
+      choice,
+      weightText: weight,
+    });
   const confirm = () => {
-    if (!canSubmit || !source || !target || !choice) return;
+    // Asked at the tap too: a read shown again may have begun since the last frame.
+    if (!canSubmit || !source || !target || !choice || !again.isCurrent()) return;
     targetRequestAt.current = targetRequest.current;
     void submit.run({
       request: {
@@ -328,6 +339,7 @@ function SkuStockTransferSheet({
         </span>
       </div>
       <div className="sku-sheet-scroll">
+        <ReadAgainNotice read={again} detail={failureDetail} />
         <Section title={t.transferSourceBatchLabel}>
           {sources.state.status === 'loading' ? (
             <SkuLoader size={24} />
@@ -446,13 +458,13 @@ function SkuStockTransferSheet({
               key={g}
               type="button"
               className="sku-chip"
-              disabled={!source || g > remaining}
+              disabled={!source || g > remaining || !current}
               onClick={() => setWeight(String(g))}
             >
               {quickWeightLabel(g)}
             </button>
           ))}
-          {source && remaining > 0 && (
+          {source && remaining > 0 && current && (
             <button
               type="button"
               className="sku-chip"
@@ -495,7 +507,7 @@ function SkuStockTransferSheet({
         <AppButton
           text={t.transferConfirm}
           width={140}
-          isLoading={submit.busy}
+          isLoading={submit.busy || again.state.status === 'reading'}
           onPressed={canSubmit ? confirm : null}
         />
       </div>

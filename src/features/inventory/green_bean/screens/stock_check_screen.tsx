@@ -60,7 +60,8 @@ import {
   type StockCheckMode,
 } from '../models/stock_check';
 import { confirmStockCheck } from '../widgets/stock_check_confirm';
-import { useShownAgain } from '../../../../shared/hooks/use_shown_again';
+import { useShownAgain, useTrackedRead, type ReadAgain } from '../../../../shared/hooks/use_shown_again';
+import { ReadAgainNotice } from '../../../../shared/widgets/read_again_notice';
 import { CheckList, CountRow, ModeHint, ModeSegment, profileLabels } from '../widgets/stock_check_parts';
 import {
   showLotCountSheet,
@@ -100,11 +101,11 @@ export function GreenBeanStockCheckScreen() {
   );
   // Shown again after a page pushed over it left, another phone may have booked meanwhile: both
   // lists read again in place, each row's system figure and the counts' differences as they are now.
-  const [lotsShown, lotsInPlace] = useReadInPlace(
+  const [lotsShown, lotsAgain, lotsInPlace] = useReadInPlace(
     lots,
     async () => (lastRead.current.lots = await loadCheckLots(greenBeanServiceProvider())),
   );
-  const [profilesShown, profilesInPlace] = useReadInPlace(
+  const [profilesShown, profilesAgain, profilesInPlace] = useReadInPlace(
     profiles,
     async () => (lastRead.current.profiles = await loadCheckProfiles(greenBeanProfileServiceProvider())),
   );
@@ -150,6 +151,13 @@ export function GreenBeanStockCheckScreen() {
   };
 
   const items = mode === 'batch' ? lotItems : profileItems;
+  // The list counted in this mode: its counts are sent only on figures its last read gave.
+  const again = mode === 'batch' ? lotsAgain : profilesAgain;
+  const current = again.state.status === 'shown';
+  // Each count is measured against its row's figure, the list as last shown, so the rows and the
+  // confirmation's differences come from one read whichever of the list or the sheet read last.
+  const shownNow = useRef({ lots: lotsShown.state, profiles: profilesShown.state });
+  shownNow.current = { lots: lotsShown.state, profiles: profilesShown.state };
   const pending = changedEntries<BatchCheckItem | ProfileCheckItem>(items).length;
 
   const submitLots = async (run: LotRun): Promise<CheckDone | undefined> => {
@@ -299,6 +307,8 @@ export function GreenBeanStockCheckScreen() {
   });
 
   const tapSubmit = () =>
+    // Asked at the tap too: a read shown again may have begun since the last frame.
+    again.isCurrent() &&
     void submit.run(
       mode === 'batch'
         ? {
@@ -318,14 +328,20 @@ export function GreenBeanStockCheckScreen() {
     });
     if (!result || !isShown()) return;
     setLotItems((now) =>
-      applyCount(now, lot.id, result, (actualWeight, notes) => ({
-        batchId: lot.id,
-        batchName: lot.name,
-        batchNo: lot.batchNo,
-        systemWeight: result.kind === 'count' ? result.systemWeight : lot.currentWeight,
-        actualWeight,
-        notes,
-      })),
+      rebasedOn(
+        shownNow.current.lots,
+        (l) => [l.id, l.currentWeight],
+        0,
+      )(
+        applyCount(now, lot.id, result, (actualWeight, notes) => ({
+          batchId: lot.id,
+          batchName: lot.name,
+          batchNo: lot.batchNo,
+          systemWeight: result.kind === 'count' ? result.systemWeight : lot.currentWeight,
+          actualWeight,
+          notes,
+        })),
+      ),
     );
   };
 
@@ -338,13 +354,15 @@ export function GreenBeanStockCheckScreen() {
     });
     if (!result || !isShown()) return;
     setProfileItems((now) =>
-      applyCount(now, profile.id, result, (actualWeight, notes) => ({
-        profileId: profile.id,
-        profileName: profile.name,
-        systemWeight: result.kind === 'count' ? result.systemWeight : trackedStock(profile),
-        actualWeight,
-        notes,
-      })),
+      rebasedOn(shownNow.current.profiles, (p) => [p.id, trackedStock(p)])(
+        applyCount(now, profile.id, result, (actualWeight, notes) => ({
+          profileId: profile.id,
+          profileName: profile.name,
+          systemWeight: result.kind === 'count' ? result.systemWeight : trackedStock(profile),
+          actualWeight,
+          notes,
+        })),
+      ),
     );
   };
 
@@ -417,6 +435,9 @@ export function GreenBeanStockCheckScreen() {
         <ModeHint mode={mode} />
       </IonHeader>
       <IonContent>
+        <div className="gsc-read-again">
+          <ReadAgainNotice read={again} detail={failureMessage} />
+        </div>
         {mode === 'batch' ? (
           <CheckList
             load={lotsShown}
@@ -455,8 +476,8 @@ export function GreenBeanStockCheckScreen() {
             text={t.submitButton}
             width={140}
             height={50}
-            isLoading={submit.busy}
-            onPressed={pending > 0 && !submit.busy ? tapSubmit : null}
+            isLoading={submit.busy || again.state.status === 'reading'}
+            onPressed={pending > 0 && !submit.busy && current ? tapSubmit : null}
           />
         }
       />
@@ -469,7 +490,10 @@ export function GreenBeanStockCheckScreen() {
  * and takes its answer, unless the list was loaded anew meanwhile; a list that failed loads again;
  * one still loading is left to it. A failed read in place keeps the rows.
  */
-function useReadInPlace<T>(load: LoadController<T>, read: () => Promise<T>): [LoadController<T>, () => void] {
+function useReadInPlace<T>(
+  load: LoadController<T>,
+  read: () => Promise<T>,
+): [LoadController<T>, ReadAgain, () => void] {
   const [again, setAgain] = useState<{ readonly on: LoadState<T>; readonly value: T }>();
   const current = useRef(load.state);
   current.current = load.state;
@@ -480,16 +504,21 @@ function useReadInPlace<T>(load: LoadController<T>, read: () => Promise<T>): [Lo
       again !== undefined && again.on === load.state ? { status: 'loaded', value: again.value } : load.state,
     [again, load.state],
   );
+  // Tracked: while it runs, or after it failed (said, with a retry), the rows may be old.
+  const tracked = useTrackedRead(
+    async () => {
+      const on = current.current;
+      return { on, value: await latest.current.read() };
+    },
+    ({ on, value }) => current.current === on && setAgain({ on, value }),
+  );
   const [readAgain] = useState(() => () => {
     const on = current.current;
     if (on.status === 'failed') latest.current.load.retry();
     if (on.status !== 'loaded') return;
-    latest.current.read().then(
-      (value) => current.current === on && setAgain({ on, value }),
-      (e: unknown) => AppLogger.error('reading the stock check list again failed', e),
-    );
+    void tracked.readNow();
   });
-  return [{ ...load, state }, readAgain];
+  return [{ ...load, state }, tracked, readAgain];
 }
 
 /** How each count of a lot run came back, filled in as the run goes. */
@@ -525,6 +554,16 @@ type CheckDone =
 /** The name of a run's first count, as its row shows it. */
 function checkedName(run: CheckRun): string | undefined {
   return run.mode === 'batch' ? run.sent[0]?.batchName : run.sent[0]?.profileName;
+}
+
+/** Counts rebased on a list as shown: each entry's system figure its row's. */
+function rebasedOn<R>(
+  shown: LoadState<readonly R[]>,
+  figure: (record: R) => [string, number],
+  absent?: number,
+) {
+  return <T extends { readonly systemWeight: number }>(items: CheckItems<T>): CheckItems<T> =>
+    shown.status === 'loaded' ? rebased(items, new Map(shown.value.map(figure)), absent) : items;
 }
 
 /** The map after a sheet's answer: a count replaces the record's entry, a removal drops it. */

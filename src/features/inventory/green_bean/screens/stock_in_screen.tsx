@@ -22,7 +22,7 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Tops up one lot's stock ("同批入库") and pops with true once booked. */
 export function GreenBeanStockInScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockIn;
-  const { load, retry, read, booked } = useStockLot(id);
+  const { load, retry, again, read, booked } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
@@ -59,13 +59,15 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
       },
     },
   });
-  const canSubmit = !submit.busy && stockInWeight(weight) !== undefined;
+  // Nothing is sent on a stock that may be old: a read shown again under way or failed.
+  const canSubmit = !submit.busy && again.state.status === 'shown' && stockInWeight(weight) !== undefined;
 
   return (
     <StockMovementPage
       texts={t}
       load={load}
       onRetry={retry}
+      again={again}
       body={(lot) => (
         <>
           <StockLotSection lot={lot} texts={t} tone="in" />
@@ -97,8 +99,14 @@ export function GreenBeanStockInScreen({ id }: { id: string }) {
               text={t.submitButton}
               width={140}
               height={50}
-              isLoading={submit.busy}
-              onPressed={canSubmit ? () => void submit.run(lot, weight, reason) : null}
+              isLoading={submit.busy || again.state.status === 'reading'}
+              onPressed={
+                canSubmit
+                  ? () => {
+                      if (again.isCurrent()) void submit.run(lot, weight, reason);
+                    }
+                  : null
+              }
             />
           }
         />

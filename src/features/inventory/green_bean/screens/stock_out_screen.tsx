@@ -6,6 +6,7 @@ import { popWithResult } from '../../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { BottomSummaryActionBar } from '../../../../shared/widgets/bottom_action_bar';
+import { UnusableNotice } from '../../../../shared/widgets/read_again_notice';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
 import { parseWeight, stockOutChips, stockOutChipText, stockOutRefusal } from '../models/stock_weights';
 import {
@@ -22,7 +23,7 @@ const fmt = GreenBeanWeightFormatter.format;
 /** Takes beans out of one lot, at most its stock as loaded, and pops with true once booked. */
 export function GreenBeanStockOutScreen({ id }: { id: string }) {
   const t = useLocalized().greenBeanStockOut;
-  const { load, retry, read, booked } = useStockLot(id);
+  const { load, retry, again, read, booked } = useStockLot(id);
   const { weight, setWeight, reason, setReason } = useMovementFields(t.defaultReason);
 
   const submit = useGuardedWrite({
@@ -58,11 +59,15 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
     },
   });
 
+  // The stock shown is the last read's: none under way, none failed.
+  const current = again.state.status === 'shown';
+
   return (
     <StockMovementPage
       texts={t}
       load={load}
       onRetry={retry}
+      again={again}
       body={(lot) => (
         <>
           <StockLotSection lot={lot} texts={t} tone="out" />
@@ -71,13 +76,16 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
             weight={weight}
             decimals={3}
             onWeight={setWeight}
-            chips={stockOutChips(lot.currentWeight).map((chip) => ({
+            // Chips of a stock that may be old (a read under way or failed) are not offered.
+            chips={(current ? stockOutChips(lot.currentWeight) : []).map((chip) => ({
               label: chip.isAll ? t.allButton({ amount: fmt(chip.amount) }) : `${chip.amount} kg`,
               onTap: () => setWeight(stockOutChipText(chip)),
             }))}
             reason={reason}
             onReason={setReason}
           />
+          {/* Taken to 0 (here or on another phone): why nothing can be confirmed. */}
+          <UnusableNotice text={current && lot.currentWeight <= 0 ? t.stockEmpty : undefined} />
         </>
       )}
       bar={(lot) => (
@@ -88,10 +96,13 @@ export function GreenBeanStockOutScreen({ id }: { id: string }) {
               text={t.submitButton}
               width={140}
               height={50}
-              isLoading={submit.busy}
+              isLoading={submit.busy || again.state.status === 'reading'}
               onPressed={
-                !submit.busy && stockOutRefusal(weight, reason, lot.currentWeight) === null
-                  ? () => void submit.run(lot, weight, reason)
+                !submit.busy && current && stockOutRefusal(weight, reason, lot.currentWeight) === null
+                  ? () => {
+                      // Asked at the tap too: a read shown again may have begun since the last frame.
+                      if (again.isCurrent()) void submit.run(lot, weight, reason);
+                    }
                   : null
               }
             />

@@ -18,6 +18,8 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
+import { ReadAgainNotice } from '../../../../shared/widgets/read_again_notice';
+import { failureMessage } from '../../providers/green_bean_provider';
 import { countNotes, countPrefillText, differsFrom, readCount, trackedStock } from '../models/stock_check';
 import { leadingWeightText } from '../models/stock_weights';
 import './green_bean.css';
@@ -78,7 +80,10 @@ function StockCountSheet({ sheet, title, info, opened, counted, earlier, label, 
     if (earlier === undefined) setWeight((w) => (w === countPrefillText(was) ? countPrefillText(now) : w));
     setSystem(now);
   };
-  useFollowedRecord(counted.kind, counted.id, () => counted.readStock(), showStock, { whenShownAgain: true });
+  // A failed read is said with its retry; the count is measured on its row's figure anyway.
+  const again = useFollowedRecord(counted.kind, counted.id, () => counted.readStock(), showStock, {
+    whenShownAgain: true,
+  });
 
   const confirm = () => {
     const actual = readCount(weight);
@@ -111,6 +116,7 @@ function StockCountSheet({ sheet, title, info, opened, counted, earlier, label, 
         </button>
       </div>
       <div className="gsc-sheet-body">
+        <ReadAgainNotice read={again} detail={failureMessage} />
         {info(system)}
         <div className="gb-field">
           <label className="kit-caption-row" htmlFor={id}>

@@ -23,9 +23,10 @@ import {
   seenMoved,
   type Seen,
 } from '../../../../shared/hooks/use_guarded_write';
+import { ReadAgainNotice } from '../../../../shared/widgets/read_again_notice';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
-import { useReadWhenShownAgain } from '../../../../shared/hooks/use_shown_again';
+import { useReadWhenShownAgain, type ReadAgain } from '../../../../shared/hooks/use_shown_again';
 import { movementBooked, type SentMovement } from '../models/stock_booking';
 import { leadingWeightText } from '../models/stock_weights';
 import { localDayText } from '../models/stock_dates';
@@ -43,6 +44,8 @@ export type StockLotLoad =
 export function useStockLot(id: string): {
   load: StockLotLoad;
   retry: () => void;
+  /** The lot's reads in place (shown again, a save heard): while one is under way or failed, nothing is sent. */
+  again: ReadAgain;
   read: (shown: GreenBeanBatch, change: number) => Promise<Seen<number>>;
   booked: (sent: SentMovement) => Promise<number | undefined>;
 } {
@@ -72,28 +75,26 @@ export function useStockLot(id: string): {
   }, [start]);
   // A save of the lot made elsewhere (a write told away, another page's), or the page shown again
   // after a page pushed over it left (another phone may have booked meanwhile): the lot read again
-  // in place, its stock and its chips as they are now, the typed values kept; a failed read keeps it.
-  const readInPlace = () => {
-    const mine = ++request.current;
-    greenBeanProvider()
-      .getBatchDetail(id)
-      .then(
-        (lot) => mine === request.current && setLoad({ status: 'loaded', lot }),
-        () => {},
-      );
-  };
-  const readMeanwhile = useReadWhenShownAgain(readInPlace);
-  useRecordChanges('lot', id, () => {
-    readMeanwhile();
-    readInPlace();
-  });
+  // in place, its stock and its chips as they are now, the typed values kept. Until it answered,
+  // or after it failed (said, with a retry), the stock shown may be old and nothing is sent.
+  const again = useReadWhenShownAgain(
+    () => {
+      const mine = ++request.current;
+      return greenBeanProvider()
+        .getBatchDetail(id)
+        .then((lot) => ({ lot, current: mine === request.current }));
+    },
+    ({ lot, current }) => current && setLoad({ status: 'loaded', lot }),
+  );
+  useRecordChanges('lot', id, () => again.readMeanwhile());
+  const { took } = again;
   // After a movement of `change` kg sent on `shown` had no answer: the lot read again in place,
   // the typed values kept, and judged against the stock the tap saw; raises on failure.
   const read = useCallback(
     async (shown: GreenBeanBatch, change: number): Promise<Seen<number>> => {
       const mine = ++request.current;
       const lot = await greenBeanProvider().getBatchDetail(id);
-      if (mine === request.current) setLoad({ status: 'loaded', lot });
+      if (mine === request.current) took({ lot, current: true });
       const judged = judgeFigure(
         lot.currentWeight,
         shown.currentWeight,
@@ -104,7 +105,7 @@ export function useStockLot(id: string): {
       if (judged === 'before') return seenBefore;
       return seenMoved(common.stockChanged({ weight: GreenBeanWeightFormatter.format(lot.currentWeight) }));
     },
-    [id, common],
+    [id, common, took],
   );
   // The lot's stock logs, newest first: the movement's own booking decides it whatever else moved
   // the lot meanwhile. Its weight, as its answer would have given it; raises on failure.
@@ -115,7 +116,7 @@ export function useStockLot(id: string): {
     },
     [id],
   );
-  return { load, retry: start, read, booked };
+  return { load, retry: start, again, read, booked };
 }
 
 // Stock is kept to the gram: half of it, in kg.
@@ -132,12 +133,15 @@ export function StockMovementPage({
   texts,
   load,
   onRetry,
+  again,
   body,
   bar,
 }: {
   texts: StockPageTexts;
   load: StockLotLoad;
   onRetry: () => void;
+  /** The lot's read shown again: a failure is said above the lot, with its retry. */
+  again: ReadAgain;
   body: (lot: GreenBeanBatch) => ReactNode;
   bar: (lot: GreenBeanBatch) => ReactNode;
 }) {
@@ -168,7 +172,12 @@ export function StockMovementPage({
             </IonButton>
           </div>
         )}
-        {load.status === 'loaded' && <div className="gbs-body gb-column">{body(load.lot)}</div>}
+        {load.status === 'loaded' && (
+          <div className="gbs-body gb-column">
+            <ReadAgainNotice read={again} detail={failureMessage} />
+            {body(load.lot)}
+          </div>
+        )}
       </IonContent>
       {load.status === 'loaded' && bar(load.lot)}
     </IonPage>

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warningOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
+import type { Localized } from '../../../../i18n/localized';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { Order, type OrderItem } from '../../../../sdk/models/order';
+import { Order, OrderStatus, type OrderItem } from '../../../../sdk/models/order';
 import { useFollowedRecord } from '../../../../shared/hooks/use_followed_record';
 import { useGuardedWrite, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import {
@@ -11,17 +12,34 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
+import { ReadAgainNotice } from '../../../../shared/widgets/read_again_notice';
 import { OrderItemDisplay } from '../../models/order_display';
-import { judgeShipment, shipmentBooked } from '../../models/order_outcomes';
+import { changeSince, changeText, judgeShipment, shipmentBooked } from '../../models/order_outcomes';
 import { shipFailureText } from '../../models/order_figures';
+import { failureText } from '../../models/failure_text';
 import { orderProvider } from '../../providers/order_provider';
 import '../../orders.css';
 import type { DetailHooks } from './detail_hooks';
 import { ActionSheet } from './action_sheet';
 import { LineField } from './line_field';
+import { Warning } from './warning';
 import { readOrderAgain, readOrderForOther, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
+
+/**
+ * Why the order as read now (`now`) takes no shipment, for the sheet opened on `opened`: cancelled,
+ * or with no line left open (shipped in full); what moved it named. Undefined while it takes one.
+ */
+export function unshippableText(now: Order, opened: Order, l: Localized): string | undefined {
+  if (shippableLines(now).length > 0) return undefined;
+  return changeText(changeSince(now, opened), now, l);
+}
+
+/** The lines a shipment can take: those still open, none of a cancelled order. */
+export function shippableLines(o: Order): OrderItem[] {
+  return o.status === OrderStatus.cancelled ? [] : Order.unshippedItems(o);
+}
 
 /** The open lines preselected: those the backend marked sufficient, else all of them. */
 export function preselectedLines(open: readonly OrderItem[]): string[] {
@@ -37,16 +55,26 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   // the sheet is shown again (another phone may have shipped meanwhile): the lines still open and
   // their stock follow it, the choice of lines kept where they are still open.
   const [shown, setShown] = useState(order);
-  const open = Order.unshippedItems(shown);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const open = shippableLines(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
+  // The order's page under the sheet shows what the sheet read: its status, its lines.
   const showNow = (now: Order) => {
-    const stillOpen = new Set(Order.unshippedItems(now).map((i) => i.id));
+    const stillOpen = new Set(shippableLines(now).map((i) => i.id));
     setSelection((s) => s.filter((id) => stillOpen.has(id)));
+    if (changeSince(now, shownNow.current) !== undefined) void notifier.refresh();
     setShown(now);
+    hooks.show(now);
   };
-  useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow, {
+  // While a read is under way or after one failed, the lines shown may be old: nothing is sent.
+  const again = useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow, {
     whenShownAgain: true,
   });
+  const current = again.state.status === 'shown';
+  // Cancelled or shipped in full since the sheet opened (another phone too): said, and no ship
+  // that can only be refused.
+  const unusable = unshippableText(shown, order, l);
   const [carrier, setCarrier] = useState(() => notifier.getLastExpressCompany() ?? '');
   const [tracking, setTracking] = useState('');
   // The order read again after no answer, or after a refusal (`refused`: this tap's write is known
@@ -112,6 +140,8 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     const number = tracking.trim();
     if (company === '') return SnackbarUtils.showError(t.expressCompanyRequired);
     if (number === '') return SnackbarUtils.showError(t.trackingNoRequired);
+    // Asked at the tap too: a read shown again may have begun since the last frame.
+    if (!again.isCurrent()) return;
     void ship.run(shown, company, number, selection);
   };
   return (
@@ -120,11 +150,13 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       title={t.confirmShipTitle}
       closeText={t.cancel}
       confirmText={ship.busy ? t.shipping : t.confirmShip}
-      busy={ship.busy}
+      busy={ship.busy || again.state.status === 'reading'}
       held={ship.watching}
-      disabled={selection.length === 0 || ship.blocked}
+      disabled={selection.length === 0 || ship.blocked || !current || unusable !== undefined}
       onConfirm={confirm}
     >
+      <ReadAgainNotice read={again} detail={failureText} />
+      {unusable !== undefined && <Warning text={unusable} />}
       {open.length > 1 && (
         <div className="orders-sheet-section">
           <div className="orders-select-header">
