@@ -8,6 +8,9 @@ import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { AuthService } from '../../../sdk/auth/auth_service';
+import { ApiException } from '../../../sdk/core/api_exception';
 
 const table: RouteRow[] = [
   { path: '/login', screen: () => <LoginScreen /> },
@@ -62,5 +65,31 @@ describe('failures reach only the screen that asked', () => {
     fireEvent.click(button);
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(2));
     expect(showError.mock.calls).toEqual([['邮箱或密码错误'], ['邮箱或密码错误']]);
+  });
+});
+
+describe('the recovery code', () => {
+  it('refused once its screen is gone is still told, once', async () => {
+    let refuse: (e: unknown) => void = () => {};
+    const sent = vi
+      .spyOn(AuthService.prototype, 'forgotPassword')
+      .mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    const showError = vi.spyOn(SnackbarUtils, 'showError');
+    const view = render(
+      <TranslationProvider>
+        <ForgotPasswordScreen />
+      </TranslationProvider>,
+    );
+    const button = await screen.findByRole('button', { name: '发送验证码' });
+    fireEvent.change(screen.getByLabelText('邮箱', { selector: 'input' }), {
+      target: { value: 'owner@demo.tarvelo.app' },
+    });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    view.unmount();
+    await act(async () => refuse(new ApiException('发送过于频繁', 429)));
+    await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
+    expect(showError.mock.calls[0]![0]).toContain('发送过于频繁');
   });
 });
