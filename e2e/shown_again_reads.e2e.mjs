@@ -25,28 +25,31 @@ import {
 const readFailed = '未能重新读取，显示的数据可能已过时；读取成功前不能提交';
 const posts = (page, path) => requests(page, (r) => r.method === 'POST' && r.path === path);
 
+/**
+ * Over the page on top, gb-1's detail pushed; another phone books `request` on gb-1 meanwhile, and
+ * the next read of `fails` (gb-1's, or the lot list's) fails once. Returns the way back.
+ */
+async function bookedElsewhereUnder(page, request, fails) {
+  const under = new URL(page.url()).pathname;
+  await pushTo(page, '/inventory/green-bean/detail/gb-1');
+  await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
+  await quiet(page);
+  const booked = await callElsewhere(page, 'POST', ...request);
+  assert.equal(booked.status, 200);
+  if (fails) await fake(page, 'fail', 'GET', fails, 500, { message: '服务器繁忙' }, 1);
+  await clearRequests(page);
+  return async () => {
+    await androidBack(page);
+    await onPath(page, under);
+  };
+}
+const stockedIn5 = ['/inventory/green-bean/gb-1/stock-in', { weight: 5 }];
+const takenOut2 = ['/inventory/green-bean/stock-out', { weight: 2, reason: '烘焙使用', batchId: 'gb-1' }];
+const stockedInElsewhereUnder = (page, fails) =>
+  bookedElsewhereUnder(page, stockedIn5, fails && '/inventory/green-bean/:id');
+
 describe('the lot stock-out page shown again', () => {
   const app = useDemoApp();
-
-  /**
-   * Over the page on top, gb-1's detail pushed; another phone stocks 5 kg into gb-1 meanwhile, and
-   * the next read of gb-1 fails once (`fails`). Returns the way back.
-   */
-  async function stockedInElsewhereUnder(page, fails) {
-    const under = new URL(page.url()).pathname;
-    await pushTo(page, '/inventory/green-bean/detail/gb-1');
-    await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
-    await quiet(page);
-    const stockIn = await callElsewhere(page, 'POST', '/inventory/green-bean/gb-1/stock-in', { weight: 5 });
-    assert.equal(stockIn.status, 200);
-    if (fails)
-      await fake(page, 'fail', 'GET', '/inventory/green-bean/:id', 500, { message: '服务器繁忙' }, 1);
-    await clearRequests(page);
-    return async () => {
-      await androidBack(page);
-      await onPath(page, under);
-    };
-  }
 
   it('its read failing once: said with a retry, 全部 not offered and 确认出库 shut; after the retry 全部 is 47.5 kg and booked so', async () => {
     const { page, errors } = await app.newPage();
@@ -402,19 +405,8 @@ describe("the green stock check's lot count sheet shown again", () => {
     const sheet = page.getByRole('dialog', { name: '盘点调整' });
     await sheet.getByRole('textbox', { name: '实际盘点重量 (kg)' }).fill('41');
     await sheet.getByTestId('count-difference').getByText('-1.5 kg').waitFor();
-    const under = new URL(page.url()).pathname;
-    await pushTo(page, '/inventory/green-bean/detail/gb-1');
-    await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
-    await quiet(page);
-    const out = await callElsewhere(page, 'POST', '/inventory/green-bean/stock-out', {
-      weight: 2,
-      reason: '烘焙使用',
-      batchId: 'gb-1',
-    });
-    assert.equal(out.status, 200);
-    await fake(page, 'fail', 'GET', '/inventory/green-bean/:id', 500, { message: '服务器繁忙' }, 1);
-    await androidBack(page);
-    await onPath(page, under);
+    const backAgain = await bookedElsewhereUnder(page, takenOut2, '/inventory/green-bean/:id');
+    await backAgain();
     await sheet.getByRole('alert').filter({ hasText: readFailed }).waitFor();
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -444,20 +436,8 @@ describe("the green stock check's lot count sheet shown again", () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
     await row.getByText('-2.5 kg').waitFor();
-    const under = new URL(page.url()).pathname;
-    await pushTo(page, '/inventory/green-bean/detail/gb-1');
-    await topPage(page).getByText('耶加雪菲 科契尔').first().waitFor();
-    await quiet(page);
-    const out = await callElsewhere(page, 'POST', '/inventory/green-bean/stock-out', {
-      weight: 2,
-      reason: '烘焙使用',
-      batchId: 'gb-1',
-    });
-    assert.equal(out.status, 200);
-    await fake(page, 'fail', 'GET', '/inventory/green-bean', 500, { message: '服务器繁忙' }, 1);
-    await clearRequests(page);
-    await androidBack(page);
-    await onPath(page, under);
+    const backAgain = await bookedElsewhereUnder(page, takenOut2, '/inventory/green-bean');
+    await backAgain();
     const alert = check.getByRole('alert').filter({ hasText: readFailed });
     await alert.waitFor();
     const submit = check.getByRole('button', { name: '提交盘点' });
