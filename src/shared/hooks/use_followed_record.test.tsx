@@ -49,6 +49,20 @@ describe('useFollowedRecord', () => {
     expect(reads.calls).toHaveLength(1);
     expect(show).not.toHaveBeenCalled();
   });
+
+  it('hands the newest answer on to the page under it, also once the sheet closed before it came', async () => {
+    const reads = pendingReads();
+    const show = vi.fn();
+    const handsOn = vi.fn();
+    const { unmount } = renderHook(() => useFollowedRecord('sku', 'sku-1', reads.read, show, { handsOn }));
+    saved('sku-1');
+    saved('sku-1');
+    unmount();
+    await reads.calls[1].resolve(2380);
+    await reads.calls[0].resolve(2880);
+    expect(handsOn.mock.calls).toEqual([[2380]]);
+    expect(show).not.toHaveBeenCalled();
+  });
 });
 
 describe('useFollowedRecord shown again', () => {

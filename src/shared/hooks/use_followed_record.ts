@@ -2,13 +2,18 @@ import type { RecordKind } from '../../core/state/record_changes';
 import { useRecordChanges } from './use_record_changes';
 import { useShownAgain, useTrackedRead, type TrackedRead } from './use_shown_again';
 
-export interface FollowOptions {
+export interface FollowOptions<T> {
   /**
    * The record is read again each time the sheet is shown again once a page pushed over its own
    * left, whatever saved it meanwhile (another phone too): one read per showing, none while covered
    * (a save heard then is read at the showing).
    */
   readonly whenShownAgain?: boolean;
+  /**
+   * Takes each newest read's answer for the page under the sheet, also once the sheet closed
+   * before it answered; `show` then takes only what the sheet itself shows.
+   */
+  readonly handsOn?: (value: T) => void;
 }
 
 /**
@@ -24,9 +29,9 @@ export function useFollowedRecord<T>(
   id: string | undefined,
   read: () => Promise<T>,
   show: (value: T) => void,
-  options: FollowOptions = {},
+  options: FollowOptions<T> = {},
 ): TrackedRead<T> {
-  const tracked = useTrackedRead(read, show);
+  const tracked = useTrackedRead(read, show, options.handsOn);
   const whenShownAgain = options.whenShownAgain === true;
   const covered = useShownAgain(() => {
     if (whenShownAgain) void tracked.readNow();

@@ -54,10 +54,18 @@ export interface TrackedRead<T> extends ReadAgain {
 
 const shown: ReadState = { status: 'shown' };
 
-/** `read` run on demand, its answer given to `show` while the caller lives, its state kept. */
-export function useTrackedRead<T>(read: () => Promise<T>, show: (value: T) => void): TrackedRead<T> {
-  const latest = useRef({ read, show });
-  latest.current = { read, show };
+/**
+ * `read` run on demand, its answer given to `show` while the caller lives, its state kept. The
+ * newest read's answer also goes to `handsOn`, even once the caller is gone: a sheet closed
+ * while its read ran still leaves the page under it showing what the read found.
+ */
+export function useTrackedRead<T>(
+  read: () => Promise<T>,
+  show: (value: T) => void,
+  handsOn?: (value: T) => void,
+): TrackedRead<T> {
+  const latest = useRef({ read, show, handsOn });
+  latest.current = { read, show, handsOn };
   const [state, setState] = useState<ReadState>(shown);
   const now = useRef<ReadState>(shown);
   const request = useRef(0);
@@ -78,7 +86,9 @@ export function useTrackedRead<T>(read: () => Promise<T>, show: (value: T) => vo
       set({ status: 'reading' });
       try {
         const value = await latest.current.read();
-        if (!live.current || mine !== request.current) return;
+        if (mine !== request.current) return;
+        latest.current.handsOn?.(value);
+        if (!live.current) return;
         latest.current.show(value);
         set(shown);
       } catch (error) {
@@ -93,6 +103,7 @@ export function useTrackedRead<T>(read: () => Promise<T>, show: (value: T) => vo
       retry: () => void readNow(),
       took: (value: T) => {
         request.current++;
+        latest.current.handsOn?.(value);
         if (!live.current) return;
         latest.current.show(value);
         set(shown);
