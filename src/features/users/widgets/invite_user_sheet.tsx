@@ -55,7 +55,10 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
     unknownOutcome: {
       kind: 'invitation',
       creates: true,
-      key: (address, _invitee, chosen) => `invitation:${address.trim().toLowerCase()}:${chosen}`,
+      // Known by the address it goes to, as the backend knows the account it makes; another name
+      // or role for the same address is another intent, told not sent while this one is under way.
+      key: (address) => `invitation:${address.trim().toLowerCase()}`,
+      sends: (_address, invitee, chosen) => ({ invitee, chosen }),
       read: async (address, _invitee, chosen, seen) => {
         await members.loadInvitations();
         const found = invitationMadeBy(members.state.invitations, address, chosen, seen);

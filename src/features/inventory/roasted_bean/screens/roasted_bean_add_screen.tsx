@@ -16,6 +16,7 @@ import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker'
 import type { Sku } from '../../../../sdk/models/sku';
 import { useTextController } from '../../../../shared/widgets/text_controller';
 import { createSeen, madeSince, type CreateSeen } from '../../../../shared/models/made_since';
+import { authProvider } from '../../../auth';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
 import {
   applyParseResult,
@@ -123,9 +124,11 @@ export function RoastedBeanAddScreen() {
     // Without it the list is shown, where the batch would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      // The roast day sent, not the moment the page opened: a page opened anew makes the same batch.
       creates: true,
-      key: (v) => `roasted-create:${JSON.stringify({ ...v, roastDate: formatDayText(v.roastDate) })}`,
+      // A batch booked in by hand goes to the roastery's list: one at a time, whatever it holds.
+      key: () => `roasted-create:${authProvider().state.factory?.id ?? ''}`,
+      // The roast day sent, not the moment the page opened: a page opened anew makes the same batch.
+      sends: (v) => ({ ...v, roastDate: formatDayText(v.roastDate) }),
       read: async (v, seen) => {
         const batches = roastedBeanProvider();
         await batches.loadBatches();

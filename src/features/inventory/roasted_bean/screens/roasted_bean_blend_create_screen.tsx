@@ -106,9 +106,15 @@ export function RoastedBeanBlendCreateScreen() {
     // once taken, the blend's record is the one of its output made since the tap.
     unknownOutcome: {
       kind: 'stock',
-      // The batches and grams chosen, not the stock shown: a page opened after it landed shows less.
       creates: true,
-      key: (form) => `blend:${JSON.stringify({ ...form, rows: form.rows.map((r) => [r.id, rowWeight(r)]) })}`,
+      // A blend is known by the batches it takes from, whatever its name and grams.
+      key: (form) =>
+        `blend:${form.rows
+          .map((r) => r.id)
+          .sort()
+          .join(',')}`,
+      // The grams chosen, not the stock shown: a page opened after it landed shows less.
+      sends: (form) => ({ ...form, rows: form.rows.map((r) => [r.id, rowWeight(r)]) }),
       read: async (form, seen) => {
         const judged = judgeBlendInputs(form.rows, await rereadRows(form.rows));
         if (judged.judged === 'moved')
