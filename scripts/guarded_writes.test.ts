@@ -129,6 +129,38 @@ const keyless: Record<string, string> = {
     'the feedback: a message to the makers, no record of the roastery',
 };
 
+/**
+ * The parts of keys that are not a record's id, as `file (guarded write): part as written`: a figure
+ * the backend itself knows the record by.
+ */
+const keyFigures: Record<string, string> = {
+  'src/features/users/widgets/invite_user_sheet.tsx (invite): address.trim().toLowerCase()':
+    'an invitation is known by the address it goes to, as the backend knows the account it makes by it',
+};
+
+/**
+ * Keys being mended on their own branches to name their record, their figures going in `sends`;
+ * each is dropped from here as its fix is merged (the check then fails on an entry no longer found).
+ */
+const keysPending: readonly string[] = [
+  'src/features/inventory/green_bean/screens/green_bean_add_screen.tsx (submit): JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })',
+  'src/features/inventory/green_bean/screens/stock_check_screen.tsx (submit): run.mode',
+  'src/features/inventory/green_bean_profile/screens/green_bean_profile_form_screen.tsx (save): values.name.trim()',
+  'src/features/orders/screens/order_create_screen.tsx (save): JSON.stringify(args)',
+  'src/features/qc/screens/qc_add_sample_screen.tsx (submit): sampleSource(s)',
+  'src/features/qc/screens/qc_create_screen.tsx (create): createIntentKey(sessionArgsOf(form), samples)',
+  'src/features/qc/screens/qc_quick_create_screen.tsx (prepare): prepKey',
+  'src/features/roasting/screens/roast_plan_detail_screen.tsx (action): `plan-job:${own}`',
+  'src/features/roasting/screens/roast_plan_detail_screen.tsx (action): values.name',
+  'src/features/roasting/widgets/record_jobs.ts (useRecordJobs): `record-job:${own}`',
+  'src/features/sku/screens/label_profile_form_screen.tsx (save): intentOf(createProfileArgs(form))',
+  'src/features/sku/screens/sku_edit_screen.tsx (save): intentOf(createSkuArgs(form))',
+  "src/features/sku/screens/sku_stock_check_screen.tsx (submit): 'sku-stock-check'",
+  'src/features/sku/widgets/sku_spec_section.tsx (save): sent.create.unitWeightG',
+  'src/shared/widgets/export_sheet.tsx (exporting): `export:${own}`',
+  'src/shared/widgets/export_sheet.tsx (exporting): params.emailKey',
+];
+
 const root = process.cwd();
 
 describe('the writes of a small app', () => {
@@ -174,8 +206,8 @@ describe('the writes of a small app', () => {
       export const notifier = new LotNotifier();`,
     'src/features/lots/widgets.tsx': `
       import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
-      export function ConfirmSheet({ onConfirm }: { onConfirm: () => Promise<unknown> }) {
-        const confirm = useGuardedWrite({ write: () => onConfirm(), key: () => 'lot-confirm' });
+      export function ConfirmSheet({ id, onConfirm }: { id: string; onConfirm: () => Promise<unknown> }) {
+        const confirm = useGuardedWrite({ write: () => onConfirm(), key: () => \`lot-confirm:\${id}\` });
         return <button onClick={() => void confirm.run()}>OK</button>;
       }
       export function PlainButton(props: { onTap: () => void }) {
@@ -208,7 +240,7 @@ describe('the writes of a small app', () => {
             <button onClick={() => void write.run(5)}>out</button>
             <button onClick={() => void jobs.run(archiveJob(id))}>archive</button>
             <button onClick={() => void jobs.run({ run: archive })}>archive too</button>
-            <ConfirmSheet onConfirm={() => lotService().stockOut(id, 1)} />
+            <ConfirmSheet id={id} onConfirm={() => lotService().stockOut(id, 1)} />
           </div>
         );
       }`,
@@ -340,9 +372,87 @@ describe('the writes of a small app', () => {
         }
       }
       export function LotQuiet({ id, keeper }: { id: string; keeper: Keeper }) {
-        const quiet = useGuardedWrite({ key: () => 'q', write: () => quietly(() => lotService().archive(id)) });
-        const kept = useGuardedWrite({ key: () => 'k', write: () => keeper.keep(() => lotService().archive(id)) });
+        const quiet = useGuardedWrite({ key: () => \`lot:\${id}\`, write: () => quietly(() => lotService().archive(id)) });
+        const kept = useGuardedWrite({ key: () => \`lot:\${id}\`, write: () => keeper.keep(() => lotService().archive(id)) });
         return <div onClick={() => void quiet.run().then(() => kept.run())} />;
+      }`,
+    'src/features/lots/intent.ts': `
+      export const intentOf = (sends: unknown) => JSON.stringify(sends);
+      export const outKey = (lotId: string) => \`lot-out:\${lotId}\`;
+      export const nameKey = (lotId: string, name: string) => \`lot-name:\${lotId}:\${name}\`;`,
+    'src/features/lots/lot_keys.tsx': `
+      import { useId, useState } from 'react';
+      import { lotService } from '../../services/lots';
+      import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
+      import { intentOf, nameKey, outKey } from './intent';
+      interface Form { name: string; note: string; weight: number; address: string }
+      export interface Job { key?: string; run: () => Promise<unknown> }
+      const send = (id: string) => lotService().archive(id);
+      function useFieldEdit(id: string, field: string) {
+        return useGuardedWrite({ write: () => send(id), key: () => \`lot-\${field}:\${id}\` });
+      }
+      function Chosen({ id, kind }: { id: string; kind: string }) {
+        const chosen = useGuardedWrite({ write: () => send(id), key: () => \`lot-\${kind}:\${id}\` });
+        return <button onClick={() => void chosen.run()}>chosen</button>;
+      }
+      export function LotKeys(props: { id: string; lotId?: string; form: Form; ids: string[]; lots: Array<{ id: string }> }) {
+        const { id, lotId, form, ids, lots } = props;
+        const own = useId();
+        const [opened] = useState(() => \`lot-page:\${Math.random()}\`);
+        const named = useGuardedWrite({ write: (f: Form) => send(id), key: (f) => \`lot-copy:\${id}:\${f.name}\` });
+        const noted = useGuardedWrite({ write: (f: Form) => send(id), key: (f) => \`lot-note:\${f.note}\` });
+        const weighed = useGuardedWrite({
+          write: (f: Form) => send(id),
+          unknownOutcome: { key: (f) => \`lot-out:\${id}:\${f.weight}\`, read: async () => undefined },
+        });
+        const mailed = useGuardedWrite({ write: (to: string) => send(id), key: (to) => \`lot-mail:\${id}:\${to.trim()}\` });
+        const whole = useGuardedWrite({ write: (f: Form) => send(id), key: (f) => \`lot-create:\${JSON.stringify(f)}\` });
+        const intent = useGuardedWrite({ write: (f: Form) => send(id), key: (f) => \`lot-create:\${intentOf(f)}\` });
+        const constant = useGuardedWrite({ write: () => send(id), key: () => 'lot-sync' });
+        const paged = useGuardedWrite({ write: () => send(id), key: () => \`lot-job:\${own}\` });
+        const once = useGuardedWrite({ write: () => send(id), key: () => opened });
+        const helped = useGuardedWrite({ write: (f: Form) => send(id), key: (f) => nameKey(id, f.name) });
+        const pack = useGuardedWrite({ write: (f: Form) => send(id), key: (f) => \`lot-pack:\${id}:\${f.weight}\` });
+        const out = useGuardedWrite({ write: () => send(id), key: () => outKey(id), sends: () => form.weight });
+        const many = useGuardedWrite({
+          write: (lotIds: readonly string[]) => send(id),
+          key: (lotIds) => \`lot-many:\${[...lotIds].sort().join(',')}\`,
+        });
+        const rows = useGuardedWrite({ write: () => send(id), key: () => \`lot-rows:\${lots.map((l) => l.id).join(',')}\` });
+        const fresh = useGuardedWrite({ write: () => send(id), key: () => \`lot:\${form.name ? id : 'new'}\` });
+        const maybe = useGuardedWrite({ write: () => send(id), key: () => \`lot-new:\${lotId ?? 'new'}\` });
+        const cost = useFieldEdit(id, 'cost');
+        const flavor = useFieldEdit(id, 'flavor');
+        const jobs = useGuardedWrite({
+          write: (job: Job) => job.run(),
+          unknownOutcome: { key: (job) => job.key ?? \`lot-job:\${own}\`, read: async () => undefined },
+        });
+        const passed = useGuardedWrite({ write: (key: string) => send(id), key: (key) => key });
+        return (
+          <div>
+            <button onClick={() => void named.run(form)}>named</button>
+            <button onClick={() => void noted.run(form)}>noted</button>
+            <button onClick={() => void weighed.run(form)}>weighed</button>
+            <button onClick={() => void mailed.run(form.address)}>mailed</button>
+            <button onClick={() => void whole.run(form)}>whole</button>
+            <button onClick={() => void intent.run(form)}>intent</button>
+            <button onClick={() => void constant.run()}>constant</button>
+            <button onClick={() => void paged.run().then(() => once.run())}>paged</button>
+            <button onClick={() => void helped.run(form)}>helped</button>
+            <button onClick={() => void pack.run(form)}>pack</button>
+            <button onClick={() => void out.run().then(() => many.run(ids)).then(() => rows.run())}>out</button>
+            <button onClick={() => void fresh.run().then(() => maybe.run())}>fresh</button>
+            <button onClick={() => void cost.run().then(() => flavor.run())}>fields</button>
+            <button onClick={() => void jobs.run({ key: \`lot-archive:\${id}\`, run: () => send(id) })}>job</button>
+            <button onClick={() => void jobs.run({ key: \`lot-rename:\${id}:\${form.name}\`, run: () => send(id) })}>
+              rename
+            </button>
+            <button onClick={() => void jobs.run({ run: () => send(id) })}>page job</button>
+            <button onClick={() => void passed.run(\`lot-start:\${id}\`)}>start</button>
+            <Chosen id={id} kind="in" />
+            <Chosen id={id} kind={form.note} />
+          </div>
+        );
       }`,
   };
   const paths = Object.keys(files).map((f) => join(at, f));
@@ -440,6 +550,34 @@ describe('the writes of a small app', () => {
       ],
     ]);
   });
+  it('fails a key that carries a figure or names no record; passes ids, kinds written in the code, helpers and jobs of ids', () => {
+    const at = (line: number) => `src/features/lots/lot_keys.tsx:${line}`;
+    const figure = "carries what is not a record's id";
+    expect(graph.keyFaults(writes).map((f) => [f.key, f.why, f.at])).toEqual([
+      ['src/features/lots/lot_keys.tsx (chosen): form.note', figure, at(71)],
+      ["src/features/lots/lot_keys.tsx (constant): 'lot-sync'", 'names no record', at(29)],
+      ["src/features/lots/lot_keys.tsx (fresh): `lot:${form.name ? id : 'new'}`", 'names no record', at(40)],
+      ['src/features/lots/lot_keys.tsx (helped): nameKey(id, f.name)', figure, at(32)],
+      ['src/features/lots/lot_keys.tsx (intent): intentOf(f)', figure, at(28)],
+      ['src/features/lots/lot_keys.tsx (jobs): `lot-job:${own}`', 'names no record', at(46)],
+      ['src/features/lots/lot_keys.tsx (jobs): form.name', figure, at(65)],
+      ['src/features/lots/lot_keys.tsx (mailed): to.trim()', figure, at(26)],
+      ['src/features/lots/lot_keys.tsx (named): f.name', figure, at(20)],
+      ['src/features/lots/lot_keys.tsx (noted): f.note', figure, at(21)],
+      ['src/features/lots/lot_keys.tsx (once): opened', 'names no record', at(31)],
+      ['src/features/lots/lot_keys.tsx (pack): f.weight', figure, at(33)],
+      ['src/features/lots/lot_keys.tsx (paged): `lot-job:${own}`', 'names no record', at(30)],
+      ['src/features/lots/lot_keys.tsx (weighed): f.weight', figure, at(24)],
+      ['src/features/lots/lot_keys.tsx (whole): JSON.stringify(f)', figure, at(27)],
+    ]);
+  });
+
+  it('passes a figure the backend knows the record by, named apart', () => {
+    const pack = 'src/features/lots/lot_keys.tsx (pack): f.weight';
+    const all = graph.keyFaults(writes).map((f) => f.key);
+    const apart = graph.keyFaults(writes, { [pack]: 'a pack size is known by its weight' }).map((f) => f.key);
+    expect(all.filter((k) => !apart.includes(k))).toEqual([pack]);
+  });
 });
 
 describe('the writes of the app', () => {
@@ -477,5 +615,16 @@ describe('the writes of the app', () => {
   it('hands every failure on to the guarded write it runs in', () => {
     const found = graph.caught(writes);
     expect(found.map((f) => `${f.key}: ${f.why} (${f.path.join(' → ')})`)).toEqual([]);
+  });
+  const keyFaults = graph.keyFaults(writes);
+
+  it('names apart only key parts it finds, and keeps as pending only keys still to mend', () => {
+    const found = new Set(keyFaults.map((f) => f.key));
+    expect([...Object.keys(keyFigures), ...keysPending].filter((key) => !found.has(key))).toEqual([]);
+  });
+
+  it('knows every guarded write by its record, never by a figure it sends, but those named apart', () => {
+    const left = graph.keyFaults(writes, keyFigures).filter((f) => !keysPending.includes(f.key));
+    expect(left.map((f) => `${f.key}: ${f.why} (${f.at})`)).toEqual([]);
   });
 });

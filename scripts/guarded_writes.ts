@@ -9,7 +9,9 @@ import ts from 'typescript';
 // the arguments of its `run`; or elsewhere (a tap wired straight to the UI, a render or effect, a
 // module's top level), which is where a write was left off the rule. Where it runs in a guarded
 // write, that write must have a key to know it by, and nothing on the way may keep its failure from
-// the register, which tells it.
+// the register, which tells it. That key names the record and the kind of change, never a figure
+// the write sends: each part of its text is a record's id or a text written in the code, followed
+// through helpers, constants, props, the jobs' own `key` and what `run` is given (`keyFaults`).
 
 const apiClientFile = 'src/sdk/core/api_client.ts';
 const guardedWriteFile = 'src/shared/hooks/use_guarded_write.ts';
@@ -66,6 +68,40 @@ export interface Caught {
   /** Each carrier with the place of the use inside it, outermost first. */
   readonly path: readonly string[];
 }
+
+/** A part of a guarded write's key that is not a record's id, or a key that names no record. */
+export interface KeyFault {
+  /** `file (the guarded write): the part as written`. */
+  readonly key: string;
+  readonly why: string;
+  /** The place of the part. */
+  readonly at: string;
+}
+
+/** What a key (or a part of it) was judged to be. */
+interface Judged {
+  /** The parts that carry what is not a record's id. */
+  readonly figures: readonly ts.Node[];
+  /** The keys, or branches of one, with no part that names a record (empty: every value does). */
+  readonly blank: readonly ts.Node[];
+}
+
+const none: Judged = { figures: [], blank: [] };
+const joined = (all: readonly Judged[]): Judged => ({
+  figures: all.flatMap((j) => j.figures),
+  blank: all.flatMap((j) => j.blank),
+});
+
+/** Where a key's value is judged: the helpers' parameters bound to what they were given. */
+interface KeyContext {
+  readonly env: ReadonlyMap<ts.Node, { readonly value: ts.Expression; readonly context: KeyContext }>;
+  /** The key function itself: its parameters are what the write's `run` is given. */
+  readonly keyFunction: ts.Node;
+  readonly guard: ts.CallExpression;
+  readonly depth: number;
+}
+
+const partText = (node: ts.Node) => node.getText().replace(/\s+/g, ' ');
 
 interface Hop {
   readonly name: string;
@@ -791,6 +827,10 @@ export class WriteGraph {
     const guard = way.guard;
     if (!guard)
       return `${this.path(way.at.getSourceFile())} (a run at line ${this.line(way.at)} of no known guarded write)`;
+    return this.guardLabel(guard);
+  }
+
+  private guardLabel(guard: ts.CallExpression): string {
     const holder = outermost(guard).parent;
     const name =
       (ts.isVariableDeclaration(holder) || ts.isPropertyAssignment(holder)) && ts.isIdentifier(holder.name)
@@ -858,6 +898,401 @@ export class WriteGraph {
     return [...found.values()]
       .map(({ carriers: _, ...caught }) => caught)
       .sort((a, b) => a.key.localeCompare(b.key) || a.why.localeCompare(b.why));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The keys: what a guarded write is known by names its record, never a figure it sends.
+
+  /**
+   * Each part of the key of a guarded write that sends one of the writes named or a client's own
+   * that is not a record's id (a name, a note, a weight, an address, a form as text: the figures go
+   * in `sends`), and each key, or branch of one, that names no record. Those named apart
+   * (`apart`, by `file (guarded write): part as written`, with why) are left out.
+   */
+  keyFaults(writes: readonly string[], apart: Readonly<Record<string, string>> = {}): KeyFault[] {
+    const guards = new Set<ts.CallExpression>();
+    for (const { way } of this.ways(writes)) if (isInside(way) && way.guard) guards.add(way.guard);
+    const found = new Map<string, KeyFault>();
+    for (const guard of guards) {
+      const label = this.guardLabel(guard);
+      const judged = this.judgeKeys(guard);
+      const faults = [
+        ...judged.figures.map((node) => ({ node, why: "carries what is not a record's id" })),
+        ...judged.blank.map((node) => ({ node, why: 'names no record' })),
+      ];
+      for (const { node, why } of faults) {
+        const key = `${label}: ${partText(node)}`;
+        if (!(key in apart))
+          found.set(`${key} ${why} ${this.place(node)}`, { key, why, at: this.place(node) });
+      }
+    }
+    return [...found.values()].sort(
+      (a, b) => a.key.localeCompare(b.key) || a.why.localeCompare(b.why) || a.at.localeCompare(b.at),
+    );
+  }
+
+  /** The keys of `guard`: its options' own and its `unknownOutcome`'s, wherever they were written. */
+  private judgeKeys(guard: ts.CallExpression): Judged {
+    const options = guard.arguments[0];
+    if (!options) return none;
+    const type = this.checker.getTypeAtLocation(options);
+    const results: Judged[] = [];
+    const add = (property: ts.Symbol | undefined) => {
+      for (const declaration of property?.declarations ?? []) {
+        if (ts.isPropertyAssignment(declaration))
+          results.push(this.judgeKeyFunction(declaration.initializer, guard));
+        else if (ts.isShorthandPropertyAssignment(declaration))
+          results.push(this.judgeKeyFunction(declaration.name, guard));
+        else if (ts.isMethodDeclaration(declaration)) results.push(this.judgeKeyFunction(declaration, guard));
+        // Typed options handed in whole: their key is not told by the code alone.
+        else results.push({ figures: [guard], blank: [] });
+      }
+    };
+    add(type.getProperty('key'));
+    const outcome = type.getProperty('unknownOutcome');
+    if (outcome)
+      add(this.checker.getNonNullableType(this.checker.getTypeOfSymbol(outcome)).getProperty('key'));
+    return joined(results);
+  }
+
+  /** The key function `node` (or a choice of them) judged by what it gives. */
+  private judgeKeyFunction(node: ts.Node, guard: ts.CallExpression, seen = new Set<ts.Node>()): Judged {
+    const at = innermost(node);
+    if (seen.has(at)) return none;
+    seen.add(at);
+    if (ts.isConditionalExpression(at))
+      return joined([
+        this.judgeKeyFunction(at.whenTrue, guard, seen),
+        this.judgeKeyFunction(at.whenFalse, guard, seen),
+      ]);
+    if (ts.isIdentifier(at)) {
+      if (at.text === 'undefined') return none;
+      const declaration = this.symbolAt(at)?.declarations?.[0];
+      if (declaration && ts.isVariableDeclaration(declaration) && declaration.initializer)
+        return this.judgeKeyFunction(declaration.initializer, guard, seen);
+      if (declaration && ts.isFunctionDeclaration(declaration))
+        return this.judgeKeyFunction(declaration, guard, seen);
+      return { figures: [at], blank: [] };
+    }
+    if (ts.isFunctionLike(at) && 'body' in at && at.body) {
+      const context: KeyContext = { env: new Map(), keyFunction: at, guard, depth: 0 };
+      return joined(this.resultsOf(at).map((r) => this.judgeValue(r, context)));
+    }
+    return { figures: [at], blank: [] };
+  }
+
+  /** What a function gives: its expression body, or each `return` of its own. */
+  private resultsOf(fn: ts.SignatureDeclaration): ts.Expression[] {
+    const body = (fn as { body?: ts.Node }).body;
+    if (!body) return [];
+    if (!ts.isBlock(body)) return [body as ts.Expression];
+    const found: ts.Expression[] = [];
+    const visit = (node: ts.Node) => {
+      if (ts.isFunctionLike(node)) return;
+      if (ts.isReturnStatement(node) && node.expression) found.push(node.expression);
+      else ts.forEachChild(node, visit);
+    };
+    ts.forEachChild(body, visit);
+    return found;
+  }
+
+  /**
+   * A key's text, or a part of it: a record's id (`x.id`, `sessionId`, ids joined) names its record;
+   * a text written in the code, or a choice of such texts, names the kind of change; anything else
+   * is a figure. Names, values and helpers are followed to what they stand for.
+   */
+  private judgeValue(node: ts.Expression, context: KeyContext): Judged {
+    const at = innermost(node) as ts.Expression;
+    if (context.depth > 12) return { figures: [at], blank: [] };
+    const deeper = { ...context, depth: context.depth + 1 };
+    if (ts.isStringLiteral(at) || ts.isNoSubstitutionTemplateLiteral(at) || ts.isNumericLiteral(at))
+      return { figures: [], blank: [at] };
+    if (ts.isTemplateExpression(at))
+      return this.judgedText(
+        at,
+        at.templateSpans.map((s) => this.judgeValue(s.expression, deeper)),
+      );
+    if (ts.isConditionalExpression(at))
+      return joined([this.judgeValue(at.whenTrue, deeper), this.judgeValue(at.whenFalse, deeper)]);
+    if (ts.isBinaryExpression(at)) {
+      const operator = at.operatorToken.kind;
+      if (operator === ts.SyntaxKind.PlusToken)
+        return this.judgedText(at, [this.judgeValue(at.left, deeper), this.judgeValue(at.right, deeper)]);
+      if (operator === ts.SyntaxKind.QuestionQuestionToken || operator === ts.SyntaxKind.BarBarToken) {
+        const left = this.judgeValue(at.left, deeper);
+        // A record's id with a bare text where there is none yet (`id ?? 'new'`): the record, or
+        // the list a create from nothing goes to.
+        if (left.blank.length === 0 && ts.isStringLiteralLike(innermost(at.right))) return left;
+        return joined([left, this.judgeValue(at.right, deeper)]);
+      }
+    }
+    if (this.isIdentity(at)) return none;
+    if (ts.isIdentifier(at)) return this.judgeName(at, deeper);
+    if (ts.isPropertyAccessExpression(at)) {
+      if (at.name.text === 'key') {
+        const set = this.keysSetAs(at.name);
+        // Never set: only the other side of its `??` is ever the key.
+        return set.length === 0
+          ? none
+          : joined(set.map((e) => this.judgeValue(e, { ...deeper, env: new Map() })));
+      }
+      return this.oneLiteral(at) ? { figures: [], blank: [at] } : { figures: [at], blank: [] };
+    }
+    if (ts.isCallExpression(at)) return this.judgeCall(at, deeper);
+    return this.oneLiteral(at) ? { figures: [], blank: [at] } : { figures: [at], blank: [] };
+  }
+
+  /** A text of parts: it names a record where one of its parts always does. */
+  private judgedText(at: ts.Node, parts: readonly Judged[]): Judged {
+    const figures = parts.flatMap((p) => p.figures);
+    return { figures, blank: parts.some((p) => p.blank.length === 0) ? [] : [at] };
+  }
+
+  /** A value whose type is one text or number written in the code: it carries no figure. */
+  private oneLiteral(at: ts.Node): boolean {
+    const type = this.checker.getTypeAtLocation(at);
+    return type.isStringLiteral() || type.isNumberLiteral();
+  }
+
+  /** A name followed to what it stands for: a parameter to what it is given, a constant to its value. */
+  private judgeName(at: ts.Identifier, context: KeyContext): Judged {
+    const symbol = this.symbolAt(at);
+    const declaration = symbol?.declarations?.[0];
+    if (!declaration) return { figures: [at], blank: [] };
+    if (ts.isParameter(declaration)) {
+      const bound = context.env.get(declaration);
+      if (bound) return this.judgeValue(bound.value, bound.context);
+      const fn = declaration.parent;
+      const index = fn.parameters.indexOf(declaration);
+      const given =
+        fn === context.keyFunction ? this.runArguments(context.guard, index) : this.callArguments(fn, index);
+      if (!given || given.length === 0) return { figures: [at], blank: [] };
+      const fresh = { ...context, env: new Map() };
+      return joined(given.map((g) => (g ? this.judgeValue(g, fresh) : { figures: [at], blank: [] })));
+    }
+    if (ts.isVariableDeclaration(declaration) && declaration.initializer) {
+      const list = declaration.parent;
+      const fixed = ts.isVariableDeclarationList(list) && (list.flags & ts.NodeFlags.Const) !== 0;
+      if (fixed && ts.isIdentifier(declaration.name))
+        return this.judgeValue(declaration.initializer, { ...context, env: new Map() });
+    }
+    // A component's prop (`{ kind }`): what its elements and calls give it.
+    if (ts.isBindingElement(declaration) && ts.isObjectBindingPattern(declaration.parent)) {
+      const parameter = declaration.parent.parent;
+      const prop = (declaration.propertyName ?? declaration.name).getText();
+      const given =
+        ts.isParameter(parameter) && parameter.parent.parameters[0] === parameter
+          ? this.propArguments(parameter.parent, prop)
+          : undefined;
+      if (given && given.length > 0) {
+        const fresh = { ...context, env: new Map() };
+        return joined(given.map((g) => (g ? this.judgeValue(g, fresh) : { figures: [at], blank: [] })));
+      }
+    }
+    // The state a page set once as it opened, with no setter: the page's own mark, no record.
+    if (ts.isBindingElement(declaration) && ts.isArrayBindingPattern(declaration.parent)) {
+      const pattern = declaration.parent;
+      const holder = pattern.parent;
+      const init = ts.isVariableDeclaration(holder) ? holder.initializer : undefined;
+      if (
+        pattern.elements.length === 1 &&
+        pattern.elements[0] === declaration &&
+        init &&
+        ts.isCallExpression(init) &&
+        init.expression.getText() === 'useState'
+      )
+        return { figures: [], blank: [at] };
+    }
+    return this.oneLiteral(at) ? { figures: [], blank: [at] } : { figures: [at], blank: [] };
+  }
+
+  /** A call in a key: a helper of the app judged by what it gives with what it is given. */
+  private judgeCall(at: ts.CallExpression, context: KeyContext): Judged {
+    const callee = ts.isPropertyAccessExpression(at.expression) ? at.expression.name : at.expression;
+    // React's id of the page or sheet: its own mark, no record.
+    if (ts.isIdentifier(callee) && callee.text === 'useId') return { figures: [], blank: [at] };
+    if (ts.isIdentifier(at.expression) && at.expression.text === 'String' && at.arguments[0])
+      return this.judgeValue(at.arguments[0], context);
+    const declaration = ts.isIdentifier(callee) ? this.symbolAt(callee)?.declarations?.[0] : undefined;
+    const fn =
+      declaration && ts.isVariableDeclaration(declaration) && declaration.initializer
+        ? innermost(declaration.initializer)
+        : declaration;
+    if (
+      !fn ||
+      !isAppFile(fn.getSourceFile().fileName) ||
+      !(ts.isFunctionDeclaration(fn) || ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) ||
+      ts.isPropertyAccessExpression(at.expression)
+    )
+      return { figures: [at], blank: [] };
+    const env = new Map<ts.Node, { value: ts.Expression; context: KeyContext }>();
+    fn.parameters.forEach((p, i) => {
+      const given = at.arguments[i];
+      if (given && !at.arguments.slice(0, i + 1).some(ts.isSpreadElement))
+        env.set(p, { value: given, context });
+    });
+    const inside = joined(this.resultsOf(fn).map((r) => this.judgeValue(r, { ...context, env })));
+    // Told as the call in the key, where the helper's figure comes in.
+    return {
+      figures: inside.figures.length > 0 ? [at] : [],
+      blank: inside.blank.length > 0 && inside.figures.length === 0 ? [at] : [],
+    };
+  }
+
+  /** A record's id: an `id`-named value or field of a text or number, or ids joined. */
+  private isIdentity(at: ts.Expression): boolean {
+    const named = (name: string) => /^(id|ids)$|[a-z0-9](Id|Ids)$/.test(name);
+    if (ts.isIdentifier(at) || ts.isPropertyAccessExpression(at)) {
+      let chain: ts.Expression = at;
+      let name = false;
+      // Its own name, or a field of an object of ids (`ids.current.session`).
+      for (let first = true; ; first = false) {
+        const text = ts.isIdentifier(chain)
+          ? chain.text
+          : ts.isPropertyAccessExpression(chain)
+            ? chain.name.text
+            : undefined;
+        if (text !== undefined && (first ? named(text) : /^(ids|\w+Ids)$/.test(text))) name = true;
+        if (!ts.isPropertyAccessExpression(chain)) break;
+        chain = innermost(chain.expression) as ts.Expression;
+      }
+      return name && this.idTyped(this.checker.getTypeAtLocation(at));
+    }
+    if (ts.isArrayLiteralExpression(at))
+      return (
+        at.elements.length > 0 &&
+        at.elements.every((e) =>
+          this.isIdentity(innermost(ts.isSpreadElement(e) ? e.expression : e) as ts.Expression),
+        )
+      );
+    if (ts.isCallExpression(at) && ts.isPropertyAccessExpression(at.expression)) {
+      const method = at.expression.name.text;
+      const on = innermost(at.expression.expression) as ts.Expression;
+      if (['join', 'sort', 'slice', 'toString', 'toSorted'].includes(method)) return this.isIdentity(on);
+      if (method === 'map') {
+        const fn = at.arguments[0] && innermost(at.arguments[0]);
+        return (
+          fn !== undefined &&
+          (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) &&
+          this.resultsOf(fn).length > 0 &&
+          this.resultsOf(fn).every((r) => this.isIdentity(innermost(r) as ts.Expression))
+        );
+      }
+    }
+    return false;
+  }
+
+  /** A text or number, or a list or set of them (past undefined and null). */
+  private idTyped(type: ts.Type): boolean {
+    const plain = this.checker.getNonNullableType(type);
+    const parts = plain.isUnion() ? plain.types : [plain];
+    return parts.every((t) => {
+      if (t.flags & (ts.TypeFlags.StringLike | ts.TypeFlags.NumberLike)) return true;
+      const name = t.getSymbol()?.name;
+      if (!name || !['Array', 'ReadonlyArray', 'Set', 'ReadonlySet'].includes(name)) return false;
+      const [item] = this.checker.getTypeArguments(t as ts.TypeReference);
+      return item !== undefined && this.idTyped(item);
+    });
+  }
+
+  /** The texts a job's `key` is set to where its objects are written (`{ key: …, run }`). */
+  private keysSetAs(name: ts.MemberName): ts.Expression[] {
+    const property = this.checker.getSymbolAtLocation(name);
+    if (!property) return [];
+    const found: ts.Expression[] = [];
+    for (const id of this.identifiers.get('key') ?? []) {
+      const assignment = id.parent;
+      if (!(ts.isPropertyAssignment(assignment) || ts.isShorthandPropertyAssignment(assignment))) continue;
+      if (assignment.name !== id || !ts.isObjectLiteralExpression(assignment.parent)) continue;
+      const asked = this.checker.getContextualType(assignment.parent)?.getProperty('key');
+      const own = this.checker.getSymbolAtLocation(id);
+      if (same(asked, property) || (own && same(own, property)))
+        found.push(ts.isPropertyAssignment(assignment) ? assignment.initializer : assignment.name);
+    }
+    return found;
+  }
+
+  /** What the calls of the guarded write `guard`'s `run` give at `index`; undefined where one spreads. */
+  private runArguments(guard: ts.CallExpression, index: number): Array<ts.Expression | undefined> {
+    const given: Array<ts.Expression | undefined> = [];
+    for (const id of this.identifiers.get('run') ?? []) {
+      const access = id.parent;
+      if (!ts.isPropertyAccessExpression(access) || access.name !== id) continue;
+      const call = access.parent;
+      if (!ts.isCallExpression(call) || call.expression !== access) continue;
+      if (
+        !this.declaredIn(this.symbolAt(id), guardedWriteFile) ||
+        this.guardHeldBy(access.expression) !== guard
+      )
+        continue;
+      given.push(
+        call.arguments.slice(0, index + 1).some(ts.isSpreadElement) ? undefined : call.arguments[index],
+      );
+    }
+    return given;
+  }
+
+  /**
+   * What the elements and calls of the component `fn` give its prop `prop`; undefined where one is
+   * not told by the code alone (spread, or handed on as a value).
+   */
+  private propArguments(
+    fn: ts.SignatureDeclaration,
+    prop: string,
+  ): Array<ts.Expression | undefined> | undefined {
+    const named = this.namedAs(fn);
+    if (!named) return undefined;
+    const given: Array<ts.Expression | undefined> = [];
+    for (const use of this.references(named)) {
+      if (!('kind' in use)) return undefined;
+      const element = use.parent;
+      if (ts.isJsxOpeningElement(element) || ts.isJsxSelfClosingElement(element)) {
+        if (element.tagName !== use) return undefined;
+        const properties = element.attributes.properties;
+        if (properties.some(ts.isJsxSpreadAttribute)) return undefined;
+        const attribute = properties.find(
+          (a): a is ts.JsxAttribute => ts.isJsxAttribute(a) && a.name.getText() === prop,
+        );
+        const value = attribute?.initializer;
+        given.push(
+          value && ts.isJsxExpression(value) ? value.expression : (value as ts.StringLiteral | undefined),
+        );
+        continue;
+      }
+      const argument =
+        ts.isCallExpression(element) && element.expression === use ? element.arguments[0] : undefined;
+      if (!argument || !ts.isObjectLiteralExpression(argument)) return undefined;
+      const property = argument.properties.find((p) => p.name?.getText() === prop);
+      if (argument.properties.some(ts.isSpreadAssignment)) return undefined;
+      given.push(
+        property && ts.isPropertyAssignment(property)
+          ? property.initializer
+          : property && ts.isShorthandPropertyAssignment(property)
+            ? property.name
+            : undefined,
+      );
+    }
+    return given;
+  }
+
+  /** What the calls of the named function `fn` give its parameter at `index` (a hook's `field`). */
+  private callArguments(
+    fn: ts.SignatureDeclaration,
+    index: number,
+  ): Array<ts.Expression | undefined> | undefined {
+    const named = this.namedAs(fn);
+    if (!named) return undefined;
+    const given: Array<ts.Expression | undefined> = [];
+    for (const use of this.references(named)) {
+      if (!('kind' in use)) return undefined;
+      const call = use.parent;
+      // Handed on as a value: what it is called with is not told here.
+      if (!ts.isCallExpression(call) || call.expression !== use) return undefined;
+      given.push(
+        call.arguments.slice(0, index + 1).some(ts.isSpreadElement) ? undefined : call.arguments[index],
+      );
+    }
+    return given;
   }
 
   private catchName(kept: ts.Node): string {
