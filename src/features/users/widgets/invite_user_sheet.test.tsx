@@ -85,6 +85,63 @@ describe('the invite sheet', () => {
     },
   );
 
+  // An invitation is known by its address: another role or name for it is another intent.
+  describe('while an invitation is under way, one opened anew', () => {
+    const sheet = () => ({ close: vi.fn(), setDismissGuard: () => {}, closed: false });
+    const chooseManager = async () => {
+      act(() => (document.querySelector('.app-picker-field .kit-field-box') as HTMLElement).click());
+      await waitFor(() => expect(document.querySelector('ion-picker-column')).not.toBeNull());
+      await turnWheel(document.querySelector('ion-picker-column') as HTMLIonPickerColumnElement, '0');
+      act(() => screen.getAllByText('确定').at(-1)!.click());
+      await screen.findByText('管理员可以管理部分业务数据');
+    };
+    const firstHeld = async (address: string) => {
+      await authProvider().checked;
+      await authProvider().login('owner@demo.tarvelo.app', demoPassword);
+      controls.delay('POST', '/users/invite', 300, 1);
+      const first = renderKit(<InviteUserSheet sheet={sheet()} />);
+      recorder.clear();
+      type('请输入被邀请人邮箱', address);
+      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      await waitFor(() => expect(invites()).toHaveLength(1));
+      // Its page left: the write goes on in the register.
+      first.unmount();
+      renderKit(<InviteUserSheet sheet={sheet()} />);
+    };
+    const roles = () => invites().map((r) => [JSON.parse(r.bodyText!).email, JSON.parse(r.bodyText!).role]);
+
+    it('keeps another role for the same address typed, told not sent, and sends it on a further tap', async () => {
+      await firstHeld('same@x.cn');
+      type('请输入被邀请人邮箱', ' Same@x.cn');
+      await chooseManager();
+      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      await screen.findByText(/本次填写的内容未提交/);
+      expect(roles()).toEqual([['same@x.cn', 'OPERATOR']]);
+      expect(screen.getByPlaceholderText('请输入被邀请人邮箱')).toHaveValue(' Same@x.cn');
+      expect(screen.getByText('管理员可以管理部分业务数据')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      await screen.findByText('邀请已创建');
+      expect(roles()).toEqual([
+        ['same@x.cn', 'OPERATOR'],
+        ['Same@x.cn', 'MANAGER'],
+      ]);
+    });
+
+    it.each([
+      ['the same address and role joins it: one invitation, its code shown here', 'same@x.cn', 1],
+      ['another address goes at once', 'other@x.cn', 2],
+    ])('%s', async (_, address, sent) => {
+      await firstHeld('same@x.cn');
+      type('请输入被邀请人邮箱', address);
+      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      await waitFor(() => expect(invites()).toHaveLength(sent));
+      await screen.findByText('邀请已创建');
+      expect(screen.getByText(`请将邀请码发送给 ${address}`)).toBeInTheDocument();
+      expect(invites()).toHaveLength(sent);
+      expect(accounts.invitations.filter((i) => i.email === address)).toHaveLength(1);
+    });
+  });
+
   describe('with no answer', () => {
     afterEach(() => {
       vi.useRealTimers();
