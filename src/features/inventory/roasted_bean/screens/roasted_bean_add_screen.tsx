@@ -109,10 +109,9 @@ export function RoastedBeanAddScreen() {
   };
 
   const submit = useGuardedWrite({
-    // What the tap sent, and what the batch list held then.
-    write: async (v: StockInValues, _seen: CreateSeen) => {
-      await roastedBeanProvider().createManualBatch(createParams(v));
-    },
+    // What the tap sent, and what the batch list held then. The batch made is its answer, so a
+    // tap of another batch that waited on it is told not sent.
+    write: (v: StockInValues, _seen: CreateSeen) => roastedBeanProvider().createManualBatch(createParams(v)),
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.submitSuccess);
       navigationService.router?.back();
@@ -129,11 +128,13 @@ export function RoastedBeanAddScreen() {
       key: () => `roasted-create:${authProvider().state.factory?.id ?? ''}`,
       // The roast day sent, not the moment the page opened: a page opened anew makes the same batch.
       sends: (v) => ({ ...v, roastDate: formatDayText(v.roastDate) }),
+      // Another batch waiting on one under way keeps its form: its own read would leave for the list.
+      afterOther: async () => seenBefore,
       read: async (v, seen) => {
         const batches = roastedBeanProvider();
         await batches.loadBatches();
-        if (madeSince(batches.state.batches, seen, batchMadeFrom(createParams(v))))
-          return seenDone(undefined);
+        const made = madeSince(batches.state.batches, seen, batchMadeFrom(createParams(v)));
+        if (made) return seenDone(made);
         submit.moves.back();
         return seenBefore;
       },
