@@ -43,6 +43,32 @@ const rows = [
     success: '入库成功',
   },
   {
+    name: 'a blend of the same batches with another name',
+    who: undefined,
+    write: { method: 'POST', path: '/inventory/roasted-bean/blend' },
+    async fill(page, name) {
+      await pushTo(page, '/inventory/roasted-bean/blend/create');
+      const top = topPage(page);
+      for (const [batch, grams] of [
+        ['肯尼亚 涅里 中烘', '300'],
+        ['手冲混合', '100'],
+      ]) {
+        await top.getByRole('button', { name: '添加' }).click();
+        await page.getByRole('button', { name: new RegExp(batch) }).click();
+        await top.getByRole('textbox', { name: `${batch} g` }).fill(grams);
+      }
+      await top.getByTestId('blend-total').filter({ hasText: '400 g' }).waitFor();
+      await top.getByPlaceholder('如：House Blend').fill(name);
+      return {
+        typed: () => top.getByPlaceholder('如：House Blend').inputValue(),
+        button: top.getByRole('button', { name: '执行熟拼' }),
+      };
+    },
+    figures: ['House Blend', 'Espresso Blend'],
+    sent: (r) => r.body.outputName,
+    success: '熟拼执行成功',
+  },
+  {
     name: 'an invitation to the same address with another name',
     who: owner,
     write: { method: 'POST', path: '/users/invite' },
