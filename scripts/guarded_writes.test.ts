@@ -453,6 +453,11 @@ describe('the writes of a small app', () => {
             <Chosen id={id} kind={form.note} />
           </div>
         );
+      }
+      export function LotKinds({ id, moved }: { id: string; moved: boolean }) {
+        const either = useGuardedWrite({ write: () => send(id), key: () => \`\${moved ? 'lot-move' : 'lot-note'}:\${id}\` });
+        const typed = useGuardedWrite({ write: (o: { name?: string }) => send(id), key: (o) => \`lot:\${o.name ?? 'new'}\` });
+        return <button onClick={() => void either.run().then(() => typed.run({}))}>kinds</button>;
       }`,
   };
   const paths = Object.keys(files).map((f) => join(at, f));
@@ -567,6 +572,7 @@ describe('the writes of a small app', () => {
       ['src/features/lots/lot_keys.tsx (once): opened', 'names no record', at(31)],
       ['src/features/lots/lot_keys.tsx (pack): f.weight', figure, at(33)],
       ['src/features/lots/lot_keys.tsx (paged): `lot-job:${own}`', 'names no record', at(30)],
+      ['src/features/lots/lot_keys.tsx (typed): o.name', figure, at(77)],
       ['src/features/lots/lot_keys.tsx (weighed): f.weight', figure, at(24)],
       ['src/features/lots/lot_keys.tsx (whole): JSON.stringify(f)', figure, at(27)],
     ]);
