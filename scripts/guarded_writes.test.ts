@@ -134,6 +134,8 @@ const keyless: Record<string, string> = {
  * the backend itself knows the record by.
  */
 const keyFigures: Record<string, string> = {
+  'src/features/sku/widgets/sku_spec_section.tsx (save): sent.create.unitWeightG':
+    "a product's new pack size is known by its weight: the backend holds one of each weight",
   'src/features/users/widgets/invite_user_sheet.tsx (invite): address.trim().toLowerCase()':
     'an invitation is known by the address it goes to, as the backend knows the account it makes by it',
 };
@@ -156,7 +158,6 @@ const keysPending: readonly string[] = [
   'src/features/sku/screens/label_profile_form_screen.tsx (save): intentOf(createProfileArgs(form))',
   'src/features/sku/screens/sku_edit_screen.tsx (save): intentOf(createSkuArgs(form))',
   "src/features/sku/screens/sku_stock_check_screen.tsx (submit): 'sku-stock-check'",
-  'src/features/sku/widgets/sku_spec_section.tsx (save): sent.create.unitWeightG',
   'src/shared/widgets/export_sheet.tsx (exporting): `export:${own}`',
   'src/shared/widgets/export_sheet.tsx (exporting): params.emailKey',
 ];

@@ -945,7 +945,7 @@ export class WriteGraph {
           results.push(this.judgeKeyFunction(declaration.name, guard));
         else if (ts.isMethodDeclaration(declaration)) results.push(this.judgeKeyFunction(declaration, guard));
         // Typed options handed in whole: their key is not told by the code alone.
-        else results.push({ figures: [guard], blank: [] });
+        else results.push({ figures: [options], blank: [] });
       }
     };
     add(type.getProperty('key'));
