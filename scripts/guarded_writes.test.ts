@@ -382,7 +382,7 @@ describe('the writes of a small app', () => {
       export const outKey = (lotId: string) => \`lot-out:\${lotId}\`;
       export const nameKey = (lotId: string, name: string) => \`lot-name:\${lotId}:\${name}\`;`,
     'src/features/lots/lot_keys.tsx': `
-      import { useId, useState } from 'react';
+      import { useCallback, useId, useState } from 'react';
       import { lotService } from '../../services/lots';
       import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
       import { intentOf, nameKey, outKey } from './intent';
@@ -458,7 +458,9 @@ describe('the writes of a small app', () => {
       export function LotKinds({ id, moved }: { id: string; moved: boolean }) {
         const either = useGuardedWrite({ write: () => send(id), key: () => \`\${moved ? 'lot-move' : 'lot-note'}:\${id}\` });
         const typed = useGuardedWrite({ write: (o: { name?: string }) => send(id), key: (o) => \`lot:\${o.name ?? 'new'}\` });
-        return <button onClick={() => void either.run().then(() => typed.run({}))}>kinds</button>;
+        const keyOf = useCallback((o: { name: string }) => \`lot-kept:\${id}:\${o.name}\`, [id]);
+        const kept = useGuardedWrite({ write: (o: { name: string }) => send(id), key: keyOf });
+        return <button onClick={() => void either.run().then(() => typed.run({})).then(() => kept.run({ name: '' }))}>kinds</button>;
       }`,
   };
   const paths = Object.keys(files).map((f) => join(at, f));
@@ -567,6 +569,7 @@ describe('the writes of a small app', () => {
       ['src/features/lots/lot_keys.tsx (intent): intentOf(f)', figure, at(28)],
       ['src/features/lots/lot_keys.tsx (jobs): `lot-job:${own}`', 'names no record', at(46)],
       ['src/features/lots/lot_keys.tsx (jobs): form.name', figure, at(65)],
+      ['src/features/lots/lot_keys.tsx (kept): o.name', figure, at(78)],
       ['src/features/lots/lot_keys.tsx (mailed): to.trim()', figure, at(26)],
       ['src/features/lots/lot_keys.tsx (named): f.name', figure, at(20)],
       ['src/features/lots/lot_keys.tsx (noted): f.note', figure, at(21)],

@@ -974,6 +974,9 @@ export class WriteGraph {
         return this.judgeKeyFunction(declaration, guard, seen);
       return { figures: [at], blank: [] };
     }
+    // A key function React keeps: the function it was given.
+    if (ts.isCallExpression(at) && at.expression.getText() === 'useCallback' && at.arguments[0])
+      return this.judgeKeyFunction(at.arguments[0], guard, seen);
     if (ts.isFunctionLike(at) && 'body' in at && at.body) {
       const context: KeyContext = { env: new Map(), keyFunction: at, guard, depth: 0 };
       return joined(this.resultsOf(at).map((r) => this.judgeValue(r, context)));
