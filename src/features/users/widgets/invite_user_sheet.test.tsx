@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { controls, demoPassword, recorder } from '../../../fake_backend';
@@ -86,41 +86,51 @@ describe('the invite sheet', () => {
   );
 
   // An invitation is known by its address: another role or name for it is another intent.
-  describe('while an invitation is under way, one opened anew', () => {
+  describe('while an invitation is under way, another sheet', () => {
     const sheet = () => ({ close: vi.fn(), setDismissGuard: () => {}, closed: false });
-    const chooseManager = async () => {
-      act(() => (document.querySelector('.app-picker-field .kit-field-box') as HTMLElement).click());
+    const chooseManager = async (view: HTMLElement) => {
+      act(() => (view.querySelector('.app-picker-field .kit-field-box') as HTMLElement).click());
       await waitFor(() => expect(document.querySelector('ion-picker-column')).not.toBeNull());
       await turnWheel(document.querySelector('ion-picker-column') as HTMLIonPickerColumnElement, '0');
       act(() => screen.getAllByText('确定').at(-1)!.click());
-      await screen.findByText('管理员可以管理部分业务数据');
+      await within(view).findByText('管理员可以管理部分业务数据');
     };
-    const firstHeld = async (address: string) => {
+    const fillAddress = (view: HTMLElement, address: string) =>
+      fireEvent.change(within(view).getByPlaceholderText('请输入被邀请人邮箱'), {
+        target: { value: address },
+      });
+    const send = (view: HTMLElement) =>
+      fireEvent.click(within(view).getByRole('button', { name: '发送邀请' }));
+    /** The other sheet, filled by `fill`, tapped while the first sends to same@x.cn; the other sheet. */
+    const tappedWhileFirstSends = async (fill: (view: HTMLElement) => Promise<void> | void) => {
       await authProvider().checked;
       await authProvider().login('owner@demo.tarvelo.app', demoPassword);
-      controls.delay('POST', '/users/invite', 300, 1);
+      const other = renderKit(<InviteUserSheet sheet={sheet()} />).container;
+      await fill(other);
+      controls.delay('POST', '/users/invite', 1_000, 1);
       const first = renderKit(<InviteUserSheet sheet={sheet()} />);
       recorder.clear();
-      type('请输入被邀请人邮箱', address);
-      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      fillAddress(first.container, 'same@x.cn');
+      send(first.container);
       await waitFor(() => expect(invites()).toHaveLength(1));
       // Its page left: the write goes on in the register.
       first.unmount();
-      renderKit(<InviteUserSheet sheet={sheet()} />);
+      send(other);
+      return other;
     };
     const roles = () => invites().map((r) => [JSON.parse(r.bodyText!).email, JSON.parse(r.bodyText!).role]);
 
     it('keeps another role for the same address typed, told not sent, and sends it on a further tap', async () => {
-      await firstHeld('same@x.cn');
-      type('请输入被邀请人邮箱', ' Same@x.cn');
-      await chooseManager();
-      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      const other = await tappedWhileFirstSends(async (view) => {
+        fillAddress(view, ' Same@x.cn');
+        await chooseManager(view);
+      });
       await screen.findByText(/本次填写的内容未提交/);
       expect(roles()).toEqual([['same@x.cn', 'OPERATOR']]);
-      expect(screen.getByPlaceholderText('请输入被邀请人邮箱')).toHaveValue(' Same@x.cn');
-      expect(screen.getByText('管理员可以管理部分业务数据')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
-      await screen.findByText('邀请已创建');
+      expect(within(other).getByPlaceholderText('请输入被邀请人邮箱')).toHaveValue(' Same@x.cn');
+      expect(within(other).getByText('管理员可以管理部分业务数据')).toBeInTheDocument();
+      send(other);
+      await within(other).findByText('邀请已创建');
       expect(roles()).toEqual([
         ['same@x.cn', 'OPERATOR'],
         ['Same@x.cn', 'MANAGER'],
@@ -128,15 +138,13 @@ describe('the invite sheet', () => {
     });
 
     it.each([
-      ['the same address and role joins it: one invitation, its code shown here', 'same@x.cn', 1],
+      ['the same address and role joins it: one invitation, its code shown there', 'same@x.cn', 1],
       ['another address goes at once', 'other@x.cn', 2],
     ])('%s', async (_, address, sent) => {
-      await firstHeld('same@x.cn');
-      type('请输入被邀请人邮箱', address);
-      fireEvent.click(screen.getByRole('button', { name: '发送邀请' }));
+      const other = await tappedWhileFirstSends((view) => void fillAddress(view, address));
       await waitFor(() => expect(invites()).toHaveLength(sent));
-      await screen.findByText('邀请已创建');
-      expect(screen.getByText(`请将邀请码发送给 ${address}`)).toBeInTheDocument();
+      await within(other).findByText('邀请已创建');
+      expect(within(other).getByText(`请将邀请码发送给 ${address}`)).toBeInTheDocument();
       expect(invites()).toHaveLength(sent);
       expect(accounts.invitations.filter((i) => i.email === address)).toHaveLength(1);
     });
