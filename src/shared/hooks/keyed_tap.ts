@@ -143,10 +143,10 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   endsOnSaved?: boolean;
   /**
-   * For a create that adds one record of many under the record its key names (a session's
-   * samples): a tap with other figures is a record of its own, sent once the write before it on
-   * the key is decided, booked or not, never told not sent. Its write derives what it takes from
-   * the record (the next free code) as it is sent.
+   * For a create that adds one record of many under what its key names (a session's samples,
+   * the sessions of the list): a tap with other figures is a record of its own, sent once the
+   * write before it on the key is decided, booked or not, never told not sent. Its write derives
+   * what it takes from the record (a sample's next free code) as it is sent.
    */
   addsApart?: boolean;
 }
