@@ -129,6 +129,17 @@ describe('samples added to one session from two pages, the first held', () => {
     await page.context().close();
   });
 
+  it('the page opened while the first waits offers D once the first is told', async () => {
+    const { page, errors } = await app.newPage();
+    const { sentAt } = await secondPageWhileFirstHeld(page, 12_000, '对照 乙');
+    await clockTo(page, sentAt, 12_500);
+    await waitForSaid(page, '样品 C 添加成功');
+    await topPage(page).getByText('编号: D').waitFor();
+    assert.equal(await topPage(page).getByPlaceholder('请输入样品名称').inputValue(), '对照 乙');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('the same sample tapped again joins the first: one add, told once', async () => {
     const { page, errors } = await app.newPage();
     const { second, sentAt } = await secondPageWhileFirstHeld(page, 12_000, '对照 甲');
