@@ -142,6 +142,13 @@ export interface UnknownOutcome<A extends unknown[], R> {
    * on the saved record, tells the result apart as one already said (its `onSuccess`).
    */
   endsOnSaved?: boolean;
+  /**
+   * For a create that adds one record of many under what its key names (a session's samples,
+   * the sessions of the list): a tap with other figures is a record of its own, sent once the
+   * write before it on the key is decided, booked or not, never told not sent. Its write derives
+   * what it takes from the record (a sample's next free code) as it is sent.
+   */
+  addsApart?: boolean;
 }
 
 /** What a tapping page lends the run of its write: its holder, its options and its page's state. */
@@ -185,7 +192,8 @@ async function afterWait<A extends unknown[], R>(
   const { holder, onTop } = page;
   const outcome = page.options().unknownOutcome;
   if (!outcome) return afterWaitUnread(intent, ended, answer);
-  const { afterOther } = outcome;
+  const { afterOther, addsApart } = outcome;
+  if (intent === 'other' && addsApart) return 'send';
   let read: Seen<R> | null = null;
   if (intent === 'other' || ended === 'failed') {
     try {
@@ -231,8 +239,10 @@ async function settleUnanswered<A extends unknown[], R>(
   intent: string | undefined,
 ): Promise<boolean> {
   const { holder } = page;
-  const { kind } = page.options().unknownOutcome!;
+  const { kind, addsApart } = page.options().unknownOutcome!;
   const mine = last.intent === intent;
+  // Another record of its own: it goes once the write before it is decided.
+  const apart = !mine && addsApart === true;
   if (mine) last.owner = holder;
   let seen: Seen<R> | undefined;
   if (last.watch.open()) {
@@ -243,6 +253,7 @@ async function settleUnanswered<A extends unknown[], R>(
     page.setWaiting(false);
     if (!holder.shown()) return false;
     if (!stillUnanswered(last)) {
+      if (apart) return true;
       if (!mine) await afterWait(page, 'other', 'answered', args);
       return false;
     }
@@ -262,6 +273,7 @@ async function settleUnanswered<A extends unknown[], R>(
   }
   if (seen.seen === 'done') {
     landed(last, seen.result, last.moved && mine ? args : last.args);
+    if (apart) return true;
     if (!mine) SnackbarUtils.showWarning(t().common.otherWriteSaved);
     return false;
   }

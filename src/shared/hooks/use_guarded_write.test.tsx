@@ -849,6 +849,94 @@ describe('useGuardedWrite', () => {
     });
   });
 
+  describe('a create that adds apart (one sample of many under one session)', () => {
+    /** An add of `name` under `cupping-sample:qc-2`: another name is a sample of its own. */
+    function sampleAdd(label: string, name: string, seen: Array<Seen<string>> = []) {
+      const { write, calls } = deferredWrite();
+      const onSuccess = vi.fn();
+      const read = vi.fn(async (_name: string) => seen.shift() ?? seenBefore);
+      function Add() {
+        const add = useGuardedWrite({
+          write: (_name: string) => write(),
+          onSuccess,
+          unknownOutcome: {
+            kind: 'record',
+            creates: true,
+            addsApart: true,
+            key: () => 'cupping-sample:qc-2',
+            sends: (sent) => ({ name: sent }),
+            read,
+          },
+        });
+        return (
+          <button onClick={() => void add.run(name)} data-busy={add.busy}>
+            {label}
+          </button>
+        );
+      }
+      const view = render(<Add />);
+      const tap = () => act(async () => screen.getByText(label).click());
+      return { write, calls, onSuccess, read, view, tap, busy: () => screen.getByText(label).dataset.busy };
+    }
+
+    it.each([
+      { answer: 'a success', settle: 'ok' },
+      { answer: 'a refusal', settle: 'refused' },
+    ])('another sample waits for $answer, then is sent, not told not sent', async (row) => {
+      const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+      vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+      const first = sampleAdd('添加', '对照 甲');
+      await first.tap();
+      const second = sampleAdd('再添加', '对照 乙');
+      await second.tap();
+      expect(second.write).not.toHaveBeenCalled();
+      expect(second.busy()).toBe('true');
+      await act(async () => {
+        if (row.settle === 'ok') first.calls[0]!.resolve('C');
+        else first.calls[0]!.reject(new ApiException('会话已完成', 400));
+      });
+      expect(second.write).toHaveBeenCalledTimes(1);
+      await act(async () => second.calls[0]!.resolve('D'));
+      expect(second.onSuccess.mock.calls).toEqual([['D', '对照 乙']]);
+      expect(first.onSuccess.mock.calls).toEqual(row.settle === 'ok' ? [['C', '对照 甲']] : []);
+      expect(showWarning).not.toHaveBeenCalled();
+      expect(second.busy()).toBe('false');
+    });
+
+    it('the same sample waiting joins it: one add, told once', async () => {
+      vi.spyOn(SnackbarUtils, 'showSuccess').mockImplementation(() => {});
+      const first = sampleAdd('添加', '对照 甲');
+      await first.tap();
+      const second = sampleAdd('再添加', '对照 甲');
+      await second.tap();
+      await act(async () => first.calls[0]!.resolve('C'));
+      expect(second.write).not.toHaveBeenCalled();
+      expect(second.onSuccess.mock.calls).toEqual([['C', '对照 甲']]);
+    });
+
+    it('another sample waiting on an add with no answer is sent once a read finds that add made', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+        vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
+        const first = sampleAdd('添加', '对照 甲', [seenBefore, seenDone('C')]);
+        await first.tap();
+        await act(async () => first.calls[0]!.reject(noAnswer()));
+        const second = sampleAdd('再添加', '对照 乙');
+        await second.tap();
+        expect(second.write).not.toHaveBeenCalled();
+        await act(async () => vi.advanceTimersByTimeAsync(5_000));
+        expect(first.onSuccess.mock.calls).toEqual([['C', '对照 甲']]);
+        expect(second.write).toHaveBeenCalledTimes(1);
+        await act(async () => second.calls[0]!.resolve('D'));
+        expect(second.onSuccess.mock.calls).toEqual([['D', '对照 乙']]);
+        expect(showWarning).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('hands the result and the arguments to onSuccess', async () => {
     const onSuccess = vi.fn();
     function Pick() {

@@ -2,7 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import type { QcSample } from '../../../sdk/models/qc';
 import { createSeen } from '../../../shared/models/made_since';
-import { sampleAddedSince, sampleSource } from './sample_added';
+import { NetworkException } from '../../../sdk/core/api_exception';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
+import {
+  readBeforeAddFailed,
+  sampleAddedSince,
+  sampleSource,
+  seenAsSent,
+  type SampleSeen,
+} from './sample_added';
 import type { SampleInfo } from './sample_sources';
 
 const tap = new Date(2026, 2, 7, 12);
@@ -109,5 +117,36 @@ describe('the sample an add made, by its source', () => {
     );
     expect(sampleSource(fromBatch)).not.toBe(sampleSource(other(fromBatch, { roastedBatchId: 'rb-3' })));
     expect(sampleSource(outside)).not.toBe(sampleSource(other(outside, { name: '迟到的对照 ' })));
+  });
+});
+
+describe('what an add sent after another saw', () => {
+  // Two outside samples of one name, the second waiting for the first: taken again as it is
+  // sent, the first's sample is one it saw, never the one it made.
+  it('takes the samples read as it is sent as seen', () => {
+    const first = sample('n1', 'C', { sourceType: 'EXTERNAL', name: '迟到的对照' }, at(1));
+    const mine: SampleSeen = createSeen([seenA, seenB], tap);
+    expect(sampleAddedSince([seenA, seenB, first], outside, mine)?.id).toBe('n1');
+    seenAsSent(mine, [seenA, seenB, first], at(2));
+    expect(sampleAddedSince([seenA, seenB, first], outside, mine)).toBeUndefined();
+    const made = sample('n2', 'D', { sourceType: 'EXTERNAL', name: '迟到的对照' }, at(3));
+    expect(sampleAddedSince([seenA, seenB, first, made], outside, mine)?.id).toBe('n2');
+  });
+
+  // The session's read before the add timed out: nothing went, so it is no add with no answer.
+  it.each<[string, unknown, string]>([
+    [
+      'a read timed out',
+      new NetworkException('TimeoutException after 30000 ms', undefined, {
+        kind: 'timeout',
+        afterMs: 30_000,
+      }),
+      'failed',
+    ],
+    ['a read refused', new NetworkException('HTTP 502'), 'failed'],
+  ])('%s fails the add as not sent', (_, error, outcome) => {
+    const failed = readBeforeAddFailed(error);
+    expect(writeOutcome(failed)).toBe(outcome);
+    expect((failed as Error).message).not.toContain('TimeoutException');
   });
 });

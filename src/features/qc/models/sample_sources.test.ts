@@ -9,6 +9,7 @@ import {
   externalSample,
   prefillOf,
   recordDisplayName,
+  sampleAsSent,
   sampleFromBatch,
   sampleFromRecord,
   type AddSampleChoice,
@@ -110,6 +111,7 @@ describe('an outside sample', () => {
     note: '',
     ...change,
   });
+  const named = (code: string) => `样品 ${code}`;
   it.each<[string, AddSampleChoice, unknown]>([
     ['an empty outside name', choice({}), undefined],
     ['blanks as an outside name', choice({ name: ' ' }), { name: ' ', sampleCode: 'C' }],
@@ -119,10 +121,21 @@ describe('an outside sample', () => {
       choice({ source: 'ROAST_RECORD', picked: { sampleCode: 'A', sourceType: 'ROAST_RECORD', name: '' } }),
       { name: '样品 C', sampleCode: 'C' },
     ],
-  ])('the add-sample screen offers for %s: %o', (_, c, expected) => {
-    const s = addSampleOf(c, 'C', '样品 C');
-    if (expected === undefined) expect(s).toBeUndefined();
-    else expect(s).toMatchObject(expected as object);
+  ])('the add-sample screen sends for %s, as C: %o', (_, c, expected) => {
+    const draft = addSampleOf(c);
+    if (expected === undefined) expect(draft).toBeUndefined();
+    else expect(sampleAsSent(draft!, 'C', named)).toMatchObject(expected as object);
+  });
+
+  // Two pages choosing the same record at different codes tap the same intent: the code, and a
+  // default name made of it, are not part of it.
+  it('takes no code into what the tap sends', () => {
+    const picked = sampleFromRecord('C', record({ beanName: undefined }), '');
+    const onC = addSampleOf(choice({ source: 'ROAST_RECORD', picked }));
+    const onD = addSampleOf(choice({ source: 'ROAST_RECORD', picked: { ...picked, sampleCode: 'D' } }));
+    expect(onC).toEqual(onD);
+    expect(onC).not.toHaveProperty('sampleCode');
+    expect(sampleAsSent(onC!, 'D', named)).toMatchObject({ sampleCode: 'D', name: '样品 D' });
   });
 });
 

@@ -167,17 +167,18 @@ export interface AddSampleChoice {
   note: string;
 }
 
+/**
+ * A sample as the add-sample screen's tap sends it, before its code: the code, and the default
+ * name made of it (for an empty name), are taken from the session as the add is sent.
+ */
+export type SampleDraft = Omit<SampleInfo, 'sampleCode'>;
+
 /** The sample an outside entry gives, or the one built from the chosen record or batch. */
-export function addSampleOf(
-  choice: AddSampleChoice,
-  code: string,
-  defaultName: string,
-): SampleInfo | undefined {
+export function addSampleOf(choice: AddSampleChoice): SampleDraft | undefined {
   if (choice.source === 'EXTERNAL') {
     if (choice.name === '') return undefined;
     const opt = (s: string) => (s === '' ? undefined : s);
     return {
-      sampleCode: code,
       sourceType: 'EXTERNAL',
       name: choice.name,
       beanName: opt(choice.beanName),
@@ -186,5 +187,15 @@ export function addSampleOf(
     };
   }
   if (!choice.picked) return undefined;
-  return { ...choice.picked, sampleCode: code, name: choice.picked.name || defaultName };
+  const { sampleCode: _code, ...draft } = choice.picked;
+  return draft;
+}
+
+/** The draft under `code`, an empty name given the default one of that code. */
+export function sampleAsSent(
+  draft: SampleDraft,
+  code: string,
+  defaultName: (code: string) => string,
+): SampleInfo {
+  return { ...draft, sampleCode: code, name: draft.name || defaultName(code) };
 }

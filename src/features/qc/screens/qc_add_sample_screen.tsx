@@ -6,7 +6,7 @@ import {
   checkmark,
   flameOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { errorTextOf } from '../../../core/utils/error_text';
 import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
@@ -16,22 +16,24 @@ import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
-import { createSeen, type CreateSeen } from '../../../shared/models/made_since';
+import { createSeen } from '../../../shared/models/made_since';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { roastedBeanProvider } from '../../inventory';
 import { roastRecordProvider } from '../../roasting';
-import { sampleAddedSince, sampleSource } from '../models/sample_added';
+import { readBeforeAddFailed, sampleAddedSince, seenAsSent, type SampleSeen } from '../models/sample_added';
 import { nextSampleCode } from '../models/sample_codes';
 import {
   addSampleOf,
   recordRoastDay,
+  sampleAsSent,
   sampleFromBatch,
   sampleFromRecord,
   type AddSampleChoice as Choice,
-  type SampleInfo,
+  type SampleDraft,
 } from '../models/sample_sources';
 import { qcProvider } from '../providers/qc_provider';
 import { dropFocus, QcLoader, QcPage, useShown } from '../widgets/qc_page';
@@ -80,39 +82,59 @@ export function QcAddSampleScreen({ sessionId }: { sessionId: string }) {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sessionId]);
+  // A sample added from another page (or one deleted): the code offered follows.
+  const reads = useRef(0);
+  const readAgain = async () => {
+    const n = ++reads.current;
+    const now = await qcServiceProvider().getSession(sessionId);
+    if (isShown() && n === reads.current) setSession(now);
+    return now;
+  };
+  useRecordChanges('cuppingSession', sessionId, () => readAgain().catch(() => {}));
 
+  // Shown as the code the sample would get now; the add takes its own as it is sent.
   const code = nextSampleCode((session?.samples ?? []).map((s) => s.sampleCode));
-  const defaultName = t.defaultSampleName({ code });
-  const sample = addSampleOf(choice, code, defaultName);
+  const sample = addSampleOf(choice);
 
   const submit = useGuardedWrite({
-    // The sample as sent, and the session's samples as the tap saw them.
-    write: async (s: SampleInfo, _seen: CreateSeen) => {
+    // The sample as chosen, its code not yet given, and the session's samples as it saw them.
+    write: async (s: SampleDraft, seen: SampleSeen) => {
+      // The code is the session's next free one as the add goes, after any add it waited for;
+      // a code offered when the page opened may have been taken since.
+      const now = await readAgain().catch((e: unknown) => {
+        throw readBeforeAddFailed(e);
+      });
+      const samples = now.samples ?? [];
+      seenAsSent(seen, samples);
+      const sent = sampleAsSent(s, nextSampleCode(samples.map((x) => x.sampleCode)), (c) =>
+        t.defaultSampleName({ code: c }),
+      );
       const qc = qcProvider();
-      const added = await qc.addSample({ sessionId, ...s });
+      const added = await qc.addSample({ sessionId, ...sent });
       // Sent and never answered, it may stand added: the guarded write reads the session again.
       // Refused, the backend's reason is told.
       if (!added) throw qc.lastFailure;
       return added;
     },
     // Told also when the page was left before the answer: the session's detail shows the sample.
-    // A read may find it under another code than this page offered: the code it took is said.
+    // The code told is the one the backend booked.
     onSuccess: (added) => {
       SnackbarUtils.showSuccess(t.addSuccess({ code: added.sampleCode }));
       submit.moves.pop(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.addFailedDetail({ error: errorTextOf(e) })),
     names: () => session?.name || undefined,
-    // The session's sample of the chosen record, batch or outside name: a page opened since offers
-    // the next code, but adds the same sample. Read again, the one of that source made since the
-    // tap, whatever its code, is the add carried out.
+    // A sample added to the session: the same sample from any page joins the add under way or
+    // unanswered; another waits for it and goes after it, under the next code then. Read again,
+    // the one of that source made since it was sent, whatever its code, is the add carried out.
     unknownOutcome: {
       kind: 'record',
       creates: true,
-      key: (s) => `cupping-sample:${sessionId}:${sampleSource(s)}`,
+      addsApart: true,
+      key: () => `cupping-sample:${sessionId}`,
+      sends: (s) => s,
       read: async (s, seen) => {
-        const now = await qcServiceProvider().getSession(sessionId);
-        if (isShown()) setSession(now);
+        const now = await readAgain();
         const found = sampleAddedSince(now.samples ?? [], s, seen);
         return found ? seenDone(found) : seenBefore;
       },

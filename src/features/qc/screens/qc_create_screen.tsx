@@ -61,7 +61,7 @@ function sessionArgsOf(form: SessionForm): Omit<CreateSessionArgs, 'sessionDate'
   };
 }
 
-/** The one intent of a wizard's figures, from any wizard: its session, its samples, its start. */
+/** How far one wizard's figures went, from any wizard: its session, its samples, its start. */
 const wizardKey = (form: SessionForm, samples: readonly SampleInfo[]) =>
   createIntentKey(sessionArgsOf(form), samples);
 
@@ -219,11 +219,14 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
     names: (form) => form.name || undefined,
     // The wizard stays with what was typed until the step with no answer reads as carried out;
     // then the rest is sent, each step with the same care, whether the wizard is still shown or
-    // not. The key is all it sends: another name or other samples are another create.
+    // not. A session made for the list: the same figures from any wizard are one create; another
+    // name or other samples are another session, sent once the one before it is decided.
     unknownOutcome: {
       kind: 'record',
       creates: true,
-      key: wizardKey,
+      addsApart: true,
+      key: () => 'cupping-create',
+      sends: (form, samples) => ({ session: sessionArgsOf(form), samples }),
       read: async (form, samples) => {
         const p = chainOn(wizardKey(form, samples));
         // Finished, from this wizard or another: a tap that waited on it ends on its session.

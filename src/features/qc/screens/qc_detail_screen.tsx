@@ -52,6 +52,10 @@ const heldFailure = (qc: ReturnType<typeof qcProvider>, fallback = '') =>
   new Error(qc.state.error ?? fallback);
 
 /** One cupping session: its figures, conditions, samples while open and results once closed. */
+/** The session's lifecycle writes, and a sample's deletion, by the name each is keyed under. */
+type LifecycleWrite =
+  'cupping-start' | 'cupping-reopen' | 'cupping-archive' | 'cupping-delete' | 'cupping-sample-delete';
+
 export function QcDetailScreen({ id }: { id: string }) {
   const l = useLocalized();
   const t = l.qcDetail;
@@ -133,11 +137,12 @@ export function QcDetailScreen({ id }: { id: string }) {
 
   // A lifecycle write: its action raises its failure in the words it is told in, and hands its
   // success on (`after`), which runs wherever the user is, told under the session's name.
-  // Each action keyed by the session (or sample) and what it does: a tap on the same one from a
-  // page opened meanwhile waits for it.
+  // Each action keyed by what it does and the session (or sample) it does it to: a tap on the
+  // same one from a page opened meanwhile waits for it.
   const write = useGuardedWrite({
-    write: async (_key: string, action: () => Promise<(() => void) | undefined>) => action(),
-    key: (key) => key,
+    write: async (_kind: LifecycleWrite, _id: string, action: () => Promise<(() => void) | undefined>) =>
+      action(),
+    key: (kind, id) => `${kind}:${id}`,
     onSuccess: (after) => after?.(),
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => sessionRef.current?.name || undefined,
@@ -209,7 +214,7 @@ export function QcDetailScreen({ id }: { id: string }) {
   const statusColor = QcSessionExtension.statusColor(session);
 
   const start = () =>
-    write.run(`cupping-start:${session.id}`, async () => {
+    write.run('cupping-start', session.id, async () => {
       const started = await qc.startSession(session.id);
       if (!started) throw new Error(t.startFailed({ error: errorTextOf(qc.lastFailure) }));
       const success = () => SnackbarUtils.showSuccess(t.startSuccess);
@@ -257,7 +262,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       confirm: t.reopenConfirm,
     });
     if (!ok || !isShown()) return;
-    await write.run(`cupping-reopen:${session.id}`, async () => {
+    await write.run('cupping-reopen', session.id, async () => {
       const done = await qc.reopenSession(session.id);
       if (!done) throw heldFailure(qc);
       return () => {
@@ -272,7 +277,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       SnackbarUtils.showSuccess(t.archivePermission);
       return;
     }
-    void write.run(`cupping-archive:${session.id}`, async () => {
+    void write.run('cupping-archive', session.id, async () => {
       const done = await qc.archiveSession(session.id);
       if (!done) throw heldFailure(qc);
       return () => {
@@ -292,7 +297,7 @@ export function QcDetailScreen({ id }: { id: string }) {
           label: t.deleteButton,
           isDestructive: true,
           onTap: () =>
-            void write.run(`cupping-delete:${session.id}`, async () => {
+            void write.run('cupping-delete', session.id, async () => {
               const done = await qc.deleteSession(session.id);
               if (!done) throw heldFailure(qc);
               return () => {
@@ -318,7 +323,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       destructive: true,
     });
     if (!ok || !isShown()) return;
-    await write.run(`cupping-sample-delete:${sample.id}`, async () => {
+    await write.run('cupping-sample-delete', sample.id, async () => {
       const position = samples.findIndex((s) => s.id === sample.id);
       const done = await qc.deleteSample(sample.id);
       if (!done) throw heldFailure(qc, t.deleteSampleFailed({ error: '' }));
