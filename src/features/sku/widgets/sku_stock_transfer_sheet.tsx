@@ -275,7 +275,8 @@ function SkuStockTransferSheet({
     // The sheet stays on the figures read again until the transfer shows in them.
     unknownOutcome: {
       kind: 'stock',
-      key: (intent) => `sku-transfer:${intent.request.sourceBatchId}:${intent.request.targetSkuId}`,
+      // What it takes stock from: a transfer to another target, or of other grams, waits for it.
+      key: (intent) => `sku-transfer:${intent.request.sourceBatchId}`,
       sends: (intent) => intent.request,
       read: readTransfer,
       // The source batch's line for the grams sent.
