@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline, imageOutline, swapHorizontalOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useNotifier } from '../../../core/state/notifier';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { maxLogoBytes } from '../../../sdk/services/label_profile_service';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
-import { intentOf, underWayOn } from '../../../shared/hooks/unanswered_writes';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useLoad } from '../../../shared/hooks/use_load';
@@ -26,6 +25,7 @@ import {
 } from '../models/label_forms';
 import { labelProfileListProvider } from '../providers/label_profile_list_provider';
 import { pickLogo } from '../widgets/logo_picker';
+import { logoRemoval, useLogoWriteElsewhere } from '../widgets/logo_write_elsewhere';
 import { SkuField, SkuSwitchRow } from '../widgets/sku_field';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { useManagerGate } from '../widgets/use_manager_gate';
@@ -210,36 +210,6 @@ function ProfileForm({
 
 // Each upload tap picks its own file, unknown at the tap: never the same figures as another.
 let uploadTaps = 0;
-const removal = { logo: 'remove' } as const;
-
-/**
- * The write under way on the profile's logo from another page (this one opened anew while an
- * upload there waits): said and its buttons busy until it ends, and a tap meanwhile opens no file
- * chooser, so nothing is told unsent that was never chosen. `follow` looks at the tap too.
- */
-function useLogoWriteElsewhere(key: string) {
-  const [elsewhere, setElsewhere] = useState<'upload' | 'remove' | undefined>();
-  const live = useRef(true);
-  const follow = useCallback(() => {
-    const pending = underWayOn(key);
-    if (!pending) return undefined;
-    const kind = pending.intent === intentOf(removal) ? 'remove' : 'upload';
-    setElsewhere(kind);
-    void pending.ended.then(() => {
-      if (live.current && underWayOn(key) === undefined) setElsewhere(undefined);
-    });
-    return kind;
-  }, [key]);
-  useEffect(() => {
-    live.current = true;
-    follow();
-    return () => {
-      live.current = false;
-    };
-  }, [follow]);
-  return { elsewhere, follow };
-}
-
 /** The brand logo: uploaded or removed at once, apart from the form's save. */
 function LogoSection({ id, name, initialUrl }: { id: string; name: string; initialUrl?: string }) {
   const t = useLocalized().labelProfile;
@@ -286,7 +256,7 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
     key: () => key,
-    sends: () => removal,
+    sends: () => logoRemoval,
     names: () => name || undefined,
   });
   /** A tap while another page's write on the logo is under way says so and waits for nothing. */
