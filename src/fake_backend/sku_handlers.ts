@@ -85,6 +85,8 @@ export const skuHandlers: HttpHandler[] = [
         if (!sku) return fail(404, `SKU 不存在: ${item['skuId']}`);
         const actual = item['actualWeightG'];
         if (!isNumber(actual) || actual < 0) return invalid('actualWeightG', '实盘重量必须是非负数');
+        // an inactive product may only be counted down to zero
+        if (!sku.isActive && actual > 0) return fail(400, `商品已停用，只能盘点为 0: ${sku.name}`);
         if (rows.some((r) => r.sku.id === sku.id)) return fail(400, `重复盘点同一商品: ${sku.name}`);
         rows.push({ sku, actual, note: isText(item['note']) ? item['note'] : undefined });
       }
@@ -144,6 +146,7 @@ export const skuHandlers: HttpHandler[] = [
       if (!source) return fail(404, '来源批次不存在');
       const target = skuStore.find(targetSkuId);
       if (!target) return fail(404, '目标商品不存在');
+      if (source.skuId && skuStore.find(source.skuId)?.isActive === false) return fail(400, '来源商品已停用');
       if (!target.isActive) return fail(400, '目标商品已停用');
       if (source.skuId === target.id) return fail(400, '不能转移到同一商品');
       if (source.isLocked) return fail(400, '来源批次已锁定');
@@ -283,6 +286,7 @@ export const skuHandlers: HttpHandler[] = [
       const sku = skuOr404(ctx.params['skuId']!);
       if (sku instanceof Response) return sku;
       const body = bodyOf(ctx);
+      if (!sku.isActive) return fail(400, '商品已停用');
       const { totalWeightG, allocations, reason, destination, note, revenueAmount } = body;
       if (!positiveWeight(totalWeightG)) return invalid('totalWeightG', '出库重量必须大于 0');
       if (!isText(reason) || reason.trim() === '') return invalid('reason', '请填写出库原因');

@@ -262,7 +262,7 @@ describe('error kinds', () => {
       .get('/slow')
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(NetworkException);
-    expect((e as Error).message).toMatch(/^网络请求失败: .*Timeout/);
+    expect((e as Error).message).toBe('网络请求失败: 请求超时（0.05 秒）');
   });
 
   it('reports a transport failure and a closed client as connection errors', async () => {

@@ -110,10 +110,14 @@ class TransportError extends Error {
 class LostConnectionError extends Error {
   override readonly name = 'LostConnectionError';
 }
+/**
+ * No complete answer within the time-out. Worded as the app says it in its base language, like the
+ * client's other texts: a screen showing the message as it is reads what every other one says.
+ */
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
   constructor(readonly afterMs: number) {
-    super(`TimeoutException after ${afterMs} ms`);
+    super(`请求超时（${afterMs / 1000} 秒）`);
   }
 }
 

@@ -1,8 +1,9 @@
-import { ApiException } from '../../../sdk/core/api_exception';
+import { errorTextOf } from '../../../core/utils/error_text';
 
-/** An error's text after a fixed prefix: the backend's message, else the error's own text. */
+/**
+ * An error's text after a fixed prefix: the backend's message, a request with no answer as the app
+ * words it in the current language (the time-out as everywhere else), else the error's own text.
+ */
 export function failureDetail(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (e instanceof Error) return e.message;
-  return String(e);
+  return errorTextOf(e);
 }

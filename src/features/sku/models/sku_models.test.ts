@@ -7,6 +7,7 @@ import { SkuInventoryActionPolicy } from './sku_inventory_action_policy';
 import { groupSkus, shortageOf } from './sku_list_groups';
 import {
   canSubmitTransfer,
+  inactiveEnd,
   isOverStock,
   judgeTransfer,
   matchingTargets,
@@ -33,6 +34,7 @@ import {
   stockOutFigures,
 } from './stock_out_figures';
 import {
+  countFormAfterRead,
   entryStatus,
   judgeCheck,
   matchingSkus,
@@ -246,6 +248,72 @@ describe('stock check reading', () => {
   );
 });
 
+// The count sheet read again (shown again, another phone having changed the product).
+describe('the count sheet after its product was read again', () => {
+  const form = (clearOnly: boolean, weight: string, systemG = 2880) => ({ clearOnly, weight, systemG });
+  it.each<
+    [
+      string,
+      ReturnType<typeof form>,
+      { isActive: boolean; availableRoastedWeightG?: number },
+      ReturnType<typeof form>,
+    ]
+  >([
+    // Deactivated elsewhere: the 盘点清零 form at 0, whatever was typed; never a count above 0.
+    [
+      'deactivated, 2800 typed',
+      form(false, '2800'),
+      { isActive: false, availableRoastedWeightG: 2880 },
+      form(true, '0'),
+    ],
+    [
+      'deactivated, stock moved',
+      form(false, '2880'),
+      { isActive: false, availableRoastedWeightG: 2380 },
+      form(true, '0', 2380),
+    ],
+    [
+      'still inactive',
+      form(true, '0'),
+      { isActive: false, availableRoastedWeightG: 2380 },
+      form(true, '0', 2380),
+    ],
+    // Activated again: counted from its stock, as the sheet opened on it would be.
+    [
+      'activated again',
+      form(true, '0'),
+      { isActive: true, availableRoastedWeightG: 2380 },
+      form(false, '2380', 2380),
+    ],
+    // Active: a count typed stays; one left as prefilled follows the stock.
+    [
+      'active, 2800 typed',
+      form(false, '2800'),
+      { isActive: true, availableRoastedWeightG: 2380 },
+      form(false, '2800', 2380),
+    ],
+    [
+      'active, as prefilled',
+      form(false, '2880'),
+      { isActive: true, availableRoastedWeightG: 2380 },
+      form(false, '2380', 2380),
+    ],
+    ['active, no stock figure', form(false, '2880'), { isActive: true }, form(false, '0', 0)],
+  ])('%s', (_, before, product, after) => {
+    expect(countFormAfterRead(before, product, checkInputText)).toEqual(after);
+  });
+
+  it('reads a deactivated count as the clear-only check, which takes 0 alone', () => {
+    const next = countFormAfterRead(
+      form(false, '2800'),
+      { isActive: false, availableRoastedWeightG: 2880 },
+      checkInputText,
+    );
+    expect(readCheck('2800', next.systemG, next.clearOnly).isValid).toBe(false);
+    expect(readCheck(next.weight, next.systemG, next.clearOnly)).toMatchObject({ isValid: true, actual: 0 });
+  });
+});
+
 describe('form bodies', () => {
   it('creates with only what was typed and trims the name', () => {
     expect(createSkuArgs({ ...emptySkuForm, name: ' 耶加 ' })).toEqual({
@@ -417,6 +485,18 @@ describe('the transfer sheet', () => {
     [{ choice: { isNewBatch: false as const, batch: batch('o', 0) } }, true],
   ])('%o lets the transfer go: %s', (change, expected) =>
     expect(canSubmitTransfer({ ...ready, ...change })).toBe(expected),
+  );
+
+  it.each<[string, boolean, boolean | undefined, 'source' | 'target' | undefined]>([
+    ['both active', true, true, undefined],
+    ['no target yet', true, undefined, undefined],
+    ['the target deactivated', true, false, 'target'],
+    ['the source deactivated', false, true, 'source'],
+    ['both deactivated', false, false, 'source'],
+  ])('%s: no stock moves from or to an inactive product (%s, %s)', (_, source, target, end) =>
+    expect(
+      inactiveEnd(sku({ isActive: source }), target === undefined ? undefined : sku({ isActive: target })),
+    ).toBe(end),
   );
 
   it('warns above the source stock only, and offers the new batch first with the unlocked batches', () => {

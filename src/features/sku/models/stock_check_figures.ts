@@ -137,3 +137,27 @@ export function judgeCheck(counts: readonly SentCount[], now: ReadonlyMap<string
   }
   return { judged: done && counts.length > 0 ? 'done' : 'before' };
 }
+
+/** The count sheet's form: clear-only or not, its field and the system stock it measures against. */
+export interface CountForm {
+  readonly clearOnly: boolean;
+  readonly weight: string;
+  readonly systemG: number;
+}
+
+/**
+ * The count sheet's form once its product was read again: a product deactivated meanwhile turns
+ * it into its clear-only form at 0 (a count above 0 could only be refused); one activated again
+ * counts from its stock; otherwise a count typed stays, and one left as prefilled follows the stock.
+ */
+export function countFormAfterRead(
+  form: CountForm,
+  product: { readonly isActive?: boolean; readonly availableRoastedWeightG?: number },
+  inputText: (grams: number) => string,
+): CountForm {
+  const systemG = product.availableRoastedWeightG ?? 0;
+  if (product.isActive === false) return { clearOnly: true, weight: '0', systemG };
+  if (form.clearOnly) return { clearOnly: false, weight: inputText(systemG), systemG };
+  const prefilled = form.weight === inputText(form.systemG);
+  return { clearOnly: false, weight: prefilled ? inputText(systemG) : form.weight, systemG };
+}

@@ -107,3 +107,13 @@ export function judgeTransfer(
   // One shows the transfer and the other does not: the other one moved by something else.
   return source === 'done' ? 'targetMoved' : 'sourceMoved';
 }
+
+/** Why no stock can move between the two products as read: stock moves between active ones only. */
+export function inactiveEnd(
+  source: Pick<Sku, 'isActive'>,
+  target: Pick<Sku, 'isActive'> | undefined,
+): 'source' | 'target' | undefined {
+  if (source.isActive === false) return 'source';
+  if (target?.isActive === false) return 'target';
+  return undefined;
+}

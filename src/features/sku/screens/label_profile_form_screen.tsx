@@ -7,8 +7,8 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { maxLogoBytes } from '../../../sdk/services/label_profile_service';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
-import { intentOf } from '../../../shared/hooks/unanswered_writes';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
@@ -25,6 +25,7 @@ import {
 } from '../models/label_forms';
 import { labelProfileListProvider } from '../providers/label_profile_list_provider';
 import { pickLogo } from '../widgets/logo_picker';
+import { logoRemoval, useLogoWriteElsewhere } from '../widgets/logo_write_elsewhere';
 import { SkuField, SkuSwitchRow } from '../widgets/sku_field';
 import { SkuLoader, SkuPage } from '../widgets/sku_page';
 import { useManagerGate } from '../widgets/use_manager_gate';
@@ -90,12 +91,12 @@ function ProfileForm({
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
-    // An edit waits for one under way on the same profile; a create is keyed by what it makes,
-    // so the same form sent twice makes one profile.
-    key: (form) =>
-      id === undefined ? `label-profile-create:${intentOf(createProfileArgs(form))}` : `label-profile:${id}`,
-    sends: (form) => (id === undefined ? undefined : updateProfileArgs(form)),
-    names: (form) => (id === undefined ? form.name.trim() : initial.name) || undefined,
+    // An edit waits for one under way on the same profile; a create is keyed by the roastery's
+    // list it goes to: the same form sent twice makes one profile, another waits, its form kept.
+    key: () => (id === undefined ? `label-profile-create:${factory?.id}` : `label-profile:${id}`),
+    sends: (form) => (id === undefined ? createProfileArgs(form) : updateProfileArgs(form)),
+    // Told under the name it is saved with: a rename is heard under the new one, as the list shows it.
+    names: (form) => form.name.trim() || undefined,
     // The failure shows the backend's text alone.
     fails: l.roastCommon.saveFailed,
   });
@@ -209,11 +210,22 @@ function ProfileForm({
 
 // Each upload tap picks its own file, unknown at the tap: never the same figures as another.
 let uploadTaps = 0;
-
 /** The brand logo: uploaded or removed at once, apart from the form's save. */
 function LogoSection({ id, name, initialUrl }: { id: string; name: string; initialUrl?: string }) {
   const t = useLocalized().labelProfile;
   const [url, setUrl] = useState(initialUrl);
+  // One logo per profile: an upload or a removal waits for the one under way on it.
+  const key = `label-logo:${id}`;
+  const { elsewhere, follow } = useLogoWriteElsewhere(key);
+  // The logo another page's upload or removal left: read once it answered.
+  useRecordChanges('labelProfile', id, async () => {
+    try {
+      setUrl((await labelProfiles().getProfile(id)).brandLogoUrl);
+    } catch {
+      // The logo shown stays; the next change reads again.
+    }
+  });
+  const busyText = (kind: 'upload' | 'remove') => (kind === 'upload' ? t.logoUploading : t.logoRemoving);
   const upload = useGuardedWrite({
     write: async () => {
       const picked = await pickLogo();
@@ -232,9 +244,8 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
       SnackbarUtils.showSuccess(t.logoUploadSuccess);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
-    // One logo per profile: an upload or a removal waits for the one under way on it.
-    key: () => `label-logo:${id}`,
-    sends: () => ({ upload: ++uploadTaps }),
+    key: () => key,
+    sends: () => ({ logo: 'upload', tap: ++uploadTaps }),
     names: () => name || undefined,
   });
   const remove = useGuardedWrite({
@@ -244,11 +255,17 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
       SnackbarUtils.showSuccess(t.logoDeleteSuccess);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
-    key: () => `label-logo:${id}`,
-    sends: () => ({ remove: true }),
+    key: () => key,
+    sends: () => logoRemoval,
     names: () => name || undefined,
   });
-  const busy = upload.busy || remove.busy;
+  /** A tap while another page's write on the logo is under way says so and waits for nothing. */
+  const tapped = (run: () => Promise<void>) => () => {
+    const pending = follow();
+    if (pending) SnackbarUtils.showWarning(busyText(pending));
+    else void run();
+  };
+  const busy = upload.busy || remove.busy || elsewhere !== undefined;
   return (
     <div>
       <div
@@ -274,7 +291,13 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
         )}
       </div>
       <div className="sku-buttons">
-        <button type="button" className="kit-retry" disabled={busy} onClick={() => void upload.run()}>
+        <button
+          type="button"
+          className="kit-retry"
+          disabled={busy}
+          aria-busy={busy || undefined}
+          onClick={tapped(upload.run)}
+        >
           <IonIcon icon={url ? swapHorizontalOutline : cloudUploadOutline} aria-hidden="true" />{' '}
           {url ? t.replaceLogo : t.uploadLogo}
         </button>
@@ -284,12 +307,18 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
             className="kit-retry"
             style={{ color: '#f44336' }}
             disabled={busy}
-            onClick={() => void remove.run()}
+            aria-busy={busy || undefined}
+            onClick={tapped(remove.run)}
           >
             <IonIcon icon={trashOutline} aria-hidden="true" /> {t.deleteLogo}
           </button>
         )}
       </div>
+      {elsewhere !== undefined && (
+        <div className="sku-muted" role="status">
+          {busyText(elsewhere)}
+        </div>
+      )}
       {url && <div className="sku-muted">{t.brandLogoHint}</div>}
     </div>
   );

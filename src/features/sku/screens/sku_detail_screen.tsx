@@ -61,7 +61,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
     if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true, false), detail.show);
   };
   const transfer = async () => {
-    if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false, false));
+    if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false, false), detail.show);
   };
   const stockCheck = async () => {
     if (sku) await showSkuStockCheckSheet(context, sku, reloadAll(true), detail.show);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { popWithResult } from '../../../services/navigation/navigation';
-import { intentOf } from '../../../shared/hooks/unanswered_writes';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -11,6 +11,7 @@ import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { CategoryInputField } from '../../../shared/widgets/category_input_field';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { FailedState } from '../../../shared/widgets/load_gate';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { useControllerText, useTextController } from '../../../shared/widgets/text_controller';
 import { failureDetail } from '../models/failure_detail';
 import {
@@ -70,6 +71,7 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
   const category = useTextController(initial.category);
   const categoryText = useControllerText(category);
   const [nameError, setNameError] = useState<string | null>(null);
+  const factoryId = useNotifier(authProvider(), currentFactoryProvider)?.id;
   const set =
     <K extends keyof SkuFormValues>(key: K) =>
     (value: SkuFormValues[K]) =>
@@ -84,9 +86,10 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
     },
     onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureDetail(e) })),
     // A product edit is one save of the whole form: the form opened anew and saved while one is
-    // under way waits for it. A create is keyed by what it makes, so a second tap makes no second.
-    key: (form) => (id === undefined ? `sku-create:${intentOf(createSkuArgs(form))}` : `sku-edit:${id}`),
-    sends: (form) => (id === undefined ? undefined : updateSkuArgs(form)),
+    // under way waits for it. A create is keyed by the roastery's list it goes to: the same form
+    // sent again joins it (one product), another waits and is told not sent, its form kept.
+    key: () => (id === undefined ? `sku-create:${factoryId}` : `sku-edit:${id}`),
+    sends: (form) => (id === undefined ? createSkuArgs(form) : updateSkuArgs(form)),
     // Told away under the name the user knows the product by: the one it was opened with.
     names: (form) => (id === undefined ? form.name.trim() : initial.name) || undefined,
     namesMade: (made) => made.name || undefined,

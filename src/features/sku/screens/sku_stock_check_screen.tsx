@@ -7,6 +7,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku, SkuStockCheckResponse } from '../../../sdk/models/sku';
@@ -23,6 +24,7 @@ import { BottomSummaryActionBar } from '../../../shared/widgets/bottom_action_ba
 import { FailedState } from '../../../shared/widgets/load_gate';
 import { ReadAgainNotice, UnusableNotice } from '../../../shared/widgets/read_again_notice';
 import { useTextController } from '../../../shared/widgets/text_controller';
+import { authProvider, currentFactoryProvider } from '../../auth';
 import { failureDetail } from '../models/failure_detail';
 import {
   confirmListLimit,
@@ -48,6 +50,7 @@ interface Checked {
 /** Counts the roasted stock of many active products and sends every count in one request. */
 export function SkuStockCheckScreen() {
   const l = useLocalized();
+  const factoryId = useNotifier(authProvider(), currentFactoryProvider)?.id;
   const t = l.skuStockCheck;
   const context = useSheetContext();
   const isShown = useMounted();
@@ -137,7 +140,8 @@ export function SkuStockCheckScreen() {
     // The products read again and shown; a count they already hold is not sent again.
     unknownOutcome: {
       kind: 'stock',
-      key: () => 'sku-stock-check',
+      // The roastery's whole count: one at a time, its entries in what it sends.
+      key: () => `sku-stock-check-all:${factoryId}`,
       sends: (items) => items,
       read: async (items) => {
         lastRead.current = undefined;

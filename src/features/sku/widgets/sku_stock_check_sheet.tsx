@@ -14,6 +14,7 @@ import { cssColor } from '../../../shared/widgets/color_text';
 import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
 import { failureDetail } from '../models/failure_detail';
 import {
+  countFormAfterRead,
   differenceColor,
   judgeCheck,
   readCheck,
@@ -26,6 +27,9 @@ import { confirmAlert } from './confirm_alert';
 import { SkuField } from './sku_field';
 import '../sku.css';
 import '../../../shared/widgets/sheet_card.css';
+
+/** What a tap sends, and whether it asked as the 盘点清零 form. */
+type SentCheck = SentCount & { readonly note?: string; readonly clearOnly: boolean };
 
 /** A check the backend took (its answer is never read); a declined question sends nothing. */
 const checked = { checked: true } as const;
@@ -45,7 +49,9 @@ function SkuStockCheckSheet({
   const l = useLocalized();
   const t = l.skuStockCheck;
   const isShown = useMounted();
-  const clearOnly = sku.isActive === false;
+  // An inactive product may only be counted down to 0: as opened, and as read again (another
+  // phone may have deactivated it meanwhile, and a count of it above 0 could only be refused).
+  const [clearOnly, setClearOnly] = useState(sku.isActive === false);
   // The product's stock as opened, then as read again after a check with no answer.
   const [system, setSystem] = useState(sku.availableRoastedWeightG ?? 0);
   const [weight, setWeight] = useState(() => (clearOnly ? '0' : checkInputText(system)));
@@ -55,18 +61,21 @@ function SkuStockCheckSheet({
   // The product's stock as its page reads it again after a save made elsewhere (a page pushed over
   // the sheet booked its batch), and as read again each time the sheet is shown again: the count
   // typed stays; one left as prefilled follows the stock.
-  // The page under the sheet shows what it read; while a read is under way or failed, no count is sent.
+  // A product deactivated meanwhile turns the sheet into its 盘点清零 form, at 0; one activated
+  // again takes counts anew, from its stock.
+  // The page under the sheet shows what it read, also once the sheet closed before the read
+  // answered; while a read is under way or failed, no count is sent.
   const again = useFollowedRecord(
     'sku',
     sku.id,
     () => getSkuDetail(sku.id),
     (product) => {
-      onRead?.(product);
-      const now = product.availableRoastedWeightG ?? 0;
-      if (!clearOnly) setWeight((w) => (w === checkInputText(system) ? checkInputText(now) : w));
-      setSystem(now);
+      const next = countFormAfterRead({ clearOnly, weight, systemG: system }, product, checkInputText);
+      setClearOnly(next.clearOnly);
+      setWeight(next.weight);
+      setSystem(next.systemG);
     },
-    { whenShownAgain: true },
+    { whenShownAgain: true, handsOn: onRead },
   );
   const current = again.state.status === 'shown';
 
@@ -86,9 +95,9 @@ function SkuStockCheckSheet({
     // The question is part of the write: the tap is in the register from the press, so a tap on
     // the same product meanwhile, from this sheet or one opened anew, waits for it, whatever the
     // dialog's closing takes. Declined, nothing was sent.
-    write: async (count: SentCount & { readonly note?: string }): Promise<Checked | undefined> => {
+    write: async (count: SentCheck): Promise<Checked | undefined> => {
       const ok = await confirmAlert(
-        clearOnly ? t.clearAction : t.confirmSubmitTitle,
+        count.clearOnly ? t.clearAction : t.confirmSubmitTitle,
         t.rebaseWarning,
         t.cancel,
         t.confirmSubmit,
@@ -113,7 +122,7 @@ function SkuStockCheckSheet({
       kind: 'stock',
       key: () => `sku-stock-check:${sku.id}`,
       read: readCount,
-      sends: (count) => count,
+      sends: ({ clearOnly: _mode, ...count }) => count,
     },
   });
 
@@ -126,6 +135,7 @@ function SkuStockCheckSheet({
       systemWeightG: system,
       actualWeightG: reading.actual,
       note: note.trim() === '' ? undefined : note.trim(),
+      clearOnly,
     });
   };
 

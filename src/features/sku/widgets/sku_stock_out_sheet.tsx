@@ -24,7 +24,7 @@ import {
 } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { AppPickerField } from '../../../shared/widgets/app_picker_field';
-import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
+import { ReadAgainNotice, UnusableNotice } from '../../../shared/widgets/read_again_notice';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
 import { failureDetail } from '../models/failure_detail';
@@ -147,21 +147,21 @@ function SkuStockOutSheet({
   // sheet booked its batch), and as read again each time the sheet is shown again (another phone
   // may have booked meanwhile): the stock, the quick choices and the allocation of the weight
   // typed follow it; what was typed stays.
-  // The page under the sheet shows what the sheet read. While a read is under way or after one
-  // failed, the stock shown may be old: nothing is sent, the failure said with its retry.
+  // The page under the sheet shows what the sheet read, also once the sheet closed before the read
+  // answered. While a read is under way or after one failed, the stock shown may be old: nothing
+  // is sent, the failure said with its retry. A product deactivated meanwhile takes no stock out.
   const [product, setProduct] = useState(sku);
   const again = useFollowedRecord(
     'sku',
     sku.id,
     () => getSkuDetail(sku.id),
     (now) => {
-      onRead?.(now);
       setProduct(now);
       setAvailable(now.availableRoastedWeightG ?? 0);
       clearTimeout(timer.current);
       void loadPreview(typedWeight.current);
     },
-    { whenShownAgain: true },
+    { whenShownAgain: true, handsOn: onRead },
   );
 
   /**
@@ -250,7 +250,9 @@ function SkuStockOutSheet({
       shownG: new Map(preview.rows.map((r) => [r.batchId, r.availableWeightG])),
       rows: preview.rows,
     });
-  const current = again.state.status === 'shown';
+  // Stock goes out of an active product only.
+  const inactive = product.isActive === false;
+  const current = again.state.status === 'shown' && !inactive;
   const canSubmit =
     current &&
     canSubmitStockOut({
@@ -291,6 +293,7 @@ function SkuStockOutSheet({
       </div>
       <div className="sku-sheet-scroll">
         <ReadAgainNotice read={again} detail={failureDetail} />
+        <UnusableNotice text={inactive ? t.inactive : undefined} />
         <SkuField
           label={t.weightLabel}
           hint={t.weightHint}

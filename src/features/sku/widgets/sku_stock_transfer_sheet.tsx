@@ -25,13 +25,14 @@ import {
 import { AppButton } from '../../../shared/widgets/app_button';
 import { cssColor, parseColor } from '../../../shared/widgets/color_text';
 import { RetryButton } from '../../../shared/widgets/load_gate';
-import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
+import { ReadAgainNotice, UnusableNotice } from '../../../shared/widgets/read_again_notice';
 import { failureDetail } from '../models/failure_detail';
 import { transferBooked } from '../models/ledger_booking';
 import { monthDayPadded, readDecimal, skuWeightText } from '../models/sku_texts';
 import { allStockText, quickWeightLabel, quickWeights } from '../models/stock_out_figures';
 import {
   canSubmitTransfer,
+  inactiveEnd,
   isOverStock,
   isSameAsSource,
   judgeTransfer,
@@ -88,10 +89,12 @@ function useSheetLoad<T>(load: () => Promise<T>, onLoaded?: (value: T) => void) 
 function SkuStockTransferSheet({
   sku,
   onSuccess,
+  onRead,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
+  onRead?: (now: Sku) => void;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -136,11 +139,11 @@ function SkuStockTransferSheet({
   const sources = useSheetLoad(readSources, (list) => {
     if (list.length === 1) setSource(list[0]);
   });
-  const targets = useSheetLoad(async () =>
+  const readTargets = async () =>
     (
       await skuServiceProvider().listSkus({ isActive: true, limit: 200, sortBy: 'name', sortOrder: 'asc' })
-    ).skus.filter((s) => s.id !== sku.id),
-  );
+    ).skus.filter((s) => s.id !== sku.id);
+  const targets = useSheetLoad(readTargets);
 
   /** Only the answer for the product that is the target now may set its choices. */
   const loadChoices = async (skuId: string) => {
@@ -168,28 +171,35 @@ function SkuStockTransferSheet({
   // The product and the target as the page reads them again after a save made elsewhere (a page
   // pushed over the sheet booked a batch), and as read again each time the sheet is shown again:
   // the stock, the batches and the quick choices follow them; what was typed and picked stays,
-  // but a source batch left without stock.
+  // but a source batch left without stock. Either product deactivated meanwhile is said before
+  // the tap, which then sends nothing, and the targets offered are the active ones now.
   const targetNow = useRef(target);
   targetNow.current = target;
+  const [product, setProduct] = useState(sku);
   // While a read is under way or after one failed, the batches shown may be old: nothing is sent,
-  // the failure said with its retry. The page under the sheet reads again with it.
+  // the failure said with its retry. The page under the sheet shows the product read, also once
+  // the sheet closed before the read answered.
   const again = useFollowedRecord(
     'sku',
     sku.id,
     async () => {
       const picked = targetNow.current;
       const request = targetRequest.current;
-      const [list, targetRead] = await Promise.all([
+      const [list, source, offered, targetRead] = await Promise.all([
         readSources(),
+        skuServiceProvider().getSku(sku.id),
+        readTargets(),
         picked &&
           Promise.all([
             skuServiceProvider().getSku(picked.id),
             skuServiceProvider().listRoastedBatches(picked.id, true),
           ]),
       ]);
-      return { list, targetRead, request };
+      return { list, source, offered, targetRead, request };
     },
-    ({ list, targetRead, request }) => {
+    ({ list, source, offered, targetRead, request }) => {
+      setProduct(source);
+      targets.show(offered);
       sources.show(list);
       const nowG = list.reduce((n, b) => n + b.remainingWeightG, 0);
       if (nowG !== availableNow.current) onSuccess();
@@ -203,7 +213,7 @@ function SkuStockTransferSheet({
       setChoices({ status: 'loaded', value: fresh });
       setChoice((c) => c && fresh.find((f) => sameChoice(c, f)));
     },
-    { whenShownAgain: true },
+    { whenShownAgain: true, handsOn: ({ source }) => onRead?.(source) },
   );
 
   /**
@@ -265,7 +275,8 @@ function SkuStockTransferSheet({
     // The sheet stays on the figures read again until the transfer shows in them.
     unknownOutcome: {
       kind: 'stock',
-      key: (intent) => `sku-transfer:${intent.request.sourceBatchId}:${intent.request.targetSkuId}`,
+      // What it takes stock from: a transfer to another target, or of other grams, waits for it.
+      key: (intent) => `sku-transfer:${intent.request.sourceBatchId}`,
       sends: (intent) => intent.request,
       read: readTransfer,
       // The source batch's line for the grams sent.
@@ -275,9 +286,18 @@ function SkuStockTransferSheet({
       },
     },
   });
+  // Stock moves between active products only.
+  const inactive = inactiveEnd(product, target);
+  const unusable =
+    inactive === 'source'
+      ? t.transferSourceInactive
+      : inactive === 'target'
+        ? t.transferTargetInactive({ name: target!.name })
+        : undefined;
   const current = again.state.status === 'shown';
   const canSubmit =
     current &&
+    unusable === undefined &&
     canSubmitTransfer({
       submitting: submit.busy,
       source,
@@ -340,6 +360,7 @@ function SkuStockTransferSheet({
       </div>
       <div className="sku-sheet-scroll">
         <ReadAgainNotice read={again} detail={failureDetail} />
+        <UnusableNotice text={unusable} />
         <Section title={t.transferSourceBatchLabel}>
           {sources.state.status === 'loading' ? (
             <SkuLoader size={24} />
@@ -585,9 +606,12 @@ export function showSkuStockTransferSheet(
   context: SheetContext,
   sku: Sku,
   onSuccess: () => void,
+  onRead?: (now: Sku) => void,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockTransferSheet sku={sku} onSuccess={onSuccess} sheet={sheet} />,
+    builder: (sheet) => (
+      <SkuStockTransferSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />
+    ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,
