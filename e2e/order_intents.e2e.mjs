@@ -187,6 +187,38 @@ describe("an order's note and its whole edit, one field from two pages", () => {
   });
 });
 
+describe("a line's split over lines another phone replaced", () => {
+  const app = useDemoApp();
+
+  it('told not sent, nothing sent over the new lines, and no split offered for the line gone', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/orders/detail/ord-001');
+    await topPage(page).getByRole('button', { name: '拆解' }).first().click();
+    const sheet = page.getByRole('dialog', { name: '拆解明细' });
+    await sheet.getByRole('textbox').fill('1');
+    await quiet(page);
+    const replaced = await callElsewhere(page, 'PATCH', '/orders/ord-001', {
+      items: [{ skuId: 'sku-1', unitWeightG: 250, packCount: 3 }],
+    });
+    assert.equal(replaced.status, 200);
+    await clearRequests(page);
+    const confirm = sheet.getByRole('button', { name: '确认拆解' });
+    await confirm.click();
+    await snackbar(page, otherWriteSaved).waitFor();
+    await quiet(page);
+    assert.deepEqual(await requests(page, sentBy(orderPatch('ord-001'))), []);
+    assert.equal(await confirm.isDisabled(), true);
+    const held = await orderHeld(page, 'ord-001');
+    assert.deepEqual(
+      held.items.map((i) => i.packCount),
+      [3],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
 describe('导出发货单 mailed from the order opened anew while the first is held 12 s', () => {
   const app = useDemoApp();
   const mailing = { method: 'POST', path: '/orders/ord-001/export', route: '/orders/:id/export' };
