@@ -437,7 +437,7 @@ describe("one order's writes from two pages while the first is held 12 s", () =>
     await page.context().close();
   });
 
-  it("a split, then the same order's note: two writes of two things, both sent and both told", async () => {
+  it("a split, then the same order's note: one write of the order, the note waits, is told not sent and kept; a further tap saves it on the split", async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);
     const split = await orderSheetFilled(page, 'ord-001', '拆解', '拆解明细', '1');
@@ -447,14 +447,21 @@ describe("one order's writes from two pages while the first is held 12 s", () =>
     );
     await movedHome(page);
     const note = await orderSheetFilled(page, 'ord-001', '编辑备注', '编辑备注', '下午送达');
-    await note.sheet.getByRole('button', { name: '保存', exact: true }).click();
-    await snackbar(page, '备注已更新').waitFor();
-    assert.equal((await requests(page, sentBy(orderPatch('ord-001')))).length, 2);
+    const save = note.sheet.getByRole('button', { name: '保存', exact: true });
+    await save.click();
+    await clockedUntil(page, note.sheet.getByRole('button', { name: '保存中...' }));
+    assert.equal((await requests(page, sentBy(orderPatch('ord-001')))).length, 1);
     await page.clock.runFor(12_000);
-    await snackbar(page, '明细拆解成功').waitFor();
-    await page.clock.runFor(3_000);
+    await snackbar(page, otherWriteSaved).waitFor();
+    assert.equal(await note.field.inputValue(), '下午送达');
+    assert.deepEqual(await orderHeld(page, 'ord-001'), { note: null, packs: '1,1,1' });
+    await save.click();
+    await clockedUntilHolds(page, async () => (await timesSaid(page, '备注已更新')) === 1, 'never saved');
     assert.deepEqual(await orderHeld(page, 'ord-001'), { note: '下午送达', packs: '1,1,1' });
-    assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
+    assert.equal((await requests(page, sentBy(orderPatch('ord-001')))).length, 2);
+    const texts = await said(page);
+    assert.equal(texts.filter((t) => t.includes('明细拆解成功')).length, 1, texts.join(' | '));
+    assert.equal(await timesSaid(page, '本次填写的内容未提交'), 1);
     await saysNoFailure(page);
     assert.deepEqual(errors, []);
     await page.context().close();

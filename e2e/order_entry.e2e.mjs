@@ -361,9 +361,15 @@ describe('order entry', () => {
     });
     await onPath(page, '/orders/detail/ord-001');
     await topPage(page).getByText('放门卫').waitFor();
-    // The detail reloads once, with the saved order.
+    // The edit reads the order once before it saves; the detail reloads once, with the saved order.
     await page.waitForTimeout(300);
-    assert.equal((await orderBodies(page, 'GET', '/orders/ord-001')).length, 1);
+    const reads = await page.evaluate(() => {
+      const all = globalThis.tarveloFake.requests();
+      const saved = all.findIndex((r) => r.method === 'PATCH' && r.path === '/orders/ord-001');
+      const read = (r) => r.method === 'GET' && r.path === '/orders/ord-001';
+      return [all.slice(0, saved).filter(read).length, all.slice(saved).filter(read).length];
+    });
+    assert.deepEqual(reads, [1, 1]);
 
     // A shipped order opens on its note alone; an emptied note is cleared.
     await demo(page, 'push', '/orders/edit/ord-003');

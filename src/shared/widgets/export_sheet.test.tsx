@@ -130,3 +130,36 @@ describe('showExportSheet', () => {
     expect(outcome.value).toBe('open');
   });
 });
+
+describe('a mailing of one record from two sheets', () => {
+  it.each([
+    ['the same address joins the one under way: mailed once', 'buyer@cafe.cn', 1],
+    ['another address waits and is told not sent, its address kept', 'shop@cafe.cn', 0],
+  ])('%s', async (_name, second, toldSecond) => {
+    const showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
+    let answer: () => void = () => {};
+    const mail = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const p = params({ mail, record: 'order-delivery-note:ord-1', names: 'DD1' });
+    const first = await open(p);
+    await userEvent.clear(first.field);
+    await userEvent.type(first.field, 'buyer@cafe.cn');
+    await act(async () => screen.getByText('发送到邮箱').click());
+    // The order opened anew: its own sheet, on the same record.
+    const kit = renderKit(null);
+    const again = { value: 'open' as unknown };
+    await act(async () => void showExportSheet(kit.sheetContext(), p).then((v) => (again.value = v)));
+    await waitForModals(2);
+    const field = screen.getAllByPlaceholderText(p.emailHint)[1] as HTMLInputElement;
+    await userEvent.clear(field);
+    await userEvent.type(field, second);
+    await act(async () => screen.getAllByText('发送到邮箱').at(-1)!.click());
+    expect(mail).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await waitFor(() => expect(first.outcome.value).toBe('mailed'));
+    expect(mail).toHaveBeenCalledTimes(1);
+    // Joined, the second sheet ends as its own mailing would; told not sent, it stays as typed.
+    await waitFor(() => expect(again.value).toBe(toldSecond ? 'mailed' : 'open'));
+    expect(showWarning).toHaveBeenCalledTimes(1 - toldSecond);
+    if (toldSecond === 0) expect(field).toHaveValue('shop@cafe.cn');
+  });
+});

@@ -47,6 +47,14 @@ export interface ExportSheetParams {
    * Without it a mailing is known to its own sheet only.
    */
   covers?: () => unknown;
+  /**
+   * The record the export is of and the kind of export (`order-delivery-note:<order>`): a mailing
+   * from any sheet of it is the same write where it goes to the same address, and waits for the
+   * one under way. It takes the place of the key `covers` gives.
+   */
+  record?: string;
+  /** The record as its user knows it (an order's number): what became of it is told under it away. */
+  names?: string;
   /** Rows above the address field (the filters some exports offer). */
   children?: ReactNode;
 }
@@ -109,9 +117,10 @@ export function ExportSheet({
         how === 'mail' ? params.mailFailureText(error) : params.downloadFailureText(error),
       );
     },
-    key: () => (params.covers ? `export:${params.emailKey}` : `export:${own}`),
+    key: () => params.record ?? (params.covers ? `export:${params.emailKey}` : `export:${own}`),
     sends: (how, address) =>
       how === 'mail' ? { how, address, covers: params.covers?.() } : { how, covers: params.covers?.() },
+    names: () => params.names,
   });
   const start = (how: Way, address: string) => {
     if (exporting.busy) return;

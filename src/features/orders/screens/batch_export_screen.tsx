@@ -188,6 +188,8 @@ export function BatchExportScreen() {
     void runExport({
       title: t.exportEmailTitle,
       description: t.exportEmailDesc({ count: ids.length }),
+      // The orders' delivery notes to one address, from any page of them.
+      record: `order-batch-export:${[...ids].sort().join(',')}`,
       mail: (email) => orderProvider().exportBatch(ids, email),
       download: async () => {
         const file = await orderProvider().downloadBatchExcel(ids);
@@ -205,6 +207,9 @@ export function BatchExportScreen() {
     void runExport({
       title: t.modeLedger,
       description: t.ledgerDesc,
+      // The roastery's ledger, its filters in what the mailing sends.
+      record: 'order-ledger-export:orders',
+      covers: () => filters,
       mail: (email) => orderProvider().exportOrderLedger({ ...filters, email }),
       download: async () => {
         const file = await orderProvider().downloadOrderLedgerExcel(filters);

@@ -118,7 +118,10 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
     unknownOutcome: {
       kind: 'order',
       creates: true,
-      key: (args) => `order-create:${JSON.stringify(args)}`,
+      // What it creates from: the order it re-orders, else the roastery's order list; the order
+      // typed is what it sends, so another one waits for it and is told not sent.
+      key: () => (sourceId !== undefined ? `order-reorder:${sourceId}` : 'order-create:orders'),
+      sends: (args) => args,
       read: async (args, tap) => {
         const made = await findMade(args, tap);
         if (made) return seenDone(made);

@@ -96,6 +96,9 @@ export function OrderDetailScreen({ id }: { id: string }) {
         sendText: t.send,
         shareText: t.shareExcel,
         emailKey: 'lastExportEmail',
+        // One mailing of the order's delivery note to one address, from any of its pages.
+        record: `order-delivery-note:${order.id}`,
+        names: order.orderNo,
         userEmail: authProvider().state.user?.email,
         emailRequiredText: t.emailRequired,
         emailInvalidText: t.emailInvalid,

@@ -6,20 +6,30 @@ import { Order, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
 import type { UpdateOrderArgs } from '../../../sdk/services/order_service';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import {
-  OrderItemDraft,
   amountText,
   heldReceiver,
   noteOnlyArgs,
+  orderFormError,
   orderReceiverInfo,
   syncedReceivable,
   updateOrderArgs,
   type HeldReceiver,
   type OrderFormRules,
+  type OrderFormValues,
 } from '../models/order_draft';
+import {
+  ChangedSinceRead,
+  editedFieldsOf,
+  editedLines,
+  linesSignature,
+  rebased,
+  type EditedFields,
+} from '../models/order_edit_base';
 import { orderProvider } from '../providers/order_provider';
 import { orderSkuListProvider } from '../providers/order_sku_list_provider';
 import { failureText } from '../models/failure_text';
@@ -36,6 +46,17 @@ import { checkedOrderForm } from '../widgets/checked_order_form';
 import { useOrderLines } from '../widgets/use_order_lines';
 import '../widgets/order_entry.css';
 import '../orders.css';
+
+/** One tap of the save: the fields as read and as typed, and the request made of them. */
+interface EditTap {
+  readonly base: EditedFields;
+  readonly typed: EditedFields;
+  /** The request, with the fields the backend changed since and the user left as it holds them. */
+  readonly body: (order: Order, taken: ReadonlyArray<keyof EditedFields>) => UpdateOrderArgs | undefined;
+  /** What the tap sends as typed: the same from the note sheet is the same write. */
+  readonly sends: UpdateOrderArgs;
+  readonly successText: string;
+}
 
 interface Loaded {
   readonly orderNo: string;
@@ -65,6 +86,33 @@ export function OrderEditScreen({ id }: { id: string }) {
   });
   const openPicker = useSkuPicker(lines, false);
 
+  // The fields as last read from the backend, and as the form holds them now.
+  const base = useRef<EditedFields | undefined>(undefined);
+  const typedNow = (): EditedFields => ({
+    receiverText,
+    lines: linesSignature(lines.current()),
+    receivable,
+    received,
+    note,
+  });
+  const typed = useRef(typedNow);
+  typed.current = typedNow;
+  const tapping = useRef(false);
+
+  // The backend's values of `fields`, shown in the form.
+  const take = (order: Order, fields: ReadonlyArray<keyof EditedFields>) => {
+    const now = editedFieldsOf(order);
+    for (const field of fields) {
+      if (field === 'receiverText') {
+        setReceiverText(now.receiverText);
+        setReceiver(heldReceiver(orderReceiverInfo(order), now.receiverText));
+      } else if (field === 'lines') lines.replaceAll(editedLines(order.items));
+      else if (field === 'receivable') setReceivable(now.receivable);
+      else if (field === 'received') setReceived(now.received);
+      else setNote(now.note);
+    }
+  };
+
   const load = useCallback(async () => {
     try {
       const order = await orderProvider().getOrderDetail(id);
@@ -75,17 +123,36 @@ export function OrderEditScreen({ id }: { id: string }) {
       setReceiver(heldReceiver(orderReceiverInfo(order), text));
       setReceivable(amountText(order.receivableAmount));
       setReceived(amountText(order.receivedAmount));
+      base.current = editedFieldsOf(order);
       setLoaded({
         orderNo: order.orderNo,
         paymentStatus: order.paymentStatus,
         noteOnly: order.status !== OrderStatus.pendingShipment,
       });
-      lines.replaceAll((order.items ?? []).filter((i) => !i.isCancelled).map(OrderItemDraft.ofOrderItem));
+      lines.replaceAll(editedLines(order.items));
     } catch (e) {
       AppLogger.error('loading the order to edit failed', e);
       if (shown.current) setError(failureText(e));
     }
   }, [id, lines]);
+
+  // A save of the order from another page (its note sheet): the fields left untouched take it;
+  // where a tap of this page waited on it, that tap is told, and the next one sends on it.
+  useRecordChanges('order', id, async () => {
+    const told = tapping.current;
+    if (!base.current) return;
+    let order: Order;
+    try {
+      order = await orderProvider().getOrderDetail(id);
+    } catch (e) {
+      // The tap reads again before it sends: nothing is overwritten unseen meanwhile.
+      return AppLogger.error('reading the order under edit again failed', e);
+    }
+    if (!shown.current || !base.current) return;
+    const r = rebased(base.current, typed.current(), editedFieldsOf(order), told);
+    base.current = r.base;
+    take(order, r.take);
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -99,19 +166,34 @@ export function OrderEditScreen({ id }: { id: string }) {
   }, []);
 
   const save = useGuardedWrite({
-    write: (args: { body: UpdateOrderArgs; successText: string }) =>
-      orderProvider().updateOrder(id, args.body),
-    onSuccess: (_order, args) => {
+    // Read again first: a field another write changed since the form read it is not sent unseen;
+    // the untouched ones go as the backend holds them.
+    write: async (tap: EditTap) => {
+      const order = await orderProvider().getOrderDetail(id);
+      const r = rebased(tap.base, tap.typed, editedFieldsOf(order), true);
+      if (r.conflicts.length > 0) throw new ChangedSinceRead(order, r);
+      const body = tap.body(order, r.take);
+      if (body === undefined) throw new ChangedSinceRead(order, r);
+      return orderProvider().updateOrder(id, body);
+    },
+    onSuccess: (_order, tap) => {
       leavingRef.current = true;
       setLeaving(true);
-      SnackbarUtils.showSuccess(args.successText);
+      SnackbarUtils.showSuccess(tap.successText);
       popWithResult(true);
     },
-    onFailure: (e) => SnackbarUtils.showError(t.saveFailed({ error: failureText(e) })),
-    // The note alone is the note sheet's write; the whole order carries the line list, as a split
-    // does: either waits for the one under way on the order.
-    key: (args) => `${'items' in args.body ? 'order-edit' : 'order-note'}:${id}`,
-    sends: (args) => args.body,
+    onFailure: (e) => {
+      if (!(e instanceof ChangedSinceRead))
+        return SnackbarUtils.showError(t.saveFailed({ error: failureText(e) }));
+      // Thrown by this page's write, on its own fields.
+      const changed = e as ChangedSinceRead<EditedFields>;
+      base.current = changed.rebase.base;
+      take(changed.order, changed.rebase.take);
+      SnackbarUtils.showWarning(l.common.otherWriteSaved);
+    },
+    // One key with the note sheet and the split: each changes a field this page sends.
+    key: () => `order-edit:${id}`,
+    sends: (tap) => tap.sends,
     names: () => loaded?.orderNo,
   });
 
@@ -130,16 +212,42 @@ export function OrderEditScreen({ id }: { id: string }) {
 
   const isCredit = loaded.paymentStatus === PaymentStatus.credit;
   const rules: OrderFormRules = { mode: 'edit', isCredit };
-  const submit = () => {
-    if (leavingRef.current) return;
+  const submit = async () => {
+    if (leavingRef.current || !base.current) return;
+    const tap = { base: base.current, typed: typed.current() };
     if (loaded.noteOnly) {
-      void save.run({ body: noteOnlyArgs(note), successText: t.noteSuccess });
+      const body = (order: Order, taken: ReadonlyArray<keyof EditedFields>) =>
+        noteOnlyArgs(taken.includes('note') ? (order.note ?? '') : note);
+      const sends = noteOnlyArgs(note);
+      tapping.current = true;
+      await save.run({ ...tap, body, sends, successText: t.noteSuccess });
+      tapping.current = false;
       return;
     }
     const fields = { receiverText, lines, receivable, received, note, receiver };
     const values = checkedOrderForm(fields, rules, l.orderForm);
     if (!values) return;
-    void save.run({ body: updateOrderArgs(values, rules), successText: t.editSuccess });
+    // The fields as typed, those left untouched as the backend holds them at the tap.
+    const body = (order: Order, taken: ReadonlyArray<keyof EditedFields>) => {
+      const now = editedFieldsOf(order);
+      const has = (f: keyof EditedFields) => taken.includes(f);
+      const merged: OrderFormValues = {
+        receiverText: has('receiverText') ? now.receiverText : values.receiverText,
+        receiver: has('receiverText')
+          ? heldReceiver(orderReceiverInfo(order), now.receiverText)
+          : values.receiver,
+        lines: has('lines') ? editedLines(order.items) : values.lines,
+        receivableText: has('receivable') ? now.receivable : values.receivableText,
+        receivedText: has('received') ? now.received : values.receivedText,
+        noteText: has('note') ? now.note : values.noteText,
+      };
+      // Taken together they may not make an order any more: shown, for the user to look at.
+      if (orderFormError(merged, rules, l.orderForm) !== undefined) return undefined;
+      return updateOrderArgs(merged, rules);
+    };
+    tapping.current = true;
+    await save.run({ ...tap, body, sends: updateOrderArgs(values, rules), successText: t.editSuccess });
+    tapping.current = false;
   };
   const busy = save.busy || leaving;
   const label = busy ? t.saving : loaded.noteOnly ? t.saveNote : t.saveChanges;
@@ -149,7 +257,7 @@ export function OrderEditScreen({ id }: { id: string }) {
       title={loaded.noteOnly ? t.editNoteTitle : t.title}
       bar={
         <BottomActionBar>
-          <AppButton text={label} onPressed={busy ? null : submit} />
+          <AppButton text={label} onPressed={busy ? null : () => void submit()} />
         </BottomActionBar>
       }
     >

@@ -19,6 +19,7 @@ export function ActionSheet({
   disabled = false,
   confirmColor,
   held = false,
+  reading = false,
 }: {
   sheet: SheetRoute;
   title: string;
@@ -31,6 +32,8 @@ export function ActionSheet({
   confirmColor?: number;
   /** Kept open (its write's outcome still unknown): the close buttons do nothing. */
   held?: boolean;
+  /** The record read again under way: the confirm shows busy and takes no tap. */
+  reading?: boolean;
 }) {
   const keyboard = useKeyboardHeight();
   return (
@@ -54,6 +57,7 @@ export function ActionSheet({
         <AppButton
           text={confirmText}
           backgroundColor={confirmColor}
+          isLoading={reading}
           onPressed={busy || disabled ? null : onConfirm}
         />
       </div>

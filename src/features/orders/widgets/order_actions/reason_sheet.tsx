@@ -73,7 +73,7 @@ function ReasonSheet({
     // reason; a cancellation, which the order records no more of, by the status.
     unknownOutcome: {
       kind: 'order',
-      key: (before) => `order-${kind}:${before.id}`,
+      key: (before) => (rollback ? `order-rollback:${before.id}` : `order-cancel:${before.id}`),
       sends: (_before, text) => ({ text: text.trim() }),
       read: readAgain(false),
       afterRefusal: readAgain(true),

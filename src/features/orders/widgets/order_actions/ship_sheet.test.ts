@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Localized } from '../../../../i18n/localized';
 import { Order } from '../../../../sdk/models/order';
-import { shippableLines, unshippableText } from './ship_sheet';
+import { followedSelection, shippableLines, unshippableText } from './ship_sheet';
 
 const line = (id: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -91,5 +91,39 @@ describe('the ship sheet shown again: an order another phone made unshippable', 
     expect(unshippableText(now, opened, l)).toBe(said);
     // An order that takes no shipment offers no line to ship.
     expect(shippableLines(now).length === 0).toBe(said !== undefined);
+  });
+});
+
+describe('the ship sheet shown again: the lines it offers follow the order', () => {
+  const lines = (o: Order) => shippableLines(o);
+  const opened = new Set(['l1', 'l2', 'l3']);
+  it.each([
+    ['as opened, one line left out', ['l1', 'l3'], order(), ['l1', 'l3']],
+    [
+      'a chosen line shipped elsewhere leaves the choice',
+      ['l1', 'l2'],
+      order({ items: [line('l1', { isShipped: true }), line('l2'), line('l3')] }),
+      ['l2'],
+    ],
+    [
+      'the lines replaced elsewhere: the new ones offered and chosen',
+      ['l1', 'l2', 'l3'],
+      order({ items: [line('l4'), line('l5')] }),
+      ['l4', 'l5'],
+    ],
+    [
+      'the lines replaced by one, short of stock: it is still chosen, as a new sheet would',
+      ['l1'],
+      order({ items: [line('l6', { isSufficient: false })] }),
+      ['l6'],
+    ],
+    [
+      'a line added: chosen beside the ones kept, the one left out stays out',
+      ['l1', 'l2'],
+      order({ items: [line('l1'), line('l2'), line('l3'), line('l7', { isSufficient: true })] }),
+      ['l1', 'l2', 'l7'],
+    ],
+  ])('%s', (_name, chosen, now, expected) => {
+    expect(followedSelection(chosen, opened, lines(now))).toEqual(expected);
   });
 });

@@ -41,6 +41,21 @@ export function shippableLines(o: Order): OrderItem[] {
   return o.status === OrderStatus.cancelled ? [] : Order.unshippedItems(o);
 }
 
+/**
+ * The choice of lines once the order read again offers `open`, for a sheet that offered `before`
+ * and had `chosen`: the chosen lines still open, and the lines new since chosen as a fresh sheet
+ * would choose them.
+ */
+export function followedSelection(
+  chosen: readonly string[],
+  before: ReadonlySet<string>,
+  open: readonly OrderItem[],
+): string[] {
+  const stillOpen = new Set(open.map((i) => i.id));
+  const added = open.filter((i) => !before.has(i.id));
+  return [...chosen.filter((id) => stillOpen.has(id)), ...(added.length > 0 ? preselectedLines(added) : [])];
+}
+
 /** The open lines preselected: those the backend marked sufficient, else all of them. */
 export function preselectedLines(open: readonly OrderItem[]): string[] {
   const sufficient = open.filter((i) => i.isSufficient === true).map((i) => i.id);
@@ -59,17 +74,26 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   shownNow.current = shown;
   const open = shippableLines(shown);
   const [selection, setSelection] = useState<string[]>(() => preselectedLines(open));
-  // The order's page under the sheet shows what the sheet read: its status, its lines.
+  // The lines the sheet offers follow the order: a line no longer open leaves the choice, a line
+  // new since (another phone replaced the lines) is offered as a fresh sheet would offer it.
   const showNow = (now: Order) => {
-    const stillOpen = new Set(shippableLines(now).map((i) => i.id));
-    setSelection((s) => s.filter((id) => stillOpen.has(id)));
-    if (changeSince(now, shownNow.current) !== undefined) void notifier.refresh();
+    const before = new Set(shippableLines(shownNow.current).map((i) => i.id));
+    setSelection((s) => followedSelection(s, before, shippableLines(now)));
+    shownNow.current = now;
     setShown(now);
+  };
+  // The order's page under the sheet shows what the sheet read, its status and its lines, also
+  // once the sheet closed before the read answered.
+  const handedOn = useRef(order);
+  const handsOn = (now: Order) => {
+    if (changeSince(now, handedOn.current) !== undefined) void notifier.refresh();
+    handedOn.current = now;
     hooks.show(now);
   };
   // While a read is under way or after one failed, the lines shown may be old: nothing is sent.
   const again = useFollowedRecord('order', order.id, () => notifier.getOrderDetail(order.id), showNow, {
     whenShownAgain: true,
+    handsOn,
   });
   const current = again.state.status === 'shown';
   // Cancelled or shipped in full since the sheet opened (another phone too): said, and no ship
@@ -150,7 +174,8 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       title={t.confirmShipTitle}
       closeText={t.cancel}
       confirmText={ship.busy ? t.shipping : t.confirmShip}
-      busy={ship.busy || again.state.status === 'reading'}
+      busy={ship.busy}
+      reading={again.state.status === 'reading'}
       held={ship.watching}
       disabled={selection.length === 0 || ship.blocked || !current || unusable !== undefined}
       onConfirm={confirm}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
-import { useLocalized } from '../../../../i18n/localized_runtime';
+import { t as texts, useLocalized } from '../../../../i18n/localized_runtime';
 import { Order, type OrderItem } from '../../../../sdk/models/order';
 import type { OrderItemInput } from '../../../../sdk/services/order_service';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
@@ -9,6 +9,7 @@ import {
   type SheetContext,
   type SheetRoute,
 } from '../../../../shared/widgets/app_bottom_sheet';
+import { ChangedSinceRead, editedLines, linesSignature, rebased } from '../../models/order_edit_base';
 import { splitCountCheck, splitLines } from '../../models/order_figures';
 import { orderProvider } from '../../providers/order_provider';
 import '../../orders.css';
@@ -36,15 +37,31 @@ function SplitSheet({
   const packs = item.packCount ?? 1;
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
+  // The order as last read: a split sends every line, so lines changed since are not sent over.
+  const [base, setBase] = useState(order);
+  const stillOpen = (base.items ?? []).some((i) => i.id === item.id && !i.isCancelled && !i.isShipped);
   const split = useGuardedWrite({
-    write: (items: readonly OrderItemInput[]) => notifier.updateOrder(order.id, { items }),
+    write: async (items: readonly OrderItemInput[], before: Order) => {
+      const now = await notifier.getOrderDetail(order.id);
+      const was = { lines: linesSignature(editedLines(before.items)) };
+      const r = rebased(was, was, { lines: linesSignature(editedLines(now.items)) }, true);
+      if (r.take.length > 0) throw new ChangedSinceRead(now, r);
+      return notifier.updateOrder(order.id, { items });
+    },
     onSuccess: () => {
       sheet.close();
       // Said wherever the user is; the order's page reads itself only while shown.
       SnackbarUtils.showSuccess(t.splitItemSuccess);
       if (hooks.isShown()) hooks.reload();
     },
-    onFailure: (e) => SnackbarUtils.showError(t.splitItemFailed({ error: failureText(e) })),
+    onFailure: (e) => {
+      if (!(e instanceof ChangedSinceRead))
+        return SnackbarUtils.showError(t.splitItemFailed({ error: failureText(e) }));
+      // Split again on the lines as they are now, where its line is still one of them.
+      setBase(e.order);
+      hooks.show(e.order);
+      SnackbarUtils.showWarning(texts().common.otherWriteSaved);
+    },
     // The order's whole line list, as its edit page sends it: the same split sent twice is one,
     // and any other change of the lines waits for the one under way.
     key: () => `order-edit:${order.id}`,
@@ -63,7 +80,7 @@ function SplitSheet({
       );
       return;
     }
-    void split.run(splitLines(order, item, outcome.count));
+    void split.run(splitLines(base, item, outcome.count), base);
   };
   return (
     <ActionSheet
@@ -72,6 +89,7 @@ function SplitSheet({
       closeText={t.cancel}
       confirmText={split.busy ? t.splitItemSubmitting : t.splitItemConfirm}
       busy={split.busy}
+      disabled={!stillOpen}
       onConfirm={confirm}
     >
       <div className="orders-split-name">{item.skuName}</div>
