@@ -33,6 +33,7 @@ function params(overrides: Partial<ExportSheetParams> = {}): ExportSheetParams {
     mailSuccessText: (email) => `已将 12 条记录发送至 ${email}`,
     mailFailureText: (e) => `导出失败：${errorText(e, '网络异常')}`,
     downloadFailureText: (e) => `分享失败：${errorText(e, '网络异常')}`,
+    record: 'green-bean-log-export:f-1',
     ...overrides,
   };
 }

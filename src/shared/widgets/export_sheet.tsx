@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { mailOutline, shareSocialOutline } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppLogger } from '../../core/utils/app_logger';
 import { SnackbarUtils } from '../../core/utils/snackbar_utils';
 import { Validators } from '../../core/utils/validators';
@@ -42,17 +42,16 @@ export interface ExportSheetParams {
   mailFailureText: (error: unknown) => string;
   downloadFailureText: (error: unknown) => string;
   /**
-   * What the export holds as a mailing sends it (its filters), read at the tap: a mailing of the
-   * same to the same address from any sheet is the same write, and waits for the one under way.
-   * Without it a mailing is known to its own sheet only.
+   * What the export holds as a mailing sends it (its filters), read at the tap: with the address,
+   * what tells one mailing of `record` from another.
    */
   covers?: () => unknown;
   /**
-   * The record the export is of and the kind of export (`order-delivery-note:<order>`): a mailing
-   * from any sheet of it is the same write where it goes to the same address, and waits for the
-   * one under way. It takes the place of the key `covers` gives.
+   * The record or list the export is of, with the kind of export (`order-delivery-note:<order>`,
+   * `roast-record-export:<roastery>`): a mailing from any sheet of it is the same write where it
+   * goes to the same address with the same `covers`, and any other waits for the one under way.
    */
-  record?: string;
+  record: string;
   /** The record as its user knows it (an order's number): what became of it is told under it away. */
   names?: string;
   /** Rows above the address field (the filters some exports offer). */
@@ -98,7 +97,6 @@ export function ExportSheet({
   const email = useTextController(initialEmail);
   const keyboard = useKeyboardHeight();
   const [way, setWay] = useState<Way>('mail');
-  const own = useId();
   // One write for both ways: a mailing and a download never run side by side.
   const exporting = useGuardedWrite({
     write: async (how: Way, address: string) => {
@@ -117,7 +115,7 @@ export function ExportSheet({
         how === 'mail' ? params.mailFailureText(error) : params.downloadFailureText(error),
       );
     },
-    key: () => params.record ?? (params.covers ? `export:${params.emailKey}` : `export:${own}`),
+    key: () => params.record,
     sends: (how, address) =>
       how === 'mail' ? { how, address, covers: params.covers?.() } : { how, covers: params.covers?.() },
     names: () => params.names,

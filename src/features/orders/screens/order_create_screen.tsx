@@ -37,6 +37,7 @@ import { checkedOrderForm } from '../widgets/checked_order_form';
 import { useOrderLines, type OrderLines } from '../widgets/use_order_lines';
 import '../widgets/order_entry.css';
 import '../orders.css';
+import { authProvider } from '../../auth';
 
 type SourceState = 'loading' | 'failed' | 'ready';
 
@@ -120,7 +121,10 @@ export function OrderCreateScreen({ sourceId }: { sourceId?: string }) {
       creates: true,
       // What it creates from: the order it re-orders, else the roastery's order list; the order
       // typed is what it sends, so another one waits for it and is told not sent.
-      key: () => (sourceId !== undefined ? `order-reorder:${sourceId}` : 'order-create:orders'),
+      key: () =>
+        sourceId !== undefined
+          ? `order-reorder:${sourceId}`
+          : `order-create:${authProvider().state.factory?.id ?? ''}`,
       sends: (args) => args,
       read: async (args, tap) => {
         const made = await findMade(args, tap);

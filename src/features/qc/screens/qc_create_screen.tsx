@@ -39,6 +39,7 @@ import { findRoastRecord } from '../providers/roast_record_lookup';
 import { CreateSamplesStep } from '../widgets/create_samples_step';
 import { dropFocus, QcPage, StepIndicator, StepPager, useShown } from '../widgets/qc_page';
 import { errorTextOf } from '../../../core/utils/error_text';
+import { authProvider } from '../../auth';
 
 interface SessionForm {
   name: string;
@@ -225,7 +226,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
       kind: 'record',
       creates: true,
       addsApart: true,
-      key: () => 'cupping-create',
+      key: () => `cupping-create:${authProvider().state.factory?.id ?? ''}`,
       sends: (form, samples) => ({ session: sessionArgsOf(form), samples }),
       read: async (form, samples) => {
         const p = chainOn(wizardKey(form, samples));

@@ -549,6 +549,7 @@ async function openRecordExport(context: SheetContext): Promise<void> {
     downloadSuccessText: t.exportSuccess,
     mailFailureText: text,
     downloadFailureText: text,
+    record: `roast-record-export:${authProvider().state.factory?.id ?? ''}`,
     covers: () => filters,
     children: <ExportFilters onChange={(f) => (filters = f)} />,
   });

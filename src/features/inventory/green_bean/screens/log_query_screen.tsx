@@ -167,6 +167,8 @@ export function GreenBeanOutboundLogsScreen() {
         mailSuccessText: (email) => t.exportSuccess({ count: s.total, email }),
         mailFailureText: (e) => t.exportFailed({ error: failureMessage(e) }),
         downloadFailureText: (e) => t.shareExcelFailed({ error: failureMessage(e) }),
+        record: `green-bean-log-export:${user?.factoryId ?? ''}`,
+        covers: () => query,
       });
     } finally {
       sheetOpen.current = false;

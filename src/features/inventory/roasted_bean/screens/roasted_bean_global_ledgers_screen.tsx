@@ -169,6 +169,8 @@ export function RoastedBeanGlobalLedgersScreen() {
       mailSuccessText: (email) => t.exportSent({ email }),
       mailFailureText: (e) => t.exportFailed({ error: errorText(e, String(e)) }),
       downloadFailureText: (e) => t.exportFailed({ error: errorText(e, String(e)) }),
+      record: `roasted-ledger-export:${authProvider().state.factory?.id ?? ''}`,
+      covers: () => query,
     });
   };
 
