@@ -70,6 +70,7 @@ const message = (e: unknown) => errorTextOf(e);
 /** A plan as its user knows it: its number, else its name. */
 const planName = (plan: RoastPlan) => plan.planNo || plan.name || undefined;
 const failed = Symbol('failed');
+// The keys of a plan's copy and new version, under which their sheets' input is kept too.
 const copyKey = (planId: string) => `roast-plan-copy:${planId}`;
 const versionKey = (planId: string) => `roast-plan-version:${planId}`;
 /** No linked lot could be read: the sync sends nothing. */
@@ -245,7 +246,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'record',
       creates: true,
-      key: (plan) => copyKey(plan.id),
+      key: (plan) => `roast-plan-copy:${plan.id}`,
       sends: (_plan, values) => ({ name: values.name, notes: values.notes }),
       read: (plan, values, sentAt) => readMade(copyWrite, (plans) => copyOf(plans, plan, values, sentAt)),
       // Another copy booked meanwhile changed nothing of this plan.
@@ -268,7 +269,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'record',
       creates: true,
-      key: (plan) => versionKey(plan.id),
+      key: (plan) => `roast-plan-version:${plan.id}`,
       sends: (_plan, values) => ({ notes: values.notes }),
       read: (plan, values, sentAt) =>
         readMade(versionWrite, (plans) => newVersionOf(plans, plan.id, sentAt, { notes: values.notes })),

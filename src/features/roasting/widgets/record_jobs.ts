@@ -115,7 +115,7 @@ export function completionJob(
 ): RecordJob {
   const notifier = roastRecordProvider();
   const job: RecordJob = {
-    key: completionKey(record.id),
+    key: `roast-record-complete:${record.id}`,
     // The figures a completion from the list sends: another weight is another intent.
     sends: params,
     name: record.batchNo,

@@ -15,7 +15,7 @@ import { completionJob, completionKey, refuse, useRecordJobs } from './record_jo
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
-/** The key of a quick result's write: the record and the kind of change. */
+/** The key of a quick result's write (the record and the kind of change): its sheet's input is kept under it. */
 function quickKey(recordId: string, mode: ResultEntryMode): string {
   if (mode === 'outputWeight') return `roast-record-output:${recordId}`;
   if (mode === 'color') return `roast-record-color:${recordId}`;
@@ -72,7 +72,7 @@ export function useQuickActions(context: SheetContext) {
       const weight = result.outputWeight;
       if (weight === undefined || !(weight > 0)) return;
       await write.run({
-        key: quickKey(r.id, 'outputWeight'),
+        key: `roast-record-output:${r.id}`,
         input,
         sends: { weight },
         name: r.batchNo,
@@ -89,7 +89,7 @@ export function useQuickActions(context: SheetContext) {
         ...clearedColorFields(inputs, result),
       };
       await write.run({
-        key: quickKey(r.id, 'color'),
+        key: `roast-record-color:${r.id}`,
         input,
         sends: update,
         name: r.batchNo,
