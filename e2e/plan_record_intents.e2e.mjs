@@ -220,6 +220,40 @@ describe("a plan's copy and new version with no answer", () => {
       await page.context().close();
     });
 
+    it(`${row.name} carried out at 50 s, after the watch's reads: the same tap from the plan opened anew finds it and sends nothing`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const [figure] = row.figures;
+      const first = await planSheetFilled(page, row, figure);
+      await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+      await keepSaid(page);
+      await tappedHeld(page, row.write, first.tap, 50_000);
+      // Read at 30, 35 and 45 s: nothing made yet.
+      await page.clock.runFor(29_000);
+      await waitForSaid(page, unknownRecord);
+      await onPath(page, '/roasting/plan');
+      await page.clock.runFor(22_000);
+      assert.deepEqual(await row.made(page), [figure]);
+      assert.equal(await timesSaid(page, row.success), 0);
+      const again = await planSheetFilled(page, row, figure);
+      await again.tap();
+      await page.clock.runFor(2_000);
+      await waitForSaid(page, `${row.success}: RP-`);
+      await page.waitForURL((u) => /^\/roasting\/plan\/detail\/rp-(?!3$)/.test(u.pathname));
+      await page.clock.runFor(5_000);
+      assert.equal((await requests(page, sentBy(row.write))).length, 1);
+      assert.deepEqual(await row.made(page), [figure]);
+      const texts = await said(page);
+      assert.equal(texts.filter((t) => t.includes(row.success)).length, 1, texts.join(' | '));
+      assert.deepEqual(
+        texts.filter((t) => /失败/.test(t.replaceAll('网络请求失败: ', ''))),
+        [],
+        texts.join(' | '),
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
     it(`${row.name} carried out with its answer lost: found by the read at once, told as made once`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);

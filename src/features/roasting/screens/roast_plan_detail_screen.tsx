@@ -39,6 +39,7 @@ import {
   type GuardedWrite,
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
+import { unansweredOn } from '../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -209,19 +210,21 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   /**
-   * After a copy or new version had no answer: the list's plans read again, and the one it made
-   * (`find` picks it) taken as its answer. Not found yet, the page goes to the list, which the
-   * reads that follow keep fresh.
+   * After a copy or new version on `key` had no answer: the list's plans read again, and the one it
+   * made (`find` picks it) taken as its answer. Not found by the watch's reads, the page goes to the
+   * list, which the reads that follow keep fresh; a tap's own read once the watch ended stays, as
+   * that tap then sends.
    */
   const readMade = async (
     write: { moves: PageMoves },
+    key: string,
     find: (plans: readonly RoastPlan[]) => RoastPlan | undefined,
   ): Promise<Seen<RoastPlan>> => {
     const plans = roastPlanProvider();
     await plans.loadPlans();
     const made = find(plans.state.plans);
     if (made) return seenDone(made);
-    void write.moves.replace('/roasting/plan');
+    if (unansweredOn(key)?.watch.open()) void write.moves.replace('/roasting/plan');
     return seenBefore;
   };
 
@@ -248,7 +251,8 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
       creates: true,
       key: (plan) => `roast-plan-copy:${plan.id}`,
       sends: (_plan, values) => ({ name: values.name, notes: values.notes }),
-      read: (plan, values, sentAt) => readMade(copyWrite, (plans) => copyOf(plans, plan, values, sentAt)),
+      read: (plan, values, sentAt) =>
+        readMade(copyWrite, copyKey(plan.id), (plans) => copyOf(plans, plan, values, sentAt)),
       // Another copy booked meanwhile changed nothing of this plan.
       afterOther: async () => seenBefore,
     },
@@ -272,7 +276,9 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
       key: (plan) => `roast-plan-version:${plan.id}`,
       sends: (_plan, values) => ({ notes: values.notes }),
       read: (plan, values, sentAt) =>
-        readMade(versionWrite, (plans) => newVersionOf(plans, plan.id, sentAt, { notes: values.notes })),
+        readMade(versionWrite, versionKey(plan.id), (plans) =>
+          newVersionOf(plans, plan.id, sentAt, { notes: values.notes }),
+        ),
       afterOther: async () => seenBefore,
     },
   });
