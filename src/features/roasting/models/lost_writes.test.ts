@@ -32,7 +32,17 @@ describe('the new version a write with no answer made', () => {
     ['DRAFT', 'rp-9'],
     ['READY', undefined],
   ] as const)('sent as %s, finds %s among a draft made since', (status, expected) => {
-    expect(newVersionOf([plan('rp-9', 'rp-1')], 'rp-1', sentAt, status)?.id).toBe(expected);
+    expect(newVersionOf([plan('rp-9', 'rp-1')], 'rp-1', sentAt, { status })?.id).toBe(expected);
+  });
+
+  // Another tap's version of the same plan, made meanwhile with another note, is not this one's.
+  it.each([
+    ['the one with the note sent', '加长发展', 'rp-9'],
+    ['none: the version made with another note', '降低温度', undefined],
+    ['the one made when no note was sent', undefined, 'rp-9'],
+  ])('finds %s', (_, notes, expected) => {
+    const made = { ...plan('rp-9', 'rp-1'), notes: '加长发展' } as RoastPlan;
+    expect(newVersionOf([made], 'rp-1', sentAt, { notes })?.id).toBe(expected);
   });
 });
 
@@ -75,7 +85,15 @@ describe('the copy a write with no answer made', () => {
       undefined,
     ],
   ])('finds %s', (_, plans, name, expected) => {
-    expect(copyOf(plans, source, name, sentAt)?.id).toBe(expected);
+    expect(copyOf(plans, source, { name }, sentAt)?.id).toBe(expected);
+  });
+
+  it.each([
+    ['the copy with the notes sent', '试新豆', 'rp-9'],
+    ['none: a copy of the same name with other notes', '别的备注', undefined],
+  ])('finds %s', (_, notes, expected) => {
+    const made = named('rp-9', { name: '副本', notes: '试新豆' });
+    expect(copyOf([made, source], source, { name: '副本', notes }, sentAt)?.id).toBe(expected);
   });
 });
 

@@ -10,20 +10,29 @@ const one = <T>(found: readonly T[]): T | undefined => (found.length === 1 ? fou
 const same = <T>(sent: T | undefined, stored: T | undefined) =>
   sent === undefined || sent === '' || sent === stored;
 
+/** What a new version was sent with, where it set them: its status, its version note. */
+export interface VersionSent {
+  readonly status?: RoastPlanStatus;
+  readonly notes?: string;
+}
+
 /**
- * The version of plan `sourceId` that a new-version write sent at `sentAt` made, among `plans`
- * read again (with `status` when the write set one); none when there is none, or more than one
- * to tell apart.
+ * The version of plan `sourceId` that a new-version write sent at `sentAt` with `sent` made, among
+ * `plans` read again; none when there is none, or more than one to tell apart.
  */
 export function newVersionOf(
   plans: readonly RoastPlan[],
   sourceId: string,
   sentAt: Date,
-  status?: RoastPlanStatus,
+  sent: VersionSent = {},
 ): RoastPlan | undefined {
   return one(
     plans.filter(
-      (p) => p.previousVersionId === sourceId && createdSince(p.createdAt, sentAt) && same(status, p.status),
+      (p) =>
+        p.previousVersionId === sourceId &&
+        createdSince(p.createdAt, sentAt) &&
+        same(sent.status, p.status) &&
+        same(sent.notes, p.notes),
     ),
   );
 }
@@ -46,11 +55,14 @@ export function createdPlanOf(
   );
 }
 
-/** The copy of `source` named `name` (when one was sent) that a copy sent at `sentAt` made; as above. */
+/**
+ * The copy of `source` with the name and notes sent (each where one was) that a copy sent at
+ * `sentAt` made; as above.
+ */
 export function copyOf(
   plans: readonly RoastPlan[],
   source: RoastPlan,
-  name: string | undefined,
+  sent: { readonly name?: string; readonly notes?: string },
   sentAt: Date,
 ): RoastPlan | undefined {
   return one(
@@ -59,7 +71,8 @@ export function copyOf(
         p.id !== source.id &&
         p.previousVersionId === undefined &&
         createdSince(p.createdAt, sentAt) &&
-        same(name, p.name) &&
+        same(sent.name, p.name) &&
+        same(sent.notes, p.notes) &&
         p.beanName === source.beanName &&
         p.isBlend === source.isBlend,
     ),

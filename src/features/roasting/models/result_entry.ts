@@ -36,6 +36,15 @@ export interface ResultEntryTexts {
   readonly notes: string;
 }
 
+/** What the sheet's fields held when it was confirmed: it opens on them where its save was not sent. */
+export interface ResultEntryTyped {
+  readonly texts: ResultEntryTexts;
+  readonly degree?: RoastDegree;
+}
+
+/** The sheet's result as it closes, with what it held. */
+export type ResultEntryClosed = ResultEntryResult & { readonly typed: ResultEntryTyped };
+
 export const showsWeight = (m: ResultEntryMode) => m === 'outputWeight' || m === 'complete';
 export const showsColor = (m: ResultEntryMode) => m !== 'outputWeight';
 export const showsNotes = (m: ResultEntryMode) => m === 'qcSupplement';

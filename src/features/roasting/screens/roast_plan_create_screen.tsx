@@ -171,7 +171,7 @@ export function RoastPlanCreateScreen({
               const plans = roastPlanProvider();
               await plans.loadPlans();
               const made = versionMode
-                ? newVersionOf(plans.state.plans, id!, sentAt, versionStatus(kind))
+                ? newVersionOf(plans.state.plans, id!, sentAt, { status: versionStatus(kind) })
                 : createdPlanOf(plans.state.plans, fields, sentAt);
               if (made) return seenDone(made);
               // Not found yet: the list it was made for, which the reads that follow keep fresh.

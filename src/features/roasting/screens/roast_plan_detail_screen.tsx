@@ -22,13 +22,13 @@ import {
   timeOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PermissionGuard } from '../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../sdk/models/green_bean';
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
-import { pushAndWait, replace } from '../../../services/navigation/navigation';
+import { pushAndWait, replace, type PageMoves } from '../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
 import {
   judgeStatus,
@@ -36,8 +36,10 @@ import {
   seenDone,
   seenMoved,
   useGuardedWrite,
+  type GuardedWrite,
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
+import { unansweredOn } from '../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
@@ -57,7 +59,8 @@ import {
 } from '../models/plan_display';
 import { copyOf, newVersionOf } from '../models/lost_writes';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
-import { PlanCopySheets } from '../widgets/copy_plan_sheets';
+import { PlanCopySheets, type CopyPlanValues, type VersionValues } from '../widgets/copy_plan_sheets';
+import { useKeptInputs } from '../widgets/kept_input';
 import { PlanDetailSections } from '../widgets/plan_detail_sections';
 import { materialLabel, planStatusLabel, StatusChip } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';
@@ -68,17 +71,18 @@ const message = (e: unknown) => errorTextOf(e);
 /** A plan as its user knows it: its number, else its name. */
 const planName = (plan: RoastPlan) => plan.planNo || plan.name || undefined;
 const failed = Symbol('failed');
+// The keys of a plan's copy and new version, under which their sheets' input is kept too.
+const copyKey = (planId: string) => `roast-plan-copy:${planId}`;
+const versionKey = (planId: string) => `roast-plan-version:${planId}`;
 /** No linked lot could be read: the sync sends nothing. */
 class LotsUnread extends Error {}
 
-/** One action of the page, run under its one guard; a write that makes a plan answers with it. */
+/** The bean information sync of a plan, run under its guard. */
 interface PlanJob {
-  /** For a write that can go unanswered: what it changes, with its name (`UnknownOutcome.key`). */
-  key?: string;
+  /** What it changes, with its name (`UnknownOutcome.key`). */
+  key: string;
   run: () => Promise<RoastPlan | undefined | void>;
-  /** For a write that raises when it had no answer: looks for the plan it made. */
-  read?: () => Promise<Seen<RoastPlan>>;
-  /** The success path, for an answer and for a read that found the plan made. */
+  /** The success path. */
   done?: (made: RoastPlan) => void;
   /** What a refusal or failure of the write says, wherever the user is by then. */
   failed?: (error: unknown) => void;
@@ -125,23 +129,18 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     return false;
   };
 
-  // Every action runs through one guard: taps while one runs are ignored from the tap on. A copy
-  // or new version raises when it had no answer, and its `read` looks for what it made; a refusal
-  // made nothing and is told as it is, under the plan's number once the page was left.
-  // The jobs that cannot go unanswered elsewhere keep to this page.
-  const own = useId();
+  // The sync: taps while it runs are ignored from the tap on; a refusal is told as it is, under
+  // the plan's number once the page was left.
   const action = useGuardedWrite({
     write: (job: PlanJob) => job.run(),
     onSuccess: (made, job) => made && job.done?.(made),
     onFailure: (e, job) => job.failed?.(e),
     names: (job) => job.name,
-    // A copy or version told away under the number it was made with.
-    namesMade: (made) => made?.planNo || undefined,
     unknownOutcome: {
       kind: 'record',
       creates: true,
-      key: (job) => job.key ?? `plan-job:${own}`,
-      read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
+      key: (job) => job.key,
+      read: () => Promise.resolve(seenBefore),
     },
   });
 
@@ -173,11 +172,6 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
       },
     },
   });
-  const busy = action.busy || statusAction.busy;
-
-  const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
-    busy ? Promise.resolve() : statusAction.run(plan, status, success);
-
   // Guarded from the tap: a second tap while the question is open asks nothing and sends nothing.
   // The question has its own guard, so the back still closes it; the write then runs guarded.
   const asking = useRef(false);
@@ -216,58 +210,102 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   };
 
   /**
-   * After a copy or new version of `plan` sent at `sentAt` had no answer: the list's plans read
-   * again, and the one it made (`find` picks it) taken as its answer. Not found yet, the page goes
-   * to the list, which the reads that follow keep fresh.
+   * After a copy or new version on `key` had no answer: the list's plans read again, and the one it
+   * made (`find` picks it) taken as its answer. Not found by the watch's reads, the page goes to the
+   * list, which the reads that follow keep fresh; a tap's own read once the watch ended stays, as
+   * that tap then sends.
    */
-  const readMade = (find: (plans: readonly RoastPlan[]) => RoastPlan | undefined) => async () => {
+  const readMade = async (
+    write: { moves: PageMoves },
+    key: string,
+    find: (plans: readonly RoastPlan[]) => RoastPlan | undefined,
+  ): Promise<Seen<RoastPlan>> => {
     const plans = roastPlanProvider();
     await plans.loadPlans();
     const made = find(plans.state.plans);
     if (made) return seenDone(made);
-    void action.moves.replace('/roasting/plan');
+    if (unansweredOn(key)?.watch.open()) void write.moves.replace('/roasting/plan');
     return seenBefore;
   };
 
-  // One write at a time on the page: a status change under way takes no copy, version or sync.
+  // A copy and a new version are each keyed by the plan they are made from, what the sheet typed
+  // in `sends`: the same figures from any page join the one under way, told once; others wait,
+  // are told not sent, and the sheet opens on them again. A refusal made nothing.
+  const kept = useKeptInputs();
+  const copyWrite: GuardedWrite<[RoastPlan, CopyPlanValues, Date]> = useGuardedWrite({
+    write: (plan: RoastPlan, values: CopyPlanValues, _sentAt: Date) => {
+      kept.sent(values);
+      return roastPlanProvider().copyPlan(plan.id, values.name, values.notes);
+    },
+    onSuccess: (made, _plan, values) => {
+      kept.sent(values);
+      SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
+      void copyWrite.moves.push(`/roasting/plan/detail/${made.id}`);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) })),
+    names: (plan) => planName(plan),
+    // Told away under the number it was made with.
+    namesMade: (made) => made?.planNo || undefined,
+    unknownOutcome: {
+      kind: 'record',
+      creates: true,
+      key: (plan) => `roast-plan-copy:${plan.id}`,
+      sends: (_plan, values) => ({ name: values.name, notes: values.notes }),
+      read: (plan, values, sentAt) =>
+        readMade(copyWrite, copyKey(plan.id), (plans) => copyOf(plans, plan, values, sentAt)),
+      // Another copy booked meanwhile changed nothing of this plan.
+      afterOther: async () => seenBefore,
+    },
+  });
+  const versionWrite: GuardedWrite<[RoastPlan, VersionValues, Date]> = useGuardedWrite({
+    write: (plan: RoastPlan, values: VersionValues, _sentAt: Date) => {
+      kept.sent(values);
+      return roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes });
+    },
+    onSuccess: (made, _plan, values) => {
+      kept.sent(values);
+      SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));
+      void versionWrite.moves.replace(`/roasting/plan/detail/${made.id}`);
+    },
+    onFailure: (e) => SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) })),
+    names: (plan) => planName(plan),
+    namesMade: (made) => made?.planNo || undefined,
+    unknownOutcome: {
+      kind: 'record',
+      creates: true,
+      key: (plan) => `roast-plan-version:${plan.id}`,
+      sends: (_plan, values) => ({ notes: values.notes }),
+      read: (plan, values, sentAt) =>
+        readMade(versionWrite, versionKey(plan.id), (plans) =>
+          newVersionOf(plans, plan.id, sentAt, { notes: values.notes }),
+        ),
+      afterOther: async () => seenBefore,
+    },
+  });
+  const busy = action.busy || statusAction.busy || copyWrite.busy || versionWrite.busy;
+
+  const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
+    busy ? Promise.resolve() : statusAction.run(plan, status, success);
+
+  // One write at a time on the page: one under way takes no copy, version or sync.
   const copy = async (plan: RoastPlan) => {
-    if (statusAction.busy) return;
-    const values = await PlanCopySheets.copy(context, plan);
+    if (busy) return;
+    const key = copyKey(plan.id);
+    const values = await PlanCopySheets.copy(context, plan, kept.take(key));
     if (!values || !isShown()) return;
-    const sentAt = new Date();
-    await action.run({
-      key: `roast-plan-copy:${plan.id}:${values.name}`,
-      name: planName(plan),
-      run: () => roastPlanProvider().copyPlan(plan.id, values.name, values.notes),
-      failed: (e) => SnackbarUtils.showError(t.moreCopyFailed({ error: message(e) })),
-      read: readMade((plans) => copyOf(plans, plan, values.name, sentAt)),
-      done: (made) => {
-        SnackbarUtils.showSuccess(t.moreCopySuccess({ planNo: made.planNo }));
-        void action.moves.push(`/roasting/plan/detail/${made.id}`);
-      },
-    });
+    await kept.settle(key, values, values, () => copyWrite.run(plan, values, new Date()));
   };
 
   const newVersion = async (plan: RoastPlan) => {
-    if (statusAction.busy) return;
-    const values = await PlanCopySheets.newVersion(context);
+    if (busy) return;
+    const key = versionKey(plan.id);
+    const values = await PlanCopySheets.newVersion(context, kept.take(key));
     if (!values || !isShown()) return;
-    const sentAt = new Date();
-    await action.run({
-      key: `roast-plan-version:${plan.id}`,
-      name: planName(plan),
-      run: () => roastPlanProvider().createNewVersion(plan.id, undefined, { notes: values.notes }),
-      failed: (e) => SnackbarUtils.showError(t.moreCreateVersionFailed({ error: message(e) })),
-      read: readMade((plans) => newVersionOf(plans, plan.id, sentAt)),
-      done: (made) => {
-        SnackbarUtils.showSuccess(t.moreCreateVersionSuccess({ planNo: made.planNo }));
-        void action.moves.replace(`/roasting/plan/detail/${made.id}`);
-      },
-    });
+    await kept.settle(key, values, values, () => versionWrite.run(plan, values, new Date()));
   };
 
   const sync = (plan: RoastPlan) => {
-    if (statusAction.busy || !allowed()) return;
+    if (busy || !allowed()) return;
     const ids = syncLotIds(plan);
     if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
     let counts = { successCount: 0, failedCount: 0 };

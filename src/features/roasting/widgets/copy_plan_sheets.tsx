@@ -14,17 +14,35 @@ export interface CopyPlanValues {
   readonly notes?: string;
 }
 
+/** A new version's note, absent when empty. */
+export interface VersionValues {
+  readonly notes?: string;
+}
+
 /** The copy's starting name: the plan's name, else its bean, else "烘焙配方", then " (副本)". */
 export function copyDefaultName(plan: RoastPlan, defaultName: string, suffix: string): string {
   return `${plan.name || plan.beanName || defaultName} ${suffix}`;
 }
 
-/** A copy's name and notes, each absent when emptied; texts are handed over as typed. */
-function CopyPlanSheet({ plan, sheet }: { plan: RoastPlan; sheet: SheetRoute<CopyPlanValues> }) {
+/**
+ * A copy's name and notes, each absent when emptied; texts are handed over as typed. `typed`: what
+ * it held when its copy was not sent, which it opens on.
+ */
+function CopyPlanSheet({
+  plan,
+  typed,
+  sheet,
+}: {
+  plan: RoastPlan;
+  typed?: CopyPlanValues;
+  sheet: SheetRoute<CopyPlanValues>;
+}) {
   const l = useLocalized();
   const t = l.roastPlanDetail;
-  const [name, setName] = useState(() => copyDefaultName(plan, t.defaultPlanName, t.copyDefaultSuffix));
-  const [notes, setNotes] = useState('');
+  const [name, setName] = useState(() =>
+    typed ? (typed.name ?? '') : copyDefaultName(plan, t.defaultPlanName, t.copyDefaultSuffix),
+  );
+  const [notes, setNotes] = useState(typed?.notes ?? '');
   const lift = useKeyboardLift();
   return (
     <div
@@ -73,10 +91,10 @@ function CopyPlanSheet({ plan, sheet }: { plan: RoastPlan; sheet: SheetRoute<Cop
   );
 }
 
-function NewVersionSheet({ sheet }: { sheet: SheetRoute<{ notes?: string }> }) {
+function NewVersionSheet({ typed, sheet }: { typed?: VersionValues; sheet: SheetRoute<VersionValues> }) {
   const l = useLocalized();
   const t = l.roastPlanDetail;
-  const [notes, setNotes] = useState('');
+  const [notes, setNotes] = useState(typed?.notes ?? '');
   const lift = useKeyboardLift();
   return (
     <div
@@ -129,18 +147,21 @@ function SheetHead({ title, onClose }: { title: string; onClose: () => void }) {
   );
 }
 
-/** The sheets close themselves with their values; the detail then sends the request. */
+/**
+ * The sheets close themselves with their values; the detail then sends the request. Each opens on
+ * `typed` where given: what it held when its write was not sent.
+ */
 export const PlanCopySheets = {
-  copy(context: SheetContext, plan: RoastPlan): Promise<CopyPlanValues | undefined> {
+  copy(context: SheetContext, plan: RoastPlan, typed?: CopyPlanValues): Promise<CopyPlanValues | undefined> {
     return AppBottomSheet.show<CopyPlanValues>(context, {
-      builder: (sheet) => <CopyPlanSheet plan={plan} sheet={sheet} />,
+      builder: (sheet) => <CopyPlanSheet plan={plan} typed={typed} sheet={sheet} />,
       backgroundColor: 'transparent',
       isScrollControlled: true,
     });
   },
-  newVersion(context: SheetContext): Promise<{ notes?: string } | undefined> {
-    return AppBottomSheet.show<{ notes?: string }>(context, {
-      builder: (sheet) => <NewVersionSheet sheet={sheet} />,
+  newVersion(context: SheetContext, typed?: VersionValues): Promise<VersionValues | undefined> {
+    return AppBottomSheet.show<VersionValues>(context, {
+      builder: (sheet) => <NewVersionSheet typed={typed} sheet={sheet} />,
       backgroundColor: 'transparent',
       isScrollControlled: true,
     });

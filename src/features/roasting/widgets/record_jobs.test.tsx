@@ -60,3 +60,53 @@ describe("a record job's outcome, told by the register", () => {
     expect(done).toBe(ends === 'booked' ? 1 : 0);
   });
 });
+
+describe('a record job that waited on the same write of its record from another page', () => {
+  beforeEach(() => SnackbarUtils.resetForTests());
+
+  // Each: the figures the second page sends against the first's 1200 g, what it is told, and
+  // whether its sheet's input is kept for the next opening.
+  it.each([
+    { figures: 1250, told: '这条记录刚有另一笔操作完成', keeps: true },
+    { figures: 1200, told: '出豆量已保存', keeps: false },
+  ])('sending $figures g: told "$told", its input kept: $keeps', async ({ figures, told, keeps }) => {
+    let settle!: () => void;
+    const answered = new Promise<void>((r) => (settle = r));
+    let sent = 0;
+    const job = (weight: number, input: unknown): RecordJob => ({
+      key: 'roast-record-output:rr-3',
+      sends: { weight },
+      name: 'RR-2601-003',
+      input,
+      run: async () => {
+        sent++;
+        await answered;
+        return true;
+      },
+      done: () => SnackbarUtils.showSuccess('出豆量已保存'),
+    });
+    const first = await jobsPage();
+    const second = await jobsPage();
+    let running!: Promise<void>;
+    let waiting!: Promise<void>;
+    act(() => {
+      running = first.result.current.run(job(1200, { texts: '1200' }));
+    });
+    act(() => {
+      waiting = second.result.current.run(job(figures, { texts: String(figures) }));
+    });
+    await act(async () => {
+      settle();
+      await running;
+      await waiting;
+    });
+    await waitFor(() => expect(bars().some((b) => b?.includes(told))).toBe(true));
+    expect(sent).toBe(1);
+    expect(second.result.current.takeKept('roast-record-output:rr-3')).toEqual(
+      keeps ? { texts: String(figures) } : undefined,
+    );
+    // Handed over once; the page that sent keeps nothing.
+    expect(second.result.current.takeKept('roast-record-output:rr-3')).toBeUndefined();
+    expect(first.result.current.takeKept('roast-record-output:rr-3')).toBeUndefined();
+  });
+});

@@ -13,6 +13,7 @@ import {
 } from '../../../shared/hooks/use_guarded_write';
 import { judgeCompletion } from '../models/lost_writes';
 import { roastRecordProvider } from '../providers/roast_record_provider';
+import { useKeptInputs } from './kept_input';
 
 /** One write of a screen's records, run under the screen's one guard. */
 export interface RecordJob {
@@ -37,6 +38,11 @@ export interface RecordJob {
   read?: () => Promise<Seen<unknown>>;
   /** The success path, for an answer and for a read that showed the write carried out. */
   done?: (result: unknown) => void;
+  /**
+   * What its sheet held: kept under `key` where the job was not sent (the same write of the record
+   * booked other figures while it waited), for the sheet's next opening (`takeKept`).
+   */
+  input?: unknown;
 }
 
 /** A write whose holder caught its failure and kept only its text: raised with that text. */
@@ -50,14 +56,21 @@ export function refuse(said: string | undefined, fallback: string): never {
 /**
  * One guard for every record write of a screen: a second tap never sends a write twice, and one
  * after a write with no answer waits for what the reads show of it. What became of a job is told
- * by the register, once, wherever the user is.
+ * by the register, once, wherever the user is. A job told not sent keeps what its sheet held.
  */
 export function useRecordJobs() {
   // The other jobs go unanswered on their page alone.
   const own = useId();
-  return useGuardedWrite({
-    write: (job: RecordJob) => job.run(),
-    onSuccess: (result, job) => job.done?.(result),
+  const kept = useKeptInputs();
+  const guarded = useGuardedWrite({
+    write: (job: RecordJob) => {
+      kept.sent(job);
+      return job.run();
+    },
+    onSuccess: (result, job) => {
+      kept.sent(job);
+      job.done?.(result);
+    },
     onFailure: (e, job) =>
       SnackbarUtils.showError(
         e instanceof JobRefused ? e.message : (job.refusal ?? job.failure?.(e) ?? errorTextOf(e)),
@@ -71,6 +84,13 @@ export function useRecordJobs() {
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
     },
   });
+  return {
+    ...guarded,
+    run: (job: RecordJob) =>
+      job.key === undefined ? guarded.run(job) : kept.settle(job.key, job, job.input, () => guarded.run(job)),
+    /** What a sheet held for the write on `key` when it was not sent, once. */
+    takeKept: <T>(key: string) => kept.take<T>(key),
+  };
 }
 
 export interface CompletionTexts {
@@ -79,6 +99,9 @@ export interface CompletionTexts {
   /** Said when the record read again can no longer be completed. */
   cannotComplete: string;
 }
+
+/** The key of a record's completion. */
+export const completionKey = (recordId: string) => `roast-record-complete:${recordId}`;
 
 /**
  * The completion of `record` as the tap saw it. A refusal says why; one with no answer is judged
@@ -93,6 +116,8 @@ export function completionJob(
   const notifier = roastRecordProvider();
   const job: RecordJob = {
     key: `roast-record-complete:${record.id}`,
+    // The figures a completion from the list sends: another weight is another intent.
+    sends: params,
     name: record.batchNo,
     fails: texts.failed,
     run: async () => {

@@ -11,9 +11,16 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { completionJob, refuse, useRecordJobs } from './record_jobs';
+import { completionJob, completionKey, refuse, useRecordJobs } from './record_jobs';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
+
+/** The key of a quick result's write (the record and the kind of change): its sheet's input is kept under it. */
+function quickKey(recordId: string, mode: ResultEntryMode): string {
+  if (mode === 'outputWeight') return `roast-record-output:${recordId}`;
+  if (mode === 'color') return `roast-record-color:${recordId}`;
+  return completionKey(recordId);
+}
 
 /** The sheet's inputs for a record in a mode. */
 export function resultInputs(r: RoastRecord, mode: ResultEntryMode): ResultEntryInputs {
@@ -54,16 +61,19 @@ export function useQuickActions(context: SheetContext) {
     const inputs = resultInputs(r, mode);
     let result;
     try {
-      result = await showResultEntrySheet(context, inputs);
+      // Told not sent, the sheet opens on what it held.
+      result = await showResultEntrySheet(context, inputs, write.takeKept(quickKey(r.id, mode)));
     } finally {
       open.current = false;
     }
     if (!result || !isShown()) return;
+    const input = result.typed;
     if (result.mode === 'outputWeight') {
       const weight = result.outputWeight;
       if (weight === undefined || !(weight > 0)) return;
       await write.run({
         key: `roast-record-output:${r.id}`,
+        input,
         sends: { weight },
         name: r.batchNo,
         run: async () =>
@@ -80,6 +90,7 @@ export function useQuickActions(context: SheetContext) {
       };
       await write.run({
         key: `roast-record-color:${r.id}`,
+        input,
         sends: update,
         name: r.batchNo,
         run: async () =>
@@ -99,8 +110,9 @@ export function useQuickActions(context: SheetContext) {
         detail.confirmComplete,
       );
       if (!yes || !isShown()) return;
-      await write.run(
-        completionJob(
+      await write.run({
+        input,
+        ...completionJob(
           r,
           {
             outputWeight: values.outputWeight,
@@ -115,7 +127,7 @@ export function useQuickActions(context: SheetContext) {
             if (isShown()) void roastedBeanProvider().refresh();
           },
         ),
-      );
+      });
     }
   };
 

@@ -20,9 +20,10 @@ import {
   showsColor,
   showsNotes,
   showsWeight,
+  type ResultEntryClosed,
   type ResultEntryInputs,
-  type ResultEntryResult,
   type ResultEntryTexts,
+  type ResultEntryTyped,
 } from '../models/result_entry';
 import {
   fixedAway,
@@ -45,21 +46,29 @@ const degreeSigns: Record<RoastDegree, string> = {
   DARK: '⚫',
 };
 
-/** The results of one roast entered quickly; it saves nothing and gives its values back. */
+/**
+ * The results of one roast entered quickly; it saves nothing and gives its values back, with what
+ * its fields held. It opens on `typed` where given (what it held when its save was not sent), its
+ * result still judged against the record's own values (`inputs`).
+ */
 export function ResultEntrySheet({
   inputs,
+  typed,
   sheet,
 }: {
   inputs: ResultEntryInputs;
-  sheet: SheetRoute<ResultEntryResult>;
+  typed?: ResultEntryTyped;
+  sheet: SheetRoute<ResultEntryClosed>;
 }) {
   const l = useLocalized();
   const r = l.roastResult;
   const list = l.roastRecordList;
   const detail = l.roastRecordDetail;
   const { mode } = inputs;
-  const [texts, setTexts] = useState<ResultEntryTexts>(() => resultEntryPrefill(inputs));
-  const [degree, setDegree] = useState<RoastDegree | undefined>(inputs.initialRoastDegree);
+  const [texts, setTexts] = useState<ResultEntryTexts>(() => typed?.texts ?? resultEntryPrefill(inputs));
+  const [degree, setDegree] = useState<RoastDegree | undefined>(
+    typed ? typed.degree : inputs.initialRoastDegree,
+  );
   const lift = useKeyboardLift();
   const set = (key: keyof ResultEntryTexts) => (e: { target: { value: string } }) =>
     setTexts((t) => ({ ...t, [key]: e.target.value }));
@@ -73,7 +82,7 @@ export function ResultEntrySheet({
   const submit = () => {
     const result = resultEntryResult(inputs, texts, degree);
     if (result === 'invalidWeight') return SnackbarUtils.showWarning(list.outputWeightInvalid);
-    sheet.close(result);
+    sheet.close({ ...result, typed: { texts, degree } });
   };
   const target = planTargetText(inputs.planAgtronWhole, inputs.planAgtronGround);
   return (
@@ -222,10 +231,11 @@ export function ResultEntrySheet({
 export function showResultEntrySheet(
   context: SheetContext,
   inputs: ResultEntryInputs,
-): Promise<ResultEntryResult | undefined> {
-  return AppBottomSheet.show<ResultEntryResult>(context, {
+  typed?: ResultEntryTyped,
+): Promise<ResultEntryClosed | undefined> {
+  return AppBottomSheet.show<ResultEntryClosed>(context, {
     backgroundColor: 'transparent',
     isScrollControlled: true,
-    builder: (sheet) => <ResultEntrySheet inputs={inputs} sheet={sheet} />,
+    builder: (sheet) => <ResultEntrySheet inputs={inputs} typed={typed} sheet={sheet} />,
   });
 }

@@ -173,7 +173,9 @@ export function RecordView({
   const supplement = async () => {
     if (write.busy) return;
     const inputs = resultInputs(r, 'qcSupplement');
-    const result = await showResultEntrySheet(context, inputs);
+    const key = `roast-record-qc:${r.id}`;
+    // Told not sent, the dialog opens on what it held, not on the record's saved figures.
+    const result = await showResultEntrySheet(context, inputs, write.takeKept(key));
     if (!result || !isShown()) return;
     const values = {
       agtronWhole: result.agtronWhole,
@@ -183,7 +185,8 @@ export function RecordView({
       ...clearedColorFields(inputs, result),
     };
     await write.run({
-      key: `roast-record-qc:${r.id}`,
+      key,
+      input: result.typed,
       sends: values,
       name: r.batchNo,
       run: async () =>
