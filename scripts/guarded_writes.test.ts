@@ -138,6 +138,8 @@ const keyFigures: Record<string, string> = {
     "a product's new pack size is known by its weight: the backend holds one of each weight",
   'src/features/users/widgets/invite_user_sheet.tsx (invite): address.trim().toLowerCase()':
     'an invitation is known by the address it goes to, as the backend knows the account it makes by it',
+  'src/features/qc/screens/qc_quick_create_screen.tsx (prepare): prepKey':
+    "quick cupping's preparation is sent by the page's opening, not a tap: each opening makes a session of its own, which no other opening joins",
   'src/shared/widgets/export_sheet.tsx (exporting): params.record':
     "the export sheet's caller names the record or list exported, with the kind of export; the filters and address go in what it sends",
 };
@@ -150,10 +152,6 @@ const keysPending: readonly string[] = [
   'src/features/inventory/green_bean/screens/green_bean_add_screen.tsx (submit): JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })',
   'src/features/inventory/green_bean/screens/stock_check_screen.tsx (submit): run.mode',
   'src/features/inventory/green_bean_profile/screens/green_bean_profile_form_screen.tsx (save): values.name.trim()',
-  'src/features/qc/screens/qc_quick_create_screen.tsx (prepare): prepKey',
-  'src/features/roasting/screens/roast_plan_detail_screen.tsx (action): `plan-job:${own}`',
-  'src/features/roasting/screens/roast_plan_detail_screen.tsx (action): values.name',
-  'src/features/roasting/widgets/record_jobs.ts (useRecordJobs): `record-job:${own}`',
 ];
 
 const root = process.cwd();

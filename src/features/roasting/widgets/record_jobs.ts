@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
@@ -17,8 +16,8 @@ import { useKeptInputs } from './kept_input';
 
 /** One write of a screen's records, run under the screen's one guard. */
 export interface RecordJob {
-  /** For a write that can go unanswered: what it changes, with its name (`UnknownOutcome.key`). */
-  key?: string;
+  /** What it changes, with its name (`UnknownOutcome.key`): the record and the kind of write. */
+  key: string;
   /** The record it is about, as the user knows it: what is said once its page is left names it. */
   name?: string;
   /** The figures it sends, where `key` does not name them all (`UnknownOutcome.sends`). */
@@ -59,8 +58,6 @@ export function refuse(said: string | undefined, fallback: string): never {
  * by the register, once, wherever the user is. A job told not sent keeps what its sheet held.
  */
 export function useRecordJobs() {
-  // The other jobs go unanswered on their page alone.
-  const own = useId();
   const kept = useKeptInputs();
   const guarded = useGuardedWrite({
     write: (job: RecordJob) => {
@@ -79,15 +76,14 @@ export function useRecordJobs() {
     fails: (job) => job.fails,
     unknownOutcome: {
       kind: 'record',
-      key: (job) => job.key ?? `record-job:${own}`,
+      key: (job) => job.key,
       sends: (job) => job.sends,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
     },
   });
   return {
     ...guarded,
-    run: (job: RecordJob) =>
-      job.key === undefined ? guarded.run(job) : kept.settle(job.key, job, job.input, () => guarded.run(job)),
+    run: (job: RecordJob) => kept.settle(job.key, job, job.input, () => guarded.run(job)),
     /** What a sheet held for the write on `key` when it was not sent, once. */
     takeKept: <T>(key: string) => kept.take<T>(key),
   };
