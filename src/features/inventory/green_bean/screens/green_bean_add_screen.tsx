@@ -130,10 +130,16 @@ export function GreenBeanAddScreen() {
     // it the list is shown, where the lot would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      // The days sent, not the moment the page opened: a page opened anew makes the same lot.
       creates: true,
-      key: (form) =>
-        `lot-create:${JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })}`,
+      // Keyed by the lot list it goes to, the form in what it sends: another form tapped while this
+      // one is under way or unknown waits, and is told not sent where this one booked. The days
+      // sent, not the moment the page opened: a page opened anew makes the same lot.
+      key: () => 'lot-create',
+      sends: (form) => ({
+        ...form,
+        arrivalDate: formatDayText(form.arrivalDate),
+        firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate),
+      }),
       read: async (form, seen) => {
         const lots = greenBeanProvider();
         await lots.refresh();
