@@ -295,3 +295,62 @@ describe("the lot's stock pages shown again after a page pushed over them", () =
     });
   }
 });
+
+describe('a new lot booked in from the add page opened anew while the first is held', () => {
+  const app = useDemoApp();
+  const addWrite = { method: 'POST', path: '/inventory/green-bean' };
+
+  /** The add page pushed from wherever the app is, in quick mode, with `name` and 12.5 kg typed. */
+  async function addTyped(page, name) {
+    await pushTo(page, '/inventory/green-bean/add');
+    const top = topPage(page);
+    await top.getByRole('radio', { name: '快速' }).click();
+    await top.getByRole('textbox', { name: '品种名称' }).fill(name);
+    await top.getByRole('textbox', { name: '入库重量 (kg)' }).fill('12.5');
+    return top;
+  }
+
+  // The same form joins the first; another waits, is told not sent and keeps what was typed.
+  const seconds = [
+    { name: 'the same form', lot: '云南 铁皮卡', notSent: 0 },
+    { name: 'another name', lot: '云南 卡蒂姆', notSent: 1 },
+  ];
+
+  for (const row of seconds) {
+    it(`${row.name}: one lot sent, ${row.notSent ? 'told not sent, the form kept' : 'told once'}`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await keepSaid(page);
+      await page.clock.install();
+      await fake(page, 'delay', addWrite.method, addWrite.path, 5_000, 1);
+      const first = await addTyped(page, '云南 铁皮卡');
+      await clearRequests(page);
+      await first.getByRole('button', { name: '确认入库' }).click();
+      await waitForRequests(page, addWrite.method, addWrite.path);
+      await page.clock.runFor(1_000);
+      await goTo(page, '/home');
+      await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+      const second = await addTyped(page, row.lot);
+      await second.getByRole('button', { name: '确认入库' }).click();
+      await page.clock.runFor(1_000);
+      assert.equal((await requests(page, sentBy(addWrite))).length, 1);
+      await page.clock.runFor(3_500);
+      await waitForSaid(page, row.notSent ? otherWriteSaved : '入库成功');
+      await page.clock.runFor(5_000);
+      const posts = await requests(page, sentBy(addWrite));
+      assert.deepEqual(
+        posts.map((p) => p.body.name),
+        ['云南 铁皮卡'],
+      );
+      const texts = await said(page);
+      assert.equal(texts.filter((t) => t.includes('入库成功')).length, 1, texts.join(' | '));
+      assert.equal(await timesSaid(page, '本次填写的内容未提交'), row.notSent);
+      if (row.notSent) {
+        await onPath(page, '/inventory/green-bean/add');
+        assert.equal(await second.getByRole('textbox', { name: '品种名称' }).inputValue(), row.lot);
+      }
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});

@@ -103,6 +103,14 @@ export function GreenBeanAddScreen() {
     void Preferences.set(quickModeKey, next).catch(() => undefined);
   };
 
+  // Whether the lot list read again holds the lot `form` makes, made since the tap.
+  const madeNow = async (form: LotFormValues, seen: CreateSeen) => {
+    const lots = greenBeanProvider();
+    await lots.refresh();
+    const made = madeSince(lots.state.batches, seen, lotMadeFrom(createLotParams(form, f.originUnspecified)));
+    return made !== undefined;
+  };
+
   const submit = useGuardedWrite({
     // What the tap sent: the form as typed, and what the lot list held then.
     write: async (form: LotFormValues, _seen: CreateSeen) => {
@@ -141,17 +149,12 @@ export function GreenBeanAddScreen() {
         firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate),
       }),
       read: async (form, seen) => {
-        const lots = greenBeanProvider();
-        await lots.refresh();
-        const made = madeSince(
-          lots.state.batches,
-          seen,
-          lotMadeFrom(createLotParams(form, f.originUnspecified)),
-        );
-        if (made !== undefined) return seenDone(true);
+        if (await madeNow(form, seen)) return seenDone(true);
         submit.moves.pop();
         return seenBefore;
       },
+      // Waiting on another form's lot, this page stays with what was typed.
+      afterOther: async (form, seen) => ((await madeNow(form, seen)) ? seenDone(true) : seenBefore),
     },
   });
 
