@@ -354,3 +354,59 @@ describe('a new lot booked in from the add page opened anew while the first is h
     });
   }
 });
+
+describe('a new bean profile saved from its form opened anew while the first is held', () => {
+  const app = useDemoApp();
+
+  /** The new profile form pushed from wherever the app is, with `name` typed. */
+  async function profileTyped(page, name) {
+    await pushTo(page, '/inventory/green-bean-profile/form');
+    const top = topPage(page);
+    await top.getByRole('textbox', { name: '豆款名称' }).fill(name);
+    return top;
+  }
+
+  // Keyed by the list it goes to, not by the name typed: another name waits and is told not sent.
+  const seconds = [
+    { name: 'the same name', profile: '卢旺达 水洗', notSent: 0 },
+    { name: 'another name', profile: '卢旺达 日晒', notSent: 1 },
+  ];
+
+  for (const row of seconds) {
+    it(`${row.name}: one profile sent, ${row.notSent ? 'told not sent, the form kept' : 'told once'}`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await keepSaid(page);
+      await page.clock.install();
+      await fake(page, 'delay', profileWrite.method, profileWrite.path, 5_000, 1);
+      const first = await profileTyped(page, '卢旺达 水洗');
+      await clearRequests(page);
+      await first.getByRole('button', { name: '创建' }).click();
+      await waitForRequests(page, profileWrite.method, profileWrite.path);
+      await page.clock.runFor(1_000);
+      await goTo(page, '/home');
+      await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+      const second = await profileTyped(page, row.profile);
+      await second.getByRole('button', { name: '创建' }).click();
+      await page.clock.runFor(1_000);
+      assert.equal((await requests(page, sentBy(profileWrite))).length, 1);
+      await page.clock.runFor(3_500);
+      await waitForSaid(page, row.notSent ? otherWriteSaved : '豆款已创建');
+      await page.clock.runFor(5_000);
+      assert.deepEqual(
+        (await requests(page, sentBy(profileWrite))).map((p) => p.body.name),
+        ['卢旺达 水洗'],
+      );
+      assert.equal((await profilesNamed(page, row.profile)).length, row.notSent ? 0 : 1);
+      const texts = await said(page);
+      assert.equal(texts.filter((t) => t.includes('豆款已创建')).length, 1, texts.join(' | '));
+      assert.equal(await timesSaid(page, '本次填写的内容未提交'), row.notSent);
+      if (row.notSent) {
+        await onPath(page, '/inventory/green-bean-profile/form');
+        assert.equal(await second.getByRole('textbox', { name: '豆款名称' }).inputValue(), row.profile);
+      }
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
