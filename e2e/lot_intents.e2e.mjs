@@ -178,9 +178,12 @@ describe("a lot's copy with no answer", () => {
       } else {
         await page.clock.runFor(30_000);
         await waitForSaid(page, unknownPrefix);
-        // A little at a time, so each read and the held write answer in their turn.
+        // The same copy typed again at once, tapped at `againAt`; a little at a time meanwhile, so
+        // each read and the held write answer in their turn.
+        const sheet = await copySheet(page);
+        await sheet.getByRole('textbox', { name: '入库重量' }).fill('20');
         for (let at = 30_000; at < way.againAt; at += 200) await page.clock.runFor(200);
-        await copyTapped(page, '20');
+        await sheet.getByRole('button', { name: '确认入库' }).click();
         await page.clock.runFor(1_000);
         // The watch goes on until a read decides it.
         for (let ms = 0; ms < 15_000; ms += 1_000) await page.clock.runFor(1_000);
