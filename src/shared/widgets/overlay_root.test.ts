@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { arrangeOverlays, arrangeOverlaysOnChange, coverOverlay, overlayCovered } from './overlay_root';
+import {
+  arrangeOverlays,
+  arrangeOverlaysOnChange,
+  coverOverlay,
+  noteFocus,
+  overlayCovered,
+  restoreFocus,
+} from './overlay_root';
 
 arrangeOverlaysOnChange();
 
@@ -172,5 +179,58 @@ describe('an overlay covered by a page pushed over its own', () => {
     coverOverlay(s.sheet, true);
     coverOverlay(s.sheet, false);
     expect(document.activeElement).toBe(s.pageField);
+  });
+});
+
+describe('a page shown again after a page pushed over it', () => {
+  /** A page with two fields, and the page pushed over it with its own. */
+  function pages() {
+    const page = document.createElement('div');
+    const [weight, reason] = ['重量', '原因'].map((name) => {
+      const input = document.createElement('input');
+      input.setAttribute('aria-label', name);
+      page.append(input);
+      return input;
+    });
+    const over = document.createElement('input');
+    document.body.append(page, over);
+    return { page, weight: weight!, reason: reason!, over };
+  }
+
+  it.each([
+    [
+      'the field typed in',
+      (p: ReturnType<typeof pages>) => p.reason.focus(),
+      (p: ReturnType<typeof pages>) => p.reason,
+    ],
+    // The focus was elsewhere as it was covered: the page takes none.
+    [
+      'nothing of it when the focus was outside',
+      (p: ReturnType<typeof pages>) => p.over.focus(),
+      (p: ReturnType<typeof pages>) => p.over,
+    ],
+  ])('gives the focus back to %s', (_name, before, focused) => {
+    const p = pages();
+    before(p);
+    noteFocus(p.page);
+    p.over.focus();
+    restoreFocus(p.page);
+    expect(document.activeElement).toBe(focused(p));
+  });
+
+  it('gives it once, and not to a field gone meanwhile', () => {
+    const p = pages();
+    p.weight.focus();
+    noteFocus(p.page);
+    p.over.focus();
+    p.weight.remove();
+    restoreFocus(p.page);
+    expect(document.activeElement).toBe(p.over);
+    p.reason.focus();
+    noteFocus(p.page);
+    restoreFocus(p.page);
+    p.over.focus();
+    restoreFocus(p.page);
+    expect(document.activeElement).toBe(p.over);
   });
 });

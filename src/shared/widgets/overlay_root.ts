@@ -78,11 +78,8 @@ const focusBefore = new WeakMap<HTMLElement, HTMLElement>();
  */
 export function coverOverlay(el: HTMLElement, covered: boolean): void {
   if (!el.isConnected || covered === el.classList.contains(coveredClass)) return;
-  if (covered) {
-    // Read before it is hidden: hiding it moves the focus to the document.
-    const focused = focusedElement();
-    if (focused && within(el, focused)) focusBefore.set(el, focused);
-  }
+  // Read before it is hidden: hiding it moves the focus to the document.
+  if (covered) noteFocus(el);
   el.classList.toggle(coveredClass, covered);
   el.classList.toggle(ionicHidden, covered);
   if (!covered) {
@@ -94,8 +91,17 @@ export function coverOverlay(el: HTMLElement, covered: boolean): void {
   if (!covered) restoreFocus(el);
 }
 
+/**
+ * Notes what has the focus in `el` (an overlay, or a page) as it is covered: `restoreFocus` gives
+ * it back once `el` is shown again.
+ */
+export function noteFocus(el: HTMLElement): void {
+  const focused = focusedElement();
+  if (focused && within(el, focused)) focusBefore.set(el, focused);
+}
+
 /** Gives the focus back to what had it in `el` as it was covered, where that is still there. */
-function restoreFocus(el: HTMLElement): void {
+export function restoreFocus(el: HTMLElement): void {
   const target = focusBefore.get(el);
   focusBefore.delete(el);
   if (!target?.isConnected || !within(el, target) || el.classList.contains(coveredClass)) return;

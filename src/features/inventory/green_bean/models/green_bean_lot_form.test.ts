@@ -12,6 +12,7 @@ import {
   lotFormErrors,
   lotFormFromBatch,
   lotMadeFrom,
+  copyMadeFrom,
   readNumber,
   updateLotParams,
   withProfileDefaults,
@@ -230,5 +231,24 @@ describe('picking a profile for a new lot', () => {
     ]);
     expect(values.labelColor).toBe('');
     expect(category).toBe('精品');
+  });
+});
+
+describe('the copy a copy of a lot made', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'another lot of its name, origin and profile, of the weight sent',
+      { id: 'gb-10', initialWeight: 20 },
+      true,
+    ],
+    ['the source itself', { initialWeight: 20 }, false],
+    ['another weight', { id: 'gb-10', initialWeight: 25 }, false],
+    ['another name', { id: 'gb-10', initialWeight: 20, name: '耶加雪菲 2' }, false],
+    ['another origin', { id: 'gb-10', initialWeight: 20, origin: '肯尼亚' }, false],
+    ['another profile', { id: 'gb-10', initialWeight: 20, profileId: 'gp-2' }, false],
+  ])('%s: %s', (_, change, made) => {
+    // The written form leaves the profile out: read as the backend lists it.
+    const read = GreenBeanBatch.fromJson({ ...GreenBeanBatch.toJson(lot), profileId: 'gp-1', ...change });
+    expect(copyMadeFrom(lot, 20)(read)).toBe(made);
   });
 });

@@ -180,6 +180,22 @@ export function lotMadeFrom(p: CreateGreenBeanParams): (lot: GreenBeanBatch) => 
     (p.initialWeight === undefined || Math.abs(lot.initialWeight - p.initialWeight) < 0.0005);
 }
 
+/**
+ * Whether `lot`, read after a copy of `source` with no answer, may be that copy: another lot with
+ * the source's name, origin and bean profile (the backend takes them over) and the weight sent.
+ */
+export function copyMadeFrom(
+  source: GreenBeanBatch,
+  initialWeight: number,
+): (lot: GreenBeanBatch) => boolean {
+  return (lot) =>
+    lot.id !== source.id &&
+    lot.name === source.name &&
+    lot.origin === source.origin &&
+    lot.profileId === source.profileId &&
+    Math.abs(lot.initialWeight - initialWeight) < 0.0005;
+}
+
 const numberText = (n: number | undefined) => (n === undefined ? '' : plainNumberText(n));
 
 /** The edit form of a lot: every number exactly as held (2.345 stays 2.345). */

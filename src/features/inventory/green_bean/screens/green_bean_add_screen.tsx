@@ -103,6 +103,14 @@ export function GreenBeanAddScreen() {
     void Preferences.set(quickModeKey, next).catch(() => undefined);
   };
 
+  // Whether the lot list read again holds the lot `form` makes, made since the tap.
+  const madeNow = async (form: LotFormValues, seen: CreateSeen) => {
+    const lots = greenBeanProvider();
+    await lots.refresh();
+    const made = madeSince(lots.state.batches, seen, lotMadeFrom(createLotParams(form, f.originUnspecified)));
+    return made !== undefined;
+  };
+
   const submit = useGuardedWrite({
     // What the tap sent: the form as typed, and what the lot list held then.
     write: async (form: LotFormValues, _seen: CreateSeen) => {
@@ -130,22 +138,23 @@ export function GreenBeanAddScreen() {
     // it the list is shown, where the lot would be; the reads that follow keep it current.
     unknownOutcome: {
       kind: 'stock',
-      // The days sent, not the moment the page opened: a page opened anew makes the same lot.
       creates: true,
-      key: (form) =>
-        `lot-create:${JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })}`,
+      // Keyed by the lot list it goes to, the form in what it sends: another form tapped while this
+      // one is under way or unknown waits, and is told not sent where this one booked. The days
+      // sent, not the moment the page opened: a page opened anew makes the same lot.
+      key: () => 'lot-create',
+      sends: (form) => ({
+        ...form,
+        arrivalDate: formatDayText(form.arrivalDate),
+        firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate),
+      }),
       read: async (form, seen) => {
-        const lots = greenBeanProvider();
-        await lots.refresh();
-        const made = madeSince(
-          lots.state.batches,
-          seen,
-          lotMadeFrom(createLotParams(form, f.originUnspecified)),
-        );
-        if (made !== undefined) return seenDone(true);
+        if (await madeNow(form, seen)) return seenDone(true);
         submit.moves.pop();
         return seenBefore;
       },
+      // Waiting on another form's lot, this page stays with what was typed.
+      afterOther: async (form, seen) => ((await madeNow(form, seen)) ? seenDone(true) : seenBefore),
     },
   });
 

@@ -27,29 +27,59 @@ export interface CopyBatchValues {
   readonly notes?: string;
 }
 
+/** What the copy sheet held as typed: a copy told not sent opens on it again. */
+export interface CopyBatchTyped {
+  readonly weight: string;
+  readonly unitPrice: string;
+  readonly harvestYear: string;
+  readonly notes: string;
+  readonly arrivalDate: Date;
+}
+
+/** What the copy sheet closes with on 确认入库: the values it sends, and the texts they came from. */
+export interface CopyBatchEntry {
+  readonly values: CopyBatchValues;
+  readonly typed: CopyBatchTyped;
+}
+
 /** The last day a lot form offers: a year from now. */
 export function lastLotDate(now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365);
 }
 export const firstLotDate = () => new Date(2020, 0, 1);
 
-/** A new delivery of a lot: it starts with the lot's weight, price and harvest year. */
+/** The sheet's fields as it opens on `source`: its weight, price and harvest year. */
+export function copyBatchTypedFrom(source: GreenBeanBatch, now = new Date()): CopyBatchTyped {
+  return {
+    weight: plainNumberText(source.initialWeight),
+    unitPrice: source.unitPrice === undefined ? '' : plainNumberText(source.unitPrice),
+    harvestYear: source.harvestYear ?? '',
+    notes: '',
+    arrivalDate: now,
+  };
+}
+
+/**
+ * A new delivery of a lot: it starts with the lot's weight, price and harvest year, or with what
+ * was typed in it before (`typed`) where that was not sent.
+ */
 export function CopyBatchSheet({
   source,
+  typed,
   sheet,
 }: {
   source: GreenBeanBatch;
-  sheet: SheetRoute<CopyBatchValues>;
+  typed?: CopyBatchTyped;
+  sheet: SheetRoute<CopyBatchEntry>;
 }) {
   const l = useLocalized();
   const t = l.greenBeanDetail;
-  const [weight, setWeight] = useState(() => plainNumberText(source.initialWeight));
-  const [unitPrice, setUnitPrice] = useState(() =>
-    source.unitPrice === undefined ? '' : plainNumberText(source.unitPrice),
-  );
-  const [harvestYear, setHarvestYear] = useState(source.harvestYear ?? '');
-  const [notes, setNotes] = useState('');
-  const [arrivalDate, setArrivalDate] = useState(() => new Date());
+  const [initial] = useState(() => typed ?? copyBatchTypedFrom(source));
+  const [weight, setWeight] = useState(initial.weight);
+  const [unitPrice, setUnitPrice] = useState(initial.unitPrice);
+  const [harvestYear, setHarvestYear] = useState(initial.harvestYear);
+  const [notes, setNotes] = useState(initial.notes);
+  const [arrivalDate, setArrivalDate] = useState(initial.arrivalDate);
   const [errors, setErrors] = useState<{ weight?: string; unitPrice?: string }>({});
   const lift = useKeyboardLift(0.6);
 
@@ -59,12 +89,15 @@ export function CopyBatchSheet({
     if (found.weight || found.unitPrice) return;
     // Closing first: a second tap finds the sheet settled and sends nothing.
     sheet.close({
-      initialWeight: readNumber(weight)!,
-      arrivalDate,
-      unitPrice: readNumber(unitPrice),
-      unitPriceCurrency: 'CNY',
-      harvestYear: harvestYear === '' ? undefined : harvestYear,
-      notes: notes === '' ? undefined : notes,
+      values: {
+        initialWeight: readNumber(weight)!,
+        arrivalDate,
+        unitPrice: readNumber(unitPrice),
+        unitPriceCurrency: 'CNY',
+        harvestYear: harvestYear === '' ? undefined : harvestYear,
+        notes: notes === '' ? undefined : notes,
+      },
+      typed: { weight, unitPrice, harvestYear, notes, arrivalDate },
     });
   };
 
@@ -135,9 +168,10 @@ export function CopyBatchSheet({
 export function showCopyBatchSheet(
   context: SheetContext,
   source: GreenBeanBatch,
-): Promise<CopyBatchValues | undefined> {
-  return AppBottomSheet.show<CopyBatchValues>(context, {
-    builder: (sheet) => <CopyBatchSheet source={source} sheet={sheet} />,
+  typed?: CopyBatchTyped,
+): Promise<CopyBatchEntry | undefined> {
+  return AppBottomSheet.show<CopyBatchEntry>(context, {
+    builder: (sheet) => <CopyBatchSheet source={source} typed={typed} sheet={sheet} />,
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

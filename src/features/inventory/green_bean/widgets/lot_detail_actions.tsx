@@ -14,15 +14,12 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppLogger } from '../../../../core/utils/app_logger';
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import { PermissionGuard } from '../../../../core/utils/permission_guard';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
-import { dateParam } from '../../../../sdk/core/service_support';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
-import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
@@ -37,15 +34,9 @@ import { BottomActionBar } from '../../../../shared/widgets/bottom_action_bar';
 import { cssColor, kitCssAt } from '../../../../shared/widgets/color_text';
 import { authProvider } from '../../../auth';
 import { failureMessage, greenBeanProvider } from '../../providers/green_bean_provider';
-import { showCopyBatchSheet, type CopyBatchValues } from './copy_batch_sheet';
+import { showCopyBatchSheet } from './copy_batch_sheet';
+import { useLotConversion, useLotCopy } from './lot_detail_writes';
 import '../../../../shared/widgets/sheet_card.css';
-
-/** The conversion made its profile, but linking the lot to it failed. */
-class LinkFailed extends Error {
-  constructor(readonly failure: unknown) {
-    super('link failed');
-  }
-}
 
 const isTrackedWithStock = (b: GreenBeanBatch) => b.stockMode !== 'UNLIMITED' && b.currentWeight > 0;
 const isRoastable = (b: GreenBeanBatch) => b.stockMode === 'UNLIMITED' || b.currentWeight > 0;
@@ -107,78 +98,8 @@ export function useLotDetailActions(
     sends: (_b, archived) => ({ archived }),
   });
 
-  // A copy made from the lot: the same values tapped again while it is under way are that copy.
-  const copy = useGuardedWrite({
-    write: (b: GreenBeanBatch, v: CopyBatchValues) =>
-      lots.copyBatch(b.id, {
-        initialWeight: v.initialWeight,
-        arrivalDate: v.arrivalDate,
-        harvestYear: v.harvestYear,
-        notes: v.notes,
-        profileId: b.profileId,
-        unitPrice: v.unitPrice,
-        unitPriceCurrency: v.unitPriceCurrency,
-      }),
-    onSuccess: (lot) => {
-      if (!lot) return;
-      SnackbarUtils.showSuccess(t.copyStockInSuccess({ batchNo: lot.batchNo }));
-      void pushAndWait(`/inventory/green-bean/detail/${lot.id}`);
-    },
-    onFailure: (e) => SnackbarUtils.showError(t.copyStockInFailed({ error: failureMessage(e) })),
-    names: (b) => b.name,
-    key: (b) => `lot-copy:${b.id}`,
-    // The arrival date as it is sent: the day, not the moment the sheet opened.
-    sends: (_b, v) => ({ ...v, arrivalDate: dateParam(v.arrivalDate) }),
-  });
-
-  // The profile made from the lot, then the lot linked to it: one conversion, raised where either
-  // step failed.
-  const convert = useGuardedWrite({
-    write: async (b: GreenBeanBatch) => {
-      let profileId: string;
-      try {
-        const profile = await greenBeanProfileServiceProvider().createProfile({
-          name: b.name,
-          category: b.category,
-          origin: b.origin,
-          variety: b.variety,
-          process: b.process,
-          grade: b.grade,
-          defaultSupplierName: b.supplierName,
-          labelColor: b.labelColor,
-          flavors: b.flavors.length > 0 ? b.flavors : undefined,
-          note: b.notes,
-        });
-        profileId = profile.id;
-      } catch (e) {
-        AppLogger.error(`[GreenBeanDetailScreen] convertToProfile failed batchId=${b.id}`, e);
-        throw e;
-      }
-      try {
-        await lots.updateBatch(b.id, { profileId });
-      } catch (e) {
-        AppLogger.error(
-          `[GreenBeanDetailScreen] convertToProfile link failed batchId=${b.id} profileId=${profileId}`,
-          e,
-        );
-        throw new LinkFailed(e);
-      }
-    },
-    onSuccess: () => {
-      // The reload after a write is the page's own load, not part of the write.
-      if (isShown()) void reload();
-      SnackbarUtils.showSuccess(t.convertToProfileSuccess);
-    },
-    onFailure: (e) => {
-      if (!(e instanceof LinkFailed))
-        return SnackbarUtils.showError(t.convertToProfileFailed({ error: failureMessage(e) }));
-      // The profile was made: the lot is read again, whatever its link now is.
-      if (isShown()) void reload();
-      SnackbarUtils.showError(t.convertToProfileLinkFailed);
-    },
-    names: (b) => b.name,
-    key: (b) => `lot-profile:${b.id}`,
-  });
+  const { copy, takeKeptCopy } = useLotCopy();
+  const convert = useLotConversion(reload, isShown);
 
   const confirmArchive = async (b: GreenBeanBatch) => {
     const message = isTrackedWithStock(b)
@@ -215,8 +136,9 @@ export function useLotDetailActions(
   };
 
   const openCopy = async (b: GreenBeanBatch) => {
-    const values = await showCopyBatchSheet(context, b);
-    if (values && isShown()) void copy.run(b, values);
+    // A copy told not sent keeps what was typed: the sheet opens on it.
+    const entry = await showCopyBatchSheet(context, b, takeKeptCopy(b.id));
+    if (entry && isShown()) void copy(b, entry);
   };
 
   const openEdit = async (b: GreenBeanBatch) => {

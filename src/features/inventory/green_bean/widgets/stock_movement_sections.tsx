@@ -16,6 +16,7 @@ import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { greenBeanServiceProvider } from '../../../../services/sdk/domain_providers';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
+import { useFocusBack } from '../../../../shared/hooks/use_focus_back';
 import {
   judgeFigure,
   seenBefore,
@@ -145,8 +146,10 @@ export function StockMovementPage({
   body: (lot: GreenBeanBatch) => ReactNode;
   bar: (lot: GreenBeanBatch) => ReactNode;
 }) {
+  // Shown again after a page pushed over it, the field typed in has the focus again.
+  const page = useFocusBack();
   return (
-    <IonPage className="gb-page">
+    <IonPage className="gb-page" ref={page}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -141,10 +141,11 @@ function ProfileForm({ id, initial = emptyProfileForm }: { id?: string; initial?
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
-    // Keyed by the profile (a new one by its name): a save of the same from any page waits for
-    // the one under way, the same form as it sends it joining it.
+    // Keyed by the profile (a new one by the list it goes to), its form in what it sends: a save of
+    // the same from any page waits for the one under way, the same form joining it, another told
+    // not sent once it saved.
     names: () => (id === undefined ? values.name.trim() : initial.name.trim()) || undefined,
-    key: () => (id === undefined ? `bean-profile-new:${values.name.trim()}` : `bean-profile-edit:${id}`),
+    key: () => (id === undefined ? 'bean-profile-new' : `bean-profile-edit:${id}`),
     sends: () => {
       const form = { ...values, category: categoryText };
       return id === undefined ? createProfileParams(form) : updateProfileParams(form);
