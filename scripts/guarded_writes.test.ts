@@ -144,16 +144,6 @@ const keyFigures: Record<string, string> = {
     "the export sheet's caller names the record or list exported, with the kind of export; the filters and address go in what it sends",
 };
 
-/**
- * Keys being mended on their own branches to name their record, their figures going in `sends`;
- * each is dropped from here as its fix is merged (the check then fails on an entry no longer found).
- */
-const keysPending: readonly string[] = [
-  'src/features/inventory/green_bean/screens/green_bean_add_screen.tsx (submit): JSON.stringify({ ...form, arrivalDate: formatDayText(form.arrivalDate), firstOpenDate: form.firstOpenDate && formatDayText(form.firstOpenDate) })',
-  'src/features/inventory/green_bean/screens/stock_check_screen.tsx (submit): run.mode',
-  'src/features/inventory/green_bean_profile/screens/green_bean_profile_form_screen.tsx (save): values.name.trim()',
-];
-
 const root = process.cwd();
 
 describe('the writes of a small app', () => {
@@ -620,13 +610,13 @@ describe('the writes of the app', () => {
   });
   const keyFaults = graph.keyFaults(writes);
 
-  it('names apart only key parts it finds, and keeps as pending only keys still to mend', () => {
+  it('names apart only key parts it finds', () => {
     const found = new Set(keyFaults.map((f) => f.key));
-    expect([...Object.keys(keyFigures), ...keysPending].filter((key) => !found.has(key))).toEqual([]);
+    expect(Object.keys(keyFigures).filter((key) => !found.has(key))).toEqual([]);
   });
 
   it('knows every guarded write by its record, never by a figure it sends, but those named apart', () => {
-    const left = graph.keyFaults(writes, keyFigures).filter((f) => !keysPending.includes(f.key));
+    const left = graph.keyFaults(writes, keyFigures);
     expect(left.map((f) => `${f.key}: ${f.why} (${f.at})`)).toEqual([]);
   });
 });

@@ -60,6 +60,7 @@ import {
 } from '../widgets/lot_form_fields';
 import { firstLotDate } from '../widgets/copy_batch_sheet';
 import '../widgets/green_bean.css';
+import { authProvider } from '../../../auth';
 
 const quickModeKey = 'green_bean_add_quick_mode';
 const reorderPointKey = 'green_bean_last_reorder_point';
@@ -142,7 +143,7 @@ export function GreenBeanAddScreen() {
       // Keyed by the lot list it goes to, the form in what it sends: another form tapped while this
       // one is under way or unknown waits, and is told not sent where this one booked. The days
       // sent, not the moment the page opened: a page opened anew makes the same lot.
-      key: () => 'lot-create',
+      key: () => `lot-create:${authProvider().state.factory?.id ?? ''}`,
       sends: (form) => ({
         ...form,
         arrivalDate: formatDayText(form.arrivalDate),

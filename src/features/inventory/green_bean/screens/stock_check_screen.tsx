@@ -71,6 +71,7 @@ import {
 import '../widgets/green_bean.css';
 import '../widgets/stock_check.css';
 import '../widgets/stock_movement.css';
+import { authProvider } from '../../../auth';
 
 const modeKey = 'green_bean_stock_check_last_mode';
 const fmt = GreenBeanWeightFormatter.format;
@@ -300,7 +301,8 @@ export function GreenBeanStockCheckScreen() {
     names: (run) => (run.sent.length === 1 ? checkedName(run) : t.title),
     unknownOutcome: {
       kind: 'stock',
-      key: (run) => `lot-stock-check:${run.mode}`,
+      // Either mode counts the roastery's lots: one count at a time.
+      key: () => `lot-stock-check:${authProvider().state.factory?.id ?? ''}`,
       read: readRun,
       sends: (run) => run.sent,
     },

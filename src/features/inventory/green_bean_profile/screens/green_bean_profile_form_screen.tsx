@@ -25,7 +25,7 @@ import { FlavorEditor } from '../../../../shared/widgets/flavor_editor';
 import { LabelColorPicker } from '../../../../shared/widgets/label_color_picker';
 import { FailedState, LoadingState } from '../../../../shared/widgets/load_gate';
 import { useControllerText, useTextController } from '../../../../shared/widgets/text_controller';
-import { useCurrentUser } from '../../../auth';
+import { authProvider, useCurrentUser } from '../../../auth';
 import { GreenBeanPhotoParseSection } from '../../green_bean/widgets/green_bean_photo_parse_section';
 import { SectionHeader } from '../../green_bean/widgets/stock_movement_sections';
 import { LotTextField } from '../../green_bean/widgets/lot_text_field';
@@ -145,7 +145,10 @@ function ProfileForm({ id, initial = emptyProfileForm }: { id?: string; initial?
     // the same from any page waits for the one under way, the same form joining it, another told
     // not sent once it saved.
     names: () => (id === undefined ? values.name.trim() : initial.name.trim()) || undefined,
-    key: () => (id === undefined ? 'bean-profile-new' : `bean-profile-edit:${id}`),
+    key: () =>
+      id === undefined
+        ? `bean-profile-new:${authProvider().state.factory?.id ?? ''}`
+        : `bean-profile-edit:${id}`,
     sends: () => {
       const form = { ...values, category: categoryText };
       return id === undefined ? createProfileParams(form) : updateProfileParams(form);
