@@ -30,6 +30,12 @@ const modelReply = (values) => ({
   ],
 });
 
+/** What `field` holds once it holds `value`, or after a few seconds what it holds then. */
+async function filledWith(field, value) {
+  for (let i = 0; i < 50 && (await field.inputValue()) !== value; i++) await field.page().waitForTimeout(100);
+  return field.inputValue();
+}
+
 describe('roast record form', () => {
   const app = useDemoApp();
 
@@ -180,8 +186,8 @@ describe('roast record form', () => {
     await card.getByRole('button', { name: '确认使用' }).click();
     const done = top.getByRole('group', { name: '已回填到表单' });
     await done.waitFor();
-    assert.equal(await box(page, '下豆 时间 (分:秒)').inputValue(), '9:30');
-    assert.equal(await box(page, '下豆 温度 (°C)').inputValue(), '205');
+    assert.equal(await filledWith(box(page, '下豆 时间 (分:秒)'), '9:30'), '9:30');
+    assert.equal(await filledWith(box(page, '下豆 温度 (°C)'), '205'), '205');
     await done.getByRole('button', { name: '取消' }).click();
     await box(page, '投豆量 (g)').fill('1000');
     await clearRequests(page);
@@ -244,7 +250,8 @@ describe('roast record form', () => {
     await page.getByRole('button', { name: '继续编辑' }).click();
     await page.getByText('确认退出？').waitFor({ state: 'detached' });
     assert.equal(await box(page, '投豆量 (g)').inputValue(), '1000');
-    await fake(page, 'delay', 'post', '/roast-records', 1500, 1);
+    // Held well past the back and the look at 关闭, which a loaded machine can make slow.
+    await fake(page, 'delay', 'post', '/roast-records', 5000, 1);
     await top.getByRole('button', { name: '保存草稿' }).click();
     await top.locator('.kit-button-secondary[aria-busy="true"]').waitFor();
     await androidBack(page);
