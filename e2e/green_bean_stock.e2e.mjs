@@ -334,8 +334,10 @@ describe('green bean stock movements', () => {
     await check.getByPlaceholder('搜索豆款名称...').waitFor();
     const list = check.getByRole('list', { name: '盘点列表' });
     await list.getByRole('listitem').first().waitFor();
-    const first = await list.getByRole('listitem').first().getByRole('button').innerText();
-    const name = first.split('\n')[0];
+    // The title's text, not what is drawn: a row just mounted is drawn with the next frame.
+    const name = await list.getByRole('listitem').first().locator('.gsc-row-title').textContent();
+    // The rows are the profiles' once the switch is shown, never a lot's left from before.
+    assert.ok(['耶加雪菲 科契尔', '古吉 罕贝拉', '慧兰 粉波旁', '喜拉朵 黄波旁'].includes(name), name);
     const prefilled = await count(page, check, name, '1');
     assert.match(prefilled, /^\d+(\.\d{1,3})?$/);
     assert.equal(await pending(check).innerText(), '1 项');

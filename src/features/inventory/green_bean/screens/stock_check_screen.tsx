@@ -440,8 +440,11 @@ export function GreenBeanStockCheckScreen() {
         <div className="gsc-read-again">
           <ReadAgainNotice read={again} detail={failureMessage} />
         </div>
+        {/* Keyed by mode: a list kept across the switch would show the other mode's rows while
+            drawing this one's, and a tap on one would count it here. */}
         {mode === 'batch' ? (
           <CheckList
+            key="batch"
             load={lotsShown}
             pick={(all) => checkLots(all, keyword)}
             anyCountable={(all) => checkLots(all, '').length > 0}
@@ -453,6 +456,7 @@ export function GreenBeanStockCheckScreen() {
           />
         ) : (
           <CheckList
+            key="profile"
             load={profilesShown}
             pick={(all) => checkProfiles(all, keyword)}
             anyCountable={(all) => checkProfiles(all, '').length > 0}
