@@ -63,6 +63,9 @@ async function copyTapped(page, kg) {
   await sheet.getByRole('button', { name: '确认入库' }).click();
 }
 
+/** The page's own clock. */
+const pageNow = (page) => page.evaluate(() => Date.now());
+
 /** The lots made as copies of gb-1 with `kg`, as the backend holds them. */
 async function copiesOf(page, kg) {
   const lots = await callElsewhere(page, 'GET', '/inventory/green-bean?page=1&limit=100');
@@ -173,6 +176,9 @@ describe("a lot's copy with no answer", () => {
       await clearRequests(page);
       await copyTapped(page, '20');
       await waitForRequests(page, copyWrite.method, copyWrite.path);
+      // The page's clock also runs on by itself, more so on a loaded machine: the moments below
+      // are measured on it from the first tap, not counted from the steps run.
+      const tappedAt = await pageNow(page);
       if (way.lose) {
         await page.clock.runFor(1_000);
       } else {
@@ -182,7 +188,7 @@ describe("a lot's copy with no answer", () => {
         // each read and the held write answer in their turn.
         const sheet = await copySheet(page);
         await sheet.getByRole('textbox', { name: '入库重量' }).fill('20');
-        for (let at = 30_000; at < way.againAt; at += 200) await page.clock.runFor(200);
+        while ((await pageNow(page)) - tappedAt < way.againAt) await page.clock.runFor(200);
         await sheet.getByRole('button', { name: '确认入库' }).click();
         await page.clock.runFor(1_000);
         // The watch goes on until a read decides it.

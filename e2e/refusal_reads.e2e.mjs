@@ -18,6 +18,7 @@ import {
   topPage,
   useDemoApp,
   waitForRequests,
+  waitForSaid,
 } from './harness.mjs';
 
 const hold = 12_000;
@@ -45,10 +46,8 @@ async function refusedAfter(page, { method, route, path }, send, elsewhere, refu
 async function saysLater(page, text) {
   for (let n = 0; n < 10 && !(await said(page)).some((s) => s.includes(text)); n++)
     await page.clock.runFor(1_000);
-  assert.ok(
-    (await said(page)).some((s) => s.includes(text)),
-    `"${text}" was said`,
-  );
+  // On a loaded machine the bar may come a little after the clock's steps.
+  await waitForSaid(page, text, 20_000);
 }
 
 describe('a write refused after another phone changed its record', () => {
