@@ -39,6 +39,7 @@ import {
   type GuardedWrite,
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
+import { useKeptInputs } from '../../../shared/hooks/kept_inputs';
 import { unansweredOn } from '../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
@@ -60,7 +61,6 @@ import {
 import { copyOf, newVersionOf } from '../models/lost_writes';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { PlanCopySheets, type CopyPlanValues, type VersionValues } from '../widgets/copy_plan_sheets';
-import { useKeptInputs } from '../widgets/kept_input';
 import { PlanDetailSections } from '../widgets/plan_detail_sections';
 import { materialLabel, planStatusLabel, StatusChip } from '../widgets/roast_plan_item';
 import { RoastWave } from '../widgets/roast_wave';

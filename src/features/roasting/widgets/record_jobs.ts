@@ -3,6 +3,7 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { CompleteRoastParams } from '../../../sdk/services/roast_record_service';
+import { useKeptInputs } from '../../../shared/hooks/kept_inputs';
 import {
   seenBefore,
   seenDone,
@@ -12,7 +13,6 @@ import {
 } from '../../../shared/hooks/use_guarded_write';
 import { judgeCompletion } from '../models/lost_writes';
 import { roastRecordProvider } from '../providers/roast_record_provider';
-import { useKeptInputs } from './kept_input';
 
 /** One write of a screen's records, run under the screen's one guard. */
 export interface RecordJob {

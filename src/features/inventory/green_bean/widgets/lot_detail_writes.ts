@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -10,6 +9,7 @@ import {
   greenBeanProfileServiceProvider,
   greenBeanServiceProvider,
 } from '../../../../services/sdk/domain_providers';
+import { useKeptInputs } from '../../../../shared/hooks/kept_inputs';
 import {
   seenBefore,
   seenDone,
@@ -24,6 +24,9 @@ import { lotConversionsProvider, profileMadeBy } from '../models/lot_conversion'
 import type { CopyBatchEntry, CopyBatchTyped, CopyBatchValues } from './copy_batch_sheet';
 
 // The lot detail's two creates: a copy of the lot, and a bean profile made from it.
+
+/** The key of a copy of the lot: what its sheet held is kept under it too. */
+const copyKey = (lotId: string) => `lot-copy:${lotId}`;
 
 /**
  * The profile an earlier conversion of `lot` made and never linked, read by the name it sent; it
@@ -64,11 +67,10 @@ export function useLotCopy(): LotCopy {
   // A copy made from the lot, keyed by it: the same values tapped again from any page while it is
   // under way or unknown are that copy; others wait, and where it booked are told not sent, what
   // was typed kept for the sheet's next opening.
-  const copySent = useRef(false);
-  const copyKept = useRef<{ lotId: string; typed: CopyBatchTyped } | undefined>(undefined);
+  const kept = useKeptInputs();
   const copy = useGuardedWrite({
     write: (b: GreenBeanBatch, v: CopyBatchValues, _seen: CreateSeen) => {
-      copySent.current = true;
+      kept.sent(v);
       return lots.copyBatch(b.id, {
         initialWeight: v.initialWeight,
         arrivalDate: v.arrivalDate,
@@ -79,8 +81,8 @@ export function useLotCopy(): LotCopy {
         unitPriceCurrency: v.unitPriceCurrency,
       });
     },
-    onSuccess: (lot) => {
-      copySent.current = true;
+    onSuccess: (lot, _b, v) => {
+      kept.sent(v);
       if (!lot) return;
       SnackbarUtils.showSuccess(t.copyStockInSuccess({ batchNo: lot.batchNo }));
       void pushAndWait(`/inventory/green-bean/detail/${lot.id}`);
@@ -92,7 +94,7 @@ export function useLotCopy(): LotCopy {
     unknownOutcome: {
       kind: 'stock',
       creates: true,
-      key: (b) => `lot-copy:${b.id}`,
+      key: (b) => copyKey(b.id),
       // The arrival date as it is sent: the day, not the moment the sheet opened.
       sends: (_b, v) => ({ ...v, arrivalDate: dateParam(v.arrivalDate) }),
       read: async (b, v, seen) => {
@@ -109,19 +111,15 @@ export function useLotCopy(): LotCopy {
       },
     },
   });
-  const run = async (b: GreenBeanBatch, entry: CopyBatchEntry) => {
-    copySent.current = false;
-    copyKept.current = undefined;
-    await copy.run(b, entry.values, createSeen(lots.state.batches));
-    // Neither sent nor ended as another tap's booking: told not sent, or its read failed.
-    if (!copySent.current) copyKept.current = { lotId: b.id, typed: entry.typed };
+  // Each tap with values of its own, which say whether it was sent: a tap neither sent nor ended
+  // as another's booking was told not sent, or its read failed.
+  const run = (b: GreenBeanBatch, entry: CopyBatchEntry) => {
+    const values = { ...entry.values };
+    return kept.settle(copyKey(b.id), values, entry.typed, () =>
+      copy.run(b, values, createSeen(lots.state.batches)),
+    );
   };
-  const takeKeptCopy = (lotId: string) => {
-    const kept = copyKept.current;
-    if (kept?.lotId !== lotId) return undefined;
-    copyKept.current = undefined;
-    return kept.typed;
-  };
+  const takeKeptCopy = (lotId: string) => kept.take<CopyBatchTyped>(copyKey(lotId));
   return { copy: run, takeKeptCopy };
 }
 

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
+import { useKeptInputs } from '../../../../shared/hooks/kept_inputs';
 import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { roastedBeanProvider, type RoastedBeanMetaChange } from '../../providers/roasted_bean_provider';
@@ -119,39 +120,32 @@ export interface MetaEdits {
  */
 function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
   const t = useLocalized().roastedBeanDetail;
-  // Whether the last tap sent its write, or ended on another's answer as its own.
-  const sent = useRef(false);
-  const kept = useRef<{ batchId: string; input: unknown } | undefined>(undefined);
+  const key = (batchId: string) => `roasted-${field}:${batchId}`;
+  const kept = useKeptInputs();
   const guarded = useGuardedWrite({
     write: async (batch: RoastedBeanBatch, change: RoastedBeanMetaChange, _successText: string) => {
-      sent.current = true;
+      kept.sent(change);
       await roastedBeanProvider().updateMeta(batch.id, change);
       await load.reload();
     },
-    onSuccess: (_done, _batch, _change, successText) => {
-      sent.current = true;
+    onSuccess: (_done, _batch, change, successText) => {
+      kept.sent(change);
       SnackbarUtils.showSuccess(successText);
     },
     onFailure: (e) => SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) })),
     names: (batch) => batch.name,
-    key: (batch) => `roasted-${field}:${batch.id}`,
+    key: (batch) => key(batch.id),
     sends: (_batch, change) => change,
   });
   const { run, busy } = guarded;
   return {
     busy,
-    run: async (batch, change, successText, input) => {
-      sent.current = false;
-      kept.current = undefined;
-      await run(batch, change, successText);
-      if (!sent.current && input !== undefined) kept.current = { batchId: batch.id, input };
+    // Each tap with a change of its own, which says whether it was sent.
+    run: (batch, change, successText, input) => {
+      const tap = { ...change };
+      return kept.settle(key(batch.id), tap, input, () => run(batch, tap, successText));
     },
-    takeKept: <T,>(batchId: string) => {
-      const held = kept.current;
-      if (held?.batchId !== batchId) return undefined;
-      kept.current = undefined;
-      return held.input as T;
-    },
+    takeKept: <T,>(batchId: string) => kept.take<T>(key(batchId)),
   };
 }
 
