@@ -4,13 +4,16 @@ import { AppRouterShell } from '../../../app/app';
 import type { RouteRow } from '../../../app/route_table';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { demoPassword } from '../../../fake_backend';
-import { TranslationProvider } from '../../../i18n/localized_runtime';
+import { Localized } from '../../../i18n/localized';
+import { AppLocale, LocaleSettings, TranslationProvider } from '../../../i18n/localized_runtime';
+import { LocalizedZhTw } from '../../../i18n/localized_zh_tw';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { AuthService } from '../../../sdk/auth/auth_service';
 import { ApiException } from '../../../sdk/core/api_exception';
+import { endings, failedRequest } from '../../../test/failed_request';
 
 const table: RouteRow[] = [
   { path: '/login', screen: () => <LoginScreen /> },
@@ -33,7 +36,10 @@ function type(page: HTMLElement, name: string, value: string) {
   fireEvent.change(within(page).getByLabelText(name, { selector: 'input' }), { target: { value } });
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  LocaleSettings.resetForTests();
+});
 
 describe('failures reach only the screen that asked', () => {
   it('a refused registration shows one error, none from the sign-in screen underneath', async () => {
@@ -91,5 +97,45 @@ describe('the recovery code', () => {
     await act(async () => refuse(new ApiException('发送过于频繁', 429)));
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
     expect(showError.mock.calls[0]![0]).toContain('发送过于频繁');
+  });
+});
+
+describe("the recovery code's failure, in the language chosen", () => {
+  // Each: how the request ends, the locale, and what is said: a request with no answer worded as
+  // everywhere, the backend's refusal as it gave it, any other failure the step's own text.
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    [
+      'held past the time-out',
+      'zh-TW',
+      () => failedRequest(endings.timedOut),
+      '网络请求失败: 請求逾時（0.05 秒）',
+    ],
+    [
+      'held past the time-out',
+      'zh-CN',
+      () => failedRequest(endings.timedOut),
+      '网络请求失败: 请求超时（0.05 秒）',
+    ],
+    ['cut off', 'zh-TW', () => failedRequest(endings.cutOff), '网络连接失败: 連線已中斷'],
+    ['refused', 'zh-TW', () => failedRequest(endings.refused('发送过于频繁', 429)), '发送过于频繁'],
+    ['failed in the app', 'zh-TW', async () => new TypeError('x is undefined'), '發送驗證碼失敗，請稍後重試'],
+  ])('%s under %s', async (_how, tag, failure, text) => {
+    const locale = AppLocale.values.find((l) => l.tag === tag)!;
+    await LocaleSettings.instance.setLocale(locale);
+    const error = await failure();
+    vi.spyOn(AuthService.prototype, 'forgotPassword').mockRejectedValue(error);
+    const showError = vi.spyOn(SnackbarUtils, 'showError');
+    render(
+      <TranslationProvider>
+        <ForgotPasswordScreen />
+      </TranslationProvider>,
+    );
+    const t = (locale === AppLocale.zhTw ? new LocalizedZhTw() : new Localized()).auth.forgotPassword;
+    const button = await screen.findByRole('button', { name: t.sendCode });
+    fireEvent.change(screen.getByLabelText(t.email, { selector: 'input' }), {
+      target: { value: 'owner@demo.tarvelo.app' },
+    });
+    fireEvent.click(button);
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(text));
   });
 });

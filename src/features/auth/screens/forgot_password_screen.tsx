@@ -17,10 +17,10 @@ import {
   mailOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { Validators } from '../../../core/utils/validators';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
-import { ApiException } from '../../../sdk/core/api_exception';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { authServiceProvider } from '../../../services/sdk/sdk_providers';
 import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
@@ -69,7 +69,8 @@ export function ForgotPasswordScreen() {
   };
 
   const showFailure = (e: unknown, fixed: string) => {
-    SnackbarUtils.showError(e instanceof ApiException ? e.message : fixed);
+    // The backend's message, or a request with no answer as the app words it; else the step's text.
+    SnackbarUtils.showError(errorText(e, fixed));
   };
 
   // A step's failure raises to the guarded write, which tells it wherever the user is; so does

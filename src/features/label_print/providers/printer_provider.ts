@@ -1,5 +1,6 @@
 import { createProvider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
+import { errorTextOf } from '../../../core/utils/error_text';
 import type { Localized } from '../../../i18n/localized';
 import { Preferences } from '../../../core/storage/preferences';
 import type { LabelTemplate } from '../models/label_model';
@@ -58,7 +59,7 @@ const debugLog = (line: string) => {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[LabelPrint] ${line}`);
 };
 
-const errorString = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errorString = (e: unknown) => errorTextOf(e);
 
 /** Scans, connects, remembers and prints; it lives as long as the app, so a connection outlasts the designer. */
 export class PrinterController extends Notifier<PrinterState> {

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Localized } from '../../../i18n/localized';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import { LocalizedZhTw } from '../../../i18n/localized_zh_tw';
 import { ApiException, BadRequestException } from '../../../sdk/core/api_exception';
 import { Order } from '../../../sdk/models/order';
 import { Validators } from '../../../core/utils/validators';
+import { endings, failedRequest } from '../../../test/failed_request';
 import {
   amountFigures,
   amountInput,
@@ -229,6 +231,19 @@ describe('refused shipments', () => {
       shipFailureText(new ApiException('网络连接失败: offline', undefined, new TypeError('offline')), l),
     ).toBe('网络连接失败: offline');
     expect(shipFailureText(new Error('发货响应格式错误'), l)).toBe('发货响应格式错误');
+  });
+
+  describe('a shipment with no answer, in the language chosen', () => {
+    afterEach(() => LocaleSettings.resetForTests());
+    it.each([
+      ['held past the time-out', 'zh-TW', endings.timedOut, '网络请求失败: 請求逾時（0.05 秒）'],
+      ['held past the time-out', 'zh-CN', endings.timedOut, '网络请求失败: 请求超时（0.05 秒）'],
+      ['cut off', 'zh-TW', endings.cutOff, '网络连接失败: 連線已中斷'],
+      ['refused', 'zh-TW', endings.refused('订单已发货', 409), '订单已发货'],
+    ])('%s under %s', async (_how, tag, end, text) => {
+      await LocaleSettings.instance.setLocale(AppLocale.values.find((x) => x.tag === tag)!);
+      expect(shipFailureText(await failedRequest(end), new LocalizedZhTw())).toBe(text);
+    });
   });
 });
 

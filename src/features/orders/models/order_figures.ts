@@ -1,5 +1,6 @@
 // Pure figures of the order detail and its sheets: weights, amounts, the split and the shortages.
 import type { Localized } from '../../../i18n/localized';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { ApiException } from '../../../sdk/core/api_exception';
 import { OrderStatus, StockShortage, type Order, type OrderItem } from '../../../sdk/models/order';
 import type { OrderItemInput } from '../../../sdk/services/order_service';
@@ -161,25 +162,26 @@ export function splitLines(o: Order, item: OrderItem, count: number): OrderItemI
 
 /**
  * The text of a refused shipment: the shortages by product from the refusal's body, else its
- * message, else the exception's own message.
+ * message, else the failure as every screen words it (a time-out in the current language).
  */
 export function shipFailureText(e: unknown, l: Localized): string {
-  if (!(e instanceof ApiException)) return e instanceof Error ? e.message : String(e);
+  const plain = errorTextOf(e);
+  if (!(e instanceof ApiException)) return plain;
   try {
     // A refusal holds its answer as { status, body }; a network failure holds its cause.
     const cause = e.cause as { body?: unknown } | undefined;
     const text = cause && typeof cause === 'object' ? cause.body : undefined;
-    if (typeof text !== 'string' || text === '') return e.message;
+    if (typeof text !== 'string' || text === '') return plain;
     const body: unknown = JSON.parse(text);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return e.message;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return plain;
     const record = body as Record<string, unknown>;
     const shortages = record['shortages'];
     if (shortages === undefined || shortages === null) {
       const message = record['message'];
-      if (message === undefined || message === null || typeof message !== 'string') return e.message;
+      if (message === undefined || message === null || typeof message !== 'string') return plain;
       return message;
     }
-    if (!Array.isArray(shortages)) return e.message;
+    if (!Array.isArray(shortages)) return plain;
     const lines = shortages.map((s) => {
       const shortage = StockShortage.fromJson(s as never);
       return l.orderDetail.stockShortageItem({
@@ -189,7 +191,7 @@ export function shipFailureText(e: unknown, l: Localized): string {
     });
     return l.orderDetail.stockShortage({ details: lines.join('\n') });
   } catch {
-    return e.message;
+    return plain;
   }
 }
 

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Container } from '../../../core/state/container';
+import { accounts } from '../../../fake_backend/accounts';
 import { controls, recorder } from '../../../fake_backend';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
+import { MemoryAuthManager } from '../../../sdk/auth/auth_manager';
+import { SDKConfig } from '../../../sdk/config/sdk_config';
+import { MirvaneSDK } from '../../../sdk/mirvane_sdk';
 import { OrderStatus, PaymentStatus } from '../../../sdk/models/order';
 import { sdkAs } from '../../../test/fake_sdk';
 import { OrderFilter, OrderNotifier, isGroupedMode, ordersNeverLoaded } from './order_provider';
@@ -229,5 +234,62 @@ describe('OrderNotifier', () => {
     const { notifier } = await holder();
     controls.answer('POST', '/orders/batch-mark-paid', 200, { data: {} }, 1);
     await expect(notifier.batchMarkAsPaid(['a'], 0)).resolves.toBe(0);
+  });
+});
+
+describe('a failed load of the order lists, in the language chosen', () => {
+  afterEach(() => LocaleSettings.resetForTests());
+
+  /** A holder whose client gives up after 50 ms: an answer held longer is a time-out. */
+  async function impatientHolder() {
+    const auth = new MemoryAuthManager();
+    await auth.saveToken(accounts.issueToken('u-owner'));
+    const sdk = new MirvaneSDK(auth, new SDKConfig({ baseUrl: 'http://localhost/api/v1', timeout: 50 }));
+    const notifier = new OrderNotifier((await sdk.domain()).order, new Container());
+    await settle();
+    return notifier;
+  }
+
+  const loads: [string, (n: OrderNotifier) => Promise<void>][] = [
+    ['the queue', (n) => n.loadGroupedOrders({ refresh: true })],
+    ['a search', (n) => n.setFilter({ searchQuery: '陈' })],
+  ];
+  // Each: how the read ends, the locale, and the text the list keeps.
+  const endings: [string, AppLocale, () => void, string][] = [
+    [
+      'held past the time-out',
+      AppLocale.zhTw,
+      () => controls.delay('GET', '/orders', 300, 1),
+      '网络请求失败: 請求逾時（0.05 秒）',
+    ],
+    [
+      'held past the time-out',
+      AppLocale.zhCn,
+      () => controls.delay('GET', '/orders', 300, 1),
+      '网络请求失败: 请求超时（0.05 秒）',
+    ],
+    [
+      'its answer lost',
+      AppLocale.zhTw,
+      () => controls.loseAnswer('GET', '/orders', 1),
+      '网络连接失败: 連線已中斷',
+    ],
+    [
+      'refused',
+      AppLocale.zhTw,
+      () => controls.fail('GET', '/orders', 500, { message: '服务器开小差了' }, 1),
+      '服务器开小差了',
+    ],
+  ];
+  it.each(
+    endings.flatMap(([how, locale, end, text]) =>
+      loads.map(([what, load]) => [what, how, locale.tag, locale, end, load, text] as const),
+    ),
+  )('%s %s under %s', async (_what, _how, _tag, locale, end, load, text) => {
+    await LocaleSettings.instance.setLocale(locale);
+    const notifier = await impatientHolder();
+    end();
+    await load(notifier);
+    expect(notifier.state).toMatchObject({ isLoading: false, error: text });
   });
 });

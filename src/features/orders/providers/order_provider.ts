@@ -1,7 +1,6 @@
 import { createLoadingProvider, type Container, type Provider } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { ApiException } from '../../../sdk/core/api_exception';
 import type { ExportDownload } from '../../../sdk/core/export_download';
 import {
   OrderStatus,
@@ -158,12 +157,6 @@ export function ordersNeverLoaded(s: OrderListState): boolean {
     s.pendingOrders.length === 0 &&
     s.shippedOrders.length === 0
   );
-}
-
-/** The text kept in the state for a failed load. */
-function failureText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  return errorTextOf(e);
 }
 
 type Box = ReturnType<typeof BoxStore.box>;
@@ -350,7 +343,7 @@ export class OrderNotifier extends Notifier<OrderListState> {
     // An overtaken load's failure is nobody's concern.
     if (generation !== this.generation) return;
     AppLogger.error(what, e);
-    this.state = { ...this.state, isLoading: false, error: failureText(e) };
+    this.state = { ...this.state, isLoading: false, error: errorTextOf(e) };
   }
 
   // Order operations: log and rethrow a failure; a write reloads the lists before it returns.

@@ -122,7 +122,7 @@ export function PhotoRecognizeSheet({
       if (!isShown()) return;
       const text = errorTextOf(e);
       SnackbarUtils.showError(
-        uploading ? `${t.photoUploadFailed}${text}` : `${t.photoRecognizeFailed}${text}`,
+        uploading ? t.photoUploadFailed({ error: text }) : t.photoRecognizeFailed({ error: text }),
       );
       setStep('idle');
     }

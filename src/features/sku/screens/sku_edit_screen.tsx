@@ -90,8 +90,8 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
     // sent again joins it (one product), another waits and is told not sent, its form kept.
     key: () => (id === undefined ? `sku-create:${factoryId}` : `sku-edit:${id}`),
     sends: (form) => (id === undefined ? createSkuArgs(form) : updateSkuArgs(form)),
-    // Told away under the name the user knows the product by: the one it was opened with.
-    names: (form) => (id === undefined ? form.name.trim() : initial.name) || undefined,
+    // Told under the name it is saved with: a rename is heard under the new one, as the list shows it.
+    names: (form) => form.name.trim() || undefined,
     namesMade: (made) => made.name || undefined,
   });
   const submit = () => {

@@ -3,6 +3,7 @@ import { presentAlert } from '../../../shared/widgets/app_alert';
 import { closeOutline, peopleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../../core/state/notifier';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType, type UserListItem } from '../../../sdk/models/user';
@@ -81,7 +82,7 @@ export function SwitchIdentitySheet({ sheet }: { sheet: SheetRoute<boolean> }) {
         void SnackbarUtils.showErrorDialog(auth.state.error ?? t.switchFailed, t.switchFailedTitle);
       }
     } catch (e) {
-      if (isShown()) void SnackbarUtils.showErrorDialog(String(e), t.switchFailedTitle);
+      if (isShown()) void SnackbarUtils.showErrorDialog(errorTextOf(e), t.switchFailedTitle);
     } finally {
       if (isShown()) setSwitching(false);
     }

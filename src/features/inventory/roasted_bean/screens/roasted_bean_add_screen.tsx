@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CoffeeConstants } from '../../../../core/constants/coffee_constants';
+import { errorTextOf } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { formatDayText } from '../../../../sdk/core/json_reader';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -116,8 +117,7 @@ export function RoastedBeanAddScreen() {
       SnackbarUtils.showSuccess(t.submitSuccess);
       navigationService.router?.back();
     },
-    onFailure: (e) =>
-      void SnackbarUtils.showErrorDialog(e instanceof Error ? e.message : String(e), t.submitFailedTitle),
+    onFailure: (e) => void SnackbarUtils.showErrorDialog(errorTextOf(e), t.submitFailedTitle),
     names: (v) => v.name.trim() || undefined,
     // The batch list read again: the batch made since the tap as sent is this one, booked.
     // Without it the list is shown, where the batch would be; the reads that follow keep it current.

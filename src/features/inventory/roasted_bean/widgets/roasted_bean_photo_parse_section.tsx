@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, checkmarkCircle, checkmarkCircleOutline, close, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { errorTextOf } from '../../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { agentServiceProvider } from '../../../../services/agent/agent_provider';
@@ -50,9 +51,9 @@ export function RoastedBeanPhotoParseSection({
       else setCard(result);
     },
     onFailure: (e, uploading) => {
-      const text = e instanceof Error ? e.message : String(e);
+      const text = errorTextOf(e);
       SnackbarUtils.showError(
-        uploading ? `${t.photoUploadFailed}${text}` : `${t.photoRecognizeFailed}${text}`,
+        uploading ? t.photoUploadFailed({ error: text }) : t.photoRecognizeFailed({ error: text }),
       );
     },
   });
