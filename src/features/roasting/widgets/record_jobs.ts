@@ -35,13 +35,20 @@ export interface RecordJob {
    * judges it against what the tap saw (`UnknownOutcome.read`).
    */
   read?: () => Promise<Seen<unknown>>;
+  /**
+   * The read of a job that waited while another write of the record's fields was decided, where it
+   * judges otherwise than `read` (`UnknownOutcome.afterOther`).
+   */
+  afterOther?: () => Promise<Seen<unknown>>;
   /** The success path, for an answer and for a read that showed the write carried out. */
   done?: (result: unknown) => void;
   /**
-   * What its sheet held: kept under `key` where the job was not sent (the same write of the record
-   * booked other figures while it waited), for the sheet's next opening (`takeKept`).
+   * What its sheet held: kept under `keptAs` (else `key`) where the job was not sent (a write of the
+   * record's fields booked other figures while it waited), for the sheet's next opening (`takeKept`).
    */
   input?: unknown;
+  /** The sheet its input is kept for, where several sheets write under one key (the record's fields). */
+  keptAs?: string;
 }
 
 /** A write whose holder caught its failure and kept only its text: raised with that text. */
@@ -79,11 +86,12 @@ export function useRecordJobs() {
       key: (job) => job.key,
       sends: (job) => job.sends,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
+      afterOther: (job) => (job.afterOther ?? job.read)?.() ?? Promise.resolve(seenBefore),
     },
   });
   return {
     ...guarded,
-    run: (job: RecordJob) => kept.settle(job.key, job, job.input, () => guarded.run(job)),
+    run: (job: RecordJob) => kept.settle(job.keptAs ?? job.key, job, job.input, () => guarded.run(job)),
     /** What a sheet held for the write on `key` when it was not sent, once. */
     takeKept: <T>(key: string) => kept.take<T>(key),
   };
@@ -96,8 +104,8 @@ export interface CompletionTexts {
   cannotComplete: string;
 }
 
-/** The key of a record's completion. */
-export const completionKey = (recordId: string) => `roast-record-complete:${recordId}`;
+/** What a record's completion sheet keeps its input under when told not sent. */
+export const completionKept = (recordId: string) => `roast-record-complete:${recordId}`;
 
 /**
  * The completion of `record` as the tap saw it. A refusal says why; one with no answer is judged
@@ -111,9 +119,10 @@ export function completionJob(
 ): RecordJob {
   const notifier = roastRecordProvider();
   const job: RecordJob = {
-    key: `roast-record-complete:${record.id}`,
+    // One key with every write of the record's fields: a completion sends the output weight too.
+    key: `roast-record:${record.id}`,
     // The figures a completion from the list sends: another weight is another intent.
-    sends: params,
+    sends: { complete: params ?? {} },
     name: record.batchNo,
     fails: texts.failed,
     run: async () => {
@@ -131,6 +140,14 @@ export function completionJob(
       const judged = judgeCompletion(outcome.record.status);
       if (judged === 'done') return seenDone(outcome.record);
       return judged === 'before' ? seenBefore : seenMoved(texts.cannotComplete, true);
+    },
+    // Another write completed it meanwhile: this one can only be refused, and takes no tap more.
+    afterOther: async () => {
+      const outcome = await notifier.loadRecordDetail(record.id);
+      if ('error' in outcome) throw outcome.error;
+      return judgeCompletion(outcome.record.status) === 'before'
+        ? seenBefore
+        : seenMoved(texts.cannotComplete, true);
     },
     done: (result) => completed(result as RoastRecord),
   };

@@ -173,9 +173,9 @@ export function RecordView({
   const supplement = async () => {
     if (write.busy) return;
     const inputs = resultInputs(r, 'qcSupplement');
-    const key = `roast-record-qc:${r.id}`;
+    const kept = `roast-record-qc:${r.id}`;
     // Told not sent, the dialog opens on what it held, not on the record's saved figures.
-    const result = await showResultEntrySheet(context, inputs, write.takeKept(key));
+    const result = await showResultEntrySheet(context, inputs, write.takeKept(kept));
     if (!result || !isShown()) return;
     const values = {
       agtronWhole: result.agtronWhole,
@@ -185,7 +185,9 @@ export function RecordView({
       ...clearedColorFields(inputs, result),
     };
     await write.run({
-      key,
+      // One key with every write of the record's colour and notes.
+      key: `roast-record:${r.id}`,
+      keptAs: kept,
       input: result.typed,
       sends: values,
       name: r.batchNo,
