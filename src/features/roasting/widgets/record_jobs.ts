@@ -10,7 +10,10 @@ import {
   useGuardedWrite,
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
+import { t } from '../../../i18n/localized_runtime';
 import { judgeCompletion } from '../models/lost_writes';
+import type { ResultEntryInputs, ResultEntryResult } from '../models/result_entry';
+import { colourOnRead, type SheetColour } from '../models/result_rebase';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { useKeptInputs } from './kept_input';
 
@@ -28,6 +31,11 @@ export interface RecordJob {
   refusal?: string;
   /** What a failure of `run` says, from its error. */
   failure?: (error: unknown) => string;
+  /**
+   * Reads the record again before the write is sent, for a sheet that sends fields it did not
+   * change: raises `ChangedSinceOpened` where another write changed one the user did.
+   */
+  readFirst?: () => Promise<void>;
   /** The write; a refusal or failure is raised (`JobRefused` for one its holder caught), never told here. */
   run: () => Promise<unknown>;
   /**
@@ -54,6 +62,30 @@ export interface RecordJob {
 /** A write whose holder caught its failure and kept only its text: raised with that text. */
 export class JobRefused extends Error {}
 
+/** A sheet's write not sent: the record read again holds a field it changed that another write changed. */
+export class ChangedSinceOpened extends Error {
+  constructor() {
+    super('the record changed since its sheet opened');
+    this.name = 'ChangedSinceOpened';
+  }
+}
+
+/**
+ * What a colour sheet opened on `inputs` sends once the record is read again: the fields left
+ * untouched as the backend holds them. Raises `ChangedSinceOpened` for one changed on both sides.
+ */
+export async function colourAsHeld(
+  recordId: string,
+  inputs: ResultEntryInputs,
+  result: ResultEntryResult,
+): Promise<SheetColour> {
+  const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+  if ('error' in outcome) throw outcome.error;
+  const read = colourOnRead(inputs, result, outcome.record);
+  if ('changed' in read) throw new ChangedSinceOpened();
+  return read.values;
+}
+
 /** Raises what a holder's write that answered with nothing says (its notifier's error, else `fallback`). */
 export function refuse(said: string | undefined, fallback: string): never {
   throw new JobRefused(said ?? fallback);
@@ -67,7 +99,9 @@ export function refuse(said: string | undefined, fallback: string): never {
 export function useRecordJobs() {
   const kept = useKeptInputs();
   const guarded = useGuardedWrite({
-    write: (job: RecordJob) => {
+    write: async (job: RecordJob) => {
+      // Told not sent, the sheet keeps what it held.
+      await job.readFirst?.();
       kept.sent(job);
       return job.run();
     },
@@ -76,9 +110,11 @@ export function useRecordJobs() {
       job.done?.(result);
     },
     onFailure: (e, job) =>
-      SnackbarUtils.showError(
-        e instanceof JobRefused ? e.message : (job.refusal ?? job.failure?.(e) ?? errorTextOf(e)),
-      ),
+      e instanceof ChangedSinceOpened
+        ? SnackbarUtils.showWarning(t().common.otherWriteSaved)
+        : SnackbarUtils.showError(
+            e instanceof JobRefused ? e.message : (job.refusal ?? job.failure?.(e) ?? errorTextOf(e)),
+          ),
     names: (job) => job.name,
     fails: (job) => job.fails,
     unknownOutcome: {

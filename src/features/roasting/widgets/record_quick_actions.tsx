@@ -11,7 +11,8 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { completionJob, completionKept, refuse, useRecordJobs } from './record_jobs';
+import { colourAsHeld, completionJob, completionKept, refuse, useRecordJobs } from './record_jobs';
+import type { SheetColour } from '../models/result_rebase';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
@@ -93,14 +94,20 @@ export function useQuickActions(context: SheetContext) {
         roastDegree: result.roastDegree,
         ...clearedColorFields(inputs, result),
       };
+      // The fields left as the sheet showed them go as the backend holds them at the tap.
+      let sent: SheetColour = update;
+      const typed = result;
       await write.run({
         key: `roast-record:${r.id}`,
         keptAs: quickKept(r.id, 'color'),
         input,
         sends: update,
         name: r.batchNo,
+        readFirst: async () => {
+          sent = await colourAsHeld(r.id, inputs, typed);
+        },
         run: async () =>
-          (await notifier.updateRecord(r.id, update)) ??
+          (await notifier.updateRecord(r.id, sent)) ??
           refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
         done: () => SnackbarUtils.showSuccess(list.colorSaved),
       });

@@ -34,7 +34,8 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
-import { completionJob, refuse, useRecordJobs } from '../record_jobs';
+import { colourAsHeld, completionJob, refuse, useRecordJobs } from '../record_jobs';
+import type { SheetColour } from '../../models/result_rebase';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
 import { BeanInfoSection } from './bean_info_section';
@@ -184,6 +185,8 @@ export function RecordView({
       notes: result.notes,
       ...clearedColorFields(inputs, result),
     };
+    // The fields left as the dialog showed them go as the backend holds them at the tap.
+    let sent: SheetColour = values;
     await write.run({
       // One key with every write of the record's colour and notes.
       key: `roast-record:${r.id}`,
@@ -191,8 +194,11 @@ export function RecordView({
       input: result.typed,
       sends: values,
       name: r.batchNo,
+      readFirst: async () => {
+        sent = await colourAsHeld(r.id, inputs, result);
+      },
       run: async () =>
-        (await notifier.updateQcResult(r.id, values)) ?? refuse(notifier.state.error, t.supplementQcFailed),
+        (await notifier.updateQcResult(r.id, sent)) ?? refuse(notifier.state.error, t.supplementQcFailed),
       done: () => SnackbarUtils.showSuccess(t.supplementQcSaved),
     });
   };
