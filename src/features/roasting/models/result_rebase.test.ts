@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resultInputs } from '../widgets/record_quick_actions';
 import { recordWith } from './roast_record_fixture';
-import { colourOnRead } from './result_rebase';
+import { colourOnRead, judgeFields } from './result_rebase';
 
 // rr-2 as the list showed it when its 色值 sheet opened.
 const shown = recordWith({
@@ -62,5 +62,24 @@ describe('a colour sheet read again before it sends', () => {
     expect(colourOnRead(dialog, { ...typedAs, mode: 'qcSupplement', notes: '首锅' }, now)).toMatchObject({
       values: { notes: '已杯测' },
     });
+  });
+});
+
+describe('a colour or weight write with no answer, judged by the record read again', () => {
+  it.each([
+    ['holding the weight sent', { outputWeight: 1250 }, { outputWeight: 1250 }, 'done'],
+    ['holding the weight shown', { outputWeight: 1200 }, { outputWeight: 1250 }, 'before'],
+    ['holding another weight', { outputWeight: 1300 }, { outputWeight: 1250 }, 'moved'],
+    ['the ground cleared as sent', { agtronWhole: 64 }, { agtronWhole: 64, clearAgtronGround: true }, 'done'],
+    ['an emptied note as none', { notes: undefined }, { notes: '' }, 'done'],
+    [
+      'one of two colours as sent',
+      { agtronWhole: 64, agtronGround: 80 },
+      { agtronWhole: 64, agtronGround: 76 },
+      'moved',
+    ],
+  ] as const)('%s: %s', (_case, now, sent, judged) => {
+    const shownRecord = { outputWeight: 1200, agtronWhole: 70, agtronGround: 80 };
+    expect(judgeFields({ ...shownRecord, agtronGround: undefined, ...now }, shownRecord, sent)).toBe(judged);
   });
 });

@@ -60,3 +60,17 @@ export function colourOnRead(
     },
   };
 }
+
+const same = (a: unknown, b: unknown) => (a === '' ? undefined : a) === (b === '' ? undefined : b);
+
+/**
+ * A record read again after a write of its fields (`sent`) had no answer: carried out where it
+ * holds what was sent, not yet where it holds what the sheet showed (`shown`), else moved by
+ * another write. The clearing flags are no fields: a cleared field reads as none.
+ */
+export function judgeFields(now: object, shown: object, sent: object): 'done' | 'before' | 'moved' {
+  const fields = Object.entries(sent).filter(([k]) => !k.startsWith('clear'));
+  const field = (o: object, k: string) => (o as Record<string, unknown>)[k];
+  if (fields.every(([k, v]) => same(field(now, k), v))) return 'done';
+  return fields.every(([k]) => same(field(now, k), field(shown, k))) ? 'before' : 'moved';
+}

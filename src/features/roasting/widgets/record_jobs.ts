@@ -13,7 +13,7 @@ import {
 import { t } from '../../../i18n/localized_runtime';
 import { judgeCompletion } from '../models/lost_writes';
 import type { ResultEntryInputs, ResultEntryResult } from '../models/result_entry';
-import { colourOnRead, type SheetColour } from '../models/result_rebase';
+import { colourOnRead, judgeFields, type SheetColour } from '../models/result_rebase';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { useKeptInputs } from './kept_input';
 
@@ -130,6 +130,26 @@ export function useRecordJobs() {
     run: (job: RecordJob) => kept.settle(job.keptAs ?? job.key, job, job.input, () => guarded.run(job)),
     /** What a sheet held for the write on `key` when it was not sent, once. */
     takeKept: <T>(key: string) => kept.take<T>(key),
+  };
+}
+
+/**
+ * The read of a write of the record's fields with no answer (`RecordJob.read`): carried out where
+ * the record holds what it sent, not yet where it holds what its sheet showed (`shown`), else moved
+ * by another write, said with `moved`.
+ */
+export function fieldsRead(
+  recordId: string,
+  shown: RoastRecord,
+  sent: () => object,
+  moved: string,
+): () => Promise<Seen<unknown>> {
+  return async () => {
+    const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+    if ('error' in outcome) throw outcome.error;
+    const judged = judgeFields(outcome.record, shown, sent());
+    if (judged === 'done') return seenDone(outcome.record);
+    return judged === 'before' ? seenBefore : seenMoved(moved);
   };
 }
 

@@ -11,7 +11,14 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { colourAsHeld, completionJob, completionKept, refuse, useRecordJobs } from './record_jobs';
+import {
+  colourAsHeld,
+  completionJob,
+  completionKept,
+  fieldsRead,
+  refuse,
+  useRecordJobs,
+} from './record_jobs';
 import type { SheetColour } from '../models/result_rebase';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
@@ -82,6 +89,7 @@ export function useQuickActions(context: SheetContext) {
         // As the record form sends an output weight changed alone: the same weight there joins.
         sends: { outputWeight: weight },
         name: r.batchNo,
+        read: fieldsRead(r.id, r, () => ({ outputWeight: weight }), l.common.changedMeanwhile),
         run: async () =>
           (await notifier.updateRecord(r.id, { outputWeight: weight })) ??
           refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
@@ -106,6 +114,7 @@ export function useQuickActions(context: SheetContext) {
         readFirst: async () => {
           sent = await colourAsHeld(r.id, inputs, typed);
         },
+        read: fieldsRead(r.id, r, () => sent, l.common.changedMeanwhile),
         run: async () =>
           (await notifier.updateRecord(r.id, sent)) ??
           refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),

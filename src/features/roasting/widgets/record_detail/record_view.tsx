@@ -34,7 +34,7 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
-import { colourAsHeld, completionJob, refuse, useRecordJobs } from '../record_jobs';
+import { colourAsHeld, completionJob, fieldsRead, refuse, useRecordJobs } from '../record_jobs';
 import type { SheetColour } from '../../models/result_rebase';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
@@ -197,6 +197,7 @@ export function RecordView({
       readFirst: async () => {
         sent = await colourAsHeld(r.id, inputs, result);
       },
+      read: fieldsRead(r.id, r, () => sent, l.common.changedMeanwhile),
       run: async () =>
         (await notifier.updateQcResult(r.id, sent)) ?? refuse(notifier.state.error, t.supplementQcFailed),
       done: () => SnackbarUtils.showSuccess(t.supplementQcSaved),
