@@ -111,6 +111,41 @@ describe("the record list's 重量 held 5 s, the record form opened anew and sav
     await page.context().close();
   });
 
+  it('with only a note typed: the weight shows once saved, and the save sends it with the note', async () => {
+    const { page, errors } = await app.newPage({ hasTouch: true });
+    await app.signIn(page);
+    await listOpened(page);
+    const sheet = await listSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
+    await keepSaid(page);
+    await heldTap(page, () => sheet.getByRole('button', { name: '保存' }).click());
+    await pushTo(page, '/roasting/record/edit/rr-2');
+    const form = topPage(page);
+    await form.getByText('编辑烘焙记录').waitFor();
+    const weight = form.getByRole('textbox', { name: '出豆重量', exact: true });
+    assert.equal(await weight.inputValue(), '');
+    await form.getByRole('textbox', { name: '备注', exact: true }).fill('二爆前下豆');
+    await waitForSaid(page, '出豆量已保存');
+    // Left untouched, the field takes what was saved under the form.
+    for (let i = 0; i < 100 && (await weight.inputValue()) !== '1250'; i++) await page.waitForTimeout(100);
+    assert.equal(await weight.inputValue(), '1250');
+    await form.getByRole('button', { name: '保存草稿' }).click();
+    await waitForSaid(page, '记录已更新');
+    await firstLoadsDone(page);
+    assert.deepEqual(
+      (await requests(page, sentBy(write))).map((r) => [r.body.outputWeight, r.body.notes ?? null]),
+      [
+        [1250, null],
+        [1250, '二爆前下豆'],
+      ],
+    );
+    const last = await held(page);
+    assert.equal(last.outputWeight, 1250);
+    assert.equal(last.notes, '二爆前下豆');
+    assert.equal(await timesSaid(page, otherWriteSaved), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('with the same output weight: it joins the sheet, one write told once', async () => {
     const { page, errors } = await app.newPage({ hasTouch: true });
     await app.signIn(page);

@@ -33,6 +33,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import { judgeCompletion } from '../../models/lost_writes';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
@@ -282,17 +283,18 @@ export function RoastRecordFormScreen({
   };
 
   /**
-   * Reads the record again: the fields left untouched take what the backend holds, and the form
-   * reads as the backend now holds it. The changed fields another write changed since are returned.
+   * Reads the record again: the fields left untouched take what the backend holds. The changed
+   * fields another write changed since are returned; `settles`: they are told now, and the form
+   * reads as the backend holds them, so a further tap sends them.
    */
-  const readAgain = async (recordId: string) => {
+  const readAgain = async (recordId: string, settles = true) => {
     const outcome = await roastRecordProvider().loadRecordDetail(recordId);
     if ('error' in outcome) throw outcome.error;
     const opened = base.current;
     if (!opened || !isShown()) return { record: outcome.record, changed: [] };
     copyIn();
     const now = fromRecord(outcome.record, new Map());
-    const r = rebasedForm(opened, form.state, now, true);
+    const r = rebasedForm(opened, form.state, now, settles);
     base.current = settledBase(opened, now, r);
     if (r.take.length > 0) {
       form.takeRecordFields(now, r.take as string[]);
@@ -300,6 +302,20 @@ export function RoastRecordFormScreen({
     }
     return { record: outcome.record, changed: r.conflicts as string[] };
   };
+
+  // Set while a tap of this form runs: a save heard meanwhile is the one it waits on, told by it.
+  const tapping = useRef(0);
+  // A save of the record from another page (the list's sheets, the detail's dialog): the fields left
+  // untouched show it; one typed over is told at the tap, or by the register to a tap waiting on it.
+  useRecordChanges('roastRecord', id, async () => {
+    if (id === undefined || !base.current) return;
+    try {
+      await readAgain(id, tapping.current > 0);
+    } catch (e) {
+      // The tap reads again before it sends: nothing is overwritten unseen meanwhile.
+      AppLogger.error('reading the record under its form again failed', e);
+    }
+  });
 
   /**
    * After a create the screen edits that record, so a retry never creates a second one; `resume`
@@ -409,10 +425,9 @@ export function RoastRecordFormScreen({
     unknownOutcome: {
       kind: 'record',
       key: () => `roast-record:${id ?? 'new'}`,
-      // The form as it stands at the tap with its texts, as the record's update would carry it:
-      // the same figures typed on the record opened anew are the same save.
-      // Once the form read the record, what it changes in it: the list's weight sheet with the same
-      // weight is the same save.
+      // Once the form read its record, the fields the save changes in it with its texts, so the
+      // same typed on the record opened anew, or the list's weight sheet of the same weight, is
+      // the same save; a new record's form whole, as its create would carry it.
       sends: (kind) =>
         base.current
           ? changedFigures(kind, base.current, withTyped(form.state, texts.read()))
@@ -453,7 +468,8 @@ export function RoastRecordFormScreen({
 
   const send = (kind: 'draft' | 'complete', asked = false) => {
     setAction(kind);
-    void write.run(kind, {}, asked);
+    tapping.current++;
+    void write.run(kind, {}, asked).finally(() => tapping.current--);
   };
 
   // A form handed on to finish what a lost create left: it sends the rest once it is shown.
