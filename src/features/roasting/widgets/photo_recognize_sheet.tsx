@@ -92,7 +92,8 @@ export function PhotoRecognizeSheet({
     },
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => beanName,
-    key: () => `roast-record-photo:${recordId}`,
+    // One key with every write of the record's result fields, which it fills.
+    key: () => `roast-record:${recordId}`,
     sends: (update) => update,
   });
   const processing = step !== 'idle' || saving.busy;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { TranslationProvider } from '../../../i18n/localized_runtime';
 import { ApiException } from '../../../sdk/core/api_exception';
-import { refuse, useRecordJobs, type RecordJob } from './record_jobs';
+import { ChangedSinceOpened, refuse, useRecordJobs, type RecordJob } from './record_jobs';
 
 const bars = () => [...document.querySelectorAll('[data-testid=snackbar]')].map((e) => e.textContent);
 
@@ -108,5 +108,86 @@ describe('a record job that waited on the same write of its record from another 
     // Handed over once; the page that sent keeps nothing.
     expect(second.result.current.takeKept('roast-record-output:rr-3')).toBeUndefined();
     expect(first.result.current.takeKept('roast-record-output:rr-3')).toBeUndefined();
+  });
+});
+
+describe("the record's sheets under the one key of its fields", () => {
+  beforeEach(() => SnackbarUtils.resetForTests());
+
+  const sheetJob = (
+    keptAs: string,
+    sends: object,
+    run: () => Promise<unknown>,
+    extra: Partial<RecordJob> = {},
+  ) => ({
+    key: 'roast-record:rr-2',
+    keptAs,
+    sends,
+    name: 'RR-2601-002',
+    input: { texts: keptAs },
+    run,
+    ...extra,
+  });
+
+  it("a colour tap while the weight is under way waits, is told not sent, and keeps its own sheet's input", async () => {
+    let settle!: () => void;
+    const answered = new Promise<void>((r) => (settle = r));
+    let colourSent = 0;
+    const page = await jobsPage();
+    const other = await jobsPage();
+    let running!: Promise<void>;
+    let waiting!: Promise<void>;
+    act(() => {
+      running = page.result.current.run(
+        sheetJob('roast-record-output:rr-2', { outputWeight: 1250 }, async () => {
+          await answered;
+          return true;
+        }),
+      );
+    });
+    act(() => {
+      waiting = other.result.current.run(
+        sheetJob('roast-record-color:rr-2', { agtronWhole: 64 }, async () => {
+          colourSent++;
+          return true;
+        }),
+      );
+    });
+    await act(async () => {
+      settle();
+      await running;
+      await waiting;
+    });
+    await waitFor(() => expect(bars().some((b) => b?.includes('这条记录刚有另一笔操作完成'))).toBe(true));
+    expect(colourSent).toBe(0);
+    expect(other.result.current.takeKept('roast-record-output:rr-2')).toBeUndefined();
+    expect(other.result.current.takeKept('roast-record-color:rr-2')).toEqual({
+      texts: 'roast-record-color:rr-2',
+    });
+  });
+
+  it('a sheet whose read first finds its field changed elsewhere sends nothing, is told so, and keeps its input', async () => {
+    let sent = 0;
+    const page = await jobsPage();
+    await act(() =>
+      page.result.current.run(
+        sheetJob(
+          'roast-record-color:rr-2',
+          { agtronWhole: 64 },
+          async () => {
+            sent++;
+            return true;
+          },
+          {
+            readFirst: () => Promise.reject(new ChangedSinceOpened()),
+          },
+        ),
+      ),
+    );
+    await waitFor(() => expect(bars().some((b) => b?.includes('这条记录刚有另一笔操作完成'))).toBe(true));
+    expect(sent).toBe(0);
+    expect(page.result.current.takeKept('roast-record-color:rr-2')).toEqual({
+      texts: 'roast-record-color:rr-2',
+    });
   });
 });

@@ -11,7 +11,10 @@ import {
   useGuardedWrite,
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
+import { t } from '../../../i18n/localized_runtime';
 import { judgeCompletion } from '../models/lost_writes';
+import type { ResultEntryInputs, ResultEntryResult } from '../models/result_entry';
+import { colourOnRead, judgeFields, type SheetColour } from '../models/result_rebase';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 
 /** One write of a screen's records, run under the screen's one guard. */
@@ -28,6 +31,11 @@ export interface RecordJob {
   refusal?: string;
   /** What a failure of `run` says, from its error. */
   failure?: (error: unknown) => string;
+  /**
+   * Reads the record again before the write is sent, for a sheet that sends fields it did not
+   * change: raises `ChangedSinceOpened` where another write changed one the user did.
+   */
+  readFirst?: () => Promise<void>;
   /** The write; a refusal or failure is raised (`JobRefused` for one its holder caught), never told here. */
   run: () => Promise<unknown>;
   /**
@@ -35,17 +43,48 @@ export interface RecordJob {
    * judges it against what the tap saw (`UnknownOutcome.read`).
    */
   read?: () => Promise<Seen<unknown>>;
+  /**
+   * The read of a job that waited while another write of the record's fields was decided, where it
+   * judges otherwise than `read` (`UnknownOutcome.afterOther`).
+   */
+  afterOther?: () => Promise<Seen<unknown>>;
   /** The success path, for an answer and for a read that showed the write carried out. */
   done?: (result: unknown) => void;
   /**
-   * What its sheet held: kept under `key` where the job was not sent (the same write of the record
-   * booked other figures while it waited), for the sheet's next opening (`takeKept`).
+   * What its sheet held: kept under `keptAs` (else `key`) where the job was not sent (a write of the
+   * record's fields booked other figures while it waited), for the sheet's next opening (`takeKept`).
    */
   input?: unknown;
+  /** The sheet its input is kept for, where several sheets write under one key (the record's fields). */
+  keptAs?: string;
 }
 
 /** A write whose holder caught its failure and kept only its text: raised with that text. */
 export class JobRefused extends Error {}
+
+/** A sheet's write not sent: the record read again holds a field it changed that another write changed. */
+export class ChangedSinceOpened extends Error {
+  constructor() {
+    super('the record changed since its sheet opened');
+    this.name = 'ChangedSinceOpened';
+  }
+}
+
+/**
+ * What a colour sheet opened on `inputs` sends once the record is read again: the fields left
+ * untouched as the backend holds them. Raises `ChangedSinceOpened` for one changed on both sides.
+ */
+export async function colourAsHeld(
+  recordId: string,
+  inputs: ResultEntryInputs,
+  result: ResultEntryResult,
+): Promise<SheetColour> {
+  const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+  if ('error' in outcome) throw outcome.error;
+  const read = colourOnRead(inputs, result, outcome.record);
+  if ('changed' in read) throw new ChangedSinceOpened();
+  return read.values;
+}
 
 /** Raises what a holder's write that answered with nothing says (its notifier's error, else `fallback`). */
 export function refuse(said: string | undefined, fallback: string): never {
@@ -60,7 +99,9 @@ export function refuse(said: string | undefined, fallback: string): never {
 export function useRecordJobs() {
   const kept = useKeptInputs();
   const guarded = useGuardedWrite({
-    write: (job: RecordJob) => {
+    write: async (job: RecordJob) => {
+      // Told not sent, the sheet keeps what it held.
+      await job.readFirst?.();
       kept.sent(job);
       return job.run();
     },
@@ -69,9 +110,11 @@ export function useRecordJobs() {
       job.done?.(result);
     },
     onFailure: (e, job) =>
-      SnackbarUtils.showError(
-        e instanceof JobRefused ? e.message : (job.refusal ?? job.failure?.(e) ?? errorTextOf(e)),
-      ),
+      e instanceof ChangedSinceOpened
+        ? SnackbarUtils.showWarning(t().common.otherWriteSaved)
+        : SnackbarUtils.showError(
+            e instanceof JobRefused ? e.message : (job.refusal ?? job.failure?.(e) ?? errorTextOf(e)),
+          ),
     names: (job) => job.name,
     fails: (job) => job.fails,
     unknownOutcome: {
@@ -79,13 +122,34 @@ export function useRecordJobs() {
       key: (job) => job.key,
       sends: (job) => job.sends,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
+      afterOther: (job) => (job.afterOther ?? job.read)?.() ?? Promise.resolve(seenBefore),
     },
   });
   return {
     ...guarded,
-    run: (job: RecordJob) => kept.settle(job.key, job, job.input, () => guarded.run(job)),
+    run: (job: RecordJob) => kept.settle(job.keptAs ?? job.key, job, job.input, () => guarded.run(job)),
     /** What a sheet held for the write on `key` when it was not sent, once. */
     takeKept: <T>(key: string) => kept.take<T>(key),
+  };
+}
+
+/**
+ * The read of a write of the record's fields with no answer (`RecordJob.read`): carried out where
+ * the record holds what it sent, not yet where it holds what its sheet showed (`shown`), else moved
+ * by another write, said with `moved`.
+ */
+export function fieldsRead(
+  recordId: string,
+  shown: RoastRecord,
+  sent: () => object,
+  moved: string,
+): () => Promise<Seen<unknown>> {
+  return async () => {
+    const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+    if ('error' in outcome) throw outcome.error;
+    const judged = judgeFields(outcome.record, shown, sent());
+    if (judged === 'done') return seenDone(outcome.record);
+    return judged === 'before' ? seenBefore : seenMoved(moved);
   };
 }
 
@@ -96,8 +160,8 @@ export interface CompletionTexts {
   cannotComplete: string;
 }
 
-/** The key of a record's completion. */
-export const completionKey = (recordId: string) => `roast-record-complete:${recordId}`;
+/** What a record's completion sheet keeps its input under when told not sent. */
+export const completionKept = (recordId: string) => `roast-record-complete:${recordId}`;
 
 /**
  * The completion of `record` as the tap saw it. A refusal says why; one with no answer is judged
@@ -111,9 +175,10 @@ export function completionJob(
 ): RecordJob {
   const notifier = roastRecordProvider();
   const job: RecordJob = {
-    key: `roast-record-complete:${record.id}`,
+    // One key with every write of the record's fields: a completion sends the output weight too.
+    key: `roast-record:${record.id}`,
     // The figures a completion from the list sends: another weight is another intent.
-    sends: params,
+    sends: { complete: params ?? {} },
     name: record.batchNo,
     fails: texts.failed,
     run: async () => {
@@ -131,6 +196,14 @@ export function completionJob(
       const judged = judgeCompletion(outcome.record.status);
       if (judged === 'done') return seenDone(outcome.record);
       return judged === 'before' ? seenBefore : seenMoved(texts.cannotComplete, true);
+    },
+    // Another write completed it meanwhile: this one can only be refused, and takes no tap more.
+    afterOther: async () => {
+      const outcome = await notifier.loadRecordDetail(record.id);
+      if ('error' in outcome) throw outcome.error;
+      return judgeCompletion(outcome.record.status) === 'before'
+        ? seenBefore
+        : seenMoved(texts.cannotComplete, true);
     },
     done: (result) => completed(result as RoastRecord),
   };

@@ -11,15 +11,26 @@ import { clearedColorFields, type ResultEntryInputs, type ResultEntryMode } from
 import { effectiveBeanName, isOpen } from '../models/roast_record_extensions';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { showPhotoRecognizeSheet } from './photo_recognize_sheet';
-import { completionJob, completionKey, refuse, useRecordJobs } from './record_jobs';
+import {
+  colourAsHeld,
+  completionJob,
+  completionKept,
+  fieldsRead,
+  refuse,
+  useRecordJobs,
+} from './record_jobs';
+import type { SheetColour } from '../models/result_rebase';
 import { confirmAlert } from '../../../shared/widgets/confirm_alert';
 import { showResultEntrySheet } from './result_entry_sheet';
 
-/** The key of a quick result's write (the record and the kind of change): its sheet's input is kept under it. */
-function quickKey(recordId: string, mode: ResultEntryMode): string {
+/**
+ * What a quick result's sheet keeps its input under when told not sent: its writes share the
+ * record's key with every other write of its fields, each sheet opening again on its own input.
+ */
+function quickKept(recordId: string, mode: ResultEntryMode): string {
   if (mode === 'outputWeight') return `roast-record-output:${recordId}`;
   if (mode === 'color') return `roast-record-color:${recordId}`;
-  return completionKey(recordId);
+  return completionKept(recordId);
 }
 
 /** The sheet's inputs for a record in a mode. */
@@ -62,7 +73,7 @@ export function useQuickActions(context: SheetContext) {
     let result;
     try {
       // Told not sent, the sheet opens on what it held.
-      result = await showResultEntrySheet(context, inputs, write.takeKept(quickKey(r.id, mode)));
+      result = await showResultEntrySheet(context, inputs, write.takeKept(quickKept(r.id, mode)));
     } finally {
       open.current = false;
     }
@@ -72,10 +83,13 @@ export function useQuickActions(context: SheetContext) {
       const weight = result.outputWeight;
       if (weight === undefined || !(weight > 0)) return;
       await write.run({
-        key: `roast-record-output:${r.id}`,
+        key: `roast-record:${r.id}`,
+        keptAs: quickKept(r.id, 'outputWeight'),
         input,
-        sends: { weight },
+        // As the record form sends an output weight changed alone: the same weight there joins.
+        sends: { outputWeight: weight },
         name: r.batchNo,
+        read: fieldsRead(r.id, r, () => ({ outputWeight: weight }), l.common.changedMeanwhile),
         run: async () =>
           (await notifier.updateRecord(r.id, { outputWeight: weight })) ??
           refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
@@ -88,13 +102,21 @@ export function useQuickActions(context: SheetContext) {
         roastDegree: result.roastDegree,
         ...clearedColorFields(inputs, result),
       };
+      // The fields left as the sheet showed them go as the backend holds them at the tap.
+      let sent: SheetColour = update;
+      const typed = result;
       await write.run({
-        key: `roast-record-color:${r.id}`,
+        key: `roast-record:${r.id}`,
+        keptAs: quickKept(r.id, 'color'),
         input,
         sends: update,
         name: r.batchNo,
+        readFirst: async () => {
+          sent = await colourAsHeld(r.id, inputs, typed);
+        },
+        read: fieldsRead(r.id, r, () => sent, l.common.changedMeanwhile),
         run: async () =>
-          (await notifier.updateRecord(r.id, update)) ??
+          (await notifier.updateRecord(r.id, sent)) ??
           refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
         done: () => SnackbarUtils.showSuccess(list.colorSaved),
       });
@@ -112,6 +134,7 @@ export function useQuickActions(context: SheetContext) {
       if (!yes || !isShown()) return;
       await write.run({
         input,
+        keptAs: quickKept(r.id, 'complete'),
         ...completionJob(
           r,
           {

@@ -194,7 +194,12 @@ function withoutBlanks(value: unknown): unknown {
  * nothing: the same figures typed in both are the same save.
  */
 export function sentFigures(kind: 'draft' | 'complete', f: RoastRecordFormData, typed: TypedTexts): unknown {
-  const copied: RoastRecordFormData = {
+  return withoutBlanks({ kind, ...updateParams(withTyped(f, typed), true) });
+}
+
+/** The form with the screen's texts as its save copies them in. */
+export function withTyped(f: RoastRecordFormData, typed: TypedTexts): RoastRecordFormData {
+  return {
     ...f,
     chargeTemp: typed.chargeTemp ?? f.chargeTemp,
     roasterModel: typed.roasterModel ?? f.roasterModel,
@@ -202,7 +207,6 @@ export function sentFigures(kind: 'draft' | 'complete', f: RoastRecordFormData, 
     deviationNote: typed.deviationNote ?? f.deviationNote,
     notes: typed.notes ?? f.notes,
   };
-  return withoutBlanks({ kind, ...updateParams(copied, true) });
 }
 
 export function completeParams(f: RoastRecordFormData): CompleteRoastParams {

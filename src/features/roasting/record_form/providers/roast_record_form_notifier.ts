@@ -24,6 +24,7 @@ import {
   type RoastTimePoints,
 } from '../models/roast_record_form_data';
 import { calculateGreenBeanDrawWeightG } from '../models/roast_weight_calculator';
+import { takeFields } from '../models/record_rebase';
 
 /** The lot a new record is drawn from. */
 export interface GreenBeanStart {
@@ -108,6 +109,11 @@ export class RoastRecordFormNotifier extends Notifier<RoastRecordFormData> {
 
   initEdit(record: RoastRecord, lotsById: LotLookup): void {
     this.state = fromRecord(record, lotsById);
+  }
+
+  /** The fields `taken` as the record read again holds them (`now`): another write saved them since. */
+  takeRecordFields(now: RoastRecordFormData, taken: ReadonlyArray<string>): void {
+    this.state = takeFields(this.state, now, taken);
   }
 
   setLoading(isLoading: boolean): void {

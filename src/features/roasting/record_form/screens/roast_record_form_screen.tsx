@@ -33,6 +33,7 @@ import {
 } from '../../../../shared/hooks/use_guarded_write';
 import { judgeCompletion } from '../../models/lost_writes';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
+import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
@@ -43,13 +44,15 @@ import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { authProvider, currentFactoryProvider } from '../../../auth';
 import { roastPlanProvider } from '../../providers/roast_plan_provider';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
-import { validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
+import { fromRecord, validateForm, type RoastRecordFormData } from '../models/roast_record_form_data';
 import {
   cleanErrorMessage,
   completionDeductsStock,
   hasNoGreenBeanLot,
   sentFigures,
+  withTyped,
 } from '../models/roast_record_request';
+import { changedFigures, rebasedForm, RecordChangedSinceRead, settledBase } from '../models/record_rebase';
 import { RecordTexts } from '../providers/record_screen_texts';
 import { findCreatedDraft, leftToSend } from '../models/created_draft';
 import {
@@ -105,6 +108,10 @@ interface SentRecord {
 
 /** A save's record, and what is left to send on it (a create with no answer that was made). */
 type Saved = { readonly record: RoastRecord; readonly rest?: 'draft' | 'complete' } | undefined;
+
+/** A save's answer: the list's weight sheet sending the same figures answers with the record itself. */
+const savedOf = (answer: Saved | RoastRecord): Saved =>
+  answer === undefined || 'record' in answer ? answer : { record: answer };
 
 export const isCarriedForm = (extra: unknown, id: string | undefined): extra is CarriedRecordForm =>
   typeof extra === 'object' &&
@@ -214,13 +221,18 @@ export function RoastRecordFormScreen({
 
   // The edited record's batch number, as its saves are told once the form was left.
   const batchNo = useRef<string>(undefined);
+  // The record's fields as the form read them: a save reads the record again and holds them against it.
+  const base = useRef<RoastRecordFormData>(undefined);
   const startEdit = async (recordId: string) => {
     setLoadError(undefined);
     const outcome = await loadExistingRecord(form, recordId, startServices(), isShown);
     if (outcome.ok) batchNo.current = outcome.batchNo;
     if (!isShown()) return;
     if (!outcome.ok) setLoadError(outcome.error);
-    else texts.syncFrom(form.state);
+    else {
+      texts.syncFrom(form.state);
+      base.current = form.state;
+    }
   };
 
   useEffect(() => {
@@ -257,6 +269,10 @@ export function RoastRecordFormScreen({
   const copyTexts = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     await new Promise((r) => setTimeout(r, 50));
+    copyIn();
+  };
+
+  const copyIn = () => {
     const read = texts.read();
     form.updateBasicInfo({ chargeTemp: read.chargeTemp, roasterModel: read.roasterModel });
     form.updateSummary({
@@ -265,6 +281,41 @@ export function RoastRecordFormScreen({
       notes: read.notes,
     });
   };
+
+  /**
+   * Reads the record again: the fields left untouched take what the backend holds. The changed
+   * fields another write changed since are returned; `settles`: they are told now, and the form
+   * reads as the backend holds them, so a further tap sends them.
+   */
+  const readAgain = async (recordId: string, settles = true) => {
+    const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+    if ('error' in outcome) throw outcome.error;
+    const opened = base.current;
+    if (!opened || !isShown()) return { record: outcome.record, changed: [] };
+    copyIn();
+    const now = fromRecord(outcome.record, new Map());
+    const r = rebasedForm(opened, form.state, now, settles);
+    base.current = settledBase(opened, now, r);
+    if (r.take.length > 0) {
+      form.takeRecordFields(now, r.take as string[]);
+      texts.syncFrom(form.state);
+    }
+    return { record: outcome.record, changed: r.conflicts as string[] };
+  };
+
+  // Set while a tap of this form runs: a save heard meanwhile is the one it waits on, told by it.
+  const tapping = useRef(0);
+  // A save of the record from another page (the list's sheets, the detail's dialog): the fields left
+  // untouched show it; one typed over is told at the tap, or by the register to a tap waiting on it.
+  useRecordChanges('roastRecord', id, async () => {
+    if (id === undefined || !base.current) return;
+    try {
+      await readAgain(id, tapping.current > 0);
+    } catch (e) {
+      // The tap reads again before it sends: nothing is overwritten unseen meanwhile.
+      AppLogger.error('reading the record under its form again failed', e);
+    }
+  });
 
   /**
    * After a create the screen edits that record, so a retry never creates a second one; `resume`
@@ -311,6 +362,12 @@ export function RoastRecordFormScreen({
         if (!yes || !isShown()) return undefined;
       }
       const target = id ?? made.current;
+      if (target !== undefined && base.current) {
+        // Nothing saved since the form read the record is overwritten unseen.
+        const { changed } = await readAgain(target);
+        if (!isShown()) return undefined;
+        if (changed.length > 0) throw new RecordChangedSinceRead(changed);
+      }
       sent.form = form.state;
       const outcome =
         kind === 'draft'
@@ -331,8 +388,9 @@ export function RoastRecordFormScreen({
         outcome.createdId,
       );
     },
-    onSuccess: (saved, kind) => {
+    onSuccess: (answer, kind) => {
       setAction(undefined);
+      const saved = savedOf(answer);
       if (!saved) return;
       // The draft a lost create made: the form goes on as that record and sends what is left.
       if (saved.rest) return becomeEditScreen(saved.record.id, saved.rest);
@@ -350,6 +408,8 @@ export function RoastRecordFormScreen({
     },
     onFailure: (e, kind) => {
       setAction(undefined);
+      // Read again at the tap: what was typed stays, the untouched fields show what was saved since.
+      if (e instanceof RecordChangedSinceRead) return SnackbarUtils.showWarning(l.common.otherWriteSaved);
       // The record a failed save still made: the form goes on as its edit.
       if (e instanceof SaveRefused && e.createdId !== undefined) becomeEditScreen(e.createdId);
       const message = e instanceof SaveRefused ? e.message : errorTextOf(e);
@@ -365,9 +425,13 @@ export function RoastRecordFormScreen({
     unknownOutcome: {
       kind: 'record',
       key: () => `roast-record:${id ?? 'new'}`,
-      // The form as it stands at the tap with its texts, as the record's update would carry it:
-      // the same figures typed on the record opened anew are the same save.
-      sends: (kind) => sentFigures(kind, form.state, texts.read()),
+      // Once the form read its record, the fields the save changes in it with its texts, so the
+      // same typed on the record opened anew, or the list's weight sheet of the same weight, is
+      // the same save; a new record's form whole, as its create would carry it.
+      sends: (kind) =>
+        base.current
+          ? changedFigures(kind, base.current, withTyped(form.state, texts.read()))
+          : sentFigures(kind, form.state, texts.read()),
       read: async (kind: 'draft' | 'complete', sent: SentRecord): Promise<Seen<Saved>> => {
         const holder = roastRecordProvider();
         if (sent.lostCreate) {
@@ -388,10 +452,10 @@ export function RoastRecordFormScreen({
       afterOther: async (): Promise<Seen<Saved>> => {
         const recordId = id ?? made.current;
         if (recordId === undefined) return seenBefore;
-        const outcome = await roastRecordProvider().loadRecordDetail(recordId);
-        if ('error' in outcome) throw outcome.error;
-        if (outcome.record.status !== 'COMPLETED') return seenBefore;
-        const weight = outcome.record.outputWeight;
+        // What that write saved shows in the fields left untouched; the typed ones are told kept.
+        const { record } = await readAgain(recordId);
+        if (record.status !== 'COMPLETED') return seenBefore;
+        const weight = record.outputWeight;
         return seenMoved(
           weight === undefined
             ? t.completedElsewhereNoWeight
@@ -404,7 +468,8 @@ export function RoastRecordFormScreen({
 
   const send = (kind: 'draft' | 'complete', asked = false) => {
     setAction(kind);
-    void write.run(kind, {}, asked);
+    tapping.current++;
+    void write.run(kind, {}, asked).finally(() => tapping.current--);
   };
 
   // A form handed on to finish what a lost create left: it sends the rest once it is shown.

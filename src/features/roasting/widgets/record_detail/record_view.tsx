@@ -34,7 +34,8 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
-import { completionJob, refuse, useRecordJobs } from '../record_jobs';
+import { colourAsHeld, completionJob, fieldsRead, refuse, useRecordJobs } from '../record_jobs';
+import type { SheetColour } from '../../models/result_rebase';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
 import { BeanInfoSection } from './bean_info_section';
@@ -173,9 +174,9 @@ export function RecordView({
   const supplement = async () => {
     if (write.busy) return;
     const inputs = resultInputs(r, 'qcSupplement');
-    const key = `roast-record-qc:${r.id}`;
+    const kept = `roast-record-qc:${r.id}`;
     // Told not sent, the dialog opens on what it held, not on the record's saved figures.
-    const result = await showResultEntrySheet(context, inputs, write.takeKept(key));
+    const result = await showResultEntrySheet(context, inputs, write.takeKept(kept));
     if (!result || !isShown()) return;
     const values = {
       agtronWhole: result.agtronWhole,
@@ -184,13 +185,21 @@ export function RecordView({
       notes: result.notes,
       ...clearedColorFields(inputs, result),
     };
+    // The fields left as the dialog showed them go as the backend holds them at the tap.
+    let sent: SheetColour = values;
     await write.run({
-      key,
+      // One key with every write of the record's colour and notes.
+      key: `roast-record:${r.id}`,
+      keptAs: kept,
       input: result.typed,
       sends: values,
       name: r.batchNo,
+      readFirst: async () => {
+        sent = await colourAsHeld(r.id, inputs, result);
+      },
+      read: fieldsRead(r.id, r, () => sent, l.common.changedMeanwhile),
       run: async () =>
-        (await notifier.updateQcResult(r.id, values)) ?? refuse(notifier.state.error, t.supplementQcFailed),
+        (await notifier.updateQcResult(r.id, sent)) ?? refuse(notifier.state.error, t.supplementQcFailed),
       done: () => SnackbarUtils.showSuccess(t.supplementQcSaved),
     });
   };
