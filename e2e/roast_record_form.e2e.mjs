@@ -255,7 +255,8 @@ describe('roast record form', () => {
     await top.getByRole('button', { name: '保存草稿' }).click();
     await top.locator('.kit-button-secondary[aria-busy="true"]').waitFor();
     await androidBack(page);
-    assert.equal(await top.getByRole('button', { name: '关闭' }).isDisabled(), true);
+    // Ionic's button takes its state on its own next drawing, a moment after the save's.
+    await top.getByRole('button', { name: '关闭', disabled: true }).waitFor();
     await snackbar(page, '草稿已保存').waitFor();
     assert.equal(await page.getByText('确认退出？').count(), 0);
     assert.equal((await waitForRequests(page, 'POST', '/roast-records')).length, 1);
