@@ -239,8 +239,12 @@ async function settleUnanswered<A extends unknown[], R>(
   intent: string | undefined,
 ): Promise<boolean> {
   const { holder } = page;
-  const { kind, addsApart } = page.options().unknownOutcome!;
-  const mine = last.intent === intent;
+  const outcome = page.options().unknownOutcome;
+  const { kind } = last;
+  // A write with nothing to read (an edit sharing its key with a watched one) never takes the
+  // watch over: it waits for it as another intent, and the watched write's own reads decide it.
+  const mine = outcome !== undefined && last.intent === intent;
+  const addsApart = outcome?.addsApart;
   // Another record of its own: it goes once the write before it is decided.
   const apart = !mine && addsApart === true;
   if (mine) last.owner = holder;
@@ -262,9 +266,10 @@ async function settleUnanswered<A extends unknown[], R>(
   }
   if (!seen) {
     // One more read first, against what the write was sent on, or, once its figure moved,
-    // against what this screen showed.
+    // against what this screen showed. A tap with nothing to read has it read by the write's own
+    // holder, which knows what it sent.
     try {
-      seen = await readFor(last, holder, mine ? args : last.args);
+      seen = await readFor(last, outcome ? holder : last.owner, mine ? args : last.args);
     } catch {
       SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
       return false;
@@ -354,7 +359,8 @@ export async function sendTapped<A extends unknown[], R>(
     }
   }
   const last = key === undefined ? undefined : unansweredOn<A, R>(key);
-  if (last && unknownOutcome && !(await settleUnanswered(page, last, args, intent))) return finish();
+  // Any write on the key waits for one with no answer: sent blind, it could be overwritten by it.
+  if (last && !(await settleUnanswered(page, last, args, intent))) return finish();
   // A hold of its own: another write of the same sheet finishing first does not lift it.
   const release = page.hold();
   const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
