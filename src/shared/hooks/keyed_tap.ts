@@ -137,6 +137,11 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   onMoved?: (seen: Seen<R>, ...args: A) => void;
   /**
+   * The write's own name, where writes of other kinds share its key (an order's amounts and its
+   * whole edit): a tap of another kind waiting on it has it read by its own holder.
+   */
+  writes?: string;
+  /**
    * For a page that shows no record of the write (a wizard): the tap that sent it tells its
    * answer also where a tap of the same intent waited on it; that tap's success path, which ends
    * on the saved record, tells the result apart as one already said (its `onSuccess`).
@@ -241,9 +246,10 @@ async function settleUnanswered<A extends unknown[], R>(
   const { holder } = page;
   const outcome = page.options().unknownOutcome;
   const { kind } = last;
-  // A write with nothing to read (an edit sharing its key with a watched one) never takes the
-  // watch over: it waits for it as another intent, and the watched write's own reads decide it.
-  const mine = outcome !== undefined && last.intent === intent;
+  // A write with nothing to read, or of another kind (an order's edit on its amounts' key), never
+  // takes the watch over: it waits for it as another intent, and the watched write's reads decide it.
+  const sameKind = outcome !== undefined && outcome.writes === last.writes;
+  const mine = sameKind && last.intent === intent;
   const addsApart = outcome?.addsApart;
   // Another record of its own: it goes once the write before it is decided.
   const apart = !mine && addsApart === true;
@@ -266,10 +272,10 @@ async function settleUnanswered<A extends unknown[], R>(
   }
   if (!seen) {
     // One more read first, against what the write was sent on, or, once its figure moved,
-    // against what this screen showed. A tap with nothing to read has it read by the write's own
-    // holder, which knows what it sent.
+    // against what this screen showed. A write of another kind on the key (or a tap with nothing
+    // to read) has it read by that write's own holder, which knows what it sent.
     try {
-      seen = await readFor(last, outcome ? holder : last.owner, mine ? args : last.args);
+      seen = await readFor(last, sameKind ? holder : last.owner, mine ? args : last.args);
     } catch {
       SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
       return false;
@@ -386,6 +392,7 @@ export async function sendTapped<A extends unknown[], R>(
       intent,
       error: outcome.error,
       kind: unknownOutcome.kind,
+      writes: unknownOutcome.writes,
       holder: sending.entry.owner,
     });
     if (entry) {

@@ -41,6 +41,8 @@ export interface Unanswered<A extends unknown[] = unknown[], R = unknown> {
   /** Its failure, which holds what it would have told it changed. */
   readonly error: unknown;
   readonly kind: WriteKind;
+  /** The write's own name where writes of other kinds share its key. */
+  readonly writes?: string;
   readonly sentAt: Date;
   /** The holder whose page shows the reads and hears the decision: the one tapped last. */
   owner: WriteHolder<A, R>;
@@ -194,13 +196,21 @@ export function registerUnanswered<A extends unknown[], R>(options: {
   intent?: string;
   error: unknown;
   kind: WriteKind;
+  writes?: string;
   holder: WriteHolder<A, R>;
 }): Unanswered<A, R> | undefined {
-  const { key, args, intent, error, kind, holder } = options;
-  const entry = { key, args, intent, error, kind, sentAt: new Date(), owner: holder, moved: false } as Omit<
-    Unanswered<A, R>,
-    'watch'
-  > & { watch: OutcomeWatch<R> };
+  const { key, args, intent, error, kind, writes, holder } = options;
+  const entry = {
+    key,
+    args,
+    intent,
+    error,
+    kind,
+    writes,
+    sentAt: new Date(),
+    owner: holder,
+    moved: false,
+  } as Omit<Unanswered<A, R>, 'watch'> & { watch: OutcomeWatch<R> };
   const watch = watchOutcome<R>({
     kind,
     error,

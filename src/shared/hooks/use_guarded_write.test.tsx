@@ -549,59 +549,69 @@ describe('useGuardedWrite', () => {
     // A write of another kind on the same key (an order's edit, which sends the amounts a watched
     // write sent) has nothing to read: it waits for the watch, which the watched write's reads
     // decide, and is never sent over a write that may still land.
-    it.each([
-      {
-        shows: 'landed at 5 s',
-        seen: [seenBefore, seenDone('已出库')],
-        sends: 0,
-        warned: notSaved,
-        at: 5_000,
-      },
-      { shows: 'as tapped to the end', seen: [seenBefore, seenBefore, seenBefore], sends: 1, at: 15_000 },
-      {
-        shows: 'moved to the end',
-        seen: [moved, moved, moved, moved],
-        sends: 0,
-        warned: '库存已变为 41 kg，请重新确认',
-        at: 15_000,
-      },
-    ])(
-      'a write with nothing to read on the key of one with no answer, its reads showing it $shows: sends $sends',
-      async (row) => {
-        const { showWarning } = snackbars();
-        const w = holder('出库', row.seen);
-        await w.tap();
-        w.view.unmount();
-        showWarning.mockClear();
-        const edit = vi.fn(async () => 'edited');
-        const onFailure = vi.fn();
-        function Edit() {
-          const save = useGuardedWrite({
-            write: edit,
-            key: () => 'stock:lot',
-            sends: () => ({ note: '改' }),
-            onFailure,
-          });
-          return (
-            <button onClick={() => void save.run()} data-busy={save.busy}>
-              修改
-            </button>
-          );
-        }
-        render(<Edit />);
-        await act(async () => screen.getByText('修改').click());
-        expect(screen.getByText('修改').dataset.busy).toBe('true');
-        await later(row.at - 1);
-        expect(edit).not.toHaveBeenCalled();
-        await later(15_000);
-        expect(edit).toHaveBeenCalledTimes(row.sends);
-        expect(screen.getByText('修改').dataset.busy).toBe('false');
-        // Judged by the watched write's own reads, against what it sent.
-        expect(new Set(w.read.mock.calls.map(([kg]) => kg))).toEqual(new Set([1.5]));
-        expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
-        expect(onFailure).not.toHaveBeenCalled();
-      },
-    );
+    it.each(
+      [
+        {
+          shows: 'landed at 5 s',
+          seen: [seenBefore, seenDone('已出库')],
+          sends: 0,
+          warned: notSaved,
+          at: 5_000,
+        },
+        { shows: 'as tapped to the end', seen: [seenBefore, seenBefore, seenBefore], sends: 1, at: 15_000 },
+        {
+          shows: 'moved to the end',
+          seen: [moved, moved, moved, moved],
+          sends: 0,
+          warned: '库存已变为 41 kg，请重新确认',
+          at: 15_000,
+        },
+      ].flatMap((row) => [
+        { ...row, tapping: 'a write with nothing to read', reads: false },
+        { ...row, tapping: 'a write of another kind', reads: true },
+      ]),
+    )('$tapping on the key of one with no answer, its reads showing it $shows: sends $sends', async (row) => {
+      const { showWarning } = snackbars();
+      // Each row's reads its own: two rows are made of each.
+      const w = holder('出库', [...row.seen]);
+      await w.tap();
+      w.view.unmount();
+      showWarning.mockClear();
+      const edit = vi.fn(async () => 'edited');
+      const onFailure = vi.fn();
+      const editRead = vi.fn(async (..._args: unknown[]): Promise<Seen<string>> => seenBefore);
+      function Edit() {
+        const save = useGuardedWrite({
+          write: edit,
+          sends: () => ({ note: '改' }),
+          onFailure,
+          ...(row.reads
+            ? {
+                unknownOutcome: { kind: 'stock', key: () => 'stock:lot', writes: 'lot-edit', read: editRead },
+              }
+            : { key: () => 'stock:lot' }),
+        });
+        return (
+          <button onClick={() => void save.run()} data-busy={save.busy}>
+            修改
+          </button>
+        );
+      }
+      render(<Edit />);
+      await act(async () => screen.getByText('修改').click());
+      expect(screen.getByText('修改').dataset.busy).toBe('true');
+      await later(row.at - 1);
+      expect(edit).not.toHaveBeenCalled();
+      await later(15_000);
+      expect(edit).toHaveBeenCalledTimes(row.sends);
+      expect(screen.getByText('修改').dataset.busy).toBe('false');
+      // Judged by the watched write's own reads, against what it sent: the tap's own read, if
+      // any, only ever reads for itself.
+      expect(new Set(w.read.mock.calls.map(([kg]) => kg))).toEqual(new Set([1.5]));
+      expect(editRead.mock.calls.filter((args) => args.length > 0)).toEqual([]);
+      expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
+      expect(onFailure).not.toHaveBeenCalled();
+    });
 
     it('stops watching when the identity changes', async () => {
       snackbars();
