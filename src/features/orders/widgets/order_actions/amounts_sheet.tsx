@@ -131,6 +131,7 @@ function AmountsSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order
       kind: 'order',
       // One key with the order's edit, its note and its split: the edit sends the amounts too.
       key: (before) => `order-edit:${before.id}`,
+      writes: 'order-amounts',
       sends: (_before, body) => body,
       read: readAgain(false),
       afterRefusal: readAgain(true),
