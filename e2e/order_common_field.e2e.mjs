@@ -6,7 +6,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   callElsewhere,
+  clearRequests,
   clockedUntil,
+  fake,
   keepSaid,
   movedHome,
   pushTo,
@@ -19,6 +21,7 @@ import {
   timesSaid,
   topPage,
   useDemoApp,
+  waitForRequests,
   waitForSaid,
 } from './harness.mjs';
 
@@ -151,6 +154,66 @@ describe("an order's amounts and its whole edit, one field from two pages", () =
     assert.equal((await held(page)).receivedAmount, 300);
     assert.equal(await timesSaid(page, otherWriteSaved), 1);
     await saysNoFailure(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  /** `write` held 33 s by the backend, past the client's 30 s, and carried out then. */
+  async function tappedPastTimeOut(page, write, tap) {
+    await page.clock.install();
+    await fake(page, 'delay', write.method, write.route, 33_000, 1);
+    await clearRequests(page);
+    await tap();
+    await waitForRequests(page, write.method, write.path);
+  }
+
+  it('the amounts with no answer, the edit saved meanwhile: it waits for the reads, and once they find the amounts landed is told not sent, kept', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const amounts = await amountsTyped(page, '300');
+    await keepSaid(page);
+    await tappedPastTimeOut(page, amountsPatch, () => amounts.save.click());
+    await movedHome(page);
+    const { edit, save } = await editTyped(page, '374');
+    await save.click();
+    await clockedUntil(page, edit.getByRole('button', { name: '保存中...' }));
+    // No answer at 30 s; the amounts land at 33 s and the read at 35 s finds them.
+    await page.clock.runFor(30_000);
+    await waitForSaid(page, '结果未知');
+    await page.clock.runFor(6_000);
+    await snackbar(page, otherWriteSaved).waitFor();
+    const no = (await held(page)).orderNo;
+    await waitForSaid(page, `${no}：金额已更新`);
+    await page.clock.runFor(10_000);
+    assert.deepEqual(await requests(page, sentBy(orderPatch)), []);
+    assert.equal((await requests(page, sentBy(amountsPatch))).length, 1);
+    assert.equal((await held(page)).receivedAmount, 300);
+    assert.equal(await editReceived(page).inputValue(), '374');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('the edit with no answer, the amounts saved meanwhile: they wait for the reads, and once they find the edit landed are told not sent, kept', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const first = await editTyped(page, '374');
+    await keepSaid(page);
+    await tappedPastTimeOut(page, orderPatch, () => first.save.click());
+    await movedHome(page);
+    const amounts = await amountsTyped(page, '300');
+    await amounts.save.click();
+    await clockedUntil(page, amounts.sheet.getByRole('button', { name: '保存中...' }));
+    await page.clock.runFor(30_000);
+    await waitForSaid(page, '结果未知');
+    await page.clock.runFor(6_000);
+    await snackbar(page, otherWriteSaved).waitFor();
+    const no = (await held(page)).orderNo;
+    await waitForSaid(page, `${no}：订单修改成功`);
+    await page.clock.runFor(10_000);
+    assert.deepEqual(await requests(page, sentBy(amountsPatch)), []);
+    assert.equal((await requests(page, sentBy(orderPatch))).length, 1);
+    assert.equal((await held(page)).receivedAmount, 374);
+    assert.equal(await amounts.field.inputValue(), '300');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
