@@ -217,4 +217,43 @@ describe("an order's amounts and its whole edit, one field from two pages", () =
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('the amounts held, the rest of the order ended from it opened anew: it waits, told not sent, kept; a further tap ends it', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    // Its first line shipped: the order is partly shipped and its rest may be ended.
+    const shipped = await callElsewhere(page, 'POST', '/orders/ord-001/ship', {
+      expressCompany: '顺丰速运',
+      trackingNo: 'SF100',
+      orderItemIds: ['ord-001-i1'],
+    });
+    assert.equal(shipped.status, 200);
+    const ending = '/orders/ord-001/cancel-remaining';
+    await pushTo(page, '/orders/detail/ord-001');
+    await topPage(page).getByRole('button', { name: '修改金额' }).click();
+    const amounts = page.getByRole('dialog', { name: '修改金额' });
+    await amounts.getByRole('textbox', { name: '应收金额 (元)' }).fill('400');
+    await keepSaid(page);
+    await tappedSlow(page, amountsPatch, () =>
+      amounts.getByRole('button', { name: '保存', exact: true }).click(),
+    );
+    await movedHome(page);
+    await pushTo(page, '/orders/detail/ord-001');
+    await topPage(page).getByRole('button', { name: '结束剩余发货' }).click();
+    const end = page.getByRole('dialog', { name: '结束剩余发货' });
+    await end.getByRole('textbox', { name: '取消原因 *' }).fill('客户不要了');
+    await end.getByRole('button', { name: '确认结束' }).click();
+    await clockedUntil(page, end.getByRole('button', { name: '提交中...' }));
+    await page.clock.runFor(11_000);
+    await snackbar(page, otherWriteSaved).waitFor();
+    await page.clock.runFor(3_000);
+    assert.deepEqual(await requests(page, (r) => r.method === 'POST' && r.path === ending), []);
+    assert.equal((await held(page)).receivableAmount, 400);
+    assert.equal(await end.getByRole('textbox', { name: '取消原因 *' }).inputValue(), '客户不要了');
+    await end.getByRole('button', { name: '确认结束' }).click();
+    await snackbar(page, '已结束剩余发货，订单转为已发货').waitFor();
+    assert.equal((await held(page)).receivableAmount, 176);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
