@@ -333,6 +333,9 @@ export async function sendTapped<A extends unknown[], R>(
   const key = unknownOutcome ? unknownOutcome.key(...args) : options.key?.(...args);
   const sends = unknownOutcome ? unknownOutcome.sends : options.sends;
   const intent = sends ? intentOf(sends(...args)) : undefined;
+  // Which write this is on its key: a tap of another kind is never the same intent, so a write
+  // with nothing to read never holds one that is watched, nor the other way round.
+  const writes = unknownOutcome ? (unknownOutcome.writes ?? '') : undefined;
   // A change of identity from here on: what the write answers is the old account's, told to no one.
   let identityEnded = false;
   const stopFollowingIdentity = rootContainer().registerIdentityEnd(() => (identityEnded = true));
@@ -349,7 +352,7 @@ export async function sendTapped<A extends unknown[], R>(
     pending;
     pending = underWayOn<A, R>(key!)
   ) {
-    const same = pending.intent === intent;
+    const same = pending.intent === intent && pending.writes === writes;
     if (same) pending.owner = holder;
     page.setWaiting(true);
     const ended = await pending.ended;
@@ -369,7 +372,7 @@ export async function sendTapped<A extends unknown[], R>(
   if (last && !(await settleUnanswered(page, last, args, intent))) return finish();
   // A hold of its own: another write of the same sheet finishing first does not lift it.
   const release = page.hold();
-  const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
+  const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent, writes);
   let outcome: { ok: true; result: R } | { ok: false; error: unknown };
   try {
     outcome = { ok: true, result: await write(...args) };

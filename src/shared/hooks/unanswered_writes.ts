@@ -105,6 +105,12 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly key: string;
   /** The figures it sends, as `intentOf` writes them. */
   readonly intent: string | undefined;
+  /**
+   * Which write it is where writes of other kinds share its key (`UnknownOutcome.writes`, empty
+   * for a watched write of no name, none for one with nothing to read): only the same write of
+   * the same figures is the same intent.
+   */
+  readonly writes?: string;
   /** The last tap of the same intent: it shows the reads of a time-out, and tells the answer. */
   owner: WriteHolder<A, R>;
   readonly ended: Promise<UnderWayEnd>;
@@ -128,12 +134,14 @@ export function registerUnderWay<A extends unknown[], R>(
   key: string,
   holder: WriteHolder<A, R>,
   intent?: string,
+  writes?: string,
 ): { entry: UnderWay<A, R>; end: (how: UnderWayEnd, answer?: R) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
   const entry: UnderWay<A, R> = {
     key,
     intent,
+    writes,
     owner: holder,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };

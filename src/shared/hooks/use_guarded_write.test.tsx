@@ -613,6 +613,40 @@ describe('useGuardedWrite', () => {
       expect(onFailure).not.toHaveBeenCalled();
     });
 
+    it('a write with nothing to read sending the same figures meanwhile never holds the watched one: its own holder reads it', async () => {
+      const { showError } = snackbars();
+      const { write, calls } = deferredWrite();
+      const read = vi.fn(async (_kg: number): Promise<Seen<string>> => seenBefore);
+      function StockOut() {
+        const out = useGuardedWrite({
+          write: (_kg: number) => write(),
+          unknownOutcome: { kind: 'stock', key: () => 'stock:lot', read, sends: (kg) => ({ kg }) },
+        });
+        return <button onClick={() => void out.run(1.5)}>出库</button>;
+      }
+      const plain = vi.fn(async () => 'sent');
+      function Plain() {
+        const save = useGuardedWrite({ write: plain, key: () => 'stock:lot', sends: () => ({ kg: 1.5 }) });
+        return <button onClick={() => void save.run()}>修改</button>;
+      }
+      render(
+        <>
+          <StockOut />
+          <Plain />
+        </>,
+      );
+      await act(async () => screen.getByText('出库').click());
+      await act(async () => screen.getByText('修改').click());
+      await act(async () => calls[0]!.reject(noAnswer()));
+      expect(read.mock.calls).toEqual([[1.5]]);
+      expect(showError.mock.calls).toEqual([[unknownStock]]);
+      expect(plain).not.toHaveBeenCalled();
+      await later(15_000);
+      // Its reads ended as it was tapped: the waiting write goes.
+      expect(read).toHaveBeenCalledTimes(3);
+      expect(plain).toHaveBeenCalledTimes(1);
+    });
+
     it('stops watching when the identity changes', async () => {
       snackbars();
       const w = holder('出库', [seenBefore]);
