@@ -333,8 +333,8 @@ export async function sendTapped<A extends unknown[], R>(
   const key = unknownOutcome ? unknownOutcome.key(...args) : options.key?.(...args);
   const sends = unknownOutcome ? unknownOutcome.sends : options.sends;
   const intent = sends ? intentOf(sends(...args)) : undefined;
-  // Which write this is on its key: a tap of another kind is never the same intent, so a write
-  // with nothing to read never holds one that is watched, nor the other way round.
+  // Which write this is on its key: a tap of another kind with the same figures takes its answer,
+  // but never reads it after a time-out (a write with nothing to read has no read at all).
   const writes = unknownOutcome ? (unknownOutcome.writes ?? '') : undefined;
   // A change of identity from here on: what the write answers is the old account's, told to no one.
   let identityEnded = false;
@@ -352,8 +352,10 @@ export async function sendTapped<A extends unknown[], R>(
     pending;
     pending = underWayOn<A, R>(key!)
   ) {
-    const same = pending.intent === intent && pending.writes === writes;
+    const same = pending.intent === intent;
     if (same) pending.owner = holder;
+    // Only the same write can read it after a time-out: it knows what was sent.
+    if (same && pending.writes === writes) pending.reader = holder;
     page.setWaiting(true);
     const ended = await pending.ended;
     page.setWaiting(false);
@@ -388,7 +390,7 @@ export async function sendTapped<A extends unknown[], R>(
     return finish();
   }
   if (!outcome.ok && unknownOutcome && key !== undefined && sending) {
-    // A tap that waited meanwhile is the last holder: its page shows the reads.
+    // A tap of the same write that waited meanwhile is the last holder: its page shows the reads.
     const entry = registerUnanswered({
       key,
       args,
@@ -396,7 +398,7 @@ export async function sendTapped<A extends unknown[], R>(
       error: outcome.error,
       kind: unknownOutcome.kind,
       writes: unknownOutcome.writes,
-      holder: sending.entry.owner,
+      holder: sending.entry.reader,
     });
     if (entry) {
       release();

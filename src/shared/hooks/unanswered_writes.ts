@@ -107,12 +107,13 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly intent: string | undefined;
   /**
    * Which write it is where writes of other kinds share its key (`UnknownOutcome.writes`, empty
-   * for a watched write of no name, none for one with nothing to read): only the same write of
-   * the same figures is the same intent.
+   * for a watched write of no name, none for one with nothing to read).
    */
   readonly writes?: string;
-  /** The last tap of the same intent: it shows the reads of a time-out, and tells the answer. */
+  /** The last tap of the same intent: it tells the answer. */
   owner: WriteHolder<A, R>;
+  /** The last tap of the same intent and write: it shows the reads of a time-out. */
+  reader: WriteHolder<A, R>;
   readonly ended: Promise<UnderWayEnd>;
   /** What it answered, once it ended 'answered': the success of a waiting tap of the same intent. */
   answer?: R;
@@ -143,6 +144,7 @@ export function registerUnderWay<A extends unknown[], R>(
     intent,
     writes,
     owner: holder,
+    reader: holder,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };
   entries.set(key, entry as UnderWay);

@@ -613,7 +613,7 @@ describe('useGuardedWrite', () => {
       expect(onFailure).not.toHaveBeenCalled();
     });
 
-    it('a write with nothing to read sending the same figures meanwhile never holds the watched one: its own holder reads it', async () => {
+    it('a write with nothing to read sending the same figures meanwhile never reads the watched one after its time-out: its own holder does', async () => {
       const { showError } = snackbars();
       const { write, calls } = deferredWrite();
       const read = vi.fn(async (_kg: number): Promise<Seen<string>> => seenBefore);
