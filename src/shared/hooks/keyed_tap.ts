@@ -137,6 +137,11 @@ export interface UnknownOutcome<A extends unknown[], R> {
    */
   onMoved?: (seen: Seen<R>, ...args: A) => void;
   /**
+   * The write's own name, where writes of other kinds share its key (an order's amounts and its
+   * whole edit): a tap of another kind waiting on it has it read by its own holder.
+   */
+  writes?: string;
+  /**
    * For a page that shows no record of the write (a wizard): the tap that sent it tells its
    * answer also where a tap of the same intent waited on it; that tap's success path, which ends
    * on the saved record, tells the result apart as one already said (its `onSuccess`).
@@ -239,8 +244,13 @@ async function settleUnanswered<A extends unknown[], R>(
   intent: string | undefined,
 ): Promise<boolean> {
   const { holder } = page;
-  const { kind, addsApart } = page.options().unknownOutcome!;
-  const mine = last.intent === intent;
+  const outcome = page.options().unknownOutcome;
+  const { kind } = last;
+  // A write with nothing to read, or of another kind (an order's edit on its amounts' key), never
+  // takes the watch over: it waits for it as another intent, and the watched write's reads decide it.
+  const sameKind = outcome !== undefined && outcome.writes === last.writes;
+  const mine = sameKind && last.intent === intent;
+  const addsApart = outcome?.addsApart;
   // Another record of its own: it goes once the write before it is decided.
   const apart = !mine && addsApart === true;
   if (mine) last.owner = holder;
@@ -262,9 +272,10 @@ async function settleUnanswered<A extends unknown[], R>(
   }
   if (!seen) {
     // One more read first, against what the write was sent on, or, once its figure moved,
-    // against what this screen showed.
+    // against what this screen showed. A write of another kind on the key (or a tap with nothing
+    // to read) has it read by that write's own holder, which knows what it sent.
     try {
-      seen = await readFor(last, holder, mine ? args : last.args);
+      seen = await readFor(last, sameKind ? holder : last.owner, mine ? args : last.args);
     } catch {
       SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
       return false;
@@ -322,6 +333,9 @@ export async function sendTapped<A extends unknown[], R>(
   const key = unknownOutcome ? unknownOutcome.key(...args) : options.key?.(...args);
   const sends = unknownOutcome ? unknownOutcome.sends : options.sends;
   const intent = sends ? intentOf(sends(...args)) : undefined;
+  // Which write this is on its key: a tap of another kind with the same figures takes its answer,
+  // but never reads it after a time-out (a write with nothing to read has no read at all).
+  const writes = unknownOutcome ? (unknownOutcome.writes ?? '') : undefined;
   // A change of identity from here on: what the write answers is the old account's, told to no one.
   let identityEnded = false;
   const stopFollowingIdentity = rootContainer().registerIdentityEnd(() => (identityEnded = true));
@@ -340,6 +354,8 @@ export async function sendTapped<A extends unknown[], R>(
   ) {
     const same = pending.intent === intent;
     if (same) pending.owner = holder;
+    // Only the same write can read it after a time-out: it knows what was sent.
+    if (same && pending.writes === writes) pending.reader = holder;
     page.setWaiting(true);
     const ended = await pending.ended;
     page.setWaiting(false);
@@ -354,10 +370,11 @@ export async function sendTapped<A extends unknown[], R>(
     }
   }
   const last = key === undefined ? undefined : unansweredOn<A, R>(key);
-  if (last && unknownOutcome && !(await settleUnanswered(page, last, args, intent))) return finish();
+  // Any write on the key waits for one with no answer: sent blind, it could be overwritten by it.
+  if (last && !(await settleUnanswered(page, last, args, intent))) return finish();
   // A hold of its own: another write of the same sheet finishing first does not lift it.
   const release = page.hold();
-  const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent);
+  const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent, writes);
   let outcome: { ok: true; result: R } | { ok: false; error: unknown };
   try {
     outcome = { ok: true, result: await write(...args) };
@@ -373,14 +390,15 @@ export async function sendTapped<A extends unknown[], R>(
     return finish();
   }
   if (!outcome.ok && unknownOutcome && key !== undefined && sending) {
-    // A tap that waited meanwhile is the last holder: its page shows the reads.
+    // A tap of the same write that waited meanwhile is the last holder: its page shows the reads.
     const entry = registerUnanswered({
       key,
       args,
       intent,
       error: outcome.error,
       kind: unknownOutcome.kind,
-      holder: sending.entry.owner,
+      writes: unknownOutcome.writes,
+      holder: sending.entry.reader,
     });
     if (entry) {
       release();

@@ -41,6 +41,8 @@ export interface Unanswered<A extends unknown[] = unknown[], R = unknown> {
   /** Its failure, which holds what it would have told it changed. */
   readonly error: unknown;
   readonly kind: WriteKind;
+  /** The write's own name where writes of other kinds share its key. */
+  readonly writes?: string;
   readonly sentAt: Date;
   /** The holder whose page shows the reads and hears the decision: the one tapped last. */
   owner: WriteHolder<A, R>;
@@ -103,8 +105,15 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
   readonly key: string;
   /** The figures it sends, as `intentOf` writes them. */
   readonly intent: string | undefined;
-  /** The last tap of the same intent: it shows the reads of a time-out, and tells the answer. */
+  /**
+   * Which write it is where writes of other kinds share its key (`UnknownOutcome.writes`, empty
+   * for a watched write of no name, none for one with nothing to read).
+   */
+  readonly writes?: string;
+  /** The last tap of the same intent: it tells the answer. */
   owner: WriteHolder<A, R>;
+  /** The last tap of the same intent and write: it shows the reads of a time-out. */
+  reader: WriteHolder<A, R>;
   readonly ended: Promise<UnderWayEnd>;
   /** What it answered, once it ended 'answered': the success of a waiting tap of the same intent. */
   answer?: R;
@@ -126,13 +135,16 @@ export function registerUnderWay<A extends unknown[], R>(
   key: string,
   holder: WriteHolder<A, R>,
   intent?: string,
+  writes?: string,
 ): { entry: UnderWay<A, R>; end: (how: UnderWayEnd, answer?: R) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
   const entry: UnderWay<A, R> = {
     key,
     intent,
+    writes,
     owner: holder,
+    reader: holder,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };
   entries.set(key, entry as UnderWay);
@@ -194,13 +206,21 @@ export function registerUnanswered<A extends unknown[], R>(options: {
   intent?: string;
   error: unknown;
   kind: WriteKind;
+  writes?: string;
   holder: WriteHolder<A, R>;
 }): Unanswered<A, R> | undefined {
-  const { key, args, intent, error, kind, holder } = options;
-  const entry = { key, args, intent, error, kind, sentAt: new Date(), owner: holder, moved: false } as Omit<
-    Unanswered<A, R>,
-    'watch'
-  > & { watch: OutcomeWatch<R> };
+  const { key, args, intent, error, kind, writes, holder } = options;
+  const entry = {
+    key,
+    args,
+    intent,
+    error,
+    kind,
+    writes,
+    sentAt: new Date(),
+    owner: holder,
+    moved: false,
+  } as Omit<Unanswered<A, R>, 'watch'> & { watch: OutcomeWatch<R> };
   const watch = watchOutcome<R>({
     kind,
     error,

@@ -544,6 +544,109 @@ describe('useGuardedWrite', () => {
       expect(second.onSuccess.mock.calls).toEqual([[row.told === 'second' ? '已出库' : 'sent', 1.5]]);
     });
 
+    const notSaved =
+      '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
+    // A write of another kind on the same key (an order's edit, which sends the amounts a watched
+    // write sent) has nothing to read: it waits for the watch, which the watched write's reads
+    // decide, and is never sent over a write that may still land.
+    it.each(
+      [
+        {
+          shows: 'landed at 5 s',
+          seen: [seenBefore, seenDone('已出库')],
+          sends: 0,
+          warned: notSaved,
+          at: 5_000,
+        },
+        { shows: 'as tapped to the end', seen: [seenBefore, seenBefore, seenBefore], sends: 1, at: 15_000 },
+        {
+          shows: 'moved to the end',
+          seen: [moved, moved, moved, moved],
+          sends: 0,
+          warned: '库存已变为 41 kg，请重新确认',
+          at: 15_000,
+        },
+      ].flatMap((row) => [
+        { ...row, tapping: 'a write with nothing to read', reads: false },
+        { ...row, tapping: 'a write of another kind', reads: true },
+      ]),
+    )('$tapping on the key of one with no answer, its reads showing it $shows: sends $sends', async (row) => {
+      const { showWarning } = snackbars();
+      // Each row's reads its own: two rows are made of each.
+      const w = holder('出库', [...row.seen]);
+      await w.tap();
+      w.view.unmount();
+      showWarning.mockClear();
+      const edit = vi.fn(async () => 'edited');
+      const onFailure = vi.fn();
+      const editRead = vi.fn(async (..._args: unknown[]): Promise<Seen<string>> => seenBefore);
+      function Edit() {
+        const save = useGuardedWrite({
+          write: edit,
+          sends: () => ({ note: '改' }),
+          onFailure,
+          ...(row.reads
+            ? {
+                unknownOutcome: { kind: 'stock', key: () => 'stock:lot', writes: 'lot-edit', read: editRead },
+              }
+            : { key: () => 'stock:lot' }),
+        });
+        return (
+          <button onClick={() => void save.run()} data-busy={save.busy}>
+            修改
+          </button>
+        );
+      }
+      render(<Edit />);
+      await act(async () => screen.getByText('修改').click());
+      expect(screen.getByText('修改').dataset.busy).toBe('true');
+      await later(row.at - 1);
+      expect(edit).not.toHaveBeenCalled();
+      await later(15_000);
+      expect(edit).toHaveBeenCalledTimes(row.sends);
+      expect(screen.getByText('修改').dataset.busy).toBe('false');
+      // Judged by the watched write's own reads, against what it sent: the tap's own read, if
+      // any, only ever reads for itself.
+      expect(new Set(w.read.mock.calls.map(([kg]) => kg))).toEqual(new Set([1.5]));
+      expect(editRead.mock.calls.filter((args) => args.length > 0)).toEqual([]);
+      expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it('a write with nothing to read sending the same figures meanwhile never reads the watched one after its time-out: its own holder does', async () => {
+      const { showError } = snackbars();
+      const { write, calls } = deferredWrite();
+      const read = vi.fn(async (_kg: number): Promise<Seen<string>> => seenBefore);
+      function StockOut() {
+        const out = useGuardedWrite({
+          write: (_kg: number) => write(),
+          unknownOutcome: { kind: 'stock', key: () => 'stock:lot', read, sends: (kg) => ({ kg }) },
+        });
+        return <button onClick={() => void out.run(1.5)}>出库</button>;
+      }
+      const plain = vi.fn(async () => 'sent');
+      function Plain() {
+        const save = useGuardedWrite({ write: plain, key: () => 'stock:lot', sends: () => ({ kg: 1.5 }) });
+        return <button onClick={() => void save.run()}>修改</button>;
+      }
+      render(
+        <>
+          <StockOut />
+          <Plain />
+        </>,
+      );
+      await act(async () => screen.getByText('出库').click());
+      await act(async () => screen.getByText('修改').click());
+      await act(async () => calls[0]!.reject(noAnswer()));
+      expect(read.mock.calls).toEqual([[1.5]]);
+      expect(showError.mock.calls).toEqual([[unknownStock]]);
+      expect(plain).not.toHaveBeenCalled();
+      await later(15_000);
+      // Its reads ended as it was tapped: the waiting write goes.
+      expect(read).toHaveBeenCalledTimes(3);
+      expect(plain).toHaveBeenCalledTimes(1);
+    });
+
     it('stops watching when the identity changes', async () => {
       snackbars();
       const w = holder('出库', [seenBefore]);

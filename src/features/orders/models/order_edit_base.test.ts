@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../../sdk/models/order';
-import { editedFieldsOf, linesSignature, editedLines, rebased } from './order_edit_base';
+import {
+  editedFieldsOf,
+  linesSignature,
+  editedLines,
+  judgeEdit,
+  rebased,
+  sentFields,
+  type EditedFields,
+} from './order_edit_base';
 
 type Fields = { note: string; received: string };
 const f = (note: string, received: string): Fields => ({ note, received });
@@ -122,5 +130,41 @@ describe('the fields of an order as its edit compares them', () => {
     });
     expect(editedFieldsOf(changed).lines).not.toBe(editedFieldsOf(order()).lines);
     expect(editedFieldsOf(changed).note).toBe(editedFieldsOf(order()).note);
+  });
+});
+
+describe('a save with no answer judged on the order read again', () => {
+  const base: EditedFields = {
+    receiverText: '张三',
+    lines: '[]',
+    receivable: '374.00',
+    received: '',
+    note: '',
+  };
+  const held = (over: Partial<EditedFields>): EditedFields => ({ ...base, ...over });
+  // It sends 实收金额 374 and 放门卫, the rest as read.
+  const sent = sentFields({ receiverText: '张三', items: [], receivedAmount: 374, note: '放门卫' });
+
+  it.each<[string, EditedFields, string]>([
+    ['nothing of it landed yet', base, 'before'],
+    ['landed: every field it changed as sent', held({ received: '374.00', note: '放门卫' }), 'done'],
+    // A field it left as read moved by another write decides nothing of it.
+    [
+      'landed, the receivable moved otherwise',
+      held({ received: '374.00', note: '放门卫', receivable: '400.00' }),
+      'done',
+    ],
+    ['not yet, the receivable moved otherwise', held({ receivable: '400.00' }), 'before'],
+    ['one field as sent, one as read: another write', held({ received: '374.00' }), 'moved'],
+    ['a field it changed now holds another figure', held({ received: '300.00', note: '放门卫' }), 'moved'],
+  ])('%s: %s', (_what, now, judged) => expect(judgeEdit(base, sent, now)).toBe(judged));
+
+  it('sends a cleared note as empty, an amount to the cent and the lines as the edit compares them', () => {
+    expect(sentFields({ clearNote: true, receivableAmount: 0, items: [] })).toEqual({
+      note: '',
+      receivable: '',
+      lines: linesSignature([]),
+    });
+    expect(sentFields({ note: '上午送达' })).toEqual({ note: '上午送达' });
   });
 });

@@ -1,4 +1,6 @@
 import { Order, type OrderItem } from '../../../sdk/models/order';
+import type { UpdateOrderArgs } from '../../../sdk/services/order_service';
+import type { FigureJudgement } from '../../../shared/hooks/outcome_watch';
 import { OrderItemDraft, amountText } from './order_draft';
 import type { Rebased } from '../../../shared/models/rebased';
 
@@ -34,6 +36,33 @@ export function editedFieldsOf(o: Order): EditedFields {
     received: amountText(o.receivedAmount),
     note: o.note ?? '',
   };
+}
+
+/** The fields a save sends, each as the backend will hold it; a field it leaves out is absent. */
+export function sentFields(sent: UpdateOrderArgs): Partial<EditedFields> {
+  return {
+    ...(sent.receiverText !== undefined ? { receiverText: sent.receiverText } : {}),
+    ...(sent.items !== undefined ? { lines: JSON.stringify(sent.items) } : {}),
+    ...(sent.receivableAmount !== undefined ? { receivable: amountText(sent.receivableAmount) } : {}),
+    ...(sent.receivedAmount !== undefined ? { received: amountText(sent.receivedAmount) } : {}),
+    ...(sent.note !== undefined || sent.clearNote ? { note: sent.note ?? '' } : {}),
+  };
+}
+
+/**
+ * A save sent on `base` with `sent` and never answered, judged on what the backend holds `now`:
+ * every field it changed as sent is the save carried out; every one as read is not yet; any
+ * other mix is another write's.
+ */
+export function judgeEdit(
+  base: EditedFields,
+  sent: Partial<EditedFields>,
+  now: EditedFields,
+): FigureJudgement {
+  const changed = (Object.keys(sent) as Array<keyof EditedFields>).filter((f) => sent[f] !== base[f]);
+  if (changed.every((f) => now[f] === sent[f])) return 'done';
+  if (changed.every((f) => now[f] === base[f])) return 'before';
+  return 'moved';
 }
 
 /**

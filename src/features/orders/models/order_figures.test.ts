@@ -124,14 +124,17 @@ describe('weights and amounts', () => {
       { receivable: '100.00', received: '50.00' },
       { receivableAmount: 0, receivedAmount: 0 },
     ],
+    // A field left as read is not sent: another write's amount is not overwritten by it.
     [
       { receivable: '100.00', received: '' },
       { receivable: '100.00', received: '50.00' },
-      { receivableAmount: 100, receivedAmount: 0 },
+      { receivedAmount: 0 },
     ],
+    [{ receivable: '100', received: '50.0' }, { receivable: '100.00', received: '50.00' }, undefined],
+    [{ receivable: '0', received: '' }, { receivable: '', received: '' }, undefined],
     [{ receivable: '', received: '' }, { receivable: '', received: '' }, undefined],
     [{ receivable: '.', received: '8' }, { receivable: '', received: '' }, { receivedAmount: 8 }],
-  ])('the fields %o opened as %o send %o', (fields, opened, body) =>
+  ])('the fields %o read as %o send %o', (fields, opened, body) =>
     expect(amountsBody(fields, opened)).toEqual(body),
   );
 });

@@ -102,22 +102,31 @@ export function amountPrefill(n: number): string {
   return n > 0 ? n.toFixed(2) : '';
 }
 
+/** An amount field as the order's own amount shows: two decimals above 0, else empty; a text that is no amount as typed. */
+export function amountField(text: string): string {
+  const t = text.trim();
+  if (t === '') return '';
+  const n = Number(t);
+  return Number.isFinite(n) && t !== '.' ? amountPrefill(n) : t;
+}
+
 /**
- * What the amounts editor sends. A field that held an amount and was emptied sends 0 (it shows
- * empty for 0); one that opened empty and stays empty is left out. Undefined: nothing to send.
+ * What the amounts editor sends: the fields that differ from what it read (`base`, as
+ * `amountPrefill` shows them), an amount emptied as 0. A field left as read is not sent, so an
+ * amount another write changed meanwhile is not overwritten. Undefined: nothing to send.
  */
 export function amountsBody(
   fields: { receivable: string; received: string },
-  opened: { receivable: string; received: string },
+  base: { receivable: string; received: string },
 ): { receivableAmount?: number; receivedAmount?: number } | undefined {
-  const read = (text: string, initial: string): number | undefined => {
-    const t = text.trim();
-    if (t === '') return initial.trim() === '' ? undefined : 0;
-    const n = Number(t);
-    return Number.isFinite(n) && t !== '.' ? n : undefined;
+  const read = (text: string, was: string): number | undefined => {
+    const t = amountField(text);
+    if (t === was) return undefined;
+    const n = t === '' ? 0 : Number(t);
+    return Number.isFinite(n) ? n : undefined;
   };
-  const receivableAmount = read(fields.receivable, opened.receivable);
-  const receivedAmount = read(fields.received, opened.received);
+  const receivableAmount = read(fields.receivable, base.receivable);
+  const receivedAmount = read(fields.received, base.received);
   if (receivableAmount === undefined && receivedAmount === undefined) return undefined;
   return {
     ...(receivableAmount !== undefined ? { receivableAmount } : {}),

@@ -5,7 +5,7 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { Order, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
 import type { UpdateOrderArgs } from '../../../sdk/services/order_service';
 import { popWithResult } from '../../../services/navigation/navigation';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
@@ -26,8 +26,10 @@ import {
   ChangedSinceRead,
   editedFieldsOf,
   editedLines,
+  judgeEdit,
   linesSignature,
   rebased,
+  sentFields,
   type EditedFields,
 } from '../models/order_edit_base';
 import { orderProvider } from '../providers/order_provider';
@@ -191,10 +193,22 @@ export function OrderEditScreen({ id }: { id: string }) {
       take(changed.order, changed.rebase.take);
       SnackbarUtils.showWarning(l.common.otherWriteSaved);
     },
-    // One key with the note sheet and the split: each changes a field this page sends.
-    key: () => `order-edit:${id}`,
-    sends: (tap) => tap.sends,
     names: () => loaded?.orderNo,
+    // It sends the amounts: one sent and never answered may still land, so it is decided by a read
+    // of what it changed, never sent again unseen, and nothing else on its key goes meanwhile.
+    unknownOutcome: {
+      kind: 'order',
+      // One key with the note sheet, the split and the amounts: each changes a field this page sends.
+      key: () => `order-edit:${id}`,
+      writes: 'order-edit',
+      sends: (tap) => tap.sends,
+      read: async (tap) => {
+        const order = await orderProvider().getOrderDetail(id);
+        const judged = judgeEdit(tap.base, sentFields(tap.sends), editedFieldsOf(order));
+        if (judged === 'done') return seenDone(order);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
   });
 
   if (error !== undefined)

@@ -96,11 +96,16 @@ function CancelRemainingSheet({
     // what moved it named. Only an end with this reason and amount is this one carried out.
     unknownOutcome: {
       kind: 'order',
-      key: (before) => `order-cancel-rest:${before.id}`,
+      // One key with the order's amounts and its edit: it sets the receivable amount they send.
+      key: (before) => `order-edit:${before.id}`,
+      writes: 'order-cancel-rest',
       sends: (_before, text, receivableAmount) => ({ text: text.trim(), receivableAmount }),
       read: readAgain(false),
       afterRefusal: readAgain(true),
-      afterOther: async (before) => (await readOrderForOther(hooks, before)).seen,
+      // Amounts saved meanwhile are said and the next tap sends on them; any other change leaves
+      // the sheet, made for the order as it was, nothing to send.
+      afterOther: async (before) =>
+        (await readOrderForOther(hooks, before, (change) => change.kind === 'amounts')).seen,
       onMoved: () => sheet.close(false),
       booked: async (sentAt, before, reason, receivableAmount) => {
         const now = await orderProvider().getOrderDetail(before.id);

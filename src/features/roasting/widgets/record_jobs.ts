@@ -120,6 +120,8 @@ export function useRecordJobs() {
     unknownOutcome: {
       kind: 'record',
       key: (job) => job.key,
+      // The record form's save shares the key: a job reads only a job's write, whatever its kind.
+      writes: 'record-job',
       sends: (job) => job.sends,
       read: (job) => job.read?.() ?? Promise.resolve(seenBefore),
       afterOther: (job) => (job.afterOther ?? job.read)?.() ?? Promise.resolve(seenBefore),

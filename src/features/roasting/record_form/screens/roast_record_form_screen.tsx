@@ -425,6 +425,8 @@ export function RoastRecordFormScreen({
     unknownOutcome: {
       kind: 'record',
       key: () => `roast-record:${id ?? 'new'}`,
+      // The list's and the detail's writes share the key: each reads only a write of its own.
+      writes: 'record-form',
       // Once the form read its record, the fields the save changes in it with its texts, so the
       // same typed on the record opened anew, or the list's weight sheet of the same weight, is
       // the same save; a new record's form whole, as its create would carry it.
