@@ -20,6 +20,7 @@ import type {
   LocalizedAuthDeleteAccountZhCn,
   LocalizedAuthSwitchIdentityZhCn,
   LocalizedAuthRolesZhCn,
+  LocalizedAuthFailuresZhCn,
   LocalizedHomeZhCn,
   LocalizedGreenBeanListZhCn,
   LocalizedGreenBeanOutboundLogsZhCn,
@@ -299,6 +300,7 @@ export class LocalizedAuthZhCn extends CatalogueNode {
   declare readonly deleteAccount: LocalizedAuthDeleteAccountZhCn;
   declare readonly switchIdentity: LocalizedAuthSwitchIdentityZhCn;
   declare readonly roles: LocalizedAuthRolesZhCn;
+  declare readonly failures: LocalizedAuthFailuresZhCn;
 }
 
 export class LocalizedAuthSplashZhCn extends CatalogueNode {
@@ -430,7 +432,7 @@ export const zhCnClasses: readonly NodeClass[] = [
 ];
 
 /** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */
-export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.readAgain","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","qrScanner","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
+export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.readAgain","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","auth.failures","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","qrScanner","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
 
 /** The namespaces here that zh_cn_rest.ts adds members to, by key path. */
 export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {

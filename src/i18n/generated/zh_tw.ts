@@ -32,6 +32,7 @@ import {
   LocalizedAuthDeleteAccountZhCn,
   LocalizedAuthSwitchIdentityZhCn,
   LocalizedAuthRolesZhCn,
+  LocalizedAuthFailuresZhCn,
   LocalizedHomeZhCn,
   LocalizedHomeQuickAddZhCn,
   LocalizedHomeTabsZhCn,
@@ -482,6 +483,16 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "所有者",
   "管理員",
   "操作員",
+  "登入失敗，請稍後重試",
+  "註冊失敗，請稍後重試",
+  "啟用失敗，請稍後重試",
+  "驗證邀請碼失敗，請稍後重試",
+  "更新資料失敗，請稍後重試",
+  "更新工廠設定失敗，請稍後重試",
+  "修改密碼失敗，請稍後重試",
+  "註銷帳號失敗，請稍後重試",
+  "身份切換失敗，請稍後重試",
+  "切換回主帳號失敗，請稍後重試",
   ["顯示","field",""],
   ["隱藏","field",""],
   "快速新增",
@@ -2747,6 +2758,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "多人 QC 對比功能開發中",
   "杯測歷史",
   "杯測歷史功能開發中",
+  ["載入更多失敗: ","error",""],
   ["","count"," 個樣品"],
   "新建杯測",
   "會話資訊",
@@ -3148,6 +3160,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "歷史版本功能開發中",
   "配方分析",
   "配方分析功能開發中",
+  ["載入更多失敗: ","error",""],
   "配方詳情",
   "配方不存在",
   "烘焙配方",
@@ -3309,6 +3322,14 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "色值已儲存",
   ["儲存失敗: ","error",""],
   "完成後將自動產生熟豆批次，紀錄將被鎖定",
+  ["載入更多失敗: ","error",""],
+  ["建立失敗: ","error",""],
+  ["載入失敗: ","error",""],
+  ["更新失敗: ","error",""],
+  ["廢棄失敗: ","error",""],
+  ["恢復失敗: ","error",""],
+  ["回滾失敗: ","error",""],
+  ["補錄失敗: ","error",""],
   "編輯烘焙紀錄",
   "新建烘焙紀錄",
   "完整",
@@ -3939,6 +3960,7 @@ export class LocalizedAuthChangePasswordZhTw extends LocalizedAuthChangePassword
 export class LocalizedAuthDeleteAccountZhTw extends LocalizedAuthDeleteAccountZhCn {}
 export class LocalizedAuthSwitchIdentityZhTw extends LocalizedAuthSwitchIdentityZhCn {}
 export class LocalizedAuthRolesZhTw extends LocalizedAuthRolesZhCn {}
+export class LocalizedAuthFailuresZhTw extends LocalizedAuthFailuresZhCn {}
 export class LocalizedHomeZhTw extends LocalizedHomeZhCn {}
 export class LocalizedHomeQuickAddZhTw extends LocalizedHomeQuickAddZhCn {}
 export class LocalizedHomeTabsZhTw extends LocalizedHomeTabsZhCn {}
@@ -4116,6 +4138,7 @@ export const zhTwRestClasses: readonly NodeClass[] = [
   LocalizedAuthDeleteAccountZhTw,
   LocalizedAuthSwitchIdentityZhTw,
   LocalizedAuthRolesZhTw,
+  LocalizedAuthFailuresZhTw,
   LocalizedHomeZhTw,
   LocalizedHomeQuickAddZhTw,
   LocalizedHomeTabsZhTw,

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { accounts, controls, demoPassword, fakeServer, recorder } from '../../../fake_backend';
 import { demoInviteCode } from '../../../fake_backend/accounts';
@@ -9,6 +9,7 @@ import { UnauthorizedException } from '../../../sdk/core/api_exception';
 import { MirvaneSDK } from '../../../sdk/mirvane_sdk';
 import type { User } from '../../../sdk/models/user';
 import { Preferences } from '../../../core/storage/preferences';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import { AuthNotifier, AuthState } from './auth_provider';
 
 const owner = 'owner@demo.tarvelo.app';
@@ -361,6 +362,76 @@ describe('AuthNotifier guarded operations', () => {
     expect(await notifier.switchIdentity('u-manager')).toBe(true);
     expect(notifier.state.isImpersonating).toBe(false);
     expect(notifier.state.originalUser).toEqual(original);
+  });
+});
+
+describe('AuthNotifier failure texts in the language chosen', () => {
+  afterEach(() => LocaleSettings.resetForTests());
+
+  // The holder is made before the language changes, as the app's is: its texts follow the change.
+  it.each([
+    {
+      op: 'login, malformed answer',
+      setup: () => controls.answerText('POST', '/auth/login', '{"success":true,"data":{}}'),
+      call: (n: AuthNotifier) => n.login(owner, demoPassword),
+      zhCn: '登录失败，请稍后重试',
+      zhTw: '登入失敗，請稍後重試',
+    },
+    {
+      op: 'register, malformed answer',
+      setup: () => controls.answerText('POST', '/auth/register', '{"success":true}'),
+      call: (n: AuthNotifier) => n.register('new@x.cn', 'abcdefgh', '新人', '新工坊'),
+      zhCn: '注册失败，请稍后重试',
+      zhTw: '註冊失敗，請稍後重試',
+    },
+    {
+      op: 'updateFactory, malformed answer',
+      signedIn: true,
+      setup: () => controls.answerText('PATCH', '/auth/factory', '{"success":true,"data":{}}'),
+      call: (n: AuthNotifier) => n.updateFactory('新名字'),
+      zhCn: '更新工厂设置失败，请稍后重试',
+      zhTw: '更新工廠設定失敗，請稍後重試',
+    },
+    {
+      op: 'switchIdentity, malformed answer',
+      signedIn: true,
+      setup: () => controls.answerText('POST', '/auth/switch-identity', '{"success":true}'),
+      call: (n: AuthNotifier) => n.switchIdentity('u-operator'),
+      zhCn: '身份切换失败，请稍后重试',
+      zhTw: '身份切換失敗，請稍後重試',
+    },
+  ])('$op', async ({ signedIn, setup, call, zhCn, zhTw }) => {
+    for (const [locale, text] of [
+      [AppLocale.zhTw, zhTw],
+      [AppLocale.zhCn, zhCn],
+    ] as const) {
+      const { notifier } = await setUp();
+      if (signedIn) await notifier.login(owner, demoPassword);
+      await LocaleSettings.instance.setLocale(locale);
+      setup();
+      expect(await call(notifier)).toBe(false);
+      expect(notifier.state.error).toBe(text);
+    }
+  });
+
+  it.each([
+    {
+      op: 'acceptInvite, malformed answer',
+      setup: () => controls.answerText('POST', '/auth/accept-invite', '{"success":true,"data":{}}'),
+      call: (n: AuthNotifier) => n.acceptInvite(demoInviteCode, 'abcdefgh'),
+      zhTw: '啟用失敗，請稍後重試',
+    },
+    {
+      op: 'validateInvite of an empty code',
+      setup: () => undefined,
+      call: (n: AuthNotifier) => n.validateInvite(''),
+      zhTw: '驗證邀請碼失敗，請稍後重試',
+    },
+  ])('$op raises the Traditional text', async ({ setup, call, zhTw }) => {
+    const { notifier } = await setUp();
+    await LocaleSettings.instance.setLocale(AppLocale.zhTw);
+    setup();
+    await expect(call(notifier)).rejects.toThrow(zhTw);
   });
 });
 

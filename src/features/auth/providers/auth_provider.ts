@@ -13,6 +13,7 @@ import { AccountType, type User } from '../../../sdk/models/user';
 import { authServiceProvider, sdkProvider } from '../../../services/sdk/sdk_providers';
 import { Preferences, type PrefKey } from '../../../core/storage/preferences';
 import { errorText } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 
 export interface AuthStateChanges {
   user?: User;
@@ -78,6 +79,9 @@ export class AuthOperationError extends Error {
     this.name = 'AuthOperationError';
   }
 }
+
+/** Read when a failure happens, so it is in the language chosen by then. */
+const failures = () => t().auth.failures;
 
 function failureText(error: unknown, fixed: string): string {
   return error instanceof ApiException ? errorText(error, error.message) : fixed;
@@ -168,7 +172,7 @@ export class AuthNotifier extends Notifier<AuthState> {
    */
   private async guarded<T>(
     label: string,
-    fixedFailure: string,
+    fixedFailure: () => string,
     call: () => Promise<T>,
     onSuccess: (result: T) => AuthStateChanges | AuthState,
     after?: () => Promise<void>,
@@ -190,7 +194,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch (e) {
       AppLogger.error(`${label} failed`, e);
       if (stale()) return false;
-      this.state = this.state.copyWith({ error: failureText(e, fixedFailure), isLoading: false });
+      this.state = this.state.copyWith({ error: failureText(e, fixedFailure()), isLoading: false });
       return false;
     }
   }
@@ -198,7 +202,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   login(email: string, password: string): Promise<boolean> {
     return this.guarded(
       'login',
-      '登录失败，请稍后重试',
+      () => failures().login,
       () => this.authService.login(email, password),
       (r) => {
         this.identityChanged(r.user.id);
@@ -211,7 +215,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   register(email: string, password: string, name: string, factoryName: string): Promise<boolean> {
     return this.guarded(
       'register',
-      '注册失败，请稍后重试',
+      () => failures().register,
       () => this.authService.register(email, password, name, factoryName),
       (r) => {
         this.identityChanged(r.user.id);
@@ -225,7 +229,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   async acceptInvite(inviteCode: string, password: string, name?: string): Promise<boolean> {
     const ok = await this.guarded(
       'accept invitation',
-      '激活失败，请稍后重试',
+      () => failures().activate,
       () => this.authService.acceptInvite(inviteCode, password, name),
       (r) => {
         this.identityChanged(r.user.id);
@@ -233,7 +237,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       },
       () => this.saveLoginState(true),
     );
-    if (!ok) throw new AuthOperationError(this.state.error ?? '激活失败，请稍后重试');
+    if (!ok) throw new AuthOperationError(this.state.error ?? failures().activate);
     return true;
   }
 
@@ -243,14 +247,14 @@ export class AuthNotifier extends Notifier<AuthState> {
       return await this.authService.validateInvite(code);
     } catch (e) {
       AppLogger.error('checking the invitation failed', e);
-      throw new AuthOperationError(failureText(e, '验证邀请码失败，请稍后重试'));
+      throw new AuthOperationError(failureText(e, failures().validateInvitation));
     }
   }
 
   updateProfile(name?: string, email?: string): Promise<boolean> {
     return this.guarded(
       'update profile',
-      '更新资料失败，请稍后重试',
+      () => failures().updateProfile,
       () => this.authService.updateProfile(name, email),
       (user) => ({ user }),
     );
@@ -259,7 +263,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   updateFactory(name?: string, deductGreenForExperimentRoast?: boolean): Promise<boolean> {
     return this.guarded(
       'update factory',
-      '更新工厂设置失败，请稍后重试',
+      () => failures().updateFactorySettings,
       () => this.authService.updateFactory(name, deductGreenForExperimentRoast),
       (factory) => ({ factory }),
     );
@@ -268,7 +272,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
     return this.guarded(
       'change password',
-      '修改密码失败，请稍后重试',
+      () => failures().changePassword,
       () => this.authService.changePassword(currentPassword, newPassword),
       () => ({}),
     );
@@ -277,7 +281,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   deleteAccount(password: string): Promise<boolean> {
     return this.guarded(
       'delete account',
-      '注销账号失败，请稍后重试',
+      () => failures().deleteAccount,
       // Nothing more goes in the account's name once its deletion is sent.
       () => this.container.endingIdentity(() => this.authService.deleteAccount(password)),
       () => {
@@ -295,7 +299,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   switchIdentity(targetUserId: string): Promise<boolean> {
     return this.guarded(
       'switch identity',
-      '身份切换失败，请稍后重试',
+      () => failures().switchIdentity,
       () => this.authService.switchIdentity(targetUserId),
       (r) => {
         this.identityChanged(r.user.id);
@@ -313,7 +317,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   switchBack(): Promise<boolean> {
     return this.guarded(
       'switch back',
-      '切换回主账号失败，请稍后重试',
+      () => failures().switchBack,
       () => this.authService.switchBack(),
       (r) => {
         this.identityChanged(r.user.id);

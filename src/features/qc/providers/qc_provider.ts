@@ -18,6 +18,7 @@ import type {
 } from '../../../sdk/services/qc_service';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { errorTextOf } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 
 export interface QcState {
   /** Every page loaded so far, in the server's order. */
@@ -221,7 +222,11 @@ export class QcNotifier extends Notifier<QcState> {
       };
     } catch (e) {
       if (request !== this.listRequest) return;
-      this.state = { ...this.state, isLoadingMore: false, error: `加载更多失败: ${reason(e)}` };
+      this.state = {
+        ...this.state,
+        isLoadingMore: false,
+        error: t().qcList.loadMoreFailed({ error: reason(e) }),
+      };
     }
   }
 

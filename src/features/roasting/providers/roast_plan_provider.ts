@@ -11,6 +11,7 @@ import type {
 } from '../../../sdk/services/roast_plan_service';
 import { roastPlanServiceProvider } from '../../../services/sdk/domain_providers';
 import { errorTextOf } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 
 export const planPageSize = 10;
 
@@ -171,7 +172,11 @@ export class RoastPlanNotifier extends Notifier<RoastPlanState> {
     } catch (e) {
       AppLogger.error('loading more roast plans failed', e);
       if (generation !== this.generation) return;
-      this.state = { ...this.state, isLoadingMore: false, error: `加载更多失败: ${message(e)}` };
+      this.state = {
+        ...this.state,
+        isLoadingMore: false,
+        error: t().roastPlanList.loadMoreFailed({ error: message(e) }),
+      };
     }
   }
 

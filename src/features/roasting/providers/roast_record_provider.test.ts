@@ -1,8 +1,9 @@
 // The roast record list holder against the fake backend: queries, paging, stale answers, writes.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import { sdkAs } from '../../../test/fake_sdk';
 import {
   ArchiveFilter,
@@ -324,5 +325,54 @@ describe('RoastRecordNotifier writes', () => {
     container.resetSession();
     await write;
     expect(n.state.records).toEqual([]);
+  });
+});
+
+describe('RoastRecordNotifier failure texts in the language chosen', () => {
+  afterEach(() => LocaleSettings.resetForTests());
+
+  // The holder is made in Simplified, then the language changes, as in the app.
+  it.each([
+    {
+      op: 'the next page',
+      seed: () => seedRows('roastRecords', 8),
+      setup: () => controls.fail('GET', '/roast-records', 500, { message: '忙' }, 1),
+      act: (n: RoastRecordNotifier) => n.loadMore(),
+      zhCn: '加载更多失败: 忙',
+      zhTw: '載入更多失敗: 忙',
+    },
+    {
+      op: 'a create',
+      setup: () => controls.fail('POST', '/roast-records', 400, { message: '无效的烘焙类型' }, 1),
+      act: (n: RoastRecordNotifier) => n.createRecord({ type: 'PRODUCTION', isBlend: false }),
+      zhCn: '创建失败: 无效的烘焙类型',
+      zhTw: '建立失敗: 无效的烘焙类型',
+    },
+    {
+      op: 'a reload',
+      setup: () => controls.fail('GET', '/roast-records/stats', 500, { message: '统计不可用' }, 1),
+      act: (n: RoastRecordNotifier) => n.refresh(),
+      zhCn: '加载失败: 统计不可用',
+      zhTw: '載入失敗: 统计不可用',
+    },
+    {
+      op: 'an archive',
+      setup: () => controls.fail('PATCH', '/roast-records/:id/archive', 403, { message: '权限不足' }, 1),
+      act: (n: RoastRecordNotifier) => n.archiveRecord('rr-5'),
+      zhCn: '废弃失败: 权限不足',
+      zhTw: '廢棄失敗: 权限不足',
+    },
+  ])('$op', async ({ seed, setup, act, zhCn, zhTw }) => {
+    for (const [locale, text] of [
+      [AppLocale.zhTw, zhTw],
+      [AppLocale.zhCn, zhCn],
+    ] as const) {
+      seed?.();
+      const n = await loaded();
+      setup();
+      await LocaleSettings.instance.setLocale(locale);
+      await act(n);
+      expect(n.state.error).toBe(text);
+    }
   });
 });

@@ -12,6 +12,7 @@ import type {
 } from '../../../sdk/services/roast_record_service';
 import { roastRecordServiceProvider } from '../../../services/sdk/domain_providers';
 import { errorTextOf } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 import { writeOutcome } from '../../../sdk/core/write_outcome';
 
 export enum BeanTypeFilter {
@@ -98,6 +99,10 @@ export function applyLocalSearch(records: readonly RoastRecord[], query: string)
 }
 
 /** The text form of a failure as the state keeps it. */
+/** The list's texts, read when a failure happens so they are in the language chosen by then. */
+const texts = () => t().roastRecordList;
+type WriteFailure = 'updateFailed' | 'archiveFailed' | 'unarchiveFailed' | 'revertFailed';
+
 function textOf(e: unknown): string {
   return errorTextOf(e);
 }
@@ -165,7 +170,11 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       };
     } catch (e) {
       if (generation !== this.generation || token !== this.listToken) return;
-      this.state = { ...this.state, isLoadingMore: false, error: `加载更多失败: ${textOf(e)}` };
+      this.state = {
+        ...this.state,
+        isLoadingMore: false,
+        error: texts().loadMoreFailed({ error: textOf(e) }),
+      };
     }
   }
 
@@ -260,7 +269,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       this.creationFailure = e;
       // One with no answer may have been made: its caller reads again rather than say it failed.
       if (generation === this.generation && writeOutcome(e) !== 'unknown')
-        this.fail(`创建失败: ${textOf(e)}`);
+        this.fail(texts().createFailed({ error: textOf(e) }));
       return undefined;
     }
     // A same-filter load already under way was sent before the record existed: reload anyway.
@@ -290,19 +299,19 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
   }
 
   async updateRecord(id: string, p: UpdateRoastRecordParams): Promise<RoastRecord | undefined> {
-    return this.replacingWrite(() => this.service.updateRoastRecord(id, p), '更新失败: ', false);
+    return this.replacingWrite(() => this.service.updateRoastRecord(id, p), 'updateFailed', false);
   }
 
   async archiveRecord(id: string): Promise<boolean> {
-    return this.removingWrite(id, () => this.service.archiveRecord(id), '废弃失败: ');
+    return this.removingWrite(id, () => this.service.archiveRecord(id), 'archiveFailed');
   }
 
   async unarchiveRecord(id: string): Promise<boolean> {
-    return this.removingWrite(id, () => this.service.unarchiveRecord(id), '恢复失败: ');
+    return this.removingWrite(id, () => this.service.unarchiveRecord(id), 'unarchiveFailed');
   }
 
   async revertToDraft(id: string): Promise<RoastRecord | undefined> {
-    return this.replacingWrite(() => this.service.revertToDraft(id), '回滚失败: ', true);
+    return this.replacingWrite(() => this.service.revertToDraft(id), 'revertFailed', true);
   }
 
   /** Supplements the results; a record not loaded is kept at the end without being shown. */
@@ -319,7 +328,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       }
       return record;
     } catch (e) {
-      if (generation === this.generation) this.fail(`补录失败: ${textOf(e)}`);
+      if (generation === this.generation) this.fail(texts().qcResultFailed({ error: textOf(e) }));
       return undefined;
     }
   }
@@ -360,7 +369,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
     } catch (e) {
       if (!current()) return;
       this.loadingFilters = undefined;
-      this.state = { ...this.state, isLoading: false, error: `加载失败: ${textOf(e)}` };
+      this.state = { ...this.state, isLoading: false, error: texts().loadFailed({ error: textOf(e) }) };
     }
   }
 
@@ -399,7 +408,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
 
   private async replacingWrite(
     call: () => Promise<RoastRecord>,
-    failurePrefix: string,
+    failure: WriteFailure,
     clearError: boolean,
   ): Promise<RoastRecord | undefined> {
     const generation = this.generation;
@@ -408,7 +417,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       if (generation === this.generation) this.putRecord(record, 'replace', clearError);
       return record;
     } catch (e) {
-      if (generation === this.generation) this.fail(`${failurePrefix}${textOf(e)}`);
+      if (generation === this.generation) this.fail(texts()[failure]({ error: textOf(e) }));
       return undefined;
     }
   }
@@ -416,7 +425,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
   private async removingWrite(
     id: string,
     call: () => Promise<unknown>,
-    failurePrefix: string,
+    failure: WriteFailure,
   ): Promise<boolean> {
     const generation = this.generation;
     try {
@@ -432,7 +441,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       }
       return true;
     } catch (e) {
-      if (generation === this.generation) this.fail(`${failurePrefix}${textOf(e)}`);
+      if (generation === this.generation) this.fail(texts()[failure]({ error: textOf(e) }));
       return false;
     }
   }

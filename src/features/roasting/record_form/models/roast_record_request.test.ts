@@ -17,6 +17,7 @@ import {
 import { recordWith } from '../../models/roast_record_fixture';
 import { fromRecord } from './roast_record_form_data';
 import { intentOf } from '../../../../shared/hooks/unanswered_writes';
+import { AppLocale, LocaleSettings } from '../../../../i18n/localized_runtime';
 
 const form: RoastRecordFormData = {
   ...emptyFormData,
@@ -139,6 +140,16 @@ describe('the completion dialog', () => {
     expect(cleanErrorMessage('更新失败: E')).toBe('E');
     expect(cleanErrorMessage('Exception: 创建失败: E')).toBe('E');
     expect(cleanErrorMessage('E 更新失败: ')).toBe('E 更新失败: ');
+  });
+
+  it('strips the prefixes in Traditional when that is the language chosen', async () => {
+    await LocaleSettings.instance.setLocale(AppLocale.zhTw);
+    try {
+      expect(cleanErrorMessage('建立失敗: 庫存不足')).toBe('庫存不足');
+      expect(cleanErrorMessage('Exception: 更新失敗: E')).toBe('E');
+    } finally {
+      LocaleSettings.resetForTests();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import type {
   RoastResults,
   UpdateRoastRecordParams,
 } from '../../../../sdk/services/roast_record_service';
+import { t } from '../../../../i18n/localized_runtime';
 import { calculatedGreenDefectRate, type RoastRecordFormData } from './roast_record_form_data';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
@@ -249,8 +250,15 @@ export function hasNoGreenBeanLot(f: RoastRecordFormData): boolean {
 
 /** The failure text as the dialog shows it, without the holders' prefixes. */
 export function cleanErrorMessage(message: string): string {
+  // The list holder words its prefixes in the language chosen; the dialog's title says them already.
+  const list = t().roastRecordList;
+  const prefixes = [
+    'Exception: ',
+    list.createFailed({ error: '' }),
+    list.updateFailed({ error: '' }),
+    '完成烘焙失败: ',
+  ];
   let m = message;
-  for (const prefix of ['Exception: ', '创建失败: ', '更新失败: ', '完成烘焙失败: '])
-    if (m.startsWith(prefix)) m = m.slice(prefix.length);
+  for (const prefix of prefixes) if (m.startsWith(prefix)) m = m.slice(prefix.length);
   return m;
 }
