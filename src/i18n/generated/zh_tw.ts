@@ -132,6 +132,7 @@ import {
   LocalizedQcCommonRoastLevelZhCn,
   LocalizedQcCommonSessionStatusZhCn,
   LocalizedQcListZhCn,
+  LocalizedQcListFailuresZhCn,
   LocalizedQcItemZhCn,
   LocalizedQcCreateZhCn,
   LocalizedQcQuickCreateZhCn,
@@ -2759,6 +2760,20 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "杯測歷史",
   "杯測歷史功能開發中",
   ["載入更多失敗: ","error",""],
+  ["載入失敗: ","error",""],
+  ["取得會話詳情失敗: ","error",""],
+  ["取得關聯QC會話失敗: ","error",""],
+  ["建立失敗: ","error",""],
+  ["新增樣品失敗: ","error",""],
+  ["開始會話失敗: ","error",""],
+  ["完成會話失敗: ","error",""],
+  ["廢棄失敗: ","error",""],
+  ["恢復進行中失敗: ","error",""],
+  ["刪除失敗: ","error",""],
+  ["刪除樣品失敗: ","error",""],
+  ["建立評測失敗: ","error",""],
+  ["更新評測失敗: ","error",""],
+  ["提交評測失敗: ","error",""],
   ["","count"," 個樣品"],
   "新建杯測",
   "會話資訊",
@@ -4060,6 +4075,7 @@ export class LocalizedQcCommonGrindSizeZhTw extends LocalizedQcCommonGrindSizeZh
 export class LocalizedQcCommonRoastLevelZhTw extends LocalizedQcCommonRoastLevelZhCn {}
 export class LocalizedQcCommonSessionStatusZhTw extends LocalizedQcCommonSessionStatusZhCn {}
 export class LocalizedQcListZhTw extends LocalizedQcListZhCn {}
+export class LocalizedQcListFailuresZhTw extends LocalizedQcListFailuresZhCn {}
 export class LocalizedQcItemZhTw extends LocalizedQcItemZhCn {}
 export class LocalizedQcCreateZhTw extends LocalizedQcCreateZhCn {}
 export class LocalizedQcQuickCreateZhTw extends LocalizedQcQuickCreateZhCn {}
@@ -4238,6 +4254,7 @@ export const zhTwRestClasses: readonly NodeClass[] = [
   LocalizedQcCommonRoastLevelZhTw,
   LocalizedQcCommonSessionStatusZhTw,
   LocalizedQcListZhTw,
+  LocalizedQcListFailuresZhTw,
   LocalizedQcItemZhTw,
   LocalizedQcCreateZhTw,
   LocalizedQcQuickCreateZhTw,

@@ -1,5 +1,6 @@
 // The texts of a closed session's results: code translation, dates, weights and counts.
 import type { Localized } from '../../../i18n/localized';
+import { t } from '../../../i18n/localized_runtime';
 import type { QcSample } from '../../../sdk/models/qc';
 
 /** The codes of the server's analysis and their texts, in table order. */
@@ -92,6 +93,8 @@ export function selectedIndexAfterDeletion(selected: number, removedAt: number, 
 /** The holder's text without the prefixes a preparation failure would repeat. */
 export function preparationMessage(text: string): string {
   let out = text.startsWith('Exception: ') ? text.slice(11) : text;
-  if (out.startsWith('创建失败: ')) out = out.slice(6);
+  // The holder words its create prefix in the language chosen.
+  const created = t().qcList.failures.create({ error: '' });
+  if (out.startsWith(created)) out = out.slice(created.length);
   return out;
 }

@@ -4,6 +4,7 @@ import type { QcSample, QcSession } from '../../../sdk/models/qc';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
 import type { RoastedBeanBatch } from '../../../sdk/models/roasted_bean';
 import { preparationMessage } from './analysis_texts';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import {
   addSampleOf,
   externalSample,
@@ -181,6 +182,16 @@ describe('what a session shows', () => {
     ['添加样品失败: 编号已存在', '添加样品失败: 编号已存在'],
   ])('a failed preparation of %j reads %j', (text, shown) => {
     expect(preparationMessage(text)).toBe(shown);
+  });
+
+  it('a failed preparation in Traditional reads without its create prefix', async () => {
+    await LocaleSettings.instance.setLocale(AppLocale.zhTw);
+    try {
+      expect(preparationMessage('建立失敗: 服务器繁忙')).toBe('服务器繁忙');
+      expect(preparationMessage('新增樣品失敗: 编号已存在')).toBe('新增樣品失敗: 编号已存在');
+    } finally {
+      LocaleSettings.resetForTests();
+    }
   });
 
   // Told away, an evaluation names its session and its sample: the code, with a name of its own.

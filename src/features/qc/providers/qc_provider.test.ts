@@ -1,9 +1,10 @@
 // The cupping holder against the fake backend: list queries, paging, search and the writes.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
 import { qcStore } from '../../../fake_backend/qc_store';
 import { sdkAs } from '../../../test/fake_sdk';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import { QcNotifier, searchSessions } from './qc_provider';
 
 const lists = () =>
@@ -267,5 +268,53 @@ describe('the writes', () => {
     container.resetSession();
     await load;
     expect(notifier.state.sessions).toEqual([]);
+  });
+});
+
+describe('failure texts in the language chosen', () => {
+  afterEach(() => LocaleSettings.resetForTests());
+
+  // The holder is made in Simplified, then the language changes, as in the app.
+  it.each([
+    {
+      op: 'the next page',
+      seed: () => seedSessions(12),
+      call: async (n: QcNotifier) => {
+        await n.refresh();
+        controls.fail('GET', '/qc/sessions', 500, { message: '忙' }, 1);
+        await n.loadMore();
+      },
+      zhCn: '加载更多失败: 忙',
+      zhTw: '載入更多失敗: 忙',
+    },
+    {
+      op: 'a reload',
+      call: async (n: QcNotifier) => {
+        controls.fail('GET', '/qc/sessions', 500, { message: '忙' }, 1);
+        await n.refresh();
+      },
+      zhCn: '加载失败: 忙',
+      zhTw: '載入失敗: 忙',
+    },
+    {
+      op: 'a sample added',
+      call: async (n: QcNotifier) => {
+        controls.fail('POST', '/qc/sessions/:id/samples', 400, { message: '编号已存在' }, 1);
+        await n.addSample({ sessionId: 'qc-1', sampleCode: 'C', sourceType: 'EXTERNAL', name: 'x' });
+      },
+      zhCn: '添加样品失败: 编号已存在',
+      zhTw: '新增樣品失敗: 编号已存在',
+    },
+  ])('$op', async ({ seed, call, zhCn, zhTw }) => {
+    seed?.();
+    for (const [locale, text] of [
+      [AppLocale.zhTw, zhTw],
+      [AppLocale.zhCn, zhCn],
+    ] as const) {
+      const { notifier } = await holder();
+      await LocaleSettings.instance.setLocale(locale);
+      await call(notifier);
+      expect(notifier.state.error).toBe(text);
+    }
   });
 });

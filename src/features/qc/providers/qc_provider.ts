@@ -78,6 +78,23 @@ export function searchSessions(sessions: readonly QcSession[], query: string): Q
   return found.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
+/** The holder's failure texts, read when a failure happens so they are in the language chosen by then. */
+const failures = () => t().qcList.failures;
+type WriteFailure =
+  | 'sessionDetail'
+  | 'relatedSessions'
+  | 'create'
+  | 'addSample'
+  | 'start'
+  | 'complete'
+  | 'archive'
+  | 'reopen'
+  | 'delete'
+  | 'deleteSample'
+  | 'createEvaluation'
+  | 'updateEvaluation'
+  | 'submitEvaluation';
+
 function reason(e: unknown): string {
   return errorTextOf(e);
 }
@@ -163,7 +180,7 @@ export class QcNotifier extends Notifier<QcState> {
         };
       } catch (e) {
         if (request !== this.listRequest) return;
-        const text = `加载失败: ${reason(e)}`;
+        const text = failures().load({ error: reason(e) });
         this.state = { ...this.state, isLoading: false, error: text, loadError: text };
       }
     })();
@@ -277,14 +294,14 @@ export class QcNotifier extends Notifier<QcState> {
   /** What the last failed write raised, for a screen that words the failure itself. */
   lastFailure: unknown;
 
-  private fail(prefix: string, e: unknown): void {
+  private fail(failure: WriteFailure, e: unknown): void {
     this.lastFailure = e;
-    this.state = { ...this.state, error: `${prefix}${reason(e)}` };
+    this.state = { ...this.state, error: failures()[failure]({ error: reason(e) }) };
   }
 
   /** Runs a write; on success `after` runs (awaited), on failure the prefixed text is kept. */
   private async write<T>(
-    prefix: string,
+    failure: WriteFailure,
     call: () => Promise<T>,
     after?: (r: T) => unknown,
   ): Promise<T | undefined> {
@@ -292,7 +309,7 @@ export class QcNotifier extends Notifier<QcState> {
     try {
       result = await call();
     } catch (e) {
-      this.fail(prefix, e);
+      this.fail(failure, e);
       return undefined;
     }
     await after?.(result);
@@ -300,20 +317,19 @@ export class QcNotifier extends Notifier<QcState> {
   }
 
   getSessionDetail(id: string): Promise<QcSession | undefined> {
-    return this.write('获取会话详情失败: ', () => this.service.getSession(id));
+    return this.write('sessionDetail', () => this.service.getSession(id));
   }
 
   async getSessionsByRoastRecordId(roastRecordId: string): Promise<QcSession[]> {
     return (
-      (await this.write('获取关联QC会话失败: ', () =>
-        this.service.getSessionsByRoastRecordId(roastRecordId),
-      )) ?? []
+      (await this.write('relatedSessions', () => this.service.getSessionsByRoastRecordId(roastRecordId))) ??
+      []
     );
   }
 
   createSession(args: CreateSessionArgs): Promise<QcSession | undefined> {
     return this.write(
-      '创建失败: ',
+      'create',
       () => this.service.createSession(args),
       () => this.reloadAfterWrite(),
     );
@@ -321,7 +337,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   addSample(args: AddSampleArgs): Promise<QcSample | undefined> {
     return this.write(
-      '添加样品失败: ',
+      'addSample',
       () => this.service.addSample(args),
       () => this.reloadAfterWrite(),
     );
@@ -329,7 +345,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   startSession(id: string): Promise<QcSession | undefined> {
     return this.write(
-      '开始会话失败: ',
+      'start',
       () => this.service.startSession(id),
       (s) => this.replaceSession(s),
     );
@@ -337,7 +353,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   completeSession(id: string): Promise<QcSession | undefined> {
     return this.write(
-      '完成会话失败: ',
+      'complete',
       () => this.service.completeSession(id),
       (s) => this.replaceSession(s),
     );
@@ -345,7 +361,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   archiveSession(id: string): Promise<QcSession | undefined> {
     return this.write(
-      '废弃失败: ',
+      'archive',
       () => this.service.archiveSession(id),
       (s) => this.replaceSession(s),
     );
@@ -353,7 +369,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   reopenSession(id: string): Promise<QcSession | undefined> {
     return this.write(
-      '恢复进行中失败: ',
+      'reopen',
       () => this.service.reopenSession(id),
       (s) => this.replaceSession(s),
     );
@@ -361,7 +377,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   async deleteSession(id: string): Promise<boolean> {
     const done = await this.write(
-      '删除失败: ',
+      'delete',
       async () => {
         await this.service.deleteSession(id);
         return true;
@@ -375,7 +391,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   async deleteSample(sampleId: string): Promise<boolean> {
     const done = await this.write(
-      '删除样品失败: ',
+      'deleteSample',
       async () => {
         await this.service.deleteSample(sampleId);
         return true;
@@ -393,12 +409,12 @@ export class QcNotifier extends Notifier<QcState> {
     sessionId: string;
     sampleId: string;
   }): Promise<QcEvaluation | undefined> {
-    return this.write('创建评测失败: ', () => this.service.createOrGetEvaluation(sampleId, sessionId));
+    return this.write('createEvaluation', () => this.service.createOrGetEvaluation(sampleId, sessionId));
   }
 
   updateEvaluation(evaluationId: string, values: UpdateEvaluationArgs): Promise<QcEvaluation | undefined> {
     return this.write(
-      '更新评测失败: ',
+      'updateEvaluation',
       () => this.service.updateEvaluation(evaluationId, values),
       () => this.reloadAfterWrite(),
     );
@@ -406,7 +422,7 @@ export class QcNotifier extends Notifier<QcState> {
 
   submitEvaluation(evaluationId: string): Promise<QcEvaluation | undefined> {
     return this.write(
-      '提交评测失败: ',
+      'submitEvaluation',
       () => this.service.submitEvaluation(evaluationId),
       () => this.reloadAfterWrite(),
     );
