@@ -2,6 +2,7 @@ import { createLoadingProvider, type Container } from '../../../core/state/conta
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 import type { Pagination } from '../../../sdk/core/api_response';
 import type { QcUseResponse, RoastedBlendExecution } from '../../../sdk/models/roasted_ledger';
 import type { RoastedBeanBatch, RoastedBeanListSummary } from '../../../sdk/models/roasted_bean';
@@ -263,7 +264,8 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
       return await run();
     } catch (e) {
       AppLogger.error(`${what} failed`, e);
-      if (this.live(generation)) this.state = { ...this.state, error: errorText(e, '操作失败') };
+      if (this.live(generation))
+        this.state = { ...this.state, error: errorText(e, t().roastedBeanCommon.operationFailed) };
       throw e;
     }
   }

@@ -135,7 +135,7 @@ export function QcCreateScreen({ roastRecordId }: { roastRecordId?: string }) {
         if (isShown())
           // The title says what failed; the message is the backend's own, without the holder's prefix.
           await SnackbarUtils.showErrorDialog(
-            preparationMessage(qc.state.error ?? '创建会话失败'),
+            preparationMessage(qc.state.error ?? t.createSessionFailed),
             t.createFailedTitle,
           );
         return undefined;

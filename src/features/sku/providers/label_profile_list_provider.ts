@@ -2,6 +2,7 @@ import { createProvider, type Container } from '../../../core/state/container';
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 import type { LabelProfile } from '../../../sdk/models/label_profile';
 import type { LabelProfileService } from '../../../sdk/services/label_profile_service';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
@@ -45,7 +46,7 @@ export class LabelProfileListNotifier extends Notifier<LabelProfileListState> {
     } catch (e) {
       AppLogger.error('loading the label profiles failed', e);
       if (request !== this.request) return;
-      this.state = { ...this.state, isLoading: false, error: errorText(e, '加载失败') };
+      this.state = { ...this.state, isLoading: false, error: errorText(e, t().labelProfile.loadFailed) };
     }
   }
 

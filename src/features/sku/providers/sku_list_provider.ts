@@ -3,6 +3,7 @@ import { createProvider, type Container, type Provider } from '../../../core/sta
 import { Notifier } from '../../../core/state/notifier';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { errorText } from '../../../core/utils/error_text';
+import { t } from '../../../i18n/localized_runtime';
 import type { CategoryOption } from '../../../sdk/models/common';
 import type { Sku, SkuStockOutResponse, SkuType } from '../../../sdk/models/sku';
 import type {
@@ -101,7 +102,7 @@ export class SkuListNotifier extends Notifier<SkuListState> {
     } catch (e) {
       AppLogger.error('loading the products failed', e);
       if (ticket !== this.request) return;
-      this.state = { ...this.state, isLoading: false, error: errorText(e, '加载豆单失败') };
+      this.state = { ...this.state, isLoading: false, error: errorText(e, t().skuList.loadFailed) };
     }
   }
 

@@ -77,7 +77,7 @@ function InvitationDetailSheet({
               text={t.copyInviteCode}
               icon={copyOutline}
               height={44}
-              onPressed={() => void copyInviteCode(invitation.inviteCode, t.copiedToClipboard)}
+              onPressed={() => void copyInviteCode(invitation.inviteCode, t)}
             />
             <button type="button" className="team-outlined-danger" onClick={() => sheet.close('cancel')}>
               <IonIcon icon={closeCircleOutline} aria-hidden="true" />

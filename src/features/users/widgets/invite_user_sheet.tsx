@@ -19,9 +19,12 @@ import { userManagementProvider } from '../providers/user_management_provider';
 import '../users.css';
 
 /** Puts a code on the clipboard and says so; the sheet stays open. */
-export async function copyInviteCode(code: string, copiedText: string): Promise<void> {
-  if (await Clipboard.copyText(code)) SnackbarUtils.showSuccess(copiedText);
-  else SnackbarUtils.showError('复制失败');
+export async function copyInviteCode(
+  code: string,
+  texts: { copiedToClipboard: string; copyFailed: string },
+): Promise<void> {
+  if (await Clipboard.copyText(code)) SnackbarUtils.showSuccess(texts.copiedToClipboard);
+  else SnackbarUtils.showError(texts.copyFailed);
 }
 
 /** Invites a member by e-mail with a role, then shows the code; closes with true from "完成". */
@@ -109,7 +112,7 @@ export function InviteUserSheet({ sheet }: { sheet: SheetRoute<boolean> }) {
                 text={t.copyInviteCode}
                 icon={copyOutline}
                 height={50}
-                onPressed={() => void copyInviteCode(created.inviteCode, t.copiedToClipboard)}
+                onPressed={() => void copyInviteCode(created.inviteCode, t)}
               />
               <AppButton text={t.doneButton} height={50} onPressed={() => sheet.close(true)} />
             </div>

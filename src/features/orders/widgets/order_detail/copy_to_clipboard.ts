@@ -7,6 +7,6 @@ type T = LocalizedOrderDetailZhCn;
 /** Puts the text on the clipboard; the message only once the platform took it. */
 export function copyToClipboard(t: T, text: string, label: string): void {
   void Clipboard.copyText(text).then((ok) =>
-    ok ? SnackbarUtils.showSuccess(t.copied({ label })) : SnackbarUtils.showError('复制失败'),
+    ok ? SnackbarUtils.showSuccess(t.copied({ label })) : SnackbarUtils.showError(t.copyFailed),
   );
 }
