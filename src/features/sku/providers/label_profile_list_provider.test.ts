@@ -1,8 +1,9 @@
 // The label profile list against the fake backend: the query, stale answers and the session reset.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/state/container';
 import { controls, recorder } from '../../../fake_backend';
 import { sdkAs } from '../../../test/fake_sdk';
+import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import { LabelProfileListNotifier } from './label_profile_list_provider';
 
 const queries = () =>
@@ -57,5 +58,20 @@ describe('the label profile list', () => {
     container.resetSession();
     await late;
     expect(notifier.state).toEqual({ profiles: [], filter: {}, isLoading: false });
+  });
+});
+
+describe('the label profile list failure text', () => {
+  afterEach(() => LocaleSettings.resetForTests());
+
+  it.each([
+    ['zh-TW', AppLocale.zhTw, '載入失敗'],
+    ['zh-CN', AppLocale.zhCn, '加载失败'],
+  ])('in %s an answer it cannot read is said as %s', async (_, locale, text) => {
+    const { notifier } = await holder();
+    await LocaleSettings.instance.setLocale(locale);
+    controls.answerText('GET', '/inventory/label-profiles', '{"success":true,"data":7}');
+    await notifier.search('x');
+    expect(notifier.state.error).toBe(text);
   });
 });
