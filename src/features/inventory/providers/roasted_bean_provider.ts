@@ -53,7 +53,7 @@ const initialState = (): RoastedBeanState => ({
 });
 
 /** What a failed load of the batch list says when the backend gave no message. */
-export const roastedListFailed = '加载熟豆库存失败';
+export const roastedListFailed = (): string => t().roastedBeanList.loadFailed;
 
 /** True while no load of the batch list has succeeded. */
 export function roastedBeansNeverLoaded(s: RoastedBeanState): boolean {
@@ -123,7 +123,7 @@ export class RoastedBeanNotifier extends Notifier<RoastedBeanState> {
     } catch (e) {
       AppLogger.error('loading the roasted bean batches failed', e);
       if (!this.live(generation) || request !== this.listRequest) return;
-      this.state = { ...this.state, isLoading: false, error: errorText(e, roastedListFailed) };
+      this.state = { ...this.state, isLoading: false, error: errorText(e, roastedListFailed()) };
     }
   }
 

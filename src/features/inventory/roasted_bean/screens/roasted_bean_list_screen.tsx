@@ -232,7 +232,7 @@ function Content() {
   else if ((state.error !== undefined || roastedBeansNeverLoaded(state)) && shown.length === 0)
     body = (
       <RoastedFailure
-        message={state.error ?? roastedListFailed}
+        message={state.error ?? roastedListFailed()}
         retry={l.common.retry}
         onRetry={() => void refresh()}
       />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { RoastPlan } from '../../../../sdk/models/roast_plan';
 import { RoastRecord } from '../../../../sdk/models/roast_record';
@@ -99,6 +100,36 @@ describe('validate', () => {
     };
     expect(validateForm(short, false)).toBeUndefined();
     expect(validateForm(short, true)).toMatch(/^批次分配 0.90 kg/);
+  });
+
+  it('says its rules in Traditional when that is the language chosen', async () => {
+    await LocaleSettings.instance.setLocale(AppLocale.zhTw);
+    try {
+      const short: RoastRecordFormData = {
+        ...experiment,
+        batchWeight: 1000,
+        blendComponents: [
+          bean('A', 100, {
+            batchAllocations: [
+              {
+                id: 'L',
+                name: '',
+                availableWeight: 1,
+                allocatedWeight: 0.9,
+                isUnlimited: false,
+                isAutoManaged: false,
+              },
+            ],
+          }),
+        ],
+      };
+      expect(validateForm({ ...experiment, blendComponents: [], beanName: '' }, false)).toBe(
+        '請選擇或輸入豆子資訊',
+      );
+      expect(validateForm(short, true)).toBe('批次分配 0.90 kg 與完整取豆量 1.00 kg 不一致，差額 0.10 kg');
+    } finally {
+      LocaleSettings.resetForTests();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 // The one value behind the roast record form, with its checks and the two ways of filling it.
+import { t } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { RoastPlan } from '../../../../sdk/models/roast_plan';
 import {
@@ -125,14 +126,17 @@ export const greenBeanDrawWeight = (f: RoastRecordFormData): number | undefined 
 export const calculatedGreenDefectRate = (f: RoastRecordFormData): number | undefined =>
   calculateGreenDefectRatePercent(f.batchWeight, f.greenDefectWeight);
 
+/** The form's texts, read at the check so they are in the language chosen. */
+const texts = () => t().roastRecordCreate;
+
 /** The first failing rule's text, or none when the form may be saved. */
 export function validateForm(f: RoastRecordFormData, forCompletion: boolean): string | undefined {
-  if (f.recordType === 'PRODUCTION' && f.selectedPlan === undefined) return '生产烘焙必须关联一个烘焙配方';
+  if (f.recordType === 'PRODUCTION' && f.selectedPlan === undefined) return texts().productionNeedsPlan;
   const named = f.blendComponents.some((c) => c.beanName.length > 0);
-  if (!named && (f.beanName ?? '') === '') return '请选择或输入豆子信息';
+  if (!named && (f.beanName ?? '') === '') return texts().beanRequired;
   if (f.blendComponents.length > 1) {
     const total = f.blendComponents.reduce((s, c) => s + c.percentage, 0);
-    if (Math.abs(total - 100) > 1) return '拼配比例总和需要为 100%';
+    if (Math.abs(total - 100) > 1) return texts().blendPercentageNot100;
   }
   if (forCompletion) {
     const weights = f.blendComponents.flatMap((c) => c.batchAllocations.map((a) => a.allocatedWeight));

@@ -1,5 +1,6 @@
 // The draw behind a roast: the batch charged plus the defective beans picked out of the same
 // draw. Record weights are grams; lot allocations are kilograms.
+import { t } from '../../../../i18n/localized_runtime';
 
 /** Rounds to `decimals` places, halves away from zero (`Math.round(-2.5)` would give -2). */
 export function roundTo(value: number, decimals: number): number {
@@ -73,7 +74,11 @@ export function validateBatchAllocationTotal(
 export function batchAllocationMismatchMessage(check: BatchAllocationTotalCheck): string | undefined {
   if (check.matches || check.skipped) return undefined;
   const kg = (x: number) => roundTo(x, 2).toFixed(2);
-  return `批次分配 ${kg(check.allocated)} kg 与完整取豆量 ${kg(check.required)} kg 不一致，差额 ${kg(Math.abs(check.difference))} kg`;
+  return t().roastRecordCreate.allocationMismatch({
+    allocated: kg(check.allocated),
+    required: kg(check.required),
+    difference: kg(Math.abs(check.difference)),
+  });
 }
 
 export enum AllocationMatchStatus {
