@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/utils/error_text';
+import { t } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
@@ -36,7 +37,7 @@ export function useBatchLoad(id: string): BatchLoad {
         if (mine === request.current) setState({ loading: false, batch });
       } catch (e) {
         if (mine === request.current && !kept)
-          setState({ loading: false, error: errorText(e, '加载批次失败') });
+          setState({ loading: false, error: errorText(e, t().roastedBeanDetail.loadBatchFailed) });
       }
     },
     [id],

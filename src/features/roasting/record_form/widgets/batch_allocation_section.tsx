@@ -73,7 +73,9 @@ export function BatchAllocationSection({
                   <br />
                   <span className="rf-muted">
                     {lot.name} · {t.availableStock}
-                    {lot.stockMode === 'UNLIMITED' ? ': 无限库存' : `: ${kg3(lot.currentWeight)} kg`}
+                    {lot.stockMode === 'UNLIMITED'
+                      ? `: ${t.unlimitedStock}`
+                      : `: ${kg3(lot.currentWeight)} kg`}
                   </span>
                 </span>
               </button>
@@ -193,7 +195,7 @@ const AllocationRow = memo(function AllocationRow({
         <span>{a.batchNo ?? a.name}</span>
         <span className="rf-muted">
           {t.availableStock}
-          {a.isUnlimited ? ': 无限库存' : `: ${kg3(a.availableWeight)} ${t.batchAllocationUnit}`}
+          {a.isUnlimited ? `: ${t.unlimitedStock}` : `: ${kg3(a.availableWeight)} ${t.batchAllocationUnit}`}
         </span>
       </div>
       <div className="rf-box rf-alloc-weight">

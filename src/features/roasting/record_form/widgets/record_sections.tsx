@@ -37,7 +37,7 @@ export function TypeStrip({ factory }: { factory: Factory | undefined }) {
   const deducts = completionDeductsStock(type, factory);
   const hint = deducts
     ? unlimited
-      ? '将记录消耗用量，不扣减库存'
+      ? t.stockHintUnlimited
       : t.stockHintDeduct
     : factory?.skipGreenBeanDeduction
       ? t.stockHintGlobalSkip

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { aliyunOssServiceProvider } from '../../../../services/sdk/domain_providers';
+import { useLocalized } from '../../../../i18n/localized_runtime';
 import { PhotoZoomViewer } from '../../../../shared/widgets/photo_zoom_viewer';
 import '../../record.css';
 import { Section } from './section';
@@ -29,7 +30,7 @@ export function MachinePhotoSection({ url }: { url: string }) {
       live = false;
     };
   }, [url]);
-  const title = '原始烘焙曲线图片';
+  const title = useLocalized().roastRecordDetail.machinePhotoTitle;
   const preview =
     broken || src === undefined ? (
       <div className="record-photo-broken" aria-label={title}>
