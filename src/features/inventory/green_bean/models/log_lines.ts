@@ -1,5 +1,6 @@
 import { GreenBeanWeightFormatter } from '../../../../core/utils/green_bean_weight_formatter';
 import type { InventoryLog } from '../../../../sdk/models/green_bean';
+import { t } from '../../../../i18n/localized_runtime';
 
 const { format, formatSigned } = GreenBeanWeightFormatter;
 
@@ -9,7 +10,7 @@ export function logBalanceText(log: Pick<InventoryLog, 'type' | 'changeAmount' |
     const before = log.balanceAfter - log.changeAmount;
     return `${format(before)} → ${format(log.balanceAfter)}（${formatSigned(log.changeAmount)}）`;
   }
-  return `余量: ${format(log.balanceAfter)}`;
+  return t().greenBeanLogs.balanceLeft({ balance: format(log.balanceAfter) });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,3 +1,4 @@
+import { t } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import type { GreenBeanProfile } from '../../../../sdk/models/green_bean_profile';
 import { judgeFigure } from '../../../../shared/hooks/outcome_watch';
@@ -110,7 +111,8 @@ export function checkProfiles(profiles: readonly GreenBeanProfile[], keyword: st
 /** "origin · variety · process · 3 个批次", each part only when it has a text. */
 export function profileCheckSubtitle(p: GreenBeanProfile): string {
   const parts = [p.origin, p.variety, p.process].filter((x): x is string => x !== undefined && x !== '');
-  if ((p.batchCount ?? 0) > 0) parts.push(`${p.batchCount} 个批次`);
+  if ((p.batchCount ?? 0) > 0)
+    parts.push(t().greenBeanStockCheck.profileBatchCountLabel({ count: p.batchCount }));
   return parts.join(' · ');
 }
 

@@ -321,7 +321,9 @@ function ledgerRow(l: Localized, item: RoastedLedgerListItem) {
           {`${t.stockChangeLabel}: ${ledgerWeightText(item.stockBeforeG)} → ${ledgerWeightText(item.stockAfterG)}`}
         </div>
       )}
-      {item.operatorName && <div className="roasted-row-meta">{`操作人: ${item.operatorName}`}</div>}
+      {item.operatorName && (
+        <div className="roasted-row-meta">{t.operatorLabel({ name: item.operatorName })}</div>
+      )}
       {item.note && <div className="roasted-row-meta">{item.note}</div>}
     </div>
   );
