@@ -891,6 +891,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["請選擇","label",""],
   "請選擇產地",
   "未指定",
+  "分類載入失敗",
   "生豆入庫",
   "完整",
   "快速",

@@ -4,6 +4,7 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import type { CategoryOption } from '../../../sdk/models/common';
 import type { GreenBeanService } from '../../../sdk/services/green_bean_service';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
+import { t } from '../../../i18n/localized_runtime';
 import { ServerFieldOptions } from '../green_bean/models/green_bean_field_options';
 import { failureMessage } from './green_bean_provider';
 
@@ -90,7 +91,7 @@ async function categorySuggestions(c: Container): Promise<readonly CategoryOptio
   const notifier = greenBeanCategoryOptionsProvider.read(c);
   if (!notifier.state.options) await notifier.load();
   const { options, error } = notifier.state;
-  if (!options) throw new Error(error ?? '分类加载失败');
+  if (!options) throw new Error(error ?? t().greenBeanForm.categoryLoadFailed);
   return options;
 }
 
