@@ -65,9 +65,12 @@ async function formTyped(page, weight) {
   return top;
 }
 
-/** Holds the next write of rr-2 for 5 s and taps `tap`; returns once it is sent. */
+/**
+ * Holds the next write of rr-2 for 12 s and taps `tap`; returns once it is sent. Held long enough
+ * to outlast the moves to the other page on a loaded machine, where a swipe and a sheet take seconds.
+ */
 async function heldTap(page, tap) {
-  await fake(page, 'delay', write.method, write.route, 5_000, 1);
+  await fake(page, 'delay', write.method, write.route, 12_000, 1);
   await clearRequests(page);
   await tap();
   await waitForRequests(page, write.method, write.path);
@@ -75,7 +78,7 @@ async function heldTap(page, tap) {
 
 const held = async (page) => (await callElsewhere(page, 'GET', '/roast-records/rr-2')).body.data;
 
-describe("the record list's 重量 held 5 s, the record form opened anew and saved", () => {
+describe("the record list's 重量 held, the record form opened anew and saved", () => {
   const app = useDemoApp();
 
   it('with another output weight: told not sent, 1300 kept, nothing overwritten; a further tap saves it', async () => {
@@ -176,7 +179,7 @@ describe("the record list's 重量 held 5 s, the record form opened anew and sav
   });
 });
 
-describe("the record form's save held 5 s while 色值 is saved from the list", () => {
+describe("the record form's save held while 色值 is saved from the list", () => {
   const app = useDemoApp();
 
   it('the colour waits, is told not sent and kept; a further tap saves it over the form', async () => {
