@@ -697,3 +697,31 @@ export async function roastedStockOutTyped(page, grams) {
   await top.getByText('内部使用').waitFor();
   return top.getByRole('button', { name: '确认出库' });
 }
+
+// rr-2 (草稿) on the record list, and its swipe pane, which runs on the page's own timers.
+const draftCard = (page) => topPage(page).locator('.record-row').filter({ hasText: '草稿' }).first();
+const draftPane = (page) => topPage(page).locator('[data-key="roast_record_rr-2"]');
+
+/** From anywhere, the record list opened anew, rr-2 shown. */
+export async function recordListOpened(page) {
+  await pushTo(page, '/roasting/record');
+  await draftCard(page).waitFor();
+  await firstLoadsDone(page);
+}
+
+/** From the record list, rr-2's `action` sheet (titled `title`) with `figures` typed, by field. */
+export async function draftSheetTyped(page, action, title, figures) {
+  await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+  const box = await draftCard(page).boundingBox();
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  await touchDrag(page, from, { x: from.x - 300, y: from.y });
+  const button = draftPane(page).getByRole('button', { name: action, exact: true });
+  await button.waitFor();
+  // A tap on a pane still sliding is no click to the browser.
+  await page.waitForTimeout(500);
+  await button.tap();
+  const sheet = page.getByRole('dialog', { name: title });
+  for (const [name, figure] of Object.entries(figures))
+    await sheet.getByRole('textbox', { name }).fill(figure);
+  return sheet;
+}

@@ -8,12 +8,14 @@ import assert from 'node:assert/strict';
 import {
   callElsewhere,
   clearRequests,
+  draftSheetTyped,
   fake,
   firstLoadsDone,
   keepSaid,
   movedHome,
   onPath,
   pushTo,
+  recordListOpened,
   requests,
   said,
   sentBy,
@@ -21,7 +23,6 @@ import {
   snackbar,
   timesSaid,
   topPage,
-  touchDrag,
   useDemoApp,
   waitForRequests,
   waitForSaid,
@@ -341,33 +342,6 @@ describe("a roast record's result sheets told not sent open again on what was ty
 
   // The list's swipe pane runs on the page's own timers: these rows hold the first write on the
   // real clock, 15 s.
-  const card = (page) => topPage(page).locator('.record-row').filter({ hasText: '草稿' }).first();
-  const pane = (page) => topPage(page).locator('[data-key="roast_record_rr-2"]');
-
-  /** From anywhere, the record list opened anew. */
-  async function listOpened(page) {
-    await pushTo(page, '/roasting/record');
-    await card(page).waitFor();
-    await firstLoadsDone(page);
-  }
-
-  /** From the record list, rr-2's (草稿) `action` sheet with `figures` typed. */
-  async function listSheetTyped(page, action, title, figures) {
-    await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
-    const box = await card(page).boundingBox();
-    const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
-    await touchDrag(page, from, { x: from.x - 300, y: from.y });
-    const button = pane(page).getByRole('button', { name: action, exact: true });
-    await button.waitFor();
-    // A tap on a pane still sliding is no click to the browser.
-    await page.waitForTimeout(500);
-    await button.tap();
-    const sheet = page.getByRole('dialog', { name: title });
-    for (const [name, figure] of Object.entries(figures))
-      await sheet.getByRole('textbox', { name }).fill(figure);
-    return sheet;
-  }
-
   for (const row of [
     {
       action: '重量',
@@ -383,16 +357,16 @@ describe("a roast record's result sheets told not sent open again on what was ty
       await app.signIn(page);
       const write = { method: 'PATCH', path: '/roast-records/rr-2', route: '/roast-records/:id' };
       const [figure, other] = row.figures;
-      await listOpened(page);
-      const first = await listSheetTyped(page, row.action, row.title, { [row.field]: figure });
+      await recordListOpened(page);
+      const first = await draftSheetTyped(page, row.action, row.title, { [row.field]: figure });
       await keepSaid(page);
       await fake(page, 'delay', write.method, write.route, 15_000, 1);
       await clearRequests(page);
       await first.getByRole('button', { name: '保存' }).click();
       await waitForRequests(page, write.method, write.path);
       await movedHome(page);
-      await listOpened(page);
-      const again = await listSheetTyped(page, row.action, row.title, { [row.field]: other });
+      await recordListOpened(page);
+      const again = await draftSheetTyped(page, row.action, row.title, { [row.field]: other });
       await again.getByRole('button', { name: '保存' }).click();
       await waitForSaid(page, otherWriteSaved);
       await firstLoadsDone(page);
@@ -404,7 +378,7 @@ describe("a roast record's result sheets told not sent open again on what was ty
       assert.equal(String(row.sent(held.body.data)), figure);
       // The same list: its sheet opens again on what was typed.
       await again.waitFor({ state: 'detached' });
-      const reopened = await listSheetTyped(page, row.action, row.title, {});
+      const reopened = await draftSheetTyped(page, row.action, row.title, {});
       assert.equal(await reopened.getByRole('textbox', { name: row.field }).inputValue(), other);
       assert.equal(await timesSaid(page, otherWriteSaved), 1);
       assert.deepEqual(errors, []);

@@ -7,18 +7,19 @@ import assert from 'node:assert/strict';
 import {
   callElsewhere,
   clearRequests,
+  draftSheetTyped,
   fake,
   firstLoadsDone,
   keepSaid,
   movedHome,
   onPath,
   pushTo,
+  recordListOpened,
   requests,
   said,
   sentBy,
   timesSaid,
   topPage,
-  touchDrag,
   useDemoApp,
   waitForRequests,
   waitForSaid,
@@ -29,33 +30,6 @@ const otherWriteSaved =
 const write = { method: 'PATCH', path: '/roast-records/rr-2', route: '/roast-records/:id' };
 
 // The list's swipe pane runs on the page's own timers: the held write is held on the real clock.
-const card = (page) => topPage(page).locator('.record-row').filter({ hasText: '草稿' }).first();
-const pane = (page) => topPage(page).locator('[data-key="roast_record_rr-2"]');
-
-/** From anywhere, the record list opened anew. */
-async function listOpened(page) {
-  await pushTo(page, '/roasting/record');
-  await card(page).waitFor();
-  await firstLoadsDone(page);
-}
-
-/** From the record list, rr-2's (草稿) `action` sheet with `figures` typed. */
-async function listSheetTyped(page, action, title, figures) {
-  await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
-  const box = await card(page).boundingBox();
-  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
-  await touchDrag(page, from, { x: from.x - 300, y: from.y });
-  const button = pane(page).getByRole('button', { name: action, exact: true });
-  await button.waitFor();
-  // A tap on a pane still sliding is no click to the browser.
-  await page.waitForTimeout(500);
-  await button.tap();
-  const sheet = page.getByRole('dialog', { name: title });
-  for (const [name, figure] of Object.entries(figures))
-    await sheet.getByRole('textbox', { name }).fill(figure);
-  return sheet;
-}
-
 /** rr-2's form opened anew from wherever the app is, with `weight` typed as its output weight. */
 async function formTyped(page, weight) {
   await pushTo(page, '/roasting/record/edit/rr-2');
@@ -84,8 +58,8 @@ describe("the record list's 重量 held, the record form opened anew and saved",
   it('with another output weight: told not sent, 1300 kept, nothing overwritten; a further tap saves it', async () => {
     const { page, errors } = await app.newPage({ hasTouch: true });
     await app.signIn(page);
-    await listOpened(page);
-    const sheet = await listSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
+    await recordListOpened(page);
+    const sheet = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
     await keepSaid(page);
     await heldTap(page, () => sheet.getByRole('button', { name: '保存' }).click());
     const form = await formTyped(page, '1300');
@@ -117,8 +91,8 @@ describe("the record list's 重量 held, the record form opened anew and saved",
   it('with only a note typed: the weight shows once saved, and the save sends it with the note', async () => {
     const { page, errors } = await app.newPage({ hasTouch: true });
     await app.signIn(page);
-    await listOpened(page);
-    const sheet = await listSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
+    await recordListOpened(page);
+    const sheet = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
     await keepSaid(page);
     await heldTap(page, () => sheet.getByRole('button', { name: '保存' }).click());
     await pushTo(page, '/roasting/record/edit/rr-2');
@@ -152,8 +126,8 @@ describe("the record list's 重量 held, the record form opened anew and saved",
   it('with the same output weight: it joins the sheet, one write told once', async () => {
     const { page, errors } = await app.newPage({ hasTouch: true });
     await app.signIn(page);
-    await listOpened(page);
-    const sheet = await listSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
+    await recordListOpened(page);
+    const sheet = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1250' });
     await keepSaid(page);
     await heldTap(page, () => sheet.getByRole('button', { name: '保存' }).click());
     const form = await formTyped(page, '1250');
@@ -189,8 +163,8 @@ describe("the record form's save held while 色值 is saved from the list", () =
     const form = await formTyped(page, '1300');
     await heldTap(page, () => form.getByRole('button', { name: '保存草稿' }).click());
     await movedHome(page);
-    await listOpened(page);
-    const sheet = await listSheetTyped(page, '色值', '录入色值', { 整豆: '64' });
+    await recordListOpened(page);
+    const sheet = await draftSheetTyped(page, '色值', '录入色值', { 整豆: '64' });
     await sheet.getByRole('button', { name: '保存' }).click();
     await waitForSaid(page, otherWriteSaved);
     await firstLoadsDone(page);
@@ -206,7 +180,7 @@ describe("the record form's save held while 色值 is saved from the list", () =
     assert.equal(await timesSaid(page, 'RR-2601-002：记录已更新'), 1);
     // The same list: its sheet opens again on what was typed, and sends it.
     await sheet.waitFor({ state: 'detached' });
-    const reopened = await listSheetTyped(page, '色值', '录入色值', {});
+    const reopened = await draftSheetTyped(page, '色值', '录入色值', {});
     assert.equal(await reopened.getByRole('textbox', { name: '整豆' }).inputValue(), '64');
     await reopened.getByRole('button', { name: '保存' }).click();
     await waitForSaid(page, '色值已保存');
