@@ -717,9 +717,25 @@ export async function draftSheetTyped(page, action, title, figures) {
   await touchDrag(page, from, { x: from.x - 300, y: from.y });
   const button = draftPane(page).getByRole('button', { name: action, exact: true });
   await button.waitFor();
-  // A tap on a pane still sliding is no click to the browser.
-  await page.waitForTimeout(500);
-  await button.tap();
+  // A tap on a pane still sliding is no click to the browser: the card's slide, a transition of its
+  // own that a loaded machine draws late, is waited for to reach where the pane set it.
+  await draftPane(page)
+    .locator('.record-swipe-card')
+    .evaluate(
+      (card) =>
+        new Promise((resolve) => {
+          const rested = () => {
+            const to = /translate3d\((-?[\d.]+)px/.exec(card.style.transform);
+            const at = new DOMMatrix(getComputedStyle(card).transform).m41;
+            if (to && Math.abs(at - Number(to[1])) < 0.5) resolve();
+            else requestAnimationFrame(rested);
+          };
+          rested();
+        }),
+    );
+  // Clicked, not tapped: on a loaded machine a tap's release can come late enough to be a long
+  // press, which is no click.
+  await button.click();
   const sheet = page.getByRole('dialog', { name: title });
   for (const [name, figure] of Object.entries(figures))
     await sheet.getByRole('textbox', { name }).fill(figure);
