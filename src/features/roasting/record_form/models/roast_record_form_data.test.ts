@@ -79,54 +79,38 @@ describe('validate', () => {
     },
   );
 
+  // A lot allocated 0.9 kg of a 1 kg draw.
+  const short = (): RoastRecordFormData => ({
+    ...experiment,
+    batchWeight: 1000,
+    blendComponents: [
+      bean('A', 100, {
+        batchAllocations: [
+          {
+            id: 'L',
+            name: '',
+            availableWeight: 1,
+            allocatedWeight: 0.9,
+            isUnlimited: false,
+            isAutoManaged: false,
+          },
+        ],
+      }),
+    ],
+  });
+
   it('a draft skips the allocation total that completion checks', () => {
-    const short: RoastRecordFormData = {
-      ...experiment,
-      batchWeight: 1000,
-      blendComponents: [
-        bean('A', 100, {
-          batchAllocations: [
-            {
-              id: 'L',
-              name: '',
-              availableWeight: 1,
-              allocatedWeight: 0.9,
-              isUnlimited: false,
-              isAutoManaged: false,
-            },
-          ],
-        }),
-      ],
-    };
-    expect(validateForm(short, false)).toBeUndefined();
-    expect(validateForm(short, true)).toMatch(/^批次分配 0.90 kg/);
+    expect(validateForm(short(), false)).toBeUndefined();
+    expect(validateForm(short(), true)).toMatch(/^批次分配 0.90 kg/);
   });
 
   it('says its rules in Traditional when that is the language chosen', async () => {
     await LocaleSettings.instance.setLocale(AppLocale.zhTw);
     try {
-      const short: RoastRecordFormData = {
-        ...experiment,
-        batchWeight: 1000,
-        blendComponents: [
-          bean('A', 100, {
-            batchAllocations: [
-              {
-                id: 'L',
-                name: '',
-                availableWeight: 1,
-                allocatedWeight: 0.9,
-                isUnlimited: false,
-                isAutoManaged: false,
-              },
-            ],
-          }),
-        ],
-      };
       expect(validateForm({ ...experiment, blendComponents: [], beanName: '' }, false)).toBe(
         '請選擇或輸入豆子資訊',
       );
-      expect(validateForm(short, true)).toBe('批次分配 0.90 kg 與完整取豆量 1.00 kg 不一致，差額 0.10 kg');
+      expect(validateForm(short(), true)).toBe('批次分配 0.90 kg 與完整取豆量 1.00 kg 不一致，差額 0.10 kg');
     } finally {
       LocaleSettings.resetForTests();
     }
