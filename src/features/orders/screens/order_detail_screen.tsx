@@ -4,9 +4,11 @@ import { Order } from '../../../sdk/models/order';
 import { FileShare } from '../../../services/platform/file_share';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useReadWhenShownAgain, useShownAgain } from '../../../shared/hooks/use_shown_again';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { showExportSheet } from '../../../shared/widgets/export_sheet';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
 import { authProvider } from '../../auth';
 import { amountFigures } from '../models/order_figures';
 import { orderProvider } from '../providers/order_provider';
@@ -59,8 +61,6 @@ export function OrderDetailScreen({ id }: { id: string }) {
   useEffect(() => {
     void load();
   }, [load]);
-  // A save of this order, also one answered after its own page was left.
-  useRecordChanges('order', id, load);
 
   // An order a sheet read: older loads still under way are dropped.
   const show = useCallback(
@@ -73,6 +73,13 @@ export function OrderDetailScreen({ id }: { id: string }) {
     },
     [isShown],
   );
+  // Shown again after a page pushed over it, the order is read once (another phone may have
+  // cancelled or shipped it meanwhile), shown as it was until the read answers.
+  const again = useReadWhenShownAgain(() => orderProvider().getOrderDetail(id), show);
+  const covered = useShownAgain();
+  // A save of this order, also one answered after its own page was left: heard while covered, it
+  // is the showing's read.
+  useRecordChanges('order', id, () => (covered() ? again.readMeanwhile() : load()));
 
   const hooks: DetailHooks = { isShown, reload: () => void load(), show };
 
@@ -129,12 +136,22 @@ export function OrderDetailScreen({ id }: { id: string }) {
           onExport={exportNote}
         />
       }
-      fixed={<BottomBar t={t} order={order} context={context} hooks={hooks} />}
+      // Until the order shown again is read, its actions wait: they may no longer be its own.
+      fixed={
+        <BottomBar
+          t={t}
+          order={order}
+          context={context}
+          hooks={hooks}
+          reading={again.state.status !== 'shown'}
+        />
+      }
     >
       <IonRefresher slot="fixed" onIonRefresh={(e) => void load().finally(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="orders-detail">
+        <ReadAgainNotice read={again} detail={failureText} />
         <StatusCard order={order} />
         <ReceiverSection t={t} order={order} />
         {(order.shipments?.length ?? 0) > 0 && <ShipmentsSection t={t} order={order} />}
