@@ -154,9 +154,9 @@ async function opened(page, w, figure) {
 }
 
 // The ways to a second page of the write while the first is held: a page of the order pushed over
-// it, or the order opened anew.
+// it (the navigation brings back the page already in the stack), or the order opened anew.
 const ways = [
-  { name: 'a page of the order pushed over it', leave: (page) => pushTo(page, '/home') },
+  { name: 'a page of the order pushed over it', leave: (page) => pushTo(page, '/home'), back: true },
   { name: 'the order opened anew', leave: (page) => goTo(page, '/home') },
 ];
 
@@ -165,7 +165,9 @@ describe('a second tap while the first waits on its answer', () => {
 
   for (const w of writes)
     for (const way of ways)
-      for (const same of [true, false])
+      for (const same of [true, false]) {
+        // A write's own page brought back is the first's, busy until its answer: nothing to tap.
+        if (w.page && way.back) continue;
         it(`${w.name}, from ${way.name}, with ${same ? 'the same figures: joins, told once' : 'other figures: told not sent, kept'}`, async () => {
           const { page, errors } = await app.newPage();
           await app.signIn(page);
@@ -193,6 +195,30 @@ describe('a second tap while the first waits on its answer', () => {
           assert.deepEqual(errors, []);
           await page.context().close();
         });
+      }
+
+  for (const w of writes.filter((x) => x.page))
+    it(`${w.name}, its page pushed again: the first's own, busy until its answer, told once`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const [first] = w.figures;
+      const tapped = await opened(page, w, first);
+      await keepSaid(page);
+      await tappedSlow(page, w.request, () => tapped.confirm.click());
+      await pushTo(page, '/home');
+      await pushTo(page, w.page);
+      await tapped.busy.waitFor();
+      assert.equal(await tapped.input.inputValue(), first);
+      await page.clock.runFor(11_000);
+      await waitForSaid(page, w.success);
+      await page.clock.runFor(3_000);
+      assert.deepEqual((await requests(page, sentBy(w.request))).map(w.sent), [first]);
+      assert.equal(w.holds(await held(page)), first);
+      assert.equal(await timesSaid(page, w.success), 1);
+      await saysNoFailure(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
 });
 
 describe('the same tap again after a time-out, the first landing late or never', () => {

@@ -38,7 +38,8 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const [order, setOrder] = useState<Order>();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
-  const [exporting, setExporting] = useState(false);
+  // The export sheets open: one may wait on its mailing while another is opened.
+  const [exporting, setExporting] = useState(0);
   // Only the newest load's answer is kept: an older one arriving late changes nothing.
   const loadCount = useRef(0);
 
@@ -91,9 +92,10 @@ export function OrderDetailScreen({ id }: { id: string }) {
       </OrderPage>
     );
 
+  // Opens its sheet also while a mailing of an earlier one waits: the tap in it goes to the
+  // register, which joins it or tells it.
   const exportNote = async () => {
-    if (exporting) return;
-    setExporting(true);
+    setExporting((n) => n + 1);
     try {
       await showExportSheet(context, {
         title: t.exportEmailTitle,
@@ -119,7 +121,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
         downloadFailureText: (e) => t.shareExcelFailed({ error: failureText(e) }),
       });
     } finally {
-      if (isShown()) setExporting(false);
+      if (isShown()) setExporting((n) => n - 1);
     }
   };
 
@@ -132,7 +134,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
           order={order}
           context={context}
           hooks={hooks}
-          exporting={exporting}
+          exporting={exporting > 0}
           onExport={exportNote}
         />
       }
