@@ -296,6 +296,26 @@ describe('a save whose answer was lost, the backend holding it', () => {
       await page.context().close();
     });
 
+  it('the note saved alone from the edit page: told saved once, never failed', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    await pushTo(page, '/orders/edit/ord-002');
+    const edit = topPage(page);
+    await edit.getByRole('textbox').first().fill('放门卫');
+    await keepSaid(page);
+    await fake(page, 'loseAnswer', 'PATCH', '/orders/:id', 1);
+    await clearRequests(page);
+    await edit.getByRole('button', { name: '保存备注' }).click();
+    await waitForSaid(page, '备注修改成功');
+    await onPath(page, '/home');
+    assert.equal((await requests(page, sentBy({ method: 'PATCH', path: '/orders/ord-002' }))).length, 1);
+    assert.equal((await held(page, 'ord-002')).note, '放门卫');
+    assert.equal(await timesSaid(page, '备注修改成功'), 1);
+    assert.deepEqual(await failures(page), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('the note saved alone from the edit page times out, the same note from the note sheet joins it: told saved once', async () => {
     const { page, errors } = await app.newPage();
     await app.signIn(page);

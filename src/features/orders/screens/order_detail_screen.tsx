@@ -4,7 +4,7 @@ import { Order } from '../../../sdk/models/order';
 import { FileShare } from '../../../services/platform/file_share';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
-import { useReadWhenShownAgain, useShownAgain } from '../../../shared/hooks/use_shown_again';
+import { useShownAgain, useTrackedRead } from '../../../shared/hooks/use_shown_again';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { showExportSheet } from '../../../shared/widgets/export_sheet';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
@@ -75,14 +75,29 @@ export function OrderDetailScreen({ id }: { id: string }) {
     [isShown],
   );
   // Shown again after a page pushed over it, the order is read once (another phone may have
-  // cancelled or shipped it meanwhile), shown as it was until the read answers.
-  const again = useReadWhenShownAgain(() => orderProvider().getOrderDetail(id), show);
-  const covered = useShownAgain();
-  // A save of this order, also one answered after its own page was left: heard while covered, it
-  // is the showing's read.
-  useRecordChanges('order', id, () => (covered() ? again.readMeanwhile() : load()));
+  // cancelled or shipped it meanwhile), shown as it was until the read answers: by the page, or by
+  // a sheet over it that reads it then and hands it on (the ship sheet), or by a read of a save of
+  // it heard while covered.
+  const again = useTrackedRead(() => orderProvider().getOrderDetail(id), show);
+  const readMeanwhile = useRef(false);
+  const sheetsReading = useRef(0);
+  const covered = useShownAgain(() => {
+    const read = readMeanwhile.current && again.stateNow().status !== 'failed';
+    readMeanwhile.current = false;
+    if (!read && sheetsReading.current === 0) void again.readNow();
+  });
+  // A save of this order, also one answered after its own page was left.
+  useRecordChanges('order', id, () => {
+    if (!covered()) return load();
+    readMeanwhile.current = true;
+    return again.readNow();
+  });
+  const readsWhenShown = useCallback(() => {
+    sheetsReading.current++;
+    return () => void sheetsReading.current--;
+  }, []);
 
-  const hooks: DetailHooks = { isShown, reload: () => void load(), show };
+  const hooks: DetailHooks = { isShown, reload: () => void load(), show, readsWhenShown };
 
   if (loading) return <OrderPage title={t.title}>{<OrderLoader />}</OrderPage>;
   if (error !== undefined || !order)
