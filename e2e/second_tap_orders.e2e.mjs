@@ -266,6 +266,8 @@ describe('the same tap again after a time-out, the first landing late or never',
           assert.equal(w.holds(await held(page)), figure);
           assert.equal(await timesSaid(page, w.success), 1);
           assert.equal(await timesSaid(page, stillUnknown), 2);
+          // Its own write, found landed, is never told as another's.
+          assert.equal(await timesSaid(page, otherWriteSaved), 0);
           assert.deepEqual(await failures(page), []);
           assert.deepEqual(errors, []);
           await page.context().close();
