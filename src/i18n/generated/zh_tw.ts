@@ -2601,6 +2601,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "返回",
   "邀請已取消",
   "取消失敗",
+  ["邀請狀態已變為 ","status","，無法取消"],
   "已複製到剪貼簿",
   "複製失敗",
   "已過期",
