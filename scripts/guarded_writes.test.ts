@@ -192,14 +192,6 @@ const unread: Record<string, string> = {
     'no read yet after a lost answer',
   'src/features/home/screens/settings_screen.tsx (update): AuthService.updateFactory':
     'no read yet after a lost answer',
-  'src/features/inventory/green_bean_profile/screens/green_bean_profile_detail_screen.tsx (remove): GreenBeanProfileService.deleteProfile':
-    'no read yet after a lost answer',
-  'src/features/inventory/green_bean_profile/screens/green_bean_profile_detail_screen.tsx (toggle): GreenBeanProfileService.updateProfile':
-    'no read yet after a lost answer',
-  'src/features/inventory/green_bean_profile/screens/green_bean_profile_form_screen.tsx (save): GreenBeanProfileService.createProfile':
-    'no read yet after a lost answer',
-  'src/features/inventory/green_bean_profile/screens/green_bean_profile_form_screen.tsx (save): GreenBeanProfileService.updateProfile':
-    'no read yet after a lost answer',
   'src/features/inventory/green_bean/screens/green_bean_edit_screen.tsx (save): GreenBeanService.updateGreenBean':
     'no read yet after a lost answer',
   'src/features/inventory/green_bean/widgets/lot_detail_actions.tsx (archive): GreenBeanService.archiveGreenBean':

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { judgeSentFields } from './sent_fields';
+
+const seen = { name: '耶加', origin: 'ET', note: undefined, flavors: [{ name: '花香' }], price: 12 };
+
+describe('an edit read again', () => {
+  it.each([
+    ['holds every field sent', { ...seen, origin: 'KE', note: '新' }, { origin: 'KE', note: '新' }, 'done'],
+    ['holds what the tap saw', seen, { origin: 'KE', note: '新' }, 'before'],
+    [
+      'holds one field sent and one as seen',
+      { ...seen, origin: 'KE' },
+      { origin: 'KE', note: '新' },
+      'moved',
+    ],
+    ['holds another value', { ...seen, origin: 'CO' }, { origin: 'KE' }, 'moved'],
+    ['a field cleared: none, null and an empty text are one', { ...seen, note: null }, { note: '' }, 'done'],
+    ['a list emptied', { ...seen, flavors: [] }, { flavors: undefined, clearFlavors: true }, 'done'],
+    [
+      'a list in another order of keys',
+      { ...seen, flavors: [{ name: '花香' }] },
+      { flavors: [{ name: '花香' }] },
+      'done',
+    ],
+    [
+      'a list changed elsewhere',
+      { ...seen, flavors: [{ name: '柑橘' }] },
+      { flavors: [{ name: '莓果' }] },
+      'moved',
+    ],
+    ['a figure', { ...seen, price: 12.5 }, { price: 12.5 }, 'done'],
+    ['fields it did not send are not looked at', { ...seen, name: '别名' }, { price: 12 }, 'done'],
+  ] as const)('%s', (_, now, sent, judged) => {
+    expect(judgeSentFields(now, seen, sent)).toBe(judged);
+  });
+
+  it('takes a date as the moment it names', () => {
+    const at = new Date('2026-12-01T08:00:00Z');
+    expect(judgeSentFields({ arrival: new Date(at) }, { arrival: undefined }, { arrival: at })).toBe('done');
+  });
+});

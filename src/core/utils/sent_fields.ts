@@ -1,0 +1,21 @@
+import { sortedJson } from './sorted_json';
+
+/** A field's value as compared: none (absent, null, an empty text or list) is one value. */
+const valueOf = (v: unknown): string | undefined =>
+  v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
+    ? undefined
+    : sortedJson(v);
+
+const field = (o: object, k: string) => valueOf((o as Record<string, unknown>)[k]);
+
+/**
+ * A record read again after an edit that sent `sent` (the body's fields, named as the record's)
+ * had no answer: carried out where it holds every field sent, not yet where it holds what the
+ * tap saw (`seen`) of each, else moved by another write. The clearing flags are no fields: a
+ * cleared field reads as none.
+ */
+export function judgeSentFields(now: object, seen: object, sent: object): 'done' | 'before' | 'moved' {
+  const fields = Object.entries(sent).filter(([k]) => !/^clear[A-Z]/.test(k));
+  if (fields.every(([k, v]) => field(now, k) === valueOf(v))) return 'done';
+  return fields.every(([k]) => field(now, k) === field(seen, k)) ? 'before' : 'moved';
+}
