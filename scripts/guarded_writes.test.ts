@@ -208,24 +208,6 @@ const unread: Record<string, string> = {
     'no read yet after a lost answer',
   'src/features/qc/screens/qc_detail_screen.tsx (write): QcService.startSession':
     'no read yet after a lost answer',
-  'src/features/sku/screens/label_profile_form_screen.tsx (remove): LabelProfileService.deleteLogo':
-    'no read yet after a lost answer',
-  'src/features/sku/screens/label_profile_form_screen.tsx (save): LabelProfileService.createProfile':
-    'no read yet after a lost answer',
-  'src/features/sku/screens/label_profile_form_screen.tsx (save): LabelProfileService.updateProfile':
-    'no read yet after a lost answer',
-  'src/features/sku/screens/label_profile_form_screen.tsx (upload): LabelProfileService.uploadLogo':
-    'no read yet after a lost answer',
-  'src/features/sku/screens/sku_edit_screen.tsx (save): SkuService.createSku':
-    'no read yet after a lost answer',
-  'src/features/sku/screens/sku_edit_screen.tsx (save): SkuService.updateSku':
-    'no read yet after a lost answer',
-  'src/features/sku/screens/sku_label_info_screen.tsx (save): LabelProfileService.updateSkuLabelInfo':
-    'no read yet after a lost answer',
-  'src/features/sku/widgets/sku_spec_section.tsx (save): SkuService.createSkuSpec':
-    'no read yet after a lost answer',
-  'src/features/sku/widgets/sku_spec_section.tsx (save): SkuService.updateSkuSpec':
-    'no read yet after a lost answer',
   // pending: read being added
   'src/features/orders/widgets/order_actions/note_sheet.tsx (save): OrderService.updateOrder':
     'pending: read being added',

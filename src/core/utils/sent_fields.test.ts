@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judgeSentFields } from './sent_fields';
+import { clockSlackMs, findMade, judgeSentFields } from './sent_fields';
 
 const seen = { name: '耶加', origin: 'ET', note: undefined, flavors: [{ name: '花香' }], price: 12 };
 
@@ -37,5 +37,50 @@ describe('an edit read again', () => {
   it('takes a date as the moment it names', () => {
     const at = new Date('2026-12-01T08:00:00Z');
     expect(judgeSentFields({ arrival: new Date(at) }, { arrival: undefined }, { arrival: at })).toBe('done');
+  });
+});
+
+describe('a create read again', () => {
+  const tappedAt = new Date('2026-12-01T08:00:00Z');
+  const at = (ms: number) => new Date(tappedAt.getTime() + ms);
+  const sent = { name: '新豆', isBlend: false, note: undefined };
+  interface Made {
+    id: string;
+    name: string;
+    isBlend: boolean;
+    note?: string;
+    createdAt: Date;
+  }
+  it.each<[string, Made[], string | undefined]>([
+    [
+      'made since the tap with what it sent',
+      [{ id: 'a', name: '新豆', isBlend: false, createdAt: at(900) }],
+      'a',
+    ],
+    [
+      'made just before the tap by a clock behind',
+      [{ id: 'a', name: '新豆', isBlend: false, createdAt: at(-60_000) }],
+      'a',
+    ],
+    [
+      'an older one of the same fields',
+      [{ id: 'a', name: '新豆', isBlend: false, createdAt: at(-clockSlackMs - 1) }],
+      undefined,
+    ],
+    [
+      'made since with other fields',
+      [{ id: 'a', name: '新豆', isBlend: true, createdAt: at(900) }],
+      undefined,
+    ],
+    [
+      'the one with the fields among others',
+      [
+        { id: 'a', name: '旧豆', isBlend: false, createdAt: at(900) },
+        { id: 'b', name: '新豆', isBlend: false, note: '', createdAt: at(1200) },
+      ],
+      'b',
+    ],
+  ])('%s', (_, records, made) => {
+    expect(findMade(records, sent, tappedAt)?.id).toBe(made);
   });
 });

@@ -19,3 +19,21 @@ export function judgeSentFields(now: object, seen: object, sent: object): 'done'
   if (fields.every(([k, v]) => field(now, k) === valueOf(v))) return 'done';
   return fields.every(([k]) => field(now, k) === field(seen, k)) ? 'before' : 'moved';
 }
+
+/** How far the backend's clock may stand behind the phone's: a record made since the tap is made after it. */
+export const clockSlackMs = 2 * 60_000;
+
+/**
+ * The record a create that sent `sent` at `tappedAt` made, among `records` read again: one that
+ * holds every field sent and was made since the tap; undefined where none is.
+ */
+export function findMade<T extends { readonly createdAt: Date }>(
+  records: readonly T[],
+  sent: object,
+  tappedAt: Date,
+): T | undefined {
+  return records.find(
+    (r) =>
+      r.createdAt.getTime() >= tappedAt.getTime() - clockSlackMs && judgeSentFields(r, {}, sent) === 'done',
+  );
+}
