@@ -186,12 +186,6 @@ const unread: Record<string, string> = {
     ]),
   ),
   // Not yet read after a lost answer: each entry goes as its read is added.
-  'src/features/home/screens/edit_profile_screen.tsx (save): AuthService.updateFactory':
-    'no read yet after a lost answer',
-  'src/features/home/screens/edit_profile_screen.tsx (save): AuthService.updateProfile':
-    'no read yet after a lost answer',
-  'src/features/home/screens/settings_screen.tsx (update): AuthService.updateFactory':
-    'no read yet after a lost answer',
   'src/features/inventory/green_bean/screens/green_bean_edit_screen.tsx (save): GreenBeanService.updateGreenBean':
     'no read yet after a lost answer',
   'src/features/inventory/green_bean/widgets/lot_detail_actions.tsx (archive): GreenBeanService.archiveGreenBean':
