@@ -185,23 +185,6 @@ const unread: Record<string, string> = {
       'a download: it only makes a file on the phone, and a repeat books nothing',
     ]),
   ),
-  // Not yet read after a lost answer: each entry goes as its read is added.
-  'src/features/inventory/green_bean/screens/green_bean_edit_screen.tsx (save): GreenBeanService.updateGreenBean':
-    'no read yet after a lost answer',
-  'src/features/inventory/green_bean/widgets/lot_detail_actions.tsx (archive): GreenBeanService.archiveGreenBean':
-    'no read yet after a lost answer',
-  'src/features/inventory/roasted_bean/widgets/roasted_detail_parts.tsx (guarded): RoastedBeanService.updateRoastedBean':
-    'no read yet after a lost answer',
-  'src/features/qc/screens/qc_detail_screen.tsx (write): QcService.archiveSession':
-    'no read yet after a lost answer',
-  'src/features/qc/screens/qc_detail_screen.tsx (write): QcService.deleteSample':
-    'no read yet after a lost answer',
-  'src/features/qc/screens/qc_detail_screen.tsx (write): QcService.deleteSession':
-    'no read yet after a lost answer',
-  'src/features/qc/screens/qc_detail_screen.tsx (write): QcService.reopenSession':
-    'no read yet after a lost answer',
-  'src/features/qc/screens/qc_detail_screen.tsx (write): QcService.startSession':
-    'no read yet after a lost answer',
   // pending: read being added
   'src/features/orders/widgets/order_actions/note_sheet.tsx (save): OrderService.updateOrder':
     'pending: read being added',

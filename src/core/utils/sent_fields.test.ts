@@ -30,6 +30,20 @@ describe('an edit read again', () => {
     ],
     ['a figure', { ...seen, price: 12.5 }, { price: 12.5 }, 'done'],
     ['fields it did not send are not looked at', { ...seen, name: '别名' }, { price: 12 }, 'done'],
+    ['a field left undefined is not sent', { ...seen, note: '旧' }, { note: undefined, price: 12 }, 'done'],
+    ['one cleared by its flag is', { ...seen, note: '旧' }, { note: undefined, clearNote: true }, 'moved'],
+    [
+      'one cleared in the list of fields is',
+      { ...seen, note: '旧' },
+      { clearFields: ['note'], note: undefined },
+      'moved',
+    ],
+    [
+      'a cleared name with no field in the body is not looked at',
+      seen,
+      { clearFields: ['note'], origin: 'ET' },
+      'done',
+    ],
   ] as const)('%s', (_, now, sent, judged) => {
     expect(judgeSentFields(now, seen, sent)).toBe(judged);
   });

@@ -9,13 +9,24 @@ const valueOf = (v: unknown): string | undefined =>
 const field = (o: object, k: string) => valueOf((o as Record<string, unknown>)[k]);
 
 /**
+ * The fields a body sends, named as the record's: one left undefined is not sent, unless its
+ * clearing flag (`clearNote`, or its name in `clearFields`) empties it. The flags are no fields.
+ */
+function sentFields(sent: object): Array<[string, unknown]> {
+  const body = sent as Record<string, unknown>;
+  const cleared = (k: string) =>
+    body[`clear${k[0]!.toUpperCase()}${k.slice(1)}`] === true ||
+    (Array.isArray(body['clearFields']) && body['clearFields'].includes(k));
+  return Object.entries(body).filter(([k, v]) => !/^clear[A-Z]/.test(k) && (v !== undefined || cleared(k)));
+}
+
+/**
  * A record read again after an edit that sent `sent` (the body's fields, named as the record's)
  * had no answer: carried out where it holds every field sent, not yet where it holds what the
- * tap saw (`seen`) of each, else moved by another write. The clearing flags are no fields: a
- * cleared field reads as none.
+ * tap saw (`seen`) of each, else moved by another write. A cleared field reads as none.
  */
 export function judgeSentFields(now: object, seen: object, sent: object): 'done' | 'before' | 'moved' {
-  const fields = Object.entries(sent).filter(([k]) => !/^clear[A-Z]/.test(k));
+  const fields = sentFields(sent);
   if (fields.every(([k, v]) => field(now, k) === valueOf(v))) return 'done';
   return fields.every(([k]) => field(now, k) === field(seen, k)) ? 'before' : 'moved';
 }
