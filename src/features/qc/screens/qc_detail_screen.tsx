@@ -165,7 +165,8 @@ export function QcDetailScreen({ id }: { id: string }) {
       _id: string,
       action: () => Promise<(() => void) | undefined>,
       _seen: QcSessionStatus,
-    ) => action(),
+      // Always a result once booked, so a tap that waited on it knows it booked.
+    ) => (await action()) ?? (() => {}),
     onSuccess: (after) => after?.(),
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => sessionRef.current?.name || undefined,

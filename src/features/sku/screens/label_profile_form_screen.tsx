@@ -87,6 +87,8 @@ function ProfileForm({
       else await labelProfiles().updateProfile(id, updateProfileArgs(form));
       // The list reloads even when the form was left meanwhile.
       void labelProfileListProvider().load();
+      // Booked: a tap that waited on it knows it booked.
+      return true;
     },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.saveSuccess);
@@ -109,13 +111,11 @@ function ProfileForm({
             keyword: form.name.trim(),
             isActive: 'all',
           });
-          return findMade(named.profiles, createProfileArgs(form), tappedAt)
-            ? seenDone(undefined)
-            : seenBefore;
+          return findMade(named.profiles, createProfileArgs(form), tappedAt) ? seenDone(true) : seenBefore;
         }
         const now = await labelProfiles().getProfile(id);
         const judged = judgeSentFields(now, updateProfileArgs(initial), updateProfileArgs(form));
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(true);
         return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
       },
     },

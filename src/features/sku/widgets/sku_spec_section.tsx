@@ -120,6 +120,8 @@ function SpecSheet({
       const service = skuServiceProvider();
       if ('update' in sent) await service.updateSkuSpec(skuId, sent.specId, sent.update);
       else await service.createSkuSpec(skuId, sent.create);
+      // Booked: a tap that waited on it knows it booked.
+      return true;
     },
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureDetail(e) })),
@@ -142,13 +144,13 @@ function SpecSheet({
           const made = specs.find((s) => s.unitWeightG === sent.create.unitWeightG);
           if (!made) return seenBefore;
           return judgeSentFields(made, {}, sent.create) === 'done'
-            ? seenDone(undefined)
+            ? seenDone(true)
             : seenMoved(l.common.changedMeanwhile);
         }
         const now = specs.find((s) => s.id === sent.specId);
         if (!now) return seenMoved(l.common.changedMeanwhile, true);
         const judged = judgeSentFields(now, spec ?? {}, sent.update);
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(true);
         return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
       },
     },

@@ -68,7 +68,11 @@ function InvitationList() {
   }, [members]);
 
   const cancellation = useGuardedWrite({
-    write: (invitation: Invitation) => members.cancelInvitation(invitation.id),
+    // True once booked: a tap that waited on it then knows it booked.
+    write: async (invitation: Invitation) => {
+      await members.cancelInvitation(invitation.id);
+      return true;
+    },
     onSuccess: () => SnackbarUtils.showSuccess(t.inviteCancelled),
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.cancelFailed), t.cancelFailed),
     names: (invitation) => invitation.name ?? invitation.email,
@@ -83,7 +87,7 @@ function InvitationList() {
           throw new Error(members.state.error ?? 'invitations not read');
         const now = members.state.invitations.find((i) => i.id === invitation.id);
         const judged = judgeCancel(now);
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(true);
         if (judged === 'before') return seenBefore;
         return seenMoved(t.cannotCancel({ status: statusInfo(l, now!.status).label }), true);
       },

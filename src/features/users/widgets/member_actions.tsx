@@ -96,7 +96,10 @@ export function useMemberActions() {
   });
 
   const removal = useGuardedWrite({
-    write: (member: UserListItem) => members.deleteUser(member.id),
+    write: async (member: UserListItem) => {
+      await members.deleteUser(member.id);
+      return true;
+    },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.userDeleted);
       navigationService.router?.back();
@@ -107,7 +110,7 @@ export function useMemberActions() {
     unknownOutcome: {
       kind: 'record',
       key: (member) => `member-delete:${member.id}`,
-      read: async (member) => ((await readMember(member.id)) ? seenBefore : seenDone(undefined)),
+      read: async (member) => ((await readMember(member.id)) ? seenBefore : seenDone(true)),
     },
   });
 

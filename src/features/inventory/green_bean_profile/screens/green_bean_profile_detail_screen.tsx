@@ -200,7 +200,11 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
     },
   });
   const remove = useGuardedWrite({
-    write: (p: GreenBeanProfile) => greenBeanProfileProvider().deleteProfile(p.id),
+    // True once booked: a tap that waited on it then knows it booked.
+    write: async (p: GreenBeanProfile) => {
+      await greenBeanProfileProvider().deleteProfile(p.id);
+      return true;
+    },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.deleted);
       popWithResult(true);
@@ -211,7 +215,7 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
     unknownOutcome: {
       kind: 'record',
       key: (p) => `bean-profile-delete:${p.id}`,
-      read: async (p) => ((await readProfile(p)) ? seenBefore : seenDone(undefined)),
+      read: async (p) => ((await readProfile(p)) ? seenBefore : seenDone(true)),
     },
   });
 

@@ -129,6 +129,8 @@ function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
       kept.sent(change);
       await roastedBeanProvider().updateMeta(batch.id, change);
       await load.reload();
+      // Booked: a tap that waited on it knows it booked.
+      return true;
     },
     onSuccess: (_done, _batch, change, successText) => {
       kept.sent(change);
@@ -144,7 +146,7 @@ function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
       read: async (batch, change) => {
         const now = await load.reread();
         const judged = judgeSentFields(now, batch, change);
-        if (judged === 'done') return seenDone(undefined);
+        if (judged === 'done') return seenDone(true);
         return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
       },
     },
