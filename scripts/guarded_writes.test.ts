@@ -186,21 +186,6 @@ const unread: Record<string, string> = {
     ]),
   ),
   // pending: read being added
-  'src/features/orders/widgets/order_actions/note_sheet.tsx (save): OrderService.updateOrder':
-    'pending: read being added',
-  // pending: read being added
-  'src/features/orders/widgets/order_actions/split_sheet.tsx (split): OrderService.updateOrder':
-    'pending: read being added',
-  // pending: read being added
-  'src/features/roasting/screens/roast_plan_create_screen.tsx (write): RoastPlanService.createNewVersion':
-    'pending: read being added',
-  // pending: read being added
-  'src/features/roasting/screens/roast_plan_create_screen.tsx (write): RoastPlanService.createRoastPlan':
-    'pending: read being added',
-  // pending: read being added
-  'src/features/roasting/screens/roast_plan_create_screen.tsx (write): RoastPlanService.updateRoastPlan':
-    'pending: read being added',
-  // pending: read being added
   'src/features/roasting/widgets/photo_recognize_sheet.tsx (saving): RoastRecordService.updateRoastRecord':
     'pending: read being added',
 };
