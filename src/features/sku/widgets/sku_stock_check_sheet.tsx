@@ -19,6 +19,7 @@ import {
   judgeCheck,
   readCheck,
   signedGrams,
+  type CountForm,
   type SentCount,
 } from '../models/stock_check_figures';
 import { checkInputText, checkWeightText } from '../models/sku_texts';
@@ -51,10 +52,15 @@ function SkuStockCheckSheet({
   const isShown = useMounted();
   // An inactive product may only be counted down to 0: as opened, and as read again (another
   // phone may have deactivated it meanwhile, and a count of it above 0 could only be refused).
-  const [clearOnly, setClearOnly] = useState(sku.isActive === false);
   // The product's stock as opened, then as read again after a check with no answer.
-  const [system, setSystem] = useState(sku.availableRoastedWeightG ?? 0);
-  const [weight, setWeight] = useState(() => (clearOnly ? '0' : checkInputText(system)));
+  const [form, setForm] = useState<CountForm>(() => {
+    const systemG = sku.availableRoastedWeightG ?? 0;
+    const clearOnly = sku.isActive === false;
+    return { clearOnly, systemG, weight: clearOnly ? '0' : checkInputText(systemG) };
+  });
+  const { clearOnly, weight, systemG: system } = form;
+  const setWeight = (text: string) => setForm((f) => ({ ...f, weight: text }));
+  const setSystem = (systemG: number) => setForm((f) => ({ ...f, systemG }));
   const [note, setNote] = useState('');
   const reading = readCheck(weight, system, clearOnly);
   const lift = useKeyboardLift();
@@ -62,19 +68,14 @@ function SkuStockCheckSheet({
   // the sheet booked its batch), and as read again each time the sheet is shown again: the count
   // typed stays; one left as prefilled follows the stock.
   // A product deactivated meanwhile turns the sheet into its 盘点清零 form, at 0; one activated
-  // again takes counts anew, from its stock.
+  // again comes back on the count typed before, else on its stock.
   // The page under the sheet shows what it read, also once the sheet closed before the read
   // answered; while a read is under way or failed, no count is sent.
   const again = useFollowedRecord(
     'sku',
     sku.id,
     () => getSkuDetail(sku.id),
-    (product) => {
-      const next = countFormAfterRead({ clearOnly, weight, systemG: system }, product, checkInputText);
-      setClearOnly(next.clearOnly);
-      setWeight(next.weight);
-      setSystem(next.systemG);
-    },
+    (product) => setForm((f) => countFormAfterRead(f, product, checkInputText)),
     { whenShownAgain: true, handsOn: onRead },
   );
   const current = again.state.status === 'shown';
