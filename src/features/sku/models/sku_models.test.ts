@@ -37,6 +37,7 @@ import {
   countFormAfterRead,
   entryStatus,
   judgeCheck,
+  leftAfterRead,
   matchingSkus,
   readCheck,
   rebasedEntries,
@@ -254,6 +255,27 @@ describe('stock check reading', () => {
   ])('%s against %d (clear only %s) cannot be sent', (text, system, clearOnly) =>
     expect(readCheck(text, system, clearOnly).isValid).toBe(false),
   );
+});
+
+// 整体盘点's word on products that left it: said once each, gone once a read lists them again.
+describe('the products said to have left the whole count', () => {
+  const a = { id: 'a', name: '耶加' };
+  const b = { id: 'b', name: '涅里' };
+  it.each<[string, (typeof a)[], (typeof a)[], string[] | undefined, (typeof a)[]]>([
+    ['one leaves', [], [a], ['b'], [a]],
+    ['leaving again adds nothing', [a], [a], ['b'], [a]],
+    ['two at once, one named twice', [], [a, b, a], [], [a, b]],
+    ['listed again, it goes', [a, b], [], ['a'], [b]],
+    ['a read that lists neither keeps both', [a, b], [], [], [a, b]],
+    ['left from its entry sheet, no read', [b], [a], undefined, [b, a]],
+  ])('%s', (_, left, gone, listed, after) => {
+    expect(leftAfterRead(left, gone, listed && new Set(listed))).toEqual(after);
+  });
+
+  it('hands back the same list when nothing changed, so the screen draws nothing again', () => {
+    const left = [a];
+    expect(leftAfterRead(left, [], new Set(['b']))).toBe(left);
+  });
 });
 
 // The count sheet read again (shown again, another phone having changed the product).

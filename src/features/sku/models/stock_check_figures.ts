@@ -112,6 +112,28 @@ export function rebasedEntries(
   return moved ? next : entries;
 }
 
+/** A product whose count left the check as it was no longer listed (deactivated elsewhere). */
+export interface LeftProduct {
+  readonly id: string;
+  readonly name: string;
+}
+
+/**
+ * The products said to have left the check: those `gone` now added once each, and, with the ids
+ * `listed` by a read, those listed again dropped (active again, they are rows to count anew).
+ */
+export function leftAfterRead(
+  left: readonly LeftProduct[],
+  gone: readonly LeftProduct[],
+  listed?: ReadonlySet<string>,
+): readonly LeftProduct[] {
+  const kept = listed ? left.filter((p) => !listed.has(p.id)) : left;
+  const added = gone.filter(
+    (g, i) => !kept.some((p) => p.id === g.id) && gone.findIndex((o) => o.id === g.id) === i,
+  );
+  return kept.length === left.length && added.length === 0 ? left : [...kept, ...added];
+}
+
 /** Counts as the tap sent them: the stock each product had then and the weight counted. */
 export type SentCount = Pick<CheckEntry, 'skuId' | 'systemWeightG' | 'actualWeightG'>;
 
