@@ -47,9 +47,11 @@ const enabled = (scope, name) => scope.locator('button:not([disabled])').filter(
 const pageNow = (page) => page.evaluate(() => Date.now());
 
 /** sku-1's page, its stock shown. */
-async function productPage(page, how = pushTo) {
+async function productPage(page, how = pushTo, clocked = false) {
   await how(page, '/sku/sku-1');
-  await topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.88 kg').waitFor();
+  const stock = topPage(page).getByRole('region', { name: '库存统计' }).getByText('2.88 kg');
+  if (clocked) await clockedUntil(page, stock);
+  else await stock.waitFor();
 }
 
 /** sku-1's stock as the backend holds it (grams). */
@@ -153,7 +155,7 @@ describe('a product write tapped again while the first is held', () => {
   const app = useDemoApp();
 
   for (const w of writes) {
-    it(`${w.name}, its own sheet: busy, nothing more sent, the booking told once`, async () => {
+    it(`${w.name}, its own sheet, also with the product pushed again: busy, nothing more sent, the booking told once`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page, manager);
       await productPage(page);
@@ -166,6 +168,8 @@ describe('a product write tapped again while the first is held', () => {
       await w.confirm(page);
       await waitForRequests(page, w.write.method, w.write.path);
       await page.clock.runFor(1_000);
+      // The product pushed again brings back this page, its sheet still over it and busy.
+      await pushTo(page, '/sku/sku-1');
       const confirm = first.locator('button[aria-busy="true"]');
       await confirm.waitFor();
       await confirm.click({ force: true });
@@ -195,7 +199,11 @@ describe('a product write tapped again while the first is held', () => {
         await w.confirm(page);
         await waitForRequests(page, w.write.method, w.write.path);
         await page.clock.runFor(500);
-        await productPage(page, row.from === 'pushed' ? pushTo : goTo);
+        // A push of the page on top brings back that page, its sheet over it: another page first.
+        if (row.from === 'pushed') {
+          await pushTo(page, '/inventory/roasted-bean');
+          await productPage(page, pushTo, true);
+        } else await productPage(page, goTo, true);
         const figure = row.same ? w.figures[0] : w.figures[1];
         const second = await w.fill(page, figure);
         await w.tap(second);
@@ -269,7 +277,8 @@ describe('a product write tapped again after its time-out', () => {
         assert.equal(texts.filter((t) => t.startsWith(unknownStock)).length, 1, texts.join(' | '));
         assert.equal(await timesSaid(page, unknownNamed), 1, texts.join(' | '));
         assert.equal(await timesSaid(page, w.success), 0, texts.join(' | '));
-        assert.equal(await timesSaid(page, '失败'), 0, texts.join(' | '));
+        // The time-out's own words name the network's failure; the write is never said failed.
+        assert.ok(!texts.some((t) => /(出库|盘点|转移)失败/.test(t)), texts.join(' | '));
         assert.deepEqual(errors, []);
         await page.context().close();
       });
