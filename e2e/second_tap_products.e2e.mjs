@@ -421,4 +421,28 @@ describe("the product pages' own moves", () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('出库 tapped while the detail shown again still reads: its sheet opens at once, busy, and says the product deactivated', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page, manager);
+    await productPage(page);
+    await changedElsewhereUnder(page, async () => {
+      await active(page, 'sku-1', false);
+      await fake(page, 'delay', 'GET', '/inventory/skus/:id', 3_000, 2);
+    });
+    await fab(page, '出库').click();
+    const out = sheet(page, '豆单出库');
+    const confirm = out.getByRole('button', { name: '确认出库' });
+    await out.locator('button[aria-busy="true"]').waitFor();
+    await out.getByRole('status').filter({ hasText: '该豆单已停用，不能出库' }).waitFor();
+    assert.equal(await confirm.isDisabled(), true);
+    await out.getByRole('button', { name: '关闭' }).click();
+    await out.waitFor({ state: 'detached' });
+    await fab(page, '盘点清零').waitFor();
+    assert.equal(await fab(page, '出库').count(), 0);
+    await quiet(page);
+    assert.deepEqual(await requests(page, (r) => r.method === 'POST'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -61,24 +61,26 @@ export function SkuDetailScreen({ id }: { id: string }) {
       if (list) void skuListProvider().refresh();
       if (roasted) void roastedBeanProvider().refresh();
     };
-  // A sheet opens on the product as read: tapped while the page shown again still reads it, once
-  // that read answered (a product deactivated elsewhere is then said on the sheet, which takes no
-  // tap, or opens as 盘点清零).
-  const opened = async (open: (now: Sku) => Promise<unknown>) => {
+  // A sheet tapped while the page shown again still reads the product opens at once and reads it
+  // itself, busy meanwhile: a product deactivated elsewhere is then said on it, which takes no tap
+  // (or opens as 盘点清零), and the page takes what it read.
+  const opened = async (open: (now: Sku, readsFirst: boolean) => Promise<unknown>) => {
+    if (!sku) return;
     stockSheets.current++;
     try {
-      const now = await detail.current();
-      if (now && isShown()) await open(now);
+      await open(sku, detail.readingAgain());
     } finally {
       stockSheets.current--;
     }
   };
   const stockOut = () =>
-    opened((now) => showSkuStockOutSheet(context, now, reloadAll(true, false), detail.show));
+    opened((now, first) => showSkuStockOutSheet(context, now, reloadAll(true, false), detail.show, first));
   const transfer = () =>
-    opened((now) => showSkuStockTransferSheet(context, now, reloadAll(false, false), detail.show));
+    opened((now, first) =>
+      showSkuStockTransferSheet(context, now, reloadAll(false, false), detail.show, first),
+    );
   const stockCheck = () =>
-    opened((now) => showSkuStockCheckSheet(context, now, reloadAll(true), detail.show));
+    opened((now, first) => showSkuStockCheckSheet(context, now, reloadAll(true), detail.show, first));
 
   let body;
   if (state.isLoading) body = <SkuLoader />;

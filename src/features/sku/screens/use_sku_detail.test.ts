@@ -136,22 +136,20 @@ describe('the product detail shown again', () => {
     unmount();
   });
 
-  it('hands a sheet tapped while its read runs the product that read found', async () => {
+  it('says a read of its showing is under way until the product answered', async () => {
     answers.length = 0;
     const life = pageLifeCycle();
     const { result, unmount } = renderHook(() => useSkuDetail('sku-1'), { wrapper: life.wrapper });
     await waitFor(() => expect(answers).toHaveLength(1));
     await act(async () => answers[0]!({ id: 'sku-1', isActive: true } as Sku));
+    expect(result.current.readingAgain()).toBe(false);
     life.covered();
     life.shown();
     await waitFor(() => expect(answers).toHaveLength(2));
-    let handed: Sku | undefined;
-    const tapped = result.current.current().then((sku) => (handed = sku));
-    await act(async () => {});
-    expect(handed).toBeUndefined();
+    expect(result.current.readingAgain()).toBe(true);
     await act(async () => answers[1]!({ id: 'sku-1', isActive: false } as Sku));
-    await act(() => tapped);
-    expect(handed?.isActive).toBe(false);
+    // The product is shown as read; its parts follow, still on their way here.
+    expect(result.current.state.sku?.isActive).toBe(false);
     unmount();
   });
 });

@@ -206,7 +206,6 @@ export function useSkuDetail(
   // Shown again once a page pushed over it left, it reads the product again (another phone may
   // have deactivated it or booked its stock), once per showing and nothing while covered; a save
   // heard while covered was that showing's read. A sheet of it that reads itself then reads alone.
-  const showingRead = useRef<Promise<void> | undefined>(undefined);
   const latestOptions = useRef(readsOwnShowing);
   latestOptions.current = readsOwnShowing;
   const fromNotice = useRef(false);
@@ -215,9 +214,7 @@ export function useSkuDetail(
       const notice = fromNotice.current;
       fromNotice.current = false;
       if (!notice && latestOptions.current?.() === true) return Promise.resolve();
-      const product = loadSku(true);
-      showingRead.current = product;
-      return product.then(() => loadParts(true));
+      return loadSku(true).then(() => loadParts(true));
     },
     () => {},
   );
@@ -228,11 +225,8 @@ export function useSkuDetail(
     again.readMeanwhile();
   });
   useRecordChanges('labelProfile', undefined, () => loadLabelInfo(true));
-  /** The product as read, once the product's read of the page shown again under way has answered. */
-  const current = useCallback(async () => {
-    await showingRead.current;
-    return skuNow.current;
-  }, []);
+  /** Whether a read of the page shown again is under way: what it will find is not shown yet. */
+  const readingAgain = useCallback(() => again.stateNow().status === 'reading', [again]);
 
-  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh, show, current };
+  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh, show, readingAgain };
 }

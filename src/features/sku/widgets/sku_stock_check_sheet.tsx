@@ -1,5 +1,5 @@
 import { checkmarkDoneOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
@@ -40,11 +40,14 @@ function SkuStockCheckSheet({
   sku,
   onSuccess,
   onRead,
+  readsFirst = false,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
   onRead?: (now: Sku) => void;
+  /** Opened while its page reads the product again: it reads it too before it takes a tap. */
+  readsFirst?: boolean;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -78,6 +81,11 @@ function SkuStockCheckSheet({
     (product) => setForm((f) => countFormAfterRead(f, product, checkInputText)),
     { whenShownAgain: true, handsOn: onRead },
   );
+  useEffect(() => {
+    if (readsFirst) void again.readNow();
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const current = again.state.status === 'shown';
 
   /** After a check with no answer: the product's stock read again, shown, and judged against the count sent. */
@@ -204,9 +212,18 @@ export function showSkuStockCheckSheet(
   sku: Sku,
   onSuccess: () => void,
   onRead?: (now: Sku) => void,
+  readsFirst = false,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockCheckSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />,
+    builder: (sheet) => (
+      <SkuStockCheckSheet
+        sku={sku}
+        onSuccess={onSuccess}
+        onRead={onRead}
+        readsFirst={readsFirst}
+        sheet={sheet}
+      />
+    ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

@@ -67,11 +67,14 @@ function SkuStockOutSheet({
   sku,
   onSuccess,
   onRead,
+  readsFirst = false,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
   onRead?: (now: Sku) => void;
+  /** Opened while its page reads the product again: it reads it too before it takes a tap. */
+  readsFirst?: boolean;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -166,6 +169,11 @@ function SkuStockOutSheet({
     },
     { whenShownAgain: true, handsOn: onRead },
   );
+  useEffect(() => {
+    if (readsFirst) void again.readNow();
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /**
    * After a stock out with no answer: the allocation of the weight typed (else of the one sent)
@@ -525,9 +533,18 @@ export function showSkuStockOutSheet(
   sku: Sku,
   onSuccess: () => void,
   onRead?: (now: Sku) => void,
+  readsFirst = false,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockOutSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />,
+    builder: (sheet) => (
+      <SkuStockOutSheet
+        sku={sku}
+        onSuccess={onSuccess}
+        onRead={onRead}
+        readsFirst={readsFirst}
+        sheet={sheet}
+      />
+    ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,
