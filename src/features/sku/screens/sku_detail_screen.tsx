@@ -64,7 +64,7 @@ export function SkuDetailScreen({ id }: { id: string }) {
   // A sheet tapped while the page shown again still reads the product opens at once and reads it
   // itself, busy meanwhile: a product deactivated elsewhere is then said on it, which takes no tap
   // (or opens as 盘点清零), and the page takes what it read.
-  const opened = async (open: (now: Sku, readsFirst: boolean) => Promise<unknown>) => {
+  const opened = async (open: (shown: Sku, readsFirst: boolean) => Promise<unknown>) => {
     if (!sku) return;
     stockSheets.current++;
     try {

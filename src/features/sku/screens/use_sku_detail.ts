@@ -86,8 +86,6 @@ export function useSkuDetail(
 
   // Numbered: a load asked before a save may answer after the one asked once it was saved.
   const skuRequest = useRef(0);
-  // The product as last read, before the page drew it.
-  const skuNow = useRef<Sku | undefined>(undefined);
   // Quiet: the product shown stays shown while it reads again, and stays if that read fails.
   const loadSku = useCallback(
     async (quiet = false) => {
@@ -96,9 +94,7 @@ export function useSkuDetail(
       if (!shown) patch(() => ({ isLoading: true, error: undefined }));
       try {
         const sku = await getSkuDetail(id);
-        if (n !== skuRequest.current) return;
-        skuNow.current = sku;
-        patch(() => ({ sku, isLoading: false, error: undefined }));
+        if (n === skuRequest.current) patch(() => ({ sku, isLoading: false, error: undefined }));
       } catch (e) {
         if (n !== skuRequest.current || shown) return;
         patch(() => ({ isLoading: false, error: errorText(e, e instanceof Error ? e.message : String(e)) }));
@@ -194,7 +190,6 @@ export function useSkuDetail(
   const show = useCallback(
     (sku: Sku) => {
       skuRequest.current++;
-      skuNow.current = sku;
       patch(() => ({ sku, isLoading: false, error: undefined }));
     },
     [patch],
@@ -226,7 +221,8 @@ export function useSkuDetail(
   });
   useRecordChanges('labelProfile', undefined, () => loadLabelInfo(true));
   /** Whether a read of the page shown again is under way: what it will find is not shown yet. */
-  const readingAgain = useCallback(() => again.stateNow().status === 'reading', [again]);
+  const { stateNow } = again;
+  const readingAgain = useCallback(() => stateNow().status === 'reading', [stateNow]);
 
   return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh, show, readingAgain };
 }
