@@ -37,7 +37,7 @@ import { SkuLoader, SkuPage } from '../widgets/sku_page';
 export function SkuEditScreen({ id }: { id?: string }) {
   const t = useLocalized().skuEdit;
   return (
-    <SkuPage title={id === undefined ? t.createTitle : t.editTitle} closeIcon>
+    <SkuPage title={id === undefined ? t.createTitle : t.editTitle} closeIcon focusBack>
       {id === undefined ? <SkuForm /> : <EditLoader id={id} />}
     </SkuPage>
   );
