@@ -52,7 +52,13 @@ import {
   sentFigures,
   withTyped,
 } from '../models/roast_record_request';
-import { changedFigures, rebasedForm, RecordChangedSinceRead, settledBase } from '../models/record_rebase';
+import {
+  changedFigures,
+  judgeSavedForm,
+  rebasedForm,
+  RecordChangedSinceRead,
+  settledBase,
+} from '../models/record_rebase';
 import { RecordTexts } from '../providers/record_screen_texts';
 import { findCreatedDraft, leftToSend } from '../models/created_draft';
 import {
@@ -100,6 +106,8 @@ class SaveRefused extends Error {
 interface SentRecord {
   /** The form as sent. */
   form?: RoastRecordFormData;
+  /** The record's fields as the form held them when it sent: what a save not yet landed leaves. */
+  base?: RoastRecordFormData;
   /** The record whose completion had no answer. */
   recordId?: string;
   /** The create that had no answer. */
@@ -151,6 +159,7 @@ function recordWrites(): RecordWrites {
     error: () => holder.state.error,
     completionFailure: () => holder.completionFailure,
     creationFailure: () => holder.creationFailure,
+    updateFailure: () => holder.updateFailure,
   };
 }
 
@@ -369,6 +378,7 @@ export function RoastRecordFormScreen({
         if (changed.length > 0) throw new RecordChangedSinceRead(changed);
       }
       sent.form = form.state;
+      sent.base = base.current;
       const outcome =
         kind === 'draft'
           ? await saveDraft(sent.form, target, recordWrites())
@@ -445,6 +455,14 @@ export function RoastRecordFormScreen({
         if (sent.recordId === undefined) return seenBefore;
         const outcome = await holder.loadRecordDetail(sent.recordId);
         if ('error' in outcome) throw outcome.error;
+        if (kind === 'draft') {
+          // A draft's update is judged by the fields it changed, held against what it sent.
+          const judged = sent.form
+            ? judgeSavedForm(sent.base, sent.form, fromRecord(outcome.record, new Map()))
+            : 'before';
+          if (judged === 'done') return seenDone({ record: outcome.record });
+          return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+        }
         const judged = judgeCompletion(outcome.record.status);
         if (judged === 'done') return seenDone({ record: outcome.record });
         return judged === 'before' ? seenBefore : seenMoved(l.roastRecordDetail.cannotCompleteRecord, true);
