@@ -43,6 +43,7 @@ import { useKeptInputs } from '../../../shared/hooks/kept_inputs';
 import { unansweredOn, underWayOn } from '../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useShownAgain } from '../../../shared/hooks/use_shown_again';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { showMoreMenu } from '../../../shared/widgets/more_menu';
@@ -117,6 +118,8 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   }, [id]);
   // A save of this plan, also one answered after its own page was left.
   useRecordChanges('roastPlan', id, load);
+  // Shown again after a page pushed over it: read, as another phone may have changed the plan.
+  useShownAgain(() => void load());
   // A write ends with its own work; the page then loads as when it opened, its old state gone.
   const reloadAfterWrite = () => {
     setView({ loading: true });

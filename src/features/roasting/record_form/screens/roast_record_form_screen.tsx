@@ -32,6 +32,7 @@ import {
   type Seen,
 } from '../../../../shared/hooks/use_guarded_write';
 import { judgeCompletion } from '../../models/lost_writes';
+import { useFocusBack } from '../../../../shared/hooks/use_focus_back';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -501,6 +502,9 @@ export function RoastRecordFormScreen({
     send(rest, true);
   });
 
+  // Shown again after a page pushed over it (a lot, the plan picker), the field typed in has the focus again.
+  const page = useFocusBack();
+
   const busyRef = useRef(false);
   busyRef.current = write.busy;
 
@@ -554,7 +558,7 @@ export function RoastRecordFormScreen({
   if (loadError !== undefined) {
     return (
       <RoastRecordFormContext.Provider value={form}>
-        <IonPage className="rf-page">
+        <IonPage className="rf-page" ref={page}>
           {header}
           <IonContent>
             <div className="rf-state" role="alert">
@@ -573,7 +577,7 @@ export function RoastRecordFormScreen({
   if (loading || recordType === undefined) {
     return (
       <RoastRecordFormContext.Provider value={form}>
-        <IonPage className="rf-page">
+        <IonPage className="rf-page" ref={page}>
           <IonContent>
             <div className="rf-state" role="status" aria-label={l.common.loading}>
               <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
@@ -586,7 +590,7 @@ export function RoastRecordFormScreen({
 
   return (
     <RoastRecordFormContext.Provider value={form}>
-      <IonPage className="rf-page">
+      <IonPage className="rf-page" ref={page}>
         {header}
         <TypeStrip factory={factory} />
         <IonContent>
