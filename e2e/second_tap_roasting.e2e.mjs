@@ -30,6 +30,8 @@ import {
 const notSent = '本次填写的内容未提交';
 const otherWriteSaved = `这条记录刚有另一笔操作完成，页面显示的是保存后的数据；${notSent}，如需提交请再点一次`;
 const unknownRecord = '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取记录，请核对后再决定是否重试';
+// The same words told under the plan's number, its own colon a comma.
+const unknownTail = '请求超时（30 秒）。已重新读取记录，请核对后再决定是否重试';
 
 /** What the backend holds of the plans. */
 const plans = async (page) => (await callElsewhere(page, 'GET', '/roast-plans?page=1&limit=100')).body.data;
@@ -103,7 +105,7 @@ async function planTappedHeld(page, write, tap, ms) {
 /** Moves the page's clock on half a second at a time until `holds` is true, `ms` at most. */
 async function clockedUntilTrue(page, holds, ms, what) {
   for (let at = 0; !(await holds()); at += 500) {
-    assert.ok(at < ms, what);
+    assert.ok(at < ms, `${what} (said: ${(await said(page)).join(' | ')})`);
     await page.clock.runFor(500);
   }
 }
@@ -183,7 +185,7 @@ describe("a plan's copy and new version with no answer, the same tap made again 
           // The watch's last read finds nothing: the tap is told so, named, and not sent.
           await clockedUntilTrue(
             page,
-            async () => (await timesSaid(page, unknownRecord)) === 2,
+            async () => (await timesSaid(page, unknownTail)) === 2,
             20_000,
             'the joined tap was never told',
           );
@@ -210,7 +212,7 @@ describe("a plan's copy and new version with no answer, the same tap made again 
           assert.deepEqual(await row.made(page), [figure]);
           const texts = await said(page);
           assert.equal(texts.filter((t) => t.includes(row.success)).length, 1, texts.join(' | '));
-          assert.equal(texts.filter((t) => t.includes(unknownRecord)).length, 2, texts.join(' | '));
+          assert.equal(texts.filter((t) => t.includes(unknownTail)).length, 2, texts.join(' | '));
           assert.equal(texts.filter((t) => t.includes(notSent)).length, 0, texts.join(' | '));
           assert.deepEqual(errors, []);
           await page.context().close();
