@@ -312,6 +312,190 @@ describe("a roast record's list sheets tapped again while the first is held 12 s
       }
 });
 
+const complete = {
+  method: 'POST',
+  path: '/roast-records/rr-2/complete',
+  route: '/roast-records/:id/complete',
+};
+
+/** From the record list, rr-2's weight saved as 1200 g, so the list offers its completion. */
+async function weightSaved(page) {
+  const sheet = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1200' });
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+  await firstLoadsDone(page);
+}
+
+/** From the record list, rr-2's 完成 sheet with `grams` typed, confirmed. */
+async function completionTapped(page, grams) {
+  const sheet = await draftSheetTyped(page, '完成', '完成烘焙', { 出豆重量: grams });
+  await sheet.getByRole('button', { name: '确认完成' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
+  return sheet;
+}
+
+describe("rr-2's completion from the record list tapped again while 1250 is held 12 s", () => {
+  const app = useDemoApp();
+
+  for (const [from, reach] of listPages)
+    for (const [figures, grams] of [
+      ['same', '1250'],
+      ['other', '1300'],
+    ]) {
+      it(`from ${from}, ${figures} figures`, async () => {
+        const { page, errors } = await app.newPage({ hasTouch: true });
+        await app.signIn(page);
+        await recordListOpened(page);
+        await weightSaved(page);
+        await keepSaid(page);
+        await heldTap(page, complete, () => completionTapped(page, '1250'));
+        await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+        await reach(page);
+        await completionTapped(page, grams);
+        const told = figures === 'same' ? '记录已完成！' : `该记录已完成，出豆 1250 g；${notSent}`;
+        await waitForSaid(page, told);
+        await firstLoadsDone(page);
+        assert.deepEqual(
+          (await requests(page, sentBy(complete))).map((r) => r.body.outputWeight),
+          [1250],
+        );
+        const held = await heldRecord(page);
+        assert.equal(held.status, 'COMPLETED');
+        assert.equal(held.outputWeight, 1250);
+        const texts = await said(page);
+        assert.equal(texts.filter((t) => t.includes('记录已完成！')).length, 1, texts.join(' | '));
+        assert.equal(
+          texts.filter((t) => t.includes(notSent)).length,
+          figures === 'same' ? 0 : 1,
+          texts.join(' | '),
+        );
+        assert.equal(texts.filter((t) => t.includes('失败')).length, 0, texts.join(' | '));
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      });
+    }
+});
+
+/** rr-2's form opened from wherever the app is, with `grams` typed as its output weight. */
+async function formTyped(page, grams) {
+  await pushTo(page, '/roasting/record/edit/rr-2');
+  const form = topPage(page);
+  await form.getByText('编辑烘焙记录').waitFor();
+  await form.getByRole('textbox', { name: '出豆重量', exact: true }).fill(grams);
+  return form;
+}
+
+// Where the form's second tap comes from, the first still waiting: its record's form pushed over
+// it, or opened anew once the app moved home. The form's own bar is shut while its save runs.
+const formPages = [
+  ['the form pushed over it', async () => {}],
+  ['the form opened anew', (page) => movedHome(page)],
+];
+
+describe("rr-2's record form saved again while its draft save of 853 is held 12 s", () => {
+  const app = useDemoApp();
+
+  for (const [from, reach] of formPages)
+    for (const [figures, grams] of [
+      ['same', '853'],
+      ['other', '900'],
+    ]) {
+      it(`from ${from}, ${figures} figures`, async () => {
+        const { page, errors } = await app.newPage();
+        await app.signIn(page);
+        const first = await formTyped(page, '853');
+        await keepSaid(page);
+        await heldTap(page, rr2, () => first.getByRole('button', { name: '保存草稿' }).click());
+        await reach(page);
+        const again = await formTyped(page, grams);
+        await again.getByRole('button', { name: '保存草稿' }).click();
+        await waitForSaid(page, figures === 'same' ? '记录已更新' : otherWriteSaved);
+        await firstLoadsDone(page);
+        assert.deepEqual(
+          (await requests(page, sentBy(rr2))).map((r) => r.body.outputWeight),
+          [853],
+        );
+        assert.equal((await heldRecord(page)).outputWeight, 853);
+        const texts = await said(page);
+        assert.equal(texts.filter((t) => t.includes('记录已更新')).length, 1, texts.join(' | '));
+        assert.equal(
+          texts.filter((t) => t.includes(notSent)).length,
+          figures === 'same' ? 0 : 1,
+          texts.join(' | '),
+        );
+        if (figures === 'other')
+          // Told not sent, the form keeps what was typed.
+          assert.equal(
+            await again.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(),
+            grams,
+          );
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      });
+    }
+});
+
+describe("rr-2's record form with no answer, the same save made again from the form opened anew in the watch's window", () => {
+  const app = useDemoApp();
+
+  for (const tapAt of [32, 40])
+    for (const [lands, holdMs] of [
+      ['landing at 60 s', 60_000],
+      ['never landing', 200_000],
+    ]) {
+      it(`tapped again at ${tapAt} s, the first ${lands}: told unknown, not sent; a further tap saves once`, async () => {
+        const { page, errors } = await app.newPage();
+        await app.signIn(page);
+        const first = await formTyped(page, '853');
+        await keepSaid(page);
+        await planTappedHeld(
+          page,
+          rr2,
+          () => first.getByRole('button', { name: '保存草稿' }).click(),
+          holdMs,
+        );
+        await page.clock.runFor(29_400);
+        await waitForSaid(page, unknownTail);
+        await page.clock.runFor((tapAt - 30.4) * 1000);
+        await movedHome(page);
+        const again = await formTyped(page, '853');
+        await again.getByRole('button', { name: '保存草稿' }).click();
+        // The watch's last read finds nothing: the tap is told so, named, and not sent.
+        await clockedUntilTrue(
+          page,
+          async () => (await timesSaid(page, unknownTail)) === 2,
+          20_000,
+          'the joined tap was never told',
+        );
+        assert.equal((await requests(page, sentBy(rr2))).length, 1);
+        assert.equal(await timesSaid(page, 'RR-2601-002：结果未知'), 1);
+        await page.clock.runFor(16_000);
+        assert.equal((await heldRecord(page)).outputWeight, holdMs === 60_000 ? 853 : undefined);
+        assert.equal(await timesSaid(page, '记录已更新'), 0);
+        // The form keeps what was typed; its further tap reads once more, then saves once.
+        assert.equal(await again.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(), '853');
+        await again.getByRole('button', { name: '保存草稿' }).click();
+        await clockedUntilTrue(
+          page,
+          async () => (await timesSaid(page, '记录已更新')) > 0,
+          10_000,
+          'the further tap was never told',
+        );
+        await page.clock.runFor(3_000);
+        await firstLoadsDone(page);
+        assert.equal((await requests(page, sentBy(rr2))).length, holdMs === 60_000 ? 1 : 2);
+        assert.equal((await heldRecord(page)).outputWeight, 853);
+        const texts = await said(page);
+        assert.equal(texts.filter((t) => t.includes('记录已更新')).length, 1, texts.join(' | '));
+        assert.equal(texts.filter((t) => t.includes(unknownTail)).length, 2, texts.join(' | '));
+        assert.equal(texts.filter((t) => t.includes(notSent)).length, 0, texts.join(' | '));
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      });
+    }
+});
+
 describe("rr-1's 补录色值/备注 tapped again on the same page while 66 is held 12 s", () => {
   const app = useDemoApp();
   const write = {
@@ -396,24 +580,10 @@ describe("rr-2's record form and its sheets, the first write decided", () => {
   it('a completion of 1250 landing while 重量 1300 waits from the list opened anew: said as completed, nothing sent', async () => {
     const { page, errors } = await app.newPage({ hasTouch: true });
     await app.signIn(page);
-    const complete = {
-      method: 'POST',
-      path: '/roast-records/rr-2/complete',
-      route: '/roast-records/:id/complete',
-    };
     await recordListOpened(page);
+    await weightSaved(page);
     await keepSaid(page);
-    // A weight saved first, so the list offers its completion.
-    const before = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1200' });
-    await before.getByRole('button', { name: '保存' }).click();
-    await waitForSaid(page, '出豆量已保存');
-    await before.waitFor({ state: 'detached' });
-    const sheet = await draftSheetTyped(page, '完成', '完成烘焙', { 出豆重量: '1250' });
-    await keepSaid(page);
-    await heldTap(page, complete, async () => {
-      await sheet.getByRole('button', { name: '确认完成' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
-    });
+    await heldTap(page, complete, () => completionTapped(page, '1250'));
     await movedHome(page);
     await recordListOpened(page);
     const weight = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1300' });

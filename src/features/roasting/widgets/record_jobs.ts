@@ -199,6 +199,11 @@ export interface CompletionTexts {
   failed: string;
   /** Said when the record read again can no longer be completed. */
   cannotComplete: string;
+  /**
+   * Said when another write completed the record while this tap waited, with the weight it holds:
+   * this tap's input is not sent.
+   */
+  completedElsewhere?: (outputWeight: number | undefined) => string;
 }
 
 /** What a record's completion sheet keeps its input under when told not sent. */
@@ -242,9 +247,10 @@ export function completionJob(
     afterOther: async () => {
       const outcome = await notifier.loadRecordDetail(record.id);
       if ('error' in outcome) throw outcome.error;
-      return judgeCompletion(outcome.record.status) === 'before'
-        ? seenBefore
-        : seenMoved(texts.cannotComplete, true);
+      const judged = judgeCompletion(outcome.record.status);
+      if (judged === 'before') return seenBefore;
+      const completed = judged === 'done' && texts.completedElsewhere;
+      return seenMoved(completed ? completed(outcome.record.outputWeight) : texts.cannotComplete, true);
     },
     done: (result) => completed(result as RoastRecord),
   };

@@ -185,7 +185,11 @@ export function useQuickActions(context: SheetContext) {
             agtronGround: values.agtronGround,
             roastDegree: values.roastDegree,
           },
-          { failed: detail.completeFailed, cannotComplete: detail.cannotCompleteRecord },
+          {
+            failed: detail.completeFailed,
+            cannotComplete: detail.cannotCompleteRecord,
+            completedElsewhere: completedText,
+          },
           () => {
             // Said wherever the user is; the list reads itself only while shown.
             SnackbarUtils.showSuccess(detail.completeSuccess);

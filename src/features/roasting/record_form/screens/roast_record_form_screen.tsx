@@ -453,14 +453,21 @@ export function RoastRecordFormScreen({
           if (!found) return seenBefore;
           return seenDone({ record: found, rest: sent.form && leftToSend(kind, sent.form) });
         }
-        if (sent.recordId === undefined) return seenBefore;
-        const outcome = await holder.loadRecordDetail(sent.recordId);
+        // A tap of this form that sent nothing yet (one more read after a watch it joined) reads
+        // the record it edits, judged against what it would send.
+        const recordId = sent.recordId ?? (sent.form ? undefined : (id ?? made.current));
+        if (recordId === undefined) return seenBefore;
+        const outcome = await holder.loadRecordDetail(recordId);
         if ('error' in outcome) throw outcome.error;
         if (kind === 'draft') {
           // A draft's update is judged by the fields it changed, held against what it sent.
           const judged = sent.form
             ? judgeSavedForm(sent.base, sent.form, fromRecord(outcome.record, new Map()))
-            : 'before';
+            : judgeSavedForm(
+                base.current,
+                withTyped(form.state, texts.read()),
+                fromRecord(outcome.record, new Map()),
+              );
           if (judged === 'done') return seenDone({ record: outcome.record });
           return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
         }

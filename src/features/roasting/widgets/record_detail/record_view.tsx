@@ -127,7 +127,14 @@ export function RecordView({
       completionJob(
         r,
         undefined,
-        { failed: t.completeFailed, cannotComplete: t.cannotCompleteRecord },
+        {
+          failed: t.completeFailed,
+          cannotComplete: t.cannotCompleteRecord,
+          completedElsewhere: (weight) =>
+            weight === undefined
+              ? l.roastRecordCreate.completedElsewhereNoWeight
+              : l.roastRecordCreate.completedElsewhere({ weight: `${weight} g` }),
+        },
         () => {
           // Said wherever the user is; the page reads itself only while shown.
           SnackbarUtils.showSuccess(t.completeSuccess);
