@@ -7,6 +7,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  back,
   callElsewhere,
   clearRequests,
   draftSheetTyped,
@@ -22,6 +23,7 @@ import {
   sentBy,
   timesSaid,
   topPage,
+  touchDrag,
   useDemoApp,
   waitForRequests,
   waitForSaid,
@@ -110,7 +112,7 @@ async function clockedUntilTrue(page, holds, ms, what) {
   }
 }
 
-describe("a plan's copy and new version tapped again while the first is held 12 s", () => {
+describe("a plan's copy and new version tapped again while the first is held 12 s on the page's clock", () => {
   const app = useDemoApp();
 
   for (const row of planWrites)
@@ -224,9 +226,12 @@ const rr2 = { method: 'PATCH', path: '/roast-records/rr-2', route: '/roast-recor
 const heldRecord = async (page, id = 'rr-2') =>
   (await callElsewhere(page, 'GET', `/roast-records/${id}`)).body.data;
 
-/** Holds the next request of `write` for 12 s on the real clock (the list's pane runs on it), taps. */
+/**
+ * Holds the next request of `write` for 20 s on the real clock (the list's pane runs on it), taps:
+ * long enough for the moves to the second tap on a loaded machine, within the client's time-out.
+ */
 async function heldTap(page, write, tap) {
-  await fake(page, 'delay', write.method, write.route, 12_000, 1);
+  await fake(page, 'delay', write.method, write.route, 20_000, 1);
   await clearRequests(page);
   await tap();
   await waitForRequests(page, write.method, write.path);
@@ -266,7 +271,7 @@ const listPages = [
   ],
 ];
 
-describe("a roast record's list sheets tapped again while the first is held 12 s", () => {
+describe("a roast record's list sheets tapped again while the first is held 20 s", () => {
   const app = useDemoApp();
 
   for (const row of listSheets)
@@ -285,6 +290,7 @@ describe("a roast record's list sheets tapped again while the first is held 12 s
           await reach(page);
           // The entry opens its sheet though the first waits.
           const again = await draftSheetTyped(page, row.action, row.title, { [row.field]: typed });
+          await stillHeld(page, row.success);
           await again.getByRole('button', { name: '保存' }).click();
           await waitForSaid(page, figures === 'same' ? row.success : otherWriteSaved);
           await firstLoadsDone(page);
@@ -318,6 +324,11 @@ const complete = {
   route: '/roast-records/:id/complete',
 };
 
+/** Fails where the first write held was answered before the second tap: the row would test nothing. */
+async function stillHeld(page, success) {
+  assert.equal(await timesSaid(page, success), 0, 'the first was answered before the second tap');
+}
+
 /** From the record list, rr-2's weight saved as 1200 g, so the list offers its completion. */
 async function weightSaved(page) {
   const sheet = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1200' });
@@ -327,15 +338,18 @@ async function weightSaved(page) {
   await firstLoadsDone(page);
 }
 
-/** From the record list, rr-2's 完成 sheet with `grams` typed, confirmed. */
-async function completionTapped(page, grams) {
-  const sheet = await draftSheetTyped(page, '完成', '完成烘焙', { 出豆重量: grams });
+/** rr-2's 完成 `sheet` confirmed, and the question after it. */
+async function completionConfirmed(page, sheet) {
   await sheet.getByRole('button', { name: '确认完成' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '确认完成' }).click();
-  return sheet;
 }
 
-describe("rr-2's completion from the record list tapped again while 1250 is held 12 s", () => {
+/** From the record list, rr-2's 完成 sheet with `grams` typed, confirmed. */
+async function completionTapped(page, grams) {
+  await completionConfirmed(page, await draftSheetTyped(page, '完成', '完成烘焙', { 出豆重量: grams }));
+}
+
+describe("rr-2's completion from the record list tapped again while 1250 is held 20 s", () => {
   const app = useDemoApp();
 
   for (const [from, reach] of listPages)
@@ -352,7 +366,9 @@ describe("rr-2's completion from the record list tapped again while 1250 is held
         await heldTap(page, complete, () => completionTapped(page, '1250'));
         await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
         await reach(page);
-        await completionTapped(page, grams);
+        const sheet = await draftSheetTyped(page, '完成', '完成烘焙', { 出豆重量: grams });
+        await stillHeld(page, '记录已完成！');
+        await completionConfirmed(page, sheet);
         const told = figures === 'same' ? '记录已完成！' : `该记录已完成，出豆 1250 g；${notSent}`;
         await waitForSaid(page, told);
         await firstLoadsDone(page);
@@ -386,54 +402,71 @@ async function formTyped(page, grams) {
   return form;
 }
 
-// Where the form's second tap comes from, the first still waiting: its record's form pushed over
-// it, or opened anew once the app moved home. The form's own bar is shut while its save runs.
-const formPages = [
-  ['the form pushed over it', async () => {}],
-  ['the form opened anew', (page) => movedHome(page)],
-];
-
-describe("rr-2's record form saved again while its draft save of 853 is held 12 s", () => {
+describe("rr-2's record form saved again while its draft save of 853 is held 20 s", () => {
   const app = useDemoApp();
 
-  for (const [from, reach] of formPages)
-    for (const [figures, grams] of [
-      ['same', '853'],
-      ['other', '900'],
-    ]) {
-      it(`from ${from}, ${figures} figures`, async () => {
-        const { page, errors } = await app.newPage();
-        await app.signIn(page);
-        const first = await formTyped(page, '853');
-        await keepSaid(page);
-        await heldTap(page, rr2, () => first.getByRole('button', { name: '保存草稿' }).click());
-        await reach(page);
-        const again = await formTyped(page, grams);
-        await again.getByRole('button', { name: '保存草稿' }).click();
-        await waitForSaid(page, figures === 'same' ? '记录已更新' : otherWriteSaved);
-        await firstLoadsDone(page);
-        assert.deepEqual(
-          (await requests(page, sentBy(rr2))).map((r) => r.body.outputWeight),
-          [853],
-        );
-        assert.equal((await heldRecord(page)).outputWeight, 853);
-        const texts = await said(page);
-        assert.equal(texts.filter((t) => t.includes('记录已更新')).length, 1, texts.join(' | '));
-        assert.equal(
-          texts.filter((t) => t.includes(notSent)).length,
-          figures === 'same' ? 0 : 1,
-          texts.join(' | '),
-        );
-        if (figures === 'other')
-          // Told not sent, the form keeps what was typed.
-          assert.equal(
-            await again.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(),
-            grams,
-          );
-        assert.deepEqual(errors, []);
-        await page.context().close();
-      });
-    }
+  for (const [figures, grams] of [
+    ['same', '853'],
+    ['other', '900'],
+  ]) {
+    it(`from the form opened anew, ${figures} figures`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      const first = await formTyped(page, '853');
+      await keepSaid(page);
+      await heldTap(page, rr2, () => first.getByRole('button', { name: '保存草稿' }).click());
+      await movedHome(page);
+      const again = await formTyped(page, grams);
+      await stillHeld(page, '记录已更新');
+      await again.getByRole('button', { name: '保存草稿' }).click();
+      await waitForSaid(page, figures === 'same' ? '记录已更新' : otherWriteSaved);
+      await firstLoadsDone(page);
+      assert.deepEqual(
+        (await requests(page, sentBy(rr2))).map((r) => r.body.outputWeight),
+        [853],
+      );
+      assert.equal((await heldRecord(page)).outputWeight, 853);
+      const texts = await said(page);
+      assert.equal(texts.filter((t) => t.includes('记录已更新')).length, 1, texts.join(' | '));
+      assert.equal(
+        texts.filter((t) => t.includes(notSent)).length,
+        figures === 'same' ? 0 : 1,
+        texts.join(' | '),
+      );
+      if (figures === 'other')
+        // Told not sent, the form keeps what was typed.
+        assert.equal(await again.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(), grams);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('from the form pushed over its record pushed over it: the same form, shown busy until the first is told', async () => {
+    const { page, errors } = await app.newPage();
+    await app.signIn(page);
+    const first = await formTyped(page, '853');
+    await keepSaid(page);
+    await heldTap(page, rr2, () => first.getByRole('button', { name: '保存草稿' }).click());
+    await pushTo(page, '/roasting/record/detail/rr-2');
+    await pushTo(page, '/roasting/record/edit/rr-2');
+    const form = topPage(page);
+    // The form that sent, with what it sent: its bar says it is saving, and takes no second save.
+    assert.equal(await form.getByRole('textbox', { name: '出豆重量', exact: true }).inputValue(), '853');
+    const save = form.getByRole('button', { name: '保存草稿' });
+    assert.equal(await save.getAttribute('aria-busy'), 'true');
+    assert.equal(await save.isDisabled(), true);
+    await stillHeld(page, '记录已更新');
+    await waitForSaid(page, '记录已更新');
+    await firstLoadsDone(page);
+    assert.deepEqual(
+      (await requests(page, sentBy(rr2))).map((r) => r.body.outputWeight),
+      [853],
+    );
+    assert.equal((await heldRecord(page)).outputWeight, 853);
+    assert.equal(await timesSaid(page, '记录已更新'), 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
 
 describe("rr-2's record form with no answer, the same save made again from the form opened anew in the watch's window", () => {
@@ -496,7 +529,7 @@ describe("rr-2's record form with no answer, the same save made again from the f
     }
 });
 
-describe("rr-1's 补录色值/备注 tapped again on the same page while 66 is held 12 s", () => {
+describe("rr-1's 补录色值/备注 tapped again on the same page while 66 is held 20 s", () => {
   const app = useDemoApp();
   const write = {
     method: 'PATCH',
@@ -527,6 +560,7 @@ describe("rr-1's 补录色值/备注 tapped again on the same page while 66 is h
       await heldTap(page, write, () => first.getByRole('button', { name: '保存' }).click());
       await first.waitFor({ state: 'detached' });
       const again = await dialogTyped(page, whole);
+      await stillHeld(page, '补录已保存');
       await again.getByRole('button', { name: '保存' }).click();
       await waitForSaid(page, told);
       await firstLoadsDone(page);
@@ -543,6 +577,32 @@ describe("rr-1's 补录色值/备注 tapped again on the same page while 66 is h
     });
   }
 });
+
+/** From the record list, the `action` sheet of record `id` (open), uncovered by a drag of its card. */
+async function sheetOf(page, id, action, title) {
+  await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
+  const pane = topPage(page).locator(`[data-key="roast_record_${id}"]`);
+  const box = await pane.locator('.record-row').boundingBox();
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  await touchDrag(page, from, { x: from.x - 300, y: from.y });
+  const button = pane.getByRole('button', { name: action, exact: true });
+  await button.waitFor();
+  // Clicked once the card came to rest where the pane set it.
+  await pane.locator('.record-swipe-card').evaluate(
+    (card) =>
+      new Promise((resolve) => {
+        const rested = () => {
+          const to = /translate3d\((-?[\d.]+)px/.exec(card.style.transform);
+          const at = new DOMMatrix(getComputedStyle(card).transform).m41;
+          if (to && Math.abs(at - Number(to[1])) < 0.5) resolve();
+          else requestAnimationFrame(rested);
+        };
+        rested();
+      }),
+  );
+  await button.click();
+  return page.getByRole('dialog', { name: title });
+}
 
 describe("rr-2's record form and its sheets, the first write decided", () => {
   const app = useDemoApp();
@@ -587,6 +647,7 @@ describe("rr-2's record form and its sheets, the first write decided", () => {
     await movedHome(page);
     await recordListOpened(page);
     const weight = await draftSheetTyped(page, '重量', '录入出豆量', { 出豆重量: '1300' });
+    await stillHeld(page, '记录已完成！');
     await weight.getByRole('button', { name: '保存' }).click();
     await waitForSaid(page, `该记录已完成，出豆 1250 g；${notSent}`);
     await firstLoadsDone(page);
@@ -598,7 +659,63 @@ describe("rr-2's record form and its sheets, the first write decided", () => {
     assert.equal(texts.filter((t) => t.includes('该记录已完成')).length, 1, texts.join(' | '));
     assert.equal(texts.filter((t) => t.includes('如需提交请再点一次')).length, 0, texts.join(' | '));
     assert.equal(texts.filter((t) => t.includes('记录已完成！')).length, 1, texts.join(' | '));
+    // The same list still takes its other records' sheets: rr-3's weight is saved.
+    await weight.waitFor({ state: 'detached' });
+    const rr3 = await sheetOf(page, 'rr-3', '重量', '录入出豆量');
+    await rr3.getByRole('textbox', { name: '出豆重量' }).fill('850');
+    await rr3.getByRole('button', { name: '保存' }).click();
+    await waitForSaid(page, '出豆量已保存');
+    await firstLoadsDone(page);
+    assert.equal((await heldRecord(page, 'rr-3')).outputWeight, 850);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+});
+
+describe('a roast record and a plan changed elsewhere while a page covers their detail', () => {
+  const app = useDemoApp();
+
+  // Each: the detail, its read, what another phone does while it is covered, and what the detail
+  // offers before and no longer once shown again.
+  const details = [
+    {
+      name: "rr-2's detail, completed elsewhere",
+      location: '/roasting/record/detail/rr-2',
+      read: { method: 'GET', path: '/roast-records/rr-2' },
+      elsewhere: async (page) => {
+        await callElsewhere(page, 'PATCH', '/roast-records/rr-2', { outputWeight: 1200 });
+        return callElsewhere(page, 'POST', '/roast-records/rr-2/complete', { outputWeight: 1200 });
+      },
+      offered: (top) => top.getByRole('button', { name: '完成记录' }),
+    },
+    {
+      name: "rp-1's detail, archived elsewhere",
+      location: '/roasting/plan/detail/rp-1',
+      read: { method: 'GET', path: '/roast-plans/rp-1' },
+      elsewhere: (page) => callElsewhere(page, 'PATCH', '/roast-plans/rp-1/status', { status: 'ARCHIVED' }),
+      offered: (top) => top.getByText('可开始烘焙'),
+    },
+  ];
+
+  for (const row of details)
+    it(`${row.name}: read once when shown again, and shows what the backend holds`, async () => {
+      const { page, errors } = await app.newPage();
+      await app.signIn(page);
+      await pushTo(page, row.location);
+      await row.offered(topPage(page)).waitFor();
+      await firstLoadsDone(page);
+      await pushTo(page, '/roasting/record/detail/rr-1');
+      await topPage(page).getByRole('region', { name: '执行数据' }).waitFor();
+      await firstLoadsDone(page);
+      assert.equal((await row.elsewhere(page)).status, 200);
+      // Another phone's change is not heard: only the showing reads, once.
+      await clearRequests(page);
+      await back(page);
+      await onPath(page, new URL(row.location, 'http://app').pathname);
+      await row.offered(topPage(page)).waitFor({ state: 'detached' });
+      await firstLoadsDone(page);
+      assert.equal((await requests(page, sentBy(row.read))).length, 1);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
 });
