@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resultInputs } from '../widgets/record_quick_actions';
 import { recordWith } from './roast_record_fixture';
-import { colourOnRead, judgeFields } from './result_rebase';
+import { colourOnRead, judgeFields, judgeOpenFields } from './result_rebase';
 
 // rr-2 as the list showed it when its 色值 sheet opened.
 const shown = recordWith({
@@ -81,5 +81,27 @@ describe('a colour or weight write with no answer, judged by the record read aga
   ] as const)('%s: %s', (_case, now, sent, judged) => {
     const shownRecord = { outputWeight: 1200, agtronWhole: 70, agtronGround: 80 };
     expect(judgeFields({ ...shownRecord, agtronGround: undefined, ...now }, shownRecord, sent)).toBe(judged);
+  });
+});
+
+describe("a list sheet's tap that waited while another write of the record was decided", () => {
+  // rr-2 as its 重量 sheet showed it, the sheet sending 1300.
+  const shown = { status: 'DRAFT', outputWeight: 1200 };
+  const sent = { outputWeight: 1300 };
+  it.each([
+    [
+      'completed by that write, with its own weight: nothing left to take',
+      { status: 'COMPLETED', outputWeight: 1250 },
+      'completed',
+    ],
+    [
+      'completed holding the very weight sent: still nothing to take',
+      { status: 'COMPLETED', outputWeight: 1300 },
+      'completed',
+    ],
+    ['still open, another weight saved', { status: 'IN_PROGRESS', outputWeight: 1250 }, 'moved'],
+    ['still open, as the sheet showed it', { status: 'DRAFT', outputWeight: 1200 }, 'before'],
+  ] as const)('%s', (_case, now, judged) => {
+    expect(judgeOpenFields(now, shown, sent)).toBe(judged);
   });
 });

@@ -74,3 +74,15 @@ export function judgeFields(now: object, shown: object, sent: object): 'done' | 
   if (fields.every(([k, v]) => same(field(now, k), v))) return 'done';
   return fields.every(([k]) => same(field(now, k), field(shown, k))) ? 'before' : 'moved';
 }
+
+/**
+ * The same read for a tap of the list's sheets that waited while another write of the record was
+ * decided: a record that write completed can take no write of its fields from there.
+ */
+export function judgeOpenFields(
+  now: { readonly status: string },
+  shown: object,
+  sent: object,
+): 'done' | 'before' | 'moved' | 'completed' {
+  return now.status === 'COMPLETED' ? 'completed' : judgeFields(now, shown, sent);
+}

@@ -5,6 +5,7 @@ import { controls, recorder } from '../../../fake_backend';
 import { seedRows } from '../../../fake_backend/bulk_seed';
 import { AppLocale, LocaleSettings } from '../../../i18n/localized_runtime';
 import { sdkAs } from '../../../test/fake_sdk';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import {
   ArchiveFilter,
   BeanTypeFilter,
@@ -288,6 +289,37 @@ describe('RoastRecordNotifier writes', () => {
     expect(ids(n.state.filteredRecords)).toEqual(['rr-6']);
     expect(n.state.error).toBeUndefined();
   });
+
+  it.each([
+    [
+      'an update',
+      (n: RoastRecordNotifier) => n.updateRecord('rr-2', { outputWeight: 853 }),
+      'PATCH',
+      '/roast-records/:id',
+    ],
+    [
+      'a supplement',
+      (n: RoastRecordNotifier) => n.updateQcResult('rr-4', { agtronWhole: 50 }),
+      'PATCH',
+      '/roast-records/:id/qc-result',
+    ],
+  ])(
+    '%s whose answer was lost keeps its error apart and says no failure: its caller reads',
+    async (_, act, method, path) => {
+      const n = await loaded();
+      controls.loseAnswer(method, path, 1);
+      expect(await act(n)).toBeUndefined();
+      expect(writeOutcome(n.updateFailure)).toBe('unknown');
+      expect(n.state.error).toBeUndefined();
+      // A refusal after it is a plain failure, its text kept.
+      controls.fail(method, path, 400, { message: '拒绝' }, 1);
+      expect(await act(n)).toBeUndefined();
+      expect(writeOutcome(n.updateFailure)).toBe('refused');
+      expect(n.state.error).toMatch(/拒绝$/);
+      expect(await act(n)).toBeDefined();
+      expect(n.updateFailure).toBeUndefined();
+    },
+  );
 
   it.each([
     ['archiveRecord', (n: RoastRecordNotifier) => n.archiveRecord('rr-5'), '废弃失败: '],

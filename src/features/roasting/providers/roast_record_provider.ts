@@ -299,7 +299,8 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
   }
 
   async updateRecord(id: string, p: UpdateRoastRecordParams): Promise<RoastRecord | undefined> {
-    return this.replacingWrite(() => this.service.updateRoastRecord(id, p), 'updateFailed', false);
+    this.updateFailure = undefined;
+    return this.replacingWrite(() => this.service.updateRoastRecord(id, p), 'updateFailed', false, true);
   }
 
   async archiveRecord(id: string): Promise<boolean> {
@@ -317,6 +318,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
   /** Supplements the results; a record not loaded is kept at the end without being shown. */
   async updateQcResult(id: string, p: QcResultParams): Promise<RoastRecord | undefined> {
     const generation = this.generation;
+    this.updateFailure = undefined;
     try {
       const record = await this.service.updateQcResult(id, p);
       if (generation === this.generation) {
@@ -328,7 +330,9 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       }
       return record;
     } catch (e) {
-      if (generation === this.generation) this.fail(texts().qcResultFailed({ error: textOf(e) }));
+      this.updateFailure = e;
+      if (generation === this.generation && writeOutcome(e) !== 'unknown')
+        this.fail(texts().qcResultFailed({ error: textOf(e) }));
       return undefined;
     }
   }
@@ -410,6 +414,7 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
     call: () => Promise<RoastRecord>,
     failure: WriteFailure,
     clearError: boolean,
+    keepsFailure = false,
   ): Promise<RoastRecord | undefined> {
     const generation = this.generation;
     try {
@@ -417,7 +422,10 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
       if (generation === this.generation) this.putRecord(record, 'replace', clearError);
       return record;
     } catch (e) {
-      if (generation === this.generation) this.fail(texts()[failure]({ error: textOf(e) }));
+      if (keepsFailure) this.updateFailure = e;
+      // One with no answer may have been carried out: its caller reads again rather than say it failed.
+      if (generation === this.generation && !(keepsFailure && writeOutcome(e) === 'unknown'))
+        this.fail(texts()[failure]({ error: textOf(e) }));
       return undefined;
     }
   }
@@ -460,6 +468,9 @@ export class RoastRecordNotifier extends Notifier<RoastRecordState> {
 
   /** The error of the last create that failed, for the same. */
   creationFailure: unknown = undefined;
+
+  /** The error of the last update of a record's fields or results that failed, for the same. */
+  updateFailure: unknown = undefined;
 
   private fail(error: string): void {
     this.state = { ...this.state, error };

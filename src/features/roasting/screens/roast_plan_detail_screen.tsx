@@ -40,9 +40,10 @@ import {
   type Seen,
 } from '../../../shared/hooks/use_guarded_write';
 import { useKeptInputs } from '../../../shared/hooks/kept_inputs';
-import { unansweredOn } from '../../../shared/hooks/unanswered_writes';
+import { unansweredOn, underWayOn } from '../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useShownAgain } from '../../../shared/hooks/use_shown_again';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { showMoreMenu } from '../../../shared/widgets/more_menu';
@@ -117,6 +118,8 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   }, [id]);
   // A save of this plan, also one answered after its own page was left.
   useRecordChanges('roastPlan', id, load);
+  // Shown again after a page pushed over it: read, as another phone may have changed the plan.
+  useShownAgain(() => void load());
   // A write ends with its own work; the page then loads as when it opened, its old state gone.
   const reloadAfterWrite = () => {
     setView({ loading: true });
@@ -176,7 +179,7 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   // The question has its own guard, so the back still closes it; the write then runs guarded.
   const asking = useRef(false);
   const markReady = async (plan: RoastPlan) => {
-    if (asking.current || busy || !allowed()) return;
+    if (asking.current || !allowed()) return;
     asking.current = true;
     let ok: boolean | undefined;
     try {
@@ -209,11 +212,14 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     if (isShown()) await load();
   };
 
+  // The keys of this page's taps that joined a copy or version already waiting: the watch's reads
+  // then run on this page, and leave it where it is, so the tap hears what they decide.
+  const joining = useRef(new Set<string>());
   /**
    * After a copy or new version on `key` had no answer: the list's plans read again, and the one it
    * made (`find` picks it) taken as its answer. Not found by the watch's reads, the page goes to the
-   * list, which the reads that follow keep fresh; a tap's own read once the watch ended stays, as
-   * that tap then sends.
+   * list, which the reads that follow keep fresh, unless a tap of this page joined it; a tap's own
+   * read once the watch ended stays, as that tap then sends.
    */
   const readMade = async (
     write: { moves: PageMoves },
@@ -224,7 +230,8 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
     await plans.loadPlans();
     const made = find(plans.state.plans);
     if (made) return seenDone(made);
-    if (unansweredOn(key)?.watch.open()) void write.moves.replace('/roasting/plan');
+    if (!joining.current.has(key) && unansweredOn(key)?.watch.open())
+      void write.moves.replace('/roasting/plan');
     return seenBefore;
   };
 
@@ -284,28 +291,40 @@ export function RoastPlanDetailScreen({ id }: { id: string }) {
   });
   const busy = action.busy || statusAction.busy || copyWrite.busy || versionWrite.busy;
 
+  // Taken while another write of the plan waits too: the register tells what became of it.
   const changeStatus = (plan: RoastPlan, status: RoastPlanStatus, success: string) =>
-    busy ? Promise.resolve() : statusAction.run(plan, status, success);
+    statusAction.run(plan, status, success);
 
-  // One write at a time on the page: one under way takes no copy, version or sync.
+  /** Runs the tap of `key`, marked as joining where a write on its key waits already. */
+  const tapOn = async (key: string, run: () => Promise<void>) => {
+    const joins = underWayOn(key) !== undefined || unansweredOn(key)?.watch.open() === true;
+    if (joins) joining.current.add(key);
+    try {
+      await run();
+    } finally {
+      if (joins) joining.current.delete(key);
+    }
+  };
+
+  // A copy or version waiting on the plan still opens its sheet: the tap goes to the register.
   const copy = async (plan: RoastPlan) => {
-    if (busy) return;
     const key = copyKey(plan.id);
     const values = await PlanCopySheets.copy(context, plan, kept.take(key));
     if (!values || !isShown()) return;
-    await kept.settle(key, values, values, () => copyWrite.run(plan, values, new Date()));
+    await tapOn(key, () => kept.settle(key, values, values, () => copyWrite.run(plan, values, new Date())));
   };
 
   const newVersion = async (plan: RoastPlan) => {
-    if (busy) return;
     const key = versionKey(plan.id);
     const values = await PlanCopySheets.newVersion(context, kept.take(key));
     if (!values || !isShown()) return;
-    await kept.settle(key, values, values, () => versionWrite.run(plan, values, new Date()));
+    await tapOn(key, () =>
+      kept.settle(key, values, values, () => versionWrite.run(plan, values, new Date())),
+    );
   };
 
   const sync = (plan: RoastPlan) => {
-    if (busy || !allowed()) return;
+    if (!allowed()) return;
     const ids = syncLotIds(plan);
     if (ids.length === 0) return SnackbarUtils.showSuccess(t.syncNoGreenBean);
     let counts = { successCount: 0, failedCount: 0 };

@@ -7,6 +7,7 @@ import type { RoastRecord } from '../../../sdk/models/roast_record';
 import { qcServiceProvider } from '../../../services/sdk/domain_providers';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useShownAgain } from '../../../shared/hooks/use_shown_again';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 import { RecordFailure, RecordLoader } from '../widgets/record_page';
 import type { Sessions } from '../widgets/record_detail/cupping_section';
@@ -63,6 +64,9 @@ export function RoastRecordDetailScreen({ id }: { id: string }) {
   }, [loadRecord, loadSessions]);
   // The record's own writes land in the holder; the cuppings made of it are loaded here.
   useRecordChanges('cuppingSession', undefined, loadSessions);
+  // Shown again after a page pushed over it: read, so a sheet opened from it offers what the
+  // backend holds now (another phone may have completed it). The record shown stays meanwhile.
+  useShownAgain(() => void loadRecord());
 
   let pending;
   if (load.kind === 'loading') pending = <RecordLoader />;

@@ -316,46 +316,56 @@ function RecordList() {
     ];
   };
   const records = s.filteredRecords;
-  if (s.isLoading) return <RecordLoader />;
-  if (records.length === 0) {
-    // A load that failed with nothing to show says so; the empty state would claim there are no roasts.
-    if (s.error !== undefined)
+  // The writes' guard is drawn first in every state, so a reload keeps the taps under way.
+  return (
+    <>
+      {quick.host}
+      {listBody()}
+    </>
+  );
+
+  function listBody() {
+    if (s.isLoading) return <RecordLoader />;
+    if (records.length === 0) {
+      // A load that failed with nothing to show says so; the empty state would claim there are no roasts.
+      if (s.error !== undefined)
+        return (
+          <>
+            {refresher}
+            <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.refresh()} />
+          </>
+        );
       return (
         <>
           {refresher}
-          <RecordFailure message={s.error} retry={l.common.retry} onRetry={() => void notifier.refresh()} />
+          <div className="record-center">
+            <IonIcon icon={flameOutline} aria-hidden="true" />
+            <div>{t.emptyTitle}</div>
+            <div style={{ opacity: 0.7 }}>{t.emptySubtitle}</div>
+          </div>
         </>
       );
+    }
     return (
       <>
         {refresher}
-        <div className="record-center">
-          <IonIcon icon={flameOutline} aria-hidden="true" />
-          <div>{t.emptyTitle}</div>
-          <div style={{ opacity: 0.7 }}>{t.emptySubtitle}</div>
-        </div>
+        <SwipeGroup name={swipeGroupName} actionsOf={actionsOf}>
+          <SkippingList
+            onClick={openTapped}
+            items={records}
+            ariaLabel={t.title}
+            className="record-list"
+            estimatedRowHeight={88}
+            rowKey={(r) => r.id}
+            renderRow={renderRow}
+          />
+        </SwipeGroup>
+        <MoreFailure />
+        <MorePages records={records} disabled={!s.hasMore || s.error !== undefined} />
+        <div className="record-end-space" />
       </>
     );
   }
-  return (
-    <>
-      {refresher}
-      <SwipeGroup name={swipeGroupName} actionsOf={actionsOf}>
-        <SkippingList
-          onClick={openTapped}
-          items={records}
-          ariaLabel={t.title}
-          className="record-list"
-          estimatedRowHeight={88}
-          rowKey={(r) => r.id}
-          renderRow={renderRow}
-        />
-      </SwipeGroup>
-      <MoreFailure />
-      <MorePages records={records} disabled={!s.hasMore || s.error !== undefined} />
-      <div className="record-end-space" />
-    </>
-  );
 }
 
 /**

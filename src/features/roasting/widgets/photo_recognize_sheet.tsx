@@ -7,7 +7,9 @@ import type { UpdateRoastRecordParams } from '../../../sdk/services/roast_record
 import { agentServiceProvider } from '../../../services/agent/agent_provider';
 import { PhotoPicker, type PhotoSource } from '../../../services/platform/photo_picker';
 import { aliyunOssServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { judgeFields } from '../models/result_rebase';
+import { updatedOr } from './record_jobs';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import {
   AppBottomSheet,
@@ -80,21 +82,31 @@ export function PhotoRecognizeSheet({
   const notifier = roastRecordProvider();
   // Told by the register wherever the user is: under the bean's name once the sheet is gone.
   const saving = useGuardedWrite({
-    write: async (update: UpdateRoastRecordParams) => {
-      const record = await notifier.updateRecord(recordId, update);
-      if (!record)
-        throw new Error(notifier.state.error ?? l.roastRecordList.photoRecognizeSaveFailed({ error: '' }));
-      return record;
-    },
+    write: (update: UpdateRoastRecordParams) =>
+      updatedOr(
+        notifier.updateRecord(recordId, update),
+        l.roastRecordList.photoRecognizeSaveFailed({ error: '' }),
+      ),
     onSuccess: () => {
       SnackbarUtils.showSuccess(l.roastRecordList.photoRecognizeSuccess);
       sheet.close(true);
     },
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => beanName,
-    // One key with every write of the record's result fields, which it fills.
-    key: () => `roast-record:${recordId}`,
-    sends: (update) => update,
+    // One key with every write of the record's result fields, which it fills. With no answer, the
+    // record read again holding what it sent is the fill carried out.
+    unknownOutcome: {
+      kind: 'record',
+      key: () => `roast-record:${recordId}`,
+      writes: 'record-photo',
+      sends: (update) => update,
+      read: async (update) => {
+        const outcome = await notifier.loadRecordDetail(recordId);
+        if ('error' in outcome) throw outcome.error;
+        const { record } = outcome;
+        return judgeFields(record, record, update) === 'done' ? seenDone(record) : seenBefore;
+      },
+    },
   });
   const processing = step !== 'idle' || saving.busy;
 

@@ -14,7 +14,7 @@ import {
 import { t } from '../../../i18n/localized_runtime';
 import { judgeCompletion } from '../models/lost_writes';
 import type { ResultEntryInputs, ResultEntryResult } from '../models/result_entry';
-import { colourOnRead, judgeFields, type SheetColour } from '../models/result_rebase';
+import { colourOnRead, judgeFields, judgeOpenFields, type SheetColour } from '../models/result_rebase';
 import { roastRecordProvider } from '../providers/roast_record_provider';
 
 /** One write of a screen's records, run under the screen's one guard. */
@@ -92,6 +92,23 @@ export function refuse(said: string | undefined, fallback: string): never {
 }
 
 /**
+ * The record an update of its fields answered with. Raises what its holder kept otherwise: the
+ * error itself where no answer came, so the register reads the record (the backend may hold it),
+ * else the holder's text (`refuse`).
+ */
+export async function updatedOr(
+  update: Promise<RoastRecord | undefined>,
+  fallback: string,
+): Promise<RoastRecord> {
+  const record = await update;
+  if (record) return record;
+  const notifier = roastRecordProvider();
+  const error = notifier.updateFailure;
+  if (writeOutcome(error) === 'unknown') throw error;
+  return refuse(notifier.state.error, fallback);
+}
+
+/**
  * One guard for every record write of a screen: a second tap never sends a write twice, and one
  * after a write with no answer waits for what the reads show of it. What became of a job is told
  * by the register, once, wherever the user is. A job told not sent keeps what its sheet held.
@@ -155,11 +172,38 @@ export function fieldsRead(
   };
 }
 
+/**
+ * `fieldsRead` for a sheet's tap that waited while another write of the record was decided
+ * (`RecordJob.afterOther`): where that write completed the record, `completed` says what it now
+ * holds, and the tap takes no tap more, its input kept.
+ */
+export function fieldsAfterOther(
+  recordId: string,
+  shown: RoastRecord,
+  sent: () => object,
+  moved: string,
+  completed: (outputWeight: number | undefined) => string,
+): () => Promise<Seen<unknown>> {
+  return async () => {
+    const outcome = await roastRecordProvider().loadRecordDetail(recordId);
+    if ('error' in outcome) throw outcome.error;
+    const judged = judgeOpenFields(outcome.record, shown, sent());
+    if (judged === 'completed') return seenMoved(completed(outcome.record.outputWeight), true);
+    if (judged === 'done') return seenDone(outcome.record);
+    return judged === 'before' ? seenBefore : seenMoved(moved);
+  };
+}
+
 export interface CompletionTexts {
   /** Said for a refusal the backend gave no text for. */
   failed: string;
   /** Said when the record read again can no longer be completed. */
   cannotComplete: string;
+  /**
+   * Said when another write completed the record while this tap waited, with the weight it holds:
+   * this tap's input is not sent.
+   */
+  completedElsewhere?: (outputWeight: number | undefined) => string;
 }
 
 /** What a record's completion sheet keeps its input under when told not sent. */
@@ -203,9 +247,10 @@ export function completionJob(
     afterOther: async () => {
       const outcome = await notifier.loadRecordDetail(record.id);
       if ('error' in outcome) throw outcome.error;
-      return judgeCompletion(outcome.record.status) === 'before'
-        ? seenBefore
-        : seenMoved(texts.cannotComplete, true);
+      const judged = judgeCompletion(outcome.record.status);
+      if (judged === 'before') return seenBefore;
+      const completed = judged === 'done' && texts.completedElsewhere;
+      return seenMoved(completed ? completed(outcome.record.outputWeight) : texts.cannotComplete, true);
     },
     done: (result) => completed(result as RoastRecord),
   };

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { RoastRecord } from '../../../sdk/models/roast_record';
@@ -15,8 +15,9 @@ import {
   colourAsHeld,
   completionJob,
   completionKept,
+  fieldsAfterOther,
   fieldsRead,
-  refuse,
+  updatedOr,
   useRecordJobs,
 } from './record_jobs';
 import type { SheetColour } from '../models/result_rebase';
@@ -51,9 +52,28 @@ export function resultInputs(r: RoastRecord, mode: ResultEntryMode): ResultEntry
   };
 }
 
+type RecordJobs = ReturnType<typeof useRecordJobs>;
+
 /**
- * The list's quick results of an open record. One guard for all of them: a second sheet or
- * write is not started from a tap while one runs, and a write is never sent twice.
+ * Holds the list's record writes. A write that a completion made impossible blocks its guard, so
+ * the list takes a fresh one once no write runs on it: the other records still take taps.
+ */
+function RecordJobsHost({ intoRef, renew }: { intoRef: { current?: RecordJobs }; renew: () => void }) {
+  const jobs = useRecordJobs();
+  useEffect(() => {
+    intoRef.current = jobs;
+  });
+  const { blocked, busy } = jobs;
+  useEffect(() => {
+    if (blocked && !busy) renew();
+  }, [blocked, busy, renew]);
+  return null;
+}
+
+/**
+ * The list's quick results of an open record. One sheet at a time; every tap goes to the guard of
+ * the record's writes, which waits for one under way on the record and tells what became of it.
+ * `host` holds that guard: the list draws it in every state.
  */
 export function useQuickActions(context: SheetContext) {
   const l = useLocalized();
@@ -62,10 +82,24 @@ export function useQuickActions(context: SheetContext) {
   const isShown = useMounted();
   const notifier = roastRecordProvider();
   const open = useRef(false);
-  const write = useRecordJobs();
+  const jobs = useRef<RecordJobs>(undefined);
+  const [generation, setGeneration] = useState(0);
+  const renew = useCallback(() => setGeneration((g) => g + 1), []);
+  const host = <RecordJobsHost key={generation} intoRef={jobs} renew={renew} />;
+  // Read at the tap: the host's guard of the moment.
+  const write = {
+    run: (job: Parameters<RecordJobs['run']>[0]) => jobs.current?.run(job) ?? Promise.resolve(),
+    takeKept: <T,>(key: string) => jobs.current?.takeKept<T>(key),
+  };
+  const created = l.roastRecordCreate;
+  // A completion landed while a sheet's tap waited: said as what the record now holds.
+  const completedText = (weight: number | undefined) =>
+    weight === undefined
+      ? created.completedElsewhereNoWeight
+      : created.completedElsewhere({ weight: `${weight} g` });
 
   const enterResult = async (r: RoastRecord, mode: ResultEntryMode) => {
-    if (!isOpen(r) || open.current || write.busy) return;
+    if (!isOpen(r) || open.current) return;
     if (mode === 'complete' && !(r.outputWeight !== undefined && r.outputWeight > 0))
       return SnackbarUtils.showWarning(list.outputWeightRequiredFirst);
     open.current = true;
@@ -90,9 +124,18 @@ export function useQuickActions(context: SheetContext) {
         sends: { outputWeight: weight },
         name: r.batchNo,
         read: fieldsRead(r.id, r, () => ({ outputWeight: weight }), l.common.changedMeanwhile),
-        run: async () =>
-          (await notifier.updateRecord(r.id, { outputWeight: weight })) ??
-          refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
+        afterOther: fieldsAfterOther(
+          r.id,
+          r,
+          () => ({ outputWeight: weight }),
+          l.common.changedMeanwhile,
+          completedText,
+        ),
+        run: () =>
+          updatedOr(
+            notifier.updateRecord(r.id, { outputWeight: weight }),
+            list.resultSaveFailed({ error: '' }),
+          ),
         done: () => SnackbarUtils.showSuccess(list.outputWeightSaved),
       });
     } else if (result.mode === 'color') {
@@ -115,9 +158,8 @@ export function useQuickActions(context: SheetContext) {
           sent = await colourAsHeld(r.id, inputs, typed);
         },
         read: fieldsRead(r.id, r, () => sent, l.common.changedMeanwhile),
-        run: async () =>
-          (await notifier.updateRecord(r.id, sent)) ??
-          refuse(notifier.state.error, list.resultSaveFailed({ error: '' })),
+        afterOther: fieldsAfterOther(r.id, r, () => sent, l.common.changedMeanwhile, completedText),
+        run: () => updatedOr(notifier.updateRecord(r.id, sent), list.resultSaveFailed({ error: '' })),
         done: () => SnackbarUtils.showSuccess(list.colorSaved),
       });
     } else if (result.mode === 'complete') {
@@ -143,7 +185,11 @@ export function useQuickActions(context: SheetContext) {
             agtronGround: values.agtronGround,
             roastDegree: values.roastDegree,
           },
-          { failed: detail.completeFailed, cannotComplete: detail.cannotCompleteRecord },
+          {
+            failed: detail.completeFailed,
+            cannotComplete: detail.cannotCompleteRecord,
+            completedElsewhere: completedText,
+          },
           () => {
             // Said wherever the user is; the list reads itself only while shown.
             SnackbarUtils.showSuccess(detail.completeSuccess);
@@ -155,7 +201,7 @@ export function useQuickActions(context: SheetContext) {
   };
 
   const recognise = async (r: RoastRecord) => {
-    if (!isOpen(r) || open.current || write.busy) return;
+    if (!isOpen(r) || open.current) return;
     open.current = true;
     try {
       // Its save tells its own outcome, wherever the user is by then.
@@ -165,5 +211,5 @@ export function useQuickActions(context: SheetContext) {
     }
   };
 
-  return { enterResult, recognise, busy: write.busy };
+  return { enterResult, recognise, host };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { intentOf } from '../../../../shared/hooks/unanswered_writes';
 import { recordWith } from '../../models/roast_record_fixture';
-import { changedFigures, rebasedForm, settledBase, takeFields } from './record_rebase';
+import { changedFigures, judgeSavedForm, rebasedForm, settledBase, takeFields } from './record_rebase';
 import { fromRecord, type RoastRecordFormData } from './roast_record_form_data';
 
 // rr-2 as the form read it: no results yet, a note.
@@ -112,5 +112,32 @@ describe('what a save of the form is known by', () => {
     expect(changedFigures('draft', opened, { ...opened, notes: '' })).toEqual({ notes: null });
     expect(changedFigures('draft', opened, opened)).toEqual({});
     expect(changedFigures('complete', opened, opened)).toEqual({ complete: true });
+  });
+});
+
+describe('a draft save of the form read again after it had no answer', () => {
+  // rr-2's form saved with 出豆 853 and a note: the record read again decides it.
+  const sent = { ...withResult(opened, { outputWeight: 853 }), notes: '补记' };
+  it.each([
+    ['holding all it sent: carried out', sent, 'done'],
+    ['holding the fields as the form read them: not yet', opened, 'before'],
+    [
+      'holding what it sent and another save of a field it left: carried out',
+      { ...sent, chargeTemp: 205 },
+      'done',
+    ],
+    [
+      'holding only the weight it sent: another write moved it',
+      withResult(opened, { outputWeight: 853 }),
+      'moved',
+    ],
+    ['holding another weight: moved', withResult(opened, { outputWeight: 900 }), 'moved'],
+  ] as const)('%s', (_, now, judged) => {
+    expect(judgeSavedForm(opened, sent, now)).toBe(judged);
+  });
+
+  it('a form with no record read before tells only the whole save landed', () => {
+    expect(judgeSavedForm(undefined, sent, sent)).toBe('done');
+    expect(judgeSavedForm(undefined, sent, withResult(opened, { outputWeight: 900 }))).toBe('before');
   });
 });

@@ -127,6 +127,26 @@ export function changedFigures(
 }
 
 /**
+ * A record read again (`now`, as a form) after a save of the form sent as `sent`, opened on `base`,
+ * had no answer: carried out where it holds every field the save changed as sent, not yet where
+ * it holds them as the form read them, else moved by another write. Without a base (a form that
+ * made its record) nothing tells a field moved: not yet, unless it holds the whole save.
+ */
+export function judgeSavedForm(
+  base: RoastRecordFormData | undefined,
+  sent: RoastRecordFormData,
+  now: RoastRecordFormData,
+): 'done' | 'before' | 'moved' {
+  const after = recordFields(sent);
+  const held = recordFields(now);
+  const before = base ? recordFields(base) : undefined;
+  const changed = Object.keys(after).filter((k) => before === undefined || after[k] !== before[k]);
+  if (changed.every((k) => held[k] === after[k])) return 'done';
+  if (before === undefined) return 'before';
+  return changed.every((k) => held[k] === before[k]) ? 'before' : 'moved';
+}
+
+/**
  * A save not sent: the record read again at the tap holds a field the user changed that another
  * write changed since the form read it. The form keeps what was typed.
  */

@@ -22,6 +22,7 @@ function writes(
   fail: Partial<Record<'create' | 'update' | 'complete', boolean>> = {},
   completionFailure: unknown = new ApiException('complete refused', 409),
   creationFailure: unknown = new ApiException('create refused', 400),
+  updateFailure: unknown = new ApiException('update refused', 409),
 ) {
   const calls: string[] = [];
   let error: string | undefined;
@@ -40,6 +41,7 @@ function writes(
     error: () => error,
     completionFailure: () => (fail.complete ? completionFailure : undefined),
     creationFailure: () => (fail.create ? creationFailure : undefined),
+    updateFailure: () => (fail.update ? updateFailure : undefined),
   };
   return { w, calls };
 }
@@ -100,6 +102,27 @@ describe('completing', () => {
     const refused = writes({ update: true });
     expect(await completeRecord(form, 'rr-2', refused.w)).toEqual({ ok: false, message: 'update refused' });
     expect(refused.calls).toEqual(['update']);
+  });
+});
+
+describe("an existing record's update sent and never answered", () => {
+  // The backend may hold it: the save is told unknown and read, never told failed.
+  it.each([
+    ['saving a draft', saveDraft, ['update']],
+    ['completing', completeRecord, ['update']],
+  ] as const)('%s goes no further and tells it apart, with its error', async (_, save, sent) => {
+    const { w, calls } = writes({ update: true }, undefined, undefined, timedOut);
+    expect(await save(form, 'rr-2', w)).toEqual({
+      ok: false,
+      message: 'update refused',
+      unanswered: timedOut,
+    });
+    expect(calls).toEqual(sent);
+  });
+
+  it('a refused update of a draft is a plain failure', async () => {
+    const { w } = writes({ update: true });
+    expect(await saveDraft(form, 'rr-2', w)).toEqual({ ok: false, message: 'update refused' });
   });
 });
 

@@ -24,6 +24,8 @@ export interface RecordWrites {
   completionFailure(): unknown;
   /** The error of the last failed create. */
   creationFailure(): unknown;
+  /** The error of the last failed update. */
+  updateFailure(): unknown;
 }
 
 /** A create sent and never answered: what it sent and when, to find the record it may have made. */
@@ -36,8 +38,8 @@ export type SaveOutcome =
   | { ok: true; record: RoastRecord }
   /**
    * `createdId`: the record exists on the backend although the action failed after creating it.
-   * `unanswered`: the completion, or the create (`lostCreate`), was sent and never answered (its
-   * error): it may have been made.
+   * `unanswered`: the update, the completion, or the create (`lostCreate`), was sent and never
+   * answered (its error): it may have been carried out.
    */
   | {
       ok: false;
@@ -52,6 +54,12 @@ const failed = (w: RecordWrites, createdId?: string): SaveOutcome & { ok: false 
   message: w.error(),
   createdId,
 });
+
+/** A failed update of an existing record: one with no answer is told apart, as it may have been saved. */
+function updateFailed(w: RecordWrites): SaveOutcome & { ok: false } {
+  const error = w.updateFailure();
+  return writeOutcome(error) === 'unknown' ? { ...failed(w), unanswered: error } : failed(w);
+}
 
 /** Sends the create; none when it failed, which is then told apart as an unanswered one or not. */
 async function create(
@@ -78,7 +86,7 @@ export async function saveDraft(
 ): Promise<SaveOutcome> {
   if (recordId !== undefined) {
     const record = await w.updateRecord(recordId, updateParams(f, true));
-    return record ? { ok: true, record } : failed(w);
+    return record ? { ok: true, record } : updateFailed(w);
   }
   const made = await create(f, w);
   if ('failed' in made) return made.failed;
@@ -100,7 +108,7 @@ export async function completeRecord(
     const made = await create(f, w);
     if ('failed' in made) return made.failed;
     id = made.record.id;
-  } else if (!(await w.updateRecord(id, updateParams(f, false)))) return failed(w);
+  } else if (!(await w.updateRecord(id, updateParams(f, false)))) return updateFailed(w);
   const done = await w.completeRoast(id, completeParams(f));
   if (done) return { ok: true, record: done };
   const outcome = failed(w, recordId === undefined ? id : undefined);

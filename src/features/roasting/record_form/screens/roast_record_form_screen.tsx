@@ -32,6 +32,7 @@ import {
   type Seen,
 } from '../../../../shared/hooks/use_guarded_write';
 import { judgeCompletion } from '../../models/lost_writes';
+import { useFocusBack } from '../../../../shared/hooks/use_focus_back';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { AppActionSheet } from '../../../../shared/widgets/app_action_sheet';
@@ -52,7 +53,13 @@ import {
   sentFigures,
   withTyped,
 } from '../models/roast_record_request';
-import { changedFigures, rebasedForm, RecordChangedSinceRead, settledBase } from '../models/record_rebase';
+import {
+  changedFigures,
+  judgeSavedForm,
+  rebasedForm,
+  RecordChangedSinceRead,
+  settledBase,
+} from '../models/record_rebase';
 import { RecordTexts } from '../providers/record_screen_texts';
 import { findCreatedDraft, leftToSend } from '../models/created_draft';
 import {
@@ -100,6 +107,8 @@ class SaveRefused extends Error {
 interface SentRecord {
   /** The form as sent. */
   form?: RoastRecordFormData;
+  /** The record's fields as the form held them when it sent: what a save not yet landed leaves. */
+  base?: RoastRecordFormData;
   /** The record whose completion had no answer. */
   recordId?: string;
   /** The create that had no answer. */
@@ -151,6 +160,7 @@ function recordWrites(): RecordWrites {
     error: () => holder.state.error,
     completionFailure: () => holder.completionFailure,
     creationFailure: () => holder.creationFailure,
+    updateFailure: () => holder.updateFailure,
   };
 }
 
@@ -369,6 +379,7 @@ export function RoastRecordFormScreen({
         if (changed.length > 0) throw new RecordChangedSinceRead(changed);
       }
       sent.form = form.state;
+      sent.base = base.current;
       const outcome =
         kind === 'draft'
           ? await saveDraft(sent.form, target, recordWrites())
@@ -442,9 +453,24 @@ export function RoastRecordFormScreen({
           if (!found) return seenBefore;
           return seenDone({ record: found, rest: sent.form && leftToSend(kind, sent.form) });
         }
-        if (sent.recordId === undefined) return seenBefore;
-        const outcome = await holder.loadRecordDetail(sent.recordId);
+        // A tap of this form that sent nothing yet (one more read after a watch it joined) reads
+        // the record it edits, judged against what it would send.
+        const recordId = sent.recordId ?? (sent.form ? undefined : (id ?? made.current));
+        if (recordId === undefined) return seenBefore;
+        const outcome = await holder.loadRecordDetail(recordId);
         if ('error' in outcome) throw outcome.error;
+        if (kind === 'draft') {
+          // A draft's update is judged by the fields it changed, held against what it sent.
+          const judged = sent.form
+            ? judgeSavedForm(sent.base, sent.form, fromRecord(outcome.record, new Map()))
+            : judgeSavedForm(
+                base.current,
+                withTyped(form.state, texts.read()),
+                fromRecord(outcome.record, new Map()),
+              );
+          if (judged === 'done') return seenDone({ record: outcome.record });
+          return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+        }
         const judged = judgeCompletion(outcome.record.status);
         if (judged === 'done') return seenDone({ record: outcome.record });
         return judged === 'before' ? seenBefore : seenMoved(l.roastRecordDetail.cannotCompleteRecord, true);
@@ -482,6 +508,9 @@ export function RoastRecordFormScreen({
     resumed.current = true;
     send(rest, true);
   });
+
+  // Shown again after a page pushed over it (a lot, the plan picker), the field typed in has the focus again.
+  const page = useFocusBack();
 
   const busyRef = useRef(false);
   busyRef.current = write.busy;
@@ -536,7 +565,7 @@ export function RoastRecordFormScreen({
   if (loadError !== undefined) {
     return (
       <RoastRecordFormContext.Provider value={form}>
-        <IonPage className="rf-page">
+        <IonPage className="rf-page" ref={page}>
           {header}
           <IonContent>
             <div className="rf-state" role="alert">
@@ -555,7 +584,7 @@ export function RoastRecordFormScreen({
   if (loading || recordType === undefined) {
     return (
       <RoastRecordFormContext.Provider value={form}>
-        <IonPage className="rf-page">
+        <IonPage className="rf-page" ref={page}>
           <IonContent>
             <div className="rf-state" role="status" aria-label={l.common.loading}>
               <SpinKitWave color={0xff7c6ee6} itemCount={5} size={50} duration={1200} />
@@ -568,7 +597,7 @@ export function RoastRecordFormScreen({
 
   return (
     <RoastRecordFormContext.Provider value={form}>
-      <IonPage className="rf-page">
+      <IonPage className="rf-page" ref={page}>
         {header}
         <TypeStrip factory={factory} />
         <IonContent>

@@ -34,7 +34,7 @@ import {
 import { clearedColorFields } from '../../models/result_entry';
 import { roastRecordProvider } from '../../providers/roast_record_provider';
 import { copyParams, showCopyRecordSheet } from '../copy_record_sheet';
-import { colourAsHeld, completionJob, fieldsRead, refuse, useRecordJobs } from '../record_jobs';
+import { colourAsHeld, completionJob, fieldsRead, refuse, updatedOr, useRecordJobs } from '../record_jobs';
 import type { SheetColour } from '../../models/result_rebase';
 import { mayArchive, RecordMenu, StatusCard, type MenuAction } from '../record_detail_head';
 import { AdjustmentLogsSection } from './adjustment_logs_section';
@@ -82,7 +82,8 @@ export function RecordView({
   const context = useSheetContext();
   const isShown = useMounted();
   const notifier = roastRecordProvider();
-  // One guard for every write of the screen: a second tap never sends a write twice.
+  // One guard for every write of the screen: a second tap never sends a write twice. Its entries
+  // open while one waits; the tap goes to the guard, which tells what became of it.
   const write = useRecordJobs();
   // The record as shown now, for a confirm answered after it changed.
   const shownRecord = useRef(record);
@@ -110,7 +111,6 @@ export function RecordView({
   };
 
   const complete = async () => {
-    if (write.busy) return;
     if (!canComplete(r))
       return SnackbarUtils.showWarning(
         r.type === 'PRODUCTION' ? t.productionMustFillBatchOutput : t.cannotCompleteRecord,
@@ -127,7 +127,14 @@ export function RecordView({
       completionJob(
         r,
         undefined,
-        { failed: t.completeFailed, cannotComplete: t.cannotCompleteRecord },
+        {
+          failed: t.completeFailed,
+          cannotComplete: t.cannotCompleteRecord,
+          completedElsewhere: (weight) =>
+            weight === undefined
+              ? l.roastRecordCreate.completedElsewhereNoWeight
+              : l.roastRecordCreate.completedElsewhere({ weight: `${weight} g` }),
+        },
         () => {
           // Said wherever the user is; the page reads itself only while shown.
           SnackbarUtils.showSuccess(t.completeSuccess);
@@ -145,7 +152,6 @@ export function RecordView({
   };
 
   const copy = async () => {
-    if (write.busy) return;
     const choice = await showCopyRecordSheet(context);
     if (!choice || !isShown()) return;
     await write.run({
@@ -172,7 +178,6 @@ export function RecordView({
   };
 
   const supplement = async () => {
-    if (write.busy) return;
     const inputs = resultInputs(r, 'qcSupplement');
     const kept = `roast-record-qc:${r.id}`;
     // Told not sent, the dialog opens on what it held, not on the record's saved figures.
@@ -198,14 +203,12 @@ export function RecordView({
         sent = await colourAsHeld(r.id, inputs, result);
       },
       read: fieldsRead(r.id, r, () => sent, l.common.changedMeanwhile),
-      run: async () =>
-        (await notifier.updateQcResult(r.id, sent)) ?? refuse(notifier.state.error, t.supplementQcFailed),
+      run: () => updatedOr(notifier.updateQcResult(r.id, sent), t.supplementQcFailed),
       done: () => SnackbarUtils.showSuccess(t.supplementQcSaved),
     });
   };
 
   const revert = async () => {
-    if (write.busy) return;
     const yes = await AppConfirmSheet.show(context, {
       title: t.revertToDraftTitle,
       message: t.revertToDraftSubtitleConfirm,
@@ -232,7 +235,7 @@ export function RecordView({
   };
 
   const archive = async () => {
-    if (write.busy || !mayArchive(l.roastCommon.permissionDenied)) return;
+    if (!mayArchive(l.roastCommon.permissionDenied)) return;
     const archived = r.isArchived;
     await AppActionSheet.show(context, {
       title: archived ? t.confirmRestoreTitle : t.confirmArchiveTitle,
