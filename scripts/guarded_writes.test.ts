@@ -185,9 +185,6 @@ const unread: Record<string, string> = {
       'a download: it only makes a file on the phone, and a repeat books nothing',
     ]),
   ),
-  // pending: read being added
-  'src/features/roasting/widgets/photo_recognize_sheet.tsx (saving): RoastRecordService.updateRoastRecord':
-    'pending: read being added',
 };
 
 const root = process.cwd();
