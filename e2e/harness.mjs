@@ -709,6 +709,25 @@ export async function recordListOpened(page) {
   await firstLoadsDone(page);
 }
 
+/**
+ * Waits until the swipe card of `pane` came to rest. A tap on a pane still sliding is no click to
+ * the browser: the card's slide, a transition of its own that a loaded machine draws late, is
+ * waited for to reach where the pane set it.
+ */
+export const swipeCardRested = (pane) =>
+  pane.locator('.record-swipe-card').evaluate(
+    (card) =>
+      new Promise((resolve) => {
+        const rested = () => {
+          const to = /translate3d\((-?[\d.]+)px/.exec(card.style.transform);
+          const at = new DOMMatrix(getComputedStyle(card).transform).m41;
+          if (to && Math.abs(at - Number(to[1])) < 0.5) resolve();
+          else requestAnimationFrame(rested);
+        };
+        rested();
+      }),
+  );
+
 /** From the record list, rr-2's `action` sheet (titled `title`) with `figures` typed, by field. */
 export async function draftSheetTyped(page, action, title, figures) {
   await page.waitForFunction(() => document.querySelector('.record-swipe-closing') === null);
@@ -717,22 +736,7 @@ export async function draftSheetTyped(page, action, title, figures) {
   await touchDrag(page, from, { x: from.x - 300, y: from.y });
   const button = draftPane(page).getByRole('button', { name: action, exact: true });
   await button.waitFor();
-  // A tap on a pane still sliding is no click to the browser: the card's slide, a transition of its
-  // own that a loaded machine draws late, is waited for to reach where the pane set it.
-  await draftPane(page)
-    .locator('.record-swipe-card')
-    .evaluate(
-      (card) =>
-        new Promise((resolve) => {
-          const rested = () => {
-            const to = /translate3d\((-?[\d.]+)px/.exec(card.style.transform);
-            const at = new DOMMatrix(getComputedStyle(card).transform).m41;
-            if (to && Math.abs(at - Number(to[1])) < 0.5) resolve();
-            else requestAnimationFrame(rested);
-          };
-          rested();
-        }),
-    );
+  await swipeCardRested(draftPane(page));
   // Clicked, not tapped: on a loaded machine a tap's release can come late enough to be a long
   // press, which is no click.
   await button.click();

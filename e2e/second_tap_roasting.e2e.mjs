@@ -24,6 +24,7 @@ import {
   timesSaid,
   topPage,
   touchDrag,
+  swipeCardRested,
   useDemoApp,
   waitForRequests,
   waitForSaid,
@@ -588,18 +589,7 @@ async function sheetOf(page, id, action, title) {
   const button = pane.getByRole('button', { name: action, exact: true });
   await button.waitFor();
   // Clicked once the card came to rest where the pane set it.
-  await pane.locator('.record-swipe-card').evaluate(
-    (card) =>
-      new Promise((resolve) => {
-        const rested = () => {
-          const to = /translate3d\((-?[\d.]+)px/.exec(card.style.transform);
-          const at = new DOMMatrix(getComputedStyle(card).transform).m41;
-          if (to && Math.abs(at - Number(to[1])) < 0.5) resolve();
-          else requestAnimationFrame(rested);
-        };
-        rested();
-      }),
-  );
+  await swipeCardRested(pane);
   await button.click();
   return page.getByRole('dialog', { name: title });
 }
