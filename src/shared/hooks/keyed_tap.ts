@@ -174,8 +174,11 @@ export interface TapPage<A extends unknown[], R> {
   block(): void;
   /** The success path; `quiet` where another tap tells the booking. */
   succeeded(result: R, args: A, quiet?: boolean): void;
-  /** Says what `say` says, under the record's name once the page is gone or covered. */
-  tell(args: A, say: () => void): void;
+  /**
+   * Says what `say` says, under the record's name once the page is gone or covered, or always
+   * where `named` (words that only its name makes plain).
+   */
+  tell(args: A, say: () => void, named?: boolean): void;
 }
 
 /** A refusal that says what the backend holds: not a field's check, nor a session that ended. */
@@ -254,34 +257,38 @@ async function settleUnanswered<A extends unknown[], R>(
   // Another record of its own: it goes once the write before it is decided.
   const apart = !mine && addsApart === true;
   if (mine) last.owner = holder;
-  let seen: Seen<R> | undefined;
   if (last.watch.open()) {
     // Decided by the watch's reads, now shown here; the back and the sheet stay free meanwhile.
     if (mine) page.watch(last);
     page.setWaiting(true);
-    const settled = await last.watch.settled;
+    await last.watch.settled;
     page.setWaiting(false);
+    if (stillUnanswered(last) && !apart) {
+      // The reads ended without finding it, yet it may still land: sent now, it could book twice.
+      // Told so, wherever the user is, and kept; only a further tap, after one more read, sends.
+      page.tell(args, () => SnackbarUtils.showError(unknownOutcomeText(kind, last.error) ?? ''), true);
+      return false;
+    }
     if (!holder.shown()) return false;
     if (!stillUnanswered(last)) {
       if (apart) return true;
       if (!mine) await afterWait(page, 'other', 'answered', args);
       return false;
     }
-    // Still as the tap saw it at the watch's last read: this tap sends.
-    if (settled.seen === 'before' && !last.moved) seen = settled;
+    // Another record of its own, whatever became of the one before: it goes.
+    return true;
   }
-  if (!seen) {
-    // One more read first, against what the write was sent on, or, once its figure moved,
-    // against what this screen showed. A write of another kind on the key (or a tap with nothing
-    // to read) has it read by that write's own holder, which knows what it sent.
-    try {
-      seen = await readFor(last, sameKind ? holder : last.owner, mine ? args : last.args);
-    } catch {
-      SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
-      return false;
-    }
-    if (!stillUnanswered(last)) return false;
+  // A tap after the watch ended: one more read first, against what the write was sent on, or,
+  // once its figure moved, against what this screen showed. A write of another kind on the key
+  // (or a tap with nothing to read) has it read by that write's own holder, which knows what it sent.
+  let seen: Seen<R>;
+  try {
+    seen = await readFor(last, sameKind ? holder : last.owner, mine ? args : last.args);
+  } catch {
+    SnackbarUtils.showError(unknownOutcomeText(kind, last.error, false) ?? '');
+    return false;
   }
+  if (!stillUnanswered(last)) return false;
   if (seen.seen === 'done') {
     landed(last, seen.result, last.moved && mine ? args : last.args);
     if (apart) return true;
@@ -336,6 +343,8 @@ export async function sendTapped<A extends unknown[], R>(
   // Which write this is on its key: a tap of another kind with the same figures takes its answer,
   // but never reads it after a time-out (a write with nothing to read has no read at all).
   const writes = unknownOutcome ? (unknownOutcome.writes ?? '') : undefined;
+  // This tap itself: its holder may have sent the write it joins.
+  const me = {};
   // A change of identity from here on: what the write answers is the old account's, told to no one.
   let identityEnded = false;
   const stopFollowingIdentity = rootContainer().registerIdentityEnd(() => (identityEnded = true));
@@ -353,7 +362,10 @@ export async function sendTapped<A extends unknown[], R>(
     pending = underWayOn<A, R>(key!)
   ) {
     const same = pending.intent === intent;
-    if (same) pending.owner = holder;
+    if (same) {
+      pending.owner = holder;
+      pending.lastTap = me;
+    }
     // Only the same write can read it after a time-out: it knows what was sent.
     if (same && pending.writes === writes) pending.reader = holder;
     page.setWaiting(true);
@@ -364,9 +376,11 @@ export async function sendTapped<A extends unknown[], R>(
     const next = await afterWait(page, same ? 'same' : 'other', ended, args, pending.answer);
     if (next === 'stop') return finish();
     if (next !== 'send') {
-      // The booking is this tap's: told once, by it, as its own answer would be.
+      // The booking is this tap's: told once, by the last tap of its intent (which may be the
+      // sender's own page tapped again), as its own answer would be.
       finish();
-      return page.succeeded(next.succeeds, args);
+      const quiet = ended === 'answered' && pending.lastTap !== me && !unknownOutcome?.endsOnSaved;
+      return page.succeeded(next.succeeds, args, quiet);
     }
   }
   const last = key === undefined ? undefined : unansweredOn<A, R>(key);
@@ -374,7 +388,7 @@ export async function sendTapped<A extends unknown[], R>(
   if (last && !(await settleUnanswered(page, last, args, intent))) return finish();
   // A hold of its own: another write of the same sheet finishing first does not lift it.
   const release = page.hold();
-  const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent, writes);
+  const sending = key === undefined ? undefined : registerUnderWay(key, holder, intent, writes, me);
   let outcome: { ok: true; result: R } | { ok: false; error: unknown };
   try {
     outcome = { ok: true, result: await write(...args) };
@@ -429,8 +443,12 @@ export async function sendTapped<A extends unknown[], R>(
   // waited on it, that tap tells it, and this one takes its answer quietly.
   if (outcome.ok) {
     // A waiting tap whose page is gone by now says nothing: the sender tells it, under its name.
-    const waiter = sending?.entry.owner;
-    const tells = senderTells(holder, waiter?.shown() ? waiter : undefined, unknownOutcome?.endsOnSaved);
+    const waiter = sending?.entry;
+    const tells = senderTells(
+      me,
+      waiter?.owner.shown() ? waiter.lastTap : undefined,
+      unknownOutcome?.endsOnSaved,
+    );
     return page.succeeded(outcome.result, args, !tells);
   }
   const { error } = outcome;

@@ -110,8 +110,13 @@ export interface UnderWay<A extends unknown[] = unknown[], R = unknown> {
    * for a watched write of no name, none for one with nothing to read).
    */
   readonly writes?: string;
-  /** The last tap of the same intent: it tells the answer. */
+  /** The holder of the last tap of the same intent: it tells the answer. */
   owner: WriteHolder<A, R>;
+  /**
+   * That tap itself: a holder may send and join its own write (the same page tapped again, or
+   * brought back on top by a push of its record), and only one of its taps tells.
+   */
+  lastTap: object;
   /** The last tap of the same intent and write: it shows the reads of a time-out. */
   reader: WriteHolder<A, R>;
   readonly ended: Promise<UnderWayEnd>;
@@ -136,6 +141,7 @@ export function registerUnderWay<A extends unknown[], R>(
   holder: WriteHolder<A, R>,
   intent?: string,
   writes?: string,
+  tap: object = {},
 ): { entry: UnderWay<A, R>; end: (how: UnderWayEnd, answer?: R) => void } {
   const entries = underWayNow();
   let tell: (how: UnderWayEnd) => void = () => {};
@@ -144,6 +150,7 @@ export function registerUnderWay<A extends unknown[], R>(
     intent,
     writes,
     owner: holder,
+    lastTap: tap,
     reader: holder,
     ended: new Promise<UnderWayEnd>((resolve) => (tell = resolve)),
   };

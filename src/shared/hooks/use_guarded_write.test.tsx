@@ -277,11 +277,13 @@ describe('useGuardedWrite', () => {
     expect(button.dataset.busy).toBe('true');
     expect(showError).not.toHaveBeenCalled();
     await act(async () => reads[0]!(seenBefore));
-    expect(showError).toHaveBeenCalledWith(
-      '结果未知：网络连接失败: 连接已中断。已重新读取库存，请核对后再决定是否重试',
-    );
+    expect(showError.mock.calls).toEqual([
+      ['结果未知：网络连接失败: 连接已中断。已重新读取库存，请核对后再决定是否重试'],
+    ]);
     expect(onFailure).not.toHaveBeenCalled();
-    expect(button.dataset.busy).toBe('false');
+    // The second tap joined the watch: it waits for its reads, sending nothing.
+    expect(button.dataset.busy).toBe('true');
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   describe('after a write with no answer', () => {
@@ -407,17 +409,34 @@ describe('useGuardedWrite', () => {
       expect(w.read).toHaveBeenCalledTimes(2);
     });
 
-    it('a tap during the watch sends once its reads ended as the tap saw it', async () => {
-      snackbars();
-      const w = holder('出库', [seenBefore, seenBefore, seenBefore]);
+    it('a tap during the watch is never sent by its end: told the outcome is still unknown, a further tap reads once more and sends', async () => {
+      const { showError } = snackbars();
+      const w = holder('出库', [seenBefore, seenBefore, seenBefore, seenBefore]);
       await w.tap();
       await w.tap();
       await later(5_000);
       expect(w.write).toHaveBeenCalledTimes(1);
       await later(10_000);
       expect(w.read).toHaveBeenCalledTimes(3);
+      expect(w.write).toHaveBeenCalledTimes(1);
+      expect(showError.mock.calls).toEqual([[unknownStock], [unknownStock]]);
+      expect(w.button().dataset.busy).toBe('false');
+      await w.tap();
+      expect(w.read).toHaveBeenCalledTimes(4);
       expect(w.write).toHaveBeenCalledTimes(2);
       expect(w.onSuccess.mock.calls).toEqual([['sent', 1.5]]);
+    });
+
+    it('a tap during the watch of a write landing after it hears that landing once, sending nothing', async () => {
+      const { showError } = snackbars();
+      const w = holder('出库', [seenBefore, seenBefore, seenBefore, seenDone('已出库')]);
+      await w.tap();
+      await w.tap();
+      await later(15_000);
+      expect(showError.mock.calls).toEqual([[unknownStock], [unknownStock]]);
+      await w.tap();
+      expect(w.write).toHaveBeenCalledTimes(1);
+      expect(w.onSuccess.mock.calls).toEqual([['已出库', 1.5]]);
     });
 
     it('a figure moved some other way keeps the watch on; the booking made since the tap decides it', async () => {
@@ -548,7 +567,8 @@ describe('useGuardedWrite', () => {
       '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
     // A write of another kind on the same key (an order's edit, which sends the amounts a watched
     // write sent) has nothing to read: it waits for the watch, which the watched write's reads
-    // decide, and is never sent over a write that may still land.
+    // decide, and is never sent over a write that may still land: where they end undecided it is
+    // told so and sent by a further tap only, after one more read.
     it.each(
       [
         {
@@ -558,12 +578,21 @@ describe('useGuardedWrite', () => {
           warned: notSaved,
           at: 5_000,
         },
-        { shows: 'as tapped to the end', seen: [seenBefore, seenBefore, seenBefore], sends: 1, at: 15_000 },
+        {
+          shows: 'as tapped to the end',
+          seen: [seenBefore, seenBefore, seenBefore, seenBefore],
+          sends: 0,
+          unknown: true,
+          again: 1,
+          at: 15_000,
+        },
         {
           shows: 'moved to the end',
           seen: [moved, moved, moved, moved],
           sends: 0,
-          warned: '库存已变为 41 kg，请重新确认',
+          unknown: true,
+          again: 0,
+          againWarned: '库存已变为 41 kg，请重新确认',
           at: 15_000,
         },
       ].flatMap((row) => [
@@ -571,12 +600,13 @@ describe('useGuardedWrite', () => {
         { ...row, tapping: 'a write of another kind', reads: true },
       ]),
     )('$tapping on the key of one with no answer, its reads showing it $shows: sends $sends', async (row) => {
-      const { showWarning } = snackbars();
+      const { showError, showWarning } = snackbars();
       // Each row's reads its own: two rows are made of each.
       const w = holder('出库', [...row.seen]);
       await w.tap();
       w.view.unmount();
       showWarning.mockClear();
+      showError.mockClear();
       const edit = vi.fn(async () => 'edited');
       const onFailure = vi.fn();
       const editRead = vi.fn(async (..._args: unknown[]): Promise<Seen<string>> => seenBefore);
@@ -610,7 +640,14 @@ describe('useGuardedWrite', () => {
       expect(new Set(w.read.mock.calls.map(([kg]) => kg))).toEqual(new Set([1.5]));
       expect(editRead.mock.calls.filter((args) => args.length > 0)).toEqual([]);
       expect(showWarning.mock.calls).toEqual(row.warned ? [[row.warned]] : []);
+      expect(showError.mock.calls).toEqual(row.unknown ? [[unknownStock]] : []);
       expect(onFailure).not.toHaveBeenCalled();
+      if (!row.unknown) return;
+      // Told, the user taps again: one more read, then it goes only where nothing else moved.
+      await act(async () => screen.getByText('修改').click());
+      await later(0);
+      expect(edit).toHaveBeenCalledTimes(row.again);
+      expect(showWarning.mock.calls).toEqual(row.againWarned ? [[row.againWarned]] : []);
     });
 
     it('a write with nothing to read sending the same figures meanwhile never reads the watched one after its time-out: its own holder does', async () => {
@@ -642,8 +679,14 @@ describe('useGuardedWrite', () => {
       expect(showError.mock.calls).toEqual([[unknownStock]]);
       expect(plain).not.toHaveBeenCalled();
       await later(15_000);
-      // Its reads ended as it was tapped: the waiting write goes.
+      // Its reads ended as it was tapped, yet it may still land: the waiting write is told so and
+      // goes on a further tap, after one more read by the watched write's holder.
       expect(read).toHaveBeenCalledTimes(3);
+      expect(plain).not.toHaveBeenCalled();
+      expect(showError.mock.calls).toEqual([[unknownStock], [unknownStock]]);
+      await act(async () => screen.getByText('修改').click());
+      await later(0);
+      expect(read.mock.calls).toEqual([[1.5], [1.5], [1.5], [1.5]]);
       expect(plain).toHaveBeenCalledTimes(1);
     });
 
@@ -1128,6 +1171,45 @@ describe('useGuardedWrite: who is told, and which sheet a decision closes', () =
     expect(second.read).not.toHaveBeenCalled();
     expect(second.onMoved).not.toHaveBeenCalled();
     expect(second.blocked()).toBe(false);
+  });
+
+  const otherWriteSaved =
+    '这条记录刚有另一笔操作完成，页面显示的是保存后的数据；本次填写的内容未提交，如需提交请再点一次';
+  // The page that sent the write tapped again while it waits (the same sheet opened again, or
+  // the page brought back on top by a push of its record): the register decides, never the hook.
+  it.each([
+    // Its success path runs for each tap (its sheet closes), its words once.
+    { second: 'the same figures', kg: 1.5, succeeded: 2, texts: ['已出库 1.5'] },
+    { second: 'other figures', kg: 0.5, succeeded: 1, texts: ['已出库 1.5', otherWriteSaved] },
+  ])('its own page tapped again with $second while it is under way: told once', async (row) => {
+    const texts = saidThroughScope();
+    const { write, calls } = deferredWrite();
+    const read = vi.fn(async (_kg: number): Promise<Seen<string>> => seenBefore);
+    const onSuccess = vi.fn((_r: string, kg: number) => SnackbarUtils.showSuccess(`已出库 ${kg}`));
+    function StockOut() {
+      const out = useGuardedWrite({
+        write: (_kg: number) => write(),
+        onSuccess,
+        unknownOutcome: { kind: 'stock', key: () => 'stock:lot', read, sends: (kg) => ({ kg }) },
+      });
+      return (
+        <>
+          <button onClick={() => void out.run(1.5)}>出库</button>
+          <button onClick={() => void out.run(row.kg)} data-busy={out.busy}>
+            再出库
+          </button>
+        </>
+      );
+    }
+    render(<StockOut />);
+    await act(async () => screen.getByText('出库').click());
+    await act(async () => screen.getByText('再出库').click());
+    expect(write).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0]!.resolve('已出库'));
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(row.succeeded);
+    expect(texts).toEqual(row.texts);
+    expect(screen.getByText('再出库').dataset.busy).toBe('false');
   });
 
   it.each([

@@ -31,8 +31,10 @@ const busyBackPriority = 1000;
 
 export interface GuardedWrite<A extends unknown[]> {
   /**
-   * The handler for the button: a tap while the write runs is ignored, and so is one after a
-   * success that moved its page away, until that page is shown on top again.
+   * The handler for the button. A tap while a keyed write of it runs goes to the register as any
+   * tap on its key (the same figures join it, others are told); one of a write with no key is
+   * ignored then. A tap after a success that moved its page away is ignored until that page is
+   * shown on top again.
    */
   run: (...args: A) => Promise<void>;
   /** True from the tap until the write settled. */
@@ -65,9 +67,11 @@ export interface GuardedWrite<A extends unknown[]> {
  * write that pushed a page and waited for its return ends on top and takes the next tap.
  */
 export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOptions<A, R>): GuardedWrite<A> {
-  const running = useRef(false);
-  // Set while a tap waits for the watch's reads: the back is not swallowed then.
-  const waiting = useRef(false);
+  // The taps of this handler not yet over: a keyed write's page may tap it again meanwhile.
+  const running = useRef(0);
+  // Those of them waiting for another write's answer or a watch's reads: while every one waits,
+  // the back is not swallowed.
+  const waiting = useRef(0);
   // Set by a success that moved away: the page slides out for a while, a field of it still focused.
   const left = useRef(false);
   // The page's own state, from its lifecycle; a caller outside a routed page (a sheet) stays shown.
@@ -95,7 +99,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     // Registered for the hook's whole life and asked at the press, so the back is refused from
     // the tap on, not from the render that follows it.
     const swallow = (e: Event) => {
-      if (running.current && !waiting.current && !hidden.current && !latest.current.keepsBack)
+      if (running.current > waiting.current && !hidden.current && !latest.current.keepsBack)
         (e as BackButtonEvent).detail.register(busyBackPriority, () => {});
     };
     document.addEventListener('ionBackButton', swallow);
@@ -122,12 +126,12 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
   // What is said of the write sent with `args`: under its record's name once its page is gone or
   // covered, a create's success under the record it made.
   const tell = useCallback(
-    (args: A, say: () => void, quiet = false, made?: { result: R }) => {
+    (args: A, say: () => void, quiet = false, made?: { result: R }, named = false) => {
       const { names, namesMade, fails } = latest.current;
       const name = () => (made && namesMade?.(made.result, ...args)) || names?.(...args);
       const failure = () => (typeof fails === 'function' ? fails(...args) : fails);
       return SnackbarUtils.telling(
-        quiet ? { quiet } : shown() ? undefined : { name: name(), fails: failure() },
+        quiet ? { quiet } : shown() && !named ? undefined : { name: name(), fails: failure() },
         say,
       );
     },
@@ -173,7 +177,7 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
     options: () => latest.current,
     onTop,
     mounted: () => mounted.current,
-    setWaiting: (on) => (waiting.current = on),
+    setWaiting: (on) => (waiting.current += on ? 1 : -1),
     watch,
     hold: () => hold.current?.() ?? (() => {}),
     block: () => {
@@ -181,21 +185,33 @@ export function useGuardedWrite<A extends unknown[], R>(options: GuardedWriteOpt
       setBlocked(true);
     },
     succeeded,
-    tell,
+    tell: (args, say, named) => tell(args, say, false, undefined, named),
   }));
 
   const run = useCallback(
     async (...args: A) => {
       // A sheet its success closed takes no tap while it slides out, as a page that left.
-      if (running.current || left.current || isBlocked.current || sheet.current?.closed) return;
-      running.current = true;
+      if (left.current || isBlocked.current || sheet.current?.closed) return;
+      // A second tap of a write the register does not know (no key) would send it twice.
+      const { key, unknownOutcome } = latest.current;
+      if (running.current > 0 && !key && !unknownOutcome) return;
+      running.current++;
       shownAt.current = navigationService.moves;
       tapPage.current = topPageKey();
       setBusy(true);
-      await sendTapped(tap, args, () => {
-        running.current = false;
-        waiting.current = false;
-        if (mounted.current) setBusy(false);
+      let waits = 0;
+      const page: TapPage<A, R> = {
+        ...tap,
+        setWaiting: (on) => {
+          waits += on ? 1 : -1;
+          tap.setWaiting(on);
+        },
+      };
+      await sendTapped(page, args, () => {
+        running.current--;
+        waiting.current -= waits;
+        waits = 0;
+        if (mounted.current && running.current === 0) setBusy(false);
       });
     },
     [tap],

@@ -67,9 +67,10 @@ export function afterWaiting<R>(
 
 /**
  * Whether the tap that sent a write tells its answer itself: not where a later tap of the same
- * intent waited on it, whose own success tells the booking once. A wizard's waiting tap ends on
- * the saved record without a word (`endsOnSaved`): the sender tells it then.
+ * intent, still shown, waited on it, whose own success tells the booking once (`lastSameTap`: that
+ * tap, undefined once its page is gone or covered). A wizard's waiting tap ends on the saved record
+ * without a word (`endsOnSaved`): the sender tells it then.
  */
-export function senderTells<H>(sender: H, lastSameTap: H | undefined, endsOnSaved = false): boolean {
+export function senderTells<T>(sender: T, lastSameTap: T | undefined, endsOnSaved = false): boolean {
   return lastSameTap === undefined || lastSameTap === sender || endsOnSaved;
 }
