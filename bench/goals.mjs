@@ -17,7 +17,7 @@ export const goals = [
   // A page's arrival, however a case names it (while paging, a page at the end, …), and a scroll.
   { list: true, metric: /^longest task\b/, max: 50, unit: 'ms' },
   { list: true, metric: /^frames over 50 ms\b/, max: 2, unit: 'frames' },
-  { case: 'sizes', metric: /^entry script gzip\b/, max: 150, unit: 'kB' },
+  { case: 'sizes', metric: /^up-front scripts gzip\b/, max: 150, unit: 'kB' },
   { case: 'start-up', metric: /^first screen visible\b/, max: 454, unit: 'ms', from: startUpFrom },
   { case: 'start-up', metric: /^first contentful paint\b/, max: 416, unit: 'ms', from: startUpFrom },
   {

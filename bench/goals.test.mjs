@@ -57,8 +57,8 @@ describe('the figures over their goals', () => {
 
   it('check the entry and the start-up once per metric, and the start-up against the bare Ionic page', () => {
     const rows = [
-      ['sizes', 'entry script gzip (kB)', 150.1, 67.7, 'app', 'bare React'],
-      ['sizes', 'entry script gzip (kB)', 150.1, 115.3, 'app', 'bare Ionic'],
+      ['sizes', 'up-front scripts gzip (kB)', 150.1, 67.7, 'app', 'bare React'],
+      ['sizes', 'up-front scripts gzip (kB)', 150.1, 115.3, 'app', 'bare Ionic'],
       ['start-up', 'first screen visible (ms)', 440, 300, 'app splash', 'bare React'],
       ['start-up', 'first screen visible (ms)', 440, 310, 'app splash', 'bare Ionic'],
       ['start-up', 'first contentful paint (ms)', 417, 320, 'app splash', 'bare Ionic'],
@@ -67,7 +67,7 @@ describe('the figures over their goals', () => {
     expect(
       over.map((o) => [o.metric, typeof o.subject === 'number' ? +o.subject.toFixed(2) : o.subject]),
     ).toEqual([
-      ['entry script gzip (kB)', 150.1],
+      ['up-front scripts gzip (kB)', 150.1],
       ['first screen visible (ms), app splash / bare Ionic', 1.42],
       ['first contentful paint (ms)', 417],
     ]);

@@ -696,6 +696,48 @@ const rows = [
       };
     },
   },
+  {
+    name: "a product's edit (read again, not told failed)",
+    write: { method: 'PATCH', path: '/inventory/skus/sku-1', route: '/inventory/skus/:id' },
+    async open(page) {
+      await pushTo(page, '/sku/sku-1/edit');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: /备注/ }).fill('节后改用新包装');
+      const button = top.getByRole('button', { name: '保存修改' });
+      return {
+        ...hurried(button),
+        landed: async () => {
+          await onPath(page, '/home');
+          const sku = await callElsewhere(page, 'GET', '/inventory/skus/sku-1');
+          assert.equal(sku.body.data.note, '节后改用新包装');
+        },
+      };
+    },
+    success: '更新成功',
+  },
+  {
+    name: 'a bean profile created (one profile of its name)',
+    write: { method: 'POST', path: '/inventory/green-bean-profile' },
+    async open(page) {
+      await pushTo(page, '/inventory/green-bean-profile/form');
+      const top = topPage(page);
+      await top.getByRole('textbox', { name: /豆款名称/ }).fill('云南 保山 日晒');
+      const button = top.getByRole('button', { name: '创建' });
+      return {
+        ...hurried(button),
+        landed: async () => {
+          await onPath(page, '/home');
+          const found = await callElsewhere(
+            page,
+            'GET',
+            `/inventory/green-bean-profile?keyword=${encodeURIComponent('云南 保山 日晒')}`,
+          );
+          assert.equal(found.body.data.filter((p) => p.name === '云南 保山 日晒').length, 1);
+        },
+      };
+    },
+    success: '豆款已创建',
+  },
 ];
 
 /** From the cupping list into the wizard: a name and an outside sample, on to its last page. */

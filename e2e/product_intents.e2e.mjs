@@ -268,7 +268,8 @@ describe('a time-out on the product pages', () => {
         return () => spec.getByRole('button', { name: '保存', exact: true }).click();
       },
       held: ['POST', '/inventory/skus/:skuId/specs'],
-      shown: '操作失败: 网络请求失败: 请求超时（30 秒）',
+      // A write held past it is read again: its result is told unknown, not failed.
+      shown: '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取记录，请核对后再决定是否重试',
     },
     {
       name: "the stock-out sheet's preview",

@@ -1,30 +1,38 @@
-// Guards the production build: entry size, no fake backend or its controls, no zh-TW texts in the entry.
+// Guards the production build: what index.html loads up front, no fake backend or its controls, no
+// zh-TW texts in it.
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { upFrontFiles } from './up_front.mjs';
 
-// Decimal kilobytes, as Vite prints them.
+// Decimal kilobytes, as Vite prints them: the scripts and module preloads index.html loads, together.
 const limit = 150 * 1000;
-const html = readFileSync('dist/index.html', 'utf8');
-const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-if (entries.length === 0) throw new Error('no entry script in dist/index.html');
+const { scripts, styles } = upFrontFiles(readFileSync('dist/index.html', 'utf8'));
+// The stylesheet is said beside the scripts, not counted: the limit is the start-up's code.
+if (!scripts.some((path) => path.endsWith('.js'))) throw new Error('no entry script in dist/index.html');
 let failed = false;
 // A text only the Traditional Chinese catalogue holds; it must stay in its own chunk.
 const twMarkers = ['衣索比亞'];
 // A text of the green bean service: the domain services load with the first feature screen.
 const domainMarkers = ['同批入库响应格式错误'];
-for (const entry of entries) {
-  const code = readFileSync(`dist/${entry}`);
+const kB = (size) => `${(size / 1000).toFixed(1)} kB gzip`;
+let total = 0;
+for (const path of scripts) {
+  const code = readFileSync(`dist/${path}`);
   const size = gzipSync(code).length;
-  console.log(`${entry}: ${(size / 1000).toFixed(1)} kB gzip (limit ${limit / 1000} kB)`);
-  if (size > limit) failed = true;
+  total += size;
+  console.log(`${path}: ${kB(size)}`);
   const text = code.toString('utf8');
   for (const marker of ['mockServiceWorker', 'fake-u-', ...twMarkers, ...domainMarkers]) {
     if (text.includes(marker)) {
-      console.error(`entry contains ${marker}`);
+      console.error(`${path} contains ${marker}`);
       failed = true;
     }
   }
 }
+console.log(`index.html loads ${kB(total)} of scripts up front (limit ${limit / 1000} kB)`);
+if (total > limit) failed = true;
+for (const path of styles)
+  console.log(`${path}: ${kB(gzipSync(readFileSync(`dist/${path}`)).length)} (stylesheet, not counted)`);
 if (existsSync('dist/mockServiceWorker.js')) {
   console.error('the production build ships the fake backend worker');
   failed = true;

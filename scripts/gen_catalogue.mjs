@@ -144,10 +144,11 @@ const keyPathOnly = [
   'roastSample',
 ];
 /**
- * Namespaces read before any screen loaded on demand: the splash, the privacy consent, the shell's
- * failure pages and core code. Every other text belongs to such screens and is left out of the entry.
+ * Namespaces read before any screen loaded on demand: the splash, the shell's failure pages and core
+ * code. Every other text belongs to such screens and is left out of the entry; the privacy consent,
+ * which only a first start shows, loads its texts with its code.
  */
-const startNamespaces = ['common', 'about', 'widgets.accessibility', 'auth.splash', 'auth.privacyConsent'];
+const startNamespaces = ['common', 'about', 'widgets.accessibility', 'auth.splash'];
 const inStart = (key) => !key.includes('.') || startNamespaces.some((ns) => key.startsWith(`${ns}.`));
 const parentOf = (ns) => ns.slice(0, Math.max(ns.lastIndexOf('.'), 0));
 

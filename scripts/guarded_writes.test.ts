@@ -144,6 +144,52 @@ const keyFigures: Record<string, string> = {
     "the export sheet's caller names the record or list exported, with the kind of export; the filters and address go in what it sends",
 };
 
+/**
+ * The guarded writes with no read after a lost answer, as `file (guarded write): write`: nothing of
+ * the roastery to read again, or a repeat that books nothing.
+ */
+const unread: Record<string, string> = {
+  'src/features/auth/screens/login_screen.tsx (submit): AuthService.login':
+    'the sign-in: no record, and a repeat only signs in again',
+  'src/features/auth/screens/register_screen.tsx (submit): AuthService.register':
+    'the registration: no identity yet to read with, and a repeat is refused for the address taken',
+  'src/features/auth/screens/forgot_password_screen.tsx (guarded): AuthService.forgotPassword':
+    'the recovery: a code sent to an address before any sign-in, nothing to read',
+  'src/features/auth/screens/forgot_password_screen.tsx (guarded): AuthService.resetPassword':
+    'the recovery: a password set by its code before any sign-in, nothing to read',
+  'src/features/feedback/feedback_screen.tsx (send): FeedbackService.submitFeedback':
+    'the feedback: a message to the makers, which the backend gives no way to read back',
+  ...Object.fromEntries(
+    [
+      'GreenBeanService.exportOutboundLogs',
+      'OrderService.exportBatch',
+      'OrderService.exportOrder',
+      'OrderService.exportOrderLedger',
+      'RoastedBeanService.exportGlobalLedgers',
+      'RoastRecordService.exportRoastRecords',
+    ].map((write) => [
+      `src/shared/widgets/export_sheet.tsx (exporting): ${write}`,
+      'an export mailed: a repeat sends the spreadsheet again and books nothing',
+    ]),
+  ),
+  ...Object.fromEntries(
+    [
+      'GreenBeanService.downloadOutboundLogsExcel',
+      'OrderService.downloadBatchExcel',
+      'OrderService.downloadOrderExcel',
+      'OrderService.downloadOrderLedgerExcel',
+      'RoastedBeanService.downloadGlobalLedgersExcel',
+      'RoastRecordService.downloadRoastRecordsExcel',
+    ].map((write) => [
+      `src/shared/widgets/export_sheet.tsx (exporting): ${write}`,
+      'a download: it only makes a file on the phone, and a repeat books nothing',
+    ]),
+  ),
+  // pending: read being added
+  'src/features/roasting/widgets/photo_recognize_sheet.tsx (saving): RoastRecordService.updateRoastRecord':
+    'pending: read being added',
+};
+
 const root = process.cwd();
 
 describe('the writes of a small app', () => {
@@ -176,7 +222,7 @@ describe('the writes of a small app', () => {
         write: (...args: A) => Promise<R>;
         key?: (...args: A) => string;
         sends?: (...args: A) => unknown;
-        unknownOutcome?: { key: (...args: A) => string; read: (...args: A) => Promise<unknown> };
+        unknownOutcome?: { key: (...args: A) => string; read?: (...args: A) => Promise<unknown> };
       }): GuardedWrite<A> {
         return { run: async (...args: A) => void (await options.write(...args)), busy: false };
       }`,
@@ -358,6 +404,38 @@ describe('the writes of a small app', () => {
         const quiet = useGuardedWrite({ key: () => \`lot:\${id}\`, write: () => quietly(() => lotService().archive(id)) });
         const kept = useGuardedWrite({ key: () => \`lot:\${id}\`, write: () => keeper.keep(() => lotService().archive(id)) });
         return <div onClick={() => void quiet.run().then(() => kept.run())} />;
+      }`,
+    'src/features/lots/lot_reads.tsx': `
+      import { lotService } from '../../services/lots';
+      import { useGuardedWrite } from '../../shared/hooks/use_guarded_write';
+      import { notifier } from './lot_notifier';
+      export function LotReads({ id, reads }: { id: string; reads: boolean }) {
+        const outcome = { unknownOutcome: { key: () => \`lot-out:\${id}\`, read: () => notifier.refresh() } };
+        const edited = useGuardedWrite({ write: () => lotService().archive(id), key: () => \`lot:\${id}\` });
+        const unread = useGuardedWrite({
+          write: (weight: number) => notifier.stockOut(id, weight),
+          unknownOutcome: { key: () => \`lot-out:\${id}\` },
+        });
+        const maybe = useGuardedWrite({
+          write: (weight: number) => notifier.stockOut(id, weight),
+          unknownOutcome: { key: () => \`lot-out:\${id}\`, read: reads ? () => notifier.refresh() : undefined },
+        });
+        const read = useGuardedWrite({
+          write: (weight: number) => notifier.stockOut(id, weight),
+          unknownOutcome: { key: () => \`lot-out:\${id}\`, read: async () => notifier.refresh() },
+        });
+        const spread = useGuardedWrite({ ...outcome, write: () => lotService().stockOut(id, 1) });
+        const signIn = useGuardedWrite({ write: () => lotService().stockOut(id, 0), key: () => \`lot:\${id}\` });
+        const quiet = useGuardedWrite({ write: () => lotService().stockOut(id, 0), key: () => \`lot:\${id}\` });
+        const unnamed = useGuardedWrite({ write: () => lotService().archive(id), key: () => \`lot:\${id}\` });
+        return (
+          <div
+            onClick={() =>
+              void edited.run().then(() => unread.run(1)).then(() => maybe.run(2)).then(() => read.run(3))
+            }
+            onKeyDown={() => void spread.run().then(() => signIn.run()).then(() => quiet.run()).then(() => unnamed.run())}
+          />
+        );
       }`,
     'src/features/lots/intent.ts': `
       export const intentOf = (sends: unknown) => JSON.stringify(sends);
@@ -564,6 +642,31 @@ describe('the writes of a small app', () => {
     ]);
   });
 
+  it('fails a guarded write that sends with no read after a lost answer; passes one read, spread, or named apart with why', () => {
+    const at = 'src/features/lots/lot_reads.tsx';
+    const own = (apart: Record<string, string>) =>
+      graph
+        .unread(writes, apart)
+        .filter((f) => f.key.startsWith(at))
+        .map((f) => [f.key, f.at]);
+    const signIn = `${at} (signIn): LotService.stockOut`;
+    const quiet = `${at} (quiet): LotService.stockOut`;
+    const faults = [
+      [`${at} (edited): LotService.archive`, `${at}:7`],
+      [`${at} (maybe): LotService.stockOut`, `${at}:12`],
+      [quiet, `${at}:22`],
+      [signIn, `${at}:21`],
+      [`${at} (unnamed): LotService.archive`, `${at}:23`],
+      [`${at} (unread): LotService.stockOut`, `${at}:8`],
+    ];
+    expect(own({})).toEqual(faults);
+    // Named apart, each with its reason; a name with an empty or blank reason is no naming apart.
+    expect(own({ [signIn]: 'the sign-in: no record to read', [quiet]: 'a message, no record' })).toEqual(
+      faults.filter(([key]) => key !== signIn && key !== quiet),
+    );
+    expect(own({ [signIn]: '', [quiet]: '  ' })).toEqual(faults);
+  });
+
   it('passes a figure the backend knows the record by, named apart', () => {
     const pack = 'src/features/lots/lot_keys.tsx (pack): f.weight';
     const all = graph.keyFaults(writes).map((f) => f.key);
@@ -608,6 +711,15 @@ describe('the writes of the app', () => {
     const found = graph.caught(writes);
     expect(found.map((f) => `${f.key}: ${f.why} (${f.path.join(' → ')})`)).toEqual([]);
   });
+  it('names apart only guarded writes it finds with no read', () => {
+    const found = new Set(graph.unread(writes).map((f) => f.key));
+    expect(Object.keys(unread).filter((key) => !found.has(key))).toEqual([]);
+  });
+
+  it('decides every lost answer by a read, but those named apart with why', () => {
+    expect(graph.unread(writes, unread).map((f) => `${f.key} (${f.at})`)).toEqual([]);
+  });
+
   const keyFaults = graph.keyFaults(writes);
 
   it('names apart only key parts it finds', () => {

@@ -876,6 +876,32 @@ export class WriteGraph {
     return [...found.values()].sort((a, b) => a.key.localeCompare(b.key));
   }
 
+  /** Whether the options of the guarded write `guard` surely give a read for a lost answer. */
+  private reads(guard: ts.CallExpression): boolean {
+    const options = guard.arguments[0];
+    if (!options) return false;
+    const outcome = this.surely(this.checker.getTypeAtLocation(options), 'unknownOutcome');
+    return outcome !== undefined && this.surely(outcome, 'read') !== undefined;
+  }
+
+  /**
+   * Each guarded write that sends one of the writes named or a client's own and has no read for a
+   * lost answer (an `unknownOutcome` with its `read`): the backend may hold what it sent while its
+   * tap is told it failed. Those named apart (`apart`, by `file (guarded write): write`, with why)
+   * are left out.
+   */
+  unread(writes: readonly string[], apart: Readonly<Record<string, string>> = {}): Unkeyed[] {
+    const found = new Map<string, Unkeyed>();
+    for (const { write, way } of this.ways(writes)) {
+      if (!isInside(way) || (way.guard && this.reads(way.guard))) continue;
+      const key = `${this.guardName(way)}: ${write}`;
+      // Named apart only with why: a bare name says nothing of what there is to read.
+      if (apart[key]?.trim()) continue;
+      found.set(key, { key, write, at: this.place(way.guard ?? way.at) });
+    }
+    return [...found.values()].sort((a, b) => a.key.localeCompare(b.key));
+  }
+
   /**
    * Each way a write's failure is caught on its way to the guarded write it runs in and not handed
    * on: the register never hears of it, so it is told (if at all) only where the catch tells it.

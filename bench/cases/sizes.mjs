@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { upFrontFiles } from '../../scripts/up_front.mjs';
 
 export const name = 'sizes';
 /** The builds do not change between runs. */
@@ -14,14 +15,15 @@ function measureBuild(dirKey) {
   return async (env) => {
     const dir = env.dirs[dirKey];
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
-    if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
+    const { scripts } = upFrontFiles(html);
+    if (scripts.length === 0) throw new Error(`no entry script in ${dir}/index.html`);
     const gzip = (file) => gzipSync(readFileSync(path.join(dir, file))).length;
     const chunks = readdirSync(path.join(dir, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => gzip(`assets/${f}`));
     return {
-      'entry script gzip (kB)': kB(gzip(entry)),
+      // The entry with the chunks it preloads: what the page loads before its first screen.
+      'up-front scripts gzip (kB)': kB(scripts.reduce((sum, file) => sum + gzip(file), 0)),
       'largest chunk gzip (kB)': kB(Math.max(...chunks)),
       'all JS gzip (kB)': kB(chunks.reduce((a, b) => a + b, 0)),
     };

@@ -20,7 +20,6 @@ import { fallbackLocation, matchPath, matchRoute, routeTable, type RouteRow } fr
 import { usePlatformDark } from '../shared/hooks/use_platform_dark';
 import { SheetHost } from '../shared/widgets/sheet_host';
 import { FailureBoundary } from '../shared/widgets/failure_boundary';
-import { arrangeOverlaysOnChange } from '../shared/widgets/overlay_root';
 import { SpinKitWave } from '../shared/widgets/spin_kit_wave';
 import './app_outlet.css';
 
@@ -144,7 +143,8 @@ const routeLoader = <SpinKitWave color={0xff7c6ee6} size={40} />;
 
 /** The router inside the app shell; the tests mount it with routes of their own. */
 export function AppRouterShell({ table, children }: { table: RouteRow[]; children?: ReactNode }) {
-  useEffect(arrangeOverlaysOnChange, []);
+  // No overlay opens before a screen loaded on demand: the arrangement loads apart, at once.
+  useEffect(() => void import('../shared/widgets/overlay_root').then((o) => o.arrangeOverlaysOnChange()), []);
   return (
     <IonApp>
       <div className="app-tap-area" onPointerDown={blurOnEmptyTap}>

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { localeProvider } from '../core/locale/locale_provider';
 import { AppLogger } from '../core/utils/app_logger';
+import { loadFeatureTexts } from '../i18n/feature_texts';
 import { Preferences } from '../core/storage/preferences';
 import { StorageService } from '../services/storage/storage_service';
 import { App } from './app';
-import { privacyConsentKey, PrivacyGateApp } from './privacy_gate_app';
+import { privacyConsentKey } from './privacy_consent_key';
 import { describeError, ExitAware, ReportingErrorBoundary, StartupErrorScreen } from './startup_screens';
 
 let handlersInstalled = false;
@@ -61,9 +62,19 @@ export async function startApplication(element: HTMLElement, options: StartOptio
   }
   if (accepted) await runFullApp();
   else {
-    // The consent is the first thing drawn: in the language chosen on an earlier start.
-    await localeProvider().loaded;
-    show(<PrivacyGateApp onAccepted={runFullApp} />);
+    // The consent is the first thing drawn: in the language chosen on an earlier start. Only a
+    // first start shows it, so its code and texts load apart, as the second language's do.
+    try {
+      const [{ PrivacyGateApp }] = await Promise.all([
+        import('./privacy_gate_app'),
+        loadFeatureTexts(),
+        localeProvider().loaded,
+      ]);
+      show(<PrivacyGateApp onAccepted={runFullApp} />);
+    } catch (e) {
+      AppLogger.fatal(`start-up failed: ${describeError(e)}`);
+      show(<StartupErrorScreen error={e} />);
+    }
   }
   return root;
 }

@@ -4,9 +4,8 @@ import { PrivacyConsentDialog } from '../features/auth/widgets/privacy_consent_d
 import { TranslationProvider } from '../i18n/localized_runtime';
 import { Preferences } from '../core/storage/preferences';
 import { exitApplication } from '../services/app_exit';
+import { privacyConsentKey } from './privacy_consent_key';
 import './privacy_gate_app.css';
-
-export const privacyConsentKey = 'privacyConsentAcceptedV1';
 
 /**
  * The first start's gate: a blank screen of the platform's brightness under the consent dialog.

@@ -535,8 +535,12 @@ describe('the texts of the feature screens load later', () => {
 
   it('hold, with the start part, every key of the sources, once', () => {
     expect(base.map(([path]) => path).sort()).toEqual(Object.keys(baseSource).sort());
-    expect(['home', 'roastRecordDetail', 'auth.login', 'widgets.flavorEditor'].every(isLater)).toBe(true);
-    expect(['auth', 'auth.splash', 'auth.privacyConsent', 'widgets.accessibility'].some(isLater)).toBe(false);
+    expect(
+      ['home', 'roastRecordDetail', 'auth.login', 'auth.privacyConsent', 'widgets.flavorEditor'].every(
+        isLater,
+      ),
+    ).toBe(true);
+    expect(['auth', 'auth.splash', 'widgets.accessibility'].some(isLater)).toBe(false);
   });
 
   it('are not read by the start path', () => {

@@ -12,6 +12,7 @@ import type {
   LocalizedWidgetsFlavorEditorZhCn,
   LocalizedCoffeeConstantsZhCn,
   LocalizedSettingsZhCn,
+  LocalizedAuthPrivacyConsentZhCn,
   LocalizedAuthLoginZhCn,
   LocalizedAuthRegisterZhCn,
   LocalizedAuthForgotPasswordZhCn,
@@ -108,7 +109,7 @@ import type {
   LocalizedFeatureAccessibilityZhCn,
 } from './zh_cn_rest';
 
-export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan},privacyConsent{title,summary,agreementPrefix,linkSeparator,agreementSuffix,privacyDetailsTitle,privacyDetailsBody,termsDetailsTitle,termsDetailsBody,detailsCloseButton,declineButton,acceptButton,privacyPolicyOpenFailed,termsOpenFailed}}";
+export const zhCnNames = "title,common{loading,loadRouteFailed,screenCodeMissing,confirm,cancel,hint,noName,retry,search,clear,apply,selectDate,pleaseSelectDate,other,inputLabel,pleaseInputLabel,pleaseSelectLabel,noMatchingResults,requestTimedOut,connectionLost,unknownStockOutcome,unknownOrderOutcome,unknownRecordOutcome,unknownInvitationOutcome,unreadStockOutcome,unreadOrderOutcome,unreadRecordOutcome,unreadInvitationOutcome,stockChanged,namedStockChanged,sameWriteAnswered,changedMeanwhile,sameWriteUnread,otherWriteSaved,notSubmittedNow},widgets{accessibility{close,back,more,loading,clear,selected,isSet,showPassword,hidePassword,entryMode,stockFilter,stockCheckList,unlink,unlinkBeanProfile,decrease,increase,removeSku,deselect,clearDate,remove,delete,labelPreview,color,noColor,clearNamed}},about{title,appName,slogan,privacyPolicy,termsOfService,openSourceLicense,contactUs,copyright},auth{splash{appName,slogan}}";
 
 export const zhCnTextList: readonly (string | Template)[] = [
   "Tarvelo",
@@ -182,20 +183,6 @@ export const zhCnTextList: readonly (string | Template)[] = [
   ["© ","year"," Tarvelo"],
   "Tarvelo",
   "焙豆有道，风味有迹",
-  "隐私保护提示",
-  "欢迎使用Tarvelo。为提供账号注册登录、库存与生产管理、团队协作、标签打印、图片上传、扫码追溯、分享与打开链接等功能，我们会按照隐私政策处理账号与组织信息、业务数据、设备与日志信息，并在您授权后使用相机、相册、蓝牙、网络等相关权限。相关信息仅用于提供和改进本服务，不用于广告投放、用户画像或无关追踪。",
-  "请您阅读《",
-  "》与《",
-  "》了解完整内容，同意后继续使用应用。",
-  "隐私政策摘要",
-  "1. 账号与组织信息：注册或登录时，我们会收集姓名、邮箱、密码、验证码校验结果、工厂名称等信息。姓名用于账号展示、团队成员识别与协作管理；邮箱用于账号注册登录、身份验证、找回密码和重要服务通知；工厂名称用于创建工厂空间、数据隔离、团队管理和业务记录归属。\n\n2. 业务数据：您在使用过程中录入的生豆、熟豆、成品库存、烘焙记录、品控记录、订单、客户等数据，用于提供库存管理、生产记录、追溯查询、团队协作等核心功能。\n\n3. 设备与日志信息：当您主动使用标签打印、蓝牙连接等功能时，系统或蓝牙打印组件可能读取附近或已连接蓝牙设备的名称、设备标识、MAC 地址等信息，用于发现、识别、连接和重新连接标签打印机。当您主动使用分享图片/文件、打印 PDF、打开链接、扫码跳转等功能时，系统或相关组件可能查询可处理该操作的应用列表，以完成对应操作。此类信息仅在本地或本次操作中使用，不用于广告投放、用户画像或无关追踪。\n\n4. 权限说明：相机用于拍摄图片和扫描条码/二维码；相册访问用于选择图片并上传；蓝牙用于连接标签打印机；网络用于账号登录、数据同步和云端存储。您可以在系统设置中关闭相关权限，关闭后可能影响对应功能。",
-  "服务条款摘要",
-  "使用Tarvelo前，请确认您已阅读并同意本服务条款。您应使用真实、合法的信息注册和使用账号，妥善保管账号与密码，并对账号下的操作负责。\n\n本应用用于咖啡烘焙工厂的库存、烘焙、品控、订单、团队协作和追溯管理。请勿利用本服务从事违法、侵权、危害系统安全或干扰他人正常使用的行为。\n\n您录入的业务数据归您或所属组织依法享有相关权益。我们会按隐私政策和必要范围处理数据，以提供、维护和改进服务。因网络、设备、第三方服务或不可抗力导致的服务中断，我们会尽力修复并降低影响。",
-  "我知道了",
-  "不同意并退出",
-  "同意并继续",
-  "无法打开隐私政策，请稍后重试",
-  "无法打开服务条款，请稍后重试",
 ];
 
 export class LocalizedCommonZhCn extends CatalogueNode {
@@ -308,23 +295,6 @@ export class LocalizedAuthSplashZhCn extends CatalogueNode {
   declare readonly slogan: string;
 }
 
-export class LocalizedAuthPrivacyConsentZhCn extends CatalogueNode {
-  declare readonly title: string;
-  declare readonly summary: string;
-  declare readonly agreementPrefix: string;
-  declare readonly linkSeparator: string;
-  declare readonly agreementSuffix: string;
-  declare readonly privacyDetailsTitle: string;
-  declare readonly privacyDetailsBody: string;
-  declare readonly termsDetailsTitle: string;
-  declare readonly termsDetailsBody: string;
-  declare readonly detailsCloseButton: string;
-  declare readonly declineButton: string;
-  declare readonly acceptButton: string;
-  declare readonly privacyPolicyOpenFailed: string;
-  declare readonly termsOpenFailed: string;
-}
-
 /** The members of the base root: its texts and all its namespaces, those of zh_cn_rest.ts included. */
 export class LocalizedRootZhCn extends CatalogueNode {
   declare readonly title: string;
@@ -428,11 +398,10 @@ export const zhCnClasses: readonly NodeClass[] = [
   LocalizedAboutZhCn,
   LocalizedAuthZhCn,
   LocalizedAuthSplashZhCn,
-  LocalizedAuthPrivacyConsentZhCn,
 ];
 
 /** What zh_cn_rest.ts adds to the root and to the namespaces here, by key path. */
-export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.readAgain","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","auth.failures","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","qrScanner","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
+export const zhCnLaterNamespaces: readonly string[] = ["widgets.confirmSheet","widgets.readAgain","widgets.colorPicker","widgets.costPriceHelp","widgets.categoryInput","widgets.pickerField","widgets.dateField","widgets.flavorEditor","coffeeConstants","settings","auth.privacyConsent","auth.login","auth.register","auth.forgotPassword","auth.acceptInvite","auth.changePassword","auth.deleteAccount","auth.switchIdentity","auth.roles","auth.failures","home","greenBeanList","greenBeanOutboundLogs","greenBeanItem","greenBeanFilter","greenBeanForm","greenBeanAdd","greenBeanEdit","greenBeanStockIn","greenBeanStockOut","greenBeanStockCheck","greenBeanScan","qrScanner","greenBeanLogs","greenBeanRelatedRoastPlans","greenBeanRelatedRoastRecords","greenBeanRelatedRoastedBeans","greenBeanDetail","greenBeanProfile","roastedBeanCommon","roastedBeanList","roastedBeanGlobalLedgers","roastedBeanItem","roastedBeanFilter","roastedBeanAdd","roastedBeanDetail","roastedBeanStockOut","roastedBeanStockCheck","roastedBeanQcUse","roastedBeanBlendCreate","roastedBeanBlendDetail","roastedBeanLedgers","roastedBeanRelatedQc","labelPrint","orderFilter","orderItemCard","orderList","orderForm","orderCreate","orderEdit","orderDetail","orderBatchExport","orderCredit","skuList","skuItem","skuFilter","skuDetail","labelProfile","skuEdit","skuStockCheck","skuStockOut","reports","reportTimeRange","reportMetricCard","reportSkuRanking","users","qcCommon","qcList","qcItem","qcCreate","qcQuickCreate","qcAddSample","qcEvaluation","qcDetail","qcExtensions","roastingCurve","roastCommon","roastPlanList","roastPlanDetail","roastPlanCreate","roastRecordList","roastRecordCreate","roastPlanForm","roastEnvironment","roastTargetFlavor","roastEnergyPlan","roastRiskPlan","roastBeanBlend","roastPlanSelector","roastSkuSelector","roastTimePoint","roastManualData","roastAdjustmentLog","roastBeanQuality","roastResult","roastPlanQuickView","roastSample","roastRecordDetail","feedback","auth.showPasswordOf","auth.hidePasswordOf","featureAccessibility"];
 
 /** The namespaces here that zh_cn_rest.ts adds members to, by key path. */
 export const zhCnLaterOwners: Readonly<Record<string, NodeClass>> = {

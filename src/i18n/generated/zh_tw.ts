@@ -8,7 +8,6 @@ import {
   LocalizedAboutZhCn,
   LocalizedAuthZhCn,
   LocalizedAuthSplashZhCn,
-  LocalizedAuthPrivacyConsentZhCn,
 } from './zh_cn';
 import {
   LocalizedWidgetsConfirmSheetZhCn,
@@ -24,6 +23,7 @@ import {
   LocalizedCoffeeConstantsProcessesZhCn,
   LocalizedCoffeeConstantsStockOutReasonsZhCn,
   LocalizedSettingsZhCn,
+  LocalizedAuthPrivacyConsentZhCn,
   LocalizedAuthLoginZhCn,
   LocalizedAuthRegisterZhCn,
   LocalizedAuthForgotPasswordZhCn,
@@ -251,20 +251,6 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["© ","year"," Tarvelo"],
   "Tarvelo",
   "焙豆有道，風味有跡",
-  "隱私保護提示",
-  "歡迎使用Tarvelo。為提供帳號註冊登入、庫存與生產管理、團隊協作、標籤列印、圖片上傳、掃碼追溯、分享與開啟連結等功能，我們會依照隱私政策處理帳號與組織資訊、業務資料、設備與日誌資訊，並在您授權後使用相機、相簿、藍牙、網路等相關權限。相關資訊僅用於提供和改進本服務，不用於廣告投放、使用者畫像或無關追蹤。",
-  "請您閱讀《",
-  "》與《",
-  "》了解完整內容，同意後繼續使用應用程式。",
-  "隱私政策摘要",
-  "1. 帳號與組織資訊：註冊或登入時，我們會收集姓名、電子郵件、密碼、驗證碼校驗結果、工廠名稱等資訊。姓名用於帳號展示、團隊成員識別與協作管理；電子郵件用於帳號註冊登入、身分驗證、找回密碼和重要服務通知；工廠名稱用於建立工廠空間、資料隔離、團隊管理和業務記錄歸屬。\n\n2. 業務資料：您在使用過程中錄入的生豆、熟豆、成品庫存、烘焙記錄、品控記錄、訂單、客戶等資料，用於提供庫存管理、生產記錄、追溯查詢、團隊協作等核心功能。\n\n3. 設備與日誌資訊：當您主動使用標籤列印、藍牙連接等功能時，系統或藍牙列印元件可能讀取附近或已連接藍牙設備的名稱、設備識別碼、MAC 地址等資訊，用於發現、識別、連接和重新連接標籤印表機。當您主動使用分享圖片/檔案、列印 PDF、開啟連結、掃碼跳轉等功能時，系統或相關元件可能查詢可處理該操作的應用清單，以完成對應操作。此類資訊僅在本地或本次操作中使用，不用於廣告投放、使用者畫像或無關追蹤。\n\n4. 權限說明：相機用於拍攝圖片和掃描條碼/QR Code；相簿存取用於選擇圖片並上傳；藍牙用於連接標籤印表機；網路用於帳號登入、資料同步和雲端儲存。您可以在系統設定中關閉相關權限，關閉後可能影響對應功能。",
-  "服務條款摘要",
-  "使用Tarvelo前，請確認您已閱讀並同意本服務條款。您應使用真實、合法的資訊註冊和使用帳號，妥善保管帳號與密碼，並對帳號下的操作負責。\n\n本應用用於咖啡烘焙工廠的庫存、烘焙、品控、訂單、團隊協作和追溯管理。請勿利用本服務從事違法、侵權、危害系統安全或干擾他人正常使用的行為。\n\n您錄入的業務資料歸您或所屬組織依法享有相關權益。我們會依照隱私政策和必要範圍處理資料，以提供、維護和改進服務。因網路、設備、第三方服務或不可抗力導致的服務中斷，我們會盡力修復並降低影響。",
-  "我知道了",
-  "不同意並退出",
-  "同意並繼續",
-  "無法開啟隱私權政策，請稍後重試",
-  "無法開啟服務條款，請稍後重試",
   "確認",
   "取消",
   "未能重新讀取，顯示的資料可能已過時；讀取成功前不能提交",
@@ -355,6 +341,20 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "更新設定失敗",
   "僅工廠主帳號可以修改系統設定",
   "無法取得設定資訊",
+  "隱私保護提示",
+  "歡迎使用Tarvelo。為提供帳號註冊登入、庫存與生產管理、團隊協作、標籤列印、圖片上傳、掃碼追溯、分享與開啟連結等功能，我們會依照隱私政策處理帳號與組織資訊、業務資料、設備與日誌資訊，並在您授權後使用相機、相簿、藍牙、網路等相關權限。相關資訊僅用於提供和改進本服務，不用於廣告投放、使用者畫像或無關追蹤。",
+  "請您閱讀《",
+  "》與《",
+  "》了解完整內容，同意後繼續使用應用程式。",
+  "隱私政策摘要",
+  "1. 帳號與組織資訊：註冊或登入時，我們會收集姓名、電子郵件、密碼、驗證碼校驗結果、工廠名稱等資訊。姓名用於帳號展示、團隊成員識別與協作管理；電子郵件用於帳號註冊登入、身分驗證、找回密碼和重要服務通知；工廠名稱用於建立工廠空間、資料隔離、團隊管理和業務記錄歸屬。\n\n2. 業務資料：您在使用過程中錄入的生豆、熟豆、成品庫存、烘焙記錄、品控記錄、訂單、客戶等資料，用於提供庫存管理、生產記錄、追溯查詢、團隊協作等核心功能。\n\n3. 設備與日誌資訊：當您主動使用標籤列印、藍牙連接等功能時，系統或藍牙列印元件可能讀取附近或已連接藍牙設備的名稱、設備識別碼、MAC 地址等資訊，用於發現、識別、連接和重新連接標籤印表機。當您主動使用分享圖片/檔案、列印 PDF、開啟連結、掃碼跳轉等功能時，系統或相關元件可能查詢可處理該操作的應用清單，以完成對應操作。此類資訊僅在本地或本次操作中使用，不用於廣告投放、使用者畫像或無關追蹤。\n\n4. 權限說明：相機用於拍攝圖片和掃描條碼/QR Code；相簿存取用於選擇圖片並上傳；藍牙用於連接標籤印表機；網路用於帳號登入、資料同步和雲端儲存。您可以在系統設定中關閉相關權限，關閉後可能影響對應功能。",
+  "服務條款摘要",
+  "使用Tarvelo前，請確認您已閱讀並同意本服務條款。您應使用真實、合法的資訊註冊和使用帳號，妥善保管帳號與密碼，並對帳號下的操作負責。\n\n本應用用於咖啡烘焙工廠的庫存、烘焙、品控、訂單、團隊協作和追溯管理。請勿利用本服務從事違法、侵權、危害系統安全或干擾他人正常使用的行為。\n\n您錄入的業務資料歸您或所屬組織依法享有相關權益。我們會依照隱私政策和必要範圍處理資料，以提供、維護和改進服務。因網路、設備、第三方服務或不可抗力導致的服務中斷，我們會盡力修復並降低影響。",
+  "我知道了",
+  "不同意並退出",
+  "同意並繼續",
+  "無法開啟隱私權政策，請稍後重試",
+  "無法開啟服務條款，請稍後重試",
   "登入",
   "電子郵件",
   "請輸入電子郵件",
@@ -2601,6 +2601,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   "返回",
   "邀請已取消",
   "取消失敗",
+  ["邀請狀態已變為 ","status","，無法取消"],
   "已複製到剪貼簿",
   "複製失敗",
   "已過期",
@@ -3963,7 +3964,7 @@ export const zhTwTextList: readonly (string | Template)[] = [
   ["藍牙印表機：","state",""],
 ];
 
-export const zhTwStartTextCount = 85;
+export const zhTwStartTextCount = 71;
 
 export class LocalizedCommonZhTw extends LocalizedCommonZhCn {}
 export class LocalizedWidgetsZhTw extends LocalizedWidgetsZhCn {}
@@ -3971,7 +3972,6 @@ export class LocalizedWidgetsAccessibilityZhTw extends LocalizedWidgetsAccessibi
 export class LocalizedAboutZhTw extends LocalizedAboutZhCn {}
 export class LocalizedAuthZhTw extends LocalizedAuthZhCn {}
 export class LocalizedAuthSplashZhTw extends LocalizedAuthSplashZhCn {}
-export class LocalizedAuthPrivacyConsentZhTw extends LocalizedAuthPrivacyConsentZhCn {}
 export class LocalizedWidgetsConfirmSheetZhTw extends LocalizedWidgetsConfirmSheetZhCn {}
 export class LocalizedWidgetsReadAgainZhTw extends LocalizedWidgetsReadAgainZhCn {}
 export class LocalizedWidgetsColorPickerZhTw extends LocalizedWidgetsColorPickerZhCn {}
@@ -3985,6 +3985,7 @@ export class LocalizedCoffeeConstantsOriginsZhTw extends LocalizedCoffeeConstant
 export class LocalizedCoffeeConstantsProcessesZhTw extends LocalizedCoffeeConstantsProcessesZhCn {}
 export class LocalizedCoffeeConstantsStockOutReasonsZhTw extends LocalizedCoffeeConstantsStockOutReasonsZhCn {}
 export class LocalizedSettingsZhTw extends LocalizedSettingsZhCn {}
+export class LocalizedAuthPrivacyConsentZhTw extends LocalizedAuthPrivacyConsentZhCn {}
 export class LocalizedAuthLoginZhTw extends LocalizedAuthLoginZhCn {}
 export class LocalizedAuthRegisterZhTw extends LocalizedAuthRegisterZhCn {}
 export class LocalizedAuthForgotPasswordZhTw extends LocalizedAuthForgotPasswordZhCn {}
@@ -4145,7 +4146,6 @@ export const zhTwClasses: readonly NodeClass[] = [
   LocalizedAboutZhTw,
   LocalizedAuthZhTw,
   LocalizedAuthSplashZhTw,
-  LocalizedAuthPrivacyConsentZhTw,
 ];
 
 export const zhTwRestClasses: readonly NodeClass[] = [
@@ -4164,6 +4164,7 @@ export const zhTwRestClasses: readonly NodeClass[] = [
   LocalizedCoffeeConstantsStockOutReasonsZhTw,
   LocalizedSettingsZhTw,
   LocalizedAuthZhTw,
+  LocalizedAuthPrivacyConsentZhTw,
   LocalizedAuthLoginZhTw,
   LocalizedAuthRegisterZhTw,
   LocalizedAuthForgotPasswordZhTw,

@@ -120,8 +120,8 @@ export function ExportSheet({
       how === 'mail' ? { how, address, covers: params.covers?.() } : { how, covers: params.covers?.() },
     names: () => params.names,
   });
+  // A tap while one runs goes to the register too: the same export joins it, another is told.
   const start = (how: Way, address: string) => {
-    if (exporting.busy) return;
     setWay(how);
     void exporting.run(how, address);
   };

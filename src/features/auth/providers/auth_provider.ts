@@ -98,6 +98,11 @@ export class AuthNotifier extends Notifier<AuthState> {
    * identity meanwhile: a sign-in made while it ran must not be undone by its late answer.
    */
   private identityGeneration = 0;
+  /**
+   * What the last call that answered false failed with: a write with no answer (`writeOutcome`
+   * "unknown") is handed on as it is, for its read to decide.
+   */
+  failure: unknown;
   /** Settles when the start-up check has ended. */
   readonly checked: Promise<void>;
 
@@ -183,6 +188,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       AppLogger.error(`${label}: the answer came after the identity changed and is dropped`);
       return true;
     };
+    this.failure = undefined;
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const result = await call();
@@ -194,6 +200,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     } catch (e) {
       AppLogger.error(`${label} failed`, e);
       if (stale()) return false;
+      this.failure = e;
       this.state = this.state.copyWith({ error: failureText(e, fixedFailure()), isLoading: false });
       return false;
     }
@@ -333,6 +340,15 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /** Keeps the answer only while the identity it was asked for is still the current one. */
+  /** Reads the account and its roastery again and shows them; a failure is raised. */
+  async readAccount(): Promise<{ readonly user: User; readonly factory?: Factory | null }> {
+    const generation = this.identityGeneration;
+    const info = await this.authService.getCurrentUser();
+    if (generation === this.identityGeneration)
+      this.state = this.state.copyWith({ user: info.user, factory: info.factory });
+    return info;
+  }
+
   async refreshUserInfo(): Promise<void> {
     const generation = this.identityGeneration;
     try {

@@ -2,12 +2,13 @@ import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { exitApplication } from '../../../services/app_exit';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { loadFeatureTexts } from '../../../i18n/feature_texts';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { navigationService } from '../../../services/navigation/navigation_service';
 import { Preferences } from '../../../core/storage/preferences';
 import { SpinKitWave, SpinKitWaveType } from '../../../shared/widgets/spin_kit_wave';
 import { AppIconImage } from '../widgets/app_icon_image';
-import { PrivacyConsentDialog } from '../widgets/privacy_consent_dialog';
+import type { PrivacyConsentDialog } from '../widgets/privacy_consent_dialog';
 import { useBrightness } from '../widgets/use_brightness';
 import './splash_screen.css';
 
@@ -23,7 +24,10 @@ export const preloadWaitMs = 3000;
 export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
   const l = useLocalized();
   const dark = useBrightness() === 'dark';
-  const [askConsent, setAskConsent] = useState<((accepted: boolean) => void) | null>(null);
+  const [askConsent, setAskConsent] = useState<{
+    Dialog: typeof PrivacyConsentDialog;
+    answer: (accepted: boolean) => void;
+  } | null>(null);
 
   // The sign-in screen is the likely next one; have it at hand when the wait ends. Asked for once
   // the splash is on screen: asked for while the router still held the page back, its code
@@ -48,10 +52,21 @@ export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
     const decide = async () => {
       await new Promise((r) => setTimeout(r, splashDelayMs));
       if (!shown) return;
+      // Never past the splash without the consent, whatever failed on the way.
+      let unasked = false;
       try {
         if ((await Preferences.getBool('privacyConsentAcceptedV1')) !== true) {
-          const accepted = await new Promise<boolean>((resolve) => setAskConsent(() => resolve));
+          unasked = true;
+          // Asked here only where the flag went missing since the start's gate: its code and texts
+          // load apart.
+          const [{ PrivacyConsentDialog: Dialog }] = await Promise.all([
+            import('../widgets/privacy_consent_dialog'),
+            loadFeatureTexts(),
+          ]);
           if (!shown) return;
+          const accepted = await new Promise<boolean>((answer) => setAskConsent({ Dialog, answer }));
+          if (!shown) return;
+          unasked = false;
           setAskConsent(null);
           if (accepted !== true) {
             exitApplication();
@@ -75,7 +90,7 @@ export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
         if (shown) navigationService.handOver(session ? '/home' : '/login');
       } catch (e) {
         AppLogger.error('the start decision failed', e);
-        if (shown) navigationService.handOver('/login');
+        if (shown && !unasked) navigationService.handOver('/login');
       }
     };
     void decide();
@@ -102,7 +117,7 @@ export function SplashScreen({ preload }: { preload?: () => Promise<void> }) {
           />
         </div>
       </IonContent>
-      {askConsent && <PrivacyConsentDialog onResult={askConsent} />}
+      {askConsent && <askConsent.Dialog onResult={askConsent.answer} />}
     </IonPage>
   );
 }

@@ -15,7 +15,9 @@ import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { judgeSentFields } from '../../../core/utils/sent_fields';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -52,6 +54,7 @@ export function EditProfileScreen() {
   const [values, setValues] = useState<ProfileValues>(() =>
     storedProfileValues(auth.state.user, auth.state.factory),
   );
+  const [openedWith] = useState(() => storedProfileValues(auth.state.user, auth.state.factory));
   const [errors, setErrors] = useState<ProfileErrors | null>(null);
   // A page pushed over this one keeps what was typed; a later opening builds the page anew.
   const hasChanges = hasProfileChanges(values, storedProfileValues(user, factory));
@@ -65,14 +68,18 @@ export function EditProfileScreen() {
       const master = current.user?.accountType === AccountType.masterAccount;
       const writes = profileWrites(typed, storedProfileValues(current.user, current.factory), master);
       let updated = false;
+      // One with no answer goes on as it is, for the read to decide; others with the holder's text.
+      const failed = (text: string) =>
+        writeOutcome(auth.failure) === 'unknown'
+          ? auth.failure
+          : new ProfileSaveError(auth.state.error ?? text);
       if (writes.profile) {
         if (!(await auth.updateProfile(writes.profile.name, writes.profile.email)))
-          throw new ProfileSaveError(auth.state.error ?? t.updateProfileFailed);
+          throw failed(t.updateProfileFailed);
         updated = true;
       }
       if (writes.factoryName !== undefined) {
-        if (!(await auth.updateFactory(writes.factoryName)))
-          throw new ProfileSaveError(auth.state.error ?? t.updateFactoryFailed);
+        if (!(await auth.updateFactory(writes.factoryName))) throw failed(t.updateFactoryFailed);
         updated = true;
       }
       return updated;
@@ -86,8 +93,25 @@ export function EditProfileScreen() {
     // Keyed by the account: a save of the same profile from any page waits for the one under way,
     // the same values (the e-mail as it is sent, trimmed) joining it.
     names: () => auth.state.user?.name || undefined,
-    key: () => `profile:${auth.state.user?.id ?? ''}`,
-    sends: (typed) => ({ ...typed, email: typed.email.trim() }),
+    // After no answer: the account read again, held against the values the page opened on and
+    // those typed (the roastery's name only where a main account sends it).
+    unknownOutcome: {
+      kind: 'record',
+      key: () => `profile:${auth.state.user?.id ?? ''}`,
+      sends: (typed) => ({ ...typed, email: typed.email.trim() }),
+      read: async (typed) => {
+        const now = await auth.readAccount();
+        const { factoryName, ...own } = { ...typed, email: typed.email.trim() };
+        const sent = now.user.accountType === AccountType.masterAccount ? { ...own, factoryName } : own;
+        const judged = judgeSentFields(
+          storedProfileValues(now.user, now.factory ?? undefined),
+          openedWith,
+          sent,
+        );
+        if (judged === 'done') return seenDone(true);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
   });
 
   const submit = () => {

@@ -7,7 +7,14 @@ import { errorTextOf } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { AppLocale, useLocalized } from '../../../i18n/localized_runtime';
 import { AccountType } from '../../../sdk/models/user';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
+import {
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+} from '../../../shared/hooks/use_guarded_write';
 import { ToolbarBackButton } from '../../../shared/widgets/back_button';
 import { authProvider, useAuthState } from '../../auth';
 import { SwitchTrack } from '../widgets/switch_track';
@@ -24,16 +31,30 @@ export function SystemSettingsScreen() {
   // Keyed by the roastery: a change of the same switch from any page waits for the one under way.
   const update = useGuardedWrite({
     write: async (value: boolean) => {
-      // Raised with what the holder said, as it is now: told wherever the user is by then.
-      if (!(await auth.updateFactory(undefined, value))) throw new Error(auth.state.error ?? t.updateFailed);
+      // Raised with what the holder said, as it is now: told wherever the user is by then; one with
+      // no answer as it is, for the read to decide.
+      if (!(await auth.updateFactory(undefined, value)))
+        throw writeOutcome(auth.failure) === 'unknown'
+          ? auth.failure
+          : new Error(auth.state.error ?? t.updateFailed);
       return value;
     },
     onSuccess: (value) =>
       SnackbarUtils.showSuccess(value ? t.experimentRoastDeductOn : t.experimentRoastDeductOff),
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => factory?.name || undefined,
-    key: () => `factory-experiment-deduct:${factory?.id ?? ''}`,
-    sends: (value) => ({ value }),
+    // After no answer: the roastery read again, its switch against the one sent.
+    unknownOutcome: {
+      kind: 'record',
+      key: () => `factory-experiment-deduct:${factory?.id ?? ''}`,
+      sends: (value) => ({ value }),
+      read: async (value) => {
+        const now = await auth.readAccount();
+        const judged = judgeStatus(now.factory?.deductGreenForExperimentRoast, !value, [value]);
+        if (judged === 'done') return seenDone(value);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
   });
 
   return (

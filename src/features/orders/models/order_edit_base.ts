@@ -52,10 +52,10 @@ export function sentFields(sent: UpdateOrderArgs): Partial<EditedFields> {
 /**
  * A save sent on `base` with `sent` and never answered, judged on what the backend holds `now`:
  * every field it changed as sent is the save carried out; every one as read is not yet; any
- * other mix is another write's.
+ * other mix is another write's. `base` holds at least the fields `sent` names.
  */
 export function judgeEdit(
-  base: EditedFields,
+  base: Partial<EditedFields>,
   sent: Partial<EditedFields>,
   now: EditedFields,
 ): FigureJudgement {

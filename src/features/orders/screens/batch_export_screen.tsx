@@ -88,8 +88,6 @@ export function BatchExportScreen() {
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [exporting, setExporting] = useState(false);
-  const exportingRef = useRef(false);
   const [found, setFound] = useState<Found>({ orders: [], selected: [], total: 0, hasMore: false });
   const fields = useRef({ keyword, start, end, status });
   fields.current = { keyword, start, end, status };
@@ -147,7 +145,10 @@ export function BatchExportScreen() {
     }));
   const allSelected = found.selected.length === found.orders.length && found.orders.length > 0;
 
-  /** One export at a time, of either mode; the flag is set in the tap itself. */
+  /**
+   * An export of either mode; its sheet opens also while a mailing of an earlier one waits, so
+   * the tap in it joins that mailing or is told.
+   */
   const runExport = async (
     params: Omit<
       ExportSheetParams,
@@ -161,25 +162,17 @@ export function BatchExportScreen() {
       | 'emailInvalidText'
     >,
   ) => {
-    if (exportingRef.current) return;
-    exportingRef.current = true;
-    setExporting(true);
-    try {
-      await showExportSheet(context, {
-        ...params,
-        emailKey: 'lastExportEmail',
-        userEmail: authProvider().state.user?.email,
-        emailLabel: t.emailLabel,
-        emailHint: t.emailHint,
-        sendText: t.sendBtn,
-        shareText: t.shareFile,
-        emailRequiredText: t.emailRequired,
-        emailInvalidText: t.emailInvalid,
-      });
-    } finally {
-      exportingRef.current = false;
-      if (isShown()) setExporting(false);
-    }
+    await showExportSheet(context, {
+      ...params,
+      emailKey: 'lastExportEmail',
+      userEmail: authProvider().state.user?.email,
+      emailLabel: t.emailLabel,
+      emailHint: t.emailHint,
+      sendText: t.sendBtn,
+      shareText: t.shareFile,
+      emailRequiredText: t.emailRequired,
+      emailInvalidText: t.emailInvalid,
+    });
   };
 
   const exportInvoices = () => {
@@ -383,8 +376,7 @@ export function BatchExportScreen() {
         <AppButton
           text={t.exportBtn({ count: found.selected.length })}
           icon={shareSocialOutline}
-          isLoading={exporting}
-          onPressed={canExportBatch(found.selected.length) && !exporting ? exportInvoices : null}
+          onPressed={canExportBatch(found.selected.length) ? exportInvoices : null}
         />
       </div>
     </div>
@@ -395,8 +387,7 @@ export function BatchExportScreen() {
         <AppButton
           text={t.ledgerExportBtn}
           icon={gridOutline}
-          isLoading={exporting}
-          onPressed={start && end && !exporting ? exportLedger : null}
+          onPressed={start && end ? exportLedger : null}
         />
       </div>
     </div>

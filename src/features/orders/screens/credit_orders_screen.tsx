@@ -9,10 +9,11 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
-import { a11y, useLocalized } from '../../../i18n/localized_runtime';
+import { a11y, t as texts, useLocalized } from '../../../i18n/localized_runtime';
 import { PaymentStatus, type Order } from '../../../sdk/models/order';
 import { orderServiceProvider } from '../../../services/sdk/domain_providers';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { underWayOn, unansweredOn } from '../../../shared/hooks/unanswered_writes';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { AppBottomSheet, useSheetContext, type SheetRoute } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_button';
@@ -43,6 +44,36 @@ export function receivedTotal(text: string): number | 'required' | 'invalid' {
   const n = Number(t);
   return t === '.' || !Number.isFinite(n) || n < 0 ? 'invalid' : n;
 }
+
+/** A batch tapped, by the orders its key names (in order). */
+export interface BatchTapped {
+  readonly orderIds: readonly string[];
+}
+
+/**
+ * The orders the key of a batch of `orderIds` names, joined: those of a batch tapped before
+ * (`tapped`) on one of its orders while that one is still under way or undecided (`live`, asked
+ * with the orders its key names), which it waits for; else its own, now one of `tapped`. Batches
+ * no longer live leave `tapped`.
+ */
+export function batchOrderIds(
+  orderIds: readonly string[],
+  tapped: BatchTapped[],
+  live: (joined: string) => boolean,
+): string {
+  for (let at = tapped.length - 1; at >= 0; at--)
+    if (!live(tapped[at]!.orderIds.join(','))) tapped.splice(at, 1);
+  const held = tapped.find((b) => b.orderIds.some((id) => orderIds.includes(id)));
+  if (held) return held.orderIds.join(',');
+  tapped.push({ orderIds: [...orderIds].sort() });
+  return [...orderIds].sort().join(',');
+}
+
+// The batches tapped in this app: an order can be paid by one batch only, so a batch naming an
+// order of one still under way waits for it, and is told once that one paid it.
+const batchesTapped: BatchTapped[] = [];
+const batchLive = (joined: string) =>
+  underWayOn(`order-paid:${joined}`) !== undefined || unansweredOn(`order-paid:${joined}`) !== undefined;
 
 interface Found {
   orders: Order[];
@@ -126,12 +157,18 @@ export function CreditOrdersScreen() {
   const confirm = async () => {
     if (found.selected.size === 0) return;
     const ids = found.orders.filter((o) => found.selected.has(o.id)).map((o) => o.id);
-    const paid = await AppBottomSheet.show<boolean>(context, {
+    await AppBottomSheet.show<boolean>(context, {
       backgroundColor: 'transparent',
       isScrollControlled: true,
-      builder: (sheet) => <BatchPaySheet sheet={sheet} ids={ids} total={total} />,
+      builder: (sheet) => (
+        <BatchPaySheet
+          sheet={sheet}
+          ids={ids}
+          total={total}
+          searchAgain={() => isShown() && void runSearch()}
+        />
+      ),
     });
-    if (paid === true && isShown()) void runSearch();
   };
 
   const today = new Date();
@@ -235,35 +272,59 @@ export function CreditOrdersScreen() {
   );
 }
 
-function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids: string[]; total: number }) {
+function BatchPaySheet({
+  sheet,
+  ids,
+  total,
+  searchAgain,
+}: {
+  sheet: SheetRoute<boolean>;
+  ids: string[];
+  total: number;
+  /** The list searched again: orders it shows were paid, also where this sheet was closed first. */
+  searchAgain: () => void;
+}) {
   const t = useLocalized().orderCredit;
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState(total.toFixed(2));
   const pay = useGuardedWrite({
     // The orders as the tap saw them (on the charge account), and the total sent.
-    write: (value: number) => {
-      return orderProvider().batchMarkAsPaid(ids, value);
+    write: (orders: readonly string[], value: number) => {
+      return orderProvider().batchMarkAsPaid([...orders], value);
     },
-    onSuccess: (count, value) => {
+    onSuccess: (count, _orders, value) => {
       SnackbarUtils.showSuccess(t.batchPaySuccess({ count, amount: value.toFixed(2) }));
       sheet.close(true);
+      searchAgain();
     },
     onFailure: (e) => SnackbarUtils.showError(t.batchPayFailed({ error: failureText(e) })),
     // The orders read again; the sheet stays while they are all still on the charge account, and
     // goes once they moved otherwise: the list under it is searched again.
     unknownOutcome: {
       kind: 'order',
-      key: () => `order-paid:${[...ids].sort().join(',')}`,
-      sends: (value) => ({ value }),
-      read: async () => {
-        const now = await readOrders(ids);
+      // A batch holding an order of one under way waits for it (its orders and total in `sends`).
+      key: (orderIds) => `order-paid:${batchOrderIds(orderIds, batchesTapped, batchLive)}`,
+      sends: (orders, value) => ({ orders: [...orders].sort(), value }),
+      // The orders the write sent: a batch waiting on another reads that one's.
+      read: async (orders) => {
+        const now = await readOrders(orders);
         const judged = judgeBatchPaid(now);
         if (judged === 'before') return seenBefore;
         void orderProvider().refresh();
-        if (judged === 'done') return seenDone(ids.length);
+        if (judged === 'done') return seenDone(orders.length);
         sheet.close(true);
+        searchAgain();
         // Some order moved otherwise: the batch cannot land whole, and the sheet is gone.
         return seenMoved(t.paidChanged, true);
+      },
+      // Waited on another batch that paid one of these orders: not sent, where it could only be
+      // refused; said, and the list shows what is left on the charge account.
+      afterOther: async (orders) => {
+        const now = await readOrders(orders);
+        if (now.every((o) => o.paymentStatus === PaymentStatus.credit)) return seenBefore;
+        void orderProvider().refresh();
+        searchAgain();
+        return seenMoved(texts().common.notSubmittedNow({ state: t.paidChanged }), true);
       },
     },
   });
@@ -272,7 +333,7 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
     const value = receivedTotal(amount);
     if (value === 'required') return SnackbarUtils.showError(t.receivedRequired);
     if (value === 'invalid') return SnackbarUtils.showError(t.receivedInvalid);
-    void pay.run(value);
+    void pay.run(ids, value);
   };
   return (
     <div
@@ -313,7 +374,10 @@ function BatchPaySheet({ sheet, ids, total }: { sheet: SheetRoute<boolean>; ids:
       </div>
       <div className="orders-sheet-bar">
         <AppSecondaryButton text={t.cancel} onPressed={pay.watching ? null : () => sheet.close(false)} />
-        <AppButton text={pay.busy ? t.processing : t.confirmPay} onPressed={pay.busy ? null : confirm} />
+        <AppButton
+          text={pay.busy ? t.processing : t.confirmPay}
+          onPressed={pay.busy || pay.blocked ? null : confirm}
+        />
       </div>
     </div>
   );

@@ -4,9 +4,11 @@ import { Order } from '../../../sdk/models/order';
 import { FileShare } from '../../../services/platform/file_share';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useShownAgain, useTrackedRead } from '../../../shared/hooks/use_shown_again';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { showExportSheet } from '../../../shared/widgets/export_sheet';
 import { IonRefresher, IonRefresherContent } from '../../../shared/widgets/ionic_lazy';
+import { ReadAgainNotice } from '../../../shared/widgets/read_again_notice';
 import { authProvider } from '../../auth';
 import { amountFigures } from '../models/order_figures';
 import { orderProvider } from '../providers/order_provider';
@@ -36,7 +38,8 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const [order, setOrder] = useState<Order>();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
-  const [exporting, setExporting] = useState(false);
+  // The export sheets open: one may wait on its mailing while another is opened.
+  const [exporting, setExporting] = useState(0);
   // Only the newest load's answer is kept: an older one arriving late changes nothing.
   const loadCount = useRef(0);
 
@@ -59,8 +62,6 @@ export function OrderDetailScreen({ id }: { id: string }) {
   useEffect(() => {
     void load();
   }, [load]);
-  // A save of this order, also one answered after its own page was left.
-  useRecordChanges('order', id, load);
 
   // An order a sheet read: older loads still under way are dropped.
   const show = useCallback(
@@ -73,8 +74,30 @@ export function OrderDetailScreen({ id }: { id: string }) {
     },
     [isShown],
   );
+  // Shown again after a page pushed over it, the order is read once (another phone may have
+  // cancelled or shipped it meanwhile), shown as it was until the read answers: by the page, or by
+  // a sheet over it that reads it then and hands it on (the ship sheet), or by a read of a save of
+  // it heard while covered.
+  const again = useTrackedRead(() => orderProvider().getOrderDetail(id), show);
+  const readMeanwhile = useRef(false);
+  const sheetsReading = useRef(0);
+  const covered = useShownAgain(() => {
+    const read = readMeanwhile.current && again.stateNow().status !== 'failed';
+    readMeanwhile.current = false;
+    if (!read && sheetsReading.current === 0) void again.readNow();
+  });
+  // A save of this order, also one answered after its own page was left.
+  useRecordChanges('order', id, () => {
+    if (!covered()) return load();
+    readMeanwhile.current = true;
+    return again.readNow();
+  });
+  const readsWhenShown = useCallback(() => {
+    sheetsReading.current++;
+    return () => void sheetsReading.current--;
+  }, []);
 
-  const hooks: DetailHooks = { isShown, reload: () => void load(), show };
+  const hooks: DetailHooks = { isShown, reload: () => void load(), show, readsWhenShown };
 
   if (loading) return <OrderPage title={t.title}>{<OrderLoader />}</OrderPage>;
   if (error !== undefined || !order)
@@ -84,9 +107,10 @@ export function OrderDetailScreen({ id }: { id: string }) {
       </OrderPage>
     );
 
+  // Opens its sheet also while a mailing of an earlier one waits: the tap in it goes to the
+  // register, which joins it or tells it.
   const exportNote = async () => {
-    if (exporting) return;
-    setExporting(true);
+    setExporting((n) => n + 1);
     try {
       await showExportSheet(context, {
         title: t.exportEmailTitle,
@@ -112,7 +136,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
         downloadFailureText: (e) => t.shareExcelFailed({ error: failureText(e) }),
       });
     } finally {
-      if (isShown()) setExporting(false);
+      if (isShown()) setExporting((n) => n - 1);
     }
   };
 
@@ -125,16 +149,26 @@ export function OrderDetailScreen({ id }: { id: string }) {
           order={order}
           context={context}
           hooks={hooks}
-          exporting={exporting}
+          exporting={exporting > 0}
           onExport={exportNote}
         />
       }
-      fixed={<BottomBar t={t} order={order} context={context} hooks={hooks} />}
+      // Until the order shown again is read, its actions wait: they may no longer be its own.
+      fixed={
+        <BottomBar
+          t={t}
+          order={order}
+          context={context}
+          hooks={hooks}
+          reading={again.state.status !== 'shown'}
+        />
+      }
     >
       <IonRefresher slot="fixed" onIonRefresh={(e) => void load().finally(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="orders-detail">
+        <ReadAgainNotice read={again} detail={failureText} />
         <StatusCard order={order} />
         <ReceiverSection t={t} order={order} />
         {(order.shipments?.length ?? 0) > 0 && <ShipmentsSection t={t} order={order} />}

@@ -6,6 +6,7 @@ import { Order, OrderStatus, PaymentStatus } from '../../../sdk/models/order';
 import type { UpdateOrderArgs } from '../../../sdk/services/order_service';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { useFocusBack } from '../../../shared/hooks/use_focus_back';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
@@ -57,7 +58,6 @@ interface EditTap {
   readonly body: (order: Order, taken: ReadonlyArray<keyof EditedFields>) => UpdateOrderArgs | undefined;
   /** What the tap sends as typed: the same from the note sheet is the same write. */
   readonly sends: UpdateOrderArgs;
-  readonly successText: string;
 }
 
 interface Loaded {
@@ -100,6 +100,8 @@ export function OrderEditScreen({ id }: { id: string }) {
   const typed = useRef(typedNow);
   typed.current = typedNow;
   const tapping = useRef(false);
+  // Shown again after a page pushed over it, the field typed in has the focus again.
+  const page = useFocusBack();
 
   // The backend's values of `fields`, shown in the form.
   const take = (order: Order, fields: ReadonlyArray<keyof EditedFields>) => {
@@ -178,10 +180,11 @@ export function OrderEditScreen({ id }: { id: string }) {
       if (body === undefined) throw new ChangedSinceRead(order, r);
       return orderProvider().updateOrder(id, body);
     },
-    onSuccess: (_order, tap) => {
+    // Told of this page's kind of save: a note saved from the note sheet may be the one it joined.
+    onSuccess: () => {
       leavingRef.current = true;
       setLeaving(true);
-      SnackbarUtils.showSuccess(tap.successText);
+      SnackbarUtils.showSuccess(loaded?.noteOnly ? t.noteSuccess : t.editSuccess);
       popWithResult(true);
     },
     onFailure: (e) => {
@@ -200,7 +203,9 @@ export function OrderEditScreen({ id }: { id: string }) {
       kind: 'order',
       // One key with the note sheet, the split and the amounts: each changes a field this page sends.
       key: () => `order-edit:${id}`,
-      writes: 'order-edit',
+      // The note alone is the note sheet's write: the same note from either joins the other, and
+      // either page's read judges it (both taps hold the note as read in `base`, and `sends`).
+      writes: loaded?.noteOnly ? 'order-note' : 'order-edit',
       sends: (tap) => tap.sends,
       read: async (tap) => {
         const order = await orderProvider().getOrderDetail(id);
@@ -213,13 +218,13 @@ export function OrderEditScreen({ id }: { id: string }) {
 
   if (error !== undefined)
     return (
-      <EntryPage title={t.title}>
+      <EntryPage title={t.title} page={page}>
         <EntryFailure text={error} />
       </EntryPage>
     );
   if (!loaded)
     return (
-      <EntryPage title={t.title}>
+      <EntryPage title={t.title} page={page}>
         <OrderLoader />
       </EntryPage>
     );
@@ -234,7 +239,7 @@ export function OrderEditScreen({ id }: { id: string }) {
         noteOnlyArgs(taken.includes('note') ? (order.note ?? '') : note);
       const sends = noteOnlyArgs(note);
       tapping.current = true;
-      await save.run({ ...tap, body, sends, successText: t.noteSuccess });
+      await save.run({ ...tap, body, sends });
       tapping.current = false;
       return;
     }
@@ -260,7 +265,7 @@ export function OrderEditScreen({ id }: { id: string }) {
       return updateOrderArgs(merged, rules);
     };
     tapping.current = true;
-    await save.run({ ...tap, body, sends: updateOrderArgs(values, rules), successText: t.editSuccess });
+    await save.run({ ...tap, body, sends: updateOrderArgs(values, rules) });
     tapping.current = false;
   };
   const busy = save.busy || leaving;
@@ -268,6 +273,7 @@ export function OrderEditScreen({ id }: { id: string }) {
 
   return (
     <EntryPage
+      page={page}
       title={loaded.noteOnly ? t.editNoteTitle : t.title}
       bar={
         <BottomActionBar>

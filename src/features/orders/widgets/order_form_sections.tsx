@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircleOutline, close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import type { SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { CostPriceHelpSheet } from '../../../shared/widgets/cost_price_help_sheet';
@@ -207,10 +207,23 @@ export function NoteSection({ text, onChange }: { text: string; onChange: (text:
   );
 }
 
-/** An order form page: a close button and the title, the body, and a bar fixed under it. */
-export function EntryPage({ title, children, bar }: { title: string; children: ReactNode; bar?: ReactNode }) {
+/**
+ * An order form page: a close button and the title, the body, and a bar fixed under it. `page`
+ * goes on its `IonPage` (the focus given back once it is shown again).
+ */
+export function EntryPage({
+  title,
+  children,
+  bar,
+  page,
+}: {
+  title: string;
+  children: ReactNode;
+  bar?: ReactNode;
+  page?: RefObject<HTMLDivElement | null>;
+}) {
   return (
-    <IonPage className="orders-page">
+    <IonPage className="orders-page" ref={page}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -17,7 +17,14 @@ import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useCurrentUser } from '../../auth';
 import { a11y, useLocalized } from '../../../i18n/localized_runtime';
 import { NotFoundException } from '../../../sdk/core/api_exception';
-import { qcPurposeLabel, qcSessionStatusLabel, type QcSample, type QcSession } from '../../../sdk/models/qc';
+import {
+  qcPurposeLabel,
+  qcSessionStatusLabel,
+  type QcSample,
+  type QcSession,
+  type QcSessionStatus,
+} from '../../../sdk/models/qc';
+import { writeOutcome } from '../../../sdk/core/write_outcome';
 import type { QcSampleAnalysis } from '../../../sdk/services/qc_service';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { navigationService } from '../../../services/navigation/navigation_service';
@@ -48,9 +55,19 @@ import { askAlert, QcLoader, QcPage, useShown } from '../widgets/qc_page';
 
 type Option = 'complete' | 'reopen' | 'archive' | 'delete';
 
-/** The holder's text of its last failed write ("废弃失败: …"), as a failure to raise. */
+/**
+ * The holder's last failed write as a failure to raise: one with no answer as it is, for the read
+ * to decide; another in the holder's text ("废弃失败: …").
+ */
 const heldFailure = (qc: ReturnType<typeof qcProvider>, fallback = '') =>
-  new Error(qc.state.error ?? fallback);
+  writeOutcome(qc.lastFailure) === 'unknown' ? qc.lastFailure : new Error(qc.state.error ?? fallback);
+
+/** The status each lifecycle write leads to. */
+const lifecycleTargets: Partial<Record<LifecycleWrite, QcSessionStatus>> = {
+  'cupping-start': 'IN_PROGRESS',
+  'cupping-reopen': 'IN_PROGRESS',
+  'cupping-archive': 'ARCHIVED',
+};
 
 /** One cupping session: its figures, conditions, samples while open and results once closed. */
 /** The session's lifecycle writes, and a sample's deletion, by the name each is keyed under. */
@@ -159,13 +176,55 @@ export function QcDetailScreen({ id }: { id: string }) {
   // success on (`after`), which runs wherever the user is, told under the session's name.
   // Each action keyed by what it does and the session (or sample) it does it to: a tap on the
   // same one from a page opened meanwhile waits for it.
+  // `seen`: the session's status at the tap. After no answer, the session read again decides: its
+  // status against the one seen and the one the write leads to, a deletion by what is gone; one
+  // found carried out says its success.
   const write = useGuardedWrite({
-    write: async (_kind: LifecycleWrite, _id: string, action: () => Promise<(() => void) | undefined>) =>
-      action(),
-    key: (kind, id) => `${kind}:${id}`,
+    write: async (
+      _kind: LifecycleWrite,
+      _id: string,
+      action: () => Promise<(() => void) | undefined>,
+      _seen: QcSessionStatus,
+      // Always a result once booked, so a tap that waited on it knows it booked.
+    ) => (await action()) ?? (() => {}),
     onSuccess: (after) => after?.(),
     onFailure: (e) => SnackbarUtils.showError(errorTextOf(e)),
     names: () => sessionRef.current?.name || undefined,
+    unknownOutcome: {
+      kind: 'record',
+      key: (kind, id) => `${kind}:${id}`,
+      read: async (kind, targetId, _action, seen) => {
+        const said = (text: string) => () => SnackbarUtils.showSuccess(text);
+        if (kind === 'cupping-delete') {
+          try {
+            await readShown(sessionRef.current ?? { id: targetId });
+            return seenBefore;
+          } catch (e) {
+            if (!(e instanceof NotFoundException)) throw e;
+            return seenDone(() => {
+              SnackbarUtils.showSuccess(t.deleteSuccess);
+              write.moves.pop(true);
+            });
+          }
+        }
+        if (kind === 'cupping-sample-delete') {
+          const now = await readShown({ id });
+          return now.samples?.some((s) => s.id === targetId)
+            ? seenBefore
+            : seenDone(said(t.deleteSampleSuccess));
+        }
+        const now = await readShown({ id: targetId });
+        const judged = judgeStatus(now.status, seen, [lifecycleTargets[kind]]);
+        const success: Partial<Record<LifecycleWrite, string>> = {
+          'cupping-start': t.startSuccess,
+          'cupping-reopen': t.reopenSuccess,
+          'cupping-archive': t.archiveSuccess,
+        };
+        if (judged === 'done') return seenDone(said(success[kind] ?? ''));
+        if (judged === 'before') return seenBefore;
+        return seenMoved(statusMoved(now), true);
+      },
+    },
   });
   // The session as the tap saw it; a completion with no answer is judged by its status read again.
   const completion = useGuardedWrite({
@@ -200,7 +259,7 @@ export function QcDetailScreen({ id }: { id: string }) {
       },
     },
   });
-  const readShown = async (shown: QcSession) => {
+  const readShown = async (shown: Pick<QcSession, 'id'>) => {
     const now = await qcServiceProvider().getSession(shown.id);
     if (isShown()) show(now);
     return now;
@@ -234,22 +293,30 @@ export function QcDetailScreen({ id }: { id: string }) {
   const statusColor = QcSessionExtension.statusColor(session);
 
   const start = () =>
-    write.run('cupping-start', session.id, async () => {
-      const started = await qc.startSession(session.id);
-      if (!started) throw new Error(t.startFailed({ error: errorTextOf(qc.lastFailure) }));
-      const success = () => SnackbarUtils.showSuccess(t.startSuccess);
-      // Left meanwhile: only its success is told, where the user is.
-      if (!isShown()) return success;
-      success();
-      const sample = samples[selectedSample];
-      if (sample) {
-        await write.moves.push(
-          `/qc/evaluation?sessionId=${encodeURIComponent(session.id)}&sampleId=${encodeURIComponent(sample.id)}`,
-        );
-      }
-      if (isShown()) reloadAfterWrite();
-      return undefined;
-    });
+    write.run(
+      'cupping-start',
+      session.id,
+      async () => {
+        const started = await qc.startSession(session.id);
+        if (!started)
+          throw writeOutcome(qc.lastFailure) === 'unknown'
+            ? qc.lastFailure
+            : new Error(t.startFailed({ error: errorTextOf(qc.lastFailure) }));
+        const success = () => SnackbarUtils.showSuccess(t.startSuccess);
+        // Left meanwhile: only its success is told, where the user is.
+        if (!isShown()) return success;
+        success();
+        const sample = samples[selectedSample];
+        if (sample) {
+          await write.moves.push(
+            `/qc/evaluation?sessionId=${encodeURIComponent(session.id)}&sampleId=${encodeURIComponent(sample.id)}`,
+          );
+        }
+        if (isShown()) reloadAfterWrite();
+        return undefined;
+      },
+      session.status,
+    );
 
   // The sample's save reaches this page by its notice, which reloads it once, also for an add
   // with no answer that a read showed carried out.
@@ -282,14 +349,19 @@ export function QcDetailScreen({ id }: { id: string }) {
       confirm: t.reopenConfirm,
     });
     if (!ok || !isShown()) return;
-    await write.run('cupping-reopen', session.id, async () => {
-      const done = await qc.reopenSession(session.id);
-      if (!done) throw heldFailure(qc);
-      return () => {
-        SnackbarUtils.showSuccess(t.reopenSuccess);
-        if (isShown()) reloadAfterWrite();
-      };
-    });
+    await write.run(
+      'cupping-reopen',
+      session.id,
+      async () => {
+        const done = await qc.reopenSession(session.id);
+        if (!done) throw heldFailure(qc);
+        return () => {
+          SnackbarUtils.showSuccess(t.reopenSuccess);
+          if (isShown()) reloadAfterWrite();
+        };
+      },
+      session.status,
+    );
   };
 
   const archive = () => {
@@ -297,14 +369,19 @@ export function QcDetailScreen({ id }: { id: string }) {
       SnackbarUtils.showSuccess(t.archivePermission);
       return;
     }
-    void write.run('cupping-archive', session.id, async () => {
-      const done = await qc.archiveSession(session.id);
-      if (!done) throw heldFailure(qc);
-      return () => {
-        SnackbarUtils.showSuccess(t.archiveSuccess);
-        if (isShown()) reloadAfterWrite();
-      };
-    });
+    void write.run(
+      'cupping-archive',
+      session.id,
+      async () => {
+        const done = await qc.archiveSession(session.id);
+        if (!done) throw heldFailure(qc);
+        return () => {
+          SnackbarUtils.showSuccess(t.archiveSuccess);
+          if (isShown()) reloadAfterWrite();
+        };
+      },
+      session.status,
+    );
   };
 
   const remove = async () => {
@@ -317,14 +394,19 @@ export function QcDetailScreen({ id }: { id: string }) {
           label: t.deleteButton,
           isDestructive: true,
           onTap: () =>
-            void write.run('cupping-delete', session.id, async () => {
-              const done = await qc.deleteSession(session.id);
-              if (!done) throw heldFailure(qc);
-              return () => {
-                SnackbarUtils.showSuccess(t.deleteSuccess);
-                write.moves.pop(true);
-              };
-            }),
+            void write.run(
+              'cupping-delete',
+              session.id,
+              async () => {
+                const done = await qc.deleteSession(session.id);
+                if (!done) throw heldFailure(qc);
+                return () => {
+                  SnackbarUtils.showSuccess(t.deleteSuccess);
+                  write.moves.pop(true);
+                };
+              },
+              session.status,
+            ),
         },
       ],
     });
@@ -343,23 +425,28 @@ export function QcDetailScreen({ id }: { id: string }) {
       destructive: true,
     });
     if (!ok || !isShown()) return;
-    await write.run('cupping-sample-delete', sample.id, async () => {
-      const position = samples.findIndex((s) => s.id === sample.id);
-      const done = await qc.deleteSample(sample.id);
-      if (!done) throw heldFailure(qc, t.deleteSampleFailed({ error: '' }));
-      return () => {
-        SnackbarUtils.showSuccess(t.deleteSampleSuccess);
-        if (!isShown()) return;
-        setCache((c) => {
-          const { [sample.id]: _gone, ...rest } = c;
-          cacheRef.current = rest;
-          return rest;
-        });
-        setSelectedSample((i) => selectedIndexAfterDeletion(i, position, samples.length));
-        setSelectedEvaluator(0);
-        reloadAfterWrite();
-      };
-    });
+    await write.run(
+      'cupping-sample-delete',
+      sample.id,
+      async () => {
+        const position = samples.findIndex((s) => s.id === sample.id);
+        const done = await qc.deleteSample(sample.id);
+        if (!done) throw heldFailure(qc, t.deleteSampleFailed({ error: '' }));
+        return () => {
+          SnackbarUtils.showSuccess(t.deleteSampleSuccess);
+          if (!isShown()) return;
+          setCache((c) => {
+            const { [sample.id]: _gone, ...rest } = c;
+            cacheRef.current = rest;
+            return rest;
+          });
+          setSelectedSample((i) => selectedIndexAfterDeletion(i, position, samples.length));
+          setSelectedEvaluator(0);
+          reloadAfterWrite();
+        };
+      },
+      session.status,
+    );
   };
 
   const runOption = (option: Option) => {

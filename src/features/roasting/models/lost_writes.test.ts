@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RoastPlan } from '../../../sdk/models/roast_plan';
 import type { RoastRecordStatus } from '../../../sdk/models/roast_record';
 import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
-import { copyOf, createdPlanOf, judgeCompletion, newVersionOf } from './lost_writes';
+import { copyOf, createdPlanOf, judgeCompletion, judgePlanEdit, newVersionOf } from './lost_writes';
 
 const sentAt = new Date('2026-03-02T10:00:00Z');
 const plan = (id: string, previousVersionId: string | undefined, createdAt = '2026-03-02T10:00:33Z') =>
@@ -105,5 +105,18 @@ describe('a record read again after a completion with no answer', () => {
     ['CANCELLED', 'moved'],
   ] as const)('%s reads as %s', (status: RoastRecordStatus, expected) => {
     expect(judgeCompletion(status)).toBe(expected);
+  });
+});
+
+describe('a plan edited in place, read again after its save had no answer', () => {
+  const opened: RoastPlanFields = { name: '科契尔 浅烘', beanName: '耶加雪菲', greenWeight: 5, notes: '' };
+  const sent: RoastPlanFields = { ...opened, greenWeight: 6, notes: '降低温度' };
+  it.each([
+    ['holding what was sent: saved', sent, 'done'],
+    // The backend stores no empty text: the note opened empty and stored as none is the same.
+    ['as the form opened on it: not yet', { ...opened, notes: undefined }, 'before'],
+    ['saved otherwise meanwhile', { ...opened, greenWeight: 7 }, 'moved'],
+  ] as const)('%s', (_, now, judged) => {
+    expect(judgePlanEdit(now, sent, opened)).toBe(judged);
   });
 });

@@ -2,6 +2,7 @@
 import type { RoastPlan, RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import type { RoastRecordStatus } from '../../../sdk/models/roast_record';
 import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
+import { sortedJson } from '../../../core/utils/sorted_json';
 import { createdSince } from '../../../shared/models/made_since';
 
 const one = <T>(found: readonly T[]): T | undefined => (found.length === 1 ? found[0] : undefined);
@@ -86,4 +87,23 @@ export function copyOf(
 export function judgeCompletion(now: RoastRecordStatus): 'done' | 'before' | 'moved' {
   if (now === 'COMPLETED') return 'done';
   return now === 'CANCELLED' ? 'moved' : 'before';
+}
+
+// A plan's fields as compared: an empty text is none, as the backend stores it.
+const comparable = (fields: RoastPlanFields): string =>
+  sortedJson(JSON.parse(JSON.stringify(fields, (_key, v: unknown) => (v === '' ? undefined : v))));
+
+/**
+ * A plan edited in place, read again after a save with no answer (its fields as a save of it
+ * would send them): holding what the save sent is the save carried out; holding what the form
+ * was opened on, not yet; anything else, another save moved it.
+ */
+export function judgePlanEdit(
+  now: RoastPlanFields,
+  sent: RoastPlanFields,
+  opened: RoastPlanFields,
+): 'done' | 'before' | 'moved' {
+  const stored = comparable(now);
+  if (stored === comparable(sent)) return 'done';
+  return stored === comparable(opened) ? 'before' : 'moved';
 }

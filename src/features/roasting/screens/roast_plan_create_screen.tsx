@@ -16,7 +16,7 @@ import { navigationService } from '../../../services/navigation/navigation_servi
 import { replace } from '../../../services/navigation/navigation';
 import { usePageBack } from '../../../services/navigation/page_back';
 import { greenBeanServiceProvider } from '../../../services/sdk/domain_providers';
-import { seenBefore, seenDone, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import type { RoastPlanStatus } from '../../../sdk/models/roast_plan';
 import type { RoastPlanFields } from '../../../sdk/services/roast_plan_service';
 import { useMounted } from '../../../shared/hooks/use_mounted';
@@ -26,7 +26,7 @@ import { AppButton, AppSecondaryButton } from '../../../shared/widgets/app_butto
 import { BottomActionBar } from '../../../shared/widgets/bottom_action_bar';
 import { BlendComponentForm } from '../models/blend_component_form';
 import { RoastPlanForm } from '../models/roast_plan_form';
-import { createdPlanOf, newVersionOf } from '../models/lost_writes';
+import { createdPlanOf, judgePlanEdit, newVersionOf } from '../models/lost_writes';
 import { roastPlanProvider } from '../providers/roast_plan_provider';
 import { RoastWave } from '../widgets/roast_wave';
 import { BeanInfoSection } from '../widgets/plan_wizard/bean_info_section';
@@ -100,6 +100,8 @@ export function RoastPlanCreateScreen({
   const versionMode = editMode && originalStatus === 'READY';
   const formRef = useRef(form);
   formRef.current = form;
+  // The plan's fields as the form opened on them: what an edit's tap saw.
+  const opened = useRef<RoastPlanFields | undefined>(undefined);
 
   useEffect(() => {
     void (async () => {
@@ -108,7 +110,9 @@ export function RoastPlanCreateScreen({
           const plan = await roastPlanProvider().getPlanDetail(id);
           if (!isShown()) return;
           setOriginalStatus(plan.status);
-          setForm(RoastPlanForm.fromPlan(plan));
+          const loaded = RoastPlanForm.fromPlan(plan);
+          opened.current = RoastPlanForm.toFields(loaded);
+          setForm(loaded);
         } catch (e) {
           if (!isShown()) return;
           SnackbarUtils.showError(t.loadPlanFailed({ error: errorTextOf(e) }));
@@ -156,10 +160,22 @@ export function RoastPlanCreateScreen({
     key: () => `roast-plan-edit:${id}`,
     sends: (kind, fields) => ({ kind, fields }),
     // A new plan or version may have been made: the list's plans are read again and it is looked
-    // for there, never sent blind again. An edit in place sets the same values when repeated.
+    // for there, never sent blind again. An edit in place reads its plan: holding what was sent,
+    // it was saved.
     unknownOutcome:
       editMode && !versionMode
-        ? undefined
+        ? {
+            kind: 'record',
+            key: () => `roast-plan-edit:${id}`,
+            sends: (kind, fields) => ({ kind, fields }),
+            read: async (_kind, fields) => {
+              const plan = await roastPlanProvider().getPlanDetail(id!);
+              const now = RoastPlanForm.toFields(RoastPlanForm.fromPlan(plan));
+              const judged = judgePlanEdit(now, fields, opened.current ?? now);
+              if (judged === 'done') return seenDone(plan);
+              return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+            },
+          }
         : {
             kind: 'record',
             creates: true,

@@ -37,6 +37,7 @@ import {
   countFormAfterRead,
   entryStatus,
   judgeCheck,
+  leftAfterRead,
   matchingSkus,
   readCheck,
   rebasedEntries,
@@ -203,9 +204,17 @@ describe('stock-out figures', () => {
     rows,
     weights: proposedWeights(rows),
     dealText: '0',
+    weightText: '250',
+    rowsForG: 250,
   };
   it.each([
     [{}, true],
+    // The rows' sum goes out whatever the field says, but only rows proposed for the weight typed.
+    [{ weights: new Map([['a', 60]]) }, true],
+    [{ weightText: '250.' }, true],
+    [{ weightText: '300' }, false],
+    [{ weightText: '' }, false],
+    [{ rowsForG: undefined }, false],
     [{ isSubmitting: true }, false],
     [{ isLoadingPreview: true }, false],
     [{ reason: undefined }, false],
@@ -248,9 +257,35 @@ describe('stock check reading', () => {
   );
 });
 
+// 整体盘点's word on products that left it: said once each, gone once a read lists them again.
+describe('the products said to have left the whole count', () => {
+  const a = { id: 'a', name: '耶加' };
+  const b = { id: 'b', name: '涅里' };
+  it.each<[string, (typeof a)[], (typeof a)[], string[] | undefined, (typeof a)[]]>([
+    ['one leaves', [], [a], ['b'], [a]],
+    ['leaving again adds nothing', [a], [a], ['b'], [a]],
+    ['two at once, one named twice', [], [a, b, a], [], [a, b]],
+    ['listed again, it goes', [a, b], [], ['a'], [b]],
+    ['a read that lists neither keeps both', [a, b], [], [], [a, b]],
+    ['left from its entry sheet, no read', [b], [a], undefined, [b, a]],
+  ])('%s', (_, left, gone, listed, after) => {
+    expect(leftAfterRead(left, gone, listed && new Set(listed))).toEqual(after);
+  });
+
+  it('hands back the same list when nothing changed, so the screen draws nothing again', () => {
+    const left = [a];
+    expect(leftAfterRead(left, [], new Set(['b']))).toBe(left);
+  });
+});
+
 // The count sheet read again (shown again, another phone having changed the product).
 describe('the count sheet after its product was read again', () => {
-  const form = (clearOnly: boolean, weight: string, systemG = 2880) => ({ clearOnly, weight, systemG });
+  const form = (clearOnly: boolean, weight: string, systemG = 2880, kept?: string) => ({
+    clearOnly,
+    weight,
+    systemG,
+    kept,
+  });
   it.each<
     [
       string,
@@ -264,7 +299,7 @@ describe('the count sheet after its product was read again', () => {
       'deactivated, 2800 typed',
       form(false, '2800'),
       { isActive: false, availableRoastedWeightG: 2880 },
-      form(true, '0'),
+      form(true, '0', 2880, '2800'),
     ],
     [
       'deactivated, stock moved',
@@ -278,12 +313,25 @@ describe('the count sheet after its product was read again', () => {
       { isActive: false, availableRoastedWeightG: 2380 },
       form(true, '0', 2380),
     ],
+    [
+      'still inactive, 2800 kept',
+      form(true, '0', 2880, '2800'),
+      { isActive: false, availableRoastedWeightG: 2380 },
+      form(true, '0', 2380, '2800'),
+    ],
     // Activated again: counted from its stock, as the sheet opened on it would be.
     [
       'activated again',
       form(true, '0'),
       { isActive: true, availableRoastedWeightG: 2380 },
       form(false, '2380', 2380),
+    ],
+    // The count typed before it was deactivated comes back with it, whatever the stock did.
+    [
+      'activated again, 2800 kept',
+      form(true, '0', 2880, '2800'),
+      { isActive: true, availableRoastedWeightG: 2880 },
+      form(false, '2800', 2880),
     ],
     // Active: a count typed stays; one left as prefilled follows the stock.
     [
@@ -311,6 +359,17 @@ describe('the count sheet after its product was read again', () => {
     );
     expect(readCheck('2800', next.systemG, next.clearOnly).isValid).toBe(false);
     expect(readCheck(next.weight, next.systemG, next.clearOnly)).toMatchObject({ isValid: true, actual: 0 });
+  });
+
+  it('takes a round trip through the clear-only form back to the count typed', () => {
+    const off = countFormAfterRead(
+      form(false, '2800'),
+      { isActive: false, availableRoastedWeightG: 2880 },
+      checkInputText,
+    );
+    const on = countFormAfterRead(off, { isActive: true, availableRoastedWeightG: 2880 }, checkInputText);
+    expect(on).toEqual(form(false, '2800', 2880));
+    expect(readCheck(on.weight, on.systemG, on.clearOnly)).toMatchObject({ isValid: true, actual: 2800 });
   });
 });
 

@@ -112,6 +112,28 @@ export function rebasedEntries(
   return moved ? next : entries;
 }
 
+/** A product whose count left the check as it was no longer listed (deactivated elsewhere). */
+export interface LeftProduct {
+  readonly id: string;
+  readonly name: string;
+}
+
+/**
+ * The products said to have left the check: those `gone` now added once each, and, with the ids
+ * `listed` by a read, those listed again dropped (active again, they are rows to count anew).
+ */
+export function leftAfterRead(
+  left: readonly LeftProduct[],
+  gone: readonly LeftProduct[],
+  listed?: ReadonlySet<string>,
+): readonly LeftProduct[] {
+  const kept = listed ? left.filter((p) => !listed.has(p.id)) : left;
+  const added = gone.filter(
+    (g, i) => !kept.some((p) => p.id === g.id) && gone.findIndex((o) => o.id === g.id) === i,
+  );
+  return kept.length === left.length && added.length === 0 ? left : [...kept, ...added];
+}
+
 /** Counts as the tap sent them: the stock each product had then and the weight counted. */
 export type SentCount = Pick<CheckEntry, 'skuId' | 'systemWeightG' | 'actualWeightG'>;
 
@@ -143,12 +165,15 @@ export interface CountForm {
   readonly clearOnly: boolean;
   readonly weight: string;
   readonly systemG: number;
+  /** In the clear-only form: the count typed before the product was deactivated, for its return. */
+  readonly kept?: string;
 }
 
 /**
  * The count sheet's form once its product was read again: a product deactivated meanwhile turns
- * it into its clear-only form at 0 (a count above 0 could only be refused); one activated again
- * counts from its stock; otherwise a count typed stays, and one left as prefilled follows the stock.
+ * it into its clear-only form at 0 (a count above 0 could only be refused), keeping a count typed;
+ * one activated again counts from that count, else from its stock; otherwise a count typed stays,
+ * and one left as prefilled follows the stock.
  */
 export function countFormAfterRead(
   form: CountForm,
@@ -156,8 +181,11 @@ export function countFormAfterRead(
   inputText: (grams: number) => string,
 ): CountForm {
   const systemG = product.availableRoastedWeightG ?? 0;
-  if (product.isActive === false) return { clearOnly: true, weight: '0', systemG };
-  if (form.clearOnly) return { clearOnly: false, weight: inputText(systemG), systemG };
   const prefilled = form.weight === inputText(form.systemG);
+  if (product.isActive === false) {
+    const kept = form.clearOnly ? form.kept : prefilled ? undefined : form.weight;
+    return { clearOnly: true, weight: '0', systemG, kept };
+  }
+  if (form.clearOnly) return { clearOnly: false, weight: form.kept ?? inputText(systemG), systemG };
   return { clearOnly: false, weight: prefilled ? inputText(systemG) : form.weight, systemG };
 }

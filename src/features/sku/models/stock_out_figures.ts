@@ -60,15 +60,23 @@ export function stockOutFigures(
 export interface StockOutInput {
   readonly isSubmitting: boolean;
   readonly isLoadingPreview: boolean;
+  /** The weight field's text now. */
+  readonly weightText: string;
+  /** The grams the rows shown were proposed for; absent while no preview is shown. */
+  readonly rowsForG?: number;
   readonly reason?: string;
   readonly rows: readonly SkuFifoAllocation[];
   readonly weights: RowWeights;
   readonly dealText: string;
 }
 
-/** Whether "确认出库" may be pressed. */
+/**
+ * Whether "确认出库" may be pressed. The rows' sum is what goes out, but only rows proposed for
+ * the weight typed now: a weight changed since (its preview still to come, or failed) shuts it.
+ */
 export function canSubmitStockOut(s: StockOutInput): boolean {
   if (s.isSubmitting || s.isLoadingPreview) return false;
+  if (s.rowsForG === undefined || readDecimal(s.weightText) !== s.rowsForG) return false;
   if (s.reason === undefined || s.reason.trim() === '') return false;
   if (s.rows.length === 0) return false;
   let total = 0;

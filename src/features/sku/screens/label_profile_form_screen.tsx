@@ -7,7 +7,8 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import { maxLogoBytes } from '../../../sdk/services/label_profile_service';
 import { popWithResult } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { findMade, judgeSentFields } from '../../../core/utils/sent_fields';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { AppButton } from '../../../shared/widgets/app_button';
@@ -80,11 +81,14 @@ function ProfileForm({
     setValues((v) => ({ ...v, [key]: value }));
 
   const save = useGuardedWrite({
-    write: async (form: ProfileFormValues) => {
+    // `tappedAt`: a profile made since is looked for after a lost answer.
+    write: async (form: ProfileFormValues, _tappedAt: Date) => {
       if (id === undefined) await labelProfiles().createProfile(createProfileArgs(form));
       else await labelProfiles().updateProfile(id, updateProfileArgs(form));
       // The list reloads even when the form was left meanwhile.
       void labelProfileListProvider().load();
+      // Booked: a tap that waited on it knows it booked.
+      return true;
     },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.saveSuccess);
@@ -93,8 +97,28 @@ function ProfileForm({
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
     // An edit waits for one under way on the same profile; a create is keyed by the roastery's
     // list it goes to: the same form sent twice makes one profile, another waits, its form kept.
-    key: () => (id === undefined ? `label-profile-create:${factory?.id}` : `label-profile:${id}`),
-    sends: (form) => (id === undefined ? createProfileArgs(form) : updateProfileArgs(form)),
+    // After no answer: a new profile is looked for by its name, one holding the form made since
+    // the tap; an edit's fields are held against the profile as it opened and as sent.
+    unknownOutcome: {
+      kind: 'record',
+      creates: id === undefined,
+      key: () => (id === undefined ? `label-profile-create:${factory?.id}` : `label-profile:${id}`),
+      sends: (form) => (id === undefined ? createProfileArgs(form) : updateProfileArgs(form)),
+      read: async (form, tappedAt) => {
+        if (id === undefined) {
+          const named = await labelProfiles().listProfiles({
+            limit: 20,
+            keyword: form.name.trim(),
+            isActive: 'all',
+          });
+          return findMade(named.profiles, createProfileArgs(form), tappedAt) ? seenDone(true) : seenBefore;
+        }
+        const now = await labelProfiles().getProfile(id);
+        const judged = judgeSentFields(now, updateProfileArgs(initial), updateProfileArgs(form));
+        if (judged === 'done') return seenDone(true);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
     // Told under the name it is saved with: a rename is heard under the new one, as the list shows it.
     names: (form) => form.name.trim() || undefined,
     // The failure shows the backend's text alone.
@@ -103,7 +127,7 @@ function ProfileForm({
   const submit = () => {
     const missing = values.name.trim() === '';
     setNameError(missing ? t.nameRequired : null);
-    if (!missing) void save.run(values);
+    if (!missing) void save.run(values, new Date());
   };
 
   return (
@@ -227,7 +251,8 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
   });
   const busyText = (kind: 'upload' | 'remove') => (kind === 'upload' ? t.logoUploading : t.logoRemoving);
   const upload = useGuardedWrite({
-    write: async () => {
+    // `shown`: the logo the page showed at the tap.
+    write: async (_shown: string | undefined) => {
       const picked = await pickLogo();
       if (!picked) return 'none' as const;
       // Checked before any request; exactly 2 MiB is still taken.
@@ -244,9 +269,17 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
       SnackbarUtils.showSuccess(t.logoUploadSuccess);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
-    key: () => key,
-    sends: () => ({ logo: 'upload', tap: ++uploadTaps }),
     names: () => name || undefined,
+    // After no answer: the profile read again, its logo against the one shown at the tap.
+    unknownOutcome: {
+      kind: 'record',
+      key: () => key,
+      sends: () => ({ logo: 'upload', tap: ++uploadTaps }),
+      read: async (shown: string | undefined) => {
+        const now = await labelProfiles().getProfile(id);
+        return now.brandLogoUrl !== undefined && now.brandLogoUrl !== shown ? seenDone(now) : seenBefore;
+      },
+    },
   });
   const remove = useGuardedWrite({
     write: () => labelProfiles().deleteLogo(id),
@@ -255,9 +288,17 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
       SnackbarUtils.showSuccess(t.logoDeleteSuccess);
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
-    key: () => key,
-    sends: () => logoRemoval,
     names: () => name || undefined,
+    // After no answer: the profile read again; no logo left, the removal landed.
+    unknownOutcome: {
+      kind: 'record',
+      key: () => key,
+      sends: () => logoRemoval,
+      read: async () => {
+        const now = await labelProfiles().getProfile(id);
+        return now.brandLogoUrl === undefined ? seenDone(now) : seenBefore;
+      },
+    },
   });
   /** A tap while another page's write on the logo is under way says so and waits for nothing. */
   const tapped = (run: () => Promise<void>) => () => {
@@ -296,7 +337,7 @@ function LogoSection({ id, name, initialUrl }: { id: string; name: string; initi
           className="kit-retry"
           disabled={busy}
           aria-busy={busy || undefined}
-          onClick={tapped(upload.run)}
+          onClick={tapped(() => upload.run(url))}
         >
           <IonIcon icon={url ? swapHorizontalOutline : cloudUploadOutline} aria-hidden="true" />{' '}
           {url ? t.replaceLogo : t.uploadLogo}

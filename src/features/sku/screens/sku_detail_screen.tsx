@@ -8,7 +8,9 @@ import {
   refresh,
   swapHorizontalOutline,
 } from 'ionicons/icons';
+import { useRef } from 'react';
 import { useLocalized } from '../../../i18n/localized_runtime';
+import type { Sku } from '../../../sdk/models/sku';
 import { pushAndWait } from '../../../services/navigation/navigation';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
@@ -40,7 +42,9 @@ export function SkuDetailScreen({ id }: { id: string }) {
   const user = useCurrentUser();
   const context = useSheetContext();
   const isShown = useMounted();
-  const detail = useSkuDetail(id);
+  // The stock sheets read the product themselves each time they are shown again.
+  const stockSheets = useRef(0);
+  const detail = useSkuDetail(id, { readsOwnShowing: () => stockSheets.current > 0 });
   const { state, loadSku, loadSpecs, loadLedgers, loadData } = detail;
   const { sku } = state;
   const policy = SkuInventoryActionPolicy.of(user, sku);
@@ -57,15 +61,26 @@ export function SkuDetailScreen({ id }: { id: string }) {
       if (list) void skuListProvider().refresh();
       if (roasted) void roastedBeanProvider().refresh();
     };
-  const stockOut = async () => {
-    if (sku) await showSkuStockOutSheet(context, sku, reloadAll(true, false), detail.show);
+  // A sheet tapped while the page shown again still reads the product opens at once and reads it
+  // itself, busy meanwhile: a product deactivated elsewhere is then said on it, which takes no tap
+  // (or opens as 盘点清零), and the page takes what it read.
+  const opened = async (open: (shown: Sku, readsFirst: boolean) => Promise<unknown>) => {
+    if (!sku) return;
+    stockSheets.current++;
+    try {
+      await open(sku, detail.readingAgain());
+    } finally {
+      stockSheets.current--;
+    }
   };
-  const transfer = async () => {
-    if (sku) await showSkuStockTransferSheet(context, sku, reloadAll(false, false), detail.show);
-  };
-  const stockCheck = async () => {
-    if (sku) await showSkuStockCheckSheet(context, sku, reloadAll(true), detail.show);
-  };
+  const stockOut = () =>
+    opened((now, first) => showSkuStockOutSheet(context, now, reloadAll(true, false), detail.show, first));
+  const transfer = () =>
+    opened((now, first) =>
+      showSkuStockTransferSheet(context, now, reloadAll(false, false), detail.show, first),
+    );
+  const stockCheck = () =>
+    opened((now, first) => showSkuStockCheckSheet(context, now, reloadAll(true), detail.show, first));
 
   let body;
   if (state.isLoading) body = <SkuLoader />;

@@ -3,7 +3,9 @@ import { useNotifier } from '../../../core/state/notifier';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { popWithResult } from '../../../services/navigation/navigation';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { findMade, judgeSentFields } from '../../../core/utils/sent_fields';
+import { skuServiceProvider } from '../../../services/sdk/domain_providers';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../shared/widgets/app_button';
@@ -35,7 +37,7 @@ import { SkuLoader, SkuPage } from '../widgets/sku_page';
 export function SkuEditScreen({ id }: { id?: string }) {
   const t = useLocalized().skuEdit;
   return (
-    <SkuPage title={id === undefined ? t.createTitle : t.editTitle} closeIcon>
+    <SkuPage title={id === undefined ? t.createTitle : t.editTitle} closeIcon focusBack>
       {id === undefined ? <SkuForm /> : <EditLoader id={id} />}
     </SkuPage>
   );
@@ -65,7 +67,8 @@ function EditLoader({ id }: { id: string }) {
 }
 
 function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFormValues }) {
-  const t = useLocalized().skuEdit;
+  const l = useLocalized();
+  const t = l.skuEdit;
   const context = useSheetContext();
   const [values, setValues] = useState(initial);
   const category = useTextController(initial.category);
@@ -78,7 +81,8 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
       setValues((v) => ({ ...v, [key]: value }));
 
   const save = useGuardedWrite({
-    write: (form: SkuFormValues) =>
+    // `tappedAt`: a product made since is looked for after a lost answer.
+    write: (form: SkuFormValues, _tappedAt: Date) =>
       id === undefined ? createSku(createSkuArgs(form)) : updateSku(id, updateSkuArgs(form)),
     onSuccess: () => {
       SnackbarUtils.showSuccess(id === undefined ? t.createSuccess : t.updateSuccess);
@@ -88,8 +92,26 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
     // A product edit is one save of the whole form: the form opened anew and saved while one is
     // under way waits for it. A create is keyed by the roastery's list it goes to: the same form
     // sent again joins it (one product), another waits and is told not sent, its form kept.
-    key: () => (id === undefined ? `sku-create:${factoryId}` : `sku-edit:${id}`),
-    sends: (form) => (id === undefined ? createSkuArgs(form) : updateSkuArgs(form)),
+    // After no answer: a new product is looked for among the newest, one holding the form made
+    // since the tap; an edit's fields are held against the product as it opened and as sent.
+    unknownOutcome: {
+      kind: 'record',
+      creates: id === undefined,
+      key: () => (id === undefined ? `sku-create:${factoryId}` : `sku-edit:${id}`),
+      sends: (form) => (id === undefined ? createSkuArgs(form) : updateSkuArgs(form)),
+      read: async (form, tappedAt) => {
+        const service = skuServiceProvider();
+        if (id === undefined) {
+          const newest = await service.listSkus({ limit: 20, sortBy: 'created_at', sortOrder: 'desc' });
+          const made = findMade(newest.skus, createSkuArgs(form), tappedAt);
+          return made ? seenDone(made) : seenBefore;
+        }
+        const now = await service.getSku(id);
+        const judged = judgeSentFields(now, updateSkuArgs(initial), updateSkuArgs(form));
+        if (judged === 'done') return seenDone(now);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
     // Told under the name it is saved with: a rename is heard under the new one, as the list shows it.
     names: (form) => form.name.trim() || undefined,
     namesMade: (made) => made.name || undefined,
@@ -99,7 +121,7 @@ function SkuForm({ id, initial = emptySkuForm }: { id?: string; initial?: SkuFor
     const missing = skuNameMissing(form);
     setNameError(missing ? t.nameRequired : null);
     if (missing) return;
-    void save.run(form);
+    void save.run(form, new Date());
   };
 
   return (

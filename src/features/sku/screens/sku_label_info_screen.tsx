@@ -7,7 +7,8 @@ import type { LabelProfile, SkuLabelInfo } from '../../../sdk/models/label_profi
 import type { UpdateSkuLabelInfoArgs } from '../../../sdk/services/label_profile_service';
 import { popWithResult, pushAndWait } from '../../../services/navigation/navigation';
 import { domainServicesProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { judgeSentFields } from '../../../core/utils/sent_fields';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../shared/hooks/use_load';
 import { useMounted } from '../../../shared/hooks/use_mounted';
 import {
@@ -100,9 +101,19 @@ function LabelInfoForm({
     },
     onFailure: (e) => SnackbarUtils.showError(failureDetail(e)),
     // The product's label as one save: opened anew and saved while one is under way, it waits.
-    key: () => `sku-label:${id}`,
-    sends: (args) => args,
     names: () => info.name || undefined,
+    // After no answer: the label read again, held against the one the page opened on and the one sent.
+    unknownOutcome: {
+      kind: 'record',
+      key: () => `sku-label:${id}`,
+      sends: (args) => args,
+      read: async (args) => {
+        const now = await service().getSkuLabelInfo(id);
+        const judged = judgeSentFields(now, info, args);
+        if (judged === 'done') return seenDone(now);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
     // The failure shows the backend's text alone.
     fails: l.roastCommon.saveFailed,
   });

@@ -29,6 +29,7 @@ import { failureDetail } from '../models/failure_detail';
 import {
   confirmListLimit,
   entryStatus,
+  leftAfterRead,
   judgeCheck,
   matchingSkus,
   rebasedEntries,
@@ -36,6 +37,7 @@ import {
   statusColors,
   withEntry,
   type CheckEntry,
+  type LeftProduct,
 } from '../models/stock_check_figures';
 import { confirmAlert } from '../widgets/confirm_alert';
 import { SkuTag } from '../widgets/sku_item';
@@ -86,15 +88,22 @@ export function SkuStockCheckScreen() {
   });
   // Counts are compared with the stock as last read, as after a check with no answer: each row's
   // system figure and the confirmation's differences are the backend's now. A product no longer
-  // listed (deactivated on another phone) takes its count with it, and that is said.
+  // listed (deactivated on another phone) takes its count with it, and that is said until a read
+  // lists it again: it is then a row to count like any other.
   const entriesNow = useRef(entries);
   entriesNow.current = entries;
-  const [leftList, setLeftList] = useState<readonly string[]>([]);
+  const [leftList, setLeftList] = useState<readonly LeftProduct[]>([]);
   useEffect(() => {
     if (load.state.status !== 'loaded') return;
     const listed = new Set(products.map((p) => p.id));
     const gone = entriesNow.current.filter((e) => !listed.has(e.skuId));
-    if (gone.length > 0) setLeftList((names) => [...names, ...gone.map((e) => e.skuName)]);
+    setLeftList((left) =>
+      leftAfterRead(
+        left,
+        gone.map((e) => ({ id: e.skuId, name: e.skuName })),
+        listed,
+      ),
+    );
     setEntries((now) =>
       rebasedEntries(gone.length > 0 ? now.filter((e) => listed.has(e.skuId)) : now, products),
     );
@@ -180,7 +189,7 @@ export function SkuStockCheckScreen() {
     if (!answer || !isShown()) return;
     // Deactivated elsewhere while the entry was open: the list no longer holds it, nor its count.
     if (!answer.remove && !productsNow.current.some((p) => p.id === sku.id)) {
-      setLeftList((names) => [...names, sku.name]);
+      setLeftList((left) => leftAfterRead(left, [{ id: sku.id, name: sku.name }]));
       return;
     }
     // Measured against the stock as read last, which may have come while the entry was open.
@@ -289,7 +298,11 @@ export function SkuStockCheckScreen() {
       </div>
       <div style={{ margin: '0 16px' }}>
         <ReadAgainNotice read={again} detail={failureDetail} />
-        <UnusableNotice text={leftList.length > 0 ? t.leftList({ names: leftList.join('、') }) : undefined} />
+        <UnusableNotice
+          text={
+            leftList.length > 0 ? t.leftList({ names: leftList.map((p) => p.name).join('、') }) : undefined
+          }
+        />
       </div>
       {content}
     </SkuPage>

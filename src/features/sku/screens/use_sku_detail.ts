@@ -10,6 +10,7 @@ import {
   skuServiceProvider,
 } from '../../../services/sdk/domain_providers';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useReadWhenShownAgain } from '../../../shared/hooks/use_shown_again';
 import { getSkuDetail } from '../providers/sku_list_provider';
 
 export type LedgerLogType = 'all' | 'in' | 'out';
@@ -56,7 +57,15 @@ export function drawableBatches(list: readonly SkuRoastedBatchOption[]): SkuRoas
  * screen is shown, and the ledger only for its newest request (a filter or page that was left
  * behind would list lines the chips no longer say).
  */
-export function useSkuDetail(id: string) {
+export function useSkuDetail(
+  id: string,
+  {
+    readsOwnShowing,
+  }: {
+    /** While true, a sheet over the page reads the product itself each time it is shown again. */
+    readsOwnShowing?: () => boolean;
+  } = {},
+) {
   const [state, setState] = useState<SkuDetailState>(initial);
   const live = useRef(true);
   const ledgerRequest = useRef(0);
@@ -163,12 +172,18 @@ export function useSkuDetail(id: string) {
   );
 
   /** The five reads; quiet after a save, the product staying shown while they run. */
+  const loadParts = useCallback(
+    async (quiet: boolean) => {
+      await Promise.all([loadBatches(quiet), loadSpecs(quiet), loadLedgers({ quiet }), loadLabelInfo(quiet)]);
+    },
+    [loadBatches, loadSpecs, loadLedgers, loadLabelInfo],
+  );
   const loadData = useCallback(
     async (quiet = false) => {
       await loadSku(quiet);
-      await Promise.all([loadBatches(quiet), loadSpecs(quiet), loadLedgers({ quiet }), loadLabelInfo(quiet)]);
+      await loadParts(quiet);
     },
-    [loadSku, loadBatches, loadSpecs, loadLedgers, loadLabelInfo],
+    [loadSku, loadParts],
   );
   const refresh = useCallback(() => loadData(true), [loadData]);
   // The product as a sheet over the page read it: shown at once, a load still under way dropped.
@@ -183,10 +198,31 @@ export function useSkuDetail(id: string) {
   useEffect(() => {
     void loadData();
   }, [loadData]);
+  // Shown again once a page pushed over it left, it reads the product again (another phone may
+  // have deactivated it or booked its stock), once per showing and nothing while covered; a save
+  // heard while covered was that showing's read. A sheet of it that reads itself then reads alone.
+  const latestOptions = useRef(readsOwnShowing);
+  latestOptions.current = readsOwnShowing;
+  const fromNotice = useRef(false);
+  const again = useReadWhenShownAgain(
+    () => {
+      const notice = fromNotice.current;
+      fromNotice.current = false;
+      if (!notice && latestOptions.current?.() === true) return Promise.resolve();
+      return loadSku(true).then(() => loadParts(true));
+    },
+    () => {},
+  );
   // A save of this product or its stock reloads it, once, also one answered after its own page
   // was left; a rename of its label profile changes the label texts it shows.
-  useRecordChanges('sku', id, refresh);
+  useRecordChanges('sku', id, () => {
+    fromNotice.current = true;
+    again.readMeanwhile();
+  });
   useRecordChanges('labelProfile', undefined, () => loadLabelInfo(true));
+  /** Whether a read of the page shown again is under way: what it will find is not shown yet. */
+  const { stateNow } = again;
+  const readingAgain = useCallback(() => stateNow().status === 'reading', [stateNow]);
 
-  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh, show };
+  return { state, loadSku, loadSpecs, loadLedgers, loadLabelInfo, loadData, refresh, show, readingAgain };
 }

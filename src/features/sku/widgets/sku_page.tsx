@@ -11,6 +11,7 @@ import {
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { popWithResult } from '../../../services/navigation/navigation';
+import { useFocusBack } from '../../../shared/hooks/use_focus_back';
 import { SpinKitWave } from '../../../shared/widgets/spin_kit_wave';
 import '../sku.css';
 import { a11y } from '../../../i18n/localized_runtime';
@@ -23,6 +24,7 @@ export function SkuPage({
   fixed,
   footer,
   closeIcon = false,
+  focusBack = false,
 }: {
   title: string;
   end?: ReactNode;
@@ -31,9 +33,12 @@ export function SkuPage({
   fixed?: ReactNode;
   footer?: ReactNode;
   closeIcon?: boolean;
+  /** A form's page: shown again after a page pushed over it, the field typed in has the focus again. */
+  focusBack?: boolean;
 }) {
+  const page = useFocusBack();
   return (
-    <IonPage className="sku-page">
+    <IonPage className="sku-page" ref={focusBack ? page : undefined}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -6,7 +6,8 @@ import { useLocalized } from '../../../i18n/localized_runtime';
 import type { SkuSpec } from '../../../sdk/models/sku_spec';
 import { useKeyboardLift } from '../../../services/keyboard/keyboard';
 import { skuServiceProvider } from '../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { judgeSentFields } from '../../../core/utils/sent_fields';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import {
   AppBottomSheet,
   useSheetContext,
@@ -110,7 +111,8 @@ function SpecSheet({
   spec?: SkuSpec;
   sheet: SheetRoute<boolean>;
 }) {
-  const t = useLocalized().skuDetail;
+  const l = useLocalized();
+  const t = l.skuDetail;
   const [values, setValues] = useState<SpecFormValues>(() => specFormFrom(spec));
   const lift = useKeyboardLift();
   const save = useGuardedWrite({
@@ -118,17 +120,40 @@ function SpecSheet({
       const service = skuServiceProvider();
       if ('update' in sent) await service.updateSkuSpec(skuId, sent.specId, sent.update);
       else await service.createSkuSpec(skuId, sent.create);
+      // Booked: a tap that waited on it knows it booked.
+      return true;
     },
     onSuccess: () => sheet.close(true),
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureDetail(e) })),
     // A pack size is its weight on the product: a new one is keyed by it, so the same one sent
     // twice makes one, and another price for it waits for the first.
-    key: (sent) =>
-      'update' in sent
-        ? `sku-spec:${skuId}:${sent.specId}`
-        : `sku-spec-new:${skuId}:${sent.create.unitWeightG}`,
-    sends: (sent) => sent,
     names: () => skuName || undefined,
+    // After no answer: the product's pack sizes read again, the one of the weight sent (a new one)
+    // or the one edited held against what was sent.
+    unknownOutcome: {
+      kind: 'record',
+      creates: spec === undefined,
+      key: (sent) =>
+        'update' in sent
+          ? `sku-spec:${skuId}:${sent.specId}`
+          : `sku-spec-new:${skuId}:${sent.create.unitWeightG}`,
+      sends: (sent) => sent,
+      read: async (sent) => {
+        const specs = await skuServiceProvider().listSkuSpecs(skuId);
+        if (!('update' in sent)) {
+          const made = specs.find((s) => s.unitWeightG === sent.create.unitWeightG);
+          if (!made) return seenBefore;
+          return judgeSentFields(made, {}, sent.create) === 'done'
+            ? seenDone(true)
+            : seenMoved(l.common.changedMeanwhile);
+        }
+        const now = specs.find((s) => s.id === sent.specId);
+        if (!now) return seenMoved(l.common.changedMeanwhile, true);
+        const judged = judgeSentFields(now, spec ?? {}, sent.update);
+        if (judged === 'done') return seenDone(true);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
   });
   const submit = () => {
     const weight = specWeight(values.weight);

@@ -1,5 +1,5 @@
 import { checkmarkDoneOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import type { Sku } from '../../../sdk/models/sku';
@@ -19,6 +19,7 @@ import {
   judgeCheck,
   readCheck,
   signedGrams,
+  type CountForm,
   type SentCount,
 } from '../models/stock_check_figures';
 import { checkInputText, checkWeightText } from '../models/sku_texts';
@@ -39,11 +40,14 @@ function SkuStockCheckSheet({
   sku,
   onSuccess,
   onRead,
+  readsFirst = false,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
   onRead?: (now: Sku) => void;
+  /** Opened while its page reads the product again: it reads it too before it takes a tap. */
+  readsFirst?: boolean;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -51,10 +55,15 @@ function SkuStockCheckSheet({
   const isShown = useMounted();
   // An inactive product may only be counted down to 0: as opened, and as read again (another
   // phone may have deactivated it meanwhile, and a count of it above 0 could only be refused).
-  const [clearOnly, setClearOnly] = useState(sku.isActive === false);
   // The product's stock as opened, then as read again after a check with no answer.
-  const [system, setSystem] = useState(sku.availableRoastedWeightG ?? 0);
-  const [weight, setWeight] = useState(() => (clearOnly ? '0' : checkInputText(system)));
+  const [form, setForm] = useState<CountForm>(() => {
+    const systemG = sku.availableRoastedWeightG ?? 0;
+    const clearOnly = sku.isActive === false;
+    return { clearOnly, systemG, weight: clearOnly ? '0' : checkInputText(systemG) };
+  });
+  const { clearOnly, weight, systemG: system } = form;
+  const setWeight = (text: string) => setForm((f) => ({ ...f, weight: text }));
+  const setSystem = (systemG: number) => setForm((f) => ({ ...f, systemG }));
   const [note, setNote] = useState('');
   const reading = readCheck(weight, system, clearOnly);
   const lift = useKeyboardLift();
@@ -62,21 +71,21 @@ function SkuStockCheckSheet({
   // the sheet booked its batch), and as read again each time the sheet is shown again: the count
   // typed stays; one left as prefilled follows the stock.
   // A product deactivated meanwhile turns the sheet into its 盘点清零 form, at 0; one activated
-  // again takes counts anew, from its stock.
+  // again comes back on the count typed before, else on its stock.
   // The page under the sheet shows what it read, also once the sheet closed before the read
   // answered; while a read is under way or failed, no count is sent.
   const again = useFollowedRecord(
     'sku',
     sku.id,
     () => getSkuDetail(sku.id),
-    (product) => {
-      const next = countFormAfterRead({ clearOnly, weight, systemG: system }, product, checkInputText);
-      setClearOnly(next.clearOnly);
-      setWeight(next.weight);
-      setSystem(next.systemG);
-    },
+    (product) => setForm((f) => countFormAfterRead(f, product, checkInputText)),
     { whenShownAgain: true, handsOn: onRead },
   );
+  useEffect(() => {
+    if (readsFirst) void again.readNow();
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const current = again.state.status === 'shown';
 
   /** After a check with no answer: the product's stock read again, shown, and judged against the count sent. */
@@ -203,9 +212,18 @@ export function showSkuStockCheckSheet(
   sku: Sku,
   onSuccess: () => void,
   onRead?: (now: Sku) => void,
+  readsFirst = false,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockCheckSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />,
+    builder: (sheet) => (
+      <SkuStockCheckSheet
+        sku={sku}
+        onSuccess={onSuccess}
+        onRead={onRead}
+        readsFirst={readsFirst}
+        sheet={sheet}
+      />
+    ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

@@ -54,6 +54,8 @@ import '../../../shared/widgets/sheet_card.css';
 export const previewDelayMs = 500;
 
 interface Preview {
+  /** The grams the rows were proposed for. */
+  readonly forG?: number;
   readonly rows: readonly SkuFifoAllocation[];
   readonly totalAvailableG: number;
   readonly canSatisfy: boolean;
@@ -65,11 +67,14 @@ function SkuStockOutSheet({
   sku,
   onSuccess,
   onRead,
+  readsFirst = false,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
   onRead?: (now: Sku) => void;
+  /** Opened while its page reads the product again: it reads it too before it takes a tap. */
+  readsFirst?: boolean;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -107,8 +112,9 @@ function SkuStockOutSheet({
   }, []);
 
   /** The allocation an answer proposes, in place of the one shown. */
-  const showAllocation = (answer: SkuFifoPreviewResponse) => {
+  const showAllocation = (forG: number, answer: SkuFifoPreviewResponse) => {
     setPreview({
+      forG,
       rows: answer.allocations,
       totalAvailableG: answer.totalAvailableG,
       canSatisfy: answer.canSatisfy,
@@ -131,7 +137,7 @@ function SkuStockOutSheet({
     try {
       const answer = await skuServiceProvider().fifoPreview(sku.id, grams);
       if (!live.current || id !== request.current) return;
-      showAllocation(answer);
+      showAllocation(grams, answer);
     } catch (e) {
       if (!live.current || id !== request.current) return;
       setLoadingPreview(false);
@@ -163,6 +169,11 @@ function SkuStockOutSheet({
     },
     { whenShownAgain: true, handsOn: onRead },
   );
+  useEffect(() => {
+    if (readsFirst) void again.readNow();
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /**
    * After a stock out with no answer: the allocation of the weight typed (else of the one sent)
@@ -173,13 +184,11 @@ function SkuStockOutSheet({
     const id = ++request.current;
     clearTimeout(timer.current);
     const typedG = readDecimal(typedWeight.current) ?? 0;
-    const answer = await skuServiceProvider().fifoPreview(
-      sku.id,
-      typedG > 0 ? typedG : intent.request.totalWeightG,
-    );
+    const forG = typedG > 0 ? typedG : intent.request.totalWeightG;
+    const answer = await skuServiceProvider().fifoPreview(sku.id, forG);
     if (live.current && id === request.current) {
       setAvailable(answer.totalAvailableG);
-      showAllocation(answer);
+      showAllocation(forG, answer);
     }
     const judged = judgeStockOut(intent, answer.allocations);
     if (judged === 'done') return seenDone(undefined);
@@ -198,11 +207,13 @@ function SkuStockOutSheet({
   };
 
   const typed = (text: string) => {
+    typedWeight.current = text;
     setWeight(text);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => void loadPreview(text), previewDelayMs);
   };
   const written = (text: string) => {
+    typedWeight.current = text;
     setWeight(text);
     clearTimeout(timer.current);
     void loadPreview(text);
@@ -237,8 +248,10 @@ function SkuStockOutSheet({
   });
   // What the tap sees and sends: the rows' weights, and each batch's stock as shown.
   const send = () =>
-    // Asked at the tap too: a read shown again may have begun since the last frame.
+    // Asked at the tap too: a read shown again may have begun since the last frame, and a key
+    // typed since leaves the rows shown to a weight no longer in the field.
     again.isCurrent() &&
+    readDecimal(typedWeight.current) === preview.forG &&
     void submit.run({
       request: {
         totalWeightG: figures.totalWeightG,
@@ -258,6 +271,8 @@ function SkuStockOutSheet({
     canSubmitStockOut({
       isSubmitting: submit.busy,
       isLoadingPreview,
+      weightText: weight,
+      rowsForG: preview.forG,
       reason,
       rows: preview.rows,
       weights,
@@ -518,9 +533,18 @@ export function showSkuStockOutSheet(
   sku: Sku,
   onSuccess: () => void,
   onRead?: (now: Sku) => void,
+  readsFirst = false,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
-    builder: (sheet) => <SkuStockOutSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />,
+    builder: (sheet) => (
+      <SkuStockOutSheet
+        sku={sku}
+        onSuccess={onSuccess}
+        onRead={onRead}
+        readsFirst={readsFirst}
+        sheet={sheet}
+      />
+    ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
     useSafeArea: true,

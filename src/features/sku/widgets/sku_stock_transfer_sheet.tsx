@@ -90,11 +90,14 @@ function SkuStockTransferSheet({
   sku,
   onSuccess,
   onRead,
+  readsFirst = false,
   sheet,
 }: {
   sku: Sku;
   onSuccess: () => void;
   onRead?: (now: Sku) => void;
+  /** Opened while its page reads the product again: it reads it too before it takes a tap. */
+  readsFirst?: boolean;
   sheet: SheetRoute<boolean>;
 }) {
   const l = useLocalized();
@@ -215,6 +218,11 @@ function SkuStockTransferSheet({
     },
     { whenShownAgain: true, handsOn: ({ source }) => onRead?.(source) },
   );
+  useEffect(() => {
+    if (readsFirst) void again.readNow();
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /**
    * After a transfer with no answer: the source batches and the target read again and shown, the
@@ -607,10 +615,17 @@ export function showSkuStockTransferSheet(
   sku: Sku,
   onSuccess: () => void,
   onRead?: (now: Sku) => void,
+  readsFirst = false,
 ): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>(context, {
     builder: (sheet) => (
-      <SkuStockTransferSheet sku={sku} onSuccess={onSuccess} onRead={onRead} sheet={sheet} />
+      <SkuStockTransferSheet
+        sku={sku}
+        onSuccess={onSuccess}
+        onRead={onRead}
+        readsFirst={readsFirst}
+        sheet={sheet}
+      />
     ),
     backgroundColor: 'transparent',
     isScrollControlled: true,

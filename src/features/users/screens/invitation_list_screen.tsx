@@ -15,8 +15,9 @@ import { errorText } from '../../../core/utils/error_text';
 import { SnackbarUtils } from '../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../i18n/localized_runtime';
 import { InvitationStatus, type Invitation } from '../../../sdk/models/invitation';
-import { useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../shared/hooks/use_guarded_write';
 import { useSheetContext } from '../../../shared/widgets/app_bottom_sheet';
+import { judgeCancel } from '../models/member_reads';
 import { expiryText } from '../models/team_texts';
 import { userManagementProvider } from '../providers/user_management_provider';
 import { showInvitationDetailSheet, statusInfo } from '../widgets/invitation_detail_sheet';
@@ -67,11 +68,30 @@ function InvitationList() {
   }, [members]);
 
   const cancellation = useGuardedWrite({
-    write: (invitation: Invitation) => members.cancelInvitation(invitation.id),
+    // True once booked: a tap that waited on it then knows it booked.
+    write: async (invitation: Invitation) => {
+      await members.cancelInvitation(invitation.id);
+      return true;
+    },
     onSuccess: () => SnackbarUtils.showSuccess(t.inviteCancelled),
     onFailure: (e) => void SnackbarUtils.showErrorDialog(errorText(e, t.cancelFailed), t.cancelFailed),
     names: (invitation) => invitation.name ?? invitation.email,
-    key: (invitation) => `invitation-cancel:${invitation.id}`,
+    // The invitations read again and shown, after no answer: the invitation against the pending one
+    // the tap saw.
+    unknownOutcome: {
+      kind: 'invitation',
+      key: (invitation) => `invitation-cancel:${invitation.id}`,
+      read: async (invitation) => {
+        await members.loadInvitations();
+        if (members.state.isLoadingInvitations || members.state.error !== undefined)
+          throw new Error(members.state.error ?? 'invitations not read');
+        const now = members.state.invitations.find((i) => i.id === invitation.id);
+        const judged = judgeCancel(now);
+        if (judged === 'done') return seenDone(true);
+        if (judged === 'before') return seenBefore;
+        return seenMoved(t.cannotCancel({ status: statusInfo(l, now!.status).label }), true);
+      },
+    },
   });
 
   const confirmCancel = (invitation: Invitation) =>

@@ -32,6 +32,14 @@ export function useMemberActions() {
   const failed = (title: string) => (e: unknown) =>
     void SnackbarUtils.showErrorDialog(errorText(e, title), title);
 
+  /** The members read again and shown: `id`'s entry now, undefined once they are no longer listed. */
+  const readMember = async (id: string) => {
+    await members.loadUsers();
+    if (!members.state.usersLoaded || members.state.error !== undefined)
+      throw new Error(members.state.error ?? 'members not read');
+    return members.state.users.find((u) => u.id === id);
+  };
+
   // The member as the tap saw it, and the role sent.
   const roleChange = useGuardedWrite({
     // True once booked: a tap that waited on it then knows it booked.
@@ -50,10 +58,7 @@ export function useMemberActions() {
       key: (member) => `member-role:${member.id}`,
       sends: (_member, role) => ({ role }),
       read: async (member, role) => {
-        await members.loadUsers();
-        if (!members.state.usersLoaded || members.state.error !== undefined)
-          throw new Error(members.state.error ?? 'members not read');
-        const now = members.state.users.find((u) => u.id === member.id);
+        const now = await readMember(member.id);
         // Removed meanwhile, by another phone: the list read shows them gone, and this says so.
         if (!now) return seenMoved(t.memberRemoved, true);
         const judged = judgeStatus(now.role, member.role, [role]);
@@ -65,26 +70,48 @@ export function useMemberActions() {
   });
 
   const statusChange = useGuardedWrite({
-    write: (member: UserListItem) => members.updateUserStatus(member.id, !member.isActive),
+    // True once booked, as for the role.
+    write: async (member: UserListItem) => {
+      await members.updateUserStatus(member.id, !member.isActive);
+      return true;
+    },
     onSuccess: (_user, member) =>
       SnackbarUtils.showSuccess(
         t.statusToggled({ action: member.isActive ? t.disableAccount : t.enableAccount }),
       ),
     onFailure: failed(t.operationFailed),
     names: shownName,
-    key: (member) => `member-status:${member.id}`,
-    sends: (member) => ({ active: !member.isActive }),
+    // The member's state against the one the tap saw and the one sent.
+    unknownOutcome: {
+      kind: 'record',
+      key: (member) => `member-status:${member.id}`,
+      sends: (member) => ({ active: !member.isActive }),
+      read: async (member) => {
+        const now = await readMember(member.id);
+        if (!now) return seenMoved(t.memberRemoved, true);
+        const judged = judgeStatus(now.isActive, member.isActive, [!member.isActive]);
+        return judged === 'done' ? seenDone(true) : seenBefore;
+      },
+    },
   });
 
   const removal = useGuardedWrite({
-    write: (member: UserListItem) => members.deleteUser(member.id),
+    write: async (member: UserListItem) => {
+      await members.deleteUser(member.id);
+      return true;
+    },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.userDeleted);
       navigationService.router?.back();
     },
     onFailure: failed(t.deleteFailed),
     names: shownName,
-    key: (member) => `member-delete:${member.id}`,
+    // Still listed, the removal did not land.
+    unknownOutcome: {
+      kind: 'record',
+      key: (member) => `member-delete:${member.id}`,
+      read: async (member) => ((await readMember(member.id)) ? seenBefore : seenDone(true)),
+    },
   });
 
   const showRoleSelector = (member: UserListItem) =>

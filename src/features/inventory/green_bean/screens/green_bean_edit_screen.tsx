@@ -15,7 +15,9 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult } from '../../../../services/navigation/navigation';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { greenBeanServiceProvider } from '../../../../services/sdk/domain_providers';
+import { judgeSentFields } from '../../../../core/utils/sent_fields';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -152,8 +154,22 @@ function EditForm({ lot }: { lot: GreenBeanBatch }) {
     // Keyed by the lot: a save of the same lot from any page waits for the one under way, the
     // same form as it sends it joining it.
     names: () => lot.name,
-    key: () => `lot-edit:${lot.id}`,
-    sends: () => updateLotParams({ ...values, category: category.text }, lot),
+    // After no answer: the lot read again, held against the lot the page opened on and the form sent.
+    unknownOutcome: {
+      kind: 'record',
+      key: () => `lot-edit:${lot.id}`,
+      sends: () => updateLotParams({ ...values, category: category.text }, lot),
+      read: async () => {
+        const now = await greenBeanServiceProvider().getGreenBean(lot.id);
+        const judged = judgeSentFields(
+          now,
+          lot,
+          updateLotParams({ ...values, category: category.text }, lot),
+        );
+        if (judged === 'done') return seenDone(true);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
   });
 
   const picker = (

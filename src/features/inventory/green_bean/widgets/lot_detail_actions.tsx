@@ -21,7 +21,13 @@ import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanBatch } from '../../../../sdk/models/green_bean';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { greenBeanServiceProvider } from '../../../../services/sdk/domain_providers';
+import {
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  useGuardedWrite,
+} from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import {
   AppBottomSheet,
@@ -93,8 +99,16 @@ export function useLotDetailActions(
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
     names: (b) => b.name,
-    key: (b) => `lot-archive:${b.id}`,
-    sends: (_b, archived) => ({ archived }),
+    // After no answer: the lot read again, its state against the one the tap saw and the one sent.
+    unknownOutcome: {
+      kind: 'record',
+      key: (b) => `lot-archive:${b.id}`,
+      sends: (_b, archived) => ({ archived }),
+      read: async (b, archived) => {
+        const now = await greenBeanServiceProvider().getGreenBean(b.id);
+        return judgeStatus(now.isArchived, b.isArchived, [archived]) === 'done' ? seenDone(now) : seenBefore;
+      },
+    },
   });
 
   const { copy, takeKeptCopy } = useLotCopy();

@@ -28,7 +28,14 @@ import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import type { GreenBeanProfile, ProfileBatchItem } from '../../../../sdk/models/green_bean_profile';
 import { popWithResult, pushAndWait } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { NotFoundException } from '../../../../sdk/core/api_exception';
+import {
+  judgeStatus,
+  seenBefore,
+  seenDone,
+  seenMoved,
+  useGuardedWrite,
+} from '../../../../shared/hooks/use_guarded_write';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
 import { presentAlert } from '../../../../shared/widgets/app_alert';
@@ -155,6 +162,18 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
     void loadBatches(1, false, f);
   };
 
+  // The profile read again and shown, after a write of it had no answer; undefined once it is gone.
+  const readProfile = async (p: GreenBeanProfile) => {
+    try {
+      const now = await greenBeanProfileServiceProvider().getProfile(p.id);
+      if (isShown()) setS((v) => ({ ...v, profile: now }));
+      return now;
+    } catch (e) {
+      if (e instanceof NotFoundException) return undefined;
+      throw e;
+    }
+  };
+
   const toggle = useGuardedWrite({
     write: async (p: GreenBeanProfile) => {
       await greenBeanProfileProvider().updateProfile(p.id, { isActive: !p.isActive });
@@ -167,18 +186,37 @@ export function GreenBeanProfileDetailScreen({ id }: { id: string }) {
     },
     onFailure: (e) => SnackbarUtils.showError(t.operationFailed({ error: failureMessage(e) })),
     names: (p) => p.name,
-    key: (p) => `bean-profile-active:${p.id}`,
-    sends: (p) => ({ active: !p.isActive }),
+    unknownOutcome: {
+      kind: 'record',
+      key: (p) => `bean-profile-active:${p.id}`,
+      sends: (p) => ({ active: !p.isActive }),
+      read: async (p) => {
+        const now = await readProfile(p);
+        if (!now) return seenMoved(t.notFound, true);
+        return judgeStatus(now.isActive, p.isActive, [!p.isActive]) === 'done'
+          ? seenDone(!p.isActive)
+          : seenBefore;
+      },
+    },
   });
   const remove = useGuardedWrite({
-    write: (p: GreenBeanProfile) => greenBeanProfileProvider().deleteProfile(p.id),
+    // True once booked: a tap that waited on it then knows it booked.
+    write: async (p: GreenBeanProfile) => {
+      await greenBeanProfileProvider().deleteProfile(p.id);
+      return true;
+    },
     onSuccess: () => {
       SnackbarUtils.showSuccess(t.deleted);
       popWithResult(true);
     },
     onFailure: (e) => SnackbarUtils.showError(t.deleteFailed({ error: failureMessage(e) })),
     names: (p) => p.name,
-    key: (p) => `bean-profile-delete:${p.id}`,
+    // Still there, the removal did not land.
+    unknownOutcome: {
+      kind: 'record',
+      key: (p) => `bean-profile-delete:${p.id}`,
+      read: async (p) => ((await readProfile(p)) ? seenBefore : seenDone(true)),
+    },
   });
 
   const confirmDelete = (p: GreenBeanProfile) =>

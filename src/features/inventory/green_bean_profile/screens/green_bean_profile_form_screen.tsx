@@ -15,7 +15,8 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { a11y, useLocalized } from '../../../../i18n/localized_runtime';
 import { popWithResult } from '../../../../services/navigation/navigation';
 import { greenBeanProfileServiceProvider } from '../../../../services/sdk/domain_providers';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { judgeSentFields } from '../../../../core/utils/sent_fields';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { useLoad } from '../../../../shared/hooks/use_load';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -120,6 +121,8 @@ function ProfileForm({ id, initial = emptyProfileForm }: { id?: string; initial?
   const set = (field: keyof ProfileFormValues) => (text: string) =>
     setValues((v) => ({ ...v, [field]: text }));
 
+  const sentOf = (form: ProfileFormValues) =>
+    id === undefined ? createProfileParams(form) : updateProfileParams(form);
   const save = useGuardedWrite({
     write: async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
@@ -145,13 +148,29 @@ function ProfileForm({ id, initial = emptyProfileForm }: { id?: string; initial?
     // the same from any page waits for the one under way, the same form joining it, another told
     // not sent once it saved.
     names: () => (id === undefined ? values.name.trim() : initial.name.trim()) || undefined,
-    key: () =>
-      id === undefined
-        ? `bean-profile-new:${authProvider().state.factory?.id ?? ''}`
-        : `bean-profile-edit:${id}`,
-    sends: () => {
-      const form = { ...values, category: categoryText };
-      return id === undefined ? createProfileParams(form) : updateProfileParams(form);
+    // After no answer: a new profile is looked for by its name, which the backend holds once; an
+    // edit's fields are held against the form as it opened and as sent.
+    unknownOutcome: {
+      kind: 'record',
+      creates: id === undefined,
+      key: () =>
+        id === undefined
+          ? `bean-profile-new:${authProvider().state.factory?.id ?? ''}`
+          : `bean-profile-edit:${id}`,
+      sends: () => sentOf({ ...values, category: categoryText }),
+      read: async () => {
+        const form = { ...values, category: categoryText };
+        const service = greenBeanProfileServiceProvider();
+        if (id === undefined) {
+          const name = form.name.trim();
+          const found = await service.listProfiles(1, name);
+          return found.data.some((p) => p.name === name) ? seenDone(true) : seenBefore;
+        }
+        const now = await service.getProfile(id);
+        const judged = judgeSentFields(now, updateProfileParams(initial), updateProfileParams(form));
+        if (judged === 'done') return seenDone(true);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
     },
   });
 

@@ -15,15 +15,23 @@ const sent: Array<{
   resolve: () => void;
   reject: (e: unknown) => void;
 }> = [];
+// What the backend holds of the batch: each update it answered.
+const booked: RoastedBeanMetaChange[] = [];
 vi.mock('../../providers/roasted_bean_provider', () => ({
   roastedBeanProvider: () => ({
     updateMeta: (id: string, change: RoastedBeanMetaChange) =>
-      new Promise<void>((resolve, reject) => sent.push({ id, change, resolve, reject })),
+      new Promise<void>((resolve, reject) =>
+        sent.push({ id, change, resolve: () => (booked.push(change), resolve()), reject }),
+      ),
   }),
 }));
 
-const load = { reload: async () => {} } as unknown as BatchLoad;
 const batch = (id: string) => ({ id, name: '肯尼亚 涅里 中烘' }) as RoastedBeanBatch;
+// A read of the batch again shows what was booked.
+const load = {
+  reload: async () => {},
+  reread: async () => Object.assign(batch('rb-3'), ...booked),
+} as unknown as BatchLoad;
 const changes: Record<MetaField, [RoastedBeanMetaChange, RoastedBeanMetaChange]> = {
   cost: [{ costPerG: 0.085 }, { costPerG: 0.09 }],
   category: [{ category: '日晒' }, { category: '水洗' }],
@@ -41,6 +49,7 @@ async function detailPage() {
 
 afterEach(() => {
   sent.length = 0;
+  booked.length = 0;
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,8 @@ import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { useLocalized } from '../../../../i18n/localized_runtime';
 import type { RoastedBeanBatch } from '../../../../sdk/models/roasted_bean';
 import { useKeptInputs } from '../../../../shared/hooks/kept_inputs';
-import { useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
+import { judgeSentFields } from '../../../../core/utils/sent_fields';
+import { seenBefore, seenDone, seenMoved, useGuardedWrite } from '../../../../shared/hooks/use_guarded_write';
 import { cssColor } from '../../../../shared/widgets/color_text';
 import { roastedBeanProvider, type RoastedBeanMetaChange } from '../../providers/roasted_bean_provider';
 import type { BatchLoad } from './use_batch_load';
@@ -118,7 +119,8 @@ export interface MetaEdits {
  * the batch and the field: a save of the same field from any page waits for the one under way.
  */
 function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
-  const t = useLocalized().roastedBeanDetail;
+  const l = useLocalized();
+  const t = l.roastedBeanDetail;
   const key = (batchId: string) => `roasted-${field}:${batchId}`;
   const kept = useKeptInputs();
   const guarded = useGuardedWrite({
@@ -126,6 +128,8 @@ function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
       kept.sent(change);
       await roastedBeanProvider().updateMeta(batch.id, change);
       await load.reload();
+      // Booked: a tap that waited on it knows it booked.
+      return true;
     },
     onSuccess: (_done, _batch, change, successText) => {
       kept.sent(change);
@@ -133,8 +137,18 @@ function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
     },
     onFailure: (e) => SnackbarUtils.showError(t.costSaveFailed({ error: errorText(e, String(e)) })),
     names: (batch) => batch.name,
-    key: (batch) => key(batch.id),
-    sends: (_batch, change) => change,
+    // After no answer: the batch read again in place, held against the one the tap saw and the change sent.
+    unknownOutcome: {
+      kind: 'record',
+      key: (batch) => key(batch.id),
+      sends: (_batch, change) => change,
+      read: async (batch, change) => {
+        const now = await load.reread();
+        const judged = judgeSentFields(now, batch, change);
+        if (judged === 'done') return seenDone(true);
+        return judged === 'before' ? seenBefore : seenMoved(l.common.changedMeanwhile);
+      },
+    },
   });
   const { run } = guarded;
   return {

@@ -8,4 +8,9 @@ export interface DetailHooks {
   reload: () => void;
   /** Shows an order read elsewhere (a sheet's read after a write with no answer). */
   show: (order: Order) => void;
+  /**
+   * For a sheet that reads the order each time it is shown again and shows it on the page
+   * (`show`): while it is open, the page makes no read of its own then. Returns its release.
+   */
+  readsWhenShown?: () => () => void;
 }

@@ -4,18 +4,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordChangesProvider } from '../../../../core/state/record_changes';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import { t } from '../../../../i18n/localized_runtime';
+import { NetworkException } from '../../../../sdk/core/api_exception';
 import { Order } from '../../../../sdk/models/order';
 import { renderKit, waitForModals } from '../../../../shared/widgets/testing';
 import { showEditNoteSheet } from './note_sheet';
 
-// The order as the backend holds it; what the sheet sent.
-const backend = vi.hoisted(() => ({ note: undefined as string | undefined, sent: [] as unknown[] }));
+// The order as the backend holds it; what the sheet sent. `lost`: the next save is carried out,
+// its answer lost; `meanwhile`: a note another phone saves as it lands.
+const backend = vi.hoisted(() => ({
+  note: undefined as string | undefined,
+  sent: [] as unknown[],
+  lost: false,
+  meanwhile: undefined as string | undefined,
+}));
 vi.mock('../../providers/order_provider', () => ({
   orderProvider: () => ({
     getOrderDetail: async () => order(backend.note),
+    refresh: async () => {},
     updateOrder: async (_id: string, body: { note?: string }) => {
       backend.sent.push(body);
-      backend.note = body.note;
+      backend.note = backend.meanwhile ?? body.note;
+      if (backend.lost) {
+        backend.lost = false;
+        throw new NetworkException('网络连接失败: 连接已中断', undefined, { kind: 'connectionLost' });
+      }
       return order(backend.note);
     },
   }),
@@ -37,10 +49,12 @@ function order(note: string | undefined): Order {
 }
 
 let showWarning: ReturnType<typeof vi.spyOn>;
+let showSuccess: ReturnType<typeof vi.spyOn>;
+let showError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  backend.note = undefined;
-  backend.sent = [];
-  vi.spyOn(SnackbarUtils, 'showSuccess').mockImplementation(() => {});
+  Object.assign(backend, { note: undefined, sent: [], lost: false, meanwhile: undefined });
+  showSuccess = vi.spyOn(SnackbarUtils, 'showSuccess').mockImplementation(() => {});
+  showError = vi.spyOn(SnackbarUtils, 'showError').mockImplementation(() => {});
   showWarning = vi.spyOn(SnackbarUtils, 'showWarning').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -88,5 +102,26 @@ describe('the note sheet reads the order again before it sends', () => {
     await save();
     expect(backend.sent).toEqual([{ note: '下午送达' }]);
     expect(showWarning).not.toHaveBeenCalled();
+  });
+});
+
+describe('a note save whose answer was lost is decided by a read of the note', () => {
+  // Each row: the note another phone saved as this one landed (none: only this one), and what the
+  // sheet is told once; never "保存失败".
+  it.each<[string, string | undefined, { success?: string; warning?: string }]>([
+    ['held as sent: told saved, once', undefined, { success: t().orderDetail.noteUpdated }],
+    ['another note held: said so, nothing told saved', '放门卫', { warning: t().common.changedMeanwhile }],
+  ])('%s', async (_name, meanwhile, told) => {
+    const { field, save, hooks } = await openSheet();
+    await userEvent.type(field, '上午送达');
+    Object.assign(backend, { lost: true, meanwhile });
+    await save();
+    await waitFor(() => expect(showSuccess.mock.calls.length + showWarning.mock.calls.length).toBe(1));
+    expect(showSuccess.mock.calls).toEqual(told.success ? [[told.success]] : []);
+    expect(showWarning.mock.calls).toEqual(told.warning ? [[told.warning]] : []);
+    expect(showError).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([{ note: '上午送达' }]);
+    // The order's page shows what the read found.
+    expect(hooks.show).toHaveBeenCalledWith(expect.objectContaining({ note: meanwhile ?? '上午送达' }));
   });
 });

@@ -18,13 +18,18 @@ import { noteOnlyArgs } from '../../models/order_draft';
 import { ChangedSinceRead, rebased } from '../../models/order_edit_base';
 import { ActionSheet } from './action_sheet';
 import { TextArea } from './text_area';
+import { readEditAgain, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
-/** The note as the sheet read it, and as typed. */
+/**
+ * The note as the sheet read it, as typed, and the request made of it. Shaped as the order edit
+ * page's tap of its note alone, which is the same write: either page's read judges the other's.
+ */
 interface NoteTap {
-  readonly base: string;
+  readonly base: { readonly note: string };
   readonly typed: string;
+  readonly sends: UpdateOrderArgs;
 }
 
 function NoteSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; hooks: DetailHooks }) {
@@ -54,11 +59,11 @@ function NoteSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
   });
   const save = useGuardedWrite({
     // Read again first: a note saved since the sheet read it is not overwritten unseen.
-    write: async (tap: NoteTap, body: UpdateOrderArgs) => {
+    write: async (tap: NoteTap) => {
       const now = await notifier.getOrderDetail(order.id);
-      const r = rebased({ note: tap.base }, { note: tap.typed }, { note: now.note ?? '' }, true);
+      const r = rebased(tap.base, { note: tap.typed }, { note: now.note ?? '' }, true);
       if (r.conflicts.length > 0) throw new ChangedSinceRead(now, r);
-      return notifier.updateOrder(order.id, body);
+      return notifier.updateOrder(order.id, tap.sends);
     },
     onSuccess: () => {
       sheet.close();
@@ -74,14 +79,27 @@ function NoteSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       hooks.show(changed.order);
       SnackbarUtils.showWarning(texts().common.otherWriteSaved);
     },
-    // One field with the order's edit page, which sends the note too.
-    key: () => `order-edit:${order.id}`,
-    sends: (_tap, body) => body,
     names: () => order.orderNo,
+    // A save whose answer was lost may be held by the backend: decided by a read of the note.
+    unknownOutcome: {
+      kind: 'order',
+      // One field with the order's edit page, which sends the note too.
+      key: () => `order-edit:${order.id}`,
+      // The edit page saving the note alone is this write: the same note joins it, told once.
+      writes: 'order-note',
+      sends: (tap) => tap.sends,
+      read: async (tap) => {
+        const { seen, now } = await readEditAgain(hooks, order.id, tap.base, tap.sends);
+        // Another note saved meanwhile: the next tap is held against it.
+        if (seen.seen === 'moved') base.current = now.note ?? '';
+        return seen;
+      },
+    },
   });
+  useSheetWatch(sheet, save.watching);
   const confirm = async () => {
     tapping.current = true;
-    await save.run({ base: base.current, typed: note }, noteOnlyArgs(note));
+    await save.run({ base: { note: base.current }, typed: note, sends: noteOnlyArgs(note) });
     tapping.current = false;
   };
   return (
@@ -91,6 +109,7 @@ function NoteSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
       closeText={t.cancel}
       confirmText={save.busy ? t.saving : t.save}
       busy={save.busy}
+      held={save.watching}
       onConfirm={() => void confirm()}
     >
       <TextArea label={t.notes} hint={t.noteHint} value={note} onChange={setNote} rows={4} autoFocus />

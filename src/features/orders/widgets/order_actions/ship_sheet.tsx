@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, warningOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SnackbarUtils } from '../../../../core/utils/snackbar_utils';
 import type { Localized } from '../../../../i18n/localized';
 import { useLocalized } from '../../../../i18n/localized_runtime';
@@ -95,6 +95,9 @@ function ShipSheet({ sheet, order, hooks }: { sheet: SheetRoute; order: Order; h
     whenShownAgain: true,
     handsOn,
   });
+  // The page under it takes this sheet's read when shown again, as one.
+  const readsWhenShown = useRef(hooks.readsWhenShown);
+  useEffect(() => readsWhenShown.current?.(), []);
   const current = again.state.status === 'shown';
   // Cancelled or shipped in full since the sheet opened (another phone too): said, and no ship
   // that can only be refused.

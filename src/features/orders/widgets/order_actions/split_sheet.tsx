@@ -18,6 +18,7 @@ import { failureText } from '../../models/failure_text';
 import { ActionSheet } from './action_sheet';
 import { OrderItemDisplay } from '../../models/order_display';
 import { LineField } from './line_field';
+import { readEditAgain, useSheetWatch } from './unknown_outcome';
 
 const sheetOptions = { backgroundColor: 'transparent', isScrollControlled: true } as const;
 
@@ -62,12 +63,25 @@ function SplitSheet({
       hooks.show(e.order);
       SnackbarUtils.showWarning(texts().common.otherWriteSaved);
     },
-    // The order's whole line list, as its edit page sends it: the same split sent twice is one,
-    // and any other change of the lines waits for the one under way.
-    key: () => `order-edit:${order.id}`,
-    sends: (items) => ({ items }),
     names: () => order.orderNo,
+    // A split whose answer was lost may be held by the backend: decided by a read of the lines.
+    unknownOutcome: {
+      kind: 'order',
+      // The order's whole line list, as its edit page sends it: the same split sent twice is one,
+      // and any other change of the lines waits for the one under way.
+      key: () => `order-edit:${order.id}`,
+      writes: 'order-split',
+      sends: (items) => ({ items }),
+      read: async (items, before) => {
+        const was = { lines: linesSignature(editedLines(before.items)) };
+        const { seen, now } = await readEditAgain(hooks, order.id, was, { items });
+        // Split again on the lines as they are now, where its line is still one of them.
+        if (seen.seen === 'moved') setBase(now);
+        return seen;
+      },
+    },
   });
+  useSheetWatch(sheet, split.watching);
   const confirm = () => {
     const outcome = splitCountCheck(text, packs);
     if ('error' in outcome) {
@@ -89,7 +103,8 @@ function SplitSheet({
       closeText={t.cancel}
       confirmText={split.busy ? t.splitItemSubmitting : t.splitItemConfirm}
       busy={split.busy}
-      disabled={!stillOpen}
+      held={split.watching}
+      disabled={!stillOpen || split.blocked}
       onConfirm={confirm}
     >
       <div className="orders-split-name">{item.skuName}</div>

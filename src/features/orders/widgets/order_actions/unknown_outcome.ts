@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { t } from '../../../../i18n/localized_runtime';
 import type { Order } from '../../../../sdk/models/order';
+import type { UpdateOrderArgs } from '../../../../sdk/services/order_service';
 import type { FigureJudgement } from '../../../../shared/hooks/outcome_watch';
 import { seenBefore, seenDone, seenMoved, type Seen } from '../../../../shared/hooks/use_guarded_write';
 import type { SheetRoute } from '../../../../shared/widgets/app_bottom_sheet';
+import { editedFieldsOf, judgeEdit, sentFields, type EditedFields } from '../../models/order_edit_base';
 import { changeSince, changeText, type OrderChange } from '../../models/order_outcomes';
 import { orderProvider } from '../../providers/order_provider';
 import type { DetailHooks } from './detail_hooks';
@@ -29,6 +31,26 @@ export async function readOrderAgain<R>(
   void orderProvider().refresh();
   const seen = judged === 'done' ? seenDone(result(now)) : seenMoved(changeText(change, now, t()));
   return { seen, now };
+}
+
+/**
+ * The order `id` read again after an edit that sent `sent` over the fields as read (`base`) had no
+ * answer, and shown on its page: done where the backend holds every field it changed as sent,
+ * before where it holds them as read, moved otherwise (another write changed them since).
+ */
+export async function readEditAgain(
+  hooks: DetailHooks | undefined,
+  id: string,
+  base: Partial<EditedFields>,
+  sent: UpdateOrderArgs,
+): Promise<{ seen: Seen<Order>; now: Order }> {
+  const now = await orderProvider().getOrderDetail(id);
+  hooks?.show(now);
+  const judged = judgeEdit(base, sentFields(sent), editedFieldsOf(now));
+  if (judged === 'before') return { seen: seenBefore, now };
+  // The lists show the order too: its answer, which would have read them, never came.
+  void orderProvider().refresh();
+  return { seen: judged === 'done' ? seenDone(now) : seenMoved(t().common.changedMeanwhile), now };
 }
 
 /**

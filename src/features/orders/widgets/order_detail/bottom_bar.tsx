@@ -8,10 +8,20 @@ import { showShipSheet } from '../order_actions/ship_sheet';
 import type { SectionProps } from './section_props';
 import '../../orders.css';
 
-/** The actions the order's status allows, fixed under the page. */
-export function BottomBar({ t, order, context, hooks }: SectionProps) {
-  const ship = () => showShipSheet(context, order, hooks);
-  const rollback = () => showRollbackShipSheet(context, order, hooks);
+/**
+ * The actions the order's status allows, fixed under the page; none is taken while the order is
+ * read again (`reading`), as it may no longer allow them.
+ */
+export function BottomBar({
+  t,
+  order,
+  context,
+  hooks,
+  reading = false,
+}: SectionProps & { reading?: boolean }) {
+  const tap = (action: () => unknown) => (reading ? null : () => void action());
+  const ship = tap(() => showShipSheet(context, order, hooks));
+  const rollback = tap(() => showRollbackShipSheet(context, order, hooks));
   const endRest = async () => {
     if ((await showCancelRemainingSheet(context, order, hooks)) && hooks.isShown()) {
       SnackbarUtils.showSuccess(t.cancelRemainingSuccess);
@@ -28,7 +38,7 @@ export function BottomBar({ t, order, context, hooks }: SectionProps) {
             <AppSecondaryButton
               text={t.cancelOrderBtn}
               icon={closeCircleOutline}
-              onPressed={() => showCancelSheet(context, order, hooks)}
+              onPressed={tap(() => showCancelSheet(context, order, hooks))}
             />
             <AppButton text={t.ship} icon={busOutline} onPressed={ship} />
           </div>
@@ -41,11 +51,7 @@ export function BottomBar({ t, order, context, hooks }: SectionProps) {
             <AppButton text={t.continueShip} icon={busOutline} onPressed={ship} />
           </div>
           <div className="orders-bar-row">
-            <AppSecondaryButton
-              text={t.cancelRemainingBtn}
-              icon={flagOutline}
-              onPressed={() => void endRest()}
-            />
+            <AppSecondaryButton text={t.cancelRemainingBtn} icon={flagOutline} onPressed={tap(endRest)} />
             <AppSecondaryButton text={t.rollbackTitle} icon={arrowUndoOutline} onPressed={rollback} />
           </div>
         </div>

@@ -28,12 +28,7 @@ export function TopBarActions({
       >
         <IonIcon aria-hidden="true" slot="icon-only" icon={refreshOutline} />
       </IonButton>
-      <IonButton
-        aria-label={t.exportTooltip}
-        title={t.exportTooltip}
-        disabled={exporting}
-        onClick={() => void onExport()}
-      >
+      <IonButton aria-label={t.exportTooltip} title={t.exportTooltip} onClick={() => void onExport()}>
         {exporting ? (
           <ProgressRing />
         ) : (

@@ -1,0 +1,1 @@
+export function upFrontFiles(html: string): { scripts: string[]; styles: string[] };
