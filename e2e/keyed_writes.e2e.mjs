@@ -1,5 +1,5 @@
-// Every write is keyed by its record and what it changes. A roasted batch's edit held 5 s, the app
-// moved home and the batch opened again: a save of the same edit waits for the first. The same
+// Every write is keyed by its record and what it changes. A roasted batch's edit held 5 s, then
+// saved again from its page or from the batch opened anew: a save of the same edit waits for the first. The same
 // figures end as that booking, told once; others are not sent on top of it, are told so, and keep
 // what was typed for a further tap. A plan's status refused after its page was left is told once,
 // under the plan's number, wherever the user is.
@@ -172,12 +172,26 @@ async function saved(page, edit, n) {
   await formSheet(page).waitFor({ state: 'detached' });
 }
 
+// Where the second save comes from: the batch's page that sent the first, or the batch opened
+// anew once the app moved home.
+const places = [
+  { name: 'the same page', told: (edit) => edit.success, comeBack: async () => {} },
+  {
+    name: 'the batch opened anew',
+    told: (edit) => `${batchName}：${edit.success}`,
+    async comeBack(page) {
+      await goTo(page, '/home');
+      await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
+      await batchOpened(page);
+    },
+  },
+];
+
 /**
- * The edit saved with figure 0 and held 5 s on the page's clock, the app moved home, the batch
- * opened again and the edit saved with figure `n`: the second tap waits, nothing more sent; then
- * the first is answered.
+ * The edit saved with figure 0 and held 5 s on the page's clock, then from `place` the edit saved
+ * with figure `n`: the second tap waits, nothing more sent; then the first is answered.
  */
-async function savedAgain(page, edit, n) {
+async function savedAgain(page, edit, n, place) {
   await batchOpened(page);
   await keepSaid(page);
   await page.clock.install();
@@ -186,9 +200,7 @@ async function savedAgain(page, edit, n) {
   await saved(page, edit, 0);
   await waitForRequests(page, batchWrite.method, batchWrite.path);
   await page.clock.runFor(1_000);
-  await goTo(page, '/home');
-  await topPage(page).getByRole('tab', { name: '订单' }).waitFor();
-  await batchOpened(page);
+  await place.comeBack(page);
   await saved(page, edit, n);
   await page.clock.runFor(1_000);
   assert.equal((await patches(page)).length, 1, 'the second save is not sent on top of the first');
@@ -206,57 +218,57 @@ async function sentWith(page, edit, ...more) {
   });
 }
 
-describe("a roasted batch's edit saved again from the batch opened anew while the first is held", () => {
+describe("a roasted batch's edit saved again while the first is held", () => {
   const app = useDemoApp();
 
-  for (const edit of edits) {
-    it(`${edit.name}, other figures: not sent, told so after the first is told under the batch's name; its input kept`, async () => {
-      const { page, errors } = await app.newPage();
-      await app.signIn(page);
-      await savedAgain(page, edit, 1);
-      const told = `${batchName}：${edit.success}`;
-      await snackbar(page, told).waitFor();
-      await snackbar(page, otherWriteSaved).waitFor();
-      await page.clock.runFor(5_000);
-      await sentWith(page, edit);
-      assert.equal(await timesSaid(page, edit.success), 1, (await said(page)).join(' | '));
-      assert.equal(await timesSaid(page, otherWriteSaved), 1);
-      // The backend and the page end at what was told.
-      await edit.booked(page, 0);
-      await edit.shows(page, 0);
-      // The sheet opens again on what was typed; a further save sends it.
-      await edit.open(page);
-      await edit.holds(page, 1);
-      await save(page);
-      await formSheet(page).waitFor({ state: 'detached' });
-      await waitForRequests(page, batchWrite.method, batchWrite.path, 2);
-      await edit.shows(page, 1);
-      await edit.booked(page, 1);
-      await sentWith(page, edit, 1);
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    });
+  for (const place of places)
+    for (const edit of edits) {
+      it(`${edit.name} from ${place.name}, other figures: not sent, told so after the first is told; its input kept`, async () => {
+        const { page, errors } = await app.newPage();
+        await app.signIn(page);
+        await savedAgain(page, edit, 1, place);
+        await snackbar(page, place.told(edit)).waitFor();
+        await snackbar(page, otherWriteSaved).waitFor();
+        await page.clock.runFor(5_000);
+        await sentWith(page, edit);
+        assert.equal(await timesSaid(page, edit.success), 1, (await said(page)).join(' | '));
+        assert.equal(await timesSaid(page, otherWriteSaved), 1);
+        // The backend and the page end at what was told.
+        await edit.booked(page, 0);
+        await edit.shows(page, 0);
+        // The sheet opens again on what was typed; a further save sends it.
+        await edit.open(page);
+        await edit.holds(page, 1);
+        await save(page);
+        await formSheet(page).waitFor({ state: 'detached' });
+        await waitForRequests(page, batchWrite.method, batchWrite.path, 2);
+        await edit.shows(page, 1);
+        await edit.booked(page, 1);
+        await sentWith(page, edit, 1);
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      });
 
-    it(`${edit.name}, the same figures: one update, ended as the waiting save's own success, told once`, async () => {
-      const { page, errors } = await app.newPage();
-      await app.signIn(page);
-      await savedAgain(page, edit, 0);
-      await snackbar(page, edit.success).waitFor();
-      await page.clock.runFor(5_000);
-      await sentWith(page, edit);
-      const texts = await said(page);
-      assert.deepEqual(
-        texts.filter((t) => t.includes(edit.success)),
-        [edit.success],
-        texts.join(' | '),
-      );
-      assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
-      await edit.booked(page, 0);
-      await edit.shows(page, 0);
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    });
-  }
+      it(`${edit.name} from ${place.name}, the same figures: one update, ended as the waiting save's own success, told once`, async () => {
+        const { page, errors } = await app.newPage();
+        await app.signIn(page);
+        await savedAgain(page, edit, 0, place);
+        await snackbar(page, edit.success).waitFor();
+        await page.clock.runFor(5_000);
+        await sentWith(page, edit);
+        const texts = await said(page);
+        assert.deepEqual(
+          texts.filter((t) => t.includes(edit.success)),
+          [edit.success],
+          texts.join(' | '),
+        );
+        assert.equal(await timesSaid(page, '本次填写的内容未提交'), 0);
+        await edit.booked(page, 0);
+        await edit.shows(page, 0);
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      });
+    }
 });
 
 const plan = { id: 'rp-2', planNo: 'RP-2601-002', name: '招牌意式拼配' };

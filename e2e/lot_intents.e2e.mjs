@@ -3,7 +3,8 @@
 // typed; the same copy joins the first. A copy or a conversion with no answer (held past the
 // time-out, or its answer lost) is said as unknown until a read decides it, and a tap of the same
 // meanwhile or after makes nothing twice; a conversion whose profile was made without its link is
-// finished by the next tap. The lot's stock pages give the focus back once shown again.
+// finished by the next tap. The lot's stock pages and the roasted stock-out give the focus back
+// once shown again.
 // Run: npm run build:e2e && node --test e2e/lot_intents.e2e.mjs
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -267,15 +268,35 @@ describe("a lot's conversion into a bean profile with no answer", () => {
   }
 });
 
-describe("the lot's stock pages shown again after a page pushed over them", () => {
+describe('the stock pages shown again after a page pushed over them', () => {
   const app = useDemoApp();
 
   /** Whether `field` (an element handle: hidden, a locator by role finds it no more) has the focus. */
   const hasFocus = (field) => field.evaluate((el) => el === document.activeElement);
 
+  // What each page shows once loaded, and what is typed in it (grams take no second decimal).
+  const lotStock = { stock: 'lot-current-stock', shows: '42.5 kg', typed: '1.5' };
   const pages = [
-    { name: 'the stock-in page', at: '/inventory/green-bean/stock-in/gb-1', field: '入库重量 (kg)' },
-    { name: 'the stock-out page', at: '/inventory/green-bean/stock-out/gb-1', field: '出库重量 (kg)' },
+    {
+      name: 'the stock-in page',
+      at: '/inventory/green-bean/stock-in/gb-1',
+      field: '入库重量 (kg)',
+      ...lotStock,
+    },
+    {
+      name: 'the stock-out page',
+      at: '/inventory/green-bean/stock-out/gb-1',
+      field: '出库重量 (kg)',
+      ...lotStock,
+    },
+    {
+      name: 'the roasted stock-out page',
+      at: '/inventory/roasted-bean/stock-out/rb-1',
+      field: '出库重量 (g)',
+      stock: 'current-weight',
+      shows: '2.88 kg',
+      typed: '150',
+    },
   ];
 
   for (const p of pages) {
@@ -284,10 +305,10 @@ describe("the lot's stock pages shown again after a page pushed over them", () =
       await app.signIn(page);
       await pushTo(page, p.at);
       const top = topPage(page);
-      await top.getByTestId('lot-current-stock').getByText('42.5 kg').waitFor();
+      await top.getByTestId(p.stock).filter({ hasText: p.shows }).waitFor();
       const input = top.getByRole('textbox', { name: p.field });
       await input.click();
-      await input.fill('1.5');
+      await input.fill(p.typed);
       const field = await input.elementHandle();
       assert.equal(await hasFocus(field), true);
       await pushTo(page, '/inventory/roasted-bean');
@@ -295,10 +316,10 @@ describe("the lot's stock pages shown again after a page pushed over them", () =
       await androidBack(page);
       await onPath(page, p.at);
       await page.waitForFunction((el) => el === document.activeElement, field, { timeout: 5_000 });
-      assert.equal(await field.inputValue(), '1.5');
+      assert.equal(await field.inputValue(), p.typed);
       // Typing goes on in it.
       await page.keyboard.type('5');
-      assert.equal(await field.inputValue(), '1.55');
+      assert.equal(await field.inputValue(), `${p.typed}5`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

@@ -282,7 +282,7 @@ describe('roasted bean inventory', () => {
     await page.context().close();
   });
 
-  it('an edit saving takes no second sheet, while another edit saves at once; each is told once', async () => {
+  it('an edit saving still opens its sheet, while another edit saves at once; each is told once', async () => {
     const { page, errors } = await openList();
     await section(page, '脱气中 (5)').getByRole('button', { name: '肯尼亚 涅里 中烘' }).click();
     await onPath(page, '/inventory/roasted-bean/detail/rb-3');
@@ -304,8 +304,12 @@ describe('roasted bean inventory', () => {
     await page.locator('.kit-form-sheet-submit').click();
     await waitForRequests(page, 'PATCH', '/inventory/roasted-bean/rb-3');
     await sheet.waitFor({ state: 'detached' });
-    // A second cost sheet would take figures its save could not send.
+    // The cost's sheet opens while its save waits (a tap in it goes to the register); left
+    // unsaved here.
     await cost.getByRole('button', { name: '设置' }).click();
+    await sheet.locator('input').waitFor();
+    await sheet.locator('.kit-form-sheet-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
     // The category is another edit: sent while the cost waits.
     await section(page, '豆子信息').getByRole('button', { name: /^分类/ }).click();
     const category = sheet.getByRole('textbox').first();

@@ -38,6 +38,7 @@ import {
 } from '../../../shared/hooks/use_guarded_write';
 import { wait } from '../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../shared/hooks/use_record_changes';
+import { useShownAgain } from '../../../shared/hooks/use_shown_again';
 import { useSheetContext, type SheetContext } from '../../../shared/widgets/app_bottom_sheet';
 import { showMoreMenu } from '../../../shared/widgets/more_menu';
 import { AppActionSheet } from '../../../shared/widgets/app_action_sheet';
@@ -131,24 +132,43 @@ export function QcDetailScreen({ id }: { id: string }) {
     [loadAnalysis],
   );
 
-  const reload = useCallback(async () => {
+  /** Only the newest read stores its answer. */
+  const loads = useRef(0);
+  // Whether the session read answered and is shown.
+  const reload = useCallback(async (): Promise<boolean> => {
+    const load = ++loads.current;
     setLoading(true);
     try {
       const next = await qcServiceProvider().getSession(id);
-      if (!isShown()) return;
+      if (!isShown() || load !== loads.current) return false;
       show(next);
+      return true;
     } catch (e) {
-      if (!isShown()) return;
+      if (!isShown() || load !== loads.current) return false;
       setLoading(false);
       setLoadError(e instanceof NotFoundException ? undefined : errorText(e, t.notFound));
+      return false;
     }
   }, [id, isShown, show, t.notFound]);
 
   useEffect(() => {
     void reload();
   }, [reload]);
+  // Shown again after a page pushed over it left, the session is read once, whatever changed it
+  // meanwhile (another phone too), so its actions are those of the session as it is now. A read
+  // on a notice that answered while the page was covered stands for it.
+  const readWhileCovered = useRef(false);
+  const covered = useShownAgain(() => {
+    const skip = readWhileCovered.current;
+    readWhileCovered.current = false;
+    if (!skip) void reload();
+  });
   // A sample added or an evaluation submitted, also one answered after its own page was left.
-  useRecordChanges('cuppingSession', id, reload);
+  useRecordChanges('cuppingSession', id, () =>
+    reload().then((answered) => {
+      if (answered && covered()) readWhileCovered.current = true;
+    }),
+  );
 
   const back = () => navigationService.router?.back();
 

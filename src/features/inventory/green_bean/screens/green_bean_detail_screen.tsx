@@ -23,6 +23,7 @@ import {
 } from '../../../../services/sdk/domain_providers';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { useRecordChanges } from '../../../../shared/hooks/use_record_changes';
+import { useShownAgain } from '../../../../shared/hooks/use_shown_again';
 import { useSheetContext } from '../../../../shared/widgets/app_bottom_sheet';
 import { SpinKitWave } from '../../../../shared/widgets/spin_kit_wave';
 import { LabelFieldFactory, openLabelDesigner } from '../../../label_print';
@@ -135,7 +136,13 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
   // while another page is on top are read once this one is back: a roast completed from the lot
   // is two saves (its record made, then completed), each telling all of these.
   const inFront = useReadInFront();
-  useRecordChanges('lot', id, () => inFront('lot', () => void loadBatch(false)));
+  // Shown again after a page pushed over it left, the lot is read once, whatever saved it
+  // meanwhile (another phone too): what the bar and the menu offer is what the backend holds.
+  // That read stands for a save of the lot heard while covered.
+  const covered = useShownAgain(() => void loadBatch(false));
+  useRecordChanges('lot', id, () => {
+    if (!covered()) inFront('lot', () => void loadBatch(false));
+  });
   // What was made of the lot: a roast completed from it books a record and a roasted batch.
   useRecordChanges('roastRecord', undefined, () =>
     inFront('records', () => void loadRelated('records', true)),
@@ -163,11 +170,7 @@ export function GreenBeanDetailScreen({ id }: { id: string }) {
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
             </IonButton>
-            <IonButton
-              aria-label={a11y().more}
-              onClick={() => actions.openMoreMenu(lot)}
-              disabled={actions.isConverting}
-            >
+            <IonButton aria-label={a11y().more} onClick={() => actions.openMoreMenu(lot)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>

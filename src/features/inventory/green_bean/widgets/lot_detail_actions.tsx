@@ -81,7 +81,6 @@ export function useLotDetailActions(
 ): {
   bottomBar: (b: GreenBeanBatch) => ReactNode;
   openMoreMenu: (b: GreenBeanBatch) => void;
-  isConverting: boolean;
 } {
   const l = useLocalized();
   const t = l.greenBeanDetail;
@@ -303,7 +302,7 @@ export function useLotDetailActions(
     </BottomActionBar>
   );
 
-  return { bottomBar, openMoreMenu, isConverting: convert.busy };
+  return { bottomBar, openMoreMenu };
 }
 
 interface RoastRow {

@@ -15,6 +15,7 @@ import {
   useGuardedWrite,
 } from '../../../../shared/hooks/use_guarded_write';
 import { intentOf, underWayOn } from '../../../../shared/hooks/unanswered_writes';
+import { useFocusBack } from '../../../../shared/hooks/use_focus_back';
 import { useMounted } from '../../../../shared/hooks/use_mounted';
 import { AppPickerField } from '../../../../shared/widgets/app_picker_field';
 import { roastedBeanProvider } from '../../providers/roasted_bean_provider';
@@ -182,6 +183,8 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
   });
 
   const canSubmit = !submit.busy && stockOutRefusal(weight, remaining, reason) === undefined;
+  // Shown again after a page pushed over it, the field typed in has the focus again.
+  const fields = useFocusBack();
   const after = Math.max(0, remaining - weight);
   return (
     <RoastedPage
@@ -215,7 +218,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
       {!batch ? (
         <BatchPending load={load} notFound={t.notFound} retry={t.retry} />
       ) : (
-        <>
+        <div ref={fields}>
           <RoastedBatchCard
             batch={batch}
             stageLabel={degasStageLabel(l, stageOf(batch))}
@@ -303,7 +306,7 @@ export function RoastedBeanStockOutScreen({ id }: { id: string }) {
             />
           </section>
           <div className="roasted-end-space" />
-        </>
+        </div>
       )}
     </RoastedPage>
   );

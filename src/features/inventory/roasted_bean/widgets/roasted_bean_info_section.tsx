@@ -53,8 +53,6 @@ export function BeanInfoSection({ batch, edit }: { batch: RoastedBeanBatch; edit
   const components = batch.blendComponents ?? [];
 
   const editCategory = async () => {
-    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
-    if (edit.busy) return;
     // A save told not sent keeps what was typed: the sheet opens on it.
     const text = await showCategorySheet(context, edit.takeKept<string>(batch.id) ?? batch.category ?? '');
     if (text === undefined) return;

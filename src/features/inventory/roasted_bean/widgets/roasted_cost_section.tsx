@@ -26,8 +26,6 @@ export function CostSection({ batch, edit }: { batch: RoastedBeanBatch; edit: Me
   const cost = batch.costPerG;
   const set = costIsSet(cost);
   const open = async () => {
-    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
-    if (edit.busy) return;
     // A save told not sent keeps what was typed: the sheet opens on it.
     const text = await showCostSheet(context, edit.takeKept<string>(batch.id) ?? costFieldText(cost));
     if (text === undefined) return;

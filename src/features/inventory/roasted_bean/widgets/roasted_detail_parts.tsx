@@ -90,7 +90,6 @@ export type MetaField = 'category' | 'flavor' | 'sku' | 'cost';
 
 /** One metadata edit: sent with the batch as the tap saw it, the change and its success text. */
 export interface MetaEdit {
-  readonly busy: boolean;
   /**
    * Saves `change`. Where it is not sent (the same edit of the batch booked other figures while
    * this tap waited), `input` (what the sheet held) is kept for the sheet's next opening.
@@ -151,10 +150,10 @@ function useMetaEdit(load: BatchLoad, field: MetaField): MetaEdit {
       },
     },
   });
-  const { run, busy } = guarded;
+  const { run } = guarded;
   return {
-    busy,
-    // Each tap with a change of its own, which says whether it was sent.
+    // Each tap with a change of its own, which says whether it was sent; one while a save of the
+    // same edit waits goes to the register as any other.
     run: (batch, change, successText, input) => {
       const tap = { ...change };
       return kept.settle(key(batch.id), tap, input, () => run(batch, tap, successText));

@@ -20,8 +20,6 @@ export function FlavorSection({ batch, edit }: { batch: RoastedBeanBatch; edit: 
   const t = useLocalized().roastedBeanDetail;
   const context = useSheetContext();
   const open = async () => {
-    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
-    if (edit.busy) return;
     // A save told not sent keeps what was set: the sheet opens on it.
     const result = await showFlavorSheet(context, edit.takeKept<FlavorEdit>(batch.id) ?? batch);
     if (!result) return;

@@ -34,8 +34,6 @@ export function SkuSection({ batch, edit }: { batch: RoastedBeanBatch; edit: Met
   const skuList = useNotifier(roastedBeanProvider(), (s) => s.skuList);
   const name = batch.skuName ?? skuNameOf(skuList, batch.skuId);
   const open = async () => {
-    // While its save runs the edit takes no tap: what a second sheet took would be dropped.
-    if (edit.busy) return;
     // A save told not sent keeps what was chosen: the sheet opens on it.
     const kept = edit.takeKept<SkuChoice>(batch.id);
     const chosen = await showSkuSheet(context, kept ? kept.id : batch.skuId);
