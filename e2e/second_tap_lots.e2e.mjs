@@ -341,11 +341,9 @@ describe('a second tap on a lot or session write while the first is held', () =>
       for (const which of Object.keys(w.figures)) {
         const other = which === 'other';
         const told = other ? (w.apart ? 'sent after it' : 'told not sent') : 'joined, told once';
-        // The first's success opens the copy made, over the page the second waits on: that tap's
-        // word waits on the register telling a tap whose page is covered by then.
-        const covered = w === copy && other && place !== 'the record opened anew';
-        const todo = covered && 'the register drops the word of a waiting tap whose page is covered';
-        it(`${w.name}, ${which} figures from ${place}: ${told}`, { todo }, async () => {
+        // A copy's success opens the copy made, over the page the second waits on: that tap is
+        // told all the same, under its lot's name.
+        it(`${w.name}, ${which} figures from ${place}: ${told}`, async () => {
           const { page, errors } = await app.newPage();
           const sentAt = await firstHeld(app, page, w, 6_500);
           await comeBack(page, w);

@@ -199,7 +199,7 @@ async function afterWait<A extends unknown[], R>(
 ): Promise<'send' | 'stop' | { readonly succeeds: R }> {
   const { holder, onTop } = page;
   const outcome = page.options().unknownOutcome;
-  if (!outcome) return afterWaitUnread(intent, ended, answer);
+  if (!outcome) return afterWaitUnread(page, args, intent, ended, answer);
   const { afterOther, addsApart } = outcome;
   if (intent === 'other' && addsApart) return 'send';
   let read: Seen<R> | null = null;
@@ -211,12 +211,15 @@ async function afterWait<A extends unknown[], R>(
     } catch {
       read = null;
     }
-    if (!holder.shown()) return 'stop';
+    // The same figures gone from view were told by the sender; others are told here, named.
+    if (!holder.shown() && intent === 'same') return 'stop';
   }
   const next = afterWaiting(intent, ended, read, t().common, answer);
   if (next.then === 'send') return 'send';
   if (next.then === 'succeed') return { succeeds: next.result };
-  if (next.says) (next.says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(next.says.text);
+  const { says } = next;
+  if (says)
+    page.tell(args, () => (says.error ? SnackbarUtils.showError : SnackbarUtils.showWarning)(says.text));
   if (next.blocks) page.block();
   return 'stop';
 }
@@ -224,14 +227,16 @@ async function afterWait<A extends unknown[], R>(
 // The same for a write with nothing to read: its answer decides. The same figures end as that
 // booking, or as that failure (told once, by the tap that sent it); others are sent only where it
 // booked nothing.
-function afterWaitUnread<R>(
+function afterWaitUnread<A extends unknown[], R>(
+  page: TapPage<A, R>,
+  args: A,
   intent: 'same' | 'other',
   ended: 'answered' | 'failed',
   answer?: R,
 ): 'send' | 'stop' | { readonly succeeds: R } {
   if (intent === 'same') return ended === 'answered' ? { succeeds: answer as R } : 'stop';
   if (ended === 'failed') return 'send';
-  SnackbarUtils.showWarning(t().common.otherWriteSaved);
+  page.tell(args, () => SnackbarUtils.showWarning(t().common.otherWriteSaved));
   return 'stop';
 }
 
@@ -371,7 +376,9 @@ export async function sendTapped<A extends unknown[], R>(
     page.setWaiting(true);
     const ended = await pending.ended;
     page.setWaiting(false);
-    if (ended === 'ended' || !holder.shown()) return finish();
+    // A tap of the same figures whose page is gone or covered hears its answer from the sender;
+    // one of others is still told what became of it, under its record's name.
+    if (ended === 'ended' || (same && !holder.shown())) return finish();
     if (ended === 'unknown') break;
     const next = await afterWait(page, same ? 'same' : 'other', ended, args, pending.answer);
     if (next === 'stop') return finish();
