@@ -356,7 +356,10 @@ describe('a create, a version or a submit with no answer is booked once', () => 
     })),
   ];
 
-  // Edits that set the same values when repeated keep their failure, worded in the user's language.
+  // Edits held past the time-out are read again, as every write: said unknown in the user's
+  // language, then told saved once a read finds what they sent, never failed.
+  const unknownRecordEdit =
+    '结果未知：网络请求失败: 请求超时（30 秒）。已重新读取记录，请核对后再决定是否重试';
   const edits = [
     {
       name: '编辑资料',
@@ -364,7 +367,7 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       fill: (page) => topPage(page).getByRole('textbox', { name: '用户名', exact: true }).fill('陈店长'),
       write: ['PATCH', '/auth/profile'],
       save: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
-      shown: '网络请求失败: 请求超时（30 秒）',
+      shown: [unknownRecordEdit, '资料更新成功'],
     },
     {
       name: "a draft plan's edit",
@@ -375,11 +378,11 @@ describe('a create, a version or a submit with no answer is booked once', () => 
           .fill('改名的草稿'),
       write: ['PATCH', '/roast-plans/:id'],
       save: (page) => topPage(page).getByRole('button', { name: '保存', exact: true }).click(),
-      shown: '保存失败网络请求失败: 请求超时（30 秒）确定',
+      shown: [unknownRecordEdit, '配方已保存'],
     },
   ];
   for (const e of edits) {
-    it(`${e.name} held past the time-out says so in the user's language`, async () => {
+    it(`${e.name} held past the time-out is said unknown in the user's language, then told saved`, async () => {
       const { page, errors } = await app.newPage();
       await app.signIn(page);
       await pushTo(page, e.location);
@@ -391,11 +394,11 @@ describe('a create, a version or a submit with no answer is booked once', () => 
       await fake(page, 'delay', method, route, 33_000, 1);
       await e.save(page);
       await page.clock.runFor(30_000);
-      await waitForMessage(page, messages, e.shown);
-      assert.deepEqual(
-        (await messages()).filter((m) => /[A-Za-z]{3}/.test(m)),
-        [],
-      );
+      for (const text of e.shown) {
+        await page.clock.runFor(5_000);
+        await waitForMessage(page, messages, text);
+      }
+      assertNoFailure(await messages());
       assert.deepEqual(errors, []);
       await page.context().close();
     });
